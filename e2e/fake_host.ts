@@ -1,0 +1,94 @@
+// Plays the native host in the page: installs the host's JavaScript interface before the app loads,
+// records every app-to-host call, answers from a table the test sets, and sends host-to-app calls.
+import type { Page } from '@playwright/test';
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+type Answers = Record<string, unknown>;
+
+interface FakeHostState {
+  calls: HostCall[];
+  answers: Answers;
+  replies: { id: number; result?: unknown; error?: string }[];
+}
+
+declare global {
+  interface Window {
+    __fakeHost?: FakeHostState;
+    hqEmbedReceive?: (message: string) => void;
+  }
+}
+
+function installFakeHost(initial: Answers) {
+  const state: FakeHostState = { calls: [], answers: { ...initial }, replies: [] };
+  window.__fakeHost = state;
+  Object.defineProperty(window, 'HqEmbedHost', {
+    configurable: true,
+    value: {
+      postMessage(message: string) {
+        let m: { kind?: string; id?: number; channel?: string; method?: string; args?: unknown; result?: unknown; error?: string };
+        try {
+          m = JSON.parse(message);
+        } catch {
+          return;
+        }
+        if (m.kind === 'reply') {
+          state.replies.push({ id: m.id ?? -1, result: m.result, error: m.error });
+          return;
+        }
+        if (m.kind !== 'call') return;
+        state.calls.push({ channel: String(m.channel), method: String(m.method), args: m.args ?? null });
+        const key = `${m.channel}/${m.method}`;
+        const has = Object.prototype.hasOwnProperty.call(state.answers, key);
+        const result = has ? state.answers[key] : null;
+        // Answer asynchronously, as a real bridge does.
+        setTimeout(() => {
+          window.hqEmbedReceive?.(JSON.stringify({ kind: 'reply', id: m.id, result }));
+        }, 0);
+      },
+    },
+  });
+}
+
+export class FakeHost {
+  private nextId = 1_000_000;
+  constructor(private readonly page: Page) {}
+
+  /** Must run before the first navigation. `answers` maps "channel/method" to the host's result. */
+  async install(answers: Answers = {}): Promise<void> {
+    await this.page.addInitScript(installFakeHost, answers);
+  }
+
+  async setAnswer(channel: string, method: string, result: unknown): Promise<void> {
+    await this.page.evaluate(([k, v]) => {
+      if (window.__fakeHost) window.__fakeHost.answers[k as string] = v;
+    }, [`${channel}/${method}`, result] as const);
+  }
+
+  async calls(filter?: { channel?: string; method?: string }): Promise<HostCall[]> {
+    const all = await this.page.evaluate(() => window.__fakeHost?.calls ?? []);
+    return all.filter(
+      (c) => (!filter?.channel || c.channel === filter.channel) && (!filter?.method || c.method === filter.method),
+    );
+  }
+
+  /** Sends a host-to-app call; resolves with the app's reply. */
+  async send(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const id = this.nextId++;
+    await this.page.evaluate(
+      (msg) => window.hqEmbedReceive?.(JSON.stringify(msg)),
+      { kind: 'call', id, channel, method, args },
+    );
+    const handle = await this.page.waitForFunction(
+      (wanted) => window.__fakeHost?.replies.find((r) => r.id === wanted) ?? null,
+      id,
+    );
+    const reply = (await handle.jsonValue()) as { result?: unknown; error?: string };
+    if (reply.error) throw new Error(`app answered ${method} with an error: ${reply.error}`);
+    return reply.result;
+  }
+}

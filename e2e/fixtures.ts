@@ -1,0 +1,88 @@
+// Test vocabulary for the browser tests: a local service per worker, a fresh seeded state per test,
+// a fake native host on demand, and a guard that fails any test in which a secret reaches a log.
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createLocalService, type LocalService } from '../local-service/server';
+import { FakeHost } from './fake_host';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServiceHandle {
+  url: string;
+  service: LocalService;
+  /** POSTs (with a body) or GETs a test control under /__test/ and returns its data. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+}
+
+interface TestFixtures {
+  fakeHost: FakeHost;
+  consoleLines: string[];
+  leakGuard: void;
+}
+
+interface WorkerFixtures {
+  svc: ServiceHandle;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  svc: [
+    // Playwright reads fixture dependencies from the destructuring pattern, so it must be present.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await createLocalService({
+        port: 0,
+        staticDir: join(root, 'dist'),
+        harnessDir: join(root, 'dist-harness'),
+      });
+      const control = async <T,>(path: string, body?: unknown): Promise<T> => {
+        const res = await fetch(new URL(`__test/${path}`, service.url), {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const env = (await res.json()) as { code: number; msg: string; data: T };
+        if (env.code !== 1) throw new Error(`test control ${path}: ${env.msg}`);
+        return env.data;
+      };
+      await use({ url: service.url, service, control });
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ svc }, use) => {
+    await use(svc.url);
+  },
+
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m: ConsoleMessage) => lines.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+    await use(lines);
+  },
+
+  leakGuard: [
+    async ({ svc, consoleLines }, use, testInfo) => {
+      await svc.control('reset', {});
+      await use();
+      const secrets = await svc.control<string[]>('secrets');
+      const serviceLog = await svc.control<string[]>('log');
+      const leaks: string[] = [];
+      for (const secret of secrets) {
+        if (!secret) continue;
+        if (consoleLines.some((l) => l.includes(secret))) leaks.push('page console');
+        if (serviceLog.some((l) => l.includes(secret))) leaks.push('service log');
+      }
+      if (consoleLines.length) await testInfo.attach('console', { body: consoleLines.join('\n') });
+      expect(leaks, 'a secret reached a log').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  fakeHost: async ({ page }, use) => {
+    await use(new FakeHost(page));
+  },
+});
+
+export { expect };

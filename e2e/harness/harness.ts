@@ -1,0 +1,138 @@
+// Drives the browser platform layers from buttons; each outcome lands in <pre id="out"> as JSON.
+import { createBrowserFileStore } from '../../src/platform/file_store';
+import { idbRequest, idbTransaction, openIdb } from '../../src/platform/idb';
+import { createBrowserKvStorage } from '../../src/platform/kv_storage';
+import {
+  SECURE_DB_NAME,
+  SECURE_KEY_STORE,
+  SECURE_RECORD_STORE,
+  createBrowserSecureStorage,
+  type SecureStorage,
+} from '../../src/platform/secure_storage';
+import { openDatabase } from '../../src/platform/sqlite/browser_sqlite';
+import { SqliteError, type SqliteDb } from '../../src/platform/sqlite/sqlite_db';
+
+const SECRET_NAME = 'token';
+const KV_KEY = 'harness.kv';
+
+let db: Promise<SqliteDb> | null = null;
+const database = () =>
+  (db ??= openDatabase('harness.db').then(async (d) => {
+    await d.exec('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL, data BLOB)');
+    return d;
+  }));
+
+let secure: Promise<SecureStorage> | null = null;
+const secrets = () =>
+  (secure ??= (async () => {
+    const s = createBrowserSecureStorage();
+    await s.load();
+    return s;
+  })());
+
+const kv = createBrowserKvStorage();
+const files = createBrowserFileStore();
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/** The stored form of a record, read straight from IndexedDB. */
+async function rawStore(store: string, key: string): Promise<unknown> {
+  const idb = await openIdb(indexedDB, SECURE_DB_NAME, 1, () => undefined);
+  try {
+    return await idbTransaction(idb, store, 'readonly', (tx) => idbRequest(tx.objectStore(store).get(key)));
+  } finally {
+    idb.close();
+  }
+}
+
+const commands: Record<string, (value: string) => Promise<unknown> | unknown> = {
+  'sql-write': async (value) => {
+    const d = await database();
+    const blob = new TextEncoder().encode(value);
+    return (await d.run('INSERT INTO notes (body, data) VALUES (?, ?)', [value, blob])).lastInsertRowid;
+  },
+  'sql-read': async () => {
+    const rows = await (
+      await database()
+    ).all<{ body: string; data: Uint8Array }>('SELECT body, data FROM notes ORDER BY id');
+    return rows.map((r) => ({ body: r.body, data: new TextDecoder().decode(r.data) }));
+  },
+  // A failing statement must come back as a SqliteError and leave the worker serving.
+  'sql-bad': async () => {
+    const d = await database();
+    const error = await d.all('SELECT * FROM nowhere').then(
+      () => null,
+      (e: unknown) => e as SqliteError,
+    );
+    return (
+      error && { name: error.name, codeName: error.codeName, isSqliteError: error instanceof SqliteError }
+    );
+  },
+  'secret-set': async (value) => {
+    await (await secrets()).set(SECRET_NAME, value);
+    return true;
+  },
+  'secret-get': async () => (await secrets()).get(SECRET_NAME),
+  'secret-raw': async () => {
+    const raw = (await rawStore(SECURE_RECORD_STORE, SECRET_NAME)) as
+      { iv?: Uint8Array; data?: Uint8Array } | undefined;
+    if (!raw) return null;
+    return {
+      iv: raw.iv instanceof Uint8Array ? base64(raw.iv) : null,
+      data: raw.data instanceof Uint8Array ? base64(raw.data) : null,
+    };
+  },
+  'secret-key': async () => {
+    const key = await rawStore(SECURE_KEY_STORE, 'main');
+    if (!(key instanceof CryptoKey)) return null;
+    return { extractable: key.extractable, algorithm: key.algorithm.name, usages: [...key.usages].sort() };
+  },
+  'file-write': async (value) => {
+    await files.write('docs/note.txt', value);
+    await files.write('docs/raw.bin', new Uint8Array([0, 1, 254, 255]));
+    return true;
+  },
+  'file-read': async () => {
+    const note = await files.read('docs/note.txt');
+    return {
+      note: note && new TextDecoder().decode(note),
+      raw: [...((await files.read('docs/raw.bin')) ?? [])],
+      root: await files.list(''),
+      docs: await files.list('docs'),
+      size: await files.size('docs'),
+      total: await files.size(),
+    };
+  },
+  'file-delete': async () => {
+    await files.delete('docs');
+    return { root: await files.list(''), total: await files.size() };
+  },
+  'kv-set': (value) => {
+    kv.set(KV_KEY, value);
+    return true;
+  },
+  'kv-get': () => kv.get(KV_KEY),
+};
+
+const out = document.getElementById('out') as HTMLPreElement;
+const input = document.getElementById('value') as HTMLInputElement;
+
+for (const [name, command] of Object.entries(commands)) {
+  document.getElementById(name)?.addEventListener('click', async () => {
+    delete out.dataset.cmd;
+    out.textContent = '';
+    let text: string;
+    try {
+      text = JSON.stringify({ ok: true, value: (await command(input.value)) ?? null });
+    } catch (error) {
+      const e = error as { name?: string; message?: string };
+      text = JSON.stringify({ ok: false, error: `${e.name ?? 'Error'}: ${e.message ?? String(error)}` });
+    }
+    out.textContent = text;
+    out.dataset.cmd = name;
+  });
+}

@@ -1,0 +1,13 @@
+import { test, expect } from './fixtures';
+
+test('the app opens on its first page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '禾启办公' })).toBeVisible();
+});
+
+test('a secret in the page console fails the test', async ({ page, svc }) => {
+  test.fail();
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1001' });
+  await page.goto('/');
+  await page.evaluate((t) => console.log('leaking', t), access_token);
+});

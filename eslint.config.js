@@ -1,0 +1,56 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'src/app/im/protocol/gen/**', 'test-results/**', 'playwright-report/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // One logger per module; nothing prints directly.
+      'no-console': 'error',
+    },
+  },
+  {
+    // The toolkit and the platform layers know nothing of the app.
+    files: ['src/toolkit/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/**', '@/app/**'], message: 'toolkit and platform never import app code' }] },
+      ],
+    },
+  },
+  {
+    // Browser APIs for platform interfaces are reached only through src/platform.
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'use src/platform/kv_storage' },
+        { name: 'sessionStorage', message: 'use src/platform/kv_storage' },
+        { name: 'indexedDB', message: 'use src/platform' },
+        { name: 'Notification', message: 'use src/platform/notifications' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}', 'local-service/**/*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+);

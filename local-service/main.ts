@@ -1,0 +1,41 @@
+// `npm start`: runs the local service with its seeded data and the built app.
+import { parseArgs } from 'node:util';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createLocalService } from './server';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8787' },
+    host: { type: 'string', default: '127.0.0.1' },
+    static: { type: 'string', default: join(root, 'dist') },
+    harness: { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`invalid --port: ${values.port}`);
+  process.exit(2);
+}
+
+const service = await createLocalService({
+  port,
+  host: values.host,
+  staticDir: values.static,
+  harnessDir: values.harness,
+  printLog: !values.quiet,
+});
+console.log(`\n  App and local service: ${service.url}\n  Stop with Ctrl+C.\n`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await service.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import Fastify from 'fastify';
+import { createLocalService, type LocalService } from './server';
+import { requireAuth } from './auth';
+import { isLoopback } from './test_controls';
+import { ok } from './envelope';
+import { createStore } from './store';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+describe('local service', () => {
+  let svc: LocalService;
+  const call = async (path: string, init: RequestInit = {}) => {
+    const res = await fetch(new URL(path, svc.url), init);
+    return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: unknown } };
+  };
+  const post = (path: string, body: unknown) =>
+    call(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  beforeAll(async () => {
+    svc = await createLocalService({ port: 0 });
+  });
+  afterAll(() => svc.close());
+  beforeEach(() => post('/__test/reset', {}));
+
+  it('issues tokens through the test controls and lists them among the secrets', async () => {
+    const { body } = await post('/__test/token', { userId: 'u1001' });
+    const tokens = body.data as { access_token: string; refresh_token: string };
+    expect(tokens.access_token).toMatch(/^at_/);
+    const secrets = (await call('/__test/secrets')).body.data as string[];
+    expect(secrets).toEqual(expect.arrayContaining([tokens.access_token, tokens.refresh_token, 'Passw0rd!1001']));
+  });
+
+  it('forgets issued tokens on reset', async () => {
+    const t = (await post('/__test/token', { userId: 'u1001' })).body.data as { access_token: string };
+    expect(svc.store.userForAccessToken(t.access_token)?.id).toBe('u1001');
+    await post('/__test/reset', {});
+    expect(svc.store.userForAccessToken(t.access_token)).toBeUndefined();
+  });
+
+  it('ages a token past its lifetime', async () => {
+    const t = (await post('/__test/token', { userId: 'u1002', expiresIn: 100 })).body.data as {
+      access_token: string;
+    };
+    expect((await post('/__test/age-token', { accessToken: t.access_token, seconds: 101 })).body.code).toBe(1);
+    expect(svc.store.userForAccessToken(t.access_token)).toBeUndefined();
+  });
+
+  it('logs request paths with query member names but never their values', async () => {
+    await call('/api/nothing?code=123456&phone=13800000001');
+    const lines = (await call('/__test/log')).body.data as string[];
+    const line = lines.find((l) => l.includes('/api/nothing'));
+    expect(line).toContain('?code&phone');
+    expect(lines.join('\n')).not.toContain('123456');
+  });
+
+  it('answers unknown API paths with a 404 envelope', async () => {
+    const r = await call('/api/none');
+    expect(r.status).toBe(404);
+    expect(r.body.code).toBe(404);
+  });
+});
+
+describe('requireAuth', () => {
+  it.each([
+    ['no header', undefined, 401],
+    ['not bearer', 'Basic abc', 401],
+    ['unknown token', 'Bearer nope', 401],
+    ['valid token', 'VALID', 200],
+  ])('%s -> %i', async (_name, header, status) => {
+    const store = createStore(join(dirname(fileURLToPath(import.meta.url)), 'fixtures'));
+    const app = Fastify();
+    app.decorateRequest('user', null);
+    app.decorateRequest('accessToken', null);
+    app.get('/p', { preHandler: requireAuth(store) }, async (req) => ok(req.user?.id));
+    const token = store.issueTokens('u1001').accessToken;
+    const authorization = header === 'VALID' ? `Bearer ${token}` : header;
+    const res = await app.inject({ url: '/p', headers: authorization ? { authorization } : {} });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json().data).toBe('u1001');
+  });
+});
+
+describe('isLoopback', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.1', false],
+    ['::ffff:192.168.1.2', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('%s -> %s', (addr, expected) => {
+    expect(isLoopback(addr)).toBe(expected);
+  });
+});

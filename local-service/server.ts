@@ -1,0 +1,91 @@
+// The local service: speaks the remote service's interfaces for `npm start` and the browser tests,
+// and serves the built app from the same origin.
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { existsSync } from 'node:fs';
+import { join, dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createStore, type ServiceStore } from './store';
+import { ServiceLog } from './service_log';
+import { registerTestControls } from './test_controls';
+import { registerImSocket } from './im_socket';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface LocalServiceOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve at "/", when present. */
+  staticDir?: string;
+  /** A separately built test harness served at "/__harness/". */
+  harnessDir?: string;
+  fixturesDir?: string;
+  printLog?: boolean;
+}
+
+export interface LocalService {
+  app: FastifyInstance;
+  store: ServiceStore;
+  log: ServiceLog;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function createLocalService(opts: LocalServiceOptions = {}): Promise<LocalService> {
+  const store = createStore(opts.fixturesDir ?? join(here, 'fixtures'));
+  const log = new ServiceLog(opts.printLog ?? false);
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  const onReset: (() => void)[] = [];
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('accessToken', null);
+  app.addHook('onResponse', async (req, reply) => {
+    const [path, search = ''] = req.url.split('?', 2);
+    if (path.startsWith('/__test/') || path.startsWith('/assets/') || path.startsWith('/__harness/')) return;
+    log.request({
+      time: Date.now(),
+      method: req.method,
+      path,
+      query: Object.fromEntries(new URLSearchParams(search)),
+      status: reply.statusCode,
+      userId: req.user?.id,
+    });
+  });
+
+  await app.register(fastifyWebsocket);
+  const im = registerImSocket(app, {
+    findUserByImToken: (t) => store.findUserByImToken(t),
+    log: (l) => log.line(l),
+  });
+  onReset.push(() => im.dropAll());
+
+  registerTestControls(app, { store, log, onReset });
+
+  if (opts.harnessDir && existsSync(opts.harnessDir)) {
+    await app.register(fastifyStatic, { root: resolve(opts.harnessDir), prefix: '/__harness/', decorateReply: false });
+  }
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  const serveApp = !!staticDir && existsSync(staticDir);
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+  app.setNotFoundHandler(async (req, reply) => {
+    // The app routes in memory, so any other page address gets the app itself.
+    const accept = req.headers.accept ?? '';
+    if (serveApp && req.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
+    return reply.code(404).send({ code: 404, msg: 'not found', data: null });
+  });
+
+  const address = await app.listen({ port: opts.port ?? 8787, host: opts.host ?? '127.0.0.1' });
+  const url = address.replace('[::1]', 'localhost') + '/';
+  log.line(`listening on ${url}`);
+  return {
+    app,
+    store,
+    log,
+    url,
+    close: async () => {
+      im.dropAll();
+      await app.close();
+    },
+  };
+}

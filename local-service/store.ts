@@ -1,0 +1,162 @@
+// In-memory state of the local service: seeded from fixtures/, reset by the test controls.
+// Tokens are random and tracked so the browser tests can check none of them reaches a log.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+
+export interface FixtureUser {
+  id: string;
+  imId: string;
+  name: string;
+  avatar: string;
+  mobile: string;
+  countryCode: string;
+  password: string;
+  email: string;
+}
+
+export interface FixtureCompany {
+  id: string;
+  name: string;
+  logo: string;
+  ownerId: string;
+  industry: string;
+  scale: string;
+  members: { userId: string; deptId: string; power: string }[];
+  departments: { id: string; name: string; parentId: string }[];
+}
+
+export interface FixtureFriend {
+  userId: string;
+  friendId: string;
+  remark: string;
+}
+
+export interface Fixtures {
+  users: FixtureUser[];
+  companies: FixtureCompany[];
+  friends: FixtureFriend[];
+}
+
+export interface IssuedToken {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+  /** Lifetime in seconds, as reported to the client in expires_in. */
+  expiresIn: number;
+  issuedAt: number;
+}
+
+export function loadFixtures(dir: string): Fixtures {
+  const read = <T>(name: string): T => JSON.parse(readFileSync(join(dir, name), 'utf8')) as T;
+  return {
+    users: read<FixtureUser[]>('users.json'),
+    companies: read<FixtureCompany[]>('companies.json'),
+    friends: read<FixtureFriend[]>('friends.json'),
+  };
+}
+
+const newSecret = (prefix: string) => `${prefix}${randomBytes(18).toString('base64url')}`;
+
+export class ServiceStore {
+  users = new Map<string, FixtureUser>();
+  companies = new Map<string, FixtureCompany>();
+  friends: FixtureFriend[] = [];
+  private byAccess = new Map<string, IssuedToken>();
+  private byRefresh = new Map<string, IssuedToken>();
+  private imTokens = new Map<string, string>();
+  /** Every secret handed out since the last reset (tokens, codes), for the leak check. */
+  private issuedSecrets = new Set<string>();
+  now: () => number = Date.now;
+
+  constructor(private readonly fixtures: () => Fixtures) {
+    this.reset();
+  }
+
+  reset(): void {
+    const f = structuredClone(this.fixtures());
+    this.users = new Map(f.users.map((u) => [u.id, u]));
+    this.companies = new Map(f.companies.map((c) => [c.id, c]));
+    this.friends = f.friends;
+    this.byAccess.clear();
+    this.byRefresh.clear();
+    this.imTokens.clear();
+    this.issuedSecrets.clear();
+  }
+
+  findUserByMobile(mobile: string): FixtureUser | undefined {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u;
+    return undefined;
+  }
+
+  issueTokens(userId: string, expiresIn = 7200): IssuedToken {
+    const t: IssuedToken = {
+      userId,
+      accessToken: newSecret('at_'),
+      refreshToken: newSecret('rt_'),
+      expiresIn,
+      issuedAt: this.now(),
+    };
+    this.byAccess.set(t.accessToken, t);
+    this.byRefresh.set(t.refreshToken, t);
+    this.issuedSecrets.add(t.accessToken).add(t.refreshToken);
+    return t;
+  }
+
+  /** The token's owner while it is live; undefined when unknown, revoked or expired. */
+  userForAccessToken(token: string): FixtureUser | undefined {
+    const t = this.byAccess.get(token);
+    if (!t) return undefined;
+    if (this.now() > t.issuedAt + t.expiresIn * 1000) return undefined;
+    return this.users.get(t.userId);
+  }
+
+  /** Rotates the pair: the old refresh token is spent. */
+  refresh(refreshToken: string): IssuedToken | undefined {
+    const old = this.byRefresh.get(refreshToken);
+    if (!old) return undefined;
+    this.revoke(old.accessToken);
+    return this.issueTokens(old.userId, old.expiresIn);
+  }
+
+  revoke(accessToken: string): void {
+    const t = this.byAccess.get(accessToken);
+    if (!t) return;
+    this.byAccess.delete(t.accessToken);
+    this.byRefresh.delete(t.refreshToken);
+  }
+
+  /** Moves a token's issue time back, so tests can age it past any fraction of its lifetime. */
+  ageToken(accessToken: string, seconds: number): boolean {
+    const t = this.byAccess.get(accessToken);
+    if (!t) return false;
+    t.issuedAt -= seconds * 1000;
+    return true;
+  }
+
+  issueImToken(userId: string): string {
+    const token = newSecret('im_');
+    this.imTokens.set(token, userId);
+    this.issuedSecrets.add(token);
+    return token;
+  }
+
+  findUserByImToken(token: string): FixtureUser | undefined {
+    const id = this.imTokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  /** Records a one-off secret (an SMS code, say) so the leak check knows it. */
+  noteSecret(secret: string): void {
+    this.issuedSecrets.add(secret);
+  }
+
+  /** Passwords of the seeded users and everything issued since reset. */
+  secrets(): string[] {
+    return [...[...this.users.values()].map((u) => u.password), ...this.issuedSecrets];
+  }
+}
+
+export function createStore(fixturesDir: string): ServiceStore {
+  return new ServiceStore(() => loadFixtures(fixturesDir));
+}

@@ -1,0 +1,52 @@
+// Test-only controls under /__test/, answering only on loopback.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceStore } from './store';
+import type { ServiceLog } from './service_log';
+import { ok, fail } from './envelope';
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+export interface TestControlDeps {
+  store: ServiceStore;
+  log: ServiceLog;
+  /** Extra reset steps of other modules (sockets, uploads…). */
+  onReset: (() => void)[];
+}
+
+export function registerTestControls(app: FastifyInstance, deps: TestControlDeps): void {
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (req: FastifyRequest, reply) => {
+        if (!isLoopback(req.socket.remoteAddress)) {
+          await reply.code(403).send(fail(403, 'forbidden'));
+          return reply;
+        }
+      });
+      scope.post('/reset', async () => {
+        deps.store.reset();
+        deps.log.clear();
+        for (const f of deps.onReset) f();
+        return ok(true);
+      });
+      scope.get('/requests', async () => ok(deps.log.requests));
+      scope.get('/log', async () => ok(deps.log.lines));
+      scope.get('/secrets', async () => ok(deps.store.secrets()));
+      scope.post<{ Body: { userId?: string; expiresIn?: number } }>('/token', async (req) => {
+        const userId = req.body?.userId;
+        if (!userId || !deps.store.users.has(userId)) return fail(404, 'no such user');
+        const t = deps.store.issueTokens(userId, req.body?.expiresIn);
+        return ok({ access_token: t.accessToken, refresh_token: t.refreshToken, expires_in: t.expiresIn });
+      });
+      scope.post<{ Body: { accessToken?: string; seconds?: number } }>('/age-token', async (req) => {
+        const { accessToken, seconds } = req.body ?? {};
+        if (!accessToken || typeof seconds !== 'number') return fail(400, 'accessToken and seconds required');
+        return deps.store.ageToken(accessToken, seconds) ? ok(true) : fail(404, 'no such token');
+      });
+    },
+    { prefix: '/__test' },
+  );
+}

@@ -1,0 +1,18 @@
+// The one place where socket frames turn into bytes and back; the connection and the local service both use it.
+// Decoding never throws: a frame that is not an ImMsg comes back as null so the caller can drop it and go on.
+import { fromBinary, toBinary } from '@bufbuild/protobuf';
+import { ImMsgSchema, type ImMsg } from './gen/im_msg_pb';
+
+export function encodeImMsg(msg: ImMsg): Uint8Array {
+  return toBinary(ImMsgSchema, msg);
+}
+
+/** Decodes one binary frame; null when the bytes are not a well-formed ImMsg. Unknown fields are skipped. */
+export function decodeImMsg(bytes: Uint8Array | ArrayBuffer): ImMsg | null {
+  try {
+    return fromBinary(ImMsgSchema, bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
+  } catch {
+    // Also covers a stack overflow from absurdly deep nesting (serverMsg, offline).
+    return null;
+  }
+}

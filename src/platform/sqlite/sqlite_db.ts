@@ -1,0 +1,100 @@
+// The one async SQLite interface of the app. In the browser it talks to the engine in a Worker
+// (browser_sqlite.ts), in Node it runs the same engine in memory (memory_sqlite.ts); both send the same
+// requests to the same statement runner, so they behave alike. Values are always bound, never spliced into SQL.
+
+export type SqlValue = string | number | null | Uint8Array | bigint;
+/** What may be bound: booleans are stored as 1/0. */
+export type SqlParam = SqlValue | boolean;
+/**
+ * Positional values for `?`, or named ones for `:name`/`@name`/`$name` (the key may leave out the prefix).
+ * Every parameter of the statement must be given; members a statement does not use are ignored.
+ */
+export type SqlParams = readonly SqlParam[] | { readonly [name: string]: SqlParam };
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+export interface SqlStep {
+  sql: string;
+  params?: SqlParams;
+}
+
+export interface SqliteDb {
+  /** Any number of statements, no parameters (schema, pragmas). */
+  exec(sql: string): Promise<void>;
+  /** One statement. */
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /** One statement; its rows as objects keyed by column name. */
+  all<T = Row>(sql: string, params?: SqlParams): Promise<T[]>;
+  /** One statement prepared once and run for every row, all in one transaction; resolves with rows changed. */
+  batch(sql: string, rows: readonly SqlParams[]): Promise<number>;
+  /** All steps or none. */
+  transaction(steps: readonly SqlStep[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+// Result codes of the C library that our own checks report.
+export const SQLITE_ERROR = 1;
+export const SQLITE_CANTOPEN = 14;
+export const SQLITE_MISUSE = 21;
+export const SQLITE_RANGE = 25;
+
+export class SqliteError extends Error {
+  override readonly name = 'SqliteError';
+  constructor(
+    message: string,
+    /** The (extended) result code, e.g. 2067 for a UNIQUE constraint. */
+    readonly code: number,
+    /** Its symbolic name, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
+    readonly codeName: string,
+  ) {
+    super(message);
+  }
+
+  /** The primary code: SQLITE_CONSTRAINT (19) for every kind of constraint failure. */
+  get primaryCode(): number {
+    return this.code & 0xff;
+  }
+}
+
+/** A SqliteError as it crosses a worker boundary. */
+export interface SqliteErrorData {
+  message: string;
+  code: number;
+  codeName: string;
+}
+
+export function sqliteErrorFromData(data: SqliteErrorData): SqliteError {
+  return new SqliteError(data.message, data.code, data.codeName);
+}
+
+export type SqlRequest =
+  | { kind: 'exec'; sql: string }
+  | { kind: 'run'; sql: string; params?: SqlParams }
+  | { kind: 'all'; sql: string; params?: SqlParams }
+  | { kind: 'batch'; sql: string; rows: readonly SqlParams[] }
+  | { kind: 'transaction'; steps: readonly SqlStep[] }
+  | { kind: 'close' };
+
+/** The SqliteDb over something that executes requests one after another, in the order sent. */
+export function createSqliteDb(send: (request: SqlRequest) => Promise<unknown>): SqliteDb {
+  let closed = false;
+  const request = <T>(req: SqlRequest): Promise<T> => {
+    if (closed) {
+      return Promise.reject(new SqliteError('the database is closed', SQLITE_MISUSE, 'SQLITE_MISUSE'));
+    }
+    if (req.kind === 'close') closed = true;
+    return send(req) as Promise<T>;
+  };
+  return {
+    exec: (sql) => request<void>({ kind: 'exec', sql }),
+    run: (sql, params) => request<RunResult>({ kind: 'run', sql, params }),
+    all: <T = Row>(sql: string, params?: SqlParams) => request<T[]>({ kind: 'all', sql, params }),
+    batch: (sql, rows) => request<number>({ kind: 'batch', sql, rows }),
+    transaction: (steps) => request<void>({ kind: 'transaction', steps }),
+    close: () => request<void>({ kind: 'close' }),
+  };
+}

@@ -1,0 +1,103 @@
+// The SQLite engine of the page, in a dedicated worker, on the persistent opfs-sahpool VFS.
+// Messages are handled strictly one after another in arrival order; a failing statement answers with its
+// error and the worker carries on.
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { SQLITE_CANTOPEN, SQLITE_MISUSE, SqliteError } from './sqlite_db';
+import { StatementRunner, quietEngine, toSqliteError } from './statement_runner';
+import type { FromWorker, ToWorker } from './worker_protocol';
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+interface OpenDb {
+  name: string;
+  db: Database;
+  runner: StatementRunner;
+  handles: number;
+}
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
+  postMessage(message: FromWorker): void;
+};
+
+const engine: Promise<Engine> = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  quietEngine(sqlite3);
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'hq-sahpool', initialCapacity: 8 });
+  return { sqlite3, pool };
+})();
+// Failure is answered per request below; keep it from counting as unhandled meanwhile.
+engine.catch(() => undefined);
+
+const byName = new Map<string, OpenDb>();
+const byHandle = new Map<number, OpenDb>();
+let nextHandle = 1;
+
+function checkName(name: string): void {
+  const bad = name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name) || name.length > 200;
+  if (bad)
+    throw new SqliteError(
+      `invalid database name ${JSON.stringify(name)}`,
+      SQLITE_CANTOPEN,
+      'SQLITE_CANTOPEN',
+    );
+}
+
+async function open({ sqlite3, pool }: Engine, name: string): Promise<number> {
+  checkName(name);
+  let entry = byName.get(name);
+  if (!entry) {
+    // A new database needs a slot for its file and one for its journal.
+    await pool.reserveMinimumCapacity(pool.getFileCount() + 2);
+    const db = new pool.OpfsSAHPoolDb(`/${name}`);
+    entry = { name, db, runner: new StatementRunner(sqlite3, db), handles: 0 };
+    byName.set(name, entry);
+  }
+  entry.handles++;
+  const handle = nextHandle++;
+  byHandle.set(handle, entry);
+  return handle;
+}
+
+function request(handle: number, req: ToWorker & { kind: 'request' }): unknown {
+  const entry = byHandle.get(handle);
+  if (!entry) throw new SqliteError('the database is closed', SQLITE_MISUSE, 'SQLITE_MISUSE');
+  if (req.request.kind !== 'close') return entry.runner.execute(req.request);
+  // Several openDatabase calls for one name share the connection; the last close closes it.
+  byHandle.delete(handle);
+  if (--entry.handles === 0) {
+    byName.delete(entry.name);
+    return entry.runner.execute(req.request);
+  }
+  return null;
+}
+
+async function handle(msg: ToWorker): Promise<FromWorker> {
+  let eng: Engine;
+  try {
+    eng = await engine;
+  } catch (error) {
+    const message = `SQLite could not start: ${error instanceof Error ? error.message : String(error)}`;
+    return { id: msg.id, ok: false, error: { message, code: SQLITE_CANTOPEN, codeName: 'SQLITE_CANTOPEN' } };
+  }
+  try {
+    const value = msg.kind === 'open' ? await open(eng, msg.name) : request(msg.handle, msg);
+    return { id: msg.id, ok: true, value };
+  } catch (error) {
+    const e = toSqliteError(eng.sqlite3, error);
+    return { id: msg.id, ok: false, error: { message: e.message, code: e.code, codeName: e.codeName } };
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event) => {
+  const msg = event.data;
+  queue = queue.then(async () => scope.postMessage(await handle(msg)));
+};

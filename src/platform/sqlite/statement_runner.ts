@@ -1,0 +1,185 @@
+// Executes one SqlRequest on an open engine connection, synchronously. The worker and the Node build both
+// run every statement through here, so binding rules, transactions and errors are the same everywhere.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  SQLITE_ERROR,
+  SQLITE_MISUSE,
+  SQLITE_RANGE,
+  SqliteError,
+  type Row,
+  type SqlParam,
+  type SqlParams,
+  type SqlRequest,
+  type SqlValue,
+  type RunResult,
+} from './sqlite_db';
+
+/** The engine's console chatter (it logs every failed step) goes nowhere; failures reach us as exceptions. */
+export function quietEngine(sqlite3: Sqlite3Static): void {
+  const config = (sqlite3 as unknown as { config?: Record<string, unknown> }).config;
+  if (!config) return;
+  const silent = () => {};
+  config.warn = silent;
+  config.log = silent;
+  config.debug = silent;
+}
+
+export function toSqliteError(sqlite3: Sqlite3Static, error: unknown): SqliteError {
+  if (error instanceof SqliteError) return error;
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  const rc = typeof code === 'number' ? code : SQLITE_ERROR;
+  const message = error instanceof Error ? error.message : String(error);
+  return new SqliteError(message, rc, sqlite3.capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR');
+}
+
+const misuse = (message: string) => new SqliteError(message, SQLITE_MISUSE, 'SQLITE_MISUSE');
+
+// Comments and separators are all that may follow the one statement of run/all/batch/transaction steps.
+const TRAILER = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
+
+export class StatementRunner {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  /** Returns what the request resolves with; throws SqliteError. */
+  execute(req: SqlRequest): unknown {
+    try {
+      switch (req.kind) {
+        case 'exec':
+          this.db.exec(req.sql);
+          return null;
+        case 'run':
+          return this.run(req.sql, req.params);
+        case 'all':
+          return this.all(req.sql, req.params);
+        case 'batch':
+          return this.batch(req.sql, req.rows);
+        case 'transaction':
+          this.db.savepoint(() => {
+            for (const step of req.steps) this.run(step.sql, step.params);
+          });
+          return null;
+        case 'close':
+          this.db.close();
+          return null;
+      }
+    } catch (error) {
+      throw toSqliteError(this.sqlite3, error);
+    }
+    throw misuse('unknown request');
+  }
+
+  private prepare(sql: string): PreparedStatement {
+    const stmt = this.db.prepare(sql);
+    const first = this.sqlite3.capi.sqlite3_sql(stmt.pointer as number) ?? '';
+    if (!TRAILER.test(sql.slice(first.length))) {
+      stmt.finalize();
+      throw misuse('one statement only here; use exec or transaction for several');
+    }
+    return stmt;
+  }
+
+  /** Names of the statement's parameters by position (null for a bare "?"). */
+  private parameterNames(stmt: PreparedStatement): (string | null)[] {
+    const names: (string | null)[] = [];
+    for (let i = 1; i <= stmt.parameterCount; i++) {
+      names.push(this.sqlite3.capi.sqlite3_bind_parameter_name(stmt.pointer as number, i) ?? null);
+    }
+    return names;
+  }
+
+  /** Binds by position; named values are put in position first, so both forms are checked the same way. */
+  private bind(stmt: PreparedStatement, params: SqlParams | undefined, names: () => (string | null)[]): void {
+    const count = stmt.parameterCount;
+    let values: readonly SqlParam[];
+    if (params === undefined || params === null) {
+      values = [];
+    } else if (Array.isArray(params)) {
+      values = params as readonly SqlParam[];
+    } else {
+      const named = params as { readonly [name: string]: SqlParam };
+      values = names().map((name) => {
+        if (name === null || name.startsWith('?')) throw misuse('this statement takes positional parameters');
+        if (name in named) return named[name];
+        const bare = name.slice(1);
+        if (bare in named) return named[bare];
+        throw new SqliteError(`missing parameter ${name}`, SQLITE_RANGE, 'SQLITE_RANGE');
+      });
+    }
+    if (values.length !== count) {
+      throw new SqliteError(
+        `expected ${count} parameters, got ${values.length}`,
+        SQLITE_RANGE,
+        'SQLITE_RANGE',
+      );
+    }
+    for (let i = 0; i < count; i++) {
+      if (values[i] === undefined) throw misuse(`parameter ${i + 1} is undefined`);
+    }
+    if (count > 0) stmt.bind(values as SqlParam[]);
+  }
+
+  private run(sql: string, params: SqlParams | undefined): RunResult {
+    const stmt = this.prepare(sql);
+    try {
+      this.bind(stmt, params, () => this.parameterNames(stmt));
+      while (stmt.step()) {
+        // rows of a RETURNING clause are not wanted here
+      }
+    } finally {
+      stmt.finalize();
+    }
+    const { capi } = this.sqlite3;
+    const ptr = this.db.pointer as number;
+    return {
+      changes: capi.sqlite3_changes(ptr),
+      lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(ptr)),
+    };
+  }
+
+  private all(sql: string, params: SqlParams | undefined): Row[] {
+    const stmt = this.prepare(sql);
+    const rows: Row[] = [];
+    try {
+      this.bind(stmt, params, () => this.parameterNames(stmt));
+      // Column names once per statement: get({}) would look every name up again for every row.
+      const names = stmt.getColumnNames();
+      const values: SqlValue[] = [];
+      while (stmt.step()) {
+        stmt.get(values);
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
+    } finally {
+      stmt.finalize();
+    }
+    return rows;
+  }
+
+  private batch(sql: string, rows: readonly SqlParams[]): number {
+    const stmt = this.prepare(sql);
+    const ptr = this.db.pointer as number;
+    const { capi } = this.sqlite3;
+    let names: (string | null)[] | null = null;
+    const cachedNames = () => (names ??= this.parameterNames(stmt));
+    try {
+      return this.db.savepoint(() => {
+        let changes = 0;
+        for (const row of rows) {
+          this.bind(stmt, row, cachedNames);
+          while (stmt.step()) {
+            // as in run
+          }
+          changes += capi.sqlite3_changes(ptr);
+          stmt.reset();
+        }
+        return changes;
+      });
+    } finally {
+      stmt.finalize();
+    }
+  }
+}

@@ -1,0 +1,463 @@
+// Named-route navigator: a stack of route entries in a MobX array, rendered by NavigatorView. Every page of
+// the stack stays mounted (lower ones hidden) so its state lives, as on a phone. A route's binding registers
+// its controllers with the route entry as owner; they are removed whenever the entry leaves the stack.
+import {
+  Component,
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { RegistryContext } from './controller';
+import { HistoryTrap } from './history_trap';
+import { registry as globalRegistry, type Ctor, type Registry } from './registry';
+
+export type Transition = 'rightToLeft' | 'fade' | 'none';
+
+export interface BindingContext {
+  readonly entry: RouteEntry;
+  readonly arguments: unknown;
+  put<T extends object>(instance: T, options?: { tag?: string; as?: Ctor<T> }): T;
+  lazyPut<T>(cls: Ctor<T>, builder: () => T, options?: { tag?: string }): void;
+  factory<T>(cls: Ctor<T>, builder: () => T, options?: { tag?: string }): void;
+}
+
+export interface RouteDef {
+  name: string;
+  page: ComponentType;
+  binding?: (ctx: BindingContext) => void;
+  transition?: Transition;
+  transitionDuration?: number;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  /** The name of the route shown: the unknown route's own name when the asked-for name is not in the table. */
+  readonly name: string;
+  /** The name that was asked for. */
+  readonly requestedName: string;
+  /** Passed as given, live objects included. */
+  readonly arguments: unknown;
+  readonly def: RouteDef;
+}
+
+export type RouteAction = 'push' | 'pop' | 'replace' | 'remove' | 'clear';
+
+export interface RouteChange {
+  /** The top before the change. */
+  from?: RouteEntry;
+  /** The top after the change. */
+  to?: RouteEntry;
+  action: RouteAction;
+  removed: readonly RouteEntry[];
+}
+
+export interface NavigatorOptions {
+  routes: readonly RouteDef[];
+  unknownRoute: RouteDef;
+  initialRoute: string;
+  registry?: Registry;
+  defaultTransition?: Transition;
+  defaultTransitionDuration?: number;
+  onRouteChange?: (change: RouteChange) => void;
+  useBrowserHistory?: boolean;
+}
+
+export interface OpenOptions {
+  arguments?: unknown;
+  /** When the current route has this name, do nothing and resolve undefined. Default true. */
+  preventDuplicates?: boolean;
+}
+
+interface Opening {
+  def: RouteDef;
+  requestedName: string;
+  args: unknown;
+}
+
+const DEFAULT_DURATION = 220;
+
+// Why a binding failed, shown by the entry's error page instead of the page.
+const bindingErrors = new WeakMap<RouteEntry, unknown>();
+
+function rethrowLater(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+export class AppNavigator {
+  readonly registry: Registry;
+  readonly defaultTransition: Transition;
+  readonly defaultTransitionDuration: number;
+  private readonly entries = observable.array<RouteEntry>([], { deep: false });
+  private readonly routes = new Map<string, RouteDef>();
+  private readonly unknownRoute: RouteDef;
+  private readonly results = new Map<number, (result: unknown) => void>();
+  private readonly onRouteChange?: (change: RouteChange) => void;
+  private readonly historyTrap?: HistoryTrap;
+  private nextId = 1;
+
+  constructor(options: NavigatorOptions) {
+    this.registry = options.registry ?? globalRegistry;
+    this.defaultTransition = options.defaultTransition ?? 'rightToLeft';
+    this.defaultTransitionDuration = options.defaultTransitionDuration ?? DEFAULT_DURATION;
+    this.unknownRoute = options.unknownRoute;
+    this.onRouteChange = options.onRouteChange;
+    // A name listed twice keeps its first definition.
+    for (const def of options.routes) if (!this.routes.has(def.name)) this.routes.set(def.name, def);
+    this.open('push', [], this.opening(options.initialRoute, undefined));
+    if (options.useBrowserHistory && typeof window !== 'undefined') {
+      this.historyTrap = new HistoryTrap(window, this);
+      this.historyTrap.sync();
+    }
+  }
+
+  get current(): RouteEntry {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries.slice();
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pushes the named route; resolves with what `back(result)` gives it, or undefined when it leaves otherwise. */
+  toNamed<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    return this.open<R>('push', [], this.opening(name, options.arguments));
+  }
+
+  /** Pushes a route that is not in the table (a page with its own binding), under `def.name`. */
+  push<R = unknown>(def: RouteDef, options: OpenOptions = {}): Promise<R | undefined> {
+    if (this.isDuplicate(def.name, options)) return Promise.resolve(undefined);
+    return this.open<R>('push', [], { def, requestedName: def.name, args: options.arguments });
+  }
+
+  /** Replaces the top; the replaced route resolves undefined. */
+  offNamed<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
+    return this.open<R>('replace', [this.current], this.opening(name, options.arguments));
+  }
+
+  /** Clears the stack and pushes the named route. */
+  offAllNamed<R = unknown>(
+    name: string,
+    options: Omit<OpenOptions, 'preventDuplicates'> = {},
+  ): Promise<R | undefined> {
+    const all = this.entries.slice().reverse();
+    return this.open<R>('clear', all, this.opening(name, options.arguments));
+  }
+
+  /**
+   * Pushes the named route and removes the routes below it, from the top down, until `predicate` holds for one
+   * (that one stays). The routes go before the new binding runs, so it may register the same controllers.
+   */
+  offNamedUntil<R = unknown>(
+    name: string,
+    predicate: (entry: RouteEntry) => boolean,
+    options: Omit<OpenOptions, 'preventDuplicates'> = {},
+  ): Promise<R | undefined> {
+    const removed: RouteEntry[] = [];
+    for (const entry of this.entries.slice().reverse()) {
+      if (predicate(entry)) break;
+      removed.push(entry);
+    }
+    const action = removed.length === this.entries.length ? 'clear' : 'push';
+    return this.open<R>(action, removed, this.opening(name, options.arguments));
+  }
+
+  /** Pops until `predicate` holds for the top; never pops the root. */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    const removed: RouteEntry[] = [];
+    const entries = this.entries.slice();
+    for (let i = entries.length - 1; i > 0 && !predicate(entries[i]); i--) removed.push(entries[i]);
+    if (removed.length > 0) this.open('pop', removed);
+  }
+
+  /** Pops the top, resolving its promise with `result`. At the root it does nothing and returns false. */
+  back(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.open('pop', [this.current], undefined, result);
+    return true;
+  }
+
+  /** Removes an entry anywhere in the stack; the root alone cannot be removed. */
+  removeRoute(entry: RouteEntry): boolean {
+    if (!this.canPop || !this.entries.includes(entry)) return false;
+    this.open('remove', [entry]);
+    return true;
+  }
+
+  /** Detaches from the browser history. */
+  dispose(): void {
+    this.historyTrap?.dispose();
+  }
+
+  private isDuplicate(name: string, options: OpenOptions): boolean {
+    return options.preventDuplicates !== false && this.current.requestedName === name;
+  }
+
+  private resolveDef(name: string): RouteDef {
+    return this.routes.get(name) ?? this.unknownRoute;
+  }
+
+  private opening(name: string, args: unknown): Opening {
+    return { def: this.resolveDef(name), requestedName: name, args };
+  }
+
+  /**
+   * The one place the stack changes: removes `removed` (top first; the first one gets `result`, if any), then
+   * runs the binding of the opened route and pushes it.
+   */
+  private open<R>(
+    action: RouteAction,
+    removed: RouteEntry[],
+    opening?: Opening,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const from = this.current as RouteEntry | undefined;
+    let promise: Promise<R | undefined> = Promise.resolve(undefined);
+    runInAction(() => {
+      removed.forEach((entry, i) => {
+        this.entries.remove(entry);
+        this.registry.removeOwner(entry);
+        this.settle(entry, i === 0 ? result : undefined);
+      });
+      if (opening) {
+        const entry: RouteEntry = {
+          id: this.nextId++,
+          name: opening.def.name,
+          requestedName: opening.requestedName,
+          arguments: opening.args,
+          def: opening.def,
+        };
+        // The caller decides what R is; back(result) cannot check it.
+        promise = new Promise((resolve) => this.results.set(entry.id, resolve as (result: unknown) => void));
+        this.bind(entry);
+        this.entries.push(entry);
+      }
+    });
+    try {
+      this.onRouteChange?.({ from, to: this.current, action, removed });
+    } catch (error) {
+      rethrowLater(error);
+    }
+    this.historyTrap?.sync();
+    return promise;
+  }
+
+  private bind(entry: RouteEntry): void {
+    const { binding } = entry.def;
+    if (!binding) return;
+    const owner = { owner: entry };
+    try {
+      binding({
+        entry,
+        arguments: entry.arguments,
+        put: (instance, options) => this.registry.put(instance, { ...options, ...owner }),
+        lazyPut: (cls, builder, options) => this.registry.lazyPut(cls, builder, { ...options, ...owner }),
+        factory: (cls, builder, options) => this.registry.factory(cls, builder, { ...options, ...owner }),
+      });
+    } catch (error) {
+      bindingErrors.set(entry, error);
+    }
+  }
+
+  private settle(entry: RouteEntry, result: unknown): void {
+    this.results.get(entry.id)?.(result);
+    this.results.delete(entry.id);
+  }
+}
+
+export function createNavigator(options: NavigatorOptions): AppNavigator {
+  return new AppNavigator(options);
+}
+
+let appNavigator: AppNavigator | undefined;
+
+/** The app's navigator for code outside React (controllers); set once at start-up. */
+export function setAppNavigator(navigator: AppNavigator | undefined): void {
+  appNavigator = navigator;
+}
+
+/** Undefined until the app has set it. */
+export function getAppNavigator(): AppNavigator | undefined {
+  return appNavigator;
+}
+
+// ---- view ----
+
+const RouteEntryContext = createContext<RouteEntry | null>(null);
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** The route entry of the page this component is rendered in. */
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('useRouteEntry() is used outside a page of NavigatorView');
+  return entry;
+}
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() is used outside NavigatorView');
+  return navigator;
+}
+
+export interface ErrorPageProps {
+  error: unknown;
+  entry: RouteEntry;
+}
+
+export function DefaultErrorPage({ error, entry }: ErrorPageProps) {
+  return (
+    <div role="alert" style={{ padding: 16 }}>
+      <strong>{entry.requestedName}</strong>
+      <pre style={{ whiteSpace: 'pre-wrap' }}>{error instanceof Error ? error.message : String(error)}</pre>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  entry: RouteEntry;
+  errorPage: ComponentType<ErrorPageProps>;
+  children: ReactNode;
+}
+
+class PageBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
+  }
+
+  override render() {
+    const { errorPage: ErrorPage, entry, children } = this.props;
+    return this.state.failed ? <ErrorPage error={this.state.error} entry={entry} /> : children;
+  }
+}
+
+function PageBody({ entry }: { entry: RouteEntry }) {
+  if (bindingErrors.has(entry)) throw bindingErrors.get(entry);
+  const Page = entry.def.page;
+  return <Page />;
+}
+
+const keyframes: Record<Exclude<Transition, 'none'>, Keyframe[]> = {
+  rightToLeft: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+};
+
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: 'var(--app-page-background, #fff)',
+};
+
+interface FrameProps {
+  entry: RouteEntry;
+  hidden: boolean;
+  transition: Transition;
+  duration: number;
+  errorPage: ComponentType<ErrorPageProps>;
+  /** Told when the entering transition starts and ends, so the page below stays visible meanwhile. */
+  onEntering: (id: number, entering: boolean) => void;
+}
+
+function PageFrame({ entry, hidden, transition, duration, errorPage, onEntering }: FrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { id } = entry;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (transition === 'none' || duration <= 0 || !el || typeof el.animate !== 'function') return;
+    const animation = el.animate(keyframes[transition], { duration, easing: 'ease-out' });
+    // Cancelling rejects `finished`; nobody waits on it.
+    animation.finished.catch(() => {});
+    const done = () => onEntering(id, false);
+    animation.addEventListener('finish', done);
+    animation.addEventListener('cancel', done);
+    onEntering(id, true);
+    return () => {
+      animation.removeEventListener('finish', done);
+      animation.removeEventListener('cancel', done);
+      animation.cancel();
+      done();
+    };
+  }, [id, transition, duration, onEntering]);
+
+  // Hidden pages keep their layout (and scroll positions), unlike display:none.
+  return (
+    <div
+      ref={ref}
+      data-route={entry.name}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
+      style={hidden ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
+    >
+      <RouteEntryContext.Provider value={entry}>
+        <PageBoundary entry={entry} errorPage={errorPage}>
+          <PageBody entry={entry} />
+        </PageBoundary>
+      </RouteEntryContext.Provider>
+    </div>
+  );
+}
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  errorPage?: ComponentType<ErrorPageProps>;
+  style?: CSSProperties;
+}
+
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  errorPage = DefaultErrorPage,
+  style,
+}: NavigatorViewProps) {
+  const stack = navigator.stack;
+  // Pages already there when the view appears show without a transition.
+  const [initialIds] = useState(() => new Set(stack.map((e) => e.id)));
+  const [entering, setEntering] = useState<number | null>(null);
+  const onEntering = useCallback((id: number, active: boolean) => {
+    setEntering((current) => (active ? id : current === id ? null : current));
+  }, []);
+  const top = stack[stack.length - 1];
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <RegistryContext.Provider value={navigator.registry}>
+        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+          {stack.map((entry, i) => {
+            const isTop = entry === top;
+            const belowEntering = i === stack.length - 2 && entering === top.id;
+            return (
+              <PageFrame
+                key={entry.id}
+                entry={entry}
+                hidden={!isTop && !belowEntering}
+                transition={
+                  initialIds.has(entry.id) ? 'none' : (entry.def.transition ?? navigator.defaultTransition)
+                }
+                duration={entry.def.transitionDuration ?? navigator.defaultTransitionDuration}
+                errorPage={errorPage}
+                onEntering={onEntering}
+              />
+            );
+          })}
+        </div>
+      </RegistryContext.Provider>
+    </NavigatorContext.Provider>
+  );
+});

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // component tests opt in with `// @vitest-environment happy-dom`
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+});
