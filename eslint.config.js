@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const antdFeedback = [
+  {
+    name: 'antd-mobile',
+    importNames: ['Toast', 'Dialog', 'Modal'],
+    message: 'use toast / MsgDiaLog / DialogHud from src/app/common/dialog',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'src/app/im/protocol/gen/**', 'test-results/**', 'playwright-report/**'],
@@ -27,16 +35,6 @@ export default tseslint.config(
     },
   },
   {
-    // The toolkit and the platform layers know nothing of the app.
-    files: ['src/toolkit/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/app/**', '@/app/**'], message: 'toolkit and platform never import app code' }] },
-      ],
-    },
-  },
-  {
     // Browser APIs for platform interfaces are reached only through src/platform.
     files: ['src/app/**/*.{ts,tsx}'],
     rules: {
@@ -46,6 +44,25 @@ export default tseslint.config(
         { name: 'sessionStorage', message: 'use src/platform/kv_storage' },
         { name: 'indexedDB', message: 'use src/platform' },
         { name: 'Notification', message: 'use src/platform/notifications' },
+      ],
+    },
+  },
+  {
+    // Toasts and dialogs go through the app's own dialog module.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/common/dialog/**', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: antdFeedback }] },
+  },
+  {
+    // The toolkit and the platform layers know nothing of the app.
+    files: ['src/toolkit/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: antdFeedback,
+          patterns: [{ group: ['**/app/**'], message: 'toolkit and platform never import app code' }],
+        },
       ],
     },
   },

@@ -8,6 +8,9 @@ export default defineConfig({
     environment: 'node',
     // component tests opt in with `// @vitest-environment happy-dom`
     restoreMocks: true,
+    // antd-mobile's CommonJS build imports CSS; inlining lets Vite resolve it in Node too.
+    server: { deps: { inline: ['antd-mobile'] } },
+    css: false,
     testTimeout: 15000,
   },
 });

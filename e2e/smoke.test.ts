@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures';
 
-test('the app opens on its first page', async ({ page }) => {
+test('the app opens and its first page leads to the privacy card', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '禾启办公' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('first-page.png') });
 });
 
 test('a secret in the page console fails the test', async ({ page, svc }) => {

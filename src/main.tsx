@@ -1,8 +1,11 @@
-// Process entry: mounts the application shell.
+// Process entry: runs start-up in order, then mounts the application shell.
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { createNavigator, NavigatorView, setAppNavigator } from './toolkit/navigator';
+import { createNavigator, setAppNavigator } from './toolkit/navigator';
 import { AppPages } from './app/routes/app_pages';
+import { AppStartup } from './app/app_startup';
+import { AppRoot } from './app/app_root';
+import { logger } from './logger/logger';
 
 // antd-mobile's imperative Toast and Dialog render through this on React 19.
 unstableSetRender((node, container) => {
@@ -16,13 +19,23 @@ unstableSetRender((node, container) => {
   };
 });
 
-const navigator = createNavigator({
-  routes: AppPages.routes,
-  unknownRoute: AppPages.unknownRoute,
-  initialRoute: AppPages.initial,
-  useBrowserHistory: true,
-});
-setAppNavigator(navigator);
+async function main(): Promise<void> {
+  await AppStartup.main();
+  const navigator = createNavigator({
+    routes: AppPages.routes,
+    unknownRoute: AppPages.unknownRoute,
+    initialRoute: AppPages.initial,
+    useBrowserHistory: true,
+    onRouteChange: (change) => AppStartup.hooks.routeChange?.(change),
+  });
+  setAppNavigator(navigator);
+  const host = document.getElementById('root');
+  if (host) {
+    createRoot(host, { onCaughtError: (error) => logger('page failed to build', error) }).render(
+      <AppRoot navigator={navigator} />,
+    );
+  }
+}
 
-const host = document.getElementById('root');
-if (host) createRoot(host).render(<NavigatorView navigator={navigator} />);
+// An awaited start-up step that fails ends start-up; the error hooks report it.
+void main().catch((error: unknown) => logger('start-up failed', error));

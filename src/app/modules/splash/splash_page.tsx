@@ -1,7 +1,11 @@
-export function SplashPage() {
-  return (
-    <main className="splash-page" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <h1 style={{ fontSize: 28, fontWeight: 600 }}>禾启办公</h1>
-    </main>
-  );
+import type { BindingContext } from '../../../toolkit/navigator';
+import { SplashPageController } from './splash_controller';
+
+export function SplashPageBinding(ctx: BindingContext): void {
+  ctx.put(new SplashPageController());
+}
+
+/** An empty white page while the launch decides where to go. */
+export function SplashPageView() {
+  return <main className="splash-page" style={{ height: '100%', background: '#FFFFFF' }} />;
 }

@@ -1,0 +1,114 @@
+// Start-up of the module, in order: error hooks, the host channel's handler, the environment, the consent
+// test, then the shell. `appInit` is what needs the user's consent; it starts, and none of its steps is awaited.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Channel } from './common/channel/channel';
+import { registerChannelHooks } from './common/channel/channel_hooks';
+import { SessionFlags } from './common/user/session_flags';
+import { EnvConfig } from './common/config/env_config';
+import { UserDefault, UserDefaultKeys } from './utils/user_default';
+import { CacheHelper, createPrefixedKvStorage } from './utils/cache_helper';
+import { AppLocaleController } from './localization/app_locale_controller';
+import { GlobalThemeController } from '../common/theme/global_theme_controller';
+import { HybridRouter } from './routes/hybrid_router';
+import { HqBasePlugin } from '../hq_base_plugin/hq_base_plugin';
+import { logger } from '../logger/logger';
+import { isToShowPrivacyPage } from './modules/splash/splash_controller';
+import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
+import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
+import { createBrowserFileStore } from '../platform/file_store';
+import { installErrorHooks, type ErrorHook } from '../platform/error_hooks';
+import { closeWindow } from '../platform/app_process';
+import type { RouteChange } from '../toolkit/navigator';
+
+/** Hooks of services that come with later features (APM, analytics, WeChat); each is optional. */
+export interface StartupHooks {
+  initApm?: () => void;
+  zoneError?: ErrorHook;
+  statisticsInit?: () => void;
+  wechatRegister?: () => void;
+  routeChange?: (change: RouteChange) => void;
+}
+
+class ShellState {
+  /** Set when the user declines consent: the module has ended. */
+  closed = false;
+  constructor() {
+    makeObservable(this, { closed: observable });
+  }
+}
+
+export const shellState = new ShellState();
+
+const hooks: StartupHooks = {};
+let apmStarted = false;
+let kv: KvStorage | undefined;
+
+export const AppStartup = {
+  hooks,
+
+  /** Storage first: reads of the key-value store are synchronous from here on. */
+  async initStorage(stores?: { kv: KvStorage; secure: SecureStorage }): Promise<void> {
+    kv = stores?.kv ?? createBrowserKvStorage();
+    await UserDefault.init({ kv, secure: stores?.secure ?? createBrowserSecureStorage() });
+  },
+
+  /** Everything before the first frame, in order. */
+  async main(): Promise<void> {
+    installErrorHooks((error, stack) => {
+      try {
+        if (apmStarted) hooks.zoneError?.(error, stack);
+      } catch {
+        // A failing hook must not raise a second error.
+      }
+    });
+    await AppStartup.initStorage();
+    registerChannelHooks({ sessionActive: () => SessionFlags.sessionActive });
+    Channel.listener();
+    await EnvConfig.switchEnv();
+    if (!(await isToShowPrivacyPage())) AppStartup.initApm();
+    await AppStartup.checkPrivacyInitConfig();
+    HybridRouter.registerGoRoute();
+    GlobalThemeController.register();
+    await AppLocaleController.instance.loadSavedLocale();
+  },
+
+  async checkPrivacyInitConfig(): Promise<void> {
+    if (!(await isToShowPrivacyPage())) AppStartup.appInit();
+  },
+
+  initApm(): void {
+    if (apmStarted) return;
+    apmStarted = true;
+    hooks.initApm?.();
+  },
+
+  /** Initialisation that needs consent; returns at once. */
+  appInit(): void {
+    const step = (name: string, run: () => unknown) => {
+      Promise.resolve()
+        .then(run)
+        .catch((e: unknown) => logger(`appInit ${name} failed`, e));
+    };
+    step('media cache', () => {
+      if (kv) CacheHelper.init({ media: createPrefixedKvStorage(kv, 'media:'), files: createBrowserFileStore() });
+    });
+    step('image memory', () => CacheHelper.initMemoryConfig());
+    step('wechat', () => hooks.wechatRegister?.());
+    step('headers', async () => {
+      const headerMap = await new HqBasePlugin().getHeader();
+      if (headerMap) {
+        logger('=====headerMap====', headerMap);
+        await UserDefault.setData(UserDefaultKeys.httpHeaderKey, headerMap);
+      }
+    });
+    step('statistics', () => hooks.statisticsInit?.());
+  },
+
+  /** Declining consent ends the module: the host or the browser closes it, and nothing more is shown. */
+  exitApp(): void {
+    runInAction(() => {
+      shellState.closed = true;
+    });
+    closeWindow();
+  },
+};

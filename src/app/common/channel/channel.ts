@@ -1,0 +1,115 @@
+// The module's end of the host channel: app → host calls for every feature (`Channel.invoke`, answers or null,
+// never a throw) and the handler of host → app calls (`Channel.listener` installs `Channel.embedMethod`).
+// The entry installs the handler once, before the environment is restored, and it stays for the process.
+import { logger } from '../../../logger/logger';
+import { getHostTransport, type HostCallOptions, type HostTransport } from '../../../platform/host_transport';
+import { eventBus } from '../../../toolkit/event_bus';
+import { getAppNavigator } from '../../../toolkit/navigator';
+import { SchemeHelper } from '../../../scheme/scheme_helper';
+import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
+import { readHostChannelName } from './channel_config';
+import { channelHooks } from './channel_hooks';
+import { isHostMap, loggableArgs, type HostMap } from './host_args';
+import { HostDispatcher } from './host_dispatcher';
+import { appHostRouteGuard, hasStoredSignIn } from './host_route_guard';
+import { SECRET_ARGUMENT_METHODS, USER_ANSWERED_METHODS } from './method_names';
+import { nativeUpload } from './native_upload';
+
+export { EventTianditu, HQAppLifecycleState, lastOfflinePushPayload } from './channel_types';
+
+const TAG = 'channel:';
+
+export class Channel {
+  private static _instance: Channel | undefined;
+
+  /** The channel's name, shared with the host build. */
+  readonly name: string = readHostChannelName();
+  private dispatcher: HostDispatcher | undefined;
+  private listeningOn: HostTransport | undefined;
+
+  /** There is one channel: constructing another yields the first. */
+  constructor() {
+    if (Channel._instance) return Channel._instance;
+    Channel._instance = this;
+  }
+
+  static get instance(): Channel {
+    return Channel._instance ?? new Channel();
+  }
+
+  static invoke(method: string, args?: unknown, options?: HostCallOptions): Promise<unknown> {
+    return Channel.instance.invoke(method, args, options);
+  }
+
+  static invokeMap(method: string, args?: unknown, options?: HostCallOptions): Promise<HostMap | null> {
+    return Channel.instance.invokeMap(method, args, options);
+  }
+
+  static listener(): void {
+    Channel.instance.listener();
+  }
+
+  static embedMethod(method: string, args: unknown): Promise<unknown> {
+    return Channel.instance.embedMethod(method, args);
+  }
+
+  static _nativeUpload(args: unknown): Promise<HostMap> {
+    return nativeUpload(args, channelHooks.uploadForHost);
+  }
+
+  /**
+   * One app → host call: the host's answer, or null for no host, a host error, no answer in time (methods the
+   * user answers wait without a time-out) or anything else going wrong.
+   */
+  async invoke(method: string, args?: unknown, options?: HostCallOptions): Promise<unknown> {
+    try {
+      logger(
+        TAG,
+        'app call',
+        method,
+        SECRET_ARGUMENT_METHODS.has(method) ? '<arguments withheld>' : loggableArgs(args),
+      );
+      const callOptions = options ?? (USER_ANSWERED_METHODS.has(method) ? { timeoutMs: 0 } : undefined);
+      const answer = await getHostTransport().call(this.name, method, args, callOptions);
+      if (answer.ok) return answer.value ?? null;
+      if (answer.reason !== 'no-host') logger(TAG, `${method} failed`, answer.reason, answer.message ?? '');
+      return null;
+    } catch (error) {
+      logger(TAG, `${method} failed`, error);
+      return null;
+    }
+  }
+
+  /** The same, for calls answered with a map: anything else is null. */
+  async invokeMap(method: string, args?: unknown, options?: HostCallOptions): Promise<HostMap | null> {
+    const value = await this.invoke(method, args, options);
+    return isHostMap(value) ? value : null;
+  }
+
+  /** Installs the dispatcher as the handler of host → app calls; again on the same transport, it changes nothing. */
+  listener(): void {
+    const transport = getHostTransport();
+    if (this.listeningOn === transport) return;
+    this.listeningOn = transport;
+    transport.setHandler(this.name, (method, args) => this.embedMethod(method, args));
+  }
+
+  /** The dispatcher: the answer for the host (see HostDispatcher). */
+  embedMethod(method: string, args: unknown): Promise<unknown> {
+    return this.appDispatcher().dispatch(method, args);
+  }
+
+  private appDispatcher(): HostDispatcher {
+    this.dispatcher ??= new HostDispatcher({
+      navigator: getAppNavigator,
+      bus: eventBus,
+      hooks: channelHooks,
+      guard: appHostRouteGuard(),
+      hasSignIn: hasStoredSignIn,
+      storeTokenMap: (map) => UserDefault.setData(UserDefaultKeys.tokenKey, map),
+      schemeNavigate: (routeMap) => SchemeHelper.schemeNavigate(routeMap),
+      invoke: (method, args) => this.invoke(method, args),
+    });
+    return this.dispatcher;
+  }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OverlayState } from './overlay_state';
+import { MsgDiaLog } from './msg_dialog';
+import { overlayState } from './overlay_state';
+
+const kinds = (s: OverlayState) => s.entries.map((e) => (e.kind === 'tagged' ? `tagged:${e.tag}` : e.kind));
+
+describe('the loading overlay', () => {
+  it('is one overlay however often it is shown, and the first dismiss closes it', () => {
+    const s = new OverlayState();
+    s.showLoading('', false);
+    s.showLoading('', true);
+    expect(kinds(s)).toEqual(['loading']);
+    expect(s.loading?.dismissible).toBe(true);
+    s.dismissLoading();
+    expect(s.entries).toEqual([]);
+  });
+
+  it('dismiss with nothing shown changes nothing', () => {
+    const s = new OverlayState();
+    s.showTagged('t', 'busy');
+    const before = s.entries;
+    s.dismissLoading();
+    expect(s.entries).toBe(before);
+  });
+
+  it('closes even while a dialog opened after it is still open', () => {
+    const s = new OverlayState();
+    s.showLoading('', false);
+    s.showTagged('approve/instance/leader/rollback/batch', '');
+    s.openMessage({
+      leftText: 'OK',
+      rightText: '',
+      leftColor: '',
+      rightColor: '',
+      onPressedLeft: () => {},
+      onPressedRight: () => {},
+    });
+    s.dismissLoading();
+    expect(kinds(s)).toEqual(['tagged:approve/instance/leader/rollback/batch', 'message']);
+  });
+});
+
+describe('tagged busy dialogs', () => {
+  it('are closed by their own tag only, one per tag', () => {
+    const s = new OverlayState();
+    s.showTagged('a', 'first');
+    s.showTagged('b', '');
+    s.showTagged('a', 'again');
+    expect(kinds(s)).toEqual(['tagged:a', 'tagged:b']);
+    expect(s.entries[0]).toMatchObject({ text: 'again' });
+    s.dismissTagged('missing');
+    s.dismissTagged('a');
+    expect(kinds(s)).toEqual(['tagged:b']);
+  });
+});
+
+describe('the back key over overlays', () => {
+  it('is swallowed by the loading overlay and closes a busy dialog on top', () => {
+    const s = new OverlayState();
+    expect(s.handleBackKey()).toBe(false);
+    s.showLoading('', false);
+    expect(s.handleBackKey()).toBe(true);
+    expect(kinds(s)).toEqual(['loading']);
+    s.showTagged('t', '');
+    expect(s.handleBackKey()).toBe(true);
+    expect(kinds(s)).toEqual(['loading']);
+  });
+});
+
+describe('MsgDiaLog', () => {
+  it('fills the default colours and lets the actions close the dialog', () => {
+    const left = vi.fn((close: () => void) => close());
+    MsgDiaLog.show({ title: 't', content: 'c', leftText: 'Cancel', onPressedLeft: left });
+    const entry = overlayState.entries.at(-1);
+    expect(entry).toMatchObject({ kind: 'message', rightText: '', leftColor: '#222222E6', rightColor: '#2C67EC' });
+    if (entry?.kind !== 'message') throw new Error('no dialog');
+    entry.onPressedLeft();
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(overlayState.entries).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+// Which locales the app's own texts and the list component's texts accept, and the antd-mobile text set
+// that goes with the app's language (its pickers, dialogs and pull-to-refresh indicator).
+import type { Locale as AntdLocale } from 'antd-mobile/es/locales/base';
+import enUS from 'antd-mobile/es/locales/en-US';
+import idID from 'antd-mobile/es/locales/id-ID';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { canonicalLanguageCode, type Locale } from '../../l10n/app_locale';
+import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+
+const APP_LANGUAGES: ReadonlySet<string> = new Set(['en', 'id', 'zh']);
+// The refresh component's own languages, plus "id" (which it shows in English).
+const REFRESH_LANGUAGES: ReadonlySet<string> = new Set([
+  'en',
+  'zh',
+  'fr',
+  'ru',
+  'uk',
+  'ja',
+  'it',
+  'de',
+  'ko',
+  'pt',
+  'sv',
+  'nl',
+  'es',
+  'id',
+]);
+
+export const AppLocalizationsDelegate = {
+  isSupported: (locale: Locale): boolean => APP_LANGUAGES.has(canonicalLanguageCode(locale.languageCode)),
+  load: (locale: Locale): AppLocalizations => lookupAppLocalizations(locale),
+};
+
+export const PatchedRefreshLocalizationsDelegate = {
+  isSupported: (locale: Locale): boolean => REFRESH_LANGUAGES.has(canonicalLanguageCode(locale.languageCode)),
+};
+
+/** The antd-mobile set for the app's language (for its ConfigProvider). */
+export function antdLocaleFor(locale: Locale): AntdLocale {
+  switch (canonicalLanguageCode(locale.languageCode)) {
+    case 'zh':
+      return zhCN;
+    case 'id':
+      return idID;
+    default:
+      return enUS;
+  }
+}

@@ -1,0 +1,20 @@
+// Three literal texts, chosen by the current language: Chinese for zh, Indonesian for id, English otherwise.
+import { canonicalLanguageCode } from '../../l10n/app_locale';
+import { currentAppLocale } from './app_locale_controller';
+
+export interface TrTexts {
+  zh: string;
+  en: string;
+  id: string;
+}
+
+export function tr(texts: TrTexts): string {
+  switch (canonicalLanguageCode(currentAppLocale().languageCode)) {
+    case 'zh':
+      return texts.zh;
+    case 'id':
+      return texts.id;
+    default:
+      return texts.en;
+  }
+}

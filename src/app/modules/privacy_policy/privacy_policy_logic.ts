@@ -1,0 +1,85 @@
+// The consent page's controller: accepting starts what needs consent and continues the launch.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../toolkit/controller';
+import { getAppNavigator } from '../../../toolkit/navigator';
+import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
+import { Channel } from '../../common/channel/channel';
+import { Env, EnvConfig } from '../../common/config/env_config';
+import { AppRoutes } from '../../routes/app_routes';
+import { toast } from '../../common/dialog/toast';
+import { tr } from '../../localization/tr';
+import { hasStoredSession } from '../splash/splash_controller';
+import { SessionFlags } from '../../common/user/session_flags';
+import { AppStartup } from '../../app_startup';
+
+export const PRIVACY_LINKS = {
+  service: { path: 'h5/service.html', title: { zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' } },
+  privacy: {
+    path: 'h5/privacy_android.html',
+    title: { zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' },
+  },
+} as const;
+
+export type PrivacyLink = keyof typeof PRIVACY_LINKS;
+
+/** The link's page on the production web host, whatever the environment. */
+export function privacyLinkUrl(link: PrivacyLink): string {
+  const base = EnvConfig.urlsOf(Env.Product).h5BaseUrl;
+  return new URL(PRIVACY_LINKS[link].path, `${base}/`).toString();
+}
+
+export class PrivacyPolicyLogic extends Controller {
+  isFirst = false;
+
+  constructor(private readonly args: unknown) {
+    super();
+    makeObservable(this, { isFirst: observable });
+  }
+
+  override onInit(): void {
+    const a = this.args;
+    if (a && typeof a === 'object' && typeof (a as { isFirst?: unknown }).isFirst === 'boolean') {
+      this.isFirst = (a as { isFirst: boolean }).isFirst;
+    }
+  }
+
+  openLink(link: PrivacyLink): void {
+    void getAppNavigator()?.toNamed(AppRoutes.webViewPage, {
+      arguments: { url: privacyLinkUrl(link), title: tr(PRIVACY_LINKS[link].title) },
+    });
+  }
+
+  decline(): void {
+    toast(
+      tr({
+        zh: '同意本条款才能使用禾启办公',
+        id: 'Anda harus menyetujui ketentuan ini untuk menggunakan LUMO',
+        en: 'You must agree to these terms to use LUMO',
+      }),
+    );
+    AppStartup.exitApp();
+  }
+
+  accept(): void {
+    AppStartup.appInit();
+    void this.navigatePage();
+  }
+
+  async navigatePage(): Promise<void> {
+    AppStartup.initApm();
+    try {
+      await Channel.invoke('requestAndroidLaunchPermission');
+    } catch {
+      // The launch goes on without the host's permissions.
+    }
+    await UserDefault.saveSettingConfig(UserDefaultKeys.hasReadPrivacyPolicy, '1');
+    const signedIn = await hasStoredSession();
+    // Entering home with a stored session counts as an active session, as from the splash page.
+    if (signedIn) SessionFlags.sessionActive = true;
+    runInAction(() => {
+      this.isFirst = false;
+    });
+    if (this.isClosed) return;
+    void getAppNavigator()?.offNamed(signedIn ? AppRoutes.home : AppRoutes.login, { preventDuplicates: false });
+  }
+}

@@ -1,0 +1,37 @@
+// Where a launch goes: consent first, then the log-in page without a stored session, else home.
+import { Controller } from '../../../toolkit/controller';
+import { getAppNavigator } from '../../../toolkit/navigator';
+import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
+import { SessionFlags } from '../../common/user/session_flags';
+import { AppRoutes } from '../../routes/app_routes';
+
+/** True when consent was never given: the setting is missing or empty. */
+export async function isToShowPrivacyPage(): Promise<boolean> {
+  const consent = await UserDefault.getSettingConfig(UserDefaultKeys.hasReadPrivacyPolicy);
+  return consent === null || consent === '';
+}
+
+export async function hasStoredSession(): Promise<boolean> {
+  return (await UserDefault.getData(UserDefaultKeys.tokenKey)) !== null;
+}
+
+export class SplashPageController extends Controller {
+  override onInit(): void {
+    // The decision runs in a later event, after initialisation has returned.
+    setTimeout(() => void this.decide(), 0);
+  }
+
+  async decide(): Promise<void> {
+    let target: string;
+    if (await isToShowPrivacyPage()) {
+      target = AppRoutes.privacyDialog;
+    } else if (await hasStoredSession()) {
+      SessionFlags.sessionActive = true;
+      target = AppRoutes.home;
+    } else {
+      target = AppRoutes.login;
+    }
+    if (this.isClosed) return;
+    void getAppNavigator()?.offNamed(target, { preventDuplicates: false });
+  }
+}

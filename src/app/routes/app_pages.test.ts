@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+// (The table reaches every written page, and those load the component kit, which needs a browser-like environment.)
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '../../toolkit/navigator';
+import { Registry } from '../../toolkit/registry';
+import { PlaceholderPage } from '../common/widgets/placeholder_page';
+import { SchemePage } from '../../scheme/scheme_page';
+import { AppPages } from './app_pages';
+import { AppRoutes } from './app_routes';
+
+function navigator(): AppNavigator {
+  return new AppNavigator({
+    routes: AppPages.routes,
+    unknownRoute: AppPages.unknownRoute,
+    initialRoute: AppPages.initial,
+    registry: new Registry(),
+  });
+}
+
+const NO_TRANSITION = ['/home', '/login', '/qr-code', '/common-scroll-pic'];
+
+describe('route table', () => {
+  it('has 134 routes, each name once, every route constant of the table among them', () => {
+    const names = AppPages.rows.map((r) => r.name);
+    expect(names).toHaveLength(134);
+    expect(new Set(names).size).toBe(134);
+    const tableConstants = Object.values(AppRoutes).filter((n) => !['/notfound', '/im_chat'].includes(n));
+    expect([...tableConstants].sort()).toEqual([...names].sort());
+    expect(AppPages.routes.map((r) => r.name)).toEqual(names);
+  });
+
+  it('starts with home, then the log-in list, then the chat list', () => {
+    const names = AppPages.rows.map((r) => r.name);
+    expect(names.slice(0, 8)).toEqual([
+      '/home',
+      '/login',
+      '/pwd-login',
+      '/reset-pwd',
+      '/supplementary-info',
+      '/verify-code',
+      '/verify-tel',
+      '/privacy_dialog',
+    ]);
+    expect(names.slice(8, 18)[0]).toBe('/search_chat');
+    expect(names[17]).toBe('/group_announcement_detail');
+    expect(names.at(-1)).toBe('/country-code-list');
+  });
+
+  it.each([
+    '/SimepleMembersPage',
+    '/search_chat_point_persion',
+    '/d-b-user-search',
+    '/org-transfer-creater',
+    '/im_system_notification_list',
+    '/orgHome',
+    '/hand_signature',
+  ])('keeps the name %s exactly', (name) => {
+    expect(AppPages.rows.filter((r) => r.name === name)).toHaveLength(1);
+  });
+
+  it('opens the four routes without a transition and every other one from the right in 220 ms', () => {
+    const nav = navigator();
+    for (const { name } of AppPages.rows) {
+      void nav.toNamed(name, { preventDuplicates: false });
+      const { def } = nav.current;
+      expect(nav.current.name).toBe(name);
+      const transition = def.transition ?? nav.defaultTransition;
+      const duration = def.transitionDuration ?? nav.defaultTransitionDuration;
+      if (NO_TRANSITION.includes(name)) expect(transition).toBe('none');
+      else expect([transition, duration]).toEqual(['rightToLeft', 220]);
+    }
+  });
+
+  it.each(['/nowhere', '/Home', '/home/', ''])('opens "/notfound" with a fade for %j', (name) => {
+    const nav = navigator();
+    void nav.toNamed(name);
+    expect(nav.current.name).toBe('/notfound');
+    expect(nav.current.requestedName).toBe(name);
+    expect(nav.current.def.transition).toBe('fade');
+  });
+
+  it('keeps the binding kinds of every row as data', () => {
+    const home = AppPages.rows.find((r) => r.name === '/home')!;
+    expect(home.registers).toEqual([
+      { controller: 'ApproveListController', kind: 'factory' },
+      { controller: 'HomeController', kind: 'atOnce' },
+    ]);
+    const nothing = AppPages.rows.filter((r) => r.registers.length === 0).map((r) => r.name);
+    expect(nothing.sort()).toEqual(['/approve-list-page', '/go-router-container']);
+  });
+
+  it('opens written screens and the placeholder for the others, without bindings for missing controllers', () => {
+    const byName = new Map(AppPages.routes.map((r) => [r.name, r]));
+    expect(byName.get('/scheme')!.page).toBe(SchemePage);
+    expect(byName.get('/approve-detail')!.page).toBe(PlaceholderPage);
+    expect(byName.get('/approve-detail')!.binding).toBeUndefined();
+    const written = AppPages.rows.filter((r) => r.view).map((r) => r.name);
+    expect(written.sort()).toEqual(['/go-router-container', '/privacy_dialog', '/scheme', '/splash-page']);
+  });
+});
