@@ -61,3 +61,65 @@ test('a stored sign-in handed over by the host opens home on the next launch', a
   await page.reload();
   await expect(placeholderOf(page, '/home')).toBeVisible();
 });
+
+test.describe('environments', () => {
+  for (const [index, label] of [
+    ['1', '开发环境'],
+    ['3', '测试环境'],
+  ] as const) {
+    test(`a stored environment ${index} shows its ribbon`, async ({ page }) => {
+      await page.addInitScript((i) => localStorage.setItem('ENV_SHARE_KEY', i), index);
+      await page.goto('/');
+      await expect(page.getByTestId('env-badge')).toHaveText(label);
+    });
+  }
+
+  test('Product shows no ribbon, also for an unreadable stored value', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('ENV_SHARE_KEY', 'x'));
+    await page.goto('/');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByTestId('env-badge')).toHaveCount(0);
+  });
+});
+
+test.describe('host channel', () => {
+  test('host calls without a host answer null and the page keeps working', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(placeholderOf(page, '/login')).toBeVisible();
+  });
+
+  test('the host opens a log-in page by route map; other pages need a sign-in', async ({ page, fakeHost }) => {
+    await fakeHost.install();
+    await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
+    await page.goto('/');
+    await expect(placeholderOf(page, '/login')).toBeVisible();
+    expect(await fakeHost.send('hq_embed_channel', 'jumpRoute', { route: '/approve-detail', arguments: {} })).toBeNull();
+    await expect(placeholderOf(page, '/login')).toBeVisible();
+    // "open_embed" pushes the page; the back key pops it again.
+    await fakeHost.send('hq_embed_channel', 'open_embed', JSON.stringify({ route: '/pwd-login', arguments: {} }));
+    await expect(placeholderOf(page, '/pwd-login')).toBeVisible();
+    await fakeHost.send('hq_embed_channel', 'androidOnPressed');
+    await expect(placeholderOf(page, '/login')).toBeVisible();
+    // "jumpRoute" replaces the current page.
+    await fakeHost.send('hq_embed_channel', 'jumpRoute', { route: '/reset-pwd', arguments: {} });
+    await expect(placeholderOf(page, '/reset-pwd')).toBeVisible();
+    await expect(placeholderOf(page, '/login')).toHaveCount(0);
+  });
+
+  test('malformed host input is refused without breaking the page', async ({ page, fakeHost }) => {
+    await fakeHost.install();
+    await page.goto('/');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    for (const [method, args] of [
+      ['jumpRoute', 'not a map'],
+      ['open_embed', '{bad json'],
+      ['noSuchMethod', { a: 1 }],
+      ['nativeJumpArgument', [1, 2, 3]],
+    ] as const) {
+      expect(await fakeHost.send('hq_embed_channel', method, args)).toBeNull();
+    }
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+});
