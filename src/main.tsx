@@ -6,6 +6,7 @@ import { AppPages } from './app/routes/app_pages';
 import { AppStartup } from './app/app_startup';
 import { AppRoot } from './app/app_root';
 import { logger } from './logger/logger';
+import { DialogHud } from './app/common/dialog/dialog_hud';
 
 // antd-mobile's imperative Toast and Dialog render through this on React 19.
 unstableSetRender((node, container) => {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     unknownRoute: AppPages.unknownRoute,
     initialRoute: AppPages.initial,
     useBrowserHistory: true,
+    interceptBack: () => DialogHud.handleBackKey(),
     onRouteChange: (change) => AppStartup.hooks.routeChange?.(change),
   });
   setAppNavigator(navigator);

@@ -11,6 +11,8 @@ function isTrap(state: unknown): boolean {
 export interface Poppable {
   readonly canPop: boolean;
   back(): unknown;
+  /** The back button; defaults to `back`. */
+  backButton?(): unknown;
 }
 
 export class HistoryTrap {
@@ -55,7 +57,8 @@ export class HistoryTrap {
       this.armed = true;
     } else if (this.armed) {
       this.armed = false;
-      this.target.back();
+      if (this.target.backButton) this.target.backButton();
+      else this.target.back();
     }
     this.sync();
   };

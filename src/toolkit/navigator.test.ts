@@ -274,3 +274,15 @@ it('holds the app navigator for code outside React', () => {
   expect(getAppNavigator()).toBe(nav);
   setAppNavigator(undefined);
 });
+
+describe('back button', () => {
+  it.each([
+    ['an overlay takes the press', true, ['/home', '/b']],
+    ['nothing takes it: the top pops', false, ['/home']],
+  ])('%s', async (_name, taken, expected) => {
+    const nav = makeNav({ interceptBack: () => taken });
+    void nav.toNamed('/b');
+    expect(nav.backButton()).toBe(!taken);
+    expect(names(nav)).toEqual(expected);
+  });
+});

@@ -68,6 +68,8 @@ export interface NavigatorOptions {
   defaultTransitionDuration?: number;
   onRouteChange?: (change: RouteChange) => void;
   useBrowserHistory?: boolean;
+  /** Asked first on the back button or back key; true when something else (an overlay) took the press. */
+  interceptBack?: () => boolean;
 }
 
 export interface OpenOptions {
@@ -102,6 +104,7 @@ export class AppNavigator {
   private readonly unknownRoute: RouteDef;
   private readonly results = new Map<number, (result: unknown) => void>();
   private readonly onRouteChange?: (change: RouteChange) => void;
+  private readonly interceptBack?: () => boolean;
   private readonly historyTrap?: HistoryTrap;
   private nextId = 1;
 
@@ -111,6 +114,7 @@ export class AppNavigator {
     this.defaultTransitionDuration = options.defaultTransitionDuration ?? DEFAULT_DURATION;
     this.unknownRoute = options.unknownRoute;
     this.onRouteChange = options.onRouteChange;
+    this.interceptBack = options.interceptBack;
     // A name listed twice keeps its first definition.
     for (const def of options.routes) if (!this.routes.has(def.name)) this.routes.set(def.name, def);
     this.open('push', [], this.opening(options.initialRoute, undefined));
@@ -190,6 +194,12 @@ export class AppNavigator {
     if (!this.canPop) return false;
     this.open('pop', [this.current], undefined, result);
     return true;
+  }
+
+  /** The user's back press (browser button or host key): an overlay may take it before a page pops. */
+  backButton(): boolean {
+    if (this.interceptBack?.()) return false;
+    return this.back();
   }
 
   /** Removes an entry anywhere in the stack; the root alone cannot be removed. */

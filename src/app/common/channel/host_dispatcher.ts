@@ -263,12 +263,12 @@ export class HostDispatcher {
           return 0;
         case AppRoutes.realName:
         case AppRoutes.realnameStatus:
-          if (this.deps.hooks.mayLeaveWithBack?.(route) ?? true) navigator.back();
+          if (this.deps.hooks.mayLeaveWithBack?.(route) ?? true) navigator.backButton();
           return 0;
         case AppRoutes.uploadPhoto:
           return 0;
         default:
-          navigator.back();
+          navigator.backButton();
           return 0;
       }
     } catch (error) {
