@@ -67,7 +67,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await svc.control('reset', {});
       await use();
       const secrets = await svc.control<string[]>('secrets');
-      const serviceLog = await svc.control<string[]>('log');
+      const serviceLog = [
+        ...(await svc.control<string[]>('log')),
+        // What reached the analytics sink counts as logged too.
+        ...(await svc.control<unknown[]>('analytics')).map((r) => JSON.stringify(r)),
+      ];
       const leaks: string[] = [];
       for (const secret of secrets) {
         if (!secret) continue;

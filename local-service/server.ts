@@ -10,6 +10,10 @@ import { createStore, type ServiceStore } from './store';
 import { ServiceLog } from './service_log';
 import { registerTestControls } from './test_controls';
 import { registerImSocket } from './im_socket';
+import { registerAnalytics } from './analytics';
+import { registerOAuth } from './oauth';
+import { registerFaults } from './faults';
+import { registerApiGeneral } from './api_general';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -61,6 +65,10 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   onReset.push(() => im.dropAll());
 
   registerTestControls(app, { store, log, onReset });
+  registerAnalytics(app, { onReset });
+  registerFaults(app, { onReset });
+  registerOAuth(app, { store });
+  registerApiGeneral(app, { store, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures'), onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.harnessDir), prefix: '/__harness/', decorateReply: false });

@@ -7,6 +7,7 @@ import { AppStartup } from './app/app_startup';
 import { AppRoot } from './app/app_root';
 import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
+import { statisticsStartupHooks } from './app/statis/statis_hooks';
 
 // antd-mobile's imperative Toast and Dialog render through this on React 19.
 unstableSetRender((node, container) => {
@@ -21,6 +22,7 @@ unstableSetRender((node, container) => {
 });
 
 async function main(): Promise<void> {
+  Object.assign(AppStartup.hooks, statisticsStartupHooks());
   await AppStartup.main();
   const navigator = createNavigator({
     routes: AppPages.routes,

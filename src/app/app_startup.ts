@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Channel } from './common/channel/channel';
 import { registerChannelHooks } from './common/channel/channel_hooks';
 import { SessionFlags } from './common/user/session_flags';
+import { LoginUtil } from './utils/login_util';
 import { EnvConfig } from './common/config/env_config';
 import { UserDefault, UserDefaultKeys } from './utils/user_default';
 import { CacheHelper, createPrefixedKvStorage } from './utils/cache_helper';
@@ -63,6 +64,7 @@ export const AppStartup = {
     });
     await AppStartup.initStorage();
     registerChannelHooks({ sessionActive: () => SessionFlags.sessionActive });
+    LoginUtil.install();
     Channel.listener();
     await EnvConfig.switchEnv();
     if (!(await isToShowPrivacyPage())) AppStartup.initApm();

@@ -9,6 +9,7 @@ import { SchemeBinding, SchemePage } from '../../scheme/scheme_page';
 import { UnknownRouteBinding, UnknownRoutePage } from '../../error/unknown_route_page';
 import { GoRouterContainerBinding, GoRouterContainerPage } from './hybrid_router';
 import { AppRoutes } from './app_routes';
+import { NetworkListenBinding, NetworkListenView } from '../modules/networkListen/network_listen_view';
 
 /** Lazy: made at the first lookup. At once: made when the binding runs. Factory: a new one per lookup. */
 export type BindingKind = 'lazy' | 'atOnce' | 'factory';
@@ -56,6 +57,7 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.privacyDialog, { page: PrivacyDialogPage, binding: PrivacyDialogBinding }],
     [AppRoutes.scheme, { page: SchemePage, binding: SchemeBinding }],
     [AppRoutes.goRouterContainer, { page: GoRouterContainerPage, binding: GoRouterContainerBinding }],
+    [AppRoutes.networkListen, { page: NetworkListenView, binding: NetworkListenBinding }],
   ]);
 }
 

@@ -6,7 +6,7 @@ import { getHostTransport, type HostCallOptions, type HostTransport } from '../.
 import { eventBus } from '../../../toolkit/event_bus';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { SchemeHelper } from '../../../scheme/scheme_helper';
-import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
+import { SessionStore, type TokenMap } from '../user/session_store';
 import { readHostChannelName } from './channel_config';
 import { channelHooks } from './channel_hooks';
 import { isHostMap, loggableArgs, type HostMap } from './host_args';
@@ -106,7 +106,8 @@ export class Channel {
       hooks: channelHooks,
       guard: appHostRouteGuard(),
       hasSignIn: hasStoredSignIn,
-      storeTokenMap: (map) => UserDefault.setData(UserDefaultKeys.tokenKey, map),
+      // The host's hand-over is a sign-in: it writes the token members too.
+      storeTokenMap: (map) => SessionStore.updateTokens(() => map as TokenMap),
       schemeNavigate: (routeMap) => SchemeHelper.schemeNavigate(routeMap),
       invoke: (method, args) => this.invoke(method, args),
     });

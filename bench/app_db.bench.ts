@@ -1,0 +1,196 @@
+// Refreshing the app database after a company load: 20 companies x 2,000 colleagues written (one
+// transaction per company) and the owner's stale companies and colleagues pruned, through DBHelper,
+// against raw batched inserts (prepare once, bind/step/reset per row) on the bare engine, with the same
+// updates and prunes. Both start from the same previous load. DBHelper binds each list as one JSON value,
+// so it is expected to beat the baseline: per-row binding is what costs on the wasm engine.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { BenchGroup } from './harness';
+import { loadSqliteEngine, openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
+import {
+  APP_DB_INDEXES,
+  CREATE_DB_FRIEND_MODEL,
+  CREATE_DB_ORG_MODEL,
+  CREATE_DB_USER_MODEL,
+  CREATE_REQ_LOG,
+} from '../src/app/db/app_database';
+import { DBHelper } from '../src/app/db/db_helper';
+import { DB_ORG_SQL } from '../src/app/db/db_org_dao';
+import { DB_ORG_COLUMNS, DBOrgModel } from '../src/app/db/db_org_model';
+import { DB_USER_SQL } from '../src/app/db/db_user_model_dao';
+import { DB_USER_COLUMNS, DBUserModel } from '../src/app/db/db_user_model';
+import { AllOrgUserModel, OrgModel } from '../src/app/rest/records/contact_records';
+
+const sqlite3 = await loadSqliteEngine();
+
+const OWNER = 'u1';
+const COMPANIES = 20;
+const PER_COMPANY = 2_000;
+const TOTAL = COMPANIES * PER_COMPANY;
+// The previous load: the ids shifted by this much, so as many colleagues join as leave.
+const CHURN = 2_000;
+
+const companyIds = Array.from({ length: COMPANIES }, (_, c) => `company-${c}`);
+const orgs = companyIds.map((companyId) =>
+  DBOrgModel.fromOrgModel(
+    OrgModel.fromJson({ companyId, name: `Company ${companyId}`, haveApprove: 1 }),
+    OWNER,
+  ),
+);
+const memberJson = (i: number) => ({
+  userId: `user-${i}`,
+  userName: `Colleague ${i}`,
+  headimg: `https://img.example/avatar/${i}.png`,
+  positionId: `pos-${i % 40}`,
+  level: i % 5,
+  initial: String.fromCharCode(65 + (i % 26)),
+  imId: `im-${i}`,
+  remark: '',
+  type: 0,
+});
+// The members reply as it arrives: [{orgId, staffVOList}] per company.
+const replyText = JSON.stringify(
+  companyIds.map((orgId, c) => ({
+    orgId,
+    staffVOList: Array.from({ length: PER_COMPANY }, (_, k) => memberJson(c * PER_COMPANY + k)),
+  })),
+);
+
+interface CompanyLoad {
+  companyId: string;
+  ids: string[];
+  rows: DBUserModel[];
+}
+
+function loadsFromReply(text: string): CompanyLoad[] {
+  const lists = (JSON.parse(text) as unknown[]).map(AllOrgUserModel.fromJson);
+  return lists.map((list) => {
+    const rows = list.staffVOList.map((m) => DBUserModel.fromMemberModel(m, OWNER));
+    return { companyId: list.orgId, ids: rows.map((r) => r.userId), rows };
+  });
+}
+
+const prebuilt = loadsFromReply(replyText);
+const allIds = prebuilt.flatMap((l) => l.ids);
+const rawOrgRows = orgs.map((o) => DB_ORG_COLUMNS.map((c) => o[c]));
+const perRowInsert = (table: string, columns: readonly string[]) =>
+  `INSERT OR REPLACE INTO \`${table}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+const RAW_ORG_INSERT = perRowInsert('DBOrgModel', DB_ORG_COLUMNS);
+const RAW_USER_INSERT = perRowInsert('DBUserModel', DB_USER_COLUMNS);
+const rawUserRows = prebuilt.map((l) => l.rows.map((u) => DB_USER_COLUMNS.map((c) => u[c])));
+
+const SCHEMA = [
+  CREATE_REQ_LOG,
+  CREATE_DB_ORG_MODEL,
+  CREATE_DB_USER_MODEL,
+  CREATE_DB_FRIEND_MODEL,
+  ...APP_DB_INDEXES,
+]
+  .map((s) => `${s};`)
+  .join('\n');
+// The previous load of the owner (one company and CHURN colleagues since gone), and another owner's rows.
+const PREVIOUS_LOAD = `
+  DELETE FROM DBUserModel; DELETE FROM DBOrgModel;
+  WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ${TOTAL})
+  INSERT INTO DBUserModel (uid, userId, userName, level, type)
+  SELECT '${OWNER}', 'user-' || (i + ${CHURN}), 'Old ' || i, 0, 0 FROM n;
+  WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ${PER_COMPANY})
+  INSERT INTO DBUserModel (uid, userId, userName, level, type) SELECT 'u2', 'user-' || i, 'Theirs', 0, 0 FROM n;
+  WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 <= ${COMPANIES})
+  INSERT INTO DBOrgModel (companyId, uid, name) SELECT 'company-' || i, '${OWNER}', 'Old' FROM n;
+  INSERT INTO DBOrgModel (companyId, uid, name) VALUES ('company-0', 'u2', 'Theirs');
+`;
+const COUNT_LEFT = `SELECT (SELECT count(*) FROM DBUserModel WHERE uid = '${OWNER}') AS users,
+  (SELECT count(*) FROM DBOrgModel WHERE uid = '${OWNER}') AS orgs,
+  (SELECT count(*) FROM DBUserModel WHERE uid = 'u2') AS theirs`;
+
+function checkLeft(left: { users: number; orgs: number; theirs: number }): void {
+  if (left.users !== TOTAL || left.orgs !== COMPANIES || left.theirs !== PER_COMPANY) {
+    throw new Error(`wrong rows after the refresh: ${JSON.stringify(left)}`);
+  }
+}
+
+const rawDb: Database = new sqlite3.oo1.DB(':memory:', 'c');
+rawDb.exec(SCHEMA);
+
+function rawBatch(sql: string, rows: readonly (readonly unknown[])[]): void {
+  rawDb.exec('BEGIN');
+  const stmt = rawDb.prepare(sql);
+  try {
+    for (const row of rows) {
+      stmt.bind(row as (string | number | null)[]);
+      stmt.step();
+      stmt.reset();
+    }
+    rawDb.exec('COMMIT');
+  } catch (error) {
+    rawDb.exec('ROLLBACK');
+    throw error;
+  } finally {
+    stmt.finalize();
+  }
+}
+
+function rawRun(sql: string, params: (string | number)[]): void {
+  rawDb.exec({ sql, bind: params });
+}
+
+const layerDb = await openMemoryDatabase();
+const helper = new DBHelper(() => Promise.resolve(layerDb));
+await helper.database();
+
+async function throughHelper(loads: readonly CompanyLoad[]): Promise<void> {
+  await helper.insertOrg(orgs);
+  for (const load of loads) {
+    await helper.updateUsers(OWNER, load.companyId, load.ids.join(','));
+    await helper.insertMemberListTransaction(load.rows);
+  }
+  // The reply was complete (every company had its list), so both prunes may run.
+  await helper.pruneLocalOrg(OWNER, companyIds);
+  await helper.pruneLocalUser(OWNER, allIds);
+}
+
+const helperCheck = async () => {
+  checkLeft((await layerDb.all<{ users: number; orgs: number; theirs: number }>(COUNT_LEFT))[0]);
+};
+
+const groups: BenchGroup[] = [
+  {
+    name: 'app db: 20 x 2,000 colleagues + prune',
+    warmup: 1,
+    reps: 5,
+    baseline: {
+      name: 'raw engine, batched per company',
+      before: () => void rawDb.exec(PREVIOUS_LOAD),
+      run: () => {
+        rawBatch(RAW_ORG_INSERT, rawOrgRows);
+        prebuilt.forEach((load, i) => {
+          rawRun(DB_ORG_SQL.updateUsers, [OWNER, load.companyId, load.ids.join(',')]);
+          rawBatch(RAW_USER_INSERT, rawUserRows[i]);
+        });
+        rawRun(DB_ORG_SQL.pruneLocalOrg, [OWNER, JSON.stringify(companyIds)]);
+        rawRun(DB_USER_SQL.pruneLocalUser, [OWNER, JSON.stringify(allIds)]);
+        checkLeft(rawDb.selectObject(COUNT_LEFT) as { users: number; orgs: number; theirs: number });
+      },
+    },
+    cases: [
+      {
+        name: 'DBHelper, rows built',
+        before: () => layerDb.exec(PREVIOUS_LOAD),
+        run: async () => {
+          await throughHelper(prebuilt);
+          await helperCheck();
+        },
+      },
+      {
+        name: 'DBHelper, from the reply text',
+        before: () => layerDb.exec(PREVIOUS_LOAD),
+        run: async () => {
+          await throughHelper(loadsFromReply(replyText));
+          await helperCheck();
+        },
+      },
+    ],
+  },
+];
+
+export default groups;

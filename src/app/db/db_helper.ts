@@ -1,0 +1,92 @@
+// The one way into the app database. Every call first awaits the single opening of "hq_embed.db"
+// (a failed opening fails every call); rows are always scoped by the owner's user id.
+import { openDatabase } from '../../platform/sqlite/browser_sqlite';
+import type { SqliteDb } from '../../platform/sqlite/sqlite_db';
+import { APP_DB_NAME, AppCacheDataBase, openAppCacheDataBase } from './app_database';
+import type { DBFriendModel } from './db_friend_model';
+import type { DBOrgModel } from './db_org_model';
+import type { DBUserModel } from './db_user_model';
+
+export class DBHelper {
+  private static shared: DBHelper | null = null;
+
+  static get instance(): DBHelper {
+    return (DBHelper.shared ??= new DBHelper(() => openDatabase(APP_DB_NAME)));
+  }
+
+  static getInstance(): DBHelper {
+    return DBHelper.instance;
+  }
+
+  /** Puts another helper in place of the shared one (tests run it over a memory database); null resets. */
+  static setInstance(helper: DBHelper | null): void {
+    DBHelper.shared = helper;
+  }
+
+  private opening: Promise<AppCacheDataBase> | null = null;
+
+  constructor(private readonly connect: () => Promise<SqliteDb>) {}
+
+  /** The opened database; the first call opens and migrates it, later calls share that opening. */
+  database(): Promise<AppCacheDataBase> {
+    return (this.opening ??= this.connect().then(openAppCacheDataBase));
+  }
+
+  async getAllLocalOrg(uid: string): Promise<DBOrgModel[]> {
+    return (await this.database()).getDBOrgDao().getAllLocalOrg(uid);
+  }
+
+  async insertOrg(orgs: readonly DBOrgModel[]): Promise<void> {
+    return (await this.database()).getDBOrgDao().insertList(orgs);
+  }
+
+  async updateUsers(uid: string, companyId: string, users: string): Promise<void> {
+    return (await this.database()).getDBOrgDao().updateUsers(uid, companyId, users);
+  }
+
+  async deleteLocalOrg(uid: string, companyId: string): Promise<void> {
+    return (await this.database()).getDBOrgDao().deleteLocalOrg(uid, companyId);
+  }
+
+  async clearLocalOrg(uid: string): Promise<void> {
+    return (await this.database()).getDBOrgDao().clearLocalOrg(uid);
+  }
+
+  /** Keeps only the owner's companies in `keepCompanyIds`, in one statement; resolves with rows removed. */
+  async pruneLocalOrg(uid: string, keepCompanyIds: readonly string[]): Promise<number> {
+    return (await this.database()).getDBOrgDao().pruneLocalOrg(uid, keepCompanyIds);
+  }
+
+  async getAllLocalUser(uid: string): Promise<DBUserModel[]> {
+    return (await this.database()).getDBUserModelDao().getAllLocalUser(uid);
+  }
+
+  async insertMemberListTransaction(users: readonly DBUserModel[]): Promise<void> {
+    return (await this.database()).getDBUserModelDao().insertListTransaction(users);
+  }
+
+  async deleteLocalUser(uid: string, userId: string): Promise<void> {
+    return (await this.database()).getDBUserModelDao().deleteLocalUser(uid, userId);
+  }
+
+  async clearLocalUser(uid: string): Promise<void> {
+    return (await this.database()).getDBUserModelDao().clearLocalUser(uid);
+  }
+
+  /**
+   * Keeps only the owner's colleagues in `keepUserIds`, in one statement; resolves with rows removed.
+   * WARNING: prune only after a successful reply that carried the member list of every company asked
+   * for. An empty or partial set from a failed or incomplete reply would delete colleagues still there.
+   */
+  async pruneLocalUser(uid: string, keepUserIds: readonly string[]): Promise<number> {
+    return (await this.database()).getDBUserModelDao().pruneLocalUser(uid, keepUserIds);
+  }
+
+  async getAllFriends(uid: string): Promise<DBFriendModel[]> {
+    return (await this.database()).getDBFriendDao().getAllFriends(uid);
+  }
+
+  async replaceAllFriends(uid: string, friends: readonly DBFriendModel[]): Promise<void> {
+    return (await this.database()).getDBFriendDao().replaceAll(uid, friends);
+  }
+}

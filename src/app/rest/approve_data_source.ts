@@ -1,0 +1,49 @@
+// The approval client's leader actions and the excluded-member lookup of the approval forms.
+import type { AxiosInstance } from 'axios';
+import type { BaseResp } from './base_resp';
+import { Convert, RestClient } from './rest_client';
+import {
+  ApproveFilterMemberReq,
+  ApproveFilterMemberResp,
+  ApproveRollbackReq,
+  ApproveSilentRejectReq,
+} from './records/approve_records';
+
+export interface ApproveDataSource {
+  getFilterMember(body: ApproveFilterMemberReq): Promise<BaseResp<ApproveFilterMemberResp | null>>;
+  approveSilentReject(body: ApproveSilentRejectReq): Promise<BaseResp<unknown>>;
+  approveRollback(body: ApproveRollbackReq): Promise<BaseResp<unknown>>;
+}
+
+export class _ApproveDataSource extends RestClient implements ApproveDataSource {
+  constructor(dio: AxiosInstance, baseUrl?: string | null) {
+    super(dio, baseUrl);
+  }
+
+  async getFilterMember(body: ApproveFilterMemberReq) {
+    return this.call({
+      method: 'POST',
+      path: 'approve/exclude/match',
+      body: ApproveFilterMemberReq.toJson(body),
+      convert: Convert.record(ApproveFilterMemberResp.fromJson),
+    });
+  }
+
+  async approveSilentReject(body: ApproveSilentRejectReq) {
+    return this.call({
+      method: 'POST',
+      path: 'approve/instance/leader/silent/reject',
+      body: ApproveSilentRejectReq.toJson(body),
+      convert: Convert.untyped(),
+    });
+  }
+
+  async approveRollback(body: ApproveRollbackReq) {
+    return this.call({
+      method: 'POST',
+      path: 'approve/instance/leader/rollback',
+      body: ApproveRollbackReq.toJson(body),
+      convert: Convert.untyped(),
+    });
+  }
+}

@@ -1,0 +1,96 @@
+// The reply envelope {code, msg, data} of every REST call, the two network-error texts the HTTP stack shows,
+// and the path lists by which the request chain decides what it may retry and what it hands back untouched.
+import { getAppNavigator } from '../../toolkit/navigator';
+import { tr, type TrTexts } from '../localization/tr';
+
+export class BaseResp<T> {
+  private constructor(
+    /** 1 is success; -2 and -3 end the session; 999 is a transport failure turned into an envelope. */
+    readonly code: number,
+    readonly msg: string,
+    readonly data: T,
+  ) {}
+
+  /**
+   * Decodes one reply. "code" must be a JSON number (truncated toward zero) and "msg" a JSON string; anything
+   * else is not an envelope and fails with a TypeError. The converter is always called, with null too.
+   */
+  static fromJson<T>(json: unknown, convert: (data: unknown) => T): BaseResp<T> {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError('the reply is not an envelope: not a JSON object');
+    }
+    const map = json as Record<string, unknown>;
+    const code = map.code;
+    if (typeof code !== 'number' || !Number.isFinite(code)) {
+      throw new TypeError('the reply is not an envelope: "code" is not a number');
+    }
+    const msg = map.msg;
+    if (typeof msg !== 'string') {
+      throw new TypeError('the reply is not an envelope: "msg" is not a string');
+    }
+    return new BaseResp<T>(Math.trunc(code) || 0, msg, convert(map.data));
+  }
+
+  get success(): boolean {
+    return this.code === 1;
+  }
+
+  /** For log lines only: written without escaping, so it is not JSON when the texts hold quotes. */
+  toString(): string {
+    return `{"code":${this.code},"msg":"${this.msg}","data":"${plainText(this.data)}"}`;
+  }
+}
+
+function plainText(value: unknown): string {
+  if (value === null || value === undefined || typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const NETWORK_TIMEOUT: TrTexts = {
+  zh: '网络有点卡响应超时，请稍后重试!',
+  id: 'Waktu permintaan jaringan habis, silakan coba lagi nanti!',
+  en: 'Network request timed out, please try again later!',
+};
+
+const NETWORK_ERROR_WITH_PREFIX: TrTexts = {
+  zh: '禾启：网络开小差了',
+  id: 'LUMO: Jaringan tidak tersedia',
+  en: 'LUMO: Network is unavailable',
+};
+
+// Before the first page exists there is no localisation in force: English.
+function localised(texts: TrTexts): string {
+  return getAppNavigator() ? tr(texts) : texts.en;
+}
+
+export const AppErrorMessages = {
+  get networkTimeout(): string {
+    return localised(NETWORK_TIMEOUT);
+  },
+  get networkErrorWithPrefix(): string {
+    return localised(NETWORK_ERROR_WITH_PREFIX);
+  },
+};
+
+/** The only requests the retry step may repeat. */
+export const retryPaths: readonly string[] = Object.freeze([
+  'approve/instance/listpage/org',
+  'approve/instance/listpage/count/search',
+]);
+
+/** Failures on these paths reach the caller as they are; elsewhere they become the 999 envelope. */
+export const noTipPaths: readonly string[] = Object.freeze(['meet/trc/api/meeting/device', 'oauth/']);
+
+/** True when the request path (relative or a full URL) holds one of `retryPaths`. */
+export function matchPath(path: string): boolean {
+  return retryPaths.some((fragment) => path.includes(fragment));
+}
+
+/** True when the request path (relative or a full URL) holds one of `noTipPaths`. */
+export function errorMsgTip(path: string): boolean {
+  return noTipPaths.some((fragment) => path.includes(fragment));
+}

@@ -1,0 +1,47 @@
+// Last step, on the generated clients' client only: a failed exchange becomes the envelope with code 999, so
+// callers see a failure they can report instead of an exception. Failures on the no-tip paths pass as they are.
+import type { AxiosError, AxiosResponse } from 'axios';
+import { logger } from '../../../logger/logger';
+import { overlayState } from '../../common/dialog/overlay_state';
+import { AppErrorMessages, errorMsgTip } from '../base_resp';
+import type { ChainStep, FailureOutcome } from './dio_chain';
+
+export const TRANSPORT_FAILURE_CODE = 999;
+
+/** The reply that stands in for a failed exchange. */
+export function createDioErrorResponse(error: AxiosError, message: string): AxiosResponse {
+  return {
+    data: { code: TRANSPORT_FAILURE_CODE, msg: message, data: '' },
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config: error.config!,
+    request: error.request,
+  };
+}
+
+export interface ConnectErrorDeps {
+  dismissLoading(): void;
+  message(): string;
+}
+
+export const defaultConnectErrorDeps: ConnectErrorDeps = {
+  dismissLoading: () => overlayState.dismissLoading(),
+  message: () => AppErrorMessages.networkErrorWithPrefix,
+};
+
+export class ConnectErrorInterceptor implements ChainStep {
+  readonly name = 'connect-error';
+  constructor(private readonly deps: ConnectErrorDeps = defaultConnectErrorDeps) {}
+
+  onError(error: AxiosError): FailureOutcome {
+    try {
+      if (!error.config || errorMsgTip(error.config.url ?? '')) return;
+      this.deps.dismissLoading();
+      return { resolve: createDioErrorResponse(error, this.deps.message()) };
+    } catch (failure) {
+      logger('ConnectErrorInterceptor:', failure);
+      return;
+    }
+  }
+}

@@ -1,0 +1,300 @@
+// The HTTP utility pages call directly: a path, a method and a JSON map in, the decoded reply map out, or null
+// after a failure it has already reported (loading overlay, error toast, failure callback). It shares the app's
+// request chain, without the connect-error step: failures stay failures here.
+import axios, {
+  isAxiosError,
+  isCancel,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
+import { isLogEnabled, logger } from '../../logger/logger';
+import { createBrowserFileStore, type FileStore } from '../../platform/file_store';
+import { EnvConfig } from '../common/config/env_config';
+import { overlayState } from '../common/dialog/overlay_state';
+import { toast } from '../common/dialog/toast';
+import { AppErrorMessages } from '../rest/base_resp';
+import { isJsonMap, type JsonMap } from '../rest/json_read';
+import { failureKind } from '../rest/interceptors/dio_chain';
+import { DioExtension, type ChainOptions } from '../rest/interceptors/dio_extension';
+
+const TAG = 'DioUtil:';
+export const OPENID_TOKEN_PATH = 'oauth/openid/token';
+
+/** Called once per failed request: with the error body only on the open-id token path. */
+export type DioFailureCallback = (body?: unknown) => void;
+
+export interface DioCallOptions {
+  /** Default on. */
+  isShowLoading?: boolean;
+  /** Default on. */
+  isShowErrorToast?: boolean;
+  cancelToken?: AbortSignal;
+  onFailure?: DioFailureCallback;
+}
+
+export interface DioOptions {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  baseUrl: string;
+  headers: Record<string, string>;
+}
+
+export const DEFAULT_DIO_OPTIONS: Readonly<DioOptions> = Object.freeze({
+  connectTimeoutMs: 20_000,
+  receiveTimeoutMs: 20_000,
+  baseUrl: '',
+  headers: {},
+});
+
+export interface DioUtilDeps {
+  /** The client with the chain installed. */
+  dio: AxiosInstance;
+  /** The chainless client of downloads. */
+  downloadClient(): AxiosInstance;
+  files(): FileStore;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(message: string): void;
+  timeoutText(): string;
+  apiBaseUrl(): string;
+  passportBaseUrl(): string;
+  logging(): boolean;
+}
+
+let fileStore: FileStore | undefined;
+
+function defaultDeps(): Omit<DioUtilDeps, 'dio'> {
+  return {
+    downloadClient: () => axios.create(),
+    files: () => {
+      fileStore ??= createBrowserFileStore();
+      return fileStore;
+    },
+    showLoading: () => overlayState.showLoading('', false),
+    dismissLoading: () => overlayState.dismissLoading(),
+    toast: (message) => toast(message),
+    timeoutText: () => AppErrorMessages.networkTimeout,
+    apiBaseUrl: () => EnvConfig.apiBaseUrl,
+    passportBaseUrl: () => EnvConfig.passportBaseUrl,
+    logging: isLogEnabled,
+  };
+}
+
+type ReadBody = { ok: true; body: unknown } | { ok: false; text: string };
+
+// axios has already decoded a JSON body; text left over means the body was not JSON.
+function readFailureBody(error: AxiosError): ReadBody {
+  if (!error.response) return { ok: true, body: null };
+  const data: unknown = error.response.data;
+  if (data === undefined || data === null) return { ok: true, body: null };
+  if (typeof data === 'string') return { ok: false, text: data };
+  return { ok: true, body: data };
+}
+
+export class DioUtil {
+  private static _instance: DioUtil | undefined;
+
+  // Assigned unless the constructor hands back the existing instance.
+  readonly dio!: AxiosInstance;
+  private readonly deps!: DioUtilDeps;
+  private options: DioOptions = { ...DEFAULT_DIO_OPTIONS };
+
+  /** Without arguments: the one app-wide instance, made at first use. With deps: an own one (tests). */
+  constructor(deps?: Partial<DioUtilDeps>, chain?: ChainOptions) {
+    if (!deps && !chain && DioUtil._instance) return DioUtil._instance;
+    const dio = deps?.dio ?? DioExtension.addInterceptors(axios.create({ responseType: 'json' }), chain);
+    this.deps = { ...defaultDeps(), ...deps, dio };
+    this.dio = dio;
+    if (!deps && !chain) DioUtil._instance = this;
+  }
+
+  static get instance(): DioUtil {
+    return DioUtil._instance ?? new DioUtil();
+  }
+
+  static get(path: string, params?: JsonMap | null, options?: DioCallOptions): Promise<JsonMap | null> {
+    return DioUtil.instance.get(path, params, options);
+  }
+
+  static post(path: string, data?: JsonMap | null, options?: DioCallOptions): Promise<JsonMap | null> {
+    return DioUtil.instance.post(path, data, options);
+  }
+
+  static put(path: string, data?: JsonMap | null, onFailure?: DioFailureCallback): Promise<JsonMap | null> {
+    return DioUtil.instance.put(path, data, onFailure);
+  }
+
+  static delete(
+    path: string,
+    data?: JsonMap | null,
+    onFailure?: DioFailureCallback,
+  ): Promise<JsonMap | null> {
+    return DioUtil.instance.delete(path, data, onFailure);
+  }
+
+  static patch(path: string, data?: JsonMap | null, onFailure?: DioFailureCallback): Promise<JsonMap | null> {
+    return DioUtil.instance.patch(path, data, onFailure);
+  }
+
+  /** Stores the options; every request starts by putting the stored ones back on the client. */
+  setOptions(options: Partial<DioOptions>): void {
+    this.options = { ...this.options, ...options };
+    this.applyOptions();
+  }
+
+  /** A read; a browser cannot send a GET body, so the parameters travel in the query string. */
+  get(path: string, params?: JsonMap | null, options: DioCallOptions = {}): Promise<JsonMap | null> {
+    return this.request(path, 'GET', params, options);
+  }
+
+  post(path: string, data?: JsonMap | null, options: DioCallOptions = {}): Promise<JsonMap | null> {
+    return this.request(path, 'POST', data, options);
+  }
+
+  put(path: string, data?: JsonMap | null, onFailure?: DioFailureCallback): Promise<JsonMap | null> {
+    return this.request(path, 'PUT', data, { onFailure });
+  }
+
+  delete(path: string, data?: JsonMap | null, onFailure?: DioFailureCallback): Promise<JsonMap | null> {
+    return this.request(path, 'DELETE', data, { onFailure });
+  }
+
+  patch(path: string, data?: JsonMap | null, onFailure?: DioFailureCallback): Promise<JsonMap | null> {
+    return this.request(path, 'PATCH', data, { onFailure });
+  }
+
+  /** A full URL ("http…") as it is; "oauth/…" on the passport base; anything else on the API base. */
+  buildUrl(path: string): string {
+    if (path.startsWith('http')) return path;
+    return `${path.startsWith('oauth/') ? this.deps.passportBaseUrl() : this.deps.apiBaseUrl()}${path}`;
+  }
+
+  /**
+   * One request. Resolves the reply map, or null after a failure of the exchange (time-out, no connection,
+   * an error status, cancellation, a session-invalid reply). A 2xx reply that is not a JSON object is a
+   * TypeError to the caller.
+   */
+  async request(
+    path: string,
+    method: string,
+    data: JsonMap | null | undefined,
+    options: DioCallOptions = {},
+  ): Promise<JsonMap | null> {
+    const showLoading = options.isShowLoading ?? true;
+    const showToast = options.isShowErrorToast ?? true;
+    this.applyOptions();
+    if (showLoading) this.deps.showLoading();
+    const url = this.buildUrl(path);
+    const hasData = data !== null && data !== undefined;
+    const config: AxiosRequestConfig = { url, method, signal: options.cancelToken, responseType: 'json' };
+    if (hasData) {
+      if (method.toUpperCase() === 'GET') config.params = data;
+      else config.data = data;
+    }
+
+    let reply: unknown;
+    try {
+      reply = (await this.dio.request<unknown>(config)).data;
+    } catch (error) {
+      this.deps.dismissLoading();
+      if (!isAxiosError(error)) throw error;
+      this.failed(url, hasData, error, showToast, options.onFailure);
+      return null;
+    }
+    this.deps.dismissLoading();
+    if (!isJsonMap(reply)) throw new TypeError(`${path}: the reply is not a JSON object`);
+    if (hasData && this.deps.logging()) logger(TAG, url, reply);
+    return reply;
+  }
+
+  private failed(
+    url: string,
+    hasData: boolean,
+    error: AxiosError,
+    showToast: boolean,
+    onFailure: DioFailureCallback | undefined,
+  ): void {
+    const cancelled = isCancel(error);
+    const fail = (...body: unknown[]) => {
+      try {
+        onFailure?.(...body);
+      } catch (callbackError) {
+        logger(TAG, 'the failure callback failed', callbackError);
+      }
+    };
+    if (!hasData) {
+      if (showToast && !cancelled) this.deps.toast(this.deps.timeoutText());
+      fail();
+      return;
+    }
+    // The request's data is never printed.
+    logger(TAG, url, error.message, error.response?.data ?? null, failureKind(error));
+    const isOpenId = url.includes(OPENID_TOKEN_PATH);
+    const read = readFailureBody(error);
+    if (!read.ok) {
+      // Once, with the text on the open-id path.
+      if (isOpenId) fail(read.text);
+      else fail();
+      return;
+    }
+    if (isOpenId) {
+      fail(read.body);
+      return;
+    }
+    if (read.body !== null && !isJsonMap(read.body)) {
+      fail();
+      return;
+    }
+    const msg = read.body?.msg;
+    const message = msg === undefined || msg === null ? this.deps.timeoutText() : String(msg);
+    fail();
+    if (showToast && !cancelled) this.deps.toast(message);
+  }
+
+  /**
+   * Downloads `url` into `tempPath`, reporting received ÷ total to `progress` while the total is known, then
+   * moves it to `savePath` and calls `onDone` with it. No chain: no headers, no credential. A failure other
+   * than the cancellation calls `onFailure`; nothing is ever thrown.
+   */
+  async downLoadFile(
+    url: string,
+    savePath: string,
+    tempPath: string,
+    onFailure: (() => void) | null,
+    onDone: ((path: string) => void) | null,
+    cancelToken?: AbortSignal,
+    options: { progress?: (fraction: number) => void } = {},
+  ): Promise<void> {
+    try {
+      const res = await this.deps.downloadClient().get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        signal: cancelToken,
+        onDownloadProgress: (event) => {
+          if (options.progress && event.total) options.progress(event.loaded / event.total);
+        },
+      });
+      const bytes = new Uint8Array(res.data);
+      const files = this.deps.files();
+      await files.write(tempPath, bytes);
+      await files.write(savePath, bytes);
+      await files.delete(tempPath);
+      onDone?.(savePath);
+    } catch (error) {
+      if (isCancel(error)) return;
+      logger(TAG, 'download failed', url, error);
+      try {
+        onFailure?.();
+      } catch (callbackError) {
+        logger(TAG, 'the failure callback failed', callbackError);
+      }
+    }
+  }
+
+  private applyOptions(): void {
+    const o = this.options;
+    this.dio.defaults.timeout = Math.max(o.connectTimeoutMs, o.receiveTimeoutMs);
+    this.dio.defaults.baseURL = o.baseUrl;
+    this.dio.defaults.headers.common = { ...o.headers };
+  }
+}
