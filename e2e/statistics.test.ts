@@ -1,9 +1,7 @@
 import { test, expect } from './fixtures';
 
 interface Recorded {
-  kind?: string;
-  name?: string;
-  params?: Record<string, unknown>;
+  record: { kind?: string; name?: string; params?: Record<string, unknown> };
 }
 
 test('after consent, page views reach the analytics sink with their common parameters', async ({ page, svc }) => {
@@ -17,6 +15,6 @@ test('after consent, page views reach the analytics sink with their common param
   // Leaving the page ends its timing; the sink gets the pair.
   await page.reload();
   await expect
-    .poll(async () => (await svc.control<Recorded[]>('analytics')).map((r) => r.name), { timeout: 10_000 })
+    .poll(async () => (await svc.control<Recorded[]>('analytics')).map((r) => r.record.name), { timeout: 10_000 })
     .toEqual(expect.arrayContaining(['page_start_log']));
 });
