@@ -1,7 +1,10 @@
-// The platform test page: built on its own (never part of the app) and served by the local service under
-// "/__harness/" so the browser tests can check persistence across reloads.
+// The test pages, built on their own (never part of the app) and served by the local service under
+// "/__harness/": the platform page (persistence across reloads) and the app page (the real app with a
+// panel that sends requests through its HTTP stack).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+
+const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
@@ -13,5 +16,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: { input: { index: page('index.html'), app: page('app.html') } },
   },
 });

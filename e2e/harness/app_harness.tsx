@@ -1,0 +1,77 @@
+// The real app (its own entry boots it into #root) with a panel above it whose buttons send requests through
+// the app's HTTP stack the way pages will: the page utility `DioUtil` and the generated clients on
+// `retrofitDio()`. Each outcome lands in <pre id="out"> as JSON; data-cmd names the command once it finished.
+import '../../src/main';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { toast } from '../../src/app/common/dialog/toast';
+import { DataSources } from '../../src/app/rest/data_sources';
+import type { BaseResp } from '../../src/app/rest/base_resp';
+import { DioUtil } from '../../src/app/utils/dio_util';
+import type { JsonMap } from '../../src/app/rest/json_read';
+
+// A protected endpoint on the API base.
+const PROFILE_PATH = 'user/user/info';
+
+/** Only the code: the profile is nobody's business here. */
+const codeOf = (reply: JsonMap | null) => (reply ? reply.code : null);
+
+/** What a page does with an envelope of a generated client: a failure is toasted with its text. */
+function asPage(resp: BaseResp<unknown>): { code: number; msg: string } {
+  if (!resp.success) toast(resp.msg);
+  return { code: resp.code, msg: resp.msg };
+}
+
+const commands: Record<string, (value: string) => Promise<unknown>> = {
+  'one-request': async () => codeOf(await DioUtil.get(PROFILE_PATH)),
+  // Two at once, with the loading overlay as pages show it.
+  'two-requests': async () =>
+    (await Promise.all([DioUtil.get(PROFILE_PATH), DioUtil.get(PROFILE_PATH)])).map(codeOf),
+  // Both clients at once: they share one token refresh.
+  'several-requests': async () => {
+    const quiet = { isShowLoading: false };
+    const viaUtil = [1, 2, 3].map(() => DioUtil.get(PROFILE_PATH, null, quiet).then(codeOf));
+    const viaClient = [1, 2, 3].map(() =>
+      DataSources.workbench()
+        .getPrivacy()
+        .then((r) => r.code),
+    );
+    return Promise.all([...viaUtil, ...viaClient]);
+  },
+  // A record endpoint of a generated client.
+  'api-failure': async () => asPage(await DataSources.workbench().getAllCompanies()),
+  // A request whose body holds a secret: the input's text as the password.
+  'check-password': async (value) => asPage(await DataSources.workbench().checkPwd({ password: value })),
+};
+
+function Panel() {
+  const [value, setValue] = useState('');
+  const [result, setResult] = useState<{ cmd?: string; text: string }>({ text: '' });
+  const run = async (name: string) => {
+    setResult({ text: '' });
+    let text: string;
+    try {
+      text = JSON.stringify({ ok: true, value: (await commands[name](value)) ?? null });
+    } catch (error) {
+      const e = error as { name?: string; message?: string };
+      text = JSON.stringify({ ok: false, error: `${e.name ?? 'Error'}: ${e.message ?? String(error)}` });
+    }
+    setResult({ cmd: name, text });
+  };
+  return (
+    <>
+      <input id="value" placeholder="value" value={value} onChange={(e) => setValue(e.target.value)} />
+      {Object.keys(commands).map((name) => (
+        <button key={name} id={name} onClick={() => void run(name)}>
+          {name.replace('-', ' ')}
+        </button>
+      ))}
+      <pre id="out" data-cmd={result.cmd}>
+        {result.text}
+      </pre>
+    </>
+  );
+}
+
+const panel = document.getElementById('panel');
+if (panel) createRoot(panel).render(<Panel />);

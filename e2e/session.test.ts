@@ -1,0 +1,209 @@
+// The session services in the browser: the real app on the app harness page, requests sent from its panel
+// through the app's HTTP stack to the local service, the sign-in handed over by the (fake) host.
+import type { Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
+
+const APP = '/__harness/app.html';
+const USER = 'u1001';
+// The seeded password of USER (local-service/fixtures/users.json).
+const PASSWORD = 'Passw0rd!1001';
+const LIFETIME_S = 7200;
+
+const placeholderOf = (page: Page, route: string) =>
+  page.locator('main').filter({ hasText: route }).filter({ hasText: 'not built yet' });
+
+interface Issued {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+/**
+ * Consent stored, a token issued and handed over by the host as it does after its own log-in, then the next
+ * launch: the app shows home. `agedS` backdates the sign-in by that many seconds, on both sides.
+ */
+async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS = 0): Promise<Issued> {
+  await fakeHost.install();
+  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
+  await page.goto(APP);
+  await expect(placeholderOf(page, '/login')).toBeVisible();
+  const issued = await svc.control<Issued>('token', { userId: USER, expiresIn: LIFETIME_S });
+  if (agedS > 0) await svc.control('age-token', { accessToken: issued.access_token, seconds: agedS });
+  await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
+    ...issued,
+    token_type: 'bearer',
+    loginTime: Date.now() - agedS * 1000,
+    userId: USER,
+  });
+  await page.reload();
+  await expect(placeholderOf(page, '/home')).toBeVisible();
+  return issued;
+}
+
+/** Clicks a panel command and returns the value it reported; fails the test on a thrown error. */
+async function run(page: Page, cmd: string, value = ''): Promise<unknown> {
+  await page.fill('#value', value);
+  await page.click(`#${cmd}`);
+  const out = page.locator('#out');
+  await expect(out).toHaveAttribute('data-cmd', cmd, { timeout: 25_000 });
+  const result = JSON.parse((await out.textContent()) ?? '') as {
+    ok: boolean;
+    value?: unknown;
+    error?: string;
+  };
+  expect(result.error, `${cmd} failed`).toBeUndefined();
+  return result.value;
+}
+
+interface RequestRecord {
+  method: string;
+  path: string;
+  status: number;
+}
+
+/** The service's request log, API and passport calls only. */
+async function calls(svc: ServiceHandle): Promise<RequestRecord[]> {
+  const all = await svc.control<RequestRecord[]>('requests');
+  return all.filter((r) => r.path.startsWith('/api/') || r.path.startsWith('/passport/'));
+}
+
+const isRefresh = (r: RequestRecord) => r.method === 'POST' && r.path === '/passport/oauth/token';
+
+function fault(svc: ServiceHandle, rule: Record<string, unknown>) {
+  return svc.control('faults', { match: 'exact', times: 1, ...rule });
+}
+
+test('two requests answered -3 at once give one re-login dialog, whose button leads to the log-in page', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  await fault(svc, {
+    path: '/api/user/user/info',
+    times: 2,
+    action: { kind: 'envelope', code: -3, msg: '您的账号已在其他设备登录' },
+  });
+
+  expect(await run(page, 'two-requests')).toEqual([null, null]);
+  const dialog = page.getByRole('dialog').filter({ hasText: '您的账号已在其他设备登录' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  // One clean-up ran, and it told the host once.
+  expect(await fakeHost.calls({ method: 'logOut' })).toHaveLength(1);
+
+  await dialog.getByRole('button', { name: '请重新登录' }).click();
+  await expect(placeholderOf(page, '/login')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(placeholderOf(page, '/home')).toHaveCount(0);
+  // The session is gone: a later request goes out without a user.
+  await run(page, 'one-request');
+  expect((await calls(svc)).filter((r) => r.path === '/api/user/user/info').map((r) => r.status)).toEqual([
+    200, 200, 401,
+  ]);
+});
+
+test('an aged token is refreshed exactly once before the requests that go out together', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  // Past 70 % of its lifetime, still valid.
+  await signIn(page, fakeHost, svc, LIFETIME_S * 0.75);
+  expect(await run(page, 'several-requests')).toEqual([1, 1, 1, 1, 1, 1]);
+
+  const log = await calls(svc);
+  expect(log.filter(isRefresh)).toHaveLength(1);
+  // The refresh came first; every request then went with the new token.
+  expect(isRefresh(log[0])).toBe(true);
+  expect(log.slice(1).map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
+  // The host keeps the renewed pair.
+  await expect.poll(async () => (await fakeHost.calls({ method: 'userdefault_tokenKey' })).length).toBe(1);
+
+  // The renewed token is fresh: no second refresh.
+  expect(await run(page, 'one-request')).toBe(1);
+  expect((await calls(svc)).filter(isRefresh)).toHaveLength(1);
+});
+
+test.describe('a failed exchange', () => {
+  const NETWORK_UNAVAILABLE = '禾启：网络开小差了';
+
+  for (const [name, cut] of [
+    ['offline', (page: Page) => page.context().setOffline(true)],
+    [
+      'a dropped connection',
+      // The browser itself repeats a request whose reused connection was dropped, once per pooled
+      // connection: every attempt is dropped.
+      (_page: Page, svc: ServiceHandle) =>
+        fault(svc, { path: '/api/org/company/app/v3/user', action: { kind: 'reset' }, times: 50 }),
+    ],
+  ] as const) {
+    test(`${name} on a record endpoint gives the 999 envelope and its toast`, async ({
+      page,
+      fakeHost,
+      svc,
+    }) => {
+      await signIn(page, fakeHost, svc);
+      await cut(page, svc);
+      expect(await run(page, 'api-failure')).toEqual({ code: 999, msg: NETWORK_UNAVAILABLE });
+      await expect(page.getByText(NETWORK_UNAVAILABLE, { exact: true })).toBeVisible();
+    });
+  }
+
+  test('offline, the page utility shows the time-out text', async ({ page, fakeHost, svc }) => {
+    await signIn(page, fakeHost, svc);
+    await page.context().setOffline(true);
+    expect(await run(page, 'one-request')).toBeNull();
+    await expect(page.getByText('网络有点卡响应超时，请稍后重试!', { exact: true })).toBeVisible();
+  });
+});
+
+interface Collected {
+  record: { kind: string; name?: string; params?: Record<string, unknown> };
+}
+
+test('the analytics sink holds page and api events, and no secret', async ({
+  page,
+  fakeHost,
+  svc,
+  consoleLines,
+}) => {
+  // The Test environment logs (the traffic log included), so the console is checked for secrets too.
+  await page.addInitScript(() => localStorage.setItem('ENV_SHARE_KEY', '3'));
+  // Aged, so an OAuth reply with new tokens passes through the chain as well.
+  await signIn(page, fakeHost, svc, LIFETIME_S * 0.8);
+  // The password is right; the reply says otherwise, so the call is reported.
+  await fault(svc, {
+    path: '/api/user/user/set/checkPwd',
+    action: { kind: 'envelope', code: 1105, msg: '密码错误' },
+  });
+  expect(await run(page, 'check-password', PASSWORD)).toEqual({ code: 1105, msg: '密码错误' });
+  await fault(svc, { path: '/api/user/user/info', action: { kind: 'status', status: 500 } });
+  expect(await run(page, 'one-request')).toBeNull();
+  expect((await calls(svc)).filter(isRefresh)).toHaveLength(1);
+
+  const events = async () =>
+    (await svc.control<Collected[]>('analytics'))
+      .filter((c) => c.record.kind === 'event')
+      .map((c) => c.record);
+  await expect
+    .poll(async () => (await events()).filter((e) => e.name === 'api').length, { timeout: 10_000 })
+    .toBe(2);
+  const all = await events();
+  expect(all.map((e) => e.name)).toContain('page_start_log');
+  // Events carry the common parameters and the time only: nothing of the request or its reply.
+  for (const e of all) {
+    expect(Object.keys(e.params ?? {}).sort()).toEqual([
+      'device_id',
+      'net',
+      'os',
+      'os_version',
+      'time',
+      'user_id',
+      'version',
+    ]);
+  }
+  // The call with the password was logged, so the fixture's guard checked a real log for it and every token.
+  expect(consoleLines.some((l) => l.includes('user/user/set/checkPwd'))).toBe(true);
+});
