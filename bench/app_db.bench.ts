@@ -18,7 +18,8 @@ import { DB_ORG_SQL } from '../src/app/db/db_org_dao';
 import { DB_ORG_COLUMNS, DBOrgModel } from '../src/app/db/db_org_model';
 import { DB_USER_SQL } from '../src/app/db/db_user_model_dao';
 import { DB_USER_COLUMNS, DBUserModel } from '../src/app/db/db_user_model';
-import { AllOrgUserModel, OrgModel } from '../src/app/rest/records/contact_records';
+import { AllOrgUserModel } from '../src/app/modules/contact/model/org/member_model';
+import { OrgModel } from '../src/app/modules/contact/model/org/org_model';
 
 const sqlite3 = await loadSqliteEngine();
 

@@ -14,6 +14,7 @@ import { registerAnalytics } from './analytics';
 import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
+import { registerCos } from './cos';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -69,6 +70,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerFaults(app, { onReset });
   registerOAuth(app, { store });
   registerApiGeneral(app, { store, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures'), onReset });
+  registerCos(app, { store, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.harnessDir), prefix: '/__harness/', decorateReply: false });

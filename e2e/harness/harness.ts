@@ -11,8 +11,16 @@ import {
 } from '../../src/platform/secure_storage';
 import { openDatabase } from '../../src/platform/sqlite/browser_sqlite';
 import { SqliteError, type SqliteDb } from '../../src/platform/sqlite/sqlite_db';
+import { mountRichTextEditor, readRichTextEditor } from './rich_text_stage';
+import { mountListDemo, openDateDemo } from './ui_kit_stage';
+import { compressPicked, uploadPicked } from './media_stage';
+import { Message } from '../../src/app/im/db/entity/message';
+import { DbHelper } from '../../src/app/im/db/im_db_helper';
 
 const SECRET_NAME = 'token';
+// The messaging store's rows of the harness: one owner, one conversation.
+const IM_OWNER = 'e2e-user';
+const IM_SESSION = 'e2e-chat';
 const KV_KEY = 'harness.kv';
 
 let db: Promise<SqliteDb> | null = null;
@@ -72,6 +80,42 @@ const commands: Record<string, (value: string) => Promise<unknown> | unknown> = 
       error && { name: error.name, codeName: error.codeName, isSqliteError: error instanceof SqliteError }
     );
   },
+  // Messages through the messaging store's facade: one single insert and a batch of two, texts from the input.
+  'im-write': async (value) => {
+    const base = Date.now();
+    const row = (n: number) =>
+      Object.assign(new Message(`${value}-${n}`), {
+        uid: IM_OWNER,
+        sessionId: IM_SESSION,
+        sessionType: 1,
+        msgType: 1,
+        sendTime: base + n,
+        text: `${value} #${n}`,
+      });
+    await DbHelper.insertMsg(row(1));
+    await DbHelper.insertMessages([row(2), row(3)]);
+    return DbHelper.state.value.kind;
+  },
+  // The history page and the first list of the message stream, oldest first.
+  'im-read': async () => {
+    const page = await DbHelper.getLocalMessageData(IM_OWNER, IM_SESSION, Date.now() + 1, 20);
+    const stream = DbHelper.listenMessageList(IM_OWNER, IM_SESSION);
+    const streamed = await new Promise<Message[]>((resolve) => {
+      const stop = stream.subscribe((list) => {
+        stop();
+        resolve(list);
+      });
+    });
+    return { page: page.map((m) => m.text), streamed: streamed.map((m) => m.text).reverse() };
+  },
+  // What a tab that cannot have the file reports: the error's name and the store's state.
+  'im-state': async () => {
+    const error = await DbHelper.getMySessionList(IM_OWNER).then(
+      () => null,
+      (e: unknown) => (e instanceof Error ? e.name : String(e)),
+    );
+    return { state: DbHelper.state.value.kind, error };
+  },
   'secret-set': async (value) => {
     await (await secrets()).set(SECRET_NAME, value);
     return true;
@@ -116,6 +160,12 @@ const commands: Record<string, (value: string) => Promise<unknown> | unknown> = 
     return true;
   },
   'kv-get': () => kv.get(KV_KEY),
+  'ui-list': (value) => mountListDemo(value),
+  'ui-date': (value) => openDateDemo(value),
+  'rich-text-editor': () => mountRichTextEditor(document.getElementById('stage') as HTMLDivElement),
+  'rich-text-read': () => readRichTextEditor(),
+  'cos-upload': (value) => uploadPicked(value),
+  'image-compress': () => compressPicked(),
 };
 
 const out = document.getElementById('out') as HTMLPreElement;

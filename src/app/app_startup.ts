@@ -5,6 +5,7 @@ import { Channel } from './common/channel/channel';
 import { registerChannelHooks } from './common/channel/channel_hooks';
 import { SessionFlags } from './common/user/session_flags';
 import { LoginUtil } from './utils/login_util';
+import { uploadForHost } from './common/cos/cos_host_upload';
 import { EnvConfig } from './common/config/env_config';
 import { UserDefault, UserDefaultKeys } from './utils/user_default';
 import { CacheHelper, createPrefixedKvStorage } from './utils/cache_helper';
@@ -63,7 +64,7 @@ export const AppStartup = {
       }
     });
     await AppStartup.initStorage();
-    registerChannelHooks({ sessionActive: () => SessionFlags.sessionActive });
+    registerChannelHooks({ sessionActive: () => SessionFlags.sessionActive, uploadForHost });
     LoginUtil.install();
     Channel.listener();
     await EnvConfig.switchEnv();

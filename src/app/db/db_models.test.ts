@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemberModel, OrgModel } from '../rest/records/contact_records';
+import { MemberModel } from '../modules/contact/model/org/member_model';
+import { OrgModel } from '../modules/contact/model/org/org_model';
 import { DBFriendModel } from './db_friend_model';
 import { DBOrgModel } from './db_org_model';
 import { DBUserModel } from './db_user_model';
@@ -50,7 +51,7 @@ describe('DBOrgModel.fromJson', () => {
     expect(org).toEqual({ ...DEFAULT_ORG, uid: 'u1', rejectJoin: 1 });
   });
 
-  it('reads what a company record writes, owned by the signed-in user', () => {
+  it('reads what a company record writes, owned by the signed-in user, without taking its member ids', () => {
     const record = OrgModel.fromJson({
       companyId: 'c1',
       name: 'Acme',
@@ -61,6 +62,7 @@ describe('DBOrgModel.fromJson', () => {
       power: '1,3',
       scale: '100-499',
       corgId: 'p9',
+      users: 'u7,u8',
     });
     expect(DBOrgModel.fromOrgModel(record, 'u1')).toEqual({
       ...DEFAULT_ORG,
@@ -132,13 +134,14 @@ describe('DBUserModel', () => {
     });
   });
 
-  it('reads a member record owned by the signed-in user', () => {
+  it('reads a member record owned by the signed-in user, with the mobile it passed on', () => {
     const member = MemberModel.fromJson({
       userId: 'a',
       name: 'Lee',
       headimg: 'h.png',
       level: '2',
       uid: 'someone',
+      mobile: '138',
     });
     expect(DBUserModel.fromMemberModel(member, 'u1')).toEqual({
       uid: 'u1',
@@ -150,7 +153,7 @@ describe('DBUserModel', () => {
       imId: '',
       remark: '',
       userName: 'Lee',
-      mobile: '',
+      mobile: '138',
       type: 0,
     });
   });

@@ -1,7 +1,7 @@
 // One company of an owner in the app database, and its mapping from the company record.
 import type { Row } from '../../platform/sqlite/sqlite_db';
 import { asJsonMap, type JsonMap } from '../rest/json_read';
-import { OrgModel } from '../rest/records/contact_records';
+import type { OrgModel } from '../modules/contact/model/org/org_model';
 import { jsonInt, jsonText, rowInt, rowKey, rowText } from './db_value';
 
 export interface DBOrgModel {
@@ -100,8 +100,11 @@ export const DBOrgModel = {
     return out;
   },
 
-  /** The row of a company of the context, owned by `uid` (its member ids are written later). */
+  /**
+   * The row of a company of the context, owned by `uid`. Its member ids are written later, so a "users"
+   * member the company record passed on from the reply is not taken for them.
+   */
   fromOrgModel(org: OrgModel, uid: string): DBOrgModel {
-    return { ...DBOrgModel.fromJson(OrgModel.toJson(org)), uid };
+    return { ...DBOrgModel.fromJson(org.toJson()), users: '', uid };
   },
 };

@@ -1,7 +1,7 @@
 // One colleague of an owner in the app database, and its mapping to and from the member record.
 import type { Row } from '../../platform/sqlite/sqlite_db';
 import { asJsonMap, type JsonMap } from '../rest/json_read';
-import { MemberModel } from '../rest/records/contact_records';
+import { MemberModel } from '../modules/contact/model/org/member_model';
 import { jsonInt, jsonText, rowInt, rowKey, rowText } from './db_value';
 
 export interface DBUserModel {
@@ -85,9 +85,9 @@ export const DBUserModel = {
     };
   },
 
-  /** The row of a company member, owned by `uid`. */
+  /** The row of a company member, owned by `uid`; a "mobile" the member list carried is kept. */
   fromMemberModel(member: MemberModel, uid: string): DBUserModel {
-    return { ...DBUserModel.fromJson(MemberModel.toJson(member)), uid };
+    return { ...DBUserModel.fromJson(member.toJson()), uid };
   },
 
   toMemberModel(user: DBUserModel): MemberModel {

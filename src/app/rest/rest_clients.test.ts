@@ -9,6 +9,7 @@ import { _ApproveDataSource } from './approve_data_source';
 import { _RealNameDataSource } from './real_name_data_source';
 import { BasePermissionExt, BasePermissionResp } from './records/permission_records';
 import { PathSegmentError } from '../utils/url_path';
+import { ModelDecodeError } from '../modules/contact/model/json_value';
 
 /** An HTTP client that answers every request with `reply` and remembers the URLs it was asked for. */
 function fakeDio(reply: unknown, baseURL = 'https://api.example.test/api/') {
@@ -118,6 +119,19 @@ describe('replies of a failed transport (the 999 envelope)', () => {
     const { dio } = fakeDio({ code: 1301, msg: 'expired', data: { code: 'x' } });
     const resp = await new _WorkbenchDataSource(dio).getGroupQrCodeData('x');
     expect(resp).toMatchObject({ code: 1301, msg: 'expired', data: null });
+  });
+
+  it.each([
+    ['without a user id, as the requested user', { name: 'N', kyc: 1 }, { userId: 'u9', name: 'N', kyc: 1 }],
+    ['with its own user id', { userId: 42, name: 'N' }, { userId: '42', name: 'N', kyc: 0 }],
+  ])('reads a card %s', async (_what, data, expected) => {
+    const resp = await new _WorkbenchDataSource(fakeDio({ code: 1, msg: '', data }).dio).getUserInfo('u9');
+    expect(resp.data).toMatchObject(expected);
+  });
+
+  it('fails on a card whose user id is unusable', async () => {
+    const { dio } = fakeDio({ code: 1, msg: '', data: { userId: { id: 'u9' } } });
+    await expect(new _WorkbenchDataSource(dio).getUserInfo('u9')).rejects.toBeInstanceOf(ModelDecodeError);
   });
 
   it.each([

@@ -15,7 +15,9 @@ import {
   ResetGroupManagerReq,
   TransformCreateReq,
 } from './records/group_records';
-import { AllOrgModel, AllOrgUserModel, SearchMemberModel } from './records/contact_records';
+import { AllOrgModel } from '../modules/contact/model/org/org_model';
+import { AllOrgUserModel } from '../modules/contact/model/org/member_model';
+import { cardMemberOf, type SearchMemberModel } from '../modules/contact/model/org/search_member_model';
 import { AppproveCorgModel, DeptFrameworkModel } from './records/approve_records';
 import { AIPowerItem, ClawInfoData } from './records/bot_records';
 import { CancelAccountModel, ChangePwdModel } from './records/account_records';
@@ -215,7 +217,7 @@ export class _WorkbenchDataSource extends RestClient implements WorkbenchDataSou
       method: 'GET',
       path: `org/visibility/field/card/v2/userId/${pathSeg(userId)}`,
       query: buildQuery({ orgId: query.orgId, deptId: query.deptId, type: query.type }),
-      convert: Convert.record(SearchMemberModel.fromJson),
+      convert: Convert.record((data) => cardMemberOf(data, userId)),
     });
   }
 

@@ -95,6 +95,15 @@ describe('route table', () => {
     expect(byName.get('/approve-detail')!.page).toBe(PlaceholderPage);
     expect(byName.get('/approve-detail')!.binding).toBeUndefined();
     const written = AppPages.rows.filter((r) => r.view).map((r) => r.name);
-    expect(written.sort()).toEqual(['/go-router-container', '/network-listen', '/privacy_dialog', '/scheme', '/splash-page']);
+    expect(written.sort()).toEqual([
+      '/android_player',
+      '/common-scroll-pic',
+      '/common-video-play',
+      '/go-router-container',
+      '/network-listen',
+      '/privacy_dialog',
+      '/scheme',
+      '/splash-page',
+    ]);
   });
 });

@@ -10,6 +10,13 @@ import { UnknownRouteBinding, UnknownRoutePage } from '../../error/unknown_route
 import { GoRouterContainerBinding, GoRouterContainerPage } from './hybrid_router';
 import { AppRoutes } from './app_routes';
 import { NetworkListenBinding, NetworkListenView } from '../modules/networkListen/network_listen_view';
+import { CommonScrollPicBinding, CommonScrollPicView } from '../modules/gallery/common_scroll_pic';
+import {
+  AndroidPlayerBinding,
+  AndroidPlayerPage,
+  CommonVideoPlayBinding,
+  CommonVideoPlayView,
+} from '../modules/gallery/video_play';
 
 /** Lazy: made at the first lookup. At once: made when the binding runs. Factory: a new one per lookup. */
 export type BindingKind = 'lazy' | 'atOnce' | 'factory';
@@ -58,6 +65,9 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.scheme, { page: SchemePage, binding: SchemeBinding }],
     [AppRoutes.goRouterContainer, { page: GoRouterContainerPage, binding: GoRouterContainerBinding }],
     [AppRoutes.networkListen, { page: NetworkListenView, binding: NetworkListenBinding }],
+    [AppRoutes.commonScrollPic, { page: CommonScrollPicView, binding: CommonScrollPicBinding }],
+    [AppRoutes.commonVideoPlay, { page: CommonVideoPlayView, binding: CommonVideoPlayBinding }],
+    [AppRoutes.androidPlayer, { page: AndroidPlayerPage, binding: AndroidPlayerBinding }],
   ]);
 }
 

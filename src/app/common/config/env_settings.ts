@@ -14,7 +14,7 @@ export interface EnvUrls {
 
 type RawEnv = Record<string, string | boolean | undefined>;
 
-const viteEnv = import.meta.env as unknown as RawEnv;
+const viteEnv = (import.meta.env ?? {}) as unknown as RawEnv;
 
 function pageOrigin(): { origin: string; host: string } {
   const loc = (globalThis as { location?: { origin?: string; host?: string } }).location;

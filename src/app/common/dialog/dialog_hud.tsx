@@ -4,6 +4,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dialog, Mask, SpinLoading } from 'antd-mobile';
 import { tr } from '../../localization/tr';
+import { sheetStack } from './sheet_overlay';
 import { overlayState, type LoadingOverlay, type MessageDialogOverlay, type TaggedOverlay } from './overlay_state';
 
 const DIM = 0.46;
@@ -158,9 +159,10 @@ export const DialogHud = {
 
   /**
    * For the host's back key and the browser's back button, before any page pops: true when an overlay took the
-   * key (the loading overlay swallows it; the top busy or message dialog closes).
+   * key (the loading overlay swallows it; the top busy or message dialog closes; then the newest sheet closes).
    */
   handleBackKey(): boolean {
-    return overlayState.handleBackKey();
+    // Sheets and pickers opened from code close on the back key too, the newest first.
+    return overlayState.handleBackKey() || sheetStack.closeTop();
   },
 };

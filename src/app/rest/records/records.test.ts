@@ -4,7 +4,6 @@ import { BasePermissionExt, BasePermissionResp, OrgPermissionResp } from './perm
 import { ClawInfoData, AIPowerItem } from './bot_records';
 import { AnnouncementListRespItem } from './announcement_records';
 import { VerifyResponse, VerifyStatusResp } from './real_name_records';
-import { AllOrgModel, OrgModel, SearchMemberModel } from './contact_records';
 import { DeptFrameworkModel } from './approve_records';
 import { FeedBackListModel } from './mine_records';
 import { User } from './user';
@@ -38,11 +37,6 @@ describe('reply records read whatever arrives', () => {
       { groupId: 'g1', type: null, name: null },
     ],
     [
-      'SearchMemberModel without anything',
-      () => SearchMemberModel.fromJson(null),
-      { userId: '', headimg: '', type: 0, kyc: 0 },
-    ],
-    [
       'DeptFrameworkModel with a broken child list',
       () => DeptFrameworkModel.fromJson({ name: 'root', children: [1, { name: 'a' }, 'x'] }),
       { name: 'root', orgId: ' ', type: 1, level: 0 },
@@ -51,11 +45,6 @@ describe('reply records read whatever arrives', () => {
       'FeedBackListModel',
       () => FeedBackListModel.fromJson({ id: 'f1', createdAt: 1.5 }),
       { id: 'f1', createdAt: 0, status: '0' },
-    ],
-    [
-      'AllOrgModel with companies that are not a list',
-      () => AllOrgModel.fromJson({ companies: {}, mainCompanyId: 5 }),
-      { companies: [], externalCompanies: [], mainCompanyId: '', unprocessedMessage: 0 },
     ],
   ])('%s', (_name, read, expected) => {
     expect(read()).toMatchObject(expected);
@@ -138,13 +127,6 @@ describe('request records write their members', () => {
     expect(r.token?.fileId).toBe('f');
     expect(r.token?.credentials?.tmpSecretId).toBe('s');
     expect(VerifyResponse.fromJson({ status: 2, token: 'x' }).token).toBeNull();
-  });
-
-  it('passes unknown company members on in the stored form', () => {
-    const o = OrgModel.fromJson({ companyId: 'c1', scale: '10-50', haveApprove: 'x', junk: 1 });
-    const json = OrgModel.toJson(o);
-    expect(json).toMatchObject({ companyId: 'c1', scale: '10-50', haveApprove: 0, corgId: '' });
-    expect(Object.keys(json)).toHaveLength(20);
   });
 
   it('writes an AI entry and a group member as they read', () => {

@@ -5,7 +5,7 @@ import { tr } from '../../localization/tr';
 import { DataSources } from '../../rest/data_sources';
 import { isJsonMap } from '../../rest/json_read';
 import type { ClawInfoData } from '../../rest/records/bot_records';
-import type { SearchMemberModel } from '../../rest/records/contact_records';
+import type { SearchMemberModel } from '../../modules/contact/model/org/search_member_model';
 import type { WorkbenchDataSource } from '../../rest/workbench_data_source';
 import { UserDefault, UserDefaultKeys } from '../user_default';
 import { BotUserManager } from './bot_user_manager';

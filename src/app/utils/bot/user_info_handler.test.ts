@@ -4,7 +4,7 @@ import type { UserRepositoryImpl } from '../../data/repositories/user/user_repos
 import { UserInfoLoadResult, type UserInfoData } from '../../data/repositories/user/user_info_data';
 import { Result } from '../result';
 import { ClawInfoData } from '../../rest/records/bot_records';
-import { SearchMemberModel } from '../../rest/records/contact_records';
+import { SearchMemberModel } from '../../modules/contact/model/org/search_member_model';
 
 const BOT = ClawInfoData.fromJson({ botId: 'bot-claw-1', nickname: 'Bot', avatar: 'b.png', userName: 'Dev' });
 
@@ -21,7 +21,7 @@ function card(overrides: Partial<UserInfoData> = {}): UserInfoData {
     imId: 'im2',
     type: 1,
     isFriend: true,
-    memberInfo: SearchMemberModel.fromJson({}),
+    memberInfo: new SearchMemberModel('u2'),
     ...overrides,
   };
 }
@@ -84,13 +84,13 @@ describe('the card’s small decisions', () => {
     ['no member record', null, false, { kind: 'none' }],
     [
       'a verified member',
-      { ...SearchMemberModel.fromJson({}), kyc: 1 },
+      SearchMemberModel.fromJson({ userId: 'u2', kyc: 1 }),
       false,
       { verified: true, image: 'assets/images/icon_realname_verified.png' },
     ],
     [
       'an unverified member',
-      SearchMemberModel.fromJson({ kyc: 2 }),
+      SearchMemberModel.fromJson({ userId: 'u2', kyc: 2 }),
       false,
       { verified: false, image: 'assets/images/icon_realname_unverified.png' },
     ],

@@ -1,7 +1,7 @@
 // The profile card's small decisions: bot or human, the badge beside the name, the settings button.
 import { UserRepositoryImpl } from '../../data/repositories/user/user_repository_impl';
 import { UserInfoLoadResult } from '../../data/repositories/user/user_info_data';
-import type { SearchMemberModel } from '../../rest/records/contact_records';
+import type { SearchMemberModel } from '../../modules/contact/model/org/search_member_model';
 import { BotUserManager } from './bot_user_manager';
 
 /** Card type of a card opened from a company's member list. */

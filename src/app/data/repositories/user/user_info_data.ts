@@ -1,6 +1,6 @@
 // What a profile card shows: a human user's card data, or a bot's profile, with the card's derived values.
 import type { ClawInfoData } from '../../../rest/records/bot_records';
-import type { SearchMemberModel } from '../../../rest/records/contact_records';
+import type { SearchMemberModel } from '../../../modules/contact/model/org/search_member_model';
 
 /** Type of a card whose viewer has no relation to the user. */
 export const STRANGER_TYPE = 4;

@@ -40,6 +40,8 @@ describe('the profile card request', () => {
     expect(result.isStranger).toBe(true);
     expect(result.name).toBe('N');
     expect(result.showList).toEqual([]);
+    // The reply names no user: the member record is the requested one's.
+    expect(result.userInfo?.memberInfo).toMatchObject({ userId: 's1', name: 'N', kyc: 0 });
   });
 
   it.each<[string, Partial<UserRepositoryDeps>, string]>([
@@ -54,6 +56,11 @@ describe('the profile card request', () => {
       'a failure',
       { getCard: async () => Promise.reject(new Error('boom')) },
       'Exception: 获取用户信息失败: boom',
+    ],
+    [
+      'a card naming its user unusably',
+      { getCard: async () => ({ code: 1, msg: '', data: { userId: ['s1'] } }) },
+      'Exception: 获取用户信息失败: SearchMemberModel: "userId" is missing or not usable',
     ],
   ])('fails with a text on %s', async (_what, deps, text) => {
     const r = await repo(deps).repository.getUserInfo('s1');

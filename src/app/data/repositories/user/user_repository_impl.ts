@@ -7,7 +7,7 @@ import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { SessionStore } from '../../../common/user/session_store';
 import { DataSources } from '../../../rest/data_sources';
 import { asJsonMap, isJsonMap, readInt, readStr, type JsonMap } from '../../../rest/json_read';
-import { SearchMemberModel } from '../../../rest/records/contact_records';
+import { cardMemberOf } from '../../../modules/contact/model/org/search_member_model';
 import type { ClawInfoData } from '../../../rest/records/bot_records';
 import type { BaseResp } from '../../../rest/base_resp';
 import { STRANGER_TYPE, type UserInfoData } from './user_info_data';
@@ -111,7 +111,7 @@ export class UserRepositoryImpl {
         imId: readStr(data, 'imId'),
         type: readInt(data, 'type') ?? STRANGER_TYPE,
         isFriend,
-        memberInfo: SearchMemberModel.fromJson(data),
+        memberInfo: cardMemberOf(data, userId),
       });
     } catch (error) {
       return Result.error(`获取用户信息失败: ${errorText(error)}`);

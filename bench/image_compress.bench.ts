@@ -1,0 +1,111 @@
+// Compressing a 12-megapixel photo to at most 300 KB (upright, long side 1440, quality passes) against a single
+// re-encode of the photo at quality 90. Node has no JPEG codec, so both run on a model codec: every decode
+// and encode walks the picture's pixels (the work a real codec scales with) and a pass's size follows a JPEG-like
+// bits-per-pixel curve of the quality. The ratios say what the steps cost relative to one full-size encode; the
+// real codec's times are the browser's (the compressor runs there in a worker over OffscreenCanvas).
+import type { BenchGroup, MeasureGroup } from './harness';
+import type { CompressOptions, ImageCodec, ReencodeOptions } from '../src/platform/media';
+import { compressBytes } from '../src/app/modules/gallery/luban_steps';
+
+const WIDTH = 4000;
+const HEIGHT = 3000;
+
+// A picture of the model codec: a small header "W×H" and the encoded size as padding.
+function picture(width: number, height: number, bytes: number): Uint8Array {
+  const head = new TextEncoder().encode(`${width}x${height}|`);
+  const out = new Uint8Array(Math.max(head.length, bytes));
+  out.set(head);
+  return out;
+}
+
+function sizeOf(bytes: Uint8Array): { width: number; height: number } | null {
+  const m = /^(\d+)x(\d+)\|/.exec(new TextDecoder().decode(bytes.subarray(0, 24)));
+  return m ? { width: Number(m[1]), height: Number(m[2]) } : null;
+}
+
+/** Bits per pixel of a detailed photo at JPEG quality q (about 2.2 at 90, 1.4 at 78). */
+const bitsPerPixel = (q: number) => 0.4 + 2.6 * Math.max(0, (q - 40) / 60) ** 2;
+
+const luma = new Float32Array(WIDTH * HEIGHT).map((_, i) => (i * 2654435761) % 255);
+let sink = 0;
+
+/** One walk over the pixels, in 8-pixel runs as a block transform would. */
+function walk(pixels: number): void {
+  let acc = 0;
+  const n = Math.min(pixels, luma.length);
+  for (let i = 0; i + 8 <= n; i += 8) {
+    acc += luma[i] - luma[i + 1] + luma[i + 2] - luma[i + 3] + luma[i + 4] - luma[i + 5] + luma[i + 6] - luma[i + 7];
+  }
+  sink += acc;
+}
+
+function encodeAt(width: number, height: number, quality: number): Uint8Array {
+  walk(width * height);
+  return picture(width, height, Math.round((width * height * bitsPerPixel(quality)) / 8));
+}
+
+const modelCodec: ImageCodec = {
+  probe: async (bytes) => sizeOf(bytes),
+  reencodeJpeg: async (bytes, o: ReencodeOptions) => {
+    const s = sizeOf(bytes);
+    if (!s) return null;
+    walk(s.width * s.height); // decode
+    return encodeAt(o.width ?? s.width, o.height ?? s.height, o.quality);
+  },
+  compressJpeg: async (bytes, o: CompressOptions) => {
+    const s = sizeOf(bytes);
+    if (!s) throw new Error('Unable to decode image');
+    walk(s.width * s.height);
+    return encodeAt(s.width, s.height, o.quality);
+  },
+  rotatePng: async () => null,
+};
+
+const photo = picture(WIDTH, HEIGHT, Math.round((WIDTH * HEIGHT * bitsPerPixel(95)) / 8));
+
+const time: BenchGroup = {
+  name: 'compress 12 MP photo to <= 300 KB',
+  baseline: {
+    name: 'one re-encode at q90',
+    run: async () => {
+      await modelCodec.compressJpeg(photo, {
+        quality: 90,
+        minWidth: 0,
+        minHeight: 0,
+        rotate: 0,
+        autoCorrectionAngle: true,
+        keepExif: false,
+        inSampleSize: 1,
+      });
+    },
+  },
+  cases: [
+    {
+      name: 'upright + 1440 + quality passes',
+      run: async () => {
+        await compressBytes(photo, modelCodec);
+      },
+    },
+  ],
+};
+
+const passes: MeasureGroup = {
+  name: 'compress 12 MP photo: output',
+  unit: 'KB',
+  baseline: {
+    name: 'one re-encode at q90',
+    measure: async () => (await modelCodec.reencodeJpeg(photo, { quality: 90 }))!.length / 1024,
+  },
+  cases: [
+    {
+      name: 'upright + 1440 + quality passes',
+      measure: async () => {
+        const out = await compressBytes(photo, modelCodec);
+        console.log(`  quality passes: ${out.qualities.join(', ')} (${out.qualities.length}); model sink ${sink % 7}`);
+        return out.bytes.length / 1024;
+      },
+    },
+  ],
+};
+
+export default [time, passes];

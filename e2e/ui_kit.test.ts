@@ -1,0 +1,144 @@
+// The shared paged list against the local service (paging to the empty page, pull-down refresh, a late page
+// dropped after a refresh) and the date picker's modes, mounted on the harness page.
+import type { Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+
+const HARNESS = '/__harness/index.html';
+const PAGE_PATH = (page: number) => `/api/org/company/notice/c2001/${page}/1`;
+// Newest first: page 1, page 2, then an empty page 3.
+const ROWS = ['年会安排', '国庆放假通知'];
+
+async function command(page: Page, cmd: string, value = '') {
+  await page.fill('#value', value);
+  await page.click(`#${cmd}`);
+}
+
+async function openList(page: Page, svc: ServiceHandle) {
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1001' });
+  await page.goto(HARNESS);
+  await command(page, 'ui-list', access_token);
+}
+
+const rows = (page: Page) => page.getByTestId('notice-row');
+const footer = (page: Page) => page.getByTestId('load-status');
+
+async function askedPages(svc: ServiceHandle): Promise<number[]> {
+  const log = await svc.control<{ path: string }[]>('requests');
+  return log
+    .map((r) => /^\/api\/org\/company\/notice\/c2001\/(\d+)\/1$/.exec(r.path)?.[1])
+    .filter((p): p is string => p !== undefined)
+    .map(Number);
+}
+
+test.describe('the refreshable list', () => {
+  test('pages in as its end comes into view until a page is empty, and a pull-down reloads from page 1', async ({
+    page,
+    svc,
+  }) => {
+    await openList(page, svc);
+    await expect(rows(page)).toHaveText(ROWS);
+    await expect(footer(page)).toHaveText('没有更多数据了');
+    expect(await askedPages(svc)).toEqual([1, 2, 3]);
+
+    // Pull the list down with the mouse, past the header's height.
+    const box = (await page.getByTestId('smart-list').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 240, { steps: 12 });
+    await expect(page.getByTestId('refresh-status')).toHaveAttribute('data-status', 'canRefresh');
+    await page.mouse.up();
+
+    await expect.poll(() => askedPages(svc)).toEqual([1, 2, 3, 1, 2, 3]);
+    await expect(rows(page)).toHaveText(ROWS);
+    await expect(footer(page)).toHaveText('没有更多数据了');
+  });
+
+  test('drops a page that answers after a refresh, so nothing of the old list is appended twice', async ({
+    page,
+    svc,
+  }) => {
+    await svc.control('faults', { method: 'GET', path: PAGE_PATH(2), match: 'exact', times: 1, action: { kind: 'delay', ms: 1500 } });
+    await openList(page, svc);
+    await expect(rows(page)).toHaveText([ROWS[0]]);
+    await expect(footer(page)).toHaveAttribute('data-status', 'loading');
+
+    // The host asks for a refresh while page 2 is still on its way.
+    await page.click('#ui-list-refresh');
+    // The late page 2, the new page 2 and page 3 have all answered.
+    await expect(page.getByTestId('list-demo')).toHaveAttribute('data-loads-settled', '3', { timeout: 10_000 });
+    await expect(rows(page)).toHaveText(ROWS);
+    await expect(footer(page)).toHaveText('没有更多数据了');
+    // Logged as they answer, so the late page 2 comes in any place.
+    expect((await askedPages(svc)).sort()).toEqual([1, 1, 2, 2, 3]);
+  });
+
+  test('shows the service\'s message on a failed first page and loads again from Retry', async ({ page, svc }) => {
+    await svc.control('faults', { method: 'GET', path: PAGE_PATH(1), match: 'exact', times: 1, action: { kind: 'envelope', code: 500, msg: '服务繁忙' } });
+    await openList(page, svc);
+    await expect(page.getByText('加载失败: 服务繁忙')).toBeVisible();
+    await page.getByText('点击重试').click();
+    await expect(rows(page)).toHaveText(ROWS);
+  });
+});
+
+test.describe('the date picker', () => {
+  const result = async (page: Page) => {
+    const out = page.locator('#out');
+    await expect(out).toHaveAttribute('data-cmd', 'ui-date');
+    return (JSON.parse((await out.textContent()) ?? '') as { value: { local: string } }).value.local;
+  };
+
+  test('mode 1 takes the turned date and keeps the initial time', async ({ page }) => {
+    await page.goto(HARNESS);
+    await command(page, 'ui-date', '1');
+    const picker = page.getByTestId('date-picker');
+    await expect(picker.getByTestId('date-tab')).toHaveText('2024-03-05');
+    await expect(picker.getByTestId('time-tab')).toHaveCount(0);
+
+    // Turn the day column slowly upwards by several rows.
+    const day = picker.locator('.adm-picker-view-column').nth(2);
+    const box = (await day.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 170, { steps: 30 });
+    await page.mouse.up();
+    await expect(picker.getByTestId('date-tab')).not.toHaveText('2024-03-05');
+    const chosen = (await picker.getByTestId('date-tab').textContent()) ?? '';
+    expect(chosen).toMatch(/^2024-03-\d\d$/);
+
+    await picker.getByText('确定').click();
+    expect(await result(page)).toBe(`${chosen} 09:41`);
+    await expect(picker).toHaveCount(0);
+  });
+
+  test('a meeting offers minutes in steps of 15', async ({ page }) => {
+    await page.goto(HARNESS);
+    await command(page, 'ui-date', '0,meeting');
+    const picker = page.getByTestId('date-picker');
+    await expect(picker.getByTestId('time-tab')).toHaveText('09:45');
+    await picker.getByTestId('time-tab').click();
+    const minutes = picker.locator('.adm-picker-view-column').nth(1).locator('.adm-picker-view-column-item');
+    await expect(minutes).toHaveText(['00', '15', '30', '45']);
+    await picker.getByText('确定').click();
+    expect(await result(page)).toBe('2024-03-05 09:45');
+  });
+
+  test('starts inside its bounds and offers no earlier hour on the first day', async ({ page }) => {
+    await page.goto(HARNESS);
+    await command(page, 'ui-date', '0;2024-03-05T10:20:00;2024-03-09T18:00:00');
+    const picker = page.getByTestId('date-picker');
+    await expect(picker.getByTestId('time-tab')).toHaveText('10:20');
+    await picker.getByTestId('time-tab').click();
+    await expect(picker.locator('.adm-picker-view-column').nth(0).locator('.adm-picker-view-column-item').first()).toHaveText('10');
+    await picker.getByText('确定').click();
+    expect(await result(page)).toBe('2024-03-05 10:20');
+  });
+
+  test('a tap above the panel closes it without a result', async ({ page }) => {
+    await page.goto(HARNESS);
+    await command(page, 'ui-date', '0');
+    await page.getByTestId('date-picker-dim').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+    await expect(page.locator('#out')).not.toHaveAttribute('data-cmd', 'ui-date');
+  });
+});

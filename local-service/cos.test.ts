@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import COS from 'cos-js-sdk-v5';
+import { createLocalService, type LocalService } from './server';
+import { COS_BUCKETS, validObjectKey } from './cos';
+
+let svc: LocalService;
+let token: string;
+let host: string;
+
+const api = async (path: string, auth = true) => {
+  const res = await fetch(new URL(path, svc.url), { headers: auth ? { authorization: `Bearer ${token}` } : {} });
+  return { status: res.status, body: (await res.json()) as { code: number; data: unknown } };
+};
+
+interface Grant {
+  credentials: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string };
+}
+
+/** A PUT of the object as the storage SDK signs it. */
+async function put(grant: Grant, bucket: string, key: string, body: Buffer, extra: Record<string, string> = {}) {
+  const headers: Record<string, string> = { 'content-length': String(body.length), host, ...extra };
+  const authorization = COS.getAuthorization({
+    SecretId: grant.credentials.tmpSecretId,
+    SecretKey: grant.credentials.tmpSecretKey,
+    Method: 'PUT',
+    Key: key,
+    Headers: headers,
+  });
+  const { host: _host, ...sent } = headers;
+  const res = await fetch(new URL(`cos/${bucket}/${key}`, svc.url), {
+    method: 'PUT',
+    headers: { ...sent, authorization, 'x-cos-security-token': grant.credentials.sessionToken },
+    body: new Uint8Array(body),
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+beforeAll(async () => {
+  svc = await createLocalService({ port: 0 });
+  host = new URL(svc.url).host;
+});
+afterAll(() => svc.close());
+beforeEach(async () => {
+  await fetch(new URL('__test/reset', svc.url), { method: 'POST' });
+  token = svc.store.issueTokens('u1001').accessToken;
+});
+
+describe('grant and key endpoints', () => {
+  it.each(['api/pan/file/token/v2', 'api/att/cos', 'api/user/upload/config', 'api/att/cos/1', 'api/pan/file/key/v2/1'])(
+    '%s needs a signed-in user',
+    async (path) => {
+      expect((await api(path, false)).status).toBe(401);
+    },
+  );
+
+  it('hands out temporary credentials that the leak guard knows', async () => {
+    const grant = (await api('api/pan/file/token/v2')).body.data as Grant;
+    const secrets = svc.store.secrets();
+    expect(Object.values(grant.credentials).every((s) => secrets.includes(s))).toBe(true);
+  });
+
+  it('gives as many new keys as asked for', async () => {
+    const keys = (await api('api/pan/file/key/v2/3')).body.data as string[];
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it.each(['0', '51', 'abc', '..'])('refuses a count of %j', async (count) => {
+    expect((await api(`api/pan/file/key/v2/${count}`)).body.code).not.toBe(1);
+  });
+});
+
+describe('object store', () => {
+  let grant: Grant;
+  beforeEach(async () => {
+    grant = (await api('api/pan/file/token/v2')).body.data as Grant;
+  });
+
+  it('keeps a signed upload and serves it back', async () => {
+    const body = Buffer.from('hello storage');
+    expect((await put(grant, COS_BUCKETS.imBucket, 'im/u1001/k1', body)).status).toBe(200);
+    const back = await fetch(new URL(`__test/objects/${COS_BUCKETS.imBucket}/im/u1001/k1`, svc.url));
+    expect(Buffer.from(await back.arrayBuffer())).toEqual(body);
+  });
+
+  it.each<[string, (g: Grant) => Grant, string]>([
+    ['another secret key', (g) => ({ credentials: { ...g.credentials, tmpSecretKey: 'wrong' } }), 'SignatureDoesNotMatch'],
+    ['another security token', (g) => ({ credentials: { ...g.credentials, sessionToken: 'wrong' } }), 'InvalidToken'],
+    ['an unknown secret id', (g) => ({ credentials: { ...g.credentials, tmpSecretId: 'AKIDnone' } }), 'InvalidAccessKeyId'],
+  ])('refuses an upload signed with %s', async (_what, change, code) => {
+    const res = await put(change(grant), COS_BUCKETS.imBucket, 'im/u1001/k1', Buffer.from('x'));
+    expect(res.status).toBe(403);
+    expect(res.text).toContain(code);
+  });
+
+  it('refuses a bucket the grant does not cover', async () => {
+    const attendance = (await api('api/att/cos')).body.data as Grant & Grant['credentials'];
+    const flat = { credentials: attendance };
+    expect((await put(flat, COS_BUCKETS.imBucket, 'k', Buffer.from('x'))).status).toBe(403);
+    expect((await put(flat, COS_BUCKETS.attendance, 'k', Buffer.from('x'))).status).toBe(200);
+  });
+
+  it('refuses a body that does not match its Content-MD5', async () => {
+    const md5 = createHash('md5').update('other').digest('base64');
+    const res = await put(grant, COS_BUCKETS.imBucket, 'k', Buffer.from('x'), { 'content-md5': md5 });
+    expect(res.text).toContain('BadDigest');
+  });
+
+  it.each([
+    ['a/b/c.png', true],
+    ['HEAD/me.png', true],
+    ['a/../b', false],
+    ['./a', false],
+    ['a//b', false],
+    ['', false],
+    ['a\\b', false],
+  ])('takes %j as an object key: %s', (key, ok) => {
+    expect(validObjectKey(key)).toBe(ok);
+  });
+});

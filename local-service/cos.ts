@@ -1,0 +1,383 @@
+// Cloud storage: the grant, upload-configuration, object-key and file-id endpoints, and a small object store
+// that answers what the storage SDK sends for a simple upload (a signed PUT of the object) and public GETs.
+// Objects live in memory; the browser tests read them back through /__test/objects/ (loopback only).
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireAuth } from './auth';
+import { fail, ok } from './envelope';
+import type { ServiceStore } from './store';
+import { isLoopback } from './test_controls';
+
+export interface CosDeps {
+  store: ServiceStore;
+  onReset: (() => void)[];
+}
+
+export const COS_APP_ID = '1250000000';
+export const COS_REGION = 'ap-chongqing';
+export const COS_BUCKETS = {
+  userBucket: `user-${COS_APP_ID}`,
+  bucket: `general-${COS_APP_ID}`,
+  imBucket: `im-${COS_APP_ID}`,
+  perBucket: `per-${COS_APP_ID}`,
+  attendance: `attendance-${COS_APP_ID}`,
+} as const;
+
+/** Where the objects are served; the app's storage domain setting points here by default. */
+export const COS_PREFIX = '/cos';
+const GRANT_SECONDS = 1800;
+const MAX_KEYS_PER_CALL = 50;
+const MAX_OBJECT_BYTES = 50 * 1024 * 1024;
+
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+  etag: string;
+  ownerId: string;
+}
+
+interface Grant {
+  userId: string;
+  tmpSecretId: string;
+  tmpSecretKey: string;
+  sessionToken: string;
+  /** Seconds since the epoch. */
+  expiredTime: number;
+  buckets: readonly string[];
+}
+
+export interface CosState {
+  objects: Map<string, StoredObject>;
+  grants: Map<string, Grant>;
+}
+
+const objectId = (bucket: string, key: string) => `${bucket}/${key}`;
+const newKey = (prefix: string) => `${prefix}${Date.now().toString(36)}${randomBytes(6).toString('hex')}`;
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** An object key as the store keeps it: "/"-separated, no empty, "." or ".." segment, no control characters. */
+export function validObjectKey(key: string): boolean {
+  if (key === '' || key.length > 850) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\]/.test(key)) return false;
+  return key.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+// ---- request signatures, as the storage service checks them ----
+
+function camSafeUrlEncode(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function pairs(values: Record<string, string>, names: readonly string[]): string {
+  return [...names]
+    .sort()
+    .map((n) => `${camSafeUrlEncode(n).toLowerCase()}=${camSafeUrlEncode(values[n] ?? '')}`)
+    .join('&');
+}
+
+export interface SignatureInput {
+  method: string;
+  /** "/" followed by the object key. */
+  pathname: string;
+  query: Record<string, string>;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  authorization: string;
+  secretKey: string;
+  now: number;
+}
+
+/** Parses "q-ak=…&q-sign-time=…" into its members. */
+export function authorizationParts(authorization: string): Record<string, string> {
+  const parts: Record<string, string> = {};
+  for (const piece of authorization.split('&')) {
+    const eq = piece.indexOf('=');
+    if (eq > 0) parts[piece.slice(0, eq)] = piece.slice(eq + 1);
+  }
+  return parts;
+}
+
+/** True when the signature is the one the secret key makes and its time window holds now. */
+export function verifySignature(input: SignatureInput): boolean {
+  const a = authorizationParts(input.authorization);
+  if (a['q-sign-algorithm'] !== 'sha1' || !a['q-key-time'] || !a['q-signature']) return false;
+  const [start, end] = (a['q-sign-time'] ?? '').split(';').map(Number);
+  if (!Number.isFinite(start) || !Number.isFinite(end) || input.now < start - 60 || input.now > end) return false;
+  const headerNames = (a['q-header-list'] ?? '').split(';').filter(Boolean);
+  const paramNames = (a['q-url-param-list'] ?? '').split(';').filter(Boolean);
+  const query: Record<string, string> = {};
+  for (const [k, v] of Object.entries(input.query)) query[k.toLowerCase()] = v;
+  const formatString = [
+    input.method.toLowerCase(),
+    input.pathname,
+    pairs(query, paramNames),
+    pairs(input.headers, headerNames),
+    '',
+  ].join('\n');
+  const signKey = createHmac('sha1', input.secretKey).update(a['q-key-time']).digest('hex');
+  const sha = createHash('sha1').update(formatString).digest('hex');
+  const stringToSign = ['sha1', a['q-sign-time'], sha, ''].join('\n');
+  const expected = Buffer.from(createHmac('sha1', signKey).update(stringToSign).digest('hex'));
+  const given = Buffer.from(a['q-signature']);
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+// ---- replies of the object store ----
+
+function cosError(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .header('content-type', 'application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+}
+
+// Browsers upload straight to the bucket, so it answers cross-origin requests the way a bucket's CORS rule does.
+function allowCors(req: FastifyRequest, reply: FastifyReply): void {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string') return;
+  reply.header('access-control-allow-origin', origin);
+  reply.header('vary', 'Origin');
+  reply.header('access-control-expose-headers', 'ETag, x-cos-request-id');
+}
+
+function splitObjectUrl(url: string): { bucket: string; key: string; query: Record<string, string> } | null {
+  const [path, search = ''] = url.split('?', 2);
+  const rest = path.slice(COS_PREFIX.length + 1);
+  const slash = rest.indexOf('/');
+  if (slash <= 0) return null;
+  try {
+    const bucket = decodeURIComponent(rest.slice(0, slash));
+    const key = decodeURIComponent(rest.slice(slash + 1));
+    return { bucket, key, query: Object.fromEntries(new URLSearchParams(search)) };
+  } catch {
+    return null;
+  }
+}
+
+function headerText(req: FastifyRequest, name: string): string {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(',') : (v ?? '');
+}
+
+export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
+  const { store } = deps;
+  const state: CosState = { objects: new Map(), grants: new Map() };
+  deps.onReset.push(() => {
+    state.objects.clear();
+    state.grants.clear();
+  });
+
+  const issueGrant = (userId: string, buckets: readonly string[]): Grant => {
+    const grant: Grant = {
+      userId,
+      tmpSecretId: `AKID${randomBytes(16).toString('hex')}`,
+      tmpSecretKey: randomBytes(24).toString('base64url'),
+      sessionToken: `cst_${randomBytes(24).toString('base64url')}`,
+      expiredTime: nowSeconds() + GRANT_SECONDS,
+      buckets,
+    };
+    state.grants.set(grant.tmpSecretId, grant);
+    store.noteSecret(grant.tmpSecretId);
+    store.noteSecret(grant.tmpSecretKey);
+    store.noteSecret(grant.sessionToken);
+    return grant;
+  };
+
+  const userOf = (req: FastifyRequest) => (req.user as { id: string }).id;
+
+  app.register(
+    async (api) => {
+      api.addHook('preHandler', requireAuth(store));
+
+      api.get('/pan/file/token/v2', async (req) => {
+        const g = issueGrant(userOf(req), [
+          COS_BUCKETS.userBucket,
+          COS_BUCKETS.bucket,
+          COS_BUCKETS.imBucket,
+          COS_BUCKETS.perBucket,
+        ]);
+        return ok({
+          userBucket: COS_BUCKETS.userBucket,
+          bucket: COS_BUCKETS.bucket,
+          imBucket: COS_BUCKETS.imBucket,
+          perBucket: COS_BUCKETS.perBucket,
+          userEndpoint: '',
+          imEndpoint: '',
+          credentials: { sessionToken: g.sessionToken, tmpSecretId: g.tmpSecretId, tmpSecretKey: g.tmpSecretKey },
+          expiredTime: g.expiredTime,
+        });
+      });
+
+      // The attendance grant carries its credentials flat.
+      api.get('/att/cos', async (req) => {
+        const g = issueGrant(userOf(req), [COS_BUCKETS.attendance]);
+        return ok({
+          bucket: COS_BUCKETS.attendance,
+          expiredTime: g.expiredTime,
+          sessionToken: g.sessionToken,
+          tmpSecretId: g.tmpSecretId,
+          tmpSecretKey: g.tmpSecretKey,
+        });
+      });
+
+      api.get('/user/upload/config', async (req) => {
+        const host = headerText(req, 'host');
+        return ok({
+          region: COS_REGION,
+          bucket: COS_BUCKETS.userBucket,
+          appId: COS_APP_ID,
+          pre: `${req.protocol}://${host}${COS_PREFIX}/${COS_BUCKETS.userBucket}`,
+        });
+      });
+
+      api.get('/att/cos/1', async (req) => ok([newKey(`att/${userOf(req)}/`)]));
+
+      api.get<{ Params: { count: string } }>('/pan/file/key/v2/:count', async (req, reply) => {
+        const count = /^\d{1,3}$/.test(req.params.count) ? Number(req.params.count) : 0;
+        if (count < 1 || count > MAX_KEYS_PER_CALL) {
+          return reply.send(fail(400, `count must be 1 to ${MAX_KEYS_PER_CALL}`));
+        }
+        const uid = userOf(req);
+        return ok(Array.from({ length: count }, () => newKey(`pan/${uid}/`)));
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  app.register(
+    async (im) => {
+      im.addHook('preHandler', requireAuth(store));
+      // The client sends the JSON content type on this bodiless POST.
+      im.removeContentTypeParser('application/json');
+      im.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, _raw, done) => done(null, undefined));
+      im.post('/file/id/v1', async (req) => ok(newKey(`im/${userOf(req)}/`)));
+    },
+    { prefix: '/im-router' },
+  );
+
+  app.register(
+    async (cos) => {
+      cos.removeAllContentTypeParsers();
+      cos.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
+        done(null, body),
+      );
+      cos.addHook('onRequest', async (req, reply) => {
+        // A body without a type of its own comes with an empty Content-Type; the store takes it as untyped.
+        const type = req.headers['content-type'];
+        if (typeof type === 'string' && !/^[\w!#$&^.+-]+\/[\w!#$&^.+-]+/.test(type.trim())) delete req.headers['content-type'];
+        allowCors(req, reply);
+      });
+
+      cos.options('/*', async (req, reply) => {
+        reply.header('access-control-allow-methods', 'GET, PUT, HEAD');
+        const asked = headerText(req, 'access-control-request-headers');
+        if (asked) reply.header('access-control-allow-headers', asked);
+        reply.header('access-control-max-age', '600');
+        return reply.code(204).send();
+      });
+
+      cos.put('/*', async (req, reply) => {
+        const target = splitObjectUrl(req.url);
+        if (!target || !validObjectKey(target.key)) return cosError(reply, 400, 'InvalidURI', 'bad object key');
+        if (Object.keys(target.query).length > 0) {
+          // Multipart uploads are not spoken here; the client uploads small objects in one request.
+          return cosError(reply, 501, 'NotImplemented', 'only simple uploads are supported');
+        }
+        const authorization = headerText(req, 'authorization');
+        const grant = state.grants.get(authorizationParts(authorization)['q-ak'] ?? '');
+        if (!grant || grant.expiredTime < nowSeconds()) {
+          return cosError(reply, 403, 'InvalidAccessKeyId', 'unknown or expired credentials');
+        }
+        if (headerText(req, 'x-cos-security-token') !== grant.sessionToken) {
+          return cosError(reply, 403, 'InvalidToken', 'security token does not match');
+        }
+        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+        const headers: Record<string, string> = {};
+        for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);
+        // A chunked body has no length header; the length it signed is the body's.
+        headers['content-length'] ??= String(bytes.length);
+        const signed = verifySignature({
+          method: req.method,
+          pathname: `/${target.key}`,
+          query: target.query,
+          headers,
+          authorization,
+          secretKey: grant.tmpSecretKey,
+          now: nowSeconds(),
+        });
+        if (!signed) return cosError(reply, 403, 'SignatureDoesNotMatch', 'signature does not match');
+        if (!grant.buckets.includes(target.bucket)) return cosError(reply, 403, 'AccessDenied', 'bucket not granted');
+        const md5 = createHash('md5').update(bytes);
+        const contentMd5 = headerText(req, 'content-md5');
+        if (contentMd5 && contentMd5 !== md5.copy().digest('base64')) {
+          return cosError(reply, 400, 'BadDigest', 'Content-MD5 does not match the body');
+        }
+        const etag = `"${md5.digest('hex')}"`;
+        state.objects.set(objectId(target.bucket, target.key), {
+          bytes,
+          contentType: headerText(req, 'content-type') || 'application/octet-stream',
+          etag,
+          ownerId: grant.userId,
+        });
+        return reply.header('etag', etag).header('x-cos-request-id', randomBytes(8).toString('hex')).send('');
+      });
+
+      cos.get('/*', async (req, reply) => {
+        const target = splitObjectUrl(req.url);
+        const found = target && state.objects.get(objectId(target.bucket, target.key));
+        if (!found) return cosError(reply, 404, 'NoSuchKey', 'no such object');
+        return reply.header('content-type', found.contentType).header('etag', found.etag).send(found.bytes);
+      });
+    },
+    { prefix: COS_PREFIX },
+  );
+
+  app.register(
+    async (t) => {
+      t.removeAllContentTypeParsers();
+      t.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
+        done(null, body),
+      );
+      t.addHook('onRequest', async (req, reply) => {
+        if (!isLoopback(req.socket.remoteAddress)) {
+          await reply.code(403).send(fail(403, 'forbidden'));
+          return reply;
+        }
+      });
+      t.get('/objects', async () =>
+        ok(
+          [...state.objects.entries()].map(([id, o]) => ({
+            id,
+            size: o.bytes.length,
+            contentType: o.contentType,
+            ownerId: o.ownerId,
+          })),
+        ),
+      );
+      // The stored bytes, as they were uploaded.
+      t.get('/objects/*', async (req, reply) => {
+        const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
+        const found = target && state.objects.get(objectId(target.bucket, target.key));
+        if (!found) return reply.code(404).send(fail(404, 'no such object'));
+        return reply.header('content-type', found.contentType).send(found.bytes);
+      });
+      // Seeds an object (pictures for the viewers), as if a user had uploaded it.
+      t.put('/objects/*', async (req, reply) => {
+        const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
+        if (!target || !validObjectKey(target.key)) return reply.code(400).send(fail(400, 'bad object key'));
+        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+        state.objects.set(objectId(target.bucket, target.key), {
+          bytes,
+          contentType: headerText(req, 'content-type') || 'application/octet-stream',
+          etag: `"${createHash('md5').update(bytes).digest('hex')}"`,
+          ownerId: '',
+        });
+        return ok(true);
+      });
+    },
+    { prefix: '/__test' },
+  );
+
+  return state;
+}

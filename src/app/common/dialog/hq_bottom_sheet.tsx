@@ -1,0 +1,110 @@
+// A list of actions rising from the bottom with a Cancel row. A tap on the dimmed area closes it without a call;
+// a row closes it and then reports its position; Cancel closes it and then calls the cancel action.
+import { Fragment, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { DeviceUtils } from '../config/device_utils';
+import { tr } from '../../localization/tr';
+import { AssetIcon } from '../widgets/asset_icon';
+import { openSheet, type SheetHandle } from './sheet_overlay';
+
+export interface HqBottomSheetItem {
+  icon?: string | null;
+  name?: string | null;
+}
+
+export interface HqBottomSheetFields {
+  /** 46 in every use. */
+  itemHeight?: number;
+  items: readonly HqBottomSheetItem[];
+  onItem: (index: number) => void;
+  onCancel?: () => void;
+}
+
+const SEPARATOR = 0.5;
+const GAP = 8;
+const TEXT: CSSProperties = { fontSize: 16, color: '#222222E6' };
+
+/** An icon shows when present and not empty, blank or the text "null". */
+export function hasSheetIcon(icon: string | null | undefined): icon is string {
+  return typeof icon === 'string' && icon.trim() !== '' && icon !== 'null';
+}
+
+/** (items + 1) × (item height + 0.5) + 8 + the device's bottom inset. */
+export function sheetPanelHeight(count: number, itemHeight: number, bottomInset: number): number {
+  return (count + 1) * (itemHeight + SEPARATOR) + GAP + bottomInset;
+}
+
+export const HqBottomSheet = observer(function HqBottomSheet({
+  itemHeight = 46,
+  items,
+  onItem,
+  onCancel,
+  close,
+}: HqBottomSheetFields & { close: () => void }) {
+  const inset = DeviceUtils.instance.bottomInset;
+  const row: CSSProperties = {
+    height: itemHeight,
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    cursor: 'pointer',
+    background: '#FFFFFF',
+  };
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <div data-testid="sheet-dim" style={{ position: 'absolute', inset: 0, background: '#22222266' }} onClick={close} />
+      <div
+        role="dialog"
+        data-testid="hq-bottom-sheet"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: sheetPanelHeight(items.length, itemHeight, inset),
+          background: '#FFFFFF',
+          borderRadius: '8px 8px 0 0',
+          overflow: 'hidden',
+          paddingBottom: inset,
+          boxSizing: 'border-box',
+        }}
+      >
+        {items.map((item, i) => (
+          <Fragment key={i}>
+            <div
+              role="button"
+              style={row}
+              onClick={() => {
+                close();
+                onItem(i);
+              }}
+            >
+              {hasSheetIcon(item.icon) ? <AssetIcon path={item.icon} width={20} height={20} /> : null}
+              <span style={TEXT}>{item.name ?? ''}</span>
+            </div>
+            {i < items.length - 1 ? (
+              <div data-testid="sheet-separator" style={{ height: SEPARATOR, background: '#F2F3F6' }} />
+            ) : null}
+          </Fragment>
+        ))}
+        <div style={{ height: GAP, background: '#F2F3F6' }} />
+        <div
+          role="button"
+          style={row}
+          onClick={() => {
+            close();
+            onCancel?.();
+          }}
+        >
+          <span style={TEXT}>{tr({ zh: '取消', en: 'Cancel', id: 'Batal' })}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export function openHqBottomSheet(fields: HqBottomSheetFields): SheetHandle {
+  return openSheet((close) => <HqBottomSheet {...fields} close={close} />);
+}

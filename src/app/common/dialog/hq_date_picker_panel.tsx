@@ -1,0 +1,109 @@
+// The date picker's panel: a top bar (Cancel, the date and time tabs, Confirm) over one of two wheels. The area
+// above the panel closes it without a result.
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { DatePickerView, PickerView } from 'antd-mobile';
+import { DeviceUtils } from '../config/device_utils';
+import { tr } from '../../localization/tr';
+import type { HQDatePickerDialog } from './hq_date_picker_dialog';
+import { hoursOf, minutesOf, wheelMax, wheelMin } from './date_picker_wheels';
+
+const PANEL = 330;
+const BAR = 50;
+const WHEELS = 280;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const TimeWheel = observer(function TimeWheel({ dialog }: { dialog: HQDatePickerDialog }) {
+  const at = dialog.wheelValue;
+  const hours = hoursOf(at, dialog.bounds);
+  const minutes = minutesOf(at, at.getHours(), dialog.bounds);
+  return (
+    <PickerView
+      data-testid="time-wheel"
+      style={{ '--height': `${WHEELS}px` } as CSSProperties}
+      columns={[
+        hours.map((h) => ({ label: pad(h), value: h })),
+        minutes.map((m) => ({ label: pad(m), value: m })),
+      ]}
+      value={[at.getHours(), at.getMinutes()]}
+      onChange={(v) => {
+        const [h, m] = v;
+        if (typeof h === 'number' && typeof m === 'number') dialog.onTimeWheel(h, m);
+      }}
+    />
+  );
+});
+
+const DateWheel = observer(function DateWheel({ dialog }: { dialog: HQDatePickerDialog }) {
+  return (
+    <DatePickerView
+      data-testid="date-wheel"
+      style={{ '--height': `${WHEELS}px` } as CSSProperties}
+      precision={dialog.mode === 3 ? 'month' : 'day'}
+      min={wheelMin(dialog.bounds)}
+      max={wheelMax(dialog.bounds)}
+      value={dialog.wheelValue}
+      onChange={(v) => dialog.onDateWheel(v)}
+    />
+  );
+});
+
+const tab = (active: boolean): CSSProperties => ({
+  flex: 1,
+  textAlign: 'center',
+  fontSize: 14,
+  color: active ? '#2C67EC' : '#222222E6',
+  fontWeight: active ? 500 : 400,
+  cursor: 'pointer',
+  background: 'none',
+  border: 'none',
+});
+
+export const HQDatePickerPanel = observer(function HQDatePickerPanel({ dialog }: { dialog: HQDatePickerDialog }) {
+  const inset = DeviceUtils.instance.bottomInset;
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="date-picker-dim" style={{ flex: 1 }} onClick={() => dialog.cancel()} />
+      <div
+        role="dialog"
+        data-testid="date-picker"
+        style={{ height: PANEL + inset, paddingBottom: inset, boxSizing: 'border-box', background: '#FFFFFF', width: '100%' }}
+      >
+        <div style={{ height: BAR, padding: '0 15px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <button
+            type="button"
+            style={{ width: 50, textAlign: 'left', fontSize: 14, color: '#22222266', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+            onClick={() => dialog.cancel()}
+          >
+            {tr({ zh: '取消', en: 'Cancel', id: 'Batal' })}
+          </button>
+          {dialog.showsDateTab ? (
+            <button type="button" data-testid="date-tab" style={tab(!dialog.showingTime)} onClick={() => dialog.showDateWheel()}>
+              {dialog.dateText}
+            </button>
+          ) : null}
+          {dialog.showsTimeTab ? (
+            <button type="button" data-testid="time-tab" style={tab(dialog.showingTime)} onClick={() => dialog.showTimeWheel()}>
+              {dialog.timeText}
+            </button>
+          ) : null}
+          <button
+            type="button"
+            style={{ width: 50, textAlign: 'right', fontSize: 14, color: '#2C67EC', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+            onClick={() => dialog.confirm()}
+          >
+            {tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' })}
+          </button>
+        </div>
+        <div style={{ height: WHEELS }}>
+          {dialog.showingTime ? <TimeWheel dialog={dialog} /> : <DateWheel dialog={dialog} />}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export function renderDatePickerPanel(dialog: HQDatePickerDialog) {
+  return <HQDatePickerPanel dialog={dialog} />;
+}

@@ -1,0 +1,85 @@
+// Sheets, pickers and drop-downs opened from code: each is rendered into its own root at the end of the page
+// and removed when it closes. The newest open one closes first on the back key.
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+
+export interface SheetHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+const BASE_Z = 1500;
+
+class SheetStack {
+  private readonly open: SheetHandle[] = [];
+
+  push(handle: SheetHandle): void {
+    this.open.push(handle);
+  }
+
+  remove(handle: SheetHandle): void {
+    const i = this.open.indexOf(handle);
+    if (i >= 0) this.open.splice(i, 1);
+  }
+
+  get size(): number {
+    return this.open.length;
+  }
+
+  /** Closes the newest open sheet; false when none is open. */
+  closeTop(): boolean {
+    const top = this.open[this.open.length - 1];
+    if (!top) return false;
+    top.close();
+    return true;
+  }
+
+  closeAll(): void {
+    for (const h of [...this.open].reverse()) h.close();
+  }
+}
+
+export const sheetStack = new SheetStack();
+
+/**
+ * Renders `render(close)` over the page until `close` is called (by the sheet, or by the back key). Without a
+ * document (Node) nothing opens and the handle is already closed.
+ */
+export function openSheet(render: (close: () => void) => ReactNode): SheetHandle {
+  if (typeof document === 'undefined') return { close() {}, isOpen: false };
+  const host = document.createElement('div');
+  host.dataset.sheet = '';
+  host.style.cssText = `position:fixed;inset:0;z-index:${BASE_Z + sheetStack.size}`;
+  document.body.appendChild(host);
+  const root: Root = createRoot(host);
+  let open = true;
+  const handle: SheetHandle = {
+    close() {
+      if (!open) return;
+      open = false;
+      sheetStack.remove(handle);
+      host.remove();
+      // Unmounting while the sheet's own click handler runs would tear the tree down under React.
+      queueMicrotask(() => root.unmount());
+    },
+    get isOpen() {
+      return open;
+    },
+  };
+  sheetStack.push(handle);
+  flushSync(() => root.render(render(handle.close)));
+  return handle;
+}
+
+const injected = new Set<string>();
+
+/** Adds a stylesheet (keyframes of the sheets) to the document once. */
+export function ensureStyle(id: string, css: string): void {
+  if (typeof document === 'undefined' || injected.has(id)) return;
+  injected.add(id);
+  const el = document.createElement('style');
+  el.dataset.hqStyle = id;
+  el.textContent = css;
+  document.head.appendChild(el);
+}

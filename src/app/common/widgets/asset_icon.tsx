@@ -1,0 +1,119 @@
+// The app's bundled pictures by their asset path. The module ships no bitmap assets, so the ones the shared
+// controls use are drawn here; any other path is shown as an image of that path.
+import type { CSSProperties, FC, ReactElement, SVGProps } from 'react';
+import {
+  CheckCircleFill,
+  DownFill,
+  FileOutline,
+  PhoneFill,
+  RightOutline,
+  SearchOutline,
+  UserOutline,
+  VideoOutline,
+} from 'antd-mobile-icons';
+import { BackIcon, PIC_RETURN } from './title_bar';
+
+export const AssetPaths = {
+  mineRight: 'assets/images/3.0x/mine_right.png',
+  orgSearch: 'assets/images/3.0x/org_search.png',
+  approveSelected: 'assets/images/3.0x/approve_selected.png',
+  approveUnselected: 'assets/images/3.0x/approve_unselected.png',
+  picReturn: PIC_RETURN,
+  defaultHead: 'assets/images/3.0x/contact_moren_head.png',
+  emptyCompany: 'assets/images/3.0x/ic_empty_company.png',
+  emptyMsg: 'assets/images/ic_empty_msg.png',
+  botSign: 'assets/images/im_bot_sign.png',
+  downArrow: 'assets/images/icon_down_arrow.png',
+  menuCopy: 'assets/images/im_menu_copy.png',
+  audioCall: 'assets/images/user_info_audio_call.png',
+  videoCall: 'assets/images/user_info_video_call.png',
+} as const;
+
+interface Box {
+  width: number;
+  height: number;
+  color?: string;
+}
+
+function EmptyPicture({ width, height }: Box) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 160 137" aria-hidden="true">
+      <ellipse cx="80" cy="122" rx="62" ry="9" fill="#EEF1F6" />
+      <rect x="38" y="30" width="84" height="82" rx="8" fill="#E4E9F2" />
+      <rect x="50" y="46" width="60" height="8" rx="4" fill="#FFFFFF" />
+      <rect x="50" y="62" width="44" height="8" rx="4" fill="#FFFFFF" />
+      <rect x="50" y="78" width="52" height="8" rx="4" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
+function BotSign({ width, height }: Box) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 24 24" aria-label="bot">
+      <rect x="2" y="5" width="20" height="15" rx="5" fill="#2C67EC" />
+      <circle cx="9" cy="12.5" r="1.8" fill="#FFFFFF" />
+      <circle cx="15" cy="12.5" r="1.8" fill="#FFFFFF" />
+      <rect x="11" y="1.5" width="2" height="3.5" fill="#2C67EC" />
+    </svg>
+  );
+}
+
+function Ring({ width, height }: Box) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="8" cy="8" r="7" fill="none" stroke="#C9CDD4" strokeWidth="1.2" />
+    </svg>
+  );
+}
+
+const icon = (Icon: FC<SVGProps<SVGSVGElement>>) =>
+  function AntIcon({ width, height, color }: Box) {
+    return <Icon fontSize={Math.min(width, height)} color={color ?? '#222222E6'} />;
+  };
+
+const DRAWN: Record<string, (box: Box) => ReactElement> = {
+  [AssetPaths.mineRight]: icon(RightOutline),
+  [AssetPaths.orgSearch]: icon(SearchOutline),
+  [AssetPaths.approveSelected]: ({ width, height }) => (
+    <CheckCircleFill fontSize={Math.min(width, height)} color="#2C67EC" />
+  ),
+  [AssetPaths.approveUnselected]: Ring,
+  [AssetPaths.picReturn]: () => <BackIcon />,
+  [AssetPaths.defaultHead]: icon(UserOutline),
+  [AssetPaths.emptyCompany]: EmptyPicture,
+  [AssetPaths.emptyMsg]: EmptyPicture,
+  [AssetPaths.botSign]: BotSign,
+  [AssetPaths.downArrow]: icon(DownFill),
+  [AssetPaths.menuCopy]: icon(FileOutline),
+  [AssetPaths.audioCall]: icon(PhoneFill),
+  [AssetPaths.videoCall]: icon(VideoOutline),
+};
+
+export interface AssetIconProps {
+  path: string;
+  width: number;
+  height: number;
+  color?: string;
+  style?: CSSProperties;
+}
+
+/** The picture of an asset path at the given size. */
+export function AssetIcon({ path, width, height, color, style }: AssetIconProps) {
+  const Drawn = DRAWN[path];
+  return (
+    <span
+      data-asset={path}
+      style={{
+        width,
+        height,
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    >
+      {Drawn ? <Drawn width={width} height={height} color={color} /> : <img src={path} alt="" width={width} height={height} />}
+    </span>
+  );
+}

@@ -1,0 +1,46 @@
+// Statements of table group_chat. Only the facade calls them; every value is bound, never spliced.
+import type { ChangeStream, TrackedDb } from '../change_stream';
+import { Group, groupTable } from '../entity/group';
+import type { LiveQueryDef } from '../live_query';
+import { DaoSupport } from './dao_support';
+
+export const GroupSql = {
+  findAllGroupByOwnerId: 'SELECT * FROM group_chat WHERE uid = ?1',
+  queryGroupByGroupId: 'SELECT * FROM group_chat WHERE uid = ?1 AND groupId = ?2',
+  deleteAllGroupByOwnerId: 'DELETE FROM group_chat WHERE uid = ?1',
+  listenGroupList: 'SELECT * FROM group_chat WHERE uid = ?1 AND groupId = ?2',
+} as const;
+
+export class GroupDao {
+  private readonly dao: DaoSupport<Group>;
+
+  constructor(db: TrackedDb, changes: ChangeStream) {
+    this.dao = new DaoSupport(db, changes, groupTable);
+  }
+
+  async insertGroup(row: Group): Promise<void> {
+    await this.dao.insert(row);
+  }
+
+  /** All rows in one transaction and one batch; an empty list writes and announces nothing. */
+  insertAllGroupInTransaction(rows: readonly Group[]): Promise<void> {
+    return this.dao.insertAll(rows);
+  }
+
+  findAllGroupByOwnerId(uid: string): Promise<Group[]> {
+    return this.dao.query(GroupSql.findAllGroupByOwnerId, [uid]);
+  }
+
+  queryGroupByGroupId(uid: string, groupId: string): Promise<Group[]> {
+    return this.dao.query(GroupSql.queryGroupByGroupId, [uid, groupId]);
+  }
+
+  async deleteAllGroupByOwnerId(uid: string): Promise<void> {
+    await this.dao.write(GroupSql.deleteAllGroupByOwnerId, [uid]);
+  }
+
+  /** What the facade's stream of this query runs. */
+  listenGroupList(uid: string, groupId: string): LiveQueryDef<Group> {
+    return this.dao.liveDef(GroupSql.listenGroupList, [uid, groupId]);
+  }
+}

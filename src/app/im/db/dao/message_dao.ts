@@ -1,0 +1,203 @@
+// Statements of table Message. Only the facade calls them; every value is bound, never spliced.
+import type { ChangeStream, TrackedDb } from '../change_stream';
+import { Message, messageTable } from '../entity/message';
+import type { LiveQueryDef } from '../live_query';
+import { DaoSupport } from './dao_support';
+
+const NOT_DELETED = '(isDelete <> 1 OR isDelete IS NULL)';
+
+export const MessageSql = {
+  getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
+  queryAllMessageBySessionId:
+    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc',
+  queryDeleteTypeMsg: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = 24',
+  getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime < ?3 AND ${NOT_DELETED} order by sendTime desc LIMIT ?4`,
+  queryLastMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND ${NOT_DELETED} ORDER BY sendTime DESC LIMIT 1`,
+  // The first row of the newest-first history that can stand as a preview, found by the database instead of
+  // reading the whole conversation: same order, same kinds left out (a row without a kind counts).
+  queryLastAvailableMsgBySessionId:
+    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (msgType IS NULL OR msgType NOT IN (8, 22, 24)) ORDER BY sendTime DESC LIMIT 1',
+  queryOffLineFaultMessage:
+    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime = ?3 AND msgFrom = ?4 AND msgType = ?5',
+  deleteMessageWithMsgType:
+    'DELETE FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = ?3 AND sendTime >= ?4 AND sendTime <= ?5',
+  updateSenderInfo:
+    'UPDATE Message SET sendName = ?4,sendHeader = ?5 ,upDateTime = ?6 WHERE uid = ?1 AND sessionId = ?2 AND sendId = ?3 AND (sendName <> ?4 OR sendHeader <> ?5)',
+  clearSessionId: `DELETE FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType != 24 AND ${NOT_DELETED}`,
+  queryMessageByUidAndMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND msgId = ?2',
+  queryMessageByCmdId: 'SELECT * FROM Message WHERE uid = ?1 AND cmdId = ?2 AND msgType != 999993',
+  listenMessageList: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc',
+  querySendUnSuccessedMsgList: 'SELECT * FROM Message WHERE uid = ?1 AND (isSuccess = 2 OR isSuccess = 0)',
+  queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 AND ${NOT_DELETED} ORDER BY sendTime DESC`,
+  // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
+  queryChatMessage:
+    "SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY sendTime DESC",
+  queryChatMessageWithFileName:
+    "SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND fileName LIKE ?2 ESCAPE '\\' ORDER BY sendTime DESC",
+  // Scoped by the owner as well, so one account's acknowledgement can never rewrite another's row.
+  updateMessageSendStatus:
+    'UPDATE Message SET msgId = ?1 , isSuccess = ?3 , sendTime = ?4 , upDateTime = ?5 WHERE msgId = ?2 AND uid = ?6',
+  updateMessageToUndoByMsgId:
+    'UPDATE Message SET originMsgType = CASE WHEN originMsgType IS NULL THEN msgType ELSE originMsgType END, msgType = ?3 , upDateTime = ?4 WHERE uid = ?1 AND msgId = ?2',
+  updateMessageDelete: 'UPDATE Message SET isDelete = 1 ,upDateTime = ?3 WHERE uid = ?1 AND sessionId = ?2',
+  // One statement instead of read-then-store: an acknowledgement landing in between can neither be undone
+  // nor leave a second copy of the row under its old id.
+  updateMessageDeleteOne: 'UPDATE Message SET isDelete = 1 ,upDateTime = ?3 WHERE uid = ?1 AND msgId = ?2',
+  delMessageByMsgId: 'DELETE FROM Message WHERE msgId = ?1 AND uid = ?2',
+} as const;
+
+export class MessageDao {
+  private readonly dao: DaoSupport<Message>;
+
+  constructor(db: TrackedDb, changes: ChangeStream) {
+    this.dao = new DaoSupport(db, changes, messageTable);
+  }
+
+  async insertMessage(row: Message): Promise<void> {
+    await this.dao.insert(row);
+  }
+
+  insertMessages(rows: readonly Message[]): Promise<void> {
+    return this.dao.insertAll(rows);
+  }
+
+  async removeMessage(row: Message): Promise<void> {
+    await this.dao.deleteByKey(row);
+  }
+
+  getChatMessageWihtMsgId(uid: string, sessionId: string, msgId: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.getChatMessageWihtMsgId, [uid, sessionId, msgId]);
+  }
+
+  queryAllMessageBySessionId(uid: string, sessionId: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryAllMessageBySessionId, [uid, sessionId]);
+  }
+
+  queryDeleteTypeMsg(uid: string, sessionId: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryDeleteTypeMsg, [uid, sessionId]);
+  }
+
+  getLocalMessageData(uid: string, sessionId: string, before: number, limit: number): Promise<Message[]> {
+    return this.dao.query(MessageSql.getLocalMessageData, [uid, sessionId, before, limit]);
+  }
+
+  queryLastMsgBySessionId(uid: string, sessionId: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryLastMsgBySessionId, [uid, sessionId]);
+  }
+
+  queryLastAvailableMsgBySessionId(uid: string, sessionId: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryLastAvailableMsgBySessionId, [uid, sessionId]);
+  }
+
+  queryOffLineFaultMessage(
+    uid: string,
+    sessionId: string,
+    sendTime: number,
+    msgFrom: number,
+    msgType: number,
+  ): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryOffLineFaultMessage, [uid, sessionId, sendTime, msgFrom, msgType]);
+  }
+
+  async deleteMessageWithMsgType(
+    uid: string,
+    sessionId: string,
+    msgType: number,
+    from: number,
+    to: number,
+  ): Promise<void> {
+    await this.dao.write(MessageSql.deleteMessageWithMsgType, [uid, sessionId, msgType, from, to]);
+  }
+
+  async updateSenderInfo(
+    uid: string,
+    sessionId: string,
+    sendId: string,
+    sendName: string | null,
+    sendHeader: string | null,
+    upDateTime: number,
+  ): Promise<void> {
+    await this.dao.write(MessageSql.updateSenderInfo, [
+      uid,
+      sessionId,
+      sendId,
+      sendName,
+      sendHeader,
+      upDateTime,
+    ]);
+  }
+
+  async clearSessionId(uid: string, sessionId: string): Promise<void> {
+    await this.dao.write(MessageSql.clearSessionId, [uid, sessionId]);
+  }
+
+  queryMessageByUidAndMsgId(uid: string, msgId: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryMessageByUidAndMsgId, [uid, msgId]);
+  }
+
+  queryMessageByCmdId(uid: string, cmdId: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryMessageByCmdId, [uid, cmdId]);
+  }
+
+  /** What the facade's stream of this query runs. */
+  listenMessageList(uid: string, sessionId: string): LiveQueryDef<Message> {
+    return this.dao.liveDef(MessageSql.listenMessageList, [uid, sessionId]);
+  }
+
+  querySendUnSuccessedMsgList(uid: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.querySendUnSuccessedMsgList, [uid]);
+  }
+
+  queryAllMessages(uid: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryAllMessages, [uid]);
+  }
+
+  /** `pattern` is a LIKE pattern whose literal parts are escaped with "\". */
+  queryChatMessage(uid: string, pattern: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryChatMessage, [uid, pattern]);
+  }
+
+  queryChatMessageWithFileName(uid: string, pattern: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.queryChatMessageWithFileName, [uid, pattern]);
+  }
+
+  async updateMessageSendStatus(
+    newMsgId: string,
+    oldMsgId: string,
+    isSuccess: number,
+    sendTime: number,
+    upDateTime: number,
+    uid: string,
+  ): Promise<void> {
+    await this.dao.write(MessageSql.updateMessageSendStatus, [
+      newMsgId,
+      oldMsgId,
+      isSuccess,
+      sendTime,
+      upDateTime,
+      uid,
+    ]);
+  }
+
+  async updateMessageToUndoByMsgId(
+    uid: string,
+    msgId: string,
+    msgType: number,
+    upDateTime: number,
+  ): Promise<void> {
+    await this.dao.write(MessageSql.updateMessageToUndoByMsgId, [uid, msgId, msgType, upDateTime]);
+  }
+
+  /** Soft-deletes a conversation's whole history; one statement, so all rows or none. */
+  async deleteAllMessage(uid: string, sessionId: string, upDateTime: number): Promise<void> {
+    await this.dao.write(MessageSql.updateMessageDelete, [uid, sessionId, upDateTime]);
+  }
+
+  async updateMessageDeleteOne(uid: string, msgId: string, upDateTime: number): Promise<void> {
+    await this.dao.write(MessageSql.updateMessageDeleteOne, [uid, msgId, upDateTime]);
+  }
+
+  async delMessageByMsgId(msgId: string, uid: string): Promise<void> {
+    await this.dao.write(MessageSql.delMessageByMsgId, [msgId, uid]);
+  }
+}

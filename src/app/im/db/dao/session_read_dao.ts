@@ -1,0 +1,32 @@
+// Statements of table SessionRead. Only the facade calls them; every value is bound, never spliced.
+import type { ChangeStream, TrackedDb } from '../change_stream';
+import { SessionRead, sessionReadTable } from '../entity/session_read';
+import type { LiveQueryDef } from '../live_query';
+import { DaoSupport, first } from './dao_support';
+
+export const SessionReadSql = {
+  querySessionReadBySessionId: 'SELECT * FROM SessionRead WHERE uid = ?1 AND sessionId = ?2',
+  listenSessionReadList:
+    'SELECT * FROM SessionRead WHERE uid = ?1 AND sessionId = ?2 order by lastReadTime desc',
+} as const;
+
+export class SessionReadDao {
+  private readonly dao: DaoSupport<SessionRead>;
+
+  constructor(db: TrackedDb, changes: ChangeStream) {
+    this.dao = new DaoSupport(db, changes, sessionReadTable);
+  }
+
+  async insertSessionRead(row: SessionRead): Promise<void> {
+    await this.dao.insert(row);
+  }
+
+  async querySessionReadBySessionId(uid: string, sessionId: string): Promise<SessionRead | null> {
+    return first(await this.dao.query(SessionReadSql.querySessionReadBySessionId, [uid, sessionId]));
+  }
+
+  /** What the facade's stream of this query runs. */
+  listenSessionReadList(uid: string, sessionId: string): LiveQueryDef<SessionRead> {
+    return this.dao.liveDef(SessionReadSql.listenSessionReadList, [uid, sessionId]);
+  }
+}

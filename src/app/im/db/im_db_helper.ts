@@ -1,0 +1,501 @@
+// The one door to the messaging database: static asynchronous operations, each awaiting the shared open and
+// running one DAO operation. Callers pass the owner's user id; every read, update and delete binds it, and
+// inserts take it from the row. Nothing is caught here: failures reach the caller.
+import { v1 as uuidV1 } from 'uuid';
+import { logger } from '../../../logger/logger';
+import { UserHelper } from '../../common/user/user_helper';
+import { tr } from '../../localization/tr';
+import type { BehaviorStream } from '../../../toolkit/stream';
+import { first } from './dao/dao_support';
+import { DraftMessage } from './entity/draft_message';
+import type { Group } from './entity/group';
+import { Message, MsgType } from './entity/message';
+import type { Notice } from './entity/notice';
+import { DRAFT_PREVIEW_MSG_TYPE, type Session } from './entity/session';
+import type { SessionRead } from './entity/session_read';
+import { appDatabase, imDbState, whenImDbOpened, type ImDbState } from './im_db_open';
+import { LiveQuery, type LiveQueryDef } from './live_query';
+import type { AppDataBase } from './app_database';
+import { lastImLoginTime } from './login_time';
+import { escapeHtml, likeContains } from './text_helpers';
+
+const NOTICE_PAGE_SIZE = 30;
+const GROUP_SESSION_TYPES = new Set([2, 50000]);
+// A one-off clean-up of a notice and a work-notice preview the service once sent wrongly.
+const STALE_NOTICE_ID = '2BBu9aOlSpx';
+const STALE_PREVIEW = { sessionType: 20000, appChatId: '8888' } as const;
+
+const now = () => Math.floor(Date.now());
+
+/** A version-1 UUID without dashes. */
+function newUuid(): string {
+  return uuidV1().replace(/-/g, '');
+}
+
+function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
+  return new LiveQuery(async () => def(await appDatabase()), whenImDbOpened);
+}
+
+function draftLabel(): string {
+  return `<font color='#F53F3F'>${tr({ zh: '[草稿]', en: '[Draft]', id: '[Draf]' })}</font>`;
+}
+
+export class DbHelper {
+  private constructor() {}
+
+  /** What the open of the database came to; "otherTab" when another tab holds the file. */
+  static get state(): BehaviorStream<ImDbState> {
+    return imDbState;
+  }
+
+  /**
+   * Opens the database early. Called without waiting, so it never rejects: a failed open is logged, shows
+   * in `state`, and the next operation tries again.
+   */
+  static async initDb(): Promise<void> {
+    await appDatabase().catch(() => undefined);
+  }
+
+  // ---- Messages ----
+
+  static async insertMsg(row: Message): Promise<void> {
+    const db = await appDatabase();
+    logger(`执行 insertMsg。。。${row.toLogString()}`);
+    row.upDateTime = now();
+    await db.getMessageDao.insertMessage(row);
+  }
+
+  /** Stamps every row (the caller's objects change), then writes them as one batch. */
+  static async insertMessages(rows: readonly Message[]): Promise<void> {
+    const db = await appDatabase();
+    const time = now();
+    for (const row of rows) row.upDateTime = time;
+    await db.getMessageDao.insertMessages(rows);
+  }
+
+  static async getChatMessageWihtMsgId(uid: string, sessionId: string, msgId: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.getChatMessageWihtMsgId(uid, sessionId, msgId);
+  }
+
+  /** The newest row that can stand as a preview (not a gap or deletion marker, not kind 22). */
+  static async getLastAvailableMsgBySessionId(uid: string, sessionId: string): Promise<Message | null> {
+    return first(await (await appDatabase()).getMessageDao.queryLastAvailableMsgBySessionId(uid, sessionId));
+  }
+
+  static async getLastMsgBySessionId(uid: string, sessionId: string): Promise<Message | null> {
+    return first(await (await appDatabase()).getMessageDao.queryLastMsgBySessionId(uid, sessionId));
+  }
+
+  /** One page of history strictly older than `before`, oldest first. */
+  static async getLocalMessageData(
+    uid: string,
+    sessionId: string,
+    before: number,
+    limit: number,
+  ): Promise<Message[]> {
+    const page = await (await appDatabase()).getMessageDao.getLocalMessageData(uid, sessionId, before, limit);
+    return page.reverse();
+  }
+
+  static async queryDeleteTypeMsg(uid: string, sessionId: string): Promise<Message | null> {
+    const rows = await (await appDatabase()).getMessageDao.queryDeleteTypeMsg(uid, sessionId);
+    return rows.length > 0 ? rows[rows.length - 1] : null;
+  }
+
+  /** An own gap marker of the conversation at exactly `sendTime`. */
+  static async queryOffLineFaultMessage(
+    uid: string,
+    sessionId: string,
+    sendTime: number,
+  ): Promise<Message | null> {
+    const dao = (await appDatabase()).getMessageDao;
+    return first(await dao.queryOffLineFaultMessage(uid, sessionId, sendTime, 1, MsgType.gapMarker));
+  }
+
+  /** Deletes the conversation's gap markers in [from, to]. */
+  static async deleteChatMessageWithMsgType(
+    uid: string,
+    sessionId: string,
+    from: number,
+    to: number,
+  ): Promise<void> {
+    await (
+      await appDatabase()
+    ).getMessageDao.deleteMessageWithMsgType(uid, sessionId, MsgType.gapMarker, from, to);
+  }
+
+  static async updateSenderInfo(
+    uid: string,
+    sessionId: string,
+    sendId: string,
+    sendName: string | null,
+    sendHeader: string | null,
+  ): Promise<void> {
+    const dao = (await appDatabase()).getMessageDao;
+    await dao.updateSenderInfo(uid, sessionId, sendId, sendName, sendHeader, now());
+  }
+
+  static async clearSessionId(uid: string, sessionId: string): Promise<void> {
+    await (await appDatabase()).getMessageDao.clearSessionId(uid, sessionId);
+  }
+
+  /** Writes a gap marker at `time`; -1 (no send time) writes nothing. Note the order: owner last. */
+  static async insertFaultMsg(time: number, sessionId: string, uid: string): Promise<void> {
+    if (time === -1) return;
+    const marker = new Message(newUuid());
+    marker.uid = uid;
+    marker.sessionId = sessionId;
+    marker.msgType = MsgType.gapMarker;
+    marker.sendTime = time;
+    await (await appDatabase()).getMessageDao.insertMessage(marker);
+  }
+
+  /**
+   * Writes an own gap marker at `sendTime` unless one stands there. The insert is started, not awaited;
+   * its failure is logged instead of escaping as an unhandled rejection.
+   */
+  static async updateLineFaultAgeMessage(
+    uid: string,
+    sessionId: string,
+    sendTime: number,
+    text: string,
+  ): Promise<void> {
+    if (await DbHelper.queryOffLineFaultMessage(uid, sessionId, sendTime)) return;
+    const marker = new Message(`${lastImLoginTime()}${sessionId}1`);
+    marker.uid = uid;
+    marker.sessionId = sessionId;
+    marker.msgType = MsgType.gapMarker;
+    marker.sendTime = sendTime;
+    marker.msgFrom = 1;
+    marker.text = text;
+    DbHelper.insertMsg(marker).catch((error: unknown) =>
+      logger(`im/db: the gap marker ${marker.msgId} was not stored`, error),
+    );
+  }
+
+  static async getMessageByUidAndMsgId(uid: string, msgId: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryMessageByUidAndMsgId(uid, msgId);
+  }
+
+  static async queryMsgListByCmdId(uid: string, cmdId: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryMessageByCmdId(uid, cmdId);
+  }
+
+  static async queryMsgByCmdId(uid: string, cmdId: string): Promise<Message | null> {
+    return first(await DbHelper.queryMsgListByCmdId(uid, cmdId));
+  }
+
+  static async queryAllMessageBySessionId(uid: string, sessionId: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryAllMessageBySessionId(uid, sessionId);
+  }
+
+  /** The conversation's rows, newest first, again after every write to Message. */
+  static listenMessageList(uid: string, sessionId: string): LiveQuery<Message> {
+    return listen((db) => db.getMessageDao.listenMessageList(uid, sessionId));
+  }
+
+  /** The owner's own rows that are sending (2) or failed (0). */
+  static async getMyUnSuccessMsgList(uid: string): Promise<Message[]> {
+    const rows = await (await appDatabase()).getMessageDao.querySendUnSuccessedMsgList(uid);
+    return rows.filter((row) => row.msgFrom === 1);
+  }
+
+  static async queryAllMessages(uid: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryAllMessages(uid);
+  }
+
+  /** Messages whose text contains `keyword` literally ("%" and "_" are no wildcards), newest first. */
+  static async queryChatMessage(uid: string, keyword: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryChatMessage(uid, likeContains(keyword));
+  }
+
+  /** Messages whose file name contains `keyword` literally, newest first. */
+  static async queryChatMessageWithFileName(uid: string, keyword: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryChatMessageWithFileName(uid, likeContains(keyword));
+  }
+
+  /**
+   * The acknowledged row takes the server's id, the send result and time. Limited to the owner's row; a
+   * row of the owner already holding the new id fails the statement (primary key) and the error is thrown.
+   */
+  static async updateMsgSendStatusMsgId(
+    newMsgId: string,
+    oldMsgId: string,
+    isSuccess: number,
+    sendTime: number,
+    uid: string,
+  ): Promise<void> {
+    const dao = (await appDatabase()).getMessageDao;
+    await dao.updateMessageSendStatus(newMsgId, oldMsgId, isSuccess, sendTime, now(), uid);
+  }
+
+  /** Marks a message recalled; its former kind is kept in `originMsgType` the first time only. */
+  static async upDateMessageMsgType(uid: string, msgId: string): Promise<void> {
+    await (await appDatabase()).getMessageDao.updateMessageToUndoByMsgId(uid, msgId, MsgType.recalled, now());
+  }
+
+  /** Soft-deletes the owner's stored copy of the message; the object passed is not changed. */
+  static async deleteMsg(uid: string, message: Message): Promise<void> {
+    await (await appDatabase()).getMessageDao.updateMessageDeleteOne(uid, message.msgId, now());
+  }
+
+  /** Soft-deletes every row of the conversation, markers included. */
+  static async updateDeleteStatus(uid: string, sessionId: string): Promise<void> {
+    await (await appDatabase()).getMessageDao.deleteAllMessage(uid, sessionId, now());
+  }
+
+  /** Deletes the row with the object's key (its own `uid`) for good; stamps the object first. */
+  static async deleteMsgReal(message: Message): Promise<void> {
+    const db = await appDatabase();
+    message.upDateTime = now();
+    await db.getMessageDao.removeMessage(message);
+  }
+
+  static async deleteMsgByMsgId(msgId: string, uid: string): Promise<void> {
+    await (await appDatabase()).getMessageDao.delMessageByMsgId(msgId, uid);
+  }
+
+  // ---- Conversations ----
+
+  /** Keeps the signed-in user's draft of the conversation in its preview, then stores the row whole. */
+  static async insertSession(row: Session): Promise<void> {
+    const db = await appDatabase();
+    const draft = await db.draftMessageDao.getDraftBySessionId(row.sessionId, await UserHelper.getUid());
+    if (draft?.text) {
+      row.msgType = DRAFT_PREVIEW_MSG_TYPE;
+      row.msgContent = `${draftLabel()} ${escapeHtml(draft.text)}`;
+    }
+    await db.getSessionDao.insertSession(row);
+  }
+
+  static insertSessions(rows: readonly Session[]): Promise<void> {
+    return DbHelper.insertSessionsTransaction(rows);
+  }
+
+  /** All rows in one transaction and one batch, without the draft check. */
+  static async insertSessionsTransaction(rows: readonly Session[]): Promise<void> {
+    await (await appDatabase()).getSessionDao.insertAllSessionsInTransaction(rows);
+  }
+
+  static async getMySessionList(uid: string): Promise<Session[]> {
+    return (await appDatabase()).getSessionDao.findAllSessionsByOwnerId(uid);
+  }
+
+  static async getSessionNotHiddenByOwnerId(uid: string): Promise<Session[]> {
+    return (await appDatabase()).getSessionDao.findAllSessionsNotHiddenByOwnerId(uid);
+  }
+
+  static async getSessionListByOwnerId(uid: string): Promise<Session[]> {
+    return DbHelper.getSessionNotHiddenByOwnerId(uid);
+  }
+
+  static async upDateSessionUnReadCount(uid: string, sessionId: string, count: number): Promise<void> {
+    const db = await appDatabase();
+    logger(`upDateSessionUnReadCount =session===${uid}===${sessionId}=> ${count}`);
+    await db.getSessionDao.upDateSessionUnReadCount(uid, sessionId, count);
+  }
+
+  static async getSessionByOwnerId2SessionId(uid: string, sessionId: string): Promise<Session | null> {
+    return (await appDatabase()).getSessionDao.getSessionByOwnerId_sessionId(uid, sessionId);
+  }
+
+  /** Named group conversations (kinds 2 and 50000) whose name contains `keyword` (case-sensitive). */
+  static async queryGroupChatList(uid: string, keyword: string): Promise<Session[]> {
+    const all = await DbHelper.getMySessionList(uid);
+    return all.filter(
+      (s) =>
+        s.name !== null &&
+        s.name.includes(keyword) &&
+        s.sessionType !== null &&
+        GROUP_SESSION_TYPES.has(s.sessionType),
+    );
+  }
+
+  /** Every conversation of the owner (hidden ones too, no order), again after every write to Session. */
+  static listenSessionList(uid: string): LiveQuery<Session> {
+    return listen((db) => db.getSessionDao.listenSessionList(uid));
+  }
+
+  static async updateSessionGroupLogo(
+    uid: string,
+    sessionId: string,
+    headerUrl: string | null,
+  ): Promise<void> {
+    await (await appDatabase()).getSessionDao.upDateSessionGroupLogo(uid, sessionId, headerUrl);
+  }
+
+  /** Note the order: the owner comes last. */
+  static async upDateSessionSessionNameAndLogo(
+    sessionId: string,
+    name: string | null,
+    headerUrl: string | null,
+    uid: string,
+  ): Promise<void> {
+    await (
+      await appDatabase()
+    ).getSessionDao.upDateSessionSessionNameAndLogo(uid, sessionId, name, headerUrl);
+  }
+
+  /** Deletes the owner's conversations with that partner; their messages stay. */
+  static async deleteSession(uid: string, appChatId: string): Promise<void> {
+    await (await appDatabase()).getSessionDao.delSessionBySessionId(appChatId, uid);
+  }
+
+  static async upDateSessionWithContent(msgTime: number): Promise<void> {
+    const dao = (await appDatabase()).getSessionDao;
+    await dao.upDateSessionWithContent(STALE_PREVIEW.sessionType, STALE_PREVIEW.appChatId, msgTime, '');
+  }
+
+  // ---- Notices ----
+
+  static async insertNotice(row: Notice): Promise<void> {
+    await (await appDatabase()).getNoticeDao.insertNotice(row);
+  }
+
+  static async upDateNoticeTempData(uid: string, cmdId: string, data: string | null): Promise<void> {
+    await (await appDatabase()).getNoticeDao.upDateNoticeData(uid, cmdId, data);
+  }
+
+  static async upDateNoticeTempStatus(uid: string, cmdId: string, tempStatus: number): Promise<void> {
+    await (await appDatabase()).getNoticeDao.upDateNoticeTempStatus(uid, cmdId, tempStatus);
+  }
+
+  static async clearNoticeBySessionId(uid: string, sessionId: string): Promise<void> {
+    await (await appDatabase()).getNoticeDao.clearNoticeBySessionId(uid, sessionId);
+  }
+
+  /** Up to 30 notices of the conversation strictly older than `before`, oldest first. */
+  static async getSystemmLocalNoticeData(uid: string, sessionId: string, before: number): Promise<Notice[]> {
+    const dao = (await appDatabase()).getNoticeDao;
+    return (await dao.getSystemmLocalNoticeData(uid, sessionId, before, NOTICE_PAGE_SIZE)).reverse();
+  }
+
+  /** The same for one company's notices. */
+  static async getLocalNoticeData(
+    uid: string,
+    sessionId: string,
+    companyId: string,
+    before: number,
+  ): Promise<Notice[]> {
+    const dao = (await appDatabase()).getNoticeDao;
+    return (await dao.getLocalNoticeData(uid, sessionId, companyId, before, NOTICE_PAGE_SIZE)).reverse();
+  }
+
+  /** Every older notice of one classification, oldest first (no page size). */
+  static async getLocalWorkNoticeDataWithClassifyType(
+    uid: string,
+    sessionId: string,
+    classifyType: number,
+    before: number,
+  ): Promise<Notice[]> {
+    const dao = (await appDatabase()).getNoticeDao;
+    return (await dao.getLocalWorkNoticeDataWithClassifyType(uid, sessionId, classifyType, before)).reverse();
+  }
+
+  static async getMessageWihtMsgId(uid: string, sessionId: string, msgId: string): Promise<Notice[]> {
+    return (await appDatabase()).getNoticeDao.getMessageWihtMsgId(uid, sessionId, msgId);
+  }
+
+  /** Deletes the conversation's notice gap markers in [from, to]. */
+  static async deleteSystemMessageWithMsgType(
+    uid: string,
+    sessionId: string,
+    from: number,
+    to: number,
+  ): Promise<void> {
+    const dao = (await appDatabase()).getNoticeDao;
+    await dao.deleteSystemMessageWithMsgType(uid, sessionId, MsgType.gapMarker, from, to);
+  }
+
+  /** The same, limited to one company. */
+  static async deleteMessageWithMsgType(
+    uid: string,
+    sessionId: string,
+    companyId: string,
+    from: number,
+    to: number,
+  ): Promise<void> {
+    const dao = (await appDatabase()).getNoticeDao;
+    await dao.deleteMessageWithMsgType(uid, sessionId, companyId, MsgType.gapMarker, from, to);
+  }
+
+  static async deleteNoticeMsgWithMsgId(): Promise<void> {
+    await (await appDatabase()).getNoticeDao.deleteNoticeMsgWithMsgId(STALE_NOTICE_ID);
+  }
+
+  // ---- Groups ----
+
+  static async getAllGroups(uid: string): Promise<Group[]> {
+    return (await appDatabase()).getGroupDao.findAllGroupByOwnerId(uid);
+  }
+
+  static async queryGroupByGroupId(uid: string, groupId: string): Promise<Group | null> {
+    return first(await (await appDatabase()).getGroupDao.queryGroupByGroupId(uid, groupId));
+  }
+
+  static async insertGroup(row: Group): Promise<void> {
+    await (await appDatabase()).getGroupDao.insertGroup(row);
+  }
+
+  static async insertAllGroupInTransaction(rows: readonly Group[]): Promise<void> {
+    await (await appDatabase()).getGroupDao.insertAllGroupInTransaction(rows);
+  }
+
+  static async deleteAllGroupByOwnerId(uid: string): Promise<void> {
+    await (await appDatabase()).getGroupDao.deleteAllGroupByOwnerId(uid);
+  }
+
+  static listenGroupList(uid: string, groupId: string): LiveQuery<Group> {
+    return listen((db) => db.getGroupDao.listenGroupList(uid, groupId));
+  }
+
+  // ---- Read marks ----
+
+  static async insertSessionRead(row: SessionRead): Promise<void> {
+    await (await appDatabase()).getSessionReadDao.insertSessionRead(row);
+  }
+
+  static async querySessionReadBySessionId(uid: string, sessionId: string): Promise<SessionRead | null> {
+    return (await appDatabase()).getSessionReadDao.querySessionReadBySessionId(uid, sessionId);
+  }
+
+  static listenSessionReadList(uid: string, sessionId: string): LiveQuery<SessionRead> {
+    return listen((db) => db.getSessionReadDao.listenSessionReadList(uid, sessionId));
+  }
+
+  // ---- Drafts (conversation first, owner second) ----
+
+  static async getDraft(sessionId: string, uid: string): Promise<DraftMessage | null> {
+    return (await appDatabase()).draftMessageDao.getDraftBySessionId(sessionId, uid);
+  }
+
+  static async getAllDraft(uid: string): Promise<DraftMessage[]> {
+    return (await appDatabase()).draftMessageDao.findAllGroupByOwnerId(uid);
+  }
+
+  /** Creates the draft, or updates its text and quote (null clears it) keeping its creation time. */
+  static async saveDraft(
+    sessionId: string,
+    uid: string,
+    text: string | null,
+    quoteMessageId: string | null,
+  ): Promise<void> {
+    const time = now();
+    const dao = (await appDatabase()).draftMessageDao;
+    const draft = await dao.getDraftBySessionId(sessionId, uid);
+    if (!draft) {
+      await dao.insertDraft(
+        new DraftMessage({ sessionId, uid, text, quoteMessageId, createTime: time, updateTime: time }),
+      );
+      return;
+    }
+    draft.text = text;
+    draft.quoteMessageId = quoteMessageId;
+    draft.updateTime = time;
+    await dao.updateDraft(draft);
+  }
+
+  static async deleteDraft(sessionId: string, uid: string): Promise<void> {
+    await (await appDatabase()).draftMessageDao.deleteDraftBySessionId(sessionId, uid);
+  }
+}

@@ -1,0 +1,73 @@
+// The schema of "pellan_hq_im.db": the statements that create a new file at version 5, the four migration
+// steps older files take, and our indexes. The statements are kept exactly; stored files depend on them.
+import type { SqliteDb } from '../../../platform/sqlite/sqlite_db';
+
+export const IM_DB_NAME = 'pellan_hq_im.db';
+export const IM_DB_VERSION = 5;
+
+export const CREATE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS `Session` (`sessionId` TEXT NOT NULL, `uid` TEXT, `sessionTop` INTEGER, `sessionHidden` INTEGER, `msgType` INTEGER, `sessionType` INTEGER, `extend` TEXT, `name` TEXT, `chatStatus` INTEGER, `cmdId` TEXT, `headerUrl` TEXT, `msgId` TEXT, `msgContent` TEXT, `notReadCount` INTEGER, `msgTime` INTEGER, `deleteLastTime` INTEGER, `noDisturb` INTEGER, `appChatId` TEXT, PRIMARY KEY (`sessionId`, `uid`))',
+  'CREATE TABLE IF NOT EXISTS `Message` (`msgId` TEXT NOT NULL, `uid` TEXT, `sessionId` TEXT, `msgType` INTEGER, `sessionType` INTEGER, `sendId` TEXT, `sendName` TEXT, `sendHeader` TEXT, `sendTime` INTEGER, `cmdId` TEXT, `msgFrom` INTEGER, `extendOne` TEXT, `extendTwo` TEXT, `extendThree` TEXT, `originMsgType` INTEGER, `showTime` INTEGER, `isReaded` INTEGER, `fileId` TEXT, `text` TEXT, `localUrl` TEXT, `imgUrl` TEXT, `miniImgUrl` TEXT, `imgWidth` REAL, `imgHeight` REAL, `voiceUrl` TEXT, `fileSize` INTEGER, `voiceTime` INTEGER, `longitude` REAL, `latitude` REAL, `addressTitle` TEXT, `addressDetail` TEXT, `addressImgUrl` TEXT, `callType` INTEGER, `callContent` TEXT, `meetingId` TEXT, `isSuccess` INTEGER, `appChatId` TEXT, `fileName` TEXT, `videoImageId` TEXT, `videoImagePath` TEXT, `isDelete` INTEGER, `upDateTime` INTEGER, PRIMARY KEY (`msgId`, `uid`))',
+  'CREATE TABLE IF NOT EXISTS `Notice` (`msgId` TEXT NOT NULL, `uid` TEXT, `sessionId` TEXT, `msgTime` INTEGER, `title` TEXT, `subtitle` TEXT, `context` TEXT, `ext` TEXT, `data` TEXT, `type` INTEGER, `companyId` TEXT, `msgType` INTEGER, `cmdId` TEXT, `tempStatus` INTEGER, `classifyType` INTEGER, PRIMARY KEY (`msgId`))',
+  'CREATE TABLE IF NOT EXISTS `group_chat` (`groupId` TEXT NOT NULL, `uid` TEXT, `name` TEXT, `logo` TEXT, `createUserId` TEXT, `createTime` INTEGER, `type` INTEGER, `orgId` TEXT, `receiveMode` INTEGER, `status` INTEGER, `banned` INTEGER, `logoText` TEXT, `colour` TEXT, `isAdmin` INTEGER, `updateTime` INTEGER, PRIMARY KEY (`groupId`, `uid`))',
+  'CREATE TABLE IF NOT EXISTS `SessionRead` (`uid` TEXT, `sessionId` TEXT, `appChatId` TEXT, `lastReadTime` INTEGER, PRIMARY KEY (`uid`, `sessionId`))',
+  'CREATE TABLE IF NOT EXISTS `DraftMessage` (`sessionId` TEXT NOT NULL, `uid` TEXT NOT NULL, `text` TEXT, `quoteMessageId` TEXT, `createTime` INTEGER NOT NULL, `updateTime` INTEGER NOT NULL, PRIMARY KEY (`sessionId`, `uid`))',
+];
+
+/** One version step: given the open database, inside the open's exclusive transaction. */
+export interface Migration {
+  readonly startVersion: number;
+  readonly endVersion: number;
+  migrate(db: SqliteDb): Promise<void>;
+}
+
+function step(startVersion: number, endVersion: number, sql: string): Migration {
+  return { startVersion, endVersion, migrate: (db) => db.exec(sql) };
+}
+
+export const migration1to2 = step(1, 2, 'ALTER TABLE Session ADD `deleteLastTime` INTEGER');
+export const migration2to3 = step(
+  2,
+  3,
+  'CREATE TABLE IF NOT EXISTS `SessionRead` (`uid` TEXT NOT NULL, `sessionId` TEXT NOT NULL, `appChatId` TEXT,  `lastReadTime` INTEGER, PRIMARY KEY (`uid`, `sessionId`))',
+);
+export const migration3to4 = step(
+  3,
+  4,
+  'CREATE TABLE IF NOT EXISTS `DraftMessage` (`uid` TEXT NOT NULL, `sessionId` TEXT NOT NULL, `quoteMessageId` TEXT, `text` TEXT,  `createTime` INTEGER, `updateTime` INTEGER, PRIMARY KEY (`uid`, `sessionId`))',
+);
+export const migration4to5 = step(4, 5, 'ALTER TABLE Message ADD `originMsgType` INTEGER');
+
+export const IM_DB_MIGRATIONS: readonly Migration[] = [
+  migration1to2,
+  migration2to3,
+  migration3to4,
+  migration4to5,
+];
+
+export const NO_MIGRATION_ERROR =
+  'There is no migration supplied to update the database to the current version. Aborting the migration.';
+
+/**
+ * The steps that bring a file from `from` to `to`: those starting at or after the stored version, by start
+ * version. Fails when none is left or the last does not end at `to` (a file newer than this app included).
+ */
+export function selectMigrations(migrations: readonly Migration[], from: number, to: number): Migration[] {
+  const chosen = migrations
+    .filter((m) => m.startVersion >= from)
+    .sort((a, b) => a.startVersion - b.startVersion);
+  if (chosen.length === 0 || chosen[chosen.length - 1].endVersion !== to) throw new Error(NO_MIGRATION_ERROR);
+  return chosen;
+}
+
+// For the hot queries: the history page and the message stream, the acknowledgement lookup, the unsent
+// list, the notice pages and updates, the conversation list. They change no stored data.
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS `index_Message_uid_sessionId_sendTime` ON `Message` (`uid`, `sessionId`, `sendTime`)',
+  'CREATE INDEX IF NOT EXISTS `index_Message_uid_cmdId` ON `Message` (`uid`, `cmdId`)',
+  'CREATE INDEX IF NOT EXISTS `index_Message_uid_isSuccess` ON `Message` (`uid`, `isSuccess`)',
+  'CREATE INDEX IF NOT EXISTS `index_Notice_uid_sessionId_msgTime` ON `Notice` (`uid`, `sessionId`, `msgTime`)',
+  'CREATE INDEX IF NOT EXISTS `index_Notice_uid_cmdId` ON `Notice` (`uid`, `cmdId`)',
+  'CREATE INDEX IF NOT EXISTS `index_Session_uid_msgTime` ON `Session` (`uid`, `msgTime`)',
+  'CREATE INDEX IF NOT EXISTS `index_group_chat_uid` ON `group_chat` (`uid`)',
+];
