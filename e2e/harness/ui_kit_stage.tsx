@@ -77,11 +77,11 @@ export function mountListDemo(token: string): true {
 }
 
 /**
- * Opens the date picker. `spec` is "mode[,meeting]" with an optional ";min ISO;max ISO"; the initial moment is
+ * Opens the date picker. `request` is "mode[,meeting]" with an optional ";min ISO;max ISO"; the initial moment is
  * 2024-03-05 09:41:27 local time. Resolves with the result when Confirm is tapped.
  */
-export function openDateDemo(spec: string): Promise<{ millis: string; local: string }> {
-  const [head, min, max] = spec.split(';');
+export function openDateDemo(request: string): Promise<{ millis: string; local: string }> {
+  const [head, min, max] = request.split(';');
   const [mode, meeting] = head.split(',');
   const dialog = new HQDatePickerDialog(new Date(2024, 2, 5, 9, 41, 27));
   return new Promise((resolve) => {

@@ -20,26 +20,26 @@ export class DaoSupport<T> {
   constructor(
     readonly db: TrackedDb,
     readonly changes: ChangeStream | null,
-    readonly spec: TableSpec<T>,
+    readonly def: TableSpec<T>,
   ) {
-    this.insertSql = insertOrReplaceSql(spec);
-    this.deleteSql = deleteByKeySql(spec);
+    this.insertSql = insertOrReplaceSql(def);
+    this.deleteSql = deleteByKeySql(def);
   }
 
   async query(sql: string, params: readonly SqlValue[]): Promise<T[]> {
     const rows = await this.db.all(sql, params).rows;
-    return rows.map((row) => readRow(this.spec, row));
+    return rows.map((row) => readRow(this.def, row));
   }
 
   /** An UPDATE, DELETE or INSERT on this DAO's table; resolves with the rows it changed. */
   async write(sql: string, params: SqlParams): Promise<number> {
     const { changes, seq } = await this.db.run(sql, params);
-    if (changes > 0) this.changes?.announce(this.spec.table, seq);
+    if (changes > 0) this.changes?.announce(this.def.table, seq);
     return changes;
   }
 
   insert(row: T): Promise<number> {
-    return this.write(this.insertSql, rowValues(this.spec, row));
+    return this.write(this.insertSql, rowValues(this.def, row));
   }
 
   /** All rows in one batch, committed together; one announcement; nothing at all for an empty list. */
@@ -47,26 +47,26 @@ export class DaoSupport<T> {
     if (rows.length === 0) return;
     const { changes, seq } = await this.db.batch(
       this.insertSql,
-      rows.map((row) => rowValues(this.spec, row)),
+      rows.map((row) => rowValues(this.def, row)),
     );
-    if (changes > 0) this.changes?.announce(this.spec.table, seq);
+    if (changes > 0) this.changes?.announce(this.def.table, seq);
   }
 
   deleteByKey(row: T): Promise<number> {
-    return this.write(this.deleteSql, keyValues(this.spec, row));
+    return this.write(this.deleteSql, keyValues(this.def, row));
   }
 
   /** What a listening query on this table runs; the facade builds its streams from it. */
   liveDef(sql: string, params: readonly SqlValue[]): LiveQueryDef<T> {
     const changes = this.changes;
-    if (!changes) throw new Error(`${this.spec.table} has no change stream to listen to`);
+    if (!changes) throw new Error(`${this.def.table} has no change stream to listen to`);
     return {
       db: this.db,
       changes,
       sql,
       params,
-      tables: [this.spec.table],
-      read: (row) => readRow(this.spec, row),
+      tables: [this.def.table],
+      read: (row) => readRow(this.def, row),
     };
   }
 }

@@ -65,18 +65,18 @@ export function readColumn(table: string, column: Column<unknown>, value: SqlVal
 }
 
 /** The row object of one result row; fails with ImDbRowError on a value of the wrong kind. */
-export function readRow<T>(spec: TableSpec<T>, row: Row): T {
-  const out = spec.create(row) as Record<string, unknown>;
-  for (const column of spec.columns) {
-    out[column.name] = readColumn(spec.table, column as Column<unknown>, row[column.name]);
+export function readRow<T>(def: TableSpec<T>, row: Row): T {
+  const out = def.create(row) as Record<string, unknown>;
+  for (const column of def.columns) {
+    out[column.name] = readColumn(def.table, column as Column<unknown>, row[column.name]);
   }
   return out as T;
 }
 
 /** The values of every column in table order, for an insert that names its columns. */
-export function rowValues<T>(spec: TableSpec<T>, row: T): SqlValue[] {
+export function rowValues<T>(def: TableSpec<T>, row: T): SqlValue[] {
   const source = row as Record<string, unknown>;
-  return spec.columns.map((c) => toSqlValue(spec.table, c.name, source[c.name]));
+  return def.columns.map((c) => toSqlValue(def.table, c.name, source[c.name]));
 }
 
 function toSqlValue(table: string, column: string, value: unknown): SqlValue {
@@ -86,19 +86,19 @@ function toSqlValue(table: string, column: string, value: unknown): SqlValue {
   throw new TypeError(`${table}.${column}: cannot store a ${typeof value}`);
 }
 
-export function insertOrReplaceSql<T>(spec: TableSpec<T>): string {
-  const names = spec.columns.map((c) => `\`${c.name}\``).join(',');
-  const marks = spec.columns.map(() => '?').join(',');
-  return `INSERT OR REPLACE INTO \`${spec.table}\` (${names}) VALUES (${marks})`;
+export function insertOrReplaceSql<T>(def: TableSpec<T>): string {
+  const names = def.columns.map((c) => `\`${c.name}\``).join(',');
+  const marks = def.columns.map(() => '?').join(',');
+  return `INSERT OR REPLACE INTO \`${def.table}\` (${names}) VALUES (${marks})`;
 }
 
-export function deleteByKeySql<T>(spec: TableSpec<T>): string {
-  return `DELETE FROM \`${spec.table}\` WHERE ${spec.key.map((k) => `\`${k}\` = ?`).join(' AND ')}`;
+export function deleteByKeySql<T>(def: TableSpec<T>): string {
+  return `DELETE FROM \`${def.table}\` WHERE ${def.key.map((k) => `\`${k}\` = ?`).join(' AND ')}`;
 }
 
-export function keyValues<T>(spec: TableSpec<T>, row: T): SqlValue[] {
+export function keyValues<T>(def: TableSpec<T>, row: T): SqlValue[] {
   const source = row as Record<string, unknown>;
-  return spec.key.map((k) => toSqlValue(spec.table, k, source[k]));
+  return def.key.map((k) => toSqlValue(def.table, k, source[k]));
 }
 
 /** "name: value" pairs joined by ", " in the given order, as the rows' text forms print them. */
