@@ -7,6 +7,7 @@ import { createLocalService, type LocalService } from '../local-service/server';
 import { FakeHost } from './fake_host';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export interface ServiceHandle {
   url: string;
@@ -75,8 +76,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const leaks: string[] = [];
       for (const secret of secrets) {
         if (!secret) continue;
-        if (consoleLines.some((l) => l.includes(secret))) leaks.push('page console');
-        if (serviceLog.some((l) => l.includes(secret))) leaks.push('service log');
+        // Short secrets (SMS codes) count only as a whole token, not inside a longer number or id.
+        const found =
+          secret.length >= 8
+            ? (l: string) => l.includes(secret)
+            : (l: string) => new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(secret)}(?![0-9A-Za-z])`).test(l);
+        if (consoleLines.some(found)) leaks.push('page console');
+        if (serviceLog.some(found)) leaks.push('service log');
       }
       if (consoleLines.length) await testInfo.attach('console', { body: consoleLines.join('\n') });
       expect(leaks, 'a secret reached a log').toEqual([]);

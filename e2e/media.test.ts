@@ -68,7 +68,7 @@ async function signedInHome(page: Page, fakeHost: FakeHost) {
   await fakeHost.install();
   await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
   await page.goto('/');
-  await expect(page.locator('main').filter({ hasText: '/login' })).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await fakeHost.send(CHANNEL, 'userdefault_tokenKey', {
     access_token: 'at_media_handover',
     refresh_token: 'rt_media_handover',
@@ -77,7 +77,7 @@ async function signedInHome(page: Page, fakeHost: FakeHost) {
     userId: 'u1001',
   });
   await page.reload();
-  await expect(page.locator('main').filter({ hasText: '/home' })).toBeVisible();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }
 
 test('a picked file is uploaded under a server-issued key and the object store holds its bytes', async ({ page, svc }) => {
@@ -131,7 +131,7 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
   await expect(counter).toHaveText('4/5');
   // A tap goes back.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(page.locator('main').filter({ hasText: '/home' })).toBeVisible();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
 
 test('the video page without a file says "File error" and goes back', async ({ page, fakeHost }) => {
@@ -139,5 +139,5 @@ test('the video page without a file says "File error" and goes back', async ({ p
   await fakeHost.send(CHANNEL, 'open_embed', { route: '/common-video-play', arguments: { msgId: 'm1' } });
   await expect(page.getByText('File error')).toBeVisible();
   await expect(page.getByTestId('common-video-play')).toHaveCount(0);
-  await expect(page.locator('main').filter({ hasText: '/home' })).toBeVisible();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });

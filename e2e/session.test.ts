@@ -10,8 +10,8 @@ const USER = 'u1001';
 const PASSWORD = 'Passw0rd!1001';
 const LIFETIME_S = 7200;
 
-const placeholderOf = (page: Page, route: string) =>
-  page.locator('main').filter({ hasText: route }).filter({ hasText: 'not built yet' });
+// The page of a route, shown or not (lower pages stay mounted but hidden).
+const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 interface Issued {
   access_token: string;
@@ -27,7 +27,7 @@ async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS 
   await fakeHost.install();
   await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
   await page.goto(APP);
-  await expect(placeholderOf(page, '/login')).toBeVisible();
+  await expect(pageOf(page, '/login')).toBeVisible();
   const issued = await svc.control<Issued>('token', { userId: USER, expiresIn: LIFETIME_S });
   if (agedS > 0) await svc.control('age-token', { accessToken: issued.access_token, seconds: agedS });
   await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
@@ -37,7 +37,7 @@ async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS 
     userId: USER,
   });
   await page.reload();
-  await expect(placeholderOf(page, '/home')).toBeVisible();
+  await expect(pageOf(page, '/home')).toBeVisible();
   return issued;
 }
 
@@ -94,9 +94,9 @@ test('two requests answered -3 at once give one re-login dialog, whose button le
   expect(await fakeHost.calls({ method: 'logOut' })).toHaveLength(1);
 
   await dialog.getByRole('button', { name: '请重新登录' }).click();
-  await expect(placeholderOf(page, '/login')).toBeVisible();
+  await expect(pageOf(page, '/login')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(placeholderOf(page, '/home')).toHaveCount(0);
+  await expect(pageOf(page, '/home')).toHaveCount(0);
   // The session is gone: a later request goes out without a user.
   await run(page, 'one-request');
   expect((await calls(svc)).filter((r) => r.path === '/api/user/user/info').map((r) => r.status)).toEqual([

@@ -2,8 +2,8 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const privacyTitle = (page: Page, text: string) => page.getByRole('heading', { name: text });
-const placeholderOf = (page: Page, route: string) =>
-  page.locator('main').filter({ hasText: route }).filter({ hasText: 'not built yet' });
+// The page of a route, shown or not (lower pages stay mounted but hidden).
+const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test.describe('first launch', () => {
   test('shows the privacy card in Chinese, and agreeing continues to the log-in page', async ({ page, fakeHost }) => {
@@ -12,12 +12,12 @@ test.describe('first launch', () => {
     await expect(privacyTitle(page, '温馨提示')).toBeVisible();
     await expect(page.getByText('《隐私政策》')).toBeVisible();
     await page.getByRole('button', { name: '同意并继续' }).click();
-    await expect(placeholderOf(page, '/login')).toBeVisible();
+    await expect(pageOf(page, '/login')).toBeVisible();
     expect(await fakeHost.calls({ method: 'requestAndroidLaunchPermission' })).toHaveLength(1);
 
     // Consent is stored: the next launch goes straight to the log-in page.
     await page.reload();
-    await expect(placeholderOf(page, '/login')).toBeVisible();
+    await expect(pageOf(page, '/login')).toBeVisible();
     await expect(privacyTitle(page, '温馨提示')).toHaveCount(0);
   });
 
@@ -50,7 +50,7 @@ test('a stored sign-in handed over by the host opens home on the next launch', a
   await fakeHost.install();
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(placeholderOf(page, '/login')).toBeVisible();
+  await expect(pageOf(page, '/login')).toBeVisible();
   await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
     access_token: 'at_handover_secret_1',
     refresh_token: 'rt_handover_secret_1',
@@ -59,7 +59,7 @@ test('a stored sign-in handed over by the host opens home on the next launch', a
     userId: 'u1001',
   });
   await page.reload();
-  await expect(placeholderOf(page, '/home')).toBeVisible();
+  await expect(pageOf(page, '/home')).toBeVisible();
 });
 
 test.describe('environments', () => {
@@ -87,25 +87,25 @@ test.describe('host channel', () => {
     await page.goto('/');
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.getByRole('button', { name: '同意并继续' }).click();
-    await expect(placeholderOf(page, '/login')).toBeVisible();
+    await expect(pageOf(page, '/login')).toBeVisible();
   });
 
   test('the host opens a log-in page by route map; other pages need a sign-in', async ({ page, fakeHost }) => {
     await fakeHost.install();
     await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
     await page.goto('/');
-    await expect(placeholderOf(page, '/login')).toBeVisible();
+    await expect(pageOf(page, '/login')).toBeVisible();
     expect(await fakeHost.send('hq_embed_channel', 'jumpRoute', { route: '/approve-detail', arguments: {} })).toBeNull();
-    await expect(placeholderOf(page, '/login')).toBeVisible();
+    await expect(pageOf(page, '/login')).toBeVisible();
     // "open_embed" pushes the page; the back key pops it again.
     await fakeHost.send('hq_embed_channel', 'open_embed', JSON.stringify({ route: '/pwd-login', arguments: {} }));
-    await expect(placeholderOf(page, '/pwd-login')).toBeVisible();
+    await expect(pageOf(page, '/pwd-login')).toBeVisible();
     await fakeHost.send('hq_embed_channel', 'androidOnPressed');
-    await expect(placeholderOf(page, '/login')).toBeVisible();
+    await expect(pageOf(page, '/login')).toBeVisible();
     // "jumpRoute" replaces the current page.
     await fakeHost.send('hq_embed_channel', 'jumpRoute', { route: '/reset-pwd', arguments: {} });
-    await expect(placeholderOf(page, '/reset-pwd')).toBeVisible();
-    await expect(placeholderOf(page, '/login')).toHaveCount(0);
+    await expect(pageOf(page, '/reset-pwd')).toBeVisible();
+    await expect(pageOf(page, '/login')).toHaveCount(0);
   });
 
   test('malformed host input is refused without breaking the page', async ({ page, fakeHost }) => {

@@ -11,7 +11,7 @@ test('after consent, page views reach the analytics sink with their common param
   expect(await svc.control<Recorded[]>('analytics')).toEqual([]);
 
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page.getByText('not built yet')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // Leaving the page ends its timing; the sink gets the pair.
   await page.reload();
   await expect

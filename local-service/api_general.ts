@@ -7,6 +7,7 @@ import { ok, fail, type Envelope } from './envelope';
 import { requireAuth } from './auth';
 import type { FixtureUser, ServiceStore } from './store';
 import { GeneralState, PRIVACY_SWITCHES, newId, type GroupRow } from './api_general_state';
+import { passwordProblem } from './account_rules';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
@@ -451,7 +452,8 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
         const b = bodyOf(req);
         const password = text(b.password);
         if (text(b.oldPassword) !== me(req).password) return fail(WRONG_OLD_PASSWORD, '原密码错误');
-        if (!password || password.length < 8) return badRequest('密码太短');
+        const refused = passwordProblem(password);
+        if (refused || !password) return badRequest(refused ?? '请输入密码');
         me(req).password = password;
         return ok(null);
       });
@@ -491,45 +493,8 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
 
       // Verification codes
 
-      api.get<{ Params: { version: string } }>('/verify/api/country/:version/all', async () =>
-        ok(state.countries),
-      );
-
-      const PHONE = /^\d{5,15}$/;
-
-      /** Type 16 is the caller's own number (deleting the account); type 9 a new one (changing it). */
-      const checkPhone = (u: FixtureUser, phone: string, type: number): Envelope | null => {
-        if (!PHONE.test(phone)) return badRequest('手机号格式错误');
-        if (type === 16) return phone === u.mobile ? null : noRight();
-        if (type === 9) return store.findUserByMobile(phone) ? fail(PHONE_TAKEN, '手机号已注册') : null;
-        return badRequest('unknown code type');
-      };
-
-      const sendCode = (u: FixtureUser, phone: string, type: number): Envelope => {
-        const refused = checkPhone(u, phone, type);
-        if (refused) return refused;
-        return state.issueSmsCode(phone, type) === null
-          ? fail(SMS_LIMIT_REACHED, '验证码发送次数已达上限')
-          : ok(null);
-      };
-
-      api.get<{ Params: { phone: string; type: string; cc: string } }>(
-        '/verify/api/v2/sms/verify/phone/:phone/type/:type/countryCode/:cc',
-        async (req) => sendCode(me(req), req.params.phone, Number(req.params.type)),
-      );
-
-      api.get<{ Params: { phone: string; type: string; cc: string } }>(
-        '/verify/api/v2/sms/:phone/:type/:cc',
-        async (req) => sendCode(me(req), req.params.phone, Number(req.params.type)),
-      );
-
-      api.get<{ Params: { phone: string } }>(
-        '/verify/api/v2/verify/getVerifyImg/phone/:phone',
-        async (req) => {
-          if (!PHONE.test(req.params.phone)) return badRequest('手机号格式错误');
-          return ok({ backUrl: 'data:image/png;base64,', topUrl: 'data:image/png;base64,' });
-        },
-      );
+      // The country list, the number checks, the slider and the sending of codes answer signed-out callers
+      // too: they live in sign_in.ts.
 
       api.post('/verify/api/v2/sms/verifyCode', async (req) => {
         const b = bodyOf(req);

@@ -112,6 +112,8 @@ export interface SmsCode {
   phone: string;
   type: number;
   code: string;
+  /** Digits of the dial code the number was sent with; empty when the caller gave none. */
+  countryCode: string;
 }
 
 export const PRIVACY_SWITCHES = ['noticeSwitch', 'voiceSwitch', 'shockSwitch', 'viewStatus'] as const;
@@ -207,14 +209,14 @@ export class GeneralState {
     return s;
   }
 
-  /** A new SMS code, or null once the phone number reached the limit. */
-  issueSmsCode(phone: string, type: number): string | null {
+  /** A new four-digit SMS code (the app's code pages take four), or null once the number reached the limit. */
+  issueSmsCode(phone: string, type: number, countryCode = ''): string | null {
     const count = (this.smsRequests.get(phone) ?? 0) + 1;
     this.smsRequests.set(phone, count);
     if (count > SMS_LIMIT) return null;
-    const code = String(randomInt(100000, 1000000));
+    const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.smsCodes = this.smsCodes.filter((c) => !(c.phone === phone && c.type === type));
-    this.smsCodes.push({ phone, type, code });
+    this.smsCodes.push({ phone, type, code, countryCode: countryCode.replace(/\+/g, '') });
     this.store.noteSecret(code);
     return code;
   }

@@ -15,6 +15,9 @@ import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
 import { registerCos } from './cos';
+import { registerImApi } from './im_api';
+import { registerSignIn } from './sign_in';
+import { registerAccounts } from './accounts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -69,8 +72,11 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerAnalytics(app, { onReset });
   registerFaults(app, { onReset });
   registerOAuth(app, { store });
-  registerApiGeneral(app, { store, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures'), onReset });
+  const general = registerApiGeneral(app, { store, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures'), onReset });
+  registerSignIn(app, { store, general: general.state, onReset });
+  registerAccounts(app, { store, general: general.state, onReset, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures') });
   registerCos(app, { store, onReset });
+  registerImApi(app, { store, groups: () => general.state.groups, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.harnessDir), prefix: '/__harness/', decorateReply: false });

@@ -8,6 +8,7 @@ import { AppRoot } from './app/app_root';
 import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
+import { wechatStartupHooks } from './app/modules/login/common/wechat_helper';
 
 // antd-mobile's imperative Toast and Dialog render through this on React 19.
 unstableSetRender((node, container) => {
@@ -22,7 +23,7 @@ unstableSetRender((node, container) => {
 });
 
 async function main(): Promise<void> {
-  Object.assign(AppStartup.hooks, statisticsStartupHooks());
+  Object.assign(AppStartup.hooks, statisticsStartupHooks(), wechatStartupHooks());
   await AppStartup.main();
   const navigator = createNavigator({
     routes: AppPages.routes,

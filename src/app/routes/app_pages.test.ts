@@ -32,7 +32,6 @@ describe('route table', () => {
   it('starts with home, then the log-in list, then the chat list', () => {
     const names = AppPages.rows.map((r) => r.name);
     expect(names.slice(0, 8)).toEqual([
-      '/home',
       '/login',
       '/pwd-login',
       '/reset-pwd',
@@ -99,11 +98,18 @@ describe('route table', () => {
       '/android_player',
       '/common-scroll-pic',
       '/common-video-play',
+      '/country-code-list',
       '/go-router-container',
+      '/login',
       '/network-listen',
       '/privacy_dialog',
+      '/pwd-login',
+      '/reset-pwd',
       '/scheme',
       '/splash-page',
+      '/supplementary-info',
+      '/verify-code',
+      '/verify-tel',
     ]);
   });
 });

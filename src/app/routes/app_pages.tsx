@@ -10,6 +10,14 @@ import { UnknownRouteBinding, UnknownRoutePage } from '../../error/unknown_route
 import { GoRouterContainerBinding, GoRouterContainerPage } from './hybrid_router';
 import { AppRoutes } from './app_routes';
 import { NetworkListenBinding, NetworkListenView } from '../modules/networkListen/network_listen_view';
+import { LoginBinding, LoginView } from '../modules/login/loginView/login_view';
+import { VerifyCodeBinding, VerifyCodeView } from '../modules/login/verifyCode/verify_code_view';
+import { PwdLoginBinding, PwdLoginView } from '../modules/login/pwdLogin/pwd_login_view';
+import { ResetPwdBinding, ResetPwdView } from '../modules/login/resetPwd/reset_pwd_view';
+import { SupplementaryInfoBinding, SupplementaryInfoView } from '../modules/login/supplementaryInfo/supplementary_info_view';
+import { VerifyTelBinding, VerifyTelView } from '../modules/login/verifyTel/verify_tel_view';
+import { CountryCodeListBinding } from '../modules/common/countryCodeList/bindings/country_code_list_binding';
+import { CountryCodeListView } from '../modules/common/countryCodeList/views/country_code_list_view';
 import { CommonScrollPicBinding, CommonScrollPicView } from '../modules/gallery/common_scroll_pic';
 import {
   AndroidPlayerBinding,
@@ -61,6 +69,13 @@ function row(
 function writtenViews(): ReadonlyMap<string, RouteView> {
   return new Map<string, RouteView>([
     [AppRoutes.splashPage, { page: SplashPageView, binding: SplashPageBinding }],
+    [AppRoutes.login, { page: LoginView, binding: LoginBinding }],
+    [AppRoutes.verifyCode, { page: VerifyCodeView, binding: VerifyCodeBinding }],
+    [AppRoutes.pwdLogin, { page: PwdLoginView, binding: PwdLoginBinding }],
+    [AppRoutes.resetPwd, { page: ResetPwdView, binding: ResetPwdBinding }],
+    [AppRoutes.supplementaryInfo, { page: SupplementaryInfoView, binding: SupplementaryInfoBinding }],
+    [AppRoutes.verifyTel, { page: VerifyTelView, binding: VerifyTelBinding }],
+    [AppRoutes.countryCodeList, { page: CountryCodeListView, binding: CountryCodeListBinding }],
     [AppRoutes.privacyDialog, { page: PrivacyDialogPage, binding: PrivacyDialogBinding }],
     [AppRoutes.scheme, { page: SchemePage, binding: SchemeBinding }],
     [AppRoutes.goRouterContainer, { page: GoRouterContainerPage, binding: GoRouterContainerBinding }],

@@ -1,0 +1,80 @@
+// The offline conversation merge: 2,000 server summaries merged into a store holding 2,000 local
+// conversations (half of them the summaries' own) and 1,000 groups, against the batched insert of the rows
+// built from the same summaries. The merge reads the stored rows and groups once per run, not per summary.
+import type { BenchGroup } from './harness';
+import { setLogEnabled } from '../src/logger/logger';
+import { openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
+import { Group } from '../src/app/im/db/entity/group';
+import { Session } from '../src/app/im/db/entity/session';
+import { DbHelper } from '../src/app/im/db/im_db_helper';
+import { setImDbOpener } from '../src/app/im/db/im_db_open';
+import { ImOfflineSessionResp } from '../src/app/im/request/entity/offline_entities';
+import { getSessionFromOfflineSession, mergeOfflineSessions } from '../src/app/im/ext/session_ext';
+
+setLogEnabled(false);
+
+const OWNER = 'u1';
+const SUMMARIES = 2_000;
+const LOCAL = 2_000;
+const GROUPS = 1_000;
+
+// Every other conversation is a group; the summaries cover local conversations 1,000..2,999.
+const idOf = (i: number) => (i % 2 === 0 ? `g${i}` : `c${i}`);
+const typeOf = (i: number) => (i % 2 === 0 ? 2 : 1);
+
+const summaries = Array.from({ length: SUMMARIES }, (_, k) => {
+  const i = k + 1_000;
+  return ImOfflineSessionResp.fromJson({
+    sessionId: idOf(i),
+    sessionType: typeOf(i),
+    msgTime: 10_000 + i,
+    msgContent: `message ${i}`,
+    msgCount: 1,
+    msgId: `m${i}`,
+    nickname: `n${i}`,
+    type: 1,
+  });
+});
+const builtRows = summaries.map((s) => getSessionFromOfflineSession(s, OWNER));
+
+const localRows = Array.from({ length: LOCAL }, (_, i) =>
+  Object.assign(new Session(idOf(i)), {
+    uid: OWNER,
+    sessionType: typeOf(i),
+    msgTime: i,
+    notReadCount: 1,
+    sessionHidden: 0,
+  }),
+);
+const groupRows = Array.from({ length: GROUPS }, (_, j) =>
+  Object.assign(new Group(`g${j * 2}`), { uid: OWNER, name: `group ${j}`, logo: `logo ${j}`, type: 2 }),
+);
+
+async function freshStore(): Promise<void> {
+  const raw = await openMemoryDatabase();
+  await setImDbOpener(async () => raw);
+  await DbHelper.insertSessionsTransaction(localRows);
+  await DbHelper.insertAllGroupInTransaction(groupRows);
+}
+
+const groups: BenchGroup[] = [
+  {
+    name: `offline merge: ${SUMMARIES} summaries into ${LOCAL} conversations and ${GROUPS} groups`,
+    warmup: 1,
+    reps: 5,
+    baseline: {
+      name: 'batched insert of the same rows',
+      before: freshStore,
+      run: () => DbHelper.insertSessionsTransaction(builtRows),
+    },
+    cases: [
+      {
+        name: 'mergeOfflineSessions',
+        before: freshStore,
+        run: () => mergeOfflineSessions(summaries, OWNER).then(() => undefined),
+      },
+    ],
+  },
+];
+
+export default groups;

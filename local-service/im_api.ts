@@ -1,0 +1,299 @@
+// Offline messaging on the local service: the conversation and notice summaries each user is owed, the mute
+// lists and group briefs. A user only ever reads his own conversations and the groups he belongs to.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireAuth } from './auth';
+import { IM_SOCKET_PATH } from './im_socket';
+import { fail, ok } from './envelope';
+import type { ServiceStore } from './store';
+import type { GroupRow } from './api_general_state';
+
+export interface ImConversation {
+  ownerId: string;
+  sessionId: string;
+  sessionType: number;
+  msgTime: number;
+  msgContent: string;
+  msgCount: number;
+  msgId?: string;
+  appUid?: string;
+  nickname?: string;
+  avatar?: string;
+  type?: number;
+}
+
+export interface ImNoticeSummary {
+  ownerId: string;
+  type: number;
+  tag?: string;
+  count: number;
+  data: string;
+  msgContent: string;
+  msgTime: number;
+}
+
+export class ImApiState {
+  conversations: ImConversation[] = [];
+  notices: ImNoticeSummary[] = [];
+  mutedChats = new Map<string, Set<string>>();
+  mutedGroups = new Map<string, Set<string>>();
+  /** History per conversation id; single chats are keyed by their conversation id. */
+  history = new Map<string, Record<string, unknown>[]>();
+  noticeItems: (Record<string, unknown> & {
+    ownerId: string;
+    msgId: string;
+    type: number;
+    msgTime: number;
+  })[] = [];
+  readTimes = new Map<string, number>();
+  pins = new Map<string, Set<string>>();
+  badges = new Map<string, number>();
+  reset(): void {
+    this.history.clear();
+    this.noticeItems = [];
+    this.readTimes.clear();
+    this.pins.clear();
+    this.badges.clear();
+    this.conversations = [];
+    this.notices = [];
+    this.mutedChats.clear();
+    this.mutedGroups.clear();
+  }
+}
+
+export interface ImApiDeps {
+  store: ServiceStore;
+  groups: () => readonly GroupRow[];
+  onReset: (() => void)[];
+}
+
+const isMember = (g: GroupRow, userId: string) => g.members.some((m) => m.id === userId);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const obj = (v: unknown): Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/** Clients send the JSON content type on bodiless calls too (DELETE, PUT without a body). */
+function tolerantJson(scope: FastifyInstance): void {
+  scope.removeContentTypeParser('application/json');
+  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+}
+
+export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState {
+  const state = new ImApiState();
+  deps.onReset.push(() => state.reset());
+  const me = (req: FastifyRequest) => req.user?.id ?? '';
+  const canRead = (userId: string, c: ImConversation) => {
+    if (c.ownerId !== userId) return false;
+    if (c.sessionType !== 2 && c.sessionType !== 50000) return true;
+    const g = deps.groups().find((x) => x.groupId === c.sessionId);
+    return g !== undefined && isMember(g, userId);
+  };
+
+  app.register(
+    async (off) => {
+      off.addHook('preHandler', requireAuth(deps.store));
+      tolerantJson(off);
+      off.post('/conversation/v2', async (req) => {
+        const body = obj(req.body);
+        const known = new Map<string, number>();
+        for (const item of [...list(body.group), ...list(body.single)]) {
+          const i = obj(item);
+          if (typeof i.id === 'string') known.set(i.id, typeof i.time === 'number' ? i.time : 0);
+        }
+        const userId = me(req);
+        const changed = state.conversations.filter(
+          (c) => canRead(userId, c) && c.msgTime > (known.get(c.sessionId) ?? -1),
+        );
+        return ok({
+          conversation: changed.map(({ ownerId: _o, ...c }) => ({ ...c, signRecord: 0 })),
+          single: [],
+          group: [],
+          notice: [],
+        });
+      });
+      off.post('/conversation/notice/v1', async (req) => {
+        const body = obj(req.body);
+        const companies = new Set(list(body.companies).filter((c): c is string => typeof c === 'string'));
+        const userId = me(req);
+        return ok(
+          state.notices
+            .filter(
+              (n) =>
+                n.ownerId === userId && (n.type !== 20000 || (n.tag !== undefined && companies.has(n.tag))),
+            )
+            .map(({ ownerId: _o, ...n }) => ({ ...n, signRecord: 0 })),
+        );
+      });
+      const historyPage = (id: string, count: string, q: Record<string, unknown>) => {
+        const end = Number(q.timeEnd ?? Number.MAX_SAFE_INTEGER);
+        const start = Number(q.timeStart ?? 0);
+        const rows = (state.history.get(id) ?? []).filter((m) => {
+          const t = Number(m.sendTime ?? 0);
+          return t >= start && t <= end;
+        });
+        rows.sort((a, b) => Number(b.sendTime ?? 0) - Number(a.sendTime ?? 0));
+        if (q.order !== '-1') rows.reverse();
+        return rows.slice(0, Math.max(0, Math.min(300, Number(count) || 0)));
+      };
+      off.get<{ Params: { id: string; count: string } }>('/conversation/c2c/v1/:id/0/:count', async (req) => {
+        const c = state.conversations.find((x) => x.sessionId === req.params.id && x.sessionType === 1);
+        if (!c || c.ownerId !== me(req)) return fail(403, 'no right to this conversation');
+        return ok(historyPage(req.params.id, req.params.count, obj(req.query)));
+      });
+      off.get<{ Params: { id: string; count: string } }>(
+        '/conversation/group/v1/:id/0/:count',
+        async (req) => {
+          const g = deps.groups().find((x) => x.groupId === req.params.id);
+          if (!g || !isMember(g, me(req))) return fail(403, 'no right to this group');
+          return ok(historyPage(req.params.id, req.params.count, obj(req.query)));
+        },
+      );
+      off.put('/conversation/chat/v1/read', async (req) => {
+        const b = obj(req.body);
+        const id = [b.sessionId, b.groupOrNoticeId].find((v): v is string => typeof v === 'string');
+        if (!id) return fail(400, 'no conversation');
+        state.readTimes.set(`${me(req)}/${id}`, Date.now());
+        return ok(null);
+      });
+      off.get('/conversation/chat/v1/read', async (req) => {
+        const q = obj(req.query);
+        // The peer's read mark of a conversation between the two.
+        return ok(state.readTimes.get(`${String(q.userId)}/${String(q.sessionId)}`) ?? null);
+      });
+      off.post('/conversation/top/v1', async (req) => {
+        const b = obj(req.body);
+        const pins = state.pins.get(me(req)) ?? new Set<string>();
+        for (const id of [...list(b.single), ...list(b.group), ...list(b.notice)])
+          if (typeof id === 'string') pins.add(id);
+        state.pins.set(me(req), pins);
+        return ok(null);
+      });
+      off.delete('/conversation/top/v1', async (req) => {
+        const id = obj(req.body).id;
+        if (typeof id === 'string') state.pins.get(me(req))?.delete(id);
+        return ok(null);
+      });
+      off.get('/conversation/notice/v1/0/30', async (req) => {
+        const q = obj(req.query);
+        const end = Number(q.timeEnd ?? Number.MAX_SAFE_INTEGER);
+        const rows = state.noticeItems
+          .filter((n) => n.ownerId === me(req) && n.type === Number(q.type) && n.msgTime <= end)
+          .filter(
+            (n) =>
+              q.tag === undefined ||
+              obj(n.noticeMsg).data === undefined ||
+              String(obj(n.noticeMsg).data).includes(String(q.tag)),
+          )
+          .sort((a, b) => b.msgTime - a.msgTime)
+          .slice(0, 30);
+        return ok(rows.map(({ ownerId: _o, ...n }) => n));
+      });
+      off.get<{ Params: { msgId: string } }>('/conversation/notice/v1/:msgId', async (req) => {
+        const n = state.noticeItems.find((x) => x.msgId === req.params.msgId && x.ownerId === me(req));
+        if (!n) return fail(404, 'no such notice');
+        const { ownerId: _o, ...item } = n;
+        return ok(item);
+      });
+      off.post('/conversation/forward/v1', async (req) => {
+        const ids = new Set(list(obj(req.body).ids));
+        const userId = me(req);
+        const readable = [...state.history.entries()].filter(([id]) => {
+          const g = deps.groups().find((x) => x.groupId === id);
+          if (g) return isMember(g, userId);
+          return state.conversations.some((c) => c.sessionId === id && c.ownerId === userId);
+        });
+        return ok(readable.flatMap(([, rows]) => rows).filter((m) => ids.has(m.msgId)));
+      });
+    },
+    { prefix: '/offline-im' },
+  );
+
+  app.register(
+    async (router) => {
+      router.addHook('preHandler', requireAuth(deps.store));
+      tolerantJson(router);
+      router.get('/mute/single/v1', async (req) => ok([...(state.mutedChats.get(me(req)) ?? [])]));
+      router.get('/mute/group/v1', async (req) => ok([...(state.mutedGroups.get(me(req)) ?? [])]));
+      for (const [kind, lists] of [
+        ['single', state.mutedChats],
+        ['group', state.mutedGroups],
+      ] as const) {
+        router.post(`/mute/${kind}/v1`, async (req) => {
+          const target = obj(req.body).target;
+          if (typeof target !== 'string') return fail(400, 'no target');
+          const ids = lists.get(me(req)) ?? new Set<string>();
+          ids.add(target);
+          lists.set(me(req), ids);
+          return ok(null);
+        });
+        router.delete<{ Params: { id: string } }>(`/mute/${kind}/v1/:id`, async (req) => {
+          lists.get(me(req))?.delete(req.params.id);
+          return ok(null);
+        });
+      }
+      router.get('/router/node/v1', async (req) => {
+        const host = req.headers.host ?? 'localhost';
+        return ok({ url: `ws://${host}${IM_SOCKET_PATH}` });
+      });
+      router.get<{ Params: { fileId: string } }>('/file/url/v1/:fileId', async (req) => {
+        const fileId = req.params.fileId;
+        // File ids are issued per user: another user's file has no address for him.
+        if (!fileId.startsWith(`im/${me(req)}/`)) return fail(403, 'no right to this file');
+        return ok(`/cos/${fileId.split('/').map(encodeURIComponent).join('/')}`);
+      });
+    },
+    { prefix: '/im-router' },
+  );
+
+  app.register(
+    async (api) => {
+      api.addHook('preHandler', requireAuth(deps.store));
+      tolerantJson(api);
+      api.post('/relation/groups/v1/groups/brief', async (req) => {
+        if (!Array.isArray(req.body)) return fail(400, 'a list of group ids is expected');
+        const userId = me(req);
+        const ids = new Set(req.body.filter((v): v is string => typeof v === 'string'));
+        return ok(
+          deps
+            .groups()
+            .filter((g) => ids.has(g.groupId) && isMember(g, userId))
+            .map((g) => ({ groupId: g.groupId, name: g.name, logo: g.logo })),
+        );
+      });
+      api.get<{ Params: { userId: string } }>('/user/user/set/settings/stranger/:userId', async (req) => {
+        const known = deps.store.users.has(req.params.userId);
+        return ok({ strangerSwitch: 0, logout: known ? 0 : 1 });
+      });
+      api.get<{ Params: { groupId: string } }>('/callkit/meeting/groupMeetings/:groupId', async (req) => {
+        const g = deps.groups().find((x) => x.groupId === req.params.groupId);
+        if (!g || !isMember(g, me(req))) return fail(403, 'no right to this group');
+        return ok({ groupId: g.groupId, meetingMember: [] });
+      });
+      api.post('/user/user/set/push/settings/v2', async (req) => ok(obj(req.body)));
+      api.post('/user/user/set/push/settings', async (req) =>
+        Array.isArray(req.body) ? ok(null) : fail(400, 'a list of company ids is expected'),
+      );
+    },
+    { prefix: '/api' },
+  );
+
+  // Seeds what the server holds for the browser and integration tests.
+  app.post('/__test/im/seed', async (req) => {
+    const b = obj(req.body);
+    state.conversations.push(...(list(b.conversations) as ImConversation[]));
+    state.notices.push(...(list(b.notices) as ImNoticeSummary[]));
+    for (const [userId, ids] of Object.entries(obj(b.mutedChats))) {
+      state.mutedChats.set(userId, new Set(list(ids).filter((v): v is string => typeof v === 'string')));
+    }
+    return ok(null);
+  });
+
+  return state;
+}

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryKvStorage, type KvStorage } from '../../../platform/kv_storage';
+import { createMemorySecureStorage } from '../../../platform/secure_storage';
+import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
+import { ImCacheData, NotifyItemDisturb } from './im_cache_data';
+
+let kv: KvStorage;
+const cache = () => ImCacheData.instance;
+// A new process: same store, empty memory.
+function restart() {
+  const saved = kv.keys().map((k) => [k, kv.get(k) ?? ''] as const);
+  cache().clear();
+  for (const [k, v] of saved) kv.set(k, v);
+}
+
+beforeEach(async () => {
+  kv = createMemoryKvStorage();
+  await UserDefault.init({ kv, secure: createMemorySecureStorage() });
+  cache().clear();
+});
+
+describe('mute cache', () => {
+  it('is empty on a fresh install', async () => {
+    expect(await cache().getSingleGroupDisturbIds()).toEqual([]);
+    expect(await cache().getWorkNoticeDisturbIds()).toEqual([]);
+    expect(await cache().getNotifyDisturb()).toBeNull();
+  });
+
+  it('stores the chat list as a JSON string of the record text and answers copies', async () => {
+    await cache().updateSingleAndGroupChatDisturbList(['a', 'b']);
+    expect(kv.get(UserDefaultKeys.singleDisturbKey)).toBe(JSON.stringify('{"userIds":["a","b"]}'));
+    const ids = await cache().getSingleGroupDisturbIds();
+    ids.push('c');
+    expect(await cache().getSingleGroupDisturbIds()).toEqual(['a', 'b']);
+  });
+
+  it('reads the stored lists and switches back after a restart', async () => {
+    await cache().updateSingleAndGroupChatDisturbList(['a']);
+    cache().updateCompanyIds(['c1']);
+    cache().updateNotifyDisturb(new NotifyItemDisturb({ approvalPushSwitch: 1 }));
+    await cache().updateNotifyDisturbWithSessionType(10000, 1);
+    await Promise.resolve();
+    restart();
+    expect(await cache().getSingleGroupDisturbIds()).toEqual(['a']);
+    expect(await cache().getWorkNoticeDisturbIds()).toEqual(['c1']);
+    expect((await cache().getNotifyDisturb())?.switches).toMatchObject({
+      approvalPushSwitch: 1,
+      systemPushSwitch: 1,
+    });
+  });
+
+  it('adds a company once and still writes when removing an absent one', async () => {
+    cache().updateCompanyDisturbWithCompanyId('c1', 1);
+    cache().updateCompanyDisturbWithCompanyId('c1', 1);
+    expect(await cache().getWorkNoticeDisturbIds()).toEqual(['c1']);
+    kv.remove(UserDefaultKeys.companyDisturbKey);
+    cache().updateCompanyDisturbWithCompanyId('zz', 0);
+    await Promise.resolve();
+    expect(kv.get(UserDefaultKeys.companyDisturbKey)).toBe(JSON.stringify('{"userIds":["c1"]}'));
+  });
+
+  it('a failed read at sign-in keeps the stored ids of its kind', async () => {
+    await cache().updateSingleAndGroupChatDisturbList(['s-old', 'g-old']);
+    await cache().refreshChatMutes({ ok: true, ids: ['s-new'] }, { ok: false, ids: [] });
+    expect(await cache().getSingleGroupDisturbIds()).toEqual(['s-new', 's-old', 'g-old']);
+  });
+
+  it('reads both lists at sign-in; a thrown read counts as failed', async () => {
+    await cache().updateSingleAndGroupChatDisturbList(['g-old']);
+    await cache().loadChatMutesAtSignIn({
+      getSingleDisturbState: async () => ({ code: 1, data: ['s1'] }) as never,
+      getGroupDisturbState: () => Promise.reject(new Error('offline')),
+    });
+    expect(await cache().getSingleGroupDisturbIds()).toEqual(['s1', 'g-old']);
+    await cache().loadChatMutesAtSignIn({
+      getSingleDisturbState: async () => ({ code: 1, data: ['s1'] }) as never,
+      getGroupDisturbState: async () => ({ code: 1, data: ['g1'] }) as never,
+    });
+    expect(await cache().getSingleGroupDisturbIds()).toEqual(['s1', 'g1']);
+  });
+
+  it('a stored list that is not a record fails the read', async () => {
+    kv.set(UserDefaultKeys.singleDisturbKey, JSON.stringify('[1]'));
+    await expect(cache().getSingleGroupDisturbIds()).rejects.toThrow();
+  });
+
+  it('clearing forgets memory and store', async () => {
+    await cache().updateSingleAndGroupChatDisturbList(['a']);
+    cache().clear();
+    expect(await cache().getSingleGroupDisturbIds()).toEqual([]);
+  });
+});

@@ -1,0 +1,220 @@
+// Server conversation summaries into conversation rows, merged with the stored rows, with the history gap
+// markers that tell the chat to fetch what it missed.
+import { logger } from '../../../logger/logger';
+import { tr } from '../../localization/tr';
+import { StringUtil } from '../../utils/string_util';
+import type { Group } from '../db/entity/group';
+import type { Message } from '../db/entity/message';
+import { Session } from '../db/entity/session';
+import { DbHelper } from '../db/im_db_helper';
+import type { ImOfflineSessionResp } from '../request/entity/offline_entities';
+import { offlineSyncHooks } from './offline_sync_hooks';
+
+const KNOWN_HIGH_KINDS = new Set([28, 100, 999, 999993, -999]);
+const RECALL_KIND = 9;
+const ANNOUNCEMENT_KIND = 28;
+
+/** A kind this client cannot show. */
+export function isUnknownKind(kind: number): boolean {
+  return kind > 26 && !KNOWN_HIGH_KINDS.has(kind) && !(kind >= 50000 && kind <= 50009);
+}
+
+export const isGroupSessionType = (t: number | null | undefined): boolean => t === 2 || t === 50000;
+
+const recallText = () =>
+  tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
+const unknownText = () => tr({ zh: '[未知消息]', id: '[Pesan Tidak Dikenal]', en: '[Unknown Message]' });
+const announcementText = () => tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
+const mentionText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
+
+const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
+
+/** The preview of a stored message row. */
+export function messagePreview(m: Message): string {
+  return m.text ?? '';
+}
+
+/**
+ * The stored rows and groups of one merge run, read once: the merge looks groups up by id instead of
+ * reading and indexing the whole group table for every conversation.
+ */
+export class OfflineMergeContext {
+  private sessions?: Promise<Map<string, Session>>;
+  private groupIndex?: Promise<Map<string, Group>>;
+
+  constructor(readonly uid: string) {}
+
+  local(sessionId: string): Promise<Session | undefined> {
+    this.sessions ??= DbHelper.getMySessionList(this.uid).then(
+      (rows) => new Map(rows.map((r) => [r.sessionId, r])),
+    );
+    return this.sessions.then((m) => m.get(sessionId));
+  }
+
+  groups(): Promise<Map<string, Group>> {
+    this.groupIndex ??= DbHelper.getAllGroups(this.uid).then((rows) => {
+      const index = new Map<string, Group>();
+      for (const g of rows) if (!index.has(g.groupId)) index.set(g.groupId, g);
+      return index;
+    });
+    return this.groupIndex;
+  }
+}
+
+export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: string): Session {
+  const kind = s.type ?? 0;
+  let content = s.msgContent;
+  if (kind === RECALL_KIND) content = recallText();
+  if (isUnknownKind(kind)) content = unknownText();
+  let appChatId = '';
+  if (s.sessionType === 1) {
+    appChatId = s.appUid ?? '';
+  } else if (isGroupSessionType(s.sessionType)) {
+    appChatId = s.sessionId ?? '';
+    if (kind === ANNOUNCEMENT_KIND) {
+      content = `<font color='#FF5900'>[${announcementText()}]</font> ${(content ?? '').replace(LEADING_TAG, '')}`;
+    } else if (!StringUtil.isEmpty(s.nickname)) {
+      content = `${s.nickname}:${content ?? ''}`;
+    }
+  }
+  const row = new Session(s.sessionId ?? '');
+  row.uid = uid;
+  row.sessionTop = 0;
+  row.sessionHidden = 0;
+  row.msgType = s.type ?? 999991;
+  row.sessionType = s.sessionType ?? 1;
+  row.extend = '';
+  row.name = s.nickname;
+  row.chatStatus = 0;
+  row.cmdId = '';
+  row.headerUrl = s.avatar;
+  row.msgId = s.msgId;
+  row.msgContent = content;
+  row.notReadCount = s.msgCount;
+  row.msgTime = s.msgTime ?? 0;
+  row.noDisturb = 0;
+  row.appChatId = appChatId;
+  row.deleteLastTime = null;
+  return row;
+}
+
+/** Group conversations take the name and logo of their local group; none when the group is not stored. */
+export async function _filterGroupAvatar2Name(row: Session, ctx: OfflineMergeContext): Promise<Session> {
+  const groups = await ctx.groups();
+  if (groups.size === 0 || !isGroupSessionType(row.sessionType)) return row;
+  const g = groups.get(row.sessionId);
+  row.headerUrl = g?.logo ?? '';
+  row.name = g?.name ?? '';
+  return row;
+}
+
+/** The row to store for one summary, or null when the stored row needs no change. */
+export async function saveOfflineSession(
+  s: ImOfflineSessionResp,
+  uid: string,
+  sessionId: string,
+  muteMap: ReadonlyMap<string, number>,
+  ctx: OfflineMergeContext = new OfflineMergeContext(uid),
+): Promise<Session | null> {
+  const hooks = offlineSyncHooks;
+  const local = await ctx.local(sessionId);
+  const pin = local?.sessionTop ?? 0;
+
+  let groupTypeText = '';
+  if (local && StringUtil.isEmpty(local.extend) && isGroupSessionType(local.sessionType)) {
+    const group = (await ctx.groups()).get(sessionId);
+    if (group && group.type !== null) {
+      groupTypeText = String(group.type);
+      local.extend = groupTypeText;
+    }
+  }
+
+  const incoming = getSessionFromOfflineSession(s, uid);
+  if (local) {
+    if (isGroupSessionType(local.sessionType)) {
+      incoming.headerUrl = local.headerUrl;
+      incoming.name = local.name;
+    }
+    incoming.sessionHidden = local.sessionHidden === 1 ? 1 : 0;
+    if (s.signRecord === 0) incoming.notReadCount = (incoming.notReadCount ?? 0) + (local.notReadCount ?? 0);
+    if (incoming.msgContent === '') {
+      incoming.msgContent = local.msgContent;
+    } else if (
+      (local.msgContent ?? '').includes(mentionText()) &&
+      local.sessionType === 2 &&
+      (local.notReadCount ?? 0) > 0 &&
+      (local.msgType === 16 || local.msgType === 17)
+    ) {
+      hooks.atList.add(sessionId);
+    }
+  }
+  if (s.msgCount > 0) incoming.sessionHidden = 0;
+  incoming.sessionTop = pin;
+  const muted = muteMap.get(sessionId);
+  if (muted !== undefined) incoming.noDisturb = muted;
+
+  const serverTime = incoming.msgTime ?? 0;
+  const localTime = local?.msgTime ?? 0;
+  let result: Session | null = null;
+  if (serverTime > localTime) {
+    result = await _filterGroupAvatar2Name(incoming, ctx);
+    if (hooks.isChatOpen(sessionId)) {
+      result.notReadCount = 0;
+      hooks.chatCatchUp(sessionId);
+    }
+    if ((local?.msgId ?? null) === (incoming.msgId ?? null)) {
+      const last = await DbHelper.getLastMsgBySessionId(uid, sessionId);
+      if (last) {
+        result.msgContent = messagePreview(last);
+        result.msgTime = last.sendTime;
+        result.msgType = last.msgType;
+      } else {
+        result.msgContent = '';
+      }
+      result.deleteLastTime = local?.deleteLastTime ?? null;
+      result.headerUrl = local?.headerUrl ?? result.headerUrl;
+      result.name = local?.name ?? result.name;
+    } else {
+      result.sessionHidden = 0;
+    }
+  }
+
+  if (localTime !== serverTime || s.msgCount > 0) {
+    DbHelper.updateLineFaultAgeMessage(uid, sessionId, serverTime + 1, incoming.msgContent ?? '').catch(
+      (error: unknown) => logger(`offline merge: no gap marker for ${sessionId}`, error),
+    );
+  }
+
+  if (!local) return _filterGroupAvatar2Name(result ?? incoming, ctx);
+  if (result) return result;
+  let changed = groupTypeText !== '';
+  if (incoming.notReadCount !== local.notReadCount && s.signRecord === 1) {
+    local.notReadCount = hooks.isChatOpen(sessionId) ? 0 : incoming.notReadCount;
+    changed = true;
+  }
+  if (isUnknownKind(s.type ?? 0)) {
+    local.msgContent = incoming.msgContent;
+    changed = true;
+  }
+  return changed ? local : null;
+}
+
+/**
+ * Merges every summary of one sync in order and stores the rows in one transaction (one announcement).
+ * A failed read stops the merge and stores nothing.
+ */
+export async function mergeOfflineSessions(
+  summaries: readonly ImOfflineSessionResp[],
+  uid: string,
+): Promise<Session[]> {
+  const ctx = new OfflineMergeContext(uid);
+  const visible = await DbHelper.getSessionNotHiddenByOwnerId(uid);
+  const muteMap = new Map(visible.map((r) => [r.sessionId, r.noDisturb ?? 0]));
+  const rows: Session[] = [];
+  for (const s of summaries) {
+    const row = await saveOfflineSession(s, uid, s.sessionId ?? '', muteMap, ctx);
+    if (row) rows.push(row);
+  }
+  if (rows.length > 0) await DbHelper.insertSessionsTransaction(rows);
+  return rows;
+}

@@ -1,0 +1,134 @@
+// Controls the password, reset, registration and phone pages share: a framed input row, the password input
+// with its eye, and the page's main button, blue while it may go and grey otherwise, yet always pressable.
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../../localization/tr';
+
+export const LOGIN_BLUE = '#2C67EC';
+export const LOGIN_GREY_BUTTON = '#A9BEF5';
+
+export const inputRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  height: 50,
+  background: '#FFFFFF',
+  borderRadius: 8,
+  padding: '0 12px',
+  boxSizing: 'border-box',
+};
+
+export const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  fontSize: 16,
+  color: '#222222',
+  caretColor: LOGIN_BLUE,
+};
+
+/** "assets/images/3.0x/login_pwd_open.png" and "login_pwd_close.png", drawn. */
+export function EyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 22 22" aria-hidden="true">
+      <path d="M2 11 C5 5.5 17 5.5 20 11 C17 16.5 5 16.5 2 11 Z" fill="none" stroke="#86909C" strokeWidth="1.5" />
+      {open ? <circle cx="11" cy="11" r="3" fill="#86909C" /> : <path d="M4 18 L18 4" stroke="#86909C" strokeWidth="1.5" />}
+    </svg>
+  );
+}
+
+/** "assets/images/3.0x/login_supplementary_msg.png", drawn. */
+export function NoteIcon() {
+  return (
+    <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
+      <circle cx="7" cy="7" r="6.4" fill="none" stroke="#86909C" strokeWidth="1.2" />
+      <rect x="6.3" y="6" width="1.4" height="4.4" fill="#86909C" />
+      <circle cx="7" cy="4.1" r="0.8" fill="#86909C" />
+    </svg>
+  );
+}
+
+export interface PasswordInputProps {
+  value: string;
+  onChange(text: string): void;
+  visible: boolean;
+  onToggle(): void;
+  placeholder: string;
+  /** The input's accessible name. */
+  label: string;
+  maxLength?: number;
+  onTap?(): void;
+  onSubmit?(): void;
+}
+
+export function PasswordInput({ value, onChange, visible, onToggle, placeholder, label, maxLength, onTap, onSubmit }: PasswordInputProps) {
+  return (
+    <div style={inputRowStyle}>
+      <input
+        type={visible ? 'text' : 'password'}
+        aria-label={label}
+        placeholder={placeholder}
+        value={value}
+        maxLength={maxLength}
+        autoComplete="off"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        onClick={onTap}
+        onChange={(e) => onChange(e.currentTarget.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSubmit?.();
+        }}
+        style={inputStyle}
+      />
+      <button
+        type="button"
+        aria-label={visible ? tr({ zh: '隐藏密码', id: 'Sembunyikan kata sandi', en: 'Hide password' }) : tr({ zh: '显示密码', id: 'Tampilkan kata sandi', en: 'Show password' })}
+        aria-pressed={visible}
+        onClick={onToggle}
+        style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}
+      >
+        <EyeIcon open={visible} />
+      </button>
+    </div>
+  );
+}
+
+export function LoginMainButton({ active, onTap, children }: { active: boolean; onTap(): void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 50,
+        border: 'none',
+        borderRadius: 8,
+        color: '#FFFFFF',
+        fontSize: 17,
+        background: active ? LOGIN_BLUE : LOGIN_GREY_BUTTON,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function LoginLink({ children, onTap }: { children: ReactNode; onTap(): void }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{ color: LOGIN_BLUE, cursor: 'pointer' }}
+    >
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,292 @@
+// "/login": the mobile number under a dial code, the agreement tick and Next, which asks whether the number
+// is registered; a registered one goes through the slider puzzle (which sends the code) to the code page, an
+// unregistered one is offered registration. Also the WeChat log-in and, in TokenProduct, the password page
+// and the test token.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { logger } from '../../../../logger/logger';
+import { Controller } from '../../../../toolkit/controller';
+import { getAppNavigator } from '../../../../toolkit/navigator';
+import { registry } from '../../../../toolkit/registry';
+import { EnvConfig } from '../../../common/config/env_config';
+import { registerChannelHooks } from '../../../common/channel/channel_hooks';
+import { MsgDiaLog, type MsgDiaLogFields } from '../../../common/dialog/msg_dialog';
+import { SliderDialog } from '../../../common/dialog/slider_dialog';
+import { toast } from '../../../common/dialog/toast';
+import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
+import { tr } from '../../../localization/tr';
+import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import { AppRoutes } from '../../../routes/app_routes';
+import { asRouteArguments } from '../../../routes/route_arguments';
+import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
+import { pathSeg } from '../../../utils/url_path';
+import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import { NetworkListenController } from '../../networkListen/network_listen_controller';
+import { loginCompletion, type LoginCompletion } from '../common/login_completion';
+import { FocusNode } from '../common/focus_node';
+import type { LoginWechat } from '../common/login_wechat';
+import { checkLoginPhone, DEFAULT_DIAL_CODE } from './login_checks';
+
+/** The WeChat user information: the JSON object of WeChat's user-info reply. */
+export type WechatUserInfo = JsonMap;
+
+export interface LoginControllerDeps {
+  get(path: string): Promise<JsonMap | null>;
+  post(path: string, body: JsonMap, options: DioCallOptions): Promise<JsonMap | null>;
+  toast(message: string): void;
+  showDialog(fields: MsgDiaLogFields): void;
+  navigate(route: string, args: JsonMap): void;
+  openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
+  isTokenProduct(): boolean;
+  /** Empty outside development builds of TokenProduct. */
+  testToken(): string;
+  completion: LoginCompletion;
+  wechat: LoginWechat;
+  saveWechatUserInfo(info: WechatUserInfo): Promise<void>;
+  /** The connectivity listener, whose network kind every token request carries. */
+  registerConnectivity(): void;
+  /** The host's "wexinLogin" while this page is registered; returns the removal. */
+  handleHostWechatCode(handler: (code: string) => unknown): () => void;
+  /** The mobile web host of the agreement pages. */
+  webHost(): string;
+}
+
+const defaultDeps = (wechat: LoginWechat): LoginControllerDeps => ({
+  get: (path) => DioUtil.get(path),
+  post: (path, body, options) => DioUtil.post(path, body, options),
+  toast,
+  showDialog: (fields) => void MsgDiaLog.show(fields),
+  navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
+  openSlider: (phone, type, backUrl, topUrl, navigateOnPass, countryCode) =>
+    new SliderDialog(phone, type, backUrl, topUrl, navigateOnPass, countryCode).show(),
+  isTokenProduct: () => EnvConfig.isTokenProduct,
+  testToken: () => EnvConfig.tokenProductTestToken,
+  completion: loginCompletion,
+  wechat,
+  saveWechatUserInfo: (info) => UserDefault.setData(UserDefaultKeys.wxUserInfoKey, info),
+  registerConnectivity: () => void registry.put(new NetworkListenController()),
+  handleHostWechatCode: (handler) => registerChannelHooks({ wxLoginAuth: handler }),
+  webHost: () => EnvConfig.h5BaseUrl,
+});
+
+const CANCEL = { zh: '取消', id: 'Batal', en: 'Cancel' };
+
+export type AgreementPage = 'service' | 'privacy';
+
+const AGREEMENT_PAGES: Record<AgreementPage, { path: string; title: { zh: string; id: string; en: string } }> = {
+  service: { path: 'h5/service.html', title: { zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' } },
+  privacy: { path: 'h5/privacy_android.html', title: { zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' } },
+};
+
+export class LoginController extends Controller {
+  readonly phoneController = new TextEditingController();
+  readonly phoneFocus = new FocusNode();
+  isAgree = false;
+  phoneText = '';
+  backUrl = '';
+  topUrl = '';
+  wechatInstalled = false;
+  countryCode = DEFAULT_DIAL_CODE;
+  private readonly deps: LoginControllerDeps;
+
+  constructor(
+    private readonly args: unknown,
+    deps: Partial<LoginControllerDeps> & { wechat: LoginWechat },
+  ) {
+    super();
+    this.deps = { ...defaultDeps(deps.wechat), ...deps };
+    makeObservable(this, {
+      isAgree: observable,
+      phoneText: observable,
+      wechatInstalled: observable,
+      countryCode: observable,
+      toggleAgree: action,
+      setCountryCode: action,
+      onPhoneChanged: action,
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    this.deps.registerConnectivity();
+    this.deps.wechat.loginPageActive = true;
+    const code = asRouteArguments(this.args)?.countryCode;
+    if (typeof code === 'string') this.setCountryCode(code);
+    this.addDisposer(this.deps.handleHostWechatCode((c) => this.wxLoginAuth(c)));
+    const installed = await this.deps.wechat.wechatHasInstall();
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.wechatInstalled = installed;
+      this.phoneText = this.phoneController.text;
+    });
+    this.deps.wechat.listenLoginResult((info) => this.onWechatUserInfo(info));
+  }
+
+  override onClose(): void {
+    this.deps.wechat.cancel();
+    this.deps.wechat.loginPageActive = false;
+  }
+
+  onPhoneChanged(text: string): void {
+    this.phoneController.text = text;
+    this.phoneText = text;
+  }
+
+  toggleAgree(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  setCountryCode(code: string): void {
+    this.countryCode = code;
+  }
+
+  /** Next. */
+  checkPhone(): void {
+    this.phoneFocus.unfocus();
+    const refusal = checkLoginPhone(this.phoneController.text, this.countryCode);
+    if (refusal) {
+      this.deps.toast(tr(refusal));
+      return;
+    }
+    if (this.isAgree) this._didLogin();
+    else this._alertAgreePrivacy(() => this._didLogin());
+  }
+
+  _alertAgreePrivacy(continuation: () => void): void {
+    this.deps.showDialog({
+      title: '',
+      content: tr({
+        zh: '你确认已经阅读并同意服务协议和隐私协议吗',
+        id: 'Konfirmasikan bahwa Anda telah membaca dan menyetujui Perjanjian Layanan serta Kebijakan Privasi.',
+        en: 'Confirm that you have read and agreed to the Terms of Service and Privacy Policy.',
+      }),
+      leftText: tr(CANCEL),
+      rightText: tr({ zh: '确定', id: 'Konfirmasi', en: 'Confirm' }),
+      onPressedLeft: (close) => close(),
+      onPressedRight: (close) => {
+        runInAction(() => (this.isAgree = true));
+        close();
+        continuation();
+      },
+    });
+  }
+
+  _didLogin(): void {
+    if (this.deps.isTokenProduct()) {
+      this.deps.navigate(AppRoutes.pwdLogin, { phone: this.phoneController.text, countryCode: this.countryCode });
+      return;
+    }
+    void this._requestVerifyMobile();
+  }
+
+  async _requestVerifyMobile(): Promise<void> {
+    const phone = this.phoneController.text;
+    const reply = await this.deps.get(
+      `verify/api/v2/sms/verify/phone/${pathSeg(phone)}/type/7/countryCode/${pathSeg(this.countryCode)}`,
+    );
+    if (!reply) return;
+    if (reply.code === 1) {
+      await this.getImageCode();
+      return;
+    }
+    if (reply.code === 1104) {
+      const app = tr({ zh: '禾启办公', id: 'LUMO', en: 'LUMO' });
+      this.deps.showDialog({
+        title: '',
+        content: tr({
+          zh: `此手机号尚未注册${app}，请注册后登录`,
+          id: `Nomor ponsel ini belum terdaftar di ${app}. Daftar sebelum masuk.`,
+          en: `This phone number is not registered with ${app}. Register before logging in.`,
+        }),
+        leftText: tr({ zh: '好的', id: 'OK', en: 'OK' }),
+        rightText: tr({ zh: '立即注册', id: 'Daftar', en: 'Register' }),
+        onPressedLeft: (close) => close(),
+        onPressedRight: (close) => {
+          close();
+          this.deps.navigate(AppRoutes.verifyTel, { phone, type: 1, countryCode: this.countryCode });
+        },
+      });
+      return;
+    }
+    this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+  }
+
+  async getImageCode(): Promise<void> {
+    const phone = this.phoneController.text;
+    const reply = await this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(phone)}`);
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+      return;
+    }
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    this.backUrl = typeof data.backUrl === 'string' ? data.backUrl : '';
+    this.topUrl = typeof data.topUrl === 'string' ? data.topUrl : '';
+    this.deps.openSlider(phone, 7, this.backUrl, this.topUrl, true, this.countryCode);
+  }
+
+  /** The Register link: whatever is typed, ticked or not. */
+  register(): void {
+    this.deps.navigate(AppRoutes.verifyTel, { phone: this.phoneController.text, type: 1, countryCode: this.countryCode });
+  }
+
+  openAgreement(page: AgreementPage): void {
+    const { path, title } = AGREEMENT_PAGES[page];
+    let url: string;
+    try {
+      url = new URL(path, `${this.deps.webHost()}/`).toString();
+    } catch {
+      logger('LoginController: the web host setting is not an address');
+      return;
+    }
+    this.deps.navigate(AppRoutes.webViewPage, { url, title: tr(title) });
+  }
+
+  weChatLogin(): void {
+    if (this.isAgree) this._wechatLogin();
+    else this._alertAgreePrivacy(() => this._wechatLogin());
+  }
+
+  _wechatLogin(): void {
+    void this.deps.wechat.login();
+  }
+
+  /** An authorisation code of the host's WeChat SDK. */
+  async wxLoginAuth(code: string): Promise<void> {
+    await this.deps.wechat.wxLoginAuth(code, (info) => this.onWechatUserInfo(info));
+  }
+
+  private async onWechatUserInfo(info: WechatUserInfo): Promise<void> {
+    await this.deps.saveWechatUserInfo(info);
+    await this.wechatLoginGetToken(info);
+  }
+
+  async wechatLoginGetToken(info: WechatUserInfo): Promise<void> {
+    const device = await this.deps.completion.deviceFields();
+    const reply = await this.deps.post(
+      'oauth/openid/token',
+      {
+        client: device.client,
+        deviceMark: device.deviceMark,
+        deviceModel: device.deviceModel,
+        network: device.network,
+        version: device.version,
+        wxAuthId: info.unionid ?? null,
+      },
+      { isShowErrorToast: false, onFailure: (body) => this.onOpenIdFailure(body) },
+    );
+    await this.deps.completion.handleTokenReply(reply);
+  }
+
+  /** An account not linked to a number yet: the user links one. Other failures show nothing. */
+  private onOpenIdFailure(body: unknown): void {
+    const unlinked = (typeof body === 'string' && body.includes('301')) || (isJsonMap(body) && body.code === 0);
+    if (unlinked) this.deps.navigate(AppRoutes.verifyTel, { phone: '', type: 13, countryCode: this.countryCode });
+  }
+
+  /** The long press on the logo: TokenProduct only, and only when the build carries a test token. */
+  async useTokenTest(): Promise<void> {
+    if (!this.deps.isTokenProduct()) return;
+    const token = this.deps.testToken();
+    if (token === '') return;
+    await this.deps.completion.handleTokenReply({ access_token: token });
+  }
+}

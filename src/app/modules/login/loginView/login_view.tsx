@@ -1,0 +1,178 @@
+// The log-in page and its binding.
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../toolkit/controller';
+import type { BindingContext } from '../../../../toolkit/navigator';
+import { ConvertEnvComponent } from '../../../common/config/convert_env_component';
+import { DeviceUtils } from '../../../common/config/device_utils';
+import { ChooseCountryCode } from '../../../common/widgets/choose_country_code';
+import { tr } from '../../../localization/tr';
+import { LoginLanguageButton } from '../common/login_language_button';
+import { AgreeTick, AppLogo, LOGIN_BACKGROUND, WechatMark } from '../common/login_pictures';
+import { WechatHelper } from '../common/wechat_helper';
+import { LoginController } from './login_controller';
+
+export function LoginBinding(ctx: BindingContext): void {
+  ctx.lazyPut(LoginController, () => new LoginController(ctx.arguments, { wechat: WechatHelper.instance }));
+}
+
+const BLUE = '#2C67EC';
+const GREY_BUTTON = '#A9BEF5';
+const LONG_PRESS_MS = 500;
+
+/** Runs `action` when the pointer stays down on the element for half a second. */
+function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        action();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  return (
+    <span role="link" tabIndex={0} onClick={onTap} style={{ color: BLUE, cursor: 'pointer' }}>
+      {children}
+    </span>
+  );
+}
+
+const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
+  const text = useSyncExternalStore(
+    (fn) => {
+      c.phoneController.addListener(fn);
+      return () => c.phoneController.removeListener(fn);
+    },
+    () => c.phoneController.text,
+  );
+  return (
+    <input
+      ref={(el) => c.phoneFocus.attach(el)}
+      type="tel"
+      inputMode="tel"
+      autoComplete="tel-national"
+      aria-label={tr({ zh: '手机号', id: 'Nomor ponsel', en: 'Phone number' })}
+      placeholder={tr({ zh: '请输入你的手机号', id: 'Masukkan nomor ponsel Anda', en: 'Enter your phone number' })}
+      value={text}
+      onChange={(e) => c.onPhoneChanged(e.currentTarget.value.replace(/\D/g, ''))}
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 18, padding: '0 12px', caretColor: BLUE }}
+    />
+  );
+});
+
+const row: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+export const LoginView = observer(function LoginView() {
+  const c = useController(LoginController);
+  const device = DeviceUtils.instance;
+  const logoPress = useLongPress(() => void c.useTokenTest());
+  const app = tr({ zh: '禾启办公', id: 'LUMO', en: 'LUMO' });
+  return (
+    <div style={{ position: 'relative', height: '100%', ...LOGIN_BACKGROUND }}>
+      <main style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: `${device.topInset + 56}px 16px 0`, boxSizing: 'border-box' }}>
+          <div style={row}>
+            <div data-testid="login-logo" {...logoPress} style={{ width: 65, height: 65, flex: 'none', touchAction: 'manipulation', userSelect: 'none' }}>
+              <AppLogo />
+            </div>
+            <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+              <ConvertEnvComponent onChanged={() => {}} />
+            </div>
+          </div>
+          <h1 style={{ margin: '24px 0 32px', fontSize: 26, fontWeight: 600, color: '#222222' }}>
+            {tr({ zh: '欢迎使用', id: 'Selamat datang di ', en: 'Welcome to ' })}
+            {app}
+          </h1>
+          <div style={{ ...row, height: 52, background: '#FFFFFF', borderRadius: 8, paddingLeft: 8 }}>
+            <ChooseCountryCode code={c.countryCode} onChanged={(code) => c.setCountryCode(code)} />
+            <PhoneField c={c} />
+          </div>
+          <button
+            type="button"
+            onClick={() => c.checkPhone()}
+            style={{
+              marginTop: 24,
+              height: 48,
+              border: 'none',
+              borderRadius: 8,
+              color: '#FFFFFF',
+              fontSize: 17,
+              background: c.phoneText !== '' ? BLUE : GREY_BUTTON,
+              cursor: 'pointer',
+            }}
+          >
+            {tr({ zh: '下一步', id: 'Berikutnya', en: 'Next' })}
+          </button>
+          <div style={{ ...row, alignItems: 'flex-start', marginTop: 16, fontSize: 13, color: '#86909C', lineHeight: '18px' }}>
+            <span
+              role="checkbox"
+              aria-checked={c.isAgree}
+              aria-label={tr({ zh: '同意协议', id: 'Setujui ketentuan', en: 'Agree' })}
+              tabIndex={0}
+              onClick={() => c.toggleAgree()}
+              style={{ flex: 'none', padding: '1px 6px 0 0', cursor: 'pointer' }}
+            >
+              <AgreeTick selected={c.isAgree} />
+            </span>
+            <span>
+              {tr({ zh: '我已阅读并同意', id: 'Saya telah membaca dan menyetujui', en: 'I have read and agree to the' })}
+              <Link onTap={() => c.openAgreement('service')}>
+                {tr({ zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' })}
+              </Link>
+              {tr({ zh: '和', id: 'dan', en: 'and' })}
+              <Link onTap={() => c.openAgreement('privacy')}>
+                {tr({ zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' })}
+              </Link>
+            </span>
+          </div>
+          <div style={{ flex: 1 }} />
+          <div
+            style={{
+              minHeight: device.bottomInset + 108,
+              paddingBottom: device.bottomInset,
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 14,
+              fontSize: 14,
+              color: '#86909C',
+            }}
+          >
+            <div>
+              {tr({ zh: '还没有账号？', id: 'Belum punya akun?', en: "Don't have an account?" })}
+              <Link onTap={() => c.register()}>{tr({ zh: '立即注册', id: 'Daftar', en: 'Register' })}</Link>
+            </div>
+            {c.wechatInstalled ? (
+              <button
+                type="button"
+                onClick={() => c.weChatLogin()}
+                style={{ ...row, flexDirection: 'column', gap: 6, border: 'none', background: 'transparent', color: '#86909C', fontSize: 12, cursor: 'pointer' }}
+              >
+                <WechatMark />
+                {tr({ zh: '微信快速登录', id: 'Masuk Cepat dengan WeChat', en: 'WeChat Quick Login' })}
+              </button>
+            ) : null}
+          </div>
+        </div>
+      </main>
+      <div style={{ position: 'absolute', top: device.topInset + 12, right: 16 }}>
+        <LoginLanguageButton />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,281 @@
+// "/verify-code": the four-digit SMS code for a log-in (7), a registration (1), a registration with WeChat
+// (101) or the WeChat binding of a registered number (13). The slider has sent the first code, so the resend
+// countdown runs from the start; the fourth digit acts at once.
+import { action, makeObservable, observable } from 'mobx';
+import { logger } from '../../../../logger/logger';
+import { Controller } from '../../../../toolkit/controller';
+import { getAppNavigator } from '../../../../toolkit/navigator';
+import { registry } from '../../../../toolkit/registry';
+import { DeviceUtils } from '../../../common/config/device_utils';
+import { SliderDialog, sliderCountdowns } from '../../../common/dialog/slider_dialog';
+import { toast } from '../../../common/dialog/toast';
+import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
+import { tr } from '../../../localization/tr';
+import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import { AppRoutes } from '../../../routes/app_routes';
+import { asRouteArguments } from '../../../routes/route_arguments';
+import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
+import { StringUtil } from '../../../utils/string_util';
+import { pathSeg } from '../../../utils/url_path';
+import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import { loginCompletion, type LoginCompletion } from '../common/login_completion';
+import { LoginController } from '../loginView/login_controller';
+import { CODE_LENGTH, COUNTDOWN_SECONDS, maskPhone } from './verify_code_rules';
+
+export interface VerifyCodeDeps {
+  get(path: string): Promise<JsonMap | null>;
+  post(path: string, body: JsonMap, options?: DioCallOptions): Promise<JsonMap | null>;
+  toast(message: string): void;
+  navigate(route: string, args: JsonMap): void;
+  /** Replaces this page by the route. */
+  replace(route: string, args: JsonMap): void;
+  openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
+  completion: LoginCompletion;
+  wechatUserInfo(): Promise<JsonMap>;
+  screenWidth(): number;
+  /** The log-in page's number field, when that page is open. */
+  loginPhoneFocus(): { unfocus(): void } | undefined;
+}
+
+const defaultDeps: VerifyCodeDeps = {
+  get: (path) => DioUtil.get(path),
+  post: (path, body, options) => DioUtil.post(path, body, options),
+  toast,
+  navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
+  replace: (route, args) => void getAppNavigator()?.offNamed(route, { arguments: args }),
+  openSlider: (phone, type, backUrl, topUrl, navigateOnPass, countryCode) =>
+    new SliderDialog(phone, type, backUrl, topUrl, navigateOnPass, countryCode).show(),
+  completion: loginCompletion,
+  wechatUserInfo: async () => {
+    const info = await UserDefault.getData(UserDefaultKeys.wxUserInfoKey);
+    return isJsonMap(info) ? info : {};
+  },
+  screenWidth: () => DeviceUtils.instance.screenWidth,
+  loginPhoneFocus: () => registry.tryFind(LoginController)?.phoneFocus,
+};
+
+const msgOf = (reply: JsonMap): string => (typeof reply.msg === 'string' ? reply.msg : '');
+
+export class VerifyCodeController extends Controller {
+  readonly codeController = new TextEditingController();
+  code = '';
+  cellSize = 50;
+  countdown = COUNTDOWN_SECONDS;
+  phone = '';
+  type = 0;
+  countryCode = '+86';
+  maskedPhone = '';
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly deps: VerifyCodeDeps;
+
+  constructor(
+    private readonly args: unknown,
+    deps: Partial<VerifyCodeDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+    makeObservable<VerifyCodeController, 'tick'>(this, {
+      code: observable,
+      countdown: observable,
+      timerStart: action,
+      onCodeChanged: action,
+      tick: action,
+    });
+  }
+
+  override onInit(): void {
+    const a = asRouteArguments(this.args) ?? {};
+    this.phone = typeof a.phone === 'string' ? a.phone : '';
+    this.type = typeof a.type === 'number' && Number.isInteger(a.type) ? a.type : 0;
+    if (typeof a.countryCode === 'string') this.countryCode = a.countryCode;
+    this.maskedPhone = maskPhone(this.phone);
+    this.timerStart();
+    this.deps.loginPhoneFocus()?.unfocus();
+    this.cellSize = this.deps.screenWidth() > 300 ? 50 : 40;
+    logger(`===codetype==${this.type}`);
+
+    // The slider of a resent log-in code starts this page's countdown while the page is open.
+    const lookup = () => (this.isClosed ? undefined : this);
+    sliderCountdowns.verifyCode = lookup;
+    this.addDisposer(() => {
+      if (sliderCountdowns.verifyCode === lookup) delete sliderCountdowns.verifyCode;
+    });
+  }
+
+  override onClose(): void {
+    this.cancelTimer();
+  }
+
+  get showPasswordLink(): boolean {
+    return this.type !== 1 && this.type !== 101;
+  }
+
+  timerStart(): void {
+    this.cancelTimer();
+    this.countdown = COUNTDOWN_SECONDS;
+    let ticks = 0;
+    this.timer = setInterval(() => {
+      ticks += 1;
+      this.tick(ticks);
+    }, 1000);
+  }
+
+  // The 60th tick ends at 0 whatever happened before.
+  private tick(ticks: number): void {
+    if (ticks >= COUNTDOWN_SECONDS) {
+      this.countdown = 0;
+      this.cancelTimer();
+      return;
+    }
+    this.countdown -= 1;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Every change of the input; the fourth character submits. */
+  onCodeChanged(text: string): void {
+    const next = text.slice(0, CODE_LENGTH);
+    this.codeController.text = next;
+    this.code = next;
+    if (next.length === CODE_LENGTH) void this.jumpToPage();
+  }
+
+  /** The resend button: only at 0. */
+  async checkPhone(): Promise<void> {
+    if (this.countdown !== 0) return;
+    if (this.type === 7) {
+      const reply = await this.deps.get(
+        `verify/api/v2/sms/verify/phone/${pathSeg(this.phone)}/type/7/countryCode/${pathSeg(this.countryCode)}`,
+      );
+      if (!reply) return;
+      if (reply.code === 1) await this.getImageCode();
+      else this.deps.toast(msgOf(reply));
+      return;
+    }
+    if (this.type !== 1 && this.type !== 13 && this.type !== 101) return;
+    const purpose = this.type === 101 ? 1 : this.type;
+    const reply = await this.deps.get(
+      `verify/api/v2/sms/${pathSeg(this.phone)}/${purpose}/${pathSeg(this.countryCode)}`,
+    );
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    this.deps.toast(tr({ zh: '发送成功', en: 'Sent successfully', id: 'Berhasil dikirim' }));
+    this.timerStart();
+  }
+
+  async getImageCode(): Promise<void> {
+    const reply = await this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(this.phone)}`);
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    this.deps.openSlider(
+      this.phone,
+      7,
+      typeof data.backUrl === 'string' ? data.backUrl : '',
+      typeof data.topUrl === 'string' ? data.topUrl : '',
+      false,
+      this.countryCode,
+    );
+  }
+
+  async jumpToPage(): Promise<void> {
+    switch (this.type) {
+      case 7:
+        return this.mobileCodeLogin();
+      case 1:
+      case 101:
+        return this.checkCode();
+      case 13:
+        return this.bindingWX();
+      default:
+        return;
+    }
+  }
+
+  private get mobile(): string {
+    return StringUtil.getCountryCodeMobile(this.phone, this.countryCode);
+  }
+
+  async mobileCodeLogin(): Promise<void> {
+    const device = await this.deps.completion.deviceFields();
+    const reply = await this.deps.post('oauth/verify/token', {
+      client: device.client,
+      deviceMark: device.deviceMark,
+      deviceModel: device.deviceModel,
+      network: device.network,
+      version: device.version,
+      mobile: this.mobile,
+      code: this.code,
+    });
+    await this.deps.completion.handleTokenReply(reply);
+  }
+
+  async checkCode(): Promise<void> {
+    const reply = await this.deps.post('user/user/register/v1', { mobile: this.mobile, code: this.code });
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    this.deps.replace(AppRoutes.supplementaryInfo, {
+      phone: this.phone,
+      type: this.type,
+      data: reply.data ?? null,
+      countryCode: this.countryCode,
+    });
+  }
+
+  async bindingWX(): Promise<void> {
+    const info = await this.deps.wechatUserInfo();
+    const reply = await this.deps.post('user/wx/bind', {
+      code: this.code,
+      nickName: info.nickname ?? null,
+      phone: this.mobile,
+      version: 'v2',
+      wxAuthId: info.unionid ?? null,
+      wxOpenId: info.openid ?? null,
+      type: 1,
+    });
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    await this.wechatLoginGetToken(info);
+  }
+
+  async wechatLoginGetToken(info: JsonMap): Promise<void> {
+    const device = await this.deps.completion.deviceFields();
+    const reply = await this.deps.post(
+      'oauth/openid/token',
+      {
+        client: device.client,
+        deviceMark: device.deviceMark,
+        deviceModel: device.deviceModel,
+        network: device.network,
+        version: device.version,
+        wxAuthId: info.unionid ?? null,
+      },
+      { isShowErrorToast: false },
+    );
+    await this.deps.completion.handleTokenReply(reply);
+  }
+
+  /** The "Log in with Password" link. */
+  openPasswordLogin(): void {
+    this.deps.navigate(AppRoutes.pwdLogin, { phone: this.phone, countryCode: this.countryCode });
+  }
+
+  back(): void {
+    getAppNavigator()?.back();
+  }
+}
