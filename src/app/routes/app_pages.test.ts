@@ -32,6 +32,7 @@ describe('route table', () => {
   it('starts with home, then the log-in list, then the chat list', () => {
     const names = AppPages.rows.map((r) => r.name);
     expect(names.slice(0, 8)).toEqual([
+      '/home',
       '/login',
       '/pwd-login',
       '/reset-pwd',
