@@ -64,18 +64,14 @@ async function rotatedJpeg(page: Page, width: number, height: number): Promise<B
 }
 
 /** The module signed in on its home page: consent given, the host's sign-in handed over, reloaded. */
-async function signedInHome(page: Page, fakeHost: FakeHost) {
+async function signedInHome(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
+  // A token the service issued: home asks the service for its data at once.
+  const issued = await svc.control<Record<string, unknown>>('token', { userId: 'u1001', expiresIn: 7200 });
   await fakeHost.install();
   await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await fakeHost.send(CHANNEL, 'userdefault_tokenKey', {
-    access_token: 'at_media_handover',
-    refresh_token: 'rt_media_handover',
-    expires_in: 7200,
-    loginTime: Date.now(),
-    userId: 'u1001',
-  });
+  await fakeHost.send(CHANNEL, 'userdefault_tokenKey', { ...issued, loginTime: Date.now(), userId: 'u1001' });
   await page.reload();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }
@@ -118,7 +114,7 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
     });
     urls.push(new URL(`cos/user-1250000000/${key}`, svc.url).href);
   }
-  await signedInHome(page, fakeHost);
+  await signedInHome(page, fakeHost, svc);
   await fakeHost.send(CHANNEL, 'open_embed', { route: '/common-scroll-pic', arguments: { imageUrls: urls, currentIndex: 2 } });
   const counter = page.getByTestId('scroll-pic-counter');
   await expect(counter).toHaveText('3/5');
@@ -134,10 +130,11 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
 
-test('the video page without a file says "File error" and goes back', async ({ page, fakeHost }) => {
-  await signedInHome(page, fakeHost);
+test('the video page without a file says "File error" and goes back', async ({ page, fakeHost, svc }) => {
+  await signedInHome(page, fakeHost, svc);
   await fakeHost.send(CHANNEL, 'open_embed', { route: '/common-video-play', arguments: { msgId: 'm1' } });
-  await expect(page.getByText('File error')).toBeVisible();
+  // The page's texts are English until it has drawn once in the current language.
+  await expect(page.getByText(/^(File error|文件错误)$/)).toBeVisible();
   await expect(page.getByTestId('common-video-play')).toHaveCount(0);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
