@@ -29,16 +29,38 @@ async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS 
   await page.goto(APP);
   await expect(pageOf(page, '/login')).toBeVisible();
   const issued = await svc.control<Issued>('token', { userId: USER, expiresIn: LIFETIME_S });
-  if (agedS > 0) await svc.control('age-token', { accessToken: issued.access_token, seconds: agedS });
   await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
     ...issued,
     token_type: 'bearer',
-    loginTime: Date.now() - agedS * 1000,
+    loginTime: Date.now(),
     userId: USER,
   });
   await page.reload();
   await expect(pageOf(page, '/home')).toBeVisible();
+  await settle(svc);
+  await svc.control('requests/clear', {});
+  if (agedS > 0) {
+    // Home's start-up burst went out with a fresh sign-in; now the host hands over an aged one.
+    await svc.control('age-token', { accessToken: issued.access_token, seconds: agedS });
+    await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
+      ...issued,
+      token_type: 'bearer',
+      loginTime: Date.now() - agedS * 1000,
+      userId: USER,
+    });
+  }
   return issued;
+}
+
+/** Waits until home's start-up requests have all answered (the log stops growing). */
+async function settle(svc: ServiceHandle): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const n = (await svc.control<unknown[]>('requests')).length;
+    if (n === last) return;
+    last = n;
+    await new Promise((r) => setTimeout(r, 250));
+  }
 }
 
 /** Clicks a panel command and returns the value it reported; fails the test on a thrown error. */
@@ -111,6 +133,7 @@ test('an aged token is refreshed exactly once before the requests that go out to
 }) => {
   // Past 70 % of its lifetime, still valid.
   await signIn(page, fakeHost, svc, LIFETIME_S * 0.75);
+  const handedBefore = (await fakeHost.calls({ method: 'userdefault_tokenKey' })).length;
   expect(await run(page, 'several-requests')).toEqual([1, 1, 1, 1, 1, 1]);
 
   const log = await calls(svc);
@@ -119,7 +142,9 @@ test('an aged token is refreshed exactly once before the requests that go out to
   expect(isRefresh(log[0])).toBe(true);
   expect(log.slice(1).map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
   // The host keeps the renewed pair.
-  await expect.poll(async () => (await fakeHost.calls({ method: 'userdefault_tokenKey' })).length).toBe(1);
+  await expect
+    .poll(async () => (await fakeHost.calls({ method: 'userdefault_tokenKey' })).length)
+    .toBe(handedBefore + 1);
 
   // The renewed token is fresh: no second refresh.
   expect(await run(page, 'one-request')).toBe(1);

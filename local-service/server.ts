@@ -16,6 +16,8 @@ import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
 import { registerCos } from './cos';
 import { registerImApi } from './im_api';
+import { registerHomeExtras } from './home_extras';
+import { registerHome } from './home';
 import { registerSignIn } from './sign_in';
 import { registerAccounts } from './accounts';
 
@@ -77,6 +79,8 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerAccounts(app, { store, general: general.state, onReset, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures') });
   registerCos(app, { store, onReset });
   registerImApi(app, { store, groups: () => general.state.groups, onReset });
+  registerHomeExtras(app, { store, general: general.state, onReset });
+  registerHome(app, { store, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.harnessDir), prefix: '/__harness/', decorateReply: false });

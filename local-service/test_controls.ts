@@ -33,6 +33,10 @@ export function registerTestControls(app: FastifyInstance, deps: TestControlDeps
         return ok(true);
       });
       scope.get('/requests', async () => ok(deps.log.requests));
+      scope.post('/requests/clear', async () => {
+        deps.log.requests.length = 0;
+        return ok(true);
+      });
       scope.get('/log', async () => ok(deps.log.lines));
       scope.get('/secrets', async () => ok(deps.store.secrets()));
       scope.post<{ Body: { userId?: string; expiresIn?: number } }>('/token', async (req) => {

@@ -97,12 +97,15 @@ describe('route table', () => {
     const written = AppPages.rows.filter((r) => r.view).map((r) => r.name);
     expect(written.sort()).toEqual([
       '/android_player',
+      '/announcement_list',
       '/common-scroll-pic',
       '/common-video-play',
       '/country-code-list',
       '/go-router-container',
+      '/home',
       '/login',
       '/network-listen',
+      '/org-invite-setting',
       '/privacy_dialog',
       '/pwd-login',
       '/reset-pwd',
@@ -111,6 +114,9 @@ describe('route table', () => {
       '/supplementary-info',
       '/verify-code',
       '/verify-tel',
+      '/web-detail',
+      '/web-test',
+      '/web_view_page',
     ]);
   });
 });

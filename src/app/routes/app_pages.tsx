@@ -18,7 +18,13 @@ import { SupplementaryInfoBinding, SupplementaryInfoView } from '../modules/logi
 import { VerifyTelBinding, VerifyTelView } from '../modules/login/verifyTel/verify_tel_view';
 import { CountryCodeListBinding } from '../modules/common/countryCodeList/bindings/country_code_list_binding';
 import { CountryCodeListView } from '../modules/common/countryCodeList/views/country_code_list_view';
+import { HomeBinding, HomeView } from '../modules/home/home_view';
 import { CommonScrollPicBinding, CommonScrollPicView } from '../modules/gallery/common_scroll_pic';
+import { WebViewBinding, WebViewPage } from '../modules/webview/web_view_page';
+import { WebDetailBinding, WebDetailView } from '../modules/webview/web_detail_page';
+import { WebTestBinding, WebTestView } from '../modules/webview/web_test_page';
+import { AnnouncementListBinding, AnnouncementListPage } from '../modules/announcement/announcement_list_page';
+import { OrgInviteSettingBinding, OrgInviteSettingView } from '../modules/orgInviteSetting/org_invite_setting_view';
 import {
   AndroidPlayerBinding,
   AndroidPlayerPage,
@@ -76,6 +82,7 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.supplementaryInfo, { page: SupplementaryInfoView, binding: SupplementaryInfoBinding }],
     [AppRoutes.verifyTel, { page: VerifyTelView, binding: VerifyTelBinding }],
     [AppRoutes.countryCodeList, { page: CountryCodeListView, binding: CountryCodeListBinding }],
+    [AppRoutes.home, { page: HomeView, binding: HomeBinding }],
     [AppRoutes.privacyDialog, { page: PrivacyDialogPage, binding: PrivacyDialogBinding }],
     [AppRoutes.scheme, { page: SchemePage, binding: SchemeBinding }],
     [AppRoutes.goRouterContainer, { page: GoRouterContainerPage, binding: GoRouterContainerBinding }],
@@ -83,6 +90,11 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.commonScrollPic, { page: CommonScrollPicView, binding: CommonScrollPicBinding }],
     [AppRoutes.commonVideoPlay, { page: CommonVideoPlayView, binding: CommonVideoPlayBinding }],
     [AppRoutes.androidPlayer, { page: AndroidPlayerPage, binding: AndroidPlayerBinding }],
+    [AppRoutes.webViewPage, { page: WebViewPage, binding: WebViewBinding }],
+    [AppRoutes.webDetail, { page: WebDetailView, binding: WebDetailBinding }],
+    [AppRoutes.webTest, { page: WebTestView, binding: WebTestBinding }],
+    [AppRoutes.announcementList, { page: AnnouncementListPage, binding: AnnouncementListBinding }],
+    [AppRoutes.orgInviteSetting, { page: OrgInviteSettingView, binding: OrgInviteSettingBinding }],
   ]);
 }
 

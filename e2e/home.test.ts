@@ -1,0 +1,53 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { FakeHost } from './fake_host';
+import type { ServiceHandle } from './fixtures';
+
+const USER = 'u1001';
+
+/** Stores a sign-in through the host hand-over and opens the app again, which then lands on "/home". */
+async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, userId = USER): Promise<void> {
+  await fakeHost.install();
+  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
+  await page.goto('/');
+  // The log-in page: the channel's handler is in place.
+  await expect(page.locator('main')).toBeVisible();
+  const issued = await svc.control<Record<string, unknown>>('token', { userId, expiresIn: 7200 });
+  await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
+    ...issued,
+    token_type: 'bearer',
+    loginTime: Date.now(),
+    userId,
+  });
+  await page.reload();
+}
+
+const tabs = (page: Page) => page.getByRole('tab');
+
+test('a user with the Approval Center lands on it among five tabs, and the start-up data reaches the host', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  await expect(tabs(page)).toHaveText(['消息', '工作', '审批中心', '通讯录', '我的']);
+  await expect(page.getByRole('tab', { name: '审批中心' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('ApproveMainTabWidget')).toBeVisible();
+
+  // Companies, friends, groups, the start-up answer and the messaging user, each handed over once.
+  await expect
+    .poll(async () => (await fakeHost.calls({ method: 'data_toNative' })).map((c) => (c.args as { type: number }).type).sort())
+    .toEqual([0, 1, 2, 3, 4]);
+  expect(await fakeHost.calls({ method: 'embed_home_onready' })).toHaveLength(1);
+
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await expect(page.getByText('ContactView')).toBeVisible();
+  await expect(page.getByText('ApproveMainTabWidget')).toBeHidden();
+});
+
+test('a user without the Approval Center gets four tabs on Messages', async ({ page, fakeHost, svc }) => {
+  await signIn(page, fakeHost, svc, 'u1002');
+  await expect(tabs(page)).toHaveText(['消息', '工作', '通讯录', '我的']);
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('MessageTabView')).toBeVisible();
+});

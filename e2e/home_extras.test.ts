@@ -1,0 +1,97 @@
+// The announcement list and the web-detail page in the browser, opened by the host over a stored sign-in.
+import type { Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
+
+const CHANNEL = 'hq_embed_channel';
+const ORG = 'c2001';
+
+interface RequestRecord {
+  method: string;
+  path: string;
+}
+
+async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle): Promise<void> {
+  await svc.control('announcements-seed', {});
+  await fakeHost.install();
+  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toBeAttached();
+  const issued = await svc.control<Record<string, unknown>>('token', { userId: 'u1001', expiresIn: 7200 });
+  await fakeHost.send(CHANNEL, 'userdefault_tokenKey', { ...issued, loginTime: Date.now(), userId: 'u1001' });
+  await page.reload();
+  await expect(page.locator('[data-route="/home"]')).toBeAttached();
+}
+
+const noticeRequests = async (svc: ServiceHandle, org: string) =>
+  (await svc.control<RequestRecord[]>('requests')).filter((r) =>
+    r.path.startsWith(`/api/org/company/notice/${org}/`),
+  );
+
+async function openList(page: Page, fakeHost: FakeHost, isHaveAuth = 0): Promise<void> {
+  await fakeHost.send(CHANNEL, 'open_embed', {
+    route: '/announcement_list',
+    arguments: { type: 1, isHaveAuth, orgId: ORG },
+  });
+  await expect(page.getByRole('heading', { name: '团队公告' })).toBeVisible();
+}
+
+test.use({ locale: 'zh-CN' });
+
+test('the announcement list shows the first page and asks for the next at the end', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  await openList(page, fakeHost);
+  const list = page.locator('[data-route="/announcement_list"]');
+  await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
+  // No create button without the right.
+  await expect(list.getByRole('button', { name: 'create announcement' })).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await list.getByTestId('announcement-item').last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      return (await noticeRequests(svc, ORG)).map((r) => r.path);
+    })
+    .toContain(`/api/org/company/notice/${ORG}/2/10`);
+  // The second page's last item shows once scrolled to.
+  const last = list.getByText('第1期周报 / Weekly report 1', { exact: true });
+  await expect
+    .poll(async () => {
+      await list.getByTestId('announcement-item').last().scrollIntoViewIfNeeded();
+      return last.count();
+    })
+    .toBe(1);
+});
+
+test("the host's publish call reloads the list of its own company only", async ({ page, fakeHost, svc }) => {
+  await signIn(page, fakeHost, svc);
+  await openList(page, fakeHost, 1);
+  const list = page.locator('[data-route="/announcement_list"]');
+  await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
+  await expect(list.getByRole('button', { name: 'create announcement' })).toBeVisible();
+
+  await svc.control('announcement', { orgId: 'c2002', title: 'Other company news' });
+  await svc.control('announcement', { orgId: ORG, title: 'Fresh news' });
+  const before = (await noticeRequests(svc, ORG)).length;
+  await fakeHost.send(CHANNEL, 'channel_announcement_publish', { orgId: 'c2002' });
+  await fakeHost.send(CHANNEL, 'channel_announcement_delete', { orgId: 'c9999' });
+  await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
+  expect((await noticeRequests(svc, ORG)).length).toBe(before);
+
+  await fakeHost.send(CHANNEL, 'channel_announcement_publish', { orgId: ORG });
+  await expect(list.getByTestId('announcement-item').first()).toContainText('Fresh news');
+  await expect(list.getByText('Other company news')).toHaveCount(0);
+});
+
+test('"/web-detail" never loads an address that is not http(s)', async ({ page, fakeHost, svc }) => {
+  await signIn(page, fakeHost, svc);
+  for (const url of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>']) {
+    await fakeHost.send(CHANNEL, 'open_embed', { route: '/web-detail', arguments: { url, title: 'X' } });
+  }
+  await expect(page.locator('iframe')).toHaveCount(0);
+  const opened = page.locator('[data-route="/web-detail"]');
+  if ((await opened.count()) > 0) await expect(opened.getByRole('alert')).toBeVisible();
+});

@@ -1,0 +1,214 @@
+// What the home page loads at start: the approval-centre shortcut, friends and their version, approval red
+// points, the combined start-up query, the messaging user, untreated counts per company, and the app-badge
+// report on the messaging router. Counts are seeded per user; test controls under /__test/home/ script them.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireAuth } from './auth';
+import { fail, ok } from './envelope';
+import { isLoopback } from './test_controls';
+import type { FixtureUser, ServiceStore } from './store';
+
+export interface HomeDeps {
+  store: ServiceStore;
+  onReset: (() => void)[];
+}
+
+export interface RedPoints {
+  allRedPointCount: number;
+  backlogRedPointCount: number;
+  finishRedPointCount: number;
+  createRedPointCount: number;
+  ccRedPointCount: number;
+}
+
+interface HomeState {
+  /** Users who have the Approval Center. */
+  approveCentre: Set<string>;
+  redPoints: Map<string, RedPoints>;
+  /** Untreated items per user and company. */
+  untreated: Map<string, Record<string, number>>;
+  badges: { userId: string; badge: number }[];
+  /** Bumped by the test control, so the friend-list version changes without a change of friends. */
+  friendEpoch: number;
+}
+
+const NOTICE_SWITCHES = [
+  'systemPushSwitch',
+  'approvalPushSwitch',
+  'ticketPushSwitch',
+  'strangerSwitch',
+  'inventorySwitch',
+  'trainingSwitch',
+  'kingdeePushSwitch',
+  'managementSwitch',
+  'lindoraSwitch',
+  'idcSwitch',
+  'kpiSwitch',
+] as const;
+
+const NO_UPGRADE = { auditing: 1, status: 0, versionName: '1.0.0', desc: '', downUrl: '' };
+
+function seeded(): HomeState {
+  return {
+    approveCentre: new Set(['u1001']),
+    redPoints: new Map([
+      ['u1001', { allRedPointCount: 3, backlogRedPointCount: 2, finishRedPointCount: 0, createRedPointCount: 1, ccRedPointCount: 1 }],
+      ['u1002', { allRedPointCount: 1, backlogRedPointCount: 0, finishRedPointCount: 0, createRedPointCount: 0, ccRedPointCount: 0 }],
+    ]),
+    untreated: new Map<string, Record<string, number>>([
+      ['u1001', { c2001: 4, c2002: 0 }],
+      ['u1003', { c2002: 2 }],
+    ]),
+    badges: [],
+    friendEpoch: 0,
+  };
+}
+
+const me = (req: FastifyRequest): FixtureUser => req.user as FixtureUser;
+
+function initialOf(name: string): string {
+  const c = name.trim().charAt(0).toUpperCase();
+  return /[A-Z]/.test(c) ? c : '#';
+}
+
+export interface Home {
+  readonly badges: readonly { userId: string; badge: number }[];
+}
+
+export function registerHome(app: FastifyInstance, deps: HomeDeps): Home {
+  const { store } = deps;
+  let state = seeded();
+  deps.onReset.push(() => {
+    state = seeded();
+  });
+
+  const friendsOf = (userId: string) =>
+    store.friends
+      .filter((f) => f.userId === userId)
+      .flatMap((f) => {
+        const u = store.users.get(f.friendId);
+        if (!u) return [];
+        return [
+          {
+            userId: u.id,
+            name: u.name,
+            avatar: u.avatar,
+            initial: initialOf(f.remark || u.name),
+            remark: f.remark,
+            friendState: 1,
+            imId: u.imId,
+          },
+        ];
+      });
+
+  // Changes whenever the list does: a digest of the friends' ids and remarks.
+  const friendVersion = (userId: string) => {
+    const text = friendsOf(userId)
+      .map((f) => `${f.userId}:${f.remark}`)
+      .sort()
+      .join('|');
+    let h = 0;
+    for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) | 0;
+    return `fv${state.friendEpoch}-${(h >>> 0).toString(36)}`;
+  };
+
+  const companiesOf = (userId: string) =>
+    [...store.companies.values()].filter((c) => c.members.some((m) => m.userId === userId));
+
+  app.register(
+    async (api) => {
+      api.addHook('preHandler', requireAuth(store));
+
+      api.get('/approve/instance/centre/shortcut', async (req) => ok(state.approveCentre.has(me(req).id) ? 1 : 0));
+
+      api.get('/relation/friends/v1/version', async (req) => ok(friendVersion(me(req).id)));
+      api.get('/relation/friends/v1', async (req) => ok(friendsOf(me(req).id)));
+
+      api.get('/approve/redpoint/homepagev2', async (req) => {
+        const zero: RedPoints = {
+          allRedPointCount: 0,
+          backlogRedPointCount: 0,
+          finishRedPointCount: 0,
+          createRedPointCount: 0,
+          ccRedPointCount: 0,
+        };
+        return ok(state.redPoints.get(me(req).id) ?? zero);
+      });
+
+      api.post<{ Body: Record<string, unknown> | null }>('/user/user/start/v2', async (req) => {
+        const body = req.body ?? {};
+        if (body.client !== 2) return fail(400, 'client must be 2');
+        const uid = me(req).id;
+        const upgrade = app.homeStartupUpgrade?.() ?? NO_UPGRADE;
+        const switches = Object.fromEntries(NOTICE_SWITCHES.map((k) => [k, 1]));
+        return ok({
+          ...upgrade,
+          bannerList: [
+            { bannerId: 'b1', title: '欢迎使用 / Welcome', imgUrl: '', linkUrl: '' },
+          ],
+          ids: [],
+          ...switches,
+          region: 'ap-chongqing',
+          appId: 'local',
+          pre: `user/${uid}/`,
+          tel: '400-000-0000',
+          linkWarn: 1,
+          linkWhiteList: ['example.com', 'example.test'],
+        });
+      });
+
+      api.get('/relation/im/users/v1/mine', async (req) => {
+        const u = me(req);
+        return ok({ userId: u.id, imId: u.imId, name: u.name, avatar: u.avatar });
+      });
+
+      api.get('/org/company/app/user/untreated/v2', async (req) => {
+        const counts = state.untreated.get(me(req).id) ?? {};
+        return ok(companiesOf(me(req).id).map((c) => ({ orgId: c.id, corgId: '', number: counts[c.id] ?? 0 })));
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  app.register(
+    async (im) => {
+      im.addHook('preHandler', requireAuth(store));
+      im.put<{ Body: Record<string, unknown> | null }>('/user/badge/v1', async (req) => {
+        const badge = req.body?.badge;
+        if (typeof badge !== 'number' || !Number.isInteger(badge) || badge < 0) return fail(400, 'badge must be a count');
+        state.badges.push({ userId: me(req).id, badge });
+        return ok(true);
+      });
+    },
+    { prefix: '/im-router' },
+  );
+
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (req, reply) => {
+        if (!isLoopback(req.socket.remoteAddress)) {
+          await reply.code(403).send(fail(403, 'forbidden'));
+          return reply;
+        }
+      });
+      scope.post<{ Body: { userId?: string; value?: boolean } | null }>('/home/approve-centre', async (req) => {
+        const { userId, value } = req.body ?? {};
+        if (typeof userId !== 'string') return fail(400, 'userId missing');
+        if (value) state.approveCentre.add(userId);
+        else state.approveCentre.delete(userId);
+        return ok(value === true);
+      });
+      scope.post('/home/friend-version', async () => {
+        state.friendEpoch += 1;
+        return ok(state.friendEpoch);
+      });
+      scope.get('/home/badges', async () => ok(state.badges));
+    },
+    { prefix: '/__test' },
+  );
+
+  return {
+    get badges() {
+      return state.badges;
+    },
+  };
+}

@@ -1,0 +1,48 @@
+// Starts the start-up prompts in order: the upgrade prompt, then the approval list's filter prompt. Because
+// the upgrade action completes only when its prompt closes, the approval step never runs under an open
+// forced-upgrade prompt.
+import { logger } from '../../../logger/logger';
+import { eventBus } from '../../../toolkit/event_bus';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { SixInOneResp } from './six_in_one_resp';
+import { ConditionalTask, TaskManager } from './task_manager';
+import { upgradeTask } from './upgrade/app_up_grade';
+
+let approvalStepDone = false;
+
+/** Process-wide: set once the queue has passed its approval step; the meeting link and approval list wait for it. */
+export const StartupFlags = {
+  get startupApprovalStepDone(): boolean {
+    return approvalStepDone;
+  },
+};
+
+export const DialogQueueManager = {
+  async approvalTask(): Promise<number> {
+    logger('执行task...approvalTask');
+    approvalStepDone = true;
+    eventBus.fire({ listPageView_showScrren: 1 });
+    return 1;
+  },
+
+  /**
+   * Returns at once; the walk runs on. The texts are those of the home page's latest build; the upgrade
+   * prompt reads the current ones itself.
+   */
+  startTheProcess(
+    answer: SixInOneResp,
+    _l10n: AppLocalizations,
+    makeUpgradeTask: (answer: SixInOneResp) => Pick<ConditionalTask, 'run'> = upgradeTask,
+  ): TaskManager {
+    const manager = new TaskManager([
+      makeUpgradeTask(answer),
+      new ConditionalTask<number>(
+        () => DialogQueueManager.approvalTask(),
+        async () => {},
+      ),
+    ]);
+    logger('--- TaskManager 启动 ---');
+    void manager.start();
+    return manager;
+  },
+};

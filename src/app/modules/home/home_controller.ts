@@ -1,0 +1,443 @@
+// The home page's controller: starts the per-user services, fires the start-up loaders without waiting for
+// any, hands most data to the host, keeps the tab badges and owns the tab list. Other features reach it
+// through the registry, the channel hook and the network listener's hook while the home page is open.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { logger } from '../../../logger/logger';
+import { Controller } from '../../../toolkit/controller';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { UserDefaultKeys } from '../../utils/user_default';
+import { DataToNativeType } from '../../common/channel/method_names';
+import { SessionFlags } from '../../common/user/session_flags';
+import { profileMembers } from '../../common/user/user_info_loader';
+import { isJsonMap, type JsonMap } from '../../rest/json_read';
+import { GroupRespItem } from '../../rest/records/group_records';
+import { DBOrgModel } from '../../db/db_org_model';
+import { DBFriendModel } from '../../db/db_friend_model';
+import { Group } from '../../im/db/entity/group';
+import { refreshCompanyUsers } from './company_users';
+import { defaultHomeDeps, type HomeDeps } from './home_deps';
+import type { SixInOneReqBody } from './six_in_one_resp';
+
+export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine';
+
+export const FOUR_TABS: readonly HomeTab[] = Object.freeze(['messages', 'workbench', 'contacts', 'mine']);
+export const FIVE_TABS: readonly HomeTab[] = Object.freeze(['messages', 'workbench', 'approve', 'contacts', 'mine']);
+
+const QUIET = { isShowLoading: false, isShowErrorToast: false } as const;
+const GROUP_SESSION_TYPES = new Set([2, 50000]);
+const RED_POINT_KEYS = [
+  'allRedPointCount',
+  'backlogRedPointCount',
+  'finishRedPointCount',
+  'createRedPointCount',
+  'ccRedPointCount',
+] as const;
+const NOTICE_SWITCHES = ['noticeSwitch', 'voiceSwitch', 'shockSwitch'] as const;
+// The one-off clean-up's conversation: the last-message time of the work notice sent wrongly.
+const STALE_PREVIEW_TIME = 1745325260043;
+
+function msgOf(reply: JsonMap): string {
+  return typeof reply.msg === 'string' ? reply.msg : '';
+}
+
+/** Runs a step without waiting; its failure is logged under `what`. */
+function fire(what: string, step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch((error: unknown) => logger(`${what} failed`, error));
+  } catch (error) {
+    logger(`${what} failed`, error);
+  }
+}
+
+export class HomeController extends Controller {
+  tabIndex = 0;
+  builtTabs: Record<number, boolean> = {};
+  tabPages: readonly HomeTab[] = FOUR_TABS;
+  /** Absent until the conversation list first reports it. */
+  msgUnread: number | undefined = undefined;
+  workbenchUnread = 0;
+  mineUnread = 0;
+  hideBottomBar = false;
+  startupHandled = false;
+  forceUpgradePending = false;
+  l10n: AppLocalizations | undefined = undefined;
+
+  private unreadToken: AbortController | undefined;
+  private startupToken: AbortController | undefined;
+  private badgeToken: AbortController | undefined;
+
+  constructor(private readonly deps: HomeDeps = defaultHomeDeps()) {
+    super();
+    makeObservable<HomeController>(this, {
+      tabIndex: observable,
+      builtTabs: observable,
+      tabPages: observable.ref,
+      msgUnread: observable,
+      workbenchUnread: observable,
+      mineUnread: observable,
+      hideBottomBar: observable,
+      selectTab: action,
+      setHideBottomBar: action,
+      updateMsgUnread: action,
+      refreshWorkflowUnread: action,
+      refreshMineUnread: action,
+    });
+  }
+
+  // ---- Lifecycle ----
+
+  override onInit(): void {
+    const { deps } = this;
+    const ports = deps.ports;
+    // A stored sign-in entering home always counts as an active session, however it got here.
+    if (deps.session.current()?.access_token) SessionFlags.sessionActive = true;
+    fire('the messaging database', () => deps.imDb.initDb());
+    fire('the network listener', () => deps.registerNetworkListener());
+    runInAction(() => (this.builtTabs = { 0: true, 1: true }));
+    if (!deps.isTokenProduct()) fire('the messaging socket', () => ports.connectIm());
+    fire('the analytics sign-in', async () => deps.analyticsSignIn(await deps.uid()));
+    fire('the notification permission', () => deps.requestNotificationPermission());
+    fire('local notifications', () => ports.initLocalNotification());
+    fire('vendor push', () => ports.startFactoryPush());
+    deps.listenLifecycle((state) => {
+      logger('HomeController: app lifecycle', state);
+      if (this.isClosed) return;
+      if (state === 'resumed') fire('the resume reactions', () => ports.appResume());
+      else if (state === 'paused' || state === 'resignActive') {
+        fire('the background reactions', () => ports.appOnResignActive());
+      }
+    });
+    this.addDisposer(deps.registerHooks(this));
+  }
+
+  override onReady(): void {
+    fire('getIsHaveApproveCentre', () => this.getIsHaveApproveCentre());
+    void this.getAllCompanies();
+    fire('getFriendUpdateVersion', () => this.getFriendUpdateVersion());
+    void this.getAllGroup();
+    fire('getUserInfo', () => this.getUserInfo({ validateKYC: false }));
+    fire('getAllUnread', () => this.getAllUnread());
+    fire('getSixMergeData', () => this.getSixMergeData());
+    fire('getIMdata', () => this.getIMdata());
+    fire('the cloud-storage session', () => this.deps.cosInitPans());
+    fire('embed_home_onready', () => this.deps.host.homeOnReady());
+    fire('the one-off clean-up', () => this.oneOffCleanup());
+    fire('the feedback count', () => this.getFeedBackUnread());
+    void this.getNoticeSetting();
+  }
+
+  override onClose(): void {
+    this.unreadToken?.abort();
+    this.startupToken?.abort();
+    this.badgeToken?.abort();
+    fire('dropping the approval list', () => this.deps.ports.dropApproveListController());
+    logger('HomeController: closed');
+  }
+
+  // ---- Tabs ----
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
+    this.builtTabs = { ...this.builtTabs, [index]: true };
+  }
+
+  setHideBottomBar(hide: boolean): void {
+    this.hideBottomBar = hide;
+  }
+
+  /** The tab pages of the page's stack: a tab is built once visited; the personal page always. */
+  createChildren(): { tab: HomeTab; built: boolean }[] {
+    const last = this.tabPages.length - 1;
+    return this.tabPages.map((tab, i) => ({ tab, built: this.builtTabs[i] === true || i === last }));
+  }
+
+  async getIsHaveApproveCentre(): Promise<void> {
+    const reply = await this.deps.dio.get('approve/instance/centre/shortcut', null, QUIET);
+    if (!reply || reply.code !== 1 || reply.data !== 1) return;
+    runInAction(() => {
+      this.tabPages = FIVE_TABS;
+      this.builtTabs = { ...this.builtTabs, 2: true };
+      this.tabIndex = 2;
+    });
+  }
+
+  // ---- Companies ----
+
+  async getAllCompanies({ isSaveUsers = false }: { isSaveUsers?: boolean } = {}): Promise<void> {
+    const { deps } = this;
+    let resp;
+    try {
+      resp = await deps.general.getAllCompanies();
+    } catch (error) {
+      if (deps.isHttpError(error)) return;
+      throw error;
+    }
+    if (resp.code !== 1) {
+      deps.toast(resp.msg);
+      return;
+    }
+    const all = resp.data;
+    if (!all) return;
+    await deps.kv.set(UserDefaultKeys.orgListKey, all.toJson());
+    fire('data_toNative 0', () => deps.host.dataToNative(DataToNativeType.companies, all));
+    fire('refreshing the company pages', () => deps.ports.refreshCompanyPages(all.mainCompanyId));
+    fire('refreshing after companies', () => deps.ports.afterCompaniesStored());
+    if (!isSaveUsers) return;
+    const uid = await deps.uid();
+    await deps.appDb.insertOrg(all.companies.map((org) => DBOrgModel.fromOrgModel(org, uid)));
+    await this.getCompanyUsers(
+      all.companies.map((org) => org.companyId),
+      uid,
+    );
+  }
+
+  getCompanyUsers(orgIds: readonly string[], uid: string): Promise<void> {
+    return refreshCompanyUsers({ db: this.deps.appDb, fetch: (ids) => this.deps.orgUsers(ids) }, orgIds, uid);
+  }
+
+  // ---- Friends ----
+
+  async getFriendUpdateVersion(): Promise<void> {
+    const { deps } = this;
+    const reply = await deps.dio.get('relation/friends/v1/version', null, QUIET);
+    if (!reply) return;
+    if (reply.code !== 1) {
+      logger('relation/friends/v1/version', msgOf(reply));
+      deps.toast(msgOf(reply));
+      return;
+    }
+    const version = typeof reply.data === 'string' ? reply.data : '';
+    const stored = deps.kv.get(UserDefaultKeys.friendVersionKey);
+    if (version !== stored) {
+      await this.getFriendList({ version });
+      return;
+    }
+    const uid = await deps.uid();
+    if ((await deps.appDb.getAllFriends(uid)).length > 0) return;
+    const list = deps.kv.get(UserDefaultKeys.friendListKey);
+    if (!Array.isArray(list) || list.length === 0) return;
+    await deps.appDb.replaceAllFriends(
+      uid,
+      list.map((entry) => DBFriendModel.fromFriendJson(entry, uid)),
+    );
+    logger(`friends copied into the app database: ${list.length}`);
+  }
+
+  async getFriendList({ version = '' }: { version?: string } = {}): Promise<void> {
+    const { deps } = this;
+    try {
+      const reply = await deps.dio.get('relation/friends/v1', null, QUIET);
+      if (!reply) return;
+      if (reply.code !== 1) {
+        deps.toast(msgOf(reply));
+        return;
+      }
+      const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      await deps.kv.set(UserDefaultKeys.friendListKey, list);
+      const uid = await deps.uid();
+      await deps.appDb.replaceAllFriends(
+        uid,
+        list.map((entry) => DBFriendModel.fromFriendJson(entry, uid)),
+      );
+      fire('data_toNative 2', () => deps.host.dataToNative(DataToNativeType.friends, list));
+      fire('the friend list page', () => deps.ports.reloadFriendList());
+      // Stored last, so a list that failed to store is fetched again next time.
+      if (version !== '') await deps.kv.set(UserDefaultKeys.friendVersionKey, version);
+    } catch (error) {
+      logger('getFriendList failed', error);
+    }
+  }
+
+  // ---- Groups ----
+
+  async getAllGroup(): Promise<void> {
+    const { deps } = this;
+    let resp;
+    try {
+      resp = await deps.general.getGroup('0');
+    } catch (error) {
+      if (deps.isHttpError(error)) return;
+      throw error;
+    }
+    if (resp.code !== 1) return;
+    const groups = resp.data;
+    fire('data_toNative 1', () => deps.host.dataToNative(DataToNativeType.groups, groups.map(GroupRespItem.toJson)));
+    fire('the group list page', () => deps.ports.reloadGroupList());
+    fire('conversation names and logos', () => this.syncGroupSessions(groups));
+    fire('group rows', () => this.replaceGroupRows(groups));
+  }
+
+  private async syncGroupSessions(groups: readonly GroupRespItem[]): Promise<void> {
+    const uid = await this.deps.uid();
+    const byId = new Map(groups.filter((g) => g.groupId !== null).map((g) => [g.groupId!, g]));
+    for (const session of await this.deps.imDb.getSessionListByOwnerId(uid)) {
+      if (!GROUP_SESSION_TYPES.has(session.sessionType ?? -1)) continue;
+      const group = byId.get(session.sessionId);
+      if (!group) continue;
+      const name = group.name ?? '';
+      const logo = group.logo ?? '';
+      if ((session.name ?? '') === name && (session.headerUrl ?? '') === logo) continue;
+      await this.deps.imDb.upDateSessionSessionNameAndLogo(session.sessionId, name, logo, uid);
+    }
+  }
+
+  private async replaceGroupRows(groups: readonly GroupRespItem[]): Promise<void> {
+    const uid = await this.deps.uid();
+    const rows = groups
+      .filter((g) => g.groupId !== null)
+      .map((g) => {
+        const row = new Group(g.groupId!);
+        row.uid = uid;
+        row.name = g.name;
+        row.logo = g.logo;
+        row.createUserId = g.createUserId;
+        row.type = g.type;
+        row.orgId = g.orgId;
+        return row;
+      });
+    await this.deps.imDb.deleteAllGroupByOwnerId(uid);
+    await this.deps.imDb.insertAllGroupInTransaction(rows);
+  }
+
+  // ---- The user ----
+
+  async getUserInfo({ validateKYC = true }: { validateKYC?: boolean } = {}): Promise<void> {
+    const { deps } = this;
+    const reply = await deps.dio.get('user/user/info', null, { isShowLoading: false });
+    if (!reply) return;
+    if (reply.code !== 1) {
+      deps.toast(msgOf(reply));
+      return;
+    }
+    const profile = profileMembers(reply.data);
+    let merged: Readonly<JsonMap> | null = null;
+    await deps.session.update((cur) => {
+      if (!cur) return cur;
+      merged = { ...cur, ...profile };
+      return merged;
+    });
+    const map = merged as Readonly<JsonMap> | null;
+    if (!map) return;
+    fire('userdefault_tokenKey', () => deps.host.tokenMap(map));
+    fire('the personal page', () => deps.ports.mineTakeUserInfo(map));
+    if (validateKYC) fire('the KYC check', () => deps.ports.validateKYC(map.kyc, map.riskLevel));
+  }
+
+  async getAllUnread(): Promise<void> {
+    const { deps } = this;
+    this.unreadToken?.abort();
+    const token = (this.unreadToken = new AbortController());
+    const reply = await deps.dio.get('approve/redpoint/homepagev2', null, { ...QUIET, cancelToken: token.signal });
+    if (!reply || reply.code !== 1 || token.signal.aborted) return;
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    let total = 0;
+    for (const key of RED_POINT_KEYS) {
+      const n = data[key];
+      if (typeof n === 'number' && Number.isFinite(n)) total += n;
+    }
+    await deps.kv.set(UserDefaultKeys.approveTotalUnReadKey, { total });
+    fire('the workbench approval count', () => deps.ports.workbenchApproveCount());
+  }
+
+  // ---- Start-up query ----
+
+  async getSixMergeData(): Promise<void> {
+    const { deps } = this;
+    const body: SixInOneReqBody = { client: 2, imToken: '' };
+    const net = deps.netstat();
+    if (net !== null) body.netstat = net;
+    logger('getSixMergeData', body);
+    this.startupToken?.abort();
+    const token = (this.startupToken = new AbortController());
+    try {
+      const resp = await deps.startup(body, token.signal);
+      if (token.signal.aborted) return;
+      const answer = resp.data;
+      if (resp.code !== 1 || !answer) {
+        logger('getSixMergeData answer', resp.toString());
+        return;
+      }
+      this.forceUpgradePending = answer.isForcedUpgrade;
+      fire('the mute caches', () => deps.ports.updateMuteCaches(answer.ids, answer.switches));
+      fire('the link check', () => deps.ports.cacheLinkCheck(answer.linkWarn, answer.linkWhiteList));
+      fire('the workbench banners', () => deps.ports.workbenchTakeStartup(answer));
+      if (!this.startupHandled) {
+        if (this.l10n) deps.startDialogQueue(answer, this.l10n);
+        fire('data_toNative 3', () => deps.host.dataToNative(DataToNativeType.startup, answer.raw));
+      }
+      await deps.kv.set(UserDefaultKeys.cosPreKey, { pre: answer.pre });
+      this.startupHandled = true;
+    } catch (error) {
+      logger('getSixMergeData failed', error);
+    }
+  }
+
+  async getIMdata(): Promise<void> {
+    const reply = await this.deps.dio.get('relation/im/users/v1/mine', null, QUIET);
+    if (!reply) return;
+    if (reply.code === 1) {
+      fire('data_toNative 4', () => this.deps.host.dataToNative(DataToNativeType.imUser, reply.data));
+    } else {
+      this.deps.toast(msgOf(reply));
+    }
+  }
+
+  private async oneOffCleanup(): Promise<void> {
+    await this.deps.imDb.deleteNoticeMsgWithMsgId();
+    await this.deps.imDb.upDateSessionWithContent(STALE_PREVIEW_TIME);
+  }
+
+  private async getFeedBackUnread(): Promise<void> {
+    const resp = await this.deps.general.getFeedBackUnread();
+    if (resp.code !== 1) return;
+    const n = typeof resp.data === 'number' ? resp.data : resp.data === true ? 1 : 0;
+    this.refreshMineUnread(n);
+  }
+
+  async getNoticeSetting(): Promise<void> {
+    const { deps } = this;
+    let resp;
+    try {
+      resp = await deps.general.getPrivacy();
+    } catch (error) {
+      if (!deps.isHttpError(error)) throw error;
+      deps.toast(deps.timeoutText());
+      return;
+    }
+    if (resp.code !== 1 || !isJsonMap(resp.data)) {
+      if (resp.code !== 1) deps.toast(resp.msg);
+      return;
+    }
+    const data = resp.data;
+    const list = NOTICE_SWITCHES.map((switchKey) => ({ switchKey, switchValue: data[switchKey] === 1 }));
+    const uid = await deps.uid();
+    const stored = deps.kv.get(UserDefaultKeys.mineNoticeSetting);
+    const map: JsonMap = isJsonMap(stored) ? { ...stored } : {};
+    map[uid] = list;
+    logger('mine_notice_setting', map);
+    await deps.kv.set(UserDefaultKeys.mineNoticeSetting, map);
+  }
+
+  // ---- Badges ----
+
+  updateMsgUnread(n: number): void {
+    if (n === this.msgUnread) return;
+    this.msgUnread = n;
+    if (this.deps.isTokenProduct()) return;
+    this.badgeToken?.abort();
+    const token = (this.badgeToken = new AbortController());
+    this.deps
+      .reportBadge(n, token.signal)
+      .then((resp) => logger('user/badge/v1', resp.toString()))
+      .catch((error: unknown) => logger('user/badge/v1 failed', error));
+  }
+
+  refreshWorkflowUnread(n: number): void {
+    this.workbenchUnread = n;
+  }
+
+  refreshMineUnread(n: number): void {
+    this.mineUnread = n;
+  }
+}

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RegistryContext } from '../../../toolkit/controller';
+import { Registry } from '../../../toolkit/registry';
+import { HomeController, FIVE_TABS } from './home_controller';
+import { fake } from './home_fakes';
+import { HomeView, badgeText, _badge } from './home_view';
+
+afterEach(cleanup);
+
+function openHome() {
+  const registry = new Registry();
+  const home = registry.put(new HomeController(fake().deps));
+  render(
+    <RegistryContext.Provider value={registry}>
+      <HomeView />
+    </RegistryContext.Provider>,
+  );
+  return home;
+}
+
+const tabPanel = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
+
+describe('badges', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a count of %i shows %s', (n, text) => {
+    expect(badgeText(n)).toBe(text);
+    render(_badge('k', n, <i />, 0));
+    expect(screen.queryByTestId('tab-badge')?.textContent ?? null).toBe(text);
+    cleanup();
+    render(_badge('k', n, <i />, 1));
+    expect(screen.queryAllByTestId('tab-badge-dot')).toHaveLength(n >= 1 ? 1 : 0);
+  });
+});
+
+describe('HomeView', () => {
+  it('shows four tabs on Messages, builds a tab on its first visit and keeps the personal page built', () => {
+    const home = openHome();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Messages', 'Workspace', 'Contacts', 'Me']);
+    expect(screen.getByRole('tab', { name: 'Messages' }).getAttribute('aria-selected')).toBe('true');
+    expect(tabPanel('contacts').textContent).toBe('');
+    expect(tabPanel('mine').textContent).toContain('MineHomeView');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Contacts' }));
+    expect(home.tabIndex).toBe(2);
+    expect(tabPanel('contacts').hidden).toBe(false);
+    expect(tabPanel('contacts').textContent).toContain('ContactView');
+    expect(tabPanel('messages').hidden).toBe(true);
+  });
+
+  it('grows to five tabs on the approval centre, shows the message count and hides the bar on request', () => {
+    const home = openHome();
+    act(() => {
+      runInAction(() => (home.tabPages = FIVE_TABS));
+      home.selectTab(2);
+      home.updateMsgUnread(120);
+      home.refreshMineUnread(1);
+    });
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(screen.getByRole('tab', { name: /Approval Center/ }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('tab-badge').textContent).toBe('99+');
+    expect(screen.getAllByTestId('tab-badge-dot')).toHaveLength(1);
+    // The start-up queue gets the texts of the latest build.
+    expect(home.l10n).toBeDefined();
+
+    act(() => home.setHideBottomBar(true));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(tabPanel('approve').hidden).toBe(false);
+  });
+});

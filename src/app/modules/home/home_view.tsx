@@ -1,0 +1,262 @@
+// The home page "/home": one page per bottom tab, each built on its first visit and kept alive while the
+// home page lives, and the bottom bar with the tab badges.
+import { useEffect, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  AppstoreOutline,
+  CheckShieldFill,
+  CheckShieldOutline,
+  MessageFill,
+  MessageOutline,
+  TeamFill,
+  TeamOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
+import type { BindingContext } from '../../../toolkit/navigator';
+import { useController } from '../../../toolkit/controller';
+import { l10n } from '../../../l10n/app_localizations';
+import { tr } from '../../localization/tr';
+import { HomeController, type HomeTab } from './home_controller';
+
+/** The approval list's factory joins here when the approval centre lands. */
+export function HomeBinding(ctx: BindingContext): void {
+  ctx.put(new HomeController());
+}
+
+interface TabSpec {
+  label: () => string;
+  icon: string;
+  selectedIcon: string;
+  /** The tab page's own name, shown while the page is not part of this build. */
+  pageName: string;
+}
+
+const TABS: Record<HomeTab, TabSpec> = {
+  messages: {
+    label: () => tr({ zh: '消息', en: 'Messages', id: 'Pesan' }),
+    icon: 'assets/images/3.0x/home_news.png',
+    selectedIcon: 'assets/images/3.0x/home_news_selected.png',
+    pageName: 'MessageTabView',
+  },
+  workbench: {
+    label: () => tr({ zh: '工作', en: 'Workspace', id: 'Ruang Kerja' }),
+    icon: 'assets/images/3.0x/home_workflow.png',
+    selectedIcon: 'assets/images/3.0x/home_workflow_selected.png',
+    pageName: 'WorkFlowView',
+  },
+  approve: {
+    label: () => tr({ zh: '审批中心', en: 'Approval Center', id: 'Pusat Persetujuan' }),
+    icon: 'assets/images/3.0x/home_approve.png',
+    selectedIcon: 'assets/images/3.0x/home_approve_selected.png',
+    pageName: 'ApproveMainTabWidget',
+  },
+  contacts: {
+    label: () => tr({ zh: '通讯录', en: 'Contacts', id: 'Kontak' }),
+    icon: 'assets/images/3.0x/home_contact.png',
+    selectedIcon: 'assets/images/3.0x/home_contact_selected.png',
+    pageName: 'ContactView',
+  },
+  mine: {
+    label: () => tr({ zh: '我的', en: 'Me', id: 'Profil' }),
+    icon: 'assets/images/3.0x/home_mine.png',
+    selectedIcon: 'assets/images/3.0x/home_mine_selected.png',
+    pageName: 'MineHomeView',
+  },
+};
+
+const tabPages: Partial<Record<HomeTab, ComponentType>> = {};
+
+/** The features that own a tab page put it here; a tab without one shows a placeholder with its name. */
+export function setHomeTabPage(tab: HomeTab, page: ComponentType | undefined): void {
+  tabPages[tab] = page;
+}
+
+// The module ships no bitmaps: the tab icons are drawn.
+const ICONS: Record<string, ComponentType<{ style?: CSSProperties }>> = {
+  'assets/images/3.0x/home_news.png': MessageOutline,
+  'assets/images/3.0x/home_news_selected.png': MessageFill,
+  'assets/images/3.0x/home_workflow.png': AppstoreOutline,
+  'assets/images/3.0x/home_workflow_selected.png': AppstoreOutline,
+  'assets/images/3.0x/home_approve.png': CheckShieldOutline,
+  'assets/images/3.0x/home_approve_selected.png': CheckShieldFill,
+  'assets/images/3.0x/home_contact.png': TeamOutline,
+  'assets/images/3.0x/home_contact_selected.png': TeamFill,
+  'assets/images/3.0x/home_mine.png': UserOutline,
+  'assets/images/3.0x/home_mine_selected.png': UserOutline,
+};
+
+/** 0: a number; 1: a dot. */
+export type BadgeType = 0 | 1;
+
+/** The text of a number badge: none below 1, "99+" from 100. */
+export function badgeText(n: number): string | null {
+  if (!(n >= 1)) return null;
+  return n >= 100 ? '99+' : String(Math.trunc(n));
+}
+
+const ALERT = 'var(--app-color-delete-color, #F53F3F)';
+
+/** The icon with its badge: a dot, or the count in a circle (a rounded box from 100). */
+export function _badge(key: string, count: number, icon: ReactNode, type: BadgeType): ReactElement {
+  const text = badgeText(count);
+  let badge: ReactNode = null;
+  if (text !== null && type === 1) {
+    badge = (
+      <span
+        data-testid="tab-badge-dot"
+        style={{ position: 'absolute', top: -4, right: -12, width: 8, height: 8, borderRadius: 4, background: ALERT }}
+      />
+    );
+  } else if (text !== null) {
+    badge = (
+      <span
+        key={key}
+        data-testid="tab-badge"
+        className="home-badge"
+        style={{
+          position: 'absolute',
+          top: -4,
+          right: -12,
+          minWidth: 22,
+          height: 22,
+          boxSizing: 'border-box',
+          padding: '0 4px',
+          borderRadius: count >= 100 ? 12 : 11,
+          background: ALERT,
+          color: '#FFFFFF',
+          fontSize: 10,
+          lineHeight: '22px',
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </span>
+    );
+  }
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      {icon}
+      {badge}
+    </span>
+  );
+}
+
+interface MainTab {
+  key: string;
+  label: string;
+  icon: ReactElement;
+  selectedIcon: ReactElement;
+}
+
+/** One bottom-bar item: the 18 by 18 icon and the 22 by 22 selected icon, each inside its badge. */
+export function getMainTab(
+  icon: string,
+  selectedIcon: string,
+  label: string,
+  { type = 0, unread = 0 }: { type?: BadgeType; unread?: number } = {},
+): MainTab {
+  const draw = (path: string, size: number) => {
+    const Icon = ICONS[path];
+    return Icon ? <Icon style={{ fontSize: size }} /> : <img src={path} alt="" width={size} height={size} />;
+  };
+  const key = `${unread}-${icon}-${label}`;
+  return {
+    key: label,
+    label,
+    icon: _badge(key, unread, draw(icon, 18), type),
+    selectedIcon: _badge(key, unread, draw(selectedIcon, 22), type),
+  };
+}
+
+function TabPlaceholder({ name, label }: { name: string; label: string }) {
+  return (
+    <div
+      data-testid="tab-placeholder"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <code style={{ fontSize: 16 }}>{name}</code>
+      <p style={{ color: '#999999' }}>{label}</p>
+    </div>
+  );
+}
+
+function badgeOf(c: HomeController, tab: HomeTab): { type: BadgeType; unread: number } {
+  if (tab === 'messages') return { type: 0, unread: c.msgUnread ?? 0 };
+  if (tab === 'workbench') return { type: 1, unread: c.workbenchUnread };
+  if (tab === 'mine') return { type: 1, unread: c.mineUnread };
+  return { type: 0, unread: 0 };
+}
+
+export const HomeView = observer(function HomeView() {
+  const c = useController(HomeController);
+  // The start-up dialog queue takes the texts of the latest build.
+  useEffect(() => {
+    c.l10n = l10n();
+  });
+  const children = c.createChildren();
+  return (
+    <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {children.map(({ tab, built }, i) => {
+          const Page = tabPages[tab];
+          const spec = TABS[tab];
+          return (
+            <div
+              key={tab}
+              data-tab={tab}
+              hidden={i !== c.tabIndex}
+              style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+            >
+              {built ? Page ? <Page /> : <TabPlaceholder name={spec.pageName} label={spec.label()} /> : null}
+            </div>
+          );
+        })}
+      </div>
+      {c.hideBottomBar ? null : (
+        <nav
+          role="tablist"
+          style={{
+            display: 'flex',
+            background: 'var(--app-nav-bar-bg, #FFFFFF)',
+            borderTop: '1px solid var(--app-divider, #EEEEEE)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
+          {c.tabPages.map((tab, i) => {
+            const spec = TABS[tab];
+            const item = getMainTab(spec.icon, spec.selectedIcon, spec.label(), badgeOf(c, tab));
+            const selected = i === c.tabIndex;
+            return (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => c.selectTab(i)}
+                style={{
+                  flex: 1,
+                  height: 56,
+                  border: 'none',
+                  background: 'transparent',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 2,
+                  fontSize: 11,
+                  color: selected
+                    ? 'var(--app-primary, #2C67EC)'
+                    : 'color-mix(in srgb, var(--adm-color-text, #222222) 60%, transparent)',
+                  WebkitTapHighlightColor: 'transparent',
+                }}
+              >
+                {selected ? item.selectedIcon : item.icon}
+                <span>{item.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      )}
+    </div>
+  );
+});
