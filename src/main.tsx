@@ -1,26 +1,16 @@
 // Process entry: runs start-up in order, then mounts the application shell.
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
 import { createNavigator, setAppNavigator } from './toolkit/navigator';
 import { AppPages } from './app/routes/app_pages';
 import { AppStartup } from './app/app_startup';
 import { AppRoot } from './app/app_root';
 import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
+import { installAntdRender } from './app/common/dialog/antd_render';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { wechatStartupHooks } from './app/modules/login/common/wechat_helper';
 
-// antd-mobile's imperative Toast and Dialog render through this on React 19.
-unstableSetRender((node, container) => {
-  const el = container as HTMLElement & { _reactRoot?: ReturnType<typeof createRoot> };
-  el._reactRoot ??= createRoot(el);
-  const root = el._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-  };
-});
+installAntdRender();
 
 async function main(): Promise<void> {
   Object.assign(AppStartup.hooks, statisticsStartupHooks(), wechatStartupHooks());

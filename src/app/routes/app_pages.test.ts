@@ -7,6 +7,10 @@ import { PlaceholderPage } from '../common/widgets/placeholder_page';
 import { SchemePage } from '../../scheme/scheme_page';
 import { AppPages } from './app_pages';
 import { AppRoutes } from './app_routes';
+import { installAntdRender } from '../common/dialog/antd_render';
+
+// Pages that toast while the table is walked need the kit's React 19 render path.
+installAntdRender();
 
 function navigator(): AppNavigator {
   return new AppNavigator({

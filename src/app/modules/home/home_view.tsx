@@ -199,7 +199,7 @@ export const HomeView = observer(function HomeView() {
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {children.map(({ tab, built }, i) => {
           const Page = tabPages[tab];
-          const spec = TABS[tab];
+          const tabDef = TABS[tab];
           return (
             <div
               key={tab}
@@ -207,7 +207,7 @@ export const HomeView = observer(function HomeView() {
               hidden={i !== c.tabIndex}
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
-              {built ? Page ? <Page /> : <TabPlaceholder name={spec.pageName} label={spec.label()} /> : null}
+              {built ? Page ? <Page /> : <TabPlaceholder name={tabDef.pageName} label={tabDef.label()} /> : null}
             </div>
           );
         })}
@@ -223,8 +223,8 @@ export const HomeView = observer(function HomeView() {
           }}
         >
           {c.tabPages.map((tab, i) => {
-            const spec = TABS[tab];
-            const item = getMainTab(spec.icon, spec.selectedIcon, spec.label(), badgeOf(c, tab));
+            const tabDef = TABS[tab];
+            const item = getMainTab(tabDef.icon, tabDef.selectedIcon, tabDef.label(), badgeOf(c, tab));
             const selected = i === c.tabIndex;
             return (
               <button

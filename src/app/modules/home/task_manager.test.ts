@@ -26,10 +26,10 @@ describe('TaskManager', () => {
     ['a task without a value is skipped', [['a', null], ['b', 0]], ['a?', 'b?', 'b!']],
     ['a failing condition ends the walk', [['a', 1, 'condition'], ['b', 1]], ['a?']],
     ['a failing action ends the walk', [['a', 1, 'action'], ['b', 1]], ['a?', 'a!']],
-  ] as const)('%s', async (_name, specs, expected) => {
+  ] as const)('%s', async (_name, steps, expected) => {
     const log: string[] = [];
     const manager = new TaskManager(
-      specs.map(([name, value, fail]) => step(log, name, value, fail as 'condition' | 'action' | undefined)),
+      steps.map(([name, value, fail]) => step(log, name, value, fail as 'condition' | 'action' | undefined)),
     );
     await manager.start();
     expect(log).toEqual(expected);

@@ -17,18 +17,18 @@ type Kind = 'text' | 'int' | 'num';
 type Value<K extends Kind> = K extends 'text' ? string | null : number | null;
 type Flat<S extends Record<string, Kind>> = { [P in keyof S]: Value<S[P]> };
 
-/** A record of optional scalars, keys written in the order of the spec. */
-function flatRecord<S extends Record<string, Kind>>(spec: S) {
+/** A record of optional scalars, keys written in their declared order. */
+function flatRecord<S extends Record<string, Kind>>(shape: S) {
   const read = { text: optStr, int: optInt, num: optNum } as const;
   return {
     fromJson(json: JsonMap): Flat<S> {
       const out: Record<string, unknown> = {};
-      for (const [key, kind] of Object.entries(spec)) out[key] = read[kind](json, key);
+      for (const [key, kind] of Object.entries(shape)) out[key] = read[kind](json, key);
       return out as Flat<S>;
     },
     toJson(row: Flat<S>): JsonMap {
       const out: JsonMap = {};
-      for (const key of Object.keys(spec)) out[key] = (row as Record<string, unknown>)[key] ?? null;
+      for (const key of Object.keys(shape)) out[key] = (row as Record<string, unknown>)[key] ?? null;
       return out;
     },
   };

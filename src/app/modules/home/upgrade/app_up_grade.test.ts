@@ -36,7 +36,7 @@ function harness(opts: { installed?: string; stored?: Record<string, string>; fi
   const noteCalls: string[] = [];
   const port: LocalNotificationPort = {
     init: async () => {},
-    show: async (_id, _c, spec) => void noteCalls.push(`${spec.title}|${spec.body}|${spec.payload}`),
+    show: async (_id, _c, note) => void noteCalls.push(`${note.title}|${note.body}|${note.payload}`),
     cancel: async () => {},
   };
   const notifications = new UpgradeNotificationHelper();

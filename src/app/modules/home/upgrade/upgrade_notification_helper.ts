@@ -25,7 +25,7 @@ export interface UpgradeNotificationSpec {
 /** The local-notification service as far as the download uses it. */
 export interface LocalNotificationPort {
   init(options: { icon: string; onTap: (payload: string) => void }): Promise<void>;
-  show(id: number, channel: typeof UPGRADE_CHANNEL, spec: UpgradeNotificationSpec): Promise<void>;
+  show(id: number, channel: typeof UPGRADE_CHANNEL, content: UpgradeNotificationSpec): Promise<void>;
   cancel(id: number): Promise<void>;
 }
 
@@ -33,8 +33,8 @@ const loggingPort: LocalNotificationPort = {
   async init() {
     logger('UpgradeNotificationHelper: no local-notification service in this build');
   },
-  async show(_id, _channel, spec) {
-    logger('UpgradeNotificationHelper:', spec.title, spec.body);
+  async show(_id, _channel, content) {
+    logger('UpgradeNotificationHelper:', content.title, content.body);
   },
   async cancel() {},
 };
