@@ -17,7 +17,7 @@ import { DioUtil } from '../../../utils/dio_util';
 import { LoginUtil } from '../../../utils/login_util';
 import { StringUtil } from '../../../utils/string_util';
 import { PathSegmentError, pathSeg } from '../../../utils/url_path';
-import { COUNTDOWN_SECONDS } from '../verifyCode/verify_code_rules';
+import { runCountdown } from '../verifyCode/verify_code_rules';
 import { showPwdChangedDialog } from './pwd_changed_dialog';
 import { checkResetInputs, type ResetPwdType } from './reset_pwd_rules';
 
@@ -66,7 +66,7 @@ export class ResetPwdController extends Controller {
   phone = '';
   type: ResetPwdType = 0;
   countryCode = '+86';
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopCountdown: (() => void) | null = null;
   private readonly deps: ResetPwdDeps;
 
   constructor(
@@ -75,7 +75,7 @@ export class ResetPwdController extends Controller {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable<ResetPwdController, 'tick'>(this, {
+    makeObservable<ResetPwdController, 'setCountdown'>(this, {
       firstText: observable,
       newPwd: observable,
       confirmPwd: observable,
@@ -89,7 +89,7 @@ export class ResetPwdController extends Controller {
       toggleNewPwd: action,
       toggleConfirmPwd: action,
       timerStart: action,
-      tick: action,
+      setCountdown: action,
     });
   }
 
@@ -157,27 +157,16 @@ export class ResetPwdController extends Controller {
 
   timerStart(): void {
     this.cancelTimer();
-    this.countdown = COUNTDOWN_SECONDS;
-    let ticks = 0;
-    this.timer = setInterval(() => {
-      ticks += 1;
-      this.tick(ticks);
-    }, 1000);
+    this.stopCountdown = runCountdown((remaining) => this.setCountdown(remaining));
   }
 
-  // The 60th tick ends at 0 whatever happened before.
-  private tick(ticks: number): void {
-    if (ticks >= COUNTDOWN_SECONDS) {
-      this.countdown = 0;
-      this.cancelTimer();
-      return;
-    }
-    this.countdown -= 1;
+  private setCountdown(remaining: number): void {
+    this.countdown = remaining;
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopCountdown?.();
+    this.stopCountdown = null;
   }
 
   /** The code button: the number check of purpose 4, the slider pictures, the slider. Only at 0. */

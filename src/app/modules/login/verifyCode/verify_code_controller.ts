@@ -20,7 +20,7 @@ import { pathSeg } from '../../../utils/url_path';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { LoginController } from '../loginView/login_controller';
-import { CODE_LENGTH, COUNTDOWN_SECONDS, maskPhone } from './verify_code_rules';
+import { CODE_LENGTH, COUNTDOWN_SECONDS, maskPhone, runCountdown } from './verify_code_rules';
 
 export interface VerifyCodeDeps {
   get(path: string): Promise<JsonMap | null>;
@@ -65,7 +65,7 @@ export class VerifyCodeController extends Controller {
   type = 0;
   countryCode = '+86';
   maskedPhone = '';
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopCountdown: (() => void) | null = null;
   private readonly deps: VerifyCodeDeps;
 
   constructor(
@@ -74,12 +74,12 @@ export class VerifyCodeController extends Controller {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable<VerifyCodeController, 'tick'>(this, {
+    makeObservable<VerifyCodeController, 'setCountdown'>(this, {
       code: observable,
       countdown: observable,
       timerStart: action,
+      setCountdown: action,
       onCodeChanged: action,
-      tick: action,
     });
   }
 
@@ -112,27 +112,16 @@ export class VerifyCodeController extends Controller {
 
   timerStart(): void {
     this.cancelTimer();
-    this.countdown = COUNTDOWN_SECONDS;
-    let ticks = 0;
-    this.timer = setInterval(() => {
-      ticks += 1;
-      this.tick(ticks);
-    }, 1000);
+    this.stopCountdown = runCountdown((remaining) => this.setCountdown(remaining));
   }
 
-  // The 60th tick ends at 0 whatever happened before.
-  private tick(ticks: number): void {
-    if (ticks >= COUNTDOWN_SECONDS) {
-      this.countdown = 0;
-      this.cancelTimer();
-      return;
-    }
-    this.countdown -= 1;
+  private setCountdown(remaining: number): void {
+    this.countdown = remaining;
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopCountdown?.();
+    this.stopCountdown = null;
   }
 
   /** Every change of the input; the fourth character submits. */
