@@ -7,10 +7,10 @@ import { PlaceholderPage } from '../common/widgets/placeholder_page';
 import { SchemePage } from '../../scheme/scheme_page';
 import { AppPages } from './app_pages';
 import { AppRoutes } from './app_routes';
-import { installAntdRender } from '../common/dialog/antd_render';
+import { setToastPresenter } from '../common/dialog/toast';
 
-// Pages that toast while the table is walked need the kit's React 19 render path.
-installAntdRender();
+// Pages may toast while the table is walked; nothing is drawn, so no render outlives the test environment.
+setToastPresenter(() => {});
 
 function navigator(): AppNavigator {
   return new AppNavigator({
