@@ -51,3 +51,48 @@ test('a user without the Approval Center gets four tabs on Messages', async ({ p
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('MessageTabView')).toBeVisible();
 });
+
+test('a forced upgrade shows its one-button prompt and the host cannot open pages meanwhile', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('startup-answer', {
+    auditing: 1,
+    status: 1,
+    versionName: '9.9.9',
+    desc: '重要安全更新',
+    downUrl: 'https://downloads.example.test/app-9.9.9.apk',
+  });
+  await signIn(page, fakeHost, svc, 'u1002');
+  const prompt = page.locator('[data-upgrade-layer]');
+  await expect(prompt.getByText('检测到最新版本')).toBeVisible();
+  await expect(prompt.getByText('重要安全更新')).toBeVisible();
+  await expect(prompt.getByRole('button')).toHaveText(['立即更新']);
+  await expect(prompt.getByText('当前版本不再提示')).toHaveCount(0);
+
+  // Neither a tap beside the card nor the back key closes it.
+  await page.mouse.click(5, 5);
+  await fakeHost.send('hq_embed_channel', 'androidOnPressed');
+  await expect(prompt.getByText('检测到最新版本')).toBeVisible();
+
+  const reply = await fakeHost.send('hq_embed_channel', 'nativeJumpArgument', {
+    route: '/announcement_list',
+    arguments: { type: 1, orgId: 'c2001' },
+  });
+  expect(reply).toBeNull();
+});
+
+test('without a pending upgrade the host opens a page by its route', async ({ page, fakeHost, svc }) => {
+  await signIn(page, fakeHost, svc, 'u1002');
+  await expect(tabs(page)).toHaveCount(4);
+  // The start-up answer has arrived once the host got its data (type 3).
+  await expect
+    .poll(async () => (await fakeHost.calls({ method: 'data_toNative' })).some((c) => (c.args as { type: number }).type === 3))
+    .toBe(true);
+  const reply = await fakeHost.send('hq_embed_channel', 'nativeJumpArgument', {
+    route: '/announcement_list',
+    arguments: { type: 1, orgId: 'c2001' },
+  });
+  expect(reply).toBe('1');
+});

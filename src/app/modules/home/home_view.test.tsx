@@ -6,7 +6,7 @@ import { RegistryContext } from '../../../toolkit/controller';
 import { Registry } from '../../../toolkit/registry';
 import { HomeController, FIVE_TABS } from './home_controller';
 import { fake } from './home_fakes';
-import { HomeView, badgeText, _badge } from './home_view';
+import { HomeView, badgeText, _badge, setHomeLifeContainer, type AppLifeContainer } from './home_view';
 
 afterEach(cleanup);
 
@@ -72,5 +72,26 @@ describe('HomeView', () => {
     act(() => home.setHideBottomBar(true));
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(tabPanel('approve').hidden).toBe(false);
+  });
+
+  it('is wrapped in the installed app-lifecycle container, which gets a resume action', () => {
+    const resumes: (() => void)[] = [];
+    const Container: AppLifeContainer = ({ onResume, children }) => {
+      resumes.push(onResume);
+      return <section data-testid="life">{children}</section>;
+    };
+    setHomeLifeContainer(Container);
+    try {
+      openHome();
+      expect(screen.getByTestId('life').contains(screen.getByTestId('home-page'))).toBe(true);
+      expect(typeof resumes[0]).toBe('function');
+      expect(() => resumes[0]()).not.toThrow();
+    } finally {
+      setHomeLifeContainer(undefined);
+    }
+    cleanup();
+    openHome();
+    expect(screen.queryByTestId('life')).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import {
 } from 'antd-mobile-icons';
 import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
+import { logger } from '../../../logger/logger';
 import { l10n } from '../../../l10n/app_localizations';
 import { tr } from '../../localization/tr';
 import { HomeController, type HomeTab } from './home_controller';
@@ -71,6 +72,31 @@ export function setHomeTabPage(tab: HomeTab, page: ComponentType | undefined): v
   tabPages[tab] = page;
 }
 
+/** Wraps a page: on return to the foreground it clears the background mark, hides the shown local
+ * notifications and runs `onResume`; in the background it sets the mark. */
+export type AppLifeContainer = ComponentType<{ onResume: () => void; children: ReactNode }>;
+
+let lifeContainerNoted = false;
+
+// The messaging notifications install the real container; until then the page is shown as it is.
+const PassThroughLifeContainer: AppLifeContainer = ({ children }) => {
+  if (!lifeContainerNoted) {
+    lifeContainerNoted = true;
+    logger('home: the app-lifecycle container is not available in this build');
+  }
+  return <>{children}</>;
+};
+
+let lifeContainer: AppLifeContainer = PassThroughLifeContainer;
+
+/** Installs the app-lifecycle container around the home page; `undefined` puts the pass-through back. */
+export function setHomeLifeContainer(container: AppLifeContainer | undefined): void {
+  lifeContainer = container ?? PassThroughLifeContainer;
+}
+
+// The home page has nothing of its own to do on resume.
+const noResumeAction = () => undefined;
+
 // The module ships no bitmaps: the tab icons are drawn.
 const ICONS: Record<string, ComponentType<{ style?: CSSProperties }>> = {
   'assets/images/3.0x/home_news.png': MessageOutline,
@@ -104,7 +130,15 @@ export function _badge(key: string, count: number, icon: ReactNode, type: BadgeT
     badge = (
       <span
         data-testid="tab-badge-dot"
-        style={{ position: 'absolute', top: -4, right: -12, width: 8, height: 8, borderRadius: 4, background: ALERT }}
+        style={{
+          position: 'absolute',
+          top: -4,
+          right: -12,
+          width: 8,
+          height: 8,
+          borderRadius: 4,
+          background: ALERT,
+        }}
       />
     );
   } else if (text !== null) {
@@ -172,7 +206,13 @@ function TabPlaceholder({ name, label }: { name: string; label: string }) {
   return (
     <div
       data-testid="tab-placeholder"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <code style={{ fontSize: 16 }}>{name}</code>
       <p style={{ color: '#999999' }}>{label}</p>
@@ -194,69 +234,78 @@ export const HomeView = observer(function HomeView() {
     c.l10n = l10n();
   });
   const children = c.createChildren();
+  const LifeContainer = lifeContainer;
   return (
-    <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {children.map(({ tab, built }, i) => {
-          const Page = tabPages[tab];
-          const tabDef = TABS[tab];
-          return (
-            <div
-              key={tab}
-              data-tab={tab}
-              hidden={i !== c.tabIndex}
-              style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
-            >
-              {built ? Page ? <Page /> : <TabPlaceholder name={tabDef.pageName} label={tabDef.label()} /> : null}
-            </div>
-          );
-        })}
-      </div>
-      {c.hideBottomBar ? null : (
-        <nav
-          role="tablist"
-          style={{
-            display: 'flex',
-            background: 'var(--app-nav-bar-bg, #FFFFFF)',
-            borderTop: '1px solid var(--app-divider, #EEEEEE)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          }}
-        >
-          {c.tabPages.map((tab, i) => {
+    <LifeContainer onResume={noResumeAction}>
+      <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+          {children.map(({ tab, built }, i) => {
+            const Page = tabPages[tab];
             const tabDef = TABS[tab];
-            const item = getMainTab(tabDef.icon, tabDef.selectedIcon, tabDef.label(), badgeOf(c, tab));
-            const selected = i === c.tabIndex;
             return (
-              <button
+              <div
                 key={tab}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => c.selectTab(i)}
-                style={{
-                  flex: 1,
-                  height: 56,
-                  border: 'none',
-                  background: 'transparent',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 2,
-                  fontSize: 11,
-                  color: selected
-                    ? 'var(--app-primary, #2C67EC)'
-                    : 'color-mix(in srgb, var(--adm-color-text, #222222) 60%, transparent)',
-                  WebkitTapHighlightColor: 'transparent',
-                }}
+                data-tab={tab}
+                hidden={i !== c.tabIndex}
+                style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
               >
-                {selected ? item.selectedIcon : item.icon}
-                <span>{item.label}</span>
-              </button>
+                {built ? (
+                  Page ? (
+                    <Page />
+                  ) : (
+                    <TabPlaceholder name={tabDef.pageName} label={tabDef.label()} />
+                  )
+                ) : null}
+              </div>
             );
           })}
-        </nav>
-      )}
-    </div>
+        </div>
+        {c.hideBottomBar ? null : (
+          <nav
+            role="tablist"
+            style={{
+              display: 'flex',
+              background: 'var(--app-nav-bar-bg, #FFFFFF)',
+              borderTop: '1px solid var(--app-divider, #EEEEEE)',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            }}
+          >
+            {c.tabPages.map((tab, i) => {
+              const tabDef = TABS[tab];
+              const item = getMainTab(tabDef.icon, tabDef.selectedIcon, tabDef.label(), badgeOf(c, tab));
+              const selected = i === c.tabIndex;
+              return (
+                <button
+                  key={tab}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  onClick={() => c.selectTab(i)}
+                  style={{
+                    flex: 1,
+                    height: 56,
+                    border: 'none',
+                    background: 'transparent',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 2,
+                    fontSize: 11,
+                    color: selected
+                      ? 'var(--app-primary, #2C67EC)'
+                      : 'color-mix(in srgb, var(--adm-color-text, #222222) 60%, transparent)',
+                    WebkitTapHighlightColor: 'transparent',
+                  }}
+                >
+                  {selected ? item.selectedIcon : item.icon}
+                  <span>{item.label}</span>
+                </button>
+              );
+            })}
+          </nav>
+        )}
+      </div>
+    </LifeContainer>
   );
 });
