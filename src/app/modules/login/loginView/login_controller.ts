@@ -23,6 +23,7 @@ import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { NetworkListenController } from '../../networkListen/network_listen_controller';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { FocusNode } from '../common/focus_node';
+import { exchangeWechatForToken } from '../common/wechat_token_exchange';
 import type { LoginWechat } from '../common/login_wechat';
 import { checkLoginPhone, DEFAULT_DIAL_CODE } from './login_checks';
 
@@ -260,20 +261,7 @@ export class LoginController extends Controller {
   }
 
   async wechatLoginGetToken(info: WechatUserInfo): Promise<void> {
-    const device = await this.deps.completion.deviceFields();
-    const reply = await this.deps.post(
-      'oauth/openid/token',
-      {
-        client: device.client,
-        deviceMark: device.deviceMark,
-        deviceModel: device.deviceModel,
-        network: device.network,
-        version: device.version,
-        wxAuthId: info.unionid ?? null,
-      },
-      { isShowErrorToast: false, onFailure: (body) => this.onOpenIdFailure(body) },
-    );
-    await this.deps.completion.handleTokenReply(reply);
+    await exchangeWechatForToken(this.deps, info, (body) => this.onOpenIdFailure(body));
   }
 
   /** An account not linked to a number yet: the user links one. Other failures show nothing. */

@@ -1,5 +1,5 @@
 // The log-in page and its binding.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
@@ -7,8 +7,10 @@ import { ConvertEnvComponent } from '../../../common/config/convert_env_componen
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { ChooseCountryCode } from '../../../common/widgets/choose_country_code';
 import { tr } from '../../../localization/tr';
+import { AgreementRow } from '../common/agreement_row';
 import { LoginLanguageButton } from '../common/login_language_button';
-import { AgreeTick, AppLogo, LOGIN_BACKGROUND, WechatMark } from '../common/login_pictures';
+import { LoginLink } from '../common/login_form_parts';
+import { AppLogo, LOGIN_BACKGROUND, WechatMark } from '../common/login_pictures';
 import { WechatHelper } from '../common/wechat_helper';
 import { LoginController } from './login_controller';
 
@@ -41,14 +43,6 @@ function useLongPress(action: () => void) {
     onPointerCancel: cancel,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
   };
-}
-
-function Link({ children, onTap }: { children: ReactNode; onTap: () => void }) {
-  return (
-    <span role="link" tabIndex={0} onClick={onTap} style={{ color: BLUE, cursor: 'pointer' }}>
-      {children}
-    </span>
-  );
 }
 
 const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
@@ -117,28 +111,7 @@ export const LoginView = observer(function LoginView() {
           >
             {tr({ zh: '下一步', id: 'Berikutnya', en: 'Next' })}
           </button>
-          <div style={{ ...row, alignItems: 'flex-start', marginTop: 16, fontSize: 13, color: '#86909C', lineHeight: '18px' }}>
-            <span
-              role="checkbox"
-              aria-checked={c.isAgree}
-              aria-label={tr({ zh: '同意协议', id: 'Setujui ketentuan', en: 'Agree' })}
-              tabIndex={0}
-              onClick={() => c.toggleAgree()}
-              style={{ flex: 'none', padding: '1px 6px 0 0', cursor: 'pointer' }}
-            >
-              <AgreeTick selected={c.isAgree} />
-            </span>
-            <span>
-              {tr({ zh: '我已阅读并同意', id: 'Saya telah membaca dan menyetujui', en: 'I have read and agree to the' })}
-              <Link onTap={() => c.openAgreement('service')}>
-                {tr({ zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' })}
-              </Link>
-              {tr({ zh: '和', id: 'dan', en: 'and' })}
-              <Link onTap={() => c.openAgreement('privacy')}>
-                {tr({ zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' })}
-              </Link>
-            </span>
-          </div>
+          <AgreementRow agreed={c.isAgree} onToggle={() => c.toggleAgree()} onOpen={(page) => c.openAgreement(page)} />
           <div style={{ flex: 1 }} />
           <div
             style={{
@@ -155,7 +128,7 @@ export const LoginView = observer(function LoginView() {
           >
             <div>
               {tr({ zh: '还没有账号？', id: 'Belum punya akun?', en: "Don't have an account?" })}
-              <Link onTap={() => c.register()}>{tr({ zh: '立即注册', id: 'Daftar', en: 'Register' })}</Link>
+              <LoginLink onTap={() => c.register()}>{tr({ zh: '立即注册', id: 'Daftar', en: 'Register' })}</LoginLink>
             </div>
             {c.wechatInstalled ? (
               <button

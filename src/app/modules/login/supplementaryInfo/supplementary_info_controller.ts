@@ -14,6 +14,7 @@ import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
+import { exchangeWechatForToken } from '../common/wechat_token_exchange';
 import { checkSupplementaryInputs, contentOffsetFor } from './supplementary_info_rules';
 
 export interface SupplementaryInfoDeps {
@@ -236,19 +237,6 @@ export class SupplementaryInfoController extends Controller {
   }
 
   async wechatLoginGetToken(info: JsonMap): Promise<void> {
-    const device = await this.deps.completion.deviceFields();
-    const reply = await this.deps.post(
-      'oauth/openid/token',
-      {
-        client: device.client,
-        deviceMark: device.deviceMark,
-        deviceModel: device.deviceModel,
-        network: device.network,
-        version: device.version,
-        wxAuthId: info.unionid ?? null,
-      },
-      { isShowErrorToast: false },
-    );
-    await this.deps.completion.handleTokenReply(reply);
+    await exchangeWechatForToken(this.deps, info);
   }
 }

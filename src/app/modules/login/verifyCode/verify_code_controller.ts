@@ -19,6 +19,7 @@ import { StringUtil } from '../../../utils/string_util';
 import { pathSeg } from '../../../utils/url_path';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
+import { exchangeWechatForToken } from '../common/wechat_token_exchange';
 import { LoginController } from '../loginView/login_controller';
 import { CODE_LENGTH, COUNTDOWN_SECONDS, maskPhone, runCountdown } from './verify_code_rules';
 
@@ -243,20 +244,7 @@ export class VerifyCodeController extends Controller {
   }
 
   async wechatLoginGetToken(info: JsonMap): Promise<void> {
-    const device = await this.deps.completion.deviceFields();
-    const reply = await this.deps.post(
-      'oauth/openid/token',
-      {
-        client: device.client,
-        deviceMark: device.deviceMark,
-        deviceModel: device.deviceModel,
-        network: device.network,
-        version: device.version,
-        wxAuthId: info.unionid ?? null,
-      },
-      { isShowErrorToast: false },
-    );
-    await this.deps.completion.handleTokenReply(reply);
+    await exchangeWechatForToken(this.deps, info);
   }
 
   /** The "Log in with Password" link. */

@@ -7,8 +7,9 @@ import { ChooseCountryCode } from '../../../common/widgets/choose_country_code';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { tr } from '../../../localization/tr';
 import { LoginLanguageButton } from '../common/login_language_button';
-import { LoginLink, LoginMainButton, inputRowStyle, inputStyle } from '../common/login_form_parts';
-import { AgreeTick, LOGIN_BACKGROUND } from '../common/login_pictures';
+import { AgreementRow } from '../common/agreement_row';
+import { LoginMainButton, inputRowStyle, inputStyle } from '../common/login_form_parts';
+import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { VerifyTelController } from './verify_tel_controller';
 
 export function VerifyTelBinding(ctx: BindingContext): void {
@@ -16,34 +17,6 @@ export function VerifyTelBinding(ctx: BindingContext): void {
 }
 
 const settingWidget = new SettingWidget();
-
-/** The tick and the sentence with its two document links. */
-const AgreementSection = observer(function AgreementSection({ c }: { c: VerifyTelController }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 16, fontSize: 13, color: '#86909C', lineHeight: '18px' }}>
-      <span
-        role="checkbox"
-        aria-checked={c.isAgree}
-        aria-label={tr({ zh: '同意协议', id: 'Setujui ketentuan', en: 'Agree' })}
-        tabIndex={0}
-        onClick={() => c.toggleAgree()}
-        style={{ flex: 'none', padding: '1px 6px 0 0', cursor: 'pointer' }}
-      >
-        <AgreeTick selected={c.isAgree} />
-      </span>
-      <span>
-        {tr({ zh: '我已阅读并同意', id: 'Saya telah membaca dan menyetujui', en: 'I have read and agree to the' })}
-        <LoginLink onTap={() => c.openAgreement('service')}>
-          {tr({ zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' })}
-        </LoginLink>
-        {tr({ zh: '和', id: 'dan', en: 'and' })}
-        <LoginLink onTap={() => c.openAgreement('privacy')}>
-          {tr({ zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' })}
-        </LoginLink>
-      </span>
-    </div>
-  );
-});
 
 export const VerifyTelView = observer(function VerifyTelView() {
   const c = useController(VerifyTelController);
@@ -74,7 +47,7 @@ export const VerifyTelView = observer(function VerifyTelView() {
             style={{ ...inputStyle, fontSize: 18, padding: '0 12px' }}
           />
         </div>
-        <AgreementSection c={c} />
+        <AgreementRow agreed={c.isAgree} onToggle={() => c.toggleAgree()} onOpen={(link) => c.openAgreement(link)} />
       </main>
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: device.bottomInset + 16 }}>
         <LoginMainButton active={c.phoneText !== ''} onTap={() => void c.jugeFunction()}>

@@ -1,0 +1,35 @@
+// The agreement tick and the sentence with its two document links, under the log-in and phone pages' inputs.
+import { tr } from '../../../localization/tr';
+import { LoginLink } from './login_form_parts';
+import { AgreeTick } from './login_pictures';
+
+export type AgreementLink = 'service' | 'privacy';
+
+export interface AgreementRowProps {
+  agreed: boolean;
+  onToggle(): void;
+  onOpen(link: AgreementLink): void;
+}
+
+export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 16, fontSize: 13, color: '#86909C', lineHeight: '18px' }}>
+      <span
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label={tr({ zh: '同意协议', id: 'Setujui ketentuan', en: 'Agree' })}
+        tabIndex={0}
+        onClick={onToggle}
+        style={{ flex: 'none', padding: '1px 6px 0 0', cursor: 'pointer' }}
+      >
+        <AgreeTick selected={agreed} />
+      </span>
+      <span>
+        {tr({ zh: '我已阅读并同意', id: 'Saya telah membaca dan menyetujui', en: 'I have read and agree to the' })}
+        <LoginLink onTap={() => onOpen('service')}>{tr({ zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' })}</LoginLink>
+        {tr({ zh: '和', id: 'dan', en: 'and' })}
+        <LoginLink onTap={() => onOpen('privacy')}>{tr({ zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' })}</LoginLink>
+      </span>
+    </div>
+  );
+}
