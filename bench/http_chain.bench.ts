@@ -3,13 +3,10 @@
 // the same endpoint of a local server started here. The app's modules load through Vite, as in the app.
 import axios from 'axios';
 import Fastify from 'fastify';
-import { createServer } from 'vite';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { AxiosInstance } from 'axios';
 import type { BenchGroup } from './harness';
+import { appModules } from './app_modules';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PARALLEL = 50;
 
 const server = Fastify({ logger: false, keepAliveTimeout: 200 });
@@ -23,24 +20,13 @@ await server.listen({ port: 0, host: '127.0.0.1' });
 server.server.unref();
 const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
 
-const vite = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'silent',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
-const appDioModule = (await vite.ssrLoadModule(
-  '/src/app/rest/app_dio.ts',
-)) as typeof import('../src/app/rest/app_dio');
-const kit = (await vite.ssrLoadModule(
+const app = await appModules();
+const appDioModule = await app.load<typeof import('../src/app/rest/app_dio')>('/src/app/rest/app_dio.ts');
+const kit = await app.load<typeof import('../src/app/rest/interceptors/chain_test_kit')>(
   '/src/app/rest/interceptors/chain_test_kit.ts',
-)) as typeof import('../src/app/rest/interceptors/chain_test_kit');
-const loggerModule = (await vite.ssrLoadModule(
-  '/src/logger/logger.ts',
-)) as typeof import('../src/logger/logger');
-await vite.close();
+);
+const loggerModule = await app.load<typeof import('../src/logger/logger')>('/src/logger/logger.ts');
+await app.close();
 
 loggerModule.setLogSink(() => undefined);
 kit.useServiceBases(origin);

@@ -1,0 +1,20 @@
+// Child-process entry of the home burst bench: serves the generated fixtures, so the service's work never
+// counts as the app's main-thread time. Sends its origin over IPC and ends with its parent (the IPC channel
+// closes when the bench process exits, however it exits).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createLocalService, type LocalService } from '../local-service/server';
+import { writeHomeFixtures } from './home_fixtures';
+
+const dir = mkdtempSync(join(tmpdir(), 'home-burst-'));
+let service: LocalService;
+try {
+  writeHomeFixtures(dir);
+  service = await createLocalService({ fixturesDir: dir, port: 0, host: '127.0.0.1', printLog: false });
+} finally {
+  // The service reads its fixtures at start and again only on a reset, which the bench never asks for.
+  rmSync(dir, { recursive: true, force: true });
+}
+process.on('disconnect', () => void service.close().finally(() => process.exit(0)));
+process.send?.({ origin: service.url.replace(/\/$/, '') });
