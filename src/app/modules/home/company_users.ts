@@ -5,6 +5,7 @@ import { logger } from '../../../logger/logger';
 import type { BaseResp } from '../../rest/base_resp';
 import type { DBHelper } from '../../db/db_helper';
 import { DBUserModel } from '../../db/db_user_model';
+import { MemberModel } from '../contact/model/org/member_model';
 import type { OrgMemberList } from './home_data_source';
 
 export type CompanyUsersDb = Pick<
@@ -36,8 +37,9 @@ export async function refreshCompanyUsers(deps: CompanyUsersDeps, orgIds: readon
     // An entry without a list says nothing about its company: skip it, keep walking.
     if (entry.staffVOList === null || !asked.has(entry.orgId)) continue;
     arrived.add(entry.orgId);
-    const ids = entry.staffVOList.map((m) => m.userId);
-    const rows = entry.staffVOList.map((m) => DBUserModel.fromMemberModel(m, uid));
+    const members = entry.staffVOList.map((m) => MemberModel.fromJson(m));
+    const ids = members.map((m) => m.userId);
+    const rows = members.map((m) => DBUserModel.fromMemberModel(m, uid));
     await db.updateUsers(uid, entry.orgId, ids.join(','));
     if (rows.length > 0) await db.insertMemberListTransaction(rows);
     for (const id of ids) allIds.add(id);

@@ -1,22 +1,23 @@
 // The company member lists, read without losing which companies came without a list.
 import { RestClient, buildQuery } from '../../rest/rest_client';
 import type { BaseResp } from '../../rest/base_resp';
-import { isJsonMap } from '../../rest/json_read';
-import { MemberModel } from '../contact/model/org/member_model';
+import { isJsonMap, type JsonMap } from '../../rest/json_read';
 
-/** One company of the member reply; `staffVOList` is null when the entry carried no list. */
+/**
+ * One company of the member reply; `staffVOList` is null when the entry carried no list. The members stay
+ * raw here: the reply can hold tens of thousands, and reading them company by company, between the
+ * database writes, keeps each step short on the main thread.
+ */
 export interface OrgMemberList {
   orgId: string;
-  staffVOList: MemberModel[] | null;
+  staffVOList: readonly JsonMap[] | null;
 }
 
 export function orgMemberListsOf(data: unknown): OrgMemberList[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isJsonMap).map((entry) => ({
     orgId: typeof entry.orgId === 'string' ? entry.orgId : '',
-    staffVOList: Array.isArray(entry.staffVOList)
-      ? entry.staffVOList.filter(isJsonMap).map((m) => MemberModel.fromJson(m))
-      : null,
+    staffVOList: Array.isArray(entry.staffVOList) ? entry.staffVOList.filter(isJsonMap) : null,
   }));
 }
 
