@@ -2,23 +2,7 @@
 // check's settings and the workbench banners. Read tolerantly; the raw map is kept because the host and the
 // workbench take the whole answer.
 import { asJsonMap, readInt, readStr, type JsonMap } from '../../rest/json_read';
-
-/** The eleven notice push switches, in the order the notice mute cache keeps them. */
-export const NOTICE_SWITCH_KEYS = [
-  'systemPushSwitch',
-  'approvalPushSwitch',
-  'ticketPushSwitch',
-  'strangerSwitch',
-  'inventorySwitch',
-  'trainingSwitch',
-  'kingdeePushSwitch',
-  'managementSwitch',
-  'lindoraSwitch',
-  'idcSwitch',
-  'kpiSwitch',
-] as const;
-
-export type NoticeSwitchKey = (typeof NOTICE_SWITCH_KEYS)[number];
+import { NOTIFY_SWITCH_KEYS, type NotifySwitchKey } from '../../im/cache/im_cache_data';
 
 export interface SixInOneReqBody {
   client: 2;
@@ -37,7 +21,8 @@ export class SixInOneResp {
   updateToken: string | null = null;
   /** Company ids whose notices are muted; absent entries read as "". */
   ids: string[] = [];
-  switches: Partial<Record<NoticeSwitchKey, number | null>> = {};
+  /** The eleven notice push switches, keyed as the notice mute cache keeps them. */
+  switches: Partial<Record<NotifySwitchKey, number | null>> = {};
   pre: string | null = null;
   linkWarn: unknown = null;
   linkWhiteList: unknown = null;
@@ -56,7 +41,7 @@ export class SixInOneResp {
     r.auditing = readInt(j, 'auditing');
     r.updateToken = readStr(j, 'updateToken');
     r.ids = Array.isArray(j.ids) ? j.ids.map((id) => (typeof id === 'string' ? id : '')) : [];
-    for (const key of NOTICE_SWITCH_KEYS) r.switches[key] = readInt(j, key);
+    for (const key of NOTIFY_SWITCH_KEYS) r.switches[key] = readInt(j, key);
     r.pre = readStr(j, 'pre');
     r.linkWarn = j.linkWarn ?? null;
     r.linkWhiteList = j.linkWhiteList ?? null;
