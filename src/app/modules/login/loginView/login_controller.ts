@@ -10,7 +10,6 @@ import { registry } from '../../../../toolkit/registry';
 import { EnvConfig } from '../../../common/config/env_config';
 import { registerChannelHooks } from '../../../common/channel/channel_hooks';
 import { MsgDiaLog, type MsgDiaLogFields } from '../../../common/dialog/msg_dialog';
-import { SliderDialog } from '../../../common/dialog/slider_dialog';
 import { toast } from '../../../common/dialog/toast';
 import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
 import { tr } from '../../../localization/tr';
@@ -23,6 +22,7 @@ import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { NetworkListenController } from '../../networkListen/network_listen_controller';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { FocusNode } from '../common/focus_node';
+import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
 import { exchangeWechatForToken } from '../common/wechat_token_exchange';
 import type { LoginWechat } from '../common/login_wechat';
 import { checkLoginPhone, DEFAULT_DIAL_CODE } from './login_checks';
@@ -57,8 +57,7 @@ const defaultDeps = (wechat: LoginWechat): LoginControllerDeps => ({
   toast,
   showDialog: (fields) => void MsgDiaLog.show(fields),
   navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
-  openSlider: (phone, type, backUrl, topUrl, navigateOnPass, countryCode) =>
-    new SliderDialog(phone, type, backUrl, topUrl, navigateOnPass, countryCode).show(),
+  openSlider: showSliderDialog,
   isTokenProduct: () => EnvConfig.isTokenProduct,
   testToken: () => EnvConfig.tokenProductTestToken,
   completion: loginCompletion,
@@ -211,17 +210,15 @@ export class LoginController extends Controller {
   }
 
   async getImageCode(): Promise<void> {
-    const phone = this.phoneController.text;
-    const reply = await this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(phone)}`);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
-      return;
-    }
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    this.backUrl = typeof data.backUrl === 'string' ? data.backUrl : '';
-    this.topUrl = typeof data.topUrl === 'string' ? data.topUrl : '';
-    this.deps.openSlider(phone, 7, this.backUrl, this.topUrl, true, this.countryCode);
+    const pictures = await openSliderPuzzle(this.deps, {
+      phone: this.phoneController.text,
+      type: 7,
+      navigateOnPass: true,
+      countryCode: this.countryCode,
+    });
+    if (!pictures) return;
+    this.backUrl = pictures.backUrl;
+    this.topUrl = pictures.topUrl;
   }
 
   /** The Register link: whatever is typed, ticked or not. */

@@ -5,19 +5,20 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { GetExtension } from '../../../base/get_extension';
-import { SliderDialog, sliderCountdowns } from '../../../common/dialog/slider_dialog';
 import { toast } from '../../../common/dialog/toast';
 import { SessionStore, type TokenMap } from '../../../common/user/session_store';
 import { tr } from '../../../localization/tr';
 import { DataSources } from '../../../rest/data_sources';
-import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import type { JsonMap } from '../../../rest/json_read';
 import type { ChangePwdModel } from '../../../rest/records/account_records';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil } from '../../../utils/dio_util';
 import { LoginUtil } from '../../../utils/login_util';
 import { StringUtil } from '../../../utils/string_util';
 import { PathSegmentError, pathSeg } from '../../../utils/url_path';
-import { runCountdown } from '../verifyCode/verify_code_rules';
+import { acceptedReply } from '../common/accepted_reply';
+import { offerSliderCountdown, openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
+import { ResendCountdown } from '../verifyCode/verify_code_rules';
 import { showPwdChangedDialog } from './pwd_changed_dialog';
 import { checkResetInputs, type ResetPwdType } from './reset_pwd_rules';
 
@@ -42,8 +43,7 @@ const defaultDeps: ResetPwdDeps = {
   post: (path, body) => DioUtil.post(path, body),
   toast,
   back: () => void getAppNavigator()?.back(),
-  openSlider: (phone, type, backUrl, topUrl, navigateOnPass, countryCode) =>
-    new SliderDialog(phone, type, backUrl, topUrl, navigateOnPass, countryCode).show(),
+  openSlider: showSliderDialog,
   session: () => SessionStore.current(),
   changePwd: (body) => DataSources.workbench().changePwd(body),
   removeToken: () => DataSources.passport().removeToken(),
@@ -52,8 +52,6 @@ const defaultDeps: ResetPwdDeps = {
   dismissLoading: () => void GetExtension.dismiss(),
   passwordChanged: (countryCode) => showPwdChangedDialog(countryCode),
 };
-
-const msgOf = (reply: JsonMap): string => (typeof reply.msg === 'string' ? reply.msg : '');
 
 export class ResetPwdController extends Controller {
   /** The SMS code (type 0) or the old password (type 1). */
@@ -66,7 +64,7 @@ export class ResetPwdController extends Controller {
   phone = '';
   type: ResetPwdType = 0;
   countryCode = '+86';
-  private stopCountdown: (() => void) | null = null;
+  private readonly resend = new ResendCountdown((remaining) => this.setCountdown(remaining));
   private readonly deps: ResetPwdDeps;
 
   constructor(
@@ -106,11 +104,7 @@ export class ResetPwdController extends Controller {
     }
 
     // A passed slider check of purpose 4 starts this page's countdown while the page is open.
-    const lookup = () => (this.isClosed ? undefined : this);
-    sliderCountdowns.resetPwd = lookup;
-    this.addDisposer(() => {
-      if (sliderCountdowns.resetPwd === lookup) delete sliderCountdowns.resetPwd;
-    });
+    this.addDisposer(offerSliderCountdown('resetPwd', this));
   }
 
   // Requests and navigation wait for the page to be built: onInit runs while it renders.
@@ -123,7 +117,7 @@ export class ResetPwdController extends Controller {
   }
 
   override onClose(): void {
-    this.cancelTimer();
+    this.resend.cancel();
   }
 
   back(): void {
@@ -156,17 +150,11 @@ export class ResetPwdController extends Controller {
   }
 
   timerStart(): void {
-    this.cancelTimer();
-    this.stopCountdown = runCountdown((remaining) => this.setCountdown(remaining));
+    this.resend.start();
   }
 
   private setCountdown(remaining: number): void {
     this.countdown = remaining;
-  }
-
-  private cancelTimer(): void {
-    this.stopCountdown?.();
-    this.stopCountdown = null;
   }
 
   /** The code button: the number check of purpose 4, the slider pictures, the slider. Only at 0. */
@@ -185,31 +173,17 @@ export class ResetPwdController extends Controller {
       this.toastInvalidPhone();
       return;
     }
-    const reply = await this.deps.get(path);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
+    if (!acceptedReply(this.deps, await this.deps.get(path))) return;
     await this.getImageCode();
   }
 
   async getImageCode(): Promise<void> {
-    const reply = await this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(this.phone)}`);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    this.deps.openSlider(
-      this.phone,
-      4,
-      typeof data.backUrl === 'string' ? data.backUrl : '',
-      typeof data.topUrl === 'string' ? data.topUrl : '',
-      false,
-      this.countryCode,
-    );
+    await openSliderPuzzle(this.deps, {
+      phone: this.phone,
+      type: 4,
+      navigateOnPass: false,
+      countryCode: this.countryCode,
+    });
   }
 
   /** The main button: the checks in order, then the request of the type. */
@@ -230,11 +204,7 @@ export class ResetPwdController extends Controller {
       password: this.newPwd,
       version: 'v2',
     });
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
+    if (!acceptedReply(this.deps, reply)) return;
     this.deps.toast(tr({ zh: '密码设置成功', en: 'Password set successfully', id: 'Kata sandi berhasil diatur' }));
     this.deps.back();
   }

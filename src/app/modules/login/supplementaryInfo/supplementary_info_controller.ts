@@ -13,6 +13,7 @@ import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import { acceptedReply } from '../common/accepted_reply';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { exchangeWechatForToken } from '../common/wechat_token_exchange';
 import { checkSupplementaryInputs, contentOffsetFor } from './supplementary_info_rules';
@@ -64,7 +65,6 @@ const defaultDeps: SupplementaryInfoDeps = {
   watchKeyboard: watchWindowKeyboard,
 };
 
-const msgOf = (reply: JsonMap): string => (typeof reply.msg === 'string' ? reply.msg : '');
 const COMPLETE_PATH = 'user/user/register/v1/info/complete';
 
 export class SupplementaryInfoController extends Controller {
@@ -191,11 +191,7 @@ export class SupplementaryInfoController extends Controller {
       device,
       registToken: this.registToken,
     });
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
+    if (!acceptedReply(this.deps, reply)) return;
     await this.pwdLogin();
   }
 
@@ -228,11 +224,7 @@ export class SupplementaryInfoController extends Controller {
       openid: info.openid ?? null,
       registToken: this.registToken,
     });
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
+    if (!acceptedReply(this.deps, reply)) return;
     await this.wechatLoginGetToken(info);
   }
 

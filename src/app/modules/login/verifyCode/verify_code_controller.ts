@@ -7,7 +7,6 @@ import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
 import { DeviceUtils } from '../../../common/config/device_utils';
-import { SliderDialog, sliderCountdowns } from '../../../common/dialog/slider_dialog';
 import { toast } from '../../../common/dialog/toast';
 import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
 import { tr } from '../../../localization/tr';
@@ -18,10 +17,12 @@ import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { pathSeg } from '../../../utils/url_path';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import { acceptedReply } from '../common/accepted_reply';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
+import { offerSliderCountdown, openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
 import { exchangeWechatForToken } from '../common/wechat_token_exchange';
 import { LoginController } from '../loginView/login_controller';
-import { CODE_LENGTH, COUNTDOWN_SECONDS, maskPhone, runCountdown } from './verify_code_rules';
+import { CODE_LENGTH, COUNTDOWN_SECONDS, maskPhone, ResendCountdown } from './verify_code_rules';
 
 export interface VerifyCodeDeps {
   get(path: string): Promise<JsonMap | null>;
@@ -44,8 +45,7 @@ const defaultDeps: VerifyCodeDeps = {
   toast,
   navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
   replace: (route, args) => void getAppNavigator()?.offNamed(route, { arguments: args }),
-  openSlider: (phone, type, backUrl, topUrl, navigateOnPass, countryCode) =>
-    new SliderDialog(phone, type, backUrl, topUrl, navigateOnPass, countryCode).show(),
+  openSlider: showSliderDialog,
   completion: loginCompletion,
   wechatUserInfo: async () => {
     const info = await UserDefault.getData(UserDefaultKeys.wxUserInfoKey);
@@ -54,8 +54,6 @@ const defaultDeps: VerifyCodeDeps = {
   screenWidth: () => DeviceUtils.instance.screenWidth,
   loginPhoneFocus: () => registry.tryFind(LoginController)?.phoneFocus,
 };
-
-const msgOf = (reply: JsonMap): string => (typeof reply.msg === 'string' ? reply.msg : '');
 
 export class VerifyCodeController extends Controller {
   readonly codeController = new TextEditingController();
@@ -66,7 +64,7 @@ export class VerifyCodeController extends Controller {
   type = 0;
   countryCode = '+86';
   maskedPhone = '';
-  private stopCountdown: (() => void) | null = null;
+  private readonly resend = new ResendCountdown((remaining) => this.setCountdown(remaining));
   private readonly deps: VerifyCodeDeps;
 
   constructor(
@@ -96,15 +94,11 @@ export class VerifyCodeController extends Controller {
     logger(`===codetype==${this.type}`);
 
     // The slider of a resent log-in code starts this page's countdown while the page is open.
-    const lookup = () => (this.isClosed ? undefined : this);
-    sliderCountdowns.verifyCode = lookup;
-    this.addDisposer(() => {
-      if (sliderCountdowns.verifyCode === lookup) delete sliderCountdowns.verifyCode;
-    });
+    this.addDisposer(offerSliderCountdown('verifyCode', this));
   }
 
   override onClose(): void {
-    this.cancelTimer();
+    this.resend.cancel();
   }
 
   get showPasswordLink(): boolean {
@@ -112,17 +106,11 @@ export class VerifyCodeController extends Controller {
   }
 
   timerStart(): void {
-    this.cancelTimer();
-    this.stopCountdown = runCountdown((remaining) => this.setCountdown(remaining));
+    this.resend.start();
   }
 
   private setCountdown(remaining: number): void {
     this.countdown = remaining;
-  }
-
-  private cancelTimer(): void {
-    this.stopCountdown?.();
-    this.stopCountdown = null;
   }
 
   /** Every change of the input; the fourth character submits. */
@@ -140,9 +128,7 @@ export class VerifyCodeController extends Controller {
       const reply = await this.deps.get(
         `verify/api/v2/sms/verify/phone/${pathSeg(this.phone)}/type/7/countryCode/${pathSeg(this.countryCode)}`,
       );
-      if (!reply) return;
-      if (reply.code === 1) await this.getImageCode();
-      else this.deps.toast(msgOf(reply));
+      if (acceptedReply(this.deps, reply)) await this.getImageCode();
       return;
     }
     if (this.type !== 1 && this.type !== 13 && this.type !== 101) return;
@@ -150,31 +136,18 @@ export class VerifyCodeController extends Controller {
     const reply = await this.deps.get(
       `verify/api/v2/sms/${pathSeg(this.phone)}/${purpose}/${pathSeg(this.countryCode)}`,
     );
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
+    if (!acceptedReply(this.deps, reply)) return;
     this.deps.toast(tr({ zh: '发送成功', en: 'Sent successfully', id: 'Berhasil dikirim' }));
     this.timerStart();
   }
 
   async getImageCode(): Promise<void> {
-    const reply = await this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(this.phone)}`);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    this.deps.openSlider(
-      this.phone,
-      7,
-      typeof data.backUrl === 'string' ? data.backUrl : '',
-      typeof data.topUrl === 'string' ? data.topUrl : '',
-      false,
-      this.countryCode,
-    );
+    await openSliderPuzzle(this.deps, {
+      phone: this.phone,
+      type: 7,
+      navigateOnPass: false,
+      countryCode: this.countryCode,
+    });
   }
 
   async jumpToPage(): Promise<void> {
@@ -210,12 +183,11 @@ export class VerifyCodeController extends Controller {
   }
 
   async checkCode(): Promise<void> {
-    const reply = await this.deps.post('user/user/register/v1', { mobile: this.mobile, code: this.code });
+    const reply = acceptedReply(
+      this.deps,
+      await this.deps.post('user/user/register/v1', { mobile: this.mobile, code: this.code }),
+    );
     if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
     this.deps.replace(AppRoutes.supplementaryInfo, {
       phone: this.phone,
       type: this.type,
@@ -235,11 +207,7 @@ export class VerifyCodeController extends Controller {
       wxOpenId: info.openid ?? null,
       type: 1,
     });
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
+    if (!acceptedReply(this.deps, reply)) return;
     await this.wechatLoginGetToken(info);
   }
 

@@ -22,6 +22,23 @@ export function runCountdown(set: (remaining: number) => void): () => void {
   return () => clearInterval(timer);
 }
 
+/** A page's resend countdown: each start begins anew from 60, and `cancel` stops it with the page. */
+export class ResendCountdown {
+  private stop: (() => void) | null = null;
+
+  constructor(private readonly set: (remaining: number) => void) {}
+
+  start(): void {
+    this.cancel();
+    this.stop = runCountdown(this.set);
+  }
+
+  cancel(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+}
+
 /**
  * The number with its 4th to 7th characters (indices 3 to 6) as "*". A number shorter than 7 has only the
  * characters it holds there masked, so no digit of that stretch ever shows.

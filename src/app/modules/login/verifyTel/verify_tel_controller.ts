@@ -4,16 +4,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
-import { SliderDialog } from '../../../common/dialog/slider_dialog';
 import { toast } from '../../../common/dialog/toast';
 import { tr } from '../../../localization/tr';
-import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import type { JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { PathSegmentError, pathSeg } from '../../../utils/url_path';
 import { privacyLinkUrl, PRIVACY_LINKS, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
+import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
 import { checkVerifyTel, INVALID_PHONE_TEXT } from './verify_tel_rules';
 
 export interface VerifyTelDeps {
@@ -29,8 +29,7 @@ const defaultDeps: VerifyTelDeps = {
   toast,
   navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
   back: () => void getAppNavigator()?.back(),
-  openSlider: (phone, type, backUrl, topUrl, navigateOnPass, countryCode) =>
-    new SliderDialog(phone, type, backUrl, topUrl, navigateOnPass, countryCode).show(),
+  openSlider: showSliderDialog,
 };
 
 const msgOf = (reply: JsonMap): string => (typeof reply.msg === 'string' ? reply.msg : '');
@@ -155,16 +154,15 @@ export class VerifyTelController extends Controller {
   }
 
   async getImageCode(): Promise<void> {
-    const reply = await this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(this.phoneText)}`);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    this.backImage = typeof data.backUrl === 'string' ? data.backUrl : '';
-    this.topImage = typeof data.topUrl === 'string' ? data.topUrl : '';
-    this.deps.openSlider(this.phoneText, this.type, this.backImage, this.topImage, true, this.countryCode);
+    const pictures = await openSliderPuzzle(this.deps, {
+      phone: this.phoneText,
+      type: this.type,
+      navigateOnPass: true,
+      countryCode: this.countryCode,
+    });
+    if (!pictures) return;
+    this.backImage = pictures.backUrl;
+    this.topImage = pictures.topUrl;
   }
 
   private setType(type: number): void {
