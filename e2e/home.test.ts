@@ -1,26 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import type { FakeHost } from './fake_host';
-import type { ServiceHandle } from './fixtures';
-
-const USER = 'u1001';
-
-/** Stores a sign-in through the host hand-over and opens the app again, which then lands on "/home". */
-async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, userId = USER): Promise<void> {
-  await fakeHost.install();
-  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
-  await page.goto('/');
-  // The log-in page: the channel's handler is in place.
-  await expect(page.locator('main')).toBeVisible();
-  const issued = await svc.control<Record<string, unknown>>('token', { userId, expiresIn: 7200 });
-  await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
-    ...issued,
-    token_type: 'bearer',
-    loginTime: Date.now(),
-    userId,
-  });
-  await page.reload();
-}
+import { signInByHost } from './sign_in_helpers';
 
 const tabs = (page: Page) => page.getByRole('tab');
 
@@ -29,7 +9,7 @@ test('a user with the Approval Center lands on it among five tabs, and the start
   fakeHost,
   svc,
 }) => {
-  await signIn(page, fakeHost, svc);
+  await signInByHost(page, fakeHost, svc);
   await expect(tabs(page)).toHaveText(['消息', '工作', '审批中心', '通讯录', '我的']);
   await expect(page.getByRole('tab', { name: '审批中心' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('ApproveMainTabWidget')).toBeVisible();
@@ -46,7 +26,7 @@ test('a user with the Approval Center lands on it among five tabs, and the start
 });
 
 test('a user without the Approval Center gets four tabs on Messages', async ({ page, fakeHost, svc }) => {
-  await signIn(page, fakeHost, svc, 'u1002');
+  await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
   await expect(tabs(page)).toHaveText(['消息', '工作', '通讯录', '我的']);
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('MessageTabView')).toBeVisible();
@@ -64,7 +44,7 @@ test('a forced upgrade shows its one-button prompt and the host cannot open page
     desc: '重要安全更新',
     downUrl: 'https://downloads.example.test/app-9.9.9.apk',
   });
-  await signIn(page, fakeHost, svc, 'u1002');
+  await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
   const prompt = page.locator('[data-upgrade-layer]');
   await expect(prompt.getByText('检测到最新版本')).toBeVisible();
   await expect(prompt.getByText('重要安全更新')).toBeVisible();
@@ -84,7 +64,7 @@ test('a forced upgrade shows its one-button prompt and the host cannot open page
 });
 
 test('without a pending upgrade the host opens a page by its route', async ({ page, fakeHost, svc }) => {
-  await signIn(page, fakeHost, svc, 'u1002');
+  await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
   await expect(tabs(page)).toHaveCount(4);
   // The start-up answer has arrived once the host got its data (type 3).
   await expect

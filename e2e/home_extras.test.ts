@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
+import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 
-const CHANNEL = 'hq_embed_channel';
 const ORG = 'c2001';
 
 interface RequestRecord {
@@ -11,16 +11,10 @@ interface RequestRecord {
   path: string;
 }
 
+/** The seeded announcements, then the host's sign-in. */
 async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle): Promise<void> {
   await svc.control('announcements-seed', {});
-  await fakeHost.install();
-  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
-  await page.goto('/');
-  await expect(page.locator('[data-route="/login"]')).toBeAttached();
-  const issued = await svc.control<Record<string, unknown>>('token', { userId: 'u1001', expiresIn: 7200 });
-  await fakeHost.send(CHANNEL, 'userdefault_tokenKey', { ...issued, loginTime: Date.now(), userId: 'u1001' });
-  await page.reload();
-  await expect(page.locator('[data-route="/home"]')).toBeAttached();
+  await signInByHost(page, fakeHost, svc);
 }
 
 const noticeRequests = async (svc: ServiceHandle, org: string) =>
@@ -29,7 +23,7 @@ const noticeRequests = async (svc: ServiceHandle, org: string) =>
   );
 
 async function openList(page: Page, fakeHost: FakeHost, isHaveAuth = 0): Promise<void> {
-  await fakeHost.send(CHANNEL, 'open_embed', {
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
     route: '/announcement_list',
     arguments: { type: 1, isHaveAuth, orgId: ORG },
   });
@@ -76,12 +70,12 @@ test("the host's publish call reloads the list of its own company only", async (
   await svc.control('announcement', { orgId: 'c2002', title: 'Other company news' });
   await svc.control('announcement', { orgId: ORG, title: 'Fresh news' });
   const before = (await noticeRequests(svc, ORG)).length;
-  await fakeHost.send(CHANNEL, 'channel_announcement_publish', { orgId: 'c2002' });
-  await fakeHost.send(CHANNEL, 'channel_announcement_delete', { orgId: 'c9999' });
+  await fakeHost.send(HOST_CHANNEL, 'channel_announcement_publish', { orgId: 'c2002' });
+  await fakeHost.send(HOST_CHANNEL, 'channel_announcement_delete', { orgId: 'c9999' });
   await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
   expect((await noticeRequests(svc, ORG)).length).toBe(before);
 
-  await fakeHost.send(CHANNEL, 'channel_announcement_publish', { orgId: ORG });
+  await fakeHost.send(HOST_CHANNEL, 'channel_announcement_publish', { orgId: ORG });
   await expect(list.getByTestId('announcement-item').first()).toContainText('Fresh news');
   await expect(list.getByText('Other company news')).toHaveCount(0);
 });
@@ -89,7 +83,7 @@ test("the host's publish call reloads the list of its own company only", async (
 test('"/web-detail" never loads an address that is not http(s)', async ({ page, fakeHost, svc }) => {
   await signIn(page, fakeHost, svc);
   for (const url of ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>']) {
-    await fakeHost.send(CHANNEL, 'open_embed', { route: '/web-detail', arguments: { url, title: 'X' } });
+    await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/web-detail', arguments: { url, title: 'X' } });
   }
   await expect(page.locator('iframe')).toHaveCount(0);
   const opened = page.locator('[data-route="/web-detail"]');

@@ -2,10 +2,9 @@
 // viewer's counter and swipe, and the video page without a file.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import type { FakeHost } from './fake_host';
+import { HARNESS, harnessOutcome, startHarness } from './harness_page';
+import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 
-const HARNESS = '/__harness/index.html';
-const CHANNEL = 'hq_embed_channel';
 const PICKER = '[data-testid="file-picker-input"]';
 // A 1 × 1 PNG.
 const PNG = Buffer.from(
@@ -15,17 +14,12 @@ const PNG = Buffer.from(
 
 /** Starts a harness command that picks a file, hands it the file, and returns what the command reported. */
 async function runWithPick(page: Page, cmd: string, value: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.fill('#value', value);
   // Listening for the chooser keeps headless Chromium from cancelling the dialog at once.
   const chooser = page.waitForEvent('filechooser');
-  await page.click(`#${cmd}`);
+  await startHarness(page, cmd, value);
   await (await chooser).element().setInputFiles(file);
   await expect(page.locator(PICKER)).toHaveCount(0);
-  const out = page.locator('#out');
-  await expect(out).toHaveAttribute('data-cmd', cmd, { timeout: 15_000 });
-  const result = JSON.parse((await out.textContent()) ?? '') as { ok: boolean; value?: unknown; error?: string };
-  expect(result.error, `${cmd} failed`).toBeUndefined();
-  return result.value;
+  return harnessOutcome(page, cmd);
 }
 
 async function storedObject(svc: ServiceHandle, bucket: string, key: string): Promise<Buffer> {
@@ -61,19 +55,6 @@ async function rotatedJpeg(page: Page, width: number, height: number): Promise<B
   const payload = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, 0, payload.length + 2]), payload]);
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
-}
-
-/** The module signed in on its home page: consent given, the host's sign-in handed over, reloaded. */
-async function signedInHome(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
-  // A token the service issued: home asks the service for its data at once.
-  const issued = await svc.control<Record<string, unknown>>('token', { userId: 'u1001', expiresIn: 7200 });
-  await fakeHost.install();
-  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
-  await page.goto('/');
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
-  await fakeHost.send(CHANNEL, 'userdefault_tokenKey', { ...issued, loginTime: Date.now(), userId: 'u1001' });
-  await page.reload();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }
 
 test('a picked file is uploaded under a server-issued key and the object store holds its bytes', async ({ page, svc }) => {
@@ -114,8 +95,8 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
     });
     urls.push(new URL(`cos/user-1250000000/${key}`, svc.url).href);
   }
-  await signedInHome(page, fakeHost, svc);
-  await fakeHost.send(CHANNEL, 'open_embed', { route: '/common-scroll-pic', arguments: { imageUrls: urls, currentIndex: 2 } });
+  await signInByHost(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/common-scroll-pic', arguments: { imageUrls: urls, currentIndex: 2 } });
   const counter = page.getByTestId('scroll-pic-counter');
   await expect(counter).toHaveText('3/5');
   const pager = page.locator('[aria-roledescription="carousel"]');
@@ -131,8 +112,8 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
 });
 
 test('the video page without a file says "File error" and goes back', async ({ page, fakeHost, svc }) => {
-  await signedInHome(page, fakeHost, svc);
-  await fakeHost.send(CHANNEL, 'open_embed', { route: '/common-video-play', arguments: { msgId: 'm1' } });
+  await signInByHost(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/common-video-play', arguments: { msgId: 'm1' } });
   // The page's texts are English until it has drawn once in the current language.
   await expect(page.getByText(/^(File error|文件错误)$/)).toBeVisible();
   await expect(page.getByTestId('common-video-play')).toHaveCount(0);

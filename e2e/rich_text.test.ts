@@ -1,31 +1,16 @@
 // The rich-text editor in a real browser: typing past the limit, and the toolbar on typed text. No page of the
 // app shows the editor yet, so it is mounted on the harness page.
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const HARNESS = '/__harness/index.html';
-
-async function run(page: Page, cmd: string): Promise<unknown> {
-  await page.click(`#${cmd}`);
-  const out = page.locator('#out');
-  await expect(out).toHaveAttribute('data-cmd', cmd, { timeout: 15_000 });
-  const result = JSON.parse((await out.textContent()) ?? '') as {
-    ok: boolean;
-    value?: unknown;
-    error?: string;
-  };
-  expect(result.error, `${cmd} failed`).toBeUndefined();
-  return result.value;
-}
+import { HARNESS, runHarness } from './harness_page';
 
 test.describe('the rich-text editor', () => {
   test('refuses the 501st character with its toast and keeps the cursor at 500', async ({ page }) => {
     await page.goto(HARNESS);
-    await run(page, 'rich-text-editor');
+    await runHarness(page, 'rich-text-editor');
     const editor = page.locator('#stage .ql-editor');
     await editor.click();
     await page.keyboard.insertText('a'.repeat(500));
-    expect(await run(page, 'rich-text-read')).toEqual({
+    expect(await runHarness(page, 'rich-text-read')).toEqual({
       length: 501,
       text: `${'a'.repeat(500)}\n`,
       cursor: 500,
@@ -37,7 +22,7 @@ test.describe('the rich-text editor', () => {
     await page.keyboard.press('Control+Home');
     await page.keyboard.type('b');
     await expect(page.getByText('最多输入500字')).toBeVisible();
-    expect(await run(page, 'rich-text-read')).toEqual({
+    expect(await runHarness(page, 'rich-text-read')).toEqual({
       length: 501,
       text: `b${'a'.repeat(499)}\n`,
       cursor: 500,
@@ -46,7 +31,7 @@ test.describe('the rich-text editor', () => {
 
   test('bolds typed text from the toolbar and makes its line a header from the menu', async ({ page }) => {
     await page.goto(HARNESS);
-    await run(page, 'rich-text-editor');
+    await runHarness(page, 'rich-text-editor');
     const editor = page.locator('#stage .ql-editor');
     await editor.click();
     await page.keyboard.type('Notice');

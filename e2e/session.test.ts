@@ -3,80 +3,55 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
+import { APP_HARNESS, runHarness } from './harness_page';
+import {
+  SEEDED_USER as USER,
+  handOverSignIn,
+  route as pageOf,
+  signInByHost,
+  type IssuedTokens,
+} from './sign_in_helpers';
 
-const APP = '/__harness/app.html';
-const USER = 'u1001';
 // The seeded password of USER (local-service/fixtures/users.json).
 const PASSWORD = 'Passw0rd!1001';
 const LIFETIME_S = 7200;
 
-// The page of a route, shown or not (lower pages stay mounted but hidden).
-const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-interface Issued {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
 /**
- * Consent stored, a token issued and handed over by the host as it does after its own log-in, then the next
- * launch: the app shows home. `agedS` backdates the sign-in by that many seconds, on both sides.
+ * The host's sign-in on the app harness, then home's start-up requests settled and cleared from the log.
+ * `agedS` backdates the sign-in by that many seconds, on both sides.
  */
-async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS = 0): Promise<Issued> {
-  await fakeHost.install();
-  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
-  await page.goto(APP);
-  await expect(pageOf(page, '/login')).toBeVisible();
-  const issued = await svc.control<Issued>('token', { userId: USER, expiresIn: LIFETIME_S });
-  await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
-    ...issued,
-    token_type: 'bearer',
-    loginTime: Date.now(),
+async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS = 0): Promise<IssuedTokens> {
+  const issued = await signInByHost(page, fakeHost, svc, {
+    path: APP_HARNESS,
     userId: USER,
+    expiresIn: LIFETIME_S,
   });
-  await page.reload();
-  await expect(pageOf(page, '/home')).toBeVisible();
   await settle(svc);
   await svc.control('requests/clear', {});
   if (agedS > 0) {
     // Home's start-up burst went out with a fresh sign-in; now the host hands over an aged one.
     await svc.control('age-token', { accessToken: issued.access_token, seconds: agedS });
-    await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
-      ...issued,
-      token_type: 'bearer',
-      loginTime: Date.now() - agedS * 1000,
-      userId: USER,
-    });
+    await handOverSignIn(fakeHost, issued, USER, Date.now() - agedS * 1000);
   }
   return issued;
 }
 
 /** Waits until home's start-up requests have all answered (the log stops growing). */
 async function settle(svc: ServiceHandle): Promise<void> {
+  // Home's slowest start-up requests can trail by a few hundred milliseconds on a busy machine: the log
+  // must stay still for a whole second.
   let last = -1;
-  for (let i = 0; i < 40; i++) {
+  let still = 0;
+  for (let i = 0; i < 60 && still < 4; i++) {
     const n = (await svc.control<unknown[]>('requests')).length;
-    if (n === last) return;
+    still = n === last ? still + 1 : 0;
     last = n;
     await new Promise((r) => setTimeout(r, 250));
   }
 }
 
-/** Clicks a panel command and returns the value it reported; fails the test on a thrown error. */
-async function run(page: Page, cmd: string, value = ''): Promise<unknown> {
-  await page.fill('#value', value);
-  await page.click(`#${cmd}`);
-  const out = page.locator('#out');
-  await expect(out).toHaveAttribute('data-cmd', cmd, { timeout: 25_000 });
-  const result = JSON.parse((await out.textContent()) ?? '') as {
-    ok: boolean;
-    value?: unknown;
-    error?: string;
-  };
-  expect(result.error, `${cmd} failed`).toBeUndefined();
-  return result.value;
-}
+/** Clicks a panel command and returns the value it reported; the app's requests may take a while. */
+const run = (page: Page, cmd: string, value = '') => runHarness(page, cmd, value, 25_000);
 
 interface RequestRecord {
   method: string;

@@ -1,9 +1,8 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { HOST_CHANNEL, SEEDED_USER, handOverSignIn, route as pageOf } from './sign_in_helpers';
 
 const privacyTitle = (page: Page, text: string) => page.getByRole('heading', { name: text });
-// The page of a route, shown or not (lower pages stay mounted but hidden).
-const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test.describe('first launch', () => {
   test('shows the privacy card in Chinese, and agreeing continues to the log-in page', async ({ page, fakeHost }) => {
@@ -51,13 +50,11 @@ test('a stored sign-in handed over by the host opens home on the next launch', a
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(pageOf(page, '/login')).toBeVisible();
-  await fakeHost.send('hq_embed_channel', 'userdefault_tokenKey', {
-    access_token: 'at_handover_secret_1',
-    refresh_token: 'rt_handover_secret_1',
-    expires_in: 7200,
-    loginTime: Date.now(),
-    userId: 'u1001',
-  });
+  await handOverSignIn(
+    fakeHost,
+    { access_token: 'at_handover_secret_1', refresh_token: 'rt_handover_secret_1', expires_in: 7200 },
+    SEEDED_USER,
+  );
   await page.reload();
   await expect(pageOf(page, '/home')).toBeVisible();
 });
@@ -95,15 +92,15 @@ test.describe('host channel', () => {
     await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
     await page.goto('/');
     await expect(pageOf(page, '/login')).toBeVisible();
-    expect(await fakeHost.send('hq_embed_channel', 'jumpRoute', { route: '/approve-detail', arguments: {} })).toBeNull();
+    expect(await fakeHost.send(HOST_CHANNEL, 'jumpRoute', { route: '/approve-detail', arguments: {} })).toBeNull();
     await expect(pageOf(page, '/login')).toBeVisible();
     // "open_embed" pushes the page; the back key pops it again.
-    await fakeHost.send('hq_embed_channel', 'open_embed', JSON.stringify({ route: '/pwd-login', arguments: {} }));
+    await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/pwd-login', arguments: {} }));
     await expect(pageOf(page, '/pwd-login')).toBeVisible();
-    await fakeHost.send('hq_embed_channel', 'androidOnPressed');
+    await fakeHost.send(HOST_CHANNEL, 'androidOnPressed');
     await expect(pageOf(page, '/login')).toBeVisible();
     // "jumpRoute" replaces the current page.
-    await fakeHost.send('hq_embed_channel', 'jumpRoute', { route: '/reset-pwd', arguments: {} });
+    await fakeHost.send(HOST_CHANNEL, 'jumpRoute', { route: '/reset-pwd', arguments: {} });
     await expect(pageOf(page, '/reset-pwd')).toBeVisible();
     await expect(pageOf(page, '/login')).toHaveCount(0);
   });
@@ -118,7 +115,7 @@ test.describe('host channel', () => {
       ['noSuchMethod', { a: 1 }],
       ['nativeJumpArgument', [1, 2, 3]],
     ] as const) {
-      expect(await fakeHost.send('hq_embed_channel', method, args)).toBeNull();
+      expect(await fakeHost.send(HOST_CHANNEL, method, args)).toBeNull();
     }
     await expect(page.getByRole('dialog')).toBeVisible();
   });

@@ -3,6 +3,7 @@
 // every SMS code is read through its test control.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
+import { onRoute, openLogin, route, smsCode, solveSlider, submitPhone } from './sign_in_helpers';
 
 // A seeded user (local-service/fixtures/users.json).
 const PHONE = '13800000001';
@@ -10,41 +11,10 @@ const PASSWORD = 'Passw0rd!1001';
 // Not registered in the fixtures.
 const NEW_PHONE = '13900000077';
 
-// The viewport is 375 wide: the picture is 310, the piece 40, the button travels 248.8.
-const PICTURE = 310;
-const PIECE = 40;
-const TRAVEL = PICTURE - 61.2;
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const onRoute = (page: Page, name: string) => route(page, name).and(page.locator(':not([aria-hidden])'));
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(route(page, '/login')).toBeVisible();
-}
-
-async function solveSlider(page: Page, svc: ServiceHandle, phone: string) {
-  await expect(page.getByRole('dialog', { name: 'slider' })).toBeVisible();
-  const { answer } = await svc.control<{ answer: number }>(`slider?phone=${phone}`);
-  const offset = ((answer * PICTURE) / (PICTURE - PIECE)) * TRAVEL;
-  const box = (await page.getByTestId('slider-button').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + offset / 2, y, { steps: 5 });
-  await page.mouse.move(x + offset, y, { steps: 5 });
-  await page.mouse.up();
-  await expect(page.getByRole('dialog', { name: 'slider' })).toHaveCount(0);
-}
-
 /** The log-in page, the slider, then the code page's password link. */
 async function openPasswordPage(page: Page, svc: ServiceHandle) {
   await openLogin(page);
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '下一步' }).click();
+  await submitPhone(page, PHONE);
   await solveSlider(page, svc, PHONE);
   await expect(onRoute(page, '/verify-code')).toBeVisible();
   await page.getByText('密码登录', { exact: true }).click();
@@ -92,7 +62,7 @@ test('a new number registers: number, slider, code, details, and home', async ({
 
   await expect(onRoute(page, '/verify-code')).toBeVisible();
   await expect(page.getByText('密码登录', { exact: true })).toHaveCount(0);
-  await page.getByLabel('验证码').fill(await svc.control<string>(`sms?phone=${NEW_PHONE}`));
+  await page.getByLabel('验证码').fill(await smsCode(svc, NEW_PHONE));
 
   const details = onRoute(page, '/supplementary-info');
   await expect(details.getByRole('heading', { name: '完善个人信息' })).toBeVisible();
@@ -124,7 +94,7 @@ test('a forgotten password is reset with an SMS code, and the new one signs in',
   await solveSlider(page, svc, PHONE);
   await expect(reset.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
 
-  await reset.getByLabel('验证码').fill(await svc.control<string>(`sms?phone=${PHONE}`));
+  await reset.getByLabel('验证码').fill(await smsCode(svc, PHONE));
   await reset.getByLabel('新密码', { exact: true }).fill('NewPass99');
   await reset.getByLabel('确认新密码').fill('NewPass98');
   await reset.getByRole('button', { name: '下一步' }).click();

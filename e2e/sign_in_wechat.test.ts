@@ -2,34 +2,13 @@
 // the WeChat app, which sends it back with a code; the service exchanges the code. An identity bound to no
 // account links a registered number (phone page, slider, code) and is signed in; a bound one signs in at once.
 import type { Page } from '@playwright/test';
-import { test, expect, type ServiceHandle } from './fixtures';
+import { test, expect } from './fixtures';
+import { onRoute, openLogin, route, smsCode, solveSlider, submitPhone } from './sign_in_helpers';
 
 const PHONE = '13800000001';
-const PICTURE = 310;
-const PIECE = 40;
-const TRAVEL = PICTURE - 61.2;
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const onRoute = (page: Page, name: string) => route(page, name).and(page.locator(':not([aria-hidden])'));
-
-async function solveSlider(page: Page, svc: ServiceHandle, phone: string) {
-  await expect(page.getByRole('dialog', { name: 'slider' })).toBeVisible();
-  const { answer } = await svc.control<{ answer: number }>(`slider?phone=${phone}`);
-  const offset = ((answer * PICTURE) / (PICTURE - PIECE)) * TRAVEL;
-  const box = (await page.getByTestId('slider-button').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + offset / 2, y, { steps: 5 });
-  await page.mouse.move(x + offset, y, { steps: 5 });
-  await page.mouse.up();
-}
 
 async function authoriseAs(page: Page, nickname: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(route(page, '/login')).toBeVisible();
+  await openLogin(page);
   await page.getByRole('button', { name: '微信快速登录' }).click();
   // Not ticked yet: the confirmation first.
   await page.getByRole('button', { name: '确定' }).click();
@@ -46,13 +25,11 @@ test('an unbound WeChat identity links a registered number and signs in', async 
   // The answer left the address, so a reload cannot replay it.
   expect(new URL(page.url()).searchParams.has('code')).toBe(false);
   await expect(tel.getByLabel('手机号')).toHaveValue('');
-  await tel.getByLabel('手机号').fill(PHONE);
-  await tel.getByRole('checkbox', { name: '同意协议' }).click();
-  await tel.getByRole('button', { name: '下一步' }).click();
+  await submitPhone(tel, PHONE);
   await solveSlider(page, svc, PHONE);
 
   await expect(onRoute(page, '/verify-code')).toBeVisible();
-  await page.getByLabel('验证码').fill(await svc.control<string>(`sms?phone=${PHONE}`));
+  await page.getByLabel('验证码').fill(await smsCode(svc, PHONE));
   await expect(route(page, '/home')).toBeVisible();
 });
 
@@ -60,14 +37,12 @@ test('an unbound WeChat identity with a new number registers, and signs in by We
   const phone = '13900000066';
   await authoriseAs(page, 'WeChat Guest');
   const tel = onRoute(page, '/verify-tel');
-  await tel.getByLabel('手机号').fill(phone);
-  await tel.getByRole('checkbox', { name: '同意协议' }).click();
-  await tel.getByRole('button', { name: '下一步' }).click();
+  await submitPhone(tel, phone);
   await solveSlider(page, svc, phone);
 
   await expect(onRoute(page, '/verify-code')).toBeVisible();
   await expect(page.getByText('密码登录', { exact: true })).toHaveCount(0);
-  await page.getByLabel('验证码').fill(await svc.control<string>(`sms?phone=${phone}`));
+  await page.getByLabel('验证码').fill(await smsCode(svc, phone));
 
   const details = onRoute(page, '/supplementary-info');
   await details.getByLabel('用户名').fill('Guest');
@@ -83,8 +58,7 @@ test('a bound WeChat identity signs in at once', async ({ page }) => {
 });
 
 test('a denied authorisation shows its toast and stays on the log-in page', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  await openLogin(page);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '微信快速登录' }).click();
   await page.getByRole('button', { name: /拒绝/ }).click();

@@ -2,21 +2,16 @@
 // dropped after a refresh) and the date picker's modes, mounted on the harness page.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
+import { HARNESS, harnessOutcome, startHarness } from './harness_page';
 
-const HARNESS = '/__harness/index.html';
 const PAGE_PATH = (page: number) => `/api/org/company/notice/c2001/${page}/1`;
 // Newest first: page 1, page 2, then an empty page 3.
 const ROWS = ['年会安排', '国庆放假通知'];
 
-async function command(page: Page, cmd: string, value = '') {
-  await page.fill('#value', value);
-  await page.click(`#${cmd}`);
-}
-
 async function openList(page: Page, svc: ServiceHandle) {
   const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1001' });
   await page.goto(HARNESS);
-  await command(page, 'ui-list', access_token);
+  await startHarness(page, 'ui-list', access_token);
 }
 
 const rows = (page: Page) => page.getByTestId('notice-row');
@@ -82,15 +77,11 @@ test.describe('the refreshable list', () => {
 });
 
 test.describe('the date picker', () => {
-  const result = async (page: Page) => {
-    const out = page.locator('#out');
-    await expect(out).toHaveAttribute('data-cmd', 'ui-date');
-    return (JSON.parse((await out.textContent()) ?? '') as { value: { local: string } }).value.local;
-  };
+  const result = async (page: Page) => ((await harnessOutcome(page, 'ui-date')) as { local: string }).local;
 
   test('mode 1 takes the turned date and keeps the initial time', async ({ page }) => {
     await page.goto(HARNESS);
-    await command(page, 'ui-date', '1');
+    await startHarness(page, 'ui-date', '1');
     const picker = page.getByTestId('date-picker');
     await expect(picker.getByTestId('date-tab')).toHaveText('2024-03-05');
     await expect(picker.getByTestId('time-tab')).toHaveCount(0);
@@ -113,7 +104,7 @@ test.describe('the date picker', () => {
 
   test('a meeting offers minutes in steps of 15', async ({ page }) => {
     await page.goto(HARNESS);
-    await command(page, 'ui-date', '0,meeting');
+    await startHarness(page, 'ui-date', '0,meeting');
     const picker = page.getByTestId('date-picker');
     await expect(picker.getByTestId('time-tab')).toHaveText('09:45');
     await picker.getByTestId('time-tab').click();
@@ -125,7 +116,7 @@ test.describe('the date picker', () => {
 
   test('starts inside its bounds and offers no earlier hour on the first day', async ({ page }) => {
     await page.goto(HARNESS);
-    await command(page, 'ui-date', '0;2024-03-05T10:20:00;2024-03-09T18:00:00');
+    await startHarness(page, 'ui-date', '0;2024-03-05T10:20:00;2024-03-09T18:00:00');
     const picker = page.getByTestId('date-picker');
     await expect(picker.getByTestId('time-tab')).toHaveText('10:20');
     await picker.getByTestId('time-tab').click();
@@ -136,7 +127,7 @@ test.describe('the date picker', () => {
 
   test('a tap above the panel closes it without a result', async ({ page }) => {
     await page.goto(HARNESS);
-    await command(page, 'ui-date', '0');
+    await startHarness(page, 'ui-date', '0');
     await page.getByTestId('date-picker-dim').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('date-picker')).toHaveCount(0);
     await expect(page.locator('#out')).not.toHaveAttribute('data-cmd', 'ui-date');

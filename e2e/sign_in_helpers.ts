@@ -1,0 +1,114 @@
+// The sign-in steps the browser tests share: the host handing over a stored sign-in, and the log-in pages
+// driven by hand (privacy card, phone number, slider puzzle) with answers read from the service's test controls.
+import type { Locator, Page } from '@playwright/test';
+import { expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
+
+export const HOST_CHANNEL = 'hq_embed_channel';
+/** A seeded user (local-service/fixtures/users.json). */
+export const SEEDED_USER = 'u1001';
+
+/** The page of a route, shown or not (lower pages stay mounted but hidden). */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** The page of a route while it is the one shown. */
+export const onRoute = (page: Page, name: string) =>
+  route(page, name).and(page.locator(':not([aria-hidden])'));
+
+export interface IssuedTokens {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+/** The host stores a sign-in in the app, as after its own log-in; an earlier `loginTime` ages it. */
+export async function handOverSignIn(
+  fakeHost: FakeHost,
+  tokens: IssuedTokens,
+  userId: string,
+  loginTime = Date.now(),
+): Promise<void> {
+  await fakeHost.send(HOST_CHANNEL, 'userdefault_tokenKey', {
+    ...tokens,
+    token_type: 'bearer',
+    loginTime,
+    userId,
+  });
+}
+
+export interface HostSignInOptions {
+  userId?: string;
+  /** The token's lifetime in seconds. */
+  expiresIn?: number;
+  /** Where the app runs: its own page or the app harness. */
+  path?: string;
+}
+
+/**
+ * Consent stored, a token issued and handed over by the host on the log-in page, then the next launch, which
+ * lands on "/home". Resolves with the issued tokens.
+ */
+export async function signInByHost(
+  page: Page,
+  fakeHost: FakeHost,
+  svc: ServiceHandle,
+  { userId = SEEDED_USER, expiresIn = 7200, path = '/' }: HostSignInOptions = {},
+): Promise<IssuedTokens> {
+  await fakeHost.install();
+  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
+  await page.goto(path);
+  // The log-in page: the channel's handler is in place.
+  await expect(route(page, '/login')).toBeVisible();
+  const issued = await svc.control<IssuedTokens>('token', { userId, expiresIn });
+  await handOverSignIn(fakeHost, issued, userId);
+  await page.reload();
+  await expect(route(page, '/home')).toBeVisible();
+  return issued;
+}
+
+/** A fresh profile: the privacy card agreed to, then the log-in page. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+}
+
+/** On a page with a phone field (log-in, new number, linking a number): the number, the terms ticked, next. */
+export async function submitPhone(scope: Page | Locator, phone: string): Promise<void> {
+  await scope.getByLabel('手机号').fill(phone);
+  await scope.getByRole('checkbox', { name: '同意协议' }).click();
+  await scope.getByRole('button', { name: '下一步' }).click();
+}
+
+// The viewport is 375 wide: the dialog is 340, the picture 310, the puzzle tile 40, the button travels 248.8.
+const PICTURE = 310;
+const TILE = 40;
+const TRAVEL = PICTURE - 61.2;
+
+export const sliderDialog = (page: Page) => page.getByRole('dialog', { name: 'slider' });
+
+/** Where the service expects the tile for this number, as a share of the picture width. */
+export const sliderAnswer = async (svc: ServiceHandle, phone: string) =>
+  (await svc.control<{ answer: number }>(`slider?phone=${phone}`)).answer;
+
+/** The last SMS code the service sent to this number. */
+export const smsCode = (svc: ServiceHandle, phone: string) => svc.control<string>(`sms?phone=${phone}`);
+
+/** Drags the slider so the tile's left edge lands at `scale` of the picture width. */
+export async function dragSlider(page: Page, scale: number): Promise<void> {
+  const offset = ((scale * PICTURE) / (PICTURE - TILE)) * TRAVEL;
+  const box = (await page.getByTestId('slider-button').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + offset / 2, y, { steps: 5 });
+  await page.mouse.move(x + offset, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** Drags the slider that opens to the service's answer; the slider closes. */
+export async function solveSlider(page: Page, svc: ServiceHandle, phone: string): Promise<void> {
+  await expect(sliderDialog(page)).toBeVisible();
+  await dragSlider(page, await sliderAnswer(svc, phone));
+  await expect(sliderDialog(page)).toHaveCount(0);
+}
