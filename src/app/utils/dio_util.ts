@@ -31,6 +31,8 @@ export interface DioCallOptions {
   isShowErrorToast?: boolean;
   cancelToken?: AbortSignal;
   onFailure?: DioFailureCallback;
+  /** Accepted for the callers that pass it; retries are decided by the retry step's path list. */
+  isNeedRetry?: boolean;
 }
 
 export interface DioOptions {
