@@ -14,8 +14,12 @@ const FLAT_LIST_MAX = 9;
 
 export type LinePrinter = (line: string) => void;
 
-/** The traffic logger's printer: lines go to the debug logger in the order they were produced. */
-export function _printLog(message: unknown): void {
+/**
+ * The traffic logger's printer: lines go to the debug logger in the order they were produced. No worker pool
+ * stands in front of it (nothing would run on one), so with or without `enableLoader` a line prints at once.
+ */
+export function _printLog(message: unknown, enableLoader = true): void {
+  void enableLoader;
   logger(message);
 }
 
