@@ -17,6 +17,7 @@ import { galleryPorts } from './gallery_ports';
 import { mediaFileName } from './media_names';
 import { PhotoHelper } from './photo_helper';
 import { clampIndex } from './zoom_pager';
+import { fetchBytes } from '../../utils/fetch_bytes';
 
 export class GalleryItem {
   /** The message id of a chat picture, used to forward it. */
@@ -59,13 +60,6 @@ export const GalleryTexts = {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Bytes of a network picture, fetched without credentials. */
-async function fetchBytes(url: string, signal: AbortSignal): Promise<Uint8Array> {
-  const res = await fetch(url, { signal, credentials: 'omit' });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
 }
 
 export class GalleryController extends Controller {

@@ -17,6 +17,7 @@ import { tr, type TrTexts } from '../../../localization/tr';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { WeChat, type WeChatApi } from './we_chat';
 import { readWechatSettings, type WechatSettings } from './wechat_settings';
+import { fetchBytes } from '../../../utils/fetch_bytes';
 
 const TAG = 'WechatHelper:';
 
@@ -37,12 +38,6 @@ export interface WechatHelperDeps {
   loadAsset(path: string): Promise<Uint8Array>;
 }
 
-async function fetchAsset(path: string): Promise<Uint8Array> {
-  const res = await fetch(path);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
-}
-
 function defaultDeps(): WechatHelperDeps {
   const settings = readWechatSettings();
   return {
@@ -51,7 +46,7 @@ function defaultDeps(): WechatHelperDeps {
     api: () => new WeChat(settings),
     invokeHost: (method, args) => void Channel.invoke(method, args),
     toast,
-    loadAsset: fetchAsset,
+    loadAsset: (path) => fetchBytes(path),
   };
 }
 
