@@ -12,7 +12,8 @@ import { CacheHelper, createPrefixedKvStorage } from './utils/cache_helper';
 import { AppLocaleController } from './localization/app_locale_controller';
 import { GlobalThemeController } from '../common/theme/global_theme_controller';
 import { HybridRouter } from './routes/hybrid_router';
-import { HqBasePlugin } from '../hq_base_plugin/hq_base_plugin';
+import { HqBasePlugin, basePlugin } from '../hq_base_plugin/hq_base_plugin';
+import { DeviceUtils } from './common/config/device_utils';
 import { logger } from '../logger/logger';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
@@ -52,6 +53,13 @@ export const AppStartup = {
   async initStorage(stores?: { kv: KvStorage; secure: SecureStorage }): Promise<void> {
     kv = stores?.kv ?? createBrowserKvStorage();
     await UserDefault.init({ kv, secure: stores?.secure ?? createBrowserSecureStorage() });
+    // The device facts behind the fallback request headers, when the host stored none.
+    UserDefault.setHeaderSources({
+      deviceId: () => DeviceUtils.getUDIDStr(),
+      systemVersion: () => DeviceUtils.getSystemVersion(),
+      versionName: () => basePlugin.getVersionName(),
+      versionCode: () => basePlugin.getVersionCode(),
+    });
   },
 
   /** Everything before the first frame, in order. */

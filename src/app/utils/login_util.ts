@@ -7,7 +7,6 @@ import { getAppNavigator } from '../../toolkit/navigator';
 import { Channel } from '../common/channel/channel';
 import { registerChannelHooks } from '../common/channel/channel_hooks';
 import { AppToHostMethod } from '../common/channel/method_names';
-import { registerEnvSwitchReLogin } from '../common/config/env_switch';
 import { MSG_DIALOG_LEFT_COLOR, MSG_DIALOG_RIGHT_COLOR } from '../common/dialog/msg_dialog';
 import { overlayState } from '../common/dialog/overlay_state';
 import { SessionFlags } from '../common/user/session_flags';
@@ -115,15 +114,10 @@ export const LoginUtil = {
    * switch. Run once at start-up; returns the removal.
    */
   install(): () => void {
-    const removeChannel = registerChannelHooks({
+    return registerChannelHooks({
       reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
       showReLoginDialog: (message, countryCode) => showReLoginDialog(message ?? null, countryCode),
     });
-    const removeEnv = registerEnvSwitchReLogin((tellHost) => LoginUtil.reLogin(tellHost));
-    return () => {
-      removeChannel();
-      removeEnv();
-    };
   },
 };
 

@@ -5,7 +5,6 @@ import type { KvStorage } from '../../platform/kv_storage';
 import { createMemoryKvStorage } from '../../platform/kv_storage';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { createMemorySecureStorage } from '../../platform/secure_storage';
-import { getHostTransport } from '../../platform/host_transport';
 import { logger } from '../../logger/logger';
 
 /** Every key the app stores; composed keys are built by the functions below. */
@@ -100,23 +99,16 @@ export interface HeaderSources {
   versionCode(): Promise<string | null>;
 }
 
-const BASE_PLUGIN = 'hq_base_plugin';
-
-async function basePluginText(method: string): Promise<string | null> {
-  const answer = await getHostTransport().call(BASE_PLUGIN, method);
-  if (!answer.ok || answer.value === null || answer.value === undefined) return null;
-  return String(answer.value);
-}
-
+// The start-up installs the device utilities and the base plugin (they import this module, so it cannot).
 const defaultHeaderSources: HeaderSources = {
   deviceId: async () => '',
   systemVersion: async () => '',
-  versionName: () => basePluginText('getVersionName'),
-  versionCode: () => basePluginText('getVersionCode'),
+  versionName: async () => null,
+  versionCode: async () => null,
 };
 
-// Objects with their own `toJson` (records) are stored in that form.
-function jsonReplacer(_key: string, value: unknown): unknown {
+/** Objects with their own `toJson` (records) are stored, and sent to the host, in that form. */
+export function jsonReplacer(_key: string, value: unknown): unknown {
   if (
     value !== null &&
     typeof value === 'object' &&

@@ -2,19 +2,8 @@
 import { logger } from '../../../logger/logger';
 import { Channel } from './channel';
 import type { HostMap } from './host_args';
+import { jsonReplacer } from '../../utils/user_default';
 import { AppToHostMethod, DataToNativeType, type DataToNativeTypeValue } from './method_names';
-
-// Records travel in their `toJson` form, as they are stored.
-function jsonReplacer(_key: string, value: unknown): unknown {
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as { toJson?: unknown }).toJson === 'function'
-  ) {
-    return (value as { toJson(): unknown }).toJson();
-  }
-  return value;
-}
 
 /** "data_toNative" {"data": JSON text of `data`, "type"}; the messaging user (type 4) adds "loginInt": 1. */
 export function sendDataToNative(type: DataToNativeTypeValue, data: unknown): Promise<unknown> {

@@ -3,10 +3,10 @@
 import { getHostTransport } from '../../../platform/host_transport';
 import { logger } from '../../../logger/logger';
 import { EnvConfig, type Env } from './env_config';
+import { channelHooks } from '../channel/channel_hooks';
+import { AppToHostMethod } from '../channel/method_names';
 
 export const RESTART_DELAY_MS = 3000;
-
-export type ReLogin = (tellHost: boolean) => Promise<void>;
 
 export interface EnvSwitchDeps {
   invoke(method: string, args?: Record<string, unknown>): Promise<unknown>;
@@ -17,21 +17,12 @@ export interface EnvSwitchDeps {
   hasHost(): boolean;
 }
 
-let registeredReLogin: ReLogin | null = null;
-
-/** The sign-in feature registers its clean-up here; returns the unregistration. */
-export function registerEnvSwitchReLogin(reLogin: ReLogin): () => void {
-  registeredReLogin = reLogin;
-  return () => {
-    if (registeredReLogin === reLogin) registeredReLogin = null;
-  };
-}
-
 const defaultDeps: EnvSwitchDeps = {
   // Loaded on use: the channel pulls in the dispatcher and its dialogs, which the switch itself never needs.
   invoke: async (method, args) => (await import('../channel/channel')).Channel.invoke(method, args),
+  // The sign-in feature's clean-up, registered once for the host channel and this switch alike.
   reLogin: async (tellHost) => {
-    if (registeredReLogin) await registeredReLogin(tellHost);
+    await channelHooks.reLogin?.(tellHost);
   },
   restartWithoutHost: () => {
     const loc = (globalThis as { location?: { reload(): void } }).location;
@@ -50,7 +41,7 @@ export async function runEnvSwitch(env: Env, deps: Partial<EnvSwitchDeps> = {}):
           d.restartWithoutHost();
           return;
         }
-        await d.invoke('ChannelReStartApp');
+        await d.invoke(AppToHostMethod.channelReStartApp);
       } catch (error) {
         logger('env switch: restart failed', error);
       }
@@ -58,7 +49,7 @@ export async function runEnvSwitch(env: Env, deps: Partial<EnvSwitchDeps> = {}):
   }, RESTART_DELAY_MS);
   try {
     await d.reLogin(true);
-    await d.invoke('ChannelSwitchEnv', { env_index: env.index });
+    await d.invoke(AppToHostMethod.channelSwitchEnv, { env_index: env.index });
   } catch (error) {
     logger('env switch: sign-out or host switch failed', error);
   }
