@@ -9,10 +9,10 @@ import { SchemeHelper } from '../../../scheme/scheme_helper';
 import { SessionStore, type TokenMap } from '../user/session_store';
 import { readHostChannelName } from './channel_config';
 import { channelHooks } from './channel_hooks';
-import { isHostMap, loggableArgs, type HostMap } from './host_args';
+import { isHostMap, type HostMap } from './host_args';
 import { HostDispatcher } from './host_dispatcher';
 import { appHostRouteGuard, hasStoredSignIn } from './host_route_guard';
-import { SECRET_ARGUMENT_METHODS, USER_ANSWERED_METHODS } from './method_names';
+import { USER_ANSWERED_METHODS, loggableCallArgs } from './method_names';
 import { nativeUpload } from './native_upload';
 
 export { EventTianditu, HQAppLifecycleState, lastOfflinePushPayload } from './channel_types';
@@ -63,12 +63,7 @@ export class Channel {
    */
   async invoke(method: string, args?: unknown, options?: HostCallOptions): Promise<unknown> {
     try {
-      logger(
-        TAG,
-        'app call',
-        method,
-        SECRET_ARGUMENT_METHODS.has(method) ? '<arguments withheld>' : loggableArgs(args),
-      );
+      logger(TAG, 'app call', method, loggableCallArgs(method, args));
       const callOptions = options ?? (USER_ANSWERED_METHODS.has(method) ? { timeoutMs: 0 } : undefined);
       const answer = await getHostTransport().call(this.name, method, args, callOptions);
       if (answer.ok) return answer.value ?? null;

@@ -10,7 +10,6 @@ import type { ChannelHooks, HomeChannelPort } from './channel_hooks';
 import {
   HostArgumentError,
   isHostMap,
-  loggableArgs,
   optionalInt,
   optionalMap,
   optionalText,
@@ -20,7 +19,7 @@ import {
   type HostMap,
 } from './host_args';
 import { HostRouteRefusedError, type HostRouteGuard } from './host_route_guard';
-import { AppToHostMethod, HostToAppMethod as M, SECRET_ARGUMENT_METHODS } from './method_names';
+import { AppToHostMethod, HostToAppMethod as M, loggableCallArgs } from './method_names';
 import { nativeUpload } from './native_upload';
 import { EventTianditu, setLastOfflinePushPayload } from './channel_types';
 
@@ -123,12 +122,7 @@ export class HostDispatcher {
    */
   async dispatch(method: string, args: unknown): Promise<unknown> {
     // The token map and the WeChat code never reach the log, masked or not.
-    logger(
-      TAG,
-      'host call',
-      method,
-      SECRET_ARGUMENT_METHODS.has(method) ? '<arguments withheld>' : loggableArgs(args),
-    );
+    logger(TAG, 'host call', method, loggableCallArgs(method, args));
     const entry = typeof method === 'string' ? this.table.get(method) : undefined;
     if (!entry) {
       logger(TAG, 'refused unknown host method', method);

@@ -1,4 +1,5 @@
 // Names of the methods on the host channel. Both sides match them exactly, so they never change spelling.
+import { loggableArgs } from './host_args';
 
 /** Host → app methods, in the order the dispatcher tries them. */
 export const HostToAppMethod = {
@@ -112,6 +113,11 @@ export const SECRET_ARGUMENT_METHODS: ReadonlySet<string> = new Set([
   AppToHostMethod.sendWeChatCode,
   HostToAppMethod.wexinLogin,
 ]);
+
+/** A call's arguments as a log line may show them: withheld for the credential-carrying methods. */
+export function loggableCallArgs(method: string, args: unknown): unknown {
+  return SECRET_ARGUMENT_METHODS.has(method) ? '<arguments withheld>' : loggableArgs(args);
+}
 
 /** Answered only once the user has chosen (a place on the host's map): no time-out applies. */
 export const USER_ANSWERED_METHODS: ReadonlySet<string> = new Set([AppToHostMethod.nativePagePosition]);
