@@ -53,7 +53,7 @@ describe('ApmManager', () => {
     expect(analytics.records).toEqual([
       { kind: 'error', error: 'TypeError: token=****** broke', stack: 'at main.ts:1', at: 0 },
     ]);
-    expect(reported()).toEqual([{ error_stack: 'TypeError: token=at_live_123 broke \n at main.ts:1' }]);
+    expect(reported()).toEqual([{ error_stack: 'TypeError: token=****** broke \n at main.ts:1' }]);
     expect(ApmManager.instance?.config.moduleName).toBe('hq_embed_module');
   });
 

@@ -4,6 +4,7 @@
 import { logger, maskText } from '../../logger/logger';
 import { getAnalytics } from '../../platform/analytics';
 import { Channel } from '../common/channel/channel';
+import { AppToHostMethod } from '../common/channel/method_names';
 
 export const APM_CONFIG = {
   moduleName: 'hq_embed_module',
@@ -72,7 +73,10 @@ export class ApmManager {
       logger('===========插件丢失，不上报================');
       return;
     }
-    void Channel.invoke('report_exception', { error_stack: `${String(error)} \n ${stack}` });
+    // The host forwards the report to its own crash service: secrets in the text are masked first.
+    void Channel.invoke(AppToHostMethod.reportException, {
+      error_stack: maskText(`${String(error)} \n ${stack}`),
+    });
   }
 
   /** The guarded zone's handler; without a started monitor the error is dropped. */
