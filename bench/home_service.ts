@@ -13,7 +13,7 @@ try {
   writeHomeFixtures(dir);
   service = await createLocalService({ fixturesDir: dir, port: 0, host: '127.0.0.1', printLog: false });
 } finally {
-  // The service reads its fixtures at start and again only on a reset, which the bench never asks for.
+  // The service reads its fixtures once, at start (a reset starts again from its copy): the folder can go.
   rmSync(dir, { recursive: true, force: true });
 }
 process.on('disconnect', () => void service.close().finally(() => process.exit(0)));

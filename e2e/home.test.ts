@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 
 const tabs = (page: Page) => page.getByRole('tab');
 
@@ -53,10 +53,10 @@ test('a forced upgrade shows its one-button prompt and the host cannot open page
 
   // Neither a tap beside the card nor the back key closes it.
   await page.mouse.click(5, 5);
-  await fakeHost.send('hq_embed_channel', 'androidOnPressed');
+  await fakeHost.send(HOST_CHANNEL, 'androidOnPressed');
   await expect(prompt.getByText('检测到最新版本')).toBeVisible();
 
-  const reply = await fakeHost.send('hq_embed_channel', 'nativeJumpArgument', {
+  const reply = await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
     route: '/announcement_list',
     arguments: { type: 1, orgId: 'c2001' },
   });
@@ -70,7 +70,7 @@ test('without a pending upgrade the host opens a page by its route', async ({ pa
   await expect
     .poll(async () => (await fakeHost.calls({ method: 'data_toNative' })).some((c) => (c.args as { type: number }).type === 3))
     .toBe(true);
-  const reply = await fakeHost.send('hq_embed_channel', 'nativeJumpArgument', {
+  const reply = await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
     route: '/announcement_list',
     arguments: { type: 1, orgId: 'c2001' },
   });

@@ -2,14 +2,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
-import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
+import type { RequestRecord } from '../local-service/service_log';
+import { HOST_CHANNEL, route, signInByHost } from './sign_in_helpers';
 
 const ORG = 'c2001';
-
-interface RequestRecord {
-  method: string;
-  path: string;
-}
 
 /** The seeded announcements, then the host's sign-in. */
 async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle): Promise<void> {
@@ -39,7 +35,7 @@ test('the announcement list shows the first page and asks for the next at the en
 }) => {
   await signIn(page, fakeHost, svc);
   await openList(page, fakeHost);
-  const list = page.locator('[data-route="/announcement_list"]');
+  const list = route(page, '/announcement_list');
   await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
   // No create button without the right.
   await expect(list.getByRole('button', { name: 'create announcement' })).toHaveCount(0);
@@ -63,7 +59,7 @@ test('the announcement list shows the first page and asks for the next at the en
 test("the host's publish call reloads the list of its own company only", async ({ page, fakeHost, svc }) => {
   await signIn(page, fakeHost, svc);
   await openList(page, fakeHost, 1);
-  const list = page.locator('[data-route="/announcement_list"]');
+  const list = route(page, '/announcement_list');
   await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
   await expect(list.getByRole('button', { name: 'create announcement' })).toBeVisible();
 
@@ -86,6 +82,6 @@ test('"/web-detail" never loads an address that is not http(s)', async ({ page, 
     await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/web-detail', arguments: { url, title: 'X' } });
   }
   await expect(page.locator('iframe')).toHaveCount(0);
-  const opened = page.locator('[data-route="/web-detail"]');
+  const opened = route(page, '/web-detail');
   if ((await opened.count()) > 0) await expect(opened.getByRole('alert')).toBeVisible();
 });

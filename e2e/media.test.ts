@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { HARNESS, harnessOutcome, startHarness } from './harness_page';
-import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, route, signInByHost } from './sign_in_helpers';
 
 const PICKER = '[data-testid="file-picker-input"]';
 // A 1 × 1 PNG.
@@ -108,7 +108,7 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
   await expect(counter).toHaveText('4/5');
   // A tap goes back.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(route(page, '/home')).toBeVisible();
 });
 
 test('the video page without a file says "File error" and goes back', async ({ page, fakeHost, svc }) => {
@@ -117,5 +117,5 @@ test('the video page without a file says "File error" and goes back', async ({ p
   // The page's texts are English until it has drawn once in the current language.
   await expect(page.getByText(/^(File error|文件错误)$/)).toBeVisible();
   await expect(page.getByTestId('common-video-play')).toHaveCount(0);
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(route(page, '/home')).toBeVisible();
 });

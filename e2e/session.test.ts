@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
+import type { RequestRecord } from '../local-service/service_log';
 import { APP_HARNESS, runHarness } from './harness_page';
 import {
   SEEDED_USER as USER,
@@ -52,12 +53,6 @@ async function settle(svc: ServiceHandle): Promise<void> {
 
 /** Clicks a panel command and returns the value it reported; the app's requests may take a while. */
 const run = (page: Page, cmd: string, value = '') => runHarness(page, cmd, value, 25_000);
-
-interface RequestRecord {
-  method: string;
-  path: string;
-  status: number;
-}
 
 /** The service's request log, API and passport calls only. */
 async function calls(svc: ServiceHandle): Promise<RequestRecord[]> {

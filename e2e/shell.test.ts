@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { HOST_CHANNEL, SEEDED_USER, handOverSignIn, route as pageOf } from './sign_in_helpers';
+import { HOST_CHANNEL, SEEDED_USER, handOverSignIn, openLogin, route as pageOf } from './sign_in_helpers';
 
 const privacyTitle = (page: Page, text: string) => page.getByRole('heading', { name: text });
 
@@ -47,9 +47,7 @@ test.describe('first launch', () => {
 
 test('a stored sign-in handed over by the host opens home on the next launch', async ({ page, fakeHost }) => {
   await fakeHost.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(pageOf(page, '/login')).toBeVisible();
+  await openLogin(page);
   await handOverSignIn(
     fakeHost,
     { access_token: 'at_handover_secret_1', refresh_token: 'rt_handover_secret_1', expires_in: 7200 },

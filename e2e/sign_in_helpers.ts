@@ -88,10 +88,10 @@ export const sliderDialog = (page: Page) => page.getByRole('dialog', { name: 'sl
 
 /** Where the service expects the tile for this number, as a share of the picture width. */
 export const sliderAnswer = async (svc: ServiceHandle, phone: string) =>
-  (await svc.control<{ answer: number }>(`slider?phone=${phone}`)).answer;
+  (await svc.control<{ answer: number }>(`slider?${new URLSearchParams({ phone })}`)).answer;
 
 /** The last SMS code the service sent to this number. */
-export const smsCode = (svc: ServiceHandle, phone: string) => svc.control<string>(`sms?phone=${phone}`);
+export const smsCode = (svc: ServiceHandle, phone: string) => svc.control<string>(`sms?${new URLSearchParams({ phone })}`);
 
 /** Drags the slider so the tile's left edge lands at `scale` of the picture width. */
 export async function dragSlider(page: Page, scale: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { route } from './sign_in_helpers';
 
 interface Recorded {
   record: { kind?: string; name?: string; params?: Record<string, unknown> };
@@ -11,7 +12,7 @@ test('after consent, page views reach the analytics sink with their common param
   expect(await svc.control<Recorded[]>('analytics')).toEqual([]);
 
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(route(page, '/login')).toBeVisible();
   // Leaving the page ends its timing; the sink gets the pair.
   await page.reload();
   await expect

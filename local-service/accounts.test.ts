@@ -1,28 +1,26 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
 import { nameProblem, passwordProblem } from './account_rules';
+import { testClient } from './test_client';
 
 const BASIC = `Basic ${Buffer.from('lumo:app').toString('base64')}`;
 const DEVICE = { client: 2, deviceMark: 'd', deviceModel: 'm', network: 'WIFI', version: 'v2' };
 const NEW_PHONE = '13900000077';
 
-type Reply = { code: number; msg: string; data: unknown } & Record<string, unknown>;
-
 describe('accounts on the local service', () => {
   let svc: LocalService;
+  const client = testClient(() => svc.url);
+  /** GET, or POST of `json`; signed-out callers carry the app's client credential. */
   const send = async (path: string, init: { json?: unknown; token?: string; redirect?: 'manual' } = {}) => {
-    const headers: Record<string, string> = { authorization: init.token ? `Bearer ${init.token}` : BASIC };
-    if (init.json !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(new URL(path, svc.url), {
-      method: init.json === undefined ? 'GET' : 'POST',
-      headers,
-      body: init.json === undefined ? undefined : JSON.stringify(init.json),
-      redirect: init.redirect ?? 'follow',
-    });
-    const type = res.headers.get('content-type') ?? '';
-    const body = type.includes('json') ? ((await res.json()) as Reply) : null;
-    const html = type.includes('html') ? await res.text() : '';
-    return { status: res.status, body: body as Reply, html, location: res.headers.get('location') ?? '' };
+    const { status, body, res } = await client.send(
+      init.json === undefined ? 'GET' : 'POST',
+      path,
+      init.json,
+      { authorization: init.token ? `Bearer ${init.token}` : BASIC },
+      { redirect: init.redirect ?? 'follow' },
+    );
+    const html = (res.headers.get('content-type') ?? '').includes('html') ? await res.text() : '';
+    return { status, body, html, location: res.headers.get('location') ?? '' };
   };
   const code = async (phone: string) => (await send(`/__test/sms?phone=${phone}`)).body.data as string;
   /** A code sent through a passed slider check, as the app's reset page asks for it. */

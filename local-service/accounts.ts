@@ -3,11 +3,12 @@
 // sign-in pages, and the passport's WeChat grant. All of these answer signed-out callers; an SMS code or a
 // registration token is the proof. The rules of names and passwords are checked here as the app checks them.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ok, fail, type Envelope } from './envelope';
-import { basicClient, DEFAULT_OAUTH_CLIENTS } from './oauth';
+import { basicClient, DEFAULT_OAUTH_CLIENTS, tokenReply } from './oauth';
+import { badRequest, bodyOf, text } from './request_body';
 import { takeSmsCodeForMobile } from './sign_in';
-import type { FixtureUser, IssuedToken, ServiceStore } from './store';
+import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
 import { nameProblem, passwordProblem } from './account_rules';
 import { loadWechatIdentities, registerWechatStandIn, type WechatIdentity, type WechatStandIn } from './wechat_stand_in';
@@ -32,12 +33,6 @@ export const WECHAT_UNLINKED = 0;
 
 const REGIST_TOKEN_LIFETIME_MS = 30 * 60_000;
 
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const bodyOf = (req: FastifyRequest): Json => (isMap(req.body) ? req.body : {});
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const badRequest = (msg: string) => fail(BAD_REQUEST, msg);
 
 interface Registration {
   phone: string;
@@ -78,24 +73,10 @@ export function registerAccounts(app: FastifyInstance, deps: AccountsDeps): Acco
   const boundUser = (unionid: string): string | undefined =>
     [...general.wxBinding.entries()].find(([, b]) => b.wxAuthId === unionid)?.[0];
 
-  const tokenReply = (t: IssuedToken): Json => ({
-    access_token: t.accessToken,
-    refresh_token: t.refreshToken,
-    expires_in: t.expiresIn,
-    token_type: 'bearer',
-    scope: 'app',
-  });
-
   /** A WeChat identity the caller names by union id and open id: only one a code exchange revealed lately. */
   const vouched = (unionid: unknown, openid: unknown): WechatIdentity | undefined => {
     const i = typeof unionid === 'string' ? wechat.vouchedFor(unionid) : undefined;
     return i && i.openid === openid ? i : undefined;
-  };
-
-  const newSecret = (prefix: string) => {
-    const s = `${prefix}${randomBytes(18).toString('base64url')}`;
-    store.noteSecret(s);
-    return s;
   };
 
   app.register(
@@ -110,7 +91,7 @@ export function registerAccounts(app: FastifyInstance, deps: AccountsDeps): Acco
         );
         if (!sent || !takeSmsCodeForMobile(general, mobile, 1, code)) return fail(WRONG_CODE, '验证码错误');
         if (userByMobile(mobile)) return fail(PHONE_TAKEN, '该手机号已注册');
-        const registToken = newSecret('reg_');
+        const registToken = store.newSecret('reg_');
         registrations.set(registToken, {
           phone: sent.phone,
           countryCode: sent.countryCode || '86',

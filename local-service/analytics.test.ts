@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
+import { testClient } from './test_client';
 
 describe('analytics collector', () => {
   let svc: LocalService;
-  const call = async (path: string, init: RequestInit = {}) => {
-    const res = await fetch(new URL(path, svc.url), init);
-    return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: unknown } };
-  };
-  const post = (path: string, body: unknown) =>
-    call(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const client = testClient(() => svc.url);
+  const call = (path: string) => client.send('GET', path);
+  const post = (path: string, body: unknown) => client.send('POST', path, body);
 
   beforeAll(async () => {
     svc = await createLocalService({ port: 0 });

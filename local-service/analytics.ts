@@ -2,7 +2,8 @@
 // through /__test/analytics (loopback only) and check which events arrived and that none carries a secret.
 import type { FastifyInstance } from 'fastify';
 import { ok, fail } from './envelope';
-import { isLoopback } from './test_controls';
+import { registerTestScope } from './test_controls';
+import { isMap } from './request_body';
 
 export interface CollectedRecord {
   /** Arrival order, from 1. */
@@ -21,10 +22,6 @@ export interface AnalyticsDeps {
 const MAX_STORED = 10_000;
 const MAX_RECORDS_PER_BATCH = 500;
 const KINDS: ReadonlySet<string> = new Set(['event', 'signIn', 'signOff', 'error']);
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function registerAnalytics(app: FastifyInstance, deps: AnalyticsDeps): void {
   const state = { records: [] as CollectedRecord[], seq: 0 };
@@ -57,8 +54,7 @@ export function registerAnalytics(app: FastifyInstance, deps: AnalyticsDeps): vo
     return ok(records.length);
   });
 
-  app.get('/__test/analytics', async (req, reply) => {
-    if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send(fail(403, 'forbidden'));
-    return ok(state.records);
+  registerTestScope(app, (scope) => {
+    scope.get('/analytics', async () => ok(state.records));
   });
 }

@@ -1,31 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
+import { testClient } from './test_client';
 
 describe('general API of the local service', () => {
   let svc: LocalService;
   const tokens = new Map<string, string>();
 
-  const call = async (path: string, init: RequestInit & { as?: string } = {}) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (init.as) headers.authorization = `Bearer ${tokens.get(init.as) ?? ''}`;
-    const res = await fetch(new URL(path, svc.url), { ...init, headers });
-    return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: unknown } };
-  };
+  const client = testClient(() => svc.url);
   const as = (user: string, path: string, method = 'GET', body?: unknown) =>
-    call(path, { as: user, method, body: body === undefined ? undefined : JSON.stringify(body) });
+    client.send(method, path, body, { authorization: `Bearer ${tokens.get(user) ?? ''}` });
 
   beforeAll(async () => {
     svc = await createLocalService({ port: 0 });
   });
   afterAll(() => svc.close());
   beforeEach(async () => {
-    await call('/__test/reset', { method: 'POST', body: '{}' });
+    await client.reset();
     for (const id of ['u1001', 'u1002', 'u1003']) tokens.set(id, svc.store.issueTokens(id).accessToken);
   });
 
   it('refuses every route without a live token', async () => {
-    expect((await call('/api/user/user/info')).status).toBe(401);
-    expect((await call('/api/user/user/info', { as: 'nobody' })).status).toBe(401);
+    expect((await client.send('GET', '/api/user/user/info')).status).toBe(401);
+    expect((await as('nobody', '/api/user/user/info')).status).toBe(401);
   });
 
   it('answers the profile of the caller and no token member', async () => {

@@ -6,12 +6,20 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail, type Envelope } from './envelope';
 import { requireAuth } from './auth';
 import type { FixtureUser, ServiceStore } from './store';
-import { GeneralState, PRIVACY_SWITCHES, newId, type GroupRow } from './api_general_state';
+import {
+  GeneralState,
+  PRIVACY_SWITCHES,
+  newId,
+  type GeneralFixture,
+  type GroupRow,
+} from './api_general_state';
 import { passwordProblem } from './account_rules';
+import { badRequest, bodyOf, noRight, text, tolerantJson, type Json } from './request_body';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
-  fixturesDir: string;
+  /** The seeded rows, read once at start. */
+  fixture: GeneralFixture;
   onReset: (() => void)[];
 }
 
@@ -25,15 +33,7 @@ export const WRONG_CODE = 1108;
 export const PHONE_TAKEN = 1107;
 export const CODE_EXPIRED = 1301;
 
-const noRight = () => fail(NO_RIGHT, '没有权限');
 const notFound = (what: string) => fail(NOT_FOUND, `${what}不存在`);
-const badRequest = (msg: string) => fail(BAD_REQUEST, msg);
-
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const bodyOf = (req: FastifyRequest): Json => (isMap(req.body) ? req.body : {});
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const ids = (v: unknown): string[] | undefined =>
   Array.isArray(v) && v.every((e) => typeof e === 'string') ? (v as string[]) : undefined;
 
@@ -46,7 +46,7 @@ export interface ApiGeneral {
 
 export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): ApiGeneral {
   const { store } = deps;
-  const state = new GeneralState(deps.fixturesDir, store);
+  const state = new GeneralState(deps.fixture, store);
   deps.onReset.push(() => state.reset());
 
   const userById = (id: string) => store.users.get(id);
@@ -199,17 +199,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
-      // Clients send the JSON content type on bodiless calls too (DELETE, PUT without a body).
-      api.removeContentTypeParser('application/json');
-      api.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
-        const textBody = typeof raw === 'string' ? raw : raw.toString('utf8');
-        if (textBody.trim() === '') return done(null, undefined);
-        try {
-          done(null, JSON.parse(textBody));
-        } catch {
-          done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
-        }
-      });
+      tolerantJson(api);
 
       // The signed-in user
 
@@ -400,7 +390,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
         return bot ? ok(bot) : notFound('机器人');
       });
 
-      api.get('/approve/kingdee/finance/token', async () => ok(state.newSecret('kd_')));
+      api.get('/approve/kingdee/finance/token', async () => ok(store.newSecret('kd_', 12)));
 
       api.post('/park/park/meals/pickup', async (req) => {
         const address = text(bodyOf(req).address);
@@ -632,9 +622,9 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
           token: {
             bucket: 'realname-bucket',
             credentials: {
-              sessionToken: state.newSecret('st_'),
-              tmpSecretId: state.newSecret('sid_'),
-              tmpSecretKey: state.newSecret('skey_'),
+              sessionToken: store.newSecret('st_', 12),
+              tmpSecretId: store.newSecret('sid_', 12),
+              tmpSecretKey: store.newSecret('skey_', 12),
             },
             expireSeconds: 1800,
             region: 'ap-chongqing',

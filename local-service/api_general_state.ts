@@ -81,7 +81,7 @@ export interface CountryRow {
   isHotCountry: string;
 }
 
-interface GeneralFixture {
+export interface GeneralFixture {
   groups: GroupRow[];
   bots: BotRow[];
   aiEntries: { powerId: string; webUrl: string; agent: string }[];
@@ -121,6 +121,10 @@ export const PRIVACY_SWITCHES = ['noticeSwitch', 'voiceSwitch', 'shockSwitch', '
 /** Code requests per phone number before the service answers 1109. */
 export const SMS_LIMIT = 5;
 
+export function loadGeneralFixture(fixturesDir: string): GeneralFixture {
+  return JSON.parse(readFileSync(join(fixturesDir, 'general.json'), 'utf8')) as GeneralFixture;
+}
+
 export const newId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
 
 export class GeneralState {
@@ -143,14 +147,14 @@ export class GeneralState {
   oneTimeCodes = new Map<string, string>();
 
   constructor(
-    private readonly fixturesDir: string,
+    private readonly fixture: GeneralFixture,
     private readonly store: ServiceStore,
   ) {
     this.reset();
   }
 
   reset(): void {
-    const f = JSON.parse(readFileSync(join(this.fixturesDir, 'general.json'), 'utf8')) as GeneralFixture;
+    const f = structuredClone(this.fixture);
     this.groups = f.groups;
     this.bots = f.bots;
     this.aiEntries = f.aiEntries;
@@ -238,11 +242,5 @@ export class GeneralState {
     this.oneTimeCodes.set(userId, code);
     this.store.noteSecret(code);
     return code;
-  }
-
-  newSecret(prefix: string): string {
-    const s = `${prefix}${randomBytes(12).toString('base64url')}`;
-    this.store.noteSecret(s);
-    return s;
   }
 }

@@ -3,14 +3,16 @@ import { createHash } from 'node:crypto';
 import COS from 'cos-js-sdk-v5';
 import { createLocalService, type LocalService } from './server';
 import { COS_BUCKETS, validObjectKey } from './cos';
+import { testClient } from './test_client';
 
 let svc: LocalService;
-let token: string;
 let host: string;
-
-const api = async (path: string, auth = true) => {
-  const res = await fetch(new URL(path, svc.url), { headers: auth ? { authorization: `Bearer ${token}` } : {} });
-  return { status: res.status, body: (await res.json()) as { code: number; data: unknown } };
+const client = testClient(() => svc.url);
+const api = (path: string, auth = true) => (auth ? client.apiSent('GET', path) : client.send('GET', path));
+/** The storage grant of the user, signed in through the token control. */
+const grantOf = async (userId: string) => {
+  await client.signIn(userId);
+  return (await api('api/pan/file/token/v2')).body.data as Grant;
 };
 
 interface Grant {
@@ -42,8 +44,8 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 beforeEach(async () => {
-  await fetch(new URL('__test/reset', svc.url), { method: 'POST' });
-  token = svc.store.issueTokens('u1001').accessToken;
+  await client.reset();
+  await client.signIn('u1001');
 });
 
 describe('grant and key endpoints', () => {
@@ -73,7 +75,7 @@ describe('grant and key endpoints', () => {
 describe('object store', () => {
   let grant: Grant;
   beforeEach(async () => {
-    grant = (await api('api/pan/file/token/v2')).body.data as Grant;
+    grant = await grantOf('u1001');
   });
 
   it('keeps a signed upload and serves it back', async () => {
@@ -91,6 +93,21 @@ describe('object store', () => {
     const res = await put(change(grant), COS_BUCKETS.imBucket, 'im/u1001/k1', Buffer.from('x'));
     expect(res.status).toBe(403);
     expect(res.text).toContain(code);
+  });
+
+  // u1001 owns "HEAD/a.png" (a key of no user's layout) before each row.
+  it.each([
+    ["another user's key segment", 'u1002', 'im/u1001/k2', 403],
+    ["another user's object", 'u1002', 'HEAD/a.png', 403],
+    ['the owner, again', 'u1001', 'HEAD/a.png', 200],
+    ['a key of his own', 'u1002', 'pan/u1002/k3', 200],
+  ])('on a PUT over %s answers as the grant allows', async (_what, userId, key, status) => {
+    expect((await put(grant, COS_BUCKETS.imBucket, 'HEAD/a.png', Buffer.from('first'))).status).toBe(200);
+    const res = await put(await grantOf(userId), COS_BUCKETS.imBucket, key, Buffer.from('second'));
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.text).toContain('AccessDenied');
+    const back = await fetch(new URL(`__test/objects/${COS_BUCKETS.imBucket}/HEAD/a.png`, svc.url));
+    expect(await back.text()).toBe(key === 'HEAD/a.png' && status === 200 ? 'second' : 'first');
   });
 
   it('refuses a bucket the grant does not cover', async () => {

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
 import { fail, ok } from './envelope';
 import type { ServiceStore } from './store';
-import { isLoopback } from './test_controls';
+import { registerTestScope } from './test_controls';
 
 export interface CosDeps {
   store: ServiceStore;
@@ -54,6 +54,15 @@ export interface CosState {
 const objectId = (bucket: string, key: string) => `${bucket}/${key}`;
 const newKey = (prefix: string) => `${prefix}${Date.now().toString(36)}${randomBytes(6).toString('hex')}`;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** Key kinds whose second segment names the user the key was issued to ("pan/<uid>/…", "im/<uid>/…"). */
+const USER_KEY_KINDS: ReadonlySet<string> = new Set(['pan', 'im', 'att', 'user']);
+
+/** False when the key lies under another user's segment; keys of no user's layout are open to any grant. */
+export function keyAdmits(key: string, userId: string): boolean {
+  const [kind, owner] = key.split('/', 2);
+  return !USER_KEY_KINDS.has(kind) || owner === userId;
+}
 
 /** An object key as the store keeps it: "/"-separated, no empty, "." or ".." segment, no control characters. */
 export function validObjectKey(key: string): boolean {
@@ -171,16 +180,13 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
   const issueGrant = (userId: string, buckets: readonly string[]): Grant => {
     const grant: Grant = {
       userId,
-      tmpSecretId: `AKID${randomBytes(16).toString('hex')}`,
-      tmpSecretKey: randomBytes(24).toString('base64url'),
-      sessionToken: `cst_${randomBytes(24).toString('base64url')}`,
+      tmpSecretId: store.newSecret('AKID', 16),
+      tmpSecretKey: store.newSecret('', 24),
+      sessionToken: store.newSecret('cst_', 24),
       expiredTime: nowSeconds() + GRANT_SECONDS,
       buckets,
     };
     state.grants.set(grant.tmpSecretId, grant);
-    store.noteSecret(grant.tmpSecretId);
-    store.noteSecret(grant.tmpSecretKey);
-    store.noteSecret(grant.sessionToken);
     return grant;
   };
 
@@ -308,13 +314,18 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
         });
         if (!signed) return cosError(reply, 403, 'SignatureDoesNotMatch', 'signature does not match');
         if (!grant.buckets.includes(target.bucket)) return cosError(reply, 403, 'AccessDenied', 'bucket not granted');
+        const id = objectId(target.bucket, target.key);
+        const existing = state.objects.get(id);
+        if (!keyAdmits(target.key, grant.userId) || (existing && existing.ownerId !== grant.userId)) {
+          return cosError(reply, 403, 'AccessDenied', "another user's object");
+        }
         const md5 = createHash('md5').update(bytes);
         const contentMd5 = headerText(req, 'content-md5');
         if (contentMd5 && contentMd5 !== md5.copy().digest('base64')) {
           return cosError(reply, 400, 'BadDigest', 'Content-MD5 does not match the body');
         }
         const etag = `"${md5.digest('hex')}"`;
-        state.objects.set(objectId(target.bucket, target.key), {
+        state.objects.set(id, {
           bytes,
           contentType: headerText(req, 'content-type') || 'application/octet-stream',
           etag,
@@ -333,51 +344,42 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
     { prefix: COS_PREFIX },
   );
 
-  app.register(
-    async (t) => {
-      t.removeAllContentTypeParsers();
-      t.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
-        done(null, body),
-      );
-      t.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.socket.remoteAddress)) {
-          await reply.code(403).send(fail(403, 'forbidden'));
-          return reply;
-        }
+  registerTestScope(app, (t) => {
+    t.removeAllContentTypeParsers();
+    t.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
+      done(null, body),
+    );
+    t.get('/objects', async () =>
+      ok(
+        [...state.objects.entries()].map(([id, o]) => ({
+          id,
+          size: o.bytes.length,
+          contentType: o.contentType,
+          ownerId: o.ownerId,
+        })),
+      ),
+    );
+    // The stored bytes, as they were uploaded.
+    t.get('/objects/*', async (req, reply) => {
+      const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
+      const found = target && state.objects.get(objectId(target.bucket, target.key));
+      if (!found) return reply.code(404).send(fail(404, 'no such object'));
+      return reply.header('content-type', found.contentType).send(found.bytes);
+    });
+    // Seeds an object (pictures for the viewers), as if a user had uploaded it.
+    t.put('/objects/*', async (req, reply) => {
+      const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
+      if (!target || !validObjectKey(target.key)) return reply.code(400).send(fail(400, 'bad object key'));
+      const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      state.objects.set(objectId(target.bucket, target.key), {
+        bytes,
+        contentType: headerText(req, 'content-type') || 'application/octet-stream',
+        etag: `"${createHash('md5').update(bytes).digest('hex')}"`,
+        ownerId: '',
       });
-      t.get('/objects', async () =>
-        ok(
-          [...state.objects.entries()].map(([id, o]) => ({
-            id,
-            size: o.bytes.length,
-            contentType: o.contentType,
-            ownerId: o.ownerId,
-          })),
-        ),
-      );
-      // The stored bytes, as they were uploaded.
-      t.get('/objects/*', async (req, reply) => {
-        const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
-        const found = target && state.objects.get(objectId(target.bucket, target.key));
-        if (!found) return reply.code(404).send(fail(404, 'no such object'));
-        return reply.header('content-type', found.contentType).send(found.bytes);
-      });
-      // Seeds an object (pictures for the viewers), as if a user had uploaded it.
-      t.put('/objects/*', async (req, reply) => {
-        const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
-        if (!target || !validObjectKey(target.key)) return reply.code(400).send(fail(400, 'bad object key'));
-        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-        state.objects.set(objectId(target.bucket, target.key), {
-          bytes,
-          contentType: headerText(req, 'content-type') || 'application/octet-stream',
-          etag: `"${createHash('md5').update(bytes).digest('hex')}"`,
-          ownerId: '',
-        });
-        return ok(true);
-      });
-    },
-    { prefix: '/__test' },
-  );
+      return ok(true);
+    });
+  });
 
   return state;
 }

@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
 import { parseFaultRule } from './faults';
+import { testClient } from './test_client';
 
 describe('scripted faults', () => {
   let svc: LocalService;
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(new URL(path, svc.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as { code: number; msg: string; data: unknown };
-  };
+  const { control: post } = testClient(() => svc.url);
   const fault = (rule: unknown) => post('/__test/faults', rule);
   const get = (path: string) => fetch(new URL(path, svc.url));
 

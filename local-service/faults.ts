@@ -3,7 +3,8 @@
 // (loopback only) and dropped by /__test/reset.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail } from './envelope';
-import { isLoopback } from './test_controls';
+import { registerTestScope } from './test_controls';
+import { isMap, type Json } from './request_body';
 
 export type FaultAction =
   /** Answer normally, this many ms late. */
@@ -32,9 +33,6 @@ export interface FaultDeps {
 }
 
 const MAX_DELAY_MS = 120_000;
-
-type Json = Record<string, unknown>;
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The rule described by a request body, or the reason it is not one. */
 export function parseFaultRule(body: unknown, id: number): FaultRule | string {
@@ -122,7 +120,7 @@ async function act(
   }
 }
 
-export function registerFaults(app: FastifyInstance, deps: FaultDeps): { rules: () => readonly FaultRule[] } {
+export function registerFaults(app: FastifyInstance, deps: FaultDeps): void {
   let rules: FaultRule[] = [];
   let nextId = 1;
   deps.onReset.push(() => {
@@ -139,29 +137,18 @@ export function registerFaults(app: FastifyInstance, deps: FaultDeps): { rules: 
     return act(rule.action, req, reply);
   });
 
-  app.register(
-    async (scope) => {
-      scope.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.socket.remoteAddress)) {
-          await reply.code(403).send(fail(403, 'forbidden'));
-          return reply;
-        }
-      });
-      scope.post('/faults', async (req) => {
-        const rule = parseFaultRule(req.body, nextId);
-        if (typeof rule === 'string') return fail(400, rule);
-        nextId += 1;
-        rules.push(rule);
-        return ok({ id: rule.id });
-      });
-      scope.get('/faults', async () => ok(rules));
-      scope.post('/faults/clear', async () => {
-        rules = [];
-        return ok(true);
-      });
-    },
-    { prefix: '/__test' },
-  );
-
-  return { rules: () => rules };
+  registerTestScope(app, (scope) => {
+    scope.post('/faults', async (req) => {
+      const rule = parseFaultRule(req.body, nextId);
+      if (typeof rule === 'string') return fail(400, rule);
+      nextId += 1;
+      rules.push(rule);
+      return ok({ id: rule.id });
+    });
+    scope.get('/faults', async () => ok(rules));
+    scope.post('/faults/clear', async () => {
+      rules = [];
+      return ok(true);
+    });
+  });
 }

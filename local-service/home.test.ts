@@ -1,28 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
+import { testClient } from './test_client';
 
 let svc: LocalService;
-let token = '';
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(svc.url + path.replace(/^\//, ''), {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-}
-
-async function signIn(userId: string) {
-  const r = await call('POST', '/__test/token', { userId });
-  token = (r.data as { access_token: string }).access_token;
-}
+const client = testClient(() => svc.url);
+const { api: call, control, signIn } = client;
 
 beforeAll(async () => {
   svc = await createLocalService({ port: 0 });
 });
 beforeEach(async () => {
-  await call('POST', '/__test/reset', {});
+  await client.reset();
   await signIn('u1001');
 });
 afterAll(() => svc.close());
@@ -37,7 +25,7 @@ describe('home start-up endpoints', () => {
   it('gives a friend version that changes with the control, and the friend list', async () => {
     const v1 = (await call('GET', '/api/relation/friends/v1/version')).data;
     expect((await call('GET', '/api/relation/friends/v1/version')).data).toBe(v1);
-    await call('POST', '/__test/home/friend-version', {});
+    await control('/__test/home/friend-version', {});
     expect((await call('GET', '/api/relation/friends/v1/version')).data).not.toBe(v1);
     const friends = (await call('GET', '/api/relation/friends/v1')).data as { userId: string; initial: string }[];
     expect(friends.map((f) => f.userId).sort()).toEqual(['u1002', 'u1003']);
@@ -54,8 +42,7 @@ describe('home start-up endpoints', () => {
   it('records badge reports on the messaging router and needs a session', async () => {
     expect((await call('PUT', '/im-router/user/badge/v1', { badge: 7 })).code).toBe(1);
     expect((await call('PUT', '/im-router/user/badge/v1', { badge: -1 })).code).toBe(400);
-    expect((await call('GET', '/__test/home/badges')).data).toEqual([{ userId: 'u1001', badge: 7 }]);
-    token = '';
-    expect((await call('PUT', '/im-router/user/badge/v1', { badge: 1 })).code).toBe(401);
+    expect((await control('/__test/home/badges')).data).toEqual([{ userId: 'u1001', badge: 7 }]);
+    expect((await client.send('PUT', '/im-router/user/badge/v1', { badge: 1 })).status).toBe(401);
   });
 });

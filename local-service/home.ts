@@ -4,11 +4,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
 import { fail, ok } from './envelope';
-import { isLoopback } from './test_controls';
+import { registerTestScope } from './test_controls';
 import type { FixtureUser, ServiceStore } from './store';
+import type { GeneralState } from './api_general_state';
+import type { UpgradeMembers } from './home_extras';
 
 export interface HomeDeps {
   store: ServiceStore;
+  general: GeneralState;
+  /** The upgrade members the start-up query merges into its answer (scripted by the home extras). */
+  startupUpgrade: () => UpgradeMembers;
   onReset: (() => void)[];
 }
 
@@ -45,8 +50,6 @@ const NOTICE_SWITCHES = [
   'kpiSwitch',
 ] as const;
 
-const NO_UPGRADE = { auditing: 1, status: 0, versionName: '1.0.0', desc: '', downUrl: '' };
-
 function seeded(): HomeState {
   return {
     approveCentre: new Set(['u1001']),
@@ -70,12 +73,8 @@ function initialOf(name: string): string {
   return /[A-Z]/.test(c) ? c : '#';
 }
 
-export interface Home {
-  readonly badges: readonly { userId: string; badge: number }[];
-}
-
-export function registerHome(app: FastifyInstance, deps: HomeDeps): Home {
-  const { store } = deps;
+export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
+  const { store, general } = deps;
   let state = seeded();
   deps.onReset.push(() => {
     state = seeded();
@@ -111,9 +110,6 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): Home {
     return `fv${state.friendEpoch}-${(h >>> 0).toString(36)}`;
   };
 
-  const companiesOf = (userId: string) =>
-    [...store.companies.values()].filter((c) => c.members.some((m) => m.userId === userId));
-
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
@@ -138,7 +134,7 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): Home {
         const body = req.body ?? {};
         if (body.client !== 2) return fail(400, 'client must be 2');
         const uid = me(req).id;
-        const upgrade = app.homeStartupUpgrade?.() ?? NO_UPGRADE;
+        const upgrade = deps.startupUpgrade();
         const switches = Object.fromEntries(NOTICE_SWITCHES.map((k) => [k, 1]));
         return ok({
           ...upgrade,
@@ -163,7 +159,7 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): Home {
 
       api.get('/org/company/app/user/untreated/v2', async (req) => {
         const counts = state.untreated.get(me(req).id) ?? {};
-        return ok(companiesOf(me(req).id).map((c) => ({ orgId: c.id, corgId: '', number: counts[c.id] ?? 0 })));
+        return ok(general.companiesOf(me(req).id).map((c) => ({ orgId: c.id, corgId: '', number: counts[c.id] ?? 0 })));
       });
     },
     { prefix: '/api' },
@@ -182,33 +178,18 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): Home {
     { prefix: '/im-router' },
   );
 
-  app.register(
-    async (scope) => {
-      scope.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.socket.remoteAddress)) {
-          await reply.code(403).send(fail(403, 'forbidden'));
-          return reply;
-        }
-      });
-      scope.post<{ Body: { userId?: string; value?: boolean } | null }>('/home/approve-centre', async (req) => {
-        const { userId, value } = req.body ?? {};
-        if (typeof userId !== 'string') return fail(400, 'userId missing');
-        if (value) state.approveCentre.add(userId);
-        else state.approveCentre.delete(userId);
-        return ok(value === true);
-      });
-      scope.post('/home/friend-version', async () => {
-        state.friendEpoch += 1;
-        return ok(state.friendEpoch);
-      });
-      scope.get('/home/badges', async () => ok(state.badges));
-    },
-    { prefix: '/__test' },
-  );
-
-  return {
-    get badges() {
-      return state.badges;
-    },
-  };
+  registerTestScope(app, (scope) => {
+    scope.post<{ Body: { userId?: string; value?: boolean } | null }>('/home/approve-centre', async (req) => {
+      const { userId, value } = req.body ?? {};
+      if (typeof userId !== 'string') return fail(400, 'userId missing');
+      if (value) state.approveCentre.add(userId);
+      else state.approveCentre.delete(userId);
+      return ok(value === true);
+    });
+    scope.post('/home/friend-version', async () => {
+      state.friendEpoch += 1;
+      return ok(state.friendEpoch);
+    });
+    scope.get('/home/badges', async () => ok(state.badges));
+  });
 }

@@ -3,16 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAuth } from './auth';
 import { fail, ok } from './envelope';
-import { isLoopback } from './test_controls';
+import { registerTestScope } from './test_controls';
 import type { ServiceStore } from './store';
 import type { AnnouncementRow } from './api_general_state';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The upgrade members the start-up query merges into its answer. */
-    homeStartupUpgrade?: () => UpgradeMembers;
-  }
-}
 
 export interface HomeExtrasDeps {
   store: ServiceStore;
@@ -41,7 +34,13 @@ export interface PushTokenReport {
   deviceToken: unknown;
 }
 
-const NO_UPGRADE: UpgradeMembers = { auditing: 1, status: 0, versionName: '1.0.0', desc: '', downUrl: '' };
+const NO_UPGRADE: UpgradeMembers = {
+  auditing: 1,
+  status: 0,
+  versionName: '1.0.0',
+  desc: '',
+  downUrl: '',
+};
 
 /** Twelve more announcements of the first company, older than the fixture ones. */
 export function seededAnnouncements(): AnnouncementRow[] {
@@ -58,7 +57,6 @@ export function seededAnnouncements(): AnnouncementRow[] {
 export interface HomeExtras {
   /** The upgrade members the start-up query answers with now. */
   startupUpgrade(): UpgradeMembers;
-  readonly pushTokens: readonly PushTokenReport[];
 }
 
 export function registerHomeExtras(app: FastifyInstance, deps: HomeExtrasDeps): HomeExtras {
@@ -94,49 +92,33 @@ export function registerHomeExtras(app: FastifyInstance, deps: HomeExtrasDeps): 
     { prefix: '/api' },
   );
 
-  app.register(
-    async (scope) => {
-      scope.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.socket.remoteAddress)) {
-          await reply.code(403).send(fail(403, 'forbidden'));
-          return reply;
-        }
-      });
-      scope.post<{ Body: Partial<UpgradeMembers> | null }>('/startup-answer', async (req) => {
-        upgrade = { ...NO_UPGRADE, ...(req.body ?? {}) };
-        return ok(upgrade);
-      });
-      scope.get('/push-tokens', async () => ok(pushTokens));
-      // Publishes an announcement as the host would see it: newest first in the list.
-      scope.post('/announcements-seed', async () => {
-        seed();
-        return ok(true);
-      });
-      scope.post<{ Body: { orgId?: string; title?: string } | null }>('/announcement', async (req) => {
-        const orgId = req.body?.orgId;
-        if (typeof orgId !== 'string' || orgId === '') return fail(400, 'orgId missing');
-        added += 1;
-        const row: AnnouncementRow = {
-          noticeId: `added-${added}`,
-          companyId: orgId,
-          userId: 'u1001',
-          title: req.body?.title ?? `New announcement ${added}`,
-          content: '',
-          createTime: `2099-01-01 00:00:${String(added).padStart(2, '0')}`,
-        };
-        deps.general.announcements.push(row);
-        return ok(row);
-      });
-    },
-    { prefix: '/__test' },
-  );
+  registerTestScope(app, (scope) => {
+    scope.post<{ Body: Partial<UpgradeMembers> | null }>('/startup-answer', async (req) => {
+      upgrade = { ...NO_UPGRADE, ...(req.body ?? {}) };
+      return ok(upgrade);
+    });
+    scope.get('/push-tokens', async () => ok(pushTokens));
+    // Publishes an announcement as the host would see it: newest first in the list.
+    scope.post('/announcements-seed', async () => {
+      seed();
+      return ok(true);
+    });
+    scope.post<{ Body: { orgId?: string; title?: string } | null }>('/announcement', async (req) => {
+      const orgId = req.body?.orgId;
+      if (typeof orgId !== 'string' || orgId === '') return fail(400, 'orgId missing');
+      added += 1;
+      const row: AnnouncementRow = {
+        noticeId: `added-${added}`,
+        companyId: orgId,
+        userId: 'u1001',
+        title: req.body?.title ?? `New announcement ${added}`,
+        content: '',
+        createTime: `2099-01-01 00:00:${String(added).padStart(2, '0')}`,
+      };
+      deps.general.announcements.push(row);
+      return ok(row);
+    });
+  });
 
-  const startupUpgrade = () => ({ ...upgrade });
-  app.decorate('homeStartupUpgrade', startupUpgrade);
-  return {
-    startupUpgrade,
-    get pushTokens() {
-      return pushTokens;
-    },
-  };
+  return { startupUpgrade: () => ({ ...upgrade }) };
 }

@@ -6,6 +6,8 @@ import { IM_SOCKET_PATH } from './im_socket';
 import { fail, ok } from './envelope';
 import type { ServiceStore } from './store';
 import type { GroupRow } from './api_general_state';
+import { isMap, list, obj, tolerantJson } from './request_body';
+import { registerTestScope } from './test_controls';
 
 export interface ImConversation {
   ownerId: string;
@@ -46,13 +48,11 @@ export class ImApiState {
   })[] = [];
   readTimes = new Map<string, number>();
   pins = new Map<string, Set<string>>();
-  badges = new Map<string, number>();
   reset(): void {
     this.history.clear();
     this.noticeItems = [];
     this.readTimes.clear();
     this.pins.clear();
-    this.badges.clear();
     this.conversations = [];
     this.notices = [];
     this.mutedChats.clear();
@@ -67,23 +67,7 @@ export interface ImApiDeps {
 }
 
 const isMember = (g: GroupRow, userId: string) => g.members.some((m) => m.id === userId);
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const obj = (v: unknown): Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-
-/** Clients send the JSON content type on bodiless calls too (DELETE, PUT without a body). */
-function tolerantJson(scope: FastifyInstance): void {
-  scope.removeContentTypeParser('application/json');
-  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
-    const text = typeof raw === 'string' ? raw : raw.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
-    }
-  });
-}
+const strings = (v: unknown): string[] => list(v).filter((s): s is string => typeof s === 'string');
 
 export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState {
   const state = new ImApiState();
@@ -92,9 +76,16 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
   const canRead = (userId: string, c: ImConversation) => {
     if (c.ownerId !== userId) return false;
     if (c.sessionType !== 2 && c.sessionType !== 50000) return true;
-    const g = deps.groups().find((x) => x.groupId === c.sessionId);
+    return inGroup(userId, c.sessionId);
+  };
+  const inGroup = (userId: string, groupId: string) => {
+    const g = deps.groups().find((x) => x.groupId === groupId);
     return g !== undefined && isMember(g, userId);
   };
+  /** The caller holds a conversation under this session id, or is in the group of that id. */
+  const sharesSession = (userId: string, sessionId: string) =>
+    inGroup(userId, sessionId) ||
+    state.conversations.some((c) => c.sessionId === sessionId && c.ownerId === userId);
 
   app.register(
     async (off) => {
@@ -143,8 +134,10 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         return rows.slice(0, Math.max(0, Math.min(300, Number(count) || 0)));
       };
       off.get<{ Params: { id: string; count: string } }>('/conversation/c2c/v1/:id/0/:count', async (req) => {
-        const c = state.conversations.find((x) => x.sessionId === req.params.id && x.sessionType === 1);
-        if (!c || c.ownerId !== me(req)) return fail(403, 'no right to this conversation');
+        const c = state.conversations.find(
+          (x) => x.sessionId === req.params.id && x.sessionType === 1 && x.ownerId === me(req),
+        );
+        if (!c) return fail(403, 'no right to this conversation');
         return ok(historyPage(req.params.id, req.params.count, obj(req.query)));
       });
       off.get<{ Params: { id: string; count: string } }>(
@@ -164,6 +157,9 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
       });
       off.get('/conversation/chat/v1/read', async (req) => {
         const q = obj(req.query);
+        if (typeof q.sessionId !== 'string' || !sharesSession(me(req), q.sessionId)) {
+          return fail(403, 'no right to this conversation');
+        }
         // The peer's read mark of a conversation between the two.
         return ok(state.readTimes.get(`${String(q.userId)}/${String(q.sessionId)}`) ?? null);
       });
@@ -207,7 +203,7 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         const readable = [...state.history.entries()].filter(([id]) => {
           const g = deps.groups().find((x) => x.groupId === id);
           if (g) return isMember(g, userId);
-          return state.conversations.some((c) => c.sessionId === id && c.ownerId === userId);
+          return sharesSession(userId, id);
         });
         return ok(readable.flatMap(([, rows]) => rows).filter((m) => ids.has(m.msgId)));
       });
@@ -285,14 +281,29 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
   );
 
   // Seeds what the server holds for the browser and integration tests.
-  app.post('/__test/im/seed', async (req) => {
-    const b = obj(req.body);
-    state.conversations.push(...(list(b.conversations) as ImConversation[]));
-    state.notices.push(...(list(b.notices) as ImNoticeSummary[]));
-    for (const [userId, ids] of Object.entries(obj(b.mutedChats))) {
-      state.mutedChats.set(userId, new Set(list(ids).filter((v): v is string => typeof v === 'string')));
-    }
-    return ok(null);
+  registerTestScope(app, (scope) => {
+    scope.post('/im/seed', async (req) => {
+      const b = obj(req.body);
+      state.conversations.push(...(list(b.conversations) as ImConversation[]));
+      state.notices.push(...(list(b.notices) as ImNoticeSummary[]));
+      for (const [userId, ids] of Object.entries(obj(b.mutedChats)))
+        state.mutedChats.set(userId, new Set(strings(ids)));
+      // History by conversation id; notice items need their owner, id, type and time to be listed at all.
+      for (const [id, rows] of Object.entries(obj(b.history))) {
+        state.history.set(id, [...(state.history.get(id) ?? []), ...list(rows).filter(isMap)]);
+      }
+      state.noticeItems.push(
+        ...list(b.noticeItems).filter(
+          (n): n is ImApiState['noticeItems'][number] =>
+            isMap(n) &&
+            typeof n.ownerId === 'string' &&
+            typeof n.msgId === 'string' &&
+            typeof n.type === 'number' &&
+            typeof n.msgTime === 'number',
+        ),
+      );
+      return ok(null);
+    });
   });
 
   return state;

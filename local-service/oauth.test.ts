@@ -1,33 +1,33 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
+import { testClient } from './test_client';
 
 const BASIC = `Basic ${Buffer.from('lumo:app').toString('base64')}`;
 
 describe('passport', () => {
   let svc: LocalService;
-  const send = async (path: string, init: RequestInit = {}) => {
-    const res = await fetch(new URL(path, svc.url), init);
-    const text = await res.text();
-    return { status: res.status, body: JSON.parse(text) as Record<string, unknown> };
-  };
+  const client = testClient(() => svc.url);
   const form = (path: string, fields: Record<string, string>, auth = BASIC) =>
-    send(path, {
-      method: 'POST',
-      headers: { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
+    client.send(
+      'POST',
+      path,
+      undefined,
+      { authorization: auth, 'content-type': 'application/x-www-form-urlencoded' },
+      { body: new URLSearchParams(fields).toString() },
+    );
   const signIn = (mobile: string, password: string, auth = BASIC) =>
-    send('/passport/oauth/mobile/token', {
-      method: 'POST',
-      headers: { authorization: auth, 'content-type': 'application/json' },
-      body: JSON.stringify({ client: 2, mobile, password, version: 'v2' }),
-    });
+    client.send(
+      'POST',
+      '/passport/oauth/mobile/token',
+      { client: 2, mobile, password, version: 'v2' },
+      { authorization: auth },
+    );
 
   beforeAll(async () => {
     svc = await createLocalService({ port: 0 });
   });
   afterAll(() => svc.close());
-  beforeEach(() => send('/__test/reset', { method: 'POST' }));
+  beforeEach(() => client.reset());
 
   it('signs in with dial code + number and password, answering a token object', async () => {
     const { status, body } = await signIn('8613800000001', 'Passw0rd!1001');
@@ -74,9 +74,8 @@ describe('passport', () => {
       grant_type: 'refresh_token',
       refresh_token: String(first.refresh_token),
     });
-    const { status } = await send(`/passport/oauth/token?${q}`, {
-      method: 'POST',
-      headers: { authorization: BASIC },
+    const { status } = await client.send('POST', `/passport/oauth/token?${q}`, undefined, {
+      authorization: BASIC,
     });
     expect(status).toBe(200);
     expect(svc.log.lines.join('\n')).not.toContain(String(first.refresh_token));
@@ -85,8 +84,10 @@ describe('passport', () => {
   it('revokes the caller token on remove', async () => {
     const first = (await signIn('8613800000001', 'Passw0rd!1001')).body;
     const bearer = { authorization: `Bearer ${String(first.access_token)}` };
-    expect((await send('/passport/oauth/remove/token', { headers: bearer })).body).toMatchObject({ code: 1 });
+    expect((await client.send('GET', '/passport/oauth/remove/token', undefined, bearer)).body).toMatchObject({
+      code: 1,
+    });
     expect(svc.store.userForAccessToken(String(first.access_token))).toBeUndefined();
-    expect((await send('/passport/oauth/remove/token', { headers: bearer })).status).toBe(401);
+    expect((await client.send('GET', '/passport/oauth/remove/token', undefined, bearer)).status).toBe(401);
   });
 });

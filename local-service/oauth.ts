@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail } from './envelope';
 import { bearerToken } from './auth';
+import { filledText as text, isMap, type Json } from './request_body';
 import type { FixtureUser, IssuedToken, ServiceStore } from './store';
 
 export interface OAuthDeps {
@@ -15,11 +16,6 @@ export interface OAuthDeps {
 
 /** The app's client ("lumo:app"), the default of its build setting. */
 export const DEFAULT_OAUTH_CLIENTS: ReadonlyMap<string, string> = new Map([['lumo', 'app']]);
-
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
 /** The client id when the request carries a known Basic credential. */
 export function basicClient(req: FastifyRequest, clients: ReadonlyMap<string, string>): string | null {
@@ -34,15 +30,15 @@ export function basicClient(req: FastifyRequest, clients: ReadonlyMap<string, st
   return clients.get(id) === decoded.slice(at + 1) ? id : null;
 }
 
-function tokenReply(t: IssuedToken): Json {
-  return {
-    access_token: t.accessToken,
-    refresh_token: t.refreshToken,
-    expires_in: t.expiresIn,
-    token_type: 'bearer',
-    scope: 'app',
-  };
-}
+/** The token pair as the test control hands it out. */
+export const tokenPair = (t: IssuedToken) => ({
+  access_token: t.accessToken,
+  refresh_token: t.refreshToken,
+  expires_in: t.expiresIn,
+});
+
+/** The passport's OAuth token object, the reply of every token grant. */
+export const tokenReply = (t: IssuedToken): Json => ({ ...tokenPair(t), token_type: 'bearer', scope: 'app' });
 
 /** Form body, JSON body and (for older clients) the query, later ones winning. */
 function params(req: FastifyRequest): Json {

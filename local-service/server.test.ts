@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import { createLocalService, type LocalService } from './server';
+import { testClient } from './test_client';
 import { requireAuth } from './auth';
 import { isLoopback } from './test_controls';
 import { ok } from './envelope';
 import { createStore } from './store';
 import { join, dirname } from 'node:path';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 describe('local service', () => {
   let svc: LocalService;
-  const call = async (path: string, init: RequestInit = {}) => {
-    const res = await fetch(new URL(path, svc.url), init);
-    return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: unknown } };
-  };
-  const post = (path: string, body: unknown) =>
-    call(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const client = testClient(() => svc.url);
+  const call = (path: string) => client.send('GET', path);
+  const post = (path: string, body: unknown) => client.send('POST', path, body);
 
   beforeAll(async () => {
     svc = await createLocalService({ port: 0 });
@@ -52,6 +52,42 @@ describe('local service', () => {
     const line = lines.find((l) => l.includes('/api/nothing'));
     expect(line).toContain('?code&phone');
     expect(lines.join('\n')).not.toContain('123456');
+  });
+
+  it.each([
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/im/seed'],
+    ['POST', '/__test/faults'],
+    ['GET', '/__test/analytics'],
+    ['GET', '/__test/home/badges'],
+    ['GET', '/__test/push-tokens'],
+    ['GET', '/__test/sms?phone=13800000001'],
+    ['GET', '/__test/objects'],
+  ] as const)('refuses %s %s to a caller off loopback', async (method, url) => {
+    const res = await svc.app.inject({ method, url, remoteAddress: '10.0.0.7', payload: method === 'POST' ? {} : undefined });
+    expect([res.statusCode, res.json().code]).toEqual([403, 403]);
+  });
+
+  it('takes no seed from a caller off loopback', async () => {
+    const seed = { conversations: [{ ownerId: 'u1001', sessionId: 'u1002', sessionType: 1, msgTime: 1 }] };
+    await svc.app.inject({ method: 'POST', url: '/__test/im/seed', remoteAddress: '10.0.0.7', payload: seed });
+    const token = svc.store.issueTokens('u1001').accessToken;
+    const r = await client.send('POST', '/offline-im/conversation/v2', {}, { authorization: `Bearer ${token}` });
+    expect(r.body.data).toMatchObject({ conversation: [] });
+  });
+
+  it('resets from the fixtures read at start, with their folder gone', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fixtures-'));
+    cpSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures'), dir, { recursive: true });
+    const other = await createLocalService({ port: 0, fixturesDir: dir });
+    try {
+      rmSync(dir, { recursive: true, force: true });
+      other.store.users.delete('u1001');
+      expect((await other.app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json().code).toBe(1);
+      expect(other.store.users.get('u1001')?.password).toBe('Passw0rd!1001');
+    } finally {
+      await other.close();
+    }
   });
 
   it('answers unknown API paths with a 404 envelope', async () => {

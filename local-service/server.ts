@@ -14,6 +14,7 @@ import { registerAnalytics } from './analytics';
 import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
+import { loadGeneralFixture } from './api_general_state';
 import { registerCos } from './cos';
 import { registerImApi } from './im_api';
 import { registerHomeExtras } from './home_extras';
@@ -43,7 +44,9 @@ export interface LocalService {
 }
 
 export async function createLocalService(opts: LocalServiceOptions = {}): Promise<LocalService> {
-  const store = createStore(opts.fixturesDir ?? join(here, 'fixtures'));
+  // Every fixture is read here, before the service listens: nothing reads the folder after start.
+  const fixturesDir = opts.fixturesDir ?? join(here, 'fixtures');
+  const store = createStore(fixturesDir);
   const log = new ServiceLog(opts.printLog ?? false);
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   const onReset: (() => void)[] = [];
@@ -74,13 +77,13 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerAnalytics(app, { onReset });
   registerFaults(app, { onReset });
   registerOAuth(app, { store });
-  const general = registerApiGeneral(app, { store, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures'), onReset });
+  const general = registerApiGeneral(app, { store, fixture: loadGeneralFixture(fixturesDir), onReset });
   registerSignIn(app, { store, general: general.state, onReset });
-  registerAccounts(app, { store, general: general.state, onReset, fixturesDir: opts.fixturesDir ?? join(here, 'fixtures') });
+  registerAccounts(app, { store, general: general.state, onReset, fixturesDir });
   registerCos(app, { store, onReset });
   registerImApi(app, { store, groups: () => general.state.groups, onReset });
-  registerHomeExtras(app, { store, general: general.state, onReset });
-  registerHome(app, { store, onReset });
+  const extras = registerHomeExtras(app, { store, general: general.state, onReset });
+  registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.harnessDir), prefix: '/__harness/', decorateReply: false });

@@ -1,24 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
 import { SLIDER_TOLERANCE } from './sign_in_puzzle';
+import { testClient } from './test_client';
 
 const BASIC = `Basic ${Buffer.from('lumo:app').toString('base64')}`;
 const PHONE = '13800000001';
 
 describe('sign-in on the local service', () => {
   let svc: LocalService;
-  type Reply = { code: number; msg: string; data: unknown } & Record<string, unknown>;
-  const send = async (path: string, init: RequestInit & { json?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { authorization: init.token ? `Bearer ${init.token}` : BASIC };
-    if (init.json !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(new URL(path, svc.url), {
-      method: init.json === undefined ? 'GET' : 'POST',
-      headers,
-      body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  const client = testClient(() => svc.url);
+  /** GET, or POST of `json`; signed-out callers carry the app's client credential. */
+  const send = (path: string, init: { json?: unknown; token?: string } = {}) =>
+    client.send(init.json === undefined ? 'GET' : 'POST', path, init.json, {
+      authorization: init.token ? `Bearer ${init.token}` : BASIC,
     });
-    const body = res.headers.get('content-type')?.includes('json') ? ((await res.json()) as Reply) : null;
-    return { status: res.status, body: body as Reply };
-  };
   const puzzle = async (phone = PHONE) =>
     (await send(`/api/verify/api/v2/verify/getVerifyImg/phone/${phone}`)).body.data as {
       backUrl: string;

@@ -6,8 +6,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail, type Envelope } from './envelope';
 import { bearerToken } from './auth';
-import { basicClient, DEFAULT_OAUTH_CLIENTS } from './oauth';
-import { isLoopback } from './test_controls';
+import { basicClient, DEFAULT_OAUTH_CLIENTS, tokenReply } from './oauth';
+import { registerTestScope } from './test_controls';
+import { badRequest, bodyOf, noRight, text } from './request_body';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
 import { PHONE_TAKEN, SMS_LIMIT_REACHED, WRONG_CODE } from './api_general';
@@ -33,20 +34,6 @@ const PUZZLE_MAX_FAILURES = 5;
 const PHONE = /^\d{5,15}$/;
 const DIAL_CODE = /^\+?\d{1,4}$/;
 
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const bodyOf = (req: FastifyRequest): Json => (isMap(req.body) ? req.body : {});
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const badRequest = (msg: string) => fail(400, msg);
-const noRight = () => fail(403, '没有权限');
-
-export interface SignIn {
-  /** The latest code sent to the number (any purpose). */
-  lastCode(phone: string): string | undefined;
-  /** The answer of the newest puzzle handed out for the number. */
-  puzzleAnswer(phone: string): number | undefined;
-}
 
 /**
  * Spends the code sent for `type` to a number given with its dial code in front ("86" + number, the app drops
@@ -59,7 +46,7 @@ export function takeSmsCodeForMobile(general: GeneralState, mobile: string, type
   return hit ? general.takeSmsCode(hit.phone, type, code) : false;
 }
 
-export function registerSignIn(app: FastifyInstance, deps: SignInDeps): SignIn {
+export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
   const { store, general } = deps;
   const clients = deps.clients ?? DEFAULT_OAUTH_CLIENTS;
   const puzzles = new Map<string, Puzzle>();
@@ -237,41 +224,20 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): SignIn {
         if (!user || code === '' || !takeSmsCodeForMobile(general, mobile, 7, code)) {
           return fail(WRONG_CODE, '验证码错误');
         }
-        const t = store.issueTokens(user.id);
-        return {
-          access_token: t.accessToken,
-          refresh_token: t.refreshToken,
-          expires_in: t.expiresIn,
-          token_type: 'bearer',
-          scope: 'app',
-        };
+        return tokenReply(store.issueTokens(user.id));
       });
     },
     { prefix: '/passport' },
   );
 
-  app.register(
-    async (scope) => {
-      scope.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.socket.remoteAddress)) {
-          await reply.code(403).send(fail(403, 'forbidden'));
-          return reply;
-        }
-      });
-      scope.get<{ Querystring: { phone?: string } }>('/sms', async (req) => {
-        const code = req.query.phone ? general.lastSmsCode(req.query.phone) : undefined;
-        return code === undefined ? fail(404, 'no code sent to this number') : ok(code);
-      });
-      scope.get<{ Querystring: { phone?: string } }>('/slider', async (req) => {
-        const p = [...puzzles.values()].filter((x) => x.phone === req.query.phone).at(-1);
-        return p ? ok({ answer: p.answer }) : fail(404, 'no puzzle for this number');
-      });
-    },
-    { prefix: '/__test' },
-  );
-
-  return {
-    lastCode: (phone) => general.lastSmsCode(phone),
-    puzzleAnswer: (phone) => [...puzzles.values()].filter((x) => x.phone === phone).at(-1)?.answer,
-  };
+  registerTestScope(app, (scope) => {
+    scope.get<{ Querystring: { phone?: string } }>('/sms', async (req) => {
+      const code = req.query.phone ? general.lastSmsCode(req.query.phone) : undefined;
+      return code === undefined ? fail(404, 'no code sent to this number') : ok(code);
+    });
+    scope.get<{ Querystring: { phone?: string } }>('/slider', async (req) => {
+      const p = [...puzzles.values()].filter((x) => x.phone === req.query.phone).at(-1);
+      return p ? ok({ answer: p.answer }) : fail(404, 'no puzzle for this number');
+    });
+  });
 }

@@ -56,8 +56,6 @@ export function loadFixtures(dir: string): Fixtures {
   };
 }
 
-const newSecret = (prefix: string) => `${prefix}${randomBytes(18).toString('base64url')}`;
-
 export class ServiceStore {
   users = new Map<string, FixtureUser>();
   companies = new Map<string, FixtureCompany>();
@@ -69,12 +67,12 @@ export class ServiceStore {
   private issuedSecrets = new Set<string>();
   now: () => number = Date.now;
 
-  constructor(private readonly fixtures: () => Fixtures) {
+  constructor(private readonly fixtures: Fixtures) {
     this.reset();
   }
 
   reset(): void {
-    const f = structuredClone(this.fixtures());
+    const f = structuredClone(this.fixtures);
     this.users = new Map(f.users.map((u) => [u.id, u]));
     this.companies = new Map(f.companies.map((c) => [c.id, c]));
     this.friends = f.friends;
@@ -92,14 +90,13 @@ export class ServiceStore {
   issueTokens(userId: string, expiresIn = 7200): IssuedToken {
     const t: IssuedToken = {
       userId,
-      accessToken: newSecret('at_'),
-      refreshToken: newSecret('rt_'),
+      accessToken: this.newSecret('at_'),
+      refreshToken: this.newSecret('rt_'),
       expiresIn,
       issuedAt: this.now(),
     };
     this.byAccess.set(t.accessToken, t);
     this.byRefresh.set(t.refreshToken, t);
-    this.issuedSecrets.add(t.accessToken).add(t.refreshToken);
     return t;
   }
 
@@ -135,15 +132,21 @@ export class ServiceStore {
   }
 
   issueImToken(userId: string): string {
-    const token = newSecret('im_');
+    const token = this.newSecret('im_');
     this.imTokens.set(token, userId);
-    this.issuedSecrets.add(token);
     return token;
   }
 
   findUserByImToken(token: string): FixtureUser | undefined {
     const id = this.imTokens.get(token);
     return id === undefined ? undefined : this.users.get(id);
+  }
+
+  /** A random secret with the prefix, recorded for the leak check. */
+  newSecret(prefix: string, bytes = 18): string {
+    const s = `${prefix}${randomBytes(bytes).toString('base64url')}`;
+    this.issuedSecrets.add(s);
+    return s;
   }
 
   /** Records a one-off secret (an SMS code, say) so the leak check knows it. */
@@ -157,6 +160,7 @@ export class ServiceStore {
   }
 }
 
+/** Reads the fixtures once: a reset starts again from this copy, never from disk. */
 export function createStore(fixturesDir: string): ServiceStore {
-  return new ServiceStore(() => loadFixtures(fixturesDir));
+  return new ServiceStore(loadFixtures(fixturesDir));
 }

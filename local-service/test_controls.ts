@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceStore } from './store';
 import type { ServiceLog } from './service_log';
 import { ok, fail } from './envelope';
+import { tokenPair } from './oauth';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -17,7 +18,8 @@ export interface TestControlDeps {
   onReset: (() => void)[];
 }
 
-export function registerTestControls(app: FastifyInstance, deps: TestControlDeps): void {
+/** Registers test-only routes under /__test, refused to any caller off loopback. Every test control goes here. */
+export function registerTestScope(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (req: FastifyRequest, reply) => {
@@ -26,31 +28,37 @@ export function registerTestControls(app: FastifyInstance, deps: TestControlDeps
           return reply;
         }
       });
-      scope.post('/reset', async () => {
-        deps.store.reset();
-        deps.log.clear();
-        for (const f of deps.onReset) f();
-        return ok(true);
-      });
-      scope.get('/requests', async () => ok(deps.log.requests));
-      scope.post('/requests/clear', async () => {
-        deps.log.requests.length = 0;
-        return ok(true);
-      });
-      scope.get('/log', async () => ok(deps.log.lines));
-      scope.get('/secrets', async () => ok(deps.store.secrets()));
-      scope.post<{ Body: { userId?: string; expiresIn?: number } }>('/token', async (req) => {
-        const userId = req.body?.userId;
-        if (!userId || !deps.store.users.has(userId)) return fail(404, 'no such user');
-        const t = deps.store.issueTokens(userId, req.body?.expiresIn);
-        return ok({ access_token: t.accessToken, refresh_token: t.refreshToken, expires_in: t.expiresIn });
-      });
-      scope.post<{ Body: { accessToken?: string; seconds?: number } }>('/age-token', async (req) => {
-        const { accessToken, seconds } = req.body ?? {};
-        if (!accessToken || typeof seconds !== 'number') return fail(400, 'accessToken and seconds required');
-        return deps.store.ageToken(accessToken, seconds) ? ok(true) : fail(404, 'no such token');
-      });
+      routes(scope);
     },
     { prefix: '/__test' },
   );
+}
+
+export function registerTestControls(app: FastifyInstance, deps: TestControlDeps): void {
+  registerTestScope(app, (scope) => {
+    scope.post('/reset', async () => {
+      deps.store.reset();
+      deps.log.clear();
+      for (const f of deps.onReset) f();
+      return ok(true);
+    });
+    scope.get('/requests', async () => ok(deps.log.requests));
+    scope.post('/requests/clear', async () => {
+      deps.log.requests.length = 0;
+      return ok(true);
+    });
+    scope.get('/log', async () => ok(deps.log.lines));
+    scope.get('/secrets', async () => ok(deps.store.secrets()));
+    scope.post<{ Body: { userId?: string; expiresIn?: number } }>('/token', async (req) => {
+      const userId = req.body?.userId;
+      if (!userId || !deps.store.users.has(userId)) return fail(404, 'no such user');
+      const t = deps.store.issueTokens(userId, req.body?.expiresIn);
+      return ok(tokenPair(t));
+    });
+    scope.post<{ Body: { accessToken?: string; seconds?: number } }>('/age-token', async (req) => {
+      const { accessToken, seconds } = req.body ?? {};
+      if (!accessToken || typeof seconds !== 'number') return fail(400, 'accessToken and seconds required');
+      return deps.store.ageToken(accessToken, seconds) ? ok(true) : fail(404, 'no such token');
+    });
+  });
 }

@@ -4,7 +4,6 @@
 // code. Codes are one-time and short-lived; every code and WeChat token is noted as a secret for the leak check.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceStore } from './store';
 
@@ -63,11 +62,7 @@ export function registerWechatStandIn(
     exchanged.clear();
   });
 
-  const secret = (prefix: string) => {
-    const s = `${prefix}${randomBytes(16).toString('base64url')}`;
-    store.noteSecret(s);
-    return s;
-  };
+  const secret = (prefix: string) => store.newSecret(prefix, 16);
   const byUnionId = (unionid: string) => identities.find((i) => i.unionid === unionid);
   const issueCode = (unionid: string) => {
     if (!byUnionId(unionid)) return undefined;
