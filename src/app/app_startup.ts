@@ -18,7 +18,7 @@ import { logger } from '../logger/logger';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
-import { createBrowserFileStore } from '../platform/file_store';
+import { appFileStore } from '../platform/file_store';
 import { installErrorHooks, type ErrorHook } from '../platform/error_hooks';
 import { closeWindow } from '../platform/app_process';
 import type { RouteChange } from '../toolkit/navigator';
@@ -101,7 +101,7 @@ export const AppStartup = {
         .catch((e: unknown) => logger(`appInit ${name} failed`, e));
     };
     step('media cache', () => {
-      if (kv) CacheHelper.init({ media: createPrefixedKvStorage(kv, 'media:'), files: createBrowserFileStore() });
+      if (kv) CacheHelper.init({ media: createPrefixedKvStorage(kv, 'media:'), files: appFileStore() });
     });
     step('image memory', () => CacheHelper.initMemoryConfig());
     step('wechat', () => hooks.wechatRegister?.());

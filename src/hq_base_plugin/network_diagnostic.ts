@@ -1,5 +1,6 @@
 // The host's network diagnostic answer, read tolerantly into the snapshot the diagnostics page shows:
 // booleans count only when they are true, texts and lists of texts keep only what is text.
+import { isPlainMap } from '../toolkit/plain_map';
 import { basePlugin } from './hq_base_plugin';
 
 export interface ServingCellField {
@@ -37,7 +38,7 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is s
 function cellFields(v: unknown): ServingCellField[] {
   if (!Array.isArray(v)) return [];
   return v
-    .filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x))
+    .filter(isPlainMap)
     .map((x) => ({ label: text(x.label) ?? '', value: text(x.value) ?? '' }));
 }
 

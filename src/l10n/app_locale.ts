@@ -29,6 +29,14 @@ export function canonicalLanguageCode(code: string): string {
   return DEPRECATED_LANGUAGES[lower] ?? lower;
 }
 
+export type AppLanguage = 'zh' | 'id' | 'en';
+
+/** The app's language for a locale: Chinese for zh, Indonesian for id ("in" too), English otherwise. */
+export function appLanguageOf(locale: Locale): AppLanguage {
+  const code = canonicalLanguageCode(locale.languageCode);
+  return code === 'zh' || code === 'id' ? code : 'en';
+}
+
 /** "zh_Hans_CN", "en-US", "in_ID", "zh" → a locale; empty text → null. */
 export function parseLocale(name: string): Locale | null {
   const parts = name

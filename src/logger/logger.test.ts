@@ -46,6 +46,11 @@ describe('maskSecrets', () => {
       { url: `oauth/token?refresh_token=${MASK}&x=1` },
     ],
     ['empty secrets (nothing to hide)', { password: '' }, { password: '' }],
+    [
+      'the push-token report, by either member name',
+      { client: 2, channel: 'HUAWEI', deviceToken: 'dt-1', push_token: 'pt-1' },
+      { client: 2, channel: 'HUAWEI', deviceToken: MASK, push_token: MASK },
+    ],
   ])('%s', (_name, input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);
   });

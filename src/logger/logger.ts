@@ -13,6 +13,9 @@ const SECRET_NAMES = new Set([
   'imtoken',
   'sessiontoken',
   'securitytoken',
+  // The device's push token: whoever holds it can push to this device.
+  'devicetoken',
+  'pushtoken',
   'xcossecuritytoken',
   'password',
   'passwd',
@@ -167,7 +170,8 @@ function textOf(part: unknown): string {
 
 /** Text of one log line: the parts, masked, joined by blanks. */
 export function formatLogLine(parts: readonly unknown[]): string {
-  return parts.map((p) => maskText(textOf(maskSecrets(p)))).join(' ');
+  // Text is masked once; other values member by member, then their printed form for what that missed.
+  return parts.map((p) => (typeof p === 'string' ? maskText(p) : maskText(textOf(maskSecrets(p))))).join(' ');
 }
 
 let enableLog: boolean | undefined;

@@ -139,6 +139,63 @@ export function createBrowserScreenMetrics(win: Window = window): ScreenMetricsS
   };
 }
 
+// ---- soft keyboard ----
+
+/** How far the soft keyboard covers the bottom of the layout viewport, in CSS pixels. */
+export function keyboardInset(win: Window): number {
+  const vv = win.visualViewport;
+  return vv ? Math.max(0, Math.round(win.innerHeight - (vv.height + vv.offsetTop))) : 0;
+}
+
+export interface KeyboardInsetSource {
+  read(): number;
+  /** Calls `fn` with the inset after every change of the window's metrics, a frame later; the same value may come again. */
+  subscribe(fn: (inset: number) => void): () => void;
+}
+
+// The viewport settles only after the resize events, so the inset is read a frame later.
+export function createBrowserKeyboardInset(win: Window = window): KeyboardInsetSource {
+  const metrics = createBrowserScreenMetrics(win);
+  return {
+    read: () => keyboardInset(win),
+    subscribe(fn) {
+      let frame = 0;
+      let live = true;
+      const stop = metrics.subscribe(() => {
+        win.cancelAnimationFrame(frame);
+        frame = win.requestAnimationFrame(() => {
+          if (live) fn(keyboardInset(win));
+        });
+      });
+      return () => {
+        live = false;
+        win.cancelAnimationFrame(frame);
+        stop();
+      };
+    },
+  };
+}
+
+export interface MemoryKeyboardInset extends KeyboardInsetSource {
+  set(inset: number): void;
+}
+
+export function createMemoryKeyboardInset(initial = 0): MemoryKeyboardInset {
+  let current = initial;
+  const listeners = new Set<(inset: number) => void>();
+  return {
+    read: () => current,
+    subscribe(fn) {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+    set(inset) {
+      current = inset;
+      for (const fn of [...listeners]) fn(inset);
+    },
+  };
+}
+
 export interface MemoryScreenMetrics extends ScreenMetricsSource {
   set(next: Partial<ScreenMetrics>): void;
 }
@@ -163,6 +220,7 @@ export function createMemoryScreenMetrics(
 
 let deviceInfo: DeviceInfo | undefined;
 let screenMetrics: ScreenMetricsSource | undefined;
+let keyboardInsetSource: KeyboardInsetSource | undefined;
 
 /** The process-wide device facts; the browser's unless replaced. */
 export function getDeviceInfo(): DeviceInfo {
@@ -182,4 +240,13 @@ export function getScreenMetricsSource(): ScreenMetricsSource {
 
 export function setScreenMetricsSource(next: ScreenMetricsSource | undefined): void {
   screenMetrics = next;
+}
+
+export function getKeyboardInsetSource(): KeyboardInsetSource {
+  keyboardInsetSource ??= typeof window === 'undefined' ? createMemoryKeyboardInset() : createBrowserKeyboardInset();
+  return keyboardInsetSource;
+}
+
+export function setKeyboardInsetSource(next: KeyboardInsetSource | undefined): void {
+  keyboardInsetSource = next;
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryFileStore, InvalidPathError, safeFileName, splitDir, splitPath } from './file_store';
+import {
+  appFileStore,
+  createMemoryFileStore,
+  FileStoreUnavailableError,
+  InvalidPathError,
+  safeFileName,
+  splitDir,
+  splitPath,
+  unavailableFileStore,
+} from './file_store';
 
 const text = (bytes: Uint8Array | null) => (bytes ? new TextDecoder().decode(bytes) : null);
 
@@ -114,13 +123,47 @@ describe('memory file store', () => {
     await expect(fs.write('a/b/c', '3')).rejects.toMatchObject({ name: 'TypeMismatchError' });
   });
 
+  it('moves a file into new folders, replacing one there, and leaves nothing behind', async () => {
+    const fs = createMemoryFileStore();
+    await fs.write('temp/a.part', 'new');
+    await fs.write('done/a', 'old');
+    await fs.move('temp/a.part', 'done/a');
+    await fs.write('temp/b', 'b');
+    await fs.move('temp/b', 'x/y/b');
+    await fs.move('x/y/b', 'x/y/b');
+    expect(text(await fs.read('done/a'))).toBe('new');
+    expect(text(await fs.read('x/y/b'))).toBe('b');
+    expect(await fs.list('temp')).toEqual([]);
+  });
+
+  it('refuses to move a missing file or onto a folder, keeping the source', async () => {
+    const fs = createMemoryFileStore();
+    await fs.write('d/f', '1');
+    await fs.write('src', '2');
+    await expect(fs.move('nothing', 'x')).rejects.toMatchObject({ name: 'NotFoundError' });
+    await expect(fs.move('d', 'x')).rejects.toMatchObject({ name: 'NotFoundError' });
+    await expect(fs.move('src', 'd')).rejects.toMatchObject({ name: 'TypeMismatchError' });
+    expect(text(await fs.read('src'))).toBe('2');
+    expect(await fs.read('x')).toBeNull();
+  });
+
   it.each([
     ['write', (fs: ReturnType<typeof createMemoryFileStore>) => fs.write('../x', 'a')],
     ['read', (fs: ReturnType<typeof createMemoryFileStore>) => fs.read('a/../../x')],
     ['delete', (fs: ReturnType<typeof createMemoryFileStore>) => fs.delete('')],
     ['list', (fs: ReturnType<typeof createMemoryFileStore>) => fs.list('..')],
     ['size', (fs: ReturnType<typeof createMemoryFileStore>) => fs.size('a\\b')],
+    ['move', (fs: ReturnType<typeof createMemoryFileStore>) => fs.move('a', '../b')],
   ])('%s rejects a bad path', async (_op, run) => {
     await expect(run(createMemoryFileStore())).rejects.toBeInstanceOf(InvalidPathError);
+  });
+});
+
+describe('the app file store', () => {
+  it('is absent without an origin-private file system, and the stand-in fails clearly', async () => {
+    expect(appFileStore()).toBeNull();
+    const none = unavailableFileStore();
+    await expect(none.read('a')).rejects.toBeInstanceOf(FileStoreUnavailableError);
+    await expect(none.move('a', 'b')).rejects.toMatchObject({ code: 'no-file-store' });
   });
 });

@@ -15,6 +15,11 @@ export interface FileStore {
   list(dir: string): Promise<string[]>;
   /** Bytes of all files under `dir` (the root when omitted). */
   size(dir?: string): Promise<number>;
+  /**
+   * Renames the file `from` to `to`, creating missing parent folders and replacing a file there; `to` shows
+   * the whole file or nothing. Fails with a NotFoundError when `from` names no file.
+   */
+  move(from: string, to: string): Promise<void>;
 }
 
 export class InvalidPathError extends Error {
@@ -74,6 +79,10 @@ async function toBytes(data: FileData): Promise<Uint8Array> {
   return new Uint8Array(await data.arrayBuffer());
 }
 
+function notFound(path: string): DOMException {
+  return new DOMException(`no file at ${JSON.stringify(path)}`, 'NotFoundError');
+}
+
 function isNotFound(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
   return name === 'NotFoundError' || name === 'TypeMismatchError';
@@ -111,12 +120,27 @@ export function createBrowserFileStore(
     return total;
   };
 
-  return {
+  /** The handle of the file at `path`, or null when there is none. */
+  const fileHandle = async (path: string): Promise<FileSystemFileHandle | null> => {
+    const segments = splitPath(path);
+    const name = segments.pop() as string;
+    const dir = await folder(segments, false);
+    if (!dir) return null;
+    try {
+      return await dir.getFileHandle(name);
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  };
+
+  const store: FileStore = {
     async write(path, data) {
       const segments = splitPath(path);
       const name = segments.pop() as string;
       const dir = (await folder(segments, true)) as FileSystemDirectoryHandle;
       const file = await dir.getFileHandle(name, { create: true });
+      // The writable fills a swap file that replaces the old content only at close.
       const writable = await file.createWritable();
       try {
         await writable.write(typeof data === 'string' || data instanceof Blob ? data : data.slice());
@@ -127,17 +151,33 @@ export function createBrowserFileStore(
       }
     },
     async read(path) {
-      const segments = splitPath(path);
-      const name = segments.pop() as string;
-      const dir = await folder(segments, false);
-      if (!dir) return null;
+      const handle = await fileHandle(path);
+      if (!handle) return null;
       try {
-        const file = await (await dir.getFileHandle(name)).getFile();
-        return new Uint8Array(await file.arrayBuffer());
+        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
       } catch (error) {
         if (isNotFound(error)) return null;
         throw error;
       }
+    },
+    async move(from, to) {
+      const segments = splitPath(to);
+      const source = await fileHandle(from);
+      if (!source) throw notFound(from);
+      if (to === from) return;
+      const name = segments.pop() as string;
+      const dir = (await folder(segments, true)) as FileSystemDirectoryHandle;
+      const rename = (source as MovableHandle).move;
+      if (typeof rename === 'function') {
+        try {
+          await rename.call(source, dir, name);
+          return;
+        } catch {
+          // Some engines refuse to move onto an existing file; the copy below replaces it.
+        }
+      }
+      await store.write(to, await source.getFile());
+      await store.delete(from);
     },
     async delete(path) {
       const segments = splitPath(path);
@@ -162,7 +202,38 @@ export function createBrowserFileStore(
       return dir ? sizeOf(dir) : 0;
     },
   };
+  return store;
 }
+
+let shared: FileStore | null | undefined;
+
+/** The app's one OPFS store; null where the origin-private file system is missing (Node, old engines). */
+export function appFileStore(): FileStore | null {
+  if (shared === undefined) {
+    const storage = (globalThis as { navigator?: { storage?: { getDirectory?: unknown } } }).navigator
+      ?.storage;
+    shared = typeof storage?.getDirectory === 'function' ? createBrowserFileStore() : null;
+  }
+  return shared;
+}
+
+export class FileStoreUnavailableError extends Error {
+  override readonly name = 'FileStoreUnavailableError';
+  readonly code = 'no-file-store';
+  constructor() {
+    super('this device offers no file storage');
+  }
+}
+
+/** Stands in where a store is required but none exists: every call fails with FileStoreUnavailableError. */
+export function unavailableFileStore(): FileStore {
+  return createBrowserFileStore(() => Promise.reject(new FileStoreUnavailableError()));
+}
+
+// Chromium's rename of a file handle; the DOM typings in use lack it.
+type MovableHandle = FileSystemFileHandle & {
+  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
 
 // The DOM typings in use lack the async iterator of directory handles.
 function dirEntries(dir: FileSystemDirectoryHandle): AsyncIterable<FileSystemHandle> {
@@ -179,17 +250,30 @@ export function createMemoryFileStore(): FileStore {
   const under = (prefix: string, key: string) => prefix === '' || key.startsWith(prefix + '/');
   const conflict = (what: string) => new DOMException(what, 'TypeMismatchError');
 
+  const put = (path: string, bytes: Uint8Array) => {
+    const segments = splitPath(path);
+    for (let i = 1; i < segments.length; i++) {
+      const parent = segments.slice(0, i).join('/');
+      if (files.has(parent)) throw conflict(`${parent} is a file`);
+    }
+    if (folders.has(path)) throw conflict(`${path} is a folder`);
+    for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
+    files.set(path, bytes);
+  };
+
   return {
     async write(path, data) {
-      const segments = splitPath(path);
-      const bytes = await toBytes(data);
-      for (let i = 1; i < segments.length; i++) {
-        const parent = segments.slice(0, i).join('/');
-        if (files.has(parent)) throw conflict(`${parent} is a file`);
-      }
-      if (folders.has(path)) throw conflict(`${path} is a folder`);
-      for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
-      files.set(path, bytes);
+      splitPath(path);
+      put(path, await toBytes(data));
+    },
+    async move(from, to) {
+      splitPath(from);
+      splitPath(to);
+      const bytes = files.get(from);
+      if (!bytes) throw notFound(from);
+      if (from === to) return;
+      put(to, bytes);
+      files.delete(from);
     },
     async read(path) {
       splitPath(path);

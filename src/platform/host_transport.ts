@@ -8,6 +8,7 @@
 //   the handler registered for the channel and posts back a reply with the same id. A call without id gets no reply.
 // - A Uint8Array travels as {"$bytes":"<base64>"}, at any depth, in either direction.
 // Without a host every call answers {ok:false, reason:'no-host'} at once; nothing here throws at the caller.
+import { isLiteralMap } from '../toolkit/plain_map';
 
 export type HostAnswer =
   { ok: true; value: unknown } | { ok: false; reason: 'no-host' | 'error' | 'timeout'; message?: string };
@@ -47,17 +48,11 @@ function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** Replaces every Uint8Array with its {"$bytes"} form, ready for JSON. */
 export function encodeWireValue(value: unknown): unknown {
   if (value instanceof Uint8Array) return { $bytes: bytesToBase64(value) };
   if (Array.isArray(value)) return value.map(encodeWireValue);
-  if (isPlainObject(value)) {
+  if (isLiteralMap(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = encodeWireValue(v);
     return out;
@@ -68,7 +63,7 @@ export function encodeWireValue(value: unknown): unknown {
 /** The inverse of `encodeWireValue`; throws on a {"$bytes"} member that is not base64. */
 export function decodeWireValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeWireValue);
-  if (isPlainObject(value)) {
+  if (isLiteralMap(value)) {
     const keys = Object.keys(value);
     if (keys.length === 1 && keys[0] === '$bytes' && typeof value.$bytes === 'string') {
       return base64ToBytes(value.$bytes);
@@ -99,7 +94,7 @@ function parseIncoming(message: unknown): IncomingMessage | null {
       return null;
     }
   }
-  if (!isPlainObject(m)) return null;
+  if (!isLiteralMap(m)) return null;
   if (m.kind === 'reply') {
     if (typeof m.id !== 'number') return null;
     return {

@@ -2,6 +2,7 @@
 // answers, and sharing a web page to a chat. In the host's web view the host's SDK answers on the channel
 // "hq_wechat"; in a plain browser a web page of the service stands in for the WeChat app: the authorisation
 // leaves for that page, which sends the browser back here with the answer in the address.
+import { isPlainMap } from '../toolkit/plain_map';
 import type { HostTransport } from './host_transport';
 
 export const WECHAT_CHANNEL = 'hq_wechat';
@@ -54,13 +55,9 @@ export interface WeChatSdk {
   shareWebPage(page: WeChatWebPage): Promise<boolean>;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The host's answer map as an SDK answer; null for anything malformed. */
 export function parseWeChatResponse(value: unknown): WeChatResponse | null {
-  if (!isMap(value)) return null;
+  if (!isPlainMap(value)) return null;
   const errCode = value.errCode;
   if (typeof errCode !== 'number' || !Number.isInteger(errCode)) return null;
   if (value.type !== 'auth') return { kind: 'other', errCode };
@@ -166,7 +163,7 @@ function randomNonce(win: BrowserWeChatWindow): string {
 function readPending(win: BrowserWeChatWindow): PendingAuth | null {
   try {
     const parsed: unknown = JSON.parse(win.sessionStorage.getItem(WECHAT_PENDING_KEY) ?? 'null');
-    if (isMap(parsed) && typeof parsed.nonce === 'string' && typeof parsed.state === 'string') {
+    if (isPlainMap(parsed) && typeof parsed.nonce === 'string' && typeof parsed.state === 'string') {
       return { nonce: parsed.nonce, state: parsed.state };
     }
   } catch {

@@ -1,6 +1,7 @@
 // The app-wide bus between parts that hold no reference to each other. `fire` returns before any listener
 // runs; each event is delivered on its own microtask, in firing order, to the listeners subscribed when it
 // was fired and still subscribed when it is delivered. No replay: nobody listening means the event is lost.
+import { isLiteralMap } from './plain_map';
 import { Stream, type StreamOptions } from './stream';
 
 export type MapEvent = Record<string, unknown>;
@@ -14,11 +15,7 @@ interface Fired {
 }
 
 /** A map event is a plain object (`{refreshUnreadCount: 1}`); a typed event is an instance of its class. */
-export function isMapEvent(event: unknown): event is MapEvent {
-  if (typeof event !== 'object' || event === null) return false;
-  const proto: unknown = Object.getPrototypeOf(event);
-  return proto === Object.prototype || proto === null;
-}
+export const isMapEvent: (event: unknown) => event is MapEvent = isLiteralMap;
 
 export class EventBus {
   private readonly stream: Stream<Fired>;

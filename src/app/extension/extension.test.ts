@@ -89,9 +89,15 @@ describe('FileExtension', () => {
     await expect(FileExtension.beyondUpperSize(broken)).rejects.toThrow('bug');
   });
 
-  it('looks up MIME types by the last extension only', () => {
-    expect(lookupMimeType('a.tar.gz.png')).toBe('image/png');
-    expect(lookupMimeType('folder.png/readme')).toBeNull();
+  it.each([
+    ['a.tar.gz.png', 'image/png'],
+    ['folder.png/readme', null],
+    ['folder.png\\readme', null],
+    ['PHOTO.JPG', 'image/jpeg'],
+    ['x.constructor', null],
+    ['x.__proto__', null],
+  ])('looks up the MIME type of %j by its last extension only', (name, type) => {
+    expect(lookupMimeType(name)).toBe(type);
   });
 });
 

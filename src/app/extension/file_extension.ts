@@ -1,5 +1,6 @@
 // Extensions on files: kind by the name's MIME type, size and the 100 MiB upload limit.
 import { logger } from '../../logger/logger';
+import { fileExtension } from '../common/base_info/base_info';
 
 /** A picked file (`File`), or one whose length has to be read. */
 export type FileLike =
@@ -50,10 +51,9 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 
 /** The MIME type for a file name, by its extension; null when not known. */
 export function lookupMimeType(fileName: string): string | null {
-  const base = fileName.split(/[/\\]/).pop() ?? '';
-  const dot = base.lastIndexOf('.');
-  if (dot < 0) return null;
-  return MIME_BY_EXTENSION[base.slice(dot + 1).toLowerCase()] ?? null;
+  // An extension holding a separator belongs to a folder name and matches no key; nor do inherited members.
+  const ext = fileExtension(fileName);
+  return Object.hasOwn(MIME_BY_EXTENSION, ext) ? MIME_BY_EXTENSION[ext] : null;
 }
 
 function isAccessError(error: unknown): boolean {

@@ -136,6 +136,17 @@ export class AppLocaleController {
     return canonicalLanguageCode(this.locale.languageCode) as LanguageCode;
   }
 
+  /** The locale texts are shown in: the chosen one, else the first supported one of the device's list. */
+  get shownLocale(): Locale {
+    return this.locale ?? resolveSystemLocales(getDeviceLocaleSource().locales());
+  }
+
+  /** The language `tr` picks for the shown locale: Chinese, Indonesian, or English for any other. */
+  get shownLanguageCode(): Exclude<LanguageCode, 'system'> {
+    const code = canonicalLanguageCode(this.shownLocale.languageCode);
+    return code === 'zh' || code === 'id' ? code : 'en';
+  }
+
   get isChineseLocale(): boolean {
     if (this.locale) return canonicalLanguageCode(this.locale.languageCode) === 'zh';
     return getDeviceLocaleSource().localeName().startsWith('zh');
@@ -173,6 +184,5 @@ export class AppLocaleController {
 
 /** The locale texts are shown in: the chosen one, else the first supported one of the device's list. */
 export function currentAppLocale(): Locale {
-  const controller = AppLocaleController.instance;
-  return controller.locale ?? resolveSystemLocales(getDeviceLocaleSource().locales());
+  return AppLocaleController.instance.shownLocale;
 }

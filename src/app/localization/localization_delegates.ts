@@ -4,7 +4,7 @@ import type { Locale as AntdLocale } from 'antd-mobile/es/locales/base';
 import enUS from 'antd-mobile/es/locales/en-US';
 import idID from 'antd-mobile/es/locales/id-ID';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { canonicalLanguageCode, type Locale } from '../../l10n/app_locale';
+import { appLanguageOf, canonicalLanguageCode, type AppLanguage, type Locale } from '../../l10n/app_locale';
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 
 const APP_LANGUAGES: ReadonlySet<string> = new Set(['en', 'id', 'zh']);
@@ -35,14 +35,9 @@ export const PatchedRefreshLocalizationsDelegate = {
   isSupported: (locale: Locale): boolean => REFRESH_LANGUAGES.has(canonicalLanguageCode(locale.languageCode)),
 };
 
+const ANTD_LOCALES: Record<AppLanguage, AntdLocale> = { zh: zhCN, id: idID, en: enUS };
+
 /** The antd-mobile set for the app's language (for its ConfigProvider). */
 export function antdLocaleFor(locale: Locale): AntdLocale {
-  switch (canonicalLanguageCode(locale.languageCode)) {
-    case 'zh':
-      return zhCN;
-    case 'id':
-      return idID;
-    default:
-      return enUS;
-  }
+  return ANTD_LOCALES[appLanguageOf(locale)];
 }

@@ -1,5 +1,5 @@
 // Three literal texts, chosen by the current language: Chinese for zh, Indonesian for id, English otherwise.
-import { canonicalLanguageCode } from '../../l10n/app_locale';
+import { appLanguageOf } from '../../l10n/app_locale';
 import { currentAppLocale } from './app_locale_controller';
 
 export interface TrTexts {
@@ -9,12 +9,5 @@ export interface TrTexts {
 }
 
 export function tr(texts: TrTexts): string {
-  switch (canonicalLanguageCode(currentAppLocale().languageCode)) {
-    case 'zh':
-      return texts.zh;
-    case 'id':
-      return texts.id;
-    default:
-      return texts.en;
-  }
+  return texts[appLanguageOf(currentAppLocale())];
 }

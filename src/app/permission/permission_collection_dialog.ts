@@ -1,5 +1,4 @@
 // The explanation shown before a permission is asked for, which the app also uses as its plain confirm dialog.
-import { when } from 'mobx';
 import { overlayState } from '../common/dialog/overlay_state';
 import { tr } from '../localization/tr';
 
@@ -45,5 +44,5 @@ export function showSimpleDialog(
       onConfirm?.();
     },
   });
-  return when(() => !overlayState.entries.some((e) => e.id === id)).then(() => confirmed);
+  return overlayState.whenClosed(id).then(() => confirmed);
 }

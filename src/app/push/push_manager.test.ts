@@ -4,6 +4,7 @@ import { channelHooks } from '../common/channel/channel_hooks';
 import { lastOfflinePushPayload, setLastOfflinePushPayload } from '../common/channel/channel_types';
 import { createMemoryHostTransport, setHostTransport } from '../../platform/host_transport';
 import { MethodChannelFactoryPush } from '../../factory_push/factory_push';
+import { MASK, isLogEnabled, setLogEnabled, setLogSink } from '../../logger/logger';
 import { PushManager, openPushRoute, versionCodeOf, type PushManagerDeps } from './push_manager';
 
 function deps(over: Partial<PushManagerDeps> = {}) {
@@ -28,6 +29,21 @@ describe('PushManager.initFactoryPush', () => {
       channel: 'HUAWEI',
       deviceToken: 'tok-1',
     });
+  });
+
+  it('never logs the bare token, not even inside the report body', async () => {
+    const lines: string[] = [];
+    const wasOn = isLogEnabled();
+    setLogEnabled(true);
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await new PushManager(deps({ initFactoryPush: vi.fn(async () => 'tok-secret-9') })).initFactoryPush();
+    } finally {
+      setLogSink(previous);
+      setLogEnabled(wasOn);
+    }
+    expect(lines.some((line) => line.includes(`"deviceToken":"${MASK}"`))).toBe(true);
+    expect(lines.filter((line) => line.includes('tok-secret-9'))).toEqual([]);
   });
 
   it('asks no vendor without the host plugins', async () => {

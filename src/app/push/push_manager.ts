@@ -76,7 +76,8 @@ export class PushManager {
       }
       this.channel = (await this.deps.getSystem()) ?? '';
       this.token = (await this.deps.initFactoryPush(this.routeHandler)) ?? '';
-      logger(TAG, 'token =', this.token);
+      // The bare token is never logged: it is as good as a send permission for this device.
+      logger(TAG, this.token === '' ? 'no push token' : 'push token received');
       if (this.token !== '') await this.reportToken();
     } catch (error) {
       logger(TAG, 'vendor push start failed', error);

@@ -1,5 +1,4 @@
 // The approval client's leader actions and the excluded-member lookup of the approval forms.
-import type { AxiosInstance } from 'axios';
 import type { BaseResp } from './base_resp';
 import { Convert, RestClient } from './rest_client';
 import {
@@ -16,10 +15,6 @@ export interface ApproveDataSource {
 }
 
 export class _ApproveDataSource extends RestClient implements ApproveDataSource {
-  constructor(dio: AxiosInstance, baseUrl?: string | null) {
-    super(dio, baseUrl);
-  }
-
   async getFilterMember(body: ApproveFilterMemberReq) {
     return this.call({
       method: 'POST',

@@ -1,6 +1,7 @@
 // The reply envelope {code, msg, data} of every REST call, the two network-error texts the HTTP stack shows,
 // and the path lists by which the request chain decides what it may retry and what it hands back untouched.
 import { getAppNavigator } from '../../toolkit/navigator';
+import { isPlainMap } from '../../toolkit/plain_map';
 import { tr, type TrTexts } from '../localization/tr';
 
 export class BaseResp<T> {
@@ -16,19 +17,22 @@ export class BaseResp<T> {
    * else is not an envelope and fails with a TypeError. The converter is always called, with null too.
    */
   static fromJson<T>(json: unknown, convert: (data: unknown) => T): BaseResp<T> {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('the reply is not an envelope: not a JSON object');
-    }
-    const map = json as Record<string, unknown>;
-    const code = map.code;
+    return BaseResp.decode(json, (data) => convert(data));
+  }
+
+  /** `fromJson` for converters that depend on the envelope's code (absent data of a failed call, say). */
+  static decode<T>(json: unknown, convert: (data: unknown, code: number) => T): BaseResp<T> {
+    if (!isPlainMap(json)) throw new TypeError('the reply is not an envelope: not a JSON object');
+    const code = json.code;
     if (typeof code !== 'number' || !Number.isFinite(code)) {
       throw new TypeError('the reply is not an envelope: "code" is not a number');
     }
-    const msg = map.msg;
+    const msg = json.msg;
     if (typeof msg !== 'string') {
       throw new TypeError('the reply is not an envelope: "msg" is not a string');
     }
-    return new BaseResp<T>(Math.trunc(code) || 0, msg, convert(map.data));
+    const truncated = Math.trunc(code) || 0;
+    return new BaseResp<T>(truncated, msg, convert(json.data, truncated));
   }
 
   get success(): boolean {

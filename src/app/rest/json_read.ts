@@ -2,11 +2,11 @@
 // reads as absent (or the record's default): a reply that changed shape degrades to empty fields instead of
 // failing the whole call. No conversion between numbers and text takes place.
 
+import { isPlainMap } from '../../toolkit/plain_map';
+
 export type JsonMap = Record<string, unknown>;
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export const isJsonMap: (value: unknown) => value is JsonMap = isPlainMap;
 
 /** The value as a map, or an empty map for anything else. */
 export function asJsonMap(value: unknown): JsonMap {
@@ -30,11 +30,6 @@ export function readInt(json: JsonMap, key: string): number | null {
 
 export function readIntOr(json: JsonMap, key: string, fallback: number): number {
   return readInt(json, key) ?? fallback;
-}
-
-export function readBool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
-  return typeof v === 'boolean' ? v : null;
 }
 
 /** A list of records: absent when the member is not an array; elements that are not objects are skipped. */

@@ -1,5 +1,4 @@
 // The company announcement list, page by page.
-import type { AxiosInstance } from 'axios';
 import type { BaseResp } from './base_resp';
 import { pathSeg } from '../utils/url_path';
 import { Convert, RestClient } from './rest_client';
@@ -14,10 +13,6 @@ export interface OrgAnnouncementDataSource {
 }
 
 export class _OrgAnnouncementDataSource extends RestClient implements OrgAnnouncementDataSource {
-  constructor(dio: AxiosInstance, baseUrl?: string | null) {
-    super(dio, baseUrl);
-  }
-
   async getAnnouncementList(orgId: string, page: number, pageSize: number) {
     return this.call({
       method: 'GET',

@@ -1,5 +1,4 @@
 // The company administrator client: list, add, edit and delete administrator entries.
-import type { AxiosInstance } from 'axios';
 import type { BaseResp } from './base_resp';
 import { pathSeg } from '../utils/url_path';
 import { Convert, RestClient } from './rest_client';
@@ -13,10 +12,6 @@ export interface OrgPermissionDatasource {
 }
 
 export class _OrgPermissionDatasource extends RestClient implements OrgPermissionDatasource {
-  constructor(dio: AxiosInstance, baseUrl?: string | null) {
-    super(dio, baseUrl);
-  }
-
   async getOrgPermissions(orgId: string) {
     return this.call({
       method: 'GET',

@@ -1,5 +1,4 @@
 // The real-name verification client: status, the ID check and the photo uploads.
-import type { AxiosInstance } from 'axios';
 import type { BaseResp } from './base_resp';
 import { Convert, RestClient } from './rest_client';
 import {
@@ -16,10 +15,6 @@ export interface RealNameDataSource {
 }
 
 export class _RealNameDataSource extends RestClient implements RealNameDataSource {
-  constructor(dio: AxiosInstance, baseUrl?: string | null) {
-    super(dio, baseUrl);
-  }
-
   async getVerifyStatus() {
     return this.call({
       method: 'GET',

@@ -4,6 +4,7 @@
 import type { AxiosInstance, Method } from 'axios';
 import { BaseResp } from './base_resp';
 import { isJsonMap, type JsonMap } from './json_read';
+import { ABSOLUTE_URL } from './interceptors/request_url';
 
 /** Turns the envelope's raw "data" into the method's reply type; `code` is the envelope's code. */
 export type Converter<T> = (data: unknown, code: number) => T;
@@ -44,7 +45,6 @@ export function buildQuery(values: QueryValues): URLSearchParams {
   return query;
 }
 
-const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 // Stands in for the page's origin while resolving one relative base against another.
 const PLACEHOLDER_ORIGIN = 'http://relative.invalid';
 
@@ -92,9 +92,6 @@ export class RestClient {
       responseType: 'json',
       signal: c.signal,
     });
-    const reply: unknown = res.data;
-    if (!isJsonMap(reply)) throw new TypeError(`${c.path}: the reply is not an envelope`);
-    const code = typeof reply.code === 'number' ? Math.trunc(reply.code) : Number.NaN;
-    return BaseResp.fromJson(reply, (data: unknown) => c.convert(data, code));
+    return BaseResp.decode(res.data, c.convert);
   }
 }

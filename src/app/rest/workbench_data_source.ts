@@ -1,6 +1,5 @@
 // The general REST client: groups, companies and members, the account and its settings, verification codes,
 // feedback and a few workbench calls. One method per endpoint; what a reply means is the caller's business.
-import type { AxiosInstance } from 'axios';
 import type { BaseResp } from './base_resp';
 import { pathSeg } from '../utils/url_path';
 import { Convert, RestClient, buildQuery } from './rest_client';
@@ -84,10 +83,6 @@ export interface WorkbenchDataSource {
 }
 
 export class _WorkbenchDataSource extends RestClient implements WorkbenchDataSource {
-  constructor(dio: AxiosInstance, baseUrl?: string | null) {
-    super(dio, baseUrl);
-  }
-
   // Groups
 
   async getGroup(type: string) {

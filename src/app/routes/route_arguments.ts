@@ -1,13 +1,11 @@
 // Route arguments are maps with text keys. What arrives from the host or another page is checked here once.
+import { isLiteralMap } from '../../toolkit/plain_map';
 
 export type RouteArguments = Record<string, unknown>;
 
 /** The value as a map with text keys when it is a plain object; anything else (a list, a class instance, text) is undefined. */
 export function asRouteArguments(value: unknown): RouteArguments | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const proto: unknown = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return undefined;
-  return value as RouteArguments;
+  return isLiteralMap(value) ? value : undefined;
 }
 
 /** Text form of route arguments for people reading a screen or a log; never throws (cycles, bigint). */

@@ -7,7 +7,6 @@ import type { Analytics, AnalyticsConfig } from '../../platform/analytics';
 
 export const PAGE_START_LOG = 'page_start_log';
 export const PAGE_END_LOG = 'page_end_log';
-export const API_EVENT = 'api';
 export const ANALYTICS_CHANNEL = 'hq_official';
 
 export type CommonParams = Record<string, string>;

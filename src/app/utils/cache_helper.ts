@@ -4,6 +4,7 @@
 import type { KvStorage } from '../../platform/kv_storage';
 import type { FileStore } from '../../platform/file_store';
 import { logger } from '../../logger/logger';
+import { SessionStore } from '../common/user/session_store';
 import { UserDefault, UserDefaultKeys } from './user_default';
 
 /** In-memory image cache limits. */
@@ -38,13 +39,9 @@ export function createPrefixedKvStorage(base: KvStorage, prefix: string): KvStor
 
 /** The signed-in user's id as the user map stores it; "" when nobody is signed in. */
 function storedUid(): string {
-  try {
-    const user = UserDefault.getDataSync<Record<string, unknown>>(UserDefaultKeys.tokenKey);
-    const id = user && typeof user === 'object' ? user.userId : undefined;
-    return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-  } catch {
-    return '';
-  }
+  // Keys made from a numeric id stay reachable, where SessionStore.userId() takes text only.
+  const id = SessionStore.current()?.userId;
+  return typeof id === 'number' ? String(id) : SessionStore.userId();
 }
 
 let media: KvStorage | null = null;
@@ -62,7 +59,7 @@ export class CacheHelper {
   private constructor() {}
 
   /** After consent: the media store, the file store the clean-up works on, and (tests) the user id. */
-  static init(options: { media: KvStorage; files?: FileStore; uid?: () => string }): void {
+  static init(options: { media: KvStorage; files?: FileStore | null; uid?: () => string }): void {
     media = options.media;
     files = options.files ?? null;
     uidSource = options.uid ?? storedUid;

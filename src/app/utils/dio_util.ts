@@ -9,10 +9,11 @@ import axios, {
   type AxiosRequestConfig,
 } from 'axios';
 import { isLogEnabled, logger } from '../../logger/logger';
-import { createBrowserFileStore, type FileStore } from '../../platform/file_store';
+import { appFileStore, unavailableFileStore, type FileStore } from '../../platform/file_store';
 import { EnvConfig } from '../common/config/env_config';
 import { overlayState } from '../common/dialog/overlay_state';
 import { toast } from '../common/dialog/toast';
+import { REQUEST_TIMEOUT_MS } from '../rest/app_dio';
 import { AppErrorMessages } from '../rest/base_resp';
 import { isJsonMap, type JsonMap } from '../rest/json_read';
 import { failureKind } from '../rest/interceptors/dio_chain';
@@ -43,8 +44,8 @@ export interface DioOptions {
 }
 
 export const DEFAULT_DIO_OPTIONS: Readonly<DioOptions> = Object.freeze({
-  connectTimeoutMs: 20_000,
-  receiveTimeoutMs: 20_000,
+  connectTimeoutMs: REQUEST_TIMEOUT_MS,
+  receiveTimeoutMs: REQUEST_TIMEOUT_MS,
   baseUrl: '',
   headers: {},
 });
@@ -64,15 +65,10 @@ export interface DioUtilDeps {
   logging(): boolean;
 }
 
-let fileStore: FileStore | undefined;
-
 function defaultDeps(): Omit<DioUtilDeps, 'dio'> {
   return {
     downloadClient: () => axios.create(),
-    files: () => {
-      fileStore ??= createBrowserFileStore();
-      return fileStore;
-    },
+    files: () => appFileStore() ?? unavailableFileStore(),
     showLoading: () => overlayState.showLoading('', false),
     dismissLoading: () => overlayState.dismissLoading(),
     toast: (message) => toast(message),
@@ -278,9 +274,9 @@ export class DioUtil {
       });
       const bytes = new Uint8Array(res.data);
       const files = this.deps.files();
+      // Written aside first, so savePath never shows a partial file.
       await files.write(tempPath, bytes);
-      await files.write(savePath, bytes);
-      await files.delete(tempPath);
+      await files.move(tempPath, savePath);
       onDone?.(savePath);
     } catch (error) {
       if (isCancel(error)) return;

@@ -126,12 +126,14 @@ describe('showReLoginDialog', () => {
     expect(nav.current.arguments).toEqual({ countryCode: '+62' });
   });
 
-  it('comes back when the back key closes it, and shows the default text without a message', () => {
+  it('comes back when the back key closes it, and shows the default text without a message', async () => {
     showReLoginDialog(null, '+86');
     expect(dialogs().map((d) => [d.content, d.leftText, d.rightText])).toEqual([
       ['Login has expired', 'Log in again', ''],
     ]);
     expect(overlayState.handleBackKey()).toBe(true);
+    // It comes back as soon as its closing is known.
+    await Promise.resolve();
     expect(dialogs()).toHaveLength(1);
     expect(isReLoginDialogOpen()).toBe(true);
   });

@@ -1,7 +1,6 @@
 // Ending the session on this device (`LoginUtil.reLogin`) and the one dialog that sends the user back to the
 // log-in page. Features built on top (messaging socket, vendor push, multi-device sync) plug their part of
 // the clean-up in with `registerReLoginHooks`; the clean-up never navigates by itself.
-import { observable, reaction, runInAction } from 'mobx';
 import { logger } from '../../logger/logger';
 import { getAppNavigator } from '../../toolkit/navigator';
 import { Channel } from '../common/channel/channel';
@@ -141,39 +140,31 @@ export function showReLoginDialog(message: string | null | undefined, countryCod
   const button = tr({ zh: '请重新登录', id: 'Login kembali', en: 'Log in again' });
 
   let done = false;
-  // Observable, so the watch below always compares against the dialog showing now.
-  const id = observable.box(0);
+  let id = 0;
   const close = () => {
     done = true;
-    stopWatching();
-    overlayState.closeMessage(id.get());
+    overlayState.closeMessage(id);
     openDialog = null;
   };
   const press = () => {
     close();
     void getAppNavigator()?.offAllNamed(AppRoutes.login, { arguments: { countryCode } });
   };
-  const open = () =>
-    runInAction(() =>
-      id.set(
-        overlayState.openMessage({
-          content,
-          leftText: button,
-          rightText: '',
-          leftColor: MSG_DIALOG_RIGHT_COLOR,
-          rightColor: MSG_DIALOG_LEFT_COLOR,
-          onPressedLeft: press,
-          onPressedRight: () => undefined,
-        }),
-      ),
-    );
+  const open = () => {
+    id = overlayState.openMessage({
+      content,
+      leftText: button,
+      rightText: '',
+      leftColor: MSG_DIALOG_RIGHT_COLOR,
+      rightColor: MSG_DIALOG_LEFT_COLOR,
+      onPressedLeft: press,
+      onPressedRight: () => undefined,
+    });
+    // The back key or a tap beside it closed the layer: the session is over, so it comes back.
+    void overlayState.whenClosed(id).then(() => {
+      if (!done) open();
+    });
+  };
   open();
-  const stopWatching = reaction(
-    () => overlayState.entries.some((e) => e.id === id.get()),
-    (present) => {
-      // The back key or a tap beside it closed the layer: the session is over, so it comes back.
-      if (!present && !done) open();
-    },
-  );
   openDialog = { close };
 }

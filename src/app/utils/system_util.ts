@@ -28,11 +28,27 @@ export class SystemUtil {
   }
 
   /** Opens the SMS app with the text; failure shows only the toast. */
-  static async launchSmsURL(text: string): Promise<void> {
+  static launchSmsURL(text: string): Promise<void> {
+    return SystemUtil.launchOrToast(SystemUtil.smsUrl(text));
+  }
+
+  /** The dialler's address: "tel: " + the number, encoded but for a leading "+". */
+  static telUrl(phone: string): string {
+    return `tel: ${encodeURIComponent(phone).replace(/%2B/gi, '+')}`;
+  }
+
+  /**
+   * Opens the address with the platform's launcher; the toast tells when that cannot be done. With
+   * `askFirst` the launcher is asked whether anything can open it before it tries.
+   */
+  static async launchOrToast(url: string, options: { askFirst?: boolean } = {}): Promise<void> {
+    const launcher = getUrlLauncher();
     try {
-      if (await getUrlLauncher().launch(SystemUtil.smsUrl(text))) return;
+      if (!options.askFirst || (await launcher.canLaunch(url))) {
+        if (await launcher.launch(url)) return;
+      }
     } catch (error) {
-      logger('launchSmsURL failed', error);
+      logger('launch failed', url.split(':')[0], error);
     }
     toast(openFailedText());
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PathSegmentError, buildPath, pathSeg } from './url_path';
+import { PathSegmentError, pathSeg } from './url_path';
 
 describe('pathSeg', () => {
   it.each([
@@ -17,17 +17,5 @@ describe('pathSeg', () => {
 
   it.each(['.', '..'])('refuses %j', (value) => {
     expect(() => pathSeg(value)).toThrow(PathSegmentError);
-  });
-});
-
-describe('buildPath', () => {
-  it('fills every placeholder through the segment encoder', () => {
-    expect(buildPath('org/company/manager/v2/{orgId}/{managerId}', { orgId: 'c/1', managerId: 7 })).toBe(
-      'org/company/manager/v2/c%2F1/7',
-    );
-  });
-
-  it('fails on a missing argument instead of sending the placeholder', () => {
-    expect(() => buildPath('claw/bot/info/{botId}', {})).toThrow(PathSegmentError);
   });
 });

@@ -18,13 +18,3 @@ export function pathSeg(value: string | number): string {
   if (text === '.' || text === '..') throw new PathSegmentError(text);
   return encodeURIComponent(text).replace(/%2B/gi, '+');
 }
-
-/** A path from a template with "{name}" placeholders, each filled with its argument through `pathSeg`. */
-export function buildPath(template: string, args: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{([A-Za-z_][\w]*)\}/g, (_m, name: string) => {
-    if (!Object.prototype.hasOwnProperty.call(args, name)) {
-      throw new PathSegmentError(`{${name}}`);
-    }
-    return pathSeg(args[name]);
-  });
-}

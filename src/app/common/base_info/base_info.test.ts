@@ -150,10 +150,11 @@ describe('BaseInfo misc', () => {
   });
 
   it.each([
-    ['opens the dialler', { canLaunch: true, launch: true }, ['tel: 13800000001'], []],
-    ['toasts when nothing can open it', { canLaunch: false }, [], [openFailedText()]],
-    ['toasts when opening throws', { launch: 'throw' as const }, [], [openFailedText()]],
-  ])('launchTelURL %s', async (_name, behaviour, launched, toasts) => {
+    ['opens the dialler', { canLaunch: true, launch: true }, '13800000001', ['tel: 13800000001'], []],
+    ['encodes the number but for "+"', { canLaunch: true }, '+62 812#3', ['tel: +62%20812%233'], []],
+    ['toasts when nothing can open it', { canLaunch: false }, '1', [], [openFailedText()]],
+    ['toasts when opening throws', { launch: 'throw' as const }, '1', [], [openFailedText()]],
+  ])('launchTelURL %s', async (_name, behaviour, phone, launched, toasts) => {
     const launcher = createMemoryUrlLauncher(behaviour);
     setUrlLauncher(launcher);
     const shown: string[] = [];
@@ -164,7 +165,7 @@ describe('BaseInfo misc', () => {
       setUrlLauncher(undefined);
       setToastPresenter(previous);
     });
-    await info.launchTelURL('13800000001');
+    await info.launchTelURL(phone);
     expect(launcher.launched).toEqual(launched);
     expect(shown).toEqual(toasts);
   });

@@ -2,10 +2,7 @@
 // All times are the device's local time; patterns use the common date-pattern letters (date-fns tokens).
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import SparkMD5 from 'spark-md5';
-import { getUrlLauncher } from '../../../platform/clipboard';
-import { logger } from '../../../logger/logger';
-import { toast } from '../dialog/toast';
-import { openFailedText } from '../../utils/system_util';
+import { SystemUtil } from '../../utils/system_util';
 import { UserDefault } from '../../utils/user_default';
 import { getUserInfo, getUserInfoWithImIds } from '../user/user_info_loader';
 
@@ -179,17 +176,8 @@ export class BaseInfo {
   }
 
   /** Opens the dialler with the number; a toast tells when that cannot be done. */
-  async launchTelURL(phone: string): Promise<void> {
-    const launcher = getUrlLauncher();
-    const url = `tel: ${phone}`;
-    try {
-      if (await launcher.canLaunch(url)) {
-        if (await launcher.launch(url)) return;
-      }
-    } catch (error) {
-      logger('launchTelURL failed', error);
-    }
-    toast(openFailedText());
+  launchTelURL(phone: string): Promise<void> {
+    return SystemUtil.launchOrToast(SystemUtil.telUrl(phone), { askFirst: true });
   }
 }
 

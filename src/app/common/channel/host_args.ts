@@ -1,6 +1,8 @@
 // Readers of what the host sends. The host is outside this module: a value of the wrong kind is refused
 // with a HostArgumentError, which the dispatcher logs and answers with null.
 
+import { isLiteralMap } from '../../../toolkit/plain_map';
+
 export type HostMap = Record<string, unknown>;
 
 export class HostArgumentError extends Error {
@@ -8,11 +10,8 @@ export class HostArgumentError extends Error {
   readonly code = 'bad_host_argument';
 }
 
-export function isHostMap(value: unknown): value is HostMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+// The host's maps arrive decoded from JSON; anything with another prototype was not sent by it.
+export const isHostMap: (value: unknown) => value is HostMap = isLiteralMap;
 
 export function requireMap(value: unknown, what = 'arguments'): HostMap {
   if (!isHostMap(value)) throw new HostArgumentError(`${what} must be a map, got ${kindOf(value)}`);

@@ -12,17 +12,24 @@ export interface EnvUrls {
   asrBaseUrl: string;
 }
 
-type RawEnv = Record<string, string | boolean | undefined>;
+/** Build settings as Vite hands them over. */
+export type RawEnv = Record<string, string | boolean | undefined>;
 
-const viteEnv = (import.meta.env ?? {}) as unknown as RawEnv;
+// Outside a Vite build (scripts, benchmarks) there are no build settings.
+export const viteEnv = (import.meta.env ?? {}) as unknown as RawEnv;
 
-function pageOrigin(): { origin: string; host: string } {
-  const loc = (globalThis as { location?: { origin?: string; host?: string } }).location;
-  const origin = loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
-  return { origin, host: loc?.host || new URL(origin).host };
+type PageLocation = { origin?: string; host?: string } | undefined;
+
+const pageLocation = (): PageLocation => (globalThis as { location?: PageLocation }).location;
+
+/** The page's origin; outside a page (Node) http://localhost. */
+export function pageOrigin(): string {
+  const loc = pageLocation();
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
 }
 
-function text(value: string | boolean | undefined): string | undefined {
+/** A setting's trimmed text; undefined when it is absent, blank or not text. */
+export function settingText(value: string | boolean | undefined): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
@@ -37,11 +44,12 @@ function withoutSlash(url: string): string {
 
 /** The settings of one environment group ("PRODUCT", "DEV", "FAST", "TEST"), read from `env`. */
 export function readEnvUrls(group: 'PRODUCT' | 'DEV' | 'FAST' | 'TEST', env: RawEnv = viteEnv): EnvUrls {
-  const { origin, host } = pageOrigin();
-  const own = (name: string) => text(env[`VITE_${group}_${name}`]);
+  const origin = pageOrigin();
+  const host = pageLocation()?.host || new URL(origin).host;
+  const own = (name: string) => settingText(env[`VITE_${group}_${name}`]);
   // Dev, Fast and Test share one offline-messaging base, one speech base and one web host.
   const shared = (name: string) =>
-    group === 'PRODUCT' ? own(name) : (own(name) ?? text(env[`VITE_NONPROD_${name}`]));
+    group === 'PRODUCT' ? own(name) : (own(name) ?? settingText(env[`VITE_NONPROD_${name}`]));
   const h5BaseUrl = withoutSlash(shared('H5_BASE_URL') ?? origin);
   let h5DefaultHost = host;
   try {
@@ -66,5 +74,5 @@ export function readEnvUrls(group: 'PRODUCT' | 'DEV' | 'FAST' | 'TEST', env: Raw
  */
 export function readTokenProductTestToken(env: RawEnv = viteEnv): string {
   if (import.meta.env.PROD) return '';
-  return text(env.VITE_TOKEN_PRODUCT_TEST_TOKEN) ?? '';
+  return settingText(env.VITE_TOKEN_PRODUCT_TEST_TOKEN) ?? '';
 }

@@ -4,7 +4,7 @@
 import { logger } from '../../../logger/logger';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { cos as defaultClient, type Cos } from './cos_client';
-import { CosConfigResp, CosPanResp, CosRegister } from './cos_models';
+import { CosPanResp, CosRegister, readStoredConfig, readStoredGrant } from './cos_models';
 import { FetchCredentials } from './fetch_credentials';
 import { _PanDataSource } from './pan_data_source';
 
@@ -28,31 +28,8 @@ export function cosClient(): Cos {
   return deps.client;
 }
 
-function storedGrant(): CosPanResp | null {
-  try {
-    const stored = UserDefault.getDataSync(UserDefaultKeys.cosTokenKey);
-    return stored !== null && typeof stored === 'object' ? CosPanResp.fromJson(stored) : null;
-  } catch {
-    return null;
-  }
-}
-
-function storedConfig(): CosConfigResp | null {
-  try {
-    const stored = UserDefault.getDataSync(UserDefaultKeys.cosSettingKey);
-    return stored !== null && typeof stored === 'object' ? CosConfigResp.fromJson(stored) : null;
-  } catch {
-    // An unreadable configuration is asked for again, as if none were stored.
-    return null;
-  }
-}
-
 function serviceConfig(region: string | null) {
   return { region: region ?? '', isHttps: true, isDebuggable: false };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class CosManager {
@@ -78,20 +55,20 @@ export class CosManager {
       const register = new CosRegister();
       await deps.client.registerDefaultTransferManger(register.serviceConfig, register.transferConfig);
     } catch (error) {
-      logger('CosManager: initPans failed', errorText(error));
+      logger('CosManager: initPans failed', error);
     }
   }
 
   async bucket(): Promise<string | null> {
-    return storedGrant()?.bucket ?? null;
+    return readStoredGrant()?.bucket ?? null;
   }
 
   async userBucket(): Promise<string | null> {
-    return storedGrant()?.userBucket ?? null;
+    return readStoredGrant()?.userBucket ?? null;
   }
 
   async imBucket(): Promise<string | null> {
-    return storedGrant()?.imBucket ?? null;
+    return readStoredGrant()?.imBucket ?? null;
   }
 
   private async _requestSession(): Promise<boolean> {
@@ -132,7 +109,7 @@ export class CosManager {
 
   /** The stored configuration is never asked for again; without one it is fetched and stored once it comes. */
   private async _validateConfig(): Promise<void> {
-    const stored = storedConfig();
+    const stored = readStoredConfig();
     if (stored) {
       await deps.client.registerDefaultService(serviceConfig(stored.region));
       return;

@@ -3,6 +3,7 @@
 import { CredentialsX } from '../../rest/records/real_name_records';
 import { asJsonMap, readInt, readMap, readStr, readStrOr, type JsonMap } from '../../rest/json_read';
 import type { CosXmlServiceConfig, TransferConfig } from './cos_client';
+import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { readCosSettings } from './cos_settings';
 
 /** The storage grant: reply of both grant endpoints and the stored form under "cosTokenKey". */
@@ -54,6 +55,21 @@ export class CosPanResp {
       tmpSecretKey: this.tmpSecretKey,
     };
   }
+}
+
+// An unreadable or misshapen record counts as none stored, so it is asked for again.
+function readStored<T>(key: string, fromJson: (json: unknown) => T): T | null {
+  try {
+    const stored = UserDefault.getDataSync(key);
+    return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? fromJson(stored) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The grant stored under "cosTokenKey"; null when none is, or it cannot be read. */
+export function readStoredGrant(): CosPanResp | null {
+  return readStored(UserDefaultKeys.cosTokenKey, CosPanResp.fromJson);
 }
 
 /** The upload configuration ("cosSettingKey"); only `region` is used. */
@@ -135,4 +151,9 @@ export class FileModel {
 function fileLabel(file: Blob): string {
   const name = (file as Partial<File>).name;
   return typeof name === 'string' ? `File: '${name}'` : `Blob(${file.size})`;
+}
+
+/** The configuration stored under "cosSettingKey"; null when none is, or it cannot be read. */
+export function readStoredConfig(): CosConfigResp | null {
+  return readStored(UserDefaultKeys.cosSettingKey, CosConfigResp.fromJson);
 }

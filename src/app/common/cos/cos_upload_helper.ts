@@ -39,10 +39,6 @@ type Outcome =
   | { ok: true }
   | { ok: false; client: CosXmlClientException | null; service: CosXmlServiceException | null };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Uploads and waits for the result listener, without a time limit of its own. */
 async function put(file: LocalFile, bucket: string, key: string): Promise<Outcome> {
   const body = await readLocalFile(file);
@@ -72,7 +68,7 @@ export class CosUploadHelper {
       const resp = await sources.fileIds().getFileId();
       return resp.code === 1 ? resp.data : null;
     } catch (error) {
-      logger('CosUploadHelper: no file id', describe(error));
+      logger('CosUploadHelper: no file id', error);
       return null;
     }
   }
@@ -99,11 +95,11 @@ export class CosUploadHelper {
       }
       const outcome = await put(file, bucket as string, key);
       if (outcome.ok) return key;
-      logger('CosUploadHelper: upload failed', describe(outcome.client ?? outcome.service));
+      logger('CosUploadHelper: upload failed', outcome.client ?? outcome.service);
       if (outcome.service) void new CosManager().initPans();
       return null;
     } catch (error) {
-      logger('CosUploadHelper: upload failed', describe(error));
+      logger('CosUploadHelper: upload failed', error);
       return null;
     }
   }
@@ -152,11 +148,11 @@ export class CosUploadHelper {
       }
       const outcome = await put(file, bucket as string, objectKey);
       if (outcome.ok) return result;
-      logger('CosUploadHelper: upload failed', describe(outcome.client ?? outcome.service));
+      logger('CosUploadHelper: upload failed', outcome.client ?? outcome.service);
       toast('上传失败');
       return null;
     } catch (error) {
-      logger('CosUploadHelper: upload failed', describe(error));
+      logger('CosUploadHelper: upload failed', error);
       return null;
     }
   }
@@ -194,7 +190,7 @@ export class CosUploadHelper {
         .getDefaultTransferManger()
         .upload(bucket as string, key, body, upload);
     } catch (error) {
-      logger('CosUploadHelper: upload did not start', describe(error));
+      logger('CosUploadHelper: upload did not start', error);
       return null;
     }
   }
@@ -226,7 +222,7 @@ export class CosHelper {
     try {
       openBlob(await readLocalFile(path));
     } catch (error) {
-      logger('CosHelper: the file could not be opened', describe(error));
+      logger('CosHelper: the file could not be opened', error);
     }
   }
 }

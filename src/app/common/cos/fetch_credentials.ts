@@ -1,9 +1,8 @@
 // The storage client's credential provider. It keeps nothing: each request reads the grant stored under
 // "cosTokenKey", so the client always signs with the latest one.
 import { logger } from '../../../logger/logger';
-import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import type { IFetchCredentials, SessionQCloudCredentials } from './cos_client';
-import { CosPanResp } from './cos_models';
+import { readStoredGrant } from './cos_models';
 
 export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
@@ -13,11 +12,8 @@ export class ArgumentError extends Error {
 export class FetchCredentials implements IFetchCredentials {
   async fetchSessionCredentials(): Promise<SessionQCloudCredentials> {
     try {
-      const stored = UserDefault.getDataSync(UserDefaultKeys.cosTokenKey);
-      if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
-        throw new TypeError('no storage grant is stored');
-      }
-      const grant = CosPanResp.fromJson(stored);
+      const grant = readStoredGrant();
+      if (!grant) throw new TypeError('no readable storage grant is stored');
       const c = grant.credentials;
       return {
         secretId: c?.tmpSecretId ?? '',

@@ -1,6 +1,6 @@
 // Local files of the module: relative paths in the app's file store ("temp/…", "documents/…"), or a picked
 // file held in memory. Uploads, viewers and savers accept either.
-import { createBrowserFileStore, type FileStore } from '../../../platform/file_store';
+import { appFileStore, unavailableFileStore, type FileStore } from '../../../platform/file_store';
 
 export type LocalFile = string | Blob;
 
@@ -11,9 +11,9 @@ export const DOCUMENTS_DIR = 'documents';
 
 let store: FileStore | null = null;
 
-/** The app's file store; the browser's until a test sets another. */
+/** The app's file store; the browser's until a test sets another, one that always fails without OPFS. */
 export function appFiles(): FileStore {
-  store ??= createBrowserFileStore();
+  store ??= appFileStore() ?? unavailableFileStore();
   return store;
 }
 

@@ -1,11 +1,12 @@
 // The dark pop-up over a long-pressed text with its single Copy entry, and the pressed text that shows it.
 // A tap on an entry runs the menu's action and then hides the pop-up.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
 import { Popover } from 'antd-mobile';
 import { ItemModel } from '../widgets/item_model';
 import { AssetIcon } from '../widgets/asset_icon';
+import { useLongPress } from '../widgets/use_long_press';
 import { SystemUtil } from '../../utils/system_util';
 
 /** Shows and hides one anchored pop-up menu. */
@@ -97,8 +98,6 @@ export function CommonLongpressMenu({ controller, onAction, items = [ItemModel.c
   );
 }
 
-const LONG_PRESS_MS = 500;
-
 export interface LongPressCopyTextProps {
   text: string;
   children?: ReactNode;
@@ -108,8 +107,7 @@ export interface LongPressCopyTextProps {
 /** A text that opens the copy menu when pressed long (or on the context menu); Copy puts it on the clipboard. */
 export const LongPressCopyText = observer(function LongPressCopyText({ text, children, style }: LongPressCopyTextProps) {
   const [controller] = useState(() => new PopupMenuController());
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => clearTimeout(timer.current);
+  const press = useLongPress(() => controller.showMenu(), { contextMenuRuns: true });
   return (
     <Popover
       visible={controller.menuIsShowing}
@@ -122,18 +120,7 @@ export const LongPressCopyText = observer(function LongPressCopyText({ text, chi
     >
       <span
         style={{ userSelect: 'none', WebkitTouchCallout: 'none', ...style } as CSSProperties}
-        onPointerDown={() => {
-          cancel();
-          timer.current = setTimeout(() => controller.showMenu(), LONG_PRESS_MS);
-        }}
-        onPointerUp={cancel}
-        onPointerLeave={cancel}
-        onPointerCancel={cancel}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          cancel();
-          controller.showMenu();
-        }}
+        {...press}
       >
         {children ?? text}
       </span>

@@ -3,9 +3,10 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dialog, Mask, SpinLoading } from 'antd-mobile';
-import { tr } from '../../localization/tr';
+import { hideKeyboard } from '../widgets/hide_keyboard';
 import { sheetStack } from './sheet_overlay';
 import { overlayState, type LoadingOverlay, type MessageDialogOverlay, type TaggedOverlay } from './overlay_state';
+import { loadingText } from '../widgets/common_texts';
 
 const DIM = 0.46;
 const BASE_Z = 2000;
@@ -26,7 +27,7 @@ function zIndex(order: number): CSSProperties {
 
 /** The loading overlay's content; an empty message shows the default text, so a text always shows. */
 export function CommonLoadingWidget({ message }: { message: string }) {
-  const text = message || tr({ zh: '加载中...', en: 'Loading...', id: 'Memuat...' });
+  const text = message || loadingText();
   return (
     <div
       role="status"
@@ -123,8 +124,7 @@ const CONTROL = `${EDITABLE}, button, a[href], label, [role="button"], [role="li
 function hideKeyboardOnFreeTap(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target as Element | null;
   if (target?.closest?.(CONTROL)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches(EDITABLE)) active.blur();
+  hideKeyboard();
 }
 
 /** Wraps the whole app: the pages, then the overlay layer above them. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { badgeText, buildOrgPickerList, orgPendingCount, showDropdownPopup } from './dropdown_popup';
+import { buildOrgPickerList, orgPendingCount, showDropdownPopup } from './dropdown_popup';
 import { openSheet, sheetStack } from './sheet_overlay';
 import { OrgModel } from '../../modules/contact/model/org/org_model';
 
@@ -29,16 +29,6 @@ describe('the pending count of a company', () => {
 });
 
 describe('the count badge', () => {
-  it.each([
-    [0, null],
-    [-1, null],
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-  ])('for %i shows %j', (count, text) => {
-    expect(badgeText(count)).toBe(text);
-  });
-
   it('shows 99+ in a square and small counts in a circle', () => {
     const companies = [org('c1', '', 'Alpha'), org('c2', '', 'Beta'), org('c3', '', 'Gamma')];
     const counts = [{ orgId: 'c1', number: 100 }, { orgId: 'c2', number: 7 }];

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { OrgModel } from '../../modules/contact/model/org/org_model';
 import { ImageLoader } from '../widgets/image_loader';
+import { badgeText } from '../widgets/badge_text';
 import { ensureStyle, openSheet } from './sheet_overlay';
 
 const KEYFRAMES =
@@ -102,12 +103,6 @@ export function buildOrgPickerList(
       ))}
     </div>
   );
-}
-
-/** The text of a count badge, or null when none shows. */
-export function badgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count >= 100 ? '99+' : String(count);
 }
 
 function CountBadge({ org }: { org: OrgModel }) {

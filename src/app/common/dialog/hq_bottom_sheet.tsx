@@ -3,9 +3,9 @@
 import { Fragment, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DeviceUtils } from '../config/device_utils';
-import { tr } from '../../localization/tr';
 import { AssetIcon } from '../widgets/asset_icon';
 import { openSheet, type SheetHandle } from './sheet_overlay';
+import { cancelText } from '../widgets/common_texts';
 
 export interface HqBottomSheetItem {
   icon?: string | null;
@@ -98,7 +98,7 @@ export const HqBottomSheet = observer(function HqBottomSheet({
             onCancel?.();
           }}
         >
-          <span style={TEXT}>{tr({ zh: '取消', en: 'Cancel', id: 'Batal' })}</span>
+          <span style={TEXT}>{cancelText()}</span>
         </div>
       </div>
     </div>

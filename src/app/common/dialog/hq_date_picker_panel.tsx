@@ -7,6 +7,7 @@ import { DeviceUtils } from '../config/device_utils';
 import { tr } from '../../localization/tr';
 import type { HQDatePickerDialog } from './hq_date_picker_dialog';
 import { hoursOf, minutesOf, wheelMax, wheelMin } from './date_picker_wheels';
+import { cancelText } from '../widgets/common_texts';
 
 const PANEL = 330;
 const BAR = 50;
@@ -76,7 +77,7 @@ export const HQDatePickerPanel = observer(function HQDatePickerPanel({ dialog }:
             style={{ width: 50, textAlign: 'left', fontSize: 14, color: '#22222266', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
             onClick={() => dialog.cancel()}
           >
-            {tr({ zh: '取消', en: 'Cancel', id: 'Batal' })}
+            {cancelText()}
           </button>
           {dialog.showsDateTab ? (
             <button type="button" data-testid="date-tab" style={tab(!dialog.showingTime)} onClick={() => dialog.showDateWheel()}>

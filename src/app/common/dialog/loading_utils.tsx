@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SpinLoading } from 'antd-mobile';
-import { tr } from '../../localization/tr';
+import { loadingText as defaultLoadingText } from '../widgets/common_texts';
 
 export function CustomLoading({ loadingText }: { loadingText: string }) {
   return (
@@ -47,7 +47,7 @@ export const LoadingUtils = {
       shown = undefined;
     }
     if (shown || !page) return;
-    const loadingText = options.loadingText ?? tr({ zh: '加载中...', en: 'Loading...', id: 'Memuat...' });
+    const loadingText = options.loadingText ?? defaultLoadingText();
     const host = page.ownerDocument.createElement('div');
     host.setAttribute('data-page-loading', '');
     page.appendChild(host);

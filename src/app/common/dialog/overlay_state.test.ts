@@ -80,3 +80,30 @@ describe('MsgDiaLog', () => {
     expect(overlayState.entries).toEqual([]);
   });
 });
+
+describe('whenClosed', () => {
+  const message = (s: OverlayState) =>
+    s.openMessage({ leftText: 'OK', rightText: '', leftColor: '', rightColor: '', onPressedLeft: () => {}, onPressedRight: () => {} });
+
+  it.each([
+    ['its own close', (s: OverlayState, id: number) => s.closeMessage(id)],
+    ['the back key', (s: OverlayState) => void s.handleBackKey()],
+    ['a reset', (s: OverlayState) => s.reset()],
+  ])('resolves after %s, and not while the dialog shows', async (_name, close) => {
+    const s = new OverlayState();
+    const id = message(s);
+    const other = message(s);
+    let closed = false;
+    void s.whenClosed(id).then(() => (closed = true));
+    s.closeMessage(other);
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    close(s, id);
+    await Promise.resolve();
+    expect(closed).toBe(true);
+  });
+
+  it('resolves at once for an overlay that is not showing', async () => {
+    await expect(new OverlayState().whenClosed(42)).resolves.toBeUndefined();
+  });
+});

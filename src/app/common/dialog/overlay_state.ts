@@ -37,6 +37,7 @@ export type MessageDialogFields = Omit<MessageDialogOverlay, 'kind' | 'id'>;
 export class OverlayState {
   entries: OverlayEntry[] = [];
   private nextId = 1;
+  private readonly closeWaiters = new Map<number, Array<() => void>>();
 
   constructor() {
     makeObservable<OverlayState, 'remove'>(this, {
@@ -114,8 +115,23 @@ export class OverlayState {
     return true;
   }
 
+  /**
+   * Resolves once the overlay is gone, however it closed (its button, the back key, a reset); at once for an id
+   * that is not showing.
+   */
+  whenClosed(id: number): Promise<void> {
+    if (!this.entries.some((e) => e.id === id)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiting = this.closeWaiters.get(id) ?? [];
+      waiting.push(resolve);
+      this.closeWaiters.set(id, waiting);
+    });
+  }
+
   reset(): void {
+    const closed = this.entries;
     this.entries = [];
+    for (const e of closed) this.notifyClosed(e.id);
   }
 
   private replace(old: OverlayEntry, next: OverlayEntry): void {
@@ -124,6 +140,14 @@ export class OverlayState {
 
   private remove(id: number): void {
     this.entries = this.entries.filter((e) => e.id !== id);
+    this.notifyClosed(id);
+  }
+
+  private notifyClosed(id: number): void {
+    const waiting = this.closeWaiters.get(id);
+    if (!waiting) return;
+    this.closeWaiters.delete(id);
+    for (const resolve of waiting) resolve();
   }
 }
 

@@ -42,15 +42,33 @@ class SheetStack {
 
 export const sheetStack = new SheetStack();
 
+export interface SheetOptions {
+  /** Above the newest open sheet by default. */
+  zIndex?: number;
+  /** The host's data attribute (camel-case dataset key), "sheet" by default. */
+  tag?: string;
+  /** Whether the back key closes it (it joins the stack); true by default. */
+  backKey?: boolean;
+  /** More of the host's inline style, e.g. a dimmed backdrop. */
+  hostStyle?: string;
+  /** Called once it has closed; at once when nothing could open. */
+  onClosed?: () => void;
+}
+
 /**
  * Renders `render(close)` over the page until `close` is called (by the sheet, or by the back key). Without a
  * document (Node) nothing opens and the handle is already closed.
  */
-export function openSheet(render: (close: () => void) => ReactNode): SheetHandle {
-  if (typeof document === 'undefined') return { close() {}, isOpen: false };
+export function openSheet(render: (close: () => void) => ReactNode, options: SheetOptions = {}): SheetHandle {
+  const { tag = 'sheet', backKey = true, hostStyle = '', onClosed } = options;
+  if (typeof document === 'undefined') {
+    onClosed?.();
+    return { close() {}, isOpen: false };
+  }
   const host = document.createElement('div');
-  host.dataset.sheet = '';
-  host.style.cssText = `position:fixed;inset:0;z-index:${BASE_Z + sheetStack.size}`;
+  host.dataset[tag] = '';
+  const z = options.zIndex ?? BASE_Z + sheetStack.size;
+  host.style.cssText = `position:fixed;inset:0;z-index:${z}${hostStyle ? `;${hostStyle}` : ''}`;
   document.body.appendChild(host);
   const root: Root = createRoot(host);
   let open = true;
@@ -62,12 +80,13 @@ export function openSheet(render: (close: () => void) => ReactNode): SheetHandle
       host.remove();
       // Unmounting while the sheet's own click handler runs would tear the tree down under React.
       queueMicrotask(() => root.unmount());
+      onClosed?.();
     },
     get isOpen() {
       return open;
     },
   };
-  sheetStack.push(handle);
+  if (backKey) sheetStack.push(handle);
   flushSync(() => root.render(render(handle.close)));
   return handle;
 }

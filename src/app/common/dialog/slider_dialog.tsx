@@ -2,8 +2,6 @@
 // puzzle and creates one dialog per puzzle; a passed check (the server sends the code itself) opens the next
 // page, or closes and starts the calling page's resend countdown.
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { RedoOutline } from 'antd-mobile-icons';
@@ -15,7 +13,7 @@ import { pathSeg } from '../../utils/url_path';
 import { AppRoutes } from '../../routes/app_routes';
 import { DeviceUtils } from '../config/device_utils';
 import { toast } from './toast';
-import { sheetStack, type SheetHandle } from './sheet_overlay';
+import { openSheet, type SheetHandle } from './sheet_overlay';
 import {
   clampDrag,
   pieceScale,
@@ -252,30 +250,9 @@ export class SliderDialog {
 // which covers it while a check runs.
 const PANEL_Z = 990;
 
+// The back key closes it like the other pop-ups; a tap beside it does not.
 function mountSliderPanel(dialog: SliderDialog): SheetHandle {
-  if (typeof document === 'undefined') return { close() {}, isOpen: false };
-  const host = document.createElement('div');
-  host.dataset.sliderDialog = '';
-  host.style.cssText = `position:fixed;inset:0;z-index:${PANEL_Z}`;
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let open = true;
-  const handle: SheetHandle = {
-    close() {
-      if (!open) return;
-      open = false;
-      sheetStack.remove(handle);
-      host.remove();
-      queueMicrotask(() => root.unmount());
-    },
-    get isOpen() {
-      return open;
-    },
-  };
-  // The back key closes it like the other pop-ups; a tap beside it does not.
-  sheetStack.push(handle);
-  flushSync(() => root.render(<SliderPanel dialog={dialog} />));
-  return handle;
+  return openSheet(() => <SliderPanel dialog={dialog} />, { zIndex: PANEL_Z, tag: 'sliderDialog' });
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };

@@ -1,5 +1,6 @@
 // Rich-text documents as plain delta operations: reading stored lists, measuring and flattening them to text.
 // Nothing here needs a DOM, so previews and lengths work in Node and in workers as well as on a page.
+import { isPlainMap } from '../../../toolkit/plain_map';
 
 export type DeltaAttributes = Record<string, unknown>;
 
@@ -15,10 +16,6 @@ export const DIVIDER_EMBED = 'divider';
 export const FALLBACK_EMBED = '*********';
 
 export const EMPTY_DOCUMENT: readonly DeltaOp[] = Object.freeze([{ insert: '\n' }]);
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The embed's key, or null for a text insert. */
 export function embedKey(op: DeltaOp): string | null {

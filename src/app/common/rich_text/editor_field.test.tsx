@@ -7,7 +7,7 @@ import { AppLocaleController } from '../../localization/app_locale_controller';
 import { localeZh } from '../../../l10n/app_locale';
 import { setToastPresenter, type ToastPresenter } from '../dialog/toast';
 import { EditorField } from './editor_field';
-import { createQuillController, getQuillJson, type QuillController } from './quill_controller';
+import { createQuillController, getQuillJson, QuillController } from './quill_controller';
 import { StyleToolbar } from './style_toolbar';
 
 let toasts: string[];
@@ -106,6 +106,13 @@ describe('the 500-character limit', () => {
     const c = mount([{ insert: `${'a'.repeat(499)}\n` }]);
     act(() => c.replaceText(0, 0, 'b'));
     expect([toasts, c.length]).toEqual([[], 501]);
+  });
+
+  it('follows the limit its controller was given', () => {
+    const c = new QuillController([{ insert: 'abc\n' }], { maxLength: 5 });
+    render(<EditorField controller={c} readOnly={false} />);
+    act(() => c.replaceText(3, 0, 'defg'));
+    expect([toasts, c.plainText]).toEqual([['最多输入5字'], 'abcde\n']);
   });
 
   it('counts a mention as one character', () => {

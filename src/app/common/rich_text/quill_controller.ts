@@ -16,6 +16,8 @@ import {
   type DeltaOp,
 } from './delta_document';
 import { sanitizeDeltaColors } from './rich_text_colors';
+import { toast } from '../dialog/toast';
+import { tr } from '../../localization/tr';
 
 export interface TextSelection {
   index: number;
@@ -30,6 +32,20 @@ export interface DocumentChange {
   readonly source: ChangeSource;
 }
 
+/** The announcement editor's limit, the one every editor of the app has unless it says otherwise. */
+export const MAX_TEXT_LENGTH = 500;
+
+export interface QuillControllerOptions {
+  /** Characters the document may hold, the final newline not counted; null for no limit. */
+  maxLength?: number | null;
+}
+
+/** The cut that brings a document of `length` (final newline included) back to `maxLength`, or null. */
+export function lengthLimitCut(length: number, maxLength: number): { index: number; length: number } | null {
+  if (length <= maxLength + 1) return null;
+  return { index: maxLength, length: length - maxLength - 1 };
+}
+
 export class QuillController {
   /** Every change of the document, by the user or by code. */
   readonly changes = new Stream<DocumentChange>();
@@ -38,9 +54,11 @@ export class QuillController {
   private range: TextSelection = { index: 0, length: 0 };
   private readOnlyFlag = false;
   private readonly listeners = new Set<() => void>();
+  private readonly maxLength: number | null;
 
-  constructor(document: readonly DeltaOp[] = EMPTY_DOCUMENT) {
+  constructor(document: readonly DeltaOp[] = EMPTY_DOCUMENT, options: QuillControllerOptions = {}) {
     this.detachedOps = document.map((op) => ({ ...op }));
+    this.maxLength = options.maxLength === undefined ? MAX_TEXT_LENGTH : options.maxLength;
   }
 
   /** The document as delta operations. */
@@ -153,8 +171,22 @@ export class QuillController {
       delta: (value as { ops: object[] }).ops,
       source: source === 'user' ? 'user' : 'api',
     });
+    this.enforceLengthLimit();
     this.notify();
   };
+
+  // After a change past the limit: the toast, everything from the limit up to the final newline removed, the
+  // cursor at the limit. The cut is itself a change, which is within the limit.
+  private enforceLengthLimit(): void {
+    if (this.maxLength === null) return;
+    const max = this.maxLength;
+    const cut = lengthLimitCut(this.length, max);
+    if (!cut) return;
+    toast(tr({ zh: `最多输入${max}字`, en: `Up to ${max} characters`, id: `Maksimal ${max} karakter` }));
+    this.replaceText(cut.index, cut.length, '');
+    // Quill places the cursor after typed text once the change has been told: put it at the limit after that.
+    queueMicrotask(() => this.updateSelection({ index: max, length: 0 }));
+  }
 
   // The last place may lie past the end after text was cut while the editor had no focus.
   private placeIn(quill: Quill): TextSelection {

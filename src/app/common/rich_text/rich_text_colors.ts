@@ -2,6 +2,7 @@
 // when it matches one strict form, and what reaches the page is always a CSS value rebuilt from the parsed
 // numbers, never the stored text itself.
 import { argbToCss, type Argb } from '../../../common/theme/color';
+import { isPlainMap } from '../../../toolkit/plain_map';
 
 /** What an invalid "color" or "background" text is replaced with on loading. */
 export const INVALID_COLOR_REPLACEMENT = '#222222';
@@ -96,10 +97,6 @@ export function colorTextToCss(text: unknown): string | null {
 
 export function isValidColorText(text: unknown): boolean {
   return colorTextToCss(text) !== null;
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

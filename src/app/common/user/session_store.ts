@@ -4,6 +4,7 @@
 // use `updateTokens`.
 import { Mutex } from 'async-mutex';
 import { logger } from '../../../logger/logger';
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 
 export type TokenMap = Readonly<Record<string, unknown>>;
@@ -15,10 +16,6 @@ export const SESSION_TOKEN_MEMBERS: readonly string[] = Object.freeze([
   'expires_in',
   'token_type',
 ]);
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function keepTokens(cur: TokenMap, next: TokenMap): TokenMap {
   let out: Record<string, unknown> | null = null;
@@ -54,7 +51,7 @@ class SessionStoreImpl {
     if (text !== null) {
       try {
         const parsed: unknown = JSON.parse(text);
-        map = isMap(parsed) ? Object.freeze({ ...parsed }) : null;
+        map = isPlainMap(parsed) ? Object.freeze({ ...parsed }) : null;
       } catch {
         logger('SessionStore: tokenKey does not hold JSON');
       }
@@ -66,8 +63,27 @@ class SessionStoreImpl {
 
   /** The stored access token, "" when none. */
   accessToken(): string {
-    const token = this.current()?.access_token;
-    return typeof token === 'string' ? token : '';
+    return this.text('access_token');
+  }
+
+  /** The signed-in user's id, "" when none (or not text). */
+  userId(): string {
+    return this.text('userId');
+  }
+
+  /** The dial code without "+": "86" when the map lacks it, "" when no map is stored. */
+  countryCode(): string {
+    const map = this.current();
+    if (!map) return '';
+    const value = map.countryCode;
+    if (value === undefined || value === null) return '86';
+    return typeof value === 'string' ? value : String(value);
+  }
+
+  /** A text member of the stored map, "" when absent or not text. */
+  text(key: string): string {
+    const value = this.current()?.[key];
+    return typeof value === 'string' ? value : '';
   }
 
   /**
@@ -97,7 +113,7 @@ class SessionStoreImpl {
         await UserDefault.removeData(UserDefaultKeys.tokenKey);
         return;
       }
-      if (!isMap(result)) throw new TypeError('the session map must be a JSON object');
+      if (!isPlainMap(result)) throw new TypeError('the session map must be a JSON object');
       const next = !tokens && cur ? keepTokens(cur, result) : result;
       await UserDefault.setData(UserDefaultKeys.tokenKey, next);
     });

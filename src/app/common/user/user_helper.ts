@@ -4,45 +4,36 @@ import { SessionStore } from './session_store';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { logger } from '../../../logger/logger';
 
-function field(key: string): string {
-  const value = SessionStore.current()?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
 export class UserHelper {
   private constructor() {}
 
   static async getUid(): Promise<string> {
-    return field('userId');
+    return SessionStore.userId();
   }
 
   static async getOwnName(): Promise<string> {
-    return field('name');
+    return SessionStore.text('name');
   }
 
   static async getOwnAvatar(): Promise<string> {
-    return field('avatar');
+    return SessionStore.text('avatar');
   }
 
   static async getOwnImId(): Promise<string> {
-    return field('imId');
+    return SessionStore.text('imId');
   }
 
   static async getMobile(): Promise<string> {
-    return field('mobile');
+    return SessionStore.text('mobile');
   }
 
   static async getAccessToken(): Promise<string> {
-    return field('access_token');
+    return SessionStore.accessToken();
   }
 
   /** "86" when the stored map lacks it; "" when no map is stored. */
   static async getCountryCode(): Promise<string> {
-    const map = SessionStore.current();
-    if (!map) return '';
-    const value = map.countryCode;
-    if (value === undefined || value === null) return '86';
-    return typeof value === 'string' ? value : String(value);
+    return SessionStore.countryCode();
   }
 
   /** The primary company of the stored company context. */

@@ -47,6 +47,35 @@ export function profileMembers(data: unknown): JsonMap {
   return out;
 }
 
+/** The profile request; the home page asks it again to refresh the session map. */
+export const USER_INFO_PATH = 'user/user/info';
+
+export type ProfileMergeDeps = Pick<UserInfoLoaderDeps, 'getProfile' | 'toast'> & {
+  session: Pick<SessionAccess, 'update'>;
+};
+
+/**
+ * Fetches the profile and merges its members into the stored session map; returns the merged map, or null
+ * when the request failed (another code is toasted) or nobody is signed in any more.
+ */
+export async function mergeProfileIntoSession(deps: ProfileMergeDeps): Promise<TokenMap | null> {
+  const reply = await deps.getProfile();
+  if (!reply) return null;
+  if (reply.code !== 1) {
+    deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+    return null;
+  }
+  const profile = profileMembers(reply.data);
+  const result: { merged: TokenMap | null } = { merged: null };
+  await deps.session.update((cur) => {
+    // Signed out while the profile was on its way: nothing to merge into.
+    if (!cur) return cur;
+    result.merged = { ...cur, ...profile };
+    return result.merged;
+  });
+  return result.merged;
+}
+
 export function createUserInfoLoader(deps: UserInfoLoaderDeps) {
   async function getUserInfo(): Promise<void> {
     const started = { stored: false };
@@ -61,25 +90,11 @@ export function createUserInfoLoader(deps: UserInfoLoaderDeps) {
       return;
     }
 
-    const reply = await deps.getProfile();
-    if (!reply) return;
-    if (reply.code !== 1) {
-      deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
-      return;
-    }
-
-    const profile = profileMembers(reply.data);
-    const result: { merged: TokenMap | null } = { merged: null };
-    await deps.session.update((cur) => {
-      // Signed out while the profile was on its way: nothing to merge into.
-      if (!cur) return cur;
-      result.merged = { ...cur, ...profile };
-      return result.merged;
-    });
-    if (!result.merged) return;
+    const merged = await mergeProfileIntoSession(deps);
+    if (!merged) return;
     SessionFlags.sessionActive = true;
     deps.goHome();
-    deps.notifyHost(result.merged);
+    deps.notifyHost(merged);
   }
 
   async function getUserInfoWithImIds(ids: readonly string[]): Promise<ImSessionInfo[] | null> {
@@ -98,7 +113,7 @@ export function createUserInfoLoader(deps: UserInfoLoaderDeps) {
 
 const defaultLoader = createUserInfoLoader({
   session: SessionStore,
-  getProfile: () => DioUtil.get('user/user/info', null, { isShowLoading: false, isShowErrorToast: true }),
+  getProfile: () => DioUtil.get(USER_INFO_PATH, null, { isShowLoading: false, isShowErrorToast: true }),
   topChat: (ids) => DataSources.workbench().getInfoWithSessionIds(ids),
   goHome: () => void getAppNavigator()?.offAllNamed(AppRoutes.home),
   notifyHost: (map) => void Channel.invoke(AppToHostMethod.login, map),

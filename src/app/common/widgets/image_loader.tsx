@@ -5,8 +5,10 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement } fr
 import { SpinLoading } from 'antd-mobile';
 import { logger } from '../../../logger/logger';
 import { StringUtil } from '../../utils/string_util';
+import { fetchBlob } from '../../utils/fetch_bytes';
 import { appFiles } from '../cos/local_files';
 import { AssetIcon, AssetPaths } from './asset_icon';
+import { useRetry } from './use_retry';
 
 export const ImageUrlExtension = {
   isRemoteUrl: (url: string): boolean => url.startsWith('http'),
@@ -176,7 +178,7 @@ function FilePicture(props: ImageLoaderProps & { url: string }) {
 
 type NetState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed' };
 
-/** With headers the picture is fetched (an <img> cannot send them) and shown from memory. */
+/** With headers the picture is fetched (an <img> cannot send them) and shown from memory; they go to our own hosts only. */
 function useFetchedUrl(url: string, headers: Record<string, string> | undefined, attempt: number) {
   const [result, setResult] = useState<{ src: string | null; error: unknown }>({ src: null, error: null });
   const key = headers ? JSON.stringify(headers) : '';
@@ -185,10 +187,8 @@ function useFetchedUrl(url: string, headers: Record<string, string> | undefined,
     let cancelled = false;
     let made: string | null = null;
     setResult({ src: null, error: null });
-    fetch(url, { headers: JSON.parse(key) as Record<string, string> })
-      .then(async (res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        const blob = await res.blob();
+    fetchBlob(url, { headers: JSON.parse(key) as Record<string, string> })
+      .then((blob) => {
         if (cancelled) return;
         made = URL.createObjectURL(blob);
         setResult({ src: made, error: null });
@@ -206,25 +206,14 @@ function useFetchedUrl(url: string, headers: Record<string, string> | undefined,
 
 function NetworkPicture(props: ImageLoaderProps & { url: string }) {
   const { url, width, height, placeholder, headers, onLoadFailed } = props;
-  const [attempt, setAttempt] = useState(0);
+  const { attempt, retry } = useRetry(NETWORK_RETRIES, RETRY_DELAY_MS);
   const [state, setState] = useState<NetState>({ kind: 'loading' });
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const failedRef = useRef(onLoadFailed);
   failedRef.current = onLoadFailed;
   const fetched = useFetchedUrl(url, headers, attempt);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   const failOnce = (error: unknown) => {
-    if (attempt < NETWORK_RETRIES) {
-      timer.current = setTimeout(() => setAttempt((a) => a + 1), RETRY_DELAY_MS);
-      return;
-    }
+    if (retry()) return;
     logger('[ImageLoader] 图片加载失败');
     logger('[ImageLoader] URL: ', url);
     logger('[ImageLoader] 异常: ', error instanceof Error ? error.message : String(error));

@@ -1,7 +1,8 @@
 // An image source for a path or an address, as the settings rows and company rows use it: the default avatar
 // for nothing, a network image (retried 3 times 100 ms apart) for an address, else a bundled asset.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AssetIcon, AssetPaths } from './asset_icon';
+import { useRetry } from './use_retry';
 
 export type ImageSource =
   | { kind: 'asset'; path: string }
@@ -26,15 +27,21 @@ export interface ImageSourceViewProps {
 }
 
 export function ImageSourceView({ source, width, height, style }: ImageSourceViewProps) {
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const url = source.kind === 'network' ? source.url : '';
-  useEffect(() => {
-    setAttempt(0);
-    setFailed(false);
-  }, [url]);
   const box: CSSProperties = { width, height, overflow: 'hidden', flex: 'none', display: 'block', ...style };
   if (source.kind === 'asset') return <AssetIcon path={source.path} width={width} height={height} style={box} />;
+  // A new address starts over with its own attempts.
+  return <NetworkSource key={source.url} source={source} width={width} height={height} box={box} />;
+}
+
+function NetworkSource(props: {
+  source: Extract<ImageSource, { kind: 'network' }>;
+  width: number;
+  height: number;
+  box: CSSProperties;
+}) {
+  const { source, width, height, box } = props;
+  const { attempt, retry } = useRetry(source.retries, source.retryDelayMs);
+  const [failed, setFailed] = useState(false);
   if (failed) return <AssetIcon path={AssetPaths.defaultHead} width={width} height={height} style={box} />;
   return (
     <img
@@ -45,11 +52,7 @@ export function ImageSourceView({ source, width, height, style }: ImageSourceVie
       height={height}
       style={{ ...box, objectFit: 'cover' }}
       onError={() => {
-        if (attempt >= source.retries) {
-          setFailed(true);
-          return;
-        }
-        setTimeout(() => setAttempt((a) => a + 1), source.retryDelayMs);
+        if (!retry()) setFailed(true);
       }}
     />
   );

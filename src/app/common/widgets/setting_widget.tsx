@@ -10,6 +10,8 @@ import { ImBotSign } from './im_bot_sign';
 import { backImageProvider, type ImageSource } from './image_source';
 import { ImageLoader } from './image_loader';
 import type { TextEditingController } from './china_text_edit_controller';
+import { cancelText } from './common_texts';
+import { l10n } from '../../../l10n/app_localizations';
 
 const TITLE: CSSProperties = { fontSize: 14, color: '#222222E6' };
 const HINT = '#22222266';
@@ -264,7 +266,7 @@ function ActionSheet({
           style={{ ...group, marginTop: 8, height: 57, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           onClick={close}
         >
-          <span style={{ fontSize: 15, color: '#222222E6' }}>{tr({ zh: '取消', en: 'Cancel', id: 'Batal' })}</span>
+          <span style={{ fontSize: 15, color: '#222222E6' }}>{cancelText()}</span>
         </div>
       </div>
     </div>
@@ -328,7 +330,7 @@ export class SettingWidget {
             height={16}
             style={{ margin: '0 8px' }}
           />
-          <span style={TITLE}>{tr({ zh: '批量选择', en: 'Batch select', id: 'Pilih massal' })}</span>
+          <span style={TITLE}>{l10n().commonActionMultiSelect}</span>
           <span style={{ marginLeft: 5, fontSize: 14, color: HINT }}>{countText}</span>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', marginLeft: 16, marginRight: 8, gap: 16 }}>

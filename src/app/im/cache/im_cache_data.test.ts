@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryKvStorage, type KvStorage } from '../../../platform/kv_storage';
 import { createMemorySecureStorage } from '../../../platform/secure_storage';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
-import { ImCacheData, NotifyItemDisturb } from './im_cache_data';
+import { NoticeTypeManager } from '../ext/notice_type_manager';
+import { ImCacheData, NOTIFY_SWITCH_KEYS, NotifyItemDisturb } from './im_cache_data';
 
 let kv: KvStorage;
 const cache = () => ImCacheData.instance;
@@ -20,6 +21,11 @@ beforeEach(async () => {
 });
 
 describe('mute cache', () => {
+  it('keeps the switch of every notice type, and the stranger switch', () => {
+    const expected = [...NoticeTypeManager.noticeSwitchMap.values(), 'strangerSwitch'];
+    expect([...NOTIFY_SWITCH_KEYS].sort()).toEqual(expected.sort());
+  });
+
   it('is empty on a fresh install', async () => {
     expect(await cache().getSingleGroupDisturbIds()).toEqual([]);
     expect(await cache().getWorkNoticeDisturbIds()).toEqual([]);

@@ -6,21 +6,16 @@ import { registerReLoginHooks } from '../../utils/login_util';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { DbHelper } from '../db/im_db_helper';
 import type { DisturbDataSource } from '../request/datasource/disturb_datasource';
-import { NoticeTypeManager } from '../ext/notice_type_manager';
+import { NoticeTypeManager, switchesToJson, type NoticeSwitchKey } from '../ext/notice_type_manager';
 import { offlineSyncHooks } from '../ext/offline_sync_hooks';
-import { asObject, optInt, type JsonMap } from '../request/entity/strict_json';
+import { asObject, optInt, strList, type JsonMap } from '../request/entity/strict_json';
 
 export class DisturbEntity {
   constructor(public userIds: string[] = []) {}
 
   /** "userIds" must be a list; a missing one is the empty list. */
   static fromJson(json: JsonMap): DisturbEntity {
-    const v = json.userIds;
-    if (v === undefined || v === null) return new DisturbEntity();
-    if (!Array.isArray(v)) throw new TypeError('"userIds" is not a list');
-    return new DisturbEntity(
-      v.map((e, i) => (typeof e === 'string' ? e : fail(`userIds[${i}] is not a text`))),
-    );
+    return new DisturbEntity(strList(json, 'userIds'));
   }
 
   toJson(): JsonMap {
@@ -28,10 +23,8 @@ export class DisturbEntity {
   }
 }
 
-const fail = (what: string): never => {
-  throw new TypeError(what);
-};
-
+// The notice table's switches plus the stranger switch, in the member order of the stored record and the
+// start-up reply; that order is the table's by neither position nor type, hence written out here.
 export const NOTIFY_SWITCH_KEYS = [
   'systemPushSwitch',
   'approvalPushSwitch',
@@ -44,7 +37,7 @@ export const NOTIFY_SWITCH_KEYS = [
   'lindoraSwitch',
   'idcSwitch',
   'kpiSwitch',
-] as const;
+] as const satisfies readonly (NoticeSwitchKey | 'strangerSwitch')[];
 export type NotifySwitchKey = (typeof NOTIFY_SWITCH_KEYS)[number];
 
 export class NotifyItemDisturb {
@@ -57,9 +50,7 @@ export class NotifyItemDisturb {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of NOTIFY_SWITCH_KEYS) out[key] = this.switches[key] ?? null;
-    return out;
+    return switchesToJson(NOTIFY_SWITCH_KEYS, this.switches);
   }
 }
 

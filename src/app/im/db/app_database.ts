@@ -1,7 +1,7 @@
 // The messaging database object: the open handle, its change stream and one DAO per table, each made on
 // first use. `databaseBuilder(name).addMigrations([...]).build()` opens a file, creating it at version 5 or
 // bringing an older one up with the migrations, all in one exclusive transaction.
-import type { Row, SqlParams, SqliteDb } from '../../../platform/sqlite/sqlite_db';
+import type { SqliteDb } from '../../../platform/sqlite/sqlite_db';
 import { ChangeStream, TrackedDb } from './change_stream';
 import { DraftMessageDao } from './dao/draft_message_dao';
 import { GroupDao } from './dao/group_dao';
@@ -9,7 +9,6 @@ import { MessageDao } from './dao/message_dao';
 import { NoticeDao } from './dao/notice_dao';
 import { SessionDao } from './dao/session_dao';
 import { SessionReadDao } from './dao/session_read_dao';
-import { LiveQuery } from './live_query';
 import {
   CREATE_STATEMENTS,
   IM_DB_VERSION,
@@ -57,12 +56,6 @@ export class AppDataBase {
 
   get draftMessageDao(): DraftMessageDao {
     return (this.draftDao ??= new DraftMessageDao(this.database));
-  }
-
-  /** A listening query over any statement: re-runs when one of `tables` is announced. */
-  watch<T>(sql: string, params: SqlParams, tables: readonly string[], read: (row: Row) => T): LiveQuery<T> {
-    const def = { db: this.database, changes: this.changeListener, sql, params, tables, read };
-    return new LiveQuery(async () => def);
   }
 
   /** Closes the file and, with it, every listening query. */

@@ -1,44 +1,37 @@
 // The one door to the messaging database: static asynchronous operations, each awaiting the shared open and
 // running one DAO operation. Callers pass the owner's user id; every read, update and delete binds it, and
 // inserts take it from the row. Nothing is caught here: failures reach the caller.
-import { v1 as uuidV1 } from 'uuid';
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import { tr } from '../../localization/tr';
+import { labelledPreview } from '../../utils/preview_markup';
+import { getUUid } from '../../utils/uuid_util';
 import type { BehaviorStream } from '../../../toolkit/stream';
 import { first } from './dao/dao_support';
 import { DraftMessage } from './entity/draft_message';
 import type { Group } from './entity/group';
 import { Message, MsgType } from './entity/message';
 import type { Notice } from './entity/notice';
-import { DRAFT_PREVIEW_MSG_TYPE, type Session } from './entity/session';
+import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, type Session } from './entity/session';
 import type { SessionRead } from './entity/session_read';
 import { appDatabase, imDbState, whenImDbOpened, type ImDbState } from './im_db_open';
 import { LiveQuery, type LiveQueryDef } from './live_query';
 import type { AppDataBase } from './app_database';
 import { lastImLoginTime } from './login_time';
-import { escapeHtml, likeContains } from './text_helpers';
+import { likeContains } from './text_helpers';
 
 const NOTICE_PAGE_SIZE = 30;
-const GROUP_SESSION_TYPES = new Set([2, 50000]);
 // A one-off clean-up of a notice and a work-notice preview the service once sent wrongly.
 const STALE_NOTICE_ID = '2BBu9aOlSpx';
 const STALE_PREVIEW = { sessionType: 20000, appChatId: '8888' } as const;
 
 const now = () => Math.floor(Date.now());
 
-/** A version-1 UUID without dashes. */
-function newUuid(): string {
-  return uuidV1().replace(/-/g, '');
-}
-
 function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
   return new LiveQuery(async () => def(await appDatabase()), whenImDbOpened);
 }
 
-function draftLabel(): string {
-  return `<font color='#F53F3F'>${tr({ zh: '[草稿]', en: '[Draft]', id: '[Draf]' })}</font>`;
-}
+const draftLabel = () => tr({ zh: '草稿', en: 'Draft', id: 'Draf' });
 
 export class DbHelper {
   private constructor() {}
@@ -142,7 +135,7 @@ export class DbHelper {
   /** Writes a gap marker at `time`; -1 (no send time) writes nothing. Note the order: owner last. */
   static async insertFaultMsg(time: number, sessionId: string, uid: string): Promise<void> {
     if (time === -1) return;
-    const marker = new Message(newUuid());
+    const marker = new Message(getUUid());
     marker.uid = uid;
     marker.sessionId = sessionId;
     marker.msgType = MsgType.gapMarker;
@@ -263,7 +256,7 @@ export class DbHelper {
     const draft = await db.draftMessageDao.getDraftBySessionId(row.sessionId, await UserHelper.getUid());
     if (draft?.text) {
       row.msgType = DRAFT_PREVIEW_MSG_TYPE;
-      row.msgContent = `${draftLabel()} ${escapeHtml(draft.text)}`;
+      row.msgContent = labelledPreview('#F53F3F', draftLabel(), draft.text);
     }
     await db.getSessionDao.insertSession(row);
   }
@@ -303,11 +296,7 @@ export class DbHelper {
   static async queryGroupChatList(uid: string, keyword: string): Promise<Session[]> {
     const all = await DbHelper.getMySessionList(uid);
     return all.filter(
-      (s) =>
-        s.name !== null &&
-        s.name.includes(keyword) &&
-        s.sessionType !== null &&
-        GROUP_SESSION_TYPES.has(s.sessionType),
+      (s) => s.name !== null && s.name.includes(keyword) && isGroupSessionType(s.sessionType),
     );
   }
 

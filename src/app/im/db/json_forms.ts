@@ -3,6 +3,7 @@
 // included, in the order below; readers check each member's type and fail with `JsonFormError` where a member
 // has no fallback. Sizes and coordinates take any finite number (JSON text cannot say 300 from 300.0).
 
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { Message } from './entity/message';
 import { Session } from './entity/session';
 
@@ -139,17 +140,13 @@ export const MESSAGE_JSON_KEYS = Object.keys(MESSAGE_READERS) as MessageJsonKey[
 /** The 18 keys of the conversation form, in writer order. */
 export const SESSION_JSON_KEYS = Object.keys(SESSION_READERS) as SessionJsonKey[];
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function readForm<T extends object>(
   form: Form,
   readers: Record<string, Reader>,
   json: unknown,
   make: () => T,
 ): T {
-  if (!isJsonMap(json)) throw new JsonFormError(form, null, 'not a JSON object');
+  if (!isPlainMap(json)) throw new JsonFormError(form, null, 'not a JSON object');
   const row = make();
   const target = row as Record<string, unknown>;
   for (const [key, read] of Object.entries(readers)) target[key] = read(form, key, json[key]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Row } from '../../../platform/sqlite/sqlite_db';
 import type { AppDataBase } from './app_database';
 import { DbHelper } from './im_db_helper';
 import { setImDbOpener } from './im_db_open';
@@ -10,7 +11,7 @@ import {
   rawMemoryDb,
   useMemoryImDb,
 } from './im_db_test_kit';
-import type { LiveQuery } from './live_query';
+import { LiveQuery } from './live_query';
 
 let db: AppDataBase;
 let announced: string[];
@@ -165,13 +166,16 @@ describe('listening queries', () => {
     expect(lists.at(-1)?.map((s) => s.sessionId)).toEqual(['s1']);
   });
 
-  it('watch: any statement over several tables re-runs when either is announced', async () => {
-    const unread = db.watch(
-      'SELECT s.sessionId, count(m.msgId) AS n FROM Session s LEFT JOIN Message m ON m.uid = s.uid AND m.sessionId = s.sessionId WHERE s.uid = ?1 GROUP BY s.sessionId',
-      ['u1'],
-      ['Session', 'Message'],
-      (row) => `${String(row.sessionId)}:${String(row.n)}`,
-    );
+  it('any statement over several tables re-runs when either is announced', async () => {
+    const def = {
+      db: db.database,
+      changes: db.changeListener,
+      sql: 'SELECT s.sessionId, count(m.msgId) AS n FROM Session s LEFT JOIN Message m ON m.uid = s.uid AND m.sessionId = s.sessionId WHERE s.uid = ?1 GROUP BY s.sessionId',
+      params: ['u1'],
+      tables: ['Session', 'Message'],
+      read: (row: Row) => `${String(row.sessionId)}:${String(row.n)}`,
+    };
+    const unread = new LiveQuery(async () => def);
     const { lists } = record(unread);
     await settle();
     await DbHelper.insertSession(fakeSession('s1'));

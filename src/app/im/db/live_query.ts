@@ -44,7 +44,7 @@ export class LiveQuery<T> extends Stream<T[]> {
     super({ onError: (error) => logger('im/db: a listener of a listening query failed', error) });
   }
 
-  /** How many times the query has run, for the benchmarks and tests. */
+  /** How many times the query has run; the tests check with it that a burst of writes gives one re-run. */
   get runCount(): number {
     return this.runs;
   }

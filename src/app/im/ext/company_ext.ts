@@ -3,8 +3,8 @@ import { OrgModel } from '../../modules/contact/model/org/org_model';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import type { Session } from '../db/entity/session';
 import { ListItem, OfflineNoticeSessionReqBody } from '../request/entity/offline_entities';
-import { asObject, type JsonMap } from '../request/entity/strict_json';
-import { NoticeTypeManager, PARTNER_NOTICE_TYPE, WORK_NOTICE_TYPE } from './notice_type_manager';
+import { asObject, optList, type JsonMap } from '../request/entity/strict_json';
+import { isNoticeType, NoticeTypeManager, PARTNER_NOTICE_TYPE, WORK_NOTICE_TYPE } from './notice_type_manager';
 
 export interface CompanyEntity {
   createdCompanies: OrgModel[];
@@ -12,20 +12,15 @@ export interface CompanyEntity {
   externalCompanies: OrgModel[];
 }
 
-function objects(map: JsonMap, key: string): JsonMap[] {
-  const v = map[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
-  return v.map((e, i) => asObject(e, `${key}[${i}]`));
-}
+const companies = (map: JsonMap, key: string): OrgModel[] =>
+  optList(map, key, (j) => OrgModel.fromJson(j)) ?? [];
 
 export function getCompanyEntity(map: JsonMap): CompanyEntity {
   const entity: CompanyEntity = { createdCompanies: [], joinedCompanies: [], externalCompanies: [] };
-  for (const json of objects(map, 'companies')) {
-    const org = OrgModel.fromJson(json);
+  for (const org of companies(map, 'companies')) {
     (org.deptId === '0' ? entity.createdCompanies : entity.joinedCompanies).push(org);
   }
-  entity.externalCompanies = objects(map, 'externalCompanies').map((j) => OrgModel.fromJson(j));
+  entity.externalCompanies = companies(map, 'externalCompanies');
   return entity;
 }
 
@@ -59,7 +54,7 @@ export async function createOfflineNoticeReqBody(
 function _addSessionNoticeReqMstTimeAndType(list: ListItem[], sessions: readonly Session[]): void {
   for (const s of sessions) {
     const t = s.sessionType;
-    if (t !== null && (NoticeTypeManager.noticeTypeMap.has(t) || t === PARTNER_NOTICE_TYPE)) {
+    if (isNoticeType(t) || t === PARTNER_NOTICE_TYPE) {
       list.push(new ListItem(t, s.msgTime));
     }
   }

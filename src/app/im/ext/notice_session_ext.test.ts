@@ -73,6 +73,22 @@ describe('notice summaries', () => {
     expect(await createSessionFromOfflineNoticeSession(summary(fields), 'u1', [], [])).toBeNull();
   });
 
+  it.each([
+    [
+      'a work notice',
+      { type: 20000, tag: 'C', data: '{"noticeName":"<b>N</b>"}' },
+      "<font color='#107EEB'>[&#60;b&#62;N&#60;/b&#62;]</font> &#60;img src=x onerror=alert(1)&#62;",
+    ],
+    [
+      'an approval notice',
+      { type: 30000, data: '{"companyName":"A&B"}' },
+      "<font color='#FD973C'>[A&#38;B]</font> &#60;img src=x onerror=alert(1)&#62;",
+    ],
+  ])('%s preview escapes the names and the text', async (_n, fields, preview) => {
+    const s = summary({ msgContent: '<img src=x onerror=alert(1)>', msgTime: 1, ...fields });
+    expect((await createSessionFromOfflineNoticeSession(s, 'u1', [], []))?.msgContent).toBe(preview);
+  });
+
   it('a newer approval summary unhides the row and marks every company', async () => {
     await DbHelper.insertSession(
       fakeSession('approvalNotification', {

@@ -1,8 +1,9 @@
 // Notice summaries into notice conversation rows, with the notice gap markers; notice items into notice rows
 // and back; the card rules of a notice item.
-import { v1 as uuidV1 } from 'uuid';
 import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
+import { labelledPreview } from '../../utils/preview_markup';
+import { getUUid } from '../../utils/uuid_util';
 import type { OrgModel } from '../../modules/contact/model/org/org_model';
 import { Notice } from '../db/entity/notice';
 import { Session } from '../db/entity/session';
@@ -16,6 +17,7 @@ import {
 } from '../request/entity/offline_entities';
 import { asObject } from '../request/entity/strict_json';
 import {
+  isNoticeType,
   NoticeTypeManager,
   PARTNER_NOTICE_SESSION_ID,
   PARTNER_NOTICE_TYPE,
@@ -26,6 +28,7 @@ import { offlineSyncHooks } from './offline_sync_hooks';
 const NOTICE_MARKER_MSG_TYPE = 8;
 const ORANGE_PREFIX_TYPES = new Set([30000, 60000, 70000, 80000, 90000, 110000]);
 
+/** The conversation of a notice type; a work notice's is its company (`tag`); null for none. */
 export function noticeSessionIdOf(type: number | null, tag: string | null): string | null {
   if (type === WORK_NOTICE_TYPE) return tag;
   if (type === PARTNER_NOTICE_TYPE) return PARTNER_NOTICE_SESSION_ID;
@@ -51,19 +54,17 @@ export function createDbSessionFromOfflineNoticeSession(
   row.sessionType = type;
   row.headerUrl = data.iconUrl ?? '';
   row.msgContent = s.msgContent;
+  row.sessionId = noticeSessionIdOf(type, s.tag) ?? '';
   if (type === WORK_NOTICE_TYPE) {
-    row.sessionId = s.tag ?? '';
     row.name = data.companyName ?? '';
-    row.msgContent = `<font color='#107EEB'>[${data.noticeName ?? ''}]</font> ${content}`;
+    row.msgContent = labelledPreview('#107EEB', data.noticeName ?? '', content);
     row.headerUrl = data.companyLogo;
   } else if (type === PARTNER_NOTICE_TYPE) {
-    row.sessionId = PARTNER_NOTICE_SESSION_ID;
     row.name = tr({ zh: '合作企业消息', id: 'Pesan Mitra Perusahaan', en: 'Partner Company Messages' });
-  } else if (type !== null && NoticeTypeManager.noticeTypeMap.has(type)) {
-    row.sessionId = NoticeTypeManager.noticeTypeMap.get(type) ?? '';
+  } else if (isNoticeType(type)) {
     row.name = NoticeTypeManager.noticeName(type);
     if (ORANGE_PREFIX_TYPES.has(type)) {
-      row.msgContent = `<font color='#FD973C'>[${data.companyName ?? ''}]</font> ${content}`;
+      row.msgContent = labelledPreview('#FD973C', data.companyName ?? '', content);
       if (type === 30000) row.headerUrl = data.companyLogo;
     }
   }
@@ -78,7 +79,7 @@ export function createDbSessionFromOfflineNoticeSession(
 }
 
 function _saveNoticeMessageOfflineFault(row: Session, companyKey: string): void {
-  const marker = new Notice(uuidV1().replace(/-/g, ''));
+  const marker = new Notice(getUUid());
   marker.msgType = NOTICE_MARKER_MSG_TYPE;
   marker.uid = row.uid;
   marker.sessionId = row.sessionId;
@@ -119,7 +120,7 @@ export async function createSessionFromOfflineNoticeSession(
     _saveNoticeMessageOfflineFault(incoming, `${incoming.sessionId}${type}`);
   } else if (type === WORK_NOTICE_TYPE) {
     _saveNoticeMessageOfflineFault(incoming, incoming.sessionId);
-  } else if (type !== null && NoticeTypeManager.noticeTypeMap.has(type)) {
+  } else if (isNoticeType(type)) {
     for (const c of own) _saveNoticeMessageOfflineFault(incoming, c.companyId);
     if (type === 30000) for (const c of partners) _saveNoticeMessageOfflineFault(incoming, c.companyId);
   }
@@ -150,9 +151,7 @@ export function getNoticeModel(item: OfflineNoticeItemResp, uid: string): Notice
   const row = Notice.fromJson(json);
   const data = item.noticeMsg?.getDataP() ?? null;
   row.uid = uid;
-  row.sessionId = NoticeTypeManager.noticeTypeMap.get(item.type) ?? null;
-  if (item.type === WORK_NOTICE_TYPE) row.sessionId = data?.companyId ?? null;
-  if (item.type === PARTNER_NOTICE_TYPE) row.sessionId = PARTNER_NOTICE_SESSION_ID;
+  row.sessionId = noticeSessionIdOf(item.type, data?.companyId ?? null);
   row.cmdId = data?.cmdId ?? null;
   row.msgType = data?.msgType ?? null;
   row.companyId = data?.companyId ?? null;

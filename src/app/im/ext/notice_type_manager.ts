@@ -1,5 +1,6 @@
 // The notice conversations: one per notice type, each with its fixed conversation id, push-switch key and name.
 import { tr, type TrTexts } from '../../localization/tr';
+import type { JsonMap } from '../request/entity/strict_json';
 
 interface NoticeTypeDef {
   type: number;
@@ -9,7 +10,7 @@ interface NoticeTypeDef {
 }
 
 // In the order the conversation list asks for them.
-const NOTICE_TYPES: readonly NoticeTypeDef[] = [
+const NOTICE_TYPES = [
   {
     type: 10000,
     sessionId: 'systemNotification',
@@ -70,7 +71,25 @@ const NOTICE_TYPES: readonly NoticeTypeDef[] = [
     switchKey: 'kpiSwitch',
     name: { zh: '绩效考核', en: 'Performance Reviews', id: 'Penilaian Kinerja' },
   },
-];
+] as const satisfies readonly NoticeTypeDef[];
+
+/** The push switch of one notice type. */
+export type NoticeSwitchKey = (typeof NOTICE_TYPES)[number]['switchKey'];
+
+/** The notice types' push switches by ascending type, the member order of the notice mute request. */
+export const NOTICE_SWITCH_KEYS_BY_TYPE: readonly NoticeSwitchKey[] = [...NOTICE_TYPES]
+  .sort((a, b) => a.type - b.type)
+  .map((t) => t.switchKey);
+
+/** Switch values as JSON, one member per key in the order of `keys`; an unset switch is null. */
+export function switchesToJson<K extends string>(
+  keys: readonly K[],
+  switches: Partial<Record<K, number | null>>,
+): JsonMap {
+  const out: JsonMap = {};
+  for (const key of keys) out[key] = switches[key] ?? null;
+  return out;
+}
 
 export const WORK_NOTICE_TYPE = 20000;
 export const PARTNER_NOTICE_TYPE = 40000;
@@ -79,7 +98,7 @@ export const PARTNER_NOTICE_SESSION_ID = 'collaborateTeamNotification';
 export const NoticeTypeManager = {
   /** Notice type → conversation id, in the table's order (a Map: numeric object keys would be reordered). */
   noticeTypeMap: new Map<number, string>(NOTICE_TYPES.map((t) => [t.type, t.sessionId])),
-  noticeSwitchMap: new Map<number, string>(NOTICE_TYPES.map((t) => [t.type, t.switchKey])),
+  noticeSwitchMap: new Map<number, NoticeSwitchKey>(NOTICE_TYPES.map((t) => [t.type, t.switchKey])),
   noticeName(type: number): string {
     const def = NOTICE_TYPES.find((t) => t.type === type);
     return def ? tr(def.name) : '';
@@ -87,7 +106,7 @@ export const NoticeTypeManager = {
 };
 
 /** Whether the conversation type is one of the notice-type table. */
-export function isNoticeType(sessionType: number | null | undefined): boolean {
+export function isNoticeType(sessionType: number | null | undefined): sessionType is number {
   return (
     sessionType !== null && sessionType !== undefined && NoticeTypeManager.noticeTypeMap.has(sessionType)
   );

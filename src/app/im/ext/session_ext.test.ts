@@ -32,6 +32,11 @@ describe('previews of a summary', () => {
       "<font color='#FF5900'>[Announcement]</font> hello",
     ],
     [
+      'announcement with markup in its text',
+      { sessionType: 2, type: 28, msgContent: '<img src=x onerror=alert(1)>' },
+      "<font color='#FF5900'>[Announcement]</font> &#60;img src=x onerror=alert(1)&#62;",
+    ],
+    [
       'group text with nickname',
       { sessionType: 50000, type: 1, nickname: 'Ann', msgContent: 'hi' },
       'Ann:hi',
@@ -103,6 +108,19 @@ describe('merging a summary with the stored row', () => {
       new Map(),
     );
     expect(row?.extend).toBe('2');
+  });
+
+  it('a merge applies the mutes of visible stored rows only', async () => {
+    await DbHelper.insertSession(fakeSession('shown', { noDisturb: 1, msgTime: 1 }));
+    await DbHelper.insertSession(fakeSession('hidden', { noDisturb: 1, msgTime: 1, sessionHidden: 1 }));
+    const rows = await mergeOfflineSessions(
+      ['shown', 'hidden'].map((sessionId) => summary({ sessionId, msgCount: 1, msgTime: 9 })),
+      'u1',
+    );
+    expect(rows.map((r) => [r.sessionId, r.noDisturb])).toEqual([
+      ['shown', 1],
+      ['hidden', 0],
+    ]);
   });
 
   it('merges a list in one store and keeps the unread counts', async () => {

@@ -2,10 +2,11 @@
 // markers that tell the chat to fetch what it missed.
 import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
+import { labelledPreview } from '../../utils/preview_markup';
 import { StringUtil } from '../../utils/string_util';
 import type { Group } from '../db/entity/group';
 import type { Message } from '../db/entity/message';
-import { Session } from '../db/entity/session';
+import { isGroupSessionType, Session } from '../db/entity/session';
 import { DbHelper } from '../db/im_db_helper';
 import type { ImOfflineSessionResp } from '../request/entity/offline_entities';
 import { offlineSyncHooks } from './offline_sync_hooks';
@@ -18,8 +19,6 @@ const ANNOUNCEMENT_KIND = 28;
 export function isUnknownKind(kind: number): boolean {
   return kind > 26 && !KNOWN_HIGH_KINDS.has(kind) && !(kind >= 50000 && kind <= 50009);
 }
-
-export const isGroupSessionType = (t: number | null | undefined): boolean => t === 2 || t === 50000;
 
 const recallText = () =>
   tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
@@ -39,15 +38,20 @@ export function messagePreview(m: Message): string {
  * reading and indexing the whole group table for every conversation.
  */
 export class OfflineMergeContext {
+  private storedRows?: Promise<Session[]>;
   private sessions?: Promise<Map<string, Session>>;
   private groupIndex?: Promise<Map<string, Group>>;
 
   constructor(readonly uid: string) {}
 
+  /** Every stored conversation row of the owner, hidden ones too. */
+  rows(): Promise<Session[]> {
+    this.storedRows ??= DbHelper.getMySessionList(this.uid);
+    return this.storedRows;
+  }
+
   local(sessionId: string): Promise<Session | undefined> {
-    this.sessions ??= DbHelper.getMySessionList(this.uid).then(
-      (rows) => new Map(rows.map((r) => [r.sessionId, r])),
-    );
+    this.sessions ??= this.rows().then((rows) => new Map(rows.map((r) => [r.sessionId, r])));
     return this.sessions.then((m) => m.get(sessionId));
   }
 
@@ -72,7 +76,7 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
   } else if (isGroupSessionType(s.sessionType)) {
     appChatId = s.sessionId ?? '';
     if (kind === ANNOUNCEMENT_KIND) {
-      content = `<font color='#FF5900'>[${announcementText()}]</font> ${(content ?? '').replace(LEADING_TAG, '')}`;
+      content = labelledPreview('#FF5900', announcementText(), (content ?? '').replace(LEADING_TAG, ''));
     } else if (!StringUtil.isEmpty(s.nickname)) {
       content = `${s.nickname}:${content ?? ''}`;
     }
@@ -208,7 +212,8 @@ export async function mergeOfflineSessions(
   uid: string,
 ): Promise<Session[]> {
   const ctx = new OfflineMergeContext(uid);
-  const visible = await DbHelper.getSessionNotHiddenByOwnerId(uid);
+  // The rows the SQL filter "sessionHidden = 0" would give: the column reads back as an integer or null.
+  const visible = (await ctx.rows()).filter((r) => r.sessionHidden === 0);
   const muteMap = new Map(visible.map((r) => [r.sessionId, r.noDisturb ?? 0]));
   const rows: Session[] = [];
   for (const s of summaries) {

@@ -58,6 +58,15 @@ describe('notice body', () => {
     expect(data?.tempType).toBe(2);
   });
 
+  it('opens the data text again once it changed', () => {
+    const body = ClientNoticeMsg.fromJson({ data: '{"companyId":"c1"}' });
+    expect(body.getDataP()?.companyId).toBe('c1');
+    body.data = '{"companyId":"c2"}';
+    expect(body.getDataP()?.companyId).toBe('c2');
+    body.data = 'null';
+    expect(body.getDataP()).toBeNull();
+  });
+
   it('round-trips its JSON', () => {
     const body = ClientNoticeMsg.fromJson({ title: 't', data: '{}', tempStatus: 3 });
     expect(ClientNoticeMsg.fromJson(body.toJson())).toEqual(body);

@@ -85,6 +85,14 @@ describe('hasOrgAuth', () => {
     [-1, { deptId: '0', power: '2' }, false],
     [-1, { deptId: 'd9', power: '23' }, false],
     [-1, { deptId: 'd9', power: '1,-1' }, true],
+    // Only the creator's code grants it, in the root department or not; "1" alone or a near-root id does not.
+    [-1, { deptId: '0', power: '' }, false],
+    [-1, { deptId: '0', power: '1' }, false],
+    [-1, { deptId: 'd9', power: '1' }, false],
+    [-1, { deptId: 'd9', power: '-1' }, true],
+    [-1, { deptId: '00', power: '-1' }, true],
+    [-1, { deptId: '', power: '2,-1' }, true],
+    [-1, { deptId: 'd9', power: '' }, false],
   ])('isHaveAuth %j company %j -> %s', (isHaveAuth, company, expected) => {
     const { c } = ctl({ isHaveAuth, orgId: 'c1' }, { currentCompany: () => company });
     expect(c.hasOrgAuth).toBe(expected);

@@ -9,6 +9,7 @@ import { CommonListViewController } from '../../common/widgets/common_list_view_
 import type { BaseResp } from '../../rest/base_resp';
 import { DataSources } from '../../rest/data_sources';
 import type { AnnouncementListRespItem } from '../../rest/records/announcement_records';
+import { PowerCode, hasPowerCode, isOwnCompany } from '../contact/model/org/org_model';
 import { AnnouncementKind, routeAnnouncement } from './route_announcement';
 
 /** The workbench's current company, as far as the create right needs it. */
@@ -103,7 +104,7 @@ export class AnnouncementListController extends Controller {
     if (this.isHaveAuth >= 0) return this.isHaveAuth === 1;
     const company = this.deps.currentCompany();
     if (!company) return false;
-    if (company.deptId !== '0' && !company.power.includes('1')) return false;
-    return company.power.includes('-1');
+    if (!isOwnCompany(company) && !hasPowerCode(company.power, PowerCode.teamManagement)) return false;
+    return hasPowerCode(company.power, PowerCode.creator);
   }
 }

@@ -4,13 +4,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Controller, useController } from '../../../toolkit/controller';
 import { getAppNavigator, type BindingContext } from '../../../toolkit/navigator';
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { ImageLoader } from '../../common/widgets/image_loader';
 import { PIC_RETURN, ToolBar } from '../../common/widgets/title_bar';
 import { clampIndex, ZoomPager } from './zoom_pager';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export class CommonScrollPicController extends Controller {
   imageUrls: string[] = [];
@@ -19,7 +16,7 @@ export class CommonScrollPicController extends Controller {
   /** From the route's {"imageUrls": list, "currentIndex": integer}; other members and kinds are ignored. */
   constructor(args: unknown) {
     super();
-    const map = isMap(args) ? args : {};
+    const map = isPlainMap(args) ? args : {};
     if (Array.isArray(map.imageUrls)) this.imageUrls = map.imageUrls.filter((u): u is string => typeof u === 'string');
     const index = typeof map.currentIndex === 'number' ? map.currentIndex : 0;
     this.currentIndex = clampIndex(index, this.imageUrls.length);

@@ -9,6 +9,7 @@ import { VideoController } from '../../../platform/media';
 import { Controller, useController } from '../../../toolkit/controller';
 import { eventBus } from '../../../toolkit/event_bus';
 import { getAppNavigator, type BindingContext } from '../../../toolkit/navigator';
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { readLocalFile } from '../../common/cos/local_files';
 import { openHqBottomSheet } from '../../common/dialog/hq_bottom_sheet';
 import { toast } from '../../common/dialog/toast';
@@ -18,16 +19,12 @@ import { EventWithDraw } from './event_with_draw';
 /** The video of the route: a picked file, or a path (a local path or an http(s) address). */
 export type VideoFileArg = Blob | { path: string };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** "file" of the arguments: a Blob, a path text, or a map with a "path" text; anything else is no file. */
 export function videoFileOf(args: unknown): VideoFileArg | null {
-  const file = isMap(args) ? args.file : undefined;
+  const file = isPlainMap(args) ? args.file : undefined;
   if (file instanceof Blob) return file;
   if (typeof file === 'string' && file.trim() !== '') return { path: file };
-  if (isMap(file) && typeof file.path === 'string' && file.path.trim() !== '') return { path: file.path };
+  if (isPlainMap(file) && typeof file.path === 'string' && file.path.trim() !== '') return { path: file.path };
   return null;
 }
 
@@ -83,7 +80,7 @@ abstract class VideoPageController extends Controller {
       toast(this.texts.fileErrorText);
       return;
     }
-    const msgId = isMap(this.args) ? this.args.msgId : undefined;
+    const msgId = isPlainMap(this.args) ? this.args.msgId : undefined;
     this.msgId = typeof msgId === 'string' ? msgId : null;
     this.addDisposer(eventBus.on(EventWithDraw, (e) => this.onRecalled(e.msgId)));
     this.start(this.file);

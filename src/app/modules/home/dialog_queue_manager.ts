@@ -3,7 +3,6 @@
 // forced-upgrade prompt.
 import { logger } from '../../../logger/logger';
 import { eventBus } from '../../../toolkit/event_bus';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { SixInOneResp } from './six_in_one_resp';
 import { ConditionalTask, TaskManager } from './task_manager';
 import { upgradeTask } from './upgrade/app_up_grade';
@@ -25,13 +24,9 @@ export const DialogQueueManager = {
     return 1;
   },
 
-  /**
-   * Returns at once; the walk runs on. The texts are those of the home page's latest build; the upgrade
-   * prompt reads the current ones itself.
-   */
+  /** Returns at once; the walk runs on. The upgrade prompt reads the current texts itself. */
   startTheProcess(
     answer: SixInOneResp,
-    _l10n: AppLocalizations,
     makeUpgradeTask: (answer: SixInOneResp) => Pick<ConditionalTask, 'run'> = upgradeTask,
   ): TaskManager {
     const manager = new TaskManager([

@@ -5,7 +5,6 @@ import { AllOrgModel } from '../contact/model/org/org_model';
 import { GroupRespItem } from '../../rest/records/group_records';
 import { Session } from '../../im/db/entity/session';
 import { SessionFlags } from '../../common/user/session_flags';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { HomeController } from './home_controller';
 import { env, fake, never } from './home_fakes';
 import { registerHomeHooks } from './home_deps';
@@ -146,7 +145,6 @@ describe('the start-up query', () => {
     const replies = [answer(), answer({ status: 0, pre: 'q/' })];
     const f = fake({ startup: async () => env(replies.shift()!) });
     const home = new HomeController(f.deps);
-    home.l10n = {} as AppLocalizations;
     await home.getSixMergeData();
     expect(home.forceUpgradePending).toBe(true);
     await home.getSixMergeData();
@@ -156,17 +154,26 @@ describe('the start-up query', () => {
     expect(f.kv.get('cosPreKey')).toEqual({ pre: 'q/' });
   });
 
+  it('starts the queue with the answer on a controller that no view has rendered yet', async () => {
+    const queued: SixInOneResp[] = [];
+    const first = answer();
+    const f = fake({ startup: async () => env(first), startDialogQueue: (a) => void queued.push(a) });
+    const home = new HomeController(f.deps);
+    await home.getSixMergeData();
+    expect(queued).toEqual([first]);
+    expect(home.startupHandled).toBe(true);
+  });
+
   it('cancels the previous query and drops its late answer', async () => {
     const signals: AbortSignal[] = [];
     const resolvers: ((r: BaseResp<SixInOneResp | null>) => void)[] = [];
     const f = fake({
-      startup: (_body, signal) => {
+      startup: (signal) => {
         signals.push(signal);
         return new Promise((resolve) => resolvers.push(resolve));
       },
     });
     const home = new HomeController(f.deps);
-    home.l10n = {} as AppLocalizations;
     const first = home.getSixMergeData();
     const second = home.getSixMergeData();
     expect(signals[0].aborted).toBe(true);

@@ -4,27 +4,29 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../logger/logger';
 import { Controller } from '../../../toolkit/controller';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { UserDefaultKeys } from '../../utils/user_default';
 import { DataToNativeType } from '../../common/channel/method_names';
 import { SessionFlags } from '../../common/user/session_flags';
-import { profileMembers } from '../../common/user/user_info_loader';
+import { USER_INFO_PATH, mergeProfileIntoSession } from '../../common/user/user_info_loader';
 import { isJsonMap, type JsonMap } from '../../rest/json_read';
 import { GroupRespItem } from '../../rest/records/group_records';
 import { DBOrgModel } from '../../db/db_org_model';
 import { DBFriendModel } from '../../db/db_friend_model';
 import { Group } from '../../im/db/entity/group';
+import { isGroupSessionType } from '../../im/db/entity/session';
 import { refreshCompanyUsers } from './company_users';
 import { defaultHomeDeps, type HomeDeps } from './home_deps';
-import type { SixInOneReqBody } from './six_in_one_resp';
+import { isForcedUpgrade } from './upgrade/upgrade_rule';
 
 export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine';
+
+/** 0: a number; 1: a dot. */
+export type BadgeType = 0 | 1;
 
 export const FOUR_TABS: readonly HomeTab[] = Object.freeze(['messages', 'workbench', 'contacts', 'mine']);
 export const FIVE_TABS: readonly HomeTab[] = Object.freeze(['messages', 'workbench', 'approve', 'contacts', 'mine']);
 
 const QUIET = { isShowLoading: false, isShowErrorToast: false } as const;
-const GROUP_SESSION_TYPES = new Set([2, 50000]);
 const RED_POINT_KEYS = [
   'allRedPointCount',
   'backlogRedPointCount',
@@ -61,7 +63,6 @@ export class HomeController extends Controller {
   hideBottomBar = false;
   startupHandled = false;
   forceUpgradePending = false;
-  l10n: AppLocalizations | undefined = undefined;
 
   private unreadToken: AbortController | undefined;
   private startupToken: AbortController | undefined;
@@ -272,7 +273,7 @@ export class HomeController extends Controller {
     const uid = await this.deps.uid();
     const byId = new Map(groups.filter((g) => g.groupId !== null).map((g) => [g.groupId!, g]));
     for (const session of await this.deps.imDb.getSessionListByOwnerId(uid)) {
-      if (!GROUP_SESSION_TYPES.has(session.sessionType ?? -1)) continue;
+      if (!isGroupSessionType(session.sessionType)) continue;
       const group = byId.get(session.sessionId);
       if (!group) continue;
       const name = group.name ?? '';
@@ -304,20 +305,11 @@ export class HomeController extends Controller {
 
   async getUserInfo({ validateKYC = true }: { validateKYC?: boolean } = {}): Promise<void> {
     const { deps } = this;
-    const reply = await deps.dio.get('user/user/info', null, { isShowLoading: false });
-    if (!reply) return;
-    if (reply.code !== 1) {
-      deps.toast(msgOf(reply));
-      return;
-    }
-    const profile = profileMembers(reply.data);
-    let merged: Readonly<JsonMap> | null = null;
-    await deps.session.update((cur) => {
-      if (!cur) return cur;
-      merged = { ...cur, ...profile };
-      return merged;
+    const map = await mergeProfileIntoSession({
+      getProfile: () => deps.dio.get(USER_INFO_PATH, null, { isShowLoading: false }),
+      session: deps.session,
+      toast: deps.toast,
     });
-    const map = merged as Readonly<JsonMap> | null;
     if (!map) return;
     fire('userdefault_tokenKey', () => deps.host.tokenMap(map));
     fire('the personal page', () => deps.ports.mineTakeUserInfo(map));
@@ -344,26 +336,23 @@ export class HomeController extends Controller {
 
   async getSixMergeData(): Promise<void> {
     const { deps } = this;
-    const body: SixInOneReqBody = { client: 2, imToken: '' };
-    const net = deps.netstat();
-    if (net !== null) body.netstat = net;
-    logger('getSixMergeData', body);
+    logger('getSixMergeData');
     this.startupToken?.abort();
     const token = (this.startupToken = new AbortController());
     try {
-      const resp = await deps.startup(body, token.signal);
+      const resp = await deps.startup(token.signal);
       if (token.signal.aborted) return;
       const answer = resp.data;
       if (resp.code !== 1 || !answer) {
         logger('getSixMergeData answer', resp.toString());
         return;
       }
-      this.forceUpgradePending = answer.isForcedUpgrade;
+      this.forceUpgradePending = isForcedUpgrade(answer);
       fire('the mute caches', () => deps.ports.updateMuteCaches(answer.ids, answer.switches));
       fire('the link check', () => deps.ports.cacheLinkCheck(answer.linkWarn, answer.linkWhiteList));
       fire('the workbench banners', () => deps.ports.workbenchTakeStartup(answer));
       if (!this.startupHandled) {
-        if (this.l10n) deps.startDialogQueue(answer, this.l10n);
+        fire('the start-up dialogs', () => deps.startDialogQueue(answer));
         fire('data_toNative 3', () => deps.host.dataToNative(DataToNativeType.startup, answer.raw));
       }
       await deps.kv.set(UserDefaultKeys.cosPreKey, { pre: answer.pre });
@@ -439,5 +428,13 @@ export class HomeController extends Controller {
 
   refreshMineUnread(n: number): void {
     this.mineUnread = n;
+  }
+
+  /** A tab's badge: the message count as a number, the workbench and personal counts as a dot. */
+  badgeOf(tab: HomeTab): { type: BadgeType; unread: number } {
+    if (tab === 'messages') return { type: 0, unread: this.msgUnread ?? 0 };
+    if (tab === 'workbench') return { type: 1, unread: this.workbenchUnread };
+    if (tab === 'mine') return { type: 1, unread: this.mineUnread };
+    return { type: 0, unread: 0 };
   }
 }

@@ -2,7 +2,6 @@
 import { isAxiosError } from 'axios';
 import { logger } from '../../../logger/logger';
 import { registry } from '../../../toolkit/registry';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { UserDefault } from '../../utils/user_default';
 import { DioUtil, type DioCallOptions } from '../../utils/dio_util';
 import { EnvConfig } from '../../common/config/env_config';
@@ -25,13 +24,14 @@ import { CosManager } from '../../common/cos/cos_manager';
 import { PermissionUtil } from '../../permission/permission_util';
 import { StatisticsHelper } from '../../statis/statistics_helper';
 import { basePlugin } from '../../../hq_base_plugin/hq_base_plugin';
-import { NetworkFlags, NetworkListenController } from '../networkListen/network_listen_controller';
+import { NetworkListenController } from '../networkListen/network_listen_controller';
 import { registerNetworkListenHooks } from '../networkListen/network_listen_hooks';
 import { ImDataSource } from '../../im/request/datasource/im_datasource';
 import { _HomeOrgDataSource, type OrgMemberList } from './home_data_source';
 import { homePorts, type HomePorts } from './home_ports';
 import { DialogQueueManager } from './dialog_queue_manager';
-import type { SixInOneReqBody, SixInOneResp } from './six_in_one_resp';
+import type { SixInOneResp } from './six_in_one_resp';
+import { fetchStartupAnswer } from './startup_query';
 
 export interface HomeKv {
   get(key: string): unknown;
@@ -56,7 +56,7 @@ export interface HomeDeps {
   dio: { get(path: string, params: JsonMap | null, options: DioCallOptions): Promise<JsonMap | null> };
   general: Pick<WorkbenchDataSource, 'getAllCompanies' | 'getGroup' | 'getPrivacy' | 'getFeedBackUnread'>;
   orgUsers(orgIds: readonly string[]): Promise<BaseResp<OrgMemberList[]>>;
-  startup(body: SixInOneReqBody, signal: AbortSignal): Promise<BaseResp<SixInOneResp | null>>;
+  startup(signal: AbortSignal): Promise<BaseResp<SixInOneResp | null>>;
   reportBadge(badge: number, signal: AbortSignal): Promise<BaseResp<unknown>>;
   appDb: Pick<
     DBHelper,
@@ -90,14 +90,12 @@ export interface HomeDeps {
   /** A failure of the HTTP client itself (transport, status), as opposed to a fault of ours. */
   isHttpError(error: unknown): boolean;
   isTokenProduct(): boolean;
-  /** The network listener's last report, null before the first. */
-  netstat(): string | null;
   registerNetworkListener(): unknown;
   analyticsSignIn(uid: string): unknown;
   requestNotificationPermission(): unknown;
   listenLifecycle(listener: (state: HQAppLifecycleState) => void): void;
   cosInitPans(): unknown;
-  startDialogQueue(answer: SixInOneResp, l10n: AppLocalizations): unknown;
+  startDialogQueue(answer: SixInOneResp): unknown;
   /** Registers the channel's and the network listener's `home` hooks; returns their removal. */
   registerHooks(target: HomeHookTarget): () => void;
   ports: HomePorts;
@@ -145,7 +143,7 @@ export function defaultHomeDeps(): HomeDeps {
     dio: { get: (path, params, options) => DioUtil.get(path, params, options) },
     general: DataSources.workbench(),
     orgUsers: (ids) => new _HomeOrgDataSource(retrofitDio(), EnvConfig.apiBaseUrl).getOrgUserLists(ids),
-    startup: (body, signal) => new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl).fetchSixInOne(body, signal),
+    startup: fetchStartupAnswer,
     reportBadge: (badge, signal) =>
       new ImDataSource(retrofitDio(), EnvConfig.imRouterBaseUrl).putReportBadge(badge, signal),
     appDb: DBHelper.instance,
@@ -159,14 +157,13 @@ export function defaultHomeDeps(): HomeDeps {
     timeoutText: () => AppErrorMessages.networkTimeout,
     isHttpError: (error) => isAxiosError(error),
     isTokenProduct: () => EnvConfig.isTokenProduct,
-    netstat: () => NetworkFlags.currentNetType,
     // Re-registered by other pages too; the first registration stays.
     registerNetworkListener: () => registry.put(new NetworkListenController()),
     analyticsSignIn: (uid) => StatisticsHelper.signIn(uid),
     requestNotificationPermission: () => PermissionUtil.requestNotificationPermission(),
     listenLifecycle: (listener) => basePlugin.setAppLifecycleListener(listener),
     cosInitPans: () => new CosManager().initPans(),
-    startDialogQueue: (answer, l10n) => DialogQueueManager.startTheProcess(answer, l10n),
+    startDialogQueue: (answer) => DialogQueueManager.startTheProcess(answer),
     registerHooks: registerHomeHooks,
     ports: homePorts,
   };

@@ -84,7 +84,6 @@ export function fake(over: Partial<HomeDeps> = {}, dio: Record<string, JsonMap |
     timeoutText: () => 'timeout',
     isHttpError: () => false,
     isTokenProduct: () => false,
-    netstat: () => 'WIFI',
     registerNetworkListener: () => {},
     analyticsSignIn: () => {},
     requestNotificationPermission: () => {},

@@ -6,7 +6,8 @@ import { RegistryContext } from '../../../toolkit/controller';
 import { Registry } from '../../../toolkit/registry';
 import { HomeController, FIVE_TABS } from './home_controller';
 import { fake } from './home_fakes';
-import { HomeView, badgeText, _badge, setHomeLifeContainer, type AppLifeContainer } from './home_view';
+import { badgeText } from '../../common/widgets/badge_text';
+import { HomeView, _badge, setHomeLifeContainer, type AppLifeContainer } from './home_view';
 
 afterEach(cleanup);
 
@@ -66,8 +67,6 @@ describe('HomeView', () => {
     expect(screen.getByRole('tab', { name: /Approval Center/ }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('tab-badge').textContent).toBe('99+');
     expect(screen.getAllByTestId('tab-badge-dot')).toHaveLength(1);
-    // The start-up queue gets the texts of the latest build.
-    expect(home.l10n).toBeDefined();
 
     act(() => home.setHideBottomBar(true));
     expect(screen.queryByRole('tablist')).toBeNull();

@@ -1,6 +1,6 @@
 // The home page "/home": one page per bottom tab, each built on its first visit and kept alive while the
 // home page lives, and the bottom bar with the tab badges.
-import { useEffect, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   AppstoreOutline,
@@ -15,9 +15,9 @@ import {
 import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
 import { logger } from '../../../logger/logger';
-import { l10n } from '../../../l10n/app_localizations';
 import { tr } from '../../localization/tr';
-import { HomeController, type HomeTab } from './home_controller';
+import { badgeText } from '../../common/widgets/badge_text';
+import { HomeController, type BadgeType, type HomeTab } from './home_controller';
 
 /** The approval list's factory joins here when the approval centre lands. */
 export function HomeBinding(ctx: BindingContext): void {
@@ -110,15 +110,6 @@ const ICONS: Record<string, ComponentType<{ style?: CSSProperties }>> = {
   'assets/images/3.0x/home_mine.png': UserOutline,
   'assets/images/3.0x/home_mine_selected.png': UserOutline,
 };
-
-/** 0: a number; 1: a dot. */
-export type BadgeType = 0 | 1;
-
-/** The text of a number badge: none below 1, "99+" from 100. */
-export function badgeText(n: number): string | null {
-  if (!(n >= 1)) return null;
-  return n >= 100 ? '99+' : String(Math.trunc(n));
-}
 
 const ALERT = 'var(--app-color-delete-color, #F53F3F)';
 
@@ -220,19 +211,8 @@ function TabPlaceholder({ name, label }: { name: string; label: string }) {
   );
 }
 
-function badgeOf(c: HomeController, tab: HomeTab): { type: BadgeType; unread: number } {
-  if (tab === 'messages') return { type: 0, unread: c.msgUnread ?? 0 };
-  if (tab === 'workbench') return { type: 1, unread: c.workbenchUnread };
-  if (tab === 'mine') return { type: 1, unread: c.mineUnread };
-  return { type: 0, unread: 0 };
-}
-
 export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
-  // The start-up dialog queue takes the texts of the latest build.
-  useEffect(() => {
-    c.l10n = l10n();
-  });
   const children = c.createChildren();
   const LifeContainer = lifeContainer;
   return (
@@ -272,7 +252,7 @@ export const HomeView = observer(function HomeView() {
           >
             {c.tabPages.map((tab, i) => {
               const tabDef = TABS[tab];
-              const item = getMainTab(tabDef.icon, tabDef.selectedIcon, tabDef.label(), badgeOf(c, tab));
+              const item = getMainTab(tabDef.icon, tabDef.selectedIcon, tabDef.label(), c.badgeOf(tab));
               const selected = i === c.tabIndex;
               return (
                 <button

@@ -48,11 +48,6 @@ export class SixInOneResp {
     return r;
   }
 
-  /** A forced upgrade: "auditing" 1 and "status" 1. */
-  get isForcedUpgrade(): boolean {
-    return this.auditing === 1 && this.status === 1;
-  }
-
   toJson(): JsonMap {
     return this.raw;
   }

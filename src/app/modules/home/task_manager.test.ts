@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../toolkit/event_bus';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { ConditionalTask, TaskManager } from './task_manager';
 import { DialogQueueManager, StartupFlags } from './dialog_queue_manager';
 import { SixInOneResp } from './six_in_one_resp';
@@ -55,8 +54,6 @@ describe('TaskManager', () => {
 });
 
 describe('DialogQueueManager', () => {
-  const texts = {} as AppLocalizations;
-
   it('runs the approval step only after the upgrade prompt closed, and fires the filter prompt', async () => {
     const events: unknown[] = [];
     const off = eventBus.onKey('listPageView_showScrren', (e) => events.push(e));
@@ -65,7 +62,7 @@ describe('DialogQueueManager', () => {
       async () => 1,
       () => new Promise<void>((resolve) => (closePrompt = resolve)),
     );
-    const manager = DialogQueueManager.startTheProcess(SixInOneResp.fromJson({}), texts, () => upgrade);
+    const manager = DialogQueueManager.startTheProcess(SixInOneResp.fromJson({}), () => upgrade);
     await vi.waitFor(() => expect(closePrompt).toBeTypeOf('function'));
     // The prompt is open (a forced upgrade stays so): the approval step has not run.
     expect(StartupFlags.startupApprovalStepDone).toBe(false);

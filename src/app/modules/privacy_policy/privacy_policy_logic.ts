@@ -1,5 +1,6 @@
 // The consent page's controller: accepting starts what needs consent and continues the launch.
 import { makeObservable, observable, runInAction } from 'mobx';
+import { logger } from '../../../logger/logger';
 import { Controller } from '../../../toolkit/controller';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
@@ -22,10 +23,26 @@ export const PRIVACY_LINKS = {
 
 export type PrivacyLink = keyof typeof PRIVACY_LINKS;
 
-/** The link's page on the production web host, whatever the environment. */
-export function privacyLinkUrl(link: PrivacyLink): string {
-  const base = EnvConfig.urlsOf(Env.Product).h5BaseUrl;
-  return new URL(PRIVACY_LINKS[link].path, `${base}/`).toString();
+/** The host of the two documents: the production web host, whatever the environment. */
+export const privacyDocumentsHost = (): string => EnvConfig.urlsOf(Env.Product).h5BaseUrl;
+
+/** The link's page on `host` (scheme and host, no trailing "/"); null when the host is no address. */
+export function privacyLinkUrl(link: PrivacyLink, host: string): string | null {
+  try {
+    return new URL(PRIVACY_LINKS[link].path, `${host}/`).toString();
+  } catch {
+    return null;
+  }
+}
+
+/** The web page arguments {"url", "title"} of the link; null (and a log line) when the host is no address. */
+export function privacyLinkPage(link: PrivacyLink, host: string): { url: string; title: string } | null {
+  const url = privacyLinkUrl(link, host);
+  if (url === null) {
+    logger('privacy links: the web host setting is not an address');
+    return null;
+  }
+  return { url, title: tr(PRIVACY_LINKS[link].title) };
 }
 
 export class PrivacyPolicyLogic extends Controller {
@@ -44,9 +61,8 @@ export class PrivacyPolicyLogic extends Controller {
   }
 
   openLink(link: PrivacyLink): void {
-    void getAppNavigator()?.toNamed(AppRoutes.webViewPage, {
-      arguments: { url: privacyLinkUrl(link), title: tr(PRIVACY_LINKS[link].title) },
-    });
+    const page = privacyLinkPage(link, privacyDocumentsHost());
+    if (page) void getAppNavigator()?.toNamed(AppRoutes.webViewPage, { arguments: page });
   }
 
   decline(): void {

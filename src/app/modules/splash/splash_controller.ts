@@ -1,18 +1,19 @@
 // Where a launch goes: consent first, then the log-in page without a stored session, else home.
 import { Controller } from '../../../toolkit/controller';
 import { getAppNavigator } from '../../../toolkit/navigator';
-import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
+import { DeviceUtils } from '../../common/config/device_utils';
+import { hasStoredSignIn } from '../../common/channel/host_route_guard';
 import { SessionFlags } from '../../common/user/session_flags';
 import { AppRoutes } from '../../routes/app_routes';
 
-/** True when consent was never given: the setting is missing or empty. */
+/** True when consent was never given (or cannot be read): the setting is missing or empty. */
 export async function isToShowPrivacyPage(): Promise<boolean> {
-  const consent = await UserDefault.getSettingConfig(UserDefaultKeys.hasReadPrivacyPolicy);
-  return consent === null || consent === '';
+  return !DeviceUtils.privacyAgreed();
 }
 
-export async function hasStoredSession(): Promise<boolean> {
-  return (await UserDefault.getData(UserDefaultKeys.tokenKey)) !== null;
+/** Whether a sign-in is stored; an unreadable one counts as none. */
+export function hasStoredSession(): Promise<boolean> {
+  return hasStoredSignIn();
 }
 
 export class SplashPageController extends Controller {

@@ -17,7 +17,7 @@ export function openWebView(map: WebViewArgs, disposeLast = false): Promise<unkn
       logger('openWebView: refusing', url);
       return Promise.resolve(undefined);
     }
-    args.url = appendQuery(url, 'lang=') + canonicalLanguageCode(currentAppLocale().languageCode);
+    args.url = appendQuery(url, { lang: canonicalLanguageCode(currentAppLocale().languageCode) });
   }
   const nav = getAppNavigator();
   if (!nav) return Promise.resolve(undefined);

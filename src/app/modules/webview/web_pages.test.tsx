@@ -38,8 +38,23 @@ describe('address rules', () => {
   it('builds the web test address with platform and version, then lang', () => {
     const address = webTestAddress('https://h.example/p?a=1', '3.2.0');
     expect(address).toBe('https://h.example/p?a=1&platform=1&appVersion=3.2.0');
-    expect(appendQuery(address, 'lang=') + 'en').toBe(`${address}&lang=en`);
+    expect(appendQuery(address, { lang: 'en' })).toBe(`${address}&lang=en`);
     expect(webTestAddress('', '1')).toBe('?platform=1&appVersion=1');
+  });
+
+  it.each([
+    ['goes before a fragment', 'https://h.example/p?a=1#/route?x=2', 'https://h.example/p?a=1&lang=en#/route?x=2'],
+    ['starts a query before a fragment', 'https://h.example/p#top', 'https://h.example/p?lang=en#top'],
+    ['keeps the query there to the letter', 'https://h.example/p?q=a%20b&flag', 'https://h.example/p?q=a%20b&flag&lang=en'],
+    ['goes before the fragment of a relative address', 'p#f', 'p?lang=en#f'],
+  ])('the appended member %s', (_name, url, expected) => {
+    expect(appendQuery(url, { lang: 'en' })).toBe(expected);
+  });
+
+  it('encodes the app version instead of letting it add members or a fragment', () => {
+    const address = webTestAddress('https://h.example/p', '3.2.0&x=1#f');
+    expect(address).toBe('https://h.example/p?platform=1&appVersion=3.2.0%26x%3D1%23f');
+    expect(new URL(address).searchParams.get('appVersion')).toBe('3.2.0&x=1#f');
   });
 });
 

@@ -13,7 +13,7 @@ import {
   type ChainTestService,
 } from './chain_test_kit';
 import { DioExtension, type ChainOptions } from './dio_extension';
-import { AuthErrorHandler } from './error_interceptor';
+import { AuthErrorHandler, defaultAuthErrorDeps } from './error_interceptor';
 import { defaultRefreshDeps, TokenRefresher } from './refresh_token_interceptor';
 
 let svc: ChainTestService;
@@ -318,6 +318,17 @@ describe('auth-failure step', () => {
     svc.script('/api/c', { envelope: -2, msg: 'x' });
     await expect(dio.get('c')).rejects.toBeInstanceOf(AxiosError);
     expect(runs).toHaveLength(2);
+  });
+
+  it.each<[string, TokenMap | null, string]>([
+    ['no stored map', null, '86'],
+    ['a map without a code', { access_token: 't' }, '86'],
+    ['an empty code', { countryCode: '' }, '86'],
+    ['a numeric code', { countryCode: 62 }, '62'],
+    ['a text code', { countryCode: '852' }, '852'],
+  ])('the re-login dialog dials with %s', async (_what, map, code) => {
+    await SessionStore.updateTokens(() => map);
+    expect(defaultAuthErrorDeps.countryCode()).toBe(code);
   });
 });
 

@@ -33,9 +33,12 @@ describe('traffic log layout', () => {
     expect(lines).toHaveLength(count);
   });
 
-  it('prints 400 bytes as lines of 160, 160 and 80 numbers', () => {
+  it.each([
+    ['a typed array', new Uint8Array(400).fill(7)],
+    ['a buffer', new Uint8Array(400).fill(7).buffer],
+  ])('prints 400 bytes of %s as lines of 160, 160 and 80 numbers', (_name, data) => {
     const { lines, out } = capture();
-    out.body(new Uint8Array(400).fill(7));
+    out.body(data);
     const counts = lines.slice(1, -1).map((l) => l.split(',').length);
     expect(counts).toEqual([160, 160, 80]);
   });

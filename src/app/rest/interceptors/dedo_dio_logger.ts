@@ -4,6 +4,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders } from 'axios';
 import { logger, maskSecrets } from '../../../logger/logger';
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { failureKind, type ChainStep } from './dio_chain';
 import { requestUrl } from './request_url';
 
@@ -27,10 +28,6 @@ const closingLine = `╚${'═'.repeat(LOG_WIDTH)}╝`;
 
 function indent(tabs: number): string {
   return TAB.repeat(tabs);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !ArrayBuffer.isView(value);
 }
 
 function flatText(value: unknown): string {
@@ -90,8 +87,8 @@ export class TrafficFormatter {
   }
 
   body(data: unknown): void {
-    if (isMap(data)) this.prettyMap(data, 1);
-    else if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) this.bytes(toBytes(data));
+    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) this.bytes(toBytes(data));
+    else if (isPlainMap(data)) this.prettyMap(data, 1);
     else if (Array.isArray(data)) this.rootList(data);
     else this.block(valueText(data));
   }
@@ -127,7 +124,8 @@ export class TrafficFormatter {
       const last = index === entries.length - 1;
       const comma = last ? '' : ',';
       const key = `"${rawKey}"`;
-      if (isMap(value)) {
+      // A typed array inside a body prints as its JSON text, never as a map of its indices.
+      if (isPlainMap(value) && !ArrayBuffer.isView(value)) {
         if (canFlattenMap(value)) {
           this.print(`║${indent(inner)} ${key}: ${flatText(value)}${comma}`);
         } else {
@@ -160,7 +158,7 @@ export class TrafficFormatter {
   private list(list: readonly unknown[], tabs: number): void {
     list.forEach((item, index) => {
       const last = index === list.length - 1;
-      if (isMap(item) && !canFlattenMap(item)) {
+      if (isPlainMap(item) && !ArrayBuffer.isView(item) && !canFlattenMap(item)) {
         this.prettyMap(item, tabs + 1, { isItem: true, isLast: last });
       } else {
         const text = typeof item === 'string' ? `"${item.replace(/[\r\n]+/g, ' ')}"` : valueText(item);
@@ -183,7 +181,7 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
 function queryOf(config: InternalAxiosRequestConfig): Record<string, unknown> {
   const params: unknown = config.params;
   if (params instanceof URLSearchParams) return Object.fromEntries(params);
-  return isMap(params) ? params : {};
+  return isPlainMap(params) ? params : {};
 }
 
 function durationText(ms: number | undefined): string | null {

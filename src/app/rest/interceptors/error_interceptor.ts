@@ -3,7 +3,8 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Mutex } from 'async-mutex';
 import { logger } from '../../../logger/logger';
-import { createBrowserFileStore, type FileStore } from '../../../platform/file_store';
+import { appFileStore, type FileStore } from '../../../platform/file_store';
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { SessionStore } from '../../common/user/session_store';
 import { overlayState } from '../../common/dialog/overlay_state';
 import { LoginUtil, showReLoginDialog } from '../../utils/login_util';
@@ -23,11 +24,7 @@ export interface AuthErrorDeps {
 export const defaultAuthErrorDeps: AuthErrorDeps = {
   isLoadingShown: () => overlayState.loading !== undefined,
   dismissLoading: async () => overlayState.dismissLoading(),
-  countryCode: () => {
-    const code = SessionStore.current()?.countryCode;
-    if (code === undefined || code === null || code === '') return '86';
-    return String(code);
-  },
+  countryCode: () => SessionStore.countryCode() || '86',
   reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
   showDialog: (message, countryCode) => showReLoginDialog(message, countryCode),
 };
@@ -88,12 +85,7 @@ export function setAuthFailureRecordStore(store: FileStore | null): void {
 }
 
 function authFailureStore(): FileStore | null {
-  if (recordStore === undefined) {
-    const storage = (globalThis as { navigator?: { storage?: { getDirectory?: unknown } } }).navigator
-      ?.storage;
-    recordStore = typeof storage?.getDirectory === 'function' ? createBrowserFileStore() : null;
-  }
-  return recordStore;
+  return recordStore === undefined ? appFileStore() : recordStore;
 }
 
 /** Appends one line with the request path; never the token nor a header. Failures are ignored. */
@@ -121,10 +113,6 @@ export const defaultErrorInterceptorDeps: ErrorInterceptorDeps = {
   appendRecord: (path) => appendAuthFailureRecord(path),
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 export class ErrorInterceptor implements ChainStep {
   readonly name = 'auth-failure';
   constructor(private readonly deps: ErrorInterceptorDeps = defaultErrorInterceptorDeps) {}
@@ -134,7 +122,7 @@ export class ErrorInterceptor implements ChainStep {
     try {
       if (response.status !== 200) logger(`响应异常： ${path} : ${response.status}`);
       const body: unknown = response.data;
-      if (!isMap(body)) throw new TypeError('the reply is not a JSON object');
+      if (!isPlainMap(body)) throw new TypeError('the reply is not a JSON object');
       if (typeof body.code !== 'number' || !SESSION_INVALID_CODES.includes(body.code)) return;
       logger(`认证失败======${path}`);
       const token = this.deps.accessToken();

@@ -70,10 +70,7 @@ export const defaultHeaderDeps: HeaderDeps = {
     deviceModelOnce ??= DeviceUtils.getDeviceName().catch(() => '');
     return deviceModelOnce;
   },
-  userId: () => {
-    const id = SessionStore.current()?.userId;
-    return typeof id === 'string' ? id : '';
-  },
+  userId: () => SessionStore.userId(),
   accessToken: () => SessionStore.accessToken(),
   imToken: () => {
     const memory = memoryImToken?.();

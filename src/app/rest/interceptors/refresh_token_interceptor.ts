@@ -9,15 +9,16 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { logger } from '../../../logger/logger';
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { EnvConfig } from '../../common/config/env_config';
 import { SessionStore, type TokenMap } from '../../common/user/session_store';
 import { sendTokenMapToHost } from '../../common/channel/host_calls';
+import { REQUEST_TIMEOUT_MS } from '../app_dio';
 import type { ChainStep } from './dio_chain';
 import { readOAuthClientCredential } from './oauth_client';
 
 const TAG = 'RefreshTokenInterceptor:';
 export const REFRESH_PATH = 'oauth/token';
-const REQUEST_TIMEOUT_MS = 20_000;
 
 export interface SessionAccess {
   current(): TokenMap | null;
@@ -53,10 +54,6 @@ export const defaultRefreshDeps: RefreshDeps = {
   notifyHost: (map) => sendTokenMapToHost({ ...map }),
   now: () => Date.now(),
 };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The refresh token and lifetime of a map, or null when the check cannot be made on it. */
 function tokenFacts(map: TokenMap): { refreshToken: string; expiresIn: number; loginTime: number } | null {
@@ -122,7 +119,7 @@ export class TokenRefresher {
           responseType: 'json',
         });
       const reply: unknown = res.data;
-      if (!isMap(reply) || typeof reply.access_token !== 'string' || reply.access_token === '') {
+      if (!isPlainMap(reply) || typeof reply.access_token !== 'string' || reply.access_token === '') {
         logger(TAG, 'the refresh reply holds no access token');
         return;
       }

@@ -3,7 +3,8 @@
 import type { AxiosRequestConfig } from 'axios';
 import { EnvConfig } from '../../common/config/env_config';
 
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
+/** A URL that names its scheme, so no base applies to it. */
+export const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
 /** The page's origin; relative bases resolve against it. */
 export function pageOrigin(): string {
@@ -23,7 +24,7 @@ export function ownBaseUrls(): string[] {
 }
 
 function combine(base: string, url: string): string {
-  if (ABSOLUTE.test(url) || url.startsWith('//') || !base) return url;
+  if (ABSOLUTE_URL.test(url) || url.startsWith('//') || !base) return url;
   if (!url) return base;
   return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }

@@ -3,6 +3,7 @@
 // Everything reported is masked first.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logger, maskSecrets, maskText } from '../../../logger/logger';
+import { isPlainMap } from '../../../toolkit/plain_map';
 import { StatisticsHelper } from '../../statis/statistics_helper';
 import { LogErrorRequest, StaticsLog } from '../../statis/statics_log';
 import { extraOf, type ChainStep } from './dio_chain';
@@ -18,15 +19,6 @@ export interface StatisticDeps {
 export const defaultStatisticDeps: StatisticDeps = {
   send: (name, params) => StatisticsHelper.event(name, params),
 };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !(value instanceof URLSearchParams)
-  );
-}
 
 function isPassportCall(config: InternalAxiosRequestConfig | undefined): boolean {
   return (config?.url ?? '').includes('oauth/');
@@ -47,7 +39,7 @@ function queryMap(params: unknown): Record<string, unknown> | null {
     for (const [k, v] of params) out[k] = v;
     return Object.keys(out).length > 0 ? out : null;
   }
-  if (isMap(params) && Object.keys(params).length > 0) return params;
+  if (isPlainMap(params) && Object.keys(params).length > 0) return params;
   return null;
 }
 
@@ -70,10 +62,10 @@ export function parseRequestParams(config: InternalAxiosRequestConfig | undefine
     const method = (config.method ?? 'get').toUpperCase();
     let found: unknown = null;
     if (method === 'GET') {
-      found = queryMap(config.params) ?? (isMap(body) ? body : null);
+      found = queryMap(config.params) ?? (isPlainMap(body) && !(body instanceof URLSearchParams) ? body : null);
     } else if (typeof FormData !== 'undefined' && body instanceof FormData) {
       found = formDataMap(body);
-    } else if (isMap(body)) {
+    } else if (isPlainMap(body) && !(body instanceof URLSearchParams)) {
       found = body;
     } else if (body !== null && body !== undefined && body !== '') {
       found = body instanceof URLSearchParams ? body.toString() : body;
@@ -110,7 +102,7 @@ export class StatisticInterceptor implements ChainStep {
   private reportReply(response: AxiosResponse): void {
     try {
       const body: unknown = response.data;
-      if (!isMap(body)) throw new TypeError('the reply is not a JSON object');
+      if (!isPlainMap(body)) throw new TypeError('the reply is not a JSON object');
       if (body.code === 1) return;
       const code = body.code;
       if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
@@ -143,7 +135,7 @@ export class StatisticInterceptor implements ChainStep {
           code: status,
           response: body === undefined || body === null ? '' : textOf(body),
           request: parseRequestParams(error.config),
-          msg: isMap(body) && typeof body.error === 'string' ? maskText(body.error) : '',
+          msg: isPlainMap(body) && typeof body.error === 'string' ? maskText(body.error) : '',
         }),
       );
     } catch {

@@ -3,11 +3,10 @@
 import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
 import { DataSources } from '../../rest/data_sources';
-import { isJsonMap } from '../../rest/json_read';
 import type { ClawInfoData } from '../../rest/records/bot_records';
 import type { SearchMemberModel } from '../../modules/contact/model/org/search_member_model';
 import type { WorkbenchDataSource } from '../../rest/workbench_data_source';
-import { UserDefault, UserDefaultKeys } from '../user_default';
+import { isInFriendList } from '../friend_list_cache';
 import { BotUserManager } from './bot_user_manager';
 
 /** The conversation row members these functions read. */
@@ -40,16 +39,11 @@ export interface ImChatHooks {
   client(): Pick<WorkbenchDataSource, 'getBotClawInfo' | 'getUserInfo'>;
 }
 
-function friendListHas(userId: string): boolean {
-  const list = UserDefault.getDataSync(UserDefaultKeys.friendListKey);
-  return Array.isArray(list) && list.some((f) => isJsonMap(f) && f.userId === userId);
-}
-
 const defaultHooks: ImChatHooks = {
   isConnected: () => false,
   sendReadReceipt: () => logger('ImChatHandler: no messaging client to send a read receipt'),
   queueReadReceipt: () => logger('ImChatHandler: no messaging client to queue a read receipt'),
-  isFriend: friendListHas,
+  isFriend: (userId) => isInFriendList(userId),
   client: () => DataSources.workbench(),
 };
 

@@ -3,10 +3,10 @@
 import { DioUtil } from '../../../utils/dio_util';
 import { pathSeg } from '../../../utils/url_path';
 import { Result } from '../../../utils/result';
-import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import { cachedFriendList, isInFriendList } from '../../../utils/friend_list_cache';
 import { SessionStore } from '../../../common/user/session_store';
 import { DataSources } from '../../../rest/data_sources';
-import { asJsonMap, isJsonMap, readInt, readStr, type JsonMap } from '../../../rest/json_read';
+import { asJsonMap, readInt, readStr, type JsonMap } from '../../../rest/json_read';
 import { cardMemberOf } from '../../../modules/contact/model/org/search_member_model';
 import type { ClawInfoData } from '../../../rest/records/bot_records';
 import type { BaseResp } from '../../../rest/base_resp';
@@ -30,17 +30,8 @@ const defaultDeps: UserRepositoryDeps = {
   postFriendCheck: (body) =>
     DioUtil.post('user/friend/volidate', body, { isShowLoading: true, isShowErrorToast: true }),
   getBotInfo: (botId) => DataSources.workbench().getBotClawInfo(botId),
-  ownUserId: () => {
-    const id = SessionStore.current()?.userId;
-    return typeof id === 'string' ? id : '';
-  },
-  friendList: () => {
-    try {
-      return UserDefault.getDataSync(UserDefaultKeys.friendListKey);
-    } catch {
-      return null;
-    }
-  },
+  ownUserId: () => SessionStore.userId(),
+  friendList: cachedFriendList,
 };
 
 function errorText(error: unknown): string {
@@ -72,8 +63,7 @@ export class UserRepositoryImpl {
   isFriend(userId: string): boolean {
     const own = this.deps.ownUserId();
     if (own !== '' && userId === own) return true;
-    const list = this.deps.friendList();
-    return Array.isArray(list) && list.some((f) => isJsonMap(f) && f.userId === userId);
+    return isInFriendList(userId, this.deps.friendList());
   }
 
   async checkAllowAddFriend(type: number, userId: string): Promise<Result<boolean>> {

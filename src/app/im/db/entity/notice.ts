@@ -1,5 +1,6 @@
 // A row of table Notice: one system, approval or work notice of a notice conversation. Its key is msgId
 // alone (stored files rely on it); every query still names the owner.
+import { optInt, optStr } from '../../request/entity/strict_json';
 import { describeFields, type Column, type TableSpec } from './columns';
 
 export type NoticeJson = {
@@ -70,17 +71,9 @@ export class Notice {
     const notice = new Notice('');
     const target = notice as unknown as Record<string, unknown>;
     for (const key of JSON_KEYS) {
-      const value = json[key];
-      const isInt = INT_KEYS.has(key);
-      if (value === undefined || value === null) {
-        target[key] = isInt ? (key === 'tempStatus' ? -1 : 0) : '';
-      } else if (isInt ? typeof value === 'number' && Number.isInteger(value) : typeof value === 'string') {
-        target[key] = value;
-      } else {
-        throw new TypeError(
-          `Notice.${key}: expected ${isInt ? 'an integer' : 'a text'}, got ${typeof value}`,
-        );
-      }
+      target[key] = INT_KEYS.has(key)
+        ? (optInt(json, key) ?? (key === 'tempStatus' ? -1 : 0))
+        : (optStr(json, key) ?? '');
     }
     return notice;
   }

@@ -1,6 +1,9 @@
 // A row of table Session: one conversation of one owner (single chat, group chat or notice conversation).
 import { describeFields, type Column, type TableSpec } from './columns';
 
+/** Whether a conversation type is a group chat (types 2 and 50000). */
+export const isGroupSessionType = (t: number | null | undefined): boolean => t === 2 || t === 50000;
+
 export class Session {
   sessionId: string;
   uid: string | null = null;

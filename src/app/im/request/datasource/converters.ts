@@ -1,5 +1,5 @@
 // Reply decoders of the messaging clients.
-import type { Converter } from '../../../rest/rest_client';
+import { Convert, type Converter } from '../../../rest/rest_client';
 import { asObject, decodeEach, decodeEachText, type JsonMap } from '../entity/strict_json';
 
 export const ImConvert = {
@@ -18,10 +18,6 @@ export const ImConvert = {
   texts(what: string): Converter<string[]> {
     return (data) => decodeEachText(what, data);
   },
-  text(): Converter<string> {
-    return (data) => (typeof data === 'string' ? data : '');
-  },
-  untyped(): Converter<unknown> {
-    return (data) => data;
-  },
+  text: Convert.text,
+  untyped: Convert.untyped,
 };

@@ -3,6 +3,10 @@ import { StringUtil } from '../../../utils/string_util';
 import { asObject, optInt, optStr, type JsonMap } from './strict_json';
 import { NoticeData } from './notice_data';
 
+// The last parse of each body's `data`, with the text it came from: the notice list reads it several times
+// per item. Kept beside the body so that copies and comparisons of bodies see only their JSON members.
+const parsedData = new WeakMap<ClientNoticeMsg, { text: string; value: Readonly<NoticeData> | null }>();
+
 export class ClientNoticeMsg {
   title = '';
   subtitle = '';
@@ -35,9 +39,18 @@ export class ClientNoticeMsg {
     };
   }
 
-  /** The notice data, made fresh at every call; none for an empty or "null" text. Bad JSON throws. */
-  getDataP(): NoticeData | null {
-    if (StringUtil.isEmpty(this.data)) return null;
-    return NoticeData.fromJson(asObject(JSON.parse(this.data) as unknown, 'the notice data'));
+  /**
+   * The notice data, parsed again only when `data` changed; one shared object, hence read-only. None for an
+   * empty or "null" text. Bad JSON throws, at every call.
+   */
+  getDataP(): Readonly<NoticeData> | null {
+    const text = this.data;
+    const cached = parsedData.get(this);
+    if (cached?.text === text) return cached.value;
+    const value = StringUtil.isEmpty(text)
+      ? null
+      : NoticeData.fromJson(asObject(JSON.parse(text) as unknown, 'the notice data'));
+    parsedData.set(this, { text, value });
+    return value;
   }
 }

@@ -1,5 +1,11 @@
 // Request and reply records of the messaging REST clients.
 import { GroupUser } from '../../../rest/records/group_records';
+import { isGroupSessionType } from '../../db/entity/session';
+import {
+  NOTICE_SWITCH_KEYS_BY_TYPE,
+  switchesToJson,
+  type NoticeSwitchKey,
+} from '../../ext/notice_type_manager';
 import { optBool, optInt, optList, optStr, reqStr, type JsonMap } from './strict_json';
 
 export class ImSocketResp {
@@ -179,7 +185,7 @@ export class MsgTopReq {
   ) {}
   static kindOf(sessionType: number | null): number {
     if (sessionType === 1) return 1;
-    if (sessionType === 2 || sessionType === 50000) return 2;
+    if (isGroupSessionType(sessionType)) return 2;
     return 3;
   }
   toJson(): JsonMap {
@@ -205,19 +211,8 @@ export class OpenSingleDisturbReq {
   }
 }
 
-export const NOTICE_DISTURB_SWITCHES = [
-  'systemPushSwitch',
-  'approvalPushSwitch',
-  'ticketPushSwitch',
-  'inventorySwitch',
-  'kingdeePushSwitch',
-  'trainingSwitch',
-  'managementSwitch',
-  'lindoraSwitch',
-  'idcSwitch',
-  'kpiSwitch',
-] as const;
-export type NoticeDisturbSwitch = (typeof NOTICE_DISTURB_SWITCHES)[number];
+export const NOTICE_DISTURB_SWITCHES = NOTICE_SWITCH_KEYS_BY_TYPE;
+export type NoticeDisturbSwitch = NoticeSwitchKey;
 
 export class NoticeDisturbReq {
   constructor(
@@ -225,9 +220,7 @@ export class NoticeDisturbReq {
     public switches: Partial<Record<NoticeDisturbSwitch, number | null>> = {},
   ) {}
   toJson(): JsonMap {
-    const out: JsonMap = { ids: [...this.ids] };
-    for (const key of NOTICE_DISTURB_SWITCHES) out[key] = this.switches[key] ?? null;
-    return out;
+    return { ids: [...this.ids], ...switchesToJson(NOTICE_DISTURB_SWITCHES, this.switches) };
   }
 }
 

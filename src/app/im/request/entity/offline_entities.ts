@@ -109,22 +109,17 @@ const mediaParts = {
   call: CallMsgGroupBean,
 } as const;
 
+const MEDIA_KEYS = Object.keys(mediaParts) as (keyof ChatRespExt)[];
+
 function readMedia(json: JsonMap): ChatRespExt {
-  return {
-    ext: optObj(json, 'ext', ExtGroupBean.fromJson),
-    file: optObj(json, 'file', FileGroupBean.fromJson),
-    image: optObj(json, 'image', ImageGroupBean.fromJson),
-    location: optObj(json, 'location', LocationGroupBean.fromJson),
-    video: optObj(json, 'video', VideoGroupBean.fromJson),
-    voice: optObj(json, 'voice', VoiceGroupBean.fromJson),
-    withdraw: optObj(json, 'withdraw', WithDrawBean.fromJson),
-    call: optObj(json, 'call', CallMsgGroupBean.fromJson),
-  };
+  const out: Partial<Record<keyof ChatRespExt, unknown>> = {};
+  for (const key of MEDIA_KEYS) out[key] = optObj(json, key, mediaParts[key].fromJson as (j: JsonMap) => unknown);
+  return out as ChatRespExt;
 }
 
 function writeMedia(m: ChatRespExt): JsonMap {
   const out: JsonMap = {};
-  for (const key of Object.keys(mediaParts) as (keyof ChatRespExt)[]) {
+  for (const key of MEDIA_KEYS) {
     const part = m[key];
     out[key] = part === null ? null : (mediaParts[key].toJson as (p: typeof part) => JsonMap)(part);
   }

@@ -5,13 +5,10 @@ import { logger } from '../../../../logger/logger';
 import { basePlugin } from '../../../../hq_base_plugin/hq_base_plugin';
 import { toast } from '../../../common/dialog/toast';
 import { appFiles } from '../../../common/cos/local_files';
-import { EnvConfig } from '../../../common/config/env_config';
-import { retrofitDio } from '../../../rest/app_dio';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
-import { NetworkFlags } from '../../networkListen/network_listen_controller';
-import { ImDataSource } from '../../../im/request/datasource/im_datasource';
 import { ConditionalTask } from '../task_manager';
 import type { SixInOneResp } from '../six_in_one_resp';
+import { fetchStartupAnswer } from '../startup_query';
 import {
   DownloadProgressDialog,
   DownloadProgressState,
@@ -72,11 +69,7 @@ function readStoredText(key: string): string | null {
 export const defaultUpgradeDeps: UpgradeDeps = {
   installedVersion: () => basePlugin.getVersionName(),
   async startupQuery() {
-    const resp = await new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl).fetchSixInOne({
-      client: 2,
-      imToken: '',
-      netstat: NetworkFlags.currentNetType ?? undefined,
-    });
+    const resp = await fetchStartupAnswer();
     return resp.success ? resp.data : null;
   },
   storage: {

@@ -1,45 +1,27 @@
 // The upgrade prompt and the download's progress dialog. Each is drawn into its own layer over the page; a tap
 // beside the card and the back key leave them open (a forced prompt must stay until the download is done).
 import type { CSSProperties, ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { openSheet, type SheetHandle } from '../../../common/dialog/sheet_overlay';
 import { UpgradeTexts } from './upgrade_texts';
 import { percentOf } from './upgrade_rule';
 
-export interface LayerHandle {
-  close(): void;
-  readonly isOpen: boolean;
-}
+export type LayerHandle = SheetHandle;
 
 const Z = 2600;
+const BACKDROP = 'background:rgba(0,0,0,0.46);display:flex;align-items:center;justify-content:center';
 
 /** Renders `content` over the page until closed; without a document nothing shows and the handle is closed. */
 export function openUpgradeLayer(content: ReactNode, onClosed?: () => void): LayerHandle {
-  if (typeof document === 'undefined') {
-    onClosed?.();
-    return { close() {}, isOpen: false };
-  }
-  const host = document.createElement('div');
-  host.dataset.upgradeLayer = '';
-  host.style.cssText = `position:fixed;inset:0;z-index:${Z};background:rgba(0,0,0,0.46);display:flex;align-items:center;justify-content:center`;
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(content));
-  let open = true;
-  return {
-    close() {
-      if (!open) return;
-      open = false;
-      root.unmount();
-      host.remove();
-      onClosed?.();
-    },
-    get isOpen() {
-      return open;
-    },
-  };
+  // Not on the back key's stack: a forced prompt must stay until the download is done.
+  return openSheet(() => content, {
+    zIndex: Z,
+    tag: 'upgradeLayer',
+    backKey: false,
+    hostStyle: BACKDROP,
+    onClosed,
+  });
 }
 
 const card: CSSProperties = {

@@ -1,14 +1,13 @@
 // The agreement tick and the sentence with its two document links, under the log-in and phone pages' inputs.
 import { tr } from '../../../localization/tr';
+import { PRIVACY_LINKS, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
 import { LoginLink } from './login_form_parts';
 import { AgreeTick } from './login_pictures';
-
-export type AgreementLink = 'service' | 'privacy';
 
 export interface AgreementRowProps {
   agreed: boolean;
   onToggle(): void;
-  onOpen(link: AgreementLink): void;
+  onOpen(link: PrivacyLink): void;
 }
 
 export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
@@ -26,9 +25,9 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
       </span>
       <span>
         {tr({ zh: '我已阅读并同意', id: 'Saya telah membaca dan menyetujui', en: 'I have read and agree to the' })}
-        <LoginLink onTap={() => onOpen('service')}>{tr({ zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' })}</LoginLink>
+        <LoginLink onTap={() => onOpen('service')}>{tr(PRIVACY_LINKS.service.title)}</LoginLink>
         {tr({ zh: '和', id: 'dan', en: 'and' })}
-        <LoginLink onTap={() => onOpen('privacy')}>{tr({ zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' })}</LoginLink>
+        <LoginLink onTap={() => onOpen('privacy')}>{tr(PRIVACY_LINKS.privacy.title)}</LoginLink>
       </span>
     </div>
   );

@@ -46,3 +46,19 @@ describe('LoginCompletion', () => {
     });
   });
 });
+
+describe('LoginCompletion.requestToken', () => {
+  it.each([
+    ['after the device fields', { mobile: 'm', code: '1' }, '{"client":2,"deviceMark":"udid-1","deviceModel":"Pixel","network":"WIFI","version":"v2","mobile":"m","code":"1"}'],
+    ['in the order the endpoint fixes', (d: { client: 2; version: 'v2' }) => ({ client: d.client, mobile: 'm', version: d.version }), '{"client":2,"mobile":"m","version":"v2"}'],
+  ])('posts its members %s and completes with the reply', async (_name, members, body) => {
+    const f = completion();
+    const posted: string[] = [];
+    const post = async (path: string, b: object) => {
+      posted.push(`${path} ${JSON.stringify(b)}`);
+      return { access_token: 'at' };
+    };
+    expect(await f.c.requestToken(post, 'oauth/verify/token', members)).toBe('signedIn');
+    expect(posted).toEqual([`oauth/verify/token ${body}`]);
+  });
+});

@@ -7,6 +7,7 @@ import { toast } from '../../../common/dialog/toast';
 import { SessionStore, type TokenMap } from '../../../common/user/session_store';
 import { getUserInfo } from '../../../common/user/user_info_loader';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import type { DioCallOptions } from '../../../utils/dio_util';
 import { NetworkFlags, type NetworkKind } from '../../networkListen/network_listen_controller';
 
 /** Members every token request of the passport carries besides its own. */
@@ -39,6 +40,12 @@ const defaultDeps: LoginCompletionDeps = {
   toast,
 };
 
+/** The page's POST through the HTTP utility. */
+export type TokenPost = (path: string, body: JsonMap, options?: DioCallOptions) => Promise<JsonMap | null>;
+
+/** The request's own members: after the device fields, or the whole body in an order the endpoint fixes. */
+export type TokenRequestMembers = JsonMap | ((device: TokenDeviceFields) => JsonMap);
+
 /** What a token reply led to. */
 export type TokenReplyOutcome = 'noReply' | 'refused' | 'signedIn';
 
@@ -48,6 +55,18 @@ export class LoginCompletion {
   async deviceFields(): Promise<TokenDeviceFields> {
     const [deviceMark, deviceModel] = await Promise.all([this.deps.deviceMark(), this.deps.deviceModel()]);
     return { client: 2, deviceMark, deviceModel, network: this.deps.network(), version: 'v2' };
+  }
+
+  /** A token request: the device fields and `members` posted to `path`, and the reply handled as below. */
+  async requestToken(
+    post: TokenPost,
+    path: string,
+    members: TokenRequestMembers,
+    options?: DioCallOptions,
+  ): Promise<TokenReplyOutcome> {
+    const device = await this.deviceFields();
+    const body = typeof members === 'function' ? members(device) : { ...device, ...members };
+    return this.handleTokenReply(await post(path, body, options));
   }
 
   /**

@@ -96,20 +96,31 @@ export function PasswordInput({ value, onChange, visible, onToggle, placeholder,
   );
 }
 
-export function LoginMainButton({ active, onTap, children }: { active: boolean; onTap(): void; children: ReactNode }) {
+export interface LoginMainButtonProps {
+  active: boolean;
+  onTap(): void;
+  children: ReactNode;
+  /** 50 unless the page draws it otherwise. */
+  height?: number;
+  /** The page's placement (margins). */
+  style?: CSSProperties;
+}
+
+export function LoginMainButton({ active, onTap, children, height = 50, style }: LoginMainButtonProps) {
   return (
     <button
       type="button"
       onClick={onTap}
       style={{
         width: '100%',
-        height: 50,
+        height,
         border: 'none',
         borderRadius: 8,
         color: '#FFFFFF',
         fontSize: 17,
         background: active ? LOGIN_BLUE : LOGIN_GREY_BUTTON,
         cursor: 'pointer',
+        ...style,
       }}
     >
       {children}

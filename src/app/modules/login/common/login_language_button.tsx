@@ -1,27 +1,13 @@
-// The language button of the sign-in pages: a globe and the short name of the language the texts are in.
+// The language button of the sign-in pages: a globe and the short name of the language the texts are in
+// (for "system" too, the language `tr` picks).
 // A tap offers the languages in a sheet; the choice is stored and every page re-renders in it.
 import { observer } from 'mobx-react-lite';
 import { GlobalOutline } from 'antd-mobile-icons';
-import { canonicalLanguageCode, parseLocale } from '../../../../l10n/app_locale';
-import { getDeviceLocaleSource } from '../../../../platform/device_locale';
 import { AppLocaleController } from '../../../localization/app_locale_controller';
 import { tr } from '../../../localization/tr';
 import { openHqBottomSheet } from '../../../common/dialog/hq_bottom_sheet';
 
-const SHORT_NAMES: Readonly<Record<string, string>> = { zh: '简体中文', en: 'English', id: 'Indonesia' };
-
-/** The chosen language's short name; while following the system, the first system language we have; else Chinese. */
-export function currentLanguageShort(controller: AppLocaleController, systemLocales: readonly string[]): string {
-  if (!controller.followSystem && controller.locale) {
-    return SHORT_NAMES[canonicalLanguageCode(controller.locale.languageCode)] ?? SHORT_NAMES.zh;
-  }
-  for (const name of systemLocales) {
-    const locale = parseLocale(name);
-    const short = locale ? SHORT_NAMES[canonicalLanguageCode(locale.languageCode)] : undefined;
-    if (short) return short;
-  }
-  return SHORT_NAMES.zh;
-}
+const SHORT_NAMES = { zh: '简体中文', en: 'English', id: 'Indonesia' } as const;
 
 const CHOICES = ['system', 'zh', 'en', 'id'] as const;
 
@@ -36,9 +22,6 @@ function chooseLanguage(controller: AppLocaleController): void {
 
 export const LoginLanguageButton = observer(function LoginLanguageButton() {
   const controller = AppLocaleController.instance;
-  // Read so a change of the language re-renders the button.
-  void controller.revision;
-  const name = currentLanguageShort(controller, getDeviceLocaleSource().locales());
   return (
     <button
       type="button"
@@ -58,7 +41,7 @@ export const LoginLanguageButton = observer(function LoginLanguageButton() {
       }}
     >
       <GlobalOutline fontSize={15} />
-      {name}
+      {SHORT_NAMES[controller.shownLanguageCode]}
     </button>
   );
 });

@@ -1,5 +1,6 @@
 // Test vocabulary of the sign-in pages: one log of everything a page did (requests, toasts, navigation,
 // slider, sessions) and replies looked up by path prefix.
+import type { MsgDiaLogFields } from '../../../common/dialog/msg_dialog';
 import type { JsonMap } from '../../../rest/json_read';
 import type { DioCallOptions } from '../../../utils/dio_util';
 import { LoginCompletion } from './login_completion';
@@ -10,6 +11,7 @@ export function signInKit(replies: Replies = {}) {
   const log: string[] = [];
   const sessions: JsonMap[] = [];
   const options: DioCallOptions[] = [];
+  const dialogs: MsgDiaLogFields[] = [];
   const reply = (path: string) => {
     const key = Object.keys(replies)
       .sort((a, b) => b.length - a.length)
@@ -28,6 +30,7 @@ export function signInKit(replies: Replies = {}) {
     log,
     sessions,
     options,
+    dialogs,
     completion,
     get: async (path: string) => {
       log.push(`GET ${path}`);
@@ -39,6 +42,7 @@ export function signInKit(replies: Replies = {}) {
       return reply(path);
     },
     toast: (m: string) => void log.push(`toast ${m}`),
+    showDialog: (fields: MsgDiaLogFields) => void dialogs.push(fields),
     navigate: (route: string, args: JsonMap) => void log.push(`open ${route} ${JSON.stringify(args)}`),
     back: () => void log.push('back'),
     openSlider: (...a: unknown[]) => void log.push(`slider ${JSON.stringify(a)}`),
@@ -47,4 +51,5 @@ export function signInKit(replies: Replies = {}) {
   };
 }
 
+/** Lets every pending step and timer of zero delay run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));

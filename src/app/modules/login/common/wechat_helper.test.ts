@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryWeChatSdk, type WeChatResponse } from '../../../../platform/wechat';
+import { settle } from './sign_in_test_kit';
 import type { WeChatApi } from './we_chat';
 import { WechatHelper, type WechatHelperDeps } from './wechat_helper';
 
@@ -33,7 +34,6 @@ function setup(api: Partial<WeChatApi> = {}) {
 }
 
 const auth = (errCode: number, code?: string): WeChatResponse => ({ kind: 'auth', errCode, code });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the answers while a page listens', () => {
   it('exchanges the code of a successful answer and hands over the user information', async () => {

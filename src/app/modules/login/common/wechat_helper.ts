@@ -16,6 +16,7 @@ import { toast } from '../../../common/dialog/toast';
 import { tr, type TrTexts } from '../../../localization/tr';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { WeChat, type WeChatApi } from './we_chat';
+import type { WechatUserInfo } from './wechat_user_info';
 import { readWechatSettings, type WechatSettings } from './wechat_settings';
 import { fetchBytes } from '../../../utils/fetch_bytes';
 
@@ -24,9 +25,6 @@ const TAG = 'WechatHelper:';
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'wechat_sdk_demo_test';
 export const APP_ICON_ASSET = 'assets/images/3.0x/about_icon.png';
-
-/** The JSON object of WeChat's user-info reply ("nickname", "unionid", "openid" among its members). */
-export type WechatUserInfo = JsonMap;
 
 export interface WechatHelperDeps {
   sdk: WeChatSdk;

@@ -1,11 +1,11 @@
 // The WeChat sign-in's last step, shared by the log-in, code and registration pages: the stored WeChat
 // user's union id is exchanged for a token, and the reply completes the sign-in as every other token reply.
 import type { JsonMap } from '../../../rest/json_read';
-import { OPENID_TOKEN_PATH, type DioCallOptions, type DioFailureCallback } from '../../../utils/dio_util';
-import type { LoginCompletion } from './login_completion';
+import { OPENID_TOKEN_PATH, type DioFailureCallback } from '../../../utils/dio_util';
+import type { LoginCompletion, TokenPost } from './login_completion';
 
 export interface WechatTokenExchangeDeps {
-  post(path: string, body: JsonMap, options: DioCallOptions): Promise<JsonMap | null>;
+  post: TokenPost;
   completion: LoginCompletion;
 }
 
@@ -18,19 +18,8 @@ export async function exchangeWechatForToken(
   info: JsonMap,
   onFailure?: DioFailureCallback,
 ): Promise<void> {
-  const device = await deps.completion.deviceFields();
-  const options: DioCallOptions = onFailure ? { isShowErrorToast: false, onFailure } : { isShowErrorToast: false };
-  const reply = await deps.post(
-    OPENID_TOKEN_PATH,
-    {
-      client: device.client,
-      deviceMark: device.deviceMark,
-      deviceModel: device.deviceModel,
-      network: device.network,
-      version: device.version,
-      wxAuthId: info.unionid ?? null,
-    },
-    options,
-  );
-  await deps.completion.handleTokenReply(reply);
+  await deps.completion.requestToken(deps.post, OPENID_TOKEN_PATH, { wxAuthId: info.unionid ?? null }, {
+    isShowErrorToast: false,
+    onFailure,
+  });
 }

@@ -1,24 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MsgDiaLogFields } from '../../../common/dialog/msg_dialog';
 import type { JsonMap } from '../../../rest/json_read';
-import type { DioCallOptions } from '../../../utils/dio_util';
-import { LoginCompletion } from '../common/login_completion';
+import { settle, signInKit, type Replies } from '../common/sign_in_test_kit';
 import type { LoginWechat } from '../common/login_wechat';
 import { LoginController, type LoginControllerDeps } from './login_controller';
 import { checkLoginPhone } from './login_checks';
 
 const PHONE = '13800000001';
 
-function page(options: { args?: unknown; replies?: Record<string, JsonMap | null>; over?: Partial<LoginControllerDeps> } = {}) {
-  const log: string[] = [];
-  const dialogs: MsgDiaLogFields[] = [];
-  const sessions: JsonMap[] = [];
-  let failure: ((body: unknown) => void) | undefined;
-  const replies = options.replies ?? {};
-  const reply = (path: string) => {
-    const key = Object.keys(replies).find((k) => path.startsWith(k));
-    return key === undefined ? null : replies[key];
-  };
+function page(options: { args?: unknown; replies?: Replies; over?: Partial<LoginControllerDeps> } = {}) {
+  const kit = signInKit(options.replies);
   const wechat: LoginWechat = {
     loginPageActive: false,
     wechatHasInstall: async () => false,
@@ -27,41 +17,20 @@ function page(options: { args?: unknown; replies?: Record<string, JsonMap | null
     cancel: vi.fn(),
     wxLoginAuth: vi.fn(async () => {}),
   };
-  const completion = new LoginCompletion({
-    deviceMark: async () => 'udid',
-    deviceModel: async () => 'model',
-    network: () => 'WIFI',
-    storeSession: async (map) => void sessions.push(map),
-    getUserInfo: async () => void log.push('profile'),
-    toast: (m) => void log.push(`toast ${m}`),
-  });
   const deps: Partial<LoginControllerDeps> & { wechat: LoginWechat } = {
-    get: async (path) => {
-      log.push(`GET ${path}`);
-      return reply(path);
-    },
-    post: async (path: string, body: JsonMap, o: DioCallOptions) => {
-      log.push(`POST ${path} ${JSON.stringify(body)}`);
-      failure = o.onFailure;
-      return reply(path);
-    },
-    toast: (m) => void log.push(`toast ${m}`),
-    showDialog: (f) => void dialogs.push(f),
-    navigate: (route, args) => void log.push(`open ${route} ${JSON.stringify(args)}`),
-    openSlider: (...a) => void log.push(`slider ${JSON.stringify(a)}`),
+    ...kit,
     isTokenProduct: () => false,
     testToken: () => '',
-    completion,
     wechat,
-    saveWechatUserInfo: async (info) => void log.push(`save ${JSON.stringify(info)}`),
-    registerConnectivity: () => void log.push('connectivity'),
+    saveWechatUserInfo: async (info) => void kit.log.push(`save ${JSON.stringify(info)}`),
+    registerConnectivity: () => void kit.log.push('connectivity'),
     handleHostWechatCode: () => () => {},
     webHost: () => 'https://m.example.test',
     ...options.over,
   };
   const c = new LoginController(options.args, deps);
   const type = (text: string) => c.onPhoneChanged(text);
-  return { c, log, dialogs, sessions, wechat, type, failure: () => failure };
+  return { c, log: kit.log, dialogs: kit.dialogs, sessions: kit.sessions, wechat, type, failure: () => kit.options.at(-1)?.onFailure };
 }
 
 const registered = {
@@ -69,7 +38,6 @@ const registered = {
   'verify/api/v2/verify/getVerifyImg/phone/': { code: 1, msg: 'ok', data: { backUrl: 'b', topUrl: 't' } },
 };
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the log-in page checks, in this order', () => {
   it.each([
@@ -90,7 +58,7 @@ describe('the log-in page checks, in this order', () => {
     p.c.checkPhone();
     p.type('1380000000');
     p.c.checkPhone();
-    await flush();
+    await settle();
     expect(p.log).toEqual(['toast Enter your phone number', 'toast Enter a valid phone number']);
     expect(p.dialogs).toEqual([]);
   });
@@ -110,7 +78,7 @@ describe('the log-in page checks, in this order', () => {
     p.type(PHONE);
     p.c.checkPhone();
     p.dialogs[0].onPressedRight?.(() => p.log.push('closed'));
-    await flush();
+    await settle();
     expect(p.c.isAgree).toBe(true);
     expect(p.log).toEqual([
       'closed',
@@ -126,7 +94,7 @@ describe('the log-in page checks, in this order', () => {
     p.type('8120000003');
     p.c.toggleAgree();
     p.c.checkPhone();
-    await flush();
+    await settle();
     expect(p.log).toContain('GET verify/api/v2/sms/verify/phone/8120000003/type/7/countryCode/+62');
   });
 
@@ -136,7 +104,7 @@ describe('the log-in page checks, in this order', () => {
     p.c.setCountryCode('+1/../x');
     p.c.toggleAgree();
     p.c.checkPhone();
-    await flush();
+    await settle();
     expect(p.log[0]).toBe(`GET verify/api/v2/sms/verify/phone/${PHONE}/type/7/countryCode/+1%2F..%2Fx`);
   });
 
@@ -145,7 +113,7 @@ describe('the log-in page checks, in this order', () => {
     p.type(PHONE);
     p.c.toggleAgree();
     p.c.checkPhone();
-    await flush();
+    await settle();
     expect(p.dialogs[0].content).toBe('This phone number is not registered with LUMO. Register before logging in.');
     p.dialogs[0].onPressedLeft(() => p.log.push('closed'));
     expect(p.log.at(-1)).toBe('closed');
@@ -165,7 +133,7 @@ describe('the log-in page checks, in this order', () => {
     p.type(PHONE);
     p.c.toggleAgree();
     p.c.checkPhone();
-    await flush();
+    await settle();
     expect(p.log.at(-1)).toBe(last);
   });
 
@@ -174,7 +142,7 @@ describe('the log-in page checks, in this order', () => {
     p.type(PHONE);
     p.c.toggleAgree();
     p.c.checkPhone();
-    await flush();
+    await settle();
     expect(p.log).toEqual([`open /pwd-login ${JSON.stringify({ phone: PHONE, countryCode: '+86' })}`]);
   });
 

@@ -2,8 +2,7 @@
 // is registered; a registered one goes through the slider puzzle (which sends the code) to the code page, an
 // unregistered one is offered registration. Also the WeChat log-in and, in TokenProduct, the password page
 // and the test token.
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { logger } from '../../../../logger/logger';
+import { action, createAtom, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
@@ -12,27 +11,26 @@ import { registerChannelHooks } from '../../../common/channel/channel_hooks';
 import { MsgDiaLog, type MsgDiaLogFields } from '../../../common/dialog/msg_dialog';
 import { toast } from '../../../common/dialog/toast';
 import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
+import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { tr } from '../../../localization/tr';
-import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import { isJsonMap, readStrOr, type JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { pathSeg } from '../../../utils/url_path';
-import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { NetworkListenController } from '../../networkListen/network_listen_controller';
+import { privacyDocumentsHost, privacyLinkPage, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { FocusNode } from '../common/focus_node';
 import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
 import { exchangeWechatForToken } from '../common/wechat_token_exchange';
+import { saveWechatUserInfo, type WechatUserInfo } from '../common/wechat_user_info';
 import type { LoginWechat } from '../common/login_wechat';
-import { checkLoginPhone, DEFAULT_DIAL_CODE } from './login_checks';
-
-/** The WeChat user information: the JSON object of WeChat's user-info reply. */
-export type WechatUserInfo = JsonMap;
+import { checkLoginPhone } from './login_checks';
 
 export interface LoginControllerDeps {
   get(path: string): Promise<JsonMap | null>;
-  post(path: string, body: JsonMap, options: DioCallOptions): Promise<JsonMap | null>;
+  post(path: string, body: JsonMap, options?: DioCallOptions): Promise<JsonMap | null>;
   toast(message: string): void;
   showDialog(fields: MsgDiaLogFields): void;
   navigate(route: string, args: JsonMap): void;
@@ -47,7 +45,7 @@ export interface LoginControllerDeps {
   registerConnectivity(): void;
   /** The host's "wexinLogin" while this page is registered; returns the removal. */
   handleHostWechatCode(handler: (code: string) => unknown): () => void;
-  /** The mobile web host of the agreement pages. */
+  /** The host of the agreement pages. */
   webHost(): string;
 }
 
@@ -62,31 +60,24 @@ const defaultDeps = (wechat: LoginWechat): LoginControllerDeps => ({
   testToken: () => EnvConfig.tokenProductTestToken,
   completion: loginCompletion,
   wechat,
-  saveWechatUserInfo: (info) => UserDefault.setData(UserDefaultKeys.wxUserInfoKey, info),
+  saveWechatUserInfo,
   registerConnectivity: () => void registry.put(new NetworkListenController()),
   handleHostWechatCode: (handler) => registerChannelHooks({ wxLoginAuth: handler }),
-  webHost: () => EnvConfig.h5BaseUrl,
+  webHost: privacyDocumentsHost,
 });
 
 const CANCEL = { zh: '取消', id: 'Batal', en: 'Cancel' };
-
-export type AgreementPage = 'service' | 'privacy';
-
-const AGREEMENT_PAGES: Record<AgreementPage, { path: string; title: { zh: string; id: string; en: string } }> = {
-  service: { path: 'h5/service.html', title: { zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' } },
-  privacy: { path: 'h5/privacy_android.html', title: { zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' } },
-};
 
 export class LoginController extends Controller {
   readonly phoneController = new TextEditingController();
   readonly phoneFocus = new FocusNode();
   isAgree = false;
-  phoneText = '';
   backUrl = '';
   topUrl = '';
   wechatInstalled = false;
   countryCode = DEFAULT_DIAL_CODE;
   private readonly deps: LoginControllerDeps;
+  private readonly phoneChanges = createAtom('LoginController.phone');
 
   constructor(
     private readonly args: unknown,
@@ -94,9 +85,10 @@ export class LoginController extends Controller {
   ) {
     super();
     this.deps = { ...defaultDeps(deps.wechat), ...deps };
+    // The field's controller owns the number; the atom makes reads of `phoneText` follow it.
+    this.phoneController.addListener(() => this.phoneChanges.reportChanged());
     makeObservable(this, {
       isAgree: observable,
-      phoneText: observable,
       wechatInstalled: observable,
       countryCode: observable,
       toggleAgree: action,
@@ -115,7 +107,6 @@ export class LoginController extends Controller {
     if (this.isClosed) return;
     runInAction(() => {
       this.wechatInstalled = installed;
-      this.phoneText = this.phoneController.text;
     });
     this.deps.wechat.listenLoginResult((info) => this.onWechatUserInfo(info));
   }
@@ -125,9 +116,14 @@ export class LoginController extends Controller {
     this.deps.wechat.loginPageActive = false;
   }
 
+  /** The typed number, observable: Next turns blue while it is not empty. */
+  get phoneText(): string {
+    this.phoneChanges.reportObserved();
+    return this.phoneController.text;
+  }
+
   onPhoneChanged(text: string): void {
     this.phoneController.text = text;
-    this.phoneText = text;
   }
 
   toggleAgree(): void {
@@ -206,7 +202,7 @@ export class LoginController extends Controller {
       });
       return;
     }
-    this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+    this.deps.toast(readStrOr(reply, 'msg', ''));
   }
 
   async getImageCode(): Promise<void> {
@@ -226,16 +222,9 @@ export class LoginController extends Controller {
     this.deps.navigate(AppRoutes.verifyTel, { phone: this.phoneController.text, type: 1, countryCode: this.countryCode });
   }
 
-  openAgreement(page: AgreementPage): void {
-    const { path, title } = AGREEMENT_PAGES[page];
-    let url: string;
-    try {
-      url = new URL(path, `${this.deps.webHost()}/`).toString();
-    } catch {
-      logger('LoginController: the web host setting is not an address');
-      return;
-    }
-    this.deps.navigate(AppRoutes.webViewPage, { url, title: tr(title) });
+  openAgreement(link: PrivacyLink): void {
+    const page = privacyLinkPage(link, this.deps.webHost());
+    if (page) this.deps.navigate(AppRoutes.webViewPage, page);
   }
 
   weChatLogin(): void {

@@ -1,15 +1,16 @@
 // The log-in page and its binding.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { ConvertEnvComponent } from '../../../common/config/convert_env_component';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { ChooseCountryCode } from '../../../common/widgets/choose_country_code';
+import { useLongPress } from '../../../common/widgets/use_long_press';
 import { tr } from '../../../localization/tr';
 import { AgreementRow } from '../common/agreement_row';
 import { LoginLanguageButton } from '../common/login_language_button';
-import { LoginLink } from '../common/login_form_parts';
+import { LOGIN_BLUE, LoginLink, LoginMainButton } from '../common/login_form_parts';
 import { AppLogo, LOGIN_BACKGROUND, WechatMark } from '../common/login_pictures';
 import { WechatHelper } from '../common/wechat_helper';
 import { LoginController } from './login_controller';
@@ -18,41 +19,7 @@ export function LoginBinding(ctx: BindingContext): void {
   ctx.lazyPut(LoginController, () => new LoginController(ctx.arguments, { wechat: WechatHelper.instance }));
 }
 
-const BLUE = '#2C67EC';
-const GREY_BUTTON = '#A9BEF5';
-const LONG_PRESS_MS = 500;
-
-/** Runs `action` when the pointer stays down on the element for half a second. */
-function useLongPress(action: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        action();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-}
-
 const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
-  const text = useSyncExternalStore(
-    (fn) => {
-      c.phoneController.addListener(fn);
-      return () => c.phoneController.removeListener(fn);
-    },
-    () => c.phoneController.text,
-  );
   return (
     <input
       ref={(el) => c.phoneFocus.attach(el)}
@@ -61,9 +28,9 @@ const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
       autoComplete="tel-national"
       aria-label={tr({ zh: '手机号', id: 'Nomor ponsel', en: 'Phone number' })}
       placeholder={tr({ zh: '请输入你的手机号', id: 'Masukkan nomor ponsel Anda', en: 'Enter your phone number' })}
-      value={text}
+      value={c.phoneText}
       onChange={(e) => c.onPhoneChanged(e.currentTarget.value.replace(/\D/g, ''))}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 18, padding: '0 12px', caretColor: BLUE }}
+      style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 18, padding: '0 12px', caretColor: LOGIN_BLUE }}
     />
   );
 });
@@ -95,23 +62,10 @@ export const LoginView = observer(function LoginView() {
             <ChooseCountryCode code={c.countryCode} onChanged={(code) => c.setCountryCode(code)} />
             <PhoneField c={c} />
           </div>
-          <button
-            type="button"
-            onClick={() => c.checkPhone()}
-            style={{
-              marginTop: 24,
-              height: 48,
-              border: 'none',
-              borderRadius: 8,
-              color: '#FFFFFF',
-              fontSize: 17,
-              background: c.phoneText !== '' ? BLUE : GREY_BUTTON,
-              cursor: 'pointer',
-            }}
-          >
+          <LoginMainButton active={c.phoneText !== ''} onTap={() => c.checkPhone()} height={48} style={{ marginTop: 24 }}>
             {tr({ zh: '下一步', id: 'Berikutnya', en: 'Next' })}
-          </button>
-          <AgreementRow agreed={c.isAgree} onToggle={() => c.toggleAgree()} onOpen={(page) => c.openAgreement(page)} />
+          </LoginMainButton>
+          <AgreementRow agreed={c.isAgree} onToggle={() => c.toggleAgree()} onOpen={(link) => c.openAgreement(link)} />
           <div style={{ flex: 1 }} />
           <div
             style={{

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
+import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { tr } from '../../../localization/tr';
 import type { JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -30,7 +31,7 @@ const defaultDeps: PwdLoginDeps = {
 
 export class PwdLoginController extends Controller {
   phone = '';
-  countryCode = '+86';
+  countryCode = DEFAULT_DIAL_CODE;
   pwdVisible = false;
   pwdText = '';
   private readonly deps: PwdLoginDeps;
@@ -70,17 +71,17 @@ export class PwdLoginController extends Controller {
       this.deps.toast(tr({ zh: '密码不能为空', id: 'Kata sandi tidak boleh kosong', en: 'Password cannot be empty' }));
       return;
     }
-    const device = await this.deps.completion.deviceFields();
-    const reply = await this.deps.post('oauth/mobile/token', {
+    const mobile = StringUtil.getCountryCodeMobile(this.phone, this.countryCode);
+    // This endpoint's members go in its own order: the device fields after the password.
+    await this.deps.completion.requestToken(this.deps.post, 'oauth/mobile/token', (device) => ({
       client: device.client,
-      mobile: StringUtil.getCountryCodeMobile(this.phone, this.countryCode),
+      mobile,
       password,
       version: device.version,
       deviceMark: device.deviceMark,
       deviceModel: device.deviceModel,
       network: device.network,
-    });
-    await this.deps.completion.handleTokenReply(reply);
+    }));
   }
 
   /** "Log in with Code": the page below. */

@@ -1,6 +1,5 @@
 // The end of a password change: the session is already gone, so whichever way the dialog closes (its button,
 // a tap beside it, the back key) every route is replaced by "/login". No signed-in page stays without a session.
-import { reaction } from 'mobx';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { MSG_DIALOG_LEFT_COLOR, MSG_DIALOG_RIGHT_COLOR } from '../../../common/dialog/msg_dialog';
 import { overlayState, type OverlayState } from '../../../common/dialog/overlay_state';
@@ -22,7 +21,6 @@ export function showPwdChangedDialog(countryCode: string, deps: PwdChangedDialog
   const leave = () => {
     if (left) return;
     left = true;
-    stop();
     deps.overlays.closeMessage(id);
     deps.toLogin(countryCode);
   };
@@ -40,10 +38,5 @@ export function showPwdChangedDialog(countryCode: string, deps: PwdChangedDialog
     onPressedLeft: leave,
     onPressedRight: () => undefined,
   });
-  const stop = reaction(
-    () => deps.overlays.entries.some((e) => e.id === id),
-    (present) => {
-      if (!present) leave();
-    },
-  );
+  void deps.overlays.whenClosed(id).then(leave);
 }

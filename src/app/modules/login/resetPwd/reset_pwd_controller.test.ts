@@ -199,9 +199,10 @@ describe('the "password changed" dialog', () => {
     expect(overlays.entries).toEqual([]);
   });
 
-  it('leads to the log-in page also when closed by the back key', () => {
+  it('leads to the log-in page also when closed by the back key', async () => {
     const { overlays, toLogin } = dialog();
     overlays.handleBackKey();
+    await Promise.resolve();
     expect(toLogin).toHaveBeenCalledExactlyOnceWith('+86');
   });
 });

@@ -6,6 +6,7 @@ import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { GetExtension } from '../../../base/get_extension';
 import { toast } from '../../../common/dialog/toast';
+import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { SessionStore, type TokenMap } from '../../../common/user/session_store';
 import { tr } from '../../../localization/tr';
 import { DataSources } from '../../../rest/data_sources';
@@ -17,8 +18,9 @@ import { LoginUtil } from '../../../utils/login_util';
 import { StringUtil } from '../../../utils/string_util';
 import { PathSegmentError, pathSeg } from '../../../utils/url_path';
 import { acceptedReply } from '../common/accepted_reply';
+import { VALID_PHONE_TEXT } from '../common/login_texts';
+import { ResendCountdown } from '../common/resend_countdown';
 import { offerSliderCountdown, openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
-import { ResendCountdown } from '../verifyCode/verify_code_rules';
 import { showPwdChangedDialog } from './pwd_changed_dialog';
 import { checkResetInputs, type ResetPwdType } from './reset_pwd_rules';
 
@@ -63,7 +65,7 @@ export class ResetPwdController extends Controller {
   countdown = 0;
   phone = '';
   type: ResetPwdType = 0;
-  countryCode = '+86';
+  countryCode = DEFAULT_DIAL_CODE;
   private readonly resend = new ResendCountdown((remaining) => this.setCountdown(remaining));
   private readonly deps: ResetPwdDeps;
 
@@ -233,6 +235,6 @@ export class ResetPwdController extends Controller {
   }
 
   private toastInvalidPhone(): void {
-    this.deps.toast(tr({ zh: '请输入正确手机号码', id: 'Masukkan nomor ponsel yang benar', en: 'Enter a valid phone number' }));
+    this.deps.toast(tr(VALID_PHONE_TEXT));
   }
 }

@@ -2,6 +2,7 @@
 // passwords present, their form (6 to 16 letters and digits, both kinds), then their equality.
 import type { TrTexts } from '../../../localization/tr';
 import { InputPatterns, StringUtil } from '../../../utils/string_util';
+import { PASSWORD_FORM_TEXT, PASSWORDS_DIFFER_TEXT } from '../common/login_texts';
 
 /** 0: a forgotten password, proved by an SMS code; 1: a change, proved by the old password. */
 export type ResetPwdType = 0 | 1;
@@ -24,13 +25,7 @@ export function checkResetInputs(type: ResetPwdType, first: string, pwd: string,
   if (pwd === '' || confirm === '') {
     return { zh: '请输入新密码', id: 'Masukkan kata sandi baru', en: 'Enter a new password' };
   }
-  if (!wellFormed(pwd) || !wellFormed(confirm)) {
-    return {
-      zh: '请输入6-16位字母和数字组合密码',
-      id: 'Masukkan kata sandi 6-16 karakter yang mengandung huruf dan angka',
-      en: 'Enter a 6-16 character password with letters and numbers',
-    };
-  }
-  if (pwd !== confirm) return { zh: '两次密码输入不一致', id: 'Kedua kata sandi tidak sama', en: 'The two passwords do not match' };
+  if (!wellFormed(pwd) || !wellFormed(confirm)) return PASSWORD_FORM_TEXT;
+  if (pwd !== confirm) return PASSWORDS_DIFFER_TEXT;
   return null;
 }

@@ -3,6 +3,7 @@
 // with WeChat when the registration started from a WeChat sign-in (type 101).
 import { action, computed, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../logger/logger';
+import { getKeyboardInsetSource } from '../../../../platform/device_info';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { DeviceUtils } from '../../../common/config/device_utils';
@@ -12,10 +13,10 @@ import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
-import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { acceptedReply } from '../common/accepted_reply';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { exchangeWechatForToken } from '../common/wechat_token_exchange';
+import { loadWechatUserInfo, type WechatUserInfo } from '../common/wechat_user_info';
 import { checkSupplementaryInputs, contentOffsetFor } from './supplementary_info_rules';
 
 export interface SupplementaryInfoDeps {
@@ -24,32 +25,9 @@ export interface SupplementaryInfoDeps {
   back(): void;
   deviceId(): Promise<string>;
   completion: LoginCompletion;
-  wechatUserInfo(): Promise<JsonMap>;
+  wechatUserInfo(): Promise<WechatUserInfo>;
   /** Calls `fn` with the keyboard's height after every change of the window's metrics, a frame later. */
   watchKeyboard(fn: (keyboardHeight: number) => void): () => void;
-}
-
-/** How far the soft keyboard covers the layout viewport, in CSS pixels. */
-function keyboardInset(win: Window): number {
-  const vv = win.visualViewport;
-  return vv ? Math.max(0, Math.round(win.innerHeight - (vv.height + vv.offsetTop))) : 0;
-}
-
-function watchWindowKeyboard(fn: (keyboardHeight: number) => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  let frame = 0;
-  const changed = () => {
-    cancelAnimationFrame(frame);
-    frame = requestAnimationFrame(() => fn(keyboardInset(window)));
-  };
-  const vv = window.visualViewport;
-  window.addEventListener('resize', changed);
-  vv?.addEventListener('resize', changed);
-  return () => {
-    cancelAnimationFrame(frame);
-    window.removeEventListener('resize', changed);
-    vv?.removeEventListener('resize', changed);
-  };
 }
 
 const defaultDeps: SupplementaryInfoDeps = {
@@ -58,11 +36,8 @@ const defaultDeps: SupplementaryInfoDeps = {
   back: () => void getAppNavigator()?.back(),
   deviceId: () => DeviceUtils.getUDIDStr(),
   completion: loginCompletion,
-  wechatUserInfo: async () => {
-    const info = await UserDefault.getData(UserDefaultKeys.wxUserInfoKey);
-    return isJsonMap(info) ? info : {};
-  },
-  watchKeyboard: watchWindowKeyboard,
+  wechatUserInfo: loadWechatUserInfo,
+  watchKeyboard: (fn) => getKeyboardInsetSource().subscribe(fn),
 };
 
 const COMPLETE_PATH = 'user/user/register/v1/info/complete';
@@ -196,17 +171,10 @@ export class SupplementaryInfoController extends Controller {
   }
 
   async pwdLogin(): Promise<void> {
-    const device = await this.deps.completion.deviceFields();
-    const reply = await this.deps.post('oauth/mobile/token', {
-      client: device.client,
-      deviceMark: device.deviceMark,
-      deviceModel: device.deviceModel,
-      network: device.network,
-      version: device.version,
+    await this.deps.completion.requestToken(this.deps.post, 'oauth/mobile/token', {
       mobile: StringUtil.getCountryCodeMobile(this.phone, this.countryCode),
       password: this.password,
     });
-    await this.deps.completion.handleTokenReply(reply);
   }
 
   /** Completion of a registration that started from WeChat, then the WeChat sign-in. */
@@ -228,7 +196,7 @@ export class SupplementaryInfoController extends Controller {
     await this.wechatLoginGetToken(info);
   }
 
-  async wechatLoginGetToken(info: JsonMap): Promise<void> {
+  async wechatLoginGetToken(info: WechatUserInfo): Promise<void> {
     await exchangeWechatForToken(this.deps, info);
   }
 }

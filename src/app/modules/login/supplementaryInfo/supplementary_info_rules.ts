@@ -3,6 +3,7 @@
 // and digits both), then their equality. Unlike the reset page, the form and the mix have a text each.
 import type { TrTexts } from '../../../localization/tr';
 import { InputPatterns, StringUtil } from '../../../utils/string_util';
+import { PASSWORD_FORM_TEXT, PASSWORDS_DIFFER_TEXT } from '../common/login_texts';
 
 export const NAME_MAX_LENGTH = 60;
 
@@ -23,11 +24,7 @@ export function checkSupplementaryInputs(name: string, pwd: string, confirm: str
     return { zh: '请输入密码', id: 'Masukkan kata sandi Anda', en: 'Enter your password' };
   }
   if (!StringUtil.numberIsOk(pwd, InputPatterns.password) || !StringUtil.numberIsOk(confirm, InputPatterns.password)) {
-    return {
-      zh: '请输入6-16位字母和数字组合密码',
-      id: 'Masukkan kata sandi 6-16 karakter yang mengandung huruf dan angka',
-      en: 'Enter a 6-16 character password with letters and numbers',
-    };
+    return PASSWORD_FORM_TEXT;
   }
   if (!StringUtil.isPwd(pwd) || !StringUtil.isPwd(confirm)) {
     return {
@@ -36,7 +33,7 @@ export function checkSupplementaryInputs(name: string, pwd: string, confirm: str
       en: 'Password must contain both letters and numbers',
     };
   }
-  if (pwd !== confirm) return { zh: '两次密码输入不一致', id: 'Kedua kata sandi tidak sama', en: 'The two passwords do not match' };
+  if (pwd !== confirm) return PASSWORDS_DIFFER_TEXT;
   return null;
 }
 

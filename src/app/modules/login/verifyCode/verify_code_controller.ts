@@ -8,32 +8,34 @@ import { getAppNavigator } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { toast } from '../../../common/dialog/toast';
-import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
+import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { tr } from '../../../localization/tr';
-import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import type { JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { pathSeg } from '../../../utils/url_path';
-import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { acceptedReply } from '../common/accepted_reply';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { offerSliderCountdown, openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
 import { exchangeWechatForToken } from '../common/wechat_token_exchange';
+import { loadWechatUserInfo, type WechatUserInfo } from '../common/wechat_user_info';
 import { LoginController } from '../loginView/login_controller';
-import { CODE_LENGTH, COUNTDOWN_SECONDS, maskPhone, ResendCountdown } from './verify_code_rules';
+import { COUNTDOWN_SECONDS, ResendCountdown } from '../common/resend_countdown';
+import { CODE_LENGTH, maskPhone } from './verify_code_rules';
 
 export interface VerifyCodeDeps {
   get(path: string): Promise<JsonMap | null>;
   post(path: string, body: JsonMap, options?: DioCallOptions): Promise<JsonMap | null>;
   toast(message: string): void;
   navigate(route: string, args: JsonMap): void;
+  back(): void;
   /** Replaces this page by the route. */
   replace(route: string, args: JsonMap): void;
   openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
   completion: LoginCompletion;
-  wechatUserInfo(): Promise<JsonMap>;
+  wechatUserInfo(): Promise<WechatUserInfo>;
   screenWidth(): number;
   /** The log-in page's number field, when that page is open. */
   loginPhoneFocus(): { unfocus(): void } | undefined;
@@ -44,26 +46,21 @@ const defaultDeps: VerifyCodeDeps = {
   post: (path, body, options) => DioUtil.post(path, body, options),
   toast,
   navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
+  back: () => void getAppNavigator()?.back(),
   replace: (route, args) => void getAppNavigator()?.offNamed(route, { arguments: args }),
   openSlider: showSliderDialog,
   completion: loginCompletion,
-  wechatUserInfo: async () => {
-    const info = await UserDefault.getData(UserDefaultKeys.wxUserInfoKey);
-    return isJsonMap(info) ? info : {};
-  },
+  wechatUserInfo: loadWechatUserInfo,
   screenWidth: () => DeviceUtils.instance.screenWidth,
   loginPhoneFocus: () => registry.tryFind(LoginController)?.phoneFocus,
 };
 
 export class VerifyCodeController extends Controller {
-  readonly codeController = new TextEditingController();
   code = '';
-  cellSize = 50;
   countdown = COUNTDOWN_SECONDS;
   phone = '';
   type = 0;
-  countryCode = '+86';
-  maskedPhone = '';
+  countryCode = DEFAULT_DIAL_CODE;
   private readonly resend = new ResendCountdown((remaining) => this.setCountdown(remaining));
   private readonly deps: VerifyCodeDeps;
 
@@ -87,10 +84,8 @@ export class VerifyCodeController extends Controller {
     this.phone = typeof a.phone === 'string' ? a.phone : '';
     this.type = typeof a.type === 'number' && Number.isInteger(a.type) ? a.type : 0;
     if (typeof a.countryCode === 'string') this.countryCode = a.countryCode;
-    this.maskedPhone = maskPhone(this.phone);
     this.timerStart();
     this.deps.loginPhoneFocus()?.unfocus();
-    this.cellSize = this.deps.screenWidth() > 300 ? 50 : 40;
     logger(`===codetype==${this.type}`);
 
     // The slider of a resent log-in code starts this page's countdown while the page is open.
@@ -99,6 +94,16 @@ export class VerifyCodeController extends Controller {
 
   override onClose(): void {
     this.resend.cancel();
+  }
+
+  /** The number in the hint, its middle digits hidden. */
+  get maskedPhone(): string {
+    return maskPhone(this.phone);
+  }
+
+  /** The side of a code cell: smaller on narrow screens. */
+  get cellSize(): number {
+    return this.deps.screenWidth() > 300 ? 50 : 40;
   }
 
   get showPasswordLink(): boolean {
@@ -116,7 +121,6 @@ export class VerifyCodeController extends Controller {
   /** Every change of the input; the fourth character submits. */
   onCodeChanged(text: string): void {
     const next = text.slice(0, CODE_LENGTH);
-    this.codeController.text = next;
     this.code = next;
     if (next.length === CODE_LENGTH) void this.jumpToPage();
   }
@@ -169,17 +173,7 @@ export class VerifyCodeController extends Controller {
   }
 
   async mobileCodeLogin(): Promise<void> {
-    const device = await this.deps.completion.deviceFields();
-    const reply = await this.deps.post('oauth/verify/token', {
-      client: device.client,
-      deviceMark: device.deviceMark,
-      deviceModel: device.deviceModel,
-      network: device.network,
-      version: device.version,
-      mobile: this.mobile,
-      code: this.code,
-    });
-    await this.deps.completion.handleTokenReply(reply);
+    await this.deps.completion.requestToken(this.deps.post, 'oauth/verify/token', { mobile: this.mobile, code: this.code });
   }
 
   async checkCode(): Promise<void> {
@@ -211,7 +205,7 @@ export class VerifyCodeController extends Controller {
     await this.wechatLoginGetToken(info);
   }
 
-  async wechatLoginGetToken(info: JsonMap): Promise<void> {
+  async wechatLoginGetToken(info: WechatUserInfo): Promise<void> {
     await exchangeWechatForToken(this.deps, info);
   }
 
@@ -221,6 +215,6 @@ export class VerifyCodeController extends Controller {
   }
 
   back(): void {
-    getAppNavigator()?.back();
+    this.deps.back();
   }
 }

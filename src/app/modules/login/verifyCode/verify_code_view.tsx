@@ -7,6 +7,7 @@ import type { BindingContext } from '../../../../toolkit/navigator';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { tr } from '../../../localization/tr';
+import { LOGIN_BLUE, LoginLink } from '../common/login_form_parts';
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { VerifyCodeController } from './verify_code_controller';
 import { CODE_LENGTH } from './verify_code_rules';
@@ -15,7 +16,6 @@ export function VerifyCodeBinding(ctx: BindingContext): void {
   ctx.lazyPut(VerifyCodeController, () => new VerifyCodeController(ctx.arguments));
 }
 
-const BLUE = '#2C67EC';
 const settingWidget = new SettingWidget();
 
 function Cell({ size, char, active }: { size: number; char: string; active: boolean }) {
@@ -24,7 +24,7 @@ function Cell({ size, char, active }: { size: number; char: string; active: bool
     height: size,
     boxSizing: 'border-box',
     borderRadius: 7.5,
-    border: `1px solid ${active ? BLUE : '#E5E6EB'}`,
+    border: `1px solid ${active ? LOGIN_BLUE : '#E5E6EB'}`,
     background: '#FFFFFF',
     display: 'flex',
     alignItems: 'center',
@@ -105,17 +105,17 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
             <button
               type="button"
               onClick={() => void c.checkPhone()}
-              style={{ border: 'none', background: 'transparent', padding: 0, color: BLUE, fontSize: 14, cursor: 'pointer' }}
+              style={{ border: 'none', background: 'transparent', padding: 0, color: LOGIN_BLUE, fontSize: 14, cursor: 'pointer' }}
             >
               {tr({ zh: '获取验证码', en: 'Get code', id: 'Dapatkan kode' })}
             </button>
           )}
         </div>
         {c.showPasswordLink ? (
-          <div style={{ marginTop: 16 }}>
-            <span role="link" tabIndex={0} onClick={() => c.openPasswordLogin()} style={{ color: BLUE, fontSize: 14, cursor: 'pointer' }}>
+          <div style={{ marginTop: 16, fontSize: 14 }}>
+            <LoginLink onTap={() => c.openPasswordLogin()}>
               {tr({ zh: '密码登录', en: 'Log in with Password', id: 'Masuk dengan Kata Sandi' })}
-            </span>
+            </LoginLink>
           </div>
         ) : null}
       </main>

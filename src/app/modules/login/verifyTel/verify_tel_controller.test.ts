@@ -50,7 +50,6 @@ describe('registration (type 1)', () => {
       'GET verify/api/v2/verify/getVerifyImg/phone/13900000099',
       'slider ["13900000099",1,"b","t",true,"+86"]',
     ]);
-    expect([c.backImage, c.topImage]).toEqual(['b', 't']);
   });
 
   it.each([

@@ -5,16 +5,18 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
+import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { tr } from '../../../localization/tr';
-import type { JsonMap } from '../../../rest/json_read';
+import { readStrOr, type JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { PathSegmentError, pathSeg } from '../../../utils/url_path';
-import { privacyLinkUrl, PRIVACY_LINKS, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
+import { privacyDocumentsHost, privacyLinkPage, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
 import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
-import { checkVerifyTel, INVALID_PHONE_TEXT } from './verify_tel_rules';
+import { VALID_PHONE_TEXT } from '../common/login_texts';
+import { checkVerifyTel } from './verify_tel_rules';
 
 export interface VerifyTelDeps {
   get(path: string): Promise<JsonMap | null>;
@@ -22,6 +24,8 @@ export interface VerifyTelDeps {
   navigate(route: string, args: JsonMap): void;
   back(): void;
   openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
+  /** The host of the agreement pages. */
+  webHost(): string;
 }
 
 const defaultDeps: VerifyTelDeps = {
@@ -30,17 +34,14 @@ const defaultDeps: VerifyTelDeps = {
   navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
   back: () => void getAppNavigator()?.back(),
   openSlider: showSliderDialog,
+  webHost: privacyDocumentsHost,
 };
-
-const msgOf = (reply: JsonMap): string => (typeof reply.msg === 'string' ? reply.msg : '');
 
 export class VerifyTelController extends Controller {
   phoneText = '';
   isAgree = false;
   type = 1;
-  backImage = '';
-  topImage = '';
-  countryCode = '+86';
+  countryCode = DEFAULT_DIAL_CODE;
   private readonly deps: VerifyTelDeps;
 
   constructor(
@@ -89,7 +90,8 @@ export class VerifyTelController extends Controller {
   }
 
   openAgreement(link: PrivacyLink): void {
-    this.deps.navigate(AppRoutes.webViewPage, { url: privacyLinkUrl(link), title: tr(PRIVACY_LINKS[link].title) });
+    const page = privacyLinkPage(link, this.deps.webHost());
+    if (page) this.deps.navigate(AppRoutes.webViewPage, page);
   }
 
   /** Next: the checks in order, then the server's answer about the number. */
@@ -106,7 +108,7 @@ export class VerifyTelController extends Controller {
     } catch (error) {
       // "." and ".." cannot travel as a path segment; no number is made of them.
       if (!(error instanceof PathSegmentError)) throw error;
-      this.deps.toast(tr(INVALID_PHONE_TEXT));
+      this.deps.toast(tr(VALID_PHONE_TEXT));
     }
   }
 
@@ -121,7 +123,7 @@ export class VerifyTelController extends Controller {
     } else if (reply.code === 1101) {
       this.deps.toast(tr({ zh: '手机号未注册', id: 'Nomor ponsel belum terdaftar', en: 'Phone number is not registered' }));
     } else {
-      this.deps.toast(msgOf(reply));
+      this.deps.toast(readStrOr(reply, 'msg', ''));
     }
   }
 
@@ -149,20 +151,17 @@ export class VerifyTelController extends Controller {
         );
         return;
       default:
-        this.deps.toast(msgOf(reply));
+        this.deps.toast(readStrOr(reply, 'msg', ''));
     }
   }
 
   async getImageCode(): Promise<void> {
-    const pictures = await openSliderPuzzle(this.deps, {
+    await openSliderPuzzle(this.deps, {
       phone: this.phoneText,
       type: this.type,
       navigateOnPass: true,
       countryCode: this.countryCode,
     });
-    if (!pictures) return;
-    this.backImage = pictures.backUrl;
-    this.topImage = pictures.topUrl;
   }
 
   private setType(type: number): void {
