@@ -13,7 +13,14 @@ const antdFeedback = [
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-harness/**', 'node_modules/**', 'src/app/im/protocol/gen/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'dist-harness/**',
+      'node_modules/**',
+      'src/app/im/protocol/gen/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -67,7 +74,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}', 'local-service/**/*.ts'],
+    files: [
+      'src/**/*.test.{ts,tsx}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+      'local-service/**/*.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

@@ -48,7 +48,10 @@ const groups: MeasureGroup[] = [
   {
     name: 'initial js+css (gzip)',
     unit: 'bytes',
-    baseline: { name: 'bare react+antd-mobile+mobx', measure: () => initialGzipBytes(join(root, 'bench/bare'), false) },
+    baseline: {
+      name: 'bare react+antd-mobile+mobx',
+      measure: () => initialGzipBytes(join(root, 'bench/bare'), false),
+    },
     cases: [{ name: 'app', measure: () => initialGzipBytes(root, join(root, 'vite.config.ts')) }],
   },
 ];

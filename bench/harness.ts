@@ -77,5 +77,7 @@ export function formatResults(rows: CaseResult[]): string {
     const value = r.unit === 'ms' ? r.median.toFixed(3) : Math.round(r.median).toString();
     return `${r.group.padEnd(34)} ${r.name.padEnd(34)} ${value.padStart(12)} ${r.unit.padEnd(6)} x${r.ratio.toFixed(2)}`;
   });
-  return [`${'group'.padEnd(34)} ${'case'.padEnd(34)} ${'median'.padStart(12)} unit   ratio`, ...lines].join('\n');
+  return [`${'group'.padEnd(34)} ${'case'.padEnd(34)} ${'median'.padStart(12)} unit   ratio`, ...lines].join(
+    '\n',
+  );
 }

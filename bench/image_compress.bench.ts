@@ -34,7 +34,15 @@ function walk(pixels: number): void {
   let acc = 0;
   const n = Math.min(pixels, luma.length);
   for (let i = 0; i + 8 <= n; i += 8) {
-    acc += luma[i] - luma[i + 1] + luma[i + 2] - luma[i + 3] + luma[i + 4] - luma[i + 5] + luma[i + 6] - luma[i + 7];
+    acc +=
+      luma[i] -
+      luma[i + 1] +
+      luma[i + 2] -
+      luma[i + 3] +
+      luma[i + 4] -
+      luma[i + 5] +
+      luma[i + 6] -
+      luma[i + 7];
   }
   sink += acc;
 }
@@ -101,7 +109,9 @@ const passes: MeasureGroup = {
       name: 'upright + 1440 + quality passes',
       measure: async () => {
         const out = await compressBytes(photo, modelCodec);
-        console.log(`  quality passes: ${out.qualities.join(', ')} (${out.qualities.length}); model sink ${sink % 7}`);
+        console.log(
+          `  quality passes: ${out.qualities.join(', ')} (${out.qualities.length}); model sink ${sink % 7}`,
+        );
         return out.bytes.length / 1024;
       },
     },

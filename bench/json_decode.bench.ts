@@ -68,7 +68,10 @@ const groups: MeasureGroup[] = [
   {
     name: `longest block decoding a ${(reply.length / 1e6).toFixed(0)} MB reply`,
     unit: 'ms',
-    baseline: { name: 'JSON.parse on the main thread', measure: () => longestBlock(async () => JSON.parse(reply)) },
+    baseline: {
+      name: 'JSON.parse on the main thread',
+      measure: () => longestBlock(async () => JSON.parse(reply)),
+    },
     cases: [{ name: 'parsed on a worker, posted back', measure: () => longestBlock(() => onWorker(reply)) }],
   },
 ];

@@ -2,7 +2,14 @@
 import { readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { formatResults, runMeasureGroup, runTimeGroup, type BenchGroup, type CaseResult, type MeasureGroup } from './harness';
+import {
+  formatResults,
+  runMeasureGroup,
+  runTimeGroup,
+  type BenchGroup,
+  type CaseResult,
+  type MeasureGroup,
+} from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv[2];

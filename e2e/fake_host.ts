@@ -30,7 +30,15 @@ function installFakeHost(initial: Answers) {
     configurable: true,
     value: {
       postMessage(message: string) {
-        let m: { kind?: string; id?: number; channel?: string; method?: string; args?: unknown; result?: unknown; error?: string };
+        let m: {
+          kind?: string;
+          id?: number;
+          channel?: string;
+          method?: string;
+          args?: unknown;
+          result?: unknown;
+          error?: string;
+        };
         try {
           m = JSON.parse(message);
         } catch {
@@ -64,25 +72,32 @@ export class FakeHost {
   }
 
   async setAnswer(channel: string, method: string, result: unknown): Promise<void> {
-    await this.page.evaluate(([k, v]) => {
-      if (window.__fakeHost) window.__fakeHost.answers[k as string] = v;
-    }, [`${channel}/${method}`, result] as const);
+    await this.page.evaluate(
+      ([k, v]) => {
+        if (window.__fakeHost) window.__fakeHost.answers[k as string] = v;
+      },
+      [`${channel}/${method}`, result] as const,
+    );
   }
 
   async calls(filter?: { channel?: string; method?: string }): Promise<HostCall[]> {
     const all = await this.page.evaluate(() => window.__fakeHost?.calls ?? []);
     return all.filter(
-      (c) => (!filter?.channel || c.channel === filter.channel) && (!filter?.method || c.method === filter.method),
+      (c) =>
+        (!filter?.channel || c.channel === filter.channel) && (!filter?.method || c.method === filter.method),
     );
   }
 
   /** Sends a host-to-app call; resolves with the app's reply. */
   async send(channel: string, method: string, args: unknown = null): Promise<unknown> {
     const id = this.nextId++;
-    await this.page.evaluate(
-      (msg) => window.hqEmbedReceive?.(JSON.stringify(msg)),
-      { kind: 'call', id, channel, method, args },
-    );
+    await this.page.evaluate((msg) => window.hqEmbedReceive?.(JSON.stringify(msg)), {
+      kind: 'call',
+      id,
+      channel,
+      method,
+      args,
+    });
     const handle = await this.page.waitForFunction(
       (wanted) => window.__fakeHost?.replies.find((r) => r.id === wanted) ?? null,
       id,

@@ -36,7 +36,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         staticDir: join(root, 'dist'),
         harnessDir: join(root, 'dist-harness'),
       });
-      const control = async <T,>(path: string, body?: unknown): Promise<T> => {
+      const control = async <T>(path: string, body?: unknown): Promise<T> => {
         const res = await fetch(new URL(`__test/${path}`, service.url), {
           method: body === undefined ? 'GET' : 'POST',
           headers: body === undefined ? {} : { 'content-type': 'application/json' },

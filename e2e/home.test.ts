@@ -16,7 +16,11 @@ test('a user with the Approval Center lands on it among five tabs, and the start
 
   // Companies, friends, groups, the start-up answer and the messaging user, each handed over once.
   await expect
-    .poll(async () => (await fakeHost.calls({ method: 'data_toNative' })).map((c) => (c.args as { type: number }).type).sort())
+    .poll(async () =>
+      (await fakeHost.calls({ method: 'data_toNative' }))
+        .map((c) => (c.args as { type: number }).type)
+        .sort(),
+    )
     .toEqual([0, 1, 2, 3, 4]);
   expect(await fakeHost.calls({ method: 'embed_home_onready' })).toHaveLength(1);
 
@@ -68,7 +72,11 @@ test('without a pending upgrade the host opens a page by its route', async ({ pa
   await expect(tabs(page)).toHaveCount(4);
   // The start-up answer has arrived once the host got its data (type 3).
   await expect
-    .poll(async () => (await fakeHost.calls({ method: 'data_toNative' })).some((c) => (c.args as { type: number }).type === 3))
+    .poll(async () =>
+      (await fakeHost.calls({ method: 'data_toNative' })).some(
+        (c) => (c.args as { type: number }).type === 3,
+      ),
+    )
     .toBe(true);
   const reply = await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
     route: '/announcement_list',

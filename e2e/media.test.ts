@@ -13,7 +13,12 @@ const PNG = Buffer.from(
 );
 
 /** Starts a harness command that picks a file, hands it the file, and returns what the command reported. */
-async function runWithPick(page: Page, cmd: string, value: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function runWithPick(
+  page: Page,
+  cmd: string,
+  value: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   // Listening for the chooser keeps headless Chromium from cancelling the dialog at once.
   const chooser = page.waitForEvent('filechooser');
   await startHarness(page, cmd, value);
@@ -38,7 +43,9 @@ async function rotatedJpeg(page: Page, width: number, height: number): Promise<B
       ctx.fillRect(0, 0, w, h);
       ctx.fillStyle = '#ffcc00';
       ctx.fillRect(0, 0, w / 2, h / 3);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
       let s = '';
       for (const b of bytes) s += String.fromCharCode(b);
       return btoa(s);
@@ -47,17 +54,42 @@ async function rotatedJpeg(page: Page, width: number, height: number): Promise<B
   );
   const jpeg = Buffer.from(base64, 'base64');
   const tiff = Buffer.from([
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian header, IFD0 at 8
-    0x00, 0x01, // one entry
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
-    0x00, 0x00, 0x00, 0x00, // no next IFD
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian header, IFD0 at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x06,
+    0x00,
+    0x00, // Orientation = 6
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
   ]);
   const payload = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, 0, payload.length + 2]), payload]);
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
-test('a picked file is uploaded under a server-issued key and the object store holds its bytes', async ({ page, svc }) => {
+test('a picked file is uploaded under a server-issued key and the object store holds its bytes', async ({
+  page,
+  svc,
+}) => {
   const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1001' });
   await page.goto(HARNESS);
   const content = Buffer.concat([PNG, Buffer.alloc(40_000, 7)]);
@@ -84,7 +116,11 @@ test('the compressor turns an EXIF-rotated photo upright and drops the tag', asy
   expect(result.bytes).toBeLessThanOrEqual(300 * 1024);
 });
 
-test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5', async ({ page, svc, fakeHost }) => {
+test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5', async ({
+  page,
+  svc,
+  fakeHost,
+}) => {
   const urls: string[] = [];
   for (let i = 1; i <= 5; i++) {
     const key = `pics/${i}.png`;
@@ -96,7 +132,10 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
     urls.push(new URL(`cos/user-1250000000/${key}`, svc.url).href);
   }
   await signInByHost(page, fakeHost, svc);
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/common-scroll-pic', arguments: { imageUrls: urls, currentIndex: 2 } });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/common-scroll-pic',
+    arguments: { imageUrls: urls, currentIndex: 2 },
+  });
   const counter = page.getByTestId('scroll-pic-counter');
   await expect(counter).toHaveText('3/5');
   const pager = page.locator('[aria-roledescription="carousel"]');
@@ -113,7 +152,10 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
 
 test('the video page without a file says "File error" and goes back', async ({ page, fakeHost, svc }) => {
   await signInByHost(page, fakeHost, svc);
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/common-video-play', arguments: { msgId: 'm1' } });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/common-video-play',
+    arguments: { msgId: 'm1' },
+  });
   // The page's texts are English until it has drawn once in the current language.
   await expect(page.getByText(/^(File error|文件错误)$/)).toBeVisible();
   await expect(page.getByTestId('common-video-play')).toHaveCount(0);

@@ -5,7 +5,10 @@ import { HOST_CHANNEL, SEEDED_USER, handOverSignIn, openLogin, route as pageOf }
 const privacyTitle = (page: Page, text: string) => page.getByRole('heading', { name: text });
 
 test.describe('first launch', () => {
-  test('shows the privacy card in Chinese, and agreeing continues to the log-in page', async ({ page, fakeHost }) => {
+  test('shows the privacy card in Chinese, and agreeing continues to the log-in page', async ({
+    page,
+    fakeHost,
+  }) => {
     await fakeHost.install();
     await page.goto('/');
     await expect(privacyTitle(page, '温馨提示')).toBeVisible();
@@ -85,12 +88,17 @@ test.describe('host channel', () => {
     await expect(pageOf(page, '/login')).toBeVisible();
   });
 
-  test('the host opens a log-in page by route map; other pages need a sign-in', async ({ page, fakeHost }) => {
+  test('the host opens a log-in page by route map; other pages need a sign-in', async ({
+    page,
+    fakeHost,
+  }) => {
     await fakeHost.install();
     await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
     await page.goto('/');
     await expect(pageOf(page, '/login')).toBeVisible();
-    expect(await fakeHost.send(HOST_CHANNEL, 'jumpRoute', { route: '/approve-detail', arguments: {} })).toBeNull();
+    expect(
+      await fakeHost.send(HOST_CHANNEL, 'jumpRoute', { route: '/approve-detail', arguments: {} }),
+    ).toBeNull();
     await expect(pageOf(page, '/login')).toBeVisible();
     // "open_embed" pushes the page; the back key pops it again.
     await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/pwd-login', arguments: {} }));

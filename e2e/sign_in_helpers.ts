@@ -91,7 +91,8 @@ export const sliderAnswer = async (svc: ServiceHandle, phone: string) =>
   (await svc.control<{ answer: number }>(`slider?${new URLSearchParams({ phone })}`)).answer;
 
 /** The last SMS code the service sent to this number. */
-export const smsCode = (svc: ServiceHandle, phone: string) => svc.control<string>(`sms?${new URLSearchParams({ phone })}`);
+export const smsCode = (svc: ServiceHandle, phone: string) =>
+  svc.control<string>(`sms?${new URLSearchParams({ phone })}`);
 
 /** Drags the slider so the tile's left edge lands at `scale` of the picture width. */
 export async function dragSlider(page: Page, scale: number): Promise<void> {

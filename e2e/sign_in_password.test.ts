@@ -28,7 +28,11 @@ async function signInWith(page: Page, password: string) {
   await onRoute(page, '/pwd-login').getByRole('button', { name: '下一步' }).click();
 }
 
-test('a wrong password is refused with the service message, the right one lands on home', async ({ page, svc, fakeHost }) => {
+test('a wrong password is refused with the service message, the right one lands on home', async ({
+  page,
+  svc,
+  fakeHost,
+}) => {
   await fakeHost.install();
   await openPasswordPage(page, svc);
 

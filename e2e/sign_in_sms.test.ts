@@ -2,7 +2,15 @@
 // the slider puzzle (dragged to the answer the service's test control tells), the code page and home.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dragSlider, openLogin, route, sliderAnswer, sliderDialog, smsCode, submitPhone } from './sign_in_helpers';
+import {
+  dragSlider,
+  openLogin,
+  route,
+  sliderAnswer,
+  sliderDialog,
+  smsCode,
+  submitPhone,
+} from './sign_in_helpers';
 
 // A seeded user (local-service/fixtures/users.json).
 const PHONE = '13800000001';

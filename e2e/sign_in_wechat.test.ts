@@ -33,7 +33,10 @@ test('an unbound WeChat identity links a registered number and signs in', async 
   await expect(route(page, '/home')).toBeVisible();
 });
 
-test('an unbound WeChat identity with a new number registers, and signs in by WeChat', async ({ page, svc }) => {
+test('an unbound WeChat identity with a new number registers, and signs in by WeChat', async ({
+  page,
+  svc,
+}) => {
   const phone = '13900000066';
   await authoriseAs(page, 'WeChat Guest');
   const tel = onRoute(page, '/verify-tel');

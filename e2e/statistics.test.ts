@@ -5,7 +5,10 @@ interface Recorded {
   record: { kind?: string; name?: string; params?: Record<string, unknown> };
 }
 
-test('after consent, page views reach the analytics sink with their common parameters', async ({ page, svc }) => {
+test('after consent, page views reach the analytics sink with their common parameters', async ({
+  page,
+  svc,
+}) => {
   await page.goto('/');
   // Nothing is collected before consent.
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -16,6 +19,8 @@ test('after consent, page views reach the analytics sink with their common param
   // Leaving the page ends its timing; the sink gets the pair.
   await page.reload();
   await expect
-    .poll(async () => (await svc.control<Recorded[]>('analytics')).map((r) => r.record.name), { timeout: 10_000 })
+    .poll(async () => (await svc.control<Recorded[]>('analytics')).map((r) => r.record.name), {
+      timeout: 10_000,
+    })
     .toEqual(expect.arrayContaining(['page_start_log']));
 });

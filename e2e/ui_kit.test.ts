@@ -52,7 +52,13 @@ test.describe('the refreshable list', () => {
     page,
     svc,
   }) => {
-    await svc.control('faults', { method: 'GET', path: PAGE_PATH(2), match: 'exact', times: 1, action: { kind: 'delay', ms: 1500 } });
+    await svc.control('faults', {
+      method: 'GET',
+      path: PAGE_PATH(2),
+      match: 'exact',
+      times: 1,
+      action: { kind: 'delay', ms: 1500 },
+    });
     await openList(page, svc);
     await expect(rows(page)).toHaveText([ROWS[0]]);
     await expect(footer(page)).toHaveAttribute('data-status', 'loading');
@@ -60,15 +66,26 @@ test.describe('the refreshable list', () => {
     // The host asks for a refresh while page 2 is still on its way.
     await page.click('#ui-list-refresh');
     // The late page 2, the new page 2 and page 3 have all answered.
-    await expect(page.getByTestId('list-demo')).toHaveAttribute('data-loads-settled', '3', { timeout: 10_000 });
+    await expect(page.getByTestId('list-demo')).toHaveAttribute('data-loads-settled', '3', {
+      timeout: 10_000,
+    });
     await expect(rows(page)).toHaveText(ROWS);
     await expect(footer(page)).toHaveText('没有更多数据了');
     // Logged as they answer, so the late page 2 comes in any place.
     expect((await askedPages(svc)).sort()).toEqual([1, 1, 2, 2, 3]);
   });
 
-  test('shows the service\'s message on a failed first page and loads again from Retry', async ({ page, svc }) => {
-    await svc.control('faults', { method: 'GET', path: PAGE_PATH(1), match: 'exact', times: 1, action: { kind: 'envelope', code: 500, msg: '服务繁忙' } });
+  test("shows the service's message on a failed first page and loads again from Retry", async ({
+    page,
+    svc,
+  }) => {
+    await svc.control('faults', {
+      method: 'GET',
+      path: PAGE_PATH(1),
+      match: 'exact',
+      times: 1,
+      action: { kind: 'envelope', code: 500, msg: '服务繁忙' },
+    });
     await openList(page, svc);
     await expect(page.getByText('加载失败: 服务繁忙')).toBeVisible();
     await page.getByText('点击重试').click();
@@ -120,7 +137,9 @@ test.describe('the date picker', () => {
     const picker = page.getByTestId('date-picker');
     await expect(picker.getByTestId('time-tab')).toHaveText('10:20');
     await picker.getByTestId('time-tab').click();
-    await expect(picker.locator('.adm-picker-view-column').nth(0).locator('.adm-picker-view-column-item').first()).toHaveText('10');
+    await expect(
+      picker.locator('.adm-picker-view-column').nth(0).locator('.adm-picker-view-column-item').first(),
+    ).toHaveText('10');
     await picker.getByText('确定').click();
     expect(await result(page)).toBe('2024-03-05 10:20');
   });

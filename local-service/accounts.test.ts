@@ -38,22 +38,24 @@ describe('accounts on the local service', () => {
   };
   const passwordSignIn = (mobile: string, password: string) =>
     send('/passport/oauth/mobile/token', { json: { client: 2, mobile, password, version: 'v2' } });
-  const openIdSignIn = (wxAuthId: string) => send('/passport/oauth/openid/token', { json: { ...DEVICE, wxAuthId } });
+  const openIdSignIn = (wxAuthId: string) =>
+    send('/passport/oauth/openid/token', { json: { ...DEVICE, wxAuthId } });
   const register = async (phone = NEW_PHONE) => {
     expect((await send(`/api/verify/api/v2/sms/${phone}/1/+86`)).body.code).toBe(1);
-    const r = await send('/api/user/user/register/v1', { json: { mobile: `86${phone}`, code: await code(phone) } });
+    const r = await send('/api/user/user/register/v1', {
+      json: { mobile: `86${phone}`, code: await code(phone) },
+    });
     expect(r.body.code).toBe(1);
     return (r.body.data as { registToken: string }).registToken;
   };
   /** The WeChat identity as the app obtains it: the authorisation page's code, exchanged by the service. */
   const wechatUser = async (unionid: string) => {
     const c = await authorise(unionid);
-    const token = (await send(`/wechat/sns/oauth2/access_token?appid=wx&code=${c}&grant_type=authorization_code`))
+    const token = (
+      await send(`/wechat/sns/oauth2/access_token?appid=wx&code=${c}&grant_type=authorization_code`)
+    ).body as Record<string, string>;
+    return (await send(`/wechat/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`))
       .body as Record<string, string>;
-    return (await send(`/wechat/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`)).body as Record<
-      string,
-      string
-    >;
   };
   const authorise = async (unionid: string) => {
     const back = encodeURIComponent(`${svc.url}?x=1`);
@@ -80,20 +82,24 @@ describe('accounts on the local service', () => {
         json: { client: 2, name: '新用户', password: 'Abc123', device: 'd', registToken },
       });
       expect(done.body.code).toBe(1);
-      expect((await passwordSignIn(`86${NEW_PHONE}`, 'Abc123')).body.access_token).toEqual(expect.any(String));
+      expect((await passwordSignIn(`86${NEW_PHONE}`, 'Abc123')).body.access_token).toEqual(
+        expect.any(String),
+      );
       // The token is spent, and the number is taken now.
       const again = await send('/api/user/user/register/v1/info/complete', {
         json: { client: 2, name: 'x', password: 'Abc123', device: 'd', registToken },
       });
       expect(again.body.code).toBe(1110);
-      expect((await send(`/api/verify/api/v2/sms/verify/phone/${NEW_PHONE}/type/1/countryCode/+86`)).body.code).toBe(
-        1107,
-      );
+      expect(
+        (await send(`/api/verify/api/v2/sms/verify/phone/${NEW_PHONE}/type/1/countryCode/+86`)).body.code,
+      ).toBe(1107);
     });
 
     it('refuses a wrong code and keeps the right one usable', async () => {
       await send(`/api/verify/api/v2/sms/${NEW_PHONE}/1/+86`);
-      const wrong = await send('/api/user/user/register/v1', { json: { mobile: `86${NEW_PHONE}`, code: 'xxxx' } });
+      const wrong = await send('/api/user/user/register/v1', {
+        json: { mobile: `86${NEW_PHONE}`, code: 'xxxx' },
+      });
       expect(wrong.body.code).toBe(1108);
       const right = await send('/api/user/user/register/v1', {
         json: { mobile: `86${NEW_PHONE}`, code: await code(NEW_PHONE) },
@@ -165,7 +171,9 @@ describe('accounts on the local service', () => {
         send('/api/user/user/set/upPwd', { token: t, json: { oldPassword: 'Passw0rd!1002', password } });
       expect((await change('abc')).body.code).toBe(400);
       expect((await change('Abc12345')).body.code).toBe(1);
-      expect((await passwordSignIn('8613800000002', 'Abc12345')).body.access_token).toEqual(expect.any(String));
+      expect((await passwordSignIn('8613800000002', 'Abc12345')).body.access_token).toEqual(
+        expect.any(String),
+      );
     });
 
     it.each([
@@ -191,7 +199,9 @@ describe('accounts on the local service', () => {
 
   describe('WeChat', () => {
     it('shows the authorisation page only for a return to this service, with the names escaped', async () => {
-      const page = await send(`/wechat/connect/authorize?redirect_uri=${encodeURIComponent(svc.url)}&state=a"b`);
+      const page = await send(
+        `/wechat/connect/authorize?redirect_uri=${encodeURIComponent(svc.url)}&state=a"b`,
+      );
       expect(page.status).toBe(200);
       expect(page.html).toContain('微信新朋友');
       expect(page.html).not.toContain('a"b');
@@ -201,13 +211,18 @@ describe('accounts on the local service', () => {
 
     it('exchanges a code once, on the service side', async () => {
       const c = await authorise('wxu_1002');
-      const exchange = () => send(`/wechat/sns/oauth2/access_token?appid=wx&code=${c}&grant_type=authorization_code`);
+      const exchange = () =>
+        send(`/wechat/sns/oauth2/access_token?appid=wx&code=${c}&grant_type=authorization_code`);
       const first = (await exchange()).body as Record<string, unknown>;
       expect(first).toMatchObject({ openid: 'wxo_1002', unionid: 'wxu_1002' });
       expect((await exchange()).body).toMatchObject({ errcode: 40029 });
-      const info = await send(`/wechat/sns/userinfo?access_token=${String(first.access_token)}&openid=wxo_1002`);
+      const info = await send(
+        `/wechat/sns/userinfo?access_token=${String(first.access_token)}&openid=wxo_1002`,
+      );
       expect(info.body).toMatchObject({ nickname: 'Li Na', unionid: 'wxu_1002' });
-      const wrongOpenId = await send(`/wechat/sns/userinfo?access_token=${String(first.access_token)}&openid=x`);
+      const wrongOpenId = await send(
+        `/wechat/sns/userinfo?access_token=${String(first.access_token)}&openid=x`,
+      );
       expect(wrongOpenId.body).toMatchObject({ errcode: 40001 });
     });
 
@@ -220,12 +235,20 @@ describe('accounts on the local service', () => {
       expect(unbound.body.code).toBe(0);
     });
 
-    it('takes no union id on the caller\'s word: only one a code exchange revealed', async () => {
+    it("takes no union id on the caller's word: only one a code exchange revealed", async () => {
       const r = await openIdSignIn('wxu_1002');
       expect(r.status).toBe(403);
       expect(r.body.access_token).toBeUndefined();
       const bind = await send('/api/user/wx/bind', {
-        json: { code: '0000', nickName: 'x', phone: '8613800000001', version: 'v2', wxAuthId: 'wxu_2002', wxOpenId: 'wxo_2002', type: 1 },
+        json: {
+          code: '0000',
+          nickName: 'x',
+          phone: '8613800000001',
+          version: 'v2',
+          wxAuthId: 'wxu_2002',
+          wxOpenId: 'wxo_2002',
+          type: 1,
+        },
       });
       expect(bind.body.code).toBe(400);
     });
@@ -251,7 +274,9 @@ describe('accounts on the local service', () => {
         wxOpenId: info.openid,
         type: 1,
       };
-      expect((await send('/api/user/wx/bind', { json: { ...body, wxOpenId: 'wxo_2001' } })).body.code).toBe(400);
+      expect((await send('/api/user/wx/bind', { json: { ...body, wxOpenId: 'wxo_2001' } })).body.code).toBe(
+        400,
+      );
       expect((await send('/api/user/wx/bind', { json: { ...body, code: 'nope' } })).body.code).toBe(1108);
       expect((await send('/api/user/wx/bind', { json: body })).body.code).toBe(1);
       expect((await openIdSignIn('wxu_2002')).body.access_token).toEqual(expect.any(String));

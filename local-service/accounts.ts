@@ -11,7 +11,12 @@ import { takeSmsCodeForMobile } from './sign_in';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
 import { nameProblem, passwordProblem } from './account_rules';
-import { loadWechatIdentities, registerWechatStandIn, type WechatIdentity, type WechatStandIn } from './wechat_stand_in';
+import {
+  loadWechatIdentities,
+  registerWechatStandIn,
+  type WechatIdentity,
+  type WechatStandIn,
+} from './wechat_stand_in';
 
 export interface AccountsDeps {
   store: ServiceStore;
@@ -32,7 +37,6 @@ export const REGISTRATION_EXPIRED = 1110;
 export const WECHAT_UNLINKED = 0;
 
 const REGIST_TOKEN_LIFETIME_MS = 30 * 60_000;
-
 
 interface Registration {
   phone: string;
@@ -55,7 +59,11 @@ export function registerAccounts(app: FastifyInstance, deps: AccountsDeps): Acco
   const seedBindings = () => {
     for (const i of identities) {
       if (i.boundUserId && store.users.has(i.boundUserId)) {
-        general.wxBinding.set(i.boundUserId, { nickName: i.nickname, wxAuthId: i.unionid, wxOpenId: i.openid });
+        general.wxBinding.set(i.boundUserId, {
+          nickName: i.nickname,
+          wxAuthId: i.unionid,
+          wxOpenId: i.openid,
+        });
       }
     }
   };

@@ -20,7 +20,13 @@ interface Grant {
 }
 
 /** A PUT of the object as the storage SDK signs it. */
-async function put(grant: Grant, bucket: string, key: string, body: Buffer, extra: Record<string, string> = {}) {
+async function put(
+  grant: Grant,
+  bucket: string,
+  key: string,
+  body: Buffer,
+  extra: Record<string, string> = {},
+) {
   const headers: Record<string, string> = { 'content-length': String(body.length), host, ...extra };
   const authorization = COS.getAuthorization({
     SecretId: grant.credentials.tmpSecretId,
@@ -49,12 +55,15 @@ beforeEach(async () => {
 });
 
 describe('grant and key endpoints', () => {
-  it.each(['api/pan/file/token/v2', 'api/att/cos', 'api/user/upload/config', 'api/att/cos/1', 'api/pan/file/key/v2/1'])(
-    '%s needs a signed-in user',
-    async (path) => {
-      expect((await api(path, false)).status).toBe(401);
-    },
-  );
+  it.each([
+    'api/pan/file/token/v2',
+    'api/att/cos',
+    'api/user/upload/config',
+    'api/att/cos/1',
+    'api/pan/file/key/v2/1',
+  ])('%s needs a signed-in user', async (path) => {
+    expect((await api(path, false)).status).toBe(401);
+  });
 
   it('hands out temporary credentials that the leak guard knows', async () => {
     const grant = (await api('api/pan/file/token/v2')).body.data as Grant;
@@ -86,9 +95,21 @@ describe('object store', () => {
   });
 
   it.each<[string, (g: Grant) => Grant, string]>([
-    ['another secret key', (g) => ({ credentials: { ...g.credentials, tmpSecretKey: 'wrong' } }), 'SignatureDoesNotMatch'],
-    ['another security token', (g) => ({ credentials: { ...g.credentials, sessionToken: 'wrong' } }), 'InvalidToken'],
-    ['an unknown secret id', (g) => ({ credentials: { ...g.credentials, tmpSecretId: 'AKIDnone' } }), 'InvalidAccessKeyId'],
+    [
+      'another secret key',
+      (g) => ({ credentials: { ...g.credentials, tmpSecretKey: 'wrong' } }),
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'another security token',
+      (g) => ({ credentials: { ...g.credentials, sessionToken: 'wrong' } }),
+      'InvalidToken',
+    ],
+    [
+      'an unknown secret id',
+      (g) => ({ credentials: { ...g.credentials, tmpSecretId: 'AKIDnone' } }),
+      'InvalidAccessKeyId',
+    ],
   ])('refuses an upload signed with %s', async (_what, change, code) => {
     const res = await put(change(grant), COS_BUCKETS.imBucket, 'im/u1001/k1', Buffer.from('x'));
     expect(res.status).toBe(403);

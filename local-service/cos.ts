@@ -75,7 +75,10 @@ export function validObjectKey(key: string): boolean {
 // ---- request signatures, as the storage service checks them ----
 
 function camSafeUrlEncode(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 function pairs(values: Record<string, string>, names: readonly string[]): string {
@@ -112,7 +115,8 @@ export function verifySignature(input: SignatureInput): boolean {
   const a = authorizationParts(input.authorization);
   if (a['q-sign-algorithm'] !== 'sha1' || !a['q-key-time'] || !a['q-signature']) return false;
   const [start, end] = (a['q-sign-time'] ?? '').split(';').map(Number);
-  if (!Number.isFinite(start) || !Number.isFinite(end) || input.now < start - 60 || input.now > end) return false;
+  if (!Number.isFinite(start) || !Number.isFinite(end) || input.now < start - 60 || input.now > end)
+    return false;
   const headerNames = (a['q-header-list'] ?? '').split(';').filter(Boolean);
   const paramNames = (a['q-url-param-list'] ?? '').split(';').filter(Boolean);
   const query: Record<string, string> = {};
@@ -138,7 +142,9 @@ function cosError(reply: FastifyReply, status: number, code: string, message: st
   return reply
     .code(status)
     .header('content-type', 'application/xml')
-    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    );
 }
 
 // Browsers upload straight to the bucket, so it answers cross-origin requests the way a bucket's CORS rule does.
@@ -210,7 +216,11 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
           perBucket: COS_BUCKETS.perBucket,
           userEndpoint: '',
           imEndpoint: '',
-          credentials: { sessionToken: g.sessionToken, tmpSecretId: g.tmpSecretId, tmpSecretKey: g.tmpSecretKey },
+          credentials: {
+            sessionToken: g.sessionToken,
+            tmpSecretId: g.tmpSecretId,
+            tmpSecretKey: g.tmpSecretKey,
+          },
           expiredTime: g.expiredTime,
         });
       });
@@ -256,7 +266,9 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
       im.addHook('preHandler', requireAuth(store));
       // The client sends the JSON content type on this bodiless POST.
       im.removeContentTypeParser('application/json');
-      im.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, _raw, done) => done(null, undefined));
+      im.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, _raw, done) =>
+        done(null, undefined),
+      );
       im.post('/file/id/v1', async (req) => ok(newKey(`im/${userOf(req)}/`)));
     },
     { prefix: '/im-router' },
@@ -271,7 +283,8 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
       cos.addHook('onRequest', async (req, reply) => {
         // A body without a type of its own comes with an empty Content-Type; the store takes it as untyped.
         const type = req.headers['content-type'];
-        if (typeof type === 'string' && !/^[\w!#$&^.+-]+\/[\w!#$&^.+-]+/.test(type.trim())) delete req.headers['content-type'];
+        if (typeof type === 'string' && !/^[\w!#$&^.+-]+\/[\w!#$&^.+-]+/.test(type.trim()))
+          delete req.headers['content-type'];
         allowCors(req, reply);
       });
 
@@ -285,7 +298,8 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
 
       cos.put('/*', async (req, reply) => {
         const target = splitObjectUrl(req.url);
-        if (!target || !validObjectKey(target.key)) return cosError(reply, 400, 'InvalidURI', 'bad object key');
+        if (!target || !validObjectKey(target.key))
+          return cosError(reply, 400, 'InvalidURI', 'bad object key');
         if (Object.keys(target.query).length > 0) {
           // Multipart uploads are not spoken here; the client uploads small objects in one request.
           return cosError(reply, 501, 'NotImplemented', 'only simple uploads are supported');
@@ -313,7 +327,8 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
           now: nowSeconds(),
         });
         if (!signed) return cosError(reply, 403, 'SignatureDoesNotMatch', 'signature does not match');
-        if (!grant.buckets.includes(target.bucket)) return cosError(reply, 403, 'AccessDenied', 'bucket not granted');
+        if (!grant.buckets.includes(target.bucket))
+          return cosError(reply, 403, 'AccessDenied', 'bucket not granted');
         const id = objectId(target.bucket, target.key);
         const existing = state.objects.get(id);
         if (!keyAdmits(target.key, grant.userId) || (existing && existing.ownerId !== grant.userId)) {

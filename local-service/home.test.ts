@@ -27,7 +27,10 @@ describe('home start-up endpoints', () => {
     expect((await call('GET', '/api/relation/friends/v1/version')).data).toBe(v1);
     await control('/__test/home/friend-version', {});
     expect((await call('GET', '/api/relation/friends/v1/version')).data).not.toBe(v1);
-    const friends = (await call('GET', '/api/relation/friends/v1')).data as { userId: string; initial: string }[];
+    const friends = (await call('GET', '/api/relation/friends/v1')).data as {
+      userId: string;
+      initial: string;
+    }[];
     expect(friends.map((f) => f.userId).sort()).toEqual(['u1002', 'u1003']);
     expect(friends.find((f) => f.userId === 'u1003')?.initial).toBe('B');
   });

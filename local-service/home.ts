@@ -54,8 +54,26 @@ function seeded(): HomeState {
   return {
     approveCentre: new Set(['u1001']),
     redPoints: new Map([
-      ['u1001', { allRedPointCount: 3, backlogRedPointCount: 2, finishRedPointCount: 0, createRedPointCount: 1, ccRedPointCount: 1 }],
-      ['u1002', { allRedPointCount: 1, backlogRedPointCount: 0, finishRedPointCount: 0, createRedPointCount: 0, ccRedPointCount: 0 }],
+      [
+        'u1001',
+        {
+          allRedPointCount: 3,
+          backlogRedPointCount: 2,
+          finishRedPointCount: 0,
+          createRedPointCount: 1,
+          ccRedPointCount: 1,
+        },
+      ],
+      [
+        'u1002',
+        {
+          allRedPointCount: 1,
+          backlogRedPointCount: 0,
+          finishRedPointCount: 0,
+          createRedPointCount: 0,
+          ccRedPointCount: 0,
+        },
+      ],
     ]),
     untreated: new Map<string, Record<string, number>>([
       ['u1001', { c2001: 4, c2002: 0 }],
@@ -114,7 +132,9 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
 
-      api.get('/approve/instance/centre/shortcut', async (req) => ok(state.approveCentre.has(me(req).id) ? 1 : 0));
+      api.get('/approve/instance/centre/shortcut', async (req) =>
+        ok(state.approveCentre.has(me(req).id) ? 1 : 0),
+      );
 
       api.get('/relation/friends/v1/version', async (req) => ok(friendVersion(me(req).id)));
       api.get('/relation/friends/v1', async (req) => ok(friendsOf(me(req).id)));
@@ -138,9 +158,7 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
         const switches = Object.fromEntries(NOTICE_SWITCHES.map((k) => [k, 1]));
         return ok({
           ...upgrade,
-          bannerList: [
-            { bannerId: 'b1', title: '欢迎使用 / Welcome', imgUrl: '', linkUrl: '' },
-          ],
+          bannerList: [{ bannerId: 'b1', title: '欢迎使用 / Welcome', imgUrl: '', linkUrl: '' }],
           ids: [],
           ...switches,
           region: 'ap-chongqing',
@@ -159,7 +177,11 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
 
       api.get('/org/company/app/user/untreated/v2', async (req) => {
         const counts = state.untreated.get(me(req).id) ?? {};
-        return ok(general.companiesOf(me(req).id).map((c) => ({ orgId: c.id, corgId: '', number: counts[c.id] ?? 0 })));
+        return ok(
+          general
+            .companiesOf(me(req).id)
+            .map((c) => ({ orgId: c.id, corgId: '', number: counts[c.id] ?? 0 })),
+        );
       });
     },
     { prefix: '/api' },
@@ -170,7 +192,8 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
       im.addHook('preHandler', requireAuth(store));
       im.put<{ Body: Record<string, unknown> | null }>('/user/badge/v1', async (req) => {
         const badge = req.body?.badge;
-        if (typeof badge !== 'number' || !Number.isInteger(badge) || badge < 0) return fail(400, 'badge must be a count');
+        if (typeof badge !== 'number' || !Number.isInteger(badge) || badge < 0)
+          return fail(400, 'badge must be a count');
         state.badges.push({ userId: me(req).id, badge });
         return ok(true);
       });

@@ -28,7 +28,9 @@ describe('local service', () => {
     const tokens = body.data as { access_token: string; refresh_token: string };
     expect(tokens.access_token).toMatch(/^at_/);
     const secrets = (await call('/__test/secrets')).body.data as string[];
-    expect(secrets).toEqual(expect.arrayContaining([tokens.access_token, tokens.refresh_token, 'Passw0rd!1001']));
+    expect(secrets).toEqual(
+      expect.arrayContaining([tokens.access_token, tokens.refresh_token, 'Passw0rd!1001']),
+    );
   });
 
   it('forgets issued tokens on reset', async () => {
@@ -42,7 +44,9 @@ describe('local service', () => {
     const t = (await post('/__test/token', { userId: 'u1002', expiresIn: 100 })).body.data as {
       access_token: string;
     };
-    expect((await post('/__test/age-token', { accessToken: t.access_token, seconds: 101 })).body.code).toBe(1);
+    expect((await post('/__test/age-token', { accessToken: t.access_token, seconds: 101 })).body.code).toBe(
+      1,
+    );
     expect(svc.store.userForAccessToken(t.access_token)).toBeUndefined();
   });
 
@@ -64,15 +68,30 @@ describe('local service', () => {
     ['GET', '/__test/sms?phone=13800000001'],
     ['GET', '/__test/objects'],
   ] as const)('refuses %s %s to a caller off loopback', async (method, url) => {
-    const res = await svc.app.inject({ method, url, remoteAddress: '10.0.0.7', payload: method === 'POST' ? {} : undefined });
+    const res = await svc.app.inject({
+      method,
+      url,
+      remoteAddress: '10.0.0.7',
+      payload: method === 'POST' ? {} : undefined,
+    });
     expect([res.statusCode, res.json().code]).toEqual([403, 403]);
   });
 
   it('takes no seed from a caller off loopback', async () => {
     const seed = { conversations: [{ ownerId: 'u1001', sessionId: 'u1002', sessionType: 1, msgTime: 1 }] };
-    await svc.app.inject({ method: 'POST', url: '/__test/im/seed', remoteAddress: '10.0.0.7', payload: seed });
+    await svc.app.inject({
+      method: 'POST',
+      url: '/__test/im/seed',
+      remoteAddress: '10.0.0.7',
+      payload: seed,
+    });
     const token = svc.store.issueTokens('u1001').accessToken;
-    const r = await client.send('POST', '/offline-im/conversation/v2', {}, { authorization: `Bearer ${token}` });
+    const r = await client.send(
+      'POST',
+      '/offline-im/conversation/v2',
+      {},
+      { authorization: `Bearer ${token}` },
+    );
     expect(r.body.data).toMatchObject({ conversation: [] });
   });
 
@@ -83,7 +102,9 @@ describe('local service', () => {
     try {
       rmSync(dir, { recursive: true, force: true });
       other.store.users.delete('u1001');
-      expect((await other.app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json().code).toBe(1);
+      expect(
+        (await other.app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json().code,
+      ).toBe(1);
       expect(other.store.users.get('u1001')?.password).toBe('Passw0rd!1001');
     } finally {
       await other.close();

@@ -86,7 +86,11 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.harnessDir), prefix: '/__harness/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: resolve(opts.harnessDir),
+      prefix: '/__harness/',
+      decorateReply: false,
+    });
   }
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const serveApp = !!staticDir && existsSync(staticDir);

@@ -21,7 +21,13 @@ describe('sign-in on the local service', () => {
     };
   const answer = async (phone = PHONE) =>
     ((await send(`/__test/slider?phone=${phone}`)).body.data as { answer: number }).answer;
-  const check = (p: { backUrl: string; topUrl: string }, scale: number, type = 7, phone = PHONE, countryCode = '+86') =>
+  const check = (
+    p: { backUrl: string; topUrl: string },
+    scale: number,
+    type = 7,
+    phone = PHONE,
+    countryCode = '+86',
+  ) =>
     send('/api/verify/api/v2/verify/verify/img/send/code', {
       json: { newId: p.backUrl, oriId: p.topUrl, phone, scale, type, countryCode },
     });
@@ -75,7 +81,14 @@ describe('sign-in on the local service', () => {
     expect(
       (
         await send('/api/verify/api/v2/verify/verify/img/send/code', {
-          json: { newId: p.backUrl, oriId: p.topUrl, phone: PHONE, scale: String(a), type: 7, countryCode: '+86' },
+          json: {
+            newId: p.backUrl,
+            oriId: p.topUrl,
+            phone: PHONE,
+            scale: String(a),
+            type: 7,
+            countryCode: '+86',
+          },
         })
       ).body.code,
     ).toBe(1500);

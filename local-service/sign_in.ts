@@ -34,14 +34,21 @@ const PUZZLE_MAX_FAILURES = 5;
 const PHONE = /^\d{5,15}$/;
 const DIAL_CODE = /^\+?\d{1,4}$/;
 
-
 /**
  * Spends the code sent for `type` to a number given with its dial code in front ("86" + number, the app drops
  * every "+"), or bare. For the steps that receive "mobile" rather than the number and its dial code.
  */
-export function takeSmsCodeForMobile(general: GeneralState, mobile: string, type: number, code: string): boolean {
+export function takeSmsCodeForMobile(
+  general: GeneralState,
+  mobile: string,
+  type: number,
+  code: string,
+): boolean {
   const hit = general.smsCodes.find(
-    (c) => c.type === type && c.code === code && (`${c.countryCode || '86'}${c.phone}` === mobile || c.phone === mobile),
+    (c) =>
+      c.type === type &&
+      c.code === code &&
+      (`${c.countryCode || '86'}${c.phone}` === mobile || c.phone === mobile),
   );
   return hit ? general.takeSmsCode(hit.phone, type, code) : false;
 }
@@ -75,7 +82,12 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
    * Whether a code for this purpose may go to the number: null when it may, else the refusal. 101 arrives here
    * as 1. Signed-in purposes look at the caller.
    */
-  const mayReceive = (phone: string, dialCode: string | undefined, type: number, caller: FixtureUser | null): Envelope | null => {
+  const mayReceive = (
+    phone: string,
+    dialCode: string | undefined,
+    type: number,
+    caller: FixtureUser | null,
+  ): Envelope | null => {
     if (!PHONE.test(phone)) return badRequest('手机号格式错误');
     if (dialCode !== undefined && !DIAL_CODE.test(dialCode)) return badRequest('国家码格式错误');
     switch (type) {
@@ -165,23 +177,30 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
         },
       );
 
-      api.get<{ Params: { phone: string } }>('/verify/api/v2/verify/getVerifyImg/phone/:phone', async (req) => {
-        const { phone } = req.params;
-        if (!PHONE.test(phone)) return badRequest('手机号格式错误');
-        const p = newPuzzle(phone, store.now());
-        puzzles.set(p.id, p);
-        return ok({ backUrl: pictureUrl(req, p.id, 'back'), topUrl: pictureUrl(req, p.id, 'piece') });
-      });
+      api.get<{ Params: { phone: string } }>(
+        '/verify/api/v2/verify/getVerifyImg/phone/:phone',
+        async (req) => {
+          const { phone } = req.params;
+          if (!PHONE.test(phone)) return badRequest('手机号格式错误');
+          const p = newPuzzle(phone, store.now());
+          puzzles.set(p.id, p);
+          return ok({ backUrl: pictureUrl(req, p.id, 'back'), topUrl: pictureUrl(req, p.id, 'piece') });
+        },
+      );
 
-      api.get<{ Params: { id: string; part: string } }>('/verify/api/v2/verify/img/:id/:part', async (req, reply) => {
-        const p = livePuzzle(req.params.id);
-        const part = req.params.part;
-        if (!p || (part !== 'back.svg' && part !== 'piece.svg')) return reply.code(404).send(fail(404, '图片不存在'));
-        return reply
-          .header('content-type', 'image/svg+xml')
-          .header('cache-control', 'no-store')
-          .send(part === 'back.svg' ? backgroundSvg(p) : pieceSvg(p));
-      });
+      api.get<{ Params: { id: string; part: string } }>(
+        '/verify/api/v2/verify/img/:id/:part',
+        async (req, reply) => {
+          const p = livePuzzle(req.params.id);
+          const part = req.params.part;
+          if (!p || (part !== 'back.svg' && part !== 'piece.svg'))
+            return reply.code(404).send(fail(404, '图片不存在'));
+          return reply
+            .header('content-type', 'image/svg+xml')
+            .header('cache-control', 'no-store')
+            .send(part === 'back.svg' ? backgroundSvg(p) : pieceSvg(p));
+        },
+      );
 
       // A passed check sends the code; a miss answers 1500 and keeps the puzzle for another try.
       api.post('/verify/api/v2/verify/verify/img/send/code', async (req, reply) => {

@@ -55,7 +55,9 @@ export function newPuzzle(phone: string, now: number): Puzzle {
 
 /** Whether a position the app sent solves the puzzle. */
 export function solves(puzzle: Puzzle, scale: unknown): boolean {
-  return typeof scale === 'number' && Number.isFinite(scale) && Math.abs(scale - puzzle.answer) <= SLIDER_TOLERANCE;
+  return (
+    typeof scale === 'number' && Number.isFinite(scale) && Math.abs(scale - puzzle.answer) <= SLIDER_TOLERANCE
+  );
 }
 
 // A small seeded generator, so the two pictures of one puzzle draw the same scene.
@@ -84,7 +86,9 @@ function scene(seed: number): string {
     const y = Math.round(rnd() * PICTURE_HEIGHT);
     const r = Math.round(18 + rnd() * 70);
     const h = (hue + Math.floor(rnd() * 180)) % 360;
-    parts.push(`<circle cx="${x}" cy="${y}" r="${r}" fill="hsl(${h},60%,60%)" fill-opacity="${(0.35 + rnd() * 0.5).toFixed(2)}"/>`);
+    parts.push(
+      `<circle cx="${x}" cy="${y}" r="${r}" fill="hsl(${h},60%,60%)" fill-opacity="${(0.35 + rnd() * 0.5).toFixed(2)}"/>`,
+    );
   }
   for (let i = 0; i < 3; i++) {
     const base = PICTURE_HEIGHT - Math.round(rnd() * 80);

@@ -33,7 +33,10 @@ export function loadWechatIdentities(fixturesDir: string): WechatIdentity[] {
 }
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 type Query = Record<string, string | undefined>;
 
@@ -93,7 +96,8 @@ export function registerWechatStandIn(
     async (wx) => {
       wx.get<{ Querystring: Query }>('/connect/authorize', async (req, reply) => {
         const target = returnUrl(req, req.query.redirect_uri);
-        if (!target) return reply.code(400).type('text/plain').send('redirect_uri must be an address of this service');
+        if (!target)
+          return reply.code(400).type('text/plain').send('redirect_uri must be an address of this service');
         const state = req.query.state ?? '';
         const link = (path: string, extra: Record<string, string>) =>
           `${path}?${new URLSearchParams({ redirect_uri: target.toString(), state, ...extra })}`;
@@ -122,7 +126,8 @@ export function registerWechatStandIn(
       wx.get<{ Querystring: Query }>('/connect/approve', async (req, reply) => {
         const target = returnUrl(req, req.query.redirect_uri);
         const code = issueCode(req.query.unionid ?? '');
-        if (!target || !code) return reply.code(400).type('text/plain').send('unknown identity or return address');
+        if (!target || !code)
+          return reply.code(400).type('text/plain').send('unknown identity or return address');
         return reply.redirect(back(target, { code, state: req.query.state ?? '' }));
       });
 
@@ -138,7 +143,11 @@ export function registerWechatStandIn(
         const code = req.query.code ?? '';
         const entry = codes.get(code);
         codes.delete(code);
-        if (req.query.grant_type !== 'authorization_code' || !entry || store.now() - entry.issuedAt > CODE_LIFETIME_MS) {
+        if (
+          req.query.grant_type !== 'authorization_code' ||
+          !entry ||
+          store.now() - entry.issuedAt > CODE_LIFETIME_MS
+        ) {
           return { errcode: WX_INVALID_CODE, errmsg: 'invalid code' };
         }
         const identity = byUnionId(entry.unionid);
@@ -159,7 +168,12 @@ export function registerWechatStandIn(
       wx.get<{ Querystring: Query }>('/sns/userinfo', async (req) => {
         const t = tokens.get(req.query.access_token ?? '');
         const identity = t ? byUnionId(t.unionid) : undefined;
-        if (!t || !identity || identity.openid !== req.query.openid || store.now() - t.issuedAt > TOKEN_LIFETIME_S * 1000) {
+        if (
+          !t ||
+          !identity ||
+          identity.openid !== req.query.openid ||
+          store.now() - t.issuedAt > TOKEN_LIFETIME_S * 1000
+        ) {
           return { errcode: WX_INVALID_TOKEN, errmsg: 'invalid credential' };
         }
         return {

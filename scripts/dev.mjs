@@ -20,7 +20,16 @@ service.on('exit', (code) => {
   process.exit(code ?? 1);
 });
 
-const passThrough = ['/api', '/im-router', '/offline-im', '/passport', '/wechat', '/cos', '/__analytics', '/__test'];
+const passThrough = [
+  '/api',
+  '/im-router',
+  '/offline-im',
+  '/passport',
+  '/wechat',
+  '/cos',
+  '/__analytics',
+  '/__test',
+];
 const proxy = Object.fromEntries(passThrough.map((path) => [path, { target, changeOrigin: false }]));
 proxy['/im/socket'] = { target, ws: true };
 

@@ -11,6 +11,7 @@ const steps = [
   ['generate', 'node', ['scripts/gen.mjs']],
   ['type-check', 'tsc', ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'eslint', ['--max-warnings=0', '.']],
+  ['format', 'prettier', ['--check', '--log-level', 'warn', '.']],
   ['unit', 'vitest', ['run']],
   ['build', 'vite', ['build', '--logLevel', 'warn']],
   ['browser', 'playwright', ['test']],

@@ -59,7 +59,10 @@ function ListDemo({ token }: { token: string }) {
           onRefresh={() => noticePage(token, 1)}
           onLoadMore={onLoadMore}
           itemBuilder={(n) => (
-            <div data-testid="notice-row" style={{ height: 64, padding: '0 15px', borderBottom: '1px solid #eee' }}>
+            <div
+              data-testid="notice-row"
+              style={{ height: 64, padding: '0 15px', borderBottom: '1px solid #eee' }}
+            >
               {n.title}
             </div>
           )}

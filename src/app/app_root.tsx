@@ -15,7 +15,8 @@ const errorPage = catchErrorPage();
 const AppBuilder = DialogHud.init();
 
 export const AppRoot = observer(function AppRoot({ navigator }: { navigator: AppNavigator }) {
-  if (shellState.closed) return <main aria-label="closed" style={{ height: '100%', background: '#FFFFFF' }} />;
+  if (shellState.closed)
+    return <main aria-label="closed" style={{ height: '100%', background: '#FFFFFF' }} />;
   const locale = currentAppLocale();
   return (
     <ConfigProvider locale={antdLocaleFor(locale)}>

@@ -15,7 +15,10 @@ function Broken(): never {
 const Fine = () => <p>fine</p>;
 
 function openBrokenPage() {
-  const routes: RouteDef[] = [{ name: '/home', page: Fine }, { name: '/broken', page: Broken }];
+  const routes: RouteDef[] = [
+    { name: '/home', page: Fine },
+    { name: '/broken', page: Broken },
+  ];
   const nav = new AppNavigator({
     routes,
     unknownRoute: routes[0],

@@ -41,7 +41,9 @@ function useOwnSize(): [RefObject<HTMLDivElement | null>, Size | null] {
     const measure = () => {
       const rect = el.getBoundingClientRect();
       setSize((old) =>
-        old && old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height },
+        old && old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
       );
     };
     measure();
@@ -160,7 +162,11 @@ function CustomErrorHandleView({ errorText, stackTrace }: CustomErrorHandleProps
   const roomy = size !== null && size.width >= MIN_CARD_WIDTH && size.height >= MIN_CARD_HEIGHT;
   return (
     <div ref={ref} data-testid="error-handle" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {roomy ? <ErrorCard errorText={errorText} stack={stack} area={size} /> : <ErrorStrip errorText={errorText} />}
+      {roomy ? (
+        <ErrorCard errorText={errorText} stack={stack} area={size} />
+      ) : (
+        <ErrorStrip errorText={errorText} />
+      )}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatStackTrace } from './format_stack_trace';
 
-const lines = (n: number) => Array.from({ length: n }, (_, i) => `    at lib${i} (https://cdn.example/vendor.js:1:${i})`);
+const lines = (n: number) =>
+  Array.from({ length: n }, (_, i) => `    at lib${i} (https://cdn.example/vendor.js:1:${i})`);
 
 describe('formatStackTrace', () => {
   it('says so when there is no stack', () => {
@@ -9,7 +10,7 @@ describe('formatStackTrace', () => {
     expect(formatStackTrace(null)).toBe('无堆栈信息');
   });
 
-  it('keeps only frames of the app\'s own code, as file, line and function', () => {
+  it("keeps only frames of the app's own code, as file, line and function", () => {
     const stack = [
       'TypeError: boom',
       '    at renderRow (http://localhost:5173/src/app/modules/home/home_view.tsx:42:7)',

@@ -11,7 +11,12 @@ import { setLogSink } from '../logger/logger';
 import { UnknownRouteBinding, UnknownRoutePage } from './unknown_route_page';
 
 const Home = () => <p>home page</p>;
-const unknownRoute: RouteDef = { name: '/notfound', page: UnknownRoutePage, binding: UnknownRouteBinding, transition: 'fade' };
+const unknownRoute: RouteDef = {
+  name: '/notfound',
+  page: UnknownRoutePage,
+  binding: UnknownRouteBinding,
+  transition: 'fade',
+};
 
 function open(initialRoute: string, then?: (nav: AppNavigator) => void): AppNavigator {
   const nav = new AppNavigator({

@@ -41,7 +41,10 @@ export class UnknownRouteController extends Controller {
 }
 
 export function UnknownRouteBinding(ctx: BindingContext): void {
-  ctx.lazyPut(UnknownRouteController, () => new UnknownRouteController(ctx.entry.requestedName, ctx.arguments));
+  ctx.lazyPut(
+    UnknownRouteController,
+    () => new UnknownRouteController(ctx.entry.requestedName, ctx.arguments),
+  );
 }
 
 function backToHome(): void {

@@ -8,7 +8,11 @@ describe('network diagnostic snapshot', () => {
 
   it('reads a map without "connectionType" as "unknown" and counts only true booleans', async () => {
     const snap = await loadNetworkDiagnosticInfo({
-      getNetworkDiagnosticInfo: async () => ({ networkAvailable: 'true', supportsIpv4: true, roaming: false }),
+      getNetworkDiagnosticInfo: async () => ({
+        networkAvailable: 'true',
+        supportsIpv4: true,
+        roaming: false,
+      }),
     });
     expect(snap).toMatchObject({
       connectionType: 'unknown',

@@ -33,16 +33,17 @@ export interface NetworkDiagnosticSnapshot {
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const isTrue = (v: unknown): boolean => v === true;
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
 function cellFields(v: unknown): ServingCellField[] {
   if (!Array.isArray(v)) return [];
-  return v
-    .filter(isPlainMap)
-    .map((x) => ({ label: text(x.label) ?? '', value: text(x.value) ?? '' }));
+  return v.filter(isPlainMap).map((x) => ({ label: text(x.label) ?? '', value: text(x.value) ?? '' }));
 }
 
-export function networkDiagnosticSnapshotOf(map: Readonly<Record<string, unknown>>): NetworkDiagnosticSnapshot {
+export function networkDiagnosticSnapshotOf(
+  map: Readonly<Record<string, unknown>>,
+): NetworkDiagnosticSnapshot {
   return {
     connectionType: text(map.connectionType) ?? 'unknown',
     networkAvailable: isTrue(map.networkAvailable),

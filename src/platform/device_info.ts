@@ -243,7 +243,8 @@ export function setScreenMetricsSource(next: ScreenMetricsSource | undefined): v
 }
 
 export function getKeyboardInsetSource(): KeyboardInsetSource {
-  keyboardInsetSource ??= typeof window === 'undefined' ? createMemoryKeyboardInset() : createBrowserKeyboardInset();
+  keyboardInsetSource ??=
+    typeof window === 'undefined' ? createMemoryKeyboardInset() : createBrowserKeyboardInset();
   return keyboardInsetSource;
 }
 

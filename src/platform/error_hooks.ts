@@ -2,7 +2,8 @@
 export type ErrorHook = (error: unknown, stack: string) => void;
 
 export function installErrorHooks(hook: ErrorHook, win: Window = window): () => void {
-  const onError = (e: ErrorEvent) => hook(e.error ?? e.message, e.error instanceof Error ? (e.error.stack ?? '') : '');
+  const onError = (e: ErrorEvent) =>
+    hook(e.error ?? e.message, e.error instanceof Error ? (e.error.stack ?? '') : '');
   const onRejection = (e: PromiseRejectionEvent) =>
     hook(e.reason, e.reason instanceof Error ? (e.reason.stack ?? '') : '');
   win.addEventListener('error', onError);

@@ -57,7 +57,11 @@ function context(canvas: AnyCanvas): Context2D {
   return ctx;
 }
 
-async function encode(canvas: AnyCanvas, type: 'image/jpeg' | 'image/png', quality?: number): Promise<Uint8Array> {
+async function encode(
+  canvas: AnyCanvas,
+  type: 'image/jpeg' | 'image/png',
+  quality?: number,
+): Promise<Uint8Array> {
   let blob: Blob | null;
   if ('convertToBlob' in canvas) blob = await canvas.convertToBlob({ type, quality });
   else blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));

@@ -1,7 +1,14 @@
 // Media of the platform: the picture codec (in a worker where the browser has OffscreenCanvas), video frames,
 // facts and playback over <video>, and what stands in for the phone's photo library and file viewer: a
 // download, and a new tab. The app reaches all of it through here, so tests replace one piece at a time.
-import { runCodecOp, type CodecOp, type CodecResult, type CompressOptions, type PictureSize, type ReencodeOptions } from './image_codec_core';
+import {
+  runCodecOp,
+  type CodecOp,
+  type CodecResult,
+  type CompressOptions,
+  type PictureSize,
+  type ReencodeOptions,
+} from './image_codec_core';
 
 export type { CompressOptions, PictureSize, ReencodeOptions } from './image_codec_core';
 
@@ -21,9 +28,11 @@ export interface ImageCodec {
 function codecOver(run: (request: CodecOp) => Promise<CodecResult>): ImageCodec {
   return {
     probe: async (bytes) => (await run({ op: 'probe', bytes })) as PictureSize | null,
-    reencodeJpeg: async (bytes, options) => (await run({ op: 'reencodeJpeg', bytes, options })) as Uint8Array | null,
+    reencodeJpeg: async (bytes, options) =>
+      (await run({ op: 'reencodeJpeg', bytes, options })) as Uint8Array | null,
     compressJpeg: async (bytes, options) => (await run({ op: 'compressJpeg', bytes, options })) as Uint8Array,
-    rotatePng: async (bytes, degrees) => (await run({ op: 'rotatePng', bytes, degrees })) as Uint8Array | null,
+    rotatePng: async (bytes, degrees) =>
+      (await run({ op: 'rotatePng', bytes, degrees })) as Uint8Array | null,
   };
 }
 
@@ -44,7 +53,10 @@ export function createWorkerImageCodec(): ImageCodec {
   let worker: Worker | null = null;
   let broken = false;
   let nextId = 1;
-  const pending = new Map<number, { request: CodecOp; resolve: (r: CodecResult) => void; reject: (e: Error) => void }>();
+  const pending = new Map<
+    number,
+    { request: CodecOp; resolve: (r: CodecResult) => void; reject: (e: Error) => void }
+  >();
   const start = (): Worker => {
     if (worker) return worker;
     const w = new Worker(new URL('./image_codec_worker.ts', import.meta.url), { type: 'module' });
@@ -82,7 +94,11 @@ export function createWorkerImageCodec(): ImageCodec {
 }
 
 function canUseWorkerCodec(): boolean {
-  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof createImageBitmap === 'function'
+  );
 }
 
 let codec: ImageCodec | null = null;
@@ -211,7 +227,9 @@ export async function videoThumbnail(src: string, options: ThumbnailOptions): Pr
     if (!ctx) return null;
     ctx.drawImage(video, 0, 0, width, height);
     const type = options.format === 'png' ? 'image/png' : 'image/jpeg';
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, options.quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, type, options.quality / 100),
+    );
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   } finally {
     release(video);
@@ -220,7 +238,10 @@ export async function videoThumbnail(src: string, options: ThumbnailOptions): Pr
 
 export interface VideoCompressor {
   /** The path of the smaller copy, or null when there is none. */
-  compress(src: string, options: { quality: string; frameRate: number; deleteOrigin: boolean }): Promise<string | null>;
+  compress(
+    src: string,
+    options: { quality: string; frameRate: number; deleteOrigin: boolean },
+  ): Promise<string | null>;
 }
 
 /** Browsers have no video encoder the app can use: there is never a copy, and senders keep the source. */

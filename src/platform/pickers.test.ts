@@ -8,9 +8,18 @@ afterEach(() => input()?.remove());
 
 describe('the browser file picker', () => {
   it('offers a file input while it runs and yields the chosen files', async () => {
-    const picking = createBrowserFilePicker().pick({ accept: 'image/*', multiple: true, capture: 'environment' });
+    const picking = createBrowserFilePicker().pick({
+      accept: 'image/*',
+      multiple: true,
+      capture: 'environment',
+    });
     const el = input()!;
-    expect([el.type, el.accept, el.multiple, el.getAttribute('capture')]).toEqual(['file', 'image/*', true, 'environment']);
+    expect([el.type, el.accept, el.multiple, el.getAttribute('capture')]).toEqual([
+      'file',
+      'image/*',
+      true,
+      'environment',
+    ]);
     const file = new File(['x'], 'a.png', { type: 'image/png' });
     Object.defineProperty(el, 'files', { value: [file] });
     el.dispatchEvent(new Event('change'));

@@ -13,7 +13,10 @@ function fakeWindow(href: string) {
   const store = new Map<string, string>();
   const win = {
     location: { href, assign: vi.fn((url: string) => void (win.location.href = url)) },
-    history: { state: { trap: 1 }, replaceState: vi.fn((_s: unknown, _u: string, url?: string) => void (win.location.href = url ?? href)) },
+    history: {
+      state: { trap: 1 },
+      replaceState: vi.fn((_s: unknown, _u: string, url?: string) => void (win.location.href = url ?? href)),
+    },
     sessionStorage: {
       getItem: (k: string) => store.get(k) ?? null,
       setItem: (k: string, v: string) => void store.set(k, v),
@@ -78,7 +81,9 @@ describe('the browser stand-in', () => {
 
 describe('the host SDK', () => {
   it('asks the host and passes its answers on', async () => {
-    const transport = createMemoryHostTransport({ answers: { 'hq_wechat/isInstalled': true, 'hq_wechat/sendAuth': false } });
+    const transport = createMemoryHostTransport({
+      answers: { 'hq_wechat/isInstalled': true, 'hq_wechat/sendAuth': false },
+    });
     const sdk = createHostWeChatSdk(transport);
     expect(await sdk.isInstalled()).toBe(true);
     expect(await sdk.sendAuth({ scope: 's', state: 'st' })).toBe(false);
@@ -90,8 +95,14 @@ describe('the host SDK', () => {
   });
 
   it.each([
-    [{ type: 'auth', errCode: -4 }, { kind: 'auth', errCode: -4 }],
-    [{ type: 'share', errCode: 0 }, { kind: 'other', errCode: 0 }],
+    [
+      { type: 'auth', errCode: -4 },
+      { kind: 'auth', errCode: -4 },
+    ],
+    [
+      { type: 'share', errCode: 0 },
+      { kind: 'other', errCode: 0 },
+    ],
     [{ type: 'auth', errCode: 0.5 }, null],
     ['text', null],
   ])('reads %j as %j', (input, expected) => {

@@ -22,8 +22,7 @@ export interface WeChatAuthRequest {
 
 /** An answer of the SDK; only authorisation answers carry a code. */
 export type WeChatResponse =
-  | { kind: 'auth'; errCode: number; code?: string; state?: string }
-  | { kind: 'other'; errCode: number };
+  { kind: 'auth'; errCode: number; code?: string; state?: string } | { kind: 'other'; errCode: number };
 
 export type WeChatScene = 'session' | 'timeline' | 'favorite';
 
@@ -223,7 +222,10 @@ export function createBrowserWeChatSdk(
       const here = new URL(win.location.href);
       const back = `${here.origin}${here.pathname}`;
       const nonce = randomNonce(win);
-      win.sessionStorage.setItem(WECHAT_PENDING_KEY, JSON.stringify({ nonce, state: r.state } satisfies PendingAuth));
+      win.sessionStorage.setItem(
+        WECHAT_PENDING_KEY,
+        JSON.stringify({ nonce, state: r.state } satisfies PendingAuth),
+      );
       const target = new URL(options.authPageUrl, here);
       target.search = new URLSearchParams({
         appid: appId,

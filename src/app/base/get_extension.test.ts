@@ -37,7 +37,7 @@ describe('GetExtension.getOrEventParams', () => {
     ['a map', { groupId: 'g1' }],
     ['an empty map (the host\'s "jumpRoute" without arguments)', {}],
     ['a live object', new Date(0)],
-  ])('passes the route\'s own arguments (%s) at once, unchanged, and subscribes to nothing', (_, args) => {
+  ])("passes the route's own arguments (%s) at once, unchanged, and subscribes to nothing", (_, args) => {
     openAt('/my-group', args);
     const callback = vi.fn();
     const voidBack = vi.fn();
@@ -86,7 +86,7 @@ describe('GetExtension.getOrEventParams', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('does not change the host\'s map it passes on', async () => {
+  it("does not change the host's map it passes on", async () => {
     openAt('/my-group');
     const hostArgs = { groupId: 'g1' };
     const callback = vi.fn();

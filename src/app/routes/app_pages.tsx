@@ -14,7 +14,10 @@ import { LoginBinding, LoginView } from '../modules/login/loginView/login_view';
 import { VerifyCodeBinding, VerifyCodeView } from '../modules/login/verifyCode/verify_code_view';
 import { PwdLoginBinding, PwdLoginView } from '../modules/login/pwdLogin/pwd_login_view';
 import { ResetPwdBinding, ResetPwdView } from '../modules/login/resetPwd/reset_pwd_view';
-import { SupplementaryInfoBinding, SupplementaryInfoView } from '../modules/login/supplementaryInfo/supplementary_info_view';
+import {
+  SupplementaryInfoBinding,
+  SupplementaryInfoView,
+} from '../modules/login/supplementaryInfo/supplementary_info_view';
 import { VerifyTelBinding, VerifyTelView } from '../modules/login/verifyTel/verify_tel_view';
 import { CountryCodeListBinding } from '../modules/common/countryCodeList/bindings/country_code_list_binding';
 import { CountryCodeListView } from '../modules/common/countryCodeList/views/country_code_list_view';
@@ -23,8 +26,14 @@ import { CommonScrollPicBinding, CommonScrollPicView } from '../modules/gallery/
 import { WebViewBinding, WebViewPage } from '../modules/webview/web_view_page';
 import { WebDetailBinding, WebDetailView } from '../modules/webview/web_detail_page';
 import { WebTestBinding, WebTestView } from '../modules/webview/web_test_page';
-import { AnnouncementListBinding, AnnouncementListPage } from '../modules/announcement/announcement_list_page';
-import { OrgInviteSettingBinding, OrgInviteSettingView } from '../modules/orgInviteSetting/org_invite_setting_view';
+import {
+  AnnouncementListBinding,
+  AnnouncementListPage,
+} from '../modules/announcement/announcement_list_page';
+import {
+  OrgInviteSettingBinding,
+  OrgInviteSettingView,
+} from '../modules/orgInviteSetting/org_invite_setting_view';
 import {
   AndroidPlayerBinding,
   AndroidPlayerPage,
@@ -100,11 +109,19 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
 
 function buildRows(): readonly RouteRow[] {
   const rows: RouteRow[] = [
-    row(AppRoutes.home, 'HomeView', 'HomeBinding', [factory('ApproveListController'), atOnce('HomeController')], { transition: 'none' }),
+    row(
+      AppRoutes.home,
+      'HomeView',
+      'HomeBinding',
+      [factory('ApproveListController'), atOnce('HomeController')],
+      { transition: 'none' },
+    ),
     row(AppRoutes.login, 'LoginView', 'LoginBinding', [lazy('LoginController')], { transition: 'none' }),
     row(AppRoutes.pwdLogin, 'PwdLoginView', 'PwdLoginBinding', [lazy('PwdLoginController')]),
     row(AppRoutes.resetPwd, 'ResetPwdView', 'ResetPwdBinding', [lazy('ResetPwdController')]),
-    row(AppRoutes.supplementaryInfo, 'SupplementaryInfoView', 'SupplementaryInfoBinding', [lazy('SupplementaryInfoController')]),
+    row(AppRoutes.supplementaryInfo, 'SupplementaryInfoView', 'SupplementaryInfoBinding', [
+      lazy('SupplementaryInfoController'),
+    ]),
     row(AppRoutes.verifyCode, 'VerifyCodeView', 'VerifyCodeBinding', [lazy('VerifyCodeController')]),
     row(AppRoutes.verifyTel, 'VerifyTelView', 'VerifyTelBinding', [lazy('VerifyTelController')]),
     row(AppRoutes.privacyDialog, 'PrivacyDialogPage', 'PrivacyDialogBinding', [lazy('PrivacyPolicyLogic')]),
@@ -114,12 +131,23 @@ function buildRows(): readonly RouteRow[] {
     row(AppRoutes.groupMemberPage, 'GroupMembersPage', 'GroupMemberBinding', [lazy('GroupMemberController')]),
     row(AppRoutes.tipOffMain, 'TipOffMainPage', 'TipOffMainBinding', [lazy('TipOffMainController')]),
     row(AppRoutes.userInfo, 'UserInfoView', 'UserInfoBinding', [factory('UserInfoController')]),
-    row(AppRoutes.searchChatPointPersion, 'ChatSearchListPointPersionView', 'ChatSearchListPointPersionBinding', [lazy('ChatSearchListPointPersionController')]),
+    row(
+      AppRoutes.searchChatPointPersion,
+      'ChatSearchListPointPersionView',
+      'ChatSearchListPointPersionBinding',
+      [lazy('ChatSearchListPointPersionController')],
+    ),
     row(AppRoutes.chatRecord, 'MsgRecordPage', 'MsgRecordBinding', [factory('MsgRecordVm')]),
-    row(AppRoutes.groupAnnouncement, 'GroupAnnouncementView', 'GroupAnnouncementBinding', [factory('GroupAnnouncementController')]),
-    row(AppRoutes.groupAnnouncementDetail, 'GroupAnnouncementDetailView', 'GroupAnnouncementDetailBinding', [factory('GroupAnnouncementDetailController')]),
+    row(AppRoutes.groupAnnouncement, 'GroupAnnouncementView', 'GroupAnnouncementBinding', [
+      factory('GroupAnnouncementController'),
+    ]),
+    row(AppRoutes.groupAnnouncementDetail, 'GroupAnnouncementDetailView', 'GroupAnnouncementDetailBinding', [
+      factory('GroupAnnouncementDetailController'),
+    ]),
     row(AppRoutes.orgHome, 'ContactView', 'ContactBinding', [lazy('ContactController')]),
-    row(AppRoutes.settingOrgScale, 'SettingOrgScaleView', 'SettingOrgScaleBinding', [lazy('SettingOrgScaleController')]),
+    row(AppRoutes.settingOrgScale, 'SettingOrgScaleView', 'SettingOrgScaleBinding', [
+      lazy('SettingOrgScaleController'),
+    ]),
     row(AppRoutes.searchOrg, 'SearchOrgView', 'SearchOrgBinding', [factory('SearchOrgController')]),
     row(AppRoutes.orgDetail, 'OrgDetailView', 'OrgDetailBinding', [lazy('OrgDetailController')]),
     row(AppRoutes.orgVerify, 'OrgVerifyView', 'OrgVerifyBinding', [lazy('OrgVerifyController')]),
@@ -128,112 +156,267 @@ function buildRows(): readonly RouteRow[] {
     row(AppRoutes.searchAll, 'SearchAllView', 'SearchAllBinding', [lazy('SearchAllController')]),
     row(AppRoutes.searchGroup, 'SearchGroupView', 'SearchGroupBinding', [lazy('SearchGroupController')]),
     row(AppRoutes.pendingList, 'PendingListView', 'PendingListBinding', [lazy('PendingListController')]),
-    row(AppRoutes.friendApplyDetail, 'FriendApplyDetailView', 'FriendApplyDetailBinding', [factory('FriendApplyDetailController')]),
-    row(AppRoutes.orgApplyDetail, 'OrgApplyDetailView', 'OrgApplyDetailBinding', [lazy('OrgApplyDetailController')]),
+    row(AppRoutes.friendApplyDetail, 'FriendApplyDetailView', 'FriendApplyDetailBinding', [
+      factory('FriendApplyDetailController'),
+    ]),
+    row(AppRoutes.orgApplyDetail, 'OrgApplyDetailView', 'OrgApplyDetailBinding', [
+      lazy('OrgApplyDetailController'),
+    ]),
     row(AppRoutes.qrCode, 'QrCodeView', 'QrCodeBinding', [lazy('QrCodeController')], { transition: 'none' }),
-    row(AppRoutes.contactAddFriend, 'ContactAddFriendView', 'ContactAddFriendBinding', [atOnce('ContactAddFriendController')]),
-    row(AppRoutes.settingOrgName, 'SettingOrgNameView', 'SettingOrgNameBinding', [lazy('SettingOrgNameController')]),
-    row(AppRoutes.preferenceSetting, 'PreferenceSettingView', 'PreferenceSettingBinding', [lazy('PreferenceSettingController')]),
-    row(AppRoutes.networkListen, 'NetworkListenView', 'NetworkListenBinding', [atOnce('NetworkListenController')]),
+    row(AppRoutes.contactAddFriend, 'ContactAddFriendView', 'ContactAddFriendBinding', [
+      atOnce('ContactAddFriendController'),
+    ]),
+    row(AppRoutes.settingOrgName, 'SettingOrgNameView', 'SettingOrgNameBinding', [
+      lazy('SettingOrgNameController'),
+    ]),
+    row(AppRoutes.preferenceSetting, 'PreferenceSettingView', 'PreferenceSettingBinding', [
+      lazy('PreferenceSettingController'),
+    ]),
+    row(AppRoutes.networkListen, 'NetworkListenView', 'NetworkListenBinding', [
+      atOnce('NetworkListenController'),
+    ]),
     row(AppRoutes.splashPage, 'SplashPageView', 'SplashPageBinding', [atOnce('SplashPageController')]),
     row(AppRoutes.webDetail, 'WebDetailView', 'WebDetailBinding', [lazy('WebDetailController')]),
     row(AppRoutes.qrcodeLogin, 'QrcodeLoginView', 'QrcodeLoginBinding', [lazy('QrcodeLoginController')]),
-    row(AppRoutes.commonScrollPic, 'CommonScrollPicView', 'CommonScrollPicBinding', [lazy('CommonScrollPicController')], { transition: 'none' }),
-    row(AppRoutes.commonVideoPlay, 'CommonVideoPlayView', 'CommonVideoPlayBinding', [lazy('CommonVideoPlayController')]),
+    row(
+      AppRoutes.commonScrollPic,
+      'CommonScrollPicView',
+      'CommonScrollPicBinding',
+      [lazy('CommonScrollPicController')],
+      { transition: 'none' },
+    ),
+    row(AppRoutes.commonVideoPlay, 'CommonVideoPlayView', 'CommonVideoPlayBinding', [
+      lazy('CommonVideoPlayController'),
+    ]),
     row(AppRoutes.orgList, 'OrgListView', 'OrgListBinding', [lazy('OrgListController')]),
-    row(AppRoutes.createAndJoin, 'CreateAndJoinView', 'CreateAndJoinBinding', [lazy('CreateAndJoinController')]),
+    row(AppRoutes.createAndJoin, 'CreateAndJoinView', 'CreateAndJoinBinding', [
+      lazy('CreateAndJoinController'),
+    ]),
     row(AppRoutes.orgCreate, 'OrgCreateView', 'OrgCreateBinding', [lazy('OrgCreateController')]),
-    row(AppRoutes.settingOrgIndustry, 'SettingOrgIndustryView', 'SettingOrgIndustryBinding', [lazy('SettingOrgIndustryController')]),
+    row(AppRoutes.settingOrgIndustry, 'SettingOrgIndustryView', 'SettingOrgIndustryBinding', [
+      lazy('SettingOrgIndustryController'),
+    ]),
     row(AppRoutes.deptDetail, 'DeptDetailView', 'DeptDetailBinding', [factory('DeptDetailController')]),
-    row(AppRoutes.chooseOrgMembers, 'ChooseOrgMembersView', 'ChooseOrgMembersBinding', [lazy('ChooseOrgMembersController')]),
+    row(AppRoutes.chooseOrgMembers, 'ChooseOrgMembersView', 'ChooseOrgMembersBinding', [
+      lazy('ChooseOrgMembersController'),
+    ]),
     row(AppRoutes.addDept, 'AddDeptView', 'AddDeptBinding', [lazy('AddDeptController')]),
     row(AppRoutes.inviteHome, 'InviteHomeView', 'InviteHomeBinding', [factory('InviteHomeController')]),
-    row(AppRoutes.externalContacts, 'ExternalContactsView', 'ExternalContactsBinding', [lazy('ExternalContactsController')]),
+    row(AppRoutes.externalContacts, 'ExternalContactsView', 'ExternalContactsBinding', [
+      lazy('ExternalContactsController'),
+    ]),
     row(AppRoutes.externalAdd, 'ExternalAddView', 'ExternalAddBinding', [lazy('ExternalAddController')]),
-    row(AppRoutes.externalDetail, 'ExternalDetailView', 'ExternalDetailBinding', [lazy('ExternalDetailController')]),
-    row(AppRoutes.friendPending, 'FriendPendingView', 'FriendPendingBinding', [factory('FriendPendingController')]),
+    row(AppRoutes.externalDetail, 'ExternalDetailView', 'ExternalDetailBinding', [
+      lazy('ExternalDetailController'),
+    ]),
+    row(AppRoutes.friendPending, 'FriendPendingView', 'FriendPendingBinding', [
+      factory('FriendPendingController'),
+    ]),
     row(AppRoutes.editDept, 'EditDeptView', 'EditDeptBinding', [lazy('EditDeptController')]),
     row(AppRoutes.chooseLeader, 'ChooseLeaderView', 'ChooseLeaderBinding', [lazy('ChooseLeaderController')]),
     row(AppRoutes.dissolveOrg, 'DissolveOrgView', 'DissolveOrgBinding', [lazy('DissolveOrgController')]),
-    row(AppRoutes.orgMoreSetting, 'OrgMoreSettingView', 'OrgMoreSettingBinding', [lazy('OrgMoreSettingController')]),
-    row(AppRoutes.orgDetailSetting, 'OrgDetailSettingView', 'OrgDetailSettingBinding', [lazy('OrgDetailSettingController')]),
-    row(AppRoutes.orgInviteSetting, 'OrgInviteSettingView', 'OrgInviteSettingBinding', [lazy('OrgInviteSettingController')]),
-    row(AppRoutes.orgTransferCreater, 'OrgTransferCreaterView', 'OrgTransferCreaterBinding', [lazy('OrgTransferCreaterController')]),
-    row(AppRoutes.chooseAllOrgMembers, 'ChooseAllOrgMembersView', 'ChooseAllOrgMembersBinding', [lazy('ChooseAllOrgMembersController')]),
-    row(AppRoutes.userInfoSetting, 'UserInfoSettingView', 'UserInfoSettingBinding', [lazy('UserInfoSettingController')]),
+    row(AppRoutes.orgMoreSetting, 'OrgMoreSettingView', 'OrgMoreSettingBinding', [
+      lazy('OrgMoreSettingController'),
+    ]),
+    row(AppRoutes.orgDetailSetting, 'OrgDetailSettingView', 'OrgDetailSettingBinding', [
+      lazy('OrgDetailSettingController'),
+    ]),
+    row(AppRoutes.orgInviteSetting, 'OrgInviteSettingView', 'OrgInviteSettingBinding', [
+      lazy('OrgInviteSettingController'),
+    ]),
+    row(AppRoutes.orgTransferCreater, 'OrgTransferCreaterView', 'OrgTransferCreaterBinding', [
+      lazy('OrgTransferCreaterController'),
+    ]),
+    row(AppRoutes.chooseAllOrgMembers, 'ChooseAllOrgMembersView', 'ChooseAllOrgMembersBinding', [
+      lazy('ChooseAllOrgMembersController'),
+    ]),
+    row(AppRoutes.userInfoSetting, 'UserInfoSettingView', 'UserInfoSettingBinding', [
+      lazy('UserInfoSettingController'),
+    ]),
     row(AppRoutes.workFlow, 'WorkFlowView', 'WorkFlowBinding', [lazy('WorkFlowController')]),
     row(AppRoutes.approveHome, 'ApproveHomeView', 'ApproveHomeBinding', [lazy('ApproveHomeController')]),
-    row(AppRoutes.approveList, 'ApproveListView', 'ApproveListBinding', [factory('ApproveListPageController')]),
-    row(AppRoutes.approveDetail, 'ApproveDetailView', 'ApproveDetailBinding', [factory('ApproveDetailController')]),
+    row(AppRoutes.approveList, 'ApproveListView', 'ApproveListBinding', [
+      factory('ApproveListPageController'),
+    ]),
+    row(AppRoutes.approveDetail, 'ApproveDetailView', 'ApproveDetailBinding', [
+      factory('ApproveDetailController'),
+    ]),
     row(AppRoutes.sendApprove, 'SendApproveView', 'SendApproveBinding', [lazy('SendApproveController')]),
     row(AppRoutes.approveListPage, 'ApproveListPageView', 'ApproveListPageBinding', []),
-    row(AppRoutes.approveComment, 'ApproveCommentView', 'ApproveCommentBinding', [factory('ApproveCommentController')]),
-    row(AppRoutes.approveAdditional, 'ApproveAdditionalView', 'ApproveAdditionalBinding', [factory('ApproveAdditionalController')]),
+    row(AppRoutes.approveComment, 'ApproveCommentView', 'ApproveCommentBinding', [
+      factory('ApproveCommentController'),
+    ]),
+    row(AppRoutes.approveAdditional, 'ApproveAdditionalView', 'ApproveAdditionalBinding', [
+      factory('ApproveAdditionalController'),
+    ]),
     row(AppRoutes.chooseCity, 'ChooseCityView', 'ChooseCityBinding', [lazy('ChooseCityController')]),
     row(AppRoutes.mineHome, 'MineHomeView', 'MineHomeBinding', [lazy('MineHomeController')]),
     row(AppRoutes.webTest, 'WebTestView', 'WebTestBinding', [lazy('WebTestController')]),
-    row(AppRoutes.approveExport, 'ApproveExportView', 'ApproveExportBinding', [lazy('ApproveExportController')]),
+    row(AppRoutes.approveExport, 'ApproveExportView', 'ApproveExportBinding', [
+      lazy('ApproveExportController'),
+    ]),
     row(AppRoutes.about, 'AboutPage', 'AboutPageBinding', [lazy('AboutPageLogic')]),
-    row(AppRoutes.meetingDetail, 'MeetingDetailView', 'MeetingDetailBinding', [factory('MeetingDetailController')]),
+    row(AppRoutes.meetingDetail, 'MeetingDetailView', 'MeetingDetailBinding', [
+      factory('MeetingDetailController'),
+    ]),
     row(AppRoutes.meetingList, 'MeetingListView', 'MeetingListBinding', [factory('MeetingListController')]),
     row(AppRoutes.meetingJoin, 'MeetingJoinView', 'MeetingJoinBinding', [factory('MeetingJoinController')]),
-    row(AppRoutes.meetingReserve, 'MeetingReserveView', 'MeetingReserveBinding', [factory('MeetingReserveController')]),
-    row(AppRoutes.imSystemNotificationList, 'SystemNotificationListPage', 'SystemNotificationListBinding', [lazy('SystemNotificationListController')]),
+    row(AppRoutes.meetingReserve, 'MeetingReserveView', 'MeetingReserveBinding', [
+      factory('MeetingReserveController'),
+    ]),
+    row(AppRoutes.imSystemNotificationList, 'SystemNotificationListPage', 'SystemNotificationListBinding', [
+      lazy('SystemNotificationListController'),
+    ]),
     row(AppRoutes.personInfo, 'PersonInfoView', 'PersonInfoBinding', [lazy('PersonInfoController')]),
-    row(AppRoutes.imModifyGroupName, 'GroupNameModifyPage', 'GroupNameModifyBinding', [lazy('GroupNameModifyVM')]),
-    row(AppRoutes.tipOffFeedback, 'TipOffFeedbackPage', 'TipOffFeedbackBinding', [lazy('TipOffFeedBackController')]),
-    row(AppRoutes.groupChangeInfo, 'GroupChangeInfoView', 'GroupChangeInfoBinding', [factory('GroupChangeInfoController'), factory('GroupAvatarUpgradeController')]),
-    row(AppRoutes.groupManage, 'GroupChatManageInfo', 'GroupChatManageBinding', [lazy('GroupChatManageController')]),
-    row(AppRoutes.groupManageOperate, 'GroupManageOperateInfo', 'GroupMemberOperateBinding', [lazy('GroupMemberOperateCtl')]),
-    row(AppRoutes.groupAddMembers, 'GroupAddMembersView', 'GroupAddMembersBinding', [factory('GroupAddMembersController')]),
-    row(AppRoutes.scanJoinGroup, 'ScanJoinGroupView', 'ScanJoinGroupBinding', [factory('ScanJoinGroupController')]),
-    row(AppRoutes.dBUserSearch, 'DBUserSearchView', 'DBUserSearchBinding', [factory('DBUserSearchController')]),
-    row(AppRoutes.noticeSetting, 'NoticeSettingView', 'NoticeSettingBinding', [factory('NoticeSettingController')]),
-    row(AppRoutes.simepleMembersPage, 'SimpleMembersPage', 'SimpleGroupMemberBinding', [factory('SimpleGroupMemberController')]),
-    row(AppRoutes.inviteBySession, 'InviteBySessionPage', 'InviteBySessionBinding', [lazy('InviteBySessionController')]),
+    row(AppRoutes.imModifyGroupName, 'GroupNameModifyPage', 'GroupNameModifyBinding', [
+      lazy('GroupNameModifyVM'),
+    ]),
+    row(AppRoutes.tipOffFeedback, 'TipOffFeedbackPage', 'TipOffFeedbackBinding', [
+      lazy('TipOffFeedBackController'),
+    ]),
+    row(AppRoutes.groupChangeInfo, 'GroupChangeInfoView', 'GroupChangeInfoBinding', [
+      factory('GroupChangeInfoController'),
+      factory('GroupAvatarUpgradeController'),
+    ]),
+    row(AppRoutes.groupManage, 'GroupChatManageInfo', 'GroupChatManageBinding', [
+      lazy('GroupChatManageController'),
+    ]),
+    row(AppRoutes.groupManageOperate, 'GroupManageOperateInfo', 'GroupMemberOperateBinding', [
+      lazy('GroupMemberOperateCtl'),
+    ]),
+    row(AppRoutes.groupAddMembers, 'GroupAddMembersView', 'GroupAddMembersBinding', [
+      factory('GroupAddMembersController'),
+    ]),
+    row(AppRoutes.scanJoinGroup, 'ScanJoinGroupView', 'ScanJoinGroupBinding', [
+      factory('ScanJoinGroupController'),
+    ]),
+    row(AppRoutes.dBUserSearch, 'DBUserSearchView', 'DBUserSearchBinding', [
+      factory('DBUserSearchController'),
+    ]),
+    row(AppRoutes.noticeSetting, 'NoticeSettingView', 'NoticeSettingBinding', [
+      factory('NoticeSettingController'),
+    ]),
+    row(AppRoutes.simepleMembersPage, 'SimpleMembersPage', 'SimpleGroupMemberBinding', [
+      factory('SimpleGroupMemberController'),
+    ]),
+    row(AppRoutes.inviteBySession, 'InviteBySessionPage', 'InviteBySessionBinding', [
+      lazy('InviteBySessionController'),
+    ]),
     row(AppRoutes.webTipLink, 'WebTipLinkPage', 'WebTipLinkBinding', [lazy('WebTipLinkController')]),
-    row(AppRoutes.systemNotice, 'ImNotificationDetail', 'ImNotificationDetailBinding', [lazy('ImNotificationDetailController')]),
-    row(AppRoutes.orgPermission, 'OrgPermissionView', 'OrgPermissionBinding', [lazy('OrgPermissionController')]),
-    row(AppRoutes.addPermission, 'AddPermissionView', 'AddPermissionBinding', [lazy('AddPermissionController')]),
-    row(AppRoutes.regimesManage, 'RegimesManageView', 'RegimesManageBinding', [factory('RegimesManageController')]),
-    row(AppRoutes.regimesChildPage, 'RegimesChildPageView', 'RegimesChildPageBinding', [lazy('RegimesChildPageController')]),
-    row(AppRoutes.regimesDetailPage, 'RegimesDetailPageView', 'RegimesDetailPageBinding', [factory('RegimesDetailPageController')]),
-    row(AppRoutes.orgPermissionInfo, 'OrgPermissionInfoView', 'OrgPermissionInfoBinding', [factory('OrgPermissionInfoController')]),
+    row(AppRoutes.systemNotice, 'ImNotificationDetail', 'ImNotificationDetailBinding', [
+      lazy('ImNotificationDetailController'),
+    ]),
+    row(AppRoutes.orgPermission, 'OrgPermissionView', 'OrgPermissionBinding', [
+      lazy('OrgPermissionController'),
+    ]),
+    row(AppRoutes.addPermission, 'AddPermissionView', 'AddPermissionBinding', [
+      lazy('AddPermissionController'),
+    ]),
+    row(AppRoutes.regimesManage, 'RegimesManageView', 'RegimesManageBinding', [
+      factory('RegimesManageController'),
+    ]),
+    row(AppRoutes.regimesChildPage, 'RegimesChildPageView', 'RegimesChildPageBinding', [
+      lazy('RegimesChildPageController'),
+    ]),
+    row(AppRoutes.regimesDetailPage, 'RegimesDetailPageView', 'RegimesDetailPageBinding', [
+      factory('RegimesDetailPageController'),
+    ]),
+    row(AppRoutes.orgPermissionInfo, 'OrgPermissionInfoView', 'OrgPermissionInfoBinding', [
+      factory('OrgPermissionInfoController'),
+    ]),
     row(AppRoutes.filePicker, 'FilePickerPage', 'FilePickerBinding', [lazy('FilePickerController')]),
     row(AppRoutes.webViewPage, 'WebViewPage', 'WebViewBinding', [factory('WebViewCtl')]),
-    row(AppRoutes.settingMainOrg, 'SettingMainOrgView', 'SettingMainOrgBinding', [lazy('SettingMainOrgController')]),
+    row(AppRoutes.settingMainOrg, 'SettingMainOrgView', 'SettingMainOrgBinding', [
+      lazy('SettingMainOrgController'),
+    ]),
     row(AppRoutes.mineSetting, 'MineSettingView', 'MineSettingBinding', [lazy('MineSettingController')]),
-    row(AppRoutes.networkDiagnostic, 'NetworkDiagnosticView', 'NetworkDiagnosticBinding', [lazy('NetworkDiagnosticController')]),
-    row(AppRoutes.mineSettingPrivacy, 'MineSettingPrivacyView', 'MineSettingPrivacyBinding', [lazy('MineSettingPrivacyController')]),
-    row(AppRoutes.mineNoticeSetting, 'MineNoticeSettingView', 'MineNoticeSettingBinding', [lazy('MineNoticeSettingController')]),
+    row(AppRoutes.networkDiagnostic, 'NetworkDiagnosticView', 'NetworkDiagnosticBinding', [
+      lazy('NetworkDiagnosticController'),
+    ]),
+    row(AppRoutes.mineSettingPrivacy, 'MineSettingPrivacyView', 'MineSettingPrivacyBinding', [
+      lazy('MineSettingPrivacyController'),
+    ]),
+    row(AppRoutes.mineNoticeSetting, 'MineNoticeSettingView', 'MineNoticeSettingBinding', [
+      lazy('MineNoticeSettingController'),
+    ]),
     row(AppRoutes.mineSecurity, 'MineSecurityView', 'MineSecurityBinding', [lazy('MineSecurityController')]),
-    row(AppRoutes.mineValidatePwd, 'MineValidatePwdView', 'MineValidatePwdBinding', [lazy('MineValidatePwdController')]),
-    row(AppRoutes.mineChangeTel, 'MineChangeTelView', 'MineChangeTelBinding', [lazy('MineChangeTelController')]),
-    row(AppRoutes.mineValidateCode, 'MineValidateCodeView', 'MineValidateCodeBinding', [lazy('MineValidateCodeController')]),
-    row(AppRoutes.mineCancelAccount, 'MineCancelAccountView', 'MineCancelAccountBinding', [lazy('MineCancelAccountController')]),
-    row(AppRoutes.announcementList, 'AnnouncementListPage', 'AnnouncementListBinding', [lazy('AnnouncementListController')]),
+    row(AppRoutes.mineValidatePwd, 'MineValidatePwdView', 'MineValidatePwdBinding', [
+      lazy('MineValidatePwdController'),
+    ]),
+    row(AppRoutes.mineChangeTel, 'MineChangeTelView', 'MineChangeTelBinding', [
+      lazy('MineChangeTelController'),
+    ]),
+    row(AppRoutes.mineValidateCode, 'MineValidateCodeView', 'MineValidateCodeBinding', [
+      lazy('MineValidateCodeController'),
+    ]),
+    row(AppRoutes.mineCancelAccount, 'MineCancelAccountView', 'MineCancelAccountBinding', [
+      lazy('MineCancelAccountController'),
+    ]),
+    row(AppRoutes.announcementList, 'AnnouncementListPage', 'AnnouncementListBinding', [
+      lazy('AnnouncementListController'),
+    ]),
     row(AppRoutes.realName, 'RealNamePage', 'RealNameBinding', [lazy('RealNameController')]),
     row(AppRoutes.uploadIdcard, 'UploadIdcardPage', 'UploadIdcardBinding', [lazy('UploadIdcardController')]),
     row(AppRoutes.uploadPhoto, 'UploadPhotoPage', 'UploadPhotoBinding', [lazy('UploadPhotoController')]),
     row(AppRoutes.realnameStatus, 'AuthStatusPage', 'AuthStatusBinding', [lazy('AuthStatusController')]),
     row(AppRoutes.scheme, 'SchemePage', 'SchemeBinding', [lazy('SchemeController')]),
-    row(AppRoutes.addTopFunction, 'AddTopFunctionView', 'AddTopFunctionBinding', [lazy('AddTopFunctionController')]),
-    row(AppRoutes.topFunctionList, 'TopFunctionListView', 'TopFunctionListBinding', [lazy('TopFunctionListController')]),
-    row(AppRoutes.searchTopFunction, 'SearchTopFunctionView', 'SearchTopFunctionBinding', [lazy('SearchTopFunctionController')]),
-    row(AppRoutes.sendFeedBack, 'SendFeedBackView', 'SendFeedBackBinding', [factory('SendFeedBackController')]),
+    row(AppRoutes.addTopFunction, 'AddTopFunctionView', 'AddTopFunctionBinding', [
+      lazy('AddTopFunctionController'),
+    ]),
+    row(AppRoutes.topFunctionList, 'TopFunctionListView', 'TopFunctionListBinding', [
+      lazy('TopFunctionListController'),
+    ]),
+    row(AppRoutes.searchTopFunction, 'SearchTopFunctionView', 'SearchTopFunctionBinding', [
+      lazy('SearchTopFunctionController'),
+    ]),
+    row(AppRoutes.sendFeedBack, 'SendFeedBackView', 'SendFeedBackBinding', [
+      factory('SendFeedBackController'),
+    ]),
     row(AppRoutes.feedBackList, 'FeedBackListView', 'FeedBackListBinding', [lazy('FeedBackListController')]),
-    row(AppRoutes.feedBackDetail, 'FeedBackDetailView', 'FeedBackDetailBinding', [lazy('FeedBackDetailController')]),
-    row(AppRoutes.approveChooseDept, 'ApproveChooseDeptView', 'ApproveChooseDeptBinding', [factory('ApproveChooseDeptController')]),
-    row(AppRoutes.androidPlayer, 'AndroidPlayerPage', 'AndroidPlayerBinding', [lazy('AndroidPlayerController')]),
-    row(AppRoutes.handSignature, 'HandSignaturePage', 'HandSignatureBinding', [factory('HandSignatureController')]),
-    row(AppRoutes.performanceAppraisal, 'PerformanceAppraisalView', 'PerformanceAppraisalBinding', [lazy('PerformanceAppraisalController')]),
-    row(AppRoutes.performancePendingReview, 'PerformancePendingReviewView', 'PerformancePendingReviewBinding', [lazy('PerformancePendingReviewController')]),
-    row(AppRoutes.performanceEmployeeReview, 'PerformanceEmployeeReviewView', 'PerformanceEmployeeReviewBinding', [lazy('PerformanceEmployeeReviewController')]),
-    row(AppRoutes.performanceMyPerformance, 'PerformanceMyPerformanceView', 'PerformanceMyPerformanceBinding', [lazy('PerformanceMyPerformanceController')]),
-    row(AppRoutes.performanceDetail, 'PerformanceDetailView', 'PerformanceDetailBinding', [lazy('PerformanceDetailController')]),
-    row(AppRoutes.approveChooseOption, 'ApproveChooseOptionView', 'ApproveChooseOptionBinding', [lazy('ApproveChooseOptionController')]),
+    row(AppRoutes.feedBackDetail, 'FeedBackDetailView', 'FeedBackDetailBinding', [
+      lazy('FeedBackDetailController'),
+    ]),
+    row(AppRoutes.approveChooseDept, 'ApproveChooseDeptView', 'ApproveChooseDeptBinding', [
+      factory('ApproveChooseDeptController'),
+    ]),
+    row(AppRoutes.androidPlayer, 'AndroidPlayerPage', 'AndroidPlayerBinding', [
+      lazy('AndroidPlayerController'),
+    ]),
+    row(AppRoutes.handSignature, 'HandSignaturePage', 'HandSignatureBinding', [
+      factory('HandSignatureController'),
+    ]),
+    row(AppRoutes.performanceAppraisal, 'PerformanceAppraisalView', 'PerformanceAppraisalBinding', [
+      lazy('PerformanceAppraisalController'),
+    ]),
+    row(
+      AppRoutes.performancePendingReview,
+      'PerformancePendingReviewView',
+      'PerformancePendingReviewBinding',
+      [lazy('PerformancePendingReviewController')],
+    ),
+    row(
+      AppRoutes.performanceEmployeeReview,
+      'PerformanceEmployeeReviewView',
+      'PerformanceEmployeeReviewBinding',
+      [lazy('PerformanceEmployeeReviewController')],
+    ),
+    row(
+      AppRoutes.performanceMyPerformance,
+      'PerformanceMyPerformanceView',
+      'PerformanceMyPerformanceBinding',
+      [lazy('PerformanceMyPerformanceController')],
+    ),
+    row(AppRoutes.performanceDetail, 'PerformanceDetailView', 'PerformanceDetailBinding', [
+      lazy('PerformanceDetailController'),
+    ]),
+    row(AppRoutes.approveChooseOption, 'ApproveChooseOptionView', 'ApproveChooseOptionBinding', [
+      lazy('ApproveChooseOptionController'),
+    ]),
     row(AppRoutes.goRouterContainer, 'GoRouterContainerPage', 'GoRouterContainerBinding', []),
-    row(AppRoutes.countryCodeList, 'CountryCodeListView', 'CountryCodeListBinding', [factory('CountryCodeListController')]),  ];
+    row(AppRoutes.countryCodeList, 'CountryCodeListView', 'CountryCodeListBinding', [
+      factory('CountryCodeListController'),
+    ]),
+  ];
   const views = writtenViews();
   return rows.map((r) => (views.has(r.name) ? { ...r, view: views.get(r.name) } : r));
 }

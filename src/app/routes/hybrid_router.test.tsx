@@ -10,7 +10,13 @@ import {
 import { AppNavigator, NavigatorView, setAppNavigator } from '../../toolkit/navigator';
 import { Registry } from '../../toolkit/registry';
 import { setLogSink } from '../../logger/logger';
-import { AppGoRouter, GoRouterContainerBinding, GoRouterContainerPage, HybridRouter, RouteType } from './hybrid_router';
+import {
+  AppGoRouter,
+  GoRouterContainerBinding,
+  GoRouterContainerPage,
+  HybridRouter,
+  RouteType,
+} from './hybrid_router';
 import { RouteUtil } from './route_util';
 
 function openShell(): AppNavigator {
@@ -68,7 +74,9 @@ describe('the hybrid routing container', () => {
   it('goes to the initial location with the extra value', () => {
     const nav = openShell();
     const extra = { hasNewAppTarget: true };
-    act(() => void nav.toNamed('/go-router-container', { arguments: { initialLocation: '/about-new', extra } }));
+    act(
+      () => void nav.toNamed('/go-router-container', { arguments: { initialLocation: '/about-new', extra } }),
+    );
     expect(nested()).toEqual([['/about-new', extra]]);
   });
 

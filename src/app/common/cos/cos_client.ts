@@ -89,7 +89,10 @@ export interface TransferTask {
 
 // What the manager uses of the SDK.
 export interface CosSdk {
-  uploadFile(params: COS.UploadFileParams, callback: (err: COS.CosError, data: COS.UploadFileResult) => void): void;
+  uploadFile(
+    params: COS.UploadFileParams,
+    callback: (err: COS.CosError, data: COS.UploadFileResult) => void,
+  ): void;
   cancelTask(taskId: string): void;
   pauseTask(taskId: string): void;
   restartTask(taskId: string): void;
@@ -122,7 +125,12 @@ export class CosTransferManger {
   ) {}
 
   /** Starts the upload of `body` to the bucket under the key; the task is handed back once it runs. */
-  async upload(bucket: string, cosPath: string, body: Blob, callbacks: UploadCallbacks): Promise<TransferTask> {
+  async upload(
+    bucket: string,
+    cosPath: string,
+    body: Blob,
+    callbacks: UploadCallbacks,
+  ): Promise<TransferTask> {
     const sdk = await this.instance();
     const { resultListener, stateCallback, progressCallBack } = callbacks;
     let state: TransferState = 'WAITING';
@@ -218,7 +226,8 @@ export class CosTransferManger {
               ExpiredTime: c.expiredTime,
             }),
           // The SDK takes empty credentials as a failed signature and fails the transfer.
-          () => callback({ TmpSecretId: '', TmpSecretKey: '', SecurityToken: '', StartTime: 0, ExpiredTime: 0 }),
+          () =>
+            callback({ TmpSecretId: '', TmpSecretKey: '', SecurityToken: '', StartTime: 0, ExpiredTime: 0 }),
         );
       },
     });
@@ -249,7 +258,10 @@ export class Cos {
     this.defaultService = { ...config };
   }
 
-  async registerDefaultTransferManger(serviceConfig: CosXmlServiceConfig, transferConfig: TransferConfig): Promise<void> {
+  async registerDefaultTransferManger(
+    serviceConfig: CosXmlServiceConfig,
+    transferConfig: TransferConfig,
+  ): Promise<void> {
     this.defaultManager = new CosTransferManger(this, { ...serviceConfig }, { ...transferConfig });
   }
 

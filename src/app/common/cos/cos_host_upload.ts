@@ -12,5 +12,7 @@ export async function uploadForHost(request: NativeUploadRequest): Promise<strin
   if (request.type === 1) bucket = await manager.userBucket();
   else if (request.type === 2) bucket = await manager.imBucket();
   else bucket = await manager.bucket();
-  return CosUploadHelper.nativeUpload(request.filePath, request.object ?? null, bucket, { isAttendacne: attendance });
+  return CosUploadHelper.nativeUpload(request.filePath, request.object ?? null, bucket, {
+    isAttendacne: attendance,
+  });
 }

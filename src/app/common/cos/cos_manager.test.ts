@@ -50,7 +50,13 @@ class RecordingCos extends Cos {
 }
 
 const CREDS = { sessionToken: 'st-1', tmpSecretId: 'sid-1', tmpSecretKey: 'skey-1' };
-const GRANT = { userBucket: 'u-1', bucket: 'g-1', imBucket: 'im-1', credentials: CREDS, expiredTime: 1_900_000_000 };
+const GRANT = {
+  userBucket: 'u-1',
+  bucket: 'g-1',
+  imBucket: 'im-1',
+  credentials: CREDS,
+  expiredTime: 1_900_000_000,
+};
 const CONFIG = { region: 'ap-guangzhou', bucket: 'b', appId: '1', pre: 'https://img.test' };
 
 let client: RecordingCos;
@@ -82,7 +88,12 @@ describe('initPans', () => {
   it('stores the grant, reinstalls the provider, registers the configured service, then the transfer manager', async () => {
     use({ 'pan/file/token/v2': { code: 1, data: GRANT }, 'user/upload/config': { code: 1, data: CONFIG } });
     await new CosManager().initPans();
-    expect(client.calls).toEqual(['invalidate', 'provider:FetchCredentials', 'service:ap-guangzhou', 'transfer:ap-chongqing']);
+    expect(client.calls).toEqual([
+      'invalidate',
+      'provider:FetchCredentials',
+      'service:ap-guangzhou',
+      'transfer:ap-chongqing',
+    ]);
     expect(stored(UserDefaultKeys.cosTokenKey)).toMatchObject({ imBucket: 'im-1', credentials: CREDS });
     expect(stored(UserDefaultKeys.cosSettingKey)).toEqual(CONFIG);
     expect(client.managers[0].transfer).toEqual({
@@ -95,7 +106,10 @@ describe('initPans', () => {
 
   it('keeps the stored configuration and never asks for it again', async () => {
     await UserDefault.setData(UserDefaultKeys.cosSettingKey, { ...CONFIG, region: 'ap-beijing' });
-    const s = use({ 'pan/file/token/v2': { code: 1, data: GRANT }, 'user/upload/config': { code: 1, data: CONFIG } });
+    const s = use({
+      'pan/file/token/v2': { code: 1, data: GRANT },
+      'user/upload/config': { code: 1, data: CONFIG },
+    });
     await new CosManager().initPans();
     expect(s.asked).toEqual(['pan/file/token/v2']);
     expect(client.calls).toContain('service:ap-beijing');
@@ -169,7 +183,10 @@ describe('buckets and credentials from the stored grant', () => {
     const provider = new FetchCredentials();
     await UserDefault.setData(UserDefaultKeys.cosTokenKey, GRANT);
     await provider.fetchSessionCredentials();
-    await UserDefault.setData(UserDefaultKeys.cosTokenKey, { ...GRANT, credentials: { ...CREDS, tmpSecretId: 'sid-2' } });
+    await UserDefault.setData(UserDefaultKeys.cosTokenKey, {
+      ...GRANT,
+      credentials: { ...CREDS, tmpSecretId: 'sid-2' },
+    });
     expect((await provider.fetchSessionCredentials()).secretId).toBe('sid-2');
   });
 

@@ -49,7 +49,9 @@ export class CosManager {
   /** A new grant and a freshly registered transfer manager; never fails towards the caller. */
   async initPans(options: { isAttendance?: boolean } = {}): Promise<void> {
     try {
-      const granted = options.isAttendance ? await this._requestAttendanceSession() : await this._requestSession();
+      const granted = options.isAttendance
+        ? await this._requestAttendanceSession()
+        : await this._requestSession();
       if (!granted) return;
       await this._validateConfig();
       const register = new CosRegister();

@@ -60,7 +60,10 @@ beforeEach(async () => {
   token = svc.store.issueTokens('u1001').accessToken;
   toasts = [];
   setAppFiles(createMemoryFileStore());
-  const client = new Cos(undefined, () => ({ domain: `${svc.url}cos/{Bucket}`, transferRegion: 'ap-chongqing' }));
+  const client = new Cos(undefined, () => ({
+    domain: `${svc.url}cos/{Bucket}`,
+    transferRegion: 'ap-chongqing',
+  }));
   restore = [
     setCosManagerDeps({ client, pan: () => new _PanDataSource(dio(`${svc.url}api/`)) }),
     setCosUploadSources({
@@ -91,7 +94,10 @@ describe('uploads to the object store', () => {
 
   it('takes a picked file as it is', async () => {
     const file = new File([bytesOf('picked')], 'p.txt', { type: 'text/plain' });
-    const key = await CosUploadHelper.upload(file, { fileId: 'feedback/one.txt', userBucket: COS_BUCKETS.bucket });
+    const key = await CosUploadHelper.upload(file, {
+      fileId: 'feedback/one.txt',
+      userBucket: COS_BUCKETS.bucket,
+    });
     expect(key).toBe('feedback/one.txt');
     expect(new TextDecoder().decode((await stored(COS_BUCKETS.bucket, key!)).bytes)).toBe('picked');
   });
@@ -99,14 +105,20 @@ describe('uploads to the object store', () => {
   it('stores a "/HEAD/…" key under the key itself and yields the upload prefix followed by it', async () => {
     await UserDefault.setData(UserDefaultKeys.cosPreKey, { pre: 'https://img.example.test' });
     await appFiles().write('temp/me.jpg', bytesOf('face'));
-    const result = await CosUploadHelper.nativeUpload('temp/me.jpg', '/HEAD/me.jpg', await new CosManager().userBucket());
+    const result = await CosUploadHelper.nativeUpload(
+      'temp/me.jpg',
+      '/HEAD/me.jpg',
+      await new CosManager().userBucket(),
+    );
     expect(result).toBe('https://img.example.test/HEAD/me.jpg');
     expect((await stored(COS_BUCKETS.userBucket, 'HEAD/me.jpg')).status).toBe(200);
   });
 
   it('uploads nothing for a "/…" key while no upload prefix is stored', async () => {
     await appFiles().write('temp/me.jpg', bytesOf('face'));
-    expect(await CosUploadHelper.nativeUpload('temp/me.jpg', '/HEAD/me.jpg', COS_BUCKETS.userBucket)).toBeNull();
+    expect(
+      await CosUploadHelper.nativeUpload('temp/me.jpg', '/HEAD/me.jpg', COS_BUCKETS.userBucket),
+    ).toBeNull();
     expect((await stored(COS_BUCKETS.userBucket, 'HEAD/me.jpg')).status).toBe(404);
   });
 
@@ -156,9 +168,21 @@ describe('keys and buckets', () => {
   });
 
   it.each<[string, { fileId?: string | null; userBucket?: string | null }, string]>([
-    ['an empty given key', { fileId: '' }, `腾讯云上传参数获取失败; bucket = ${COS_BUCKETS.imBucket} , cosPath = `],
-    ['an explicit empty bucket', { fileId: 'k', userBucket: '' }, '腾讯云上传参数获取失败; bucket =  , cosPath = k'],
-    ['the text "null" as bucket', { fileId: 'k', userBucket: 'null' }, '腾讯云上传参数获取失败; bucket = null , cosPath = k'],
+    [
+      'an empty given key',
+      { fileId: '' },
+      `腾讯云上传参数获取失败; bucket = ${COS_BUCKETS.imBucket} , cosPath = `,
+    ],
+    [
+      'an explicit empty bucket',
+      { fileId: 'k', userBucket: '' },
+      '腾讯云上传参数获取失败; bucket =  , cosPath = k',
+    ],
+    [
+      'the text "null" as bucket',
+      { fileId: 'k', userBucket: 'null' },
+      '腾讯云上传参数获取失败; bucket = null , cosPath = k',
+    ],
   ])('upload with %s toasts and yields null without asking for an id', async (_what, options, message) => {
     const asked = vi.spyOn(CosUploadHelper, 'getUploadFieldId');
     expect(await CosUploadHelper.upload('temp/a.bin', options)).toBeNull();
@@ -185,18 +209,30 @@ describe('keys and buckets', () => {
     ['no key', null, false, /^im\/u1001\//],
     ['no key for attendance', null, true, /^att\/u1001\//],
   ])('nativeUpload with %s yields the key it stored under', async (_what, key, attendance, expected) => {
-    const result = await CosUploadHelper.nativeUpload('temp/a.bin', key, COS_BUCKETS.bucket, { isAttendacne: attendance });
+    const result = await CosUploadHelper.nativeUpload('temp/a.bin', key, COS_BUCKETS.bucket, {
+      isAttendacne: attendance,
+    });
     expect(result).toMatch(expected);
     expect((await stored(COS_BUCKETS.bucket, result!)).status).toBe(200);
   });
 
   it('an attendance id request with an empty list yields null without a toast', async () => {
     const empty = new _PanDataSource(
-      axios.create({ adapter: async (config) => ({ data: { code: 1, msg: '', data: [] }, status: 200, statusText: 'OK', headers: {}, config }) }),
+      axios.create({
+        adapter: async (config) => ({
+          data: { code: 1, msg: '', data: [] },
+          status: 200,
+          statusText: 'OK',
+          headers: {},
+          config,
+        }),
+      }),
       'https://api.example.test/api/',
     );
     restore.push(setCosUploadSources({ pan: () => empty }));
-    expect(await CosUploadHelper.nativeUpload('temp/a.bin', null, COS_BUCKETS.bucket, { isAttendacne: true })).toBeNull();
+    expect(
+      await CosUploadHelper.nativeUpload('temp/a.bin', null, COS_BUCKETS.bucket, { isAttendacne: true }),
+    ).toBeNull();
     expect(toasts).toEqual([]);
   });
 

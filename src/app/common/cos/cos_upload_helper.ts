@@ -36,8 +36,7 @@ export function setCosUploadSources(next: Partial<CosUploadSources>): () => void
 }
 
 type Outcome =
-  | { ok: true }
-  | { ok: false; client: CosXmlClientException | null; service: CosXmlServiceException | null };
+  { ok: true } | { ok: false; client: CosXmlClientException | null; service: CosXmlServiceException | null };
 
 /** Uploads and waits for the result listener, without a time limit of its own. */
 async function put(file: LocalFile, bucket: string, key: string): Promise<Outcome> {

@@ -17,7 +17,11 @@ export class _PanDataSource extends RestClient {
   }
 
   getPanSession(): Promise<BaseResp<CosPanResp | null>> {
-    return this.call({ method: 'GET', path: 'pan/file/token/v2', convert: Convert.record(CosPanResp.fromJson) });
+    return this.call({
+      method: 'GET',
+      path: 'pan/file/token/v2',
+      convert: Convert.record(CosPanResp.fromJson),
+    });
   }
 
   /** The attendance grant; its credentials come flat. */
@@ -26,7 +30,11 @@ export class _PanDataSource extends RestClient {
   }
 
   getPanConfig(): Promise<BaseResp<CosConfigResp | null>> {
-    return this.call({ method: 'GET', path: 'user/upload/config', convert: Convert.record(CosConfigResp.fromJson) });
+    return this.call({
+      method: 'GET',
+      path: 'user/upload/config',
+      convert: Convert.record(CosConfigResp.fromJson),
+    });
   }
 
   /** New attendance object keys (one is asked for). */

@@ -34,7 +34,12 @@ describe('CommonLongpressMenu', () => {
     const controller = new PopupMenuController();
     controller.showMenu();
     const seen: [MessageLongType, boolean][] = [];
-    render(<CommonLongpressMenu controller={controller} onAction={(item) => seen.push([item.type, controller.menuIsShowing])} />);
+    render(
+      <CommonLongpressMenu
+        controller={controller}
+        onAction={(item) => seen.push([item.type, controller.menuIsShowing])}
+      />,
+    );
     fireEvent.click(screen.getByText('复制'));
     expect(seen).toEqual([[MessageLongType.COPY, true]]);
     expect(controller.menuIsShowing).toBe(false);

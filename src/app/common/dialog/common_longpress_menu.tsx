@@ -37,7 +37,11 @@ export interface CommonLongpressMenuProps {
   items?: readonly ItemModel[];
 }
 
-export function CommonLongpressMenu({ controller, onAction, items = [ItemModel.copy()] }: CommonLongpressMenuProps) {
+export function CommonLongpressMenu({
+  controller,
+  onAction,
+  items = [ItemModel.copy()],
+}: CommonLongpressMenuProps) {
   const columns = Math.max(1, Math.min(items.length, MAX_COLUMNS));
   const rows = Math.ceil(items.length / columns);
   const cell: CSSProperties = {
@@ -78,11 +82,21 @@ export function CommonLongpressMenu({ controller, onAction, items = [ItemModel.c
             }}
           >
             <AssetIcon path={item.icon} width={16} height={16} color="#FFFFFF" />
-            <span style={{ marginTop: 4, fontSize: 12, color: '#FFFFFF', textAlign: 'center' }}>{item.title}</span>
+            <span style={{ marginTop: 4, fontSize: 12, color: '#FFFFFF', textAlign: 'center' }}>
+              {item.title}
+            </span>
             {!lastInRow && i !== items.length - 1 ? (
               <span
                 data-testid="menu-divider-v"
-                style={{ position: 'absolute', right: 0, top: '50%', marginTop: -4, width: 1, height: 8, background: DIVIDER }}
+                style={{
+                  position: 'absolute',
+                  right: 0,
+                  top: '50%',
+                  marginTop: -4,
+                  width: 1,
+                  height: 8,
+                  background: DIVIDER,
+                }}
               />
             ) : null}
             {!inLastRow ? (
@@ -105,7 +119,11 @@ export interface LongPressCopyTextProps {
 }
 
 /** A text that opens the copy menu when pressed long (or on the context menu); Copy puts it on the clipboard. */
-export const LongPressCopyText = observer(function LongPressCopyText({ text, children, style }: LongPressCopyTextProps) {
+export const LongPressCopyText = observer(function LongPressCopyText({
+  text,
+  children,
+  style,
+}: LongPressCopyTextProps) {
   const [controller] = useState(() => new PopupMenuController());
   const press = useLongPress(() => controller.showMenu(), { contextMenuRuns: true });
   return (
@@ -118,13 +136,9 @@ export const LongPressCopyText = observer(function LongPressCopyText({ text, chi
         <CommonLongpressMenu controller={controller} onAction={() => void SystemUtil.copy2Clipboard(text)} />
       }
     >
-      <span
-        style={{ userSelect: 'none', WebkitTouchCallout: 'none', ...style } as CSSProperties}
-        {...press}
-      >
+      <span style={{ userSelect: 'none', WebkitTouchCallout: 'none', ...style } as CSSProperties} {...press}>
         {children ?? text}
       </span>
     </Popover>
   );
 });
-

@@ -58,13 +58,21 @@ export function hoursOf(day: Date, b: MomentBounds): number[] {
 }
 
 /** The offered time of the day nearest to hour:minute (same hour when it has minutes, else the nearest hour). */
-export function snapTime(day: Date, hour: number, minute: number, b: MomentBounds): { hour: number; minute: number } {
+export function snapTime(
+  day: Date,
+  hour: number,
+  minute: number,
+  b: MomentBounds,
+): { hour: number; minute: number } {
   const hours = hoursOf(day, b);
   if (hours.length === 0) return { hour, minute };
   const h = hours.reduce((best, x) => (Math.abs(x - hour) < Math.abs(best - hour) ? x : best), hours[0]);
   const minutes = minutesOf(day, h, b);
   const target = h === hour ? minute : h < hour ? 59 : 0;
-  const m = minutes.reduce((best, x) => (Math.abs(x - target) < Math.abs(best - target) ? x : best), minutes[0]);
+  const m = minutes.reduce(
+    (best, x) => (Math.abs(x - target) < Math.abs(best - target) ? x : best),
+    minutes[0],
+  );
   return { hour: h, minute: m };
 }
 

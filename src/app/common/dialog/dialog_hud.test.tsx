@@ -82,7 +82,17 @@ describe('MsgDiaLog on screen', () => {
     renderApp();
     const left = vi.fn();
     const right = vi.fn();
-    act(() => void MsgDiaLog.show({ title: 'T', content: 'C', leftText: 'OK', rightText: '', onPressedLeft: left, onPressedRight: right }));
+    act(
+      () =>
+        void MsgDiaLog.show({
+          title: 'T',
+          content: 'C',
+          leftText: 'OK',
+          rightText: '',
+          onPressedLeft: left,
+          onPressedRight: right,
+        }),
+    );
     const buttons = document.querySelectorAll('.adm-dialog-button');
     expect([...buttons].map((b) => b.textContent)).toEqual(['OK']);
     act(() => void fireEvent.click(screen.getByText('OK')));
@@ -97,7 +107,13 @@ describe('MsgDiaLog on screen', () => {
     const right = vi.fn((close: () => void) => close());
     act(
       () =>
-        void MsgDiaLog.show({ content: 'Leave?', leftText: 'Cancel', rightText: 'Leave', onPressedLeft: () => {}, onPressedRight: right }),
+        void MsgDiaLog.show({
+          content: 'Leave?',
+          leftText: 'Cancel',
+          rightText: 'Leave',
+          onPressedLeft: () => {},
+          onPressedRight: right,
+        }),
     );
     act(() => void fireEvent.click(screen.getByText('Leave')));
     expect(right).toHaveBeenCalledTimes(1);

@@ -5,7 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { Dialog, Mask, SpinLoading } from 'antd-mobile';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { sheetStack } from './sheet_overlay';
-import { overlayState, type LoadingOverlay, type MessageDialogOverlay, type TaggedOverlay } from './overlay_state';
+import {
+  overlayState,
+  type LoadingOverlay,
+  type MessageDialogOverlay,
+  type TaggedOverlay,
+} from './overlay_state';
 import { loadingText } from '../widgets/common_texts';
 
 const DIM = 0.46;
@@ -52,7 +57,14 @@ function LoadingLayer({ entry, order }: { entry: LoadingOverlay; order: number }
     if (entry.dismissible) overlayState.dismissLoading();
   };
   return (
-    <Mask visible color="black" opacity={DIM} onMaskClick={onMaskClick} style={zIndex(order)} disableBodyScroll={false}>
+    <Mask
+      visible
+      color="black"
+      opacity={DIM}
+      onMaskClick={onMaskClick}
+      style={zIndex(order)}
+      disableBodyScroll={false}
+    >
       <div style={centreStyle} data-testid="loading-overlay">
         <CommonLoadingWidget message={entry.message} />
       </div>
@@ -63,7 +75,11 @@ function LoadingLayer({ entry, order }: { entry: LoadingOverlay; order: number }
 function TaggedLayer({ entry, order }: { entry: TaggedOverlay; order: number }) {
   return (
     <Mask visible color="black" opacity={DIM} style={zIndex(order)} disableBodyScroll={false}>
-      <div style={{ ...centreStyle, flexDirection: 'column' }} data-testid="tagged-overlay" data-tag={entry.tag}>
+      <div
+        style={{ ...centreStyle, flexDirection: 'column' }}
+        data-testid="tagged-overlay"
+        data-tag={entry.tag}
+      >
         <SpinLoading color="white" style={{ '--size': '40px' } as CSSProperties} />
         <div style={{ color: '#FFFFFF', fontSize: 16, padding: 15 }}>{entry.text}</div>
       </div>

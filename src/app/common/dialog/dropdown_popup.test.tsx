@@ -21,7 +21,15 @@ describe('the pending count of a company', () => {
     ['its corgId', 'A', [{ orgId: 'c1', corgId: 'A', number: 5 }], 5],
     ['another company', '', [{ orgId: 'c2', number: 9 }], 0],
     ['a missing number', '', [{ orgId: 'c1' }], 0],
-    ['several matches, the last winning', '', [{ orgId: 'c1', number: 2 }, { orgId: 'c1', number: 0 }], 0],
+    [
+      'several matches, the last winning',
+      '',
+      [
+        { orgId: 'c1', number: 2 },
+        { orgId: 'c1', number: 0 },
+      ],
+      0,
+    ],
     ['a number that is not one', '', [{ orgId: 'c1', number: '7' }], 0],
   ])('with %s', (_, corgId, counts, expected) => {
     expect(orgPendingCount(org('c1', corgId), counts)).toBe(expected);
@@ -31,7 +39,10 @@ describe('the pending count of a company', () => {
 describe('the count badge', () => {
   it('shows 99+ in a square and small counts in a circle', () => {
     const companies = [org('c1', '', 'Alpha'), org('c2', '', 'Beta'), org('c3', '', 'Gamma')];
-    const counts = [{ orgId: 'c1', number: 100 }, { orgId: 'c2', number: 7 }];
+    const counts = [
+      { orgId: 'c1', number: 100 },
+      { orgId: 'c2', number: 7 },
+    ];
     render(<>{buildOrgPickerList(null, () => {}, companies, counts)}</>);
     expect(screen.getAllByTestId('org-badge').map((b) => [b.textContent, b.dataset.shape])).toEqual([
       ['99+', 'square'],
@@ -41,7 +52,7 @@ describe('the count badge', () => {
 });
 
 describe('buildOrgPickerList', () => {
-  it('writes the selected mark and the count into the caller\'s companies and reports a tapped row', () => {
+  it("writes the selected mark and the count into the caller's companies and reports a tapped row", () => {
     const companies = [org('c1', '', 'Alpha'), org('c2', '', 'Beta')];
     const onSelect = vi.fn();
     render(<>{buildOrgPickerList(org('c2'), onSelect, companies, [{ orgId: 'c1', number: 4 }])}</>);
@@ -65,7 +76,17 @@ describe('showDropdownPopup', () => {
   it('opens 4 below the anchor and closes once when a selection and the background both dismiss', () => {
     const anchor = document.createElement('div');
     document.body.appendChild(anchor);
-    anchor.getBoundingClientRect = () => ({ top: 40, height: 20, width: 100, left: 0, right: 100, bottom: 60, x: 0, y: 40, toJSON: () => ({}) });
+    anchor.getBoundingClientRect = () => ({
+      top: 40,
+      height: 20,
+      width: 100,
+      left: 0,
+      right: 100,
+      bottom: 60,
+      x: 0,
+      y: 40,
+      toJSON: () => ({}),
+    });
     let dismiss: () => void = () => {};
     act(() => {
       showDropdownPopup(anchor, (d) => {

@@ -23,7 +23,10 @@ function anchorElement(anchor: DropdownAnchor): HTMLElement | null {
 }
 
 /** Opens the panel under the anchor; returns false (opening nothing) when the anchor is not laid out. */
-export function showDropdownPopup(anchor: DropdownAnchor, builder: (dismiss: DismissAction) => ReactNode): boolean {
+export function showDropdownPopup(
+  anchor: DropdownAnchor,
+  builder: (dismiss: DismissAction) => ReactNode,
+): boolean {
   const el = anchorElement(anchor);
   if (!el || !el.isConnected) return false;
   const box = el.getBoundingClientRect();
@@ -73,7 +76,10 @@ const numberOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? 
  * The pending count of a company: among the maps of its `companyId`, those of its `corgId` when it has one
  * (any when it has none); the last match wins.
  */
-export function orgPendingCount(org: Pick<OrgModel, 'companyId' | 'corgId'>, counts: readonly PendingCount[]): number {
+export function orgPendingCount(
+  org: Pick<OrgModel, 'companyId' | 'corgId'>,
+  counts: readonly PendingCount[],
+): number {
   let count = 0;
   for (const c of counts) {
     if (c?.orgId !== org.companyId) continue;
@@ -95,9 +101,23 @@ export function buildOrgPickerList(
     org.haveApprove = orgPendingCount(org, counts);
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF', width: '100%', padding: '0 15px', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        width: '100%',
+        padding: '0 15px',
+        boxSizing: 'border-box',
+      }}
+    >
       {companies.map((org, i) => (
-        <div key={`${org.companyId}-${i}`} role="button" style={{ cursor: 'pointer' }} onClick={() => onSelect(org)}>
+        <div
+          key={`${org.companyId}-${i}`}
+          role="button"
+          style={{ cursor: 'pointer' }}
+          onClick={() => onSelect(org)}
+        >
           <ChooseOrgComponentWidget org={org} />
         </div>
       ))}

@@ -54,7 +54,11 @@ export const HqBottomSheet = observer(function HqBottomSheet({
   };
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
-      <div data-testid="sheet-dim" style={{ position: 'absolute', inset: 0, background: '#22222266' }} onClick={close} />
+      <div
+        data-testid="sheet-dim"
+        style={{ position: 'absolute', inset: 0, background: '#22222266' }}
+        onClick={close}
+      />
       <div
         role="dialog"
         data-testid="hq-bottom-sheet"

@@ -21,11 +21,18 @@ describe('the modes', () => {
     [1, true, false, false, '2024-03-05', '09:41'],
     [2, false, true, true, '2024-03-05', '09:41'],
     [3, true, false, false, '2024-03', '09:41'],
-  ] as const)('mode %i: date tab %s, time tab %s, time wheel first %s, texts %s %s', (mode, dateTab, timeTab, timeFirst, date, time) => {
-    const { dialog } = open(INITIAL, mode);
-    expect([dialog.showsDateTab, dialog.showsTimeTab, dialog.showingTime]).toEqual([dateTab, timeTab, timeFirst]);
-    expect([dialog.dateText, dialog.timeText]).toEqual([date, time]);
-  });
+  ] as const)(
+    'mode %i: date tab %s, time tab %s, time wheel first %s, texts %s %s',
+    (mode, dateTab, timeTab, timeFirst, date, time) => {
+      const { dialog } = open(INITIAL, mode);
+      expect([dialog.showsDateTab, dialog.showsTimeTab, dialog.showingTime]).toEqual([
+        dateTab,
+        timeTab,
+        timeFirst,
+      ]);
+      expect([dialog.dateText, dialog.timeText]).toEqual([date, time]);
+    },
+  );
 
   // The user turns every wheel the mode shows; the part it hides keeps the initial moment's value.
   it.each([
@@ -54,7 +61,7 @@ describe('the modes', () => {
     expect(onResult.mock.calls).toEqual([[ms(at(2024, 3, 5, 9, 41))]]);
   });
 
-  it('sets only the shown wheel\'s text; the other tab keeps its text', () => {
+  it("sets only the shown wheel's text; the other tab keeps its text", () => {
     const { dialog } = open(INITIAL, 0);
     dialog.onDateWheel(at(2024, 4, 1));
     dialog.showTimeWheel();
@@ -133,6 +140,8 @@ describe('the bounds', () => {
   });
 
   it('fits a meeting lower bound off the step to the next step', () => {
-    expect(fitMoment(at(2024, 3, 5, 9, 0), { minDate: at(2024, 3, 5, 9, 41, 30), step: 15 })).toEqual(at(2024, 3, 5, 9, 45));
+    expect(fitMoment(at(2024, 3, 5, 9, 0), { minDate: at(2024, 3, 5, 9, 41, 30), step: 15 })).toEqual(
+      at(2024, 3, 5, 9, 45),
+    );
   });
 });

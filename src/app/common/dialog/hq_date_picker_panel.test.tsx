@@ -52,15 +52,15 @@ describe('the date picker panel', () => {
     expect(screen.queryByTestId('date-picker')).toBeNull();
   });
 
-  it.each([['the dim area above the panel', 'date-picker-dim'], ['Cancel', null]])(
-    '%s closes it without a result',
-    async (_, testId) => {
-      const { onResult } = await show(0);
-      fireEvent.click(testId ? screen.getByTestId(testId) : screen.getByText('Cancel'));
-      expect(screen.queryByTestId('date-picker')).toBeNull();
-      expect(onResult).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['the dim area above the panel', 'date-picker-dim'],
+    ['Cancel', null],
+  ])('%s closes it without a result', async (_, testId) => {
+    const { onResult } = await show(0);
+    fireEvent.click(testId ? screen.getByTestId(testId) : screen.getByText('Cancel'));
+    expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(onResult).not.toHaveBeenCalled();
+  });
 
   it('closes on the back key without a result', async () => {
     const { onResult } = await show(0);

@@ -61,7 +61,11 @@ const tab = (active: boolean): CSSProperties => ({
   border: 'none',
 });
 
-export const HQDatePickerPanel = observer(function HQDatePickerPanel({ dialog }: { dialog: HQDatePickerDialog }) {
+export const HQDatePickerPanel = observer(function HQDatePickerPanel({
+  dialog,
+}: {
+  dialog: HQDatePickerDialog;
+}) {
   const inset = DeviceUtils.instance.bottomInset;
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -69,29 +73,71 @@ export const HQDatePickerPanel = observer(function HQDatePickerPanel({ dialog }:
       <div
         role="dialog"
         data-testid="date-picker"
-        style={{ height: PANEL + inset, paddingBottom: inset, boxSizing: 'border-box', background: '#FFFFFF', width: '100%' }}
+        style={{
+          height: PANEL + inset,
+          paddingBottom: inset,
+          boxSizing: 'border-box',
+          background: '#FFFFFF',
+          width: '100%',
+        }}
       >
-        <div style={{ height: BAR, padding: '0 15px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div
+          style={{
+            height: BAR,
+            padding: '0 15px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
           <button
             type="button"
-            style={{ width: 50, textAlign: 'left', fontSize: 14, color: '#22222266', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+            style={{
+              width: 50,
+              textAlign: 'left',
+              fontSize: 14,
+              color: '#22222266',
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              cursor: 'pointer',
+            }}
             onClick={() => dialog.cancel()}
           >
             {cancelText()}
           </button>
           {dialog.showsDateTab ? (
-            <button type="button" data-testid="date-tab" style={tab(!dialog.showingTime)} onClick={() => dialog.showDateWheel()}>
+            <button
+              type="button"
+              data-testid="date-tab"
+              style={tab(!dialog.showingTime)}
+              onClick={() => dialog.showDateWheel()}
+            >
               {dialog.dateText}
             </button>
           ) : null}
           {dialog.showsTimeTab ? (
-            <button type="button" data-testid="time-tab" style={tab(dialog.showingTime)} onClick={() => dialog.showTimeWheel()}>
+            <button
+              type="button"
+              data-testid="time-tab"
+              style={tab(dialog.showingTime)}
+              onClick={() => dialog.showTimeWheel()}
+            >
               {dialog.timeText}
             </button>
           ) : null}
           <button
             type="button"
-            style={{ width: 50, textAlign: 'right', fontSize: 14, color: '#2C67EC', background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+            style={{
+              width: 50,
+              textAlign: 'right',
+              fontSize: 14,
+              color: '#2C67EC',
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              cursor: 'pointer',
+            }}
             onClick={() => dialog.confirm()}
           >
             {tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' })}

@@ -73,7 +73,12 @@ describe('MsgDiaLog', () => {
     const left = vi.fn((close: () => void) => close());
     MsgDiaLog.show({ title: 't', content: 'c', leftText: 'Cancel', onPressedLeft: left });
     const entry = overlayState.entries.at(-1);
-    expect(entry).toMatchObject({ kind: 'message', rightText: '', leftColor: '#222222E6', rightColor: '#2C67EC' });
+    expect(entry).toMatchObject({
+      kind: 'message',
+      rightText: '',
+      leftColor: '#222222E6',
+      rightColor: '#2C67EC',
+    });
     if (entry?.kind !== 'message') throw new Error('no dialog');
     entry.onPressedLeft();
     expect(left).toHaveBeenCalledTimes(1);
@@ -83,7 +88,14 @@ describe('MsgDiaLog', () => {
 
 describe('whenClosed', () => {
   const message = (s: OverlayState) =>
-    s.openMessage({ leftText: 'OK', rightText: '', leftColor: '', rightColor: '', onPressedLeft: () => {}, onPressedRight: () => {} });
+    s.openMessage({
+      leftText: 'OK',
+      rightText: '',
+      leftColor: '',
+      rightColor: '',
+      onPressedLeft: () => {},
+      onPressedRight: () => {},
+    });
 
   it.each([
     ['its own close', (s: OverlayState, id: number) => s.closeMessage(id)],

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readPasswordLoginNumbers, SliderDialog, sliderCountdowns, type SliderDialogDeps } from './slider_dialog';
+import {
+  readPasswordLoginNumbers,
+  SliderDialog,
+  sliderCountdowns,
+  type SliderDialogDeps,
+} from './slider_dialog';
 import { sliderGeometry } from './slider_geometry';
 import type { JsonMap } from '../../rest/json_read';
 
@@ -13,7 +18,14 @@ interface Fake {
 }
 
 function fake(replies: (JsonMap | null)[], over: Partial<SliderDialogDeps> = {}): Fake {
-  const f: Fake = { posts: [], gets: [], toasts: [], routes: [], closed: () => closed, deps: {} as SliderDialogDeps };
+  const f: Fake = {
+    posts: [],
+    gets: [],
+    toasts: [],
+    routes: [],
+    closed: () => closed,
+    deps: {} as SliderDialogDeps,
+  };
   let closed = false;
   f.deps = {
     get: async (path) => {
@@ -40,7 +52,10 @@ function fake(replies: (JsonMap | null)[], over: Partial<SliderDialogDeps> = {})
 }
 
 function open(f: Fake, type = 7, navigateOnPass = true, countryCode?: string, onFinish?: () => void) {
-  const d = new SliderDialog('13800000001', type, 'back-0', 'top-0', navigateOnPass, countryCode, { onFinish, deps: f.deps });
+  const d = new SliderDialog('13800000001', type, 'back-0', 'top-0', navigateOnPass, countryCode, {
+    onFinish,
+    deps: f.deps,
+  });
   d.show();
   return d;
 }
@@ -85,7 +100,14 @@ describe('SliderDialog', () => {
     const f = fake([{ code: 1 }]);
     const d = open(f, 101);
     await d.checkSlider(0.5);
-    expect(f.posts[0]).toEqual({ newId: 'back-0', oriId: 'top-0', phone: '13800000001', scale: 0.5, type: 1, countryCode: '+86' });
+    expect(f.posts[0]).toEqual({
+      newId: 'back-0',
+      oriId: 'top-0',
+      phone: '13800000001',
+      scale: 0.5,
+      type: 1,
+      countryCode: '+86',
+    });
     expect(f.closed()).toBe(true);
     expect(f.routes).toEqual([['/verify-code', { phone: '13800000001', type: 101, countryCode: undefined }]]);
   });
@@ -104,7 +126,10 @@ describe('SliderDialog', () => {
   });
 
   it('shows the alignment hint only for 1500, and the message as a toast', async () => {
-    const f = fake([{ code: 1500, msg: '验证失败' }, { code: 1600, msg: 'busy' }]);
+    const f = fake([
+      { code: 1500, msg: '验证失败' },
+      { code: 1600, msg: 'busy' },
+    ]);
     const d = open(f);
     d.dragStart(0);
     d.dragUpdate(50);

@@ -54,7 +54,9 @@ export interface SliderDialogDeps {
 }
 
 /** The password-log-in list: a build setting of comma-separated numbers, empty unless configured. */
-export function readPasswordLoginNumbers(value: unknown = import.meta.env.VITE_PASSWORD_LOGIN_NUMBERS): string[] {
+export function readPasswordLoginNumbers(
+  value: unknown = import.meta.env.VITE_PASSWORD_LOGIN_NUMBERS,
+): string[] {
   if (typeof value !== 'string') return [];
   return value
     .split(',')
@@ -229,7 +231,11 @@ export class SliderDialog {
       if (this.type === 7 && this.deps.passwordLoginNumbers().includes(this.phone)) {
         this.deps.navigate(AppRoutes.pwdLogin, { phone: this.phone, countryCode: this.countryCode });
       } else {
-        this.deps.navigate(AppRoutes.verifyCode, { phone: this.phone, type: this.type, countryCode: this.countryCode });
+        this.deps.navigate(AppRoutes.verifyCode, {
+          phone: this.phone,
+          type: this.type,
+          countryCode: this.countryCode,
+        });
       }
       return;
     }
@@ -261,7 +267,13 @@ function SliderButton() {
   return (
     <svg width={SLIDER_BUTTON_WIDTH} height={SLIDER_BUTTON_HEIGHT} viewBox="0 0 61.2 35" aria-hidden="true">
       <rect x="0.5" y="0.5" width="60.2" height="34" rx="17" fill="#2C67EC" />
-      <path d="M22 11 l7 6.5 -7 6.5 M31 11 l7 6.5 -7 6.5" stroke="#FFFFFF" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+      <path
+        d="M22 11 l7 6.5 -7 6.5 M31 11 l7 6.5 -7 6.5"
+        stroke="#FFFFFF"
+        strokeWidth="2.4"
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -300,26 +312,64 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           borderRadius: 8,
         }}
       >
-        <div style={{ height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#222222E6' }}>
+        <div
+          style={{
+            height: 55,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 16,
+            color: '#222222E6',
+          }}
+        >
           {tr({
             zh: '拖动下方滑块完成拼图',
             id: 'Geser penggeser di bawah untuk menyelesaikan puzzle',
             en: 'Drag the slider below to complete the puzzle',
           })}
         </div>
-        <div style={{ position: 'relative', width: g.pictureWidth, height: g.pictureHeight, overflow: 'hidden', background: '#F2F3F6' }}>
-          <img src={dialog.backUrl} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%' }} />
+        <div
+          style={{
+            position: 'relative',
+            width: g.pictureWidth,
+            height: g.pictureHeight,
+            overflow: 'hidden',
+            background: '#F2F3F6',
+          }}
+        >
+          <img
+            src={dialog.backUrl}
+            alt=""
+            draggable={false}
+            style={{ ...fill, width: '100%', height: '100%' }}
+          />
           <img
             src={dialog.topUrl}
             alt=""
             draggable={false}
             data-testid="slider-piece"
-            style={{ position: 'absolute', top: 0, left: dialog.progress * (g.pictureWidth - g.pieceWidth), width: g.pieceWidth, height: g.pictureHeight }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: dialog.progress * (g.pictureWidth - g.pieceWidth),
+              width: g.pieceWidth,
+              height: g.pictureHeight,
+            }}
           />
         </div>
         <div style={{ height: 11 }} />
         <div style={{ position: 'relative', width: g.pictureWidth, height: SLIDER_BUTTON_HEIGHT }}>
-          <div style={{ position: 'absolute', left: 0, top: 12.5, width: g.pictureWidth, height: 10, borderRadius: 5, background: '#E5E6EB' }} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 12.5,
+              width: g.pictureWidth,
+              height: 10,
+              borderRadius: 5,
+              background: '#E5E6EB',
+            }}
+          />
           <div
             role="slider"
             aria-label="slider button"
@@ -331,7 +381,13 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             onPointerMove={move}
             onPointerUp={up}
             onPointerCancel={up}
-            style={{ position: 'absolute', top: 0, left: dialog.buttonLeft, touchAction: 'none', cursor: 'grab' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: dialog.buttonLeft,
+              touchAction: 'none',
+              cursor: 'grab',
+            }}
           >
             <SliderButton />
           </div>
@@ -344,7 +400,14 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             type="button"
             aria-label="refresh"
             onClick={() => void dialog.getImageCode()}
-            style={{ width: 30, height: 30, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+            style={{
+              width: 30,
+              height: 30,
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              cursor: 'pointer',
+            }}
           >
             <RedoOutline fontSize={22} color="#86909C" />
           </button>

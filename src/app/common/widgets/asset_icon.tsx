@@ -113,7 +113,11 @@ export function AssetIcon({ path, width, height, color, style }: AssetIconProps)
         ...style,
       }}
     >
-      {Drawn ? <Drawn width={width} height={height} color={color} /> : <img src={path} alt="" width={width} height={height} />}
+      {Drawn ? (
+        <Drawn width={width} height={height} color={color} />
+      ) : (
+        <img src={path} alt="" width={width} height={height} />
+      )}
     </span>
   );
 }

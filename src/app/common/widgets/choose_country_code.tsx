@@ -19,7 +19,9 @@ export function ChooseCountryCode({ code, onChanged, hideDivider = false }: Choo
   useEffect(() => setShown(code), [code]);
 
   const choose = async () => {
-    const result = await getAppNavigator()?.toNamed<unknown>(AppRoutes.countryCodeList, { preventDuplicates: false });
+    const result = await getAppNavigator()?.toNamed<unknown>(AppRoutes.countryCodeList, {
+      preventDuplicates: false,
+    });
     if (typeof result !== 'string' || result.trim() === '') return;
     setShown(result);
     onChanged?.(result);
@@ -29,7 +31,14 @@ export function ChooseCountryCode({ code, onChanged, hideDivider = false }: Choo
     <div
       role="button"
       data-testid="choose-country-code"
-      style={{ width: 86, height: 30, display: 'flex', alignItems: 'center', WebkitTapHighlightColor: 'transparent', cursor: 'pointer' }}
+      style={{
+        width: 86,
+        height: 30,
+        display: 'flex',
+        alignItems: 'center',
+        WebkitTapHighlightColor: 'transparent',
+        cursor: 'pointer',
+      }}
       onClick={() => void choose()}
     >
       <div style={{ width: 85, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>

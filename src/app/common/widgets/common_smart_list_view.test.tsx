@@ -46,7 +46,7 @@ describe('CommonSmartListView', () => {
     expect(screen.getByTestId('load-status').textContent).toBe('Load more');
   });
 
-  it('shows the page\'s empty control for an empty first page', async () => {
+  it("shows the page's empty control for an empty first page", async () => {
     mount([[]]);
     expect(await screen.findByText('No announcements')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();

@@ -10,7 +10,13 @@ export interface DashedLineProps {
   style?: CSSProperties;
 }
 
-export function DashedLine({ height = 3, dashWidth = 2, dashSpace = 2, color = '#E2E2E3', style }: DashedLineProps) {
+export function DashedLine({
+  height = 3,
+  dashWidth = 2,
+  dashSpace = 2,
+  color = '#E2E2E3',
+  style,
+}: DashedLineProps) {
   const period = dashWidth + dashSpace;
   const gap = dashSpace / 2;
   return (

@@ -6,7 +6,10 @@ type Step = number | LifecycleState;
 
 function run(steps: Step[]): string[] {
   const heard: string[] = [];
-  const w = new FocusWatch({ onFocusGained: () => heard.push('gained'), onFocusLost: () => heard.push('lost') });
+  const w = new FocusWatch({
+    onFocusGained: () => heard.push('gained'),
+    onFocusLost: () => heard.push('lost'),
+  });
   for (const s of steps) {
     if (typeof s === 'number') w.visibilityChanged(s);
     else w.lifecycleChanged(s);

@@ -22,7 +22,10 @@ describe('hideKeyboard', () => {
   it.each([
     ['nothing is focused', () => {}],
     ['the page itself holds the focus', (scope: HTMLElement) => scope.focus()],
-    ['a field outside the page holds it', () => (document.getElementById('outside') as HTMLInputElement).focus()],
+    [
+      'a field outside the page holds it',
+      () => (document.getElementById('outside') as HTMLInputElement).focus(),
+    ],
   ])('changes nothing when %s', (_, focus) => {
     const scope = page();
     focus(scope);

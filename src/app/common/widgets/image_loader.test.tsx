@@ -4,7 +4,13 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { setLogEnabled, setLogSink } from '../../../logger/logger';
 import { createMemoryFileStore } from '../../../platform/file_store';
 import { appFiles, setAppFiles } from '../cos/local_files';
-import { DEFAULT_HEAD, ImageLoader, imageLoaderBranch, inlineImageSource, RETRY_DELAY_MS } from './image_loader';
+import {
+  DEFAULT_HEAD,
+  ImageLoader,
+  imageLoaderBranch,
+  inlineImageSource,
+  RETRY_DELAY_MS,
+} from './image_loader';
 
 afterEach(cleanup);
 
@@ -62,7 +68,13 @@ describe('network pictures', () => {
   it('tries 3 more times 100 ms apart, then shows the placeholder at 160 × 120 and reports once', async () => {
     const failed = vi.fn();
     const { container } = render(
-      <ImageLoader url="https://img.test/a.png" width={40} height={40} placeholder="assets/p.png" onLoadFailed={failed} />,
+      <ImageLoader
+        url="https://img.test/a.png"
+        width={40}
+        height={40}
+        placeholder="assets/p.png"
+        onLoadFailed={failed}
+      />,
     );
     for (let i = 0; i < 3; i++) {
       failImage(container);
@@ -74,7 +86,9 @@ describe('network pictures', () => {
     expect(box(container).dataset.state).toBe('failed');
     expect(failed).toHaveBeenCalledTimes(1);
     expect(failed).toHaveBeenCalledWith('https://img.test/a.png');
-    const placeholder = container.querySelector('[data-placeholder="assets/p.png"] [data-asset]') as HTMLElement;
+    const placeholder = container.querySelector(
+      '[data-placeholder="assets/p.png"] [data-asset]',
+    ) as HTMLElement;
     expect([placeholder.style.width, placeholder.style.height]).toEqual(['160px', '120px']);
     expect(logs).toEqual(
       expect.arrayContaining(['[ImageLoader] 图片加载失败', '[ImageLoader] URL:  https://img.test/a.png']),
@@ -129,7 +143,9 @@ describe('other kinds', () => {
 
   it('an empty address shows the placeholder at 160 × 120 when one is given', () => {
     const { container } = render(<ImageLoader url="" width={20} height={20} placeholder="assets/p.png" />);
-    const placeholder = container.querySelector('[data-placeholder="assets/p.png"] [data-asset]') as HTMLElement;
+    const placeholder = container.querySelector(
+      '[data-placeholder="assets/p.png"] [data-asset]',
+    ) as HTMLElement;
     expect([placeholder.style.width, placeholder.style.height]).toEqual(['160px', '120px']);
   });
 });

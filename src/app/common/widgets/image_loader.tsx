@@ -76,11 +76,27 @@ const fill: CSSProperties = { width: '100%', height: '100%', display: 'block' };
 // The picture's own default: shrunk to fit, never enlarged.
 const ownFit: CSSProperties = { ...fill, objectFit: 'scale-down' };
 
-function Placeholder({ path, width, height, scale = 1 }: { path: string; width: number; height: number; scale?: number }) {
+function Placeholder({
+  path,
+  width,
+  height,
+  scale = 1,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  scale?: number;
+}) {
   return (
     <span
       data-placeholder={path}
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <AssetIcon path={path} width={width * scale} height={height * scale} style={{ objectFit: 'cover' }} />
     </span>
@@ -269,7 +285,13 @@ function NetworkPicture(props: ImageLoaderProps & { url: string }) {
               {placeholder && <Placeholder path={placeholder} width={160} height={120} scale={1.2} />}
               <span
                 role="progressbar"
-                style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 <SpinLoading style={{ '--size': '20px' } as CSSProperties} />
               </span>

@@ -11,10 +11,20 @@ export type ImageSource =
 const RETRIES = 3;
 const RETRY_DELAY_MS = 100;
 
-export function backImageProvider(value: string | null | undefined, options: { cache?: boolean } = {}): ImageSource {
-  if (value === null || value === undefined || value === '') return { kind: 'asset', path: AssetPaths.defaultHead };
+export function backImageProvider(
+  value: string | null | undefined,
+  options: { cache?: boolean } = {},
+): ImageSource {
+  if (value === null || value === undefined || value === '')
+    return { kind: 'asset', path: AssetPaths.defaultHead };
   if (value.includes('://')) {
-    return { kind: 'network', url: value, cache: options.cache ?? false, retries: RETRIES, retryDelayMs: RETRY_DELAY_MS };
+    return {
+      kind: 'network',
+      url: value,
+      cache: options.cache ?? false,
+      retries: RETRIES,
+      retryDelayMs: RETRY_DELAY_MS,
+    };
   }
   return { kind: 'asset', path: value };
 }
@@ -28,7 +38,8 @@ export interface ImageSourceViewProps {
 
 export function ImageSourceView({ source, width, height, style }: ImageSourceViewProps) {
   const box: CSSProperties = { width, height, overflow: 'hidden', flex: 'none', display: 'block', ...style };
-  if (source.kind === 'asset') return <AssetIcon path={source.path} width={width} height={height} style={box} />;
+  if (source.kind === 'asset')
+    return <AssetIcon path={source.path} width={width} height={height} style={box} />;
   // A new address starts over with its own attempts.
   return <NetworkSource key={source.url} source={source} width={width} height={height} box={box} />;
 }

@@ -12,6 +12,10 @@ export class ItemModel {
 
   /** The copy entry: "复制" / "Salin" / "Copy". */
   static copy(): ItemModel {
-    return new ItemModel(tr({ zh: '复制', en: 'Copy', id: 'Salin' }), MessageLongType.COPY, AssetPaths.menuCopy);
+    return new ItemModel(
+      tr({ zh: '复制', en: 'Copy', id: 'Salin' }),
+      MessageLongType.COPY,
+      AssetPaths.menuCopy,
+    );
   }
 }

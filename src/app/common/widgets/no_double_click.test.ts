@@ -13,7 +13,10 @@ function pressAt(seconds: number[]) {
   previous = setToastPresenter((m) => toasts.push(m));
   let now = 0;
   const ran: number[] = [];
-  const guard = new NoDoubleClickFun({ action: () => ran.push(now / 1000), message: '请勿重复点击' }, () => now);
+  const guard = new NoDoubleClickFun(
+    { action: () => ran.push(now / 1000), message: '请勿重复点击' },
+    () => now,
+  );
   for (const s of seconds) {
     now = s * 1000;
     guard.noDoublePressed();

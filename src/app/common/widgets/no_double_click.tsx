@@ -31,7 +31,10 @@ export class NoDoubleClickFun {
   /** Milliseconds of the last accepted press. */
   lastPressed: number | null = null;
 
-  constructor(fields: NoDoubleClickFields, private readonly now: Clock = Date.now) {
+  constructor(
+    fields: NoDoubleClickFields,
+    private readonly now: Clock = Date.now,
+  ) {
     this.action = fields.action;
     this.interval = fields.interval ?? DOUBLE_CLICK_INTERVAL_S;
     this.message = fields.message ?? '';

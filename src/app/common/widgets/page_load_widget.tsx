@@ -50,7 +50,10 @@ export const PageLoadWidget = {
             onReload={() => onRetry()}
           />
         ) : (
-          <Empty text={tr({ zh: '网络错误', en: 'Network error', id: 'Kesalahan jaringan' })} onRetry={() => onRetry()} />
+          <Empty
+            text={tr({ zh: '网络错误', en: 'Network error', id: 'Kesalahan jaringan' })}
+            onRetry={() => onRetry()}
+          />
         );
       case 'empty':
         return variant === 'conversation' ? (

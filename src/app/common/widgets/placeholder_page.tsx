@@ -10,7 +10,13 @@ export function PlaceholderPage() {
       {TitleBar.backAppbar(entry.name, false, [], () => getAppNavigator()?.back())}
       <main
         data-testid="placeholder-page"
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <code style={{ fontSize: 16 }}>{entry.name}</code>
         <p style={{ color: '#999999' }}>not built yet</p>

@@ -16,7 +16,12 @@ function mount(onLoading = vi.fn()) {
   const listener = new RefreshListener();
   render(
     <div style={{ height: 300 }}>
-      <RefreshContainer child={<p>messages</p>} onLoading={onLoading} listener={listener} footer={smartRefreshFooter()} />
+      <RefreshContainer
+        child={<p>messages</p>}
+        onLoading={onLoading}
+        listener={listener}
+        footer={smartRefreshFooter()}
+      />
     </div>,
   );
   return { listener, onLoading };

@@ -25,22 +25,51 @@ describe('backSettingWidget', () => {
   });
 
   it('shows the avatar at height − 16 with a decode size of twice that', () => {
-    render(w.backSettingWidget({ icon: '', avatarUrl: 'https://img.example/a.png', title: 'A', showArrow: true, height: 48 }));
+    render(
+      w.backSettingWidget({
+        icon: '',
+        avatarUrl: 'https://img.example/a.png',
+        title: 'A',
+        showArrow: true,
+        height: 48,
+      }),
+    );
     const avatar = screen.getByTestId('setting-avatar');
     expect(avatar.dataset.cacheSize).toBe('64');
     const picture = avatar.querySelector('[data-image-branch]') as HTMLElement;
     expect([picture.style.width, picture.style.height]).toEqual(['32px', '32px']);
-    expect(screen.getByTestId('setting-row').querySelector(`[data-asset="${AssetPaths.mineRight}"]`)).not.toBeNull();
+    expect(
+      screen.getByTestId('setting-row').querySelector(`[data-asset="${AssetPaths.mineRight}"]`),
+    ).not.toBeNull();
   });
 
   it('shows a bot with an empty role label as title and badge only', () => {
-    render(w.backSettingWidget({ icon: '', avatarUrl: '', title: 'Helper', showArrow: false, height: 56, isBot: true }));
+    render(
+      w.backSettingWidget({
+        icon: '',
+        avatarUrl: '',
+        title: 'Helper',
+        showArrow: false,
+        height: 56,
+        isBot: true,
+      }),
+    );
     expect(screen.queryByTestId('setting-sign')).toBeNull();
     expect(screen.getByLabelText('bot')).toBeTruthy();
   });
 
   it('shows the role label in its colour', () => {
-    render(w.backSettingWidget({ icon: '', avatarUrl: '', title: 'Bob', showArrow: false, height: 56, signStr: 'Creator', color: '#2C67EC' }));
+    render(
+      w.backSettingWidget({
+        icon: '',
+        avatarUrl: '',
+        title: 'Bob',
+        showArrow: false,
+        height: 56,
+        signStr: 'Creator',
+        color: '#2C67EC',
+      }),
+    );
     expect(screen.getByTestId('setting-sign').style.color).toBe('#2C67EC');
   });
 });
@@ -56,7 +85,9 @@ describe('showCupertinoActionSheetForPage', () => {
 
   it('closes, then reports the chosen entry; cancel reports nothing', () => {
     const onSelect = vi.fn(() => sheetStack.size);
-    act(() => w.showCupertinoActionSheetForPage(['Camera', 'Album'], onSelect, { messsage: 'Choose a source' }));
+    act(() =>
+      w.showCupertinoActionSheetForPage(['Camera', 'Album'], onSelect, { messsage: 'Choose a source' }),
+    );
     expect(screen.getByText('Choose a source')).toBeTruthy();
     fireEvent.click(screen.getByText('Album'));
     expect(onSelect.mock.calls).toEqual([[1]]);
@@ -78,8 +109,14 @@ describe('backImageProvider', () => {
     ['', { kind: 'asset', path: AssetPaths.defaultHead }],
     [null, { kind: 'asset', path: AssetPaths.defaultHead }],
     ['assets/images/logo.png', { kind: 'asset', path: 'assets/images/logo.png' }],
-    ['https://cdn.example/a.png', { kind: 'network', url: 'https://cdn.example/a.png', cache: false, retries: 3, retryDelayMs: 100 }],
-    ['oss://bucket/key', { kind: 'network', url: 'oss://bucket/key', cache: false, retries: 3, retryDelayMs: 100 }],
+    [
+      'https://cdn.example/a.png',
+      { kind: 'network', url: 'https://cdn.example/a.png', cache: false, retries: 3, retryDelayMs: 100 },
+    ],
+    [
+      'oss://bucket/key',
+      { kind: 'network', url: 'oss://bucket/key', cache: false, retries: 3, retryDelayMs: 100 },
+    ],
   ])('gives %j the source %j', (value, source) => {
     expect(w.backImageProvider(value)).toEqual(source);
   });

@@ -34,7 +34,16 @@ export function avatarCacheSize(height: number): number {
   return 2 * Math.trunc(height - 16);
 }
 
-function SettingRow({ icon, avatarUrl, title, showArrow, height, color = '#FFFFFF', isBot = false, signStr = '' }: SettingRowFields) {
+function SettingRow({
+  icon,
+  avatarUrl,
+  title,
+  showArrow,
+  height,
+  color = '#FFFFFF',
+  isBot = false,
+  signStr = '',
+}: SettingRowFields) {
   const side = height - 16;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -99,7 +108,9 @@ function SettingRow({ icon, avatarUrl, title, showArrow, height, color = '#FFFFF
             </span>
           ) : null}
         </div>
-        {showArrow ? <AssetIcon path={AssetPaths.mineRight} width={9} height={17} style={{ marginLeft: 10 }} /> : null}
+        {showArrow ? (
+          <AssetIcon path={AssetPaths.mineRight} width={9} height={17} style={{ marginLeft: 10 }} />
+        ) : null}
       </div>
     </div>
   );
@@ -116,7 +127,15 @@ export interface SearchFieldFields {
   height?: number;
 }
 
-function SearchField({ controller, inputRef, hintText, onSubmit, onTap, onChange, height = 36 }: SearchFieldFields) {
+function SearchField({
+  controller,
+  inputRef,
+  hintText,
+  onSubmit,
+  onTap,
+  onChange,
+  height = 36,
+}: SearchFieldFields) {
   const text = useSyncExternalStore(
     (fn) => {
       controller.addListener(fn);
@@ -126,7 +145,14 @@ function SearchField({ controller, inputRef, hintText, onSubmit, onTap, onChange
   );
   return (
     <div
-      style={{ height, background: '#F2F3F6', borderRadius: 8, display: 'flex', alignItems: 'center', paddingLeft: 12 }}
+      style={{
+        height,
+        background: '#F2F3F6',
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 12,
+      }}
     >
       <AssetIcon path={AssetPaths.orgSearch} width={19} height={19} color={HINT} />
       <form
@@ -143,7 +169,17 @@ function SearchField({ controller, inputRef, hintText, onSubmit, onTap, onChange
           value={text}
           placeholder={hintText}
           className="hq-search-input"
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', padding: 0, background: 'transparent', fontSize: 14, color: '#222222E6', caretColor: BLUE }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            padding: 0,
+            background: 'transparent',
+            fontSize: 14,
+            color: '#222222E6',
+            caretColor: BLUE,
+          }}
           onClick={() => onTap?.()}
           onChange={(e) => {
             controller.text = e.currentTarget.value;
@@ -215,11 +251,27 @@ function ActionSheet({
   };
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
-      <div data-testid="sheet-dim" style={{ position: 'absolute', inset: 0, background: '#00000066' }} onClick={close} />
-      <div role="dialog" data-testid="action-sheet" style={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}>
+      <div
+        data-testid="sheet-dim"
+        style={{ position: 'absolute', inset: 0, background: '#00000066' }}
+        onClick={close}
+      />
+      <div
+        role="dialog"
+        data-testid="action-sheet"
+        style={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+      >
         <div style={group}>
           {options.messsage ? (
-            <div style={{ height: 70, padding: '0 30px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                height: 70,
+                padding: '0 30px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <div
                 style={
                   {
@@ -263,7 +315,15 @@ function ActionSheet({
         </div>
         <div
           role="button"
-          style={{ ...group, marginTop: 8, height: 57, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            ...group,
+            marginTop: 8,
+            height: 57,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
           onClick={close}
         >
           <span style={{ fontSize: 15, color: '#222222E6' }}>{cancelText()}</span>
@@ -284,15 +344,33 @@ export class SettingWidget {
 
   backEditOrgWidget(label: string, value: string, showArrow: boolean): ReactElement {
     return (
-      <div style={{ width: '100%', height: 47, background: '#FFFFFF', padding: '0 15px', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: '100%',
+          height: 47,
+          background: '#FFFFFF',
+          padding: '0 15px',
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ height: 46, display: 'flex', alignItems: 'center' }}>
           <span style={{ ...TITLE, width: 110, flex: 'none' }}>{label}</span>
           <span
-            style={{ ...TITLE, flex: 1, minWidth: 0, textAlign: 'right', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+            style={{
+              ...TITLE,
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'right',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+            }}
           >
             {value}
           </span>
-          {showArrow ? <AssetIcon path={AssetPaths.mineRight} width={9} height={17} style={{ marginLeft: 10 }} /> : null}
+          {showArrow ? (
+            <AssetIcon path={AssetPaths.mineRight} width={9} height={17} style={{ marginLeft: 10 }} />
+          ) : null}
         </div>
         <div style={{ height: 0.5, background: '#E2E2E3' }} />
       </div>
@@ -301,7 +379,16 @@ export class SettingWidget {
 
   backFunWidget(icon: string, label: string): ReactElement {
     return (
-      <div style={{ width: '100%', height: 48, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: '100%',
+          height: 48,
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <AssetIcon path={icon} width={20} height={20} style={{ marginRight: 5 }} />
         <span style={TITLE}>{label}</span>
       </div>
@@ -311,19 +398,57 @@ export class SettingWidget {
   actionForInvite(icon: string, label: string): ReactElement {
     return (
       <div
-        style={{ width: 80, height: 52, background: '#F2F3F6', padding: '5px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 80,
+          height: 52,
+          background: '#F2F3F6',
+          padding: '5px 0',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <AssetIcon path={icon} width={20} height={20} />
-        <div style={{ width: '100%', height: 20, fontSize: 12, color: '#222222E6', textAlign: 'center', lineHeight: '20px' }}>{label}</div>
+        <div
+          style={{
+            width: '100%',
+            height: 20,
+            fontSize: 12,
+            color: '#222222E6',
+            textAlign: 'center',
+            lineHeight: '20px',
+          }}
+        >
+          {label}
+        </div>
       </div>
     );
   }
 
-  backApproveEditState({ countText, allSelected, onSelectAll, onReject, onApprove }: ApproveEditStateFields): ReactElement {
-    const button: CSSProperties = { flex: 1, height: 40, borderRadius: 6, border: 'none', fontSize: 14, cursor: 'pointer' };
+  backApproveEditState({
+    countText,
+    allSelected,
+    onSelectAll,
+    onReject,
+    onApprove,
+  }: ApproveEditStateFields): ReactElement {
+    const button: CSSProperties = {
+      flex: 1,
+      height: 40,
+      borderRadius: 6,
+      border: 'none',
+      fontSize: 14,
+      cursor: 'pointer',
+    };
     return (
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div role="button" style={{ height: 40, display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={onSelectAll}>
+        <div
+          role="button"
+          style={{ height: 40, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          onClick={onSelectAll}
+        >
           <AssetIcon
             path={allSelected ? AssetPaths.approveSelected : AssetPaths.approveUnselected}
             width={16}
@@ -333,7 +458,9 @@ export class SettingWidget {
           <span style={TITLE}>{l10n().commonActionMultiSelect}</span>
           <span style={{ marginLeft: 5, fontSize: 14, color: HINT }}>{countText}</span>
         </div>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', marginLeft: 16, marginRight: 8, gap: 16 }}>
+        <div
+          style={{ flex: 1, display: 'flex', alignItems: 'center', marginLeft: 16, marginRight: 8, gap: 16 }}
+        >
           <button type="button" style={{ ...button, background: '#E6ECFF', color: BLUE }} onClick={onReject}>
             {tr({ zh: '拒绝', en: 'Reject', id: 'Tolak' })}
           </button>
@@ -350,8 +477,14 @@ export class SettingWidget {
   }
 
   /** Opens the sheet and returns at once; choosing an entry closes it and then reports the entry's position. */
-  showCupertinoActionSheetForPage(entries: readonly string[], onSelect: (index: number) => void, options: ActionSheetOptions = {}): void {
-    openSheet((close) => <ActionSheet entries={entries} onSelect={onSelect} options={options} close={close} />);
+  showCupertinoActionSheetForPage(
+    entries: readonly string[],
+    onSelect: (index: number) => void,
+    options: ActionSheetOptions = {},
+  ): void {
+    openSheet((close) => (
+      <ActionSheet entries={entries} onSelect={onSelect} options={options} close={close} />
+    ));
   }
 
   backImageProvider(value: string | null | undefined, options: { cache?: boolean } = {}): ImageSource {

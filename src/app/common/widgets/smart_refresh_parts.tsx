@@ -13,10 +13,15 @@ const TEXT_COLOR = '#999999';
 
 export const loadMoreText = () => tr({ zh: '加载更多', en: 'Load more', id: 'Muat lebih banyak' });
 export const loadFailedRetryText = () =>
-  tr({ zh: '加载失败，请重试!', en: 'Load failed, please try again!', id: 'Gagal memuat, silakan coba lagi!' });
+  tr({
+    zh: '加载失败，请重试!',
+    en: 'Load failed, please try again!',
+    id: 'Gagal memuat, silakan coba lagi!',
+  });
 export const releaseToLoadText = () =>
   tr({ zh: '松手,加载更多!', en: 'Release to load more', id: 'Lepas untuk memuat lebih banyak' });
-export const noMoreDataText = () => tr({ zh: '没有更多数据了', en: 'No more data', id: 'Tidak ada data lagi' });
+export const noMoreDataText = () =>
+  tr({ zh: '没有更多数据了', en: 'No more data', id: 'Tidak ada data lagi' });
 export const pullDownText = () =>
   tr({ zh: '下拉刷新', en: 'Pull down to refresh', id: 'Tarik ke bawah untuk menyegarkan' });
 

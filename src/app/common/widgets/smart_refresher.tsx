@@ -194,7 +194,10 @@ export const SmartRefresher = observer(function SmartRefresher({
       const distance = along ? Math.abs(dy) * RESISTANCE : 0;
       if (d.mode === 'refresh') controller.setRefreshPull(distance >= header.height);
       else controller.setLoadPull(distance >= footer.height, d.back);
-      setPull({ kind: d.mode, distance: Math.min(distance, 2 * (d.mode === 'refresh' ? header.height : footer.height)) });
+      setPull({
+        kind: d.mode,
+        distance: Math.min(distance, 2 * (d.mode === 'refresh' ? header.height : footer.height)),
+      });
       return true;
     },
     [scroller, reverse, enablePullDown, enablePullUp, controller, header.height, footer.height],
@@ -236,7 +239,8 @@ export const SmartRefresher = observer(function SmartRefresher({
 
   // While the footer is pulled, keep the far end in view.
   useLayoutEffect(() => {
-    if (scroller && pull?.kind === 'load') scroller.scrollTop = reverse ? -maxScroll(scroller) : maxScroll(scroller);
+    if (scroller && pull?.kind === 'load')
+      scroller.scrollTop = reverse ? -maxScroll(scroller) : maxScroll(scroller);
   }, [scroller, pull, reverse]);
 
   const rs = controller.refreshStatus;

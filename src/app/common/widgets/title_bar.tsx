@@ -94,7 +94,9 @@ function Bar({ title, titleColor, background, leading, actions, shadow }: BarPro
       <div role="heading" aria-level={1} style={{ ...titleStyle, color: titleColor }}>
         {title}
       </div>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 1 }}>
+      <div
+        style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 1 }}
+      >
         {actions}
       </div>
     </header>
@@ -152,7 +154,9 @@ export const TitleBar = {
     onBack: () => void,
     options: BackAppbarOptions = {},
   ): ReactElement {
-    return <BackAppbar title={title} hideBack={hideBack} actions={actions} onBack={onBack} options={options} />;
+    return (
+      <BackAppbar title={title} hideBack={hideBack} actions={actions} onBack={onBack} options={options} />
+    );
   },
 };
 

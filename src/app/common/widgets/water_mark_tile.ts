@@ -54,7 +54,12 @@ export interface TileGeometry {
  * (already in device pixels). The origin moves right by h·|sin a| for a ≥ 0, or down by w·|sin a| for a < 0, so
  * the rotated text stays inside the tile.
  */
-export function waterMarkTile(textWidth: number, textHeight: number, rotateDeg: number, padding: EdgeInsets): TileGeometry {
+export function waterMarkTile(
+  textWidth: number,
+  textHeight: number,
+  rotateDeg: number,
+  padding: EdgeInsets,
+): TileGeometry {
   const a = (rotateDeg * Math.PI) / 180;
   const sin = Math.abs(Math.sin(a));
   const cos = Math.abs(Math.cos(a));
@@ -79,7 +84,11 @@ export interface DrawnTile {
 const LINE_HEIGHT = 1.2;
 
 /** Draws the tile at `ratio` device pixels per logical pixel; null where no canvas can be drawn on. */
-export function drawWaterMarkTile(painter: TextWaterMarkPainter, ratio: number, doc: Document = document): DrawnTile | null {
+export function drawWaterMarkTile(
+  painter: TextWaterMarkPainter,
+  ratio: number,
+  doc: Document = document,
+): DrawnTile | null {
   const canvas = doc.createElement('canvas');
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;

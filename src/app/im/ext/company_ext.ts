@@ -4,7 +4,12 @@ import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import type { Session } from '../db/entity/session';
 import { ListItem, OfflineNoticeSessionReqBody } from '../request/entity/offline_entities';
 import { asObject, optList, type JsonMap } from '../request/entity/strict_json';
-import { isNoticeType, NoticeTypeManager, PARTNER_NOTICE_TYPE, WORK_NOTICE_TYPE } from './notice_type_manager';
+import {
+  isNoticeType,
+  NoticeTypeManager,
+  PARTNER_NOTICE_TYPE,
+  WORK_NOTICE_TYPE,
+} from './notice_type_manager';
 
 export interface CompanyEntity {
   createdCompanies: OrgModel[];

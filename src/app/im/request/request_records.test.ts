@@ -179,16 +179,16 @@ describe('clients', () => {
     expect(resp.data?.pre).toBe('p/');
   });
 
-  it.each([
-    [{ code: 999, msg: 'net', data: '' }],
-    [{ code: 0, msg: 'refused', data: { pre: 'p/' } }],
-  ])('a refused start-up query %j keeps its envelope with no answer', async (reply) => {
-    const { dio } = fakeDio(reply);
-    const resp = await new ImDataSource(dio).fetchSixInOne({ client: 2, imToken: '' });
-    expect(resp.code).toBe(reply.code);
-    expect(resp.msg).toBe(reply.msg);
-    expect(resp.data).toBeNull();
-  });
+  it.each([[{ code: 999, msg: 'net', data: '' }], [{ code: 0, msg: 'refused', data: { pre: 'p/' } }]])(
+    'a refused start-up query %j keeps its envelope with no answer',
+    async (reply) => {
+      const { dio } = fakeDio(reply);
+      const resp = await new ImDataSource(dio).fetchSixInOne({ client: 2, imToken: '' });
+      expect(resp.code).toBe(reply.code);
+      expect(resp.msg).toBe(reply.msg);
+      expect(resp.data).toBeNull();
+    },
+  );
 
   it('reports the badge with PUT on the given base', async () => {
     const { dio, seen } = fakeDio({ code: 1, msg: 'ok', data: null });

@@ -17,7 +17,8 @@ export class CommonScrollPicController extends Controller {
   constructor(args: unknown) {
     super();
     const map = isPlainMap(args) ? args : {};
-    if (Array.isArray(map.imageUrls)) this.imageUrls = map.imageUrls.filter((u): u is string => typeof u === 'string');
+    if (Array.isArray(map.imageUrls))
+      this.imageUrls = map.imageUrls.filter((u): u is string => typeof u === 'string');
     const index = typeof map.currentIndex === 'number' ? map.currentIndex : 0;
     this.currentIndex = clampIndex(index, this.imageUrls.length);
     makeObservable(this, { imageUrls: observable.ref, currentIndex: observable, setIndex: action });
@@ -51,7 +52,14 @@ export const CommonScrollPicView = observer(function CommonScrollPicView() {
       backIcon={PIC_RETURN}
       backgroundColor="#FFFFFF"
       body={
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', WebkitTapHighlightColor: 'transparent' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
           <ZoomPager
             style={{ flex: 1, minHeight: 0 }}
             count={c.imageUrls.length}
@@ -63,7 +71,13 @@ export const CommonScrollPicView = observer(function CommonScrollPicView() {
           />
           <div
             data-testid="scroll-pic-counter"
-            style={{ background: '#FFFFFF', textAlign: 'center', color: '#000000', fontSize: 15, padding: '8px 0 10px' }}
+            style={{
+              background: '#FFFFFF',
+              textAlign: 'center',
+              color: '#000000',
+              fontSize: 15,
+              padding: '8px 0 10px',
+            }}
             onClick={() => c.back()}
           >
             {c.counterText}

@@ -36,8 +36,10 @@ export class GalleryItem {
 export function galleryItemsOf(images: unknown): GalleryItem[] {
   if (typeof images === 'string') return images === '' ? [] : [new GalleryItem({ url: images })];
   if (!Array.isArray(images)) return [];
-  if (images.length > 0 && images.every((i) => i instanceof GalleryItem)) return [...(images as GalleryItem[])];
-  if (images.every((i) => typeof i === 'string')) return (images as string[]).map((url) => new GalleryItem({ url }));
+  if (images.length > 0 && images.every((i) => i instanceof GalleryItem))
+    return [...(images as GalleryItem[])];
+  if (images.every((i) => typeof i === 'string'))
+    return (images as string[]).map((url) => new GalleryItem({ url }));
   return [];
 }
 

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createNavigator, NavigatorView, setAppNavigator, type AppNavigator } from '../../../toolkit/navigator';
+import {
+  createNavigator,
+  NavigatorView,
+  setAppNavigator,
+  type AppNavigator,
+} from '../../../toolkit/navigator';
 import { Registry } from '../../../toolkit/registry';
 import { createMemoryFileStore } from '../../../platform/file_store';
 import { createMemoryDeviceLocaleSource, setDeviceLocaleSource } from '../../../platform/device_locale';
@@ -90,7 +95,10 @@ describe('the gallery page', () => {
   });
 
   it('opened on the third of five counts 3/5 and pages on with a swipe and the arrow key', async () => {
-    await openGallery(urls(5).map((url, i) => new GalleryItem({ url, id: `m${i}` })), 2);
+    await openGallery(
+      urls(5).map((url, i) => new GalleryItem({ url, id: `m${i}` })),
+      2,
+    );
     const counter = screen.getByTestId('gallery-counter');
     expect(counter.textContent).toBe('3/5');
     const pager = screen.getByRole('region');
@@ -141,7 +149,10 @@ describe('saving an avatar', () => {
     await c.saveAvatar();
     await flush();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(download.mock.calls[0].slice(1, 3)).toEqual(['documents/mine/images/me.png', 'documents/mine/load/images/me.png']);
+    expect(download.mock.calls[0].slice(1, 3)).toEqual([
+      'documents/mine/images/me.png',
+      'documents/mine/load/images/me.png',
+    ]);
     expect(saved).toHaveLength(2);
     expect(toasts).toEqual(['Saved', 'Saved']);
   });

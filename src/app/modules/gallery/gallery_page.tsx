@@ -58,7 +58,10 @@ export function DownloadablePhotoView({ item }: { item: GalleryItem }) {
       } catch (error) {
         // A failed download leaves the indicator.
         downloads.removeDownloadToken(token);
-        logger('gallery: the preview download failed', error instanceof Error ? error.message : String(error));
+        logger(
+          'gallery: the preview download failed',
+          error instanceof Error ? error.message : String(error),
+        );
       }
     })();
     return () => {
@@ -77,9 +80,7 @@ export function DownloadablePhotoView({ item }: { item: GalleryItem }) {
 
 function GalleryPicture({ item, avatarMode }: { item: GalleryItem; avatarMode: boolean }) {
   if (!avatarMode && !StringUtil.isEmpty(item.fileId)) return <DownloadablePhotoView item={item} />;
-  return (
-    <ImageLoader url={item.url} radius={0} fit="contain" />
-  );
+  return <ImageLoader url={item.url} radius={0} fit="contain" />;
 }
 
 function openSheetFor(c: GalleryController): void {
@@ -109,7 +110,15 @@ export const GalleryPageView = observer(function GalleryPageView() {
       titleWidget={<span style={white15}>{title}</span>}
       body={
         empty ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...white15 }}>
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...white15,
+            }}
+          >
             {GalleryTexts.noImage()}
           </div>
         ) : (
@@ -127,7 +136,15 @@ export const GalleryPageView = observer(function GalleryPageView() {
             {!c.avatarMode && (
               <div
                 data-testid="gallery-counter"
-                style={{ position: 'absolute', left: 0, right: 0, bottom: 20, textAlign: 'center', pointerEvents: 'none', ...white15 }}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 20,
+                  textAlign: 'center',
+                  pointerEvents: 'none',
+                  ...white15,
+                }}
               >
                 {c.counterText}
               </div>

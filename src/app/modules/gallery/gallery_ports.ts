@@ -37,7 +37,10 @@ const defaults: GalleryPorts = {
       const { DbHelper } = await import('../../im/db/im_db_helper');
       return (await DbHelper.getMessageByUidAndMsgId(await UserHelper.getUid(), msgId))[0] ?? null;
     } catch (error) {
-      logger('gallery: the message could not be read', error instanceof Error ? error.message : String(error));
+      logger(
+        'gallery: the message could not be read',
+        error instanceof Error ? error.message : String(error),
+      );
       return null;
     }
   },

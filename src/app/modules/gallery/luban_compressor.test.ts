@@ -41,7 +41,10 @@ function fakeCodec(kbAt: (q: number) => number): FakeCodec {
       if (bytes.length === 0) throw new Error('The image is empty.');
       const size = decode(bytes);
       if (!size) throw new Error('Unable to decode image');
-      passes.push({ quality: o.quality, input: new TextDecoder().decode(bytes.subarray(0, 16)).split('|')[0] });
+      passes.push({
+        quality: o.quality,
+        input: new TextDecoder().decode(bytes.subarray(0, 16)).split('|')[0],
+      });
       return encode(size.width, size.height, `@${o.quality}`, kbAt(o.quality) * KB);
     },
     rotatePng: async () => null,
@@ -122,7 +125,10 @@ describe('compressImage', () => {
 
   it('writes the result to the temporary directory', async () => {
     await appFiles().write('documents/p.jpg', encode(4000, 3000));
-    const path = await LubanCompressor.compressImage('documents/p.jpg', fakeCodec(() => 250));
+    const path = await LubanCompressor.compressImage(
+      'documents/p.jpg',
+      fakeCodec(() => 250),
+    );
     expect(path).toMatch(/^temp\/compressed_\d+\.jpg$/);
     expect(decode((await appFiles().read(path!))!)).toEqual({ width: 1440, height: 1080 });
   });
@@ -132,11 +138,21 @@ describe('compressImage', () => {
     ['bytes that are no picture', new TextEncoder().encode('plain text')],
   ])('yields null for %s and logs why', async (_what, bytes) => {
     await appFiles().write('documents/x.bin', bytes);
-    expect(await LubanCompressor.compressImage('documents/x.bin', fakeCodec(() => 100))).toBeNull();
+    expect(
+      await LubanCompressor.compressImage(
+        'documents/x.bin',
+        fakeCodec(() => 100),
+      ),
+    ).toBeNull();
     expect(logs.some((l) => l.startsWith('压缩失败: '))).toBe(true);
   });
 
   it('yields null for a missing file', async () => {
-    expect(await LubanCompressor.compressImage('documents/none.jpg', fakeCodec(() => 100))).toBeNull();
+    expect(
+      await LubanCompressor.compressImage(
+        'documents/none.jpg',
+        fakeCodec(() => 100),
+      ),
+    ).toBeNull();
   });
 });

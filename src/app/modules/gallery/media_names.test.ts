@@ -17,12 +17,15 @@ describe('file names from addresses', () => {
     expect(mediaFileName(url)).toBe(name);
   });
 
-  it.each(['https://cdn.test/a/..', 'https://cdn.test/a/.', 'https://cdn.test/a/', 'https://cdn.test/a/%2E%2E', '..'])(
-    '%s, which names no file, gets a hash',
-    (url) => {
-      expect(isHash(mediaFileName(url))).toBe(true);
-    },
-  );
+  it.each([
+    'https://cdn.test/a/..',
+    'https://cdn.test/a/.',
+    'https://cdn.test/a/',
+    'https://cdn.test/a/%2E%2E',
+    '..',
+  ])('%s, which names no file, gets a hash', (url) => {
+    expect(isHash(mediaFileName(url))).toBe(true);
+  });
 
   it('always yields one valid path segment', () => {
     for (const url of ['https://x/a/..', 'https://x/%00nul', 'https://x/a%2Fb', '/', '?', 'x'.repeat(400)]) {

@@ -60,7 +60,10 @@ export class PhotoHelper {
   }
 
   /** The signature picture: turned 90 degrees clockwise, as PNG in the temporary directory. */
-  static async saveLocalasUinit8List(bytes: Uint8Array, codec: ImageCodec = getImageCodec()): Promise<ContainerFile> {
+  static async saveLocalasUinit8List(
+    bytes: Uint8Array,
+    codec: ImageCodec = getImageCodec(),
+  ): Promise<ContainerFile> {
     const png = await codec.rotatePng(bytes, 90);
     if (!png) throw new Error('Unable to decode image');
     const fileName = `${localIsoName()}.png`;

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createNavigator, NavigatorView, setAppNavigator, type AppNavigator } from '../../../toolkit/navigator';
+import {
+  createNavigator,
+  NavigatorView,
+  setAppNavigator,
+  type AppNavigator,
+} from '../../../toolkit/navigator';
 import { Registry } from '../../../toolkit/registry';
 import { createMemoryDeviceLocaleSource, setDeviceLocaleSource } from '../../../platform/device_locale';
 import { setToastPresenter } from '../../common/dialog/toast';
@@ -78,7 +83,10 @@ describe.each(['/common-video-play', '/android_player'])('%s', (route) => {
 describe('the player', () => {
   it('offers the speed and cancel in the current language once the video is ready', async () => {
     start('id-ID');
-    await act(async () => void nav.toNamed('/common-video-play', { arguments: { file: { path: 'https://v.test/a.mp4' } } }));
+    await act(
+      async () =>
+        void nav.toNamed('/common-video-play', { arguments: { file: { path: 'https://v.test/a.mp4' } } }),
+    );
     const c = nav.registry.find(CommonVideoPlayController);
     expect(screen.queryByLabelText('options')).toBeNull();
     await act(async () => {
@@ -92,7 +100,10 @@ describe('the player', () => {
 
   it('releases the video when the page closes', async () => {
     start('en-US');
-    await act(async () => void nav.toNamed('/common-video-play', { arguments: { file: { path: 'https://v.test/a.mp4' } } }));
+    await act(
+      async () =>
+        void nav.toNamed('/common-video-play', { arguments: { file: { path: 'https://v.test/a.mp4' } } }),
+    );
     const c = nav.registry.find(CommonVideoPlayController);
     const video = c.videoController!.element;
     expect(video.getAttribute('src')).toBe('https://v.test/a.mp4');

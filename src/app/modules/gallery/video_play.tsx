@@ -24,7 +24,8 @@ export function videoFileOf(args: unknown): VideoFileArg | null {
   const file = isPlainMap(args) ? args.file : undefined;
   if (file instanceof Blob) return file;
   if (typeof file === 'string' && file.trim() !== '') return { path: file };
-  if (isPlainMap(file) && typeof file.path === 'string' && file.path.trim() !== '') return { path: file.path };
+  if (isPlainMap(file) && typeof file.path === 'string' && file.path.trim() !== '')
+    return { path: file.path };
   return null;
 }
 
@@ -138,7 +139,10 @@ export class CommonVideoPlayController extends VideoPageController {
         });
       } catch (error) {
         // A video that cannot be opened leaves the page empty.
-        logger('CommonVideoPlayController: the video cannot be played', error instanceof Error ? error.message : String(error));
+        logger(
+          'CommonVideoPlayController: the video cannot be played',
+          error instanceof Error ? error.message : String(error),
+        );
       }
     })();
   }
@@ -194,7 +198,15 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       type="button"
       aria-label="close"
       onClick={onPress}
-      style={{ position: 'absolute', top: 20, left: 20, zIndex: 2, background: 'transparent', border: 'none', padding: 0 }}
+      style={{
+        position: 'absolute',
+        top: 20,
+        left: 20,
+        zIndex: 2,
+        background: 'transparent',
+        border: 'none',
+        padding: 0,
+      }}
     >
       <CloseOutline fontSize={35} color="#FFFFFF" />
     </button>
@@ -227,14 +239,27 @@ function Player({ c }: { c: CommonVideoPlayController }) {
   }, [c]);
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <div ref={holder} style={{ width: '100%', maxHeight: '100%', aspectRatio: String(ratio) }} />
       <button
         type="button"
         aria-label="options"
         onClick={() => c.openOptions()}
-        style={{ position: 'absolute', top: 20, right: 20, background: 'transparent', border: 'none', padding: 0 }}
+        style={{
+          position: 'absolute',
+          top: 20,
+          right: 20,
+          background: 'transparent',
+          border: 'none',
+          padding: 0,
+        }}
       >
         <MoreOutline fontSize={28} color="#FFFFFF" />
       </button>

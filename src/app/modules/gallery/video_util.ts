@@ -11,7 +11,13 @@ import {
   type VideoFacts,
   type ThumbnailOptions,
 } from '../../../platform/media';
-import { appFiles, readLocalBytes, readLocalFile, TEMP_DIR, type LocalFile } from '../../common/cos/local_files';
+import {
+  appFiles,
+  readLocalBytes,
+  readLocalFile,
+  TEMP_DIR,
+  type LocalFile,
+} from '../../common/cos/local_files';
 import { localIsoName } from './photo_helper';
 
 export class VideoInfo {
@@ -68,7 +74,8 @@ function describe(error: unknown): string {
 
 /** An address the <video> element can open, and the size of the bytes when they are local. */
 async function source(path: LocalFile): Promise<{ src: string; size: number | null; release(): void }> {
-  if (typeof path === 'string' && /^https?:\/\//i.test(path)) return { src: path, size: null, release: () => undefined };
+  if (typeof path === 'string' && /^https?:\/\//i.test(path))
+    return { src: path, size: null, release: () => undefined };
   const blob = await readLocalFile(path);
   const src = URL.createObjectURL(blob);
   return { src, size: blob.size, release: () => URL.revokeObjectURL(src) };

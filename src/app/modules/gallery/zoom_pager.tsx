@@ -225,7 +225,14 @@ export function ZoomPager(props: ZoomPagerProps) {
       aria-roledescription="carousel"
       tabIndex={0}
       data-index={index}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'none', userSelect: 'none', outline: 'none', ...props.style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        outline: 'none',
+        ...props.style,
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -252,7 +259,8 @@ export function ZoomPager(props: ZoomPagerProps) {
               <div
                 style={{
                   ...fitBox,
-                  transform: i === index ? `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` : undefined,
+                  transform:
+                    i === index ? `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` : undefined,
                   transition: i === index ? transition : undefined,
                 }}
               >

@@ -15,7 +15,12 @@ function reply(code: number, data: unknown): BaseResp<OrgMemberList[]> {
 const members = (...ids: string[]) => ids.map((userId) => ({ userId, name: userId }));
 
 async function seed(): Promise<void> {
-  await db.insertOrg([fakeOrg(UID, 'c1', { users: 'a' }), fakeOrg(UID, 'c2'), fakeOrg(UID, 'old'), fakeOrg('u2', 'c1')]);
+  await db.insertOrg([
+    fakeOrg(UID, 'c1', { users: 'a' }),
+    fakeOrg(UID, 'c2'),
+    fakeOrg(UID, 'old'),
+    fakeOrg('u2', 'c1'),
+  ]);
   await db.insertMemberListTransaction([
     fakeUser(UID, 'a'),
     fakeUser(UID, 'b'),
@@ -53,10 +58,7 @@ describe('refreshCompanyUsers', () => {
   });
 
   it('skips an entry without a list, goes on with the next, and keeps every colleague', async () => {
-    const data = [
-      { orgId: 'c1' },
-      { orgId: 'c2', staffVOList: members('b', 'new') },
-    ];
+    const data = [{ orgId: 'c1' }, { orgId: 'c2', staffVOList: members('b', 'new') }];
     await refreshCompanyUsers({ db, fetch: async () => reply(1, data) }, ['c1', 'c2'], UID);
     const after = await stored();
     expect(after.orgs).toEqual(['c1:a', 'c2:b,new']);

@@ -10,7 +10,12 @@ import type { OrgMemberList } from './home_data_source';
 
 export type CompanyUsersDb = Pick<
   DBHelper,
-  'clearLocalOrg' | 'clearLocalUser' | 'updateUsers' | 'insertMemberListTransaction' | 'pruneLocalOrg' | 'pruneLocalUser'
+  | 'clearLocalOrg'
+  | 'clearLocalUser'
+  | 'updateUsers'
+  | 'insertMemberListTransaction'
+  | 'pruneLocalOrg'
+  | 'pruneLocalUser'
 >;
 
 export interface CompanyUsersDeps {
@@ -18,7 +23,11 @@ export interface CompanyUsersDeps {
   fetch(orgIds: readonly string[]): Promise<BaseResp<OrgMemberList[]>>;
 }
 
-export async function refreshCompanyUsers(deps: CompanyUsersDeps, orgIds: readonly string[], uid: string): Promise<void> {
+export async function refreshCompanyUsers(
+  deps: CompanyUsersDeps,
+  orgIds: readonly string[],
+  uid: string,
+): Promise<void> {
   const { db } = deps;
   if (orgIds.length === 0) {
     await db.clearLocalOrg(uid);

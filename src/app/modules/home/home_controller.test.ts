@@ -68,10 +68,13 @@ describe('friends', () => {
   const list = [{ userId: 'f1', name: 'Ana' }];
 
   it('fetches the list when the version changed, storing the version only after the list', async () => {
-    const f = fake({}, {
-      'relation/friends/v1/version': { code: 1, msg: '', data: 'v2' },
-      'relation/friends/v1': { code: 1, msg: '', data: list },
-    });
+    const f = fake(
+      {},
+      {
+        'relation/friends/v1/version': { code: 1, msg: '', data: 'v2' },
+        'relation/friends/v1': { code: 1, msg: '', data: list },
+      },
+    );
     f.kv.set('friendVersionKey', 'v1');
     await new HomeController(f.deps).getFriendUpdateVersion();
     expect(f.kv.get('friendListKey')).toEqual(list);
@@ -111,7 +114,9 @@ describe('companies and groups', () => {
     expect(ok.kv.get('orgListKey')).toEqual(all.toJson());
     expect(ok.hostData.map((d) => d.type)).toEqual([0]);
 
-    const failed = fake({ general: { ...fake().deps.general, getAllCompanies: async () => env(null, 999, 'no network') } });
+    const failed = fake({
+      general: { ...fake().deps.general, getAllCompanies: async () => env(null, 999, 'no network') },
+    });
     await new HomeController(failed.deps).getAllCompanies();
     expect(failed.toasts).toEqual(['no network']);
     expect(failed.kv.has('orgListKey')).toBe(false);
@@ -132,14 +137,16 @@ describe('companies and groups', () => {
       session('g2', 'Old', 'l2', 50000),
       session('p1', 'Other', '', 1),
     ];
-    f.deps.imDb.upDateSessionSessionNameAndLogo = async (id, name, logo) => void written.push(`${id}:${name}:${logo}`);
+    f.deps.imDb.upDateSessionSessionNameAndLogo = async (id, name, logo) =>
+      void written.push(`${id}:${name}:${logo}`);
     await new HomeController(f.deps).getAllGroup();
     await vi.waitFor(() => expect(written).toEqual(['g2:New:l2']));
   });
 });
 
 describe('the start-up query', () => {
-  const answer = (over: JsonMap = {}) => SixInOneResp.fromJson({ auditing: 1, status: 1, pre: 'p/', ...over });
+  const answer = (over: JsonMap = {}) =>
+    SixInOneResp.fromJson({ auditing: 1, status: 1, pre: 'p/', ...over });
 
   it('starts the queue and sends type 3 once, but refreshes the flag and "cosPreKey" every time', async () => {
     const replies = [answer(), answer({ status: 0, pre: 'q/' })];
@@ -211,7 +218,12 @@ describe('badges', () => {
 
 describe('stored counts and settings', () => {
   it('adds up the red points, absent ones as 0', async () => {
-    const data = { allRedPointCount: 2, backlogRedPointCount: 1, ccRedPointCount: 4, createRedPointCount: 'x' };
+    const data = {
+      allRedPointCount: 2,
+      backlogRedPointCount: 1,
+      ccRedPointCount: 4,
+      createRedPointCount: 'x',
+    };
     const f = fake({}, { 'approve/redpoint/homepagev2': { code: 1, msg: '', data } });
     await new HomeController(f.deps).getAllUnread();
     expect(f.kv.get('approve_total_UnReadKey')).toEqual({ total: 7 });

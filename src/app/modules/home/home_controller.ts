@@ -24,7 +24,13 @@ export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine'
 export type BadgeType = 0 | 1;
 
 export const FOUR_TABS: readonly HomeTab[] = Object.freeze(['messages', 'workbench', 'contacts', 'mine']);
-export const FIVE_TABS: readonly HomeTab[] = Object.freeze(['messages', 'workbench', 'approve', 'contacts', 'mine']);
+export const FIVE_TABS: readonly HomeTab[] = Object.freeze([
+  'messages',
+  'workbench',
+  'approve',
+  'contacts',
+  'mine',
+]);
 
 const QUIET = { isShowLoading: false, isShowErrorToast: false } as const;
 const RED_POINT_KEYS = [
@@ -263,7 +269,9 @@ export class HomeController extends Controller {
     }
     if (resp.code !== 1) return;
     const groups = resp.data;
-    fire('data_toNative 1', () => deps.host.dataToNative(DataToNativeType.groups, groups.map(GroupRespItem.toJson)));
+    fire('data_toNative 1', () =>
+      deps.host.dataToNative(DataToNativeType.groups, groups.map(GroupRespItem.toJson)),
+    );
     fire('the group list page', () => deps.ports.reloadGroupList());
     fire('conversation names and logos', () => this.syncGroupSessions(groups));
     fire('group rows', () => this.replaceGroupRows(groups));
@@ -320,7 +328,10 @@ export class HomeController extends Controller {
     const { deps } = this;
     this.unreadToken?.abort();
     const token = (this.unreadToken = new AbortController());
-    const reply = await deps.dio.get('approve/redpoint/homepagev2', null, { ...QUIET, cancelToken: token.signal });
+    const reply = await deps.dio.get('approve/redpoint/homepagev2', null, {
+      ...QUIET,
+      cancelToken: token.signal,
+    });
     if (!reply || reply.code !== 1 || token.signal.aborted) return;
     const data = isJsonMap(reply.data) ? reply.data : {};
     let total = 0;

@@ -14,7 +14,7 @@ function quietPorts(): HomePorts {
   return out as unknown as HomePorts;
 }
 export const never = () => new Promise<never>(() => {});
-export const env = <T,>(data: T, code = 1, msg = '') => BaseResp.fromJson({ code, msg, data }, () => data);
+export const env = <T>(data: T, code = 1, msg = '') => BaseResp.fromJson({ code, msg, data }, () => data);
 
 export interface Fake {
   deps: HomeDeps;
@@ -96,4 +96,3 @@ export function fake(over: Partial<HomeDeps> = {}, dio: Record<string, JsonMap |
   };
   return { deps, calls, kv, hostData, toasts };
 }
-

@@ -43,7 +43,12 @@ describe('badges', () => {
 describe('HomeView', () => {
   it('shows four tabs on Messages, builds a tab on its first visit and keeps the personal page built', () => {
     const home = openHome();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Messages', 'Workspace', 'Contacts', 'Me']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Messages',
+      'Workspace',
+      'Contacts',
+      'Me',
+    ]);
     expect(screen.getByRole('tab', { name: 'Messages' }).getAttribute('aria-selected')).toBe('true');
     expect(tabPanel('contacts').textContent).toBe('');
     expect(tabPanel('mine').textContent).toContain('MineHomeView');

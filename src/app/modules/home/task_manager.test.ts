@@ -21,10 +21,38 @@ function step(log: string[], name: string, value: unknown, fail?: 'condition' | 
 
 describe('TaskManager', () => {
   it.each([
-    ['all run in order', [['a', 1], ['b', 'x']], ['a?', 'a!', 'b?', 'b!']],
-    ['a task without a value is skipped', [['a', null], ['b', 0]], ['a?', 'b?', 'b!']],
-    ['a failing condition ends the walk', [['a', 1, 'condition'], ['b', 1]], ['a?']],
-    ['a failing action ends the walk', [['a', 1, 'action'], ['b', 1]], ['a?', 'a!']],
+    [
+      'all run in order',
+      [
+        ['a', 1],
+        ['b', 'x'],
+      ],
+      ['a?', 'a!', 'b?', 'b!'],
+    ],
+    [
+      'a task without a value is skipped',
+      [
+        ['a', null],
+        ['b', 0],
+      ],
+      ['a?', 'b?', 'b!'],
+    ],
+    [
+      'a failing condition ends the walk',
+      [
+        ['a', 1, 'condition'],
+        ['b', 1],
+      ],
+      ['a?'],
+    ],
+    [
+      'a failing action ends the walk',
+      [
+        ['a', 1, 'action'],
+        ['b', 1],
+      ],
+      ['a?', 'a!'],
+    ],
   ] as const)('%s', async (_name, steps, expected) => {
     const log: string[] = [];
     const manager = new TaskManager(

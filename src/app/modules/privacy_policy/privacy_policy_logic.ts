@@ -14,7 +14,10 @@ import { SessionFlags } from '../../common/user/session_flags';
 import { AppStartup } from '../../app_startup';
 
 export const PRIVACY_LINKS = {
-  service: { path: 'h5/service.html', title: { zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' } },
+  service: {
+    path: 'h5/service.html',
+    title: { zh: '服务协议', id: 'Ketentuan Layanan', en: 'Terms of Service' },
+  },
   privacy: {
     path: 'h5/privacy_android.html',
     title: { zh: '隐私政策', id: 'Kebijakan Privasi', en: 'Privacy Policy' },
@@ -96,6 +99,8 @@ export class PrivacyPolicyLogic extends Controller {
       this.isFirst = false;
     });
     if (this.isClosed) return;
-    void getAppNavigator()?.offNamed(signedIn ? AppRoutes.home : AppRoutes.login, { preventDuplicates: false });
+    void getAppNavigator()?.offNamed(signedIn ? AppRoutes.home : AppRoutes.login, {
+      preventDuplicates: false,
+    });
   }
 }

@@ -15,7 +15,15 @@ const linkStyle: CSSProperties = { color: '#1677FF', cursor: 'pointer' };
 const divider: CSSProperties = { height: 1, background: '#EEEEEE' };
 const buttonBase: CSSProperties = { flex: 1, borderRadius: 8 };
 
-function Link({ link, children, onOpen }: { link: PrivacyLink; children: string; onOpen: (l: PrivacyLink) => void }) {
+function Link({
+  link,
+  children,
+  onOpen,
+}: {
+  link: PrivacyLink;
+  children: string;
+  onOpen: (l: PrivacyLink) => void;
+}) {
   return (
     <a role="link" style={linkStyle} onClick={() => onOpen(link)}>
       {children}
@@ -29,14 +37,29 @@ export const PrivacyDialogPage = observer(function PrivacyDialogPage() {
   const app = tr({ zh: '禾启办公', id: 'LUMO', en: 'LUMO' });
   return (
     <main
-      style={{ height: '100%', background: '#F2F2F2', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        height: '100%',
+        background: '#F2F2F2',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <section
         role="dialog"
         aria-labelledby="privacy-title"
-        style={{ width: '80%', background: '#FFFFFF', borderRadius: 12, padding: 16, boxSizing: 'border-box' }}
+        style={{
+          width: '80%',
+          background: '#FFFFFF',
+          borderRadius: 12,
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
       >
-        <h2 id="privacy-title" style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', margin: '0 0 12px' }}>
+        <h2
+          id="privacy-title"
+          style={{ fontSize: 18, fontWeight: 700, textAlign: 'center', margin: '0 0 12px' }}
+        >
           {tr({ zh: '温馨提示', id: 'Pemberitahuan', en: 'Notice' })}
         </h2>
         <div style={divider} />

@@ -43,9 +43,17 @@ describe('address rules', () => {
   });
 
   it.each([
-    ['goes before a fragment', 'https://h.example/p?a=1#/route?x=2', 'https://h.example/p?a=1&lang=en#/route?x=2'],
+    [
+      'goes before a fragment',
+      'https://h.example/p?a=1#/route?x=2',
+      'https://h.example/p?a=1&lang=en#/route?x=2',
+    ],
     ['starts a query before a fragment', 'https://h.example/p#top', 'https://h.example/p?lang=en#top'],
-    ['keeps the query there to the letter', 'https://h.example/p?q=a%20b&flag', 'https://h.example/p?q=a%20b&flag&lang=en'],
+    [
+      'keeps the query there to the letter',
+      'https://h.example/p?q=a%20b&flag',
+      'https://h.example/p?q=a%20b&flag&lang=en',
+    ],
     ['goes before the fragment of a relative address', 'p#f', 'p?lang=en#f'],
   ])('the appended member %s', (_name, url, expected) => {
     expect(appendQuery(url, { lang: 'en' })).toBe(expected);

@@ -62,7 +62,8 @@ export function parseRequestParams(config: InternalAxiosRequestConfig | undefine
     const method = (config.method ?? 'get').toUpperCase();
     let found: unknown = null;
     if (method === 'GET') {
-      found = queryMap(config.params) ?? (isPlainMap(body) && !(body instanceof URLSearchParams) ? body : null);
+      found =
+        queryMap(config.params) ?? (isPlainMap(body) && !(body instanceof URLSearchParams) ? body : null);
     } else if (typeof FormData !== 'undefined' && body instanceof FormData) {
       found = formDataMap(body);
     } else if (isPlainMap(body) && !(body instanceof URLSearchParams)) {

@@ -69,9 +69,7 @@ export class _RelationDatasource extends RestClient {
     });
   }
 
-  requestGroupAnnouncement(
-    req: GroupAddAnnouncementReq,
-  ): Promise<BaseResp<GroupAddAnnouncementResp | null>> {
+  requestGroupAnnouncement(req: GroupAddAnnouncementReq): Promise<BaseResp<GroupAddAnnouncementResp | null>> {
     return this.call({
       method: 'POST',
       path: 'relation/groups/v1/announcement',

@@ -113,7 +113,8 @@ const MEDIA_KEYS = Object.keys(mediaParts) as (keyof ChatRespExt)[];
 
 function readMedia(json: JsonMap): ChatRespExt {
   const out: Partial<Record<keyof ChatRespExt, unknown>> = {};
-  for (const key of MEDIA_KEYS) out[key] = optObj(json, key, mediaParts[key].fromJson as (j: JsonMap) => unknown);
+  for (const key of MEDIA_KEYS)
+    out[key] = optObj(json, key, mediaParts[key].fromJson as (j: JsonMap) => unknown);
   return out as ChatRespExt;
 }
 

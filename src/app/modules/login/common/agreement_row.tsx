@@ -12,7 +12,16 @@ export interface AgreementRowProps {
 
 export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 16, fontSize: 13, color: '#86909C', lineHeight: '18px' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        marginTop: 16,
+        fontSize: 13,
+        color: '#86909C',
+        lineHeight: '18px',
+      }}
+    >
       <span
         role="checkbox"
         aria-checked={agreed}
@@ -24,7 +33,11 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
         <AgreeTick selected={agreed} />
       </span>
       <span>
-        {tr({ zh: '我已阅读并同意', id: 'Saya telah membaca dan menyetujui', en: 'I have read and agree to the' })}
+        {tr({
+          zh: '我已阅读并同意',
+          id: 'Saya telah membaca dan menyetujui',
+          en: 'I have read and agree to the',
+        })}
         <LoginLink onTap={() => onOpen('service')}>{tr(PRIVACY_LINKS.service.title)}</LoginLink>
         {tr({ zh: '和', id: 'dan', en: 'and' })}
         <LoginLink onTap={() => onOpen('privacy')}>{tr(PRIVACY_LINKS.privacy.title)}</LoginLink>

@@ -49,8 +49,16 @@ describe('LoginCompletion', () => {
 
 describe('LoginCompletion.requestToken', () => {
   it.each([
-    ['after the device fields', { mobile: 'm', code: '1' }, '{"client":2,"deviceMark":"udid-1","deviceModel":"Pixel","network":"WIFI","version":"v2","mobile":"m","code":"1"}'],
-    ['in the order the endpoint fixes', (d: { client: 2; version: 'v2' }) => ({ client: d.client, mobile: 'm', version: d.version }), '{"client":2,"mobile":"m","version":"v2"}'],
+    [
+      'after the device fields',
+      { mobile: 'm', code: '1' },
+      '{"client":2,"deviceMark":"udid-1","deviceModel":"Pixel","network":"WIFI","version":"v2","mobile":"m","code":"1"}',
+    ],
+    [
+      'in the order the endpoint fixes',
+      (d: { client: 2; version: 'v2' }) => ({ client: d.client, mobile: 'm', version: d.version }),
+      '{"client":2,"mobile":"m","version":"v2"}',
+    ],
   ])('posts its members %s and completes with the reply', async (_name, members, body) => {
     const f = completion();
     const posted: string[] = [];

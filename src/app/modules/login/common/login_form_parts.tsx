@@ -32,8 +32,17 @@ export const inputStyle: CSSProperties = {
 export function EyeIcon({ open }: { open: boolean }) {
   return (
     <svg width={22} height={22} viewBox="0 0 22 22" aria-hidden="true">
-      <path d="M2 11 C5 5.5 17 5.5 20 11 C17 16.5 5 16.5 2 11 Z" fill="none" stroke="#86909C" strokeWidth="1.5" />
-      {open ? <circle cx="11" cy="11" r="3" fill="#86909C" /> : <path d="M4 18 L18 4" stroke="#86909C" strokeWidth="1.5" />}
+      <path
+        d="M2 11 C5 5.5 17 5.5 20 11 C17 16.5 5 16.5 2 11 Z"
+        fill="none"
+        stroke="#86909C"
+        strokeWidth="1.5"
+      />
+      {open ? (
+        <circle cx="11" cy="11" r="3" fill="#86909C" />
+      ) : (
+        <path d="M4 18 L18 4" stroke="#86909C" strokeWidth="1.5" />
+      )}
     </svg>
   );
 }
@@ -62,7 +71,17 @@ export interface PasswordInputProps {
   onSubmit?(): void;
 }
 
-export function PasswordInput({ value, onChange, visible, onToggle, placeholder, label, maxLength, onTap, onSubmit }: PasswordInputProps) {
+export function PasswordInput({
+  value,
+  onChange,
+  visible,
+  onToggle,
+  placeholder,
+  label,
+  maxLength,
+  onTap,
+  onSubmit,
+}: PasswordInputProps) {
   return (
     <div style={inputRowStyle}>
       <input
@@ -85,7 +104,11 @@ export function PasswordInput({ value, onChange, visible, onToggle, placeholder,
       />
       <button
         type="button"
-        aria-label={visible ? tr({ zh: '隐藏密码', id: 'Sembunyikan kata sandi', en: 'Hide password' }) : tr({ zh: '显示密码', id: 'Tampilkan kata sandi', en: 'Show password' })}
+        aria-label={
+          visible
+            ? tr({ zh: '隐藏密码', id: 'Sembunyikan kata sandi', en: 'Hide password' })
+            : tr({ zh: '显示密码', id: 'Tampilkan kata sandi', en: 'Show password' })
+        }
         aria-pressed={visible}
         onClick={onToggle}
         style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', cursor: 'pointer' }}

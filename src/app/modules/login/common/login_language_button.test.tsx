@@ -21,13 +21,16 @@ describe('the language button', () => {
     ['the system resolved to English', localeEn, true, ['fr-FR', 'in-ID', 'en'], 'English'],
     ['the system before any resolution', null, true, ['zh-Hans-CN'], '简体中文'],
     ['a system with none of ours', null, true, ['fr-FR', 'de'], 'English'],
-  ])('names %s, the language the texts are in', (_name, locale: Locale | null, followSystem, device, short) => {
-    setDeviceLocaleSource(createMemoryDeviceLocaleSource(device));
-    const c = AppLocaleController.resetInstance();
-    c.locale = locale;
-    c.followSystem = followSystem;
-    render(<LoginLanguageButton />);
-    expect(screen.getByTestId('login-language-button').textContent).toBe(short);
-    expect(tr({ zh: '简体中文', en: 'English', id: 'Indonesia' })).toBe(short);
-  });
+  ])(
+    'names %s, the language the texts are in',
+    (_name, locale: Locale | null, followSystem, device, short) => {
+      setDeviceLocaleSource(createMemoryDeviceLocaleSource(device));
+      const c = AppLocaleController.resetInstance();
+      c.locale = locale;
+      c.followSystem = followSystem;
+      render(<LoginLanguageButton />);
+      expect(screen.getByTestId('login-language-button').textContent).toBe(short);
+      expect(tr({ zh: '简体中文', en: 'English', id: 'Indonesia' })).toBe(short);
+    },
+  );
 });

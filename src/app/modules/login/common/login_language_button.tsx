@@ -14,7 +14,10 @@ const CHOICES = ['system', 'zh', 'en', 'id'] as const;
 function chooseLanguage(controller: AppLocaleController): void {
   openHqBottomSheet({
     items: CHOICES.map((code) => ({
-      name: code === 'system' ? tr({ zh: '跟随系统', id: 'Ikuti sistem', en: 'Follow system' }) : SHORT_NAMES[code],
+      name:
+        code === 'system'
+          ? tr({ zh: '跟随系统', id: 'Ikuti sistem', en: 'Follow system' })
+          : SHORT_NAMES[code],
     })),
     onItem: (i) => void controller.setLanguageCode(CHOICES[i]),
   });

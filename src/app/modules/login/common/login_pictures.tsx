@@ -11,7 +11,14 @@ export function AppLogo({ size = 65 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 65 65" role="img" aria-label="logo">
       <rect width="65" height="65" rx="16" fill="#2C67EC" />
-      <path d="M18 17 v31 h20" stroke="#FFFFFF" strokeWidth="6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M18 17 v31 h20"
+        stroke="#FFFFFF"
+        strokeWidth="6"
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <circle cx="45" cy="22" r="5" fill="#FFFFFF" />
     </svg>
   );
@@ -24,7 +31,13 @@ export function AgreeTick({ selected }: { selected: boolean }) {
       {selected ? (
         <>
           <circle cx="8" cy="8" r="8" fill="#2C67EC" />
-          <path d="M4.5 8.2 l2.3 2.3 4.7-4.8" stroke="#FFFFFF" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+          <path
+            d="M4.5 8.2 l2.3 2.3 4.7-4.8"
+            stroke="#FFFFFF"
+            strokeWidth="1.6"
+            fill="none"
+            strokeLinecap="round"
+          />
         </>
       ) : (
         <circle cx="8" cy="8" r="7.3" fill="none" stroke="#C9CDD4" strokeWidth="1.2" />

@@ -1,7 +1,11 @@
 // Refusal texts several sign-in pages show word for word.
 import type { TrTexts } from '../../../localization/tr';
 
-export const ENTER_PHONE_TEXT: TrTexts = { zh: '请输入手机号', id: 'Masukkan nomor ponsel', en: 'Enter your phone number' };
+export const ENTER_PHONE_TEXT: TrTexts = {
+  zh: '请输入手机号',
+  id: 'Masukkan nomor ponsel',
+  en: 'Enter your phone number',
+};
 
 export const VALID_PHONE_TEXT: TrTexts = {
   zh: '请输入正确手机号码',

@@ -24,7 +24,12 @@ function setup(api: Partial<WeChatApi> = {}) {
   };
   const deps: WechatHelperDeps = {
     sdk,
-    settings: { appId: 'wx-app', universalLink: 'https://example.test/u/', apiBaseUrl: '/wechat/', webAuthUrl: '' },
+    settings: {
+      appId: 'wx-app',
+      universalLink: 'https://example.test/u/',
+      apiBaseUrl: '/wechat/',
+      webAuthUrl: '',
+    },
     api: () => fullApi,
     invokeHost: (method, args) => hostCalls.push([method, args]),
     toast: (m) => toasts.push(m),
@@ -89,7 +94,9 @@ describe('the code exchange', () => {
   });
 
   it('gives no error reply of the user-info call to the callback', async () => {
-    const { helper } = setup({ getWechatUserInfo: async () => JSON.stringify({ errcode: 40001, errmsg: 'bad token' }) });
+    const { helper } = setup({
+      getWechatUserInfo: async () => JSON.stringify({ errcode: 40001, errmsg: 'bad token' }),
+    });
     const got = vi.fn();
     await helper.wxLoginAuth('c', got);
     expect(got).not.toHaveBeenCalled();
@@ -148,7 +155,13 @@ describe('authorisation and sharing', () => {
     const { helper, sdk, toasts } = setup();
     await helper.shareLinkToWechat('https://example.test/i/1', 'Join us');
     expect(sdk.shared).toEqual([
-      { url: 'https://example.test/i/1', title: '', description: 'Join us', thumbnail: new Uint8Array([1, 2, 3]), scene: 'session' },
+      {
+        url: 'https://example.test/i/1',
+        title: '',
+        description: 'Join us',
+        thumbnail: new Uint8Array([1, 2, 3]),
+        scene: 'session',
+      },
     ]);
     sdk.installed = false;
     await helper.shareLinkToWechat('https://example.test/i/2', 'x');

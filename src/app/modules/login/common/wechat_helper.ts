@@ -196,12 +196,20 @@ export class WechatHelper {
         return;
       case WeChatErrCode.authDeny:
         this.deps.toast(
-          this._l10n({ zh: '用户拒绝授权', id: 'Pengguna menolak otorisasi', en: 'User denied authorization' }),
+          this._l10n({
+            zh: '用户拒绝授权',
+            id: 'Pengguna menolak otorisasi',
+            en: 'User denied authorization',
+          }),
         );
         return;
       case WeChatErrCode.userCancel:
         this.deps.toast(
-          this._l10n({ zh: '用户取消授权', id: 'Pengguna membatalkan otorisasi', en: 'User canceled authorization' }),
+          this._l10n({
+            zh: '用户取消授权',
+            id: 'Pengguna membatalkan otorisasi',
+            en: 'User canceled authorization',
+          }),
         );
         return;
       default:

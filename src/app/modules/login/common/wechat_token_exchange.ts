@@ -18,8 +18,13 @@ export async function exchangeWechatForToken(
   info: JsonMap,
   onFailure?: DioFailureCallback,
 ): Promise<void> {
-  await deps.completion.requestToken(deps.post, OPENID_TOKEN_PATH, { wxAuthId: info.unionid ?? null }, {
-    isShowErrorToast: false,
-    onFailure,
-  });
+  await deps.completion.requestToken(
+    deps.post,
+    OPENID_TOKEN_PATH,
+    { wxAuthId: info.unionid ?? null },
+    {
+      isShowErrorToast: false,
+      onFailure,
+    },
+  );
 }

@@ -30,14 +30,21 @@ function page(options: { args?: unknown; replies?: Replies; over?: Partial<Login
   };
   const c = new LoginController(options.args, deps);
   const type = (text: string) => c.onPhoneChanged(text);
-  return { c, log: kit.log, dialogs: kit.dialogs, sessions: kit.sessions, wechat, type, failure: () => kit.options.at(-1)?.onFailure };
+  return {
+    c,
+    log: kit.log,
+    dialogs: kit.dialogs,
+    sessions: kit.sessions,
+    wechat,
+    type,
+    failure: () => kit.options.at(-1)?.onFailure,
+  };
 }
 
 const registered = {
   'verify/api/v2/sms/verify/phone/': { code: 1, msg: 'ok' },
   'verify/api/v2/verify/getVerifyImg/phone/': { code: 1, msg: 'ok', data: { backUrl: 'b', topUrl: 't' } },
 };
-
 
 describe('the log-in page checks, in this order', () => {
   it.each([
@@ -114,15 +121,23 @@ describe('the log-in page checks, in this order', () => {
     p.c.toggleAgree();
     p.c.checkPhone();
     await settle();
-    expect(p.dialogs[0].content).toBe('This phone number is not registered with LUMO. Register before logging in.');
+    expect(p.dialogs[0].content).toBe(
+      'This phone number is not registered with LUMO. Register before logging in.',
+    );
     p.dialogs[0].onPressedLeft(() => p.log.push('closed'));
     expect(p.log.at(-1)).toBe('closed');
     p.dialogs[0].onPressedRight?.(() => p.log.push('closed'));
-    expect(p.log.at(-1)).toBe(`open /verify-tel ${JSON.stringify({ phone: PHONE, type: 1, countryCode: '+86' })}`);
+    expect(p.log.at(-1)).toBe(
+      `open /verify-tel ${JSON.stringify({ phone: PHONE, type: 1, countryCode: '+86' })}`,
+    );
   });
 
   it.each([
-    ['another code of the check', { 'verify/api/v2/sms/verify/phone/': { code: 1109, msg: 'limit' } }, 'toast limit'],
+    [
+      'another code of the check',
+      { 'verify/api/v2/sms/verify/phone/': { code: 1109, msg: 'limit' } },
+      'toast limit',
+    ],
     [
       'a refused picture request',
       { ...registered, 'verify/api/v2/verify/getVerifyImg/phone/': { code: 400, msg: 'bad' } },
@@ -187,7 +202,9 @@ describe('the WeChat log-in of the page', () => {
     await p.c.wechatLoginGetToken({ unionid: 'u-1' });
     p.failure()?.(body);
     const opened = p.log.filter((l) => l.startsWith('open'));
-    expect(opened).toEqual(links ? [`open /verify-tel ${JSON.stringify({ phone: '', type: 13, countryCode: '+86' })}`] : []);
+    expect(opened).toEqual(
+      links ? [`open /verify-tel ${JSON.stringify({ phone: '', type: 13, countryCode: '+86' })}`] : [],
+    );
   });
 
   it('marks the page active while open and hands the subscription back on close', async () => {

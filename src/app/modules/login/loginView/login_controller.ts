@@ -19,7 +19,11 @@ import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { pathSeg } from '../../../utils/url_path';
 import { NetworkListenController } from '../../networkListen/network_listen_controller';
-import { privacyDocumentsHost, privacyLinkPage, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
+import {
+  privacyDocumentsHost,
+  privacyLinkPage,
+  type PrivacyLink,
+} from '../../privacy_policy/privacy_policy_logic';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { FocusNode } from '../common/focus_node';
 import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
@@ -34,7 +38,14 @@ export interface LoginControllerDeps {
   toast(message: string): void;
   showDialog(fields: MsgDiaLogFields): void;
   navigate(route: string, args: JsonMap): void;
-  openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
+  openSlider(
+    phone: string,
+    type: number,
+    backUrl: string,
+    topUrl: string,
+    navigateOnPass: boolean,
+    countryCode: string,
+  ): void;
   isTokenProduct(): boolean;
   /** Empty outside development builds of TokenProduct. */
   testToken(): string;
@@ -167,7 +178,10 @@ export class LoginController extends Controller {
 
   _didLogin(): void {
     if (this.deps.isTokenProduct()) {
-      this.deps.navigate(AppRoutes.pwdLogin, { phone: this.phoneController.text, countryCode: this.countryCode });
+      this.deps.navigate(AppRoutes.pwdLogin, {
+        phone: this.phoneController.text,
+        countryCode: this.countryCode,
+      });
       return;
     }
     void this._requestVerifyMobile();
@@ -219,7 +233,11 @@ export class LoginController extends Controller {
 
   /** The Register link: whatever is typed, ticked or not. */
   register(): void {
-    this.deps.navigate(AppRoutes.verifyTel, { phone: this.phoneController.text, type: 1, countryCode: this.countryCode });
+    this.deps.navigate(AppRoutes.verifyTel, {
+      phone: this.phoneController.text,
+      type: 1,
+      countryCode: this.countryCode,
+    });
   }
 
   openAgreement(link: PrivacyLink): void {
@@ -252,8 +270,10 @@ export class LoginController extends Controller {
 
   /** An account not linked to a number yet: the user links one. Other failures show nothing. */
   private onOpenIdFailure(body: unknown): void {
-    const unlinked = (typeof body === 'string' && body.includes('301')) || (isJsonMap(body) && body.code === 0);
-    if (unlinked) this.deps.navigate(AppRoutes.verifyTel, { phone: '', type: 13, countryCode: this.countryCode });
+    const unlinked =
+      (typeof body === 'string' && body.includes('301')) || (isJsonMap(body) && body.code === 0);
+    if (unlinked)
+      this.deps.navigate(AppRoutes.verifyTel, { phone: '', type: 13, countryCode: this.countryCode });
   }
 
   /** The long press on the logo: TokenProduct only, and only when the build carries a test token. */

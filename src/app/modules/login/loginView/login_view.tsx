@@ -27,10 +27,24 @@ const PhoneField = observer(function PhoneField({ c }: { c: LoginController }) {
       inputMode="tel"
       autoComplete="tel-national"
       aria-label={tr({ zh: '手机号', id: 'Nomor ponsel', en: 'Phone number' })}
-      placeholder={tr({ zh: '请输入你的手机号', id: 'Masukkan nomor ponsel Anda', en: 'Enter your phone number' })}
+      placeholder={tr({
+        zh: '请输入你的手机号',
+        id: 'Masukkan nomor ponsel Anda',
+        en: 'Enter your phone number',
+      })}
       value={c.phoneText}
       onChange={(e) => c.onPhoneChanged(e.currentTarget.value.replace(/\D/g, ''))}
-      style={{ flex: 1, minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 18, padding: '0 12px', caretColor: LOGIN_BLUE }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        fontSize: 18,
+        padding: '0 12px',
+        caretColor: LOGIN_BLUE,
+      }}
     />
   );
 });
@@ -45,9 +59,21 @@ export const LoginView = observer(function LoginView() {
   return (
     <div style={{ position: 'relative', height: '100%', ...LOGIN_BACKGROUND }}>
       <main style={{ height: '100%', overflowY: 'auto' }}>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: `${device.topInset + 56}px 16px 0`, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `${device.topInset + 56}px 16px 0`,
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={row}>
-            <div data-testid="login-logo" {...logoPress} style={{ width: 65, height: 65, flex: 'none', touchAction: 'manipulation', userSelect: 'none' }}>
+            <div
+              data-testid="login-logo"
+              {...logoPress}
+              style={{ width: 65, height: 65, flex: 'none', touchAction: 'manipulation', userSelect: 'none' }}
+            >
               <AppLogo />
             </div>
             <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
@@ -62,10 +88,19 @@ export const LoginView = observer(function LoginView() {
             <ChooseCountryCode code={c.countryCode} onChanged={(code) => c.setCountryCode(code)} />
             <PhoneField c={c} />
           </div>
-          <LoginMainButton active={c.phoneText !== ''} onTap={() => c.checkPhone()} height={48} style={{ marginTop: 24 }}>
+          <LoginMainButton
+            active={c.phoneText !== ''}
+            onTap={() => c.checkPhone()}
+            height={48}
+            style={{ marginTop: 24 }}
+          >
             {tr({ zh: '下一步', id: 'Berikutnya', en: 'Next' })}
           </LoginMainButton>
-          <AgreementRow agreed={c.isAgree} onToggle={() => c.toggleAgree()} onOpen={(link) => c.openAgreement(link)} />
+          <AgreementRow
+            agreed={c.isAgree}
+            onToggle={() => c.toggleAgree()}
+            onOpen={(link) => c.openAgreement(link)}
+          />
           <div style={{ flex: 1 }} />
           <div
             style={{
@@ -82,13 +117,24 @@ export const LoginView = observer(function LoginView() {
           >
             <div>
               {tr({ zh: '还没有账号？', id: 'Belum punya akun?', en: "Don't have an account?" })}
-              <LoginLink onTap={() => c.register()}>{tr({ zh: '立即注册', id: 'Daftar', en: 'Register' })}</LoginLink>
+              <LoginLink onTap={() => c.register()}>
+                {tr({ zh: '立即注册', id: 'Daftar', en: 'Register' })}
+              </LoginLink>
             </div>
             {c.wechatInstalled ? (
               <button
                 type="button"
                 onClick={() => c.weChatLogin()}
-                style={{ ...row, flexDirection: 'column', gap: 6, border: 'none', background: 'transparent', color: '#86909C', fontSize: 12, cursor: 'pointer' }}
+                style={{
+                  ...row,
+                  flexDirection: 'column',
+                  gap: 6,
+                  border: 'none',
+                  background: 'transparent',
+                  color: '#86909C',
+                  fontSize: 12,
+                  cursor: 'pointer',
+                }}
               >
                 <WechatMark />
                 {tr({ zh: '微信快速登录', id: 'Masuk Cepat dengan WeChat', en: 'WeChat Quick Login' })}

@@ -13,7 +13,10 @@ const TOKEN = { access_token: 'at-1', refresh_token: 'rt-1', expires_in: 7200 };
 
 describe('password log-in', () => {
   it('sends the token request with its members in order, and a token reply signs in', async () => {
-    const { c, log, sessions } = page({ phone: '13800000001', countryCode: '+86' }, { 'oauth/mobile/token': TOKEN });
+    const { c, log, sessions } = page(
+      { phone: '13800000001', countryCode: '+86' },
+      { 'oauth/mobile/token': TOKEN },
+    );
     c.onPwdChanged('Passw0rd!1001');
     await c.pwdLogin();
     expect(log[0]).toBe(
@@ -44,7 +47,10 @@ describe('password log-in', () => {
   });
 
   it('shows the message of a refusal and keeps no session', async () => {
-    const { c, log, sessions } = page({ phone: '13800000001' }, { 'oauth/mobile/token': { code: 1104, msg: '账号或密码错误' } });
+    const { c, log, sessions } = page(
+      { phone: '13800000001' },
+      { 'oauth/mobile/token': { code: 1104, msg: '账号或密码错误' } },
+    );
     c.onPwdChanged('wrong');
     await c.pwdLogin();
     expect(log.at(-1)).toBe('toast 账号或密码错误');

@@ -68,7 +68,9 @@ export class PwdLoginController extends Controller {
   async pwdLogin(): Promise<void> {
     const password = this.pwdText;
     if (password === '') {
-      this.deps.toast(tr({ zh: '密码不能为空', id: 'Kata sandi tidak boleh kosong', en: 'Password cannot be empty' }));
+      this.deps.toast(
+        tr({ zh: '密码不能为空', id: 'Kata sandi tidak boleh kosong', en: 'Password cannot be empty' }),
+      );
       return;
     }
     const mobile = StringUtil.getCountryCodeMobile(this.phone, this.countryCode);

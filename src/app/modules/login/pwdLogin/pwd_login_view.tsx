@@ -34,7 +34,17 @@ export const PwdLoginView = observer(function PwdLoginView() {
           placeholder={tr({ zh: '请输入密码', id: 'Masukkan kata sandi Anda', en: 'Enter your password' })}
           onSubmit={() => void c.pwdLogin()}
         />
-        <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12, fontSize: 14, color: '#86909C' }}>
+        <div
+          style={{
+            marginTop: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            gap: 12,
+            fontSize: 14,
+            color: '#86909C',
+          }}
+        >
           <LoginLink onTap={() => c.backToCodeLogin()}>
             {tr({ zh: '验证码登录', id: 'Masuk dengan Kode', en: 'Log in with Code' })}
           </LoginLink>

@@ -13,7 +13,8 @@ export interface PwdChangedDialogDeps {
 
 const defaultDeps: PwdChangedDialogDeps = {
   overlays: overlayState,
-  toLogin: (countryCode) => void getAppNavigator()?.offAllNamed(AppRoutes.login, { arguments: { countryCode } }),
+  toLogin: (countryCode) =>
+    void getAppNavigator()?.offAllNamed(AppRoutes.login, { arguments: { countryCode } }),
 };
 
 export function showPwdChangedDialog(countryCode: string, deps: PwdChangedDialogDeps = defaultDeps): void {

@@ -87,7 +87,10 @@ describe('a forgotten password', () => {
   });
 
   it('shows a refused number check and opens no slider', async () => {
-    const { c, log } = page({ phone: '13900000099' }, { 'verify/api/v2/sms/verify/phone/': { code: 1101, msg: '手机号未注册' } });
+    const { c, log } = page(
+      { phone: '13900000099' },
+      { 'verify/api/v2/sms/verify/phone/': { code: 1101, msg: '手机号未注册' } },
+    );
     await c.codeButtonClick();
     expect(log.slice(1)).toEqual(['toast 手机号未注册']);
   });
@@ -114,7 +117,10 @@ describe('a forgotten password', () => {
   });
 
   it('sets the password and goes back to the page below', async () => {
-    const { c, fill, log } = page({ phone: PHONE, countryCode: '+86' }, { 'user/user/set/forgetPwd': { code: 1, msg: 'ok' } });
+    const { c, fill, log } = page(
+      { phone: PHONE, countryCode: '+86' },
+      { 'user/user/set/forgetPwd': { code: 1, msg: 'ok' } },
+    );
     fill('0420', 'NewPass99');
     await c.tapButton();
     expect(log).toEqual([
@@ -125,7 +131,10 @@ describe('a forgotten password', () => {
   });
 
   it('keeps the inputs after a refused code', async () => {
-    const { c, fill, log } = page({ phone: PHONE }, { 'user/user/set/forgetPwd': { code: 1108, msg: '验证码错误' } });
+    const { c, fill, log } = page(
+      { phone: PHONE },
+      { 'user/user/set/forgetPwd': { code: 1108, msg: '验证码错误' } },
+    );
     fill('0000', 'NewPass99');
     await c.tapButton();
     expect(log.at(-1)).toBe('toast 验证码错误');
@@ -167,7 +176,11 @@ describe('a change of password', () => {
   });
 
   it('closes the loading overlay when the request throws', async () => {
-    const { c, fill, log } = page({ type: 1 }, {}, { changePwd: async () => Promise.reject(new Error('boom')) });
+    const { c, fill, log } = page(
+      { type: 1 },
+      {},
+      { changePwd: async () => Promise.reject(new Error('boom')) },
+    );
     fill('old', 'Abc12345');
     await expect(c.tapButton()).rejects.toThrow('boom');
     expect(log).toEqual(['loading', 'dismiss']);
@@ -193,7 +206,12 @@ describe('the "password changed" dialog', () => {
 
   it('leads to the log-in page with the dial code by its button', () => {
     const { overlays, toLogin, shown } = dialog();
-    expect(shown).toMatchObject({ title: 'Tips', content: 'Your password has been changed. Log in again.', leftText: 'Confirm', rightText: '' });
+    expect(shown).toMatchObject({
+      title: 'Tips',
+      content: 'Your password has been changed. Log in again.',
+      leftText: 'Confirm',
+      rightText: '',
+    });
     shown.onPressedLeft();
     expect(toLogin).toHaveBeenCalledExactlyOnceWith('+86');
     expect(overlays.entries).toEqual([]);

@@ -29,7 +29,14 @@ export interface ResetPwdDeps {
   post(path: string, body: JsonMap): Promise<JsonMap | null>;
   toast(message: string): void;
   back(): void;
-  openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
+  openSlider(
+    phone: string,
+    type: number,
+    backUrl: string,
+    topUrl: string,
+    navigateOnPass: boolean,
+    countryCode: string,
+  ): void;
   session(): TokenMap | null;
   /** The generated client's change; a transport failure comes back as the 999 envelope. */
   changePwd(body: ChangePwdModel): Promise<{ code: number; msg: string }>;
@@ -207,7 +214,9 @@ export class ResetPwdController extends Controller {
       version: 'v2',
     });
     if (!acceptedReply(this.deps, reply)) return;
-    this.deps.toast(tr({ zh: '密码设置成功', en: 'Password set successfully', id: 'Kata sandi berhasil diatur' }));
+    this.deps.toast(
+      tr({ zh: '密码设置成功', en: 'Password set successfully', id: 'Kata sandi berhasil diatur' }),
+    );
     this.deps.back();
   }
 
@@ -225,7 +234,9 @@ export class ResetPwdController extends Controller {
         return;
       }
       if (resp.code === 1105) {
-        this.deps.toast(tr({ zh: '旧密码输入错误', en: 'The old password is incorrect', id: 'Kata sandi lama salah' }));
+        this.deps.toast(
+          tr({ zh: '旧密码输入错误', en: 'The old password is incorrect', id: 'Kata sandi lama salah' }),
+        );
       } else if (!StringUtil.isEmpty(resp.msg)) {
         this.deps.toast(resp.msg);
       }

@@ -13,10 +13,16 @@ export const PASSWORD_RULE_TEXT: TrTexts = {
   id: 'Kata sandi harus berisi huruf dan angka, dengan panjang 6-16 karakter.',
 };
 
-const wellFormed = (pwd: string) => StringUtil.numberIsOk(pwd, InputPatterns.password) && StringUtil.isPwd(pwd);
+const wellFormed = (pwd: string) =>
+  StringUtil.numberIsOk(pwd, InputPatterns.password) && StringUtil.isPwd(pwd);
 
 /** The refusal's text, or null when the request may go. */
-export function checkResetInputs(type: ResetPwdType, first: string, pwd: string, confirm: string): TrTexts | null {
+export function checkResetInputs(
+  type: ResetPwdType,
+  first: string,
+  pwd: string,
+  confirm: string,
+): TrTexts | null {
   if (first === '') {
     return type === 0
       ? { zh: '请输入验证码', id: 'Masukkan kode verifikasi', en: 'Enter verification code' }

@@ -5,7 +5,13 @@ import type { BindingContext } from '../../../../toolkit/navigator';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { tr } from '../../../localization/tr';
-import { LOGIN_BLUE, LoginMainButton, PasswordInput, inputRowStyle, inputStyle } from '../common/login_form_parts';
+import {
+  LOGIN_BLUE,
+  LoginMainButton,
+  PasswordInput,
+  inputRowStyle,
+  inputStyle,
+} from '../common/login_form_parts';
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { ResetPwdController } from './reset_pwd_controller';
 import { PASSWORD_RULE_TEXT } from './reset_pwd_rules';
@@ -24,7 +30,14 @@ const CodeButton = observer(function CodeButton({ c }: { c: ResetPwdController }
       onClick={() => {
         if (!waiting) void c.codeButtonClick();
       }}
-      style={{ flex: 'none', border: 'none', background: 'transparent', fontSize: 14, color: waiting ? '#86909C' : LOGIN_BLUE, cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        border: 'none',
+        background: 'transparent',
+        fontSize: 14,
+        color: waiting ? '#86909C' : LOGIN_BLUE,
+        cursor: 'pointer',
+      }}
     >
       {waiting ? `${c.countdown}s` : tr({ zh: '获取验证码', en: 'Get code', id: 'Dapatkan kode' })}
     </button>
@@ -36,7 +49,15 @@ export const ResetPwdView = observer(function ResetPwdView() {
   const device = DeviceUtils.instance;
   const isChange = c.type === 1;
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', ...LOGIN_BACKGROUND }}>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        ...LOGIN_BACKGROUND,
+      }}
+    >
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {settingWidget.backLoginBackBtn(() => c.back())}
         <main style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -52,7 +73,11 @@ export const ResetPwdView = observer(function ResetPwdView() {
                 type="password"
                 autoComplete="current-password"
                 aria-label={tr({ zh: '旧密码', en: 'Old password', id: 'Kata sandi lama' })}
-                placeholder={tr({ zh: '请输入旧密码', en: 'Enter old password', id: 'Masukkan kata sandi lama' })}
+                placeholder={tr({
+                  zh: '请输入旧密码',
+                  en: 'Enter old password',
+                  id: 'Masukkan kata sandi lama',
+                })}
                 value={c.firstText}
                 onChange={(e) => c.setFirst(e.currentTarget.value)}
                 style={inputStyle}
@@ -64,7 +89,11 @@ export const ResetPwdView = observer(function ResetPwdView() {
                 type="text"
                 autoComplete="one-time-code"
                 aria-label={tr({ zh: '验证码', en: 'Verification code', id: 'Kode verifikasi' })}
-                placeholder={tr({ zh: '请输入验证码', en: 'Enter verification code', id: 'Masukkan kode verifikasi' })}
+                placeholder={tr({
+                  zh: '请输入验证码',
+                  en: 'Enter verification code',
+                  id: 'Masukkan kode verifikasi',
+                })}
                 value={c.firstText}
                 onChange={(e) => c.setFirst(e.currentTarget.value)}
                 style={inputStyle}
@@ -86,11 +115,22 @@ export const ResetPwdView = observer(function ResetPwdView() {
             visible={c.showConfirmPwd}
             onToggle={() => c.toggleConfirmPwd()}
             label={tr({ zh: '确认新密码', en: 'Confirm new password', id: 'Konfirmasi kata sandi baru' })}
-            placeholder={tr({ zh: '请再次输入新密码', en: 'Enter the new password again', id: 'Masukkan kembali kata sandi baru' })}
+            placeholder={tr({
+              zh: '请再次输入新密码',
+              en: 'Enter the new password again',
+              id: 'Masukkan kembali kata sandi baru',
+            })}
           />
         </main>
       </div>
-      <div style={{ flex: 'none', height: device.bottomInset + 66, padding: `8px 16px ${device.bottomInset}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          flex: 'none',
+          height: device.bottomInset + 66,
+          padding: `8px 16px ${device.bottomInset}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <LoginMainButton active={c.allFilled} onTap={() => void c.tapButton()}>
           {isChange
             ? tr({ zh: '完成修改', en: 'Done', id: 'Selesai' })

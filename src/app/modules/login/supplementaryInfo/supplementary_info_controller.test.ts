@@ -109,14 +109,19 @@ describe('completion and sign-in', () => {
   });
 
   it('signs in with dial code 86 when the arguments carry none', async () => {
-    const { c, fill, log } = page(args(1, { countryCode: undefined }), { ...DONE, 'oauth/mobile/token': TOKEN });
+    const { c, fill, log } = page(args(1, { countryCode: undefined }), {
+      ...DONE,
+      'oauth/mobile/token': TOKEN,
+    });
     fill('王小明', 'Abc123');
     await c.jugeFunction();
     expect(log[1]).toContain('"mobile":"8613900000077"');
   });
 
   it('shows a refused completion and signs nothing in', async () => {
-    const { c, fill, log } = page(args(1), { 'user/user/register/v1/info/complete': { code: 1110, msg: '注册已过期' } });
+    const { c, fill, log } = page(args(1), {
+      'user/user/register/v1/info/complete': { code: 1110, msg: '注册已过期' },
+    });
     fill('王小明', 'Abc123');
     await c.jugeFunction();
     expect(log.slice(1)).toEqual(['toast 注册已过期']);

@@ -11,7 +11,11 @@ export const NAME_MAX_LENGTH = 60;
 export function checkSupplementaryInputs(name: string, pwd: string, confirm: string): TrTexts | null {
   if (name === '') return { zh: '请输入姓名', id: 'Masukkan nama', en: 'Enter name' };
   if (name.length > NAME_MAX_LENGTH) {
-    return { zh: '姓名最多60个字符', id: 'Nama maksimal 60 karakter', en: 'Name can contain up to 60 characters' };
+    return {
+      zh: '姓名最多60个字符',
+      id: 'Nama maksimal 60 karakter',
+      en: 'Name can contain up to 60 characters',
+    };
   }
   if (!StringUtil.numberIsOk(name, InputPatterns.name)) {
     return {
@@ -23,7 +27,10 @@ export function checkSupplementaryInputs(name: string, pwd: string, confirm: str
   if (pwd === '' || confirm === '') {
     return { zh: '请输入密码', id: 'Masukkan kata sandi Anda', en: 'Enter your password' };
   }
-  if (!StringUtil.numberIsOk(pwd, InputPatterns.password) || !StringUtil.numberIsOk(confirm, InputPatterns.password)) {
+  if (
+    !StringUtil.numberIsOk(pwd, InputPatterns.password) ||
+    !StringUtil.numberIsOk(confirm, InputPatterns.password)
+  ) {
     return PASSWORD_FORM_TEXT;
   }
   if (!StringUtil.isPwd(pwd) || !StringUtil.isPwd(confirm)) {

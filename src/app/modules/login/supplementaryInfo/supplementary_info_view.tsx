@@ -6,7 +6,13 @@ import type { BindingContext } from '../../../../toolkit/navigator';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { tr } from '../../../localization/tr';
-import { LoginMainButton, NoteIcon, PasswordInput, inputRowStyle, inputStyle } from '../common/login_form_parts';
+import {
+  LoginMainButton,
+  NoteIcon,
+  PasswordInput,
+  inputRowStyle,
+  inputStyle,
+} from '../common/login_form_parts';
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { PASSWORD_RULE_TEXT } from '../resetPwd/reset_pwd_rules';
 import { SupplementaryInfoController } from './supplementary_info_controller';
@@ -18,16 +24,29 @@ export function SupplementaryInfoBinding(ctx: BindingContext): void {
 
 const settingWidget = new SettingWidget();
 
-const BAR_COLOURS: Record<BarColour, string> = { red: '#F53F3F', yellow: '#FF9A2E', green: '#00B42A', none: '#E5E6EB' };
+const BAR_COLOURS: Record<BarColour, string> = {
+  red: '#F53F3F',
+  yellow: '#FF9A2E',
+  green: '#00B42A',
+  none: '#E5E6EB',
+};
 const label: CSSProperties = { margin: '0 0 8px', fontSize: 14, color: '#222222E6' };
 
 const StrengthRow = observer(function StrengthRow({ level }: { level: number }) {
   const { kind, bars } = strengthRow(level);
   return (
-    <div data-testid="password-strength" data-level={level} style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, fontSize: 12, color: '#86909C' }}>
+    <div
+      data-testid="password-strength"
+      data-level={level}
+      style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, fontSize: 12, color: '#86909C' }}
+    >
       <span>{tr(STRENGTH_TEXTS[kind])}</span>
       {bars.map((colour, i) => (
-        <span key={i} data-bar={colour} style={{ width: 25, height: 3.5, borderRadius: 2, background: BAR_COLOURS[colour] }} />
+        <span
+          key={i}
+          data-bar={colour}
+          style={{ width: 25, height: 3.5, borderRadius: 2, background: BAR_COLOURS[colour] }}
+        />
       ))}
     </div>
   );
@@ -37,7 +56,16 @@ export const SupplementaryInfoView = observer(function SupplementaryInfoView() {
   const c = useController(SupplementaryInfoController);
   const device = DeviceUtils.instance;
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', ...LOGIN_BACKGROUND }}>
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        ...LOGIN_BACKGROUND,
+      }}
+    >
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ transform: `translateY(${c.contentOffset}px)` }}>
           {settingWidget.backLoginBackBtn(() => c.back())}
@@ -67,7 +95,11 @@ export const SupplementaryInfoView = observer(function SupplementaryInfoView() {
               onTap={() => c.inputTap()}
               onSubmit={() => c.onPasswordSubmitted()}
               label={tr({ zh: '密码', en: 'Password', id: 'Kata sandi' })}
-              placeholder={tr({ zh: '请输入密码', en: 'Enter your password', id: 'Masukkan kata sandi Anda' })}
+              placeholder={tr({
+                zh: '请输入密码',
+                en: 'Enter your password',
+                id: 'Masukkan kata sandi Anda',
+              })}
             />
             <StrengthRow level={c.level} />
             <div style={{ marginTop: 16 }}>
@@ -78,10 +110,23 @@ export const SupplementaryInfoView = observer(function SupplementaryInfoView() {
                 onToggle={() => c.toggleShowConfirmPwd()}
                 onTap={() => c.inputTap()}
                 label={tr({ zh: '确认密码', en: 'Confirm password', id: 'Konfirmasi kata sandi' })}
-                placeholder={tr({ zh: '再次输入密码', en: 'Enter password again', id: 'Masukkan kata sandi lagi' })}
+                placeholder={tr({
+                  zh: '再次输入密码',
+                  en: 'Enter password again',
+                  id: 'Masukkan kata sandi lagi',
+                })}
               />
             </div>
-            <p style={{ display: 'flex', alignItems: 'flex-start', gap: 6, margin: '12px 0 0', fontSize: 12, color: '#86909C' }}>
+            <p
+              style={{
+                display: 'flex',
+                alignItems: 'flex-start',
+                gap: 6,
+                margin: '12px 0 0',
+                fontSize: 12,
+                color: '#86909C',
+              }}
+            >
               <span style={{ paddingTop: 1 }}>
                 <NoteIcon />
               </span>
@@ -90,7 +135,14 @@ export const SupplementaryInfoView = observer(function SupplementaryInfoView() {
           </main>
         </div>
       </div>
-      <div style={{ flex: 'none', height: device.bottomInset + 66, padding: `8px 16px ${device.bottomInset}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          flex: 'none',
+          height: device.bottomInset + 66,
+          padding: `8px 16px ${device.bottomInset}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <LoginMainButton active={c.allFilled} onTap={() => void c.jugeFunction()}>
           {tr({ zh: '开始使用', en: 'Get Started', id: 'Mulai' })}
         </LoginMainButton>

@@ -6,7 +6,11 @@ import { maskPhone } from './verify_code_rules';
 
 const PHONE = '13800000001';
 
-function page(args: JsonMap, replies: Record<string, JsonMap | null> = {}, over: Partial<VerifyCodeDeps> = {}) {
+function page(
+  args: JsonMap,
+  replies: Record<string, JsonMap | null> = {},
+  over: Partial<VerifyCodeDeps> = {},
+) {
   const log: string[] = [];
   const sessions: JsonMap[] = [];
   const reply = (path: string) => {
@@ -112,7 +116,11 @@ describe('resending', () => {
       { phone: PHONE, type: 7 },
       {
         'verify/api/v2/sms/verify/phone/': sent,
-        'verify/api/v2/verify/getVerifyImg/phone/': { code: 1, msg: 'ok', data: { backUrl: 'b', topUrl: 't' } },
+        'verify/api/v2/verify/getVerifyImg/phone/': {
+          code: 1,
+          msg: 'ok',
+          data: { backUrl: 'b', topUrl: 't' },
+        },
       },
     );
     vi.advanceTimersByTime(60_000);
@@ -127,7 +135,10 @@ describe('resending', () => {
 
 describe('a complete code', () => {
   it('signs in with a log-in code: "mobile" is the dial code and number without "+"', async () => {
-    const { c, log, sessions } = page({ phone: PHONE, type: 7 }, { 'oauth/verify/token': { access_token: 'at' } });
+    const { c, log, sessions } = page(
+      { phone: PHONE, type: 7 },
+      { 'oauth/verify/token': { access_token: 'at' } },
+    );
     c.onCodeChanged('123');
     expect(log).toEqual([]);
     c.onCodeChanged('12345');
@@ -141,7 +152,10 @@ describe('a complete code', () => {
   });
 
   it('keeps the typed code after a refusal and submits again once it is four again', async () => {
-    const { c, log } = page({ phone: PHONE, type: 7 }, { 'oauth/verify/token': { code: 1108, msg: '验证码错误' } });
+    const { c, log } = page(
+      { phone: PHONE, type: 7 },
+      { 'oauth/verify/token': { code: 1108, msg: '验证码错误' } },
+    );
     c.onCodeChanged('1234');
     await flush();
     expect(log.at(-1)).toBe('toast 验证码错误');
@@ -151,18 +165,21 @@ describe('a complete code', () => {
     expect(log.filter((l) => l.startsWith('POST'))).toHaveLength(2);
   });
 
-  it.each([1, 101])('replaces the page by the registration details for type %i, the type unchanged', async (type) => {
-    const { c, log } = page(
-      { phone: PHONE, type, countryCode: '+86' },
-      { 'user/user/register/v1': { code: 1, msg: 'ok', data: { registToken: 'rg' } } },
-    );
-    c.onCodeChanged('4321');
-    await flush();
-    expect(log).toEqual([
-      `POST user/user/register/v1 ${JSON.stringify({ mobile: `86${PHONE}`, code: '4321' })}`,
-      `replace /supplementary-info ${JSON.stringify({ phone: PHONE, type, data: { registToken: 'rg' }, countryCode: '+86' })}`,
-    ]);
-  });
+  it.each([1, 101])(
+    'replaces the page by the registration details for type %i, the type unchanged',
+    async (type) => {
+      const { c, log } = page(
+        { phone: PHONE, type, countryCode: '+86' },
+        { 'user/user/register/v1': { code: 1, msg: 'ok', data: { registToken: 'rg' } } },
+      );
+      c.onCodeChanged('4321');
+      await flush();
+      expect(log).toEqual([
+        `POST user/user/register/v1 ${JSON.stringify({ mobile: `86${PHONE}`, code: '4321' })}`,
+        `replace /supplementary-info ${JSON.stringify({ phone: PHONE, type, data: { registToken: 'rg' }, countryCode: '+86' })}`,
+      ]);
+    },
+  );
 
   it('binds WeChat with the stored WeChat user, then exchanges it for a token', async () => {
     const { c, log } = page(
@@ -196,7 +213,11 @@ describe('opening', () => {
 
   it('takes the focus from the log-in page and sizes the cells by the screen', () => {
     const unfocus = vi.fn();
-    const small = page({ phone: PHONE, type: 7 }, {}, { screenWidth: () => 300, loginPhoneFocus: () => ({ unfocus }) });
+    const small = page(
+      { phone: PHONE, type: 7 },
+      {},
+      { screenWidth: () => 300, loginPhoneFocus: () => ({ unfocus }) },
+    );
     expect([small.c.cellSize, unfocus.mock.calls.length]).toEqual([40, 1]);
   });
 

@@ -33,7 +33,14 @@ export interface VerifyCodeDeps {
   back(): void;
   /** Replaces this page by the route. */
   replace(route: string, args: JsonMap): void;
-  openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
+  openSlider(
+    phone: string,
+    type: number,
+    backUrl: string,
+    topUrl: string,
+    navigateOnPass: boolean,
+    countryCode: string,
+  ): void;
   completion: LoginCompletion;
   wechatUserInfo(): Promise<WechatUserInfo>;
   screenWidth(): number;
@@ -173,7 +180,10 @@ export class VerifyCodeController extends Controller {
   }
 
   async mobileCodeLogin(): Promise<void> {
-    await this.deps.completion.requestToken(this.deps.post, 'oauth/verify/token', { mobile: this.mobile, code: this.code });
+    await this.deps.completion.requestToken(this.deps.post, 'oauth/verify/token', {
+      mobile: this.mobile,
+      code: this.code,
+    });
   }
 
   async checkCode(): Promise<void> {

@@ -61,8 +61,17 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
             id: `Masukkan kode 4 digit yang dikirim ke ${shown}. Berlaku selama 5 menit.`,
           })}
         </p>
-        <div style={{ position: 'relative', width: width > 40 ? width - 40 : '100%', maxWidth: '100%', height: c.cellSize }}>
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: width > 40 ? width - 40 : '100%',
+            maxWidth: '100%',
+            height: c.cellSize,
+          }}
+        >
+          <div
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+          >
             {cells[0]}
             {cells[1]}
             <div style={{ width: 11, height: 2, background: '#C9CDD4' }} />
@@ -94,7 +103,16 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
         </div>
         <div style={{ marginTop: 24 }}>
           {c.countdown > 0 ? (
-            <button type="button" style={{ border: 'none', background: 'transparent', padding: 0, color: '#86909C', fontSize: 14 }}>
+            <button
+              type="button"
+              style={{
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                color: '#86909C',
+                fontSize: 14,
+              }}
+            >
               {tr({
                 zh: `${c.countdown}s可重新获取验证码`,
                 en: `Resend in ${c.countdown}s`,
@@ -105,7 +123,14 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
             <button
               type="button"
               onClick={() => void c.checkPhone()}
-              style={{ border: 'none', background: 'transparent', padding: 0, color: LOGIN_BLUE, fontSize: 14, cursor: 'pointer' }}
+              style={{
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                color: LOGIN_BLUE,
+                fontSize: 14,
+                cursor: 'pointer',
+              }}
             >
               {tr({ zh: '获取验证码', en: 'Get code', id: 'Dapatkan kode' })}
             </button>

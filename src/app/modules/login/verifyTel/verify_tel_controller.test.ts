@@ -3,7 +3,9 @@ import { signInKit, type Replies } from '../common/sign_in_test_kit';
 import { VerifyTelController } from './verify_tel_controller';
 import { checkVerifyTel } from './verify_tel_rules';
 
-const PICTURES = { 'verify/api/v2/verify/getVerifyImg/phone/': { code: 1, msg: 'ok', data: { backUrl: 'b', topUrl: 't' } } };
+const PICTURES = {
+  'verify/api/v2/verify/getVerifyImg/phone/': { code: 1, msg: 'ok', data: { backUrl: 'b', topUrl: 't' } },
+};
 
 function page(args: unknown, replies: Replies = {}) {
   const kit = signInKit({ ...PICTURES, ...replies });
@@ -56,7 +58,10 @@ describe('registration (type 1)', () => {
     [1101, 'x', 'toast Phone number is not registered'],
     [1107, '该手机号已注册', 'toast 该手机号已注册'],
   ])('answers code %i with %j', async (code, msg, shown) => {
-    const { c, log } = page({ phone: '13800000001', type: 1 }, { 'verify/api/v2/sms/verify/phone/': { code, msg } });
+    const { c, log } = page(
+      { phone: '13800000001', type: 1 },
+      { 'verify/api/v2/sms/verify/phone/': { code, msg } },
+    );
     c.toggleAgree();
     await c.jugeFunction();
     expect(log.slice(1)).toEqual([shown]);
@@ -74,7 +79,8 @@ describe('registration (type 1)', () => {
 });
 
 describe('WeChat linking (type 13)', () => {
-  const wechat = (code: number) => page({ phone: '', type: 13, countryCode: '+86' }, { 'user/wx/volidate/': { code, msg: 'm' } });
+  const wechat = (code: number) =>
+    page({ phone: '', type: 13, countryCode: '+86' }, { 'user/wx/volidate/': { code, msg: 'm' } });
 
   it('opens with an empty number and the linking title', () => {
     const { c } = wechat(1);
@@ -99,7 +105,9 @@ describe('WeChat linking (type 13)', () => {
     c.onPhoneChanged('13800000002');
     c.toggleAgree();
     await c.jugeFunction();
-    expect(log.slice(1)).toEqual(['toast This phone number is already linked to WeChat. Use another phone number.']);
+    expect(log.slice(1)).toEqual([
+      'toast This phone number is already linked to WeChat. Use another phone number.',
+    ]);
   });
 
   it('asks again on Next after the number turned the page into a registration (101)', async () => {
@@ -115,5 +123,7 @@ describe('WeChat linking (type 13)', () => {
 it('opens the agreement pages on the fixed web host', () => {
   const { c, log } = page({ type: 1 });
   c.openAgreement('service');
-  expect(log[0]).toMatch(/^open \/web_view_page \{"url":"https?:\/\/[^"]+\/h5\/service\.html","title":"Terms of Service"\}$/);
+  expect(log[0]).toMatch(
+    /^open \/web_view_page \{"url":"https?:\/\/[^"]+\/h5\/service\.html","title":"Terms of Service"\}$/,
+  );
 });

@@ -13,7 +13,11 @@ import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { PathSegmentError, pathSeg } from '../../../utils/url_path';
-import { privacyDocumentsHost, privacyLinkPage, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
+import {
+  privacyDocumentsHost,
+  privacyLinkPage,
+  type PrivacyLink,
+} from '../../privacy_policy/privacy_policy_logic';
 import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
 import { VALID_PHONE_TEXT } from '../common/login_texts';
 import { checkVerifyTel } from './verify_tel_rules';
@@ -23,7 +27,14 @@ export interface VerifyTelDeps {
   toast(message: string): void;
   navigate(route: string, args: JsonMap): void;
   back(): void;
-  openSlider(phone: string, type: number, backUrl: string, topUrl: string, navigateOnPass: boolean, countryCode: string): void;
+  openSlider(
+    phone: string,
+    type: number,
+    backUrl: string,
+    topUrl: string,
+    navigateOnPass: boolean,
+    countryCode: string,
+  ): void;
   /** The host of the agreement pages. */
   webHost(): string;
 }
@@ -121,7 +132,9 @@ export class VerifyTelController extends Controller {
     if (reply.code === 1) {
       await this.getImageCode();
     } else if (reply.code === 1101) {
-      this.deps.toast(tr({ zh: '手机号未注册', id: 'Nomor ponsel belum terdaftar', en: 'Phone number is not registered' }));
+      this.deps.toast(
+        tr({ zh: '手机号未注册', id: 'Nomor ponsel belum terdaftar', en: 'Phone number is not registered' }),
+      );
     } else {
       this.deps.toast(readStrOr(reply, 'msg', ''));
     }

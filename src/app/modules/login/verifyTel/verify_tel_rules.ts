@@ -7,7 +7,8 @@ import { ENTER_PHONE_TEXT, VALID_PHONE_TEXT } from '../common/login_texts';
 
 /** The refusal's text, or null when the number may be checked. */
 export function checkVerifyTel(phone: string, countryCode: string, agreed: boolean): TrTexts | null {
-  if (countryCode === DEFAULT_DIAL_CODE && !StringUtil.numberIsOk(phone, InputPatterns.mobile)) return VALID_PHONE_TEXT;
+  if (countryCode === DEFAULT_DIAL_CODE && !StringUtil.numberIsOk(phone, InputPatterns.mobile))
+    return VALID_PHONE_TEXT;
   if (!agreed) {
     return {
       zh: '请阅读并同意《服务协议》及《隐私政策》',

@@ -41,13 +41,21 @@ export const VerifyTelView = observer(function VerifyTelView() {
             inputMode="tel"
             autoComplete="tel-national"
             aria-label={tr({ zh: '手机号', id: 'Nomor ponsel', en: 'Phone number' })}
-            placeholder={tr({ zh: '请输入你的手机号', id: 'Masukkan nomor ponsel Anda', en: 'Enter your phone number' })}
+            placeholder={tr({
+              zh: '请输入你的手机号',
+              id: 'Masukkan nomor ponsel Anda',
+              en: 'Enter your phone number',
+            })}
             value={c.phoneText}
             onChange={(e) => c.onPhoneChanged(e.currentTarget.value)}
             style={{ ...inputStyle, fontSize: 18, padding: '0 12px' }}
           />
         </div>
-        <AgreementRow agreed={c.isAgree} onToggle={() => c.toggleAgree()} onOpen={(link) => c.openAgreement(link)} />
+        <AgreementRow
+          agreed={c.isAgree}
+          onToggle={() => c.toggleAgree()}
+          onOpen={(link) => c.openAgreement(link)}
+        />
       </main>
       <div style={{ position: 'absolute', left: 16, right: 16, bottom: device.bottomInset + 16 }}>
         <LoginMainButton active={c.phoneText !== ''} onTap={() => void c.jugeFunction()}>

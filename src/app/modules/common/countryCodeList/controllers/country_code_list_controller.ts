@@ -68,7 +68,9 @@ export class CountryCodeListController extends Controller {
   }
 
   override onReady(): void {
-    this.getCountryCodeList().catch((error: unknown) => logger('CountryCodeList: the list did not load', error));
+    this.getCountryCodeList().catch((error: unknown) =>
+      logger('CountryCodeList: the list did not load', error),
+    );
   }
 
   /** A failed load leaves the list as it was; the failure reaches the caller. */
@@ -76,7 +78,9 @@ export class CountryCodeListController extends Controller {
     runInAction(() => (this.loading = true));
     try {
       const raw = await this.deps.repository.fetchAll();
-      const entries = raw.map((r) => CountryCodeEntry.fromRaw(r)).filter((e) => e.name !== '' && e.dialCode !== '');
+      const entries = raw
+        .map((r) => CountryCodeEntry.fromRaw(r))
+        .filter((e) => e.name !== '' && e.dialCode !== '');
       runInAction(() => {
         this.entries = entries;
         this._rebuildList();

@@ -22,7 +22,9 @@ const entries = [
 ].map(CountryCodeEntry.fromRaw);
 
 const view = (search: string) =>
-  CountryCodeGroupBuilder.build(search, entries).groups.map((g) => `${g.letter}: ${g.entries.map((e) => e.name).join(' ')}`);
+  CountryCodeGroupBuilder.build(search, entries).groups.map(
+    (g) => `${g.letter}: ${g.entries.map((e) => e.name).join(' ')}`,
+  );
 
 describe('CountryCodeEntry', () => {
   it.each([

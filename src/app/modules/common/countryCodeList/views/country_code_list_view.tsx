@@ -6,7 +6,10 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useController } from '../../../../../toolkit/controller';
 import { tr } from '../../../../localization/tr';
 import { TitleBar } from '../../../../common/widgets/title_bar';
-import { textFieldProps, type TextEditingController } from '../../../../common/widgets/china_text_edit_controller';
+import {
+  textFieldProps,
+  type TextEditingController,
+} from '../../../../common/widgets/china_text_edit_controller';
 import { CountryCodeListController } from '../controllers/country_code_list_controller';
 import {
   HOT_HEADER_HEIGHT,
@@ -35,7 +38,15 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Text
       <form
         role="search"
         onSubmit={(e) => e.preventDefault()}
-        style={{ height: 42, borderRadius: 10, background: '#F2F3F6', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 6 }}
+        style={{
+          height: 42,
+          borderRadius: 10,
+          background: '#F2F3F6',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          gap: 6,
+        }}
       >
         <SearchOutline fontSize={18} color="#999999" />
         <input
@@ -43,7 +54,15 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Text
           enterKeyHint="search"
           aria-label={tr({ zh: '搜索', id: 'Cari', en: 'Search' })}
           placeholder={tr({ zh: '搜索', id: 'Cari', en: 'Search' })}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, caretColor: BLUE }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 15,
+            caretColor: BLUE,
+          }}
           {...textFieldProps(controller)}
         />
       </form>
@@ -71,10 +90,28 @@ function Row({ entry, onTap }: { entry: CountryCodeEntry; onTap: (e: CountryCode
       role="button"
       data-testid="country-code-row"
       onClick={() => onTap(entry)}
-      style={{ height: ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer', background: '#FFFFFF' }}
+      style={{
+        height: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 16px',
+        cursor: 'pointer',
+        background: '#FFFFFF',
+      }}
     >
       <span style={{ width: 60, flex: 'none', fontSize: 15, color: '#222222E6' }}>{entry.dialCode}</span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, color: '#222222E6', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 15,
+          color: '#222222E6',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {entry.name}
       </span>
     </div>
@@ -86,7 +123,9 @@ function Section({ group, onTap }: { group: CountryCodeGroup; onTap: (e: Country
   return (
     <section aria-label={group.letter}>
       <div style={headerStyle(hot)}>
-        {hot ? tr({ zh: '选择热门国家或地区', id: 'Pilih negara/wilayah', en: 'Select country/region' }) : group.letter}
+        {hot
+          ? tr({ zh: '选择热门国家或地区', id: 'Pilih negara/wilayah', en: 'Select country/region' })
+          : group.letter}
       </div>
       {group.entries.map((e) => (
         <Row key={`${e.dialCode} ${e.name}`} entry={e} onTap={onTap} />
@@ -99,14 +138,30 @@ function IndexBar({ letters, onTap }: { letters: readonly string[]; onTap: (posi
   return (
     <nav
       aria-label="index"
-      style={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', zIndex: 2 }}
+      style={{
+        position: 'absolute',
+        right: 4,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        display: 'flex',
+        flexDirection: 'column',
+        zIndex: 2,
+      }}
     >
       {letters.map((l, i) => (
         <button
           key={l}
           type="button"
           onPointerDown={() => onTap(i)}
-          style={{ border: 'none', background: 'transparent', color: BLUE, fontSize: 11, lineHeight: '16px', padding: '0 6px', cursor: 'pointer' }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            color: BLUE,
+            fontSize: 11,
+            lineHeight: '16px',
+            padding: '0 6px',
+            cursor: 'pointer',
+          }}
         >
           {l}
         </button>
@@ -127,7 +182,15 @@ export const CountryCodeListView = observer(function CountryCodeListView() {
     );
   } else if (c.groups.length === 0) {
     body = (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999' }}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#999999',
+        }}
+      >
         {tr({ zh: '暂无数据', id: 'Tidak ada data', en: 'No data' })}
       </div>
     );
@@ -136,12 +199,19 @@ export const CountryCodeListView = observer(function CountryCodeListView() {
   }
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {TitleBar.backAppbar(tr({ zh: '选择国家和地区', id: 'Pilih Negara atau Wilayah', en: 'Select Country or Region' }), false, [], () =>
-        c.back(),
+      {TitleBar.backAppbar(
+        tr({ zh: '选择国家和地区', id: 'Pilih Negara atau Wilayah', en: 'Select Country or Region' }),
+        false,
+        [],
+        () => c.back(),
       )}
       <SearchBox controller={c.searchController} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div ref={(el) => c.scrollController.attach(el)} data-testid="country-code-list" style={{ height: '100%', overflowY: 'auto' }}>
+        <div
+          ref={(el) => c.scrollController.attach(el)}
+          data-testid="country-code-list"
+          style={{ height: '100%', overflowY: 'auto' }}
+        >
           {body}
         </div>
         {c.letters.length > 0 ? <IndexBar letters={c.letters} onTap={(i) => c.indexViewOnTap(i)} /> : null}
