@@ -8,6 +8,8 @@ const bin = join(root, 'node_modules', '.bin');
 const env = { ...process.env, PATH: bin + delimiter + process.env.PATH };
 
 const steps = [
+  // First, so a machine without a browser fails (or is set up) before the long steps.
+  ['browser setup', 'node', ['scripts/ensure_browser.mjs']],
   ['generate', 'node', ['scripts/gen.mjs']],
   ['type-check', 'tsc', ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'eslint', ['--max-warnings=0', '.']],

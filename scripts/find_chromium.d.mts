@@ -1,0 +1,2 @@
+export function lookForChromium(): string | null;
+export const INSTALL_HINT: string;
