@@ -34,11 +34,11 @@ describe('finding the browser', () => {
 
   it('the set-up step says what to run when it cannot install one', () => {
     const dir = mkdtempSync(join(tmpdir(), 'empty-'));
-    const env = { ...process.env, PATH: dir };
+    const env: NodeJS.ProcessEnv = { ...process.env, PATH: dir };
     delete env.CHROMIUM_PATH;
     // Not root or no apt-get here: only the hint, and a failing exit.
     const r = spawnSync(process.execPath, ['scripts/ensure_browser.mjs'], {
-      env: { ...env, PATH: dir },
+      env,
       encoding: 'utf8',
       uid: process.getuid?.() === 0 ? 65534 : undefined,
     });
