@@ -11,7 +11,7 @@ import { registerTestScope } from './test_controls';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
-import { PHONE_TAKEN, SMS_LIMIT_REACHED, WRONG_CODE } from './api_general';
+import { PHONE_TAKEN, SMS_LIMIT_REACHED, WRONG_CODE } from './api_context';
 import { backgroundSvg, newPuzzle, pieceSvg, solves, type Puzzle } from './sign_in_puzzle';
 
 export interface SignInDeps {

@@ -1,0 +1,111 @@
+// The account and its settings: profile, privacy switches, password, number, deletion, WeChat binding,
+// and the one-time code behind account deletion.
+import type { FastifyInstance } from 'fastify';
+import { ok, fail } from './envelope';
+import {
+  type ApiContext,
+  me,
+  WRONG_OLD_PASSWORD,
+  WRONG_PASSWORD,
+  WRONG_CODE,
+  PHONE_TAKEN,
+} from './api_context';
+import { badRequest, bodyOf, noRight, text } from './request_body';
+import { PRIVACY_SWITCHES } from './api_general_state';
+import { passwordProblem } from './account_rules';
+
+export function registerAccountApi(api: FastifyInstance, ctx: ApiContext): void {
+  const { store, state } = ctx;
+  api.post('/user/user/upUser', async (req) => {
+    const b = bodyOf(req);
+    const u = me(req);
+    const companyId = text(b.companyId);
+    if (companyId !== undefined) {
+      if (!state.memberOf(companyId, u.id)) return noRight();
+      state.mainCompany.set(u.id, companyId);
+    }
+    // Only profile fields; the id, number and password have their own flows.
+    const avatar = text(b.avatar);
+    if (avatar !== undefined) u.avatar = avatar;
+    const name = text(b.name);
+    if (name !== undefined && name.trim() !== '') u.name = name.trim().slice(0, 30);
+    const email = text(b.email);
+    if (email !== undefined) u.email = email;
+    return ok(null);
+  });
+
+  api.get('/user/user/set/settings/v2', async (req) => ok({ ...state.settingsOf(me(req).id) }));
+
+  api.post('/user/user/set/settings', async (req) => {
+    const s = state.settingsOf(me(req).id);
+    const entries = Object.entries(bodyOf(req));
+    if (entries.length === 0) return badRequest('a switch required');
+    for (const [key, value] of entries) {
+      if (!(PRIVACY_SWITCHES as readonly string[]).includes(key) || (value !== 0 && value !== 1)) {
+        return badRequest(`unknown switch ${key}`);
+      }
+    }
+    for (const [key, value] of entries) s[key] = value as number;
+    return ok(null);
+  });
+
+  api.post('/user/user/set/checkPwd', async (req) =>
+    text(bodyOf(req).password) === me(req).password ? ok(true) : fail(WRONG_PASSWORD, '密码错误'),
+  );
+
+  api.post('/user/user/set/upPwd', async (req) => {
+    const b = bodyOf(req);
+    const password = text(b.password);
+    if (text(b.oldPassword) !== me(req).password) return fail(WRONG_OLD_PASSWORD, '原密码错误');
+    const refused = passwordProblem(password);
+    if (refused || !password) return badRequest(refused ?? '请输入密码');
+    me(req).password = password;
+    return ok(null);
+  });
+
+  api.post('/user/user/set/upMobile', async (req) => {
+    const b = bodyOf(req);
+    const mobile = text(b.mobile) ?? '';
+    const code = text(b.code) ?? '';
+    if (!state.takeSmsCode(mobile, 9, code)) return fail(WRONG_CODE, '验证码错误');
+    if (store.findUserByMobile(mobile)) return fail(PHONE_TAKEN, '手机号已注册');
+    me(req).mobile = mobile;
+    return ok(null);
+  });
+
+  api.post('/user/user/logout/v2', async (req) => {
+    const code = text(bodyOf(req).code);
+    const expected = state.oneTimeCodes.get(me(req).id);
+    if (!code || code !== expected) return fail(WRONG_CODE, '验证码错误');
+    state.oneTimeCodes.delete(me(req).id);
+    if (req.accessToken) store.revoke(req.accessToken);
+    return ok(null);
+  });
+
+  api.post('/user/user/wx/bind', async (req) => {
+    const b = bodyOf(req);
+    const wxAuthId = text(b.wxAuthId);
+    const wxOpenId = text(b.wxOpenId);
+    if (!wxAuthId || !wxOpenId) return badRequest('wxAuthId and wxOpenId required');
+    state.wxBinding.set(me(req).id, { nickName: text(b.nickName) ?? '', wxAuthId, wxOpenId });
+    return ok(null);
+  });
+
+  api.put('/user/plat/open/wx/unbind', async (req) => {
+    state.wxBinding.delete(me(req).id);
+    return ok(null);
+  });
+
+  // Verification codes
+
+  // The country list, the number checks, the slider and the sending of codes answer signed-out callers
+  // too: they live in sign_in.ts.
+
+  api.post('/verify/api/v2/sms/verifyCode', async (req) => {
+    const b = bodyOf(req);
+    const phone = text(b.phone) ?? '';
+    if (b.type !== 16 || phone !== me(req).mobile) return noRight();
+    if (!state.takeSmsCode(phone, 16, text(b.code) ?? '')) return fail(WRONG_CODE, '验证码错误');
+    return ok(state.issueOneTimeCode(me(req).id));
+  });
+}

@@ -1,0 +1,75 @@
+// Real-name verification: each caller reads and moves only their own record.
+import type { FastifyInstance } from 'fastify';
+import { ok } from './envelope';
+import { type ApiContext, me } from './api_context';
+import { badRequest, bodyOf, noRight, text } from './request_body';
+import { newId } from './api_general_state';
+
+export function registerRealNameApi(api: FastifyInstance, ctx: ApiContext): void {
+  const { store, state } = ctx;
+  api.get('/user/user/verify/v1/status', async (req) => {
+    const r = state.realName.get(me(req).id);
+    if (!r) return ok({ status: 0, idCardNum: '', name: '', createTime: 0 });
+    return ok({
+      status: r.status,
+      idCardNum: `${r.idCardNum.slice(0, 3)}***********${r.idCardNum.slice(-4)}`,
+      name: r.name,
+      createTime: r.createTime,
+    });
+  });
+
+  const ID_CARD = /^\d{17}[\dXx]$/;
+
+  api.post('/user/user/verify/v1/idcard/name', async (req) => {
+    const b = bodyOf(req);
+    const idCardNum = text(b.idCardNum) ?? '';
+    const name = text(b.name) ?? '';
+    if (!ID_CARD.test(idCardNum) || name.trim() === '') return badRequest('身份信息格式错误');
+    const uid = me(req).id;
+    if ((state.realName.get(uid)?.status ?? 0) === 3) return badRequest('已完成实名认证');
+    const keyPrefix = `realname/${uid}/`;
+    state.realName.set(uid, { status: 1, idCardNum, name, createTime: Date.now(), keyPrefix });
+    const fileId = newId('rn');
+    return ok({
+      status: 1,
+      token: {
+        bucket: 'realname-bucket',
+        credentials: {
+          sessionToken: store.newSecret('st_', 12),
+          tmpSecretId: store.newSecret('sid_', 12),
+          tmpSecretKey: store.newSecret('skey_', 12),
+        },
+        expireSeconds: 1800,
+        region: 'ap-chongqing',
+        appId: 'local',
+        fileId,
+        expiredTime: Math.floor(Date.now() / 1000) + 1800,
+      },
+      keyPrefix,
+      bucket: 'realname-bucket',
+    });
+  });
+
+  api.post('/user/user/verify/v1/idcard/pic', async (req) => {
+    const b = bodyOf(req);
+    const r = state.realName.get(me(req).id);
+    if (!r) return badRequest('请先提交身份信息');
+    const pic = text(b.pic) ?? '';
+    const pic1 = text(b.pic1) ?? '';
+    const pic2 = text(b.pic2) ?? '';
+    // Keys outside the caller's own prefix are someone else's objects.
+    const own = (key: string) => key.startsWith(r.keyPrefix) && !key.includes('..');
+    if (pic1 !== '' && pic2 !== '') {
+      if (!own(pic1) || !own(pic2)) return noRight();
+      if (r.status < 1) return badRequest('请先提交身份信息');
+      r.status = 2;
+    } else if (pic !== '') {
+      if (!own(pic)) return noRight();
+      if (r.status !== 2) return badRequest('请先上传身份证照片');
+      r.status = 3;
+    } else {
+      return badRequest('pic or pic1 and pic2 required');
+    }
+    return ok({ status: r.status, token: null, keyPrefix: r.keyPrefix, bucket: 'realname-bucket' });
+  });
+}
