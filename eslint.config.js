@@ -55,6 +55,24 @@ export default tseslint.config(
     },
   },
   {
+    // Views take their colours from the palette of the theme, never from colour values of their own.
+    files: ['src/app/**/*.tsx', 'src/error/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]',
+          message: 'use a colour of src/common/theme/palette',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b/]',
+          message: 'use a colour of src/common/theme/palette',
+        },
+      ],
+    },
+  },
+  {
     // Toasts and dialogs go through the app's own dialog module.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/app/common/dialog/**', 'src/main.tsx'],

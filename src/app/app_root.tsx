@@ -10,13 +10,14 @@ import { catchErrorPage } from '../error/custom_error_handle';
 import { currentAppLocale } from './localization/app_locale_controller';
 import { antdLocaleFor } from './localization/localization_delegates';
 import { shellState } from './app_startup';
+import { palette } from '../common/theme/palette';
 
 const errorPage = catchErrorPage();
 const AppBuilder = DialogHud.init();
 
 export const AppRoot = observer(function AppRoot({ navigator }: { navigator: AppNavigator }) {
   if (shellState.closed)
-    return <main aria-label="closed" style={{ height: '100%', background: '#FFFFFF' }} />;
+    return <main aria-label="closed" style={{ height: '100%', background: palette.surface }} />;
   const locale = currentAppLocale();
   return (
     <ConfigProvider locale={antdLocaleFor(locale)}>

@@ -18,6 +18,7 @@ import { EnvConfig } from '../app/common/config/env_config';
 import { AppStartup } from '../app/app_startup';
 import { logger } from '../logger/logger';
 import { formatStackTrace } from './format_stack_trace';
+import { palette } from '../common/theme/palette';
 
 const MIN_CARD_WIDTH = 240;
 const MIN_CARD_HEIGHT = 220;
@@ -82,7 +83,7 @@ function ErrorCard({ errorText, stack, area }: { errorText: string; stack: strin
       <div
         role="alert"
         style={{
-          background: '#FFFFFF',
+          background: palette.surface,
           borderRadius: 12,
           padding: 16,
           boxSizing: 'border-box',
@@ -94,13 +95,13 @@ function ErrorCard({ errorText, stack, area }: { errorText: string; stack: strin
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span aria-hidden="true" style={{ color: '#F44336', fontSize: 24 }}>
+          <span aria-hidden="true" style={{ color: palette.danger, fontSize: 24 }}>
             ⚠
           </span>
           <span style={{ fontSize: 20, fontWeight: 700 }}>错误提示</span>
         </div>
         <div style={bold}>错误信息:</div>
-        <div style={{ color: '#F44336', wordBreak: 'break-word' }}>{errorText}</div>
+        <div style={{ color: palette.danger, wordBreak: 'break-word' }}>{errorText}</div>
         {stack !== null && (
           <>
             <div style={bold}>错误位置:</div>
@@ -123,7 +124,13 @@ function ErrorCard({ errorText, stack, area }: { errorText: string; stack: strin
           <button
             type="button"
             onClick={closeApp}
-            style={{ border: 'none', background: 'transparent', color: '#2C67EC', fontSize: 14, padding: 8 }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: palette.primary,
+              fontSize: 14,
+              padding: 8,
+            }}
           >
             关闭应用
           </button>
@@ -138,10 +145,10 @@ function ErrorStrip({ errorText }: { errorText: string }) {
     <div
       role="alert"
       style={{
-        background: '#FFEBEE',
-        border: '0.5px solid #F44336',
+        background: palette.dangerTint,
+        border: `0.5px solid ${palette.danger}`,
         padding: 4,
-        color: '#F44336',
+        color: palette.danger,
         fontSize: 11,
         overflow: 'hidden',
         display: '-webkit-box',

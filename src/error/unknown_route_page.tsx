@@ -10,6 +10,7 @@ import { tr } from '../app/localization/tr';
 import { AppRoutes } from '../app/routes/app_routes';
 import { describeArguments } from '../app/routes/route_arguments';
 import { logger } from '../logger/logger';
+import { palette } from '../common/theme/palette';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -68,7 +69,7 @@ export function UnknownRoutePage() {
   // Arguments may carry personal data; only developers see them.
   const showArgs = args !== undefined && args !== null && !EnvConfig.isProduct;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.surface }}>
       {TitleBar.backAppbar(
         tr({ zh: '页面未找到', en: 'Page Not Found', id: 'Halaman Tidak Ditemukan' }),
         false,
@@ -88,13 +89,13 @@ export function UnknownRoutePage() {
         }}
       >
         <svg width={80} height={80} viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="9" fill="none" stroke="#BDBDBD" strokeWidth="2" />
-          <path d="M12 7v6M12 16.5v.5" stroke="#BDBDBD" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="12" cy="12" r="9" fill="none" stroke={palette.disabled} strokeWidth="2" />
+          <path d="M12 7v6M12 16.5v.5" stroke={palette.disabled} strokeWidth="2" strokeLinecap="round" />
         </svg>
         <div style={{ fontSize: 24, fontWeight: 700 }}>
           {tr({ zh: '页面不存在', en: 'Page does not exist', id: 'Halaman tidak ada' })}
         </div>
-        <div style={{ fontSize: 14, color: '#9E9E9E', textAlign: 'center' }}>
+        <div style={{ fontSize: 14, color: palette.textMuted, textAlign: 'center' }}>
           {tr({
             zh: '您访问的页面不存在或已被移除',
             en: 'The page you are visiting does not exist or has been removed',
@@ -104,7 +105,7 @@ export function UnknownRoutePage() {
         {routeName !== '' && (
           <div
             data-testid="route-info"
-            style={{ background: '#F5F5F5', borderRadius: 8, padding: 12, alignSelf: 'stretch' }}
+            style={{ background: palette.softBg, borderRadius: 8, padding: 12, alignSelf: 'stretch' }}
           >
             <div style={{ fontSize: 12, fontWeight: 700 }}>
               {tr({ zh: '路由信息:', en: 'Route info:', id: 'Info rute:' })}

@@ -1,6 +1,7 @@
 // The explanation shown before a permission is asked for, which the app also uses as its plain confirm dialog.
 import { overlayState } from '../common/dialog/overlay_state';
 import { tr } from '../localization/tr';
+import { palette } from '../../common/theme/palette';
 
 /** What a check needs of the page that started it: whether it has gone meanwhile. A page's controller is one. */
 export interface PageContext {
@@ -13,8 +14,8 @@ export interface SimpleDialogOptions {
   subTitle?: string;
 }
 
-const CANCEL_COLOR = '#22222266';
-const CONFIRM_COLOR = '#222222E6';
+const CANCEL_COLOR = palette.textHint;
+const CONFIRM_COLOR = palette.text;
 
 /**
  * A modal confirm dialog: cancel closes it, confirm closes it and then runs `onConfirm`, a tap beside it or

@@ -5,6 +5,7 @@ import { CenterPopup } from 'antd-mobile';
 import { toast } from '../dialog/toast';
 import { Env, EnvConfig } from './env_config';
 import { chooseEnv, type EnvSwitchDeps } from './env_switch';
+import { palette } from '../../../common/theme/palette';
 
 const TAPS_BEFORE_SHOW = 5;
 
@@ -59,7 +60,7 @@ export function ConvertEnvComponent({
           visibility: taps.visible ? 'visible' : 'hidden',
           background: 'none',
           border: 'none',
-          color: '#2C67EC',
+          color: palette.primary,
           fontSize: 14,
           padding: '4px 8px',
         }}
@@ -89,7 +90,7 @@ export function ConvertEnvComponent({
                 background: 'none',
                 border: 'none',
                 fontSize: 16,
-                color: env === EnvConfig._mEnv ? '#2C67EC' : '#000000',
+                color: env === EnvConfig._mEnv ? palette.primary : palette.ink,
               }}
             >
               {env.name}

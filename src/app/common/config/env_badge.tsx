@@ -1,6 +1,7 @@
 // The corner ribbon naming the environment on every page outside Product.
 import type { CSSProperties, ReactNode } from 'react';
 import { EnvConfig } from './env_config';
+import { palette } from '../../../common/theme/palette';
 
 const ribbonBox: CSSProperties = {
   position: 'absolute',
@@ -19,9 +20,9 @@ const ribbon: CSSProperties = {
   insetInlineStart: -34,
   width: 140,
   transform: 'rotate(-45deg)',
-  background: '#F53F3F',
+  background: palette.danger,
   boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
-  color: '#FFFFFF',
+  color: palette.onAccent,
   fontSize: 10,
   fontWeight: 'bold',
   lineHeight: '18px',

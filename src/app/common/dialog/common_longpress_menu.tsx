@@ -8,6 +8,7 @@ import { ItemModel } from '../widgets/item_model';
 import { AssetIcon } from '../widgets/asset_icon';
 import { useLongPress } from '../widgets/use_long_press';
 import { SystemUtil } from '../../utils/system_util';
+import { palette } from '../../../common/theme/palette';
 
 /** Shows and hides one anchored pop-up menu. */
 export class PopupMenuController {
@@ -28,7 +29,7 @@ export class PopupMenuController {
 
 const CELL_WIDTH = 72;
 const MAX_COLUMNS = 4;
-const DIVIDER = '#F3F3F31A';
+const DIVIDER = palette.menuDivider;
 
 export interface CommonLongpressMenuProps {
   controller: PopupMenuController;
@@ -60,7 +61,7 @@ export function CommonLongpressMenu({
       data-testid="longpress-menu"
       style={{
         width: CELL_WIDTH * columns,
-        background: '#000000',
+        background: palette.media,
         borderRadius: 5,
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, ${CELL_WIDTH}px)`,
@@ -81,8 +82,8 @@ export function CommonLongpressMenu({
               controller.hideMenu();
             }}
           >
-            <AssetIcon path={item.icon} width={16} height={16} color="#FFFFFF" />
-            <span style={{ marginTop: 4, fontSize: 12, color: '#FFFFFF', textAlign: 'center' }}>
+            <AssetIcon path={item.icon} width={16} height={16} color={palette.onAccent} />
+            <span style={{ marginTop: 4, fontSize: 12, color: palette.onAccent, textAlign: 'center' }}>
               {item.title}
             </span>
             {!lastInRow && i !== items.length - 1 ? (

@@ -12,6 +12,7 @@ import {
   type TaggedOverlay,
 } from './overlay_state';
 import { loadingText } from '../widgets/common_texts';
+import { palette } from '../../../common/theme/palette';
 
 const DIM = 0.46;
 const BASE_Z = 2000;
@@ -38,7 +39,7 @@ export function CommonLoadingWidget({ message }: { message: string }) {
       role="status"
       style={{
         pointerEvents: 'auto',
-        background: '#FFFFFF',
+        background: palette.surface,
         borderRadius: 15,
         padding: '20px 30px',
         display: 'flex',
@@ -47,7 +48,7 @@ export function CommonLoadingWidget({ message }: { message: string }) {
       }}
     >
       <SpinLoading color="primary" style={{ '--size': '36px' } as CSSProperties} />
-      <div style={{ marginTop: 20, color: '#000000' }}>{text}</div>
+      <div style={{ marginTop: 20, color: palette.ink }}>{text}</div>
     </div>
   );
 }
@@ -81,7 +82,7 @@ function TaggedLayer({ entry, order }: { entry: TaggedOverlay; order: number }) 
         data-tag={entry.tag}
       >
         <SpinLoading color="white" style={{ '--size': '40px' } as CSSProperties} />
-        <div style={{ color: '#FFFFFF', fontSize: 16, padding: 15 }}>{entry.text}</div>
+        <div style={{ color: palette.onAccent, fontSize: 16, padding: 15 }}>{entry.text}</div>
       </div>
     </Mask>
   );

@@ -6,6 +6,7 @@ import type { OrgModel } from '../../modules/contact/model/org/org_model';
 import { ImageLoader } from '../widgets/image_loader';
 import { badgeText } from '../widgets/badge_text';
 import { ensureStyle, openSheet } from './sheet_overlay';
+import { palette } from '../../../common/theme/palette';
 
 const KEYFRAMES =
   '@keyframes hq-dropdown-reveal{from{clip-path:inset(0 0 100% 0)}to{clip-path:inset(0 0 0 0)}}' +
@@ -105,7 +106,7 @@ export function buildOrgPickerList(
       style={{
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: palette.surface,
         width: '100%',
         padding: '0 15px',
         boxSizing: 'border-box',
@@ -140,8 +141,8 @@ function CountBadge({ org }: { org: OrgModel }) {
     padding: 1,
     boxSizing: 'border-box',
     borderRadius: wide ? 12 : '50%',
-    background: '#F53F3F',
-    color: '#FFFFFF',
+    background: palette.danger,
+    color: palette.onAccent,
     fontSize: 10,
     display: 'flex',
     alignItems: 'center',
@@ -170,9 +171,9 @@ export function ChooseOrgComponentWidget({ org }: { org: OrgModel }) {
           height: 56,
           display: 'flex',
           alignItems: 'center',
-          borderBottom: '1px solid #E2E2E3',
+          borderBottom: `1px solid ${palette.line}`,
           fontSize: 15,
-          color: org.chooseState === 1 ? '#2C67EC' : '#222222E6',
+          color: org.chooseState === 1 ? palette.primary : palette.text,
           overflow: 'hidden',
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',

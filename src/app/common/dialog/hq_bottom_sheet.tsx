@@ -6,6 +6,7 @@ import { DeviceUtils } from '../config/device_utils';
 import { AssetIcon } from '../widgets/asset_icon';
 import { openSheet, type SheetHandle } from './sheet_overlay';
 import { cancelText } from '../widgets/common_texts';
+import { palette } from '../../../common/theme/palette';
 
 export interface HqBottomSheetItem {
   icon?: string | null;
@@ -22,7 +23,7 @@ export interface HqBottomSheetFields {
 
 const SEPARATOR = 0.5;
 const GAP = 8;
-const TEXT: CSSProperties = { fontSize: 16, color: '#222222E6' };
+const TEXT: CSSProperties = { fontSize: 16, color: palette.text };
 
 /** An icon shows when present and not empty, blank or the text "null". */
 export function hasSheetIcon(icon: string | null | undefined): icon is string {
@@ -50,13 +51,13 @@ export const HqBottomSheet = observer(function HqBottomSheet({
     justifyContent: 'center',
     gap: 8,
     cursor: 'pointer',
-    background: '#FFFFFF',
+    background: palette.surface,
   };
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       <div
         data-testid="sheet-dim"
-        style={{ position: 'absolute', inset: 0, background: '#22222266' }}
+        style={{ position: 'absolute', inset: 0, background: palette.textHint }}
         onClick={close}
       />
       <div
@@ -68,7 +69,7 @@ export const HqBottomSheet = observer(function HqBottomSheet({
           right: 0,
           bottom: 0,
           height: sheetPanelHeight(items.length, itemHeight, inset),
-          background: '#FFFFFF',
+          background: palette.surface,
           borderRadius: '8px 8px 0 0',
           overflow: 'hidden',
           paddingBottom: inset,
@@ -89,11 +90,11 @@ export const HqBottomSheet = observer(function HqBottomSheet({
               <span style={TEXT}>{item.name ?? ''}</span>
             </div>
             {i < items.length - 1 ? (
-              <div data-testid="sheet-separator" style={{ height: SEPARATOR, background: '#F2F3F6' }} />
+              <div data-testid="sheet-separator" style={{ height: SEPARATOR, background: palette.softBg }} />
             ) : null}
           </Fragment>
         ))}
-        <div style={{ height: GAP, background: '#F2F3F6' }} />
+        <div style={{ height: GAP, background: palette.softBg }} />
         <div
           role="button"
           style={row}

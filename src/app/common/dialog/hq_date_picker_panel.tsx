@@ -8,6 +8,7 @@ import { tr } from '../../localization/tr';
 import type { HQDatePickerDialog } from './hq_date_picker_dialog';
 import { hoursOf, minutesOf, wheelMax, wheelMin } from './date_picker_wheels';
 import { cancelText } from '../widgets/common_texts';
+import { palette } from '../../../common/theme/palette';
 
 const PANEL = 330;
 const BAR = 50;
@@ -54,7 +55,7 @@ const tab = (active: boolean): CSSProperties => ({
   flex: 1,
   textAlign: 'center',
   fontSize: 14,
-  color: active ? '#2C67EC' : '#222222E6',
+  color: active ? palette.primary : palette.text,
   fontWeight: active ? 500 : 400,
   cursor: 'pointer',
   background: 'none',
@@ -77,7 +78,7 @@ export const HQDatePickerPanel = observer(function HQDatePickerPanel({
           height: PANEL + inset,
           paddingBottom: inset,
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: palette.surface,
           width: '100%',
         }}
       >
@@ -96,7 +97,7 @@ export const HQDatePickerPanel = observer(function HQDatePickerPanel({
               width: 50,
               textAlign: 'left',
               fontSize: 14,
-              color: '#22222266',
+              color: palette.textHint,
               background: 'none',
               border: 'none',
               padding: 0,
@@ -132,7 +133,7 @@ export const HQDatePickerPanel = observer(function HQDatePickerPanel({
               width: 50,
               textAlign: 'right',
               fontSize: 14,
-              color: '#2C67EC',
+              color: palette.primary,
               background: 'none',
               border: 'none',
               padding: 0,

@@ -5,6 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { SpinLoading } from 'antd-mobile';
 import { loadingText as defaultLoadingText } from '../widgets/common_texts';
+import { palette } from '../../../common/theme/palette';
 
 export function CustomLoading({ loadingText }: { loadingText: string }) {
   return (
@@ -21,7 +22,7 @@ export function CustomLoading({ loadingText }: { loadingText: string }) {
       }}
     >
       <SpinLoading color="default" style={{ '--size': '28px' } as CSSProperties} />
-      <div style={{ marginTop: 16, color: '#999999' }}>{loadingText}</div>
+      <div style={{ marginTop: 16, color: palette.textMuted }}>{loadingText}</div>
     </div>
   );
 }

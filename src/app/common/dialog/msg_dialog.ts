@@ -1,6 +1,7 @@
 // The shared two-button message dialog. It never closes by itself: each action gets `close` and decides;
 // a tap beside the dialog closes it without running an action.
 import { overlayState } from './overlay_state';
+import { palette } from '../../../common/theme/palette';
 
 export interface MsgDiaLogFields {
   title?: string;
@@ -21,8 +22,8 @@ export interface MsgDiaLogHandle {
   close(): void;
 }
 
-export const MSG_DIALOG_LEFT_COLOR = '#222222E6';
-export const MSG_DIALOG_RIGHT_COLOR = '#2C67EC';
+export const MSG_DIALOG_LEFT_COLOR = palette.text;
+export const MSG_DIALOG_RIGHT_COLOR = palette.primary;
 
 export const MsgDiaLog = {
   show(fields: MsgDiaLogFields): MsgDiaLogHandle {

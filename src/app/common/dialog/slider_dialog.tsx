@@ -22,6 +22,7 @@ import {
   SLIDER_BUTTON_WIDTH,
   type SliderGeometry,
 } from './slider_geometry';
+import { palette } from '../../../common/theme/palette';
 
 /** What a page whose resend countdown the slider starts offers. */
 export interface SliderCountdown {
@@ -266,10 +267,10 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 function SliderButton() {
   return (
     <svg width={SLIDER_BUTTON_WIDTH} height={SLIDER_BUTTON_HEIGHT} viewBox="0 0 61.2 35" aria-hidden="true">
-      <rect x="0.5" y="0.5" width="60.2" height="34" rx="17" fill="#2C67EC" />
+      <rect x="0.5" y="0.5" width="60.2" height="34" rx="17" fill={palette.primary} />
       <path
         d="M22 11 l7 6.5 -7 6.5 M31 11 l7 6.5 -7 6.5"
-        stroke="#FFFFFF"
+        stroke={palette.onAccent}
         strokeWidth="2.4"
         fill="none"
         strokeLinecap="round"
@@ -308,7 +309,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           height: g.dialogHeight,
           boxSizing: 'border-box',
           padding: '0 15px',
-          background: '#FFFFFF',
+          background: palette.surface,
           borderRadius: 8,
         }}
       >
@@ -319,7 +320,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: 16,
-            color: '#222222E6',
+            color: palette.text,
           }}
         >
           {tr({
@@ -334,7 +335,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             width: g.pictureWidth,
             height: g.pictureHeight,
             overflow: 'hidden',
-            background: '#F2F3F6',
+            background: palette.softBg,
           }}
         >
           <img
@@ -367,7 +368,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
               width: g.pictureWidth,
               height: 10,
               borderRadius: 5,
-              background: '#E5E6EB',
+              background: palette.line,
             }}
           />
           <div
@@ -393,7 +394,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
-          <span role="alert" style={{ color: '#F53F3F', fontSize: 13 }}>
+          <span role="alert" style={{ color: palette.danger, fontSize: 13 }}>
             {dialog.errorText}
           </span>
           <button
@@ -409,7 +410,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
               cursor: 'pointer',
             }}
           >
-            <RedoOutline fontSize={22} color="#86909C" />
+            <RedoOutline fontSize={22} color={palette.textTertiary} />
           </button>
         </div>
       </div>

@@ -1,6 +1,7 @@
 // The short toast: centred, white 16 px text on black, about two seconds. The only way the app shows one.
 // Controllers call it, so the component kit is loaded only when a toast is actually drawn.
 import { createElement } from 'react';
+import { palette } from '../../../common/theme/palette';
 
 export type ToastPresenter = (message: string) => void;
 
@@ -11,7 +12,7 @@ function antdToast(message: string): void {
   if (typeof document === 'undefined') return;
   void import('antd-mobile').then(({ Toast }) =>
     Toast.show({
-      content: createElement('span', { style: { color: '#FFFFFF', fontSize: 16 } }, message),
+      content: createElement('span', { style: { color: palette.onAccent, fontSize: 16 } }, message),
       position: 'center',
       duration: SHORT_MS,
     }),

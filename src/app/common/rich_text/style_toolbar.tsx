@@ -13,6 +13,7 @@ import {
   toolbarIconTheme,
   type RichTextAttribute,
 } from './toolbar_style_button';
+import { palette } from '../../../common/theme/palette';
 
 // The menu bar sits this far above the "T" button's top.
 const MENU_OFFSET_ABOVE = 41;
@@ -75,7 +76,7 @@ function HeaderMenu({
           left: place.left,
           top: place.top,
           display: 'flex',
-          background: '#000000',
+          background: palette.media,
           borderRadius: 8,
           boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
         }}
@@ -88,7 +89,7 @@ function HeaderMenu({
             onMouseDown={keepEditorFocus}
             onClick={() => onPick(entry.attribute)}
             style={{
-              color: '#FFFFFF',
+              color: palette.onAccent,
               fontSize: 16,
               padding: '10px 16px',
               background: 'transparent',

@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { observer } from 'mobx-react-lite';
 import { adaptiveTabLayout, measureLabel } from './adaptive_tab_layout';
 import type { TabController } from './tab_controller';
+import { palette } from '../../../common/theme/palette';
 
 export interface AdaptiveTabBarProps {
   controller: TabController;
@@ -14,15 +15,15 @@ export interface AdaptiveTabBarProps {
   onTap?: (index: number) => void;
 }
 
-const INDICATOR = '#2C67EC';
+const INDICATOR = palette.primary;
 
 export const AdaptiveTabBar = observer(function AdaptiveTabBar({
   controller,
   labels,
   tabBuilder,
   extraWidths,
-  labelColor = '#2C67EC',
-  unselectedLabelColor = '#222222E6',
+  labelColor = palette.primary,
+  unselectedLabelColor = palette.text,
   onTap,
 }: AdaptiveTabBarProps) {
   const box = useRef<HTMLDivElement | null>(null);

@@ -12,6 +12,7 @@ import {
   VideoOutline,
 } from 'antd-mobile-icons';
 import { BackIcon, PIC_RETURN } from './title_bar';
+import { palette } from '../../../common/theme/palette';
 
 export const AssetPaths = {
   mineRight: 'assets/images/3.0x/mine_right.png',
@@ -38,11 +39,11 @@ interface Box {
 function EmptyPicture({ width, height }: Box) {
   return (
     <svg width={width} height={height} viewBox="0 0 160 137" aria-hidden="true">
-      <ellipse cx="80" cy="122" rx="62" ry="9" fill="#EEF1F6" />
-      <rect x="38" y="30" width="84" height="82" rx="8" fill="#E4E9F2" />
-      <rect x="50" y="46" width="60" height="8" rx="4" fill="#FFFFFF" />
-      <rect x="50" y="62" width="44" height="8" rx="4" fill="#FFFFFF" />
-      <rect x="50" y="78" width="52" height="8" rx="4" fill="#FFFFFF" />
+      <ellipse cx="80" cy="122" rx="62" ry="9" fill={palette.softBg} />
+      <rect x="38" y="30" width="84" height="82" rx="8" fill={palette.illustration} />
+      <rect x="50" y="46" width="60" height="8" rx="4" fill={palette.onAccent} />
+      <rect x="50" y="62" width="44" height="8" rx="4" fill={palette.onAccent} />
+      <rect x="50" y="78" width="52" height="8" rx="4" fill={palette.onAccent} />
     </svg>
   );
 }
@@ -50,10 +51,10 @@ function EmptyPicture({ width, height }: Box) {
 function BotSign({ width, height }: Box) {
   return (
     <svg width={width} height={height} viewBox="0 0 24 24" aria-label="bot">
-      <rect x="2" y="5" width="20" height="15" rx="5" fill="#2C67EC" />
-      <circle cx="9" cy="12.5" r="1.8" fill="#FFFFFF" />
-      <circle cx="15" cy="12.5" r="1.8" fill="#FFFFFF" />
-      <rect x="11" y="1.5" width="2" height="3.5" fill="#2C67EC" />
+      <rect x="2" y="5" width="20" height="15" rx="5" fill={palette.primary} />
+      <circle cx="9" cy="12.5" r="1.8" fill={palette.onAccent} />
+      <circle cx="15" cy="12.5" r="1.8" fill={palette.onAccent} />
+      <rect x="11" y="1.5" width="2" height="3.5" fill={palette.primary} />
     </svg>
   );
 }
@@ -61,21 +62,21 @@ function BotSign({ width, height }: Box) {
 function Ring({ width, height }: Box) {
   return (
     <svg width={width} height={height} viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="7" fill="none" stroke="#C9CDD4" strokeWidth="1.2" />
+      <circle cx="8" cy="8" r="7" fill="none" stroke={palette.disabled} strokeWidth="1.2" />
     </svg>
   );
 }
 
 const icon = (Icon: FC<SVGProps<SVGSVGElement>>) =>
   function AntIcon({ width, height, color }: Box) {
-    return <Icon fontSize={Math.min(width, height)} color={color ?? '#222222E6'} />;
+    return <Icon fontSize={Math.min(width, height)} color={color ?? palette.text} />;
   };
 
 const DRAWN: Record<string, (box: Box) => ReactElement> = {
   [AssetPaths.mineRight]: icon(RightOutline),
   [AssetPaths.orgSearch]: icon(SearchOutline),
   [AssetPaths.approveSelected]: ({ width, height }) => (
-    <CheckCircleFill fontSize={Math.min(width, height)} color="#2C67EC" />
+    <CheckCircleFill fontSize={Math.min(width, height)} color={palette.primary} />
   ),
   [AssetPaths.approveUnselected]: Ring,
   [AssetPaths.picReturn]: () => <BackIcon />,

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { AppRoutes } from '../../routes/app_routes';
 import { AssetIcon, AssetPaths } from './asset_icon';
+import { palette } from '../../../common/theme/palette';
 
 export const DEFAULT_DIAL_CODE = '+86';
 
@@ -42,10 +43,10 @@ export function ChooseCountryCode({ code, onChanged, hideDivider = false }: Choo
       onClick={() => void choose()}
     >
       <div style={{ width: 85, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-        <span style={{ fontSize: 18, color: '#222222E6' }}>{shown ?? DEFAULT_DIAL_CODE}</span>
+        <span style={{ fontSize: 18, color: palette.text }}>{shown ?? DEFAULT_DIAL_CODE}</span>
         <AssetIcon path={AssetPaths.downArrow} width={16} height={16} />
       </div>
-      {hideDivider ? null : <div style={{ width: 1, height: 20, background: '#E2E2E3' }} />}
+      {hideDivider ? null : <div style={{ width: 1, height: 20, background: palette.line }} />}
     </div>
   );
 }

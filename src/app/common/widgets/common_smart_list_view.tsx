@@ -9,6 +9,7 @@ import type { CommonListViewController } from './common_list_view_controller';
 import { SmartRefresher } from './smart_refresher';
 import { CircularProgress, smartListFooter, smartListHeader } from './smart_refresh_parts';
 import { retryText } from './empty';
+import { palette } from '../../../common/theme/palette';
 
 export interface CommonSmartListViewProps<T> extends SmartListSource<T> {
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -55,8 +56,8 @@ const Body = observer(function Body({ state, itemBuilder, empty }: BodyProps) {
               padding: '8px 16px',
               border: 'none',
               borderRadius: 4,
-              background: '#2C67EC',
-              color: '#FFFFFF',
+              background: palette.primary,
+              color: palette.onAccent,
               boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
               cursor: 'pointer',
             }}

@@ -1,6 +1,7 @@
 // A dotted connector: strokes 2 high every 4, the first at 1 from the top, across the full width. Its own height
 // is the preferred one; a parent that stretches it (a row-tall column 1 wide) gets a vertical dotted line.
 import type { CSSProperties } from 'react';
+import { palette } from '../../../common/theme/palette';
 
 export interface DashedLineProps {
   height?: number;
@@ -14,7 +15,7 @@ export function DashedLine({
   height = 3,
   dashWidth = 2,
   dashSpace = 2,
-  color = '#E2E2E3',
+  color = palette.line,
   style,
 }: DashedLineProps) {
   const period = dashWidth + dashSpace;

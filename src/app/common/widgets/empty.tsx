@@ -3,14 +3,15 @@
 import type { CSSProperties } from 'react';
 import { tr } from '../../localization/tr';
 import { AssetIcon, AssetPaths } from './asset_icon';
+import { palette } from '../../../common/theme/palette';
 
 const textStyle: CSSProperties = { fontSize: 13, color: 'rgba(0, 0, 0, 0.4)', textAlign: 'center' };
 
 const buttonStyle: CSSProperties = {
   marginTop: 18,
-  color: '#FFFFFF',
+  color: palette.onAccent,
   fontSize: 16,
-  background: '#29A0F2',
+  background: palette.info,
   padding: '10px 48px',
   borderRadius: 8,
   border: 'none',
@@ -56,7 +57,7 @@ export interface EmptyPanelProps {
 
 export function EmptyPanel({ text, onReload }: EmptyPanelProps) {
   return (
-    <div style={{ ...column, background: '#F2F3F5' }} data-testid="empty-panel">
+    <div style={{ ...column, background: palette.softBg }} data-testid="empty-panel">
       <AssetIcon path={AssetPaths.emptyMsg} width={200} height={171} />
       <div style={textStyle}>{text ?? noDataText()}</div>
       {onReload ? (

@@ -9,6 +9,7 @@ import { fetchBlob } from '../../utils/fetch_bytes';
 import { appFiles } from '../cos/local_files';
 import { AssetIcon, AssetPaths } from './asset_icon';
 import { useRetry } from './use_retry';
+import { palette } from '../../../common/theme/palette';
 
 export const ImageUrlExtension = {
   isRemoteUrl: (url: string): boolean => url.startsWith('http'),
@@ -56,7 +57,7 @@ export const NETWORK_RETRIES = 3;
 export const RETRY_DELAY_MS = 100;
 const CIRCLE_RADIUS = 36;
 const NETWORK_RADIUS = 15;
-const BORDER_COLOR = '#BBBEC5';
+const BORDER_COLOR = palette.disabled;
 
 // Without a size the parent decides: the box fills it.
 function boxStyle(width?: number, height?: number, radius?: number): CSSProperties {

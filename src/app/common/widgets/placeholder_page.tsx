@@ -2,11 +2,12 @@
 // pages can already open the route by its name.
 import { getAppNavigator, useRouteEntry } from '../../../toolkit/navigator';
 import { TitleBar } from './title_bar';
+import { palette } from '../../../common/theme/palette';
 
 export function PlaceholderPage() {
   const entry = useRouteEntry();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F3F6' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.softBg }}>
       {TitleBar.backAppbar(entry.name, false, [], () => getAppNavigator()?.back())}
       <main
         data-testid="placeholder-page"
@@ -19,7 +20,7 @@ export function PlaceholderPage() {
         }}
       >
         <code style={{ fontSize: 16 }}>{entry.name}</code>
-        <p style={{ color: '#999999' }}>not built yet</p>
+        <p style={{ color: palette.textMuted }}>not built yet</p>
       </main>
     </div>
   );

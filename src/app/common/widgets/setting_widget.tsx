@@ -12,10 +12,11 @@ import { ImageLoader } from './image_loader';
 import type { TextEditingController } from './china_text_edit_controller';
 import { cancelText } from './common_texts';
 import { l10n } from '../../../l10n/app_localizations';
+import { palette } from '../../../common/theme/palette';
 
-const TITLE: CSSProperties = { fontSize: 14, color: '#222222E6' };
-const HINT = '#22222266';
-const BLUE = '#2C67EC';
+const TITLE: CSSProperties = { fontSize: 14, color: palette.text };
+const HINT = palette.textHint;
+const BLUE = palette.primary;
 
 export interface SettingRowFields {
   icon: string;
@@ -40,7 +41,7 @@ function SettingRow({
   title,
   showArrow,
   height,
-  color = '#FFFFFF',
+  color = palette.onAccent,
   isBot = false,
   signStr = '',
 }: SettingRowFields) {
@@ -49,14 +50,20 @@ function SettingRow({
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div
         data-testid="setting-row"
-        style={{ height, background: '#FFFFFF', padding: '0 15px', display: 'flex', alignItems: 'center' }}
+        style={{
+          height,
+          background: palette.surface,
+          padding: '0 15px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
         {icon ? <AssetIcon path={icon} width={16} height={16} style={{ marginRight: 5 }} /> : null}
         {avatarUrl ? (
           <div
             data-testid="setting-avatar"
             data-cache-size={avatarCacheSize(height)}
-            style={{ background: '#FFFFFF', borderRadius: 8, padding: 1, marginRight: 5, flex: 'none' }}
+            style={{ background: palette.surface, borderRadius: 8, padding: 1, marginRight: 5, flex: 'none' }}
           >
             <ImageLoader
               url={avatarUrl}
@@ -90,7 +97,7 @@ function SettingRow({
                 padding: '0 5px',
                 borderRadius: 3,
                 border: `0.5px solid ${BLUE}`,
-                background: isBot ? BLUE : '#FFFFFF',
+                background: isBot ? BLUE : palette.onAccent,
                 color,
                 fontSize: 12,
                 display: 'inline-flex',
@@ -147,7 +154,7 @@ function SearchField({
     <div
       style={{
         height,
-        background: '#F2F3F6',
+        background: palette.softBg,
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',
@@ -177,7 +184,7 @@ function SearchField({
             padding: 0,
             background: 'transparent',
             fontSize: 14,
-            color: '#222222E6',
+            color: palette.text,
             caretColor: BLUE,
           }}
           onClick={() => onTap?.()}
@@ -239,21 +246,21 @@ function ActionSheet({
   options: ActionSheetOptions;
   close: () => void;
 }) {
-  const group: CSSProperties = { background: '#FFFFFFEE', borderRadius: 13, overflow: 'hidden' };
+  const group: CSSProperties = { background: palette.barBg, borderRadius: 13, overflow: 'hidden' };
   const action: CSSProperties = {
     minHeight: 57,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    borderTop: '0.5px solid #3C3C4336',
+    borderTop: `0.5px solid ${palette.hairline}`,
     cursor: 'pointer',
   };
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       <div
         data-testid="sheet-dim"
-        style={{ position: 'absolute', inset: 0, background: '#00000066' }}
+        style={{ position: 'absolute', inset: 0, background: palette.scrim }}
         onClick={close}
       />
       <div
@@ -302,7 +309,7 @@ function ActionSheet({
                 }}
               >
                 {subtitle === null ? (
-                  <span style={{ fontSize: 16, color: options.color ?? '#222222E6' }}>{title}</span>
+                  <span style={{ fontSize: 16, color: options.color ?? palette.text }}>{title}</span>
                 ) : (
                   <>
                     <span style={TITLE}>{title}</span>
@@ -326,7 +333,7 @@ function ActionSheet({
           }}
           onClick={close}
         >
-          <span style={{ fontSize: 15, color: '#222222E6' }}>{cancelText()}</span>
+          <span style={{ fontSize: 15, color: palette.text }}>{cancelText()}</span>
         </div>
       </div>
     </div>
@@ -348,7 +355,7 @@ export class SettingWidget {
         style={{
           width: '100%',
           height: 47,
-          background: '#FFFFFF',
+          background: palette.surface,
           padding: '0 15px',
           boxSizing: 'border-box',
         }}
@@ -372,7 +379,7 @@ export class SettingWidget {
             <AssetIcon path={AssetPaths.mineRight} width={9} height={17} style={{ marginLeft: 10 }} />
           ) : null}
         </div>
-        <div style={{ height: 0.5, background: '#E2E2E3' }} />
+        <div style={{ height: 0.5, background: palette.line }} />
       </div>
     );
   }
@@ -383,7 +390,7 @@ export class SettingWidget {
         style={{
           width: '100%',
           height: 48,
-          background: '#FFFFFF',
+          background: palette.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -401,7 +408,7 @@ export class SettingWidget {
         style={{
           width: 80,
           height: 52,
-          background: '#F2F3F6',
+          background: palette.softBg,
           padding: '5px 0',
           boxSizing: 'border-box',
           display: 'flex',
@@ -416,7 +423,7 @@ export class SettingWidget {
             width: '100%',
             height: 20,
             fontSize: 12,
-            color: '#222222E6',
+            color: palette.text,
             textAlign: 'center',
             lineHeight: '20px',
           }}
@@ -461,10 +468,18 @@ export class SettingWidget {
         <div
           style={{ flex: 1, display: 'flex', alignItems: 'center', marginLeft: 16, marginRight: 8, gap: 16 }}
         >
-          <button type="button" style={{ ...button, background: '#E6ECFF', color: BLUE }} onClick={onReject}>
+          <button
+            type="button"
+            style={{ ...button, background: palette.primaryTint, color: BLUE }}
+            onClick={onReject}
+          >
             {tr({ zh: '拒绝', en: 'Reject', id: 'Tolak' })}
           </button>
-          <button type="button" style={{ ...button, background: BLUE, color: '#FFFFFF' }} onClick={onApprove}>
+          <button
+            type="button"
+            style={{ ...button, background: BLUE, color: palette.onAccent }}
+            onClick={onApprove}
+          >
             {tr({ zh: '同意', en: 'Approve', id: 'Setuju' })}
           </button>
         </div>

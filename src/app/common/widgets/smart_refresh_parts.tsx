@@ -6,10 +6,11 @@ import { CheckOutline, CloseOutline, DownOutline, LoopOutline, RedoOutline } fro
 import { tr } from '../../localization/tr';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';
 import type { RefresherFooter, RefresherHeader } from './smart_refresher';
+import { palette } from '../../../common/theme/palette';
 
 export const REFRESH_EXTENT = 60;
 const FOOTER_BOX = 55;
-const TEXT_COLOR = '#999999';
+const TEXT_COLOR = palette.textMuted;
 
 export const loadMoreText = () => tr({ zh: '加载更多', en: 'Load more', id: 'Muat lebih banyak' });
 export const loadFailedRetryText = () =>
@@ -27,7 +28,7 @@ export const pullDownText = () =>
 
 /** An activity indicator of the given radius. */
 export function ActivityIndicator({ radius }: { radius: number }) {
-  return <SpinLoading color="#999999" style={{ '--size': `${radius * 2}px` } as CSSProperties} />;
+  return <SpinLoading color={palette.textMuted} style={{ '--size': `${radius * 2}px` } as CSSProperties} />;
 }
 
 /** A circular progress indicator; `stroke` is its line width. */
@@ -39,7 +40,7 @@ export function CircularProgress({ size, stroke }: { size: number; stroke: numbe
         cy="12"
         r={12 - stroke}
         fill="none"
-        stroke="#2C67EC"
+        stroke={palette.primary}
         strokeWidth={stroke}
         strokeDasharray={`${Math.PI * (12 - stroke) * 1.5} 1000`}
         strokeLinecap="round"
@@ -170,13 +171,13 @@ export function smartListHeader(): RefresherHeader {
                 width: 28,
                 height: status === 'canRefresh' ? 34 : 28,
                 borderRadius: '14px 14px 14px 14px / 14px 14px 20px 20px',
-                background: '#BDBDBD',
+                background: palette.disabled,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <LoopOutline fontSize={15} color="#FFFFFF" />
+              <LoopOutline fontSize={15} color={palette.onAccent} />
             </span>
           );
       }

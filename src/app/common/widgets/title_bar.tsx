@@ -3,13 +3,14 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { Channel } from '../channel/channel';
+import { palette } from '../../../common/theme/palette';
 
 export const PIC_RETURN = 'assets/images/3.0x/pic_return.png';
 
 const BAR_HEIGHT = 44;
-const TITLE_COLOR = '#222222E6';
-const DEFAULT_BAR_COLOR = '#FFFFFFF1';
-const PAGE_BACKGROUND = '#F2F3F6';
+const TITLE_COLOR = palette.text;
+const DEFAULT_BAR_COLOR = palette.barBg;
+const PAGE_BACKGROUND = palette.softBg;
 
 const barStyle: CSSProperties = {
   position: 'relative',
@@ -47,7 +48,13 @@ const iconButtonStyle: CSSProperties = {
 };
 
 /** The return arrow (a left chevron, the picture of `PIC_RETURN`); another asset path shows that picture. */
-export function BackIcon({ asset = PIC_RETURN, color = '#222222' }: { asset?: string; color?: string }) {
+export function BackIcon({
+  asset = PIC_RETURN,
+  color = palette.textStrong,
+}: {
+  asset?: string;
+  color?: string;
+}) {
   if (asset !== PIC_RETURN) return <img src={asset} alt="" width={24} height={24} />;
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
@@ -196,7 +203,7 @@ const safeAreaStyle: CSSProperties = {
 /** A whole page: bar, body and background. */
 export function ToolBar(props: ToolBarProps) {
   const { showAppBar, showBack, safeArea, actions } = props;
-  const barColor = props.appBarColor ?? 'var(--app-bar-background, #FFFFFF)';
+  const barColor = props.appBarColor ?? `var(--app-bar-background, ${palette.onAccent})`;
   const titleColor = `var(--app-bar-foreground, ${TITLE_COLOR})`;
   const background = props.backgroundColor ?? `var(--app-page-background, ${PAGE_BACKGROUND})`;
   const back = props.backAction ?? goBackOnePage;
@@ -212,7 +219,7 @@ export function ToolBar(props: ToolBarProps) {
               <BackButton
                 onPress={back}
                 asset={props.backIcon}
-                color={props.lightStatusIcons ? '#FFFFFF' : undefined}
+                color={props.lightStatusIcons ? palette.onAccent : undefined}
               />
             ) : null
           }

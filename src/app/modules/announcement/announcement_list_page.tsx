@@ -11,6 +11,7 @@ import { ImageLoader } from '../../common/widgets/image_loader';
 import { PIC_RETURN, ToolBar } from '../../common/widgets/title_bar';
 import type { AnnouncementListRespItem } from '../../rest/records/announcement_records';
 import { AnnouncementListController } from './announcement_list_controller';
+import { palette } from '../../../common/theme/palette';
 
 export function AnnouncementListBinding(ctx: BindingContext): void {
   ctx.lazyPut(AnnouncementListController, () => new AnnouncementListController(ctx.arguments));
@@ -40,13 +41,17 @@ function AnnouncementCard({
       style={{
         margin: '10px 12px 0',
         padding: 14,
-        background: '#FFFFFF',
+        background: palette.surface,
         borderRadius: 8,
         cursor: 'pointer',
       }}
     >
-      <div style={{ ...oneLine, fontSize: 16, fontWeight: 500, color: '#222222' }}>{item.title ?? ''}</div>
-      <div style={{ ...twoLines, marginTop: 6, fontSize: 14, color: '#666666' }}>{item.content ?? ''}</div>
+      <div style={{ ...oneLine, fontSize: 16, fontWeight: 500, color: palette.textStrong }}>
+        {item.title ?? ''}
+      </div>
+      <div style={{ ...twoLines, marginTop: 6, fontSize: 14, color: palette.textSecondary }}>
+        {item.content ?? ''}
+      </div>
       <div
         style={{
           marginTop: 10,
@@ -54,7 +59,7 @@ function AnnouncementCard({
           alignItems: 'center',
           gap: 8,
           fontSize: 12,
-          color: '#999999',
+          color: palette.textMuted,
         }}
       >
         <ImageLoader url={item.headimg ?? ''} width={20} height={20} isCircle />
@@ -94,7 +99,7 @@ export const AnnouncementListPage = observer(function AnnouncementListPage(): Re
       backIcon={PIC_RETURN}
       safeArea
       actions={actions}
-      backgroundColor="#F5F6FA"
+      backgroundColor={palette.pageBg}
       body={
         <CommonSmartListView<AnnouncementListRespItem>
           controller={ctl.listController}

@@ -8,6 +8,7 @@ import { isPlainMap } from '../../../toolkit/plain_map';
 import { ImageLoader } from '../../common/widgets/image_loader';
 import { PIC_RETURN, ToolBar } from '../../common/widgets/title_bar';
 import { clampIndex, ZoomPager } from './zoom_pager';
+import { palette } from '../../../common/theme/palette';
 
 export class CommonScrollPicController extends Controller {
   imageUrls: string[] = [];
@@ -50,7 +51,7 @@ export const CommonScrollPicView = observer(function CommonScrollPicView() {
       showBack
       safeArea
       backIcon={PIC_RETURN}
-      backgroundColor="#FFFFFF"
+      backgroundColor={palette.surface}
       body={
         <div
           style={{
@@ -72,9 +73,9 @@ export const CommonScrollPicView = observer(function CommonScrollPicView() {
           <div
             data-testid="scroll-pic-counter"
             style={{
-              background: '#FFFFFF',
+              background: palette.surface,
               textAlign: 'center',
-              color: '#000000',
+              color: palette.ink,
               fontSize: 15,
               padding: '8px 0 10px',
             }}

@@ -15,12 +15,13 @@ import { useDownloadCancelState } from './download_cancel_mixin';
 import { GalleryController, GalleryItem, GalleryTexts } from './gallery_controller';
 import { galleryPorts, IMAGE_PREVIEW_FOLDER } from './gallery_ports';
 import { ZoomPager } from './zoom_pager';
+import { palette } from '../../../common/theme/palette';
 
 export { GalleryItem } from './gallery_controller';
 
 export const GALLERY_ROUTE = '/gallery';
 
-const white15: CSSProperties = { color: '#FFFFFF', fontSize: 15 };
+const white15: CSSProperties = { color: palette.onAccent, fontSize: 15 };
 
 async function exists(path: string): Promise<boolean> {
   const slash = path.lastIndexOf('/');
@@ -105,8 +106,8 @@ export const GalleryPageView = observer(function GalleryPageView() {
       safeArea
       backIcon={PIC_RETURN}
       lightStatusIcons
-      appBarColor="#000000"
-      backgroundColor="#000000"
+      appBarColor={palette.media}
+      backgroundColor={palette.media}
       titleWidget={<span style={white15}>{title}</span>}
       body={
         empty ? (

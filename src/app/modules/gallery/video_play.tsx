@@ -15,6 +15,7 @@ import { openHqBottomSheet } from '../../common/dialog/hq_bottom_sheet';
 import { toast } from '../../common/dialog/toast';
 import { tr } from '../../localization/tr';
 import { EventWithDraw } from './event_with_draw';
+import { palette } from '../../../common/theme/palette';
 
 /** The video of the route: a picked file, or a path (a local path or an http(s) address). */
 export type VideoFileArg = Blob | { path: string };
@@ -185,7 +186,7 @@ const blackPage: CSSProperties = {
   position: 'relative',
   width: '100%',
   height: '100%',
-  background: '#000000',
+  background: palette.media,
   overflow: 'hidden',
   paddingTop: 'env(safe-area-inset-top, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
@@ -208,7 +209,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
         padding: 0,
       }}
     >
-      <CloseOutline fontSize={35} color="#FFFFFF" />
+      <CloseOutline fontSize={35} color={palette.onAccent} />
     </button>
   );
 }
@@ -230,7 +231,7 @@ function Player({ c }: { c: CommonVideoPlayController }) {
     video.autoplay = true;
     video.setAttribute('controlsList', 'nofullscreen');
     video.disablePictureInPicture = true;
-    video.style.cssText = 'width:100%;height:100%;display:block;background:#000';
+    video.style.cssText = `width:100%;height:100%;display:block;background:${palette.ink}`;
     box.appendChild(video);
     video.play().catch((error: unknown) => logger('CommonVideoPlayView: autoplay refused', String(error)));
     return () => {
@@ -261,7 +262,7 @@ function Player({ c }: { c: CommonVideoPlayController }) {
           padding: 0,
         }}
       >
-        <MoreOutline fontSize={28} color="#FFFFFF" />
+        <MoreOutline fontSize={28} color={palette.onAccent} />
       </button>
     </div>
   );

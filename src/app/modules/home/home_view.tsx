@@ -18,6 +18,7 @@ import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
 import { badgeText } from '../../common/widgets/badge_text';
 import { HomeController, type BadgeType, type HomeTab } from './home_controller';
+import { palette } from '../../../common/theme/palette';
 
 /** The approval list's factory joins here when the approval centre lands. */
 export function HomeBinding(ctx: BindingContext): void {
@@ -111,7 +112,7 @@ const ICONS: Record<string, ComponentType<{ style?: CSSProperties }>> = {
   'assets/images/3.0x/home_mine_selected.png': UserOutline,
 };
 
-const ALERT = 'var(--app-color-delete-color, #F53F3F)';
+const ALERT = `var(--app-color-delete-color, ${palette.danger})`;
 
 /** The icon with its badge: a dot, or the count in a circle (a rounded box from 100). */
 export function _badge(key: string, count: number, icon: ReactNode, type: BadgeType): ReactElement {
@@ -148,7 +149,7 @@ export function _badge(key: string, count: number, icon: ReactNode, type: BadgeT
           padding: '0 4px',
           borderRadius: count >= 100 ? 12 : 11,
           background: ALERT,
-          color: '#FFFFFF',
+          color: palette.onAccent,
           fontSize: 10,
           lineHeight: '22px',
           textAlign: 'center',
@@ -206,7 +207,7 @@ function TabPlaceholder({ name, label }: { name: string; label: string }) {
       }}
     >
       <code style={{ fontSize: 16 }}>{name}</code>
-      <p style={{ color: '#999999' }}>{label}</p>
+      <p style={{ color: palette.textMuted }}>{label}</p>
     </div>
   );
 }
@@ -245,8 +246,8 @@ export const HomeView = observer(function HomeView() {
             role="tablist"
             style={{
               display: 'flex',
-              background: 'var(--app-nav-bar-bg, #FFFFFF)',
-              borderTop: '1px solid var(--app-divider, #EEEEEE)',
+              background: `var(--app-nav-bar-bg, ${palette.surface})`,
+              borderTop: `1px solid var(--app-divider, ${palette.lineSoft})`,
               paddingBottom: 'env(safe-area-inset-bottom)',
             }}
           >
@@ -273,8 +274,8 @@ export const HomeView = observer(function HomeView() {
                     gap: 2,
                     fontSize: 11,
                     color: selected
-                      ? 'var(--app-primary, #2C67EC)'
-                      : 'color-mix(in srgb, var(--adm-color-text, #222222) 60%, transparent)',
+                      ? `var(--app-primary, ${palette.primary})`
+                      : `color-mix(in srgb, var(--adm-color-text, ${palette.textStrong}) 60%, transparent)`,
                     WebkitTapHighlightColor: 'transparent',
                   }}
                 >

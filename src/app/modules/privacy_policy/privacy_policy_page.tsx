@@ -5,14 +5,15 @@ import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
 import { tr } from '../../localization/tr';
 import { PrivacyPolicyLogic, type PrivacyLink } from './privacy_policy_logic';
+import { palette } from '../../../common/theme/palette';
 
 export function PrivacyDialogBinding(ctx: BindingContext): void {
   ctx.lazyPut(PrivacyPolicyLogic, () => new PrivacyPolicyLogic(ctx.arguments));
 }
 
-const text: CSSProperties = { fontSize: 14, color: '#000000', lineHeight: 1.6 };
-const linkStyle: CSSProperties = { color: '#1677FF', cursor: 'pointer' };
-const divider: CSSProperties = { height: 1, background: '#EEEEEE' };
+const text: CSSProperties = { fontSize: 14, color: palette.ink, lineHeight: 1.6 };
+const linkStyle: CSSProperties = { color: palette.link, cursor: 'pointer' };
+const divider: CSSProperties = { height: 1, background: palette.lineSoft };
 const buttonBase: CSSProperties = { flex: 1, borderRadius: 8 };
 
 function Link({
@@ -39,7 +40,7 @@ export const PrivacyDialogPage = observer(function PrivacyDialogPage() {
     <main
       style={{
         height: '100%',
-        background: '#F2F2F2',
+        background: palette.softBg,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -50,7 +51,7 @@ export const PrivacyDialogPage = observer(function PrivacyDialogPage() {
         aria-labelledby="privacy-title"
         style={{
           width: '80%',
-          background: '#FFFFFF',
+          background: palette.surface,
           borderRadius: 12,
           padding: 16,
           boxSizing: 'border-box',
@@ -103,7 +104,12 @@ export const PrivacyDialogPage = observer(function PrivacyDialogPage() {
         <div style={divider} />
         <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
           <Button
-            style={{ ...buttonBase, background: '#FFFFFF', border: '1px solid #DDDDDD', color: '#000000' }}
+            style={{
+              ...buttonBase,
+              background: palette.surface,
+              border: `1px solid ${palette.line}`,
+              color: palette.ink,
+            }}
             onClick={() => logic.decline()}
           >
             {tr({ zh: '暂不同意', id: 'Tidak sekarang', en: 'Not now' })}

@@ -11,6 +11,7 @@ import { isHostMap } from '../../common/channel/host_args';
 import { ToolBar } from '../../common/widgets/title_bar';
 import { isWebUrl } from './web_url';
 import { WebFrame } from './web_view_page';
+import { palette } from '../../../common/theme/palette';
 
 export class WebDetailController extends Controller {
   url = '';
@@ -68,7 +69,7 @@ export const WebDetailView = observer(function WebDetailView(): ReactElement {
             style={{
               height: 1.5,
               width: `${ctl.progress}%`,
-              background: done ? 'transparent' : '#2C67EC',
+              background: done ? 'transparent' : palette.primary,
               flex: 'none',
             }}
           />
@@ -76,7 +77,7 @@ export const WebDetailView = observer(function WebDetailView(): ReactElement {
             {ctl.canLoad ? (
               <WebFrame url={ctl.url} title={ctl.title} onLoad={() => ctl.setProgress(100)} />
             ) : (
-              <div role="alert" style={{ padding: 24, textAlign: 'center', color: '#999999' }}>
+              <div role="alert" style={{ padding: 24, textAlign: 'center', color: palette.textMuted }}>
                 {refusedText()}
               </div>
             )}

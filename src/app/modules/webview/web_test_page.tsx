@@ -10,6 +10,7 @@ import { isHostMap } from '../../common/channel/host_args';
 import { UserDefault } from '../../utils/user_default';
 import { openWebView } from './open_web_view';
 import { webTestAddress } from './web_url';
+import { palette } from '../../../common/theme/palette';
 
 export class WebTestController extends Controller {
   companyId = '';
@@ -62,7 +63,7 @@ export function WebTestView(): ReactElement {
         style={{
           width: '100%',
           textAlign: 'center',
-          border: '1px solid #2C67EC',
+          border: `1px solid ${palette.primary}`,
           padding: 8,
           outline: 'none',
         }}

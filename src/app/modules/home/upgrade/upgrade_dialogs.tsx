@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { openSheet, type SheetHandle } from '../../../common/dialog/sheet_overlay';
 import { UpgradeTexts } from './upgrade_texts';
 import { percentOf } from './upgrade_rule';
+import { palette } from '../../../../common/theme/palette';
 
 export type LayerHandle = SheetHandle;
 
@@ -26,10 +27,10 @@ export function openUpgradeLayer(content: ReactNode, onClosed?: () => void): Lay
 
 const card: CSSProperties = {
   width: 'min(300px, 84vw)',
-  background: '#FFFFFF',
+  background: palette.surface,
   borderRadius: 8,
   overflow: 'hidden',
-  color: '#222222',
+  color: palette.textStrong,
 };
 
 const buttonStyle: CSSProperties = {
@@ -99,7 +100,7 @@ export const UpgradePrompt = observer(function UpgradePrompt(p: UpgradePromptPro
                 alignItems: 'center',
                 gap: 6,
                 fontSize: 13,
-                color: '#666666',
+                color: palette.textSecondary,
               }}
             >
               <input type="checkbox" checked={p.state.ticked} onChange={tick} />
@@ -108,14 +109,14 @@ export const UpgradePrompt = observer(function UpgradePrompt(p: UpgradePromptPro
           </>
         )}
       </div>
-      <div style={{ height: 0.5, background: '#E5E5E5' }} />
+      <div style={{ height: 0.5, background: palette.line }} />
       <div style={{ display: 'flex' }}>
         {!p.forced && (
-          <button type="button" style={{ ...buttonStyle, color: '#666666' }} onClick={p.onLater}>
+          <button type="button" style={{ ...buttonStyle, color: palette.textSecondary }} onClick={p.onLater}>
             {UpgradeTexts.later()}
           </button>
         )}
-        <button type="button" style={{ ...buttonStyle, color: '#2C67EC' }} onClick={p.onUpdate}>
+        <button type="button" style={{ ...buttonStyle, color: palette.primary }} onClick={p.onUpdate}>
           {UpgradeTexts.updateNow()}
         </button>
       </div>
@@ -155,14 +156,16 @@ export const DownloadProgressDialog = observer(function DownloadProgressDialog(p
   return (
     <div role="dialog" aria-modal="true" data-testid="upgrade-progress" style={{ ...card, padding: 20 }}>
       <div style={{ fontSize: 15 }}>{UpgradeTexts.downloading()}</div>
-      <div style={{ marginTop: 14, height: 6, borderRadius: 3, background: '#E5E5E5', overflow: 'hidden' }}>
-        <div style={{ height: '100%', width: `${p.state.value * 100}%`, background: '#2C67EC' }} />
+      <div
+        style={{ marginTop: 14, height: 6, borderRadius: 3, background: palette.line, overflow: 'hidden' }}
+      >
+        <div style={{ height: '100%', width: `${p.state.value * 100}%`, background: palette.primary }} />
       </div>
       <div style={{ marginTop: 8, textAlign: 'right', fontSize: 13 }}>{`${p.state.percent}%`}</div>
       {!p.forced && (
         <button
           type="button"
-          style={{ ...buttonStyle, width: '100%', color: '#2C67EC' }}
+          style={{ ...buttonStyle, width: '100%', color: palette.primary }}
           onClick={p.onBackground}
         >
           {UpgradeTexts.background()}

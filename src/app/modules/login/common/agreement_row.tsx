@@ -3,6 +3,7 @@ import { tr } from '../../../localization/tr';
 import { PRIVACY_LINKS, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
 import { LoginLink } from './login_form_parts';
 import { AgreeTick } from './login_pictures';
+import { palette } from '../../../../common/theme/palette';
 
 export interface AgreementRowProps {
   agreed: boolean;
@@ -18,7 +19,7 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
         alignItems: 'flex-start',
         marginTop: 16,
         fontSize: 13,
-        color: '#86909C',
+        color: palette.textTertiary,
         lineHeight: '18px',
       }}
     >

@@ -2,15 +2,16 @@
 // with its eye, and the page's main button, blue while it may go and grey otherwise, yet always pressable.
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../../localization/tr';
+import { palette } from '../../../../common/theme/palette';
 
-export const LOGIN_BLUE = '#2C67EC';
-export const LOGIN_GREY_BUTTON = '#A9BEF5';
+export const LOGIN_BLUE = palette.primary;
+export const LOGIN_GREY_BUTTON = palette.primaryDisabled;
 
 export const inputRowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   height: 50,
-  background: '#FFFFFF',
+  background: palette.surface,
   borderRadius: 8,
   padding: '0 12px',
   boxSizing: 'border-box',
@@ -24,7 +25,7 @@ export const inputStyle: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontSize: 16,
-  color: '#222222',
+  color: palette.textStrong,
   caretColor: LOGIN_BLUE,
 };
 
@@ -35,13 +36,13 @@ export function EyeIcon({ open }: { open: boolean }) {
       <path
         d="M2 11 C5 5.5 17 5.5 20 11 C17 16.5 5 16.5 2 11 Z"
         fill="none"
-        stroke="#86909C"
+        stroke={palette.textTertiary}
         strokeWidth="1.5"
       />
       {open ? (
-        <circle cx="11" cy="11" r="3" fill="#86909C" />
+        <circle cx="11" cy="11" r="3" fill={palette.textTertiary} />
       ) : (
-        <path d="M4 18 L18 4" stroke="#86909C" strokeWidth="1.5" />
+        <path d="M4 18 L18 4" stroke={palette.textTertiary} strokeWidth="1.5" />
       )}
     </svg>
   );
@@ -51,9 +52,9 @@ export function EyeIcon({ open }: { open: boolean }) {
 export function NoteIcon() {
   return (
     <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
-      <circle cx="7" cy="7" r="6.4" fill="none" stroke="#86909C" strokeWidth="1.2" />
-      <rect x="6.3" y="6" width="1.4" height="4.4" fill="#86909C" />
-      <circle cx="7" cy="4.1" r="0.8" fill="#86909C" />
+      <circle cx="7" cy="7" r="6.4" fill="none" stroke={palette.textTertiary} strokeWidth="1.2" />
+      <rect x="6.3" y="6" width="1.4" height="4.4" fill={palette.textTertiary} />
+      <circle cx="7" cy="4.1" r="0.8" fill={palette.textTertiary} />
     </svg>
   );
 }
@@ -139,7 +140,7 @@ export function LoginMainButton({ active, onTap, children, height = 50, style }:
         height,
         border: 'none',
         borderRadius: 8,
-        color: '#FFFFFF',
+        color: palette.onAccent,
         fontSize: 17,
         background: active ? LOGIN_BLUE : LOGIN_GREY_BUTTON,
         cursor: 'pointer',

@@ -6,6 +6,7 @@ import { GlobalOutline } from 'antd-mobile-icons';
 import { AppLocaleController } from '../../../localization/app_locale_controller';
 import { tr } from '../../../localization/tr';
 import { openHqBottomSheet } from '../../../common/dialog/hq_bottom_sheet';
+import { palette } from '../../../../common/theme/palette';
 
 const SHORT_NAMES = { zh: '简体中文', en: 'English', id: 'Indonesia' } as const;
 
@@ -38,7 +39,7 @@ export const LoginLanguageButton = observer(function LoginLanguageButton() {
         borderRadius: 14,
         padding: '4px 10px',
         background: 'rgba(255,255,255,0.7)',
-        color: '#222222E6',
+        color: palette.text,
         fontSize: 13,
         cursor: 'pointer',
       }}

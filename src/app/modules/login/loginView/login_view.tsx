@@ -14,6 +14,7 @@ import { LOGIN_BLUE, LoginLink, LoginMainButton } from '../common/login_form_par
 import { AppLogo, LOGIN_BACKGROUND, WechatMark } from '../common/login_pictures';
 import { WechatHelper } from '../common/wechat_helper';
 import { LoginController } from './login_controller';
+import { palette } from '../../../../common/theme/palette';
 
 export function LoginBinding(ctx: BindingContext): void {
   ctx.lazyPut(LoginController, () => new LoginController(ctx.arguments, { wechat: WechatHelper.instance }));
@@ -80,11 +81,11 @@ export const LoginView = observer(function LoginView() {
               <ConvertEnvComponent onChanged={() => {}} />
             </div>
           </div>
-          <h1 style={{ margin: '24px 0 32px', fontSize: 26, fontWeight: 600, color: '#222222' }}>
+          <h1 style={{ margin: '24px 0 32px', fontSize: 26, fontWeight: 600, color: palette.textStrong }}>
             {tr({ zh: '欢迎使用', id: 'Selamat datang di ', en: 'Welcome to ' })}
             {app}
           </h1>
-          <div style={{ ...row, height: 52, background: '#FFFFFF', borderRadius: 8, paddingLeft: 8 }}>
+          <div style={{ ...row, height: 52, background: palette.surface, borderRadius: 8, paddingLeft: 8 }}>
             <ChooseCountryCode code={c.countryCode} onChanged={(code) => c.setCountryCode(code)} />
             <PhoneField c={c} />
           </div>
@@ -112,7 +113,7 @@ export const LoginView = observer(function LoginView() {
               alignItems: 'center',
               gap: 14,
               fontSize: 14,
-              color: '#86909C',
+              color: palette.textTertiary,
             }}
           >
             <div>
@@ -131,7 +132,7 @@ export const LoginView = observer(function LoginView() {
                   gap: 6,
                   border: 'none',
                   background: 'transparent',
-                  color: '#86909C',
+                  color: palette.textTertiary,
                   fontSize: 12,
                   cursor: 'pointer',
                 }}

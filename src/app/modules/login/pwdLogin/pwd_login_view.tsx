@@ -8,6 +8,7 @@ import { tr } from '../../../localization/tr';
 import { LoginLink, LoginMainButton, PasswordInput } from '../common/login_form_parts';
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { PwdLoginController } from './pwd_login_controller';
+import { palette } from '../../../../common/theme/palette';
 
 export function PwdLoginBinding(ctx: BindingContext): void {
   ctx.lazyPut(PwdLoginController, () => new PwdLoginController(ctx.arguments));
@@ -22,7 +23,7 @@ export const PwdLoginView = observer(function PwdLoginView() {
     <div style={{ position: 'relative', height: '100%', ...LOGIN_BACKGROUND }}>
       {settingWidget.backLoginBackBtn(() => c.backToCodeLogin())}
       <main style={{ padding: '24px 16px 0' }}>
-        <h1 style={{ margin: '0 0 32px', fontSize: 24, fontWeight: 600, color: '#222222' }}>
+        <h1 style={{ margin: '0 0 32px', fontSize: 24, fontWeight: 600, color: palette.textStrong }}>
           {tr({ zh: '输入密码', id: 'Masukkan kata sandi', en: 'Enter password' })}
         </h1>
         <PasswordInput
@@ -42,7 +43,7 @@ export const PwdLoginView = observer(function PwdLoginView() {
             alignItems: 'flex-start',
             gap: 12,
             fontSize: 14,
-            color: '#86909C',
+            color: palette.textTertiary,
           }}
         >
           <LoginLink onTap={() => c.backToCodeLogin()}>

@@ -15,6 +15,7 @@ import {
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { ResetPwdController } from './reset_pwd_controller';
 import { PASSWORD_RULE_TEXT } from './reset_pwd_rules';
+import { palette } from '../../../../common/theme/palette';
 
 export function ResetPwdBinding(ctx: BindingContext): void {
   ctx.lazyPut(ResetPwdController, () => new ResetPwdController(ctx.arguments));
@@ -35,7 +36,7 @@ const CodeButton = observer(function CodeButton({ c }: { c: ResetPwdController }
         border: 'none',
         background: 'transparent',
         fontSize: 14,
-        color: waiting ? '#86909C' : LOGIN_BLUE,
+        color: waiting ? palette.textTertiary : LOGIN_BLUE,
         cursor: 'pointer',
       }}
     >
@@ -61,12 +62,12 @@ export const ResetPwdView = observer(function ResetPwdView() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {settingWidget.backLoginBackBtn(() => c.back())}
         <main style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: '#222222' }}>
+          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: palette.textStrong }}>
             {isChange
               ? tr({ zh: '修改密码', en: 'Change password', id: 'Ubah kata sandi' })
               : tr({ zh: '设置密码', en: 'Set password', id: 'Atur kata sandi' })}
           </h1>
-          <p style={{ margin: 0, fontSize: 13, color: '#86909C' }}>{tr(PASSWORD_RULE_TEXT)}</p>
+          <p style={{ margin: 0, fontSize: 13, color: palette.textTertiary }}>{tr(PASSWORD_RULE_TEXT)}</p>
           {isChange ? (
             <div style={inputRowStyle}>
               <input

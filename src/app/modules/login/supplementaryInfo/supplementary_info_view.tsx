@@ -17,6 +17,7 @@ import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { PASSWORD_RULE_TEXT } from '../resetPwd/reset_pwd_rules';
 import { SupplementaryInfoController } from './supplementary_info_controller';
 import { NAME_MAX_LENGTH, STRENGTH_TEXTS, strengthRow, type BarColour } from './supplementary_info_rules';
+import { palette } from '../../../../common/theme/palette';
 
 export function SupplementaryInfoBinding(ctx: BindingContext): void {
   ctx.lazyPut(SupplementaryInfoController, () => new SupplementaryInfoController(ctx.arguments));
@@ -25,12 +26,12 @@ export function SupplementaryInfoBinding(ctx: BindingContext): void {
 const settingWidget = new SettingWidget();
 
 const BAR_COLOURS: Record<BarColour, string> = {
-  red: '#F53F3F',
-  yellow: '#FF9A2E',
-  green: '#00B42A',
-  none: '#E5E6EB',
+  red: palette.danger,
+  yellow: palette.warning,
+  green: palette.success,
+  none: palette.line,
 };
-const label: CSSProperties = { margin: '0 0 8px', fontSize: 14, color: '#222222E6' };
+const label: CSSProperties = { margin: '0 0 8px', fontSize: 14, color: palette.text };
 
 const StrengthRow = observer(function StrengthRow({ level }: { level: number }) {
   const { kind, bars } = strengthRow(level);
@@ -38,7 +39,14 @@ const StrengthRow = observer(function StrengthRow({ level }: { level: number }) 
     <div
       data-testid="password-strength"
       data-level={level}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8, fontSize: 12, color: '#86909C' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        marginTop: 8,
+        fontSize: 12,
+        color: palette.textTertiary,
+      }}
     >
       <span>{tr(STRENGTH_TEXTS[kind])}</span>
       {bars.map((colour, i) => (
@@ -70,7 +78,7 @@ export const SupplementaryInfoView = observer(function SupplementaryInfoView() {
         <div style={{ transform: `translateY(${c.contentOffset}px)` }}>
           {settingWidget.backLoginBackBtn(() => c.back())}
           <main style={{ padding: '24px 16px' }}>
-            <h1 style={{ margin: '0 0 28px', fontSize: 24, fontWeight: 600, color: '#222222' }}>
+            <h1 style={{ margin: '0 0 28px', fontSize: 24, fontWeight: 600, color: palette.textStrong }}>
               {tr({ zh: '完善个人信息', en: 'Complete Your Profile', id: 'Lengkapi Profil' })}
             </h1>
             <p style={label}>{tr({ zh: '用户名', en: 'Username', id: 'Nama pengguna' })}</p>
@@ -124,7 +132,7 @@ export const SupplementaryInfoView = observer(function SupplementaryInfoView() {
                 gap: 6,
                 margin: '12px 0 0',
                 fontSize: 12,
-                color: '#86909C',
+                color: palette.textTertiary,
               }}
             >
               <span style={{ paddingTop: 1 }}>

@@ -11,6 +11,7 @@ import { LOGIN_BLUE, LoginLink } from '../common/login_form_parts';
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { VerifyCodeController } from './verify_code_controller';
 import { CODE_LENGTH } from './verify_code_rules';
+import { palette } from '../../../../common/theme/palette';
 
 export function VerifyCodeBinding(ctx: BindingContext): void {
   ctx.lazyPut(VerifyCodeController, () => new VerifyCodeController(ctx.arguments));
@@ -24,14 +25,14 @@ function Cell({ size, char, active }: { size: number; char: string; active: bool
     height: size,
     boxSizing: 'border-box',
     borderRadius: 7.5,
-    border: `1px solid ${active ? LOGIN_BLUE : '#E5E6EB'}`,
-    background: '#FFFFFF',
+    border: `1px solid ${active ? LOGIN_BLUE : palette.line}`,
+    background: palette.surface,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     fontSize: 22,
     fontWeight: 700,
-    color: '#222222',
+    color: palette.textStrong,
   };
   return (
     <div data-testid="code-cell" style={style}>
@@ -51,10 +52,10 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
     <div style={{ height: '100%', overflowY: 'auto', ...LOGIN_BACKGROUND }}>
       {settingWidget.backLoginBackBtn(() => c.back())}
       <main style={{ padding: '24px 20px 0' }}>
-        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: '#222222' }}>
+        <h1 style={{ margin: 0, fontSize: 24, fontWeight: 600, color: palette.textStrong }}>
           {tr({ zh: '输入手机号验证码', en: 'Enter verification code', id: 'Masukkan kode verifikasi' })}
         </h1>
-        <p style={{ margin: '12px 0 32px', fontSize: 14, color: '#86909C' }}>
+        <p style={{ margin: '12px 0 32px', fontSize: 14, color: palette.textTertiary }}>
           {tr({
             zh: `请输入发送至${shown}的4位验证码，有效期5分钟`,
             en: `Enter the 4-digit code sent to ${shown}. It is valid for 5 minutes.`,
@@ -74,7 +75,7 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
           >
             {cells[0]}
             {cells[1]}
-            <div style={{ width: 11, height: 2, background: '#C9CDD4' }} />
+            <div style={{ width: 11, height: 2, background: palette.disabled }} />
             {cells[2]}
             {cells[3]}
           </div>
@@ -109,7 +110,7 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
                 border: 'none',
                 background: 'transparent',
                 padding: 0,
-                color: '#86909C',
+                color: palette.textTertiary,
                 fontSize: 14,
               }}
             >

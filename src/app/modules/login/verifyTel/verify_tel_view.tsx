@@ -11,6 +11,7 @@ import { AgreementRow } from '../common/agreement_row';
 import { LoginMainButton, inputRowStyle, inputStyle } from '../common/login_form_parts';
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { VerifyTelController } from './verify_tel_controller';
+import { palette } from '../../../../common/theme/palette';
 
 export function VerifyTelBinding(ctx: BindingContext): void {
   ctx.lazyPut(VerifyTelController, () => new VerifyTelController(ctx.arguments));
@@ -25,7 +26,7 @@ export const VerifyTelView = observer(function VerifyTelView() {
     <div style={{ position: 'relative', height: '100%', ...LOGIN_BACKGROUND }}>
       {settingWidget.backLoginBackBtn(() => c.back())}
       <main style={{ padding: '24px 16px 0' }}>
-        <h1 style={{ margin: '0 0 32px', fontSize: 22, fontWeight: 600, color: '#222222' }}>
+        <h1 style={{ margin: '0 0 32px', fontSize: 22, fontWeight: 600, color: palette.textStrong }}>
           {c.isRegistration
             ? tr({ zh: '新用户注册', id: 'Daftar pengguna baru', en: 'Register new account' })
             : tr({

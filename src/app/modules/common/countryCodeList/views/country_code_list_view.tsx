@@ -18,8 +18,9 @@ import {
   type CountryCodeGroup,
 } from '../domain/country_code_group_builder';
 import { HOT_LETTER, type CountryCodeEntry } from '../model/country_code_entry';
+import { palette } from '../../../../../common/theme/palette';
 
-const BLUE = '#2C67EC';
+const BLUE = palette.primary;
 
 function useText(controller: TextEditingController): string {
   return useSyncExternalStore(
@@ -41,14 +42,14 @@ const SearchBox = observer(function SearchBox({ controller }: { controller: Text
         style={{
           height: 42,
           borderRadius: 10,
-          background: '#F2F3F6',
+          background: palette.softBg,
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px',
           gap: 6,
         }}
       >
-        <SearchOutline fontSize={18} color="#999999" />
+        <SearchOutline fontSize={18} color={palette.textMuted} />
         <input
           type="search"
           enterKeyHint="search"
@@ -79,8 +80,8 @@ const headerStyle = (hot: boolean): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   padding: '0 16px',
-  background: '#F7F8FA',
-  color: '#86909C',
+  background: palette.softBg,
+  color: palette.textTertiary,
   fontSize: 13,
 });
 
@@ -97,16 +98,16 @@ function Row({ entry, onTap }: { entry: CountryCodeEntry; onTap: (e: CountryCode
         alignItems: 'center',
         padding: '0 16px',
         cursor: 'pointer',
-        background: '#FFFFFF',
+        background: palette.surface,
       }}
     >
-      <span style={{ width: 60, flex: 'none', fontSize: 15, color: '#222222E6' }}>{entry.dialCode}</span>
+      <span style={{ width: 60, flex: 'none', fontSize: 15, color: palette.text }}>{entry.dialCode}</span>
       <span
         style={{
           flex: 1,
           minWidth: 0,
           fontSize: 15,
-          color: '#222222E6',
+          color: palette.text,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -188,7 +189,7 @@ export const CountryCodeListView = observer(function CountryCodeListView() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#999999',
+          color: palette.textMuted,
         }}
       >
         {tr({ zh: '暂无数据', id: 'Tidak ada data', en: 'No data' })}
@@ -198,7 +199,7 @@ export const CountryCodeListView = observer(function CountryCodeListView() {
     body = c.groups.map((g) => <Section key={g.letter} group={g} onTap={select} />);
   }
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.surface }}>
       {TitleBar.backAppbar(
         tr({ zh: '选择国家和地区', id: 'Pilih Negara atau Wilayah', en: 'Select Country or Region' }),
         false,

@@ -1,0 +1,37 @@
+// The colours views use, by role. Where the theme has the colour, the token holds the light theme's value
+// (palette.test.ts keeps the two together); views import these instead of writing colour values.
+export const palette = {
+  primary: '#2C67EC',
+  primaryDisabled: '#A9BEF5',
+  primaryTint: '#EEF3FF',
+  primaryTintStrong: '#DCE7FF',
+  link: '#1677FF',
+  text: '#222222E6',
+  textStrong: '#222222',
+  textSecondary: '#666666',
+  textTertiary: '#86909C',
+  textMuted: '#999999',
+  textHint: '#22222266',
+  surface: '#FFFFFF',
+  onAccent: '#FFFFFF',
+  barBg: '#FFFFFFF1',
+  softBg: '#F2F3F6',
+  pageBg: '#F5F6F8',
+  line: '#E2E2E3',
+  lineSoft: '#EEEEEE',
+  hairline: '#3C3C4336',
+  disabled: '#C9CDD4',
+  danger: '#F53F3F',
+  dangerTint: '#FFEBEE',
+  warning: '#FF9A2E',
+  success: '#00B42A',
+  wechat: '#07C160',
+  info: '#29A0F2',
+  media: '#000000',
+  ink: '#000000',
+  scrim: '#00000066',
+  menuDivider: '#F3F3F31A',
+  illustration: '#E4E9F2',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
