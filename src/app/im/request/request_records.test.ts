@@ -18,6 +18,8 @@ import {
 import { ImDataSource } from './datasource/im_datasource';
 import { OfflineDataSource } from './datasource/offline_datasource';
 import { RelationDatasource } from './datasource/relation_datasource';
+import { CallKitDataSource } from './datasource/callkit_datasource';
+import type { BaseResp } from '../../rest/base_resp';
 
 function fakeDio(data: unknown) {
   const seen: AxiosRequestConfig[] = [];
@@ -200,8 +202,24 @@ describe('clients', () => {
     expect(JSON.parse(String(seen[0].data))).toEqual({ badge: 7 });
   });
 
-  it('a socket link reply whose data is text fails', async () => {
+  const objectCalls: [string, (dio: ReturnType<typeof fakeDio>['dio']) => Promise<BaseResp<unknown>>][] = [
+    ['the socket link', (dio) => new ImDataSource(dio).fetchSocketLink()],
+    ['the messaging token', (dio) => new ImDataSource(dio).fetchImToken()],
+    ['the stranger check', (dio) => new ImDataSource(dio).checkStranger('u2')],
+    ['the group call', (dio) => new CallKitDataSource(dio).checkGroupCallDetail('g1')],
+    ['one notice', (dio) => new OfflineDataSource(dio).getSingleNoticeMsg('m1')],
+    ['the announcements', (dio) => new RelationDatasource(dio).getGroupAnnouncements('g1', 1, 20)],
+    ['one announcement', (dio) => new RelationDatasource(dio).getGroupAnnouncementDetail('a1', 'g1')],
+  ];
+
+  it.each(objectCalls)('%s gives the transport failure envelope with no data', async (_name, call) => {
     const { dio } = fakeDio({ code: 999, msg: 'net', data: '' });
-    await expect(new ImDataSource(dio).fetchSocketLink()).rejects.toThrow();
+    const resp = await call(dio);
+    expect([resp.code, resp.msg, resp.data]).toEqual([999, 'net', null]);
+  });
+
+  it.each(objectCalls)('%s with code 1 and text data fails', async (_name, call) => {
+    const { dio } = fakeDio({ code: 1, msg: 'ok', data: 'text' });
+    await expect(call(dio)).rejects.toThrow();
   });
 });

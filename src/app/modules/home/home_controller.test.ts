@@ -35,6 +35,23 @@ describe('onInit and onReady', () => {
   });
 
   it.each([
+    ['rejects', () => Promise.reject(new Error('disk'))],
+    [
+      'throws',
+      () => {
+        throw new Error('disk');
+      },
+    ],
+  ])('restores the conversation preview when deleting the stale notice %s', async (_name, failing) => {
+    const f = fake();
+    const previews: number[] = [];
+    f.deps.imDb.deleteNoticeMsgWithMsgId = failing as never;
+    f.deps.imDb.upDateSessionWithContent = async (time: number) => void previews.push(time);
+    new HomeController(f.deps).onReady();
+    await vi.waitFor(() => expect(previews).toHaveLength(1));
+  });
+
+  it.each([
     ['connects the socket outside TokenProduct', false, ['initDb', 'connectIm']],
     ['does not connect it in TokenProduct', true, ['initDb']],
   ])('%s, and marks the stored sign-in active', (_name, tokenProduct, expected) => {
@@ -95,6 +112,27 @@ describe('friends', () => {
     await new HomeController(f.deps).getFriendUpdateVersion();
     expect(f.calls).not.toContain('dio:relation/friends/v1');
     expect(f.calls.includes('replaceAllFriends')).toBe(copied);
+  });
+
+  it.each([
+    ['null', null],
+    ['a map', { list: list }],
+    ['a text', 'f1'],
+  ])('a list reply with code 1 whose data is %s keeps the stored list and version', async (_name, data) => {
+    const f = fake(
+      {},
+      {
+        'relation/friends/v1/version': { code: 1, msg: '', data: 'v2' },
+        'relation/friends/v1': { code: 1, msg: '', data },
+      },
+    );
+    f.kv.set('friendVersionKey', 'v1');
+    f.kv.set('friendListKey', list);
+    await new HomeController(f.deps).getFriendUpdateVersion();
+    expect(f.kv.get('friendListKey')).toEqual(list);
+    expect(f.kv.get('friendVersionKey')).toBe('v1');
+    expect(f.calls).not.toContain('replaceAllFriends');
+    expect(f.hostData).toEqual([]);
   });
 
   it('toasts another code and keeps what is stored', async () => {

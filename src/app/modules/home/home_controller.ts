@@ -240,7 +240,12 @@ export class HomeController extends Controller {
         deps.toast(msgOf(reply));
         return;
       }
-      const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      // A list that did not come is no reason to forget the stored one, nor to take the new version.
+      if (!Array.isArray(reply.data)) {
+        logger('relation/friends/v1: the reply holds no list');
+        return;
+      }
+      const list = reply.data.filter(isJsonMap);
       await deps.kv.set(UserDefaultKeys.friendListKey, list);
       const uid = await deps.uid();
       await deps.appDb.replaceAllFriends(
@@ -383,9 +388,22 @@ export class HomeController extends Controller {
     }
   }
 
+  /** Both steps run whatever the other does; each failure is logged on its own. */
   private async oneOffCleanup(): Promise<void> {
-    await this.deps.imDb.deleteNoticeMsgWithMsgId();
-    await this.deps.imDb.upDateSessionWithContent(STALE_PREVIEW_TIME);
+    const { imDb } = this.deps;
+    const steps: [string, () => Promise<unknown>][] = [
+      ['deleting the stale notice', () => imDb.deleteNoticeMsgWithMsgId()],
+      ['restoring the conversation preview', () => imDb.upDateSessionWithContent(STALE_PREVIEW_TIME)],
+    ];
+    await Promise.all(
+      steps.map(async ([what, step]) => {
+        try {
+          await step();
+        } catch (error) {
+          logger(`the one-off clean-up: ${what} failed`, error);
+        }
+      }),
+    );
   }
 
   private async getFeedBackUnread(): Promise<void> {

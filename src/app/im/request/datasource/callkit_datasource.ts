@@ -6,7 +6,7 @@ import { CheckImMeetingDetailResp } from '../entity/im_records';
 import { ImConvert } from './converters';
 
 export class _CallKitDataSource extends RestClient {
-  checkGroupCallDetail(groupId: string): Promise<BaseResp<CheckImMeetingDetailResp>> {
+  checkGroupCallDetail(groupId: string): Promise<BaseResp<CheckImMeetingDetailResp | null>> {
     return this.call({
       method: 'GET',
       path: `callkit/meeting/groupMeetings/${pathSeg(groupId)}`,

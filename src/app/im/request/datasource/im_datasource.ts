@@ -18,7 +18,7 @@ export interface HistoryWindow {
 }
 
 export class _ImDataSource extends RestClient {
-  fetchSocketLink(): Promise<BaseResp<ImSocketResp>> {
+  fetchSocketLink(): Promise<BaseResp<ImSocketResp | null>> {
     return this.call({
       method: 'GET',
       path: 'router/node/v1',
@@ -26,7 +26,7 @@ export class _ImDataSource extends RestClient {
     });
   }
 
-  fetchImToken(): Promise<BaseResp<ImTokenResp>> {
+  fetchImToken(): Promise<BaseResp<ImTokenResp | null>> {
     return this.call({
       method: 'GET',
       path: 'relation/im/users/v1/mine',
@@ -83,7 +83,7 @@ export class _ImDataSource extends RestClient {
     });
   }
 
-  checkStranger(userId: string): Promise<BaseResp<CheckStrangerResp>> {
+  checkStranger(userId: string): Promise<BaseResp<CheckStrangerResp | null>> {
     return this.call({
       method: 'GET',
       path: `user/user/set/settings/stranger/${pathSeg(userId)}`,

@@ -72,7 +72,7 @@ export class _OfflineDataSource extends RestClient {
     });
   }
 
-  getSingleNoticeMsg(msgId: string): Promise<BaseResp<OfflineNoticeItemResp>> {
+  getSingleNoticeMsg(msgId: string): Promise<BaseResp<OfflineNoticeItemResp | null>> {
     return this.call({
       method: 'GET',
       path: `conversation/notice/v1/${pathSeg(msgId)}`,
