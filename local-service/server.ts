@@ -21,6 +21,8 @@ import { registerHomeExtras } from './home_extras';
 import { registerHome } from './home';
 import { registerSignIn } from './sign_in';
 import { registerAccounts } from './accounts';
+import { registerReplyLanguage } from './reply_language';
+import { registerDocuments } from './documents';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -66,6 +68,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     });
   });
 
+  registerReplyLanguage(app);
   await app.register(fastifyWebsocket);
   const im = registerImSocket(app, {
     findUserByImToken: (t) => store.findUserByImToken(t),
@@ -83,6 +86,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerCos(app, { store, onReset });
   registerImApi(app, { store, groups: () => general.state.groups, onReset });
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
+  registerDocuments(app);
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {

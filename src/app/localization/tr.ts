@@ -11,3 +11,11 @@ export interface TrTexts {
 export function tr(texts: TrTexts): string {
   return texts[appLanguageOf(currentAppLocale())];
 }
+
+/**
+ * What goes between two pieces of a sentence that the Chinese text writes together (a link in the sentence,
+ * say): nothing in Chinese, one space in English and Indonesian.
+ */
+export function wordGap(): string {
+  return tr({ zh: '', en: ' ', id: ' ' });
+}

@@ -12,6 +12,7 @@ import { tr } from '../../localization/tr';
 import { hasStoredSession } from '../splash/splash_controller';
 import { SessionFlags } from '../../common/user/session_flags';
 import { AppStartup } from '../../app_startup';
+import { openWebView, type WebViewArgs } from '../webview/open_web_view';
 
 export const PRIVACY_LINKS = {
   service: {
@@ -48,6 +49,16 @@ export function privacyLinkPage(link: PrivacyLink, host: string): { url: string;
   return { url, title: tr(PRIVACY_LINKS[link].title) };
 }
 
+/** Opens the link's page through the link opener, which adds the app's language to the address. */
+export function openPrivacyLink(
+  link: PrivacyLink,
+  host: string = privacyDocumentsHost(),
+  open: (args: WebViewArgs) => unknown = openWebView,
+): void {
+  const page = privacyLinkPage(link, host);
+  if (page) void open(page);
+}
+
 export class PrivacyPolicyLogic extends Controller {
   isFirst = false;
 
@@ -64,8 +75,7 @@ export class PrivacyPolicyLogic extends Controller {
   }
 
   openLink(link: PrivacyLink): void {
-    const page = privacyLinkPage(link, privacyDocumentsHost());
-    if (page) void getAppNavigator()?.toNamed(AppRoutes.webViewPage, { arguments: page });
+    openPrivacyLink(link);
   }
 
   decline(): void {

@@ -3,7 +3,7 @@ import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
-import { tr } from '../../localization/tr';
+import { tr, wordGap } from '../../localization/tr';
 import { PrivacyPolicyLogic, type PrivacyLink } from './privacy_policy_logic';
 import { palette } from '../../../common/theme/palette';
 
@@ -73,10 +73,13 @@ export const PrivacyDialogPage = observer(function PrivacyDialogPage() {
               id: '! Baca dan setujui hal berikut sebelum menggunakan aplikasi',
               en: '! Read and agree to the following before using the app',
             })}
+            {wordGap()}
             <Link link="service" onOpen={open}>
               {tr({ zh: '《服务协议》', id: 'Ketentuan Layanan', en: 'Terms of Service' })}
             </Link>
+            {wordGap()}
             {tr({ zh: '和', id: 'dan', en: 'and' })}
+            {wordGap()}
             <Link link="privacy" onOpen={open}>
               {tr({ zh: '《隐私政策》', id: 'Kebijakan Privasi', en: 'Privacy Policy' })}
             </Link>

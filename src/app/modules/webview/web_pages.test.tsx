@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, NavigatorView, setAppNavigator } from '../../../toolkit/navigator';
 import { Registry } from '../../../toolkit/registry';
 import { eventBus } from '../../../toolkit/event_bus';
@@ -109,6 +109,15 @@ describe('/web_view_page', () => {
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     await act(async () => eventBus.fire(new EventTianditu({ lat: 1 })));
     await expect(result).resolves.toEqual({ lat: 1 });
+    expect(nav.current.name).toBe('/home');
+    expect(invoked).toContain('dealloc_web_view');
+  });
+
+  it('shows the title over the frame in a browser, and its back button closes the page', async () => {
+    const nav = openApp();
+    act(() => void openWebView({ url: 'https://other.example/a', title: 'Terms of Service' }));
+    expect(screen.getByText('Terms of Service')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
     expect(nav.current.name).toBe('/home');
     expect(invoked).toContain('dealloc_web_view');
   });

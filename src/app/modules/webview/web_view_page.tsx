@@ -1,5 +1,6 @@
 // "/web_view_page": the main web page. Embedded in the host it is the host's own web view (the platform view
-// "hq_webview_type", created with the route's argument map); in a plain browser a sandboxed iframe.
+// "hq_webview_type", created with the route's argument map); in a plain browser a sandboxed iframe under a
+// title bar whose back button closes the page, since there is no host web view to take the back key.
 import { useEffect, type ReactElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +12,7 @@ import { getAppNavigator, type BindingContext, type RouteEntry } from '../../../
 import { Channel, EventTianditu } from '../../common/channel/channel';
 import { AppToHostMethod } from '../../common/channel/method_names';
 import { isHostMap } from '../../common/channel/host_args';
+import { ToolBar } from '../../common/widgets/title_bar';
 import { frameSandbox, isWebUrl } from './web_url';
 
 export const HQ_WEBVIEW_TYPE = 'hq_webview_type';
@@ -50,6 +52,10 @@ export class WebViewCtl extends Controller {
 
   override onReady(): void {
     if (!this.args) closeEntry(this.entry);
+  }
+
+  back(): void {
+    closeEntry(this.entry);
   }
 }
 
@@ -92,6 +98,15 @@ export const WebViewPage = observer(function WebViewPage(): ReactElement {
   if (!args) return <div />;
   if (getHostTransport().hasHost) return <HostWebView params={args} />;
   const url = args.url;
-  if (!isWebUrl(url)) return <div data-testid="web-view-empty" />;
-  return <WebFrame url={url} title={typeof args.title === 'string' ? args.title : ''} />;
+  const title = typeof args.title === 'string' ? args.title : '';
+  return (
+    <ToolBar
+      title={title}
+      showAppBar
+      showBack
+      safeArea
+      backAction={() => ctl.back()}
+      body={isWebUrl(url) ? <WebFrame url={url} title={title} /> : <div data-testid="web-view-empty" />}
+    />
+  );
 });

@@ -1,5 +1,5 @@
 // The agreement tick and the sentence with its two document links, under the log-in and phone pages' inputs.
-import { tr } from '../../../localization/tr';
+import { tr, wordGap } from '../../../localization/tr';
 import { PRIVACY_LINKS, type PrivacyLink } from '../../privacy_policy/privacy_policy_logic';
 import { LoginLink } from './login_form_parts';
 import { AgreeTick } from './login_pictures';
@@ -39,8 +39,11 @@ export function AgreementRow({ agreed, onToggle, onOpen }: AgreementRowProps) {
           id: 'Saya telah membaca dan menyetujui',
           en: 'I have read and agree to the',
         })}
+        {wordGap()}
         <LoginLink onTap={() => onOpen('service')}>{tr(PRIVACY_LINKS.service.title)}</LoginLink>
+        {wordGap()}
         {tr({ zh: '和', id: 'dan', en: 'and' })}
+        {wordGap()}
         <LoginLink onTap={() => onOpen('privacy')}>{tr(PRIVACY_LINKS.privacy.title)}</LoginLink>
       </span>
     </div>

@@ -44,6 +44,7 @@ export function signInKit(replies: Replies = {}) {
     toast: (m: string) => void log.push(`toast ${m}`),
     showDialog: (fields: MsgDiaLogFields) => void dialogs.push(fields),
     navigate: (route: string, args: JsonMap) => void log.push(`open ${route} ${JSON.stringify(args)}`),
+    openWeb: (args: JsonMap) => void log.push(`open /web_view_page ${JSON.stringify(args)}`),
     back: () => void log.push('back'),
     openSlider: (...a: unknown[]) => void log.push(`slider ${JSON.stringify(a)}`),
     /** The entries that start with `prefix`. */

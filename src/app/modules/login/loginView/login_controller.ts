@@ -21,12 +21,13 @@ import { pathSeg } from '../../../utils/url_path';
 import { NetworkListenController } from '../../networkListen/network_listen_controller';
 import {
   privacyDocumentsHost,
-  privacyLinkPage,
+  openPrivacyLink,
   type PrivacyLink,
 } from '../../privacy_policy/privacy_policy_logic';
 import { loginCompletion, type LoginCompletion } from '../common/login_completion';
 import { FocusNode } from '../common/focus_node';
 import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
+import { openWebView } from '../../webview/open_web_view';
 import { exchangeWechatForToken } from '../common/wechat_token_exchange';
 import { saveWechatUserInfo, type WechatUserInfo } from '../common/wechat_user_info';
 import type { LoginWechat } from '../common/login_wechat';
@@ -58,6 +59,8 @@ export interface LoginControllerDeps {
   handleHostWechatCode(handler: (code: string) => unknown): () => void;
   /** The host of the agreement pages. */
   webHost(): string;
+  /** The in-app web page, through the link opener. */
+  openWeb(args: JsonMap): void;
 }
 
 const defaultDeps = (wechat: LoginWechat): LoginControllerDeps => ({
@@ -75,6 +78,7 @@ const defaultDeps = (wechat: LoginWechat): LoginControllerDeps => ({
   registerConnectivity: () => void registry.put(new NetworkListenController()),
   handleHostWechatCode: (handler) => registerChannelHooks({ wxLoginAuth: handler }),
   webHost: privacyDocumentsHost,
+  openWeb: (args) => void openWebView(args),
 });
 
 const CANCEL = { zh: '取消', id: 'Batal', en: 'Cancel' };
@@ -241,8 +245,7 @@ export class LoginController extends Controller {
   }
 
   openAgreement(link: PrivacyLink): void {
-    const page = privacyLinkPage(link, this.deps.webHost());
-    if (page) this.deps.navigate(AppRoutes.webViewPage, page);
+    openPrivacyLink(link, this.deps.webHost(), this.deps.openWeb);
   }
 
   weChatLogin(): void {

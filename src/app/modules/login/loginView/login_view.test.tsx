@@ -7,7 +7,7 @@ import type { LoginWechat } from '../common/login_wechat';
 import { LoginController } from './login_controller';
 import { LoginView } from './login_view';
 
-function open(installed: boolean, navigate = vi.fn()) {
+function open(installed: boolean, navigate = vi.fn(), openWeb = vi.fn()) {
   const wechat: LoginWechat = {
     loginPageActive: false,
     wechatHasInstall: async () => installed,
@@ -28,6 +28,7 @@ function open(installed: boolean, navigate = vi.fn()) {
               new LoginController(ctx.arguments, {
                 wechat,
                 navigate,
+                openWeb,
                 registerConnectivity: () => {},
                 handleHostWechatCode: () => () => {},
               }),
@@ -40,7 +41,7 @@ function open(installed: boolean, navigate = vi.fn()) {
   });
   setAppNavigator(nav);
   render(<NavigatorView navigator={nav} />);
-  return { navigate };
+  return { navigate, openWeb };
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -71,13 +72,13 @@ describe('LoginView', () => {
   });
 
   it('ticks the agreement and opens its pages on the web host', async () => {
-    const { navigate } = open(false);
+    const { openWeb } = open(false);
     await flush();
     const tick = screen.getByRole('checkbox');
     fireEvent.click(tick);
     expect(tick.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByText('Privacy Policy'));
-    expect(navigate).toHaveBeenCalledWith('/web_view_page', {
+    expect(openWeb).toHaveBeenCalledWith({
       url: expect.stringMatching(/\/h5\/privacy_android\.html$/),
       title: 'Privacy Policy',
     });

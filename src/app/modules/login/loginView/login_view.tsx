@@ -7,7 +7,7 @@ import { ConvertEnvComponent } from '../../../common/config/convert_env_componen
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { ChooseCountryCode } from '../../../common/widgets/choose_country_code';
 import { useLongPress } from '../../../common/widgets/use_long_press';
-import { tr } from '../../../localization/tr';
+import { tr, wordGap } from '../../../localization/tr';
 import { AgreementRow } from '../common/agreement_row';
 import { LoginLanguageButton } from '../common/login_language_button';
 import { LOGIN_BLUE, LoginLink, LoginMainButton } from '../common/login_form_parts';
@@ -118,6 +118,7 @@ export const LoginView = observer(function LoginView() {
           >
             <div>
               {tr({ zh: '还没有账号？', id: 'Belum punya akun?', en: "Don't have an account?" })}
+              {wordGap()}
               <LoginLink onTap={() => c.register()}>
                 {tr({ zh: '立即注册', id: 'Daftar', en: 'Register' })}
               </LoginLink>

@@ -4,7 +4,7 @@ import { useController } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
-import { tr } from '../../../localization/tr';
+import { tr, wordGap } from '../../../localization/tr';
 import { LoginLink, LoginMainButton, PasswordInput } from '../common/login_form_parts';
 import { LOGIN_BACKGROUND } from '../common/login_pictures';
 import { PwdLoginController } from './pwd_login_controller';
@@ -51,6 +51,7 @@ export const PwdLoginView = observer(function PwdLoginView() {
           </LoginLink>
           <span>
             {tr({ zh: '忘记密码？', id: 'Lupa kata sandi?', en: 'Forgot password?' })}
+            {wordGap()}
             <LoginLink onTap={() => c.resetPassword()}>
               {tr({ zh: '点此重置', id: 'Reset di sini', en: 'Reset here' })}
             </LoginLink>

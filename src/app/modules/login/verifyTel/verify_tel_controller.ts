@@ -8,17 +8,17 @@ import { toast } from '../../../common/dialog/toast';
 import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { tr } from '../../../localization/tr';
 import { readStrOr, type JsonMap } from '../../../rest/json_read';
-import { AppRoutes } from '../../../routes/app_routes';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil } from '../../../utils/dio_util';
 import { StringUtil } from '../../../utils/string_util';
 import { PathSegmentError, pathSeg } from '../../../utils/url_path';
 import {
   privacyDocumentsHost,
-  privacyLinkPage,
+  openPrivacyLink,
   type PrivacyLink,
 } from '../../privacy_policy/privacy_policy_logic';
 import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
+import { openWebView } from '../../webview/open_web_view';
 import { VALID_PHONE_TEXT } from '../common/login_texts';
 import { checkVerifyTel } from './verify_tel_rules';
 
@@ -37,6 +37,8 @@ export interface VerifyTelDeps {
   ): void;
   /** The host of the agreement pages. */
   webHost(): string;
+  /** The in-app web page, through the link opener. */
+  openWeb(args: JsonMap): void;
 }
 
 const defaultDeps: VerifyTelDeps = {
@@ -46,6 +48,7 @@ const defaultDeps: VerifyTelDeps = {
   back: () => void getAppNavigator()?.back(),
   openSlider: showSliderDialog,
   webHost: privacyDocumentsHost,
+  openWeb: (args) => void openWebView(args),
 };
 
 export class VerifyTelController extends Controller {
@@ -101,8 +104,7 @@ export class VerifyTelController extends Controller {
   }
 
   openAgreement(link: PrivacyLink): void {
-    const page = privacyLinkPage(link, this.deps.webHost());
-    if (page) this.deps.navigate(AppRoutes.webViewPage, page);
+    openPrivacyLink(link, this.deps.webHost(), this.deps.openWeb);
   }
 
   /** Next: the checks in order, then the server's answer about the number. */

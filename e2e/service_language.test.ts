@@ -1,0 +1,53 @@
+// The local service answers in the language the app asks for, so an English or Indonesian user never sees a
+// Chinese refusal.
+import { test, expect } from './fixtures';
+import { onRoute, route, solveSlider } from './sign_in_helpers';
+
+const PHONE = '13800000001';
+
+for (const [locale, t] of [
+  [
+    'en-US',
+    {
+      agree: 'Agree and Continue',
+      phone: 'Phone number',
+      tick: 'Agree',
+      next: 'Next',
+      byPassword: 'Log in with Password',
+      password: 'Password',
+      refused: 'Incorrect account or password',
+    },
+  ],
+  [
+    'id-ID',
+    {
+      agree: 'Setuju dan Lanjutkan',
+      phone: 'Nomor ponsel',
+      tick: 'Setujui ketentuan',
+      next: 'Berikutnya',
+      byPassword: 'Masuk dengan Kata Sandi',
+      password: 'Kata sandi',
+      refused: 'Akun atau kata sandi salah',
+    },
+  ],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('a wrong password is refused in the app language', async ({ page, svc }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: t.agree }).click();
+      const login = onRoute(page, '/login');
+      await login.getByLabel(t.phone).fill(PHONE);
+      await login.getByRole('checkbox', { name: t.tick }).click();
+      await login.getByRole('button', { name: t.next }).click();
+      await solveSlider(page, svc, PHONE);
+      await onRoute(page, '/verify-code').getByText(t.byPassword, { exact: true }).click();
+      const pwd = onRoute(page, '/pwd-login');
+      await pwd.getByLabel(t.password, { exact: true }).fill('Wrong0rd');
+      await pwd.getByRole('button', { name: t.next }).click();
+      await expect(page.getByText(t.refused)).toBeVisible();
+      await expect(route(page, '/pwd-login')).toBeVisible();
+    });
+  });
+}

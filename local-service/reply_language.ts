@@ -1,0 +1,136 @@
+// Reply messages in the caller's language, as the remote service answers them. Handlers write their messages
+// in Chinese, the service's own language; one hook turns an envelope's "msg" into the language the request's
+// Accept-Language asks for, looking the Chinese text up in this catalogue (texts not in it pass unchanged).
+import type { FastifyInstance } from 'fastify';
+import { isMap } from './request_body';
+
+export type ReplyLanguage = 'zh' | 'en' | 'id';
+
+/** The Chinese text, then its English and Indonesian forms. */
+const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
+  请输入密码: { en: 'Enter a password', id: 'Masukkan kata sandi' },
+  '请输入6-16位字母和数字组合密码': {
+    en: 'Enter a password of 6 to 16 letters and digits',
+    id: 'Masukkan kata sandi 6 sampai 16 huruf dan angka',
+  },
+  请输入姓名: { en: 'Enter your name', id: 'Masukkan nama Anda' },
+  姓名最多60个字符: { en: 'A name has at most 60 characters', id: 'Nama paling banyak 60 karakter' },
+  姓名不能含有特殊字符: {
+    en: 'A name cannot contain special characters',
+    id: 'Nama tidak boleh berisi karakter khusus',
+  },
+  验证码错误: { en: 'Incorrect verification code', id: 'Kode verifikasi salah' },
+  该手机号已注册: {
+    en: 'This phone number is already registered',
+    id: 'Nomor telepon ini sudah terdaftar',
+  },
+  手机号已注册: { en: 'This phone number is already registered', id: 'Nomor telepon ini sudah terdaftar' },
+  该手机号未注册: { en: 'This phone number is not registered', id: 'Nomor telepon ini belum terdaftar' },
+  手机号未注册: { en: 'This phone number is not registered', id: 'Nomor telepon ini belum terdaftar' },
+  此手机号尚未注册: {
+    en: 'This phone number is not registered yet',
+    id: 'Nomor telepon ini belum terdaftar',
+  },
+  '注册已过期，请重新获取验证码': {
+    en: 'The registration has expired, please get a new verification code',
+    id: 'Pendaftaran telah kedaluwarsa, silakan minta kode verifikasi baru',
+  },
+  微信身份无效: { en: 'The WeChat identity is not valid', id: 'Identitas WeChat tidak valid' },
+  该微信已关联其他账号: {
+    en: 'This WeChat is linked to another account',
+    id: 'WeChat ini sudah terhubung ke akun lain',
+  },
+  该手机号已关联微信: {
+    en: 'This phone number is already linked to WeChat',
+    id: 'Nomor telepon ini sudah terhubung ke WeChat',
+  },
+  '微信授权已失效，请重新授权': {
+    en: 'The WeChat authorisation has expired, please authorise again',
+    id: 'Otorisasi WeChat telah kedaluwarsa, silakan otorisasi ulang',
+  },
+  该微信尚未关联手机号: {
+    en: 'This WeChat is not linked to a phone number yet',
+    id: 'WeChat ini belum terhubung ke nomor telepon',
+  },
+  群组不存在: { en: 'The group does not exist', id: 'Grup tidak ada' },
+  用户不存在: { en: 'The user does not exist', id: 'Pengguna tidak ada' },
+  机器人不存在: { en: 'The bot does not exist', id: 'Bot tidak ada' },
+  反馈不存在: { en: 'The feedback does not exist', id: 'Masukan tidak ada' },
+  审批不存在: { en: 'The approval does not exist', id: 'Persetujuan tidak ada' },
+  管理员不存在: { en: 'The administrator does not exist', id: 'Administrator tidak ada' },
+  图片不存在: { en: 'The picture does not exist', id: 'Gambar tidak ada' },
+  目标成员不在群内: { en: 'The member is not in the group', id: 'Anggota tidak ada di grup' },
+  二维码已失效: { en: 'The QR code has expired', id: 'Kode QR telah kedaluwarsa' },
+  密码错误: { en: 'Incorrect password', id: 'Kata sandi salah' },
+  原密码错误: { en: 'The old password is incorrect', id: 'Kata sandi lama salah' },
+  审批已处理: { en: 'The approval has already been handled', id: 'Persetujuan sudah diproses' },
+  审批节点不匹配: { en: 'The approval step does not match', id: 'Langkah persetujuan tidak cocok' },
+  身份信息格式错误: { en: 'The identity details are not valid', id: 'Format data identitas salah' },
+  已完成实名认证: { en: 'Real-name verification is already done', id: 'Verifikasi nama asli sudah selesai' },
+  请先提交身份信息: {
+    en: 'Submit your identity details first',
+    id: 'Kirim data identitas Anda terlebih dahulu',
+  },
+  请先上传身份证照片: {
+    en: 'Upload the photos of your ID card first',
+    id: 'Unggah foto kartu identitas Anda terlebih dahulu',
+  },
+  成员不在公司内: { en: 'The member is not in the company', id: 'Anggota tidak ada di perusahaan' },
+  账号或密码错误: { en: 'Incorrect account or password', id: 'Akun atau kata sandi salah' },
+  没有权限: { en: 'No permission', id: 'Tidak ada izin' },
+  手机号格式错误: { en: 'The phone number is not valid', id: 'Format nomor telepon salah' },
+  国家码格式错误: { en: 'The country code is not valid', id: 'Format kode negara salah' },
+  验证码发送次数已达上限: {
+    en: 'The verification code has been sent too many times',
+    id: 'Batas pengiriman kode verifikasi telah tercapai',
+  },
+  '图片验证码已失效，请刷新': {
+    en: 'The picture check has expired, please refresh',
+    id: 'Verifikasi gambar telah kedaluwarsa, silakan muat ulang',
+  },
+  验证失败: { en: 'Verification failed', id: 'Verifikasi gagal' },
+};
+
+/** Whether the catalogue has the other languages of this Chinese text. */
+export const hasTranslation = (zh: string): boolean => Object.hasOwn(CATALOGUE, zh);
+
+/**
+ * The language an Accept-Language header asks for: its most wanted tag, "zh…" Chinese, "id…" (and the old
+ * "in…") Indonesian, any other English. No header (or an unreadable one) gets the service's own Chinese.
+ */
+export function requestLanguage(header: string | readonly string[] | undefined): ReplyLanguage {
+  const value = typeof header === 'string' ? header : (header ?? []).join(',');
+  let best: { tag: string; q: number } | null = null;
+  for (const part of value.split(',')) {
+    const [rawTag, ...params] = part.trim().split(';');
+    const tag = rawTag.trim().toLowerCase().replace(/_/g, '-');
+    if (tag === '' || tag === '*') continue;
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
+    if (!Number.isFinite(q) || q <= 0) continue;
+    if (best === null || q > best.q) best = { tag, q };
+  }
+  if (best === null) return 'zh';
+  const primary = best.tag.split('-')[0];
+  if (primary === 'zh') return 'zh';
+  if (primary === 'id' || primary === 'in') return 'id';
+  return 'en';
+}
+
+/** The message in `language`; a text the catalogue does not hold stays as it is. */
+export function localiseMessage(msg: string, language: ReplyLanguage): string {
+  if (language === 'zh') return msg;
+  const entry = hasTranslation(msg) ? CATALOGUE[msg] : undefined;
+  return entry ? entry[language] : msg;
+}
+
+/** Every reply of `app` that is an envelope gets its "msg" in the request's language. */
+export function registerReplyLanguage(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (req, _reply, payload: unknown) => {
+    if (!isMap(payload) || typeof payload.msg !== 'string' || typeof payload.code !== 'number')
+      return payload;
+    const language = requestLanguage(req.headers['accept-language']);
+    const msg = localiseMessage(payload.msg, language);
+    return msg === payload.msg ? payload : { ...payload, msg };
+  });
+}
