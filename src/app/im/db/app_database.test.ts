@@ -206,6 +206,34 @@ describe('opening the messaging database', () => {
     expect(await rowsOf(raw, 'Session')).toEqual(stored.Session);
     expect(closed()).toBe(true);
   });
+
+  it('leaves a damaged old file exactly as it was when our indexes cannot be built on it', async () => {
+    const raw = await rawMemoryDb();
+    const stored = await fileAtVersion1(raw);
+    // Damage: the message table lost a column an index needs.
+    await raw.exec('ALTER TABLE Message DROP COLUMN cmdId');
+    const before = await raw.all('SELECT type, name, sql FROM sqlite_master ORDER BY name');
+    const messages = await rowsOf(raw, 'Message');
+    const { db } = keepOpen(raw);
+    await expect(open(db)).rejects.toThrow(/cmdId/);
+
+    expect(await version(raw)).toBe(1);
+    expect(await raw.all('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
+    expect(await rowsOf(raw, 'Message')).toEqual(messages);
+    expect(await rowsOf(raw, 'Session')).toEqual(stored.Session);
+  });
+
+  it('opens a version 5 file that cannot take our indexes, unchanged, and queries it', async () => {
+    const raw = await rawMemoryDb();
+    for (const sql of CREATE_STATEMENTS) await raw.exec(sql.replace(' `isSuccess` INTEGER,', ''));
+    await raw.exec('PRAGMA user_version = 5');
+    await raw.run("INSERT INTO Message (msgId, uid, sessionId, sendTime) VALUES ('m1', 'u1', 's1', 1)");
+    const before = await raw.all('SELECT type, name, sql FROM sqlite_master ORDER BY name');
+    await setImDbOpener(async () => raw);
+    expect((await DbHelper.queryAllMessageBySessionId('u1', 's1')).map((m) => m.msgId)).toEqual(['m1']);
+    expect(await version(raw)).toBe(5);
+    expect(await raw.all('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
+  });
 });
 
 describe('the shared open behind the facade', () => {

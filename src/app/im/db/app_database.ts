@@ -2,6 +2,7 @@
 // first use. `databaseBuilder(name).addMigrations([...]).build()` opens a file, creating it at version 5 or
 // bringing an older one up with the migrations, all in one exclusive transaction.
 import type { SqliteDb } from '../../../platform/sqlite/sqlite_db';
+import { logger } from '../../../logger/logger';
 import { ChangeStream, TrackedDb } from './change_stream';
 import { DraftMessageDao } from './dao/draft_message_dao';
 import { GroupDao } from './dao/group_dao';
@@ -78,7 +79,7 @@ export class _AppDataBaseBuilder {
     return this;
   }
 
-  /** Opens the file; on any failure closes it again and nothing of the version change is stored. */
+  /** Opens the file; on any failure closes it again and nothing of the version change (nor of the file) is stored. */
   async build(): Promise<AppDataBase> {
     const db = await this.opener(this.name);
     try {
@@ -104,23 +105,36 @@ async function storedVersion(db: SqliteDb): Promise<number> {
 async function prepare(db: SqliteDb, migrations: readonly Migration[]): Promise<void> {
   await db.exec('PRAGMA foreign_keys = ON');
   const version = await storedVersion(db);
-  if (version !== IM_DB_VERSION) {
-    // Chosen before the transaction starts: a file this app cannot bring to version 5 is left untouched.
-    const steps = version === 0 ? [] : selectMigrations(migrations, version, IM_DB_VERSION);
-    await db.exec('BEGIN EXCLUSIVE');
-    try {
-      if (version === 0) {
-        for (const sql of CREATE_STATEMENTS) await db.exec(sql);
-      } else {
-        for (const migration of steps) await migration.migrate(db);
-      }
-      await db.exec(`PRAGMA user_version = ${IM_DB_VERSION}`);
-      await db.exec('COMMIT');
-    } catch (error) {
-      // Some failures end the transaction by themselves; then there is nothing left to roll back.
-      await db.exec('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+  if (version === IM_DB_VERSION) {
+    await addIndexes(db);
+    return;
   }
-  for (const sql of INDEX_STATEMENTS) await db.exec(sql);
+  // Chosen before the transaction starts: a file this app cannot bring to version 5 is left untouched.
+  const steps = version === 0 ? [] : selectMigrations(migrations, version, IM_DB_VERSION);
+  await db.exec('BEGIN EXCLUSIVE');
+  try {
+    if (version === 0) {
+      for (const sql of CREATE_STATEMENTS) await db.exec(sql);
+    } else {
+      for (const migration of steps) await migration.migrate(db);
+    }
+    // Inside the upgrade: a file whose indexes cannot be built keeps its old version and schema.
+    for (const sql of INDEX_STATEMENTS) await db.exec(sql);
+    await db.exec(`PRAGMA user_version = ${IM_DB_VERSION}`);
+    await db.exec('COMMIT');
+  } catch (error) {
+    // Some failures end the transaction by themselves; then there is nothing left to roll back.
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+// A file already at version 5 gets the indexes it lacks; they only speed queries up, so a file that cannot
+// take them still opens, unchanged.
+async function addIndexes(db: SqliteDb): Promise<void> {
+  try {
+    await db.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
+  } catch (error) {
+    logger('im/db: the indexes were not built; queries run without them', error);
+  }
 }
