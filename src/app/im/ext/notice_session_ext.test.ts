@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogEnabled, setLogSink } from '../../../logger/logger';
 import { createMemoryKvStorage } from '../../../platform/kv_storage';
 import { createMemorySecureStorage } from '../../../platform/secure_storage';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
@@ -12,6 +13,7 @@ import {
   createSessionFromOfflineNoticeSession,
   getNoticeModel,
   getOfflineNoticeItemResp,
+  mergeOfflineNoticeSessions,
 } from './notice_session_ext';
 
 vi.mock('../../localization/app_locale_controller', async (importOriginal) => ({
@@ -116,6 +118,51 @@ describe('notice summaries', () => {
       ),
     );
     expect(times).toEqual([[51], [51], [51]]);
+  });
+
+  it('gap markers keep their keys when a failed sync is tried again', async () => {
+    const inserts = vi.spyOn(DbHelper, 'insertNotice');
+    const run = () =>
+      createSessionFromOfflineNoticeSession(
+        summary({ type: 30000, msgTime: 50, count: 1 }),
+        'u1',
+        [org('A', '0'), org('B', '1')],
+        [org('P', '1')],
+      );
+    await run();
+    await run();
+    await Promise.all(inserts.mock.results.map((r) => r.value as Promise<void>));
+    expect(inserts).toHaveBeenCalledTimes(6);
+    const keys = inserts.mock.calls.map(([row]) => row.msgId);
+    expect(keys.slice(3)).toEqual(keys.slice(0, 3));
+    const stored = await Promise.all(
+      ['A', 'B', 'P'].map((c) => DbHelper.getLocalNoticeData('u1', 'approvalNotification', c, 100)),
+    );
+    expect(stored.map((rows) => rows.length)).toEqual([1, 1, 1]);
+    inserts.mockRestore();
+  });
+
+  it.each([
+    ['no JSON', '{"companyName":'],
+    ['no object', '[1]'],
+    ['a member of the wrong type', '{"companyName":7}'],
+  ])('a summary whose data is %s is left out and logged; the others are stored', async (_n, data) => {
+    const logs: string[] = [];
+    setLogEnabled(true);
+    setLogSink((line) => logs.push(line));
+    try {
+      const rows = await mergeOfflineNoticeSessions(
+        [summary({ type: 10000, data, msgTime: 5 }), summary({ type: 20000, tag: 'C', msgTime: 6 })],
+        'u1',
+        [],
+        [],
+      );
+      expect(rows.map((r) => r.sessionId)).toEqual(['C']);
+      expect((await DbHelper.getMySessionList('u1')).map((r) => r.sessionId)).toEqual(['C']);
+      expect(logs.some((l) => l.includes('the summary of type 10000 is left out'))).toBe(true);
+    } finally {
+      setLogSink(null);
+    }
   });
 });
 

@@ -3,7 +3,6 @@
 import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
 import { labelledPreview } from '../../utils/preview_markup';
-import { getUUid } from '../../utils/uuid_util';
 import type { OrgModel } from '../../modules/contact/model/org/org_model';
 import { Notice } from '../db/entity/notice';
 import { Session } from '../db/entity/session';
@@ -42,9 +41,8 @@ export function createDbSessionFromOfflineNoticeSession(
   uid: string,
 ): Session | null {
   if (dataText === null || dataText === '') return null;
-  const data = SystemNoticeDataBean.fromJson(
-    asObject(JSON.parse(dataText) as unknown, 'the notice summary data'),
-  );
+  const data = readSummaryData(s, dataText);
+  if (!data) return null;
   const type = s.type;
   const content = s.msgContent ?? '';
   const row = new Session('');
@@ -78,12 +76,42 @@ export function createDbSessionFromOfflineNoticeSession(
   return row.sessionId === '' ? null : row;
 }
 
+// One malformed summary must not stop the sync of the others: it is left out and logged (its kind only; the
+// data may hold what users wrote).
+function readSummaryData(s: ImOfflineNoticeResp, dataText: string): SystemNoticeDataBean | null {
+  try {
+    return SystemNoticeDataBean.fromJson(
+      asObject(JSON.parse(dataText) as unknown, 'the notice summary data'),
+    );
+  } catch (error) {
+    const kind = error instanceof Error ? error.name : typeof error;
+    logger(
+      `offline notices: the summary of type ${String(s.type)} is left out, its data cannot be read (${kind})`,
+    );
+    return null;
+  }
+}
+
+/**
+ * The key of a notice gap marker: the same for the same owner, conversation, company and time, so a sync
+ * that is tried again replaces its markers instead of adding more.
+ */
+export function noticeGapMarkerId(
+  uid: string | null,
+  sessionId: string | null,
+  companyKey: string,
+  msgTime: number,
+): string {
+  return `gap:${uid ?? ''}:${sessionId ?? ''}:${companyKey}:${msgTime}`;
+}
+
 function _saveNoticeMessageOfflineFault(row: Session, companyKey: string): void {
-  const marker = new Notice(getUUid());
+  const msgTime = (row.msgTime ?? 0) + 1;
+  const marker = new Notice(noticeGapMarkerId(row.uid, row.sessionId, companyKey, msgTime));
   marker.msgType = NOTICE_MARKER_MSG_TYPE;
   marker.uid = row.uid;
   marker.sessionId = row.sessionId;
-  marker.msgTime = (row.msgTime ?? 0) + 1;
+  marker.msgTime = msgTime;
   marker.companyId = companyKey;
   DbHelper.insertNotice(marker).catch((error: unknown) =>
     logger(`offline notices: no gap marker for ${row.sessionId}`, error),
