@@ -1,13 +1,70 @@
-// The database object's change feed: the name of each table a DAO wrote, once per announcing write.
+// The database object's change feed: the name of each table a DAO wrote, once per announcing write, and
+// while it is delivered which owners and conversations the write touched (`announcingTouched`).
 // Every request to the database gets a sequence number when it is sent; the connection runs requests in
 // that order, so a query sent after a write sees it. Listening queries use this to skip re-runs that an
-// earlier-sent query already covers.
+// earlier-sent query already covers, and the touched rows to skip writes to other conversations.
 import { Stream } from '../../../toolkit/stream';
 import type { RunResult, Row, SqlParams, SqliteDb } from '../../../platform/sqlite/sqlite_db';
 import { logger } from '../../../logger/logger';
 
+/** What a listening query watches: one owner's rows, or only those of one conversation of the owner. */
+export interface Watch {
+  readonly owner: string;
+  /** The conversation (a group's id for groups); absent: every conversation of the owner. */
+  readonly conversation?: string;
+}
+
+/**
+ * Which rows a write touched: every row, or those of some owners, or those of some conversations of an
+ * owner. A write that cannot name its rows says `Touched.all`; it wakes every listener of its table.
+ */
+export class Touched {
+  static readonly all = new Touched(true, new Set(), new Map());
+
+  private constructor(
+    readonly everything: boolean,
+    /** Owners every one of whose rows may have changed. */
+    private readonly owners: ReadonlySet<string>,
+    /** Per owner, the conversations (null: rows without one) whose rows changed. */
+    private readonly conversations: ReadonlyMap<string, ReadonlySet<string | null>>,
+  ) {}
+
+  /** Any row of the owner. */
+  static owner(owner: string): Touched {
+    return new Touched(false, new Set([owner]), new Map());
+  }
+
+  /** Rows of one conversation of the owner. */
+  static conversation(owner: string, conversation: string): Touched {
+    return new Touched(false, new Set(), new Map([[owner, new Set([conversation])]]));
+  }
+
+  /**
+   * The conversations of the given (owner, conversation) pairs, as rows name them. A row without an owner
+   * is seen by no listening query (each binds its owner), so it counts for nothing.
+   */
+  static pairs(pairs: Iterable<readonly [string | null, string | null]>): Touched {
+    const conversations = new Map<string, Set<string | null>>();
+    for (const [owner, conversation] of pairs) {
+      if (owner === null) continue;
+      let set = conversations.get(owner);
+      if (!set) conversations.set(owner, (set = new Set()));
+      set.add(conversation);
+    }
+    return new Touched(false, new Set(), conversations);
+  }
+
+  concerns(watch: Watch): boolean {
+    if (this.everything || this.owners.has(watch.owner)) return true;
+    const set = this.conversations.get(watch.owner);
+    if (!set) return false;
+    return watch.conversation === undefined || set.has(watch.conversation);
+  }
+}
+
 export class ChangeStream extends Stream<string> {
   private seq = Number.POSITIVE_INFINITY;
+  private touched = Touched.all;
   private readonly closers = new Set<() => void>();
 
   constructor() {
@@ -22,13 +79,25 @@ export class ChangeStream extends Stream<string> {
     return this.seq;
   }
 
-  announce(table: string, seq: number): void {
-    const outer = this.seq;
+  /** The rows the write being announced touched; an announcement made by `emit` alone touched every row. */
+  get announcingTouched(): Touched {
+    return this.touched;
+  }
+
+  /**
+   * Tells the table's listeners about a write sent as request `seq`. Writes that know their rows (every DAO
+   * write, and batched writes through `Touched.pairs`) pass them, so listening queries of other owners and
+   * conversations stay asleep; without it every listener of the table wakes.
+   */
+  announce(table: string, seq: number, touched: Touched = Touched.all): void {
+    const outer = { seq: this.seq, touched: this.touched };
     this.seq = seq;
+    this.touched = touched;
     try {
       this.emit(table);
     } finally {
-      this.seq = outer;
+      this.seq = outer.seq;
+      this.touched = outer.touched;
     }
   }
 

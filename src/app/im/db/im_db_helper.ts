@@ -16,11 +16,14 @@ import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, type Session } from './enti
 import type { SessionRead } from './entity/session_read';
 import { appDatabase, imDbState, whenImDbOpened, type ImDbState } from './im_db_open';
 import { LiveQuery, type LiveQueryDef } from './live_query';
+import { MessageWindow } from './message_window';
 import type { AppDataBase } from './app_database';
 import { lastImLoginTime } from './login_time';
 import { likeContains } from './text_helpers';
 
 const NOTICE_PAGE_SIZE = 30;
+/** Rows an open chat shows before the user pages back. */
+export const MESSAGE_WINDOW_SIZE = 20;
 // A one-off clean-up of a notice and a work-notice preview the service once sent wrongly.
 const STALE_NOTICE_ID = '2BBu9aOlSpx';
 const STALE_PREVIEW = { sessionType: 20000, appChatId: '8888' } as const;
@@ -175,16 +178,23 @@ export class DbHelper {
   }
 
   static async queryMsgByCmdId(uid: string, cmdId: string): Promise<Message | null> {
-    return first(await DbHelper.queryMsgListByCmdId(uid, cmdId));
+    return first(await (await appDatabase()).getMessageDao.queryMessageByCmdId(uid, cmdId, true));
   }
 
   static async queryAllMessageBySessionId(uid: string, sessionId: string): Promise<Message[]> {
     return (await appDatabase()).getMessageDao.queryAllMessageBySessionId(uid, sessionId);
   }
 
-  /** The conversation's rows, newest first, again after every write to Message. */
-  static listenMessageList(uid: string, sessionId: string): LiveQuery<Message> {
-    return listen((db) => db.getMessageDao.listenMessageList(uid, sessionId));
+  /**
+   * The conversation's newest rows, newest first: a window of `pageSize` rows that `showOlder` grows and an
+   * incoming message joins; again after every write that touched the conversation (or its owner).
+   */
+  static listenMessageList(uid: string, sessionId: string, pageSize = MESSAGE_WINDOW_SIZE): MessageWindow {
+    return new MessageWindow(
+      async () => (await appDatabase()).getMessageDao.listenMessageList(uid, sessionId),
+      whenImDbOpened,
+      pageSize,
+    );
   }
 
   /** The owner's own rows that are sending (2) or failed (0). */
@@ -300,7 +310,7 @@ export class DbHelper {
     );
   }
 
-  /** Every conversation of the owner (hidden ones too, no order), again after every write to Session. */
+  /** Every conversation of the owner (hidden ones too, no order), again after every write to its rows. */
   static listenSessionList(uid: string): LiveQuery<Session> {
     return listen((db) => db.getSessionDao.listenSessionList(uid));
   }

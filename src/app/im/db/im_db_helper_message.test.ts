@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogEnabled, setLogSink } from '../../../logger/logger';
 import type { AppDataBase } from './app_database';
 import { Message } from './entity/message';
-import { ImDbRowError } from './entity/columns';
 import { DbHelper } from './im_db_helper';
 import { setImDbOpener } from './im_db_open';
 import { fakeMessage, useMemoryImDb } from './im_db_test_kit';
@@ -256,13 +255,6 @@ describe('writes and updates', () => {
     await DbHelper.deleteMsgByMsgId('n', 'u1');
     expect(await DbHelper.queryAllMessageBySessionId('u1', 's1')).toEqual([]);
     expect(row.upDateTime).toEqual(expect.any(Number));
-  });
-
-  it('a stored value of the wrong type fails the whole query', async () => {
-    await db.database.raw.run(
-      "INSERT INTO Message (msgId, uid, sessionId, sendTime) VALUES ('bad', 'u1', 's1', 'noon')",
-    );
-    await expect(DbHelper.queryAllMessageBySessionId('u1', 's1')).rejects.toBeInstanceOf(ImDbRowError);
   });
 });
 

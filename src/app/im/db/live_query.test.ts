@@ -187,3 +187,170 @@ describe('listening queries', () => {
     expect(lists).toEqual([[], ['s1:0'], ['s1:1']]);
   });
 });
+
+describe('whose writes wake a listening query', () => {
+  it.each<[string, () => Promise<void>, boolean, boolean]>([
+    // [write, wakes the chat of u1/s1, wakes u1's conversation list]
+    ['a message in the chat', () => DbHelper.insertMsg(fakeMessage('m2', { sendTime: 2 })), true, false],
+    [
+      'a message in another chat',
+      () => DbHelper.insertMsg(fakeMessage('x', { sessionId: 's2' })),
+      false,
+      false,
+    ],
+    ['another owner’s message', () => DbHelper.insertMsg(fakeMessage('y', { uid: 'u2' })), false, false],
+    [
+      'a batch touching the chat',
+      () => DbHelper.insertMessages([fakeMessage('a', { sessionId: 's3' }), fakeMessage('b')]),
+      true,
+      false,
+    ],
+    [
+      'a send result (owner-wide)',
+      () => DbHelper.updateMsgSendStatusMsgId('m9', 'm1', 1, 5, 'u1'),
+      true,
+      false,
+    ],
+    [
+      'a send result of another owner',
+      () => DbHelper.updateMsgSendStatusMsgId('m9', 'm1', 1, 5, 'u2'),
+      false,
+      false,
+    ],
+    ['a conversation of the owner', () => DbHelper.insertSession(fakeSession('s7')), false, true],
+    [
+      'a conversation of another owner',
+      () => DbHelper.insertSession(fakeSession('s7', { uid: 'u2' })),
+      false,
+      false,
+    ],
+  ])('%s', async (_case, write, wakesChat, wakesList) => {
+    await DbHelper.insertMsg(fakeMessage('m1', { sendTime: 1 }));
+    await DbHelper.insertMsg(fakeMessage('m1', { uid: 'u2', sendTime: 1 }));
+    const chat = DbHelper.listenMessageList('u1', 's1');
+    const list = DbHelper.listenSessionList('u1');
+    record(chat);
+    record(list);
+    await settle();
+    await write();
+    await settle();
+    expect([chat.runCount, list.runCount]).toEqual([wakesChat ? 2 : 1, wakesList ? 2 : 1]);
+  });
+
+  it('a write announced without its rows wakes every listener of the table', async () => {
+    const chat = DbHelper.listenMessageList('u1', 's1');
+    record(chat);
+    await settle();
+    const { seq } = await db.database.run("UPDATE Message SET text = 'x' WHERE uid = 'u9'");
+    db.changeListener.announce('Message', seq);
+    await settle();
+    expect(chat.runCount).toBe(2);
+  });
+});
+
+describe('the message window', () => {
+  const history = (n: number) =>
+    DbHelper.insertMessages(Array.from({ length: n }, (_, i) => fakeMessage(`m${i}`, { sendTime: 100 + i })));
+
+  it('shows the newest page, keeps it when a message comes in, and grows when paging back', async () => {
+    await history(50);
+    const window = DbHelper.listenMessageList('u1', 's1', 20);
+    const { lists } = record(window);
+    await settle();
+    expect(ids(lists.at(-1)!)).toEqual(Array.from({ length: 20 }, (_, i) => `m${49 - i}`));
+
+    await DbHelper.insertMsg(fakeMessage('incoming', { sendTime: 500 }));
+    await settle();
+    expect(ids(lists.at(-1)!).slice(0, 2)).toEqual(['incoming', 'm49']);
+    expect(lists.at(-1)).toHaveLength(21);
+
+    window.showOlder(10);
+    await settle();
+    expect(lists.at(-1)).toHaveLength(31);
+    expect(lists.at(-1)!.at(-1)!.msgId).toBe('m20');
+    expect(window.hasOlder).toBe(true);
+
+    window.showOlder(100);
+    await settle();
+    expect(lists.at(-1)).toHaveLength(51);
+    expect(window.hasOlder).toBe(false);
+    const runs = window.runCount;
+    window.showOlder();
+    await settle();
+    expect(window.runCount).toBe(runs);
+  });
+
+  it('reads a conversation smaller than a page whole, rows without a time and arrivals included', async () => {
+    await DbHelper.insertMessages([
+      fakeMessage('a', { sendTime: 1 }),
+      fakeMessage('untimed', { sendTime: null }),
+    ]);
+    const window = DbHelper.listenMessageList('u1', 's1', 3);
+    const { lists } = record(window);
+    await settle();
+    for (const [i, id] of ['b', 'c', 'd'].entries()) {
+      await DbHelper.insertMsg(fakeMessage(id, { sendTime: 2 + i }));
+      await settle();
+    }
+    expect(ids(lists.at(-1)!)).toEqual(['d', 'c', 'b', 'a', 'untimed']);
+  });
+
+  it('takes a burst of incoming messages with one re-run', async () => {
+    await history(30);
+    const window = DbHelper.listenMessageList('u1', 's1', 10);
+    const { lists } = record(window);
+    await settle();
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        DbHelper.insertMsg(fakeMessage(`new${i}`, { sendTime: 1000 + i })),
+      ),
+    );
+    await settle();
+    expect(window.runCount).toBe(2);
+    expect(lists.at(-1)).toHaveLength(60);
+  });
+});
+
+describe('a failing listening query', () => {
+  it('tells its error listeners, late ones too, and recovers with the next write', async () => {
+    const stream = DbHelper.listenMessageList('u1', 's1');
+    const errors: unknown[] = [];
+    const { lists } = record(stream);
+    stream.subscribe(
+      () => {},
+      (error) => errors.push(error),
+    );
+    await settle();
+    await db.database.raw.exec('ALTER TABLE Message RENAME TO MessageAway');
+    db.changeListener.emit('Message');
+    await settle();
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toMatch(/no such table/);
+
+    const late: unknown[] = [];
+    stream.subscribe(
+      () => {},
+      (error) => late.push(error),
+    );
+    expect(late).toEqual(errors);
+
+    await db.database.raw.exec('ALTER TABLE MessageAway RENAME TO Message');
+    await DbHelper.insertMsg(fakeMessage('m1', { sendTime: 1 }));
+    await settle();
+    expect(ids(lists.at(-1)!)).toEqual(['m1']);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('tells its error listeners when the database does not open', async () => {
+    await setImDbOpener(async () => Promise.reject(new Error('disk gone')));
+    const errors: unknown[] = [];
+    DbHelper.listenSessionList('u1').subscribe(
+      () => {},
+      (error) => errors.push(error),
+    );
+    await settle();
+    expect(errors.map(String)).toEqual(['Error: disk gone']);
+  });
+});
+
+const ids = (list: readonly { msgId: string }[]) => list.map((m) => m.msgId);

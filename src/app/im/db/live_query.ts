@@ -1,11 +1,14 @@
 // Listening queries: a stream of a query's rows that runs the query for its first listener and again after
-// each announced write to one of its tables. A burst of writes gives one re-run: announcements are gathered
-// until the end of the current microtask, and a write already covered by a query sent after it (the
-// connection runs requests in order) causes none. The last list emitted always reflects every announced write.
+// each announced write to one of its tables that touched the owner or conversation it watches. A burst of
+// writes gives one re-run: announcements are gathered until the end of the current microtask, and a write
+// already covered by a query sent after it (the connection runs requests in order) causes none. The last
+// list emitted always reflects every announced write that concerns it. A row that cannot be read is left
+// out and logged; a failed run reaches the error listeners, and the next announcement tries again.
 import { Stream } from '../../../toolkit/stream';
 import type { Row, SqlParams } from '../../../platform/sqlite/sqlite_db';
 import { logger } from '../../../logger/logger';
-import type { ChangeStream, TrackedDb } from './change_stream';
+import type { ChangeStream, TrackedDb, Watch } from './change_stream';
+import { readRows } from './dao/dao_support';
 
 export interface LiveQueryDef<T> {
   readonly db: TrackedDb;
@@ -14,15 +17,24 @@ export interface LiveQueryDef<T> {
   readonly params: SqlParams;
   /** Table names whose announcements re-run the query, compared without case. */
   readonly tables: readonly string[];
+  /** Whose rows the query reads; without it every announcement of its tables re-runs it. */
+  readonly watch?: Watch;
   readonly read: (row: Row) => T;
+}
+
+export interface Statement {
+  readonly sql: string;
+  readonly params: SqlParams;
 }
 
 /** Lets a query whose database failed to open try again once another operation has opened it. */
 export type WhenOpened = (fn: () => void) => () => void;
 
+export type ErrorListener = (error: unknown) => void;
+
 // State of one listening period, from the first listener to the last one leaving.
-interface Period<T> {
-  def: LiveQueryDef<T> | null;
+interface Period<T, D> {
+  def: D | null;
   dead: boolean;
   scheduled: boolean;
   running: boolean;
@@ -30,15 +42,18 @@ interface Period<T> {
   /** Sequence number of the latest query sent. */
   coveredSeq: number;
   last: T[] | null;
+  /** The failure of the latest run (or of the open), until a run succeeds. */
+  failure: { error: unknown } | null;
   disposers: (() => void)[];
 }
 
-export class LiveQuery<T> extends Stream<T[]> {
-  private period: Period<T> | null = null;
+export class LiveQuery<T, D extends LiveQueryDef<T> = LiveQueryDef<T>> extends Stream<T[]> {
+  private period: Period<T, D> | null = null;
   private runs = 0;
+  private readonly errorListeners = new Set<{ fn: ErrorListener }>();
 
   constructor(
-    private readonly resolve: () => Promise<LiveQueryDef<T>>,
+    private readonly resolve: () => Promise<D>,
     private readonly whenOpened?: WhenOpened,
   ) {
     super({ onError: (error) => logger('im/db: a listener of a listening query failed', error) });
@@ -49,24 +64,48 @@ export class LiveQuery<T> extends Stream<T[]> {
     return this.runs;
   }
 
-  override subscribe(fn: (rows: T[]) => void): () => void {
+  /**
+   * `onError` hears why the list could not be brought up to date (the database did not open, the query
+   * failed); a listener coming while the query stands failed hears it at once.
+   */
+  override subscribe(fn: (rows: T[]) => void, onError?: ErrorListener): () => void {
     if (this.closed) return () => {};
     const unsubscribe = super.subscribe(fn);
+    const errorSub = onError ? { fn: onError } : null;
+    if (errorSub) this.errorListeners.add(errorSub);
     if (!this.period) this.start();
-    else if (this.period.last) this.deliver(fn, this.period.last);
+    else {
+      if (this.period.last) this.deliver(fn, this.period.last);
+      if (errorSub && this.period.failure) this.tell(errorSub.fn, this.period.failure.error);
+    }
     return () => {
       unsubscribe();
+      if (errorSub) this.errorListeners.delete(errorSub);
       if (this.listenerCount === 0) this.stop();
     };
   }
 
   override close(): void {
     this.stop();
+    this.errorListeners.clear();
     super.close();
   }
 
+  /** What the next run sends; a window over the rows changes it as it grows. */
+  protected statement(def: D): Statement {
+    return { sql: def.sql, params: def.params };
+  }
+
+  /** Sees every list, with the statement that read it, before it is emitted. */
+  protected received(_list: readonly T[], _statement: Statement): void {}
+
+  /** Runs the query again (its statement changed); nothing while nobody listens. */
+  protected refresh(): void {
+    if (this.period?.def) this.schedule(this.period);
+  }
+
   private start(): void {
-    const period: Period<T> = {
+    const period: Period<T, D> = {
       def: null,
       dead: false,
       scheduled: false,
@@ -74,6 +113,7 @@ export class LiveQuery<T> extends Stream<T[]> {
       dirty: false,
       coveredSeq: 0,
       last: null,
+      failure: null,
       disposers: [],
     };
     this.period = period;
@@ -82,20 +122,23 @@ export class LiveQuery<T> extends Stream<T[]> {
         if (period.dead) return;
         period.def = def;
         const tables = def.tables.map((t) => t.toLowerCase());
+        const { changes, watch } = def;
         period.disposers.push(
-          def.changes.subscribe((table) => {
+          changes.subscribe((table) => {
             if (!tables.includes(table.toLowerCase())) return;
             // A query sent after this write already sees it.
-            if (def.changes.announcingSeq < period.coveredSeq) return;
+            if (changes.announcingSeq < period.coveredSeq) return;
+            if (watch && !changes.announcingTouched.concerns(watch)) return;
             this.schedule(period);
           }),
-          def.changes.onClose(() => this.close()),
+          changes.onClose(() => this.close()),
         );
         this.schedule(period);
       },
       (error: unknown) => {
         if (period.dead) return;
         logger('im/db: a listening query waits for the database', error);
+        this.fail(period, error);
         if (!this.whenOpened) return;
         const stopWaiting = this.whenOpened(() => {
           stopWaiting();
@@ -117,7 +160,20 @@ export class LiveQuery<T> extends Stream<T[]> {
     period.disposers = [];
   }
 
-  private schedule(period: Period<T>): void {
+  private fail(period: Period<T, D>, error: unknown): void {
+    period.failure = { error };
+    for (const sub of [...this.errorListeners]) this.tell(sub.fn, error);
+  }
+
+  private tell(fn: ErrorListener, error: unknown): void {
+    try {
+      fn(error);
+    } catch (thrown) {
+      logger('im/db: an error listener of a listening query failed', thrown);
+    }
+  }
+
+  private schedule(period: Period<T, D>): void {
     if (period.scheduled) return;
     period.scheduled = true;
     queueMicrotask(() => {
@@ -126,7 +182,7 @@ export class LiveQuery<T> extends Stream<T[]> {
     });
   }
 
-  private runQuery(period: Period<T>): void {
+  private runQuery(period: Period<T, D>): void {
     const def = period.def;
     if (period.dead || !def) return;
     if (period.running) {
@@ -135,16 +191,22 @@ export class LiveQuery<T> extends Stream<T[]> {
     }
     period.running = true;
     this.runs++;
-    const { seq, rows } = def.db.all(def.sql, def.params);
+    const statement = this.statement(def);
+    const { seq, rows } = def.db.all(statement.sql, statement.params);
     period.coveredSeq = seq;
     rows
       .then((raw) => {
         if (period.dead) return;
-        const list = raw.map(def.read);
+        const list = readRows(raw, def.read);
         period.last = list;
+        period.failure = null;
+        this.received(list, statement);
         this.emit(list);
       })
-      .catch((error: unknown) => logger('im/db: a listening query failed', error))
+      .catch((error: unknown) => {
+        logger('im/db: a listening query failed', error);
+        if (!period.dead) this.fail(period, error);
+      })
       .finally(() => {
         period.running = false;
         if (period.dirty && !period.dead) {

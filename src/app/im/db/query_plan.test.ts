@@ -30,6 +30,18 @@ describe('query plans of the hot queries', () => {
       'index_Message_uid_sessionId_sendTime',
     ],
     ['message stream', MessageSql.listenMessageList, ['u', 's'], 'index_Message_uid_sessionId_sendTime'],
+    [
+      'message window page',
+      MessageSql.listenMessagePage,
+      ['u', 's', 20],
+      'index_Message_uid_sessionId_sendTime',
+    ],
+    [
+      'message window since',
+      MessageSql.listenMessagesSince,
+      ['u', 's', 1],
+      'index_Message_uid_sessionId_sendTime',
+    ],
     ['last message', MessageSql.queryLastMsgBySessionId, ['u', 's'], 'index_Message_uid_sessionId_sendTime'],
     [
       'preview message',

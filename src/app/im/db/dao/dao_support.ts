@@ -1,17 +1,47 @@
-// What every DAO shares: typed queries, writes that announce their table when they changed a row, inserts
-// (always insert or replace), list inserts as one batch with one announcement, and listening-query definitions.
-// A DAO without a change stream (drafts) announces nothing.
-import type { SqlParams, SqlValue } from '../../../../platform/sqlite/sqlite_db';
-import type { ChangeStream, TrackedDb } from '../change_stream';
+// What every DAO shares: typed queries, writes that announce their table (and the owners and conversations
+// they touched) when they changed a row, inserts (always insert or replace), list inserts as one batch with
+// one announcement, and listening-query definitions. A DAO without a change stream (drafts) announces nothing.
+import type { Row, SqlParams, SqlValue } from '../../../../platform/sqlite/sqlite_db';
+import { logger } from '../../../../logger/logger';
+import { Touched, type ChangeStream, type TrackedDb, type Watch } from '../change_stream';
 import {
   deleteByKeySql,
+  ImDbRowError,
+  ImDbWriteError,
   insertOrReplaceSql,
   keyValues,
   readRow,
   rowValues,
+  touchedByRows,
   type TableSpec,
 } from '../entity/columns';
 import type { LiveQueryDef } from '../live_query';
+
+/**
+ * The rows of a list: a row that cannot be read (ImDbRowError) is left out and logged, so one bad row cannot
+ * empty a conversation. Any other failure fails the list.
+ */
+export function readRows<T>(raw: readonly Row[], read: (row: Row) => T): T[] {
+  const out: T[] = [];
+  for (const row of raw) {
+    try {
+      out.push(read(row));
+    } catch (error) {
+      if (!(error instanceof ImDbRowError)) throw error;
+      logger('im/db: a stored row is left out of a list', error.message);
+    }
+  }
+  return out;
+}
+
+// Every number these DAOs bind in their own statements goes to an integer column (or compares with one).
+function checkIntegers(table: string, params: SqlParams): void {
+  if (!Array.isArray(params)) return;
+  (params as readonly unknown[]).forEach((value, i) => {
+    if (typeof value === 'number' && !Number.isSafeInteger(value))
+      throw ImDbWriteError.of(table, `?${i + 1}`, value);
+  });
+}
 
 export class DaoSupport<T> {
   private readonly insertSql: string;
@@ -26,48 +56,58 @@ export class DaoSupport<T> {
     this.deleteSql = deleteByKeySql(def);
   }
 
+  private readonly read = (row: Row): T => readRow(this.def, row);
+
+  /** A list: rows that cannot be read are left out and logged. */
   async query(sql: string, params: readonly SqlValue[]): Promise<T[]> {
-    const rows = await this.db.all(sql, params).rows;
-    return rows.map((row) => readRow(this.def, row));
+    return readRows(await this.db.all(sql, params).rows, this.read);
   }
 
-  /** An UPDATE, DELETE or INSERT on this DAO's table; resolves with the rows it changed. */
-  async write(sql: string, params: SqlParams): Promise<number> {
+  /** A read of one record: a row that cannot be read fails it with ImDbRowError. */
+  async queryStrict(sql: string, params: readonly SqlValue[]): Promise<T[]> {
+    const rows = await this.db.all(sql, params).rows;
+    return rows.map(this.read);
+  }
+
+  /**
+   * An UPDATE, DELETE or INSERT on this DAO's table; resolves with the rows it changed. `touched` names the
+   * owners and conversations whose rows it may change.
+   */
+  async write(sql: string, params: SqlParams, touched: Touched): Promise<number> {
+    checkIntegers(this.def.table, params);
+    return this.change(sql, params, touched);
+  }
+
+  private async change(sql: string, params: SqlParams, touched: Touched): Promise<number> {
     const { changes, seq } = await this.db.run(sql, params);
-    if (changes > 0) this.changes?.announce(this.def.table, seq);
+    if (changes > 0) this.changes?.announce(this.def.table, seq, touched);
     return changes;
   }
 
-  insert(row: T): Promise<number> {
-    return this.write(this.insertSql, rowValues(this.def, row));
+  async insert(row: T): Promise<number> {
+    return this.change(this.insertSql, rowValues(this.def, row), touchedByRows(this.def, [row]));
   }
 
   /** All rows in one batch, committed together; one announcement; nothing at all for an empty list. */
   async insertAll(rows: readonly T[]): Promise<void> {
     if (rows.length === 0) return;
-    const { changes, seq } = await this.db.batch(
-      this.insertSql,
-      rows.map((row) => rowValues(this.def, row)),
-    );
-    if (changes > 0) this.changes?.announce(this.def.table, seq);
+    const values = rows.map((row) => rowValues(this.def, row));
+    const { changes, seq } = await this.db.batch(this.insertSql, values);
+    if (changes > 0) this.changes?.announce(this.def.table, seq, touchedByRows(this.def, rows));
   }
 
+  /** Deletes by key; the object's conversation may differ from the stored row's, so its owner is touched. */
   deleteByKey(row: T): Promise<number> {
-    return this.write(this.deleteSql, keyValues(this.def, row));
+    const owner = (row as Record<string, unknown>)[this.def.scope.owner];
+    const touched = typeof owner === 'string' ? Touched.owner(owner) : Touched.all;
+    return this.change(this.deleteSql, keyValues(this.def, row), touched);
   }
 
   /** What a listening query on this table runs; the facade builds its streams from it. */
-  liveDef(sql: string, params: readonly SqlValue[]): LiveQueryDef<T> {
+  liveDef(sql: string, params: readonly SqlValue[], watch: Watch): LiveQueryDef<T> {
     const changes = this.changes;
     if (!changes) throw new Error(`${this.def.table} has no change stream to listen to`);
-    return {
-      db: this.db,
-      changes,
-      sql,
-      params,
-      tables: [this.def.table],
-      read: (row) => readRow(this.def, row),
-    };
+    return { db: this.db, changes, sql, params, tables: [this.def.table], watch, read: this.read };
   }
 }
 

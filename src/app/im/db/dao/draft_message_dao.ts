@@ -1,5 +1,5 @@
 // Statements of table DraftMessage. This DAO has no change stream: saving a draft wakes no listener.
-import type { TrackedDb } from '../change_stream';
+import { Touched, type TrackedDb } from '../change_stream';
 import { DraftMessage, draftMessageTable } from '../entity/draft_message';
 import { DaoSupport } from './dao_support';
 
@@ -19,7 +19,7 @@ export class DraftMessageDao {
   }
 
   async getDraftBySessionId(sessionId: string, uid: string): Promise<DraftMessage | null> {
-    const rows = await this.dao.query(DraftMessageSql.getDraftBySessionId, [sessionId, uid]);
+    const rows = await this.dao.queryStrict(DraftMessageSql.getDraftBySessionId, [sessionId, uid]);
     if (rows.length > 1)
       throw new Error(`Query returned more than one row for '${DraftMessageSql.getDraftBySessionId}'`);
     return rows.length === 1 ? rows[0] : null;
@@ -36,17 +36,18 @@ export class DraftMessageDao {
   /** Updates the row with the draft's key; a constraint conflict aborts the update. */
   async updateDraft(row: DraftMessage): Promise<void> {
     const { sessionId, uid, text, quoteMessageId, createTime, updateTime } = row;
-    await this.dao.write(DraftMessageSql.updateDraft, [
-      sessionId,
-      uid,
-      text,
-      quoteMessageId,
-      createTime,
-      updateTime,
-    ]);
+    await this.dao.write(
+      DraftMessageSql.updateDraft,
+      [sessionId, uid, text, quoteMessageId, createTime, updateTime],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async deleteDraftBySessionId(sessionId: string, uid: string): Promise<void> {
-    await this.dao.write(DraftMessageSql.deleteDraftBySessionId, [sessionId, uid]);
+    await this.dao.write(
+      DraftMessageSql.deleteDraftBySessionId,
+      [sessionId, uid],
+      Touched.conversation(uid, sessionId),
+    );
   }
 }

@@ -1,5 +1,5 @@
 // Statements of table group_chat. Only the facade calls them; every value is bound, never spliced.
-import type { ChangeStream, TrackedDb } from '../change_stream';
+import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Group, groupTable } from '../entity/group';
 import type { LiveQueryDef } from '../live_query';
 import { DaoSupport } from './dao_support';
@@ -32,15 +32,15 @@ export class GroupDao {
   }
 
   queryGroupByGroupId(uid: string, groupId: string): Promise<Group[]> {
-    return this.dao.query(GroupSql.queryGroupByGroupId, [uid, groupId]);
+    return this.dao.queryStrict(GroupSql.queryGroupByGroupId, [uid, groupId]);
   }
 
   async deleteAllGroupByOwnerId(uid: string): Promise<void> {
-    await this.dao.write(GroupSql.deleteAllGroupByOwnerId, [uid]);
+    await this.dao.write(GroupSql.deleteAllGroupByOwnerId, [uid], Touched.owner(uid));
   }
 
   /** What the facade's stream of this query runs. */
   listenGroupList(uid: string, groupId: string): LiveQueryDef<Group> {
-    return this.dao.liveDef(GroupSql.listenGroupList, [uid, groupId]);
+    return this.dao.liveDef(GroupSql.listenGroupList, [uid, groupId], { owner: uid, conversation: groupId });
   }
 }

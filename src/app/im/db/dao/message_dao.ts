@@ -1,7 +1,7 @@
 // Statements of table Message. Only the facade calls them; every value is bound, never spliced.
-import type { ChangeStream, TrackedDb } from '../change_stream';
+import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Message, messageTable } from '../entity/message';
-import type { LiveQueryDef } from '../live_query';
+import type { MessageWindowDef } from '../message_window';
 import { DaoSupport } from './dao_support';
 
 const NOT_DELETED = '(isDelete <> 1 OR isDelete IS NULL)';
@@ -27,6 +27,11 @@ export const MessageSql = {
   queryMessageByUidAndMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND msgId = ?2',
   queryMessageByCmdId: 'SELECT * FROM Message WHERE uid = ?1 AND cmdId = ?2 AND msgType != 999993',
   listenMessageList: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc',
+  // The open chat's window (message_window.ts): its newest page, then everything since its oldest row.
+  listenMessagePage:
+    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc LIMIT ?3',
+  listenMessagesSince:
+    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime >= ?3 order by sendTime desc',
   querySendUnSuccessedMsgList: 'SELECT * FROM Message WHERE uid = ?1 AND (isSuccess = 2 OR isSuccess = 0)',
   queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 AND ${NOT_DELETED} ORDER BY sendTime DESC`,
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
@@ -66,7 +71,7 @@ export class MessageDao {
   }
 
   getChatMessageWihtMsgId(uid: string, sessionId: string, msgId: string): Promise<Message[]> {
-    return this.dao.query(MessageSql.getChatMessageWihtMsgId, [uid, sessionId, msgId]);
+    return this.dao.queryStrict(MessageSql.getChatMessageWihtMsgId, [uid, sessionId, msgId]);
   }
 
   queryAllMessageBySessionId(uid: string, sessionId: string): Promise<Message[]> {
@@ -82,11 +87,11 @@ export class MessageDao {
   }
 
   queryLastMsgBySessionId(uid: string, sessionId: string): Promise<Message[]> {
-    return this.dao.query(MessageSql.queryLastMsgBySessionId, [uid, sessionId]);
+    return this.dao.queryStrict(MessageSql.queryLastMsgBySessionId, [uid, sessionId]);
   }
 
   queryLastAvailableMsgBySessionId(uid: string, sessionId: string): Promise<Message[]> {
-    return this.dao.query(MessageSql.queryLastAvailableMsgBySessionId, [uid, sessionId]);
+    return this.dao.queryStrict(MessageSql.queryLastAvailableMsgBySessionId, [uid, sessionId]);
   }
 
   queryOffLineFaultMessage(
@@ -96,7 +101,13 @@ export class MessageDao {
     msgFrom: number,
     msgType: number,
   ): Promise<Message[]> {
-    return this.dao.query(MessageSql.queryOffLineFaultMessage, [uid, sessionId, sendTime, msgFrom, msgType]);
+    return this.dao.queryStrict(MessageSql.queryOffLineFaultMessage, [
+      uid,
+      sessionId,
+      sendTime,
+      msgFrom,
+      msgType,
+    ]);
   }
 
   async deleteMessageWithMsgType(
@@ -106,7 +117,11 @@ export class MessageDao {
     from: number,
     to: number,
   ): Promise<void> {
-    await this.dao.write(MessageSql.deleteMessageWithMsgType, [uid, sessionId, msgType, from, to]);
+    await this.dao.write(
+      MessageSql.deleteMessageWithMsgType,
+      [uid, sessionId, msgType, from, to],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async updateSenderInfo(
@@ -117,31 +132,37 @@ export class MessageDao {
     sendHeader: string | null,
     upDateTime: number,
   ): Promise<void> {
-    await this.dao.write(MessageSql.updateSenderInfo, [
-      uid,
-      sessionId,
-      sendId,
-      sendName,
-      sendHeader,
-      upDateTime,
-    ]);
+    await this.dao.write(
+      MessageSql.updateSenderInfo,
+      [uid, sessionId, sendId, sendName, sendHeader, upDateTime],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async clearSessionId(uid: string, sessionId: string): Promise<void> {
-    await this.dao.write(MessageSql.clearSessionId, [uid, sessionId]);
+    await this.dao.write(MessageSql.clearSessionId, [uid, sessionId], Touched.conversation(uid, sessionId));
   }
 
   queryMessageByUidAndMsgId(uid: string, msgId: string): Promise<Message[]> {
-    return this.dao.query(MessageSql.queryMessageByUidAndMsgId, [uid, msgId]);
+    return this.dao.queryStrict(MessageSql.queryMessageByUidAndMsgId, [uid, msgId]);
   }
 
-  queryMessageByCmdId(uid: string, cmdId: string): Promise<Message[]> {
-    return this.dao.query(MessageSql.queryMessageByCmdId, [uid, cmdId]);
+  /** `one`: the caller wants one record, so a row that cannot be read fails the read. */
+  queryMessageByCmdId(uid: string, cmdId: string, one = false): Promise<Message[]> {
+    const params = [uid, cmdId];
+    return one
+      ? this.dao.queryStrict(MessageSql.queryMessageByCmdId, params)
+      : this.dao.query(MessageSql.queryMessageByCmdId, params);
   }
 
-  /** What the facade's stream of this query runs. */
-  listenMessageList(uid: string, sessionId: string): LiveQueryDef<Message> {
-    return this.dao.liveDef(MessageSql.listenMessageList, [uid, sessionId]);
+  /** What the facade's window over the conversation runs. */
+  listenMessageList(uid: string, sessionId: string): MessageWindowDef {
+    const watch = { owner: uid, conversation: sessionId };
+    return {
+      ...this.dao.liveDef(MessageSql.listenMessageList, [uid, sessionId], watch),
+      page: (limit) => ({ sql: MessageSql.listenMessagePage, params: [uid, sessionId, limit] }),
+      since: (floor) => ({ sql: MessageSql.listenMessagesSince, params: [uid, sessionId, floor] }),
+    };
   }
 
   querySendUnSuccessedMsgList(uid: string): Promise<Message[]> {
@@ -169,14 +190,11 @@ export class MessageDao {
     upDateTime: number,
     uid: string,
   ): Promise<void> {
-    await this.dao.write(MessageSql.updateMessageSendStatus, [
-      newMsgId,
-      oldMsgId,
-      isSuccess,
-      sendTime,
-      upDateTime,
-      uid,
-    ]);
+    await this.dao.write(
+      MessageSql.updateMessageSendStatus,
+      [newMsgId, oldMsgId, isSuccess, sendTime, upDateTime, uid],
+      Touched.owner(uid),
+    );
   }
 
   async updateMessageToUndoByMsgId(
@@ -185,19 +203,27 @@ export class MessageDao {
     msgType: number,
     upDateTime: number,
   ): Promise<void> {
-    await this.dao.write(MessageSql.updateMessageToUndoByMsgId, [uid, msgId, msgType, upDateTime]);
+    await this.dao.write(
+      MessageSql.updateMessageToUndoByMsgId,
+      [uid, msgId, msgType, upDateTime],
+      Touched.owner(uid),
+    );
   }
 
   /** Soft-deletes a conversation's whole history; one statement, so all rows or none. */
   async deleteAllMessage(uid: string, sessionId: string, upDateTime: number): Promise<void> {
-    await this.dao.write(MessageSql.updateMessageDelete, [uid, sessionId, upDateTime]);
+    await this.dao.write(
+      MessageSql.updateMessageDelete,
+      [uid, sessionId, upDateTime],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async updateMessageDeleteOne(uid: string, msgId: string, upDateTime: number): Promise<void> {
-    await this.dao.write(MessageSql.updateMessageDeleteOne, [uid, msgId, upDateTime]);
+    await this.dao.write(MessageSql.updateMessageDeleteOne, [uid, msgId, upDateTime], Touched.owner(uid));
   }
 
   async delMessageByMsgId(msgId: string, uid: string): Promise<void> {
-    await this.dao.write(MessageSql.delMessageByMsgId, [msgId, uid]);
+    await this.dao.write(MessageSql.delMessageByMsgId, [msgId, uid], Touched.owner(uid));
   }
 }

@@ -1,5 +1,5 @@
 // Statements of table Notice. Only the facade calls them; every value is bound, never spliced.
-import type { ChangeStream, TrackedDb } from '../change_stream';
+import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Notice, noticeTable } from '../entity/notice';
 import { DaoSupport } from './dao_support';
 
@@ -33,15 +33,19 @@ export class NoticeDao {
   }
 
   async upDateNoticeData(uid: string, cmdId: string, data: string | null): Promise<void> {
-    await this.dao.write(NoticeSql.upDateNoticeData, [uid, cmdId, data]);
+    await this.dao.write(NoticeSql.upDateNoticeData, [uid, cmdId, data], Touched.owner(uid));
   }
 
   async upDateNoticeTempStatus(uid: string, cmdId: string, tempStatus: number): Promise<void> {
-    await this.dao.write(NoticeSql.upDateNoticeTempStatus, [uid, cmdId, tempStatus]);
+    await this.dao.write(NoticeSql.upDateNoticeTempStatus, [uid, cmdId, tempStatus], Touched.owner(uid));
   }
 
   async clearNoticeBySessionId(uid: string, sessionId: string): Promise<void> {
-    await this.dao.write(NoticeSql.clearNoticeBySessionId, [uid, sessionId]);
+    await this.dao.write(
+      NoticeSql.clearNoticeBySessionId,
+      [uid, sessionId],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   getSystemmLocalNoticeData(
@@ -78,7 +82,7 @@ export class NoticeDao {
   }
 
   getMessageWihtMsgId(uid: string, sessionId: string, msgId: string): Promise<Notice[]> {
-    return this.dao.query(NoticeSql.getMessageWihtMsgId, [uid, sessionId, msgId]);
+    return this.dao.queryStrict(NoticeSql.getMessageWihtMsgId, [uid, sessionId, msgId]);
   }
 
   async deleteSystemMessageWithMsgType(
@@ -88,7 +92,11 @@ export class NoticeDao {
     from: number,
     to: number,
   ): Promise<void> {
-    await this.dao.write(NoticeSql.deleteSystemMessageWithMsgType, [uid, sessionId, msgType, from, to]);
+    await this.dao.write(
+      NoticeSql.deleteSystemMessageWithMsgType,
+      [uid, sessionId, msgType, from, to],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async deleteMessageWithMsgType(
@@ -99,10 +107,14 @@ export class NoticeDao {
     from: number,
     to: number,
   ): Promise<void> {
-    await this.dao.write(NoticeSql.deleteMessageWithMsgType, [uid, sessionId, companyId, msgType, from, to]);
+    await this.dao.write(
+      NoticeSql.deleteMessageWithMsgType,
+      [uid, sessionId, companyId, msgType, from, to],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async deleteNoticeMsgWithMsgId(msgId: string): Promise<void> {
-    await this.dao.write(NoticeSql.deleteNoticeMsgWithMsgId, [msgId]);
+    await this.dao.write(NoticeSql.deleteNoticeMsgWithMsgId, [msgId], Touched.all);
   }
 }

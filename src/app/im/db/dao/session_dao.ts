@@ -1,5 +1,5 @@
 // Statements of table Session. Only the facade calls them; every value is bound, never spliced.
-import type { ChangeStream, TrackedDb } from '../change_stream';
+import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Session, sessionTable } from '../entity/session';
 import type { LiveQueryDef } from '../live_query';
 import { DaoSupport, first } from './dao_support';
@@ -44,20 +44,28 @@ export class SessionDao {
   }
 
   async upDateSessionUnReadCount(uid: string, sessionId: string, count: number): Promise<void> {
-    await this.dao.write(SessionSql.upDateSessionUnReadCount, [uid, sessionId, count]);
+    await this.dao.write(
+      SessionSql.upDateSessionUnReadCount,
+      [uid, sessionId, count],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async getSessionByOwnerId_sessionId(uid: string, sessionId: string): Promise<Session | null> {
-    return first(await this.dao.query(SessionSql.getSessionByOwnerId_sessionId, [uid, sessionId]));
+    return first(await this.dao.queryStrict(SessionSql.getSessionByOwnerId_sessionId, [uid, sessionId]));
   }
 
   /** What the facade's stream of this query runs. */
   listenSessionList(uid: string): LiveQueryDef<Session> {
-    return this.dao.liveDef(SessionSql.listenSessionList, [uid]);
+    return this.dao.liveDef(SessionSql.listenSessionList, [uid], { owner: uid });
   }
 
   async upDateSessionGroupLogo(uid: string, sessionId: string, headerUrl: string | null): Promise<void> {
-    await this.dao.write(SessionSql.upDateSessionGroupLogo, [uid, sessionId, headerUrl]);
+    await this.dao.write(
+      SessionSql.upDateSessionGroupLogo,
+      [uid, sessionId, headerUrl],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async upDateSessionSessionNameAndLogo(
@@ -66,11 +74,15 @@ export class SessionDao {
     name: string | null,
     headerUrl: string | null,
   ): Promise<void> {
-    await this.dao.write(SessionSql.upDateSessionSessionNameAndLogo, [uid, sessionId, name, headerUrl]);
+    await this.dao.write(
+      SessionSql.upDateSessionSessionNameAndLogo,
+      [uid, sessionId, name, headerUrl],
+      Touched.conversation(uid, sessionId),
+    );
   }
 
   async delSessionBySessionId(appChatId: string, uid: string): Promise<void> {
-    await this.dao.write(SessionSql.delSessionBySessionId, [appChatId, uid]);
+    await this.dao.write(SessionSql.delSessionBySessionId, [appChatId, uid], Touched.owner(uid));
   }
 
   async upDateSessionWithContent(
@@ -79,6 +91,10 @@ export class SessionDao {
     msgTime: number,
     msgContent: string,
   ): Promise<void> {
-    await this.dao.write(SessionSql.upDateSessionWithContent, [sessionType, appChatId, msgTime, msgContent]);
+    await this.dao.write(
+      SessionSql.upDateSessionWithContent,
+      [sessionType, appChatId, msgTime, msgContent],
+      Touched.all,
+    );
   }
 }

@@ -22,11 +22,14 @@ export class SessionReadDao {
   }
 
   async querySessionReadBySessionId(uid: string, sessionId: string): Promise<SessionRead | null> {
-    return first(await this.dao.query(SessionReadSql.querySessionReadBySessionId, [uid, sessionId]));
+    return first(await this.dao.queryStrict(SessionReadSql.querySessionReadBySessionId, [uid, sessionId]));
   }
 
   /** What the facade's stream of this query runs. */
   listenSessionReadList(uid: string, sessionId: string): LiveQueryDef<SessionRead> {
-    return this.dao.liveDef(SessionReadSql.listenSessionReadList, [uid, sessionId]);
+    return this.dao.liveDef(SessionReadSql.listenSessionReadList, [uid, sessionId], {
+      owner: uid,
+      conversation: sessionId,
+    });
   }
 }

@@ -1,6 +1,7 @@
 // How a row class maps to its table: the columns in table order with their kinds. Rows are written by
 // naming every column (a migrated file orders some columns differently) and read back by column name.
 import type { Row, SqlValue } from '../../../../platform/sqlite/sqlite_db';
+import { Touched } from '../change_stream';
 
 export type ColumnKind = 'text' | 'int' | 'real';
 
@@ -16,19 +17,52 @@ export interface TableSpec<T> {
   readonly columns: readonly Column<T>[];
   /** The primary key, for deletion by key. */
   readonly key: readonly (keyof T & string)[];
+  /** The columns naming a row's owner and conversation: what a write tells listening queries it touched. */
+  readonly scope: { readonly owner: keyof T & string; readonly conversation: keyof T & string };
   /** A new row object from its required values, as read from the table. */
   create(row: Row): T;
 }
 
-/** A stored value that does not fit its column's kind: the read of that row, and so the query, fails. */
-export class ImDbRowError extends TypeError {
-  override readonly name = 'ImDbRowError';
+// What the two value errors share: the column they concern.
+abstract class ColumnValueError extends TypeError {
   constructor(
     readonly table: string,
     readonly column: string,
-    readonly value: SqlValue | undefined,
+    detail: string,
   ) {
-    super(`${table}.${column}: a stored ${describe(value)} does not fit the column`);
+    super(`${table}.${column}${detail}`);
+  }
+}
+
+/**
+ * A stored value that does not fit its column's kind. Lists leave such a row out (and log it); a read of one
+ * record fails with it.
+ */
+export class ImDbRowError extends ColumnValueError {
+  override readonly name = 'ImDbRowError';
+  readonly code = 'IM_DB_BAD_ROW';
+  constructor(
+    table: string,
+    column: string,
+    readonly value: SqlValue | undefined,
+    /** The row's key as "column=value" pairs, when known. */
+    readonly rowKey = '',
+  ) {
+    super(
+      table,
+      column,
+      `${rowKey ? ` of the row ${rowKey}` : ''}: a stored ${describe(value)} does not fit the column`,
+    );
+  }
+}
+
+/** A value refused before it is written: a number that is no safe integer for an integer column. */
+export class ImDbWriteError extends ColumnValueError {
+  override readonly name = 'ImDbWriteError';
+  readonly code = 'IM_DB_BAD_VALUE';
+
+  static of(table: string, column: string, value: number): ImDbWriteError {
+    return new ImDbWriteError(table, column, `: ${String(value)} is no integer the column can keep`);
   }
 }
 
@@ -36,6 +70,11 @@ function describe(value: SqlValue | undefined): string {
   if (value === undefined) return 'missing value';
   if (value === null) return 'null';
   if (value instanceof Uint8Array) return 'blob';
+  if (typeof value === 'bigint') return 'integer beyond the safe range';
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) return 'fraction';
+    return Number.isSafeInteger(value) ? 'integer' : 'integer beyond the safe range';
+  }
   return typeof value;
 }
 
@@ -49,7 +88,7 @@ export function readColumn(table: string, column: Column<unknown>, value: SqlVal
       if (typeof value === 'string') return value;
       break;
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
       if (
         typeof value === 'bigint' &&
         value <= BigInt(Number.MAX_SAFE_INTEGER) &&
@@ -68,23 +107,44 @@ export function readColumn(table: string, column: Column<unknown>, value: SqlVal
 export function readRow<T>(def: TableSpec<T>, row: Row): T {
   const out = def.create(row) as Record<string, unknown>;
   for (const column of def.columns) {
-    out[column.name] = readColumn(def.table, column as Column<unknown>, row[column.name]);
+    try {
+      out[column.name] = readColumn(def.table, column as Column<unknown>, row[column.name]);
+    } catch (error) {
+      if (!(error instanceof ImDbRowError)) throw error;
+      const key = def.key.map((k) => `${k}=${String(row[k])}`).join(', ');
+      throw new ImDbRowError(def.table, column.name, error.value, key);
+    }
   }
   return out as T;
 }
 
-/** The values of every column in table order, for an insert that names its columns. */
+/**
+ * The values of every column in table order, for an insert that names its columns. An integer column takes
+ * only a safe integer: a stored fraction would make every later read of the row fail.
+ */
 export function rowValues<T>(def: TableSpec<T>, row: T): SqlValue[] {
   const source = row as Record<string, unknown>;
-  return def.columns.map((c) => toSqlValue(def.table, c.name, source[c.name]));
+  return def.columns.map((c) => toSqlValue(def.table, c.name, source[c.name], c.kind));
 }
 
-function toSqlValue(table: string, column: string, value: unknown): SqlValue {
+function toSqlValue(table: string, column: string, value: unknown, kind?: ColumnKind): SqlValue {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'number') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' && kind === 'int' && !Number.isSafeInteger(value))
+    throw ImDbWriteError.of(table, column, value);
+  if (typeof value === 'string' || typeof value === 'number') return value;
   throw new TypeError(`${table}.${column}: cannot store a ${typeof value}`);
 }
+
+/** The owners and conversations of the rows a write stores. */
+export function touchedByRows<T>(def: TableSpec<T>, rows: readonly T[]): Touched {
+  const { owner, conversation } = def.scope;
+  return Touched.pairs(
+    rows.map((row) => [ownerOrConversation(row[owner]), ownerOrConversation(row[conversation])] as const),
+  );
+}
+
+const ownerOrConversation = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 export function insertOrReplaceSql<T>(def: TableSpec<T>): string {
   const names = def.columns.map((c) => `\`${c.name}\``).join(',');

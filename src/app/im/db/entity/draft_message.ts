@@ -53,6 +53,7 @@ export const draftMessageTable: TableSpec<DraftMessage> = {
   table: 'DraftMessage',
   columns,
   key: ['sessionId', 'uid'],
+  scope: { owner: 'uid', conversation: 'sessionId' },
   create: () =>
     new DraftMessage({
       sessionId: '',

@@ -90,5 +90,6 @@ export const groupTable: TableSpec<Group> = {
   table: 'group_chat',
   columns,
   key: ['groupId', 'uid'],
+  scope: { owner: 'uid', conversation: 'groupId' },
   create: (row) => new Group(row.groupId as string),
 };

@@ -123,6 +123,7 @@ export const messageTable: TableSpec<Message> = {
   table: 'Message',
   columns,
   key: ['msgId', 'uid'],
+  scope: { owner: 'uid', conversation: 'sessionId' },
   create: (row) => new Message(row.msgId as string),
 };
 

@@ -128,5 +128,6 @@ export const noticeTable: TableSpec<Notice> = {
   table: 'Notice',
   columns,
   key: ['msgId'],
+  scope: { owner: 'uid', conversation: 'sessionId' },
   create: (row) => new Notice(row.msgId as string),
 };

@@ -77,6 +77,7 @@ export const sessionTable: TableSpec<Session> = {
   table: 'Session',
   columns,
   key: ['sessionId', 'uid'],
+  scope: { owner: 'uid', conversation: 'sessionId' },
   create: (row) => new Session(row.sessionId as string),
 };
 

@@ -49,5 +49,6 @@ export const sessionReadTable: TableSpec<SessionRead> = {
   table: 'SessionRead',
   columns,
   key: ['uid', 'sessionId'],
+  scope: { owner: 'uid', conversation: 'sessionId' },
   create: () => new SessionRead(),
 };
