@@ -10,7 +10,7 @@ import { setLogEnabled } from '../src/logger/logger';
 import { databaseBuilder, type AppDataBase } from '../src/app/im/db/app_database';
 import { insertOrReplaceSql, rowValues } from '../src/app/im/db/entity/columns';
 import { Message, messageTable } from '../src/app/im/db/entity/message';
-import { DbHelper } from '../src/app/im/db/im_db_helper';
+import { DbHelper, MESSAGE_WINDOW_SIZE } from '../src/app/im/db/im_db_helper';
 import { setImDbOpener } from '../src/app/im/db/im_db_open';
 import { IM_DB_MIGRATIONS, IM_DB_NAME } from '../src/app/im/db/schema';
 
@@ -146,7 +146,8 @@ async function receive(deliver: Deliver): Promise<number> {
   const state = chat;
   if (!state) throw new Error('no chat is open');
   await deliver(Array.from({ length: INCOMING }, (_, i) => incomingRow(i)));
-  const expected = OPEN_CHAT_ROWS + INCOMING / INCOMING_CONVERSATIONS;
+  // The chat's window: its newest page, then every incoming row of the chat.
+  const expected = Math.min(OPEN_CHAT_ROWS, MESSAGE_WINDOW_SIZE) + INCOMING / INCOMING_CONVERSATIONS;
   const deadline = performance.now() + 30_000;
   while (state.latest.length !== expected) {
     if (performance.now() > deadline)
