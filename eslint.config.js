@@ -11,6 +11,76 @@ const antdFeedback = [
   },
 ];
 
+// Layers, imports pointing down only: toolkit and platform ← storage, REST, protocol and records ← controllers
+// and services ← views. Each list below names the files of a layer.
+const STORAGE = ['src/app/db/**', 'src/app/im/db/**'];
+const REST = [
+  'src/app/rest/**',
+  'src/app/im/request/**',
+  'src/**/*_data_source.ts',
+  'src/**/*_datasource.ts',
+  'src/app/utils/dio_util.ts',
+];
+const PROTOCOL = ['src/app/im/protocol/**'];
+const RECORDS = [
+  'src/app/modules/**/model/**',
+  'src/app/modules/**/*_resp.ts',
+  'src/app/statis/statics_log.ts',
+];
+const VIEWS = ['src/app/**/*.tsx', 'src/error/**/*.tsx', 'src/scheme/**/*.tsx', 'src/common/**/*.tsx'];
+
+// What storage, REST, protocol and records code never reaches: the user interface and the layers above it.
+const UI_PACKAGES = [
+  'react',
+  'react/*',
+  'react-dom',
+  'react-dom/*',
+  'antd-mobile',
+  'antd-mobile/*',
+  'antd-mobile-icons',
+  'mobx-react-lite',
+  'react-virtuoso',
+];
+const ABOVE_DATA = [
+  '**/toolkit/navigator',
+  '**/common/dialog/**',
+  '**/common/widgets/**',
+  '**/routes/**',
+  '**/error/**',
+  '**/*_controller',
+  // The app's language is state every layer reads.
+  '!**/localization/app_locale_controller',
+  '**/*_page',
+  '**/*_view',
+  '**/utils/login_util',
+  '**/statis/statistics_helper',
+  '**/statis/statistics_service',
+];
+// Modules hold controllers and views; only their records and REST clients are below.
+const MODULE_CODE = String.raw`(^|/)modules/(?!.*(/model/|_resp$|_data_source$))`;
+
+// What a view never calls directly: storage and REST are reached through its controller. Their record types
+// may be named.
+const BELOW_CONTROLLERS = [
+  '**/platform/sqlite/**',
+  '**/*_data_source',
+  '**/*_datasource',
+  '**/utils/dio_util',
+];
+const BELOW_CONTROLLERS_DIRS = String.raw`(^|/)(db|request(?!/entity/)|rest(?!/(records/|json_read$)))/`;
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_kit.ts', 'src/**/test_fixtures.ts'];
+
+function layerRule(files, ignores, group, message, { regex, allowTypeImports = false } = {}) {
+  const patterns = [{ group, message, allowTypeImports }];
+  if (regex) patterns.push({ regex, message, allowTypeImports });
+  return {
+    files,
+    ignores,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,6 +161,17 @@ export default tseslint.config(
       ],
     },
   },
+  layerRule(
+    [...STORAGE, ...REST, ...PROTOCOL, ...RECORDS],
+    [...TESTS, ...VIEWS],
+    [...UI_PACKAGES, ...ABOVE_DATA],
+    'storage, REST, protocol and records code imports no user interface and nothing above it',
+    { regex: MODULE_CODE },
+  ),
+  layerRule(VIEWS, TESTS, BELOW_CONTROLLERS, 'a view reaches storage and REST through its controller', {
+    regex: BELOW_CONTROLLERS_DIRS,
+    allowTypeImports: true,
+  }),
   {
     files: [
       'src/**/*.test.{ts,tsx}',

@@ -13,6 +13,7 @@ const steps = [
   ['generate', 'node', ['scripts/gen.mjs']],
   ['type-check', 'tsc', ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'eslint', ['--max-warnings=0', '.']],
+  ['import cycles', 'node', ['scripts/import_cycles.mjs']],
   ['format', 'prettier', ['--check', '--log-level', 'warn', '.']],
   ['unit', 'vitest', ['run']],
   ['build', 'vite', ['build', '--logLevel', 'warn']],

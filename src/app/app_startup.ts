@@ -14,7 +14,8 @@ import { GlobalThemeController } from '../common/theme/global_theme_controller';
 import { HybridRouter } from './routes/hybrid_router';
 import { HqBasePlugin, basePlugin } from '../hq_base_plugin/hq_base_plugin';
 import { DeviceUtils } from './common/config/device_utils';
-import { logger } from '../logger/logger';
+import { logger, setLogEnabled } from '../logger/logger';
+import { wireAppServices } from './app_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
@@ -62,8 +63,9 @@ export const AppStartup = {
     });
   },
 
-  /** Everything before the first frame, in order. */
-  async main(): Promise<void> {
+  /** Everything before the first frame, in order; the stores default to the browser's. */
+  async main(stores?: { kv: KvStorage; secure: SecureStorage }): Promise<void> {
+    wireAppServices();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);
@@ -71,16 +73,22 @@ export const AppStartup = {
         // A failing hook must not raise a second error.
       }
     });
-    await AppStartup.initStorage();
+    await AppStartup.initStorage(stores);
     registerChannelHooks({ sessionActive: () => SessionFlags.sessionActive, uploadForHost });
     LoginUtil.install();
     Channel.listener();
-    await EnvConfig.switchEnv();
+    await AppStartup.restoreEnv();
     if (!(await isToShowPrivacyPage())) AppStartup.initApm();
     await AppStartup.checkPrivacyInitConfig();
     HybridRouter.registerGoRoute();
     GlobalThemeController.register();
     await AppLocaleController.instance.loadSavedLocale();
+  },
+
+  /** The stored environment, and the log switch it implies: logs stay off in Product. */
+  async restoreEnv(): Promise<void> {
+    await EnvConfig.switchEnv();
+    setLogEnabled(!EnvConfig.isProduct);
   },
 
   async checkPrivacyInitConfig(): Promise<void> {

@@ -5,27 +5,9 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsId } from './app_localizations_id';
 import { AppLocalizationsZh } from './app_localizations_zh';
 import { currentAppLocale } from '../app/localization/app_locale_controller';
+import type { AppLocalizations } from './app_localizations_texts';
 
-export interface AppLocalizations {
-  /** "zh", "id" or "en": the language of this set. */
-  readonly localeName: string;
-  readonly approveListPageBatchRecall: string;
-  readonly commonActionMultiSelect: string;
-  readonly mineFeedbackToastSubmitFailed: string;
-  readonly mineFeedbackToastImageUploadFailed: string;
-  readonly mineFeedbackToastGetFileIdFailed: string;
-  mineNetworkDiagnosticReadFailedWithMessage(message: string): string;
-  readonly mineNetworkDiagnosticProbeDnsTimeout: string;
-  readonly mineNetworkDiagnosticProbeTcpTimeout: string;
-  readonly mineNetworkDiagnosticShareFailedCopiedToast: string;
-  approveHandSignatureSaveError(error: string): string;
-  readonly imSelectPicOpenCameraFailed: string;
-  readonly imCompanyInviteQuoteInvalid: string;
-  readonly settingsRealNameTakePhotoFailed: string;
-  readonly settingsRealNameVerifyFailed: string;
-  readonly settingsRealNameUploadFailed: string;
-  readonly workToastDeleteFailed: string;
-}
+export type { AppLocalizations };
 
 export class UnsupportedLocaleError extends Error {
   override readonly name = 'UnsupportedLocaleError';

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations_texts';
 
 export const AppLocalizationsId: AppLocalizations = Object.freeze({
   localeName: 'id',

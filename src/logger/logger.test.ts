@@ -106,38 +106,35 @@ describe('maskText', () => {
 describe('logger', () => {
   afterEach(() => vi.resetModules());
 
-  async function freshLogger(envIndex: number) {
+  async function freshLogger(on = true) {
     vi.resetModules();
-    const { Env, EnvConfig } = await import('../app/common/config/env_config');
     const mod = await import('./logger');
-    EnvConfig._mEnv = Env.fromIndex(envIndex)!;
+    mod.setLogEnabled(on);
     const lines: string[] = [];
     mod.setLogSink((l) => lines.push(l));
-    return { ...mod, EnvConfig, Env, lines };
+    return { ...mod, lines };
   }
 
-  it('prints nothing in Product', async () => {
-    const { logger, lines } = await freshLogger(0);
+  it('prints nothing while the switch is off', async () => {
+    const { logger, lines } = await freshLogger(false);
     logger('hello');
     expect(lines).toEqual([]);
   });
 
-  it.each([1, 2, 3, 4])('prints masked lines in environment %i', async (index) => {
-    const { logger, lines } = await freshLogger(index);
+  it('prints masked lines while the switch is on', async () => {
+    const { logger, lines } = await freshLogger();
     logger('login reply', { access_token: 'secret-a', userId: 'u1' });
     expect(lines).toEqual([`login reply {"access_token":"${MASK}","userId":"u1"}`]);
   });
 
-  it('fixes the switch at the first line', async () => {
-    const { logger, lines, EnvConfig, Env } = await freshLogger(3);
-    logger('one');
-    EnvConfig._mEnv = Env.Product;
-    logger('two');
-    expect(lines).toEqual(['one', 'two']);
+  it('is on before start-up sets it', async () => {
+    vi.resetModules();
+    const { isLogEnabled } = await import('./logger');
+    expect(isLogEnabled()).toBe(true);
   });
 
   it('never throws at its caller', async () => {
-    const { logger, setLogSink } = await freshLogger(3);
+    const { logger, setLogSink } = await freshLogger();
     setLogSink(() => {
       throw new Error('console gone');
     });

@@ -1,6 +1,5 @@
 // The one debug logger. Every part of a line goes through the masking below first, so no credential reaches
 // the console whichever path printed it (host calls, REST bodies, stored maps).
-import { EnvConfig } from '../app/common/config/env_config';
 
 export const MASK = '******';
 
@@ -174,15 +173,16 @@ export function formatLogLine(parts: readonly unknown[]): string {
   return parts.map((p) => (typeof p === 'string' ? maskText(p) : maskText(textOf(maskSecrets(p))))).join(' ');
 }
 
-let enableLog: boolean | undefined;
+// On until start-up has restored the environment, as the start-up environment (Test) logs; start-up then
+// sets it for the environment (off in Product).
+let enableLog = true;
 
-/** The app-wide switch: fixed at the first read by the environment then in force; on everywhere but Product. */
+/** The app-wide switch. */
 export function isLogEnabled(): boolean {
-  if (enableLog === undefined) enableLog = !EnvConfig.isProduct;
   return enableLog;
 }
 
-/** The About pages' hidden switch turns logging on (a no-op in Product is the caller's rule). */
+/** Start-up sets it from the environment; the About pages' hidden switch turns it on (a no-op in Product is the caller's rule). */
 export function setLogEnabled(on: boolean): void {
   enableLog = on;
 }

@@ -3,9 +3,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { EnvConfig } from '../common/config/env_config';
 import { DioExtension, type ChainOptions } from './interceptors/dio_extension';
-
-/** A browser request has one time-out where the phone had connect, send and receive ones. */
-export const REQUEST_TIMEOUT_MS = 20_000;
+import { REQUEST_TIMEOUT_MS } from './request_timeout';
 
 export class AppDio {
   private constructor() {}

@@ -1,8 +1,8 @@
 // The reply envelope {code, msg, data} of every REST call, the two network-error texts the HTTP stack shows,
 // and the path lists by which the request chain decides what it may retry and what it hands back untouched.
-import { getAppNavigator } from '../../toolkit/navigator';
 import { isPlainMap } from '../../toolkit/plain_map';
 import { tr, type TrTexts } from '../localization/tr';
+import { restFeedback } from './rest_feedback';
 
 export class BaseResp<T> {
   private constructor(
@@ -68,7 +68,7 @@ const NETWORK_ERROR_WITH_PREFIX: TrTexts = {
 
 // Before the first page exists there is no localisation in force: English.
 function localised(texts: TrTexts): string {
-  return getAppNavigator() ? tr(texts) : texts.en;
+  return restFeedback.localised() ? tr(texts) : texts.en;
 }
 
 export const AppErrorMessages = {

@@ -11,10 +11,9 @@ import axios, {
 import { isLogEnabled, logger } from '../../logger/logger';
 import { appFileStore, unavailableFileStore, type FileStore } from '../../platform/file_store';
 import { EnvConfig } from '../common/config/env_config';
-import { overlayState } from '../common/dialog/overlay_state';
-import { toast } from '../common/dialog/toast';
-import { REQUEST_TIMEOUT_MS } from '../rest/app_dio';
+import { REQUEST_TIMEOUT_MS } from '../rest/request_timeout';
 import { AppErrorMessages } from '../rest/base_resp';
+import { restFeedback } from '../rest/rest_feedback';
 import { isJsonMap, type JsonMap } from '../rest/json_read';
 import { failureKind } from '../rest/interceptors/dio_chain';
 import { DioExtension, type ChainOptions } from '../rest/interceptors/dio_extension';
@@ -69,9 +68,9 @@ function defaultDeps(): Omit<DioUtilDeps, 'dio'> {
   return {
     downloadClient: () => axios.create(),
     files: () => appFileStore() ?? unavailableFileStore(),
-    showLoading: () => overlayState.showLoading('', false),
-    dismissLoading: () => overlayState.dismissLoading(),
-    toast: (message) => toast(message),
+    showLoading: () => restFeedback.showLoading(),
+    dismissLoading: () => restFeedback.dismissLoading(),
+    toast: (message) => restFeedback.toast(message),
     timeoutText: () => AppErrorMessages.networkTimeout,
     apiBaseUrl: () => EnvConfig.apiBaseUrl,
     passportBaseUrl: () => EnvConfig.passportBaseUrl,

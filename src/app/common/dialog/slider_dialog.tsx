@@ -7,12 +7,12 @@ import { observer } from 'mobx-react-lite';
 import { RedoOutline } from 'antd-mobile-icons';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { tr } from '../../localization/tr';
-import { DioUtil } from '../../utils/dio_util';
 import { isJsonMap, type JsonMap } from '../../rest/json_read';
 import { pathSeg } from '../../utils/url_path';
 import { AppRoutes } from '../../routes/app_routes';
 import { DeviceUtils } from '../config/device_utils';
 import { toast } from './toast';
+import { sliderRequests } from './slider_requests';
 import { openSheet, type SheetHandle } from './sheet_overlay';
 import {
   clampDrag,
@@ -66,8 +66,8 @@ export function readPasswordLoginNumbers(
 }
 
 const defaultDeps: SliderDialogDeps = {
-  get: (path) => DioUtil.get(path),
-  post: (path, body) => DioUtil.post(path, body),
+  get: sliderRequests.get,
+  post: sliderRequests.post,
   toast,
   navigate: (route, args) => void getAppNavigator()?.toNamed(route, { arguments: args }),
   screen: () => ({ width: DeviceUtils.instance.screenWidth, height: DeviceUtils.instance.screenHeight }),

@@ -2,7 +2,7 @@
 // callers see a failure they can report instead of an exception. Failures on the no-tip paths pass as they are.
 import type { AxiosError, AxiosResponse } from 'axios';
 import { logger } from '../../../logger/logger';
-import { overlayState } from '../../common/dialog/overlay_state';
+import { restFeedback } from '../rest_feedback';
 import { AppErrorMessages, errorMsgTip } from '../base_resp';
 import type { ChainStep, FailureOutcome } from './dio_chain';
 
@@ -26,7 +26,7 @@ export interface ConnectErrorDeps {
 }
 
 export const defaultConnectErrorDeps: ConnectErrorDeps = {
-  dismissLoading: () => overlayState.dismissLoading(),
+  dismissLoading: () => restFeedback.dismissLoading(),
   message: () => AppErrorMessages.networkErrorWithPrefix,
 };
 

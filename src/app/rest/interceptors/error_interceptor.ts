@@ -6,8 +6,7 @@ import { logger } from '../../../logger/logger';
 import { appFileStore, type FileStore } from '../../../platform/file_store';
 import { isPlainMap } from '../../../toolkit/plain_map';
 import { SessionStore } from '../../common/user/session_store';
-import { overlayState } from '../../common/dialog/overlay_state';
-import { LoginUtil, showReLoginDialog } from '../../utils/login_util';
+import { restFeedback } from '../rest_feedback';
 import type { ChainStep, ReplyOutcome } from './dio_chain';
 
 export const SESSION_INVALID_CODES: readonly number[] = Object.freeze([-3, -2]);
@@ -22,11 +21,11 @@ export interface AuthErrorDeps {
 }
 
 export const defaultAuthErrorDeps: AuthErrorDeps = {
-  isLoadingShown: () => overlayState.loading !== undefined,
-  dismissLoading: async () => overlayState.dismissLoading(),
+  isLoadingShown: () => restFeedback.isLoadingShown(),
+  dismissLoading: async () => restFeedback.dismissLoading(),
   countryCode: () => SessionStore.countryCode() || '86',
-  reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
-  showDialog: (message, countryCode) => showReLoginDialog(message, countryCode),
+  reLogin: (tellHost) => restFeedback.reLogin(tellHost),
+  showDialog: (message, countryCode) => restFeedback.showReLoginDialog(message, countryCode),
 };
 
 /** The one handler of session-invalid replies: a run at a time, reports arriving meanwhile are dropped. */

@@ -13,7 +13,7 @@ import { isPlainMap } from '../../../toolkit/plain_map';
 import { EnvConfig } from '../../common/config/env_config';
 import { SessionStore, type TokenMap } from '../../common/user/session_store';
 import { sendTokenMapToHost } from '../../common/channel/host_calls';
-import { REQUEST_TIMEOUT_MS } from '../app_dio';
+import { REQUEST_TIMEOUT_MS } from '../request_timeout';
 import type { ChainStep } from './dio_chain';
 import { readOAuthClientCredential } from './oauth_client';
 

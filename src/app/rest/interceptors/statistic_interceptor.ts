@@ -4,10 +4,10 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logger, maskSecrets, maskText } from '../../../logger/logger';
 import { isPlainMap } from '../../../toolkit/plain_map';
-import { StatisticsHelper } from '../../statis/statistics_helper';
 import { LogErrorRequest, StaticsLog } from '../../statis/statics_log';
 import { extraOf, type ChainStep } from './dio_chain';
 import { requestUrl } from './request_url';
+import { restFeedback } from '../rest_feedback';
 
 export const API_EVENT_NAME = 'api';
 const REQUEST_DATA_EXTRA = 'statistic_request_data';
@@ -17,7 +17,7 @@ export interface StatisticDeps {
 }
 
 export const defaultStatisticDeps: StatisticDeps = {
-  send: (name, params) => StatisticsHelper.event(name, params),
+  send: (name, params) => restFeedback.sendEvent(name, params),
 };
 
 function isPassportCall(config: InternalAxiosRequestConfig | undefined): boolean {

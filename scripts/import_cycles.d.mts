@@ -1,0 +1,2 @@
+export function importGraph(files: string[]): Map<string, Set<string>>;
+export function cyclesOf(graph: Map<string, Set<string>>): string[][];

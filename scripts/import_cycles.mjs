@@ -1,0 +1,117 @@
+// Fails when the static imports under src/ form a cycle, and prints each cycle found.
+// Dynamic imports (route loaders) are lazy and do not count; type-only imports do, so the layers stay readable.
+import ts from 'typescript';
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== 'gen' && name !== 'node_modules') out.push(...sourceFiles(path));
+    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+function resolveImport(from, spec) {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(from), spec);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** Files each file imports statically (imports and re-exports). */
+export function importGraph(files) {
+  const graph = new Map();
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+    const targets = new Set();
+    for (const statement of source.statements) {
+      const isImport = ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement);
+      if (!isImport || !statement.moduleSpecifier || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+      const target = resolveImport(file, statement.moduleSpecifier.text);
+      if (target) targets.add(target);
+    }
+    graph.set(file, targets);
+  }
+  return graph;
+}
+
+/** The strongly connected groups of more than one file (or a file importing itself), by Tarjan's method. */
+export function cyclesOf(graph) {
+  let index = 0;
+  const indexOf = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const groups = [];
+  const visit = (start) => {
+    // Iterative, so a deep chain of imports cannot overflow the call stack.
+    const work = [[start, [...(graph.get(start) ?? [])], 0]];
+    indexOf.set(start, index);
+    low.set(start, index++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      const [node, next] = frame;
+      if (frame[2] < next.length) {
+        const to = next[frame[2]++];
+        if (!graph.has(to)) continue;
+        if (!indexOf.has(to)) {
+          indexOf.set(to, index);
+          low.set(to, index++);
+          stack.push(to);
+          onStack.add(to);
+          work.push([to, [...graph.get(to)], 0]);
+        } else if (onStack.has(to)) {
+          low.set(node, Math.min(low.get(node), indexOf.get(to)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(node)));
+      }
+      if (low.get(node) === indexOf.get(node)) {
+        const group = [];
+        let member;
+        do {
+          member = stack.pop();
+          onStack.delete(member);
+          group.push(member);
+        } while (member !== node);
+        if (group.length > 1 || graph.get(node).has(node)) groups.push(group.sort());
+      }
+    }
+  };
+  for (const node of graph.keys()) if (!indexOf.has(node)) visit(node);
+  return groups;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const groups = cyclesOf(importGraph(sourceFiles(join(root, 'src'))));
+  for (const group of groups) {
+    console.error(`import cycle among ${group.length} files:`);
+    for (const file of group) console.error(`  ${relative(root, file)}`);
+  }
+  if (groups.length > 0) process.exit(1);
+  console.log('no import cycles');
+}

@@ -1,0 +1,21 @@
+// The composition root's wiring of the lower layers to the dialogs and services above them, done once at
+// start-up: REST code asks through narrow callbacks and never imports the user interface.
+import { getAppNavigator } from '../toolkit/navigator';
+import { overlayState } from './common/dialog/overlay_state';
+import { toast } from './common/dialog/toast';
+import { installRestFeedback } from './rest/rest_feedback';
+import { StatisticsHelper } from './statis/statistics_helper';
+import { LoginUtil, showReLoginDialog } from './utils/login_util';
+
+export function wireAppServices(): void {
+  installRestFeedback({
+    showLoading: () => overlayState.showLoading('', false),
+    dismissLoading: () => overlayState.dismissLoading(),
+    isLoadingShown: () => overlayState.loading !== undefined,
+    toast: (message) => toast(message),
+    reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
+    showReLoginDialog: (message, countryCode) => showReLoginDialog(message, countryCode),
+    sendEvent: (name, params) => StatisticsHelper.event(name, params),
+    localised: () => Boolean(getAppNavigator()),
+  });
+}
