@@ -4,7 +4,8 @@
 // updates and prunes. Both start from the same previous load. DBHelper binds each list as one JSON value,
 // so it is expected to beat the baseline: per-row binding is what costs on the wasm engine.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { BenchGroup } from './harness';
+import { bench, benchCase } from './harness';
+import { rawBatch } from './raw_sqlite';
 import { loadSqliteEngine, openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
 import {
   APP_DB_INDEXES,
@@ -102,34 +103,24 @@ const PREVIOUS_LOAD = `
 `;
 const COUNT_LEFT = `SELECT (SELECT count(*) FROM DBUserModel WHERE uid = '${OWNER}') AS users,
   (SELECT count(*) FROM DBOrgModel WHERE uid = '${OWNER}') AS orgs,
-  (SELECT count(*) FROM DBUserModel WHERE uid = 'u2') AS theirs`;
+  (SELECT count(*) FROM DBUserModel WHERE uid = 'u2') AS theirs,
+  (SELECT count(*) FROM DBUserModel WHERE uid = '${OWNER}' AND userName = 'Colleague ' || substr(userId, 6)) AS named`;
 
-function checkLeft(left: { users: number; orgs: number; theirs: number }): void {
-  if (left.users !== TOTAL || left.orgs !== COMPANIES || left.theirs !== PER_COMPANY) {
+type Left = { users: number; orgs: number; theirs: number; named: number };
+
+function checkLeft(left: Left): void {
+  if (
+    left.users !== TOTAL ||
+    left.orgs !== COMPANIES ||
+    left.theirs !== PER_COMPANY ||
+    left.named !== TOTAL
+  ) {
     throw new Error(`wrong rows after the refresh: ${JSON.stringify(left)}`);
   }
 }
 
 const rawDb: Database = new sqlite3.oo1.DB(':memory:', 'c');
 rawDb.exec(SCHEMA);
-
-function rawBatch(sql: string, rows: readonly (readonly unknown[])[]): void {
-  rawDb.exec('BEGIN');
-  const stmt = rawDb.prepare(sql);
-  try {
-    for (const row of rows) {
-      stmt.bind(row as (string | number | null)[]);
-      stmt.step();
-      stmt.reset();
-    }
-    rawDb.exec('COMMIT');
-  } catch (error) {
-    rawDb.exec('ROLLBACK');
-    throw error;
-  } finally {
-    stmt.finalize();
-  }
-}
 
 function rawRun(sql: string, params: (string | number)[]): void {
   rawDb.exec({ sql, bind: params });
@@ -150,48 +141,40 @@ async function throughHelper(loads: readonly CompanyLoad[]): Promise<void> {
   await helper.pruneLocalUser(OWNER, allIds);
 }
 
-const helperCheck = async () => {
-  checkLeft((await layerDb.all<{ users: number; orgs: number; theirs: number }>(COUNT_LEFT))[0]);
-};
+const helperCheck = async () => checkLeft((await layerDb.all<Left>(COUNT_LEFT))[0]);
 
-const groups: BenchGroup[] = [
-  {
+export default [
+  bench({
     name: 'app db: 20 x 2,000 colleagues + prune',
     warmup: 1,
-    reps: 5,
-    baseline: {
+    reps: 8,
+    baseline: benchCase({
       name: 'raw engine, batched per company',
       before: () => void rawDb.exec(PREVIOUS_LOAD),
       run: () => {
-        rawBatch(RAW_ORG_INSERT, rawOrgRows);
+        rawBatch(rawDb, RAW_ORG_INSERT, rawOrgRows);
         prebuilt.forEach((load, i) => {
           rawRun(DB_ORG_SQL.updateUsers, [OWNER, load.companyId, load.ids.join(',')]);
-          rawBatch(RAW_USER_INSERT, rawUserRows[i]);
+          rawBatch(rawDb, RAW_USER_INSERT, rawUserRows[i]);
         });
         rawRun(DB_ORG_SQL.pruneLocalOrg, [OWNER, JSON.stringify(companyIds)]);
         rawRun(DB_USER_SQL.pruneLocalUser, [OWNER, JSON.stringify(allIds)]);
-        checkLeft(rawDb.selectObject(COUNT_LEFT) as { users: number; orgs: number; theirs: number });
       },
-    },
+      check: () => checkLeft(rawDb.selectObject(COUNT_LEFT) as Left),
+    }),
     cases: [
-      {
+      benchCase({
         name: 'DBHelper, rows built',
         before: () => layerDb.exec(PREVIOUS_LOAD),
-        run: async () => {
-          await throughHelper(prebuilt);
-          await helperCheck();
-        },
-      },
-      {
+        run: () => throughHelper(prebuilt),
+        check: helperCheck,
+      }),
+      benchCase({
         name: 'DBHelper, from the reply text',
         before: () => layerDb.exec(PREVIOUS_LOAD),
-        run: async () => {
-          await throughHelper(loadsFromReply(replyText));
-          await helperCheck();
-        },
-      },
+        run: () => throughHelper(loadsFromReply(replyText)),
+        check: helperCheck,
+      }),
     ],
-  },
+  }),
 ];
-
-export default groups;

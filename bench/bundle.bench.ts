@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { MeasureGroup } from './harness';
+import { bench, benchCase } from './harness';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,16 +44,22 @@ async function initialGzipBytes(projectRoot: string, configFile: string | false)
   }
 }
 
-const groups: MeasureGroup[] = [
-  {
+// One build per case: the size does not vary between builds.
+const built = (name: string, projectRoot: string, configFile: string | false) =>
+  benchCase({
+    name,
+    run: () => initialGzipBytes(projectRoot, configFile),
+    check: (bytes) => bytes > 0,
+    sample: (bytes) => bytes,
+  });
+
+export default [
+  bench({
     name: 'initial js+css (gzip)',
     unit: 'bytes',
-    baseline: {
-      name: 'bare react+antd-mobile+mobx',
-      measure: () => initialGzipBytes(join(root, 'bench/bare'), false),
-    },
-    cases: [{ name: 'app', measure: () => initialGzipBytes(root, join(root, 'vite.config.ts')) }],
-  },
+    warmup: 0,
+    reps: 1,
+    baseline: built('bare react+antd-mobile+mobx', join(root, 'bench/bare'), false),
+    cases: [built('app', root, join(root, 'vite.config.ts'))],
+  }),
 ];
-
-export default groups;

@@ -1,83 +1,231 @@
-// Benchmark harness: each case runs after warm-up for a number of repetitions; we report the median
-// and its ratio against the group's baseline measured in the same run, never absolute targets.
-export interface BenchCase {
-  name: string;
-  /** Untimed preparation before every repetition. */
-  before?: () => Promise<void> | void;
-  run: () => Promise<void> | void;
+// Benchmark harness. A bench file under bench/ (`NAME.bench.ts`) default-exports a list of `Bench`:
+//
+//   import { bench, benchCase } from './harness';
+//   export default [
+//     bench({
+//       name: 'page read: 20 rows x200',
+//       warmup: 3, reps: 20,                    // rounds; defaults 3 and 20
+//       baseline: benchCase({ name: 'raw prepared statement', run: () => rawPages(), check: (p) => p.length === 200 }),
+//       cases: [
+//         benchCase({
+//           name: 'SqliteDb.all',
+//           before: () => fill(),               // untimed, before every run
+//           run: () => layerPages(),            // timed; its value goes to `check`
+//           check: (p) => p.length === 200,     // untimed, every run: throw or return false to fail the bench
+//           goal: { ratio: 1.5 },               // optional, printed beside the figure (met / missed)
+//         }),
+//       ],
+//     }),
+//   ];
+//
+// Rounds interleave the cases: baseline, case 1, case 2, baseline, case 1, … — warm-up rounds first (not
+// counted), so drift over the run (heat, a neighbour's load, a growing heap) falls on all cases alike. Each
+// case reports n, median and p95, and its ratio to the baseline's median and p95 from the same run.
+// A case measures its run's time in ms unless it gives `sample(result, ms)`: then the figure is that number
+// (bytes, the longest main-thread block, a time taken inside a browser page) in the bench's `unit`.
+// A bench fails — and prints no figure — when any run, before, after or check throws or check returns false.
+// `npm run bench` runs every bench file, `npm run bench NAME` the files whose name contains NAME.
+
+export interface Goal {
+  /** Case median / baseline median at most this. */
+  ratio?: number;
+  /** Case median at most this, in the bench's unit. */
+  median?: number;
+  /** Case p95 at most this, in the bench's unit. */
+  p95?: number;
 }
 
-export interface BenchGroup {
+export interface BenchCase<T = unknown> {
+  name: string;
+  /** Untimed, before every run (warm-up included). */
+  before?: () => Promise<void> | void;
+  /** The measured work; its value is handed to `check` (and `sample`). */
+  run: () => Promise<T> | T;
+  /** Untimed, after every run: a broken run throws or returns false, and the bench fails. Required. */
+  check(result: T): Promise<boolean | void> | boolean | void;
+  /** Untimed, after the check (cleanup). */
+  after?: () => Promise<void> | void;
+  /** The figure of one run when it is not the run's own time: bytes, a time measured elsewhere… */
+  sample?(result: T, ms: number): number;
+  goal?: Goal;
+}
+
+export interface Bench {
   name: string;
   baseline: BenchCase;
   cases: BenchCase[];
+  /** Rounds run first and not counted (default 3). */
   warmup?: number;
+  /** Counted rounds (default 20). */
   reps?: number;
+  /** Unit of the figures (default 'ms'). */
+  unit?: string;
+  /** Untimed, once after the last round, pass or fail (stop threads, close pages). */
+  teardown?: () => Promise<void> | void;
 }
 
-/** A group whose cases measure a quantity (bytes, say) instead of time. */
-export interface MeasureGroup {
-  name: string;
-  unit: string;
-  baseline: { name: string; measure: () => Promise<number> };
-  cases: { name: string; measure: () => Promise<number> }[];
+/** Typed helper: infers a case's result type so `check` and `sample` see it. */
+export function benchCase<T>(c: BenchCase<T>): BenchCase<T> {
+  return c;
 }
 
-export interface CaseResult {
-  group: string;
-  name: string;
+export function bench(b: Bench): Bench {
+  return b;
+}
+
+export interface Stats {
+  n: number;
   median: number;
-  unit: string;
-  ratio: number;
+  p95: number;
 }
 
-export function median(xs: number[]): number {
+export interface CaseResult extends Stats {
+  bench: string;
+  name: string;
+  unit: string;
+  baseline: boolean;
+  /** Against the baseline's median and p95 (1 for the baseline itself). */
+  ratioMedian: number;
+  ratioP95: number;
+  goal?: Goal;
+  /** Whether the stated goal is met; undefined when the case states none. */
+  goalMet?: boolean;
+}
+
+export class BenchFailure extends Error {
+  constructor(
+    readonly bench: string,
+    readonly caseName: string,
+    readonly round: number,
+    cause: unknown,
+  ) {
+    const why = cause instanceof Error ? cause.message : String(cause);
+    super(`${bench} / ${caseName}, round ${round + 1}: ${why}`, { cause });
+    this.name = 'BenchFailure';
+  }
+}
+
+export function median(xs: readonly number[]): number {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-async function timeCase(c: BenchCase, warmup: number, reps: number): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < warmup + reps; i++) {
-    await c.before?.();
-    const t0 = performance.now();
-    await c.run();
-    const dt = performance.now() - t0;
-    if (i >= warmup) samples.push(dt);
-  }
-  return median(samples);
+/** Nearest-rank percentile: the smallest sample with at least p% of the samples at or below it. */
+export function percentile(xs: readonly number[], p: number): number {
+  if (xs.length === 0) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * s.length);
+  return s[Math.min(s.length, Math.max(1, rank)) - 1];
 }
 
-export async function runTimeGroup(g: BenchGroup): Promise<CaseResult[]> {
-  const warmup = g.warmup ?? 3;
-  const reps = g.reps ?? 10;
-  const base = await timeCase(g.baseline, warmup, reps);
-  const out: CaseResult[] = [{ group: g.name, name: g.baseline.name, median: base, unit: 'ms', ratio: 1 }];
-  for (const c of g.cases) {
-    const m = await timeCase(c, warmup, reps);
-    out.push({ group: g.name, name: c.name, median: m, unit: 'ms', ratio: m / base });
-  }
-  return out;
+export function stats(xs: readonly number[]): Stats {
+  return { n: xs.length, median: median(xs), p95: percentile(xs, 95) };
 }
 
-export async function runMeasureGroup(g: MeasureGroup): Promise<CaseResult[]> {
-  const base = await g.baseline.measure();
-  const out: CaseResult[] = [{ group: g.name, name: g.baseline.name, median: base, unit: g.unit, ratio: 1 }];
-  for (const c of g.cases) {
-    const m = await c.measure();
-    out.push({ group: g.name, name: c.name, median: m, unit: g.unit, ratio: m / base });
-  }
-  return out;
-}
-
-export function formatResults(rows: CaseResult[]): string {
-  const lines = rows.map((r) => {
-    const value = r.unit === 'ms' ? r.median.toFixed(3) : Math.round(r.median).toString();
-    return `${r.group.padEnd(34)} ${r.name.padEnd(34)} ${value.padStart(12)} ${r.unit.padEnd(6)} x${r.ratio.toFixed(2)}`;
-  });
-  return [`${'group'.padEnd(34)} ${'case'.padEnd(34)} ${'median'.padStart(12)} unit   ratio`, ...lines].join(
-    '\n',
+function goalMet(goal: Goal, s: Stats, ratio: number): boolean {
+  return (
+    (goal.ratio === undefined || ratio <= goal.ratio) &&
+    (goal.median === undefined || s.median <= goal.median) &&
+    (goal.p95 === undefined || s.p95 <= goal.p95)
   );
+}
+
+// A collection between runs (when node runs with --expose-gc) keeps one case's garbage off the next one's time.
+const collect = (globalThis as { gc?: () => void }).gc;
+
+async function once(c: BenchCase): Promise<number> {
+  await c.before?.();
+  collect?.();
+  const t0 = performance.now();
+  const result = await c.run();
+  const ms = performance.now() - t0;
+  const ok = await c.check(result);
+  if (ok === false) throw new Error('check failed');
+  const sample = c.sample ? c.sample(result, ms) : ms;
+  if (!Number.isFinite(sample)) throw new Error(`not a figure: ${sample}`);
+  await c.after?.();
+  return sample;
+}
+
+/** Runs a bench's rounds, interleaved; throws a BenchFailure at the first broken run. */
+export async function runBench(
+  b: Bench,
+  onRound?: (round: number, caseName: string) => void,
+): Promise<CaseResult[]> {
+  const warmup = b.warmup ?? 3;
+  const reps = b.reps ?? 20;
+  const all = [b.baseline, ...b.cases];
+  const samples = all.map((): number[] => []);
+  try {
+    for (let round = 0; round < warmup + reps; round++) {
+      for (const [i, c] of all.entries()) {
+        onRound?.(round, c.name);
+        let sample: number;
+        try {
+          sample = await once(c);
+        } catch (error) {
+          throw new BenchFailure(b.name, c.name, round, error);
+        }
+        if (round >= warmup) samples[i].push(sample);
+      }
+    }
+  } finally {
+    await b.teardown?.();
+  }
+  const unit = b.unit ?? 'ms';
+  const base = stats(samples[0]);
+  return all.map((c, i) => {
+    const s = i === 0 ? base : stats(samples[i]);
+    const ratioMedian = s.median / base.median;
+    const row: CaseResult = {
+      bench: b.name,
+      name: c.name,
+      unit,
+      baseline: i === 0,
+      ...s,
+      ratioMedian,
+      ratioP95: s.p95 / base.p95,
+    };
+    if (c.goal) {
+      row.goal = c.goal;
+      row.goalMet = goalMet(c.goal, s, ratioMedian);
+    }
+    return row;
+  });
+}
+
+function figure(x: number, unit: string): string {
+  if (unit !== 'ms') return Math.abs(x) >= 100 ? Math.round(x).toString() : x.toPrecision(3);
+  return x >= 100 ? x.toFixed(1) : x.toFixed(3);
+}
+
+function goalText(goal: Goal, unit: string): string {
+  const parts: string[] = [];
+  if (goal.ratio !== undefined) parts.push(`ratio <= x${goal.ratio}`);
+  if (goal.median !== undefined) parts.push(`median <= ${goal.median} ${unit}`);
+  if (goal.p95 !== undefined) parts.push(`p95 <= ${goal.p95} ${unit}`);
+  return parts.join(', ');
+}
+
+/** One block per bench: the baseline first, then its cases with their ratios and goals. */
+export function formatResults(rows: readonly CaseResult[]): string {
+  const out: string[] = [];
+  let current = '';
+  for (const r of rows) {
+    if (r.bench !== current) {
+      current = r.bench;
+      out.push('', `${r.bench}  [${r.unit}]`);
+      out.push(
+        `  ${'case'.padEnd(44)} ${'n'.padStart(4)} ${'median'.padStart(11)} ${'p95'.padStart(11)}  ratio med / p95`,
+      );
+    }
+    const ratio = r.baseline ? '(baseline)' : `x${r.ratioMedian.toFixed(2)} / x${r.ratioP95.toFixed(2)}`;
+    const goal = r.goal ? `  goal ${goalText(r.goal, r.unit)}: ${r.goalMet ? 'met' : 'MISSED'}` : '';
+    out.push(
+      `  ${r.name.padEnd(44)} ${String(r.n).padStart(4)} ${figure(r.median, r.unit).padStart(11)} ${figure(r.p95, r.unit).padStart(11)}  ${ratio}${goal}`,
+    );
+  }
+  return out.join('\n');
 }

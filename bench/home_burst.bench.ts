@@ -5,14 +5,13 @@
 // runs in a child process and both databases in engine threads, so the figures are the app's main thread.
 import axios, { type AxiosInstance, type Method } from 'axios';
 import { fork } from 'node:child_process';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import type { SqliteDb } from '../src/platform/sqlite/sqlite_db';
 import type { HomeDeps } from '../src/app/modules/home/home_deps';
 import type { HomePorts } from '../src/app/modules/home/home_ports';
 import type { RequestRecord } from '../local-service/service_log';
-import { median, type BenchGroup, type MeasureGroup } from './harness';
+import { bench, benchCase } from './harness';
+import { longestBlock } from './main_thread';
 import { EngineThread } from './engine_thread';
 import { appModules } from './app_modules';
 import {
@@ -112,13 +111,20 @@ const bare: AxiosInstance = axios.create({
   responseType: 'json',
 });
 
-async function bareBurst(): Promise<void> {
+async function bareBurst(): Promise<unknown[]> {
   const replies = await Promise.all(
     BARE.map((r) => bare.request({ method: r.method, url: r.path, params: r.params, data: r.body })),
   );
+  return replies.map((r) => r.data);
+}
+
+function checkBare(replies: unknown[]): void {
   replies.forEach((r, i) => {
-    if ((r.data as { code?: number }).code !== 1) throw new Error(`bare ${BARE[i].path}: not a success`);
+    if ((r as { code?: number }).code !== 1) throw new Error(`bare ${BARE[i].path}: not a success`);
   });
+  const members = (replies.at(-1) as { data: { staffVOList: unknown[] }[] }).data;
+  const count = members.reduce((n, c) => n + c.staffVOList.length, 0);
+  if (count !== COMPANIES * MEMBERS_PER_COMPANY) throw new Error(`bare: ${count} members`);
 }
 
 const groupsOfUser = ((await bare.get('relation/groups/v1/type/0')).data as { data: unknown[] }).data.length;
@@ -195,7 +201,6 @@ interface AppRun {
 
 let engines: EngineThread[] = [];
 let prepared: AppRun | null = null;
-let unchecked: AppRun | null = null;
 
 const quiet = () => undefined;
 
@@ -217,7 +222,6 @@ function benchDeps(inflight: Inflight, toasts: string[]): HomeDeps {
 
 /** New databases in new engine threads, a cleared key-value store, the signed-in session, an empty request log. */
 async function prepareApp(): Promise<void> {
-  await checkLastRun();
   const next = await Promise.all([EngineThread.start(), EngineThread.start()]);
   const [appFile, imFile] = next.map((e) => e.db());
   DBHelper.setInstance(new DBHelper(async () => appFile));
@@ -232,7 +236,7 @@ async function prepareApp(): Promise<void> {
   prepared = { home: new HomeController(benchDeps(inflight, toasts)), inflight, toasts, appFile, imFile };
 }
 
-async function appBurst(): Promise<void> {
+async function appBurst(): Promise<AppRun> {
   const run = prepared;
   if (!run) throw new Error('no app run was prepared');
   prepared = null;
@@ -240,7 +244,7 @@ async function appBurst(): Promise<void> {
   // What the host's refresh calls: the path that stores the colleagues.
   run.refresh = run.inflight.watch(run.home.getAllCompanies({ isSaveUsers: true }));
   await run.inflight.settled();
-  unchecked = run;
+  return run;
 }
 
 const STORED_KEYS = [
@@ -263,7 +267,6 @@ async function count(file: SqliteDb, table: string): Promise<number> {
 
 /** Throws unless the run made the bare list's requests and stored everything they brought. */
 async function checkAppRun(run: AppRun): Promise<void> {
-  unchecked = null;
   await run.refresh;
   if (run.toasts.length > 0) throw new Error(`the burst showed failures: ${run.toasts.join('; ')}`);
   const made = new Set((await control<RequestRecord[]>('requests')).map((r) => `${r.method} ${r.path}`));
@@ -293,60 +296,47 @@ async function stopEngines(): Promise<void> {
   engines = [];
 }
 
-async function checkLastRun(): Promise<void> {
-  if (unchecked) await checkAppRun(unchecked);
-}
-
-// A broken bench fails here, before any figure is printed.
-await prepareApp();
-await appBurst();
-await checkLastRun();
-
-// ---- The longest main-thread task ----
-
-// The event-loop delay monitor's timer is libuv's, run in C++ with no JavaScript of ours on the thread, so
-// sampling adds no tasks of its own; a task that blocks for B ms delays the next 1 ms tick by about B, so the
-// largest recorded interval is the longest task plus at most the resolution, the same overshoot in both cases.
-const eld = monitorEventLoopDelay({ resolution: 1 });
-
-async function longestTask(prepare: () => Promise<void>, run: () => Promise<void>): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < REPS; i++) {
-    await prepare();
-    eld.reset();
-    eld.enable();
-    // The first tick only starts the clock: a task right at enable would go unseen.
-    await sleep(5);
-    await run();
-    // The tick after the last task records it.
-    await sleep(5);
-    eld.disable();
-    samples.push(eld.max / 1e6);
-  }
-  await checkLastRun();
-  await stopEngines();
-  return median(samples);
-}
-
 const clearRequests = async () => void (await control('requests/clear', {}));
+const bareCase = benchCase({
+  name: `bare requests x${BARE.length}, parallel`,
+  before: clearRequests,
+  run: bareBurst,
+  check: checkBare,
+});
+const appCase = benchCase({
+  name: 'onReady + refresh until stored',
+  before: prepareApp,
+  run: appBurst,
+  check: checkAppRun,
+});
 
-const groups: (BenchGroup | MeasureGroup)[] = [
-  {
+export default [
+  bench({
     name: `home burst: ${COMPANIES}x${MEMBERS_PER_COMPANY} members, ${FRIENDS} friends`,
     warmup: 1,
     reps: REPS,
-    baseline: { name: `bare requests x${BARE.length}, parallel`, before: clearRequests, run: bareBurst },
-    cases: [{ name: 'onReady + refresh until stored', before: prepareApp, run: appBurst }],
-  },
-  {
+    baseline: bareCase,
+    cases: [appCase],
+    teardown: stopEngines,
+  }),
+  bench({
     name: 'home burst: longest main-thread task',
-    unit: 'ms',
-    baseline: {
-      name: `bare requests x${BARE.length}, parallel`,
-      measure: () => longestTask(clearRequests, bareBurst),
-    },
-    cases: [{ name: 'onReady + refresh until stored', measure: () => longestTask(prepareApp, appBurst) }],
-  },
+    warmup: 1,
+    reps: REPS,
+    baseline: benchCase({
+      ...bareCase,
+      run: () => longestBlock(bareBurst),
+      check: (w) => checkBare(w.result),
+      sample: (w) => w.longest,
+    }),
+    cases: [
+      benchCase({
+        ...appCase,
+        run: () => longestBlock(appBurst),
+        check: (w) => checkAppRun(w.result),
+        sample: (w) => w.longest,
+      }),
+    ],
+    teardown: stopEngines,
+  }),
 ];
-
-export default groups;

@@ -1,20 +1,33 @@
 // What the request chain costs per request: 50 parallel GETs through the generated clients' client (refresh
-// check, statistics, auth check, upload progress, retry, headers, connect-error) against bare axios, both to
-// the same endpoint of a local server started here. The app's modules load through Vite, as in the app.
+// check, statistics, auth check, upload progress, retry, headers, connect-error) against bare axios sending the
+// very headers the chain sends (read off a first chained request), both to the same endpoint of a local server
+// started here. The server checks every request's headers against the chain's. The app's modules load through
+// Vite, as in the app.
 import axios from 'axios';
 import Fastify from 'fastify';
 import type { AxiosInstance } from 'axios';
-import type { BenchGroup } from './harness';
+import { bench, benchCase } from './harness';
 import { appModules } from './app_modules';
 
 const PARALLEL = 50;
 
 const server = Fastify({ logger: false, keepAliveTimeout: 200 });
-server.get('/api/ping', async () => ({
-  code: 1,
-  msg: 'ok',
-  data: { id: 'u1001', name: 'n', list: [1, 2, 3] },
-}));
+// Headers that differ per request or per connection, left out of the comparison.
+const VOLATILE = new Set(['host', 'connection', 'content-length', 'traceid', 'x-request-id', 'timestamp']);
+const headerKey = (h: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.keys(h)
+      .filter((k) => !VOLATILE.has(k))
+      .sort()
+      .map((k) => [k, k === 'authorization' ? String(h[k]).split(' ')[0] : h[k]]),
+  );
+let seen: string[] = [];
+let sent: Record<string, unknown> = {};
+server.get('/api/ping', async (req) => {
+  sent = req.headers;
+  seen.push(headerKey(req.headers));
+  return { code: 1, msg: 'ok', data: { id: 'u1001', name: 'n', list: [1, 2, 3] } };
+});
 await server.listen({ port: 0, host: '127.0.0.1' });
 // The bench has no teardown: let the process end once the runs are over.
 server.server.unref();
@@ -38,30 +51,52 @@ await kit.seedSession({
   userId: 'u1001',
 });
 
-const bare: AxiosInstance = axios.create({
-  baseURL: `${origin}/api/`,
-  timeout: 20_000,
-  responseType: 'json',
-});
 // The app's own steps, with the analytics sink and traffic log (off in Product) left out.
 const chained: AxiosInstance = appDioModule.AppDio.getInstance({
   logging: false,
   statistic: { send: () => undefined },
 });
 
-async function burst(dio: AxiosInstance): Promise<void> {
+// The headers of one chained request, as the server saw them, become the bare client's own.
+await chained.get('ping');
+const chainKey = seen[0];
+const bareHeaders = Object.fromEntries(
+  Object.entries(sent).filter(([k]) => !VOLATILE.has(k) && k !== 'accept-encoding' && k !== 'user-agent'),
+) as Record<string, string>;
+seen = [];
+
+const bare: AxiosInstance = axios.create({
+  baseURL: `${origin}/api/`,
+  timeout: 20_000,
+  responseType: 'json',
+  headers: bareHeaders,
+});
+// The chain replaces axios's default Accept; the bare client sends none either when the chain sends none.
+if (!('accept' in sent)) delete bare.defaults.headers.common.Accept;
+
+async function burst(dio: AxiosInstance): Promise<number> {
+  seen = [];
   const replies = await Promise.all(Array.from({ length: PARALLEL }, () => dio.get('ping')));
-  for (const r of replies) if ((r.data as { code?: number }).code !== 1) throw new Error('unexpected reply');
+  return replies.filter((r) => (r.data as { code?: number }).code === 1).length;
 }
 
-const groups: BenchGroup[] = [
-  {
-    name: `http chain: ${PARALLEL} parallel GETs`,
-    baseline: { name: 'bare axios', run: () => burst(bare) },
-    cases: [{ name: 'AppDio with the whole chain', run: () => burst(chained) }],
-    warmup: 5,
-    reps: 30,
-  },
-];
+/** Every reply a success, and every request carried the chain's headers. */
+function checkBurst(ok: number): boolean {
+  const odd = seen.find((k) => k !== chainKey);
+  if (odd) throw new Error(`a request's headers differ from the chain's: ${odd} vs ${chainKey}`);
+  return ok === PARALLEL && seen.length === PARALLEL;
+}
 
-export default groups;
+export default [
+  bench({
+    name: `http chain: ${PARALLEL} parallel GETs`,
+    baseline: benchCase({
+      name: "bare axios, the chain's headers",
+      run: () => burst(bare),
+      check: checkBurst,
+    }),
+    cases: [benchCase({ name: 'AppDio with the whole chain', run: () => burst(chained), check: checkBurst })],
+    warmup: 5,
+    reps: 40,
+  }),
+];

@@ -1,21 +1,29 @@
 // The messaging store's hot paths: a 20-row history page and an acknowledgement lookup among 100,000
-// Message rows with and without our indexes, and 2,000 incoming rows over 200 conversations stored while
-// one chat's listening query is open (time and re-runs), against one raw batched insert. "thread" runs the
-// engine in a worker thread, as the app runs it in the browser's engine worker; "memory" on this thread.
-import type { BenchGroup, MeasureGroup } from './harness';
-import { openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
-import type { SqliteDb } from '../src/platform/sqlite/sqlite_db';
+// Message rows, through the DAO against the same statement prepared once on the bare engine over the same
+// file and indexes (and the DAO without our indexes, to show why they are there); and 2,000 incoming rows
+// over 200 conversations stored while one chat's listening query is open, against one raw batched insert,
+// with the listening query's re-runs counted. "thread" runs the engine in a worker thread, as the app runs it
+// in the browser's engine worker; "memory" on this thread.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { bench, benchCase } from './harness';
+import { loadSqliteEngine, openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
+import { createSqliteDb, type SqliteDb } from '../src/platform/sqlite/sqlite_db';
+import { StatementRunner } from '../src/platform/sqlite/statement_runner';
 import { EngineThread } from './engine_thread';
+import { rawLookups } from './raw_sqlite';
 import { setLogEnabled } from '../src/logger/logger';
 import { databaseBuilder, type AppDataBase } from '../src/app/im/db/app_database';
 import { insertOrReplaceSql, rowValues } from '../src/app/im/db/entity/columns';
 import { Message, messageTable } from '../src/app/im/db/entity/message';
+import { MessageSql } from '../src/app/im/db/dao/message_dao';
 import { DbHelper, MESSAGE_WINDOW_SIZE } from '../src/app/im/db/im_db_helper';
 import { setImDbOpener } from '../src/app/im/db/im_db_open';
 import { IM_DB_MIGRATIONS, IM_DB_NAME } from '../src/app/im/db/schema';
 
 // The insert log line per row would measure the console, not the store.
 setLogEnabled(false);
+
+const sqlite3 = await loadSqliteEngine();
 
 const TABLE_ROWS = 100_000;
 const CONVERSATIONS = 500;
@@ -34,8 +42,16 @@ const FILL = `
          printf('%032x', i * 2654435761), 2, 'message number ' || i, 1, 0 FROM n;
 `;
 
-async function historyFile(indexed: boolean): Promise<AppDataBase> {
-  const raw = await openMemoryDatabase();
+interface HistoryFile {
+  db: AppDataBase;
+  /** The same file, reached on the bare engine. */
+  engine: Database;
+}
+
+async function historyFile(indexed: boolean): Promise<HistoryFile> {
+  const engine = new sqlite3.oo1.DB(':memory:', 'c');
+  const runner = new StatementRunner(sqlite3, engine);
+  const raw = createSqliteDb(async (req) => runner.execute(req));
   const db = await databaseBuilder(IM_DB_NAME, async () => raw)
     .addMigrations(IM_DB_MIGRATIONS)
     .build();
@@ -46,11 +62,11 @@ async function historyFile(indexed: boolean): Promise<AppDataBase> {
     );
     for (const { name } of indexes) await raw.exec(`DROP INDEX \`${name}\``);
   }
-  return db;
+  return { db, engine };
 }
 
-const indexedFile = await historyFile(true);
-const plainFile = await historyFile(false);
+const indexed = await historyFile(true);
+const plain = await historyFile(false);
 
 // Cursors spread over the history, never among a conversation's first 20 rows, so every page is full.
 const FIRST_FULL = CONVERSATIONS * 20;
@@ -63,18 +79,38 @@ const ackIds = Array.from({ length: ACK_LOOKUPS }, (_, i) => {
   return (n * 2654435761).toString(16).padStart(32, '0');
 });
 
-async function pages(db: AppDataBase): Promise<void> {
-  for (const { conv, before } of pageCursors) {
-    const page = await db.getMessageDao.getLocalMessageData('u1', conv, before, 20);
-    if (page.length !== 20) throw new Error('short page: the cursors are off');
-  }
+const pageParams = pageCursors.map(({ conv, before }) => ['u1', conv, before, 20]);
+const ackParams = ackIds.map((cmdId) => ['u1', cmdId]);
+
+type Found = readonly { sessionId?: unknown; sendTime?: unknown; cmdId?: unknown }[];
+
+/** Every page full, of its conversation, before its cursor, newest first. */
+const checkPages = (pages: readonly Found[]) =>
+  pages.length === PAGES &&
+  pages.every(
+    (page, i) =>
+      page.length === 20 &&
+      page.every(
+        (r, k) =>
+          r.sessionId === pageCursors[i].conv &&
+          Number(r.sendTime) < pageCursors[i].before &&
+          (k === 0 || Number(r.sendTime) < Number(page[k - 1].sendTime)),
+      ),
+  );
+const checkAcks = (found: readonly Found[]) =>
+  found.length === ACK_LOOKUPS && found.every((rows, i) => rows.length === 1 && rows[0].cmdId === ackIds[i]);
+
+async function daoPages(db: AppDataBase): Promise<Found[]> {
+  const out: Found[] = [];
+  for (const { conv, before } of pageCursors)
+    out.push(await db.getMessageDao.getLocalMessageData('u1', conv, before, 20));
+  return out;
 }
 
-async function acks(db: AppDataBase): Promise<void> {
-  for (const cmdId of ackIds) {
-    const rows = await db.getMessageDao.queryMessageByCmdId('u1', cmdId);
-    if (rows.length !== 1) throw new Error(`the ack lookup found ${rows.length} rows`);
-  }
+async function daoAcks(db: AppDataBase): Promise<Found[]> {
+  const out: Found[] = [];
+  for (const cmdId of ackIds) out.push(await db.getMessageDao.queryMessageByCmdId('u1', cmdId));
+  return out;
 }
 
 // ---- incoming rows ----
@@ -119,7 +155,17 @@ const onePerTask: Deliver = async (rows) => {
   await Promise.all(pending);
 };
 
+// All rows handed over, each insert awaited before the next, a task between: every write the chat sees
+// gets its own re-run, as a listener that never coalesces would.
+const awaitedEach: Deliver = async (rows) => {
+  for (const row of rows) {
+    await DbHelper.insertMsg(row);
+    await nextTask();
+  }
+};
+
 interface OpenChat {
+  file: SqliteDb;
   emissions: number;
   latest: Message[];
   stop: () => void;
@@ -128,10 +174,10 @@ let chat: OpenChat | null = null;
 
 /** A file holding the open chat's history, with that chat's listening query open and settled. */
 async function openChat(engine: () => Promise<SqliteDb>): Promise<void> {
-  const raw = await engine();
-  await setImDbOpener(async () => raw);
+  const file = await engine();
+  await setImDbOpener(async () => file);
   await DbHelper.insertMessages(openChatRows.map((r) => Object.assign(new Message(r.msgId), r)));
-  const state: OpenChat = { emissions: 0, latest: [], stop: () => {} };
+  const state: OpenChat = { file, emissions: 0, latest: [], stop: () => {} };
   state.stop = DbHelper.listenMessageList('u1', 'conv-0').subscribe((list) => {
     state.emissions++;
     state.latest = list;
@@ -141,17 +187,18 @@ async function openChat(engine: () => Promise<SqliteDb>): Promise<void> {
   chat = state;
 }
 
+// The chat's window: its newest page, then every incoming row of the chat.
+const SHOWN = Math.min(OPEN_CHAT_ROWS, MESSAGE_WINDOW_SIZE) + INCOMING / INCOMING_CONVERSATIONS;
+
 /** Delivers the incoming rows and waits until the listener has shown them; returns its re-runs. */
 async function receive(deliver: Deliver): Promise<number> {
   const state = chat;
   if (!state) throw new Error('no chat is open');
   await deliver(Array.from({ length: INCOMING }, (_, i) => incomingRow(i)));
-  // The chat's window: its newest page, then every incoming row of the chat.
-  const expected = Math.min(OPEN_CHAT_ROWS, MESSAGE_WINDOW_SIZE) + INCOMING / INCOMING_CONVERSATIONS;
   const deadline = performance.now() + 30_000;
-  while (state.latest.length !== expected) {
+  while (state.latest.length !== SHOWN) {
     if (performance.now() > deadline)
-      throw new Error(`the listener ended with ${state.latest.length} rows, not ${expected}`);
+      throw new Error(`the listener ended with ${state.latest.length} rows, not ${SHOWN}`);
     await nextTask();
   }
   // A re-run still on its way counts too.
@@ -159,13 +206,27 @@ async function receive(deliver: Deliver): Promise<number> {
     seen = state.emissions;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  state.stop();
+  return state.emissions;
+}
+
+/** Every row stored, the chat's list newest first and holding the new rows. */
+async function checkReceived(emissions: number): Promise<void> {
+  const state = chat;
+  if (!state) throw new Error('no chat is open');
+  const [{ n }] = await state.file.all<{ n: number }>("SELECT count(*) AS n FROM Message WHERE uid = 'u1'");
+  if (n !== OPEN_CHAT_ROWS + INCOMING) throw new Error(`${n} rows stored`);
+  const newest = state.latest.filter((m) => /^in-\d/.test(m.msgId)).length;
+  if (newest !== INCOMING / INCOMING_CONVERSATIONS) throw new Error(`the chat shows ${newest} new rows`);
+  if (emissions < 1 || emissions > INCOMING) throw new Error(`${emissions} re-runs`);
+}
+
+async function closeChat(): Promise<void> {
+  chat?.stop();
   chat = null;
   // Closed while its engine still answers.
   await setImDbOpener(null);
   engineThread?.stop();
   engineThread = null;
-  return state.emissions;
 }
 
 const memory = () => openMemoryDatabase();
@@ -174,31 +235,58 @@ const inThread = async () => {
   return engineThread.db();
 };
 
+const chatCase = (name: string, engine: () => Promise<SqliteDb>, deliver: Deliver) =>
+  benchCase({
+    name,
+    before: () => openChat(engine),
+    run: () => receive(deliver),
+    check: checkReceived,
+    after: closeChat,
+  });
+
 let batchFile: SqliteDb | null = null;
 const incomingValues = () =>
   Array.from({ length: INCOMING }, (_, i) => rowValues(messageTable, incomingRow(i)));
 
-const groups: (BenchGroup | MeasureGroup)[] = [
-  {
-    name: `im_db: 20-row history page x${PAGES}, ${TABLE_ROWS / 1000}k rows`,
+export default [
+  bench({
+    name: `im_db: 20-row history page x${PAGES}, ${TABLE_ROWS / 1000}k rows, this thread`,
+    baseline: benchCase({
+      name: 'raw: one prepared statement, indexed',
+      run: () => rawLookups(indexed.engine, MessageSql.getLocalMessageData, pageParams),
+      check: checkPages,
+    }),
+    cases: [
+      benchCase({ name: 'MessageDao', run: () => daoPages(indexed.db), check: checkPages }),
+      benchCase({
+        name: 'MessageDao, without our indexes',
+        run: () => daoPages(plain.db),
+        check: checkPages,
+      }),
+    ],
     warmup: 2,
-    reps: 8,
-    baseline: { name: 'without our indexes', run: () => pages(plainFile) },
-    cases: [{ name: 'with the indexes', run: () => pages(indexedFile) }],
-  },
-  {
-    name: `im_db: ack lookup by cmdId x${ACK_LOOKUPS}, ${TABLE_ROWS / 1000}k rows`,
+    reps: 15,
+  }),
+  bench({
+    name: `im_db: ack lookup by cmdId x${ACK_LOOKUPS}, ${TABLE_ROWS / 1000}k rows, this thread`,
+    baseline: benchCase({
+      name: 'raw: one prepared statement, indexed',
+      run: () => rawLookups(indexed.engine, MessageSql.queryMessageByCmdId, ackParams),
+      check: checkAcks,
+    }),
+    cases: [
+      benchCase({ name: 'MessageDao', run: () => daoAcks(indexed.db), check: checkAcks }),
+      benchCase({ name: 'MessageDao, without our indexes', run: () => daoAcks(plain.db), check: checkAcks }),
+    ],
     warmup: 2,
-    reps: 8,
-    baseline: { name: 'without our indexes', run: () => acks(plainFile) },
-    cases: [{ name: 'with the indexes', run: () => acks(indexedFile) }],
-  },
-  {
-    name: `im_db: ${INCOMING} incoming rows / ${INCOMING_CONVERSATIONS} chats`,
+    reps: 15,
+  }),
+  bench({
+    name: `im_db: ${INCOMING} incoming rows / ${INCOMING_CONVERSATIONS} chats, one chat open`,
     warmup: 1,
-    reps: 4,
-    baseline: {
-      name: 'raw batched insert, no listener',
+    reps: 6,
+    baseline: benchCase({
+      name: 'raw batched insert, memory, no listener',
       before: async () => {
         const raw = await openMemoryDatabase();
         await databaseBuilder(IM_DB_NAME, async () => raw)
@@ -206,41 +294,28 @@ const groups: (BenchGroup | MeasureGroup)[] = [
           .build();
         batchFile = raw;
       },
-      run: async () => void (await batchFile?.batch(insertOrReplaceSql(messageTable), incomingValues())),
-    },
+      run: () => batchFile!.batch(insertOrReplaceSql(messageTable), incomingValues()),
+      check: async (changed) =>
+        changed === INCOMING &&
+        (await batchFile!.all<{ n: number }>('SELECT count(*) AS n FROM Message'))[0].n === INCOMING,
+    }),
     cases: [
-      {
-        name: 'insertMsg each, chat open, memory',
-        before: () => openChat(memory),
-        run: async () => void (await receive(together)),
-      },
-      {
-        name: 'insertMsg each, chat open, thread',
-        before: () => openChat(inThread),
-        run: async () => void (await receive(together)),
-      },
-      {
-        name: 'one row per task, chat open, thread',
-        before: () => openChat(inThread),
-        run: async () => void (await receive(onePerTask)),
-      },
+      chatCase('insertMsg each, memory', memory, together),
+      chatCase('insertMsg each, thread', inThread, together),
+      chatCase('one row per task, thread', inThread, onePerTask),
     ],
-  },
-  {
-    name: `im_db: open chat re-runs, ${INCOMING} rows`,
+    teardown: closeChat,
+  }),
+  bench({
+    name: `im_db: the open chat's re-runs, ${INCOMING} rows (${INCOMING / INCOMING_CONVERSATIONS} its own)`,
     unit: 'lists',
-    baseline: { name: 'one per write (uncoalesced)', measure: async () => INCOMING },
+    warmup: 0,
+    reps: 3,
+    baseline: { ...chatCase('each write awaited, memory', memory, awaitedEach), sample: (e: number) => e },
     cases: [
-      {
-        name: 'insertMsg each, memory',
-        measure: async () => (await openChat(memory), receive(together)),
-      },
-      {
-        name: 'one row per task, thread',
-        measure: async () => (await openChat(inThread), receive(onePerTask)),
-      },
+      { ...chatCase('insertMsg each, memory', memory, together), sample: (e: number) => e },
+      { ...chatCase('one row per task, thread', inThread, onePerTask), sample: (e: number) => e },
     ],
-  },
+    teardown: closeChat,
+  }),
 ];
-
-export default groups;

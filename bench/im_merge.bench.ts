@@ -1,7 +1,7 @@
 // The offline conversation merge: 2,000 server summaries merged into a store holding 2,000 local
 // conversations (half of them the summaries' own) and 1,000 groups, against the batched insert of the rows
 // built from the same summaries. The merge reads the stored rows and groups once per run, not per summary.
-import type { BenchGroup } from './harness';
+import { bench, benchCase } from './harness';
 import { setLogEnabled } from '../src/logger/logger';
 import { openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
 import { Group } from '../src/app/im/db/entity/group';
@@ -57,24 +57,38 @@ async function freshStore(): Promise<void> {
   await DbHelper.insertAllGroupInTransaction(groupRows);
 }
 
-const groups: BenchGroup[] = [
-  {
+const MERGED = LOCAL + SUMMARIES / 2;
+
+/** Every conversation stored once, each summary's row carrying its last message and time. */
+async function checkMerged(): Promise<void> {
+  const rows = await DbHelper.getSessionListByOwnerId(OWNER);
+  const byId = new Map(rows.map((r) => [r.sessionId, r]));
+  if (rows.length !== MERGED || byId.size !== MERGED) throw new Error(`${rows.length} conversations stored`);
+  for (const s of summaries) {
+    const row = byId.get(s.sessionId ?? '');
+    if (!row || row.msgTime !== s.msgTime)
+      throw new Error(`${s.sessionId} not merged: ${JSON.stringify(row)}`);
+  }
+}
+
+export default [
+  bench({
     name: `offline merge: ${SUMMARIES} summaries into ${LOCAL} conversations and ${GROUPS} groups`,
-    warmup: 1,
-    reps: 5,
-    baseline: {
+    warmup: 2,
+    reps: 10,
+    baseline: benchCase({
       name: 'batched insert of the same rows',
       before: freshStore,
       run: () => DbHelper.insertSessionsTransaction(builtRows),
-    },
+      check: checkMerged,
+    }),
     cases: [
-      {
+      benchCase({
         name: 'mergeOfflineSessions',
         before: freshStore,
-        run: () => mergeOfflineSessions(summaries, OWNER).then(() => undefined),
-      },
+        run: () => mergeOfflineSessions(summaries, OWNER),
+        check: checkMerged,
+      }),
     ],
-  },
+  }),
 ];
-
-export default groups;

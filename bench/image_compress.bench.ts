@@ -3,7 +3,7 @@
 // and encode walks the picture's pixels (the work a real codec scales with) and a pass's size follows a JPEG-like
 // bits-per-pixel curve of the quality. The ratios say what the steps cost relative to one full-size encode; the
 // real codec's times are the browser's (the compressor runs there in a worker over OffscreenCanvas).
-import type { BenchGroup, MeasureGroup } from './harness';
+import { bench, benchCase } from './harness';
 import type { CompressOptions, ImageCodec, ReencodeOptions } from '../src/platform/media';
 import { compressBytes } from '../src/app/modules/gallery/luban_steps';
 
@@ -71,51 +71,45 @@ const modelCodec: ImageCodec = {
 
 const photo = picture(WIDTH, HEIGHT, Math.round((WIDTH * HEIGHT * bitsPerPixel(95)) / 8));
 
-const time: BenchGroup = {
-  name: 'compress 12 MP photo to <= 300 KB',
-  baseline: {
-    name: 'one re-encode at q90',
-    run: async () => {
-      await modelCodec.compressJpeg(photo, {
-        quality: 90,
-        minWidth: 0,
-        minHeight: 0,
-        rotate: 0,
-        autoCorrectionAngle: true,
-        keepExif: false,
-        inSampleSize: 1,
-      });
-    },
-  },
-  cases: [
-    {
-      name: 'upright + 1440 + quality passes',
-      run: async () => {
-        await compressBytes(photo, modelCodec);
-      },
-    },
-  ],
+const Q90 = {
+  quality: 90,
+  minWidth: 0,
+  minHeight: 0,
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  inSampleSize: 1,
 };
 
-const passes: MeasureGroup = {
-  name: 'compress 12 MP photo: output',
-  unit: 'KB',
-  baseline: {
-    name: 'one re-encode at q90',
-    measure: async () => (await modelCodec.reencodeJpeg(photo, { quality: 90 }))!.length / 1024,
-  },
-  cases: [
-    {
-      name: 'upright + 1440 + quality passes',
-      measure: async () => {
-        const out = await compressBytes(photo, modelCodec);
-        console.log(
-          `  quality passes: ${out.qualities.join(', ')} (${out.qualities.length}); model sink ${sink % 7}`,
-        );
-        return out.bytes.length / 1024;
-      },
-    },
-  ],
-};
+const once90 = benchCase({
+  name: 'one re-encode at q90',
+  run: () => modelCodec.compressJpeg(photo, Q90),
+  check: (out) => sizeOf(out)?.width === WIDTH,
+});
 
-export default [time, passes];
+/** At most 300 KB, long side 1440, after at least one quality pass. */
+const compressed = benchCase({
+  name: 'upright + 1440 + quality passes',
+  run: () => compressBytes(photo, modelCodec),
+  check: (out) => {
+    const size = sizeOf(out.bytes);
+    return (
+      out.bytes.length <= 300 * 1024 &&
+      Math.max(size?.width ?? 0, size?.height ?? 0) === 1440 &&
+      out.qualities.length > 0
+    );
+  },
+});
+
+export default [
+  bench({ name: 'compress 12 MP photo to <= 300 KB (model codec)', baseline: once90, cases: [compressed] }),
+  bench({
+    name: 'compress 12 MP photo: output size',
+    unit: 'KB',
+    warmup: 0,
+    reps: 1,
+    baseline: { ...once90, sample: (out: Uint8Array) => out.length / 1024 },
+    cases: [{ ...compressed, sample: (out: { bytes: Uint8Array }) => out.bytes.length / 1024 }],
+    teardown: () => void console.log(`  model sink ${sink % 7}`),
+  }),
+];

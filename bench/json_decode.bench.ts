@@ -2,11 +2,8 @@
 // on the main thread, against parsed on a worker thread and handed back as an object (the structured
 // clone a browser worker's postMessage makes). Measured is the longest main-thread block, not the total.
 import { Worker } from 'node:worker_threads';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { median, type MeasureGroup } from './harness';
-
-const REPS = 7;
+import { bench, benchCase } from './harness';
+import { longestBlock, type Watched } from './main_thread';
 
 const reply = JSON.stringify({
   code: 1,
@@ -46,34 +43,25 @@ function onWorker(text: string): Promise<unknown> {
   });
 }
 
-const eld = monitorEventLoopDelay({ resolution: 1 });
+type Decoded = Watched<unknown>;
 
-/** The longest main-thread block while `decode` runs, median of the repetitions (ms). */
-async function longestBlock(decode: () => Promise<unknown>): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < REPS; i++) {
-    eld.reset();
-    eld.enable();
-    await sleep(5);
-    const value = (await decode()) as { data?: unknown[] };
-    if (value.data?.length !== 20) throw new Error('decoded the wrong reply');
-    await sleep(5);
-    eld.disable();
-    samples.push(eld.max / 1e6);
-  }
-  return median(samples);
+/** The whole reply came back: every company's list, the last member intact. */
+function checkDecoded({ result: value }: Decoded): boolean {
+  const data = (value as { data?: { orgId: string; staffVOList: { userId: string; imId: string }[] }[] })
+    .data;
+  const last = data?.[19]?.staffVOList?.[1_999];
+  return data?.length === 20 && last?.userId === 'u19-1999' && last.imId === 'im-1999';
 }
 
-const groups: MeasureGroup[] = [
-  {
-    name: `longest block decoding a ${(reply.length / 1e6).toFixed(0)} MB reply`,
-    unit: 'ms',
-    baseline: {
-      name: 'JSON.parse on the main thread',
-      measure: () => longestBlock(async () => JSON.parse(reply)),
-    },
-    cases: [{ name: 'parsed on a worker, posted back', measure: () => longestBlock(() => onWorker(reply)) }],
-  },
-];
+const watched = (name: string, decode: () => Promise<unknown>) =>
+  benchCase({ name, run: () => longestBlock(decode), check: checkDecoded, sample: (d) => d.longest });
 
-export default groups;
+export default [
+  bench({
+    name: `longest main-thread block decoding a ${(reply.length / 1e6).toFixed(0)} MB reply`,
+    warmup: 2,
+    reps: 10,
+    baseline: watched('JSON.parse on the main thread', async () => JSON.parse(reply)),
+    cases: [watched('parsed on a worker, posted back', () => onWorker(reply))],
+  }),
+];

@@ -1,15 +1,9 @@
-// `npm run bench [filter]`: runs every bench/*.bench.ts and prints medians and ratios.
+// `npm run bench [NAME]`: runs every bench/*.bench.ts (or those whose file name contains NAME), printing each
+// bench's figures as it ends; exits non-zero when a bench failed its checks or a file failed to load.
 import { readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import {
-  formatResults,
-  runMeasureGroup,
-  runTimeGroup,
-  type BenchGroup,
-  type CaseResult,
-  type MeasureGroup,
-} from './harness';
+import { formatResults, runBench, type Bench, type CaseResult } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv[2];
@@ -17,13 +11,44 @@ const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => !filter || f.includes(filter))
   .sort();
+if (files.length === 0) {
+  console.error(`no bench file matches ${JSON.stringify(filter)}`);
+  process.exit(2);
+}
+if (!(globalThis as { gc?: unknown }).gc)
+  console.log('(node without --expose-gc: no collection between runs)');
 
 const results: CaseResult[] = [];
+const failures: string[] = [];
 for (const f of files) {
-  const mod = (await import(pathToFileURL(join(here, f)).href)) as { default: (BenchGroup | MeasureGroup)[] };
-  for (const g of mod.default) {
-    console.log(`running ${f}: ${g.name}`);
-    results.push(...('unit' in g ? await runMeasureGroup(g) : await runTimeGroup(g)));
+  let benches: Bench[];
+  try {
+    benches = ((await import(pathToFileURL(join(here, f)).href)) as { default: Bench[] }).default;
+  } catch (error) {
+    console.error(`${f}: failed to load:`, error);
+    failures.push(`${f}: ${error instanceof Error ? error.message : String(error)}`);
+    continue;
+  }
+  for (const b of benches) {
+    console.log(`running ${f}: ${b.name}`);
+    try {
+      const rows = await runBench(b);
+      results.push(...rows);
+      console.log(formatResults(rows) + '\n');
+    } catch (error) {
+      console.error(`FAILED ${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof Error && error.cause instanceof Error && error.cause.stack) {
+        console.error(error.cause.stack);
+      }
+      failures.push(error instanceof Error ? error.message : String(error));
+    }
   }
 }
-console.log('\n' + formatResults(results));
+
+console.log('\n==== all benches ====' + formatResults(results));
+if (failures.length > 0) {
+  console.error(`\n${failures.length} failed:\n  ${failures.join('\n  ')}`);
+  process.exitCode = 1;
+}
+// Threads, servers and browsers a bench file left behind must not keep the run from ending.
+process.exit();

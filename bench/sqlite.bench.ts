@@ -1,9 +1,13 @@
-// What our SQLite layer costs over calling the engine directly, on the same in-memory engine:
-// a bulk insert through `batch`, and the chat's page query through `all`.
+// What our SQLite layer costs over calling the engine directly, on the same in-memory engine in this
+// thread: a bulk insert through `batch`, and the chat's page query through `all`. The baselines are what a
+// user of the bare engine would write: one transaction with one prepared insert, and one prepared page
+// statement (over the same index) bound and stepped per page. The worker trip is measured in Chromium
+// (sqlite_browser.bench.ts).
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { BenchGroup } from './harness';
+import { bench, benchCase } from './harness';
 import { loadSqliteEngine, openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
 import type { SqliteDb } from '../src/platform/sqlite/sqlite_db';
+import { rawBatch, rawLookups } from './raw_sqlite';
 
 const sqlite3 = await loadSqliteEngine();
 
@@ -19,16 +23,15 @@ const SCHEMA = `
 `;
 const INSERT = 'INSERT INTO msg (conv, time, body, extra) VALUES (?, ?, ?, ?)';
 const PAGE = 'SELECT id, conv, time, body FROM msg WHERE conv = ? AND time < ? ORDER BY time DESC LIMIT 20';
+const COUNT = 'SELECT count(*) AS n, sum(length(extra)) AS bytes FROM msg';
 
 const extra = new Uint8Array(32).fill(7);
-const rows = (n: number) =>
-  Array.from({ length: n }, (_, i) => [
-    `conv-${i % CONVERSATIONS}`,
-    1_700_000_000_000 + i * 1000,
-    `message ${i}`,
-    extra,
-  ]);
-const insertRows = rows(INSERT_ROWS);
+const insertRows = Array.from({ length: INSERT_ROWS }, (_, i) => [
+  `conv-${i % CONVERSATIONS}`,
+  1_700_000_000_000 + i * 1000,
+  `message ${i}`,
+  extra,
+]);
 // The page table is generated inside the engine: same rows for both cases, and quick to rebuild untimed.
 const FILL_PAGE_TABLE = `
   WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ${PAGE_TABLE_ROWS})
@@ -36,84 +39,76 @@ const FILL_PAGE_TABLE = `
   SELECT 'conv-' || (i % ${CONVERSATIONS}), 1700000000000 + i * 1000, 'message ' || i, zeroblob(32) FROM n;
 `;
 // Cursors spread over the history (never in the first 1000 rows, so every page is full), the same for both.
-const pageCursors = Array.from({ length: PAGE_QUERIES }, (_, i) => [
-  `conv-${(i * 7) % CONVERSATIONS}`,
-  1_700_000_000_000 + (1000 + ((i * 7919) % (PAGE_TABLE_ROWS - 1000))) * 1000,
-]);
+const pageCursors = Array.from({ length: PAGE_QUERIES }, (_, i) => {
+  const row = 1000 + ((i * 7919) % (PAGE_TABLE_ROWS - 1000));
+  return [`conv-${(i * 7) % CONVERSATIONS}`, 1_700_000_000_000 + row * 1000] as [string, number];
+});
+
+type Page = { id: number; conv: string; time: number; body: string }[];
+
+/** Every page full, newest first, of its conversation and before its cursor. */
+function checkPages(pages: Page[]): boolean {
+  return (
+    pages.length === PAGE_QUERIES &&
+    pages.every(
+      (page, i) =>
+        page.length === 20 &&
+        page.every(
+          (r, k) =>
+            r.conv === pageCursors[i][0] &&
+            r.time < pageCursors[i][1] &&
+            (k === 0 || r.time < page[k - 1].time),
+        ),
+    )
+  );
+}
 
 const rawDb: Database = new sqlite3.oo1.DB(':memory:', 'c');
 const layerDb: SqliteDb = await openMemoryDatabase();
 
-function rawInsert(db: Database, data: readonly (readonly unknown[])[]): void {
-  db.exec('BEGIN');
-  const stmt = db.prepare(INSERT);
-  try {
-    for (const row of data) {
-      stmt.bind(row as (string | number | Uint8Array)[]);
-      stmt.step();
-      stmt.reset();
-    }
-    db.exec('COMMIT');
-  } catch (error) {
-    db.exec('ROLLBACK');
-    throw error;
-  } finally {
-    stmt.finalize();
-  }
-}
+const rawCount = () => rawDb.selectObject(COUNT) as { n: number; bytes: number };
+const layerCount = async () => (await layerDb.all<{ n: number; bytes: number }>(COUNT))[0];
+const inserted = (c: { n: number; bytes: number }) => c.n === INSERT_ROWS && c.bytes === INSERT_ROWS * 32;
 
-const groups: BenchGroup[] = [
-  {
-    name: 'sqlite: batch insert 10k rows',
-    baseline: {
-      name: 'raw prepare/bind/step/reset',
+export default [
+  bench({
+    name: `sqlite: batch insert ${INSERT_ROWS / 1000}k rows, this thread`,
+    baseline: benchCase({
+      name: 'raw: one transaction, one prepared insert',
       before: () => void rawDb.exec(SCHEMA),
-      run: () => rawInsert(rawDb, insertRows),
-    },
+      run: () => rawBatch(rawDb, INSERT, insertRows),
+      check: () => inserted(rawCount()),
+    }),
     cases: [
-      {
+      benchCase({
         name: 'SqliteDb.batch',
         before: () => layerDb.exec(SCHEMA),
-        run: async () => {
-          await layerDb.batch(INSERT, insertRows as (string | number | Uint8Array)[][]);
-        },
-      },
+        run: () => layerDb.batch(INSERT, insertRows),
+        check: async (changed) => changed === INSERT_ROWS && inserted(await layerCount()),
+      }),
     ],
-  },
-  {
-    name: 'sqlite: 20-row page query x200',
+  }),
+  bench({
+    name: `sqlite: 20-row page query x${PAGE_QUERIES}, ${PAGE_TABLE_ROWS / 1000}k rows, this thread`,
     warmup: 5,
-    reps: 20,
-    baseline: {
-      name: 'raw prepare/bind/step/get',
+    reps: 30,
+    baseline: benchCase({
+      name: 'raw: one prepared statement, indexed',
       before: () => void rawDb.exec(SCHEMA + FILL_PAGE_TABLE),
-      run: () => {
-        for (const cursor of pageCursors) {
-          const stmt = rawDb.prepare(PAGE);
-          const page: Record<string, unknown>[] = [];
-          try {
-            stmt.bind(cursor);
-            while (stmt.step()) page.push(stmt.get({}));
-          } finally {
-            stmt.finalize();
-          }
-          if (page.length !== 20) throw new Error('short page: the cursors are off');
-        }
-      },
-    },
+      run: () => rawLookups(rawDb, PAGE, pageCursors) as unknown as Page[],
+      check: checkPages,
+    }),
     cases: [
-      {
+      benchCase({
         name: 'SqliteDb.all',
         before: () => layerDb.exec(SCHEMA + FILL_PAGE_TABLE),
         run: async () => {
-          for (const cursor of pageCursors) {
-            const page = await layerDb.all(PAGE, cursor as (string | number)[]);
-            if (page.length !== 20) throw new Error('short page: the cursors are off');
-          }
+          const pages: Page[] = [];
+          for (const cursor of pageCursors) pages.push(await layerDb.all<Page[number]>(PAGE, cursor));
+          return pages;
         },
-      },
+        check: checkPages,
+      }),
     ],
-  },
+  }),
 ];
-
-export default groups;
