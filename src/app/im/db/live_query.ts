@@ -8,7 +8,7 @@ import { Stream } from '../../../toolkit/stream';
 import type { Row, SqlParams } from '../../../platform/sqlite/sqlite_db';
 import { logger } from '../../../logger/logger';
 import type { ChangeStream, TrackedDb, Watch } from './change_stream';
-import { readRows } from './dao/dao_support';
+import { readRows } from './dao/read_rows';
 
 export interface LiveQueryDef<T> {
   readonly db: TrackedDb;

@@ -2,11 +2,9 @@
 // they touched) when they changed a row, inserts (always insert or replace), list inserts as one batch with
 // one announcement, and listening-query definitions. A DAO without a change stream (drafts) announces nothing.
 import type { Row, SqlParams, SqlValue } from '../../../../platform/sqlite/sqlite_db';
-import { logger } from '../../../../logger/logger';
 import { Touched, type ChangeStream, type TrackedDb, type Watch } from '../change_stream';
 import {
   deleteByKeySql,
-  ImDbRowError,
   ImDbWriteError,
   insertOrReplaceSql,
   keyValues,
@@ -16,23 +14,7 @@ import {
   type TableSpec,
 } from '../entity/columns';
 import type { LiveQueryDef } from '../live_query';
-
-/**
- * The rows of a list: a row that cannot be read (ImDbRowError) is left out and logged, so one bad row cannot
- * empty a conversation. Any other failure fails the list.
- */
-export function readRows<T>(raw: readonly Row[], read: (row: Row) => T): T[] {
-  const out: T[] = [];
-  for (const row of raw) {
-    try {
-      out.push(read(row));
-    } catch (error) {
-      if (!(error instanceof ImDbRowError)) throw error;
-      logger('im/db: a stored row is left out of a list', error.message);
-    }
-  }
-  return out;
-}
+import { readRows } from './read_rows';
 
 // Every number these DAOs bind in their own statements goes to an integer column (or compares with one).
 function checkIntegers(table: string, params: SqlParams): void {
