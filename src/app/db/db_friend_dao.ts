@@ -1,11 +1,10 @@
 // Statements on the owner's friends. Every statement binds its values and names the owner.
 import type { SqlStep, SqliteDb } from '../../platform/sqlite/sqlite_db';
 import { DB_FRIEND_COLUMNS, DBFriendModel } from './db_friend_model';
-import { insertOrReplaceJsonSql, jsonRows } from './db_value';
+import { insertRecordsStep } from './db_value';
 
 export const DB_FRIEND_SQL = {
   getAllFriends: 'SELECT * FROM DBFriendModel WHERE uid = ?1',
-  insert: insertOrReplaceJsonSql('DBFriendModel', DB_FRIEND_COLUMNS),
   clearByUid: 'DELETE FROM DBFriendModel WHERE uid = ?1',
 } as const;
 
@@ -20,7 +19,7 @@ export class DBFriendDao {
   /** A row with the same (uid, userId) is replaced whole. */
   async insertList(friends: readonly DBFriendModel[]): Promise<void> {
     if (friends.length === 0) return;
-    await this.db.run(DB_FRIEND_SQL.insert, [jsonRows(friends, DB_FRIEND_COLUMNS)]);
+    await this.db.transaction([insertRecordsStep('DBFriendModel', DB_FRIEND_COLUMNS, friends)]);
   }
 
   async clearByUid(uid: string): Promise<void> {
@@ -35,7 +34,7 @@ export class DBFriendDao {
     const steps: SqlStep[] = [{ sql: DB_FRIEND_SQL.clearByUid, params: [uid] }];
     if (friends.length > 0) {
       const owned = friends.map((f) => ({ ...f, uid }));
-      steps.push({ sql: DB_FRIEND_SQL.insert, params: [jsonRows(owned, DB_FRIEND_COLUMNS)] });
+      steps.push(insertRecordsStep('DBFriendModel', DB_FRIEND_COLUMNS, owned));
     }
     await this.db.transaction(steps);
   }

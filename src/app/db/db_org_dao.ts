@@ -1,11 +1,10 @@
 // Statements on the owner's companies. Every statement binds its values and names the owner.
 import type { SqliteDb } from '../../platform/sqlite/sqlite_db';
 import { DB_ORG_COLUMNS, DBOrgModel } from './db_org_model';
-import { insertOrReplaceJsonSql, jsonRows } from './db_value';
+import { insertRecordsStep } from './db_value';
 
 export const DB_ORG_SQL = {
   getAllLocalOrg: 'SELECT * FROM DBOrgModel WHERE uid = ?1',
-  insert: insertOrReplaceJsonSql('DBOrgModel', DB_ORG_COLUMNS),
   updateUsers: 'UPDATE DBOrgModel SET users = ?3 WHERE uid = ?1 AND companyId = ?2',
   deleteLocalOrg: 'DELETE FROM DBOrgModel WHERE uid = ?1 AND companyId = ?2',
   clearLocalOrg: 'DELETE FROM DBOrgModel WHERE uid = ?1',
@@ -24,7 +23,7 @@ export class DBOrgDao {
   /** A row with the same (companyId, uid) is replaced whole. */
   async insertList(orgs: readonly DBOrgModel[]): Promise<void> {
     if (orgs.length === 0) return;
-    await this.db.run(DB_ORG_SQL.insert, [jsonRows(orgs, DB_ORG_COLUMNS)]);
+    await this.db.transaction([insertRecordsStep('DBOrgModel', DB_ORG_COLUMNS, orgs)]);
   }
 
   async updateUsers(uid: string, companyId: string, users: string): Promise<void> {

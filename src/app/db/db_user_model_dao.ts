@@ -1,11 +1,10 @@
 // Statements on the owner's colleagues. Every statement binds its values and names the owner.
 import type { SqliteDb } from '../../platform/sqlite/sqlite_db';
 import { DB_USER_COLUMNS, DBUserModel } from './db_user_model';
-import { insertOrReplaceJsonSql, jsonRows } from './db_value';
+import { insertRecordsStep } from './db_value';
 
 export const DB_USER_SQL = {
   getAllLocalUser: 'SELECT * FROM DBUserModel WHERE uid = ?1',
-  insert: insertOrReplaceJsonSql('DBUserModel', DB_USER_COLUMNS),
   deleteLocalUser: 'DELETE FROM DBUserModel WHERE uid = ?1 AND userId = ?2',
   clearLocalUser: 'DELETE FROM DBUserModel WHERE uid = ?1',
   pruneLocalUser:
@@ -23,7 +22,7 @@ export class DBUserModelDao {
   /** A row with the same (uid, userId) is replaced whole. */
   async insertList(users: readonly DBUserModel[]): Promise<void> {
     if (users.length === 0) return;
-    await this.db.run(DB_USER_SQL.insert, [jsonRows(users, DB_USER_COLUMNS)]);
+    await this.db.transaction([insertRecordsStep('DBUserModel', DB_USER_COLUMNS, users)]);
   }
 
   /** All rows or none: the list is written by one statement (inside the caller's transaction, if any). */

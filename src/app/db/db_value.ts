@@ -1,6 +1,7 @@
 // Readers at the two edges of the app database: JSON coming in (defaults filled) and rows coming back
 // (stored values kept, values a column cannot hold dropped to null).
-import type { Row, SqlValue } from '../../platform/sqlite/sqlite_db';
+import { insertRowsStep } from '../../platform/sqlite/json_rows';
+import type { Row, SqlParam, SqlStep, SqlValue } from '../../platform/sqlite/sqlite_db';
 import type { JsonMap } from '../rest/json_read';
 
 /** The first of `keys` that holds a text; a missing, null or mistyped member counts as absent. */
@@ -45,19 +46,12 @@ export function rowInt(row: Row, column: string): number | null {
   return null;
 }
 
-/**
- * One INSERT OR REPLACE of every column for each element of a bound JSON list of rows (see `jsonRows`).
- * Binding the whole list as one value instead of each row's values keeps the write several times faster
- * on the wasm engine, where every bound value crosses into its memory on its own; the rows written, the
- * replacement of a row with the same key and the all-or-nothing outcome are those of a batch of single inserts.
- */
-export function insertOrReplaceJsonSql(table: string, columns: readonly string[]): string {
-  const names = columns.map((c) => `\`${c}\``).join(', ');
-  const values = columns.map((_, i) => `value ->> ${i}`).join(', ');
-  return `INSERT OR REPLACE INTO \`${table}\` (${names}) SELECT ${values} FROM jsonb_each(?1)`;
-}
-
-/** The records as one JSON list of rows, each its values in column order; an absent member becomes null. */
-export function jsonRows<T extends object>(records: readonly T[], columns: readonly (keyof T)[]): string {
-  return JSON.stringify(records.map((r) => columns.map((c) => r[c] ?? null)));
+/** One bulk insert of the records (see json_rows); a row with the same key is replaced whole. */
+export function insertRecordsStep<T extends object>(
+  table: string,
+  columns: readonly (keyof T & string)[],
+  records: readonly T[],
+): SqlStep {
+  const rows = records.map((r) => columns.map((c) => (r[c] ?? null) as SqlParam));
+  return insertRowsStep(table, columns, rows);
 }

@@ -170,20 +170,71 @@ describe('batch', () => {
 });
 
 describe('transaction', () => {
-  it('applies all steps', async () => {
-    await db.transaction([
+  it('applies all steps and answers each with its changes and rows', async () => {
+    await db.run('INSERT INTO kv VALUES (?, ?)', ['seen', 1]);
+    const results = await db.transaction([
       { sql: 'INSERT INTO msg (conv, body) VALUES (?, ?)', params: ['c', 'a'] },
       { sql: 'INSERT INTO kv VALUES (:k, :v)', params: { k: 'last', v: 'a' } },
-      { sql: "UPDATE msg SET body = 'b'" },
+      { sql: 'SELECT k FROM kv ORDER BY k' },
+      {
+        sql: 'INSERT INTO msg (conv, body) VALUES (?, ?)',
+        rows: [
+          ['c', 'b'],
+          ['d', 'e'],
+        ],
+      },
+      { sql: "UPDATE msg SET body = body || '!' WHERE conv = ? RETURNING body", params: ['c'] },
+      { sql: 'SELECT count(*) AS n FROM msg' },
     ]);
-    expect(await db.all('SELECT body FROM msg')).toEqual([{ body: 'b' }]);
-    expect(await db.all('SELECT v FROM kv')).toEqual([{ v: 'a' }]);
+    expect(results).toEqual([
+      { changes: 1, lastInsertRowid: 1, rows: [] },
+      { changes: 1, lastInsertRowid: expect.any(Number), rows: [] },
+      // a query changes nothing, whatever the step before it changed
+      { changes: 0, lastInsertRowid: expect.any(Number), rows: [{ k: 'last' }, { k: 'seen' }] },
+      { changes: 2, lastInsertRowid: 3, rows: [] },
+      { changes: 2, lastInsertRowid: 3, rows: [{ body: 'a!' }, { body: 'b!' }] },
+      { changes: 0, lastInsertRowid: 3, rows: [{ n: 3 }] },
+    ]);
+    expect(await db.all('SELECT body FROM msg ORDER BY id')).toEqual([
+      { body: 'a!' },
+      { body: 'b!' },
+      { body: 'e' },
+    ]);
+  });
+
+  it('reads what its own earlier steps wrote, and nothing of them after a failure', async () => {
+    const read = { sql: 'SELECT body FROM msg' };
+    const [, seen] = await db.transaction([
+      { sql: 'INSERT INTO msg (conv, body) VALUES (?, ?)', params: ['c', 'a'] },
+      read,
+    ]);
+    expect(seen.rows).toEqual([{ body: 'a' }]);
+    await expectSqliteError(
+      db.transaction([
+        { sql: 'DELETE FROM msg' },
+        read,
+        {
+          sql: 'INSERT INTO msg (conv, body) VALUES (?, ?)',
+          rows: [
+            ['c', 'x'],
+            ['c', 'x'],
+          ],
+        },
+      ]),
+      'SQLITE_CONSTRAINT_UNIQUE',
+    );
+    expect(await db.all(read.sql)).toEqual([{ body: 'a' }]);
+  });
+
+  it('answers an empty list of steps with an empty list', async () => {
+    expect(await db.transaction([])).toEqual([]);
   });
 
   it.each([
     ['a failing statement', { sql: 'INSERT INTO msg (conv) VALUES (NULL)' }],
     ['a bad statement', { sql: 'INSERT INTO nowhere VALUES (1)' }],
     ['a bad binding', { sql: 'INSERT INTO kv VALUES (?, ?)', params: [1] }],
+    ['a row of many with a bad binding', { sql: 'INSERT INTO kv VALUES (?, ?)', rows: [['x', 1], [2]] }],
   ])('applies none when the last step is %s', async (_label, last) => {
     await expect(
       db.transaction([

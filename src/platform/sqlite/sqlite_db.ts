@@ -17,9 +17,14 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
-export interface SqlStep {
-  sql: string;
-  params?: SqlParams;
+/** One statement of a transaction: run once with `params`, or once for every element of `rows`. */
+export type SqlStep =
+  | { readonly sql: string; readonly params?: SqlParams; readonly rows?: undefined }
+  | { readonly sql: string; readonly rows: readonly SqlParams[]; readonly params?: undefined };
+
+/** What one step did: the rows it changed (0 for a query) and the rows it returned (a query, RETURNING). */
+export interface StepResult extends RunResult {
+  rows: Row[];
 }
 
 export interface SqliteDb {
@@ -31,8 +36,11 @@ export interface SqliteDb {
   all<T = Row>(sql: string, params?: SqlParams): Promise<T[]>;
   /** One statement prepared once and run for every row, all in one transaction; resolves with rows changed. */
   batch(sql: string, rows: readonly SqlParams[]): Promise<number>;
-  /** All steps or none. */
-  transaction(steps: readonly SqlStep[]): Promise<void>;
+  /**
+   * All steps or none, as one request: a unit of work with its reads and writes costs one trip to the engine.
+   * Resolves with each step's result in step order.
+   */
+  transaction(steps: readonly SqlStep[]): Promise<StepResult[]>;
   close(): Promise<void>;
 }
 
@@ -94,7 +102,7 @@ export function createSqliteDb(send: (request: SqlRequest) => Promise<unknown>):
     run: (sql, params) => request<RunResult>({ kind: 'run', sql, params }),
     all: <T = Row>(sql: string, params?: SqlParams) => request<T[]>({ kind: 'all', sql, params }),
     batch: (sql, rows) => request<number>({ kind: 'batch', sql, rows }),
-    transaction: (steps) => request<void>({ kind: 'transaction', steps }),
+    transaction: (steps) => request<StepResult[]>({ kind: 'transaction', steps }),
     close: () => request<void>({ kind: 'close' }),
   };
 }

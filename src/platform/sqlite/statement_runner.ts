@@ -12,6 +12,7 @@ import {
   type SqlRequest,
   type SqlValue,
   type RunResult,
+  type StepResult,
 } from './sqlite_db';
 
 /** The engine's console chatter (it logs every failed step) goes nowhere; failures reach us as exceptions. */
@@ -57,10 +58,11 @@ export class StatementRunner {
         case 'batch':
           return this.batch(req.sql, req.rows);
         case 'transaction':
-          this.db.savepoint(() => {
-            for (const step of req.steps) this.run(step.sql, step.params);
-          });
-          return null;
+          return this.db.savepoint(() =>
+            req.steps.map((step) =>
+              step.rows === undefined ? this.step(step.sql, step.params) : this.stepRows(step.sql, step.rows),
+            ),
+          );
         case 'close':
           this.db.close();
           return null;
@@ -144,42 +146,72 @@ export class StatementRunner {
     const rows: Row[] = [];
     try {
       this.bind(stmt, params, () => this.parameterNames(stmt));
-      // Column names once per statement: get({}) would look every name up again for every row.
-      const names = stmt.getColumnNames();
-      const values: SqlValue[] = [];
-      while (stmt.step()) {
-        stmt.get(values);
-        const row: Row = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-        rows.push(row);
-      }
+      this.readRows(stmt, rows);
     } finally {
       stmt.finalize();
     }
     return rows;
   }
 
-  private batch(sql: string, rows: readonly SqlParams[]): number {
-    const stmt = this.prepare(sql);
-    const ptr = this.db.pointer as number;
+  /** Steps the bound statement to its end, adding its rows to `rows`. */
+  private readRows(stmt: PreparedStatement, rows: Row[]): void {
+    // Column names once per statement: get({}) would look every name up again for every row.
+    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    const values: SqlValue[] = [];
+    while (stmt.step()) {
+      stmt.get(values);
+      const row: Row = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+      rows.push(row);
+    }
+  }
+
+  /** Rows changed by the statement just run: none for a query, whatever the connection counted before. */
+  private changesOf(stmt: PreparedStatement): number {
     const { capi } = this.sqlite3;
-    let names: (string | null)[] | null = null;
-    const cachedNames = () => (names ??= this.parameterNames(stmt));
+    return capi.sqlite3_stmt_readonly(stmt.pointer as number)
+      ? 0
+      : capi.sqlite3_changes(this.db.pointer as number);
+  }
+
+  private lastRowid(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer as number));
+  }
+
+  /** A transaction step: a read or a write, its rows kept either way. */
+  private step(sql: string, params: SqlParams | undefined): StepResult {
+    const stmt = this.prepare(sql);
+    const rows: Row[] = [];
     try {
-      return this.db.savepoint(() => {
-        let changes = 0;
-        for (const row of rows) {
-          this.bind(stmt, row, cachedNames);
-          while (stmt.step()) {
-            // as in run
-          }
-          changes += capi.sqlite3_changes(ptr);
-          stmt.reset();
-        }
-        return changes;
-      });
+      this.bind(stmt, params, () => this.parameterNames(stmt));
+      this.readRows(stmt, rows);
+      return { changes: this.changesOf(stmt), lastInsertRowid: this.lastRowid(), rows };
     } finally {
       stmt.finalize();
     }
+  }
+
+  /** A transaction step run for every element of `list`, prepared once. */
+  private stepRows(sql: string, list: readonly SqlParams[]): StepResult {
+    const stmt = this.prepare(sql);
+    let names: (string | null)[] | null = null;
+    const cachedNames = () => (names ??= this.parameterNames(stmt));
+    const rows: Row[] = [];
+    let changes = 0;
+    try {
+      for (const params of list) {
+        this.bind(stmt, params, cachedNames);
+        this.readRows(stmt, rows);
+        changes += this.changesOf(stmt);
+        stmt.reset();
+      }
+      return { changes, lastInsertRowid: this.lastRowid(), rows };
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  private batch(sql: string, rows: readonly SqlParams[]): number {
+    return this.db.savepoint(() => this.stepRows(sql, rows).changes);
   }
 }

@@ -4,7 +4,14 @@
 // that order, so a query sent after a write sees it. Listening queries use this to skip re-runs that an
 // earlier-sent query already covers, and the touched rows to skip writes to other conversations.
 import { Stream } from '../../../toolkit/stream';
-import type { RunResult, Row, SqlParams, SqliteDb } from '../../../platform/sqlite/sqlite_db';
+import type {
+  RunResult,
+  Row,
+  SqlParams,
+  SqlStep,
+  SqliteDb,
+  StepResult,
+} from '../../../platform/sqlite/sqlite_db';
 import { logger } from '../../../logger/logger';
 
 /** What a listening query watches: one owner's rows, or only those of one conversation of the owner. */
@@ -133,6 +140,12 @@ export class TrackedDb {
   batch(sql: string, rows: readonly SqlParams[]): Promise<{ changes: number; seq: number }> {
     const seq = ++this.sent;
     return this.raw.batch(sql, rows).then((changes) => ({ changes, seq }));
+  }
+
+  /** Every step in one request, all or none; one sequence number for the whole. */
+  transaction(steps: readonly SqlStep[]): Promise<{ results: StepResult[]; seq: number }> {
+    const seq = ++this.sent;
+    return this.raw.transaction(steps).then((results) => ({ results, seq }));
   }
 
   /** The query's sequence number at once, its rows later. */

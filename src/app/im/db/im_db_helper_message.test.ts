@@ -143,6 +143,32 @@ describe('gap markers', () => {
 });
 
 describe('writes and updates', () => {
+  it('a batch stores every column exactly as single inserts do, and announces once', async () => {
+    const values = [
+      { text: 'it\'s "quoted" \\ ünï 中文 😀', sendTime: 2 ** 53 - 1, longitude: 0.1, imgWidth: 3 },
+      { text: null, sendTime: -(2 ** 53 - 1), longitude: -179.99999999999997, fileSize: 2 ** 31 },
+      { text: '', sendTime: 0, latitude: 1e-300, extendOne: '{"json":"kept as text"}', isDelete: null },
+    ];
+    const rows = (uid: string) => values.map((v, i) => fakeMessage(`m${i}`, { uid, ...v }));
+    for (const row of rows('single')) await DbHelper.insertMsg(row);
+    const announced: string[] = [];
+    db.changeListener.subscribe((table) => announced.push(table));
+    await insertAll(rows('batch'));
+    expect(announced).toEqual(['Message']);
+    const read = async (uid: string) =>
+      (await db.database.raw.all(`SELECT * FROM Message WHERE uid = ? ORDER BY msgId`, [uid])).map(
+        ({ uid: _owner, upDateTime: _time, ...rest }) => rest,
+      );
+    expect(await read('batch')).toEqual(await read('single'));
+    expect((await read('batch'))[0]).toMatchObject({ sendTime: 2 ** 53 - 1, longitude: 0.1, imgWidth: 3 });
+  });
+
+  it('a batch with a failing row stores none of them', async () => {
+    const bad = Object.assign(fakeMessage('x'), { msgId: null as unknown as string });
+    await expect(insertAll([fakeMessage('m1'), bad])).rejects.toThrow();
+    expect(await stored('m1')).toBeNull();
+  });
+
   it('replaces a row with the same key whole', async () => {
     await DbHelper.insertMsg(fakeMessage('m1', { text: 'old', fileName: 'a.pdf' }));
     await DbHelper.insertMsg(fakeMessage('m1', { text: 'new' }));

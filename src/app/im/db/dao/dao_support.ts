@@ -1,7 +1,9 @@
 // What every DAO shares: typed queries, writes that announce their table (and the owners and conversations
-// they touched) when they changed a row, inserts (always insert or replace), list inserts as one batch with
-// one announcement, and listening-query definitions. A DAO without a change stream (drafts) announces nothing.
-import type { Row, SqlParams, SqlValue } from '../../../../platform/sqlite/sqlite_db';
+// they touched) when they changed a row, inserts (always insert or replace), list inserts as one statement
+// with one announcement, and listening-query definitions. A DAO without a change stream (drafts) announces
+// nothing.
+import { insertRowsStep } from '../../../../platform/sqlite/json_rows';
+import type { Row, SqlParams, SqlStep, SqlValue } from '../../../../platform/sqlite/sqlite_db';
 import { Touched, type ChangeStream, type TrackedDb, type Watch } from '../change_stream';
 import {
   deleteByKeySql,
@@ -70,12 +72,24 @@ export class DaoSupport<T> {
     return this.change(this.insertSql, rowValues(this.def, row), touchedByRows(this.def, [row]));
   }
 
-  /** All rows in one batch, committed together; one announcement; nothing at all for an empty list. */
+  /**
+   * All rows in one statement binding one JSON value, committed together; one announcement; nothing at all
+   * for an empty list.
+   */
   async insertAll(rows: readonly T[]): Promise<void> {
     if (rows.length === 0) return;
-    const values = rows.map((row) => rowValues(this.def, row));
-    const { changes, seq } = await this.db.batch(this.insertSql, values);
-    if (changes > 0) this.changes?.announce(this.def.table, seq, touchedByRows(this.def, rows));
+    const { results, seq } = await this.db.transaction([this.insertAllStep(rows)]);
+    if (results[0].changes > 0) this.changes?.announce(this.def.table, seq, touchedByRows(this.def, rows));
+  }
+
+  /** The step of `insertAll`, for a caller putting it in a transaction of its own. */
+  insertAllStep(rows: readonly T[]): SqlStep {
+    const names = this.def.columns.map((c) => c.name);
+    return insertRowsStep(
+      this.def.table,
+      names,
+      rows.map((row) => rowValues(this.def, row)),
+    );
   }
 
   /** Deletes by key; the object's conversation may differ from the stored row's, so its owner is touched. */

@@ -1,5 +1,6 @@
 // How a row class maps to its table: the columns in table order with their kinds. Rows are written by
 // naming every column (a migrated file orders some columns differently) and read back by column name.
+import { insertValuesSql } from '../../../../platform/sqlite/json_rows';
 import type { Row, SqlValue } from '../../../../platform/sqlite/sqlite_db';
 import { Touched } from '../change_stream';
 
@@ -147,9 +148,10 @@ export function touchedByRows<T>(def: TableSpec<T>, rows: readonly T[]): Touched
 const ownerOrConversation = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 export function insertOrReplaceSql<T>(def: TableSpec<T>): string {
-  const names = def.columns.map((c) => `\`${c.name}\``).join(',');
-  const marks = def.columns.map(() => '?').join(',');
-  return `INSERT OR REPLACE INTO \`${def.table}\` (${names}) VALUES (${marks})`;
+  return insertValuesSql(
+    def.table,
+    def.columns.map((c) => c.name),
+  );
 }
 
 export function deleteByKeySql<T>(def: TableSpec<T>): string {
