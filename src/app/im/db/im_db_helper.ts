@@ -8,11 +8,18 @@ import { labelledPreview } from '../../utils/preview_markup';
 import { getUUid } from '../../utils/uuid_util';
 import type { BehaviorStream } from '../../../toolkit/stream';
 import { first } from './dao/dao_support';
+import { readRows } from './dao/read_rows';
 import { DraftMessage } from './entity/draft_message';
-import type { Group } from './entity/group';
-import { Message, MsgType } from './entity/message';
+import { groupTable, type Group } from './entity/group';
+import { Message, MsgType, messageTable } from './entity/message';
 import type { Notice } from './entity/notice';
-import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, type Session } from './entity/session';
+import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, sessionTable, type Session } from './entity/session';
+import { readRow, touchedByRows } from './entity/columns';
+import { GroupSql } from './dao/group_dao';
+import { MessageSql } from './dao/message_dao';
+import { SessionSql } from './dao/session_dao';
+import type { SqlStep } from '../../../platform/sqlite/sqlite_db';
+import type { Touched } from './change_stream';
 import type { SessionRead } from './entity/session_read';
 import { appDatabase, imDbState, whenImDbOpened, type ImDbState } from './im_db_open';
 import { LiveQuery, type LiveQueryDef } from './live_query';
@@ -20,6 +27,29 @@ import { MessageWindow } from './message_window';
 import type { AppDataBase } from './app_database';
 import { lastImLoginTime } from './login_time';
 import { likeContains } from './text_helpers';
+
+/** What identifies a summary of the offline merge for its reads. */
+export interface OfflineSummaryKey {
+  sessionId: string;
+  msgId: string | null;
+  msgTime: number;
+}
+
+export interface GapPlace {
+  sessionId: string;
+  sendTime: number;
+}
+
+export interface OfflineMergeReads {
+  sessions: Session[];
+  groups: Group[];
+  /** By conversation, for those the read covered: the newest message, or null when there is none. */
+  lastMessages: Map<string, Message | null>;
+  /** `gapKey` of every asked place holding an own gap marker. */
+  gapMarkers: Set<string>;
+}
+
+export const gapKey = (sessionId: string, sendTime: number) => `${sendTime} ${sessionId}`;
 
 const NOTICE_PAGE_SIZE = 30;
 /** Rows an open chat shows before the user pages back. */
@@ -146,6 +176,18 @@ export class DbHelper {
     await (await appDatabase()).getMessageDao.insertMessage(marker);
   }
 
+  /** The own gap marker of the conversation at `sendTime`: one per conversation and log-in. */
+  static faultAgeMarker(uid: string, sessionId: string, sendTime: number, text: string): Message {
+    const marker = new Message(`${lastImLoginTime()}${sessionId}1`);
+    marker.uid = uid;
+    marker.sessionId = sessionId;
+    marker.msgType = MsgType.gapMarker;
+    marker.sendTime = sendTime;
+    marker.msgFrom = 1;
+    marker.text = text;
+    return marker;
+  }
+
   /**
    * Writes an own gap marker at `sendTime` unless one stands there. The insert is started, not awaited;
    * its failure is logged instead of escaping as an unhandled rejection.
@@ -157,16 +199,71 @@ export class DbHelper {
     text: string,
   ): Promise<void> {
     if (await DbHelper.queryOffLineFaultMessage(uid, sessionId, sendTime)) return;
-    const marker = new Message(`${lastImLoginTime()}${sessionId}1`);
-    marker.uid = uid;
-    marker.sessionId = sessionId;
-    marker.msgType = MsgType.gapMarker;
-    marker.sendTime = sendTime;
-    marker.msgFrom = 1;
-    marker.text = text;
+    const marker = DbHelper.faultAgeMarker(uid, sessionId, sendTime, text);
     DbHelper.insertMsg(marker).catch((error: unknown) =>
       logger(`im/db: the gap marker ${marker.msgId} was not stored`, error),
     );
+  }
+
+  // ---- The offline merge ----
+
+  /**
+   * Everything the offline merge reads, in one request: the owner's conversations and groups, the newest
+   * message of the conversations whose preview it takes from their history (see `lastMsgOfOfflineSummaries`),
+   * and which of `gapPlaces` hold an own gap marker.
+   */
+  static async readOfflineMerge(
+    uid: string,
+    summaries: readonly OfflineSummaryKey[],
+    gapPlaces: readonly GapPlace[],
+  ): Promise<OfflineMergeReads> {
+    const db = await appDatabase();
+    const { results } = await db.database.transaction([
+      { sql: SessionSql.findAllSessionsByOwnerId, params: [uid] },
+      { sql: GroupSql.findAllGroupByOwnerId, params: [uid] },
+      {
+        sql: MessageSql.lastMsgOfOfflineSummaries,
+        params: [uid, JSON.stringify(summaries.map((s) => [s.sessionId, s.msgId, s.msgTime]))],
+      },
+      {
+        sql: MessageSql.offLineFaultMessagesAt,
+        params: [uid, JSON.stringify(gapPlaces.map((p) => [p.sessionId, p.sendTime])), 1, MsgType.gapMarker],
+      },
+    ]);
+    const [sessions, groups, last, gaps] = results.map((r) => r.rows);
+    const lastMessages = new Map<string, Message | null>();
+    // As the single reads: a row that cannot be read is left out (a conversation without a last message).
+    for (const row of last) {
+      const found = row.msgId === null ? [] : readRows([row], (r) => readRow(messageTable, r));
+      lastMessages.set(String(row.lastOf), first(found));
+    }
+    return {
+      sessions: readRows(sessions, (row) => readRow(sessionTable, row)),
+      groups: readRows(groups, (row) => readRow(groupTable, row)),
+      lastMessages,
+      gapMarkers: new Set(gaps.map((row) => gapKey(String(row.sessionId), Number(row.sendTime)))),
+    };
+  }
+
+  /** The merge's gap markers (stamped now) and conversation rows in one transaction: all or none. */
+  static async storeOfflineMerge(markers: readonly Message[], sessions: readonly Session[]): Promise<void> {
+    const db = await appDatabase();
+    const time = now();
+    for (const marker of markers) marker.upDateTime = time;
+    const writes: [string, SqlStep, Touched][] = [];
+    if (markers.length > 0) {
+      const touched = touchedByRows(messageTable, markers);
+      writes.push([messageTable.table, db.getMessageDao.insertAllStep(markers), touched]);
+    }
+    if (sessions.length > 0) {
+      const touched = touchedByRows(sessionTable, sessions);
+      writes.push([sessionTable.table, db.getSessionDao.insertAllStep(sessions), touched]);
+    }
+    if (writes.length === 0) return;
+    const { results, seq } = await db.database.transaction(writes.map(([, step]) => step));
+    writes.forEach(([table, , touched], i) => {
+      if (results[i].changes > 0) db.changeListener.announce(table, seq, touched);
+    });
   }
 
   static async getMessageByUidAndMsgId(uid: string, msgId: string): Promise<Message[]> {

@@ -49,6 +49,18 @@ describe('query plans of the hot queries', () => {
       ['u', 's'],
       'index_Message_uid_sessionId_sendTime',
     ],
+    [
+      'previews of the offline merge',
+      MessageSql.lastMsgOfOfflineSummaries,
+      ['u', '[["s", null, 1]]'],
+      'index_Message_uid_sessionId_sendTime',
+    ],
+    [
+      'gap markers of the offline merge',
+      MessageSql.offLineFaultMessagesAt,
+      ['u', '[["s", 1]]', 1, 8],
+      'index_Message_uid_sessionId_sendTime',
+    ],
     ['acknowledgement lookup', MessageSql.queryMessageByCmdId, ['u', 'c'], 'index_Message_uid_cmdId'],
     ['unsent messages', MessageSql.querySendUnSuccessedMsgList, ['u'], 'index_Message_uid_isSuccess'],
     ['conversation list', SessionSql.findAllSessionsNotHiddenByOwnerId, ['u'], 'index_Session_uid_msgTime'],

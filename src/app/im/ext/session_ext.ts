@@ -7,7 +7,7 @@ import { StringUtil } from '../../utils/string_util';
 import type { Group } from '../db/entity/group';
 import type { Message } from '../db/entity/message';
 import { isGroupSessionType, Session } from '../db/entity/session';
-import { DbHelper } from '../db/im_db_helper';
+import { DbHelper, gapKey, type OfflineMergeReads } from '../db/im_db_helper';
 import type { ImOfflineSessionResp } from '../request/entity/offline_entities';
 import { offlineSyncHooks } from './offline_sync_hooks';
 
@@ -34,20 +34,37 @@ export function messagePreview(m: Message): string {
 }
 
 /**
- * The stored rows and groups of one merge run, read once: the merge looks groups up by id instead of
- * reading and indexing the whole group table for every conversation.
+ * What one merge run reads and writes. Everything the merge looks at is read in one request before the first
+ * summary (the stored rows and groups, the previews it takes from history, the gap markers standing), and
+ * its gap markers and rows are written in one transaction at the end, instead of two requests per summary.
+ * A question the first read did not cover (a summary merged on its own) is asked of the store then.
  */
 export class OfflineMergeContext {
-  private storedRows?: Promise<Session[]>;
+  private reads?: Promise<OfflineMergeReads>;
   private sessions?: Promise<Map<string, Session>>;
   private groupIndex?: Promise<Map<string, Group>>;
+  private readonly askedGaps: Set<string>;
+  private readonly markers: Message[] = [];
 
-  constructor(readonly uid: string) {}
+  constructor(
+    readonly uid: string,
+    private readonly summaries: readonly ImOfflineSessionResp[] = [],
+  ) {
+    this.askedGaps = new Set(summaries.map((s) => gapKey(s.sessionId ?? '', gapTimeOf(s))));
+  }
+
+  private read(): Promise<OfflineMergeReads> {
+    this.reads ??= DbHelper.readOfflineMerge(
+      this.uid,
+      this.summaries.map((s) => ({ sessionId: s.sessionId ?? '', msgId: s.msgId, msgTime: s.msgTime ?? 0 })),
+      this.summaries.map((s) => ({ sessionId: s.sessionId ?? '', sendTime: gapTimeOf(s) })),
+    );
+    return this.reads;
+  }
 
   /** Every stored conversation row of the owner, hidden ones too. */
-  rows(): Promise<Session[]> {
-    this.storedRows ??= DbHelper.getMySessionList(this.uid);
-    return this.storedRows;
+  async rows(): Promise<Session[]> {
+    return (await this.read()).sessions;
   }
 
   local(sessionId: string): Promise<Session | undefined> {
@@ -56,14 +73,40 @@ export class OfflineMergeContext {
   }
 
   groups(): Promise<Map<string, Group>> {
-    this.groupIndex ??= DbHelper.getAllGroups(this.uid).then((rows) => {
+    this.groupIndex ??= this.read().then(({ groups }) => {
       const index = new Map<string, Group>();
-      for (const g of rows) if (!index.has(g.groupId)) index.set(g.groupId, g);
+      for (const g of groups) if (!index.has(g.groupId)) index.set(g.groupId, g);
       return index;
     });
     return this.groupIndex;
   }
+
+  /** The conversation's newest stored message. */
+  async lastMessage(sessionId: string): Promise<Message | null> {
+    const { lastMessages } = await this.read();
+    const known = lastMessages.get(sessionId);
+    if (known !== undefined) return known;
+    return DbHelper.getLastMsgBySessionId(this.uid, sessionId);
+  }
+
+  /** Plans an own gap marker at `sendTime` unless one stands there. */
+  async addGapMarker(sessionId: string, sendTime: number, text: string): Promise<void> {
+    const key = gapKey(sessionId, sendTime);
+    const stands = this.askedGaps.has(key)
+      ? (await this.read()).gapMarkers.has(key)
+      : (await DbHelper.queryOffLineFaultMessage(this.uid, sessionId, sendTime)) !== null;
+    if (!stands) this.markers.push(DbHelper.faultAgeMarker(this.uid, sessionId, sendTime, text));
+  }
+
+  /** The planned gap markers and `rows`, in one transaction. */
+  async store(rows: readonly Session[]): Promise<void> {
+    const markers = this.markers.splice(0);
+    await DbHelper.storeOfflineMerge(markers, rows);
+  }
 }
+
+/** Where a summary's gap marker goes: just after its last message. */
+const gapTimeOf = (s: ImOfflineSessionResp) => (s.msgTime ?? 0) + 1;
 
 export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: string): Session {
   const kind = s.type ?? 0;
@@ -118,7 +161,25 @@ export async function saveOfflineSession(
   uid: string,
   sessionId: string,
   muteMap: ReadonlyMap<string, number>,
-  ctx: OfflineMergeContext = new OfflineMergeContext(uid),
+  run?: OfflineMergeContext,
+): Promise<Session | null> {
+  const ctx = run ?? new OfflineMergeContext(uid);
+  const row = await mergeOne(s, uid, sessionId, muteMap, ctx);
+  // Merged on its own: the gap marker is written now, and its failure only logged.
+  if (!run) {
+    await ctx
+      .store([])
+      .catch((error: unknown) => logger(`offline merge: no gap marker for ${sessionId}`, error));
+  }
+  return row;
+}
+
+async function mergeOne(
+  s: ImOfflineSessionResp,
+  uid: string,
+  sessionId: string,
+  muteMap: ReadonlyMap<string, number>,
+  ctx: OfflineMergeContext,
 ): Promise<Session | null> {
   const hooks = offlineSyncHooks;
   const local = await ctx.local(sessionId);
@@ -167,7 +228,7 @@ export async function saveOfflineSession(
       hooks.chatCatchUp(sessionId);
     }
     if ((local?.msgId ?? null) === (incoming.msgId ?? null)) {
-      const last = await DbHelper.getLastMsgBySessionId(uid, sessionId);
+      const last = await ctx.lastMessage(sessionId);
       if (last) {
         result.msgContent = messagePreview(last);
         result.msgTime = last.sendTime;
@@ -184,9 +245,7 @@ export async function saveOfflineSession(
   }
 
   if (localTime !== serverTime || s.msgCount > 0) {
-    DbHelper.updateLineFaultAgeMessage(uid, sessionId, serverTime + 1, incoming.msgContent ?? '').catch(
-      (error: unknown) => logger(`offline merge: no gap marker for ${sessionId}`, error),
-    );
+    await ctx.addGapMarker(sessionId, serverTime + 1, incoming.msgContent ?? '');
   }
 
   if (!local) return _filterGroupAvatar2Name(result ?? incoming, ctx);
@@ -204,14 +263,14 @@ export async function saveOfflineSession(
 }
 
 /**
- * Merges every summary of one sync in order and stores the rows in one transaction (one announcement).
- * A failed read stops the merge and stores nothing.
+ * Merges every summary of one sync in order and stores the rows with their gap markers in one transaction
+ * (one announcement per table). A failed read or write stores nothing.
  */
 export async function mergeOfflineSessions(
   summaries: readonly ImOfflineSessionResp[],
   uid: string,
 ): Promise<Session[]> {
-  const ctx = new OfflineMergeContext(uid);
+  const ctx = new OfflineMergeContext(uid, summaries);
   // The rows the SQL filter "sessionHidden = 0" would give: the column reads back as an integer or null.
   const visible = (await ctx.rows()).filter((r) => r.sessionHidden === 0);
   const muteMap = new Map(visible.map((r) => [r.sessionId, r.noDisturb ?? 0]));
@@ -220,6 +279,6 @@ export async function mergeOfflineSessions(
     const row = await saveOfflineSession(s, uid, s.sessionId ?? '', muteMap, ctx);
     if (row) rows.push(row);
   }
-  if (rows.length > 0) await DbHelper.insertSessionsTransaction(rows);
+  await ctx.store(rows);
   return rows;
 }

@@ -1,4 +1,5 @@
 // Statements of table Message. Only the facade calls them; every value is bound, never spliced.
+import type { SqlStep } from '../../../../platform/sqlite/sqlite_db';
 import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Message, messageTable } from '../entity/message';
 import type { MessageWindowDef } from '../message_window';
@@ -49,6 +50,18 @@ export const MessageSql = {
   // nor leave a second copy of the row under its old id.
   updateMessageDeleteOne: 'UPDATE Message SET isDelete = 1 ,upDateTime = ?3 WHERE uid = ?1 AND msgId = ?2',
   delMessageByMsgId: 'DELETE FROM Message WHERE msgId = ?1 AND uid = ?2',
+  // The offline merge's reads for all its summaries ([sessionId, msgId, msgTime] in ?2) at once. The newest
+  // row as queryLastMsgBySessionId finds it, for the conversations whose stored row has the summary's
+  // message id and an older time (no stored row counts as id null, time 0); the row's columns are null
+  // where the conversation has none.
+  lastMsgOfOfflineSummaries: `WITH s(sid, mid, t) AS (SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?2))
+    SELECT s.sid AS lastOf, m.* FROM s
+    LEFT JOIN Session AS l ON l.uid = ?1 AND l.sessionId = s.sid
+    LEFT JOIN Message AS m ON m.rowid = (SELECT rowid FROM Message WHERE uid = ?1 AND sessionId = s.sid AND ${NOT_DELETED} ORDER BY sendTime DESC LIMIT 1)
+    WHERE l.msgId IS s.mid AND coalesce(l.msgTime, 0) < s.t`,
+  // Which of the places [sessionId, sendTime] in ?2 hold an own gap marker (as queryOffLineFaultMessage).
+  offLineFaultMessagesAt: `SELECT value ->> 0 AS sessionId, value ->> 1 AS sendTime FROM json_each(?2)
+    WHERE EXISTS (SELECT 1 FROM Message WHERE uid = ?1 AND sessionId = value ->> 0 AND sendTime = value ->> 1 AND msgFrom = ?3 AND msgType = ?4)`,
 } as const;
 
 export class MessageDao {
@@ -64,6 +77,11 @@ export class MessageDao {
 
   insertMessages(rows: readonly Message[]): Promise<void> {
     return this.dao.insertAll(rows);
+  }
+
+  /** The same insert as a step of a caller's transaction. */
+  insertAllStep(rows: readonly Message[]): SqlStep {
+    return this.dao.insertAllStep(rows);
   }
 
   async removeMessage(row: Message): Promise<void> {

@@ -1,4 +1,5 @@
 // Statements of table Session. Only the facade calls them; every value is bound, never spliced.
+import type { SqlStep } from '../../../../platform/sqlite/sqlite_db';
 import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Session, sessionTable } from '../entity/session';
 import type { LiveQueryDef } from '../live_query';
@@ -33,6 +34,11 @@ export class SessionDao {
   /** All rows in one transaction and one batch: a failing row leaves the table as it was. */
   insertAllSessionsInTransaction(rows: readonly Session[]): Promise<void> {
     return this.dao.insertAll(rows);
+  }
+
+  /** The same insert as a step of a caller's transaction. */
+  insertAllStep(rows: readonly Session[]): SqlStep {
+    return this.dao.insertAllStep(rows);
   }
 
   findAllSessionsByOwnerId(uid: string): Promise<Session[]> {
