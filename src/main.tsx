@@ -9,10 +9,17 @@ import { DialogHud } from './app/common/dialog/dialog_hud';
 import { installAntdRender } from './app/common/dialog/antd_render';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { wechatStartupHooks } from './app/modules/login/common/wechat_helper';
+import { OtherTabPage } from './app/common/widgets/other_tab_page';
 
 installAntdRender();
 
 async function main(): Promise<void> {
+  const host = document.getElementById('root');
+  // A second tab starts nothing: the databases are the first tab's.
+  if (!(await AppStartup.claimTab())) {
+    if (host) createRoot(host).render(<OtherTabPage />);
+    return;
+  }
   Object.assign(AppStartup.hooks, statisticsStartupHooks(), wechatStartupHooks());
   await AppStartup.main();
   const navigator = createNavigator({
@@ -24,7 +31,6 @@ async function main(): Promise<void> {
     onRouteChange: (change) => AppStartup.hooks.routeChange?.(change),
   });
   setAppNavigator(navigator);
-  const host = document.getElementById('root');
   if (host) {
     createRoot(host, { onCaughtError: (error) => logger('page failed to build', error) }).render(
       <AppRoot navigator={navigator} />,

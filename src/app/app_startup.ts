@@ -22,6 +22,7 @@ import { createBrowserSecureStorage, type SecureStorage } from '../platform/secu
 import { appFileStore } from '../platform/file_store';
 import { installErrorHooks, type ErrorHook } from '../platform/error_hooks';
 import { closeWindow } from '../platform/app_process';
+import { claimTab, type TabLocks } from '../platform/tab_lock';
 import type { RouteChange } from '../toolkit/navigator';
 
 /** Hooks of services that come with later features (APM, analytics, WeChat); each is optional. */
@@ -40,6 +41,9 @@ class ShellState {
     makeObservable(this, { closed: observable });
   }
 }
+
+// The Web Lock the running tab holds.
+const APP_TAB_LOCK = 'hq-embed-app';
 
 export const shellState = new ShellState();
 
@@ -61,6 +65,11 @@ export const AppStartup = {
       versionName: () => basePlugin.getVersionName(),
       versionCode: () => basePlugin.getVersionCode(),
     });
+  },
+
+  /** First of all: false when another tab of the app already runs, and this one must start nothing. */
+  claimTab(locks?: TabLocks): Promise<boolean> {
+    return claimTab(APP_TAB_LOCK, locks);
   },
 
   /** Everything before the first frame, in order; the stores default to the browser's. */
