@@ -59,6 +59,14 @@ describe('scripted faults', () => {
     expect(await res.text()).toMatch(/^<html>/);
   });
 
+  it.each(['null', '', '{"code":"1","msg":"ok"}'])('sends the exact JSON text %j', async (text) => {
+    await fault({ path: '/api/x', action: { kind: 'raw', text } });
+    const res = await get('/api/x');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.text()).toBe(text);
+  });
+
   it('drops the connection', async () => {
     await fault({ path: '/api/x', action: { kind: 'reset' } });
     await expect(get('/api/x')).rejects.toThrow();

@@ -15,6 +15,8 @@ export type FaultAction =
   | { kind: 'envelope'; code: number; msg?: unknown }
   /** A body that is not JSON. */
   | { kind: 'nonJson'; status?: number }
+  /** This exact text as a JSON reply ("null", "", an envelope of the wrong shape). */
+  | { kind: 'raw'; status: number; text: string }
   /** The connection is dropped without an answer. */
   | { kind: 'reset' };
 
@@ -67,6 +69,14 @@ export function parseFaultRule(body: unknown, id: number): FaultRule | string {
     case 'nonJson':
       parsed = { kind: 'nonJson', status: typeof action.status === 'number' ? action.status : 200 };
       break;
+    case 'raw':
+      if (typeof action.text !== 'string') return '"text" must be a text';
+      parsed = {
+        kind: 'raw',
+        status: typeof action.status === 'number' ? action.status : 200,
+        text: action.text,
+      };
+      break;
     case 'reset':
       parsed = { kind: 'reset' };
       break;
@@ -112,6 +122,9 @@ async function act(
         .code(action.status ?? 200)
         .type('text/html')
         .send('<html><body>upstream error</body></html>');
+      return reply;
+    case 'raw':
+      await reply.code(action.status).type('application/json; charset=utf-8').send(action.text);
       return reply;
     case 'reset':
       reply.hijack();

@@ -4,6 +4,12 @@ import { isPlainMap } from '../../toolkit/plain_map';
 import { tr, type TrTexts } from '../localization/tr';
 import { restFeedback } from './rest_feedback';
 
+/** A reply that is not an envelope (no body, not an object, "code" not a number, "msg" not text). */
+export class ReplyFormatError extends TypeError {
+  override readonly name = 'ReplyFormatError';
+  readonly code = 'REPLY_FORMAT';
+}
+
 export class BaseResp<T> {
   private constructor(
     /** 1 is success; -2 and -3 end the session; 999 is a transport failure turned into an envelope. */
@@ -14,7 +20,8 @@ export class BaseResp<T> {
 
   /**
    * Decodes one reply. "code" must be a JSON number (truncated toward zero) and "msg" a JSON string; anything
-   * else is not an envelope and fails with a TypeError. The converter is always called, with null too.
+   * else is not an envelope and fails with a `ReplyFormatError` (a TypeError). The converter is always called,
+   * with null too.
    */
   static fromJson<T>(json: unknown, convert: (data: unknown) => T): BaseResp<T> {
     return BaseResp.decode(json, (data) => convert(data));
@@ -22,14 +29,14 @@ export class BaseResp<T> {
 
   /** `fromJson` for converters that depend on the envelope's code (absent data of a failed call, say). */
   static decode<T>(json: unknown, convert: (data: unknown, code: number) => T): BaseResp<T> {
-    if (!isPlainMap(json)) throw new TypeError('the reply is not an envelope: not a JSON object');
+    if (!isPlainMap(json)) throw new ReplyFormatError('the reply is not an envelope: not a JSON object');
     const code = json.code;
     if (typeof code !== 'number' || !Number.isFinite(code)) {
-      throw new TypeError('the reply is not an envelope: "code" is not a number');
+      throw new ReplyFormatError('the reply is not an envelope: "code" is not a number');
     }
     const msg = json.msg;
     if (typeof msg !== 'string') {
-      throw new TypeError('the reply is not an envelope: "msg" is not a string');
+      throw new ReplyFormatError('the reply is not an envelope: "msg" is not a string');
     }
     const truncated = Math.trunc(code) || 0;
     return new BaseResp<T>(truncated, msg, convert(json.data, truncated));
@@ -71,12 +78,22 @@ function localised(texts: TrTexts): string {
   return restFeedback.localised() ? tr(texts) : texts.en;
 }
 
+// Not one of the service's texts: shown where a reply could not be read at all.
+const BAD_REPLY: TrTexts = {
+  zh: '服务返回的数据有误，请稍后重试',
+  id: 'Balasan layanan tidak dapat dibaca, silakan coba lagi nanti',
+  en: 'The service sent a reply that could not be read, please try again later',
+};
+
 export const AppErrorMessages = {
   get networkTimeout(): string {
     return localised(NETWORK_TIMEOUT);
   },
   get networkErrorWithPrefix(): string {
     return localised(NETWORK_ERROR_WITH_PREFIX);
+  },
+  get badReply(): string {
+    return localised(BAD_REPLY);
   },
 };
 

@@ -12,7 +12,7 @@ import { isLogEnabled, logger } from '../../logger/logger';
 import { appFileStore, unavailableFileStore, type FileStore } from '../../platform/file_store';
 import { EnvConfig } from '../common/config/env_config';
 import { REQUEST_TIMEOUT_MS } from '../rest/request_timeout';
-import { AppErrorMessages } from '../rest/base_resp';
+import { AppErrorMessages, ReplyFormatError } from '../rest/base_resp';
 import { restFeedback } from '../rest/rest_feedback';
 import { isJsonMap, type JsonMap } from '../rest/json_read';
 import { failureKind } from '../rest/interceptors/dio_chain';
@@ -200,7 +200,7 @@ export class DioUtil {
       return null;
     }
     this.deps.dismissLoading();
-    if (!isJsonMap(reply)) throw new TypeError(`${path}: the reply is not a JSON object`);
+    if (!isJsonMap(reply)) throw new ReplyFormatError(`${path}: the reply is not a JSON object`);
     if (hasData && this.deps.logging()) logger(TAG, url, reply);
     return reply;
   }

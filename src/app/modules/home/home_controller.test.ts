@@ -1,4 +1,6 @@
+import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { _WorkbenchDataSource } from '../../rest/workbench_data_source';
 import type { BaseResp } from '../../rest/base_resp';
 import type { JsonMap } from '../../rest/json_read';
 import { AllOrgModel } from '../contact/model/org/org_model';
@@ -145,6 +147,24 @@ describe('friends', () => {
 });
 
 describe('companies and groups', () => {
+  it.each([
+    ['a null body', null],
+    ['an empty 200', ''],
+    ['a text code', { code: '1', msg: 'ok', data: {} }],
+    ['no message', { code: 1, data: {} }],
+  ])('toasts a companies reply with %s instead of showing nothing', async (_name, body) => {
+    const dio = axios.create({
+      adapter: async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }),
+    });
+    const f = fake();
+    f.deps.general = {
+      ...f.deps.general,
+      getAllCompanies: () => new _WorkbenchDataSource(dio).getAllCompanies(),
+    };
+    await new HomeController(f.deps).getAllCompanies();
+    expect(f.toasts).toEqual(['bad reply']);
+  });
+
   it('stores the context, sends it to the host, and toasts a failed reply', async () => {
     const all = AllOrgModel.fromJson({ companies: [{ companyId: 'c1', name: 'A' }], mainCompanyId: 'c1' });
     const ok = fake({ general: { ...fake().deps.general, getAllCompanies: async () => env(all) } });

@@ -9,6 +9,7 @@ import { DataToNativeType } from '../../common/channel/method_names';
 import { SessionFlags } from '../../common/user/session_flags';
 import { USER_INFO_PATH, mergeProfileIntoSession } from '../../common/user/user_info_loader';
 import { isJsonMap, type JsonMap } from '../../rest/json_read';
+import { ReplyFormatError } from '../../rest/base_resp';
 import { GroupRespItem } from '../../rest/records/group_records';
 import { DBOrgModel } from '../../db/db_org_model';
 import { DBFriendModel } from '../../db/db_friend_model';
@@ -178,6 +179,11 @@ export class HomeController extends Controller {
       resp = await deps.general.getAllCompanies();
     } catch (error) {
       if (deps.isHttpError(error)) return;
+      // The user would otherwise see nothing at all of a reply that could not be read.
+      if (error instanceof ReplyFormatError) {
+        deps.toast(deps.badReplyText());
+        return;
+      }
       throw error;
     }
     if (resp.code !== 1) {

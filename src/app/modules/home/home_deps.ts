@@ -87,6 +87,8 @@ export interface HomeDeps {
   };
   toast(message: string): void;
   timeoutText(): string;
+  /** The toast of a reply that is not an envelope. */
+  badReplyText(): string;
   /** A failure of the HTTP client itself (transport, status), as opposed to a fault of ours. */
   isHttpError(error: unknown): boolean;
   isTokenProduct(): boolean;
@@ -155,6 +157,7 @@ export function defaultHomeDeps(): HomeDeps {
     },
     toast,
     timeoutText: () => AppErrorMessages.networkTimeout,
+    badReplyText: () => AppErrorMessages.badReply,
     isHttpError: (error) => isAxiosError(error),
     isTokenProduct: () => EnvConfig.isTokenProduct,
     // Re-registered by other pages too; the first registration stays.

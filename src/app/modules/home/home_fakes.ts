@@ -82,6 +82,7 @@ export function fake(over: Partial<HomeDeps> = {}, dio: Record<string, JsonMap |
     },
     toast: (m) => void toasts.push(m),
     timeoutText: () => 'timeout',
+    badReplyText: () => 'bad reply',
     isHttpError: () => false,
     isTokenProduct: () => false,
     registerNetworkListener: () => {},

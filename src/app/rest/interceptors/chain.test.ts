@@ -228,11 +228,21 @@ describe('retry step', () => {
 });
 
 describe('connect-error step', () => {
-  it('turns a time-out on an API path into the 999 envelope', async () => {
+  it('turns a time-out on an API path into the 999 envelope with the time-out text', async () => {
     svc.script('/api/user/user/info', { delayMs: 400 });
     const reply = await appDio().get('user/user/info', { timeout: 50 });
     const env = BaseResp.fromJson(reply.data, (d) => d);
-    expect([env.code, env.msg, env.data]).toEqual([999, 'LUMO: Network is unavailable', '']);
+    expect([env.code, env.msg, env.data]).toEqual([
+      999,
+      'Network request timed out, please try again later!',
+      '',
+    ]);
+  });
+
+  it('turns a dropped connection into the 999 envelope with the network text', async () => {
+    svc.script('/api/user/user/info', { reset: true });
+    const reply = await appDio().get('user/user/info');
+    expect(reply.data).toEqual({ code: 999, msg: 'LUMO: Network is unavailable', data: '' });
   });
 
   it.each([

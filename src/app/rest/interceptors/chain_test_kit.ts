@@ -6,6 +6,7 @@ import { createMemorySecureStorage } from '../../../platform/secure_storage';
 import { EnvConfig } from '../../common/config/env_config';
 import { SessionStore, type TokenMap } from '../../common/user/session_store';
 import { UserDefault } from '../../utils/user_default';
+import { defaultConnectErrorDeps } from './connect_error_interceptor';
 import type { ChainOptions } from './dio_extension';
 import type { HeaderDeps } from './header_interceptor';
 import { ownBaseUrls } from './request_url';
@@ -152,7 +153,7 @@ export function fakeChainOptions(overrides: ChainOptions = {}): ChainOptions {
     },
     retry: { retries: 2, delayMs: 0, sleep: async () => undefined },
     header: fakeHeaderDeps(),
-    connect: { dismissLoading: () => undefined, message: () => 'LUMO: Network is unavailable' },
+    connect: { ...defaultConnectErrorDeps, dismissLoading: () => undefined },
     ...overrides,
   };
 }

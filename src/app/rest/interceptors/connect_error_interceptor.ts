@@ -1,10 +1,11 @@
 // Last step, on the generated clients' client only: a failed exchange becomes the envelope with code 999, so
 // callers see a failure they can report instead of an exception. Failures on the no-tip paths pass as they are.
+// A reply that never came within the time-out says so, rather than that the network is unavailable.
 import type { AxiosError, AxiosResponse } from 'axios';
 import { logger } from '../../../logger/logger';
 import { restFeedback } from '../rest_feedback';
 import { AppErrorMessages, errorMsgTip } from '../base_resp';
-import type { ChainStep, FailureOutcome } from './dio_chain';
+import { failureKind, type ChainStep, type FailureOutcome } from './dio_chain';
 
 export const TRANSPORT_FAILURE_CODE = 999;
 
@@ -22,12 +23,16 @@ export function createDioErrorResponse(error: AxiosError, message: string): Axio
 
 export interface ConnectErrorDeps {
   dismissLoading(): void;
-  message(): string;
+  /** The envelope's text for this failure. */
+  message(error: AxiosError): string;
 }
 
 export const defaultConnectErrorDeps: ConnectErrorDeps = {
   dismissLoading: () => restFeedback.dismissLoading(),
-  message: () => AppErrorMessages.networkErrorWithPrefix,
+  message: (error) =>
+    failureKind(error) === 'timeout'
+      ? AppErrorMessages.networkTimeout
+      : AppErrorMessages.networkErrorWithPrefix,
 };
 
 export class ConnectErrorInterceptor implements ChainStep {
@@ -38,7 +43,7 @@ export class ConnectErrorInterceptor implements ChainStep {
     try {
       if (!error.config || errorMsgTip(error.config.url ?? '')) return;
       this.deps.dismissLoading();
-      return { resolve: createDioErrorResponse(error, this.deps.message()) };
+      return { resolve: createDioErrorResponse(error, this.deps.message(error)) };
     } catch (failure) {
       logger('ConnectErrorInterceptor:', failure);
       return;
