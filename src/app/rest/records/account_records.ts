@@ -1,26 +1,17 @@
 // Account change requests: the password change and the account deletion.
-import type { JsonMap } from '../json_read';
+import { kinds } from '../json_read';
+import { jsonRecord, req, type RecordType } from '../json_record';
 
-export interface ChangePwdModel {
-  oldPassword: string;
-  password: string;
-}
+export const ChangePwdModel = jsonRecord('ChangePwdModel', {
+  oldPassword: req(kinds.str),
+  password: req(kinds.str),
+});
+export type ChangePwdModel = RecordType<typeof ChangePwdModel>;
 
-export const ChangePwdModel = {
-  toJson(r: ChangePwdModel): JsonMap {
-    return { oldPassword: r.oldPassword, password: r.password };
-  },
-};
-
-export interface CancelAccountModel {
+export const CancelAccountModel = jsonRecord('CancelAccountModel', {
   /** The one-time code the SMS-code check returned. */
-  code: string;
+  code: req(kinds.str),
   /** The app's version name. */
-  version: string;
-}
-
-export const CancelAccountModel = {
-  toJson(r: CancelAccountModel): JsonMap {
-    return { code: r.code, version: r.version };
-  },
-};
+  version: req(kinds.str),
+});
+export type CancelAccountModel = RecordType<typeof CancelAccountModel>;

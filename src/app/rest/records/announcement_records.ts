@@ -1,39 +1,15 @@
 // One company announcement of the paged announcement list.
-import { asJsonMap, readStr, type JsonMap } from '../json_read';
+import { kinds } from '../json_read';
+import { jsonRecord, opt, type RecordType } from '../json_record';
 
-export interface AnnouncementListRespItem {
-  noticeId: string | null;
-  userName: string | null;
-  headimg: string | null;
-  title: string | null;
-  companyId: string | null;
-  content: string | null;
+export const AnnouncementListRespItem = jsonRecord('AnnouncementListRespItem', {
+  noticeId: opt(kinds.str),
+  userName: opt(kinds.str),
+  headimg: opt(kinds.str),
+  title: opt(kinds.str),
+  companyId: opt(kinds.str),
+  content: opt(kinds.str),
   /** Text on the wire, not a number. */
-  createTime: string | null;
-}
-
-export const AnnouncementListRespItem = {
-  fromJson(json: unknown): AnnouncementListRespItem {
-    const j = asJsonMap(json);
-    return {
-      noticeId: readStr(j, 'noticeId'),
-      userName: readStr(j, 'userName'),
-      headimg: readStr(j, 'headimg'),
-      title: readStr(j, 'title'),
-      companyId: readStr(j, 'companyId'),
-      content: readStr(j, 'content'),
-      createTime: readStr(j, 'createTime'),
-    };
-  },
-  toJson(a: AnnouncementListRespItem): JsonMap {
-    return {
-      noticeId: a.noticeId,
-      userName: a.userName,
-      headimg: a.headimg,
-      title: a.title,
-      companyId: a.companyId,
-      content: a.content,
-      createTime: a.createTime,
-    };
-  },
-};
+  createTime: opt(kinds.str),
+});
+export type AnnouncementListRespItem = RecordType<typeof AnnouncementListRespItem>;

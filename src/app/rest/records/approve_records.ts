@@ -1,57 +1,33 @@
 // Approval records carried by the approval and general clients: leader actions, excluded members,
 // departments and associated companies.
-import { asJsonMap, readIntOr, readList, readStr, readStrList, readStrOr, type JsonMap } from '../json_read';
+import { kinds, type JsonKind } from '../json_read';
+import { jsonRecord, opt, or, req, type JsonRecord, type RecordType } from '../json_record';
 
-export interface ApproveFilterMemberReq {
-  modelId: string;
-  orgId: string;
-}
+export const ApproveFilterMemberReq = jsonRecord('ApproveFilterMemberReq', {
+  modelId: req(kinds.str),
+  orgId: req(kinds.str),
+});
+export type ApproveFilterMemberReq = RecordType<typeof ApproveFilterMemberReq>;
 
-export const ApproveFilterMemberReq = {
-  toJson(r: ApproveFilterMemberReq): JsonMap {
-    return { modelId: r.modelId, orgId: r.orgId };
-  },
-};
-
-export interface ApproveFilterMemberResp {
+export const ApproveFilterMemberResp = jsonRecord('ApproveFilterMemberResp', {
   /** Members to leave out of the member pickers; absent when the reply has none. */
-  userIds: string[] | null;
-}
+  userIds: opt(kinds.list(kinds.str)),
+});
+export type ApproveFilterMemberResp = RecordType<typeof ApproveFilterMemberResp>;
 
-export const ApproveFilterMemberResp = {
-  fromJson(json: unknown): ApproveFilterMemberResp {
-    return { userIds: readStrList(asJsonMap(json), 'userIds') };
-  },
-};
+export const ApproveSilentRejectReq = jsonRecord('ApproveSilentRejectReq', {
+  approveId: req(kinds.str),
+  approveAssigneeId: req(kinds.str),
+  approveNodeId: req(kinds.str),
+  remark: req(kinds.str),
+});
+export type ApproveSilentRejectReq = RecordType<typeof ApproveSilentRejectReq>;
 
-export interface ApproveSilentRejectReq {
-  approveId: string;
-  approveAssigneeId: string;
-  approveNodeId: string;
-  remark: string;
-}
-
-export const ApproveSilentRejectReq = {
-  toJson(r: ApproveSilentRejectReq): JsonMap {
-    return {
-      approveId: r.approveId,
-      approveAssigneeId: r.approveAssigneeId,
-      approveNodeId: r.approveNodeId,
-      remark: r.remark,
-    };
-  },
-};
-
-export interface ApproveRollbackReq {
-  approveId: string;
-  remark: string;
-}
-
-export const ApproveRollbackReq = {
-  toJson(r: ApproveRollbackReq): JsonMap {
-    return { approveId: r.approveId, remark: r.remark };
-  },
-};
+export const ApproveRollbackReq = jsonRecord('ApproveRollbackReq', {
+  approveId: req(kinds.str),
+  remark: req(kinds.str),
+});
+export type ApproveRollbackReq = RecordType<typeof ApproveRollbackReq>;
 
 export interface DeptFrameworkModel {
   groupId: string;
@@ -63,45 +39,22 @@ export interface DeptFrameworkModel {
   level: number;
 }
 
-export const DeptFrameworkModel = {
-  fromJson(json: unknown): DeptFrameworkModel {
-    const j = asJsonMap(json);
-    return {
-      groupId: readStrOr(j, 'groupId', ''),
-      orgId: readStrOr(j, 'orgId', ' '),
-      type: readIntOr(j, 'type', 1),
-      deptId: readStr(j, 'deptId'),
-      name: readStrOr(j, 'name', ''),
-      children: readList(j, 'children', DeptFrameworkModel.fromJson) ?? [],
-      level: readIntOr(j, 'level', 0),
-    };
-  },
-  toJson(d: DeptFrameworkModel): JsonMap {
-    return {
-      groupId: d.groupId,
-      orgId: d.orgId,
-      type: d.type,
-      deptId: d.deptId,
-      name: d.name,
-      children: d.children.map(DeptFrameworkModel.toJson),
-      level: d.level,
-    };
-  },
-};
+// Departments nest: the table names its own kind before it exists.
+const deptKind: JsonKind<DeptFrameworkModel> = kinds.lazy(() => DeptFrameworkModel.kind);
 
-export interface AppproveCorgModel {
-  orgId: string;
-  corgId: string;
-  orgName: string;
-}
+export const DeptFrameworkModel: JsonRecord<DeptFrameworkModel> = jsonRecord('DeptFrameworkModel', {
+  groupId: or(kinds.str, ''),
+  orgId: or(kinds.str, ' '),
+  type: or(kinds.int, 1),
+  deptId: opt(kinds.str),
+  name: or(kinds.str, ''),
+  children: or(kinds.list(deptKind), []),
+  level: or(kinds.int, 0),
+});
 
-export const AppproveCorgModel = {
-  fromJson(json: unknown): AppproveCorgModel {
-    const j = asJsonMap(json);
-    return {
-      orgId: readStrOr(j, 'orgId', ''),
-      corgId: readStrOr(j, 'corgId', ''),
-      orgName: readStrOr(j, 'orgName', ''),
-    };
-  },
-};
+export const AppproveCorgModel = jsonRecord('AppproveCorgModel', {
+  orgId: or(kinds.str, ''),
+  corgId: or(kinds.str, ''),
+  orgName: or(kinds.str, ''),
+});
+export type AppproveCorgModel = RecordType<typeof AppproveCorgModel>;

@@ -1,190 +1,102 @@
 // Personal-centre and sign-in records carried by the general client: account binding, meals, feedback,
 // verification codes and dial codes.
-import { asJsonMap, readIntOr, readStr, readStrOr, type JsonMap } from '../json_read';
+import { kinds, type JsonKind } from '../json_read';
+import { jsonRecord, opt, or, req, type RecordType } from '../json_record';
 
-export interface AppBindingWxModel {
-  nickName: string;
-  mobile: string | number;
-  wxAuthId: string;
-  wxOpenId: string;
-}
-
-export const AppBindingWxModel = {
-  toJson(r: AppBindingWxModel): JsonMap {
-    return { nickName: r.nickName, mobile: r.mobile, wxAuthId: r.wxAuthId, wxOpenId: r.wxOpenId };
-  },
+// The service takes the number either way.
+const textOrNumber: JsonKind<string | number> = {
+  name: 'a text or a number',
+  read: (v) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined),
+  write: (v) => v,
 };
 
-export interface ParkAddressModel {
-  address: string;
-}
+export const AppBindingWxModel = jsonRecord('AppBindingWxModel', {
+  nickName: req(kinds.str),
+  mobile: req(textOrNumber),
+  wxAuthId: req(kinds.str),
+  wxOpenId: req(kinds.str),
+});
+export type AppBindingWxModel = RecordType<typeof AppBindingWxModel>;
 
-export const ParkAddressModel = {
-  toJson(r: ParkAddressModel): JsonMap {
-    return { address: r.address };
-  },
-};
+export const ParkAddressModel = jsonRecord('ParkAddressModel', { address: req(kinds.str) });
+export type ParkAddressModel = RecordType<typeof ParkAddressModel>;
 
-export interface FeedBackAttachment {
+export const FeedBackAttachment = jsonRecord('FeedBackAttachment', {
   /** "0" for an image, "1" otherwise. */
-  fileType: string;
-  fileId: string;
-  fileName: string;
-  firstFrameImageFileId: string;
-  firstFrameImageFileName: string;
-}
+  fileType: req(kinds.str),
+  fileId: req(kinds.str),
+  fileName: req(kinds.str),
+  firstFrameImageFileId: req(kinds.str),
+  firstFrameImageFileName: req(kinds.str),
+});
+export type FeedBackAttachment = RecordType<typeof FeedBackAttachment>;
 
-export interface SendFeedBackModel {
-  attachments: FeedBackAttachment[];
-  content: string;
-  title: string;
-  device: string;
-  mobile: string;
-  feedbackId: string | null;
-}
+export const SendFeedBackModel = jsonRecord('SendFeedBackModel', {
+  attachments: or(kinds.list(FeedBackAttachment.kind), []),
+  content: req(kinds.str),
+  title: req(kinds.str),
+  device: req(kinds.str),
+  mobile: req(kinds.str),
+  feedbackId: opt(kinds.str),
+});
+export type SendFeedBackModel = RecordType<typeof SendFeedBackModel>;
 
-export const SendFeedBackModel = {
-  toJson(r: SendFeedBackModel): JsonMap {
-    return {
-      attachments: r.attachments.map((a) => ({
-        fileType: a.fileType,
-        fileId: a.fileId,
-        fileName: a.fileName,
-        firstFrameImageFileId: a.firstFrameImageFileId,
-        firstFrameImageFileName: a.firstFrameImageFileName,
-      })),
-      content: r.content,
-      title: r.title,
-      device: r.device,
-      mobile: r.mobile,
-      feedbackId: r.feedbackId,
-    };
-  },
-};
+export const ChangeTelModel = jsonRecord('ChangeTelModel', {
+  code: req(kinds.str),
+  mobile: req(kinds.str),
+  version: req(kinds.str),
+});
+export type ChangeTelModel = RecordType<typeof ChangeTelModel>;
 
-export interface ChangeTelModel {
-  code: string;
-  mobile: string;
-  version: string;
-}
+export const ValidateCodeModel = jsonRecord('ValidateCodeModel', {
+  code: req(kinds.str),
+  phone: req(kinds.str),
+  type: req(kinds.int),
+});
+export type ValidateCodeModel = RecordType<typeof ValidateCodeModel>;
 
-export const ChangeTelModel = {
-  toJson(r: ChangeTelModel): JsonMap {
-    return { code: r.code, mobile: r.mobile, version: r.version };
-  },
-};
+export const ImageCodeModel = jsonRecord('ImageCodeModel', {
+  backUrl: or(kinds.str, ''),
+  topUrl: or(kinds.str, ''),
+});
+export type ImageCodeModel = RecordType<typeof ImageCodeModel>;
 
-export interface ValidateCodeModel {
-  code: string;
-  phone: string;
-  type: number;
-}
-
-export const ValidateCodeModel = {
-  toJson(r: ValidateCodeModel): JsonMap {
-    return { code: r.code, phone: r.phone, type: r.type };
-  },
-};
-
-export interface ImageCodeModel {
-  backUrl: string;
-  topUrl: string;
-}
-
-export const ImageCodeModel = {
-  fromJson(json: unknown): ImageCodeModel {
-    const j = asJsonMap(json);
-    return { backUrl: readStrOr(j, 'backUrl', ''), topUrl: readStrOr(j, 'topUrl', '') };
-  },
-};
-
-export interface FeedBackListModel {
-  id: string;
-  title: string;
-  content: string;
-  createdAt: number;
-  status: string;
-}
-
-export const FeedBackListModel = {
-  fromJson(json: unknown): FeedBackListModel {
-    const j = asJsonMap(json);
-    return {
-      id: readStrOr(j, 'id', ''),
-      title: readStrOr(j, 'title', ''),
-      content: readStrOr(j, 'content', ''),
-      createdAt: readIntOr(j, 'createdAt', 0),
-      status: readStrOr(j, 'status', '0'),
-    };
-  },
-};
+export const FeedBackListModel = jsonRecord('FeedBackListModel', {
+  id: or(kinds.str, ''),
+  title: or(kinds.str, ''),
+  content: or(kinds.str, ''),
+  createdAt: or(kinds.int, 0),
+  status: or(kinds.str, '0'),
+});
+export type FeedBackListModel = RecordType<typeof FeedBackListModel>;
 
 /** The feedback detail; its nested lists belong to the feedback page and are passed on as they came. */
-export interface FeedBackDetailModel {
-  id: string;
-  title: string;
-  content: string;
-  createdAt: number;
-  status: string;
-  attachments: unknown[];
-  replies: unknown[];
-  conversationsGroup: unknown[];
-  userAvatar: string;
-  userName: string;
-}
+export const FeedBackDetailModel = jsonRecord('FeedBackDetailModel', {
+  id: or(kinds.str, ''),
+  title: or(kinds.str, ''),
+  content: or(kinds.str, ''),
+  createdAt: or(kinds.int, 0),
+  status: or(kinds.str, '0'),
+  attachments: or(kinds.array, []),
+  replies: or(kinds.array, []),
+  conversationsGroup: or(kinds.array, []),
+  userAvatar: or(kinds.str, ''),
+  userName: or(kinds.str, ''),
+});
+export type FeedBackDetailModel = RecordType<typeof FeedBackDetailModel>;
 
-const arrayOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-
-export const FeedBackDetailModel = {
-  fromJson(json: unknown): FeedBackDetailModel {
-    const j = asJsonMap(json);
-    return {
-      id: readStrOr(j, 'id', ''),
-      title: readStrOr(j, 'title', ''),
-      content: readStrOr(j, 'content', ''),
-      createdAt: readIntOr(j, 'createdAt', 0),
-      status: readStrOr(j, 'status', '0'),
-      attachments: arrayOf(j.attachments),
-      replies: arrayOf(j.replies),
-      conversationsGroup: arrayOf(j.conversationsGroup),
-      userAvatar: readStrOr(j, 'userAvatar', ''),
-      userName: readStrOr(j, 'userName', ''),
-    };
-  },
-};
-
-export interface CountryCodeResp {
-  code: string | null;
-  nameZh: string | null;
-  dialCode: string | null;
-  isHotCountry: string | null;
-}
-
-export const CountryCodeResp = {
-  fromJson(json: unknown): CountryCodeResp {
-    const j = asJsonMap(json);
-    return {
-      code: readStr(j, 'code'),
-      nameZh: readStr(j, 'nameZh'),
-      dialCode: readStr(j, 'dialCode'),
-      isHotCountry: readStr(j, 'isHotCountry'),
-    };
-  },
-};
+export const CountryCodeResp = jsonRecord('CountryCodeResp', {
+  code: opt(kinds.str),
+  nameZh: opt(kinds.str),
+  dialCode: opt(kinds.str),
+  isHotCountry: opt(kinds.str),
+});
+export type CountryCodeResp = RecordType<typeof CountryCodeResp>;
 
 /** One element of the pinned-chat lookup: a conversation's name and picture. */
-export interface ImSessionInfo {
-  id: string;
-  avatar: string;
-  name: string;
-}
-
-export const ImSessionInfo = {
-  fromJson(json: unknown): ImSessionInfo {
-    const j = asJsonMap(json);
-    return { id: readStrOr(j, 'id', ''), avatar: readStrOr(j, 'avatar', ''), name: readStrOr(j, 'name', '') };
-  },
-  toJson(s: ImSessionInfo): JsonMap {
-    return { id: s.id, avatar: s.avatar, name: s.name };
-  },
-};
+export const ImSessionInfo = jsonRecord('ImSessionInfo', {
+  id: or(kinds.str, ''),
+  avatar: or(kinds.str, ''),
+  name: or(kinds.str, ''),
+});
+export type ImSessionInfo = RecordType<typeof ImSessionInfo>;

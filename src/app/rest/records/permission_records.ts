@@ -1,61 +1,46 @@
 // Company administrator records: the list reply, the edit form's working copy and the add/edit requests.
-import { asJsonMap, readStr, readStrList, type JsonMap } from '../json_read';
+import { kinds } from '../json_read';
+import { jsonRecord, opt, or, type RecordType } from '../json_record';
 
-export interface OrgPermissionResp {
-  managerName: string | null;
+export const OrgPermissionResp = jsonRecord('OrgPermissionResp', {
+  managerName: opt(kinds.str),
   /** Permission codes of the role; one containing "-1" marks the creator. */
-  managerPower: string | null;
-  userIds: string[] | null;
-  userNames: string | null;
-  managerId: string | null;
-}
+  managerPower: opt(kinds.str),
+  userIds: opt(kinds.list(kinds.str)),
+  /** Display-only: never sent back. */
+  userNames: opt(kinds.str, { readOnly: true }),
+  managerId: opt(kinds.str),
+});
+export type OrgPermissionResp = RecordType<typeof OrgPermissionResp>;
 
-export const OrgPermissionResp = {
-  fromJson(json: unknown): OrgPermissionResp {
-    const j = asJsonMap(json);
-    return {
-      managerName: readStr(j, 'managerName'),
-      managerPower: readStr(j, 'managerPower'),
-      userIds: readStrList(j, 'userIds'),
-      userNames: readStr(j, 'userNames'),
-      managerId: readStr(j, 'managerId'),
-    };
-  },
-  /** "userNames" is display-only and never sent back. */
-  toJson(r: OrgPermissionResp): JsonMap {
-    return {
-      managerName: r.managerName,
-      managerPower: r.managerPower,
-      userIds: r.userIds === null ? null : [...r.userIds],
-      managerId: r.managerId,
-    };
-  },
+const basePermissionResp = jsonRecord('BasePermissionResp', {
+  managerName: or(kinds.str, ''),
+  managerPower: or(kinds.str, ''),
+  userIds: or(kinds.list(kinds.str), []),
+  managerId: opt(kinds.str),
+});
+export type BasePermissionResp = RecordType<typeof basePermissionResp>;
+
+const addFields = {
+  managerName: opt(kinds.str),
+  managerPower: opt(kinds.str),
+  userIds: opt(kinds.list(kinds.str)),
 };
 
-export interface BasePermissionResp {
-  managerName: string;
-  managerPower: string;
-  userIds: string[];
-  managerId: string | null;
-}
+export const EditPermissionResp = jsonRecord('EditPermissionResp', {
+  ...addFields,
+  managerId: opt(kinds.str),
+});
+export type EditPermissionResp = RecordType<typeof EditPermissionResp>;
 
-export interface EditPermissionResp {
-  managerName: string | null;
-  managerPower: string | null;
-  userIds: string[] | null;
-  managerId: string | null;
-}
-
-export interface AddPermissionResp {
-  managerName: string | null;
-  managerPower: string | null;
-  userIds: string[] | null;
-}
+export const AddPermissionResp = jsonRecord('AddPermissionResp', addFields);
+export type AddPermissionResp = RecordType<typeof AddPermissionResp>;
 
 export const BasePermissionResp = {
+  ...basePermissionResp,
   /** A new administrator entry. */
   empty(): BasePermissionResp {
-    return { managerName: '', managerPower: '', userIds: [], managerId: null };
+    return basePermissionResp.defaults();
   },
   fromOrgPermission(r: OrgPermissionResp): BasePermissionResp {
     return {
@@ -63,52 +48,6 @@ export const BasePermissionResp = {
       managerPower: r.managerPower ?? '',
       userIds: r.userIds ? [...r.userIds] : [],
       managerId: r.managerId,
-    };
-  },
-  toJson(r: BasePermissionResp): JsonMap {
-    return {
-      managerName: r.managerName,
-      managerPower: r.managerPower,
-      userIds: [...r.userIds],
-      managerId: r.managerId,
-    };
-  },
-};
-
-export const EditPermissionResp = {
-  fromJson(json: unknown): EditPermissionResp {
-    const j = asJsonMap(json);
-    return {
-      managerName: readStr(j, 'managerName'),
-      managerPower: readStr(j, 'managerPower'),
-      userIds: readStrList(j, 'userIds'),
-      managerId: readStr(j, 'managerId'),
-    };
-  },
-  toJson(r: EditPermissionResp): JsonMap {
-    return {
-      managerName: r.managerName,
-      managerPower: r.managerPower,
-      userIds: r.userIds === null ? null : [...r.userIds],
-      managerId: r.managerId,
-    };
-  },
-};
-
-export const AddPermissionResp = {
-  fromJson(json: unknown): AddPermissionResp {
-    const j = asJsonMap(json);
-    return {
-      managerName: readStr(j, 'managerName'),
-      managerPower: readStr(j, 'managerPower'),
-      userIds: readStrList(j, 'userIds'),
-    };
-  },
-  toJson(r: AddPermissionResp): JsonMap {
-    return {
-      managerName: r.managerName,
-      managerPower: r.managerPower,
-      userIds: r.userIds === null ? null : [...r.userIds],
     };
   },
 };
