@@ -38,7 +38,7 @@ export class ApiContext {
   };
 
   readonly profileOf = (u: FixtureUser): Json => {
-    const kyc = this.state.realName.get(u.id)?.status === 3 ? 1 : 0;
+    const kyc = this.state.isVerified(u.id) ? 1 : 0;
     return {
       userId: u.id,
       imId: u.imId,
@@ -50,7 +50,7 @@ export class ApiContext {
       email: u.email,
       nickName: this.state.wxBinding.get(u.id)?.nickName ?? '',
       kyc,
-      riskLevel: 0,
+      riskLevel: this.state.riskLevel.get(u.id) ?? 0,
     };
   };
 
@@ -169,7 +169,7 @@ export class ApiContext {
       mainOrgName: visible ? (mainOrg?.name ?? '') : '',
       ...(visible ? { mobile: target.mobile, email: target.email } : {}),
       type: self ? 1 : friend ? 3 : colleague ? 2 : 4,
-      kyc: this.state.realName.get(target.id)?.status === 3 ? 1 : 0,
+      kyc: this.state.isVerified(target.id) ? 1 : 0,
     };
   };
 

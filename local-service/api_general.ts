@@ -14,7 +14,7 @@ import { registerCompaniesApi } from './api_companies';
 import { registerAccountApi } from './api_account';
 import { registerFeedbackApi } from './api_feedback';
 import { registerApproveLeaderApi } from './api_approve_leader';
-import { registerRealNameApi } from './api_real_name';
+import { registerRealNameApi, registerRealNameTestControls } from './api_real_name';
 import { registerManagersApi } from './api_managers';
 import { registerAnnouncementsApi } from './api_announcements';
 
@@ -34,6 +34,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   const state = new GeneralState(deps.fixture, store);
   deps.onReset.push(() => state.reset());
   const ctx = new ApiContext(store, state);
+  registerRealNameTestControls(app, state);
 
   app.register(
     async (api) => {

@@ -127,6 +127,9 @@ export function loadGeneralFixture(fixturesDir: string): GeneralFixture {
 
 export const newId = (prefix: string) => `${prefix}${randomBytes(6).toString('hex')}`;
 
+/** Real-name statuses: 1 identity checked, 2 card photos in, 3 under review, 4 verified, -1 rejected, -2 cancelled. */
+export const REAL_NAME_VERIFIED = 4;
+
 export class GeneralState {
   groups: GroupRow[] = [];
   bots: BotRow[] = [];
@@ -141,6 +144,8 @@ export class GeneralState {
   settings = new Map<string, Record<string, number>>();
   wxBinding = new Map<string, { nickName: string; wxAuthId: string; wxOpenId: string }>();
   realName = new Map<string, RealNameRow>();
+  /** The service's risk grade of an account (0 when unset); 2 or more with no verification sends the user to it. */
+  riskLevel = new Map<string, number>();
   smsCodes: SmsCode[] = [];
   smsRequests = new Map<string, number>();
   /** One-time codes from the SMS-code check, by user. */
@@ -168,6 +173,7 @@ export class GeneralState {
     this.settings.clear();
     this.wxBinding.clear();
     this.realName.clear();
+    this.riskLevel.clear();
     this.smsCodes = [];
     this.smsRequests.clear();
     this.oneTimeCodes.clear();
@@ -177,6 +183,11 @@ export class GeneralState {
 
   companiesOf(userId: string): FixtureCompany[] {
     return [...this.store.companies.values()].filter((c) => c.members.some((m) => m.userId === userId));
+  }
+
+  /** Status 4: the service has accepted the verification (3 is still under review). */
+  isVerified(userId: string): boolean {
+    return this.realName.get(userId)?.status === REAL_NAME_VERIFIED;
   }
 
   memberOf(orgId: string, userId: string): FixtureCompany['members'][number] | undefined {

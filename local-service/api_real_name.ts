@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope';
 import { type ApiContext, me } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
-import { newId } from './api_general_state';
+import { newId, REAL_NAME_VERIFIED, type GeneralState } from './api_general_state';
+import { registerTestScope } from './test_controls';
 
 export function registerRealNameApi(api: FastifyInstance, ctx: ApiContext): void {
   const { store, state } = ctx;
@@ -26,7 +27,8 @@ export function registerRealNameApi(api: FastifyInstance, ctx: ApiContext): void
     const name = text(b.name) ?? '';
     if (!ID_CARD.test(idCardNum) || name.trim() === '') return badRequest('身份信息格式错误');
     const uid = me(req).id;
-    if ((state.realName.get(uid)?.status ?? 0) === 3) return badRequest('已完成实名认证');
+    const current = state.realName.get(uid)?.status ?? 0;
+    if (current === 3 || current === REAL_NAME_VERIFIED) return badRequest('已完成实名认证');
     const keyPrefix = `realname/${uid}/`;
     state.realName.set(uid, { status: 1, idCardNum, name, createTime: Date.now(), keyPrefix });
     const fileId = newId('rn');
@@ -70,6 +72,25 @@ export function registerRealNameApi(api: FastifyInstance, ctx: ApiContext): void
     } else {
       return badRequest('pic or pic1 and pic2 required');
     }
-    return ok({ status: r.status, token: null, keyPrefix: r.keyPrefix, bucket: 'realname-bucket' });
+    // After the card photos the face photo gets a key of its own under the same prefix.
+    const token = r.status === 2 ? { fileId: newId('rn') } : null;
+    return ok({ status: r.status, token, keyPrefix: r.keyPrefix, bucket: 'realname-bucket' });
+  });
+}
+
+/** Loopback controls: the reviewer's decision (a status) and the account's risk grade, by user. */
+export function registerRealNameTestControls(app: FastifyInstance, state: GeneralState): void {
+  registerTestScope(app, (scope) => {
+    scope.post('/real-name', async (req) => {
+      const b = bodyOf(req);
+      const userId = text(b.userId) ?? '';
+      if (typeof b.riskLevel === 'number') state.riskLevel.set(userId, b.riskLevel);
+      if (typeof b.status === 'number') {
+        const r = state.realName.get(userId);
+        if (!r) return badRequest('no verification of this user');
+        r.status = b.status;
+      }
+      return ok(null);
+    });
   });
 }

@@ -56,7 +56,7 @@ const newKey = (prefix: string) => `${prefix}${Date.now().toString(36)}${randomB
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** Key kinds whose second segment names the user the key was issued to ("pan/<uid>/…", "im/<uid>/…"). */
-const USER_KEY_KINDS: ReadonlySet<string> = new Set(['pan', 'im', 'att', 'user']);
+const USER_KEY_KINDS: ReadonlySet<string> = new Set(['pan', 'im', 'att', 'user', 'realname']);
 
 /** False when the key lies under another user's segment; keys of no user's layout are open to any grant. */
 export function keyAdmits(key: string, userId: string): boolean {

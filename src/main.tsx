@@ -1,6 +1,7 @@
 // Process entry: runs start-up in order, then mounts the application shell.
 import { createRoot } from 'react-dom/client';
-import { createNavigator, setAppNavigator } from './toolkit/navigator';
+import { createNavigator, getAppNavigator, setAppNavigator } from './toolkit/navigator';
+import { backRefused } from './app/common/back_guard';
 import { AppPages } from './app/routes/app_pages';
 import { AppStartup } from './app/app_startup';
 import { AppRoot } from './app/app_root';
@@ -27,7 +28,8 @@ async function main(): Promise<void> {
     unknownRoute: AppPages.unknownRoute,
     initialRoute: AppPages.initial,
     useBrowserHistory: true,
-    interceptBack: () => DialogHud.handleBackKey(),
+    // Overlays take a back press first, then a page that may not be left now refuses it.
+    interceptBack: () => DialogHud.handleBackKey() || backRefused(getAppNavigator()?.current.name),
     onRouteChange: (change) => AppStartup.hooks.routeChange?.(change),
   });
   setAppNavigator(navigator);

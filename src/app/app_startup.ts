@@ -2,6 +2,7 @@
 // test, then the shell. `appInit` is what needs the user's consent; it starts, and none of its steps is awaited.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Channel } from './common/channel/channel';
+import { backRefused } from './common/back_guard';
 import { registerChannelHooks } from './common/channel/channel_hooks';
 import { SessionFlags } from './common/user/session_flags';
 import { LoginUtil } from './utils/login_util';
@@ -83,7 +84,11 @@ export const AppStartup = {
       }
     });
     await AppStartup.initStorage(stores);
-    registerChannelHooks({ sessionActive: () => SessionFlags.sessionActive, uploadForHost });
+    registerChannelHooks({
+      sessionActive: () => SessionFlags.sessionActive,
+      uploadForHost,
+      mayLeaveWithBack: (route) => !backRefused(route),
+    });
     LoginUtil.install();
     Channel.listener();
     await AppStartup.restoreEnv();

@@ -34,7 +34,8 @@ export type CodecOp =
   | { op: 'probe'; bytes: Uint8Array }
   | { op: 'reencodeJpeg'; bytes: Uint8Array; options: ReencodeOptions }
   | { op: 'compressJpeg'; bytes: Uint8Array; options: CompressOptions }
-  | { op: 'rotatePng'; bytes: Uint8Array; degrees: number };
+  | { op: 'rotatePng'; bytes: Uint8Array; degrees: number }
+  | { op: 'mirrorJpeg'; bytes: Uint8Array; quality: number };
 
 export type CodecResult = PictureSize | Uint8Array | null;
 
@@ -135,6 +136,22 @@ async function rotatePng(bytes: Uint8Array, degrees: number): Promise<Uint8Array
   }
 }
 
+/** Flipped left to right (a front camera's frame as the user saw it) and encoded as JPEG. */
+async function mirrorJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array | null> {
+  const image = await decode(bytes);
+  if (!image) return null;
+  try {
+    const canvas = makeCanvas(image.width, image.height);
+    const ctx = context(canvas);
+    ctx.translate(image.width, 0);
+    ctx.scale(-1, 1);
+    ctx.drawImage(image, 0, 0);
+    return await encode(canvas, 'image/jpeg', toQuality(quality));
+  } finally {
+    image.close();
+  }
+}
+
 export async function runCodecOp(request: CodecOp): Promise<CodecResult> {
   switch (request.op) {
     case 'probe': {
@@ -150,5 +167,7 @@ export async function runCodecOp(request: CodecOp): Promise<CodecResult> {
       return compressJpeg(request.bytes, request.options);
     case 'rotatePng':
       return rotatePng(request.bytes, request.degrees);
+    case 'mirrorJpeg':
+      return mirrorJpeg(request.bytes, request.quality);
   }
 }

@@ -36,6 +36,11 @@ function codecOver(run: (request: CodecOp) => Promise<CodecResult>): ImageCodec 
   };
 }
 
+/** Flipped left to right and encoded as JPEG, on the page's thread (one camera frame); null when not a picture. */
+export async function mirrorJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array | null> {
+  return (await runCodecOp({ op: 'mirrorJpeg', bytes, quality })) as Uint8Array | null;
+}
+
 /** The codec on the page's own thread. */
 export function createMainThreadImageCodec(): ImageCodec {
   return codecOver(runCodecOp);

@@ -30,6 +30,10 @@ import {
   AnnouncementListBinding,
   AnnouncementListPage,
 } from '../modules/announcement/announcement_list_page';
+import { RealNameBinding, RealNamePage } from '../modules/real_name/input_idcard/real_name_page';
+import { UploadIdcardBinding, UploadIdcardPage } from '../modules/real_name/upload_idcard/upload_idcard_page';
+import { UploadPhotoBinding, UploadPhotoPage } from '../modules/real_name/upload_photo/upload_photo_page';
+import { AuthStatusBinding, AuthStatusPage } from '../modules/real_name/auth_status/auth_status_page';
 import {
   OrgInviteSettingBinding,
   OrgInviteSettingView,
@@ -103,6 +107,10 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.webDetail, { page: WebDetailView, binding: WebDetailBinding }],
     [AppRoutes.webTest, { page: WebTestView, binding: WebTestBinding }],
     [AppRoutes.announcementList, { page: AnnouncementListPage, binding: AnnouncementListBinding }],
+    [AppRoutes.realName, { page: RealNamePage, binding: RealNameBinding }],
+    [AppRoutes.uploadIdcard, { page: UploadIdcardPage, binding: UploadIdcardBinding }],
+    [AppRoutes.uploadPhoto, { page: UploadPhotoPage, binding: UploadPhotoBinding }],
+    [AppRoutes.realnameStatus, { page: AuthStatusPage, binding: AuthStatusBinding }],
     [AppRoutes.orgInviteSetting, { page: OrgInviteSettingView, binding: OrgInviteSettingBinding }],
   ]);
 }

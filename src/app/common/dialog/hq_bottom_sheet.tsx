@@ -4,7 +4,7 @@ import { Fragment, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DeviceUtils } from '../config/device_utils';
 import { AssetIcon } from '../widgets/asset_icon';
-import { openSheet, type SheetHandle } from './sheet_overlay';
+import { openSheet, type SheetHandle, type SheetOptions } from './sheet_overlay';
 import { cancelText } from '../widgets/common_texts';
 import { palette } from '../../../common/theme/palette';
 
@@ -110,6 +110,6 @@ export const HqBottomSheet = observer(function HqBottomSheet({
   );
 });
 
-export function openHqBottomSheet(fields: HqBottomSheetFields): SheetHandle {
-  return openSheet((close) => <HqBottomSheet {...fields} close={close} />);
+export function openHqBottomSheet(fields: HqBottomSheetFields, options: SheetOptions = {}): SheetHandle {
+  return openSheet((close) => <HqBottomSheet {...fields} close={close} />, options);
 }

@@ -4,6 +4,7 @@
 import { logger } from '../../../logger/logger';
 import { ImCacheData, NotifyItemDisturb } from '../../im/cache/im_cache_data';
 import { PushManager } from '../../push/push_manager';
+import { KYCManager } from '../real_name/kyc_manage/kyc_manager';
 import type { SixInOneResp } from './six_in_one_resp';
 
 export interface HomePorts {
@@ -49,7 +50,7 @@ const defaults: HomePorts = {
   startFactoryPush: () => new PushManager().initFactoryPush(),
   appResume: notYet('the resume reactions'),
   appOnResignActive: notYet('the background reactions'),
-  validateKYC: notYet('the KYC check'),
+  validateKYC: (kyc, riskLevel) => KYCManager.instance.validateKYC(kyc, riskLevel),
   refreshCompanyPages: notYet('refreshing the company pages'),
   afterCompaniesStored: notYet('refreshing the approval centre and conversations'),
   reloadFriendList: notYet('the friend list page'),
