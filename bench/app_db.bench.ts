@@ -6,6 +6,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { bench, benchCase } from './harness';
 import { rawBatch } from './raw_sqlite';
+import { insertValuesSql } from '../src/platform/sqlite/json_rows';
 import { loadSqliteEngine, openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
 import {
   APP_DB_INDEXES,
@@ -74,10 +75,8 @@ function loadsFromReply(text: string): CompanyLoad[] {
 const prebuilt = loadsFromReply(replyText);
 const allIds = prebuilt.flatMap((l) => l.ids);
 const rawOrgRows = orgs.map((o) => DB_ORG_COLUMNS.map((c) => o[c]));
-const perRowInsert = (table: string, columns: readonly string[]) =>
-  `INSERT OR REPLACE INTO \`${table}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-const RAW_ORG_INSERT = perRowInsert('DBOrgModel', DB_ORG_COLUMNS);
-const RAW_USER_INSERT = perRowInsert('DBUserModel', DB_USER_COLUMNS);
+const RAW_ORG_INSERT = insertValuesSql('DBOrgModel', DB_ORG_COLUMNS);
+const RAW_USER_INSERT = insertValuesSql('DBUserModel', DB_USER_COLUMNS);
 const rawUserRows = prebuilt.map((l) => l.rows.map((u) => DB_USER_COLUMNS.map((c) => u[c])));
 
 const SCHEMA = [

@@ -1,17 +1,25 @@
-// Seed data of the home burst bench: the signed-in user in 20 companies of 2,000 members each (the user
-// and 1,999 colleagues of that company alone) and with 5,000 friends, written in the local service's
-// fixtures format. The other fixture files are copied as they are.
+// Seed data of the home burst bench: the signed-in user in N companies of M members each (the user and M - 1
+// colleagues of that company alone) and with F friends, written in the local service's fixtures format. The
+// other fixture files are copied as they are.
 import { copyFileSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FixtureCompany, FixtureFriend, FixtureUser } from '../local-service/store';
 
 export const SIGNED_IN = 'u1001';
-export const COMPANIES = 20;
-export const MEMBERS_PER_COMPANY = 2_000;
-export const FRIENDS = 5_000;
+
+export interface HomeSize {
+  companies: number;
+  membersPerCompany: number;
+  friends: number;
+}
+
+/** A user of a few small companies, and one of many large ones. */
+export const TYPICAL: HomeSize = { companies: 3, membersPerCompany: 200, friends: 300 };
+export const LARGE: HomeSize = { companies: 20, membersPerCompany: 2_000, friends: 5_000 };
+
 /** Colleague rows of the app database: one per person, the signed-in user counted once. */
-export const COLLEAGUE_ROWS = 1 + COMPANIES * (MEMBERS_PER_COMPANY - 1);
+export const colleagueRows = (size: HomeSize) => 1 + size.companies * (size.membersPerCompany - 1);
 
 const shipped = join(dirname(fileURLToPath(import.meta.url)), '..', 'local-service', 'fixtures');
 const GENERATED = new Set(['users.json', 'companies.json', 'friends.json']);
@@ -32,17 +40,17 @@ function person(id: string, name: string, n: number): FixtureUser {
   };
 }
 
-export function writeHomeFixtures(dir: string): void {
+export function writeHomeFixtures(dir: string, size: HomeSize): void {
   for (const file of readdirSync(shipped)) {
     if (file.endsWith('.json') && !GENERATED.has(file)) copyFileSync(join(shipped, file), join(dir, file));
   }
   // The shipped users stay: the copied files (groups, feedback) name them.
   const users = JSON.parse(readFileSync(join(shipped, 'users.json'), 'utf8')) as FixtureUser[];
   let n = 0;
-  const companies: FixtureCompany[] = Array.from({ length: COMPANIES }, (_, i) => {
+  const companies: FixtureCompany[] = Array.from({ length: size.companies }, (_, i) => {
     const id = companyId(i + 1);
     const members: FixtureCompany['members'] = [{ userId: SIGNED_IN, deptId: '0', power: '-1' }];
-    for (let m = 1; m < MEMBERS_PER_COMPANY; m++) {
+    for (let m = 1; m < size.membersPerCompany; m++) {
       const user = person(`u-${id}-${pad(m, 4)}`, `Colleague ${i + 1}-${m}`, ++n);
       users.push(user);
       members.push({ userId: user.id, deptId: `d-${id}`, power: '' });
@@ -58,7 +66,7 @@ export function writeHomeFixtures(dir: string): void {
       departments: [{ id: `d-${id}`, name: 'Operasional', parentId: '0' }],
     };
   });
-  const friends: FixtureFriend[] = Array.from({ length: FRIENDS }, (_, i) => {
+  const friends: FixtureFriend[] = Array.from({ length: size.friends }, (_, i) => {
     const user = person(`u-f${pad(i + 1, 4)}`, `Friend ${i + 1}`, ++n);
     users.push(user);
     return { userId: SIGNED_IN, friendId: user.id, remark: i % 10 === 0 ? `Remark ${i + 1}` : '' };
