@@ -1,13 +1,14 @@
-// Refreshing the app database after a company load: 20 companies x 2,000 colleagues written (one
-// transaction per company) and the owner's stale companies and colleagues pruned, through DBHelper,
-// against raw batched inserts (prepare once, bind/step/reset per row) on the bare engine, with the same
-// updates and prunes. Both start from the same previous load. DBHelper binds each list as one JSON value,
-// so it is expected to beat the baseline: per-row binding is what costs on the wasm engine.
+// Refreshing the app database after a company load: 20 companies x 2,000 colleagues written and the owner's
+// stale companies and colleagues pruned, through DBHelper, against the same writes, updates and prunes on the
+// bare engine by its fastest path: each company's rows bound as one JSON value (per-row binding is what costs
+// on the wasm engine; the per-row batch, prepared once and bound/stepped/reset per row, is shown beside).
+// All start from the same previous load, on this thread.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { bench, benchCase } from './harness';
 import { rawBatch } from './raw_sqlite';
-import { insertValuesSql } from '../src/platform/sqlite/json_rows';
+import { insertJsonSql, insertValuesSql, jsonRowsText } from '../src/platform/sqlite/json_rows';
 import { loadSqliteEngine, openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
+import type { SqlParam } from '../src/platform/sqlite/sqlite_db';
 import {
   APP_DB_INDEXES,
   CREATE_DB_FRIEND_MODEL,
@@ -75,8 +76,14 @@ function loadsFromReply(text: string): CompanyLoad[] {
 const prebuilt = loadsFromReply(replyText);
 const allIds = prebuilt.flatMap((l) => l.ids);
 const rawOrgRows = orgs.map((o) => DB_ORG_COLUMNS.map((c) => o[c]));
-const RAW_ORG_INSERT = insertValuesSql('DBOrgModel', DB_ORG_COLUMNS);
-const RAW_USER_INSERT = insertValuesSql('DBUserModel', DB_USER_COLUMNS);
+const ORG_INSERT = {
+  json: insertJsonSql('DBOrgModel', DB_ORG_COLUMNS),
+  perRow: insertValuesSql('DBOrgModel', DB_ORG_COLUMNS),
+};
+const USER_INSERT = {
+  json: insertJsonSql('DBUserModel', DB_USER_COLUMNS),
+  perRow: insertValuesSql('DBUserModel', DB_USER_COLUMNS),
+};
 const rawUserRows = prebuilt.map((l) => l.rows.map((u) => DB_USER_COLUMNS.map((c) => u[c])));
 
 const SCHEMA = [
@@ -142,26 +149,41 @@ async function throughHelper(loads: readonly CompanyLoad[]): Promise<void> {
 
 const helperCheck = async () => checkLeft((await layerDb.all<Left>(COUNT_LEFT))[0]);
 
+type Write = 'json' | 'perRow';
+
+function rawWrite(
+  sql: { json: string; perRow: string },
+  rows: readonly (readonly SqlParam[])[],
+  write: Write,
+): void {
+  if (write === 'perRow') return rawBatch(rawDb, sql.perRow, rows);
+  rawDb.transaction(() => rawDb.exec({ sql: sql.json, bind: [jsonRowsText(rows)] }));
+}
+
+const rawCase = (name: string, write: Write) =>
+  benchCase({
+    name,
+    before: () => void rawDb.exec(PREVIOUS_LOAD),
+    run: () => {
+      rawWrite(ORG_INSERT, rawOrgRows, write);
+      prebuilt.forEach((load, i) => {
+        rawRun(DB_ORG_SQL.updateUsers, [OWNER, load.companyId, load.ids.join(',')]);
+        rawWrite(USER_INSERT, rawUserRows[i], write);
+      });
+      rawRun(DB_ORG_SQL.pruneLocalOrg, [OWNER, JSON.stringify(companyIds)]);
+      rawRun(DB_USER_SQL.pruneLocalUser, [OWNER, JSON.stringify(allIds)]);
+    },
+    check: () => checkLeft(rawDb.selectObject(COUNT_LEFT) as Left),
+  });
+
 export default [
   bench({
     name: 'app db: 20 x 2,000 colleagues + prune',
     warmup: 1,
     reps: 8,
-    baseline: benchCase({
-      name: 'raw engine, batched per company',
-      before: () => void rawDb.exec(PREVIOUS_LOAD),
-      run: () => {
-        rawBatch(rawDb, RAW_ORG_INSERT, rawOrgRows);
-        prebuilt.forEach((load, i) => {
-          rawRun(DB_ORG_SQL.updateUsers, [OWNER, load.companyId, load.ids.join(',')]);
-          rawBatch(rawDb, RAW_USER_INSERT, rawUserRows[i]);
-        });
-        rawRun(DB_ORG_SQL.pruneLocalOrg, [OWNER, JSON.stringify(companyIds)]);
-        rawRun(DB_USER_SQL.pruneLocalUser, [OWNER, JSON.stringify(allIds)]);
-      },
-      check: () => checkLeft(rawDb.selectObject(COUNT_LEFT) as Left),
-    }),
+    baseline: rawCase('raw engine, one JSON insert per company', 'json'),
     cases: [
+      rawCase('raw engine, per-row batch per company', 'perRow'),
       benchCase({
         name: 'DBHelper, rows built',
         before: () => layerDb.exec(PREVIOUS_LOAD),
