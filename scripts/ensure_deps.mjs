@@ -1,6 +1,8 @@
-// Installs dependencies when node_modules is missing or older than the lock file,
-// so `npm start` and `npm test` work right after a clone.
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+// Installs dependencies when node_modules is missing or was installed from another lock file, so
+// `npm start` and `npm test` work right after a clone. The stamp holds the lock's hash, not a time:
+// a checkout rewrites file times without changing what is installed.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -9,15 +11,17 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lock = join(root, 'package-lock.json');
 const stamp = join(root, 'node_modules', '.deps-stamp');
 
-function needsInstall() {
-  if (!existsSync(join(root, 'node_modules'))) return true;
-  if (!existsSync(stamp)) return true;
-  return statSync(lock).mtimeMs > statSync(stamp).mtimeMs;
+const lockHash = () => createHash('sha256').update(readFileSync(lock)).digest('hex');
+
+function needsInstall(hash) {
+  if (!existsSync(join(root, 'node_modules')) || !existsSync(stamp)) return true;
+  return readFileSync(stamp, 'utf8').trim() !== hash;
 }
 
-if (needsInstall()) {
+const hash = lockHash();
+if (needsInstall(hash)) {
   console.log('[setup] installing dependencies…');
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
-  writeFileSync(stamp, new Date().toISOString());
+  writeFileSync(stamp, `${hash}\n`);
 }
