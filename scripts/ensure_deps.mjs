@@ -2,7 +2,7 @@
 // `npm start` and `npm test` work right after a clone. The stamp holds the lock's hash, not a time:
 // a checkout rewrites file times without changing what is installed.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -14,7 +14,10 @@ const stamp = join(root, 'node_modules', '.deps-stamp');
 const lockHash = () => createHash('sha256').update(readFileSync(lock)).digest('hex');
 
 function needsInstall(hash) {
-  if (!existsSync(join(root, 'node_modules')) || !existsSync(stamp)) return true;
+  const modules = join(root, 'node_modules');
+  // A linked node_modules is a shared install kept up elsewhere: `npm ci` here would empty it for every user.
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) return false;
+  if (!existsSync(modules) || !existsSync(stamp)) return true;
   return readFileSync(stamp, 'utf8').trim() !== hash;
 }
 
