@@ -172,7 +172,15 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
 
       api.get('/relation/im/users/v1/mine', async (req) => {
         const u = me(req);
-        return ok({ userId: u.id, imId: u.imId, name: u.name, avatar: u.avatar });
+        return ok({
+          appId: 'local',
+          appUid: u.id,
+          avatar: u.avatar,
+          id: u.imId,
+          mobile: u.mobile,
+          nickname: u.name,
+          token: store.imTokenOf(u.id),
+        });
       });
 
       api.get('/org/company/app/user/untreated/v2', async (req) => {

@@ -3,8 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from '@fastify/websocket';
 import { create } from '@bufbuild/protobuf';
-import { ImMsgSchema, LoginResultSchema, type ImMsg } from '../src/app/im/protocol/gen/im_msg_pb';
+import {
+  ImMsgSchema,
+  KickMsg_KickType,
+  KickMsgSchema,
+  LoginResultSchema,
+  type ImMsg,
+} from '../src/app/im/protocol/gen/im_msg_pb';
 import { decodeImMsg, encodeImMsg } from '../src/app/im/protocol/codec';
+import { ok, fail } from './envelope';
+import { obj } from './request_body';
+import { registerTestScope } from './test_controls';
 
 export const IM_SOCKET_PATH = '/im/socket';
 
@@ -26,14 +35,29 @@ export interface ImSocketConnection {
   readonly id: number;
   /** Set by a successful log-in; frames other than the log-in are passed on only after it. */
   readonly user: ImSocketUser | undefined;
+  /** Heartbeats received. */
+  readonly pings: number;
   send(frame: ImMsg | Uint8Array): void;
 }
 
 /** Called for each decoded frame of a signed-in connection, except log-in frames. */
 export type ImFrameHandler = (conn: ImSocketConnection, msg: ImMsg) => void;
 
+/** How the node answers log-ins; the test controls change it. */
+export interface LoginPolicy {
+  /** The answer waits this long. */
+  delayMs: number;
+  /** The next this many log-ins are refused, whatever their token. */
+  refuseNext: number;
+}
+
 export interface ImSocketHub {
   connections(): readonly ImSocketConnection[];
+  readonly policy: LoginPolicy;
+  /** Log-ins answered per user id, accepted or refused. */
+  readonly logins: Map<string, { accepted: number; refused: number }>;
+  /** Cuts the sockets of one user (all when none is named) without a closing handshake. */
+  drop(userId?: string): number;
   /** Sends to every signed-in connection of the user; answers how many got it. Raw bytes go out as they are. */
   sendTo(userId: string, frame: ImMsg | Uint8Array): number;
   /** Cuts every socket without a closing handshake, as a lost network would. */
@@ -43,6 +67,7 @@ export interface ImSocketHub {
 
 class Connection implements ImSocketConnection {
   user: ImSocketUser | undefined;
+  pings = 0;
   constructor(
     readonly id: number,
     readonly socket: WebSocket,
@@ -57,10 +82,35 @@ class Connection implements ImSocketConnection {
 export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSocketHub {
   const open = new Set<Connection>();
   const handlers = new Set<ImFrameHandler>();
+  const policy: LoginPolicy = { delayMs: 0, refuseNext: 0 };
+  const logins = new Map<string, { accepted: number; refused: number }>();
   let nextId = 1;
 
+  const count = (userId: string, accepted: boolean) => {
+    const c = logins.get(userId) ?? { accepted: 0, refused: 0 };
+    if (accepted) c.accepted++;
+    else c.refused++;
+    logins.set(userId, c);
+  };
+
   const logIn = (conn: Connection, msg: ImMsg, token: string): void => {
-    const user = lookUp(deps, token);
+    if (policy.delayMs > 0) {
+      const wait = policy.delayMs;
+      setTimeout(() => answerLogIn(conn, msg, token), wait);
+      return;
+    }
+    answerLogIn(conn, msg, token);
+  };
+
+  const answerLogIn = (conn: Connection, msg: ImMsg, token: string): void => {
+    if (conn.socket.readyState !== conn.socket.OPEN) return;
+    const known = lookUp(deps, token);
+    let user = known;
+    if (user && policy.refuseNext > 0) {
+      policy.refuseNext--;
+      user = undefined;
+    }
+    if (known) count(known.id, user !== undefined);
     const result = create(ImMsgSchema, {
       cmdId: msg.cmdId,
       msgTime: BigInt(Date.now()),
@@ -111,8 +161,10 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     socket.on('message', (data, isBinary) => {
       if (!isBinary) {
         // The client ignores text frames; answering the heartbeat lets it see the node is alive.
-        if (data.toString() === 'ping') socket.send('pong');
-        else deps.log(`im socket #${conn.id}: ignored text frame`);
+        if (data.toString() === 'ping') {
+          conn.pings++;
+          socket.send('pong');
+        } else deps.log(`im socket #${conn.id}: ignored text frame`);
         return;
       }
       onBinary(conn, toBytes(data));
@@ -126,6 +178,18 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
 
   return {
     connections: () => [...open],
+    policy,
+    logins,
+    drop(userId) {
+      let dropped = 0;
+      for (const conn of [...open]) {
+        if (userId !== undefined && conn.user?.id !== userId) continue;
+        conn.socket.terminate();
+        open.delete(conn);
+        dropped++;
+      }
+      return dropped;
+    },
     sendTo(userId, frame) {
       let sent = 0;
       for (const conn of open) {
@@ -138,6 +202,9 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     dropAll() {
       for (const conn of open) conn.socket.terminate();
       open.clear();
+      policy.delayMs = 0;
+      policy.refuseNext = 0;
+      logins.clear();
     },
     onFrame(handler) {
       handlers.add(handler);
@@ -156,4 +223,42 @@ function lookUp(deps: ImSocketDeps, token: string): ImSocketUser | undefined {
 function toBytes(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
   if (Array.isArray(data)) return Buffer.concat(data);
   return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+}
+
+/** Test controls of the node: drop sockets, kick, slow or refuse log-ins, count log-ins, send raw bytes. */
+export function registerImSocketControls(app: FastifyInstance, hub: ImSocketHub): void {
+  registerTestScope(app, (scope) => {
+    scope.post('/im/drop', async (req) => {
+      const userId = obj(req.body).userId;
+      return ok(hub.drop(typeof userId === 'string' ? userId : undefined));
+    });
+    scope.post('/im/kick', async (req) => {
+      const b = obj(req.body);
+      if (typeof b.userId !== 'string') return fail(400, 'no user');
+      const frame = create(ImMsgSchema, {
+        msgTime: BigInt(Date.now()),
+        msgContent: typeof b.msgContent === 'string' ? b.msgContent : '',
+        body: {
+          case: 'kick',
+          value: create(KickMsgSchema, { kickType: KickMsg_KickType.OtherDeviceLogin }),
+        },
+      });
+      return ok(hub.sendTo(b.userId, frame));
+    });
+    scope.post('/im/login-policy', async (req) => {
+      const b = obj(req.body);
+      if (typeof b.delayMs === 'number' && b.delayMs >= 0) hub.policy.delayMs = b.delayMs;
+      if (typeof b.refuseNext === 'number' && b.refuseNext >= 0) hub.policy.refuseNext = b.refuseNext;
+      return ok({ ...hub.policy });
+    });
+    scope.get('/im/logins', async () => ok(Object.fromEntries(hub.logins)));
+    scope.get('/im/connections', async () =>
+      ok(hub.connections().map((c) => ({ id: c.id, userId: c.user?.id ?? null, pings: c.pings }))),
+    );
+    scope.post('/im/frame', async (req) => {
+      const b = obj(req.body);
+      if (typeof b.userId !== 'string' || typeof b.base64 !== 'string') return fail(400, 'userId and base64');
+      return ok(hub.sendTo(b.userId, Buffer.from(b.base64, 'base64')));
+    });
+  });
 }

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { createStore, type ServiceStore } from './store';
 import { ServiceLog } from './service_log';
 import { registerTestControls } from './test_controls';
-import { registerImSocket } from './im_socket';
+import { registerImSocket, registerImSocketControls } from './im_socket';
 import { registerAnalytics } from './analytics';
 import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
@@ -75,6 +75,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     log: (l) => log.line(l),
   });
   onReset.push(() => im.dropAll());
+  registerImSocketControls(app, im);
 
   registerTestControls(app, { store, log, onReset });
   registerAnalytics(app, { onReset });

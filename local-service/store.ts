@@ -137,6 +137,17 @@ export class ServiceStore {
     return token;
   }
 
+  /** The user's messaging token: the one already issued, or a new one. */
+  imTokenOf(userId: string): string {
+    for (const [token, id] of this.imTokens) if (id === userId) return token;
+    return this.issueImToken(userId);
+  }
+
+  /** Forgets the user's messaging tokens, so the next log-in with one is refused. */
+  revokeImTokens(userId: string): void {
+    for (const [token, id] of [...this.imTokens]) if (id === userId) this.imTokens.delete(token);
+  }
+
   findUserByImToken(token: string): FixtureUser | undefined {
     const id = this.imTokens.get(token);
     return id === undefined ? undefined : this.users.get(id);

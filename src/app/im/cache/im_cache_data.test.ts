@@ -65,23 +65,45 @@ describe('mute cache', () => {
     expect(kv.get(UserDefaultKeys.companyDisturbKey)).toBe(JSON.stringify('{"userIds":["c1"]}'));
   });
 
-  it('a failed read at sign-in keeps the stored ids of its kind', async () => {
-    await cache().updateSingleAndGroupChatDisturbList(['s-old', 'g-old']);
-    await cache().refreshChatMutes({ ok: true, ids: ['s-new'] }, { ok: false, ids: [] });
-    expect(await cache().getSingleGroupDisturbIds()).toEqual(['s-new', 's-old', 'g-old']);
+  it.each([
+    ['group read fails', { ok: true, ids: ['s-new'] }, { ok: false, ids: [] }, ['s-new', 'g-old']],
+    ['single read fails', { ok: false, ids: [] }, { ok: true, ids: ['g-new'] }, ['s-old', 'g-new']],
+    ['both reads fail', { ok: false, ids: [] }, { ok: false, ids: [] }, ['s-old', 'g-old']],
+  ])(
+    'a failed read at sign-in keeps only its own kind of the previous list (%s)',
+    async (_, single, group, want) => {
+      await cache().refreshChatMutes({ ok: true, ids: ['s-old'] }, { ok: true, ids: ['g-old'] });
+      await cache().refreshChatMutes(single, group);
+      expect(await cache().getSingleGroupDisturbIds()).toEqual(want);
+      // The same after a restart: the kinds are stored with the list.
+      restart();
+      await cache().refreshChatMutes(single, group);
+      expect(await cache().getSingleGroupDisturbIds()).toEqual(want);
+    },
+  );
+
+  it('an id muted by a push counts for both kinds until the next good read of its kind', async () => {
+    await cache().refreshChatMutes({ ok: true, ids: ['s1'] }, { ok: true, ids: ['g1'] });
+    await cache().addSingleAndGroupChatDisturbSessionId('g2');
+    await cache().refreshChatMutes({ ok: true, ids: ['s1'] }, { ok: false, ids: [] });
+    expect(await cache().getSingleGroupDisturbIds()).toEqual(['s1', 'g1', 'g2']);
+    await cache().refreshChatMutes({ ok: true, ids: ['s1'] }, { ok: true, ids: ['g1'] });
+    expect(await cache().getSingleGroupDisturbIds()).toEqual(['s1', 'g1']);
   });
 
-  it('reads both lists at sign-in; a thrown read counts as failed', async () => {
-    await cache().updateSingleAndGroupChatDisturbList(['g-old']);
-    await cache().loadChatMutesAtSignIn({
+  it('reads both lists at sign-in; a thrown read counts as failed and is reported', async () => {
+    await cache().refreshChatMutes({ ok: true, ids: [] }, { ok: true, ids: ['g-old'] });
+    const failed = await cache().loadChatMutesAtSignIn({
       getSingleDisturbState: async () => ({ code: 1, data: ['s1'] }) as never,
       getGroupDisturbState: () => Promise.reject(new Error('offline')),
     });
+    expect(failed).toBe(false);
     expect(await cache().getSingleGroupDisturbIds()).toEqual(['s1', 'g-old']);
-    await cache().loadChatMutesAtSignIn({
+    const good = await cache().loadChatMutesAtSignIn({
       getSingleDisturbState: async () => ({ code: 1, data: ['s1'] }) as never,
       getGroupDisturbState: async () => ({ code: 1, data: ['g1'] }) as never,
     });
+    expect(good).toBe(true);
     expect(await cache().getSingleGroupDisturbIds()).toEqual(['s1', 'g1']);
   });
 

@@ -65,6 +65,29 @@ function storedText(key: string): string {
 const store = (key: string, record: { toJson(): JsonMap }): Promise<void> =>
   UserDefault.setData(key, JSON.stringify(record.toJson()));
 
+/** Which muted chat ids came from the single-chat read and which from the group read. */
+interface MuteKinds {
+  single: string[];
+  group: string[];
+}
+
+const MUTE_KINDS_KEY = 'imMuteKinds';
+
+function readKinds(): MuteKinds | null {
+  try {
+    const v = UserDefault.getDataSync(MUTE_KINDS_KEY);
+    if (typeof v !== 'string') return null;
+    const json = JSON.parse(v) as unknown;
+    if (typeof json !== 'object' || json === null) return null;
+    const texts = (x: unknown) =>
+      Array.isArray(x) ? x.filter((i): i is string => typeof i === 'string') : [];
+    const { single, group } = json as { single?: unknown; group?: unknown };
+    return { single: texts(single), group: texts(group) };
+  } catch {
+    return null;
+  }
+}
+
 const logStoreFailure = (key: string) => (error: unknown) => logger(`ImCacheData: ${key} not stored`, error);
 
 export class ImCacheData {
@@ -77,6 +100,7 @@ export class ImCacheData {
   private chatIds: string[] = [];
   private companyIds: string[] = [];
   private notify: NotifyItemDisturb | null = null;
+  private kinds: MuteKinds | null = null;
 
   private constructor() {}
 
@@ -91,6 +115,17 @@ export class ImCacheData {
 
   async updateSingleAndGroupChatDisturbList(ids: readonly string[]): Promise<void> {
     this.chatIds = [...ids];
+    const kinds = this.kinds ?? readKinds();
+    if (kinds) {
+      // An id whose kind is not known counts for both, so a later failed read of either kind keeps it.
+      const known = new Set([...kinds.single, ...kinds.group]);
+      const now = new Set(ids);
+      const added = ids.filter((id) => !known.has(id));
+      this.setKinds({
+        single: [...kinds.single.filter((id) => now.has(id)), ...added],
+        group: [...kinds.group.filter((id) => now.has(id)), ...added],
+      });
+    }
     await store(UserDefaultKeys.singleDisturbKey, new DisturbEntity([...ids]));
   }
 
@@ -160,26 +195,49 @@ export class ImCacheData {
   }
 
   /**
-   * The muted chats at sign-in: single-chat ids then group ids. A read that failed keeps the stored ids of
-   * its kind instead of unmuting them all.
+   * The muted chats at sign-in: single-chat ids then group ids. A read that failed keeps the previous ids of
+   * its own kind, so neither a lost single read nor a lost group read unmutes anything.
    */
   async refreshChatMutes(
     single: { ok: boolean; ids: readonly string[] },
     group: { ok: boolean; ids: readonly string[] },
   ): Promise<void> {
-    if (single.ok && group.ok) {
-      await this.updateSingleAndGroupChatDisturbList([...single.ids, ...group.ids]);
-      return;
+    if (!single.ok || !group.ok) {
+      const before = this.kinds ?? readKinds() ?? (await this.kindsFromList(single, group));
+      single = single.ok ? single : { ok: true, ids: before.single };
+      group = group.ok ? group : { ok: true, ids: before.group };
     }
-    const kept = await this.getSingleGroupDisturbIds().catch(() => [] as string[]);
-    const fresh = new Set([...single.ids, ...group.ids]);
-    await this.updateSingleAndGroupChatDisturbList([...fresh, ...kept.filter((id) => !fresh.has(id))]);
+    const kinds = { single: [...single.ids], group: [...group.ids] };
+    await this.updateSingleAndGroupChatDisturbList([...new Set([...kinds.single, ...kinds.group])]);
+    this.setKinds(kinds);
   }
 
-  /** Reads both mute lists at sign-in, at the same time, and keeps them as in `refreshChatMutes`. */
+  /** Without a record of the kinds, an id of the stored list belongs to the kind whose read failed. */
+  private async kindsFromList(
+    single: { ok: boolean; ids: readonly string[] },
+    group: { ok: boolean; ids: readonly string[] },
+  ): Promise<MuteKinds> {
+    const stored = await this.getSingleGroupDisturbIds().catch(() => [] as string[]);
+    const fresh = new Set([...(single.ok ? single.ids : []), ...(group.ok ? group.ids : [])]);
+    const kept = stored.filter((id) => !fresh.has(id));
+    return { single: single.ok ? [] : kept, group: group.ok ? [] : kept };
+  }
+
+  private setKinds(kinds: MuteKinds | null): void {
+    this.kinds = kinds;
+    const done = kinds
+      ? UserDefault.setData(MUTE_KINDS_KEY, JSON.stringify(kinds))
+      : UserDefault.removeData(MUTE_KINDS_KEY);
+    done.catch(logStoreFailure(MUTE_KINDS_KEY));
+  }
+
+  /**
+   * Reads both mute lists at sign-in, at the same time, and keeps them as in `refreshChatMutes`. Resolves
+   * false when either read failed.
+   */
   async loadChatMutesAtSignIn(
     ds: Pick<DisturbDataSource, 'getSingleDisturbState' | 'getGroupDisturbState'>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const read = async (call: () => Promise<{ code: number; data: string[] }>) => {
       try {
         const resp = await call();
@@ -194,6 +252,7 @@ export class ImCacheData {
       read(() => ds.getGroupDisturbState()),
     ]);
     await this.refreshChatMutes(single, group);
+    return single.ok && group.ok;
   }
 
   /** The signed-in user's group rows as JSON. */
@@ -207,6 +266,7 @@ export class ImCacheData {
     this.chatIds = [];
     this.companyIds.length = 0;
     this.notify = null;
+    this.setKinds(null);
     for (const key of [
       UserDefaultKeys.singleDisturbKey,
       UserDefaultKeys.companyDisturbKey,

@@ -1,0 +1,6 @@
+export enum IMConnectStatus {
+  idle = 'idle',
+  connecting = 'connecting',
+  connected = 'connected',
+  failed = 'failed',
+}

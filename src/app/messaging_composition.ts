@@ -1,0 +1,128 @@
+// Wires the messaging client into the app once, at start-up: the home page's socket and lifecycle ports,
+// its Messages tab and lifecycle container, the host's socket methods, the session end, the network
+// listener's reconnect and the request header's token. Protocol code reaches no UI except through here.
+import { logger } from '../logger/logger';
+import { registry } from '../toolkit/registry';
+import { browserSocketConnector, type SocketConnector } from '../platform/web_socket';
+import { Channel } from './common/channel/channel';
+import { registerChannelHooks } from './common/channel/channel_hooks';
+import { EnvConfig } from './common/config/env_config';
+import { DeviceUtils } from './common/config/device_utils';
+import { SessionStore } from './common/user/session_store';
+import { retrofitDio } from './rest/app_dio';
+import { setImTokenSource } from './rest/interceptors/header_interceptor';
+import { LoginUtil, registerReLoginHooks, showReLoginDialog } from './utils/login_util';
+import { getUUid } from './utils/uuid_util';
+import { getConnectivity } from './modules/networkListen/network_listen_controller';
+import { registerNetworkListenHooks } from './modules/networkListen/network_listen_hooks';
+import { HomeController } from './modules/home/home_controller';
+import { setHomePorts } from './modules/home/home_ports';
+import { setHomeLifeContainer, setHomeTabPage } from './modules/home/home_view';
+import { ImShareValues } from './im/constant/im_share';
+import { ImClientManager, type ImClientDeps } from './im/im_client_manager';
+import { ImInitializer } from './im/manager/im_initializer';
+import { DisturbDataSource } from './im/request/datasource/disturb_datasource';
+import { ImDataSource } from './im/request/datasource/im_datasource';
+import { AppLife } from './im/widget/app_life';
+import { AppLifeContainer } from './im/widget/app_life_container';
+import { MessageTabView } from './im/widget/message_tab_view';
+
+const TAG = 'messaging:';
+
+/** The two look-ups answer '' on any failure. */
+async function fetchImToken(): Promise<string> {
+  try {
+    const resp = await new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl).fetchImToken();
+    return resp.code === 1 ? resp.data.token : '';
+  } catch {
+    return '';
+  }
+}
+
+async function fetchSocketUrl(): Promise<string> {
+  try {
+    const resp = await new ImDataSource(retrofitDio(), EnvConfig.imRouterBaseUrl).fetchSocketLink();
+    return resp.code === 1 ? resp.data.url : '';
+  } catch (error) {
+    logger(TAG, 'the node address could not be read', error);
+    return '';
+  }
+}
+
+export function messagingDeps(connector: SocketConnector = browserSocketConnector): ImClientDeps {
+  const initializer = new ImInitializer(
+    () => new DisturbDataSource(retrofitDio(), EnvConfig.imRouterBaseUrl),
+  );
+  return {
+    isTokenProduct: () => EnvConfig.isTokenProduct,
+    invokeHost: (method, args) => Channel.invoke(method, args),
+    hasNetwork: () => getConnectivity().current !== 'NONE',
+    isSignedIn: () => SessionStore.current() !== null,
+    udid: () => DeviceUtils.getUDIDStr(),
+    fetchImToken,
+    fetchSocketUrl,
+    connector,
+    newCmdId: getUUid,
+    now: () => Date.now(),
+    countryCode: () => SessionStore.countryCode() || '86',
+    // Chats and notice lists register their controllers under the conversation id; none exists yet.
+    isConversationOpen: () => false,
+    initMutes: () => initializer.init(),
+    kickedOut: (message, countryCode) => {
+      showReLoginDialog(message, countryCode);
+      return LoginUtil.reLogin(true);
+    },
+  };
+}
+
+let installed: (() => void) | null = null;
+
+/** Installs the messaging client and its slots; a second call keeps the first. Returns the removal. */
+export function installMessaging(deps: ImClientDeps = messagingDeps()): () => void {
+  if (installed) return installed;
+  const client = new ImClientManager(deps);
+  ImClientManager.install(client);
+  const life = new AppLife({
+    reConnect: () => client.reConnect(),
+    refreshHome: () => {
+      const home = registry.tryFind(HomeController);
+      if (!home) return;
+      for (const step of [
+        () => home.getAllCompanies(),
+        () => home.getAllGroup(),
+        () => home.getSixMergeData(),
+      ]) {
+        void step().catch(() => undefined);
+      }
+    },
+  });
+  const removals = [
+    setHomePorts({
+      connectIm: () => client.connectIm(),
+      appResume: () => life.appResume(),
+      appOnResignActive: () => life.appOnResignActive(),
+    }),
+    registerChannelHooks({
+      handleSocketBytes: (bytes) => client.handleMessage(bytes),
+      handleSocketStatus: (status) => client.handSocketStatus(status),
+      responseSocketParam: () => client.responseSocketParam(),
+    }),
+    registerReLoginHooks({
+      clearImToken: () => ImShareValues.clearImToken(),
+      disconnectSocket: () => client.disConnect(),
+    }),
+    registerNetworkListenHooks({ reConnect: () => client.reConnect() }),
+    setImTokenSource(() => ImShareValues.memoryToken()),
+  ];
+  setHomeTabPage('messages', MessageTabView);
+  setHomeLifeContainer(AppLifeContainer);
+  installed = () => {
+    for (const remove of removals.splice(0)) remove();
+    setHomeTabPage('messages', undefined);
+    setHomeLifeContainer(undefined);
+    void client.disConnect();
+    ImClientManager.install(undefined);
+    installed = null;
+  };
+  return installed;
+}
