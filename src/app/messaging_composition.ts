@@ -33,7 +33,7 @@ const TAG = 'messaging:';
 async function fetchImToken(): Promise<string> {
   try {
     const resp = await new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl).fetchImToken();
-    return resp.code === 1 ? resp.data.token : '';
+    return resp.code === 1 ? (resp.data?.token ?? '') : '';
   } catch {
     return '';
   }
@@ -42,7 +42,7 @@ async function fetchImToken(): Promise<string> {
 async function fetchSocketUrl(): Promise<string> {
   try {
     const resp = await new ImDataSource(retrofitDio(), EnvConfig.imRouterBaseUrl).fetchSocketLink();
-    return resp.code === 1 ? resp.data.url : '';
+    return resp.code === 1 ? (resp.data?.url ?? '') : '';
   } catch (error) {
     logger(TAG, 'the node address could not be read', error);
     return '';

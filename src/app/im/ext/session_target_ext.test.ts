@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Session } from '../db/entity/session';
 import { ImSessionInfo, SessionExt } from './session_target_ext';
 
-const row = (fields: Partial<Session>) => Object.assign(new Session(), { sessionId: 's1', ...fields });
+const row = (fields: Partial<Session>) => Object.assign(new Session('s1'), fields);
 
 describe('conversation answers', () => {
   it.each([

@@ -5,6 +5,7 @@ import { DotLoading } from 'antd-mobile';
 import { RedoOutline } from 'antd-mobile-icons';
 import { useRegistry } from '../../../toolkit/controller';
 import { tr } from '../../localization/tr';
+import { palette } from '../../../common/theme/palette';
 import { ImClientManager } from '../im_client_manager';
 import { IMConnectStatus } from '../im_connect_status';
 import { ConnectStatusController } from './connect_status_controller';
@@ -45,7 +46,7 @@ export const MessageTabView = observer(function MessageTabView() {
             onClick={() => c.retry()}
             style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
           >
-            <RedoOutline style={{ fontSize: 18, color: '#F53F3F' }} />
+            <RedoOutline style={{ fontSize: 18, color: palette.danger }} />
           </button>
         )}
       </header>
