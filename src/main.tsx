@@ -11,6 +11,7 @@ import { installAntdRender } from './app/common/dialog/antd_render';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { wechatStartupHooks } from './app/modules/login/common/wechat_helper';
 import { OtherTabPage } from './app/common/widgets/other_tab_page';
+import { installMessaging } from './app/messaging_composition';
 
 installAntdRender();
 
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
     return;
   }
   Object.assign(AppStartup.hooks, statisticsStartupHooks(), wechatStartupHooks());
+  // The messaging client and the home page's messaging slots, before anything can open home.
+  installMessaging();
   await AppStartup.main();
   const navigator = createNavigator({
     routes: AppPages.routes,

@@ -6,7 +6,6 @@ import { backRefused } from './common/back_guard';
 import { registerChannelHooks } from './common/channel/channel_hooks';
 import { SessionFlags } from './common/user/session_flags';
 import { LoginUtil } from './utils/login_util';
-import { installMessaging } from './messaging_composition';
 import { uploadForHost } from './common/cos/cos_host_upload';
 import { EnvConfig } from './common/config/env_config';
 import { UserDefault, UserDefaultKeys } from './utils/user_default';
@@ -91,7 +90,6 @@ export const AppStartup = {
       mayLeaveWithBack: (route) => !backRefused(route),
     });
     LoginUtil.install();
-    installMessaging();
     Channel.listener();
     await AppStartup.restoreEnv();
     if (!(await isToShowPrivacyPage())) AppStartup.initApm();
