@@ -227,3 +227,40 @@ describe('hub', () => {
     expect(node.hub.connections()).toHaveLength(0);
   });
 });
+
+describe('log-in policy and drops', () => {
+  it('refuses the next log-ins of a known token when told, and counts both kinds', async () => {
+    const node = await startNode();
+    node.hub.policy.refuseNext = 1;
+    const first = await connect(node.url);
+    first.ws.send(loginFrame(TOKEN));
+    expect((await nextMsg(first))?.body.value).toMatchObject({ success: false });
+    const second = await connect(node.url);
+    second.ws.send(loginFrame(TOKEN));
+    expect((await nextMsg(second))?.body.value).toMatchObject({ success: true });
+    expect(Object.fromEntries(node.hub.logins)).toEqual({ u1: { accepted: 1, refused: 1 } });
+  });
+
+  it('answers log-ins late when told, and counts heartbeats per socket', async () => {
+    const node = await startNode();
+    node.hub.policy.delayMs = 50;
+    const client = await connect(node.url);
+    client.ws.send(loginFrame(TOKEN));
+    await client.roundTrip();
+    expect(node.hub.connections()[0].user).toBeUndefined();
+    expect((await nextMsg(client))?.body.case).toBe('loginResult');
+    expect(node.hub.connections()[0].pings).toBe(1);
+  });
+
+  it('drops only the named user’s sockets, without a closing handshake', async () => {
+    const node = await startNode();
+    const client = await connect(node.url);
+    client.ws.send(loginFrame(TOKEN));
+    await nextMsg(client);
+    const stranger = await connect(node.url);
+    expect(node.hub.drop('u1')).toBe(1);
+    expect(await client.closed).toBe(1006);
+    expect(node.hub.connections()).toHaveLength(1);
+    await stranger.roundTrip();
+  });
+});
