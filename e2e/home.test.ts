@@ -33,7 +33,7 @@ test('a user without the Approval Center gets four tabs on Messages', async ({ p
   await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
   await expect(tabs(page)).toHaveText(['消息', '工作', '通讯录', '我的']);
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('MessageTabView')).toBeVisible();
+  await expect(page.getByTestId('message-tab').getByRole('heading', { name: '消息' })).toBeVisible();
 });
 
 test('a forced upgrade shows its one-button prompt and the host cannot open pages meanwhile', async ({
