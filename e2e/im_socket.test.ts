@@ -68,6 +68,20 @@ test('a refused log-in shows the retry button, and the retry connects again', as
   expect(await svc.control<Logins>('im/logins')).toEqual({ [USER]: { accepted: 1, refused: 1 } });
 });
 
+test('the host reporting the app back in the foreground reconnects a failed socket', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('im/login-policy', { refuseNext: 1 });
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  await expect(status(page)).toHaveAttribute('data-connect-status', 'failed');
+  await fakeHost.send('hq_base_plugin', 'onAppLifecycleStateChanged', 'paused');
+  await fakeHost.send('hq_base_plugin', 'onAppLifecycleStateChanged', 'resumed');
+  await expect(status(page)).toHaveAttribute('data-connect-status', 'connected');
+  expect(await svc.control<Logins>('im/logins')).toEqual({ [USER]: { accepted: 1, refused: 1 } });
+});
+
 test('a "RECONNECT" kick only reconnects: the session and the socket stay', async ({
   page,
   fakeHost,

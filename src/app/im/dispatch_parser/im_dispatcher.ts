@@ -1,6 +1,6 @@
 // Every received frame, from the own socket or the host, enters `handleMessage`: it is read at the socket
 // edge, summarised in the log (never its text), and handed to the parser of the member that is set.
-import { logger } from '../../../logger/logger';
+import { isLogEnabled, logger } from '../../../logger/logger';
 import { eventBus } from '../../../toolkit/event_bus';
 import { tr } from '../../localization/tr';
 import { FailType } from '../protocol/gen/im_msg_pb';
@@ -96,7 +96,7 @@ export class ImDispatcher {
       }
       const frame = read.frame;
       const common = IMMSGExtension.createImCommonReceiverData(frame);
-      logger(TAG, summary(frame));
+      if (isLogEnabled()) logger(TAG, summary(frame));
       await this.dispatch(frame, common);
     } catch (error) {
       logger(TAG, 'handling a frame failed', error);
