@@ -7,7 +7,7 @@ import { HOST_CHANNEL, route, signInByHost } from './sign_in_helpers';
 test.use({ permissions: ['camera'] });
 
 const USER = 'u1002';
-const GENERAL_BUCKET = 'general-1250000000';
+const REAL_NAME_BUCKET = 'realname-1250000000';
 
 /** A PNG of the given size, drawn in the page. */
 async function picture(page: Page, width: number, height: number): Promise<Buffer> {
@@ -85,7 +85,7 @@ test('the real-name road from the gate to "under review", then verified', async 
   await expect(status.getByRole('button', { name: '重新认证' })).toHaveCount(0);
   // The photos that went up are this user's, under their own prefix; the front one was turned into a JPEG.
   const objects = (await svc.control<StoredObject[]>('objects')).filter((o) =>
-    o.id.startsWith(`${GENERAL_BUCKET}/realname/${USER}/`),
+    o.id.startsWith(`${REAL_NAME_BUCKET}/realname/${USER}/`),
   );
   expect(objects.map((o) => o.ownerId)).toEqual([USER, USER, USER]);
   expect(objects.find((o) => o.id.endsWith('-1'))?.contentType).toBe('image/jpeg');

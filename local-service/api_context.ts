@@ -4,6 +4,7 @@ import { fail, type Envelope } from './envelope';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState, GroupRow } from './api_general_state';
 import type { Json } from './request_body';
+import type { GrantCredentials } from './cos';
 
 export const NO_RIGHT = 403;
 export const NOT_FOUND = 404;
@@ -26,6 +27,7 @@ export class ApiContext {
   constructor(
     readonly store: ServiceStore,
     readonly state: GeneralState,
+    readonly issueGrant: (userId: string, buckets: readonly string[]) => GrantCredentials,
   ) {}
 
   readonly userById = (id: string) => this.store.users.get(id);

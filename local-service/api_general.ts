@@ -23,6 +23,8 @@ export interface ApiGeneralDeps {
   /** The seeded rows, read once at start. */
   fixture: GeneralFixture;
   onReset: (() => void)[];
+  /** Storage grants, as the object store accepts them. */
+  issueGrant: ApiContext['issueGrant'];
 }
 
 export interface ApiGeneral {
@@ -33,7 +35,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   const { store } = deps;
   const state = new GeneralState(deps.fixture, store);
   deps.onReset.push(() => state.reset());
-  const ctx = new ApiContext(store, state);
+  const ctx = new ApiContext(store, state, deps.issueGrant);
   registerRealNameTestControls(app, state);
 
   app.register(

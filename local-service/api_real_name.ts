@@ -5,9 +5,10 @@ import { type ApiContext, me } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 import { newId, REAL_NAME_VERIFIED, type GeneralState } from './api_general_state';
 import { registerTestScope } from './test_controls';
+import { COS_BUCKETS } from './cos';
 
 export function registerRealNameApi(api: FastifyInstance, ctx: ApiContext): void {
-  const { store, state } = ctx;
+  const { state, issueGrant } = ctx;
   api.get('/user/user/verify/v1/status', async (req) => {
     const r = state.realName.get(me(req).id);
     if (!r) return ok({ status: 0, idCardNum: '', name: '', createTime: 0 });
@@ -32,23 +33,25 @@ export function registerRealNameApi(api: FastifyInstance, ctx: ApiContext): void
     const keyPrefix = `realname/${uid}/`;
     state.realName.set(uid, { status: 1, idCardNum, name, createTime: Date.now(), keyPrefix });
     const fileId = newId('rn');
+    // This verification's photos go to a bucket of their own, with a grant of their own.
+    const grant = issueGrant(uid, [COS_BUCKETS.realName]);
     return ok({
       status: 1,
       token: {
-        bucket: 'realname-bucket',
+        bucket: COS_BUCKETS.realName,
         credentials: {
-          sessionToken: store.newSecret('st_', 12),
-          tmpSecretId: store.newSecret('sid_', 12),
-          tmpSecretKey: store.newSecret('skey_', 12),
+          sessionToken: grant.sessionToken,
+          tmpSecretId: grant.tmpSecretId,
+          tmpSecretKey: grant.tmpSecretKey,
         },
         expireSeconds: 1800,
         region: 'ap-chongqing',
         appId: 'local',
         fileId,
-        expiredTime: Math.floor(Date.now() / 1000) + 1800,
+        expiredTime: grant.expiredTime,
       },
       keyPrefix,
-      bucket: 'realname-bucket',
+      bucket: COS_BUCKETS.realName,
     });
   });
 
@@ -74,7 +77,7 @@ export function registerRealNameApi(api: FastifyInstance, ctx: ApiContext): void
     }
     // After the card photos the face photo gets a key of its own under the same prefix.
     const token = r.status === 2 ? { fileId: newId('rn') } : null;
-    return ok({ status: r.status, token, keyPrefix: r.keyPrefix, bucket: 'realname-bucket' });
+    return ok({ status: r.status, token, keyPrefix: r.keyPrefix, bucket: COS_BUCKETS.realName });
   });
 }
 

@@ -21,6 +21,8 @@ export const COS_BUCKETS = {
   imBucket: `im-${COS_APP_ID}`,
   perBucket: `per-${COS_APP_ID}`,
   attendance: `attendance-${COS_APP_ID}`,
+  /** Real-name photos, written only with the grant of that verification. */
+  realName: `realname-${COS_APP_ID}`,
 } as const;
 
 /** Where the objects are served; the app's storage domain setting points here by default. */
@@ -49,6 +51,19 @@ interface Grant {
 export interface CosState {
   objects: Map<string, StoredObject>;
   grants: Map<string, Grant>;
+}
+
+/** What a grant hands the client: its temporary credentials and when they end (seconds since the epoch). */
+export interface GrantCredentials {
+  tmpSecretId: string;
+  tmpSecretKey: string;
+  sessionToken: string;
+  expiredTime: number;
+}
+
+export interface Cos extends CosState {
+  /** A grant of `userId` for `buckets`, as the storage service would accept it. */
+  issueGrant(userId: string, buckets: readonly string[]): GrantCredentials;
 }
 
 const objectId = (bucket: string, key: string) => `${bucket}/${key}`;
@@ -175,7 +190,7 @@ function headerText(req: FastifyRequest, name: string): string {
   return Array.isArray(v) ? v.join(',') : (v ?? '');
 }
 
-export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
+export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
   const { store } = deps;
   const state: CosState = { objects: new Map(), grants: new Map() };
   deps.onReset.push(() => {
@@ -396,5 +411,5 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): CosState {
     });
   });
 
-  return state;
+  return { ...state, issueGrant };
 }

@@ -81,10 +81,15 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerAnalytics(app, { onReset });
   registerFaults(app, { onReset });
   registerOAuth(app, { store });
-  const general = registerApiGeneral(app, { store, fixture: loadGeneralFixture(fixturesDir), onReset });
+  const cos = registerCos(app, { store, onReset });
+  const general = registerApiGeneral(app, {
+    store,
+    fixture: loadGeneralFixture(fixturesDir),
+    onReset,
+    issueGrant: cos.issueGrant,
+  });
   registerSignIn(app, { store, general: general.state, onReset });
   registerAccounts(app, { store, general: general.state, onReset, fixturesDir });
-  registerCos(app, { store, onReset });
   registerImApi(app, { store, groups: () => general.state.groups, onReset });
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);

@@ -7,6 +7,7 @@ import { StringUtil } from '../../utils/string_util';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { toast } from '../dialog/toast';
 import {
+  type Cos,
   CosXmlServiceException,
   type CosXmlClientException,
   type TransferTask,
@@ -39,9 +40,14 @@ type Outcome =
   { ok: true } | { ok: false; client: CosXmlClientException | null; service: CosXmlServiceException | null };
 
 /** Uploads and waits for the result listener, without a time limit of its own. */
-async function put(file: LocalFile, bucket: string, key: string): Promise<Outcome> {
+async function put(
+  file: LocalFile,
+  bucket: string,
+  key: string,
+  client: Cos = cosClient(),
+): Promise<Outcome> {
   const body = await readLocalFile(file);
-  const manager = cosClient().getDefaultTransferManger();
+  const manager = client.getDefaultTransferManger();
   return new Promise<Outcome>((resolve, reject) => {
     manager
       .upload(bucket, key, body, {
@@ -96,6 +102,19 @@ export class CosUploadHelper {
       if (outcome.ok) return key;
       logger('CosUploadHelper: upload failed', outcome.client ?? outcome.service);
       if (outcome.service) void new CosManager().initPans();
+      return null;
+    } catch (error) {
+      logger('CosUploadHelper: upload failed', error);
+      return null;
+    }
+  }
+
+  /** Uploads through a client of its own (a grant given for one task); the key, or null. Never throws. */
+  static async uploadWith(client: Cos, file: LocalFile, bucket: string, key: string): Promise<string | null> {
+    try {
+      const outcome = await put(file, bucket, key, client);
+      if (outcome.ok) return key;
+      logger('CosUploadHelper: upload failed', outcome.client ?? outcome.service);
       return null;
     } catch (error) {
       logger('CosUploadHelper: upload failed', error);

@@ -10,6 +10,7 @@ import { DataSources } from '../../../rest/data_sources';
 import type { BaseResp } from '../../../rest/base_resp';
 import type { VerifyIdcardRequest, VerifyResponse } from '../../../rest/records/real_name_records';
 import { argFlag, defaultPageUi, keyPrefixOf, type PageUi } from '../real_name_common';
+import { VerificationGrant } from '../verification_grant';
 
 export const ID_LENGTH = 18;
 
@@ -100,6 +101,7 @@ export class RealNameController extends Controller {
       deps.toast(tr({ zh: '校验身份证失败', id: 'Gagal memverifikasi KTP', en: 'Failed to verify ID card' }));
       return;
     }
+    VerificationGrant.hold(resp.data?.token ?? null);
     void deps.navigator()?.toNamed(AppRoutes.uploadIdcard, {
       arguments: { keyPrefix: keyPrefixOf(resp.data), idCardNum, canBack: this.canBack },
     });

@@ -18,15 +18,16 @@ function page(
   stack = ['/home', '/real_name', '/upload_idcard'],
 ) {
   const rec = recordingUi(stack);
-  const uploads: { key: string; bucket: string; file: LocalFile }[] = [];
+  const uploads: { key: string; file: LocalFile }[] = [];
   const reports: unknown[] = [];
   const deps: UploadIdcardDeps = {
     ...rec.ui,
-    bucket: async () => 'general',
-    upload: async (file, bucket, key) => {
-      uploads.push({ key, bucket, file });
-      return key;
-    },
+    uploader: async () => ({
+      upload: async (file, key) => {
+        uploads.push({ key, file });
+        return key;
+      },
+    }),
     uploadPic: async (body) => {
       reports.push(body);
       return reply(1, accepted(2));
@@ -99,10 +100,7 @@ describe('the ID-card photos', () => {
     await c.pick('front');
     await c.pick('back');
     await c.uploadIdcard();
-    expect(uploads.map((u) => [u.bucket, u.key])).toEqual([
-      ['general', 'realname/u1/rn1-1'],
-      ['general', 'realname/u1/rn1-2'],
-    ]);
+    expect(uploads.map((u) => u.key)).toEqual(['realname/u1/rn1-1', 'realname/u1/rn1-2']);
     expect(reports).toEqual([{ pic: '', pic1: 'realname/u1/rn1-1', pic2: 'realname/u1/rn1-2' }]);
     expect(calls).toEqual([
       {
@@ -117,9 +115,11 @@ describe('the ID-card photos', () => {
   it.each([
     [
       'a failed back upload',
-      { upload: async (_f: LocalFile, _b: string, k: string) => (k.endsWith('-2') ? null : k) },
+      {
+        uploader: async () => ({ upload: async (_f: LocalFile, k: string) => (k.endsWith('-2') ? null : k) }),
+      },
     ],
-    ['no bucket', { bucket: async () => null }],
+    ['nothing to upload with', { uploader: async () => null }],
     ['status 3 instead of 2', { uploadPic: async () => reply(1, accepted(3)) }],
     ['a refusal', { uploadPic: async () => reply(0, null) }],
     [

@@ -10,8 +10,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { DataSources } from '../../../rest/data_sources';
 import type { BaseResp } from '../../../rest/base_resp';
 import { UploadPicReq, type VerifyResponse } from '../../../rest/records/real_name_records';
-import { CosManager } from '../../../common/cos/cos_manager';
-import { CosUploadHelper } from '../../../common/cos/cos_upload_helper';
+import { verificationUploader, type PhotoUploader } from '../verification_grant';
 import { readLocalBytes, type LocalFile } from '../../../common/cos/local_files';
 import { SelectPicManager } from '../../../common/widgets/select_pic_manager';
 import { DeviceUtils } from '../../../common/config/device_utils';
@@ -30,20 +29,13 @@ import { KYC_STATUS } from '../kyc_manage/kyc_manager';
 export type CardSide = 'front' | 'back';
 
 export interface PhotoUploads {
-  /** Renews the storage session, then names its general bucket. */
-  bucket(): Promise<string | null>;
-  /** The object key, or null. */
-  upload(file: LocalFile, bucket: string, key: string): Promise<string | null>;
+  /** Where the photos go; null when nothing can upload. */
+  uploader(): Promise<PhotoUploader | null>;
   uploadPic(body: UploadPicReq): Promise<BaseResp<VerifyResponse | null>>;
 }
 
 export const defaultPhotoUploads: PhotoUploads = {
-  bucket: async () => {
-    const manager = new CosManager();
-    await manager.initPans();
-    return manager.bucket();
-  },
-  upload: (file, bucket, key) => CosUploadHelper.upload(file, { fileId: key, userBucket: bucket }),
+  uploader: () => verificationUploader(),
   uploadPic: (body) => DataSources.realName().uploadPic(body),
 };
 
@@ -60,10 +52,10 @@ export async function submitPhotos(
   deps.showLoading();
   let resp: BaseResp<VerifyResponse | null> | null = null;
   try {
-    const bucket = await deps.bucket();
+    const uploader = await deps.uploader();
     const keys: string[] = [];
     for (const photo of photos) {
-      const key = bucket && (await deps.upload(photo.file, bucket, photo.key));
+      const key = uploader && (await uploader.upload(photo.file, photo.key));
       if (!key) break;
       keys.push(key);
     }

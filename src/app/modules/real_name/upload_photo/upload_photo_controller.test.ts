@@ -20,11 +20,12 @@ async function page(
   const reports: unknown[] = [];
   const deps: UploadPhotoDeps = {
     ...rec.ui,
-    bucket: async () => 'general',
-    upload: async (_file, _bucket, key) => {
-      uploads.push(key);
-      return key;
-    },
+    uploader: async () => ({
+      upload: async (_file, key) => {
+        uploads.push(key);
+        return key;
+      },
+    }),
     uploadPic: async (body) => {
       reports.push(body);
       return answer(3);

@@ -24,6 +24,7 @@ import {
   type PhotoUploads,
 } from '../upload_idcard/upload_idcard_controller';
 import { KYC_STATUS } from '../kyc_manage/kyc_manager';
+import { VerificationGrant } from '../verification_grant';
 
 export interface UploadPhotoDeps extends PageUi, PhotoUploads {
   checkCameraPermission(): Promise<boolean>;
@@ -170,6 +171,7 @@ export class UploadPhotoController extends Controller {
       KYC_STATUS.reviewing,
     );
     if (!accepted) return;
+    VerificationGrant.clear();
     void deps.navigator()?.offNamed(AppRoutes.realnameStatus, {
       arguments: { canBack: this.canBack, status: KYC_STATUS.reviewing },
     });
