@@ -1,33 +1,13 @@
-// Whether decoding a large reply on a worker spares the main thread: a 10 MB member-list reply parsed
-// on the main thread, against parsed on a worker thread and handed back as an object (the structured
-// clone a browser worker's postMessage makes). Measured is the longest main-thread block, not the total.
+// Whether decoding a large reply on a worker spares the main thread, in Node (json_decode_browser.bench.ts
+// measures it in Chromium): a 10 MB member-list reply parsed on the main thread, against parsed on a worker
+// thread and handed back as an object (the structured clone a browser worker's postMessage makes). Measured
+// is the longest main-thread block, not the total.
 import { Worker } from 'node:worker_threads';
 import { bench, benchCase } from './harness';
 import { longestBlock, type Watched } from './main_thread';
+import { memberReplyText } from './member_reply';
 
-const reply = JSON.stringify({
-  code: 1,
-  msg: '',
-  data: Array.from({ length: 20 }, (_, c) => ({
-    orgId: `c${c}`,
-    staffVOList: Array.from({ length: 2_000 }, (_, i) => ({
-      userId: `u${c}-${i}`,
-      name: `Name ${i}`,
-      userName: `Name ${i}`,
-      avatar: '',
-      mobile: '13900000000',
-      deptId: 'd1',
-      deptName: 'Dept',
-      positionName: 'Engineer',
-      power: '0',
-      email: 'someone@example.test',
-      initial: 'N',
-      imId: `im-${i}`,
-      sex: 1,
-      status: 1,
-    })),
-  })),
-});
+const reply = memberReplyText(20, 2_000);
 
 const worker = new Worker(
   `const { parentPort } = require('node:worker_threads');
