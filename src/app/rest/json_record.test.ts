@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { kinds } from './json_read';
-import { JsonDecodeError, decodeEach, jsonRecord, local, opt, or, req, unknownMembers } from './json_record';
+import {
+  JsonDecodeError,
+  decodeEach,
+  jsonRecord,
+  local,
+  opt,
+  or,
+  recordClass,
+  req,
+  unknownMembers,
+} from './json_record';
 
 const Item = jsonRecord('Item', { id: req(kinds.text), count: or(kinds.intText, 0) });
 
@@ -157,5 +167,38 @@ describe('decodeEach', () => {
   it('leaves out the entries that fail and reads anything but a list as none', () => {
     expect(decodeEach(Item, [{ id: 'a' }, {}, 3, { id: 'b' }]).map((i) => i.id)).toEqual(['a', 'b']);
     expect(decodeEach(Item, { id: 'a' })).toEqual([]);
+  });
+});
+
+describe('a record class', () => {
+  class Member extends recordClass('Member', {
+    id: req(kinds.text, { initial: '' }),
+    level: or(kinds.intText, 1, { initial: 0 }),
+    tags: or(kinds.list(kinds.str), []),
+  }) {
+    declare static fromJson: (json: unknown) => Member;
+    label(): string {
+      return `${this.id}/${this.level}`;
+    }
+  }
+  class Team extends recordClass('Team', { members: or(kinds.list(kinds.lazy(() => Member.kind)), []) }) {}
+
+  it('starts a record made in code with the initial values, a decoded one with the defaults', () => {
+    expect(new Member()).toMatchObject({ id: '', level: 0, tags: [] });
+    expect(Member.fromJson({ id: 'a' })).toMatchObject({ id: 'a', level: 1 });
+  });
+
+  it('makes instances also when fromJson is passed on unbound, and in nested lists', () => {
+    const read = Member.fromJson;
+    expect([{ id: 'a' }].map(read)[0].label()).toBe('a/1');
+    const team = Team.fromJson({ members: [{ id: 'b', level: '3' }, { level: 2 }] });
+    expect(team.members.map((m) => m instanceof Member && m.label())).toEqual(['b/3']);
+    expect(team.toJson()).toEqual({ members: [{ id: 'b', level: 3, tags: [] }] });
+  });
+
+  it('writes a list cleared by untyped code as its default', () => {
+    const team = Team.fromJson({});
+    (team as { members: unknown }).members = null;
+    expect(team.toJson()).toEqual({ members: [] });
   });
 });

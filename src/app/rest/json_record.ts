@@ -30,6 +30,8 @@ export interface Field<T> {
   readonly required: boolean;
   /** The members read, first usable one wins; default the field's own name. */
   readonly from?: readonly string[];
+  /** The value of a record made in code, where it differs from the value of a missing member. */
+  readonly initial?: T;
   /** Read but never written back (display-only members). */
   readonly readOnly?: boolean;
   /** Kept on the record but never read from nor written to JSON. */
@@ -48,23 +50,24 @@ export type RecordOf<F extends Fields> = {
   -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
 };
 
-export interface FieldOptions {
+export interface FieldOptions<T> {
   from?: readonly string[];
   readOnly?: boolean;
+  initial?: T;
 }
 
 /** An optional member: null when missing or unusable. */
-export function opt<T>(kind: JsonKind<T>, options: FieldOptions = {}): Field<T | null> {
+export function opt<T>(kind: JsonKind<T>, options: FieldOptions<T | null> = {}): Field<T | null> {
   return { kind, fallback: null, required: false, ...options };
 }
 
 /** A member with a default. */
-export function or<T>(kind: JsonKind<T>, fallback: T, options: FieldOptions = {}): Field<T> {
+export function or<T>(kind: JsonKind<T>, fallback: T, options: FieldOptions<T> = {}): Field<T> {
   return { kind, fallback, required: false, ...options };
 }
 
 /** A member the record cannot do without. */
-export function req<T>(kind: JsonKind<T>, options: FieldOptions = {}): Field<T> {
+export function req<T>(kind: JsonKind<T>, options: FieldOptions<T> = {}): Field<T> {
   return { kind, fallback: undefined as T, required: true, ...options };
 }
 
@@ -89,7 +92,7 @@ export interface JsonRecord<T> {
   /** Reads a record; fails with `JsonDecodeError` only as the table and the options say. */
   fromJson(json: unknown): T;
   toJson(value: T): JsonMap;
-  /** The record with every default. */
+  /** A record made in code: every member its initial value (required ones undefined). */
   defaults(): T;
   /** The defaults with the given members. */
   create(init?: Partial<T>): T;
@@ -132,7 +135,7 @@ export function jsonRecord<F extends Fields>(
         if (options.strict || entries.some(([, f]) => f.required)) {
           throw new JsonDecodeError(name, null, 'not a JSON object');
         }
-        return record.defaults();
+        return record.fromJson({});
       }
       const out: Record<string, unknown> = {};
       for (const [key, field] of entries) {
@@ -151,7 +154,8 @@ export function jsonRecord<F extends Fields>(
       const out: JsonMap = {};
       for (const [key, field] of entries) {
         if (field.local || field.unknown || field.readOnly) continue;
-        const member = v[key];
+        // A list cleared by code holding the record untyped is written as its default.
+        const member = Array.isArray(field.fallback) ? (v[key] ?? field.fallback) : v[key];
         out[key] = member === undefined || member === null ? null : field.kind.write(member);
       }
       const unknown = unknownKey === undefined ? undefined : v[unknownKey];
@@ -164,7 +168,10 @@ export function jsonRecord<F extends Fields>(
     },
     defaults(): R {
       const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) out[key] = field.required ? undefined : copyOf(field.fallback);
+      for (const [key, field] of entries) {
+        if (field.initial !== undefined) out[key] = copyOf(field.initial);
+        else out[key] = field.required ? undefined : copyOf(field.fallback);
+      }
       return out as R;
     },
     kind: {
@@ -194,6 +201,10 @@ export function decodeEach<T>(record: Pick<JsonRecord<T>, 'fromJson' | 'name'>, 
   if (!Array.isArray(data)) return [];
   const out: T[] = [];
   data.forEach((element, index) => {
+    if (!isJsonMap(element)) {
+      logger(`${record.name}: entry ${index} skipped, not an object`);
+      return;
+    }
     try {
       out.push(record.fromJson(element));
     } catch (error) {
@@ -202,4 +213,57 @@ export function decodeEach<T>(record: Pick<JsonRecord<T>, 'fromJson' | 'name'>, 
     }
   });
   return out;
+}
+
+export interface RecordMethods {
+  toJson(): JsonMap;
+}
+
+/**
+ * The class a field table declares: instances carry the members, `fromJson` and `toJson` come from the table.
+ * `fromJson` and `kind` make instances of the class they are read through, also when passed on unbound; a
+ * subclass with methods of its own declares their types (`declare static fromJson: (json: unknown) => Sub`).
+ */
+export interface RecordClass<T> {
+  new (): T & RecordMethods;
+  readonly record: JsonRecord<T>;
+  readonly fromJson: (json: unknown) => T & RecordMethods;
+  /** As a kind: a member or list element holding an instance. */
+  readonly kind: JsonKind<T & RecordMethods>;
+}
+
+/**
+ * The base class of a record class. Subclasses add methods and constructors but never redeclare a member
+ * (a declared field would overwrite the table's value).
+ */
+export function recordClass<F extends Fields>(
+  name: string,
+  fields: F,
+  options: RecordOptions = {},
+): RecordClass<RecordOf<F>> {
+  const record = jsonRecord(name, fields, options);
+  class Base {
+    static readonly record = record;
+    constructor() {
+      Object.assign(this, record.defaults());
+    }
+    // Getters, so that `Sub.fromJson` passed on unbound still makes a `Sub`.
+    static get fromJson(): (json: unknown) => object {
+      return (json) => Object.assign(new this(), record.fromJson(json));
+    }
+    static get kind(): JsonKind<object> {
+      return {
+        name: record.kind.name,
+        read: (raw, strict) => {
+          const data = record.kind.read(raw, strict);
+          return data === undefined ? undefined : Object.assign(new this(), data);
+        },
+        write: (value) => record.toJson(value as RecordOf<F>),
+      };
+    }
+    toJson(): JsonMap {
+      return record.toJson(this as unknown as RecordOf<F>);
+    }
+  }
+  return Base as unknown as RecordClass<RecordOf<F>>;
 }

@@ -9,7 +9,7 @@ import { _ApproveDataSource } from './approve_data_source';
 import { _RealNameDataSource } from './real_name_data_source';
 import { BasePermissionExt, BasePermissionResp } from './records/permission_records';
 import { PathSegmentError } from '../utils/url_path';
-import { ModelDecodeError } from '../modules/contact/model/json_value';
+import { JsonDecodeError } from './json_record';
 
 /** An HTTP client that answers every request with `reply` and remembers the URLs it was asked for. */
 function fakeDio(reply: unknown, baseURL = 'https://api.example.test/api/') {
@@ -131,7 +131,7 @@ describe('replies of a failed transport (the 999 envelope)', () => {
 
   it('fails on a card whose user id is unusable', async () => {
     const { dio } = fakeDio({ code: 1, msg: '', data: { userId: { id: 'u9' } } });
-    await expect(new _WorkbenchDataSource(dio).getUserInfo('u9')).rejects.toBeInstanceOf(ModelDecodeError);
+    await expect(new _WorkbenchDataSource(dio).getUserInfo('u9')).rejects.toBeInstanceOf(JsonDecodeError);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeModelList, ModelDecodeError } from '../json_value';
+import { decodeEach, JsonDecodeError } from '../../../../rest/json_record';
 import { UserModel } from './user_model';
 
 const friend = {
@@ -22,7 +22,7 @@ describe('UserModel', () => {
     ['that is a list', [friend]],
     ['that is null', null],
   ])('fails to decode a friend %s', (_name, input) => {
-    expect(() => UserModel.fromJson(input)).toThrow(ModelDecodeError);
+    expect(() => UserModel.fromJson(input)).toThrow(JsonDecodeError);
     expect(() => UserModel.fromJson(input)).toThrow(TypeError);
   });
 
@@ -63,12 +63,13 @@ describe('UserModel', () => {
   });
 
   it('costs a list only the entries it cannot read', () => {
-    const list = decodeModelList(
-      [friend, { name: 'no id', avatar: '' }, 'x', { ...friend, userId: 'u2' }],
-      UserModel.fromJson,
-      'UserModel',
-    );
+    const list = decodeEach(UserModel, [
+      friend,
+      { name: 'no id', avatar: '' },
+      'x',
+      { ...friend, userId: 'u2' },
+    ]);
     expect(list.map((u) => u.userId)).toEqual(['u1', 'u2']);
-    expect(decodeModelList({ 0: friend }, UserModel.fromJson, 'UserModel')).toEqual([]);
+    expect(decodeEach(UserModel, { 0: friend })).toEqual([]);
   });
 });

@@ -1,16 +1,6 @@
 // An external contact of a company (the external-contact list and detail replies).
-import {
-  ModelDecodeError,
-  readInt,
-  readText,
-  requireInt,
-  requireJsonMap,
-  requireText,
-  textOf,
-  type JsonMap,
-} from '../json_value';
-
-const MODEL = 'ExternalModel';
+import { kinds } from '../../../../rest/json_read';
+import { or, recordClass, req } from '../../../../rest/json_record';
 
 /** `ExternalModel.type`. */
 export const ExternalContactType = {
@@ -21,60 +11,21 @@ export const ExternalContactType = {
   other: 5,
 } as const;
 
-export class ExternalModel {
-  userId = '';
-  desc = '';
-  name = '';
+/** Fails with `JsonDecodeError` when an identity member is missing, or both "avatar" and "headimg". */
+export class ExternalModel extends recordClass('ExternalModel', {
+  name: req(kinds.text, { initial: '' }),
+  userId: req(kinds.text, { initial: '' }),
+  mobile: or(kinds.text, ''),
+  desc: req(kinds.text, { initial: '' }),
   /** Importance grade. */
-  level = 0;
+  level: req(kinds.intText, { initial: 0 }),
+  status: req(kinds.intText, { initial: 0 }),
+  active: req(kinds.intText, { initial: 0 }),
+  avatar: req(kinds.text, { from: ['avatar', 'headimg'], initial: '' }),
   /** `ExternalContactType`. */
-  type = 0;
-  status = 0;
-  active = 0;
-  avatar = '';
-  mobile = '';
-  email = '';
-  updateUser = '';
-  externalContactsName = '';
-  updateTime = 0;
-
-  /** Fails with `ModelDecodeError` when an identity member is missing, or both "avatar" and "headimg". */
-  static fromJson(json: unknown): ExternalModel {
-    const j = requireJsonMap(json, MODEL);
-    const m = new ExternalModel();
-    m.userId = requireText(j, 'userId', MODEL);
-    m.desc = requireText(j, 'desc', MODEL);
-    m.name = requireText(j, 'name', MODEL);
-    m.level = requireInt(j, 'level', MODEL);
-    m.type = requireInt(j, 'type', MODEL);
-    m.status = requireInt(j, 'status', MODEL);
-    m.active = requireInt(j, 'active', MODEL);
-    const avatar = textOf(j.avatar) ?? textOf(j.headimg);
-    if (avatar === null) throw new ModelDecodeError(MODEL, 'avatar');
-    m.avatar = avatar;
-    m.mobile = readText(j, 'mobile', '');
-    m.email = readText(j, 'email', '');
-    m.updateUser = readText(j, 'updateUser', '');
-    m.externalContactsName = readText(j, 'externalContactsName', '');
-    m.updateTime = readInt(j, 'updateTime', 0);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: this.name,
-      userId: this.userId,
-      mobile: this.mobile,
-      desc: this.desc,
-      level: this.level,
-      status: this.status,
-      active: this.active,
-      avatar: this.avatar,
-      type: this.type,
-      email: this.email,
-      updateUser: this.updateUser,
-      externalContactsName: this.externalContactsName,
-      updateTime: this.updateTime,
-    };
-  }
-}
+  type: req(kinds.intText, { initial: 0 }),
+  email: or(kinds.text, ''),
+  updateUser: or(kinds.text, ''),
+  externalContactsName: or(kinds.text, ''),
+  updateTime: or(kinds.intText, 0),
+}) {}

@@ -1,39 +1,7 @@
 // A company as the signed-in user sees it, and the user's whole company context ("orgListKey").
 // Pages hand a company on as a copy: `OrgModel.fromJson(org.toJson())`, which keeps every JSON member.
-import {
-  asJsonMap,
-  decodeModelList,
-  readInt,
-  readOptText,
-  readText,
-  unknownMembersOf,
-  withUnknownMembers,
-  type JsonMap,
-} from '../json_value';
-
-const ORG_KEYS = [
-  'name',
-  'companyId',
-  'corgId',
-  'logo',
-  'haveApprove',
-  'rejectJoin',
-  'isJoin',
-  'deptId',
-  'rejectInvitation',
-  'power',
-  'organizationId',
-  'type',
-  'scale',
-  'industry',
-  'linkManPhone',
-  'linkManMail',
-  'officialWebsite',
-  'profile',
-  'content',
-  'noticeId',
-] as const;
-const ORG_KNOWN = new Set<string>(ORG_KEYS);
+import { kinds, type JsonKind } from '../../../../rest/json_read';
+import { local, opt, or, recordClass, unknownMembers } from '../../../../rest/json_record';
 
 /** The root department: a company whose `deptId` is this is one the user created. */
 export const ROOT_DEPT_ID = '0';
@@ -53,94 +21,44 @@ export const PowerCode = {
 } as const;
 export type PowerCode = (typeof PowerCode)[keyof typeof PowerCode];
 
-export class OrgModel {
-  companyId: string;
-  corgId = '';
-  organizationId: string | null = null;
-  name = '';
-  logo = '';
-  deptId = '';
-  /** The user's permission codes in this company (`PowerCode`). */
-  power = '';
-  haveApprove = 0;
+// A member missing from a decoded map takes the second value; a company made in code starts with `initial`.
+export class OrgModel extends recordClass('OrgModel', {
+  name: or(kinds.text, ''),
+  companyId: or(kinds.text, ''),
+  corgId: or(kinds.text, ''),
+  logo: or(kinds.text, ''),
+  haveApprove: or(kinds.intText, 0),
   /** Non-zero: the company takes no requests to join. */
-  rejectJoin = 0;
-  isJoin = 1;
+  rejectJoin: or(kinds.intText, 0),
+  isJoin: or(kinds.intText, 0, { initial: 1 }),
+  deptId: or(kinds.text, ''),
   /** Non-zero: the company takes no invitations. */
-  rejectInvitation = 0;
-  type: string | null = null;
-  scale: string | null = null;
-  industry: string | null = null;
-  linkManPhone: string | null = null;
-  linkManMail: string | null = null;
-  officialWebsite: string | null = null;
-  profile: string | null = null;
-  content = '';
-  noticeId = '0';
+  rejectInvitation: or(kinds.intText, 0),
+  /** The user's permission codes in this company (`PowerCode`). */
+  power: or(kinds.text, ''),
+  organizationId: opt(kinds.text),
+  type: or<string | null>(kinds.text, '', { initial: null }),
+  scale: or<string | null>(kinds.text, '', { initial: null }),
+  industry: or<string | null>(kinds.text, '', { initial: null }),
+  linkManPhone: or<string | null>(kinds.text, '', { initial: null }),
+  linkManMail: or<string | null>(kinds.text, '', { initial: null }),
+  officialWebsite: or<string | null>(kinds.text, '', { initial: null }),
+  profile: or<string | null>(kinds.text, '', { initial: null }),
+  content: or(kinds.text, ''),
+  noticeId: or(kinds.text, '', { initial: '0' }),
   /** Whether a profile card opened in this company asks with its `deptId`. Local, never encoded. */
-  useDeptId = true;
+  useDeptId: local(true),
   /** Selection mark of company pickers: 1 chosen, 0 not. Local, never encoded. */
-  chooseState = 0;
+  chooseState: local(0),
   /** Members of the decoded map this record does not know; encoded after its own. */
-  unknownMembers: JsonMap = {};
+  unknownMembers: unknownMembers(),
+}) {
+  declare static kind: JsonKind<OrgModel>;
 
   /** A company made in code: the id of a scanned company code, or "" for a placeholder. */
   constructor(companyId = '') {
+    super();
     this.companyId = companyId;
-  }
-
-  static fromJson(json: unknown): OrgModel {
-    const j = asJsonMap(json);
-    const o = new OrgModel(readText(j, 'companyId', ''));
-    o.corgId = readText(j, 'corgId', '');
-    o.organizationId = readOptText(j, 'organizationId');
-    o.name = readText(j, 'name', '');
-    o.logo = readText(j, 'logo', '');
-    o.deptId = readText(j, 'deptId', '');
-    o.power = readText(j, 'power', '');
-    o.haveApprove = readInt(j, 'haveApprove', 0);
-    o.rejectJoin = readInt(j, 'rejectJoin', 0);
-    o.isJoin = readInt(j, 'isJoin', 0);
-    o.rejectInvitation = readInt(j, 'rejectInvitation', 0);
-    o.type = readText(j, 'type', '');
-    o.scale = readText(j, 'scale', '');
-    o.industry = readText(j, 'industry', '');
-    o.linkManPhone = readText(j, 'linkManPhone', '');
-    o.linkManMail = readText(j, 'linkManMail', '');
-    o.officialWebsite = readText(j, 'officialWebsite', '');
-    o.profile = readText(j, 'profile', '');
-    o.content = readText(j, 'content', '');
-    o.noticeId = readText(j, 'noticeId', '');
-    o.unknownMembers = unknownMembersOf(j, ORG_KNOWN);
-    return o;
-  }
-
-  toJson(): JsonMap {
-    return withUnknownMembers(
-      {
-        name: this.name,
-        companyId: this.companyId,
-        corgId: this.corgId,
-        logo: this.logo,
-        haveApprove: this.haveApprove,
-        rejectJoin: this.rejectJoin,
-        isJoin: this.isJoin,
-        deptId: this.deptId,
-        rejectInvitation: this.rejectInvitation,
-        power: this.power,
-        organizationId: this.organizationId,
-        type: this.type,
-        scale: this.scale,
-        industry: this.industry,
-        linkManPhone: this.linkManPhone,
-        linkManMail: this.linkManMail,
-        officialWebsite: this.officialWebsite,
-        profile: this.profile,
-        content: this.content,
-        noticeId: this.noticeId,
-      },
-      this.unknownMembers,
-    );
   }
 }
 
@@ -163,43 +81,19 @@ export function canManageCompany(org: Pick<OrgModel, 'deptId' | 'power'>): boole
   );
 }
 
-const ALL_ORG_KNOWN = new Set(['externalCompanies', 'companies', 'mainCompanyId', 'unprocessedMessage']);
+const orgList = or(kinds.list(kinds.lazy(() => OrgModel.kind)), []);
 
 /** The reply data of the user's company context, stored as its `toJson` under "orgListKey". */
-export class AllOrgModel {
+export class AllOrgModel extends recordClass('AllOrgModel', {
   /** Partner companies. */
-  externalCompanies: OrgModel[] = [];
+  externalCompanies: orgList,
   /** The user's own companies. */
-  companies: OrgModel[] = [];
+  companies: orgList,
   /** `companyId` of the main company; "" and "0" both mean none (`mainCompanyIdOf`). */
-  mainCompanyId = '';
-  unprocessedMessage = 0;
-  unknownMembers: JsonMap = {};
-
-  static fromJson(json: unknown): AllOrgModel {
-    const j = asJsonMap(json);
-    const m = new AllOrgModel();
-    m.externalCompanies = decodeModelList(j.externalCompanies, OrgModel.fromJson, 'OrgModel');
-    m.companies = decodeModelList(j.companies, OrgModel.fromJson, 'OrgModel');
-    m.mainCompanyId = readText(j, 'mainCompanyId', '');
-    m.unprocessedMessage = readInt(j, 'unprocessedMessage', 0);
-    m.unknownMembers = unknownMembersOf(j, ALL_ORG_KNOWN);
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return withUnknownMembers(
-      {
-        // Code holding the context untyped may have cleared a list; it is written as an empty one.
-        externalCompanies: (this.externalCompanies ?? []).map((o) => o.toJson()),
-        companies: (this.companies ?? []).map((o) => o.toJson()),
-        mainCompanyId: this.mainCompanyId,
-        unprocessedMessage: this.unprocessedMessage,
-      },
-      this.unknownMembers,
-    );
-  }
-}
+  mainCompanyId: or(kinds.text, ''),
+  unprocessedMessage: or(kinds.intText, 0),
+  unknownMembers: unknownMembers(),
+}) {}
 
 /** The main company's id, or null when the context names none ("" or "0"). */
 export function mainCompanyIdOf(all: Pick<AllOrgModel, 'mainCompanyId'>): string | null {

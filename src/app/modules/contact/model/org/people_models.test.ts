@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContactModel } from '../friend/contact_model';
-import { ModelDecodeError } from '../json_value';
+import { JsonDecodeError } from '../../../../rest/json_record';
 import { ExternalModel } from './external_model';
 import { SearchMemberModel } from './search_member_model';
 
@@ -31,7 +31,7 @@ describe('ExternalModel', () => {
     ['with a level that is no number', { level: 'high' }],
     ['with a null status', { status: null }],
   ])('fails to decode %s', (_name, change) => {
-    expect(() => ExternalModel.fromJson({ ...external, ...change })).toThrow(ModelDecodeError);
+    expect(() => ExternalModel.fromJson({ ...external, ...change })).toThrow(JsonDecodeError);
   });
 
   it('fills the optional members and writes its keys in order', () => {
@@ -65,7 +65,7 @@ describe('SearchMemberModel', () => {
   it.each([[{}], [{ userId: null }], [{ userId: ['u1'] }], [null]])(
     'fails without a usable user id: %j',
     (input) => {
-      expect(() => SearchMemberModel.fromJson(input)).toThrow(ModelDecodeError);
+      expect(() => SearchMemberModel.fromJson(input)).toThrow(JsonDecodeError);
     },
   );
 
