@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { devProxy } from './dev_proxy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const servicePort = Number(process.env.SERVICE_PORT ?? 8787);
@@ -20,18 +21,7 @@ service.on('exit', (code) => {
   process.exit(code ?? 1);
 });
 
-const passThrough = [
-  '/api',
-  '/im-router',
-  '/offline-im',
-  '/passport',
-  '/wechat',
-  '/cos',
-  '/__analytics',
-  '/__test',
-];
-const proxy = Object.fromEntries(passThrough.map((path) => [path, { target, changeOrigin: false }]));
-proxy['/im/socket'] = { target, ws: true };
+const proxy = devProxy(target);
 
 const vite = await createServer({ root, server: { proxy } });
 await vite.listen();

@@ -1,0 +1,4 @@
+import type { ProxyOptions } from 'vite';
+
+export declare const PASS_THROUGH: readonly string[];
+export declare function devProxy(target: string): Record<string, ProxyOptions>;
