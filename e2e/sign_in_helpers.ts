@@ -43,6 +43,14 @@ export interface HostSignInOptions {
   path?: string;
 }
 
+/** Consent stored and the fake host in place: the launch lands on the log-in page, with the channel's handler. */
+export async function openLoginInHost(page: Page, fakeHost: FakeHost, path = '/'): Promise<void> {
+  await fakeHost.install();
+  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
+  await page.goto(path);
+  await expect(route(page, '/login')).toBeVisible();
+}
+
 /**
  * Consent stored, a token issued and handed over by the host on the log-in page, then the next launch, which
  * lands on "/home". Resolves with the issued tokens.
@@ -53,11 +61,7 @@ export async function signInByHost(
   svc: ServiceHandle,
   { userId = SEEDED_USER, expiresIn = 7200, path = '/' }: HostSignInOptions = {},
 ): Promise<IssuedTokens> {
-  await fakeHost.install();
-  await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
-  await page.goto(path);
-  // The log-in page: the channel's handler is in place.
-  await expect(route(page, '/login')).toBeVisible();
+  await openLoginInHost(page, fakeHost, path);
   const issued = await svc.control<IssuedTokens>('token', { userId, expiresIn });
   await handOverSignIn(fakeHost, issued, userId);
   await page.reload();

@@ -22,6 +22,11 @@ describe('general API of the local service', () => {
   it('refuses every route without a live token', async () => {
     expect((await client.send('GET', '/api/user/user/info')).status).toBe(401);
     expect((await as('nobody', '/api/user/user/info')).status).toBe(401);
+    // A token the service does not know ends the session.
+    const unknown = await client.send('GET', '/api/user/user/info', undefined, {
+      authorization: 'Bearer at_x',
+    });
+    expect(unknown.body).toMatchObject({ code: -2, data: null });
   });
 
   it('answers the profile of the caller and no token member', async () => {

@@ -119,23 +119,47 @@ describe('local service', () => {
 });
 
 describe('requireAuth', () => {
+  const store = createStore(join(dirname(fileURLToPath(import.meta.url)), 'fixtures'));
+  // What the client does next: 401 renews the token, -2 ends the session.
   it.each([
-    ['no header', undefined, 401],
-    ['not bearer', 'Basic abc', 401],
-    ['unknown token', 'Bearer nope', 401],
-    ['valid token', 'VALID', 200],
-  ])('%s -> %i', async (_name, header, status) => {
-    const store = createStore(join(dirname(fileURLToPath(import.meta.url)), 'fixtures'));
+    ['no header', () => undefined, 401, 401],
+    ['not bearer', () => 'Basic abc', 401, 401],
+    ['an expired token', () => aged(store.issueTokens('u1001', 60).accessToken), 401, 401],
+    ['a token replaced by a refresh', () => superseded(), 401, 401],
+    ['a token never issued', () => 'Bearer nope', 200, -2],
+    ['a revoked token', () => revoked(store.issueTokens('u1001').accessToken), 200, -2],
+    ['a token issued before the sessions were forgotten', () => forgotten(), 200, -2],
+    ['a live token', () => `Bearer ${store.issueTokens('u1001').accessToken}`, 200, 1],
+  ])('%s -> HTTP %i, code %i', async (_name, header, status, code) => {
     const app = Fastify();
     app.decorateRequest('user', null);
     app.decorateRequest('accessToken', null);
     app.get('/p', { preHandler: requireAuth(store) }, async (req) => ok(req.user?.id));
-    const token = store.issueTokens('u1001').accessToken;
-    const authorization = header === 'VALID' ? `Bearer ${token}` : header;
+    const authorization = header();
     const res = await app.inject({ url: '/p', headers: authorization ? { authorization } : {} });
     expect(res.statusCode).toBe(status);
-    if (status === 200) expect(res.json().data).toBe('u1001');
+    expect(res.json().code).toBe(code);
+    if (code === 1) expect(res.json().data).toBe('u1001');
   });
+
+  function aged(token: string): string {
+    store.ageToken(token, 61);
+    return `Bearer ${token}`;
+  }
+  function superseded(): string {
+    const old = store.issueTokens('u1001');
+    store.refresh(old.refreshToken);
+    return `Bearer ${old.accessToken}`;
+  }
+  function revoked(token: string): string {
+    store.revoke(token);
+    return `Bearer ${token}`;
+  }
+  function forgotten(): string {
+    const token = store.issueTokens('u1001').accessToken;
+    store.forgetTokens();
+    return `Bearer ${token}`;
+  }
 });
 
 describe('isLoopback', () => {

@@ -5,7 +5,7 @@
 // the loopback control /__test/sms.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail, type Envelope } from './envelope';
-import { bearerToken } from './auth';
+import { authorisedCaller } from './auth';
 import { basicClient, DEFAULT_OAUTH_CLIENTS, tokenReply } from './oauth';
 import { registerTestScope } from './test_controls';
 import { badRequest, bodyOf, noRight, text } from './request_body';
@@ -68,15 +68,8 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
   };
 
   /** The caller of a signed-in purpose, or the refusal already sent. */
-  const signedIn = async (req: FastifyRequest, reply: FastifyReply): Promise<FixtureUser | null> => {
-    const token = bearerToken(req);
-    const user = token ? store.userForAccessToken(token) : undefined;
-    if (!user) {
-      await reply.code(401).send({ code: 401, msg: 'unauthorized', data: null });
-      return null;
-    }
-    return user;
-  };
+  const signedIn = (req: FastifyRequest, reply: FastifyReply): Promise<FixtureUser | null> =>
+    authorisedCaller(store, req, reply);
 
   /**
    * Whether a code for this purpose may go to the number: null when it may, else the refusal. 101 arrives here

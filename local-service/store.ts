@@ -62,6 +62,8 @@ export class ServiceStore {
   friends: FixtureFriend[] = [];
   private byAccess = new Map<string, IssuedToken>();
   private byRefresh = new Map<string, IssuedToken>();
+  /** Access tokens replaced by a refresh: answered as expired, since requests sent before it may still arrive. */
+  private superseded = new Set<string>();
   private imTokens = new Map<string, string>();
   /** Every secret handed out since the last reset (tokens, codes), for the leak check. */
   private issuedSecrets = new Set<string>();
@@ -76,10 +78,16 @@ export class ServiceStore {
     this.users = new Map(f.users.map((u) => [u.id, u]));
     this.companies = new Map(f.companies.map((c) => [c.id, c]));
     this.friends = f.friends;
+    this.forgetTokens();
+    this.issuedSecrets.clear();
+  }
+
+  /** Drops every session, as a restart of a service that keeps its tokens in memory does. */
+  forgetTokens(): void {
     this.byAccess.clear();
     this.byRefresh.clear();
+    this.superseded.clear();
     this.imTokens.clear();
-    this.issuedSecrets.clear();
   }
 
   findUserByMobile(mobile: string): FixtureUser | undefined {
@@ -102,10 +110,21 @@ export class ServiceStore {
 
   /** The token's owner while it is live; undefined when unknown, revoked or expired. */
   userForAccessToken(token: string): FixtureUser | undefined {
+    const state = this.accessTokenState(token);
+    return typeof state === 'object' ? state : undefined;
+  }
+
+  /**
+   * The owner of a live token; "expired" past its lifetime or once a refresh replaced it (the client renews
+   * it); "unknown" when never issued, revoked, or forgotten (the session is over).
+   */
+  accessTokenState(token: string): FixtureUser | 'expired' | 'unknown' {
+    if (this.superseded.has(token)) return 'expired';
     const t = this.byAccess.get(token);
-    if (!t) return undefined;
-    if (this.now() > t.issuedAt + t.expiresIn * 1000) return undefined;
-    return this.users.get(t.userId);
+    const user = t ? this.users.get(t.userId) : undefined;
+    if (!t || !user) return 'unknown';
+    if (this.now() > t.issuedAt + t.expiresIn * 1000) return 'expired';
+    return user;
   }
 
   /** Rotates the pair: the old refresh token is spent. */
@@ -113,6 +132,7 @@ export class ServiceStore {
     const old = this.byRefresh.get(refreshToken);
     if (!old) return undefined;
     this.revoke(old.accessToken);
+    this.superseded.add(old.accessToken);
     return this.issueTokens(old.userId, old.expiresIn);
   }
 

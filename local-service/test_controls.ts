@@ -42,6 +42,11 @@ export function registerTestControls(app: FastifyInstance, deps: TestControlDeps
       for (const f of deps.onReset) f();
       return ok(true);
     });
+    // A restart of the service as far as sessions go: every token is forgotten, the data stays.
+    scope.post('/forget-tokens', async () => {
+      deps.store.forgetTokens();
+      return ok(true);
+    });
     scope.get('/requests', async () => ok(deps.log.requests));
     scope.post('/requests/clear', async () => {
       deps.log.requests.length = 0;

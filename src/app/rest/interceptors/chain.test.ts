@@ -19,6 +19,7 @@ import { defaultRefreshDeps, TokenRefresher } from './refresh_token_interceptor'
 let svc: ChainTestService;
 let foreign: ChainTestService;
 let hostTold: TokenMap[];
+let refusals: number;
 
 const FRESH: TokenMap = {
   access_token: 'at-0',
@@ -43,6 +44,7 @@ beforeEach(async () => {
   svc.reset();
   foreign.reset();
   hostTold = [];
+  refusals = 0;
   useServiceBases(svc.origin);
   await seedSession({ ...FRESH, loginTime: Date.now() });
 });
@@ -52,6 +54,7 @@ function refresher(): TokenRefresher {
     ...defaultRefreshDeps,
     clientCredential: () => TEST_CREDENTIAL,
     notifyHost: async (map) => void hostTold.push(map),
+    sessionRefused: () => void refusals++,
   });
 }
 
@@ -193,6 +196,41 @@ describe('token refresh', () => {
     await plainDio().get(`${svc.origin}/api/x`);
     expect(svc.callsTo('/api/x')[0].headers.authorization).toBe('Bearer at-0');
     expect(SessionStore.accessToken()).toBe('at-0');
+  });
+
+  const invalidGrant = { status: 400, body: { error: 'invalid_grant' } };
+  it.each([
+    ['refused with 400 before an aged request', 'aged', invalidGrant, 1],
+    [
+      'refused with 401 before an aged request',
+      'aged',
+      { status: 401, body: { error: 'invalid_client' } },
+      1,
+    ],
+    ['refused after a 401 reply', '401', invalidGrant, 1],
+    ['failing with 500', 'aged', { status: 500 }, 0],
+    ['failing with 503 after a 401 reply', '401', { status: 503 }, 0],
+    ['dropped in transport', 'aged', { reset: true } as const, 0],
+  ])('a refresh %s ends the session %i time(s)', async (_name, cause, answer, ended) => {
+    if (cause === 'aged') await seedSession({ ...FRESH, loginTime: 0 });
+    else svc.script('/api/x', { status: 401 });
+    svc.script('/passport/oauth/token', answer);
+    await plainDio()
+      .get(`${svc.origin}/api/x`)
+      .catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refusals).toBe(ended);
+  });
+
+  it('a refusal for a session that was replaced meanwhile ends nothing', async () => {
+    await seedSession({ ...FRESH, loginTime: 0 });
+    svc.script('/passport/oauth/token', { ...invalidGrant, delayMs: 100 });
+    const request = plainDio().get(`${svc.origin}/api/x`);
+    await new Promise((r) => setTimeout(r, 30));
+    await seedSession({ ...FRESH, refresh_token: 'rt-other', loginTime: Date.now() });
+    await request;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refusals).toBe(0);
   });
 });
 

@@ -20,7 +20,7 @@ export interface RecordedCall {
 }
 
 export type Scripted =
-  | { status: number; body?: unknown }
+  | { status: number; body?: unknown; delayMs?: number }
   | { envelope: number; msg?: unknown }
   | { reset: true }
   | { delayMs: number };
@@ -58,7 +58,7 @@ export async function startChainTestService(): Promise<ChainTestService> {
     });
     const next = scripts.get(path)?.shift();
     if (next && 'delayMs' in next) await new Promise((r) => setTimeout(r, next.delayMs));
-    else if (next && 'reset' in next) {
+    if (next && 'reset' in next) {
       reply.hijack();
       req.raw.socket.destroy();
       return;

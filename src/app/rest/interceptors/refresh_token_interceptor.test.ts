@@ -43,6 +43,7 @@ describe('TokenRefresher', () => {
     clientCredential: () => 'cred',
     notifyHost: async (map) => void told.push(map),
     now: () => NOW,
+    sessionRefused: () => undefined,
   });
 
   beforeEach(async () => {

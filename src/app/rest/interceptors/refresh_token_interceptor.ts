@@ -1,9 +1,12 @@
 // Step 1 of the chain: keeps the access token fresh. Before a request, a token older than 70 % of its lifetime
 // is renewed; after a 401 reply to a request that carried the stored token, it is renewed at once. Both sides
 // share one refresh in flight, so any number of requests cause one refresh call. A failed refresh never fails
-// a request: it goes on with the token it had.
+// a request: it goes on with the token it had. A refresh the passport refuses (the refresh token is dead, as
+// after the service lost its sessions) ends the session through the re-login run; one that failed in
+// transport or on the service's side is only dropped.
 import axios, {
   AxiosHeaders,
+  isAxiosError,
   type AxiosError,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
@@ -16,6 +19,7 @@ import { sendTokenMapToHost } from '../../common/channel/host_calls';
 import { REQUEST_TIMEOUT_MS } from '../request_timeout';
 import type { ChainStep } from './dio_chain';
 import { readOAuthClientCredential } from './oauth_client';
+import { AuthErrorHandler } from './error_interceptor';
 
 const TAG = 'RefreshTokenInterceptor:';
 export const REFRESH_PATH = 'oauth/token';
@@ -33,6 +37,8 @@ export interface RefreshDeps {
   clientCredential(): string;
   notifyHost(map: TokenMap): Promise<unknown>;
   now(): number;
+  /** The session can no longer be renewed: the re-login run with its dialog. Not waited for. */
+  sessionRefused(): unknown;
 }
 
 let refreshClient: AxiosInstance | undefined;
@@ -53,7 +59,14 @@ export const defaultRefreshDeps: RefreshDeps = {
   clientCredential: () => readOAuthClientCredential(),
   notifyHost: (map) => sendTokenMapToHost({ ...map }),
   now: () => Date.now(),
+  sessionRefused: () => AuthErrorHandler.instance.handleAuthRequired(-2, null),
 };
+
+/** The passport answered and said no to the grant (400 invalid_grant, 401 invalid_client). */
+function isRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 400 || status === 401;
+}
 
 /** The refresh token and lifetime of a map, or null when the check cannot be made on it. */
 function tokenFacts(map: TokenMap): { refreshToken: string; expiresIn: number; loginTime: number } | null {
@@ -102,11 +115,23 @@ export class TokenRefresher {
     return run;
   }
 
+  /** Ends the session whose refresh token was refused, unless another sign-in replaced it meanwhile. */
+  private refused(sent: string | null): void {
+    const current = refreshTokenOf(this.deps.session.current());
+    if (!sent || current !== sent) return;
+    logger(TAG, 'the refresh was refused; the session ends');
+    void Promise.resolve()
+      .then(() => this.deps.sessionRefused())
+      .catch((error: unknown) => logger(TAG, 'ending the session failed', error));
+  }
+
   private async run(callerHeaders: Record<string, string>, told: () => void): Promise<void> {
+    let sent: string | null = null;
     try {
       const map = this.deps.session.current();
       const facts = map ? tokenFacts(map) : null;
       if (!facts) return;
+      sent = facts.refreshToken;
       const headers = new AxiosHeaders(callerHeaders);
       headers.set('Authorization', `Basic ${this.deps.clientCredential()}`);
       headers.setContentType('application/x-www-form-urlencoded');
@@ -141,9 +166,14 @@ export class TokenRefresher {
       }
     } catch (error) {
       logger(TAG, 'the refresh failed; the request goes on with its token', errorText(error));
+      if (isRefusal(error)) this.refused(sent);
     }
     told();
   }
+}
+
+function refreshTokenOf(map: TokenMap | null): string | null {
+  return map && typeof map.refresh_token === 'string' ? map.refresh_token : null;
 }
 
 function errorText(error: unknown): string {
