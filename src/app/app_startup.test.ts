@@ -1,11 +1,23 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKvStorage } from '../platform/kv_storage';
 import { createMemorySecureStorage } from '../platform/secure_storage';
+import {
+  createMemoryHostTransport,
+  setHostTransport,
+  type MemoryHostTransport,
+} from '../platform/host_transport';
+import { setAppNavigator, type AppNavigator } from '../toolkit/navigator';
+import { FACTORY_PUSH_CHANNEL } from '../factory_push/factory_push';
 import { AppStartup } from './app_startup';
 import { UserDefault, UserDefaultKeys } from './utils/user_default';
 import { Env } from './common/config/env_config';
 import { isLogEnabled, setLogEnabled } from '../logger/logger';
+import { DEFAULT_HOST_CHANNEL_NAME } from './common/channel/channel_config';
+import { flush, testNavigator } from './common/channel/channel_test_kit';
+import { overlayState } from './common/dialog/overlay_state';
+import { SessionStore } from './common/user/session_store';
+import { CacheHelper } from './utils/cache_helper';
 
 describe('initStorage', () => {
   it('gives the fallback request headers the device facts once consent is given', async () => {
@@ -64,3 +76,98 @@ describe('main', () => {
     ).toBe(true);
   });
 });
+describe("the app's own start-up and registrations", () => {
+  const APP_CHANNEL = DEFAULT_HOST_CHANNEL_NAME;
+  let host: MemoryHostTransport;
+  let nav: AppNavigator;
+
+  beforeEach(() => {
+    host = createMemoryHostTransport({
+      answers: { [`${FACTORY_PUSH_CHANNEL}/endFactoryPush`]: 'ok', [`${APP_CHANNEL}/logOut`]: null },
+    });
+    setHostTransport(host);
+    // A re-login dialog left open elsewhere would keep ours from showing: its button closes it.
+    setAppNavigator(testNavigator(['/home']));
+    for (const entry of [...overlayState.entries]) if (entry.kind === 'message') entry.onPressedLeft();
+    nav = testNavigator(['/home']);
+    setAppNavigator(nav);
+  });
+
+  /** Memory stores whose secrets load only when `release` is called. */
+  function slowStores() {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const secure = createMemorySecureStorage();
+    return {
+      release,
+      stores: {
+        kv: createMemoryKvStorage(),
+        secure: { ...secure, load: () => gate.then(() => secure.load()) },
+      },
+    };
+  }
+
+  it('holds host calls made before storage is loaded, then signs out with the dial code stored for the user', async () => {
+    const { release, stores } = slowStores();
+    const started = AppStartup.main(stores);
+    const handOver = host.hostCall(APP_CHANNEL, 'userdefault_tokenKey', {
+      access_token: 'at-1',
+      refresh_token: 'rt-1',
+      expires_in: 7200,
+      userId: 'u1',
+      countryCode: '62',
+    });
+    let answered = false;
+    void handOver.then(() => (answered = true));
+    await flush();
+    expect(answered).toBe(false);
+
+    release();
+    await started;
+    // Answered, not refused for want of a handler.
+    await expect(handOver).resolves.toEqual({ ok: true, value: null });
+    expect(SessionStore.countryCode()).toBe('62');
+
+    await expect(
+      host.hostCall(APP_CHANNEL, 'tokenError', { msg: 'your account signed in on another phone' }),
+    ).resolves.toEqual({
+      ok: true,
+      value: null,
+    });
+    await vi.waitFor(() => expect(dialogText()).toBe('your account signed in on another phone'));
+    // The sign-out told the host and ended vendor push.
+    expect(host.calls.map((c) => `${c.channel}/${c.method}`)).toEqual(
+      expect.arrayContaining([`${APP_CHANNEL}/logOut`, `${FACTORY_PUSH_CHANNEL}/endFactoryPush`]),
+    );
+    expect(SessionStore.current()).toBeNull();
+    pressDialog();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(nav.current.arguments).toEqual({ countryCode: '+62' });
+  });
+
+  it('gives the host\'s "clearMemoryImageCache" the cache clean-up', async () => {
+    const { release, stores } = slowStores();
+    release();
+    await AppStartup.main(stores);
+    const cleared = vi.fn();
+    const stop = CacheHelper.onClearImageMemory(cleared);
+    await expect(host.hostCall(APP_CHANNEL, 'clearMemoryImageCache')).resolves.toEqual({
+      ok: true,
+      value: null,
+    });
+    await vi.waitFor(() => expect(cleared).toHaveBeenCalledTimes(1));
+    stop();
+  });
+});
+
+function messageDialog() {
+  return overlayState.entries.findLast((e) => e.kind === 'message');
+}
+const dialogText = () => {
+  const d = messageDialog();
+  return d && d.kind === 'message' ? d.content : undefined;
+};
+function pressDialog(): void {
+  const d = messageDialog();
+  if (d && d.kind === 'message') d.onPressedLeft();
+}

@@ -1,5 +1,6 @@
-// Start-up of the module, in order: error hooks, the host channel's handler, the environment, the consent
-// test, then the shell. `appInit` is what needs the user's consent; it starts, and none of its steps is awaited.
+// Start-up of the module, in order: error hooks, the host channel's handler (holding calls until storage is
+// loaded), storage, the environment, the consent test, then the shell. `appInit` is what needs the user's
+// consent; it starts, and none of its steps is awaited.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Channel } from './common/channel/channel';
 import { backRefused } from './common/back_guard';
@@ -83,14 +84,20 @@ export const AppStartup = {
         // A failing hook must not raise a second error.
       }
     });
-    await AppStartup.initStorage(stores);
-    registerChannelHooks({
-      sessionActive: () => SessionFlags.sessionActive,
-      uploadForHost,
-      mayLeaveWithBack: (route) => !backRefused(route),
-    });
-    LoginUtil.install();
-    Channel.listener();
+    // The host may call as soon as the page runs; its calls wait for the stored sign-in and the hooks.
+    let loaded: () => void = () => undefined;
+    Channel.listener(new Promise<void>((resolve) => (loaded = resolve)));
+    try {
+      await AppStartup.initStorage(stores);
+      registerChannelHooks({
+        sessionActive: () => SessionFlags.sessionActive,
+        uploadForHost,
+        mayLeaveWithBack: (route) => !backRefused(route),
+      });
+      LoginUtil.install();
+    } finally {
+      loaded();
+    }
     await AppStartup.restoreEnv();
     if (!(await isToShowPrivacyPage())) AppStartup.initApm();
     await AppStartup.checkPrivacyInitConfig();

@@ -5,7 +5,12 @@ import { overlayState } from './common/dialog/overlay_state';
 import { toast } from './common/dialog/toast';
 import { installRestFeedback } from './rest/rest_feedback';
 import { StatisticsHelper } from './statis/statistics_helper';
-import { LoginUtil, showReLoginDialog } from './utils/login_util';
+import { LoginUtil, registerReLoginHooks, showReLoginDialog } from './utils/login_util';
+import { registerChannelHooks } from './common/channel/channel_hooks';
+import { CacheHelper } from './utils/cache_helper';
+import { FactoryPush } from '../factory_push/factory_push';
+
+let registered = false;
 
 export function wireAppServices(): void {
   installRestFeedback({
@@ -18,4 +23,10 @@ export function wireAppServices(): void {
     sendEvent: (name, params) => StatisticsHelper.event(name, params),
     localised: () => Boolean(getAppNavigator()),
   });
+  if (registered) return;
+  registered = true;
+  // Signing out on this device ends vendor push too.
+  registerReLoginHooks({ endFactoryPush: () => FactoryPush.endFactoryPush() });
+  // The host's "clearMemoryImageCache" is the settings page's clean-up.
+  registerChannelHooks({ clearImageCache: () => CacheHelper.clear() });
 }

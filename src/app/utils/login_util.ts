@@ -75,6 +75,11 @@ async function step(name: string, fn: () => unknown): Promise<void> {
 }
 
 export const LoginUtil = {
+  /** The signed-in user's dial code without "+"; "86" when none is stored. Read it before `reLogin`. */
+  countryCode(): string {
+    return SessionStore.countryCode() || '86';
+  },
+
   /** True while a user map is stored under "tokenKey". */
   isLogin(): boolean {
     return SessionStore.current() !== null;
@@ -109,11 +114,12 @@ export const LoginUtil = {
   },
 
   /**
-   * Makes the clean-up and the dialog reachable from the host's "tokenError" / "loginOut" and the environment
-   * switch. Run once at start-up; returns the removal.
+   * Makes the clean-up, the dial code and the dialog reachable from the host's "tokenError" / "loginOut" and
+   * the environment switch. Run once at start-up; returns the removal.
    */
   install(): () => void {
     return registerChannelHooks({
+      countryCode: () => LoginUtil.countryCode(),
       reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
       showReLoginDialog: (message, countryCode) => showReLoginDialog(message ?? null, countryCode),
     });

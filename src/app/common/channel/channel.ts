@@ -1,6 +1,7 @@
 // The module's end of the host channel: app → host calls for every feature (`Channel.invoke`, answers or null,
 // never a throw) and the handler of host → app calls (`Channel.listener` installs `Channel.embedMethod`).
-// The entry installs the handler once, before the environment is restored, and it stays for the process.
+// The entry installs the handler once, first thing at start-up, and it stays for the process; calls that
+// arrive before the stored sign-in is loaded wait for it, in order, rather than finding no handler.
 import { logger } from '../../../logger/logger';
 import { getHostTransport, type HostCallOptions, type HostTransport } from '../../../platform/host_transport';
 import { eventBus } from '../../../toolkit/event_bus';
@@ -26,6 +27,7 @@ export class Channel {
   readonly name: string = readHostChannelName();
   private dispatcher: HostDispatcher | undefined;
   private listeningOn: HostTransport | undefined;
+  private ready: Promise<unknown> = Promise.resolve();
 
   /** There is one channel: constructing another yields the first. */
   constructor() {
@@ -45,8 +47,8 @@ export class Channel {
     return Channel.instance.invokeMap(method, args, options);
   }
 
-  static listener(): void {
-    Channel.instance.listener();
+  static listener(until?: Promise<unknown>): void {
+    Channel.instance.listener(until);
   }
 
   static embedMethod(method: string, args: unknown): Promise<unknown> {
@@ -81,12 +83,16 @@ export class Channel {
     return isHostMap(value) ? value : null;
   }
 
-  /** Installs the dispatcher as the handler of host → app calls; again on the same transport, it changes nothing. */
-  listener(): void {
+  /**
+   * Installs the dispatcher as the handler of host → app calls; again on the same transport, it changes
+   * nothing. Calls arriving before `until` settles are held and dispatched after it, in arrival order.
+   */
+  listener(until?: Promise<unknown>): void {
+    if (until) this.ready = until.catch(() => undefined);
     const transport = getHostTransport();
     if (this.listeningOn === transport) return;
     this.listeningOn = transport;
-    transport.setHandler(this.name, (method, args) => this.embedMethod(method, args));
+    transport.setHandler(this.name, (method, args) => this.ready.then(() => this.embedMethod(method, args)));
   }
 
   /** The dispatcher: the answer for the host (see HostDispatcher). */
