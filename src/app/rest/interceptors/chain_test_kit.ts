@@ -1,6 +1,8 @@
 // Test vocabulary of the request chain: a small local HTTP service that records what reaches it and answers
 // from a script, the session seeded in memory storage, and chain options wired to fakes.
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import { setLogSink } from '../../../logger/logger';
 import { createMemoryKvStorage } from '../../../platform/kv_storage';
 import { createMemorySecureStorage } from '../../../platform/secure_storage';
 import { EnvConfig } from '../../common/config/env_config';
@@ -20,7 +22,7 @@ export interface RecordedCall {
 }
 
 export type Scripted =
-  | { status: number; body?: unknown; delayMs?: number }
+  | { status: number; body?: unknown; delayMs?: number; contentType?: string }
   | { envelope: number; msg?: unknown }
   | { reset: true }
   | { delayMs: number };
@@ -63,6 +65,7 @@ export async function startChainTestService(): Promise<ChainTestService> {
       req.raw.socket.destroy();
       return;
     } else if (next && 'status' in next) {
+      if (next.contentType) reply.header('content-type', next.contentType);
       return reply.code(next.status).send(next.body ?? { code: next.status, msg: 'scripted', data: null });
     } else if (next && 'envelope' in next) {
       const body: Record<string, unknown> = { code: next.envelope, data: null };
@@ -94,6 +97,23 @@ export async function startChainTestService(): Promise<ChainTestService> {
       scripts.clear();
     },
     close: () => app.close(),
+  };
+}
+
+/** A service for the tests of one file, logs silenced; the getter reads it once it has started. */
+export function chainTestServiceForFile(): () => ChainTestService {
+  let svc: ChainTestService | undefined;
+  beforeAll(async () => {
+    setLogSink(() => undefined);
+    svc = await startChainTestService();
+  });
+  afterAll(async () => {
+    setLogSink(null);
+    await svc?.close();
+  });
+  return () => {
+    if (!svc) throw new Error('the chain test service has not started');
+    return svc;
   };
 }
 

@@ -1,6 +1,6 @@
 // The WeChat sign-in's last step, shared by the log-in, code and registration pages: the stored WeChat
 // user's union id is exchanged for a token, and the reply completes the sign-in as every other token reply.
-import type { JsonMap } from '../../../rest/json_read';
+import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { OPENID_TOKEN_PATH, type DioFailureCallback } from '../../../utils/dio_util';
 import type { LoginCompletion, TokenPost } from './login_completion';
 
@@ -27,4 +27,13 @@ export async function exchangeWechatForToken(
       onFailure,
     },
   );
+}
+
+/**
+ * Whether the exchange's refusal says the WeChat account is linked to no number yet: a body holding "301" or
+ * an object with code 0. A text body of digits reaches us decoded as a number, so numbers count as text.
+ */
+export function isUnlinkedWechatReply(body: unknown): boolean {
+  if (typeof body === 'string' || typeof body === 'number') return String(body).includes('301');
+  return isJsonMap(body) && body.code === 0;
 }

@@ -13,7 +13,7 @@ import { toast } from '../../../common/dialog/toast';
 import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
 import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { tr } from '../../../localization/tr';
-import { isJsonMap, readStrOr, type JsonMap } from '../../../rest/json_read';
+import { readStrOr, type JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
 import { asRouteArguments } from '../../../routes/route_arguments';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
@@ -28,7 +28,7 @@ import { loginCompletion, type LoginCompletion } from '../common/login_completio
 import { FocusNode } from '../common/focus_node';
 import { openSliderPuzzle, showSliderDialog } from '../common/slider_puzzle';
 import { openWebView } from '../../webview/open_web_view';
-import { exchangeWechatForToken } from '../common/wechat_token_exchange';
+import { exchangeWechatForToken, isUnlinkedWechatReply } from '../common/wechat_token_exchange';
 import { saveWechatUserInfo, type WechatUserInfo } from '../common/wechat_user_info';
 import type { LoginWechat } from '../common/login_wechat';
 import { checkLoginPhone } from './login_checks';
@@ -273,9 +273,7 @@ export class LoginController extends Controller {
 
   /** An account not linked to a number yet: the user links one. Other failures show nothing. */
   private onOpenIdFailure(body: unknown): void {
-    const unlinked =
-      (typeof body === 'string' && body.includes('301')) || (isJsonMap(body) && body.code === 0);
-    if (unlinked)
+    if (isUnlinkedWechatReply(body))
       this.deps.navigate(AppRoutes.verifyTel, { phone: '', type: 13, countryCode: this.countryCode });
   }
 
