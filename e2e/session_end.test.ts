@@ -41,9 +41,11 @@ test('a sign-in the restarted service forgot leads through one re-login dialog t
   await signInByHost(page, fakeHost, svc, { expiresIn: LIFETIME_S });
   await expect(onRoute(page, '/home')).toBeVisible();
 
-  // The service restarts: every session it held is gone. Home's requests then get its -2 and message.
+  // The app is closed and the service restarts: every session it held is gone. At the next launch home's
+  // requests get its -2 and message.
+  await page.goto('about:blank');
   await svc.control('forget-tokens', {});
-  await page.reload();
+  await page.goto('/');
   await endsThroughOneDialog(page, fakeHost, '登录已失效，请重新登录');
 });
 
