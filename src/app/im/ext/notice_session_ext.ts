@@ -2,7 +2,7 @@
 // and back; the card rules of a notice item.
 import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
-import { labelledPreview } from '../../utils/preview_markup';
+import { labelledPreview, plainPreview } from '../../utils/preview_markup';
 import type { OrgModel } from '../../modules/contact/model/org/org_model';
 import { Notice } from '../db/entity/notice';
 import { Session } from '../db/entity/session';
@@ -51,7 +51,7 @@ export function createDbSessionFromOfflineNoticeSession(
   row.msgType = data.msgType ?? 999992;
   row.sessionType = type;
   row.headerUrl = data.iconUrl ?? '';
-  row.msgContent = s.msgContent;
+  row.msgContent = s.msgContent === null ? null : plainPreview(s.msgContent);
   row.sessionId = noticeSessionIdOf(type, s.tag) ?? '';
   if (type === WORK_NOTICE_TYPE) {
     row.name = data.companyName ?? '';

@@ -2,7 +2,7 @@
 // markers that tell the chat to fetch what it missed.
 import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
-import { labelledPreview } from '../../utils/preview_markup';
+import { labelledPreview, plainPreview, previewPlainText, senderPreview } from '../../utils/preview_markup';
 import { StringUtil } from '../../utils/string_util';
 import type { Group } from '../db/entity/group';
 import type { Message } from '../db/entity/message';
@@ -28,9 +28,9 @@ const mentionText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You we
 
 const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
 
-/** The preview of a stored message row. */
+/** The preview markup of a stored message row. */
 export function messagePreview(m: Message): string {
-  return m.text ?? '';
+  return plainPreview(m.text);
 }
 
 /**
@@ -110,18 +110,20 @@ const gapTimeOf = (s: ImOfflineSessionResp) => (s.msgTime ?? 0) + 1;
 
 export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: string): Session {
   const kind = s.type ?? 0;
-  let content = s.msgContent;
-  if (kind === RECALL_KIND) content = recallText();
-  if (isUnknownKind(kind)) content = unknownText();
+  // The text as it would read; it becomes preview markup below, with every outside piece escaped.
+  let text = s.msgContent;
+  if (kind === RECALL_KIND) text = recallText();
+  if (isUnknownKind(kind)) text = unknownText();
+  let content = text === null || text === undefined ? text : plainPreview(text);
   let appChatId = '';
   if (s.sessionType === 1) {
     appChatId = s.appUid ?? '';
   } else if (isGroupSessionType(s.sessionType)) {
     appChatId = s.sessionId ?? '';
     if (kind === ANNOUNCEMENT_KIND) {
-      content = labelledPreview('#FF5900', announcementText(), (content ?? '').replace(LEADING_TAG, ''));
+      content = labelledPreview('#FF5900', announcementText(), (text ?? '').replace(LEADING_TAG, ''));
     } else if (!StringUtil.isEmpty(s.nickname)) {
-      content = `${s.nickname}:${content ?? ''}`;
+      content = senderPreview(s.nickname ?? '', text);
     }
   }
   const row = new Session(s.sessionId ?? '');
@@ -245,7 +247,8 @@ async function mergeOne(
   }
 
   if (localTime !== serverTime || s.msgCount > 0) {
-    await ctx.addGapMarker(sessionId, serverTime + 1, incoming.msgContent ?? '');
+    // The marker is a message row: it keeps the text, not the preview's markup.
+    await ctx.addGapMarker(sessionId, serverTime + 1, previewPlainText(incoming.msgContent ?? ''));
   }
 
   if (!local) return _filterGroupAvatar2Name(result ?? incoming, ctx);
