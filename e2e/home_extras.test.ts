@@ -85,3 +85,38 @@ test('"/web-detail" never loads an address that is not http(s)', async ({ page, 
   const opened = route(page, '/web-detail');
   if ((await opened.count()) > 0) await expect(opened.getByRole('alert')).toBeVisible();
 });
+
+test('"/web-detail" frames even a page of the app\'s own origin without that origin', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  const own = new URL('no-such-page', svc.url).href;
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/web-detail',
+    arguments: { url: own, title: 'Own' },
+  });
+  const opened = route(page, '/web-detail');
+  await expect(opened.locator('iframe')).toHaveAttribute('src', own);
+  await expect(opened.getByTestId('web-detail-progress')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  const framed = page.frames().find((f) => f.url() === own);
+  expect(framed).toBeDefined();
+  // An opaque origin: nothing of the app is reachable from inside.
+  const seen = await framed!.evaluate(() => {
+    let parentDocument = 'blocked';
+    try {
+      parentDocument = String(window.parent.document.title);
+    } catch {
+      // refused, as it must be
+    }
+    let storage = 'blocked';
+    try {
+      storage = String(window.localStorage.length);
+    } catch {
+      // refused, as it must be
+    }
+    return { origin: window.origin, parentDocument, storage };
+  });
+  expect(seen).toEqual({ origin: 'null', parentDocument: 'blocked', storage: 'blocked' });
+});

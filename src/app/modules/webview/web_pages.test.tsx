@@ -10,7 +10,7 @@ import {
   type MemoryHostTransport,
 } from '../../../platform/host_transport';
 import { Channel, EventTianditu } from '../../common/channel/channel';
-import { appendQuery, frameSandbox, isWebUrl, webTestAddress } from './web_url';
+import { appendQuery, isWebUrl, webTestAddress } from './web_url';
 import { WebViewBinding, WebViewPage } from './web_view_page';
 import { WebDetailBinding, WebDetailView } from './web_detail_page';
 import { WebTestController } from './web_test_page';
@@ -27,13 +27,6 @@ describe('address rules', () => {
     ['', false],
     [42, false],
   ])('isWebUrl(%j) = %s', (url, ok) => expect(isWebUrl(url)).toBe(ok));
-
-  it('sandboxes other origins without their own origin', () => {
-    expect(frameSandbox('https://other.example/p', 'https://app.example')).toBe(
-      'allow-scripts allow-forms allow-popups',
-    );
-    expect(frameSandbox('https://app.example/p', 'https://app.example')).toContain('allow-same-origin');
-  });
 
   it('builds the web test address with platform and version, then lang', () => {
     const address = webTestAddress('https://h.example/p?a=1', '3.2.0');

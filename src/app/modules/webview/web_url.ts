@@ -1,5 +1,5 @@
-// Address rules of the web pages: only http(s) is shown, frames of other origins run sandboxed without the
-// page's origin, and query members are appended the way the web pages expect them.
+// Address rules of the web pages: only http(s) is shown, every frame runs sandboxed without an origin of its
+// own, and query members are appended the way the web pages expect them.
 
 /** True for an absolute http or https address. */
 export function isWebUrl(text: unknown): text is string {
@@ -40,12 +40,8 @@ export function webTestAddress(typed: string, appVersion: string): string {
   return appendQuery(typed, { platform: '1', appVersion });
 }
 
-/** What goes into an iframe's `sandbox`: other origins never get the app's origin. */
-export function frameSandbox(url: string, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups';
-  try {
-    return new URL(url).origin === appOrigin ? `${base} allow-same-origin` : base;
-  } catch {
-    return base;
-  }
-}
+/**
+ * What goes into every iframe's `sandbox`. Never "allow-same-origin": a framed page of the app's own origin
+ * with scripts could lift its sandbox and reach the app's storage, so even those run with an opaque origin.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';

@@ -13,7 +13,7 @@ import { Channel, EventTianditu } from '../../common/channel/channel';
 import { AppToHostMethod } from '../../common/channel/method_names';
 import { isHostMap } from '../../common/channel/host_args';
 import { ToolBar } from '../../common/widgets/title_bar';
-import { frameSandbox, isWebUrl } from './web_url';
+import { FRAME_SANDBOX, isWebUrl } from './web_url';
 
 export const HQ_WEBVIEW_TYPE = 'hq_webview_type';
 
@@ -84,7 +84,7 @@ export function WebFrame({
     <iframe
       src={url}
       title={title || url}
-      sandbox={frameSandbox(url, window.location.origin)}
+      sandbox={FRAME_SANDBOX}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
