@@ -129,7 +129,11 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
       headers: { 'content-type': 'image/png' },
       body: PNG,
     });
-    urls.push(new URL(`cos/user-1250000000/${key}`, svc.url).href);
+    // The service hands pictures out by signed address only.
+    const link = await svc.control<string>(
+      `object-link?${new URLSearchParams({ bucket: 'user-1250000000', key })}`,
+    );
+    urls.push(new URL(link, svc.url).href);
   }
   await signInByHost(page, fakeHost, svc);
   await fakeHost.send(HOST_CHANNEL, 'open_embed', {

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import COS from 'cos-js-sdk-v5';
 import { createLocalService, type LocalService } from './server';
 import { COS_BUCKETS, validObjectKey } from './cos';
+import { OBJECT_LINK_SECONDS, createObjectLinks } from './object_links';
 import { testClient } from './test_client';
 
 let svc: LocalService;
@@ -154,5 +155,77 @@ describe('object store', () => {
     ['a\\b', false],
   ])('takes %j as an object key: %s', (key, ok) => {
     expect(validObjectKey(key)).toBe(ok);
+  });
+});
+
+describe('object reads', () => {
+  const bucket = COS_BUCKETS.imBucket;
+  const key = 'im/u1001/page.html';
+  const HTML = '<script>parent.document.title = "owned"</script>';
+  beforeEach(async () => {
+    const grant = await grantOf('u1001');
+    await put(grant, bucket, key, Buffer.from(HTML), { 'content-type': 'text/html' });
+  });
+
+  const link = async (b: string, k: string) =>
+    (await client.control(`/__test/object-link?${new URLSearchParams({ bucket: b, key: k })}`))
+      .data as string;
+  const read = (path: string, headers: Record<string, string> = {}) =>
+    fetch(new URL(path.replace(/^\//, ''), svc.url), { headers });
+
+  it.each<[string, () => Promise<[string, Record<string, string>?]>, number]>([
+    ['a signed address is served', async () => [await link(bucket, key)], 200],
+    [
+      'a live token is served',
+      async () => [`/cos/${bucket}/${key}`, { authorization: `Bearer ${client.token}` }],
+      200,
+    ],
+    ['neither signature nor token is refused', async () => [`/cos/${bucket}/${key}`], 403],
+    [
+      'a token the service does not know',
+      async () => [`/cos/${bucket}/${key}`, { authorization: 'Bearer x' }],
+      403,
+    ],
+    [
+      'the signature of another key',
+      async () => [(await link(bucket, 'im/u1001/other')).replace('other', 'page.html')],
+      403,
+    ],
+    [
+      'a changed expiry',
+      async () => [(await link(bucket, key)).replace(/expires=(\d+)/, (_m, n) => `expires=${Number(n) + 1}`)],
+      403,
+    ],
+    ['a signed address of no object is not found', async () => [await link(bucket, 'im/u1001/none')], 404],
+  ])('%s', async (_name, request, status) => {
+    const [path, headers] = await request();
+    expect((await read(path, headers)).status).toBe(status);
+  });
+
+  it('serves an object as a sandboxed download, never as a page of the origin', async () => {
+    const res = await read(await link(bucket, key));
+    expect(await res.text()).toBe(HTML);
+    expect(res.headers.get('content-disposition')).toBe('attachment; filename="page.html"');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toMatch(/(^|;\s*)sandbox(;|$)/);
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+
+  it('refuses an expired signed address', () => {
+    const links = createObjectLinks('/cos', 'k');
+    const signed = new URL(links.sign(bucket, key, 1000), 'http://x');
+    const query = Object.fromEntries(signed.searchParams);
+    expect(links.verify(bucket, key, query, 1000 + OBJECT_LINK_SECONDS)).toBe(true);
+    expect(links.verify(bucket, key, query, 1001 + OBJECT_LINK_SECONDS)).toBe(false);
+    // Another setting, another signature.
+    expect(createObjectLinks('/cos', 'other').verify(bucket, key, query, 1000)).toBe(false);
+  });
+
+  it("hands a chat file's owner a signed address of it", async () => {
+    const address = (await client.api('GET', `/im-router/file/url/v1/${encodeURIComponent(key)}`))
+      .data as string;
+    const res = await read(address);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(HTML);
   });
 });

@@ -1,9 +1,12 @@
 // Cloud storage: the grant, upload-configuration, object-key and file-id endpoints, and a small object store
-// that answers what the storage SDK sends for a simple upload (a signed PUT of the object) and public GETs.
-// Objects live in memory; the browser tests read them back through /__test/objects/ (loopback only).
+// that answers what the storage SDK sends for a simple upload (a signed PUT of the object) and GETs by a signed
+// address or a live token. The store shares the app's origin here, so an object is always sent as a download
+// in a sandbox, never as a page of that origin. Objects live in memory; the browser tests read them back
+// through /__test/objects/ (loopback only).
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAuth } from './auth';
+import { bearerToken, requireAuth } from './auth';
+import { createObjectLinks, type ObjectLinks } from './object_links';
 import { fail, ok } from './envelope';
 import type { ServiceStore } from './store';
 import { registerTestScope } from './test_controls';
@@ -51,6 +54,18 @@ interface Grant {
 export interface CosState {
   objects: Map<string, StoredObject>;
   grants: Map<string, Grant>;
+  links: ObjectLinks;
+}
+
+/** Headers that keep a stored object from acting as a page of the service's origin. */
+export function downloadHeaders(key: string): Record<string, string> {
+  const last = key.split('/').pop() ?? '';
+  const name = /^[\w.-]{1,100}$/.test(last) && !/^\.+$/.test(last) ? last : 'download';
+  return {
+    'content-disposition': `attachment; filename="${name}"`,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; sandbox",
+  };
 }
 
 /** What a grant hands the client: its temporary credentials and when they end (seconds since the epoch). */
@@ -192,7 +207,7 @@ function headerText(req: FastifyRequest, name: string): string {
 
 export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
   const { store } = deps;
-  const state: CosState = { objects: new Map(), grants: new Map() };
+  const state: CosState = { objects: new Map(), grants: new Map(), links: createObjectLinks(COS_PREFIX) };
   deps.onReset.push(() => {
     state.objects.clear();
     state.grants.clear();
@@ -366,9 +381,20 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
 
       cos.get('/*', async (req, reply) => {
         const target = splitObjectUrl(req.url);
-        const found = target && state.objects.get(objectId(target.bucket, target.key));
+        if (!target) return cosError(reply, 404, 'NoSuchKey', 'no such object');
+        const token = bearerToken(req);
+        const allowed =
+          state.links.verify(target.bucket, target.key, target.query) ||
+          (token !== null && store.userForAccessToken(token) !== undefined);
+        // Refused before the lookup, so a stranger cannot tell which keys exist.
+        if (!allowed) return cosError(reply, 403, 'AccessDenied', 'a signed address or a token is required');
+        const found = state.objects.get(objectId(target.bucket, target.key));
         if (!found) return cosError(reply, 404, 'NoSuchKey', 'no such object');
-        return reply.header('content-type', found.contentType).header('etag', found.etag).send(found.bytes);
+        return reply
+          .headers(downloadHeaders(target.key))
+          .header('content-type', found.contentType)
+          .header('etag', found.etag)
+          .send(found.bytes);
       });
     },
     { prefix: COS_PREFIX },
@@ -395,6 +421,13 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
       const found = target && state.objects.get(objectId(target.bucket, target.key));
       if (!found) return reply.code(404).send(fail(404, 'no such object'));
       return reply.header('content-type', found.contentType).send(found.bytes);
+    });
+    // A signed address of an object, as the service hands them out.
+    t.get<{ Querystring: { bucket?: unknown; key?: unknown } }>('/object-link', async (req, reply) => {
+      const { bucket, key } = req.query;
+      if (typeof bucket !== 'string' || typeof key !== 'string' || !validObjectKey(key))
+        return reply.code(400).send(fail(400, 'bucket and key required'));
+      return ok(state.links.sign(bucket, key));
     });
     // Seeds an object (pictures for the viewers), as if a user had uploaded it.
     t.put('/objects/*', async (req, reply) => {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
 import { IM_SOCKET_PATH } from './im_socket';
+import { COS_BUCKETS } from './cos';
 import { fail, ok } from './envelope';
 import type { ServiceStore } from './store';
 import type { GroupRow } from './api_general_state';
@@ -64,6 +65,8 @@ export interface ImApiDeps {
   store: ServiceStore;
   groups: () => readonly GroupRow[];
   onReset: (() => void)[];
+  /** The signed address of an object of a bucket. */
+  objectLink: (bucket: string, key: string) => string;
 }
 
 const isMember = (g: GroupRow, userId: string) => g.members.some((m) => m.id === userId);
@@ -242,7 +245,7 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         const fileId = req.params.fileId;
         // File ids are issued per user: another user's file has no address for him.
         if (!fileId.startsWith(`im/${me(req)}/`)) return fail(403, 'no right to this file');
-        return ok(`/cos/${fileId.split('/').map(encodeURIComponent).join('/')}`);
+        return ok(deps.objectLink(COS_BUCKETS.imBucket, fileId));
       });
     },
     { prefix: '/im-router' },

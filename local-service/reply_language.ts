@@ -77,6 +77,10 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   },
   成员不在公司内: { en: 'The member is not in the company', id: 'Anggota tidak ada di perusahaan' },
   账号或密码错误: { en: 'Incorrect account or password', id: 'Akun atau kata sandi salah' },
+  '登录已失效，请重新登录': {
+    en: 'Your sign-in has expired. Please sign in again',
+    id: 'Sesi login Anda telah berakhir. Silakan login kembali',
+  },
   没有权限: { en: 'No permission', id: 'Tidak ada izin' },
   手机号格式错误: { en: 'The phone number is not valid', id: 'Format nomor telepon salah' },
   国家码格式错误: { en: 'The country code is not valid', id: 'Format kode negara salah' },

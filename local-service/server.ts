@@ -90,7 +90,12 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   });
   registerSignIn(app, { store, general: general.state, onReset });
   registerAccounts(app, { store, general: general.state, onReset, fixturesDir });
-  registerImApi(app, { store, groups: () => general.state.groups, onReset });
+  registerImApi(app, {
+    store,
+    groups: () => general.state.groups,
+    onReset,
+    objectLink: (bucket, key) => cos.links.sign(bucket, key),
+  });
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
