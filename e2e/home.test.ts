@@ -25,7 +25,7 @@ test('a user with the Approval Center lands on it among five tabs, and the start
   expect(await fakeHost.calls({ method: 'embed_home_onready' })).toHaveLength(1);
 
   await page.getByRole('tab', { name: '通讯录' }).click();
-  await expect(page.getByText('ContactView')).toBeVisible();
+  await expect(page.getByTestId('contact-view')).toBeVisible();
   await expect(page.getByText('ApproveMainTabWidget')).toBeHidden();
 });
 

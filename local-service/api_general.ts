@@ -17,6 +17,13 @@ import { registerApproveLeaderApi } from './api_approve_leader';
 import { registerRealNameApi, registerRealNameTestControls } from './api_real_name';
 import { registerManagersApi } from './api_managers';
 import { registerAnnouncementsApi } from './api_announcements';
+import {
+  ContactsState,
+  registerContactsApi,
+  registerContactsControls,
+  registerQrLoginApi,
+} from './api_contacts';
+import { registerTestScope } from './test_controls';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
@@ -37,6 +44,8 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   deps.onReset.push(() => state.reset());
   const ctx = new ApiContext(store, state, deps.issueGrant);
   registerRealNameTestControls(app, state);
+  const contacts = new ContactsState(deps.fixture.contacts);
+  deps.onReset.push(() => contacts.reset());
 
   app.register(
     async (api) => {
@@ -51,9 +60,18 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerRealNameApi(api, ctx);
       registerManagersApi(api, ctx);
       registerAnnouncementsApi(api, ctx);
+      registerContactsApi(api, ctx, contacts);
     },
     { prefix: '/api' },
   );
+  app.register(
+    async (passport) => {
+      passport.addHook('preHandler', requireAuth(store));
+      registerQrLoginApi(passport, contacts);
+    },
+    { prefix: '/passport' },
+  );
+  registerTestScope(app, (scope) => registerContactsControls(scope, contacts, () => store.now()));
 
   return { state };
 }

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FixtureCompany, ServiceStore } from './store';
+import type { ContactsSeed } from './api_contacts';
 
 export interface GroupMember {
   id: string;
@@ -82,6 +83,8 @@ export interface CountryRow {
 }
 
 export interface GeneralFixture {
+  /** Friend requests, invitations and join requests (api_contacts.ts). */
+  contacts?: ContactsSeed;
   groups: GroupRow[];
   bots: BotRow[];
   aiEntries: { powerId: string; webUrl: string; agent: string }[];

@@ -93,6 +93,12 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
     id: 'Verifikasi gambar telah kedaluwarsa, silakan muat ulang',
   },
   验证失败: { en: 'Verification failed', id: 'Verifikasi gagal' },
+  申请不存在: { en: 'The application does not exist', id: 'Permintaan tidak ada' },
+  邀请不存在: { en: 'The invitation does not exist', id: 'Undangan tidak ada' },
+  企业不存在: { en: 'The company does not exist', id: 'Perusahaan tidak ada' },
+  申请已处理: { en: 'The application has already been handled', id: 'Permintaan sudah diproses' },
+  邀请已处理: { en: 'The invitation has already been handled', id: 'Undangan sudah diproses' },
+  已经是好友: { en: 'You are already friends', id: 'Kalian sudah berteman' },
 };
 
 /** Whether the catalogue has the other languages of this Chinese text. */

@@ -18,6 +18,7 @@ import { HqBasePlugin, basePlugin } from '../hq_base_plugin/hq_base_plugin';
 import { DeviceUtils } from './common/config/device_utils';
 import { logger, setLogEnabled } from '../logger/logger';
 import { wireAppServices } from './app_wiring';
+import { wireContacts } from './modules/contact/contact_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
@@ -77,6 +78,7 @@ export const AppStartup = {
   /** Everything before the first frame, in order; the stores default to the browser's. */
   async main(stores?: { kv: KvStorage; secure: SecureStorage }): Promise<void> {
     wireAppServices();
+    void wireContacts();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);

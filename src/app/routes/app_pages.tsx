@@ -44,6 +44,24 @@ import {
   CommonVideoPlayBinding,
   CommonVideoPlayView,
 } from '../modules/gallery/video_play';
+import { ContactBinding, ContactView } from '../modules/contact/contact_home/contact_view';
+import { MyFriendBinding, MyFriendView } from '../modules/contact/aboutFriend/myFriend/my_friend_view';
+import {
+  PendingListBinding,
+  PendingListView,
+} from '../modules/contact/aboutFriend/pendingList/pending_list_view';
+import {
+  FriendPendingBinding,
+  FriendPendingView,
+} from '../modules/contact/aboutFriend/friendPending/friend_pending_view';
+import {
+  FriendApplyDetailBinding,
+  FriendApplyDetailView,
+} from '../modules/contact/aboutFriend/friendApplyDetail/friend_apply_detail_view';
+import {
+  OrgApplyDetailBinding,
+  OrgApplyDetailView,
+} from '../modules/contact/aboutFriend/orgApplyDetail/org_apply_detail_view';
 
 /** Lazy: made at the first lookup. At once: made when the binding runs. Factory: a new one per lookup. */
 export type BindingKind = 'lazy' | 'atOnce' | 'factory';
@@ -112,6 +130,12 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.uploadPhoto, { page: UploadPhotoPage, binding: UploadPhotoBinding }],
     [AppRoutes.realnameStatus, { page: AuthStatusPage, binding: AuthStatusBinding }],
     [AppRoutes.orgInviteSetting, { page: OrgInviteSettingView, binding: OrgInviteSettingBinding }],
+    [AppRoutes.orgHome, { page: ContactView, binding: ContactBinding }],
+    [AppRoutes.myFriend, { page: MyFriendView, binding: MyFriendBinding }],
+    [AppRoutes.pendingList, { page: PendingListView, binding: PendingListBinding }],
+    [AppRoutes.friendPending, { page: FriendPendingView, binding: FriendPendingBinding }],
+    [AppRoutes.friendApplyDetail, { page: FriendApplyDetailView, binding: FriendApplyDetailBinding }],
+    [AppRoutes.orgApplyDetail, { page: OrgApplyDetailView, binding: OrgApplyDetailBinding }],
   ]);
 }
 

@@ -19,6 +19,7 @@ import { tr } from '../../localization/tr';
 import { badgeText } from '../../common/widgets/badge_text';
 import { HomeController, type BadgeType, type HomeTab } from './home_controller';
 import { palette } from '../../../common/theme/palette';
+import { tabPages } from './home_tab_pages';
 
 /** The approval list's factory joins here when the approval centre lands. */
 export function HomeBinding(ctx: BindingContext): void {
@@ -66,12 +67,7 @@ const TABS: Record<HomeTab, TabSpec> = {
   },
 };
 
-const tabPages: Partial<Record<HomeTab, ComponentType>> = {};
-
-/** The features that own a tab page put it here; a tab without one shows a placeholder with its name. */
-export function setHomeTabPage(tab: HomeTab, page: ComponentType | undefined): void {
-  tabPages[tab] = page;
-}
+export { setHomeTabPage } from './home_tab_pages';
 
 /** Wraps a page: on return to the foreground it clears the background mark, hides the shown local
  * notifications and runs `onResume`; in the background it sets the mark. */

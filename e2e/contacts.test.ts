@@ -1,0 +1,99 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+
+const openContactsTab = async (page: Page) => {
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  return page.getByTestId('contact-view');
+};
+
+test('the contacts tab shows the main company a creator manages and the sum of waiting requests', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  const tab = await openContactsTab(page);
+  const card = tab.getByTestId('main-company-card');
+  await expect(card.getByText('示例科技有限公司')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'company-action' })).toHaveText('管理');
+  // One friend request, one invitation, one request to join the company.
+  await expect(tab.getByLabel('pending-count')).toHaveText('3');
+
+  await tab.getByRole('button', { name: '禾启好友' }).click();
+  const friends = onRoute(page, '/my-friend');
+  await expect(friends.getByRole('heading', { name: '好友列表' })).toBeVisible();
+  await expect(friends.getByRole('listitem')).toHaveText([/Budi$/, /Li Na$/]);
+});
+
+test('a member without rights sees a company card without an action label', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
+  const tab = await openContactsTab(page);
+  await expect(tab.getByTestId('main-company-card').getByText('示例科技有限公司')).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'company-action' })).toHaveText('邀请');
+  await expect(tab.getByLabel('pending-count')).toHaveText('1');
+});
+
+test('a friend request approved from its list updates the lists and the badge and tells the host', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  const tab = await openContactsTab(page);
+  await expect(tab.getByLabel('pending-count')).toHaveText('3');
+  await tab.getByRole('button', { name: '新的申请' }).click();
+
+  const overview = onRoute(page, '/pending-list');
+  await expect(overview.getByRole('region', { name: '企业加入申请' })).toContainText('示例科技有限公司');
+  const friendRow = overview.getByRole('button', { name: /新的好友申请/ });
+  await expect(friendRow.getByTestId('count-badge')).toHaveText('1');
+  await friendRow.click();
+
+  const list = onRoute(page, '/org-apply-detail');
+  await expect(list.getByRole('heading', { name: '好友申请' })).toBeVisible();
+  const row = list.getByRole('button', { name: /王芳/ });
+  await expect(row).toContainText('申请理由：你好，我是王芳');
+  await expect(row).toContainText('查看');
+  await row.click();
+
+  const detail = onRoute(page, '/friend-apply-detail');
+  await expect(detail.getByTestId('apply-message')).toHaveText('你好，我是王芳');
+  await detail.getByRole('button', { name: '同意' }).click();
+  // The accepted friend's chat is asked for on top (the chat page is not part of this build); back on the
+  // detail the outcome shows.
+  await expect(route(page, '/notfound')).toContainText('/im_chat');
+  await page.goBack();
+  await expect(detail.getByRole('button', { name: '已同意' })).toBeDisabled();
+  await expect
+    .poll(async () => (await fakeHost.calls()).map((c) => c.method).filter((m) => m.includes('main_refresh')))
+    .toEqual(['native_page/main_refreshPending', 'native_page/main_refreshFriend']);
+
+  // The pages below heard the decision while covered.
+  await page.goBack();
+  await expect(row).toContainText('已同意');
+  await page.goBack();
+  await expect(friendRow.getByTestId('count-badge')).toHaveCount(0);
+  await page.goBack();
+  await expect(tab.getByLabel('pending-count')).toHaveText('2');
+});
+
+test('the forward picker refuses a friend over its limit of ten', async ({ page, fakeHost, svc }) => {
+  await signInByHost(page, fakeHost, svc);
+  const chosen = Array.from({ length: 10 }, (_, i) => ({ userId: `g${i}`, name: `g${i}` }));
+  await fakeHost.send(
+    HOST_CHANNEL,
+    'open_embed',
+    JSON.stringify({ route: '/my-friend', arguments: { chooseType: 2, selectGroupList: chosen } }),
+  );
+  const picker = onRoute(page, '/my-friend');
+  await expect(picker.getByRole('heading', { name: '选择好友' })).toBeVisible();
+  const li = picker.getByRole('listitem').filter({ hasText: 'Li Na' });
+  await li.click();
+  await expect(page.getByText('最多选择10条会话')).toBeVisible();
+  await expect(li).toHaveAttribute('aria-checked', 'false');
+});

@@ -1,0 +1,150 @@
+// The contacts tab of the home page, also the page "/orgHome": fixed entries, the main company card and the
+// entry to the user's other companies.
+import { useEffect, useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  AddOutline,
+  AppstoreOutline,
+  SearchOutline,
+  TeamOutline,
+  UserAddOutline,
+  UserOutline,
+  UnorderedListOutline,
+} from 'antd-mobile-icons';
+import { useRegistry } from '../../../../toolkit/controller';
+import type { BindingContext } from '../../../../toolkit/navigator';
+import { palette } from '../../../../common/theme/palette';
+import { tr } from '../../../localization/tr';
+import { TitleBar } from '../../../common/widgets/title_bar';
+import { CountBadge } from '../count_badge';
+import { Avatar, ContactRow } from '../contact_row';
+import { ContactController } from './contact_controller';
+
+export function ContactBinding(ctx: BindingContext): void {
+  ctx.lazyPut(ContactController, () => new ContactController());
+}
+
+const iconStyle = { fontSize: 22, color: palette.primary };
+
+// The registered controller, or a new one that lives as long as this page (the home tab has no binding).
+function useContactController(): ContactController {
+  const registry = useRegistry();
+  const [own] = useState(() =>
+    registry.isRegistered(ContactController) ? undefined : registry.put(new ContactController()),
+  );
+  useEffect(
+    () => () => {
+      if (own && registry.tryFind(ContactController) === own) registry.remove(ContactController);
+    },
+    [own, registry],
+  );
+  return own ?? registry.find(ContactController);
+}
+
+const card = {
+  background: palette.surface,
+  borderRadius: 8,
+  margin: '10px 12px',
+  overflow: 'hidden',
+} as const;
+
+export const ContactView = observer(function ContactView(): ReactElement {
+  const c = useContactController();
+  const actionLabel =
+    c.inviteLevel === 1
+      ? tr({ zh: '邀请', id: 'Undang', en: 'Invite' })
+      : c.inviteLevel === 2
+        ? tr({ zh: '管理', id: 'Kelola', en: 'Manage' })
+        : '';
+  return (
+    <div
+      data-testid="contact-view"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.pageBg }}
+    >
+      {TitleBar.backAppbar(
+        tr({ zh: '通讯录', id: 'Kontak', en: 'Contacts' }),
+        true,
+        [
+          <button key="search" type="button" aria-label="search" onClick={() => c.openSearch()} style={bare}>
+            <SearchOutline style={{ fontSize: 20 }} />
+          </button>,
+          <button key="add" type="button" aria-label="add" onClick={() => c.openCreateAndJoin()} style={bare}>
+            <AddOutline style={{ fontSize: 20 }} />
+          </button>,
+        ],
+        () => undefined,
+        { isNative: false },
+      )}
+      <div style={{ flex: 1, overflow: 'auto' }}>
+        <div style={card}>
+          <ContactRow
+            icon={<UserAddOutline style={iconStyle} />}
+            title={tr({ zh: '新的申请', id: 'Permintaan baru', en: 'New request' })}
+            badge={<CountBadge count={c.pendingCount} label="pending-count" />}
+            onTap={() => c.openPending()}
+          />
+          <ContactRow
+            icon={<UserOutline style={iconStyle} />}
+            title={tr({ zh: '禾启好友', id: 'Teman LUMO', en: 'LUMO friends' })}
+            onTap={() => c.openFriends()}
+          />
+          <ContactRow
+            icon={<TeamOutline style={iconStyle} />}
+            title={tr({ zh: '我的群组', id: 'Grup saya', en: 'My groups' })}
+            onTap={() => c.openGroups()}
+          />
+        </div>
+        {c.hasMainCompany && (
+          <section data-testid="main-company-card" style={card}>
+            <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 12 }}>
+              <button
+                type="button"
+                onClick={() => c.tapCompanyName()}
+                style={{ ...bare, display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0 }}
+              >
+                <Avatar src={c.model.logo} name={c.model.name} size={40} />
+                <span style={{ fontSize: 16, fontWeight: 600, color: palette.textStrong }}>
+                  {c.model.name}
+                </span>
+              </button>
+              <button
+                type="button"
+                aria-label="company-action"
+                onClick={() => c.tapActionButton()}
+                style={{
+                  ...bare,
+                  minWidth: 56,
+                  height: 28,
+                  borderRadius: 14,
+                  color: palette.primary,
+                  background: actionLabel ? palette.primaryTint : 'transparent',
+                }}
+              >
+                {actionLabel}
+              </button>
+            </div>
+            <ContactRow
+              icon={<AppstoreOutline style={iconStyle} />}
+              title={tr({ zh: '组织架构', id: 'Struktur organisasi', en: 'Org structure' })}
+              onTap={() => c.openOrgStructure()}
+            />
+            <ContactRow
+              icon={<UnorderedListOutline style={iconStyle} />}
+              title={tr({ zh: '外部联系人', id: 'Kontak eksternal', en: 'External contacts' })}
+              onTap={() => c.openExternalContacts()}
+            />
+          </section>
+        )}
+        <div style={card}>
+          <ContactRow
+            icon={<AppstoreOutline style={iconStyle} />}
+            title={tr({ zh: '我的其他企业', id: 'Perusahaan saya yang lain', en: 'My other companies' })}
+            onTap={() => c.openOtherCompanies()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const bare = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
