@@ -7,6 +7,7 @@ import { AppStartup } from './app/app_startup';
 import { AppRoot } from './app/app_root';
 import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
+import { sheetStack } from './app/common/dialog/sheet_overlay';
 import { installAntdRender } from './app/common/dialog/antd_render';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { wechatStartupHooks } from './app/modules/login/common/wechat_helper';
@@ -33,9 +34,11 @@ async function main(): Promise<void> {
     useBrowserHistory: true,
     // Overlays take a back press first, then a page that may not be left now refuses it.
     interceptBack: () => DialogHud.handleBackKey() || backRefused(getAppNavigator()?.current.name),
+    hasBackOverlay: () => sheetStack.size > 0,
     onRouteChange: (change) => AppStartup.hooks.routeChange?.(change),
   });
   setAppNavigator(navigator);
+  sheetStack.subscribe(() => navigator.syncHistory());
   if (host) {
     createRoot(host, { onCaughtError: (error) => logger('page failed to build', error) }).render(
       <AppRoot navigator={navigator} />,

@@ -1,5 +1,5 @@
 // Keeps the browser's back button in step with the navigator through one extra history entry, the trap,
-// which exists exactly while the navigator can pop. Leaving the trap by the back button pops one page; code
+// which exists exactly while the navigator can pop or an overlay the back button closes is open. Leaving the trap by the back button pops one page; code
 // that pops to the root steps back off the trap itself, so the two never drift apart.
 
 const TRAP_KEY = 'appNavigatorTrap';
@@ -23,6 +23,7 @@ export class HistoryTrap {
   constructor(
     private readonly win: Window,
     private readonly target: Poppable,
+    private readonly hasOverlay: () => boolean = () => false,
   ) {
     // After a reload the browser may restore us onto a trap left from before.
     this.armed = isTrap(win.history.state);
@@ -32,7 +33,7 @@ export class HistoryTrap {
   /** Call after every change of the stack. */
   sync(): void {
     if (this.stepping) return;
-    const { canPop } = this.target;
+    const canPop = this.target.canPop || this.hasOverlay();
     if (canPop && !this.armed) {
       this.win.history.pushState({ [TRAP_KEY]: true }, '');
       this.armed = true;

@@ -70,6 +70,11 @@ export interface NavigatorOptions {
   useBrowserHistory?: boolean;
   /** Asked first on the back button or back key; true when something else (an overlay) took the press. */
   interceptBack?: () => boolean;
+  /**
+   * Whether an overlay that `interceptBack` closes is open: the browser's back button then has something to
+   * close even at the root, instead of leaving the app. Call `syncHistory` when it changes.
+   */
+  hasBackOverlay?: () => boolean;
 }
 
 export interface OpenOptions {
@@ -119,7 +124,7 @@ export class AppNavigator {
     for (const def of options.routes) if (!this.routes.has(def.name)) this.routes.set(def.name, def);
     this.open('push', [], this.opening(options.initialRoute, undefined));
     if (options.useBrowserHistory && typeof window !== 'undefined') {
-      this.historyTrap = new HistoryTrap(window, this);
+      this.historyTrap = new HistoryTrap(window, this, options.hasBackOverlay);
       this.historyTrap.sync();
     }
   }
@@ -207,6 +212,11 @@ export class AppNavigator {
     if (!this.canPop || !this.entries.includes(entry)) return false;
     this.open('remove', [entry]);
     return true;
+  }
+
+  /** Brings the browser history in step after an overlay of `hasBackOverlay` opened or closed. */
+  syncHistory(): void {
+    this.historyTrap?.sync();
   }
 
   /** Detaches from the browser history. */

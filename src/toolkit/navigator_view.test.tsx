@@ -159,6 +159,33 @@ describe('NavigatorView browser history', () => {
     expect(history.state).toBeNull();
   });
 
+  it('at the root, closes an open overlay on the browser back button instead of leaving', () => {
+    let overlay = false;
+    const nav = openApp({
+      useBrowserHistory: true,
+      hasBackOverlay: () => overlay,
+      interceptBack: () => {
+        const took = overlay;
+        overlay = false;
+        return took;
+      },
+    });
+    overlay = true;
+    act(() => nav.syncHistory());
+    expect(history.state).not.toBeNull();
+    act(() => history.back());
+    expect(overlay).toBe(false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(history.state).toBeNull();
+
+    // Closed by code: the history steps off its trap.
+    overlay = true;
+    act(() => nav.syncHistory());
+    overlay = false;
+    act(() => nav.syncHistory());
+    expect(history.state).toBeNull();
+  });
+
   it('steps the history off its trap when code pops to the root', () => {
     const nav = openApp({ useBrowserHistory: true });
     act(() => void nav.toNamed('/a'));

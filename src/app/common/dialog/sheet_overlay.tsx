@@ -13,14 +13,28 @@ const BASE_Z = 1500;
 
 class SheetStack {
   private readonly open: SheetHandle[] = [];
+  private readonly listeners = new Set<() => void>();
 
   push(handle: SheetHandle): void {
     this.open.push(handle);
+    this.changed();
   }
 
   remove(handle: SheetHandle): void {
     const i = this.open.indexOf(handle);
-    if (i >= 0) this.open.splice(i, 1);
+    if (i < 0) return;
+    this.open.splice(i, 1);
+    this.changed();
+  }
+
+  /** Called after a sheet joined or left the stack; returns the removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   get size(): number {

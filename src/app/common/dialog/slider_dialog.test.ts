@@ -51,12 +51,24 @@ function fake(replies: (JsonMap | null)[], over: Partial<SliderDialogDeps> = {})
   return f;
 }
 
-function open(f: Fake, type = 7, navigateOnPass = true, countryCode?: string, onFinish?: () => void) {
+/** An open slider whose pictures have arrived, unless `loaded` is false. */
+function open(
+  f: Fake,
+  type = 7,
+  navigateOnPass = true,
+  countryCode?: string,
+  onFinish?: () => void,
+  loaded = true,
+) {
   const d = new SliderDialog('13800000001', type, 'back-0', 'top-0', navigateOnPass, countryCode, {
     onFinish,
     deps: f.deps,
   });
   d.show();
+  if (loaded) {
+    d.pictureLoaded('back-0');
+    d.pictureLoaded('top-0');
+  }
   return d;
 }
 
@@ -81,6 +93,29 @@ describe('slider geometry', () => {
 });
 
 describe('SliderDialog', () => {
+  it.each([
+    ['neither picture', []],
+    ['only the background', ['back-0']],
+    ['only the piece', ['top-0']],
+  ])('does not move while %s has arrived', (_name, loaded) => {
+    const d = open(fake([]), 7, true, undefined, undefined, false);
+    for (const url of loaded) d.pictureLoaded(url);
+    expect(d.canDrag).toBe(false);
+    expect(d.dragStart(100)).toBe(false);
+    d.dragUpdate(200);
+    expect(d.buttonLeft).toBe(0);
+  });
+
+  it("waits for a new puzzle's pictures after a refresh", async () => {
+    const d = open(fake([]));
+    expect(d.canDrag).toBe(true);
+    await d.getImageCode();
+    expect([d.backUrl, d.canDrag]).toEqual(['back-1', false]);
+    d.pictureLoaded('back-1');
+    d.pictureLoaded('top-1');
+    expect(d.canDrag).toBe(true);
+  });
+
   // Screen 360: picture 310, piece 40, travel 310 - 61.2.
   it.each([
     ['left of the start', -80, 0, 0],

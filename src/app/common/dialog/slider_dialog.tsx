@@ -91,6 +91,8 @@ export class SliderDialog {
   scale = 0;
   failCount = 0;
   geometry: SliderGeometry | null = null;
+  /** The picture addresses that have finished loading; the slider moves only once both have. */
+  loadedPictures: readonly string[] = [];
   readonly onFinish?: () => void;
   private readonly deps: SliderDialogDeps;
   private handle: SheetHandle | null = null;
@@ -113,6 +115,8 @@ export class SliderDialog {
       backUrl: observable,
       topUrl: observable,
       geometry: observable.ref,
+      loadedPictures: observable.ref,
+      pictureLoaded: action,
       show: action,
       resetValue: action,
       dragStart: action,
@@ -156,6 +160,21 @@ export class SliderDialog {
     this.topUrl = topUrl;
   }
 
+  /** A picture element reports its address loaded. */
+  pictureLoaded(url: string): void {
+    if (!this.loadedPictures.includes(url)) this.loadedPictures = [...this.loadedPictures, url];
+  }
+
+  /** Both pictures of the current puzzle are shown: on a slow network nothing can be dragged before. */
+  get canDrag(): boolean {
+    return (
+      this.backUrl !== '' &&
+      this.topUrl !== '' &&
+      this.loadedPictures.includes(this.backUrl) &&
+      this.loadedPictures.includes(this.topUrl)
+    );
+  }
+
   /** Back to the start; the failure count stays. */
   resetValue(): void {
     this.progress = 0;
@@ -170,11 +189,15 @@ export class SliderDialog {
     this.errorText = text;
   }
 
-  dragStart(screenX: number): void {
+  /** False (and nothing moves) while the pictures are not shown. */
+  dragStart(screenX: number): boolean {
+    if (!this.canDrag) return false;
     this.dragStartX = screenX;
+    return true;
   }
 
   dragUpdate(screenX: number): void {
+    if (!this.canDrag) return;
     const travel = this.geometry?.travel ?? 0;
     this.dragX = screenX;
     const offset = clampDrag(this.dragX - this.dragStartX, travel);
@@ -283,9 +306,9 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
   const g = dialog.geometry ?? sliderGeometry(360, 640);
   const dragging = useRef(false);
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!dialog.dragStart(e.clientX)) return;
     dragging.current = true;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    dialog.dragStart(e.clientX);
   };
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (dragging.current) dialog.dragUpdate(e.clientX);
@@ -342,6 +365,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             src={dialog.backUrl}
             alt=""
             draggable={false}
+            onLoad={(e) => dialog.pictureLoaded(e.currentTarget.getAttribute('src') ?? '')}
             style={{ ...fill, width: '100%', height: '100%' }}
           />
           <img
@@ -349,6 +373,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             alt=""
             draggable={false}
             data-testid="slider-piece"
+            onLoad={(e) => dialog.pictureLoaded(e.currentTarget.getAttribute('src') ?? '')}
             style={{
               position: 'absolute',
               top: 0,
@@ -377,6 +402,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={dialog.progress}
+            aria-disabled={!dialog.canDrag}
             data-testid="slider-button"
             onPointerDown={down}
             onPointerMove={move}
@@ -387,7 +413,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
               top: 0,
               left: dialog.buttonLeft,
               touchAction: 'none',
-              cursor: 'grab',
+              cursor: dialog.canDrag ? 'grab' : 'progress',
             }}
           >
             <SliderButton />
