@@ -8,6 +8,7 @@ import { AppRoot } from './app/app_root';
 import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
 import { sheetStack } from './app/common/dialog/sheet_overlay';
+import { toastPageChanged } from './app/common/dialog/toast';
 import { installAntdRender } from './app/common/dialog/antd_render';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { wechatStartupHooks } from './app/modules/login/common/wechat_helper';
@@ -35,7 +36,10 @@ async function main(): Promise<void> {
     // Overlays take a back press first, then a page that may not be left now refuses it.
     interceptBack: () => DialogHud.handleBackKey() || backRefused(getAppNavigator()?.current.name),
     hasBackOverlay: () => sheetStack.size > 0,
-    onRouteChange: (change) => AppStartup.hooks.routeChange?.(change),
+    onRouteChange: (change) => {
+      toastPageChanged(change.to);
+      AppStartup.hooks.routeChange?.(change);
+    },
   });
   setAppNavigator(navigator);
   sheetStack.subscribe(() => navigator.syncHistory());

@@ -1,34 +1,70 @@
 // The short toast: centred, white 16 px text on black, about two seconds. The only way the app shows one.
 // Controllers call it, so the component kit is loaded only when a toast is actually drawn.
+// A toast belongs to the page on top when it was shown: when that page stops being on top, its toast goes
+// too, unless it had just appeared (the message that came with the change, "File error" of a page that closes
+// itself, "Password set" before going back): that one goes on over the next page.
 import { createElement } from 'react';
-import { palette } from '../../../common/theme/palette';
+import { getAppNavigator } from '../../../toolkit/navigator';
 
 export type ToastPresenter = (message: string) => void;
 
 const SHORT_MS = 2000;
+// A toast younger than this when its page leaves the top came with the change.
+const FRESH_MS = 1000;
+
+// The kit breaks lines anywhere, inside words too; lines break between words here, and only a word too long
+// for a line is split.
+const TEXT_STYLE = { color: '#FFFFFF', fontSize: 16, wordBreak: 'normal', overflowWrap: 'anywhere' } as const;
 
 function antdToast(message: string): void {
   // No document (Node, a worker): nothing to show on.
   if (typeof document === 'undefined') return;
   void import('antd-mobile').then(({ Toast }) =>
     Toast.show({
-      content: createElement('span', { style: { color: palette.onAccent, fontSize: 16 } }, message),
+      content: createElement('span', { style: TEXT_STYLE }, message),
       position: 'center',
       duration: SHORT_MS,
     }),
   );
 }
 
+function antdClear(): void {
+  if (typeof document === 'undefined') return;
+  void import('antd-mobile').then(({ Toast }) => Toast.clear());
+}
+
 let presenter: ToastPresenter = antdToast;
+let clearer: () => void = antdClear;
+
+interface Shown {
+  owner: unknown;
+  at: number;
+}
+
+let shown: Shown | null = null;
 
 /** Replaces the toast service (the host's, or a recorder in tests); returns the one it replaced. */
-export function setToastPresenter(next: ToastPresenter): ToastPresenter {
+export function setToastPresenter(next: ToastPresenter, clear: () => void = () => {}): ToastPresenter {
   const previous = presenter;
   presenter = next;
+  clearer = next === antdToast ? antdClear : clear;
   return previous;
 }
 
 /** A missing message shows as an empty toast. */
 export function toast(message?: string | null): void {
   presenter(message ?? '');
+  shown = { owner: getAppNavigator()?.current, at: Date.now() };
+}
+
+/** Called after every change of the page stack with the page now on top. */
+export function toastPageChanged(top: unknown): void {
+  const entry = shown;
+  if (!entry || entry.owner === top) return;
+  if (Date.now() - entry.at < FRESH_MS) {
+    entry.owner = top;
+    return;
+  }
+  shown = null;
+  clearer();
 }

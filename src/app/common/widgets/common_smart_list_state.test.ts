@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommonSmartListState, type ListScrollPort, type SmartListSource } from './common_smart_list_state';
 import { CommonListViewController } from './common_list_view_controller';
+import { ReplyFormatError } from '../../rest/base_resp';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -53,6 +54,13 @@ describe('the first refresh', () => {
     ['items', [['a', 'b']], 'content', ['a', 'b'], ''],
     ['an empty page', [[]], 'empty', [], ''],
     ['a failure', [new Error('公司不存在')], 'error', [], '公司不存在'],
+    [
+      'a reply that is not an envelope',
+      [new ReplyFormatError('the reply is not an envelope: "code" is not a number')],
+      'error',
+      [],
+      'The service sent a reply that could not be read, please try again later',
+    ],
   ] as const)('with %s shows %s', async (_, pages, state, items, error) => {
     const list = await shownList(server([...pages]).source);
     expect(list.loadState).toBe(state);

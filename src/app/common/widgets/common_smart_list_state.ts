@@ -4,6 +4,7 @@
 // WARNING: a load that was started before the latest refresh belongs to the list that refresh replaced. Its
 // result is dropped (`generation`), so no page of the old list is appended to the new one.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppErrorMessages, ReplyFormatError } from '../../rest/base_resp';
 import { RefreshController } from './refresh_controller';
 import type { CommonListViewController } from './common_list_view_controller';
 
@@ -24,8 +25,9 @@ export interface ListScrollPort {
 
 export const SCROLL_TO_TOP_MS = 300;
 
-/** The text an error shows with: its message, or its text form. */
+/** The text an error shows with: its message, or its text form; a reply that is not an envelope says so. */
 export function textOfError(error: unknown): string {
+  if (error instanceof ReplyFormatError) return AppErrorMessages.badReply;
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
