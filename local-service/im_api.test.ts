@@ -38,6 +38,46 @@ beforeEach(async () => {
 });
 
 describe('offline messaging rights', () => {
+  it.each([
+    [
+      'marks a held conversation read',
+      'PUT',
+      '/offline-im/conversation/chat/v1/read',
+      { sessionId: 'cv1' },
+      1,
+    ],
+    [
+      'marks a group read as a member',
+      'PUT',
+      '/offline-im/conversation/chat/v1/read',
+      { groupOrNoticeId: 'g3001' },
+      1,
+    ],
+    [
+      'refuses a read mark of a conversation it does not hold',
+      'PUT',
+      '/offline-im/conversation/chat/v1/read',
+      { sessionId: 'cv2' },
+      403,
+    ],
+    [
+      'pins a held chat and a notice type',
+      'POST',
+      '/offline-im/conversation/top/v1',
+      { single: ['cv1'], notice: ['n'] },
+      1,
+    ],
+    [
+      'refuses to pin a group it is not in',
+      'POST',
+      '/offline-im/conversation/top/v1',
+      { group: ['g-none'] },
+      403,
+    ],
+  ])('u1001 %s', async (_what, method, path, body, code) => {
+    expect((await as('u1001', method, path, body)).code).toBe(code);
+  });
+
   // g3001 holds u1001 and u1002; u1003 is in no conversation under "cv1".
   it.each([
     ['a holder of the conversation', 'u1001', 'cv1', 1],

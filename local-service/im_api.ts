@@ -155,6 +155,7 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         const b = obj(req.body);
         const id = [b.sessionId, b.groupOrNoticeId].find((v): v is string => typeof v === 'string');
         if (!id) return fail(400, 'no conversation');
+        if (!sharesSession(me(req), id)) return fail(403, 'no right to this conversation');
         state.readTimes.set(`${me(req)}/${id}`, Date.now());
         return ok(null);
       });
@@ -168,9 +169,14 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
       });
       off.post('/conversation/top/v1', async (req) => {
         const b = obj(req.body);
-        const pins = state.pins.get(me(req)) ?? new Set<string>();
-        for (const id of [...list(b.single), ...list(b.group), ...list(b.notice)])
-          if (typeof id === 'string') pins.add(id);
+        const userId = me(req);
+        const chats = [...list(b.single), ...list(b.group)].filter(
+          (id): id is string => typeof id === 'string',
+        );
+        // A chat is pinned only by someone who holds it; notice conversations are the user's own.
+        if (chats.some((id) => !sharesSession(userId, id))) return fail(403, 'no right to this conversation');
+        const pins = state.pins.get(userId) ?? new Set<string>();
+        for (const id of [...chats, ...list(b.notice)]) if (typeof id === 'string') pins.add(id);
         state.pins.set(me(req), pins);
         return ok(null);
       });
