@@ -126,6 +126,14 @@ test.describe('in English', () => {
     await page.reload();
     await expect(route(page, '/login')).toBeVisible();
     expect(await sockets(svc)).toBe(0);
+    // The cached messaging token went too: after signing in again the app asks for a new one instead of
+    // logging in with the old, now refused, token.
+    await svc.control('im/revoke', { userId: USER });
+    const issued = await svc.control<IssuedTokens>('token', { userId: USER });
+    await handOverSignIn(fakeHost, issued, USER);
+    await page.reload();
+    await expect(status(page)).toHaveAttribute('data-connect-status', 'connected');
+    expect(await svc.control<Logins>('im/logins')).toEqual({ [USER]: { accepted: 2, refused: 0 } });
   });
 });
 

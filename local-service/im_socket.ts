@@ -226,8 +226,19 @@ function toBytes(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
 }
 
 /** Test controls of the node: drop sockets, kick, slow or refuse log-ins, count log-ins, send raw bytes. */
-export function registerImSocketControls(app: FastifyInstance, hub: ImSocketHub): void {
+export function registerImSocketControls(
+  app: FastifyInstance,
+  hub: ImSocketHub,
+  revokeImTokens: (userId: string) => void,
+): void {
   registerTestScope(app, (scope) => {
+    // The next log-in with an old messaging token of the user is refused; a new one is issued on request.
+    scope.post('/im/revoke', async (req) => {
+      const userId = obj(req.body).userId;
+      if (typeof userId !== 'string') return fail(400, 'no user');
+      revokeImTokens(userId);
+      return ok(null);
+    });
     scope.post('/im/drop', async (req) => {
       const userId = obj(req.body).userId;
       return ok(hub.drop(typeof userId === 'string' ? userId : undefined));

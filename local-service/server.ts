@@ -75,7 +75,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     log: (l) => log.line(l),
   });
   onReset.push(() => im.dropAll());
-  registerImSocketControls(app, im);
+  registerImSocketControls(app, im, (userId) => store.revokeImTokens(userId));
 
   registerTestControls(app, { store, log, onReset });
   registerAnalytics(app, { onReset });
