@@ -23,7 +23,8 @@ import { ImClientManager, type ImClientDeps } from './im/im_client_manager';
 import { ImInitializer } from './im/manager/im_initializer';
 import { DisturbDataSource } from './im/request/datasource/disturb_datasource';
 import { ImDataSource } from './im/request/datasource/im_datasource';
-import { AppLife } from './im/widget/app_life';
+import { AppLife, appLifeHooks } from './im/widget/app_life';
+import { LocalNotification } from './im/local_notification/local_notification';
 import { AppLifeContainer } from './im/widget/app_life_container';
 import { MessageTabView } from './im/widget/message_tab_view';
 
@@ -101,6 +102,7 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
       connectIm: () => client.connectIm(),
       appResume: () => life.appResume(),
       appOnResignActive: () => life.appOnResignActive(),
+      initLocalNotification: () => LocalNotification.instance.initLocalNotification(),
     }),
     registerChannelHooks({
       handleSocketBytes: (bytes) => client.handleMessage(bytes),
@@ -116,7 +118,9 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
   ];
   setHomeTabPage('messages', MessageTabView);
   setHomeLifeContainer(AppLifeContainer);
+  appLifeHooks.hideNotification = () => LocalNotification.instance.hideNotification();
   installed = () => {
+    appLifeHooks.hideNotification = undefined;
     for (const remove of removals.splice(0)) remove();
     setHomeTabPage('messages', undefined);
     setHomeLifeContainer(undefined);
