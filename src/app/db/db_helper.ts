@@ -1,9 +1,12 @@
 // The one way into the app database. Every call first awaits the single opening of "hq_embed.db"
 // (a failed opening fails every call); rows are always scoped by the owner's user id.
 import { openDatabase } from '../../platform/sqlite/browser_sqlite';
-import type { SqliteDb } from '../../platform/sqlite/sqlite_db';
+import type { SqlStep, SqliteDb } from '../../platform/sqlite/sqlite_db';
 import { APP_DB_NAME, AppCacheDataBase, openAppCacheDataBase } from './app_database';
 import type { DBFriendModel } from './db_friend_model';
+import { DB_ORG_SQL } from './db_org_dao';
+import { DB_USER_SQL } from './db_user_model_dao';
+import { INSERT_MEMBERS_OF_REPLY } from './member_reply_sql';
 import type { DBOrgModel } from './db_org_model';
 import type { DBUserModel } from './db_user_model';
 
@@ -80,6 +83,31 @@ export class DBHelper {
    */
   async pruneLocalUser(uid: string, keepUserIds: readonly string[]): Promise<number> {
     return (await this.database()).getDBUserModelDao().pruneLocalUser(uid, keepUserIds);
+  }
+
+  /**
+   * Stores one company member reply in one transaction: the colleagues of every list `replyText` carried
+   * for `orgIds` (made from the text inside the engine, see member_reply_sql), each company's member ids
+   * (`lists`), the owner's companies pruned to `orgIds`, and, when `keepUserIds` is given, the owner's
+   * colleagues pruned to those. Pass `keepUserIds` only for a reply that carried every list asked for.
+   */
+  async storeCompanyMembers(
+    uid: string,
+    replyText: string,
+    orgIds: readonly string[],
+    lists: readonly { orgId: string; users: string }[],
+    keepUserIds: readonly string[] | null,
+  ): Promise<void> {
+    const { db } = await this.database();
+    const asked = JSON.stringify(orgIds);
+    const steps: SqlStep[] = [
+      { sql: INSERT_MEMBERS_OF_REPLY, params: [replyText, uid, asked] },
+      ...lists.map(({ orgId, users }) => ({ sql: DB_ORG_SQL.updateUsers, params: [uid, orgId, users] })),
+      { sql: DB_ORG_SQL.pruneLocalOrg, params: [uid, asked] },
+    ];
+    if (keepUserIds)
+      steps.push({ sql: DB_USER_SQL.pruneLocalUser, params: [uid, JSON.stringify(keepUserIds)] });
+    await db.transaction(steps);
   }
 
   async getAllFriends(uid: string): Promise<DBFriendModel[]> {

@@ -81,6 +81,30 @@ export class RestClient {
 
   /** One call; failures of the HTTP client and replies that are not envelopes reach the caller. */
   protected async call<T>(c: RestCall<T>): Promise<BaseResp<T>> {
+    return (await this.send(c, null)).resp;
+  }
+
+  /**
+   * The same, also giving the reply's text as it came, for a caller that hands a large reply on as text
+   * (to the database engine, say) instead of writing it out again. The text is null when the envelope did
+   * not come from it (an interceptor answered instead, or the body was no JSON text).
+   */
+  protected callKeepingText<T>(c: RestCall<T>): Promise<{ resp: BaseResp<T>; text: string | null }> {
+    let kept: { text: string; parsed: unknown } | null = null;
+    return this.send(c, (text) => {
+      const parsed: unknown = JSON.parse(text);
+      kept = { text, parsed };
+      return parsed;
+    }).then(({ resp, data }) => {
+      const k = kept as { text: string; parsed: unknown } | null;
+      return { resp, text: k !== null && k.parsed === data ? k.text : null };
+    });
+  }
+
+  private async send<T>(
+    c: RestCall<T>,
+    parse: ((text: string) => unknown) | null,
+  ): Promise<{ resp: BaseResp<T>; data: unknown }> {
     const query = c.query && [...c.query.keys()].length > 0 ? c.query : undefined;
     const res = await this.dio.request<unknown>({
       method: c.method,
@@ -91,7 +115,18 @@ export class RestClient {
       headers: {},
       responseType: 'json',
       signal: c.signal,
+      // As the client's own JSON reading: a body that is no JSON stays text.
+      ...(parse && {
+        transformResponse: (body: unknown) => {
+          if (typeof body !== 'string' || body === '') return body;
+          try {
+            return parse(body);
+          } catch {
+            return body;
+          }
+        },
+      }),
     });
-    return BaseResp.decode(res.data, c.convert);
+    return { resp: BaseResp.decode(res.data, c.convert), data: res.data };
   }
 }

@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 import { createLocalService, type LocalService } from '../../../local-service/server';
 import { resolveBaseUrl } from './rest_client';
 import { _WorkbenchDataSource } from './workbench_data_source';
+import { _HomeOrgDataSource } from '../modules/home/home_data_source';
 import { _OrgAnnouncementDataSource } from './org_announcement_data_source';
 import { _OrgPermissionDatasource } from './org_permission_datasource';
 import { _ApproveDataSource } from './approve_data_source';
@@ -250,5 +251,24 @@ describe('clients against the local service', () => {
     expect(cards.data?.status).toBe(2);
     expect((await rn.uploadPic({ pic: prefix, pic1: '', pic2: '' })).data?.status).toBe(3);
     expect((await rn.uploadPic({ pic: 'realname/u1001/x', pic1: 'a', pic2: 'b' })).code).toBe(403);
+  });
+});
+
+describe('a reply kept as its text', () => {
+  const TEXT = '{"code":1,"msg":"","data":[{"orgId":"o1","staffVOList":[{"userId":"u"}]}]}';
+
+  it.each([
+    ['the body as it came', TEXT, TEXT],
+    ['nothing for an envelope an interceptor made', ENVELOPE_999, null],
+  ])('gives %s', async (_label, body, text) => {
+    const { dio } = fakeDio(body);
+    const reply = await new _HomeOrgDataSource(dio).getOrgUserLists(['o1']);
+    expect(reply.text).toBe(text);
+    if (text !== null) expect(reply.resp.data).toEqual([{ orgId: 'o1', staffVOList: [{ userId: 'u' }] }]);
+  });
+
+  it('fails like any call for a body that is no JSON text', async () => {
+    const { dio } = fakeDio('not json');
+    await expect(new _HomeOrgDataSource(dio).getOrgUserLists(['o1'])).rejects.toThrow(TypeError);
   });
 });

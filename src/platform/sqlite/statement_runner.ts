@@ -38,11 +38,24 @@ const misuse = (message: string) => new SqliteError(message, SQLITE_MISUSE, 'SQL
 // Comments and separators are all that may follow the one statement of run/all/batch/transaction steps.
 const TRAILER = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
 
+/**
+ * SQL function `js_number_text(json)`: a JSON number's text as JavaScript writes the number it parses to
+ * ("1.0" gives "1", "1e21" gives "1e+21"), null for one that parses to an infinity. Statements that turn
+ * JSON into rows use it so the rows match what the app's own readers would have made of the same JSON.
+ */
+function jsNumberText(_ctx: number, text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? String(n) : null;
+}
+
 export class StatementRunner {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    db.createFunction({ name: 'js_number_text', xFunc: jsNumberText, arity: 1, deterministic: true });
+  }
 
   /** Returns what the request resolves with; throws SqliteError. */
   execute(req: SqlRequest): unknown {

@@ -3,13 +3,16 @@ import type { DBHelper } from '../../db/db_helper';
 import { fakeOrg, fakeUser, memoryHelper } from '../../db/test_fixtures';
 import { BaseResp } from '../../rest/base_resp';
 import { refreshCompanyUsers } from './company_users';
-import { orgMemberListsOf, type OrgMemberList } from './home_data_source';
+import { orgMemberListsOf, type OrgMemberReply } from './home_data_source';
 
 const UID = 'u1';
 let db: DBHelper;
 
-function reply(code: number, data: unknown): BaseResp<OrgMemberList[]> {
-  return BaseResp.fromJson({ code, msg: code === 1 ? '' : 'failed', data }, orgMemberListsOf);
+/** The reply as it came over the wire, or as an interceptor would make it (no text). */
+function reply(code: number, data: unknown, withText = true): OrgMemberReply {
+  const envelope = { code, msg: code === 1 ? '' : 'failed', data };
+  const resp = BaseResp.fromJson(envelope, orgMemberListsOf);
+  return { resp, text: withText ? JSON.stringify(envelope) : null };
 }
 
 const members = (...ids: string[]) => ids.map((userId) => ({ userId, name: userId }));
@@ -48,13 +51,36 @@ describe('refreshCompanyUsers', () => {
     expect(await stored()).toEqual({ orgs: [], users: [], others: 2 });
   });
 
-  it('prunes companies and colleagues after a complete reply', async () => {
+  it.each([
+    ['from its text', true],
+    ['from its lists when there is no text', false],
+  ])('prunes companies and colleagues after a complete reply, %s', async (_label, withText) => {
     const data = [
       { orgId: 'c1', staffVOList: members('a', 'new') },
       { orgId: 'c2', staffVOList: members('b') },
     ];
-    await refreshCompanyUsers({ db, fetch: async () => reply(1, data) }, ['c1', 'c2'], UID);
+    await refreshCompanyUsers({ db, fetch: async () => reply(1, data, withText) }, ['c1', 'c2'], UID);
     expect(await stored()).toEqual({ orgs: ['c1:a,new', 'c2:b'], users: ['a', 'b', 'new'], others: 2 });
+    expect((await db.getAllLocalUser(UID)).find((u) => u.userId === 'new')).toMatchObject({
+      userName: 'new',
+      level: 1,
+    });
+  });
+
+  it('stores all of the reply or none of it', async () => {
+    const before = await stored();
+    const { db: raw } = await db.database();
+    await raw.exec(
+      "CREATE TEMP TRIGGER refuse BEFORE INSERT ON DBUserModel WHEN NEW.userId = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const data = [
+      { orgId: 'c1', staffVOList: members('a', 'bad') },
+      { orgId: 'c2', staffVOList: [] },
+    ];
+    await expect(
+      refreshCompanyUsers({ db, fetch: async () => reply(1, data) }, ['c1', 'c2'], UID),
+    ).rejects.toThrow('refused');
+    expect(await stored()).toEqual(before);
   });
 
   it('skips an entry without a list, goes on with the next, and keeps every colleague', async () => {

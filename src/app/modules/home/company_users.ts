@@ -2,27 +2,21 @@
 // follows a successful reply, and only for companies whose list arrived: a company that came without a list
 // (or not at all) keeps its stored colleagues.
 import { logger } from '../../../logger/logger';
-import type { BaseResp } from '../../rest/base_resp';
 import type { DBHelper } from '../../db/db_helper';
-import { DBUserModel } from '../../db/db_user_model';
-import { MemberModel } from '../contact/model/org/member_model';
-import type { OrgMemberList } from './home_data_source';
+import { kinds } from '../../rest/json_read';
+import type { OrgMemberReply } from './home_data_source';
 
-export type CompanyUsersDb = Pick<
-  DBHelper,
-  | 'clearLocalOrg'
-  | 'clearLocalUser'
-  | 'updateUsers'
-  | 'insertMemberListTransaction'
-  | 'pruneLocalOrg'
-  | 'pruneLocalUser'
->;
+export type CompanyUsersDb = Pick<DBHelper, 'clearLocalOrg' | 'clearLocalUser' | 'storeCompanyMembers'>;
 
 export interface CompanyUsersDeps {
   db: CompanyUsersDb;
-  fetch(orgIds: readonly string[]): Promise<BaseResp<OrgMemberList[]>>;
+  fetch(orgIds: readonly string[]): Promise<OrgMemberReply>;
 }
 
+/**
+ * The reply is stored in one request. The members' rows are made by the database engine from the reply's
+ * text; here only each list's member ids are read (the company rows keep them, and pruning needs them).
+ */
 export async function refreshCompanyUsers(
   deps: CompanyUsersDeps,
   orgIds: readonly string[],
@@ -34,7 +28,7 @@ export async function refreshCompanyUsers(
     await db.clearLocalUser(uid);
     return;
   }
-  const resp = await deps.fetch(orgIds);
+  const { resp, text } = await deps.fetch(orgIds);
   if (resp.code !== 1) {
     logger('org/personnel/member/v1', resp.msg);
     return;
@@ -42,23 +36,22 @@ export async function refreshCompanyUsers(
   const asked = new Set(orgIds);
   const arrived = new Set<string>();
   const allIds = new Set<string>();
+  const lists: { orgId: string; users: string }[] = [];
   for (const entry of resp.data) {
     // An entry without a list says nothing about its company: skip it, keep walking.
     if (entry.staffVOList === null || !asked.has(entry.orgId)) continue;
     arrived.add(entry.orgId);
-    const members = entry.staffVOList.map((m) => MemberModel.fromJson(m));
-    const ids = members.map((m) => m.userId);
-    const rows = members.map((m) => DBUserModel.fromMemberModel(m, uid));
-    await db.updateUsers(uid, entry.orgId, ids.join(','));
-    if (rows.length > 0) await db.insertMemberListTransaction(rows);
+    // As the member record reads its id.
+    const ids = entry.staffVOList.map((m) => kinds.text.read(m.userId, false) ?? '');
+    lists.push({ orgId: entry.orgId, users: ids.join(',') });
     for (const id of ids) allIds.add(id);
   }
-  await db.pruneLocalOrg(uid, orgIds);
   // A colleague of a company whose list did not arrive may be in no list that did: prune only after a
   // complete reply.
-  if (arrived.size < asked.size) {
+  const complete = arrived.size >= asked.size;
+  if (!complete)
     logger(`getCompanyUsers: ${asked.size - arrived.size} member lists missing, colleagues kept`);
-    return;
-  }
-  await db.pruneLocalUser(uid, [...allIds]);
+  // Without the text (a reply an interceptor made), the envelope's lists written out stand for it.
+  const replyText = text ?? JSON.stringify({ data: resp.data });
+  await db.storeCompanyMembers(uid, replyText, orgIds, lists, complete ? [...allIds] : null);
 }

@@ -21,9 +21,15 @@ export function orgMemberListsOf(data: unknown): OrgMemberList[] {
   }));
 }
 
+/** The member reply, and its text as it came (null when there is none to keep). */
+export interface OrgMemberReply {
+  resp: BaseResp<OrgMemberList[]>;
+  text: string | null;
+}
+
 export class _HomeOrgDataSource extends RestClient {
-  async getOrgUserLists(orgIds: readonly string[]): Promise<BaseResp<OrgMemberList[]>> {
-    return this.call({
+  getOrgUserLists(orgIds: readonly string[]): Promise<OrgMemberReply> {
+    return this.callKeepingText({
       method: 'GET',
       path: 'org/personnel/member/v1',
       query: buildQuery({ orgIds }),

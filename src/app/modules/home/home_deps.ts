@@ -27,7 +27,7 @@ import { basePlugin } from '../../../hq_base_plugin/hq_base_plugin';
 import { NetworkListenController } from '../networkListen/network_listen_controller';
 import { registerNetworkListenHooks } from '../networkListen/network_listen_hooks';
 import { ImDataSource } from '../../im/request/datasource/im_datasource';
-import { _HomeOrgDataSource, type OrgMemberList } from './home_data_source';
+import { _HomeOrgDataSource, type OrgMemberReply } from './home_data_source';
 import { homePorts, type HomePorts } from './home_ports';
 import { DialogQueueManager } from './dialog_queue_manager';
 import type { SixInOneResp } from './six_in_one_resp';
@@ -55,18 +55,15 @@ export interface HomeDeps {
   uid(): Promise<string>;
   dio: { get(path: string, params: JsonMap | null, options: DioCallOptions): Promise<JsonMap | null> };
   general: Pick<WorkbenchDataSource, 'getAllCompanies' | 'getGroup' | 'getPrivacy' | 'getFeedBackUnread'>;
-  orgUsers(orgIds: readonly string[]): Promise<BaseResp<OrgMemberList[]>>;
+  orgUsers(orgIds: readonly string[]): Promise<OrgMemberReply>;
   startup(signal: AbortSignal): Promise<BaseResp<SixInOneResp | null>>;
   reportBadge(badge: number, signal: AbortSignal): Promise<BaseResp<unknown>>;
   appDb: Pick<
     DBHelper,
     | 'insertOrg'
-    | 'updateUsers'
     | 'clearLocalOrg'
     | 'clearLocalUser'
-    | 'pruneLocalOrg'
-    | 'pruneLocalUser'
-    | 'insertMemberListTransaction'
+    | 'storeCompanyMembers'
     | 'getAllFriends'
     | 'replaceAllFriends'
   >;

@@ -57,12 +57,9 @@ export function fake(over: Partial<HomeDeps> = {}, dio: Record<string, JsonMap |
     reportBadge: rec('reportBadge', never),
     appDb: {
       insertOrg: async () => {},
-      updateUsers: async () => {},
       clearLocalOrg: async () => {},
       clearLocalUser: async () => {},
-      pruneLocalOrg: async () => 0,
-      pruneLocalUser: async () => 0,
-      insertMemberListTransaction: async () => {},
+      storeCompanyMembers: async () => {},
       getAllFriends: rec('getAllFriends', async () => []),
       replaceAllFriends: rec('replaceAllFriends', async () => {}),
     },
