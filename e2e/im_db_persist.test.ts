@@ -21,4 +21,30 @@ test.describe('messaging database in the browser', () => {
     expect(await runHarness(second, 'im-state')).toEqual({ state: 'otherTab', error: 'ImDbInOtherTabError' });
     expect(await runHarness(page, 'im-state')).toEqual({ state: 'open', error: null });
   });
+
+  test('colleagues stored from a reply text by the engine worker survive a reload', async ({ page }) => {
+    await page.goto(HARNESS);
+    const reply = JSON.stringify({
+      code: 1,
+      data: [
+        {
+          orgId: 'org-1',
+          staffVOList: [
+            { userId: 'a', name: 'Ann ✓', level: '3' },
+            { userId: 7, name: 1.5 },
+          ],
+        },
+      ],
+    });
+    const stored = {
+      users: [
+        ['7', '1.5', 1],
+        ['a', 'Ann ✓', 3],
+      ],
+      orgs: 0,
+    };
+    expect(await runHarness(page, 'colleagues-store', reply)).toEqual(stored);
+    await page.reload();
+    expect(await runHarness(page, 'colleagues-store')).toEqual(stored);
+  });
 });

@@ -16,6 +16,7 @@ import { mountListDemo, openDateDemo } from './ui_kit_stage';
 import { compressPicked, uploadPicked } from './media_stage';
 import { Message } from '../../src/app/im/db/entity/message';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
+import { DBHelper } from '../../src/app/db/db_helper';
 
 const SECRET_NAME = 'token';
 // The messaging store's rows of the harness: one owner, one conversation.
@@ -95,6 +96,22 @@ const commands: Record<string, (value: string) => Promise<unknown> | unknown> = 
     await DbHelper.insertMsg(row(1));
     await DbHelper.insertMessages([row(2), row(3)]);
     return DbHelper.state.value.kind;
+  },
+  // Colleagues stored from a member reply's text by the engine worker, in one transaction; read back.
+  'colleagues-store': async (value) => {
+    const helper = new DBHelper(() => openDatabase('harness_app.db'));
+    if (value !== '') {
+      await helper.storeCompanyMembers(
+        'e2e-owner',
+        value,
+        ['org-1'],
+        [{ orgId: 'org-1', users: 'a,7' }],
+        null,
+      );
+    }
+    const rows = await helper.getAllLocalUser('e2e-owner');
+    const orgs = await helper.getAllLocalOrg('e2e-owner');
+    return { users: rows.map((u) => [u.userId, u.userName, u.level]).sort(), orgs: orgs.length };
   },
   // The history page and the first list of the message stream, oldest first.
   'im-read': async () => {
