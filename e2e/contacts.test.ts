@@ -97,3 +97,46 @@ test('the forward picker refuses a friend over its limit of ten', async ({ page,
   await expect(page.getByText('最多选择10条会话')).toBeVisible();
   await expect(li).toHaveAttribute('aria-checked', 'false');
 });
+
+test("a stranger's card offers only to add the friend, without contact details or settings", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  // Li Na and Budi share no company and are not friends.
+  await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
+  await fakeHost.send(
+    HOST_CHANNEL,
+    'open_embed',
+    JSON.stringify({ route: '/user-info', arguments: { userId: 'u1003', type: 1 } }),
+  );
+  const cardPage = onRoute(page, '/user-info');
+  await expect(cardPage.getByTestId('card-name')).toHaveText('Budi Santoso');
+  await expect(cardPage.getByTestId('card-actions').getByRole('button')).toHaveText(['添加好友']);
+  await expect(cardPage.getByRole('button', { name: 'settings' })).toHaveCount(0);
+  await expect(cardPage.getByRole('table', { name: 'details' })).not.toContainText('81200000003');
+  await cardPage.getByRole('button', { name: '添加好友' }).click();
+  await expect(route(page, '/org-verify')).toBeVisible();
+});
+
+test('a friend deleted from the card opened in the friends list is asked for and leaves the list', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: '禾启好友' }).click();
+  const friends = onRoute(page, '/my-friend');
+  await friends.getByRole('listitem').filter({ hasText: 'Li Na' }).click();
+  const cardPage = onRoute(page, '/user-info');
+  await expect(cardPage.getByTestId('card-actions').getByRole('button')).toHaveText(['发消息', '语音通话']);
+  await cardPage.getByRole('button', { name: 'settings' }).click();
+  await onRoute(page, '/user-info-setting').getByRole('button', { name: '删除好友' }).click();
+  await expect(page.getByText('确定删除该好友吗？')).toBeVisible();
+  await page.getByRole('button', { name: '删除好友' }).last().click();
+  await expect(friends).toBeVisible();
+  await expect
+    .poll(async () => (await fakeHost.calls({ method: 'native_page/main_refreshFriend' })).length)
+    .toBe(1);
+});

@@ -126,6 +126,8 @@ describe('route table', () => {
       '/supplementary-info',
       '/upload_idcard',
       '/upload_photo',
+      '/user-info',
+      '/user-info-setting',
       '/verify-code',
       '/verify-tel',
       '/web-detail',

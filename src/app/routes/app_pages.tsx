@@ -58,6 +58,11 @@ import {
   FriendApplyDetailBinding,
   FriendApplyDetailView,
 } from '../modules/contact/aboutFriend/friendApplyDetail/friend_apply_detail_view';
+import { UserInfoBinding, UserInfoView } from '../modules/contact/aboutOrg/userInfo/user_info_view';
+import {
+  UserInfoSettingBinding,
+  UserInfoSettingView,
+} from '../modules/contact/aboutOrg/userInfoSetting/user_info_setting_view';
 import {
   OrgApplyDetailBinding,
   OrgApplyDetailView,
@@ -136,6 +141,8 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.friendPending, { page: FriendPendingView, binding: FriendPendingBinding }],
     [AppRoutes.friendApplyDetail, { page: FriendApplyDetailView, binding: FriendApplyDetailBinding }],
     [AppRoutes.orgApplyDetail, { page: OrgApplyDetailView, binding: OrgApplyDetailBinding }],
+    [AppRoutes.userInfo, { page: UserInfoView, binding: UserInfoBinding }],
+    [AppRoutes.userInfoSetting, { page: UserInfoSettingView, binding: UserInfoSettingBinding }],
   ]);
 }
 

@@ -5,6 +5,13 @@ import { getAppNavigator } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
 import { Channel } from '../../common/channel/channel';
 import { toast } from '../../common/dialog/toast';
+import { MsgDiaLog } from '../../common/dialog/msg_dialog';
+import { openHqBottomSheet } from '../../common/dialog/hq_bottom_sheet';
+import { BaseInfo } from '../../common/base_info/base_info';
+import { SessionStore } from '../../common/user/session_store';
+import { palette } from '../../../common/theme/palette';
+import { tr } from '../../localization/tr';
+import { SystemUtil } from '../../utils/system_util';
 import type { JsonMap } from '../../rest/json_read';
 import { DioUtil, type DioCallOptions } from '../../utils/dio_util';
 import { UserDefault } from '../../utils/user_default';
@@ -28,6 +35,16 @@ export interface ContactDeps {
   viewPicture(url: string): void;
   /** The home shell fetches and stores the friend list again; resolves when it has. */
   reloadFriendList(): Promise<void>;
+  /** The signed-in user's id, name and avatar from "tokenKey" ("" when none). */
+  own(): { userId: string; name: string; avatar: string };
+  /** Asks before a destructive step; resolves true when the user confirmed. */
+  confirm(message: string, okText: string): Promise<boolean>;
+  /** The action sheet; resolves the chosen index, or null when dismissed. */
+  choose(items: readonly { name: string; icon?: string }[]): Promise<number | null>;
+  copy(text: string): Promise<void>;
+  dial(phone: string): void;
+  /** Removes the signed-in user's conversation rows with the user. */
+  deleteSession(appChatId: string): Promise<void>;
 }
 
 export function contactDeps(): ContactDeps {
@@ -51,6 +68,43 @@ export function contactDeps(): ContactDeps {
     reloadFriendList: async () => {
       const { HomeController } = await import('../home/home_controller');
       await registry.tryFind(HomeController)?.getFriendList();
+    },
+    own: () => ({
+      userId: SessionStore.userId(),
+      name: SessionStore.text('name'),
+      avatar: SessionStore.text('avatar'),
+    }),
+    confirm: (message, okText) =>
+      new Promise((resolve) => {
+        MsgDiaLog.show({
+          content: message,
+          leftText: tr({ zh: '取消', id: 'Batal', en: 'Cancel' }),
+          rightText: okText,
+          rightColor: palette.danger,
+          onPressedLeft: (close) => {
+            close();
+            resolve(false);
+          },
+          onPressedRight: (close) => {
+            close();
+            resolve(true);
+          },
+        });
+      }),
+    choose: (items) =>
+      new Promise((resolve) => {
+        openHqBottomSheet({
+          itemHeight: 46,
+          items,
+          onItem: (index) => resolve(index),
+          onCancel: () => resolve(null),
+        });
+      }),
+    copy: (text) => SystemUtil.copy2Clipboard(text),
+    dial: (phone) => void new BaseInfo().launchTelURL(phone),
+    deleteSession: async (appChatId) => {
+      const { DbHelper } = await import('../../im/db/im_db_helper');
+      await DbHelper.deleteSession(SessionStore.userId(), appChatId);
     },
   };
 }

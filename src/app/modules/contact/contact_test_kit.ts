@@ -27,6 +27,10 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     fire(event);
   };
   let openResult: unknown;
+  let confirmAnswer = true;
+  let chooseAnswer: number | null = null;
+  const confirms: string[] = [];
+  const copied: string[] = [];
   const answer = async (method: string, path: string, body?: unknown) => {
     sent.push({ method, path, body });
     const r = replies[`${method} ${path}`] ?? replies[path];
@@ -51,6 +55,15 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     bus,
     viewPicture: (url) => void opened.push({ name: 'picture', args: url }),
     reloadFriendList: async () => void hostCalls.push({ method: 'reloadFriendList', args: null }),
+    own: () => ({ userId: 'me', name: 'Me', avatar: '' }),
+    confirm: async (message) => {
+      confirms.push(message);
+      return confirmAnswer;
+    },
+    choose: async () => chooseAnswer,
+    copy: async (text) => void copied.push(text),
+    dial: (phone) => void hostCalls.push({ method: 'dial', args: phone }),
+    deleteSession: async (id) => void hostCalls.push({ method: 'deleteSession', args: id }),
   };
   return {
     deps,
@@ -63,8 +76,16 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     fired,
     stored,
     replies,
+    confirms,
+    copied,
     setOpenResult: (r: unknown) => {
       openResult = r;
+    },
+    setConfirm: (answer: boolean) => {
+      confirmAnswer = answer;
+    },
+    setChoice: (index: number | null) => {
+      chooseAnswer = index;
     },
   };
 }
