@@ -70,6 +70,7 @@ describe('runBench', () => {
     ],
     ['before throws', { before: () => Promise.reject(new Error('no file')) }],
     ['sample is not a number', { sample: () => NaN }],
+    ['the case has no check', { check: undefined }],
   ])('fails the bench when %s, and still tears down', async (_what, broken) => {
     let tornDown = false;
     const good = benchCase({ name: 'good', run: () => 1, check: (n) => n === 1 });

@@ -159,6 +159,8 @@ export async function runBench(
   const all = [b.baseline, ...b.cases];
   const samples = all.map((): number[] => []);
   try {
+    const unchecked = all.find((c) => typeof c.check !== 'function');
+    if (unchecked) throw new BenchFailure(b.name, unchecked.name, 0, new Error('the case has no check'));
     for (let round = 0; round < warmup + reps; round++) {
       for (const [i, c] of all.entries()) {
         onRound?.(round, c.name);
@@ -213,18 +215,20 @@ function goalText(goal: Goal, unit: string): string {
 export function formatResults(rows: readonly CaseResult[]): string {
   const out: string[] = [];
   let current = '';
+  let width = 0;
   for (const r of rows) {
     if (r.bench !== current) {
       current = r.bench;
+      width = Math.max(44, ...rows.filter((x) => x.bench === current).map((x) => x.name.length));
       out.push('', `${r.bench}  [${r.unit}]`);
       out.push(
-        `  ${'case'.padEnd(44)} ${'n'.padStart(4)} ${'median'.padStart(11)} ${'p95'.padStart(11)}  ratio med / p95`,
+        `  ${'case'.padEnd(width)} ${'n'.padStart(4)} ${'median'.padStart(11)} ${'p95'.padStart(11)}  ratio med / p95`,
       );
     }
     const ratio = r.baseline ? '(baseline)' : `x${r.ratioMedian.toFixed(2)} / x${r.ratioP95.toFixed(2)}`;
     const goal = r.goal ? `  goal ${goalText(r.goal, r.unit)}: ${r.goalMet ? 'met' : 'MISSED'}` : '';
     out.push(
-      `  ${r.name.padEnd(44)} ${String(r.n).padStart(4)} ${figure(r.median, r.unit).padStart(11)} ${figure(r.p95, r.unit).padStart(11)}  ${ratio}${goal}`,
+      `  ${r.name.padEnd(width)} ${String(r.n).padStart(4)} ${figure(r.median, r.unit).padStart(11)} ${figure(r.p95, r.unit).padStart(11)}  ${ratio}${goal}`,
     );
   }
   return out.join('\n');
