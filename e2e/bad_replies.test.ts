@@ -1,7 +1,7 @@
 // A reply the app cannot read, or one that never ends, is reported to the user: the companies request of the
-// home page is scripted to fail as the service might.
+// home page and the log-in page's puzzle request are scripted to fail as the service might.
 import { test, expect, type ServiceHandle } from './fixtures';
-import { route, signInByHost } from './sign_in_helpers';
+import { onRoute, openLogin, route, signInByHost, sliderDialog, submitPhone } from './sign_in_helpers';
 
 const COMPANIES = '/api/org/company/app/v3/user';
 
@@ -30,3 +30,24 @@ test('a companies reply that never ends shows the time-out text', async ({ page,
   await expect(page.getByText('网络有点卡响应超时，请稍后重试!')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('禾启：网络开小差了')).toHaveCount(0);
 });
+
+for (const [name, text] of [
+  ['a null body', 'null'],
+  ['a text code', '{"code":"1","msg":"ok","data":{}}'],
+  ['a refusal without message', '{"code":500,"data":null}'],
+] as const) {
+  test(`a puzzle reply with ${name} shows the error toast on the log-in page`, async ({ page, svc }) => {
+    await svc.control('faults', {
+      method: 'GET',
+      path: '/api/verify/api/v2/verify/getVerifyImg/phone/13800000001',
+      match: 'exact',
+      times: 1,
+      action: { kind: 'raw', text },
+    });
+    await openLogin(page);
+    await submitPhone(page, '13800000001');
+    await expect(page.getByText('服务返回的数据有误，请稍后重试')).toBeVisible();
+    await expect(sliderDialog(page)).toHaveCount(0);
+    await expect(onRoute(page, '/login')).toBeVisible();
+  });
+}

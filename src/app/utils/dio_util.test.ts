@@ -23,6 +23,7 @@ function dioUtil(): DioUtil {
       dismissLoading: () => void events.push('dismiss'),
       toast: (m) => void events.push(`toast ${m}`),
       timeoutText: () => TIMEOUT_TEXT,
+      badReplyText: () => 'bad reply',
       files: () => createMemoryFileStore(),
       logging: () => false,
     },
@@ -223,9 +224,15 @@ describe('DioUtil outcomes', () => {
     expect(events).toEqual(['dismiss']);
   });
 
-  it('a 2xx reply that is not a JSON object is a type error to the caller', async () => {
+  it('a 2xx reply that is not a JSON object is a type error to the caller, with its toast', async () => {
     svc.script('/api/x', { status: 200, body: ['not', 'a', 'map'] });
     await expect(dioUtil().get('x')).rejects.toThrow(TypeError);
+    expect(events).toEqual(['loading', 'dismiss', 'toast bad reply']);
+  });
+
+  it('a reply that is not a JSON object shows no toast when the call asks for none', async () => {
+    svc.script('/api/x', { status: 200, body: ['not', 'a', 'map'] });
+    await expect(dioUtil().get('x', null, { isShowErrorToast: false })).rejects.toThrow(TypeError);
     expect(events).toEqual(['loading', 'dismiss']);
   });
 

@@ -59,6 +59,8 @@ export interface DioUtilDeps {
   dismissLoading(): void;
   toast(message: string): void;
   timeoutText(): string;
+  /** The toast of a reply that is not a JSON object. */
+  badReplyText(): string;
   apiBaseUrl(): string;
   passportBaseUrl(): string;
   logging(): boolean;
@@ -72,6 +74,7 @@ function defaultDeps(): Omit<DioUtilDeps, 'dio'> {
     dismissLoading: () => restFeedback.dismissLoading(),
     toast: (message) => restFeedback.toast(message),
     timeoutText: () => AppErrorMessages.networkTimeout,
+    badReplyText: () => AppErrorMessages.badReply,
     apiBaseUrl: () => EnvConfig.apiBaseUrl,
     passportBaseUrl: () => EnvConfig.passportBaseUrl,
     logging: isLogEnabled,
@@ -200,7 +203,11 @@ export class DioUtil {
       return null;
     }
     this.deps.dismissLoading();
-    if (!isJsonMap(reply)) throw new ReplyFormatError(`${path}: the reply is not a JSON object`);
+    if (!isJsonMap(reply)) {
+      // Still a failure to the caller, but the user hears of it too.
+      if (showToast) this.deps.toast(this.deps.badReplyText());
+      throw new ReplyFormatError(`${path}: the reply is not a JSON object`);
+    }
     if (hasData && this.deps.logging()) logger(TAG, url, reply);
     return reply;
   }

@@ -9,7 +9,18 @@ const REQUEST = { phone: '13800000001', type: 4, navigateOnPass: false, countryC
 describe('openSliderPuzzle', () => {
   it.each<[string, Replies, string[], unknown]>([
     ['no reply', {}, [], null],
-    ['a refusal without text', { [PICTURES]: { code: 400, msg: 7 } }, ['toast '], null],
+    [
+      'a refusal without text',
+      { [PICTURES]: { code: 400, msg: 7 } },
+      ['toast The service sent a reply that could not be read, please try again later'],
+      null,
+    ],
+    [
+      'a text code',
+      { [PICTURES]: { code: '1', msg: 'ok', data: { backUrl: 'b', topUrl: 't' } } },
+      ['toast The service sent a reply that could not be read, please try again later'],
+      null,
+    ],
     [
       'pictures missing or not texts',
       { [PICTURES]: { code: 1, data: { backUrl: 3, topUrl: null } } },
