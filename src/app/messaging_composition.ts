@@ -17,7 +17,7 @@ import { getConnectivity } from './modules/networkListen/network_listen_controll
 import { registerNetworkListenHooks } from './modules/networkListen/network_listen_hooks';
 import { HomeController } from './modules/home/home_controller';
 import { setHomePorts } from './modules/home/home_ports';
-import { setHomeLifeContainer, setHomeTabPage } from './modules/home/home_view';
+import { setHomeLifeContainer, setHomeTabPage } from './modules/home/home_tab_pages';
 import { ImShareValues } from './im/constant/im_share';
 import { ImClientManager, type ImClientDeps } from './im/im_client_manager';
 import { ImInitializer } from './im/manager/im_initializer';

@@ -7,7 +7,8 @@ import { Registry } from '../../../toolkit/registry';
 import { HomeController, FIVE_TABS } from './home_controller';
 import { fake } from './home_fakes';
 import { badgeText } from '../../common/widgets/badge_text';
-import { HomeView, _badge, setHomeLifeContainer, type AppLifeContainer } from './home_view';
+import { HomeView, _badge } from './home_view';
+import { setHomeLifeContainer, type AppLifeContainer } from './home_tab_pages';
 
 afterEach(cleanup);
 

@@ -14,12 +14,11 @@ import {
 } from 'antd-mobile-icons';
 import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
-import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
 import { badgeText } from '../../common/widgets/badge_text';
 import { HomeController, type BadgeType, type HomeTab } from './home_controller';
 import { palette } from '../../../common/theme/palette';
-import { tabPages } from './home_tab_pages';
+import { homeLifeContainer, tabPages } from './home_tab_pages';
 
 /** The approval list's factory joins here when the approval centre lands. */
 export function HomeBinding(ctx: BindingContext): void {
@@ -68,28 +67,6 @@ const TABS: Record<HomeTab, TabSpec> = {
 };
 
 export { setHomeTabPage } from './home_tab_pages';
-
-/** Wraps a page: on return to the foreground it clears the background mark, hides the shown local
- * notifications and runs `onResume`; in the background it sets the mark. */
-export type AppLifeContainer = ComponentType<{ onResume: () => void; children: ReactNode }>;
-
-let lifeContainerNoted = false;
-
-// The messaging notifications install the real container; until then the page is shown as it is.
-const PassThroughLifeContainer: AppLifeContainer = ({ children }) => {
-  if (!lifeContainerNoted) {
-    lifeContainerNoted = true;
-    logger('home: the app-lifecycle container is not available in this build');
-  }
-  return <>{children}</>;
-};
-
-let lifeContainer: AppLifeContainer = PassThroughLifeContainer;
-
-/** Installs the app-lifecycle container around the home page; `undefined` puts the pass-through back. */
-export function setHomeLifeContainer(container: AppLifeContainer | undefined): void {
-  lifeContainer = container ?? PassThroughLifeContainer;
-}
 
 // The home page has nothing of its own to do on resume.
 const noResumeAction = () => undefined;
@@ -211,7 +188,7 @@ function TabPlaceholder({ name, label }: { name: string; label: string }) {
 export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
   const children = c.createChildren();
-  const LifeContainer = lifeContainer;
+  const LifeContainer = homeLifeContainer();
   return (
     <LifeContainer onResume={noResumeAction}>
       <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
