@@ -19,6 +19,7 @@ import { HomeController } from './modules/home/home_controller';
 import { setHomePorts } from './modules/home/home_ports';
 import { setHomeLifeContainer, setHomeTabPage } from './modules/home/home_tab_pages';
 import { ImShareValues } from './im/constant/im_share';
+import { setImLoginTimeSource } from './im/db/login_time';
 import { ImClientManager, type ImClientDeps } from './im/im_client_manager';
 import { ImInitializer } from './im/manager/im_initializer';
 import { DisturbDataSource } from './im/request/datasource/disturb_datasource';
@@ -116,6 +117,9 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
     registerNetworkListenHooks({ reConnect: () => client.reConnect() }),
     setImTokenSource(() => ImShareValues.memoryToken()),
   ];
+  // The store's history-gap markers carry the time of the last log-in acknowledgement.
+  setImLoginTimeSource(() => client.loginTime);
+  removals.push(() => setImLoginTimeSource(() => 0));
   setHomeTabPage('messages', MessageTabView);
   setHomeLifeContainer(AppLifeContainer);
   appLifeHooks.hideNotification = () => LocalNotification.instance.hideNotification();
