@@ -2,7 +2,7 @@
 // 200 members, 300 friends) and a large one (20 x 2,000, 5,000 friends):
 // - start: `HomeController.onReady()` from empty stores until every loader's data is stored, against the
 //   requests it makes, in the order it fires them, made bare (axios straight to the service with the
-//   session's token, all at once, JSON parsed, nothing stored);
+//   session's token, each at once unless the app waits for an earlier one, JSON parsed, nothing stored);
 // - refresh: `getAllCompanies({ isSaveUsers: true })` after the start until the colleagues are stored, against
 //   its two requests made bare and each company's member rows written by one insert binding them as one JSON
 //   value (the fastest write on the wasm engine) into the same kind of engine thread;
@@ -70,22 +70,24 @@ interface BareRequest {
   path: string;
   params?: URLSearchParams;
   body?: unknown;
+  /** Sent once this earlier request of the list has answered, as the app's loader waits for it. */
+  after?: string;
 }
 
-// What onReady fires, loader by loader (the friend list follows its version; the cloud-storage session asks
-// for its token and the upload settings).
+// What onReady fires, loader by loader: the friend list follows its version, the upload settings follow the
+// cloud-storage token.
 const START: BareRequest[] = [
   { method: 'GET', path: 'approve/instance/centre/shortcut' },
   { method: 'GET', path: 'org/company/app/v3/user' },
   { method: 'GET', path: 'relation/friends/v1/version' },
-  { method: 'GET', path: 'relation/friends/v1' },
+  { method: 'GET', path: 'relation/friends/v1', after: 'relation/friends/v1/version' },
   { method: 'GET', path: 'relation/groups/v1/type/0' },
   { method: 'GET', path: 'user/user/info' },
   { method: 'GET', path: 'approve/redpoint/homepagev2' },
   { method: 'POST', path: 'user/user/start/v2', body: { client: 2, imToken: '' } },
   { method: 'GET', path: 'relation/im/users/v1/mine' },
   { method: 'GET', path: 'pan/file/token/v2' },
-  { method: 'GET', path: 'user/upload/config' },
+  { method: 'GET', path: 'user/upload/config', after: 'pan/file/token/v2' },
   { method: 'GET', path: 'statistic/feedback/hasUnreadFeedback' },
   { method: 'GET', path: 'user/user/set/settings/v2' },
 ];
@@ -279,15 +281,20 @@ async function checkRefresh(run: AppRun): Promise<void> {
 
 // ---- The bare runs ----
 
+/** The list's requests in its order, each at once unless it waits for an earlier one. */
 async function bareRequests(svc: Service, list: readonly BareRequest[]): Promise<unknown[]> {
-  const replies = await Promise.all(
-    list.map((r) => svc.bare.request({ method: r.method, url: r.path, params: r.params, data: r.body })),
-  );
-  return replies.map((r, i) => {
-    const data = r.data as { code?: number };
-    if (data.code !== 1) throw new Error(`bare ${list[i].path}: not a success`);
-    return data;
-  });
+  const sent = new Map<string, Promise<unknown>>();
+  for (const r of list) {
+    const send = async () => {
+      if (r.after) await sent.get(r.after);
+      const reply = await svc.bare.request({ method: r.method, url: r.path, params: r.params, data: r.body });
+      const data = reply.data as { code?: number };
+      if (data.code !== 1) throw new Error(`bare ${r.path}: not a success`);
+      return data;
+    };
+    sent.set(r.path, send());
+  }
+  return Promise.all(sent.values());
 }
 
 // The fastest write known on the wasm engine: each company's rows bound as one JSON value.
@@ -330,7 +337,7 @@ function homeBenches(svc: Service, label: string, { longest }: { longest: boolea
   const { size } = svc;
   const name = `home ${label} (${size.companies}x${size.membersPerCompany}, ${size.friends} friends)`;
   const bareStart = benchCase({
-    name: `bare: its ${START.length} requests at once`,
+    name: `bare: its ${START.length} requests, in its order`,
     before: () => clearRequests(svc),
     run: () => bareRequests(svc, START),
     check: async (replies) => {
