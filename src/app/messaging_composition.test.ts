@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemorySocketConnector } from '../platform/web_socket';
+import { channelHooks } from './common/channel/channel_hooks';
+import { lastImLoginTime } from './im/db/login_time';
+import { ImClientManager } from './im/im_client_manager';
+import { IMConnectStatus } from './im/im_connect_status';
+import { AppLifeContainer } from './im/widget/app_life_container';
+import { MessageTabView } from './im/widget/message_tab_view';
+import { installMessaging, messagingDeps } from './messaging_composition';
+import { homePorts } from './modules/home/home_ports';
+import { homeLifeContainer, tabPages } from './modules/home/home_tab_pages';
+import { networkListenHooks } from './modules/networkListen/network_listen_hooks';
+
+let remove: (() => void) | undefined;
+afterEach(() => {
+  remove?.();
+  remove = undefined;
+});
+
+describe('the messaging composition', () => {
+  it('fills the home slots, the host socket methods and the reconnect trigger, and takes them back', async () => {
+    const before = homePorts.connectIm;
+    const deps = { ...messagingDeps(createMemorySocketConnector().connect), isTokenProduct: () => true };
+    remove = installMessaging(deps);
+    const client = ImClientManager.instance;
+    expect(tabPages.messages).toBe(MessageTabView);
+    expect(homeLifeContainer()).toBe(AppLifeContainer);
+    expect(homePorts.connectIm).not.toBe(before);
+    channelHooks.handleSocketStatus?.(2);
+    expect(client.connectStatus).toBe(IMConnectStatus.connecting);
+    const reConnect = vi.spyOn(client, 'reConnect');
+    networkListenHooks.reConnect?.();
+    homePorts.appResume();
+    expect(reConnect).toHaveBeenCalledTimes(2);
+    client.loginTime = 42;
+    expect(lastImLoginTime()).toBe(42);
+    remove();
+    remove = undefined;
+    expect(tabPages.messages).toBeUndefined();
+    expect(homePorts.connectIm).toBe(before);
+    expect(channelHooks.handleSocketStatus).toBeUndefined();
+    expect(ImClientManager.installed).toBe(false);
+  });
+});
