@@ -1,6 +1,12 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import type { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+
+/** The shown page's own back button. */
+const backFrom = (page: Page, name: string) =>
+  onRoute(page, name).getByRole('button', { name: 'back' }).first().click();
 
 const openContactsTab = async (page: Page) => {
   await page.getByRole('tab', { name: '通讯录' }).click();
@@ -67,18 +73,18 @@ test('a friend request approved from its list updates the lists and the badge an
   // The accepted friend's chat is asked for on top (the chat page is not part of this build); back on the
   // detail the outcome shows.
   await expect(route(page, '/notfound')).toContainText('/im_chat');
-  await page.goBack();
+  await backFrom(page, '/notfound');
   await expect(detail.getByRole('button', { name: '已同意' })).toBeDisabled();
   await expect
     .poll(async () => (await fakeHost.calls()).map((c) => c.method).filter((m) => m.includes('main_refresh')))
     .toEqual(['native_page/main_refreshPending', 'native_page/main_refreshFriend']);
 
   // The pages below heard the decision while covered.
-  await page.goBack();
+  await backFrom(page, '/friend-apply-detail');
   await expect(row).toContainText('已同意');
-  await page.goBack();
+  await backFrom(page, '/org-apply-detail');
   await expect(friendRow.getByTestId('count-badge')).toHaveCount(0);
-  await page.goBack();
+  await backFrom(page, '/pending-list');
   await expect(tab.getByLabel('pending-count')).toHaveText('2');
 });
 
@@ -139,4 +145,49 @@ test('a friend deleted from the card opened in the friends list is asked for and
   await expect
     .poll(async () => (await fakeHost.calls({ method: 'native_page/main_refreshFriend' })).length)
     .toBe(1);
+});
+
+const openScanner = async (page: Page, fakeHost: FakeHost) => {
+  await fakeHost.send(
+    HOST_CHANNEL,
+    'open_embed',
+    JSON.stringify({ route: '/qr-code', arguments: { type: 1 } }),
+  );
+  const scanner = onRoute(page, '/qr-code');
+  await expect(scanner.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+  return scanner;
+};
+
+const pickCode = async (scanner: Locator, text: string) =>
+  scanner.getByLabel('album').setInputFiles({
+    name: 'code.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8 }),
+  });
+
+test("a user's code picked from the album opens that user's card", async ({ page, fakeHost, svc }) => {
+  await signInByHost(page, fakeHost, svc);
+  const scanner = await openScanner(page, fakeHost);
+  await pickCode(scanner, 'r.u1003');
+  await expect(onRoute(page, '/user-info').getByTestId('card-name')).toHaveText('Budi Santoso');
+  await expect(route(page, '/qr-code')).toHaveCount(0);
+});
+
+test('a sign-in code shows the device the service names and is confirmed only by the tap', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('qr-login-key', { key: 'k_e2e', deviceName: 'Chrome on Windows' });
+  await signInByHost(page, fakeHost, svc);
+  const scanner = await openScanner(page, fakeHost);
+  await pickCode(scanner, 'login.{"key":"k_e2e"}');
+  const confirm = onRoute(page, '/qrcode-login');
+  await expect(confirm.getByTestId('qr-login-device')).toContainText('Chrome on Windows');
+  const answer = async () => (await svc.control<{ answer?: unknown }>('qr-login-key?key=k_e2e')).answer;
+  expect(await answer()).toBeUndefined();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('登录成功!')).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+  expect(await answer()).toEqual({ userId: 'u1001', status: 1 });
 });

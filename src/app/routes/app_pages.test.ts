@@ -118,6 +118,8 @@ describe('route table', () => {
       '/pending-list',
       '/privacy_dialog',
       '/pwd-login',
+      '/qr-code',
+      '/qrcode-login',
       '/real_name',
       '/realname_status',
       '/reset-pwd',

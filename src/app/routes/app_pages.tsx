@@ -59,6 +59,8 @@ import {
   FriendApplyDetailView,
 } from '../modules/contact/aboutFriend/friendApplyDetail/friend_apply_detail_view';
 import { UserInfoBinding, UserInfoView } from '../modules/contact/aboutOrg/userInfo/user_info_view';
+import { QrCodeBinding, QrCodeView } from '../modules/contact/qrCode/qr_code_view';
+import { QrcodeLoginBinding, QrcodeLoginView } from '../modules/contact/qrCode/qrcode_login';
 import {
   UserInfoSettingBinding,
   UserInfoSettingView,
@@ -142,6 +144,8 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.friendApplyDetail, { page: FriendApplyDetailView, binding: FriendApplyDetailBinding }],
     [AppRoutes.orgApplyDetail, { page: OrgApplyDetailView, binding: OrgApplyDetailBinding }],
     [AppRoutes.userInfo, { page: UserInfoView, binding: UserInfoBinding }],
+    [AppRoutes.qrCode, { page: QrCodeView, binding: QrCodeBinding }],
+    [AppRoutes.qrcodeLogin, { page: QrcodeLoginView, binding: QrcodeLoginBinding }],
     [AppRoutes.userInfoSetting, { page: UserInfoSettingView, binding: UserInfoSettingBinding }],
   ]);
 }

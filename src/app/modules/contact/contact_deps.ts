@@ -5,6 +5,8 @@ import { getAppNavigator } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
 import { Channel } from '../../common/channel/channel';
 import { toast } from '../../common/dialog/toast';
+import { overlayState } from '../../common/dialog/overlay_state';
+import { openWebView } from '../webview/open_web_view';
 import { MsgDiaLog } from '../../common/dialog/msg_dialog';
 import { openHqBottomSheet } from '../../common/dialog/hq_bottom_sheet';
 import { BaseInfo } from '../../common/base_info/base_info';
@@ -45,6 +47,9 @@ export interface ContactDeps {
   dial(phone: string): void;
   /** Removes the signed-in user's conversation rows with the user. */
   deleteSession(appChatId: string): Promise<void>;
+  /** The in-app web view (sandboxed, without the host bridge or the user's tokens). */
+  openWeb(args: { url: string; title: string; isWebNavigation: number }): void;
+  loading(shown: boolean): void;
 }
 
 export function contactDeps(): ContactDeps {
@@ -102,6 +107,8 @@ export function contactDeps(): ContactDeps {
       }),
     copy: (text) => SystemUtil.copy2Clipboard(text),
     dial: (phone) => void new BaseInfo().launchTelURL(phone),
+    openWeb: (args) => void openWebView(args),
+    loading: (shown) => (shown ? overlayState.showLoading('', false) : overlayState.dismissLoading()),
     deleteSession: async (appChatId) => {
       const { DbHelper } = await import('../../im/db/im_db_helper');
       await DbHelper.deleteSession(SessionStore.userId(), appChatId);

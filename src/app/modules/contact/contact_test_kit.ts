@@ -30,6 +30,7 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
   let confirmAnswer = true;
   let chooseAnswer: number | null = null;
   const confirms: string[] = [];
+  const loadings: boolean[] = [];
   const copied: string[] = [];
   const answer = async (method: string, path: string, body?: unknown) => {
     sent.push({ method, path, body });
@@ -64,6 +65,8 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     copy: async (text) => void copied.push(text),
     dial: (phone) => void hostCalls.push({ method: 'dial', args: phone }),
     deleteSession: async (id) => void hostCalls.push({ method: 'deleteSession', args: id }),
+    openWeb: (args) => void opened.push({ name: 'web', args }),
+    loading: (shown) => void loadings.push(shown),
   };
   return {
     deps,
@@ -77,6 +80,7 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     stored,
     replies,
     confirms,
+    loadings,
     copied,
     setOpenResult: (r: unknown) => {
       openResult = r;
