@@ -10,6 +10,8 @@ import { createMemoryKvStorage } from '../../../platform/kv_storage';
 import { createMemorySecureStorage } from '../../../platform/secure_storage';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { setToastPresenter } from '../dialog/toast';
+import { AppLocaleController } from '../../localization/app_locale_controller';
+import { localeEn, localeZh } from '../../../l10n/app_locale';
 import { Cos } from './cos_client';
 import { CosManager, setCosManagerDeps } from './cos_manager';
 import { CosHelper, CosUploadHelper, setCosUploadSources } from './cos_upload_helper';
@@ -73,6 +75,9 @@ beforeEach(async () => {
   ];
   const previous = setToastPresenter((m) => toasts.push(m));
   restore.push(() => setToastPresenter(previous));
+  // The toasts are checked in Chinese; one case below checks another language.
+  AppLocaleController.resetInstance().locale = localeZh;
+  restore.push(() => void AppLocaleController.resetInstance());
   await new CosManager().initPans();
 });
 
@@ -188,6 +193,12 @@ describe('keys and buckets', () => {
     expect(await CosUploadHelper.upload('temp/a.bin', options)).toBeNull();
     expect(toasts).toEqual([message]);
     expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('the toast follows the app language', async () => {
+    AppLocaleController.instance.locale = localeEn;
+    expect(await CosUploadHelper.upload('temp/a.bin', { fileId: 'k', userBucket: '' })).toBeNull();
+    expect(toasts).toEqual(['Could not get the upload settings; bucket =  , cosPath = k']);
   });
 
   it('upload without a bucket takes the messaging bucket of the grant', async () => {

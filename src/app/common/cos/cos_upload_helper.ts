@@ -6,6 +6,7 @@ import { openBlob } from '../../../platform/media';
 import { StringUtil } from '../../utils/string_util';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { toast } from '../dialog/toast';
+import { tr } from '../../localization/tr';
 import {
   type Cos,
   CosXmlServiceException,
@@ -61,8 +62,18 @@ async function put(
 }
 
 function paramsToast(bucket: string | null | undefined, label: string, key: string | null | undefined): void {
-  toast(`腾讯云上传参数获取失败; bucket = ${bucket} , ${label} = ${key}`);
+  const where = `; bucket = ${bucket} , ${label} = ${key}`;
+  toast(
+    tr({
+      zh: `腾讯云上传参数获取失败${where}`,
+      en: `Could not get the upload settings${where}`,
+      id: `Gagal mendapatkan pengaturan unggah${where}`,
+    }),
+  );
 }
+
+// The upload toasts, in the app's language like every other.
+const uploadFailed = () => tr({ zh: '上传失败', en: 'Upload failed', id: 'Unggah gagal' });
 
 export class CosUploadHelper {
   private constructor() {}
@@ -143,7 +154,13 @@ export class CosUploadHelper {
         if (options.isAttendacne) {
           const resp = await sources.pan().getAttendanceFileId();
           if (resp.code !== 1) {
-            toast('获取考勤文件id失败');
+            toast(
+              tr({
+                zh: '获取考勤文件id失败',
+                en: 'Could not get an attendance file id',
+                id: 'Gagal mendapatkan id file absensi',
+              }),
+            );
             return null;
           }
           if (resp.data.length === 0) return null;
@@ -151,7 +168,13 @@ export class CosUploadHelper {
         } else {
           const resp = await sources.fileIds().getFileId();
           if (resp.code !== 1) {
-            toast('获取im文件id失败');
+            toast(
+              tr({
+                zh: '获取im文件id失败',
+                en: 'Could not get a messaging file id',
+                id: 'Gagal mendapatkan id file pesan',
+              }),
+            );
             return null;
           }
           objectKey = result = resp.data;
@@ -167,7 +190,7 @@ export class CosUploadHelper {
       const outcome = await put(file, bucket as string, objectKey);
       if (outcome.ok) return result;
       logger('CosUploadHelper: upload failed', outcome.client ?? outcome.service);
-      toast('上传失败');
+      toast(uploadFailed());
       return null;
     } catch (error) {
       logger('CosUploadHelper: upload failed', error);
@@ -198,7 +221,7 @@ export class CosUploadHelper {
         resultListener: {
           success: () => callbacks.progress?.(1.0),
           fail: (client, service) => {
-            toast('上传失败');
+            toast(uploadFailed());
             if (client) callbacks.error?.(`==${client.message}==}`);
             if (service) callbacks.error?.(`==${service.toString()}==}`);
           },
