@@ -1,7 +1,8 @@
 // The worker trip in Chromium: the app's SQLite (its engine worker on the persistent opfs-sahpool VFS, each
 // call a round trip from the page) against the same engine and VFS called directly inside a worker, timed
-// there: 50 single inserts, each its own statement and round trip, and 20 page reads of 20 rows over an
-// indexed 20,000-row table. Both files hold the same rows; every run's figures are checked.
+// there: 50 single inserts, each its own statement and round trip (and all 50 as one transaction request),
+// and 20 page reads of 20 rows over an indexed 20,000-row table. Both files hold the same rows; every run's
+// figures are checked.
 import { bench, benchCase } from './harness';
 import { openBenchPage } from './browser_runner';
 import type { Timed } from './browser/page_api';
@@ -33,14 +34,20 @@ const expectedIdSum = cursors.reduce((sum, [conv, before]) => {
 const checkPages = ({ value }: Timed<PagesRead>) =>
   value.lengths.length === PAGES && value.lengths.every((n) => n === 20) && value.idSum === expectedIdSum;
 
-const inserts = (which: 'app' | 'raw') =>
+const INSERT_WAYS = {
+  raw: ['raw engine in a worker, exec per insert', 'rawStatements'],
+  app: ['SqliteDb.run from the page, per insert', 'appStatements'],
+  appTransaction: ['SqliteDb.transaction from the page, one request', 'appTransaction'],
+} as const;
+
+const inserts = (way: keyof typeof INSERT_WAYS) =>
   benchCase({
-    name:
-      which === 'raw' ? 'raw engine in a worker, exec per insert' : 'SqliteDb.run from the page, per insert',
-    before: () => page.call<void>('clearNotes', which),
-    run: () => page.call<Timed<number>>(which === 'raw' ? 'rawStatements' : 'appStatements', STATEMENTS),
+    name: INSERT_WAYS[way][0],
+    before: () => page.call<void>('clearNotes', way === 'raw' ? 'raw' : 'app'),
+    run: () => page.call<Timed<number>>(INSERT_WAYS[way][1], STATEMENTS),
     check: async (r) =>
-      r.value === STATEMENTS && (await page.call<number>('noteCount', which)) === STATEMENTS,
+      r.value === STATEMENTS &&
+      (await page.call<number>('noteCount', way === 'raw' ? 'raw' : 'app')) === STATEMENTS,
     sample: (r) => r.ms,
   });
 
@@ -50,7 +57,7 @@ export default [
     warmup: 3,
     reps: 20,
     baseline: inserts('raw'),
-    cases: [inserts('app')],
+    cases: [inserts('app'), inserts('appTransaction')],
   }),
   bench({
     name: `chromium sqlite, opfs-sahpool: 20-row page x${PAGES}, ${ROWS / 1000}k rows`,

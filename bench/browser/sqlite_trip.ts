@@ -48,6 +48,17 @@ exposeBench({
       return changes;
     });
   },
+  appTransaction: async (count: number) => {
+    const d = await app();
+    return timed(async () => {
+      const steps = Array.from({ length: count }, (_, i) => ({
+        sql: sql.NOTE_INSERT,
+        params: [`note ${i}`],
+      }));
+      const results = await d.transaction(steps);
+      return results.reduce((sum, r) => sum + r.changes, 0);
+    });
+  },
   appPages: async (cursors: Cursor[]) => {
     const d = await app();
     return timed(async () => {
