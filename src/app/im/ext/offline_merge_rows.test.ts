@@ -140,6 +140,34 @@ describe('the offline merge', () => {
     expect(await tableRows('Session')).toEqual(EXPECTED_SESSIONS);
   });
 
+  it("wakes the owner's conversation list, and not another owner's", async () => {
+    await seed();
+    const lists = (uid: string) => {
+      const stream = DbHelper.listenSessionList(uid);
+      const seen: number[] = [];
+      let next: (() => void) | null = null;
+      const stop = stream.subscribe((rows) => {
+        seen.push(rows.length);
+        next?.();
+      });
+      const changed = (count: number) =>
+        new Promise<void>((resolve) => {
+          next = () => seen.length >= count && resolve();
+          next();
+        });
+      return { stream, seen, stop, changed };
+    };
+    const mine = lists('u1');
+    const theirs = lists('u2');
+    await Promise.all([mine.changed(1), theirs.changed(1)]);
+    await mergeOfflineSessions(SUMMARIES, 'u1');
+    await mine.changed(2);
+    expect(mine.seen).toEqual([10, EXPECTED_SESSIONS.length - 1]);
+    expect([theirs.seen, theirs.stream.runCount]).toEqual([[1], 1]);
+    mine.stop();
+    theirs.stop();
+  });
+
   it('stores neither markers nor rows when the write fails', async () => {
     await seed();
     const before = { s: await tableRows('Session'), m: await tableRows('Message') };
