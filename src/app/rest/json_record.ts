@@ -28,7 +28,9 @@ export interface Field<T> {
   readonly fallback: T;
   /** A missing or unusable member fails the record. */
   readonly required: boolean;
-  /** The members read, first usable one wins; default the field's own name. */
+  /** The member's name on the wire when it differs from the field's. */
+  readonly wire?: string;
+  /** The members read, first usable one wins; default the wire name. */
   readonly from?: readonly string[];
   /** The value of a record made in code, where it differs from the value of a missing member. */
   readonly initial?: T;
@@ -51,6 +53,7 @@ export type RecordOf<F extends Fields> = {
 };
 
 export interface FieldOptions<T> {
+  wire?: string;
   from?: readonly string[];
   readOnly?: boolean;
   initial?: T;
@@ -111,12 +114,12 @@ export function jsonRecord<F extends Fields>(
   const entries = Object.entries(fields);
   const known = new Set<string>();
   for (const [key, field] of entries) {
-    if (!field.local && !field.unknown) for (const k of field.from ?? [key]) known.add(k);
+    if (!field.local && !field.unknown) for (const k of field.from ?? [field.wire ?? key]) known.add(k);
   }
   const unknownKey = entries.find(([, f]) => f.unknown)?.[0];
 
   const readMember = (j: JsonMap, key: string, field: Field<unknown>): unknown => {
-    for (const member of field.from ?? [key]) {
+    for (const member of field.from ?? [field.wire ?? key]) {
       const raw = j[member];
       if (raw === undefined || raw === null) continue;
       const value = field.kind.read(raw, options.strict === true);
@@ -156,7 +159,7 @@ export function jsonRecord<F extends Fields>(
         if (field.local || field.unknown || field.readOnly) continue;
         // A list cleared by code holding the record untyped is written as its default.
         const member = Array.isArray(field.fallback) ? (v[key] ?? field.fallback) : v[key];
-        out[key] = member === undefined || member === null ? null : field.kind.write(member);
+        out[field.wire ?? key] = member === undefined || member === null ? null : field.kind.write(member);
       }
       const unknown = unknownKey === undefined ? undefined : v[unknownKey];
       // The record's own members first; an unknown member never overrides one.

@@ -14,7 +14,8 @@ export const GroupRespItem = jsonRecord('GroupRespItem', {
 });
 export type GroupRespItem = RecordType<typeof GroupRespItem>;
 
-export const GroupInfo = jsonRecord('GroupInfo', {
+/** The members of a group's information before its member list, shared with the messaging group record. */
+export const groupInfoFields = {
   groupId: opt(kinds.str),
   name: opt(kinds.str),
   logo: opt(kinds.str),
@@ -24,12 +25,21 @@ export const GroupInfo = jsonRecord('GroupInfo', {
   orgId: opt(kinds.str),
   receiveMode: opt(kinds.int),
   status: opt(kinds.int),
-  /** Absent when the reply has no member list, which differs from an empty one. */
-  users: opt(kinds.list(User.kind)),
+};
+
+/** The group settings after the member list. */
+export const groupSettingFields = {
   banned: opt(kinds.int),
   addMember: opt(kinds.int),
   hintMember: opt(kinds.int),
   voice: opt(kinds.int),
+};
+
+export const GroupInfo = jsonRecord('GroupInfo', {
+  ...groupInfoFields,
+  /** Absent when the reply has no member list, which differs from an empty one. */
+  users: opt(kinds.list(User.kind)),
+  ...groupSettingFields,
 });
 export type GroupInfo = RecordType<typeof GroupInfo>;
 

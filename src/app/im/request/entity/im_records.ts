@@ -1,115 +1,66 @@
-// Request and reply records of the messaging REST clients.
-import { GroupUser } from '../../../rest/records/group_records';
+// Request and reply records of the messaging REST clients. Replies are read strictly: a present member of
+// another type fails the reply.
+import { kinds, type JsonKind } from '../../../rest/json_read';
+import { jsonRecord, local, opt, or, recordClass, req, type RecordType } from '../../../rest/json_record';
+import { GroupUser, groupInfoFields, groupSettingFields } from '../../../rest/records/group_records';
 import { isGroupSessionType } from '../../db/entity/session';
 import {
   NOTICE_SWITCH_KEYS_BY_TYPE,
   switchesToJson,
   type NoticeSwitchKey,
 } from '../../ext/notice_type_manager';
-import { optBool, optInt, optList, optStr, reqStr, type JsonMap } from './strict_json';
+import type { JsonMap } from './strict_json';
 
-export class ImSocketResp {
-  constructor(public url = '') {}
-  static fromJson(json: JsonMap): ImSocketResp {
-    return new ImSocketResp(optStr(json, 'url') ?? '');
+const strict = { strict: true };
+
+export class ImSocketResp extends recordClass('ImSocketResp', { url: or(kinds.str, '') }, strict) {
+  declare static fromJson: (json: unknown) => ImSocketResp;
+  constructor(url = '') {
+    super();
+    this.url = url;
   }
-  toJson(): JsonMap {
-    return { url: this.url };
-  }
-  toString(): string {
+  override toString(): string {
     return `ImSocketResp{url: ${this.url}}`;
   }
 }
 
-const TOKEN_KEYS = ['appId', 'appUid', 'avatar', 'id', 'mobile', 'nickname', 'token'] as const;
-export type ImTokenResp = Record<(typeof TOKEN_KEYS)[number], string>;
-export const ImTokenResp = {
-  /** All seven texts are required. */
-  fromJson(json: JsonMap): ImTokenResp {
-    const out: Partial<ImTokenResp> = {};
-    for (const key of TOKEN_KEYS) out[key] = reqStr(json, key);
-    return out as ImTokenResp;
+/** All seven texts are required. */
+export const ImTokenResp = jsonRecord(
+  'ImTokenResp',
+  {
+    appId: req(kinds.str),
+    appUid: req(kinds.str),
+    avatar: req(kinds.str),
+    id: req(kinds.str),
+    mobile: req(kinds.str),
+    nickname: req(kinds.str),
+    token: req(kinds.str),
   },
-  toJson(r: ImTokenResp): JsonMap {
-    return Object.fromEntries(TOKEN_KEYS.map((k) => [k, r[k]]));
+  strict,
+);
+export type ImTokenResp = RecordType<typeof ImTokenResp>;
+
+export const GroupBriefItem = jsonRecord(
+  'GroupBriefItem',
+  { groupId: opt(kinds.str), name: opt(kinds.str), logo: opt(kinds.str) },
+  strict,
+);
+export type GroupBriefItem = RecordType<typeof GroupBriefItem>;
+
+export class GroupItemResp extends recordClass(
+  'GroupItemResp',
+  {
+    ...groupInfoFields,
+    users: or(kinds.list(GroupUser.kind), []),
+    ...groupSettingFields,
+    colour: opt(kinds.str),
+    logoText: opt(kinds.str),
+    /** Local only: 1 when the signed-in user owns or administers the group. */
+    isManager: local(0),
   },
-};
-
-export interface GroupBriefItem {
-  groupId: string | null;
-  name: string | null;
-  logo: string | null;
-}
-export const GroupBriefItem = {
-  fromJson(json: JsonMap): GroupBriefItem {
-    return { groupId: optStr(json, 'groupId'), name: optStr(json, 'name'), logo: optStr(json, 'logo') };
-  },
-  toJson(r: GroupBriefItem): JsonMap {
-    return { groupId: r.groupId, name: r.name, logo: r.logo };
-  },
-};
-
-export class GroupItemResp {
-  groupId: string | null = null;
-  name: string | null = null;
-  logo: string | null = null;
-  createUserId: string | null = null;
-  createTime: number | null = null;
-  type: number | null = null;
-  orgId: string | null = null;
-  receiveMode: number | null = null;
-  status: number | null = null;
-  users: GroupUser[] = [];
-  banned: number | null = null;
-  addMember: number | null = null;
-  hintMember: number | null = null;
-  voice: number | null = null;
-  colour: string | null = null;
-  logoText: string | null = null;
-  /** Local only: 1 when the signed-in user owns or administers the group. */
-  isManager = 0;
-
-  static fromJson(json: JsonMap): GroupItemResp {
-    const g = new GroupItemResp();
-    g.groupId = optStr(json, 'groupId');
-    g.name = optStr(json, 'name');
-    g.logo = optStr(json, 'logo');
-    g.createUserId = optStr(json, 'createUserId');
-    g.createTime = optInt(json, 'createTime');
-    g.type = optInt(json, 'type');
-    g.orgId = optStr(json, 'orgId');
-    g.receiveMode = optInt(json, 'receiveMode');
-    g.status = optInt(json, 'status');
-    g.users = optList(json, 'users', GroupUser.fromJson) ?? [];
-    g.banned = optInt(json, 'banned');
-    g.addMember = optInt(json, 'addMember');
-    g.hintMember = optInt(json, 'hintMember');
-    g.voice = optInt(json, 'voice');
-    g.colour = optStr(json, 'colour');
-    g.logoText = optStr(json, 'logoText');
-    return g;
-  }
-
-  toJson(): JsonMap {
-    return {
-      groupId: this.groupId,
-      name: this.name,
-      logo: this.logo,
-      createUserId: this.createUserId,
-      createTime: this.createTime,
-      type: this.type,
-      orgId: this.orgId,
-      receiveMode: this.receiveMode,
-      status: this.status,
-      users: this.users.map(GroupUser.toJson),
-      banned: this.banned,
-      addMember: this.addMember,
-      hintMember: this.hintMember,
-      voice: this.voice,
-      colour: this.colour,
-      logoText: this.logoText,
-    };
-  }
+  strict,
+) {
+  declare static fromJson: (json: unknown) => GroupItemResp;
 
   /** True when the user is not among the members (a group without members counts as left). */
   isKicked(userId: string): boolean {
@@ -231,214 +182,153 @@ export class AppBadge {
   }
 }
 
-export interface CheckStrangerResp {
-  strangerSwitch: number | null;
-  logout: number | null;
-}
-export const CheckStrangerResp = {
-  fromJson(json: JsonMap): CheckStrangerResp {
-    return { strangerSwitch: optInt(json, 'strangerSwitch'), logout: optInt(json, 'logout') };
+export const CheckStrangerResp = jsonRecord(
+  'CheckStrangerResp',
+  { strangerSwitch: opt(kinds.int), logout: opt(kinds.int) },
+  strict,
+);
+export type CheckStrangerResp = RecordType<typeof CheckStrangerResp>;
+
+export const MeetingMember = jsonRecord(
+  'MeetingMember',
+  {
+    name: opt(kinds.str),
+    meetingId: opt(kinds.str),
+    avatar: opt(kinds.str),
+    userId: opt(kinds.str),
+    status: opt(kinds.str),
   },
+  strict,
+);
+export type MeetingMember = RecordType<typeof MeetingMember>;
+
+export const CheckImMeetingDetailResp = jsonRecord(
+  'CheckImMeetingDetailResp',
+  {
+    duration: opt(kinds.str),
+    jobId: opt(kinds.str),
+    endJobId: opt(kinds.str),
+    createUserId: opt(kinds.str),
+    createTime: opt(kinds.int),
+    groupId: opt(kinds.str),
+    members: opt(kinds.str),
+    meetingMember: opt(kinds.list(MeetingMember.kind)),
+    id: opt(kinds.str),
+    type: opt(kinds.str),
+    roomId: opt(kinds.int),
+    status: opt(kinds.str),
+  },
+  strict,
+);
+export type CheckImMeetingDetailResp = RecordType<typeof CheckImMeetingDetailResp>;
+
+// The members a published announcement answers with; the detail adds its author and time.
+const announcementFields = {
+  id: opt(kinds.str),
+  content: or(kinds.str, '[]'),
+  groupId: or(kinds.str, ''),
+  pinned: or(kinds.bool, false),
+  requireConfirmation: or(kinds.bool, false),
+};
+const announcementCounts = {
+  confirmedCount: or(kinds.int, 0),
+  unconfirmedCount: or(kinds.int, 0),
+  totalCount: or(kinds.int, 0),
 };
 
-export interface MeetingMember {
-  name: string | null;
-  meetingId: string | null;
-  avatar: string | null;
-  userId: string | null;
-  status: string | null;
-}
-const MEMBER_KEYS = ['name', 'meetingId', 'avatar', 'userId', 'status'] as const;
-export const MeetingMember = {
-  fromJson(json: JsonMap): MeetingMember {
-    return Object.fromEntries(MEMBER_KEYS.map((k) => [k, optStr(json, k)])) as unknown as MeetingMember;
+export class GroupAnnouncementDetailResp extends recordClass(
+  'GroupAnnouncementDetailResp',
+  {
+    ...announcementFields,
+    creatorId: or(kinds.str, ''),
+    creatorLogo: or(kinds.str, ''),
+    creatorName: or(kinds.str, ''),
+    upTime: or(kinds.int, 0),
+    title: or(kinds.str, ''),
+    ...announcementCounts,
   },
-};
-
-export interface CheckImMeetingDetailResp {
-  duration: string | null;
-  jobId: string | null;
-  endJobId: string | null;
-  createUserId: string | null;
-  createTime: number | null;
-  groupId: string | null;
-  members: string | null;
-  meetingMember: MeetingMember[] | null;
-  id: string | null;
-  type: string | null;
-  roomId: number | null;
-  status: string | null;
+  strict,
+) {
+  declare static kind: JsonKind<GroupAnnouncementDetailResp>;
 }
-export const CheckImMeetingDetailResp = {
-  fromJson(json: JsonMap): CheckImMeetingDetailResp {
-    return {
-      duration: optStr(json, 'duration'),
-      jobId: optStr(json, 'jobId'),
-      endJobId: optStr(json, 'endJobId'),
-      createUserId: optStr(json, 'createUserId'),
-      createTime: optInt(json, 'createTime'),
-      groupId: optStr(json, 'groupId'),
-      members: optStr(json, 'members'),
-      meetingMember: optList(json, 'meetingMember', MeetingMember.fromJson),
-      id: optStr(json, 'id'),
-      type: optStr(json, 'type'),
-      roomId: optInt(json, 'roomId'),
-      status: optStr(json, 'status'),
-    };
-  },
-};
 
-export class GroupAnnouncementDetailResp {
-  id: string | null = null;
-  content = '[]';
-  groupId = '';
-  pinned = false;
-  requireConfirmation = false;
-  creatorId = '';
-  creatorName = '';
-  creatorLogo = '';
-  upTime = 0;
-  title = '';
-  confirmedCount = 0;
-  unconfirmedCount = 0;
-  totalCount = 0;
-
-  static fromJson(json: JsonMap): GroupAnnouncementDetailResp {
-    const a = new GroupAnnouncementDetailResp();
-    a.id = optStr(json, 'id');
-    a.content = optStr(json, 'content') ?? '[]';
-    a.groupId = optStr(json, 'groupId') ?? '';
-    a.pinned = optBool(json, 'pinned') ?? false;
-    a.requireConfirmation = optBool(json, 'requireConfirmation') ?? false;
-    a.creatorId = optStr(json, 'creatorId') ?? '';
-    a.creatorName = optStr(json, 'creatorName') ?? '';
-    a.creatorLogo = optStr(json, 'creatorLogo') ?? '';
-    a.upTime = optInt(json, 'upTime') ?? 0;
-    a.title = optStr(json, 'title') ?? '';
-    a.confirmedCount = optInt(json, 'confirmedCount') ?? 0;
-    a.unconfirmedCount = optInt(json, 'unconfirmedCount') ?? 0;
-    a.totalCount = optInt(json, 'totalCount') ?? 0;
-    return a;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      content: this.content,
-      groupId: this.groupId,
-      pinned: this.pinned,
-      requireConfirmation: this.requireConfirmation,
-      creatorId: this.creatorId,
-      creatorLogo: this.creatorLogo,
-      creatorName: this.creatorName,
-      upTime: this.upTime,
-      title: this.title,
-      confirmedCount: this.confirmedCount,
-      unconfirmedCount: this.unconfirmedCount,
-      totalCount: this.totalCount,
-    };
+export class GroupAnnouncementListResp extends recordClass(
+  'GroupAnnouncementListResp',
+  { content: or(kinds.list(kinds.lazy(() => GroupAnnouncementDetailResp.kind)), []) },
+  strict,
+) {
+  constructor(content: GroupAnnouncementDetailResp[] = []) {
+    super();
+    this.content = content;
   }
 }
 
-export class GroupAnnouncementListResp {
-  constructor(public content: GroupAnnouncementDetailResp[] = []) {}
-  static fromJson(json: JsonMap): GroupAnnouncementListResp {
-    return new GroupAnnouncementListResp(
-      optList(json, 'content', GroupAnnouncementDetailResp.fromJson) ?? [],
-    );
-  }
-  toJson(): JsonMap {
-    return { content: this.content.map((a) => a.toJson()) };
-  }
-}
-
-export class GroupAddAnnouncementReq {
+export class GroupAddAnnouncementReq extends recordClass('GroupAddAnnouncementReq', {
+  id: opt(kinds.str),
+  content: req(kinds.str),
+  groupId: req(kinds.str),
+  pinned: req(kinds.bool),
+  requireConfirmation: or(kinds.bool, false),
+}) {
   constructor(
-    public id: string | null,
-    public content: string,
-    public groupId: string,
-    public pinned: boolean,
-    public requireConfirmation = false,
-  ) {}
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      content: this.content,
-      groupId: this.groupId,
-      pinned: this.pinned,
-      requireConfirmation: this.requireConfirmation,
-    };
+    id: string | null,
+    content: string,
+    groupId: string,
+    pinned: boolean,
+    requireConfirmation = false,
+  ) {
+    super();
+    Object.assign(this, { id, content, groupId, pinned, requireConfirmation });
   }
 }
 
 /** The stored announcement answered by a publish or pin. */
-export class GroupAddAnnouncementResp {
-  id: string | null = null;
-  content = '[]';
-  groupId = '';
-  pinned = false;
-  requireConfirmation = false;
-  confirmedCount = 0;
-  unconfirmedCount = 0;
-  totalCount = 0;
+export class GroupAddAnnouncementResp extends recordClass(
+  'GroupAddAnnouncementResp',
+  { ...announcementFields, ...announcementCounts },
+  strict,
+) {
+  // The reply is a whole announcement: every member of it is checked, these are kept.
+  static override fromJson = (json: unknown): GroupAddAnnouncementResp => {
+    const detail = GroupAnnouncementDetailResp.fromJson(json);
+    const out = new GroupAddAnnouncementResp();
+    for (const key of Object.keys(out) as (keyof GroupAddAnnouncementResp)[]) {
+      Object.assign(out, { [key]: detail[key as keyof typeof detail] });
+    }
+    return out;
+  };
+}
 
-  static fromJson(json: JsonMap): GroupAddAnnouncementResp {
-    const d = GroupAnnouncementDetailResp.fromJson(json);
-    const a = new GroupAddAnnouncementResp();
-    a.id = d.id;
-    a.content = d.content;
-    a.groupId = d.groupId;
-    a.pinned = d.pinned;
-    a.requireConfirmation = d.requireConfirmation;
-    a.confirmedCount = d.confirmedCount;
-    a.unconfirmedCount = d.unconfirmedCount;
-    a.totalCount = d.totalCount;
-    return a;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      content: this.content,
-      groupId: this.groupId,
-      pinned: this.pinned,
-      requireConfirmation: this.requireConfirmation,
-      confirmedCount: this.confirmedCount,
-      unconfirmedCount: this.unconfirmedCount,
-      totalCount: this.totalCount,
-    };
+export class TipOff extends recordClass(
+  'TipOff',
+  {
+    id: opt(kinds.str, { wire: '_id' }),
+    content: opt(kinds.str),
+    /** Local: the report page's selection. */
+    selected: local(false),
+  },
+  strict,
+) {
+  declare static kind: JsonKind<TipOff>;
+  constructor(id: string | null = null, content: string | null = null) {
+    super();
+    this.id = id;
+    this.content = content;
   }
 }
 
-export class TipOff {
-  selected = false;
-  constructor(
-    public id: string | null,
-    public content: string | null,
-  ) {}
-  static fromJson(json: JsonMap): TipOff {
-    return new TipOff(optStr(json, '_id'), optStr(json, 'content'));
-  }
-  toJson(): JsonMap {
-    return { _id: this.id, content: this.content };
-  }
-}
-
-export class TipOffItemResp {
-  constructor(
-    public id: string | null,
-    public content: string | null,
-    public tipOff: TipOff[] | null,
-  ) {}
-  static fromJson(json: JsonMap): TipOffItemResp {
-    return new TipOffItemResp(
-      optStr(json, 'id'),
-      optStr(json, 'content'),
-      optList(json, 'tipOff', TipOff.fromJson),
-    );
-  }
-  toJson(): JsonMap {
-    return { id: this.id, content: this.content, tipOff: this.tipOff?.map((t) => t.toJson()) ?? null };
+export class TipOffItemResp extends recordClass(
+  'TipOffItemResp',
+  {
+    id: opt(kinds.str),
+    content: opt(kinds.str),
+    tipOff: opt(kinds.list(kinds.lazy(() => TipOff.kind))),
+  },
+  strict,
+) {
+  constructor(id: string | null = null, content: string | null = null, tipOff: TipOff[] | null = null) {
+    super();
+    Object.assign(this, { id, content, tipOff });
   }
 }
 

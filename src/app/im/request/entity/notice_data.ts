@@ -1,46 +1,34 @@
 // The content of a notice (the "data" text of its body) and its action buttons.
-import { isJsonMap, optInt, optStr, type JsonMap } from './strict_json';
+import { isJsonMap, kinds } from '../../../rest/json_read';
+import { or, recordClass } from '../../../rest/json_record';
 
-export class NoticeButton {
-  buttonId = 0;
-  name = '';
-  colorType = 0;
-  resultTitle = '';
-  resultColorType = 0;
+export class NoticeButton extends recordClass(
+  'NoticeButton',
+  {
+    buttonId: or(kinds.int, 0),
+    name: or(kinds.str, ''),
+    colorType: or(kinds.int, 0),
+    resultTitle: or(kinds.str, ''),
+    resultColorType: or(kinds.int, 0),
+  },
+  { strict: true },
+) {}
 
-  static fromJson(json: JsonMap): NoticeButton {
-    const b = new NoticeButton();
-    b.buttonId = optInt(json, 'buttonId') ?? 0;
-    b.name = optStr(json, 'name') ?? '';
-    b.colorType = optInt(json, 'colorType') ?? 0;
-    b.resultTitle = optStr(json, 'resultTitle') ?? '';
-    b.resultColorType = optInt(json, 'resultColorType') ?? 0;
-    return b;
-  }
-}
-
-export class NoticeData {
-  msgType = 0;
-  classifyType = 0;
-  tempType = 0;
-  iconUrl = '';
-  companyId = '';
-  functionType = 0;
-  cmdId = '';
-  buttons = '';
-
-  static fromJson(json: JsonMap): NoticeData {
-    const d = new NoticeData();
-    d.msgType = optInt(json, 'msgType') ?? 0;
-    d.classifyType = optInt(json, 'classifyType') ?? 0;
-    d.tempType = optInt(json, 'tempType') ?? 0;
-    d.iconUrl = optStr(json, 'iconUrl') ?? '';
-    d.companyId = optStr(json, 'companyId') ?? '';
-    d.functionType = optInt(json, 'functionType') ?? 0;
-    d.cmdId = optStr(json, 'cmdId') ?? '';
-    d.buttons = optStr(json, 'buttons') ?? '';
-    return d;
-  }
+export class NoticeData extends recordClass(
+  'NoticeData',
+  {
+    msgType: or(kinds.int, 0),
+    classifyType: or(kinds.int, 0),
+    tempType: or(kinds.int, 0),
+    iconUrl: or(kinds.str, ''),
+    companyId: or(kinds.str, ''),
+    functionType: or(kinds.int, 0),
+    cmdId: or(kinds.str, ''),
+    buttons: or(kinds.str, ''),
+  },
+  { strict: true },
+) {
+  declare static fromJson: (json: unknown) => NoticeData;
 
   /** The action buttons; an empty list when the text is empty or not a JSON list. */
   get buttonList(): NoticeButton[] {
