@@ -1,6 +1,6 @@
 // The body of a notice, as history messages, notice items, socket notices and stored notice rows carry it.
 import { StringUtil } from '../../../utils/string_util';
-import { kinds } from '../../../rest/json_read';
+import { kinds, type JsonKind } from '../../../rest/json_read';
 import { or, recordClass } from '../../../rest/json_record';
 import { NoticeData } from './notice_data';
 
@@ -23,6 +23,7 @@ export class ClientNoticeMsg extends recordClass(
   { strict: true },
 ) {
   declare static fromJson: (json: unknown) => ClientNoticeMsg;
+  declare static kind: JsonKind<ClientNoticeMsg>;
 
   /**
    * The notice data, parsed again only when `data` changed; one shared object, hence read-only. None for an
