@@ -1,80 +1,71 @@
-// Strict readers for the messaging records: a member that is absent or JSON null is missing, a present member
-// of another JSON type fails the decoding with a TypeError that names the key.
+// Strict member readers for messaging code that reads maps by hand (caches, stored notices, host arguments):
+// a member that is absent or JSON null is missing, a present member of another JSON type fails the decoding
+// with a `JsonDecodeError` that names the key. The kinds are the app's one set (`rest/json_read`); records
+// declare their members in field tables instead (`rest/json_record`).
 import { logger } from '../../../../logger/logger';
-import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import { isJsonMap, kinds, type JsonKind, type JsonMap } from '../../../rest/json_read';
+import { JsonDecodeError } from '../../../rest/json_record';
 
 export type { JsonMap };
-export { isJsonMap };
+export { isJsonMap, JsonDecodeError };
 
-export class JsonDecodeError extends TypeError {
-  override readonly name = 'JsonDecodeError';
-}
-
-const fail = (key: string, want: string): never => {
-  throw new JsonDecodeError(`"${key}" is not ${want}`);
+const fail = (key: string, problem: string): never => {
+  throw new JsonDecodeError('messaging record', key, problem);
 };
 
-export function optStr(json: JsonMap, key: string): string | null {
+function opt<T>(kind: JsonKind<T>, json: JsonMap, key: string): T | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : fail(key, 'a text');
+  return kind.read(v, true) ?? fail(key, `is not ${kind.name}`);
+}
+
+export function optStr(json: JsonMap, key: string): string | null {
+  return opt(kinds.str, json, key);
 }
 
 export function reqStr(json: JsonMap, key: string): string {
-  return optStr(json, key) ?? fail(key, 'present');
+  return optStr(json, key) ?? fail(key, 'is missing');
 }
 
 export function optInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
+  return opt(kinds.int, json, key);
 }
 
 export function reqInt(json: JsonMap, key: string): number {
-  return optInt(json, key) ?? fail(key, 'present');
+  return optInt(json, key) ?? fail(key, 'is missing');
 }
 
 /** Any finite number: after JSON parsing 720 and 720.0 cannot be told apart. */
 export function optNum(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'number' && Number.isFinite(v) ? v : fail(key, 'a number');
+  return opt(kinds.num, json, key);
 }
 
 export function optBool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'boolean' ? v : fail(key, 'a boolean');
+  return opt(kinds.bool, json, key);
 }
 
 export function optObj<T>(json: JsonMap, key: string, read: (j: JsonMap) => T): T | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  return isJsonMap(v) ? read(v) : fail(key, 'an object');
+  const v = opt(kinds.map, json, key);
+  return v === null ? null : read(v);
 }
 
 export function reqObj<T>(json: JsonMap, key: string, read: (j: JsonMap) => T): T {
-  return optObj(json, key, read) ?? fail(key, 'present');
+  return optObj(json, key, read) ?? fail(key, 'is missing');
 }
 
 /** A list of records; null when missing. */
 export function optList<T>(json: JsonMap, key: string, read: (j: JsonMap) => T): T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) return fail(key, 'a list');
-  return v.map((e, i) => (isJsonMap(e) ? read(e) : fail(`${key}[${i}]`, 'an object')));
+  const v = opt(kinds.list(kinds.map), json, key);
+  return v === null ? null : v.map(read);
 }
 
 /** A list of texts; the empty list when missing. */
 export function strList(json: JsonMap, key: string): string[] {
-  const v = json[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) return fail(key, 'a list');
-  return v.map((e, i) => (typeof e === 'string' ? e : fail(`${key}[${i}]`, 'a text')));
+  return opt(kinds.list(kinds.str), json, key) ?? [];
 }
 
 export function asObject(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new JsonDecodeError(`${what} is not an object`);
+  if (!isJsonMap(value)) throw new JsonDecodeError(what, null, 'not an object');
   return value;
 }
 
