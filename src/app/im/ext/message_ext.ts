@@ -1,0 +1,158 @@
+// What a stored message row reads as outside its bubble: the one-line preview, the recall lines, whether a
+// recalled text may be edited again, the repair of quotes after a recall, and the labels of merged records.
+// These are plain texts; where they go into a conversation preview they are escaped as they are put in.
+import { logger } from '../../../logger/logger';
+import { UserHelper } from '../../common/user/user_helper';
+import { tr, type TrTexts } from '../../localization/tr';
+import { StringUtil } from '../../utils/string_util';
+import { type Message, MsgType } from '../db/entity/message';
+import { isGroupSessionType, type Session } from '../db/entity/session';
+import { DbHelper } from '../db/im_db_helper';
+import { messageFromJsonText, messageToJsonText } from '../db/json_forms';
+import { jsonObjectOf, MsgUIRecord } from '../model/msg_records';
+import { DateUtil } from '../utils/date_util';
+import { ImPrefixMsg } from '../utils/im_prefix_msg';
+
+/**
+ * The page language. Every page of this module follows the app's locale, so the page lookup and the app lookup
+ * choose the same texts; the two names keep apart which rule a text follows.
+ */
+export const pageTr = (texts: TrTexts): string => tr(texts);
+
+const recallSuffix = () =>
+  pageTr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
+const ownSenderWord = () => pageTr({ zh: '你', id: 'Anda', en: 'You' });
+
+/** How long after its recall the user may edit an own text again. */
+export const RE_EDIT_WINDOW_MS = 300_000;
+
+const isKnownHighKind = (t: number) =>
+  t === 28 || t === 100 || t === 999 || t === MsgType.blockedByPeer || (t >= 50000 && t <= 50009);
+
+/** The record label of a merged record's JSON text; a record that cannot be read is logged and labelled as one. */
+function recordLabel(extendOne: string | null): string {
+  const json = jsonObjectOf(extendOne);
+  if (!json) {
+    logger('im/preview: a merged record without a readable header');
+    return ImPrefixMsg.singleRecordString;
+  }
+  return recordLabelOf(json);
+}
+
+/** The bracketed label of a merged record by the conversation kind its header names. */
+export function recordLabelOf(header: Record<string, unknown>): string {
+  return MsgUIRecord.fromJson(header).sessionType === 1
+    ? ImPrefixMsg.singleRecordString
+    : ImPrefixMsg.groupRecordString;
+}
+
+export const MessageExt = {
+  /** The preview text of a row, never null. */
+  alias(m: Message): string {
+    const t = m.msgType ?? 0;
+    if (t > 26 && !isKnownHighKind(t)) return ImPrefixMsg.unKnownString;
+    switch (t) {
+      case 2:
+        return `${ImPrefixMsg.voiceCardString}${Math.trunc(m.voiceTime ?? 0)}s`;
+      case 3:
+        return ImPrefixMsg.imageCardString;
+      case 4:
+        return ImPrefixMsg.gifCarString;
+      case 5:
+        return ImPrefixMsg.videoCardString;
+      case 6:
+        return ImPrefixMsg.fileCardString;
+      case 7:
+        return ImPrefixMsg.locationCardString;
+      case MsgType.recalled:
+        return MessageExt.recallDisplayText(m);
+      case 26:
+        return recordLabel(m.extendOne);
+      default:
+        return m.text ?? '';
+    }
+  },
+
+  /** "You recalled a message", or the sender's name and the same words. */
+  recallDisplayText(m: Message): string {
+    const who = m.sendId !== null && m.sendId === m.uid ? ownSenderWord() : (m.sendName ?? '');
+    return `${who}${recallSuffix()}`;
+  },
+
+  /** The recall line inside a merged-forward record. */
+  recordRecallText(m: Message): string {
+    const name = m.sendName ?? '';
+    return pageTr({
+      zh: `「${name}撤回了一条消息」`,
+      id: `"${name} menarik sebuah pesan"`,
+      en: `"${name} recalled a message"`,
+    });
+  },
+
+  /** Whether the user may edit again a plain text of his that he recalled within the window. */
+  canReEditUndoText(m: Message, now: number = Date.now()): boolean {
+    const savedAt = m.upDateTime ?? 0;
+    return (
+      m.msgType === MsgType.recalled &&
+      m.msgFrom === 1 &&
+      m.originMsgType === 1 &&
+      savedAt > 0 &&
+      now - savedAt <= RE_EDIT_WINDOW_MS &&
+      !StringUtil.isEmpty(m.text)
+    );
+  },
+
+  /**
+   * Marks the quoted copy as recalled in every quote of the conversation that cites the recalled row. A quote
+   * whose copy cannot be read is logged and left as it is; the others are still repaired.
+   */
+  async resetWithDrawReplayMessage(recalled: Message): Promise<void> {
+    const uid = await UserHelper.getUid();
+    const rows = await DbHelper.queryAllMessageBySessionId(uid, recalled.sessionId ?? '');
+    for (const row of rows) {
+      if (row.msgType !== 23 || StringUtil.isEmpty(row.extendOne)) continue;
+      let quoted: Message;
+      try {
+        quoted = messageFromJsonText(row.extendOne ?? '');
+      } catch (error) {
+        logger(`im/recall: the quote ${row.msgId} carries an unreadable copy`, error);
+        continue;
+      }
+      if (quoted.msgId !== recalled.msgId) continue;
+      quoted.msgType = MsgType.recalled;
+      row.extendOne = messageToJsonText(quoted);
+      await DbHelper.insertMsg(row);
+    }
+  },
+
+  /** The row's send state: 1 sent, 0 (or none) failed, anything else still sending. */
+  sendStatus(m: Message): MessageSendStatus {
+    const v = m.isSuccess ?? 0;
+    if (v === MessageSendStatus.success) return MessageSendStatus.success;
+    if (v === MessageSendStatus.error) return MessageSendStatus.error;
+    return MessageSendStatus.sending;
+  },
+
+  /** The send time as "yyyy-MM-dd HH:mm:ss" in UTC. */
+  createTime(m: Message): string {
+    return DateUtil.timeStamp2YYYYMMDDHHMMSS(m.sendTime ?? 0);
+  },
+};
+
+/** A row's send state, by the stored value of `isSuccess` it stands for. */
+export const MessageSendStatus = { success: 1, sending: 2, error: 0 } as const;
+export type MessageSendStatus = (typeof MessageSendStatus)[keyof typeof MessageSendStatus];
+
+export const SessionExt = {
+  /** The bracketed label of a record made from this conversation (app language). */
+  recordSessionAlias(s: Pick<Session, 'sessionType'>): string {
+    return isGroupSessionType(s.sessionType) ? ImPrefixMsg.groupRecordString : ImPrefixMsg.singleRecordString;
+  },
+
+  /** The title of a record made from this conversation (page language). */
+  recordContentAlias(s: Pick<Session, 'sessionType'>): string {
+    return isGroupSessionType(s.sessionType)
+      ? pageTr({ zh: '群聊会话记录', id: 'Riwayat Obrolan Grup', en: 'Group Chat Record' })
+      : pageTr({ zh: '会话记录', id: 'Rekaman Chat', en: 'Chat Record' });
+  },
+};
