@@ -191,3 +191,32 @@ test('a sign-in code shows the device the service names and is confirmed only by
   await expect(confirm).toHaveCount(0);
   expect(await answer()).toEqual({ userId: 'u1001', status: 1 });
 });
+
+test('a picked contacts file is matched: friends show as added, a registered stranger can be added', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await fakeHost.send(
+    HOST_CHANNEL,
+    'open_embed',
+    JSON.stringify({ route: '/contact-add-friend', arguments: { type: 0 } }),
+  );
+  const book = onRoute(page, '/contact-add-friend');
+  const vcf = [
+    ['Li Na', '+86 138 0000 0002'],
+    ['王芳', '13800000004'],
+    ['Nobody', '13900000000'],
+  ]
+    .map(([name, tel]) => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nTEL:${tel}\nEND:VCARD`)
+    .join('\n');
+  await book
+    .locator('input[type=file]')
+    .setInputFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(vcf) });
+  const rowOf = (name: string) => book.getByRole('listitem').filter({ hasText: name });
+  await expect(rowOf('Li Na').getByRole('button')).toHaveText('已添加');
+  await expect(rowOf('Nobody').getByRole('button')).toHaveText('未注册');
+  await rowOf('王芳').getByRole('button', { name: '添加' }).click();
+  await expect(onRoute(page, '/user-info').getByTestId('card-name')).toHaveText('王芳');
+});

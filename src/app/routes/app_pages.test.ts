@@ -104,6 +104,7 @@ describe('route table', () => {
       '/announcement_list',
       '/common-scroll-pic',
       '/common-video-play',
+      '/contact-add-friend',
       '/country-code-list',
       '/friend-apply-detail',
       '/friend-pending',

@@ -60,6 +60,10 @@ import {
 } from '../modules/contact/aboutFriend/friendApplyDetail/friend_apply_detail_view';
 import { UserInfoBinding, UserInfoView } from '../modules/contact/aboutOrg/userInfo/user_info_view';
 import { QrCodeBinding, QrCodeView } from '../modules/contact/qrCode/qr_code_view';
+import {
+  ContactAddFriendBinding,
+  ContactAddFriendView,
+} from '../modules/contact/aboutFriend/contactAddFriend/contact_add_friend_view';
 import { QrcodeLoginBinding, QrcodeLoginView } from '../modules/contact/qrCode/qrcode_login';
 import {
   UserInfoSettingBinding,
@@ -145,6 +149,7 @@ function writtenViews(): ReadonlyMap<string, RouteView> {
     [AppRoutes.orgApplyDetail, { page: OrgApplyDetailView, binding: OrgApplyDetailBinding }],
     [AppRoutes.userInfo, { page: UserInfoView, binding: UserInfoBinding }],
     [AppRoutes.qrCode, { page: QrCodeView, binding: QrCodeBinding }],
+    [AppRoutes.contactAddFriend, { page: ContactAddFriendView, binding: ContactAddFriendBinding }],
     [AppRoutes.qrcodeLogin, { page: QrcodeLoginView, binding: QrcodeLoginBinding }],
     [AppRoutes.userInfoSetting, { page: UserInfoSettingView, binding: UserInfoSettingBinding }],
   ]);
