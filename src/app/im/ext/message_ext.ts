@@ -9,7 +9,29 @@ import { type Message, MsgType } from '../db/entity/message';
 import { isGroupSessionType, type Session } from '../db/entity/session';
 import { DbHelper } from '../db/im_db_helper';
 import { messageFromJsonText, messageToJsonText } from '../db/json_forms';
-import { jsonObjectOf, MsgUIRecord } from '../model/msg_records';
+import {
+  MessageAnnouncementData,
+  MessageAudioAndVideoCallData,
+  MessageBotUIData,
+  MessageFileData,
+  MessageImageData,
+  MessageInBlackData,
+  MessageInviteInTeamData,
+  type MessageItem,
+  type MessageItemCommon,
+  MessageLocationData,
+  MessageOfflineFault,
+  MessageRecordUiData,
+  MessageReplyUiData,
+  MessageSysData,
+  MessageTextData,
+  MessageUndoData,
+  MessageVideoData,
+  MessageVoiceData,
+} from '../model/message_item';
+import { CustomMsgModel, jsonObjectOf, MsgUIRecord } from '../model/msg_records';
+import { FileThumbHelper, FileUtil } from '../utils/file_util';
+import { MarkdownManager } from '../utils/markdown_manager';
 import { DateUtil } from '../utils/date_util';
 import { ImPrefixMsg } from '../utils/im_prefix_msg';
 
@@ -133,11 +155,188 @@ export const MessageExt = {
     return MessageSendStatus.sending;
   },
 
+  /** The chat item a row is drawn as; `isRecordStyle` inside a merged-forward record. */
+  async toMessageItem(m: Message, { isRecordStyle = false } = {}): Promise<MessageItem> {
+    const c: MessageItemCommon = {
+      message: m,
+      sendName: m.sendName,
+      sendHeader: m.sendHeader,
+      text: m.text,
+      isSelf: m.msgFrom === 1,
+      sendStatus: MessageExt.sendStatus(m),
+      createTime: MessageExt.createTime(m),
+    };
+    if (m.sessionType === 50000) return new MessageSysData(c);
+    switch (m.msgType) {
+      case 1:
+        return textItem(c, m.text);
+      case 2:
+        return Object.assign(new MessageVoiceData(c), {
+          fileId: m.fileId,
+          localPath: m.localUrl,
+          duration: m.voiceTime ?? 0,
+        });
+      case 3: {
+        const displayPath = (await FileUtil.isExist(m.localUrl))
+          ? m.localUrl
+          : await FileThumbHelper.thumbPathByFileId(m.fileId);
+        return Object.assign(new MessageImageData(c), {
+          fileId: m.fileId,
+          width: m.imgWidth ?? 100,
+          height: m.imgHeight ?? 50,
+          displayPath,
+        });
+      }
+      case 5:
+        return Object.assign(new MessageVideoData(c), {
+          coverFileId: m.videoImageId,
+          width: m.imgWidth ?? 100,
+          height: m.imgHeight ?? 100,
+          fileId: m.fileId,
+          localPath: m.localUrl,
+          progress: m.longitude ?? 0,
+        });
+      case 6:
+        return Object.assign(new MessageFileData(c), {
+          fileId: m.fileId,
+          fileName: m.fileName,
+          fileType: FileUtil.getFileType(m.fileName),
+          icon: FileUtil.getFileTypeIcon(m.fileName),
+          sizeText: FileUtil.formatBytes(m.fileSize ?? 0),
+          progress: m.longitude ?? 0,
+          localPath: m.localUrl,
+        });
+      case 7:
+        return Object.assign(new MessageLocationData(c), {
+          longitude: m.longitude,
+          latitude: m.latitude,
+          addressTitle: m.addressTitle,
+          addressDetail: m.addressDetail,
+          addressImgUrl: m.addressImgUrl,
+        });
+      case MsgType.gapMarker:
+        return new MessageOfflineFault(c);
+      case MsgType.recalled:
+        if (isRecordStyle) return textItem(c, MessageExt.recordRecallText(m));
+        return Object.assign(new MessageUndoData({ ...c, text: MessageExt.recallDisplayText(m) }), {
+          reEditText: m.text,
+        });
+      case 11:
+        return new MessageSysData({ ...c, text: callStartLine(m) });
+      case 12:
+      case 13:
+        return new MessageAudioAndVideoCallData({ ...c, text: m.callContent ?? '' });
+      case 16:
+      case 17:
+        return m.extendThree === null ? textItem(c, m.text) : replyItem(c, m);
+      case 23:
+        return replyItem(c, m);
+      case 26:
+        return recordItem(c, m);
+      case 28:
+        return new MessageAnnouncementData(c);
+      case 100:
+        return inviteItem(c, m);
+      case 999: {
+        const item = new MessageBotUIData(c);
+        item.bot.parse(m.extendOne);
+        return item;
+      }
+      case MsgType.blockedByPeer:
+        return new MessageInBlackData(c);
+      default:
+        return unsupportedItem(c);
+    }
+  },
+
   /** The send time as "yyyy-MM-dd HH:mm:ss" in UTC. */
   createTime(m: Message): string {
     return DateUtil.timeStamp2YYYYMMDDHHMMSS(m.sendTime ?? 0);
   },
 };
+
+function textItem(c: MessageItemCommon, text: string | null): MessageTextData {
+  const item = new MessageTextData({ ...c, text });
+  item.isMarkDown = MarkdownManager.containsMarkdown(text);
+  return item;
+}
+
+function unsupportedItem(c: MessageItemCommon): MessageSysData {
+  return new MessageSysData({
+    ...c,
+    text: pageTr({
+      zh: '当前版本暂不支持此消息类型，请更新至最新版本查看完整内容',
+      id: 'Jenis pesan ini tidak didukung di versi saat ini. Perbarui ke versi terbaru untuk melihat konten lengkap',
+      en: 'This message type is not supported in the current version. Update to the latest version to view the full content',
+    }),
+  });
+}
+
+function callStartLine(m: Message): string {
+  if (m.sendId !== null && m.sendId === m.uid) {
+    return pageTr({
+      zh: '你发起了音视频通话',
+      id: 'Anda memulai panggilan suara/video',
+      en: 'You started a voice/video call',
+    });
+  }
+  const caller = m.callContent ?? '';
+  return pageTr({
+    zh: `${caller}发起了音视频通话`,
+    id: `${caller}memulai panggilan suara/video`,
+    en: `${caller}started a voice/video call`,
+  });
+}
+
+/** A quoted copy read from JSON text; unreadable copies are logged and read as none. */
+function quotedCopy(text: string, msgId: string): Message | null {
+  try {
+    return messageFromJsonText(text);
+  } catch (error) {
+    logger(`im/item: the quote ${msgId} carries an unreadable copy`, error);
+    return null;
+  }
+}
+
+function replyItem(c: MessageItemCommon, m: Message): MessageReplyUiData {
+  let quoted = StringUtil.isEmpty(m.extendOne) ? null : quotedCopy(m.extendOne ?? '', m.msgId);
+  if ((m.msgType === 16 || m.msgType === 17) && !StringUtil.isEmpty(m.extendThree)) {
+    const info = jsonObjectOf(m.extendThree)?.quoteInfo;
+    if (info !== null && typeof info === 'object' && !Array.isArray(info)) {
+      const fromInfo = quotedCopy(JSON.stringify(info), m.msgId);
+      if (fromInfo) quoted = fromInfo;
+    }
+  }
+  const item = new MessageReplyUiData(c);
+  item.quoted = quoted;
+  return item;
+}
+
+function recordItem(c: MessageItemCommon, m: Message): MessageRecordUiData | MessageSysData {
+  const item = new MessageRecordUiData(c);
+  if (StringUtil.isEmpty(m.extendOne)) return item;
+  const json = jsonObjectOf(m.extendOne);
+  if (!json) {
+    logger(`im/item: the merged record ${m.msgId} cannot be read`);
+    return unsupportedItem(c);
+  }
+  item.record = MsgUIRecord.fromJson(json);
+  return item;
+}
+
+function inviteItem(c: MessageItemCommon, m: Message): MessageInviteInTeamData | MessageSysData {
+  const json = jsonObjectOf(m.extendOne);
+  if (!json) {
+    logger(`im/item: the company invitation ${m.msgId} cannot be read`);
+    return unsupportedItem(c);
+  }
+  const model = CustomMsgModel.fromJson(json);
+  return Object.assign(new MessageInviteInTeamData(c), {
+    companyId: model.extendTwo,
+    companyLogo: model.imgUrl,
+    companyName: model.extendThree,
+  });
+}
 
 /** A row's send state, by the stored value of `isSuccess` it stands for. */
 export const MessageSendStatus = { success: 1, sending: 2, error: 0 } as const;

@@ -1,0 +1,143 @@
+// The chat's items: what one stored row is drawn as. Each item keeps the row it came from and the few
+// values its card needs.
+import type { Message } from '../db/entity/message';
+import type { MessageSendStatus } from '../ext/message_ext';
+import type { MsgUIRecord } from './msg_records';
+
+/** The values every item takes from its row. */
+export type MessageItemCommon = Pick<
+  MessageItemData,
+  'message' | 'sendName' | 'sendHeader' | 'text' | 'isSelf' | 'sendStatus' | 'createTime'
+>;
+
+export abstract class MessageItemData {
+  readonly message: Message;
+  sendName: string | null;
+  sendHeader: string | null;
+  text: string | null;
+  isSelf: boolean;
+  sendStatus: MessageSendStatus;
+  createTime: string;
+  isSelected = false;
+  isShowSelect = false;
+  isHighlight = false;
+
+  constructor(c: MessageItemCommon) {
+    this.message = c.message;
+    this.sendName = c.sendName;
+    this.sendHeader = c.sendHeader;
+    this.text = c.text;
+    this.isSelf = c.isSelf;
+    this.sendStatus = c.sendStatus;
+    this.createTime = c.createTime;
+  }
+}
+
+export class MessageTextData extends MessageItemData {
+  mentions: string[] = [];
+  isMarkDown = false;
+}
+export class MessageVoiceData extends MessageItemData {
+  fileId: string | null = null;
+  localPath: string | null = null;
+  duration = 0;
+}
+export class MessageImageData extends MessageItemData {
+  fileId: string | null = null;
+  width = 100;
+  height = 50;
+  displayPath: string | null = null;
+  localPaths: string[] = [];
+  sendOriginal = false;
+}
+export class MessageVideoData extends MessageItemData {
+  coverFileId: string | null = null;
+  width = 100;
+  height = 100;
+  fileId: string | null = null;
+  localPath: string | null = null;
+  progress = 0;
+  localPaths: string[] = [];
+}
+export class MessageFileData extends MessageItemData {
+  fileId: string | null = null;
+  fileName: string | null = null;
+  fileType = '';
+  icon = '';
+  sizeText = '';
+  progress = 0;
+  localPath: string | null = null;
+  spareText = '';
+}
+export class MessageLocationData extends MessageItemData {
+  longitude: number | null = null;
+  latitude: number | null = null;
+  addressTitle: string | null = null;
+  addressDetail: string | null = null;
+  addressImgUrl: string | null = null;
+}
+export class MessageOfflineFault extends MessageItemData {}
+export class MessageUndoData extends MessageItemData {
+  reEditText: string | null = null;
+}
+export class MessageSysData extends MessageItemData {}
+export class MessageAudioAndVideoCallData extends MessageItemData {}
+export class MessageReplyUiData extends MessageItemData {
+  quoted: Message | null = null;
+  isRecalled = false;
+}
+export class MessageRecordUiData extends MessageItemData {
+  record: MsgUIRecord | null = null;
+}
+export class MessageAnnouncementData extends MessageItemData {}
+export class MessageInviteInTeamData extends MessageItemData {
+  companyId: string | null = null;
+  companyLogo: string | null = null;
+  companyName: string | null = null;
+}
+export class MessageBotUIData extends MessageItemData {
+  bot = new MsgBotUIData();
+}
+export class MessageInBlackData extends MessageItemData {}
+
+export type MessageItem =
+  | MessageTextData
+  | MessageVoiceData
+  | MessageImageData
+  | MessageVideoData
+  | MessageFileData
+  | MessageLocationData
+  | MessageOfflineFault
+  | MessageUndoData
+  | MessageSysData
+  | MessageAudioAndVideoCallData
+  | MessageReplyUiData
+  | MessageRecordUiData
+  | MessageAnnouncementData
+  | MessageInviteInTeamData
+  | MessageBotUIData
+  | MessageInBlackData;
+
+/** The bot card's payload: the entries the bot sent, read from the row's extension text. */
+export class MsgBotUIData {
+  items: unknown[] = [];
+  loaded = false;
+
+  /** Fills the card from the JSON text; a text that is no JSON list (or object with a list) leaves it empty. */
+  parse(text: string | null | undefined): void {
+    let value: unknown;
+    try {
+      value = text ? (JSON.parse(text) as unknown) : null;
+    } catch {
+      return;
+    }
+    const list = Array.isArray(value)
+      ? value
+      : value && typeof value === 'object' && Array.isArray((value as { list?: unknown }).list)
+        ? (value as { list: unknown[] }).list
+        : null;
+    if (!list) return;
+    this.items = list;
+    this.loaded = true;
+  }
+}
