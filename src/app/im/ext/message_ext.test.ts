@@ -8,7 +8,8 @@ import { DbHelper } from '../db/im_db_helper';
 import { fakeMessage, useMemoryImDb } from '../db/im_db_test_kit';
 import { messageFromJsonText, messageToJsonText } from '../db/json_forms';
 import { Message } from '../db/entity/message';
-import { MessageExt, MessageSendStatus, SessionExt } from './message_ext';
+import { MessageSendStatus } from '../model/message_item';
+import { MessageExt, SessionExt } from './message_ext';
 
 const inLocale = (locale: Locale | null) => runInAction(() => (AppLocaleController.instance.locale = locale));
 afterEach(() => inLocale(null));

@@ -23,6 +23,7 @@ import {
   MessageOfflineFault,
   MessageRecordUiData,
   MessageReplyUiData,
+  MessageSendStatus,
   MessageSysData,
   MessageTextData,
   MessageUndoData,
@@ -337,10 +338,6 @@ function inviteItem(c: MessageItemCommon, m: Message): MessageInviteInTeamData |
     companyName: model.extendThree,
   });
 }
-
-/** A row's send state, by the stored value of `isSuccess` it stands for. */
-export const MessageSendStatus = { success: 1, sending: 2, error: 0 } as const;
-export type MessageSendStatus = (typeof MessageSendStatus)[keyof typeof MessageSendStatus];
 
 export const SessionExt = {
   /** The bracketed label of a record made from this conversation (app language). */

@@ -16,6 +16,7 @@ import {
   MessageOfflineFault,
   MessageRecordUiData,
   MessageReplyUiData,
+  MessageSendStatus,
   MessageSysData,
   MessageTextData,
   MessageUndoData,
@@ -23,7 +24,7 @@ import {
   MessageVoiceData,
 } from '../model/message_item';
 import { FileThumbHelper, FileUtil } from '../utils/file_util';
-import { MessageExt, MessageSendStatus } from './message_ext';
+import { MessageExt } from './message_ext';
 
 const inLocale = (locale: Locale | null) => runInAction(() => (AppLocaleController.instance.locale = locale));
 afterEach(() => inLocale(null));

@@ -1,8 +1,11 @@
 // The chat's items: what one stored row is drawn as. Each item keeps the row it came from and the few
 // values its card needs.
 import type { Message } from '../db/entity/message';
-import type { MessageSendStatus } from '../ext/message_ext';
 import type { MsgUIRecord } from './msg_records';
+
+/** A row's send state, by the stored value of `isSuccess` it stands for. */
+export const MessageSendStatus = { success: 1, sending: 2, error: 0 } as const;
+export type MessageSendStatus = (typeof MessageSendStatus)[keyof typeof MessageSendStatus];
 
 /** The values every item takes from its row. */
 export type MessageItemCommon = Pick<
