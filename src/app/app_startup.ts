@@ -78,7 +78,7 @@ export const AppStartup = {
   /** Everything before the first frame, in order; the stores default to the browser's. */
   async main(stores?: { kv: KvStorage; secure: SecureStorage }): Promise<void> {
     wireAppServices();
-    void wireContacts();
+    wireContacts();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);

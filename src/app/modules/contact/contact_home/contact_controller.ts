@@ -6,6 +6,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { UserDefaultKeys } from '../../../utils/user_default';
 import { contactDeps, isWaitCountEvent, msgOf, type ContactDeps } from '../contact_deps';
 import { setContactHooks } from '../contact_hooks';
+import { wireHomePortsOnce } from '../contact_home_ports';
 import { OrgModel } from '../model/org/org_model';
 import { pendingTotal, pickMainOrg, type InviteLevel } from './contact_rules';
 
@@ -30,6 +31,7 @@ export class ContactController extends Controller {
   }
 
   override onInit(): void {
+    wireHomePortsOnce();
     this.addDisposer(
       this.deps.bus.onMap((map) => {
         if (isWaitCountEvent(map)) this.getPendingListCount();

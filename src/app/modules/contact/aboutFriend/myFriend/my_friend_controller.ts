@@ -9,6 +9,7 @@ import { UserDefaultKeys } from '../../../../utils/user_default';
 import { contactDeps, type ContactDeps } from '../../contact_deps';
 import { SelectGroupmodel } from '../../contact_events';
 import { setContactHooks } from '../../contact_hooks';
+import { wireHomePortsOnce } from '../../contact_home_ports';
 import type { UserModel } from '../../model/friend/user_model';
 import { ChooseState, MemberModel } from '../../model/org/member_model';
 import { groupFriends, type LetterGroup } from './friend_groups';
@@ -73,6 +74,7 @@ export class MyFriendController extends Controller {
   }
 
   override onInit(): void {
+    wireHomePortsOnce();
     this.dealselectGroupList();
     this.addDisposer(
       this.deps.bus.onMap((map) => {
