@@ -68,27 +68,32 @@ export class GroupItemResp extends recordClass(
   }
 }
 
-export class SessionReadReq {
+export class SessionReadReq extends recordClass('SessionReadReq', {
+  userId: opt(kinds.str),
+  sessionId: opt(kinds.str),
+  groupOrNoticeId: opt(kinds.str),
+}) {
   constructor(
-    public userId: string | null = null,
-    public sessionId: string | null = null,
-    public groupOrNoticeId: string | null = null,
-  ) {}
-  toJson(): JsonMap {
-    return { userId: this.userId, sessionId: this.sessionId, groupOrNoticeId: this.groupOrNoticeId };
+    userId: string | null = null,
+    sessionId: string | null = null,
+    groupOrNoticeId: string | null = null,
+  ) {
+    super();
+    Object.assign(this, { userId, sessionId, groupOrNoticeId });
   }
 }
 
 /** One {id, time} item of the offline conversation request. */
-export class OfflineGroupItem {
-  constructor(
-    public id: string,
-    public time: number | null = null,
-  ) {}
-  toJson(): JsonMap {
-    return { id: this.id, time: this.time };
+export class OfflineGroupItem extends recordClass('OfflineGroupItem', {
+  id: req(kinds.str),
+  time: opt(kinds.int),
+}) {
+  declare static kind: JsonKind<OfflineGroupItem>;
+  constructor(id: string, time: number | null = null) {
+    super();
+    Object.assign(this, { id, time });
   }
-  toString(): string {
+  override toString(): string {
     return `Group{id: ${this.id}, time: ${this.time}}`;
   }
 }
@@ -99,66 +104,60 @@ export class Single extends OfflineGroupItem {
   }
 }
 
-export class OfflineSessionReq {
-  constructor(
-    public group: (OfflineGroupItem | null)[] = [],
-    public single: (Single | null)[] = [],
-  ) {}
-  toJson(): JsonMap {
-    return {
-      group: this.group.map((i) => i?.toJson() ?? null),
-      single: this.single.map((i) => i?.toJson() ?? null),
-    };
+export class OfflineSessionReq extends recordClass('OfflineSessionReq', {
+  group: or(kinds.list(kinds.lazy(() => OfflineGroupItem.kind)), []),
+  single: or(kinds.list(kinds.lazy(() => OfflineGroupItem.kind)), []),
+}) {
+  constructor(group: (OfflineGroupItem | null)[] = [], single: (Single | null)[] = []) {
+    super();
+    Object.assign(this, { group, single });
   }
-  toString(): string {
+  override toString(): string {
     return `OfflineSessionReq{group: [${this.group.join(', ')}], single: [${this.single.join(', ')}]}`;
   }
 }
 
-export class FetchForwardRecord {
-  constructor(
-    public type: number,
-    public ids: string[],
-  ) {}
-  toJson(): JsonMap {
-    return { type: this.type, ids: [...this.ids] };
+export class FetchForwardRecord extends recordClass('FetchForwardRecord', {
+  type: req(kinds.int),
+  ids: or(kinds.list(kinds.str), []),
+}) {
+  constructor(type: number, ids: string[]) {
+    super();
+    Object.assign(this, { type, ids });
   }
-  toString(): string {
+  override toString(): string {
     return `FetchForwardRecord{type: ${this.type}, ids: [${this.ids.join(', ')}]}`;
   }
 }
 
 /** Unpin: kind 1 single chat, 2 group, 3 any other (notice) conversation. */
-export class MsgTopReq {
-  constructor(
-    public type: number,
-    public id: string,
-  ) {}
+export class MsgTopReq extends recordClass('MsgTopReq', { type: req(kinds.int), id: req(kinds.str) }) {
+  constructor(type: number, id: string) {
+    super();
+    Object.assign(this, { type, id });
+  }
   static kindOf(sessionType: number | null): number {
     if (sessionType === 1) return 1;
     if (isGroupSessionType(sessionType)) return 2;
     return 3;
   }
-  toJson(): JsonMap {
-    return { type: this.type, id: this.id };
+}
+
+export class MsgTopResp extends recordClass('MsgTopResp', {
+  single: or(kinds.list(kinds.str), []),
+  group: or(kinds.list(kinds.str), []),
+  notice: or(kinds.list(kinds.str), []),
+}) {
+  constructor(single: string[] = [], group: string[] = [], notice: string[] = []) {
+    super();
+    Object.assign(this, { single, group, notice });
   }
 }
 
-export class MsgTopResp {
-  constructor(
-    public single: string[] = [],
-    public group: string[] = [],
-    public notice: string[] = [],
-  ) {}
-  toJson(): JsonMap {
-    return { single: [...this.single], group: [...this.group], notice: [...this.notice] };
-  }
-}
-
-export class OpenSingleDisturbReq {
-  constructor(public target: string) {}
-  toJson(): JsonMap {
-    return { target: this.target };
+export class OpenSingleDisturbReq extends recordClass('OpenSingleDisturbReq', { target: req(kinds.str) }) {
+  constructor(target: string) {
+    super();
+    this.target = target;
   }
 }
 
@@ -175,10 +174,10 @@ export class NoticeDisturbReq {
   }
 }
 
-export class AppBadge {
-  constructor(public badge: number) {}
-  toJson(): JsonMap {
-    return { badge: this.badge };
+export class AppBadge extends recordClass('AppBadge', { badge: req(kinds.int) }) {
+  constructor(badge: number) {
+    super();
+    this.badge = badge;
   }
 }
 
@@ -332,25 +331,25 @@ export class TipOffItemResp extends recordClass(
   }
 }
 
-export class TipOffCommitReq {
-  constructor(
-    public type: number,
-    public content: string,
-    public targetId: string,
-    public ids: string[],
-  ) {}
-  toJson(): JsonMap {
-    return { type: this.type, content: this.content, targetId: this.targetId, ids: [...this.ids] };
+export class TipOffCommitReq extends recordClass('TipOffCommitReq', {
+  type: req(kinds.int),
+  content: req(kinds.str),
+  targetId: req(kinds.str),
+  ids: or(kinds.list(kinds.str), []),
+}) {
+  constructor(type: number, content: string, targetId: string, ids: string[]) {
+    super();
+    Object.assign(this, { type, content, targetId, ids });
   }
 }
 
-export class GroupManageItem {
-  constructor(
-    public groupId: string,
-    public operation: number,
-    public type: number,
-  ) {}
-  toJson(): JsonMap {
-    return { groupId: this.groupId, operation: this.operation, type: this.type };
+export class GroupManageItem extends recordClass('GroupManageItem', {
+  groupId: req(kinds.str),
+  operation: req(kinds.int),
+  type: req(kinds.int),
+}) {
+  constructor(groupId: string, operation: number, type: number) {
+    super();
+    Object.assign(this, { groupId, operation, type });
   }
 }
