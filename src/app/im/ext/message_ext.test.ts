@@ -171,3 +171,56 @@ describe('quote repair after a recall', () => {
     expect(await quotedKind('elsewhere')).toBe(1);
   });
 });
+
+describe('row updates of the media senders', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+  afterEach(async () => {
+    await setImDbOpener(null);
+  });
+  const saved = async () => (await DbHelper.getMessageByUidAndMsgId('u1', 'v'))[0];
+
+  it('stores a video with whole seconds and the cover name', async () => {
+    const m = fakeMessage('v', { msgType: 5 });
+    await MessageExt.fillVideoInfo(m, {
+      fileId: 'f1',
+      coverFileId: 'c1',
+      size: 9,
+      duration: 5.9,
+      coverPath: 'p',
+    });
+    expect(await saved()).toMatchObject({
+      voiceTime: 5,
+      fileName: 'f1.png',
+      fileSize: 9,
+      videoImageId: 'c1',
+      videoImagePath: 'p',
+      imgWidth: null,
+    });
+  });
+
+  it.each([
+    [
+      'a picture',
+      (m: Message) => MessageExt.fillImageInfo(m, { fileId: 'i', width: 3, height: 4, path: 'l' }),
+      { fileId: 'i', imgWidth: 3, imgHeight: 4, localUrl: 'l' },
+    ],
+    ['a voice', (m: Message) => MessageExt.fileAudioInfo(m, 'a', 7), { fileId: 'a', voiceTime: 7 }],
+    [
+      'a file',
+      (m: Message) => MessageExt.fileFileInfoAndSaveDB(m, { fileId: 'f', size: 2, fileName: 'x.pdf' }),
+      { fileId: 'f', fileSize: 2, fileName: 'x.pdf' },
+    ],
+  ])('stores %s', async (_what, update: (m: Message) => Promise<void>, expected) => {
+    await update(fakeMessage('v'));
+    expect(await saved()).toMatchObject(expected);
+  });
+
+  it('marks a row failed without waiting for the save', async () => {
+    const m = fakeMessage('v', { isSuccess: 2 });
+    await MessageExt.sendFail(m);
+    expect(m.isSuccess).toBe(0);
+    await vi.waitFor(async () => expect((await saved())?.isSuccess).toBe(0));
+  });
+});

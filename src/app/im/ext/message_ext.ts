@@ -69,6 +69,28 @@ export function recordLabelOf(header: Record<string, unknown>): string {
     : ImPrefixMsg.groupRecordString;
 }
 
+/** What the media senders hand in after an upload. */
+export interface ImageInfoFields {
+  fileId: string | null;
+  width: number;
+  height: number;
+  path: string | null;
+}
+export interface VideoInfoFields {
+  fileId: string | null;
+  coverFileId: string | null;
+  size: number;
+  duration: number;
+  width?: number | null;
+  height?: number | null;
+  coverPath: string | null;
+}
+export interface FileInfoFields {
+  fileId: string | null;
+  size: number;
+  fileName: string | null;
+}
+
 export const MessageExt = {
   /** The preview text of a row, never null. */
   alias(m: Message): string {
@@ -248,6 +270,48 @@ export const MessageExt = {
       default:
         return unsupportedItem(c);
     }
+  },
+
+  /** Row updates of the media senders once an upload gave a file id; each saves the row. */
+  async fillImageInfo(m: Message, info: ImageInfoFields): Promise<void> {
+    m.fileId = info.fileId;
+    m.imgWidth = info.width;
+    m.imgHeight = info.height;
+    m.localUrl = info.path;
+    await DbHelper.insertMsg(m);
+  },
+
+  async fillVideoInfo(m: Message, info: VideoInfoFields): Promise<void> {
+    m.voiceTime = Math.trunc(info.duration);
+    m.fileId = info.fileId;
+    m.fileSize = info.size;
+    m.videoImageId = info.coverFileId;
+    m.videoImagePath = info.coverPath;
+    m.imgWidth = info.width ?? null;
+    m.imgHeight = info.height ?? null;
+    m.fileName = `${info.fileId ?? ''}.png`;
+    await DbHelper.insertMsg(m);
+  },
+
+  async fileAudioInfo(m: Message, fileId: string | null, seconds: number): Promise<void> {
+    m.fileId = fileId;
+    m.voiceTime = seconds;
+    await DbHelper.insertMsg(m);
+  },
+
+  async fileFileInfoAndSaveDB(m: Message, info: FileInfoFields): Promise<void> {
+    m.fileId = info.fileId;
+    m.fileSize = info.size;
+    m.fileName = info.fileName;
+    await DbHelper.insertMsg(m);
+  },
+
+  /** Marks the row failed; the save is started, not waited for. */
+  async sendFail(m: Message): Promise<void> {
+    m.isSuccess = MessageSendStatus.error;
+    DbHelper.insertMsg(m).catch((error: unknown) =>
+      logger(`im/send: the failed state of ${m.msgId} was not saved`, error),
+    );
   },
 
   /** The send time as "yyyy-MM-dd HH:mm:ss" in UTC. */
