@@ -1,5 +1,6 @@
-// Initial JavaScript and CSS (gzip bytes the browser loads before the first paint) of the app,
-// against a bare page of the same stack built in the same run.
+// JavaScript (gzip bytes) loaded before a first screen can draw: the app's consent card and its signed-in home
+// (entry, the splash page and the screen's own modules, by the build manifest) against a bare React +
+// antd-mobile + MobX page drawing a comparable consent card, both built in the same run.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -8,58 +9,86 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { bench, benchCase } from './harness';
+import { FIRST_PAGE_BUDGET, START_SCREENS, startFiles, totalGzip } from '../scripts/bundle_budget';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Files referenced by the built index.html as module scripts, preloads or stylesheets. */
-export function initialAssets(html: string): string[] {
+/** Module scripts and preloads referenced by a built index.html. */
+export function initialScripts(html: string): string[] {
   const out = new Set<string>();
-  const re = /<(script|link)\b[^>]*>/g;
-  for (const m of html.matchAll(re)) {
+  for (const m of html.matchAll(/<(script|link)\b[^>]*>/g)) {
     const tag = m[0];
-    const isScript = m[1] === 'script';
     const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
-    if (!isScript && rel !== 'stylesheet' && rel !== 'modulepreload') continue;
+    if (m[1] !== 'script' && rel !== 'modulepreload') continue;
     const ref = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (ref && !/^[a-z]+:/i.test(ref)) out.add(ref.replace(/^\.?\//, ''));
   }
   return [...out];
 }
 
-async function initialGzipBytes(projectRoot: string, configFile: string | false): Promise<number> {
+async function buildInto(projectRoot: string, configFile: string | false): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
+  await build({
+    root: projectRoot,
+    configFile,
+    plugins: configFile ? [] : [react()],
+    base: './',
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, target: 'es2022', manifest: true },
+  });
+  return outDir;
+}
+
+async function bareBytes(): Promise<number> {
+  const dir = await buildInto(join(root, 'bench/bare'), false);
   try {
-    await build({
-      root: projectRoot,
-      configFile,
-      plugins: configFile ? [] : [react()],
-      base: './',
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, target: 'es2022' },
-    });
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    return initialAssets(html).reduce((sum, f) => sum + gzipSync(readFileSync(join(outDir, f))).length, 0);
+    const files = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+    if (files.length === 0) throw new Error('the bare page built no script');
+    return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
+// One app build serves both screens.
+let appDir: Promise<string> | undefined;
+async function appBytes(screen: string): Promise<number> {
+  appDir ??= buildInto(root, join(root, 'vite.config.ts')).then((dir) => {
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    return dir;
+  });
+  const dir = await appDir;
+  const { pages } = START_SCREENS.find((s) => s.screen === screen)!;
+  const files = startFiles(dir, pages);
+  // A screen without its own page chunk, or an empty entry, is a broken build, not a small one.
+  if (files.length < 3 || files.some((f) => f.gzip === 0)) throw new Error(`${screen}: incomplete build`);
+  return totalGzip(files);
+}
+
 // One build per case: the size does not vary between builds.
-const built = (name: string, projectRoot: string, configFile: string | false) =>
+const measured = (name: string, measure: () => Promise<number>, goal?: { ratio: number; median: number }) =>
   benchCase({
     name,
-    run: () => initialGzipBytes(projectRoot, configFile),
+    run: measure,
     check: (bytes) => bytes > 0,
     sample: (bytes) => bytes,
+    ...(goal ? { goal } : {}),
   });
 
 export default [
   bench({
-    name: 'initial js+css (gzip)',
+    name: 'first screen js (gzip)',
     unit: 'bytes',
     warmup: 0,
     reps: 1,
-    baseline: built('bare react+antd-mobile+mobx', join(root, 'bench/bare'), false),
-    cases: [built('app', root, join(root, 'vite.config.ts'))],
+    baseline: measured('bare consent card', bareBytes),
+    cases: START_SCREENS.map(({ screen, enforced }) =>
+      // The consent card: at most 170 KB and 1.5x the bare card; home is printed beside it.
+      measured(
+        screen,
+        () => appBytes(screen),
+        enforced ? { ratio: 1.5, median: FIRST_PAGE_BUDGET } : undefined,
+      ),
+    ),
   }),
 ];

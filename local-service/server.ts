@@ -26,6 +26,14 @@ import { registerDocuments } from './documents';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+// Built files with a content hash in their name never change under that name; index.html names them, so it is
+// checked again on every start.
+const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.(br|gz))?$/;
+
+export function cacheControlFor(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export interface LocalServiceOptions {
   port?: number;
   host?: string;
@@ -109,7 +117,16 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   }
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const serveApp = !!staticDir && existsSync(staticDir);
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: ['index.html'] });
+  if (serveApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build leaves .br and .gz beside each file; the one the browser accepts is sent.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
+    });
+  }
   app.setNotFoundHandler(async (req, reply) => {
     // The app routes in memory, so any other page address gets the app itself.
     const accept = req.headers.accept ?? '';

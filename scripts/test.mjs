@@ -17,6 +17,7 @@ const steps = [
   ['format', 'prettier', ['--check', '--log-level', 'warn', '.']],
   ['unit', 'vitest', ['run']],
   ['build', 'vite', ['build', '--logLevel', 'warn']],
+  ['first-page budget', 'tsx', ['scripts/bundle_budget.ts']],
   ['browser', 'playwright', ['test']],
 ];
 

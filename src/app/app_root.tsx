@@ -1,6 +1,8 @@
 // The root view: theme, the kit's texts in the current language, the environment ribbon, the overlay host
 // around the pages.
-import { ConfigProvider } from 'antd-mobile';
+// Deep paths: the kit's index would pull every overlay component into start-up.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { observer } from 'mobx-react-lite';
 import { NavigatorView, type AppNavigator } from '../toolkit/navigator';
 import { DialogHud } from './common/dialog/dialog_hud';

@@ -7,7 +7,6 @@ import { backRefused } from './common/back_guard';
 import { registerChannelHooks } from './common/channel/channel_hooks';
 import { SessionFlags } from './common/user/session_flags';
 import { LoginUtil } from './utils/login_util';
-import { uploadForHost } from './common/cos/cos_host_upload';
 import { EnvConfig } from './common/config/env_config';
 import { UserDefault, UserDefaultKeys } from './utils/user_default';
 import { CacheHelper, createPrefixedKvStorage } from './utils/cache_helper';
@@ -93,7 +92,9 @@ export const AppStartup = {
       await AppStartup.initStorage(stores);
       registerChannelHooks({
         sessionActive: () => SessionFlags.sessionActive,
-        uploadForHost,
+        // Object storage and its REST client load with the first upload the host asks for.
+        uploadForHost: (request) =>
+          import('./common/cos/cos_host_upload').then((m) => m.uploadForHost(request)),
         mayLeaveWithBack: (route) => !backRefused(route),
       });
       LoginUtil.install();

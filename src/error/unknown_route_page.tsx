@@ -1,7 +1,7 @@
 // "/notfound": what a route name outside the table opens. Shows the name asked for (and, for developers,
 // its arguments) with ways back to a real page.
 import type { CSSProperties } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { Controller, useController } from '../toolkit/controller';
 import { getAppNavigator, useRouteEntry, type BindingContext } from '../toolkit/navigator';
 import { EnvConfig } from '../app/common/config/env_config';

@@ -5,7 +5,9 @@ import {
   createNavigator,
   getAppNavigator,
   setAppNavigator,
+  PageLoadError,
   type NavigatorOptions,
+  type PageModule,
   type RouteDef,
 } from './navigator';
 import { Registry } from './registry';
@@ -264,6 +266,143 @@ describe('AppNavigator bindings', () => {
     expect(registry.isRegistered(PageController, 'c1')).toBe(true);
     nav.back();
     expect(registry.isRegistered(PageController, 'c1')).toBe(false);
+  });
+});
+
+describe('AppNavigator lazy routes', () => {
+  class LazyController extends Controller {}
+
+  /** A route whose module arrives when the test says so; counts its loads. */
+  function lazyRoute(name: string, extra: Partial<RouteDef> = {}) {
+    const loads: { resolve: (m: PageModule) => void; reject: (e: unknown) => void }[] = [];
+    const module: PageModule = {
+      page: Blank,
+      binding: (ctx) => ctx.put(new LazyController(), { tag: name }),
+    };
+    const def: RouteDef = {
+      name,
+      load: () => new Promise<PageModule>((resolve, reject) => loads.push({ resolve, reject })),
+      ...extra,
+    };
+    return {
+      def,
+      loads,
+      arrive: () => loads.at(-1)!.resolve(module),
+      fail: (e: unknown) => loads.at(-1)!.reject(e),
+    };
+  }
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  function lazyNav(extra: Partial<NavigatorOptions> = {}) {
+    const registry = new Registry();
+    const a = lazyRoute('/a');
+    const nav = makeNav({ registry, routes: [route('/home'), a.def, route('/b')], ...extra });
+    return { nav, registry, a };
+  }
+
+  it('pushes at once and binds and shows the page when its module arrives', async () => {
+    const { nav, registry, a } = lazyNav();
+    const result = nav.toNamed('/a');
+    expect(names(nav)).toEqual(['/home', '/a']);
+    expect(nav.pageState(nav.current).status).toBe('loading');
+    expect(registry.isRegistered(LazyController, '/a')).toBe(false);
+    a.arrive();
+    await settled();
+    expect(nav.pageState(nav.current)).toEqual({ status: 'ready', page: Blank });
+    expect(registry.isRegistered(LazyController, '/a')).toBe(true);
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(registry.isRegistered(LazyController, '/a')).toBe(false);
+  });
+
+  it('never binds an entry that left before its module arrived, and the next open binds at once', async () => {
+    const { nav, registry, a } = lazyNav();
+    const result = nav.toNamed('/a');
+    nav.back();
+    await expect(result).resolves.toBeUndefined();
+    a.arrive();
+    await settled();
+    expect(registry.isRegistered(LazyController, '/a')).toBe(false);
+    void nav.toNamed('/a');
+    expect(a.loads).toHaveLength(1);
+    expect(nav.pageState(nav.current).status).toBe('ready');
+    expect(registry.isRegistered(LazyController, '/a')).toBe(true);
+  });
+
+  it('turns a failed load into the entry error and loads again on the next open', async () => {
+    const { nav, registry, a } = lazyNav();
+    void nav.toNamed('/a');
+    a.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await settled();
+    const state = nav.pageState(nav.current);
+    expect(state.status).toBe('failed');
+    const error = (state as { error: PageLoadError }).error;
+    expect(error).toBeInstanceOf(PageLoadError);
+    expect([error.code, error.route, error.message]).toEqual([
+      'page-load-failed',
+      '/a',
+      'The page /a could not be loaded: Failed to fetch dynamically imported module',
+    ]);
+    expect(registry.isRegistered(LazyController, '/a')).toBe(false);
+    nav.back();
+    void nav.toNamed('/a');
+    expect(a.loads).toHaveLength(2);
+    a.arrive();
+    await settled();
+    expect(nav.pageState(nav.current).status).toBe('ready');
+  });
+
+  it.each([
+    ['loads nothing', async () => undefined as unknown as PageModule],
+    ['gives no page', async () => ({}) as PageModule],
+  ])('fails the entry whose module %s', async (_name, load) => {
+    const nav = makeNav({ routes: [route('/home'), { name: '/a', load }] });
+    void nav.toNamed('/a');
+    await settled();
+    expect(nav.pageState(nav.current).status).toBe('failed');
+  });
+
+  it('loads the likely next pages only when idle after the page shows, once each', async () => {
+    const idle: (() => void)[] = [];
+    const b = lazyRoute('/b');
+    const c = lazyRoute('/c');
+    const a = lazyRoute('/a', { prefetch: ['/b', '/c', '/nowhere', '/home'] });
+    const nav = makeNav({
+      routes: [route('/home'), a.def, b.def, c.def],
+      whenIdle: (task) => idle.push(task),
+    });
+    void nav.toNamed('/a');
+    a.arrive();
+    await settled();
+    expect([b.loads.length, c.loads.length]).toEqual([0, 0]);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    expect([b.loads.length, c.loads.length]).toEqual([1, 1]);
+    const opened = nav.prefetch('/b');
+    void nav.toNamed('/b');
+    expect(b.loads).toHaveLength(1);
+    b.arrive();
+    await opened;
+    await settled();
+    expect(nav.pageState(nav.current).status).toBe('ready');
+  });
+
+  it('prefetches by the idle callback of the browser by default, and a failed prefetch is not an error', async () => {
+    const tasks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => tasks.push(task));
+    try {
+      const b = lazyRoute('/b');
+      const nav = makeNav({ routes: [route('/home', { prefetch: ['/b'] }), b.def] });
+      expect(tasks).toHaveLength(1);
+      tasks[0]();
+      const prefetched = nav.prefetch('/b');
+      b.fail(new Error('offline'));
+      await expect(prefetched).resolves.toBeUndefined();
+      void nav.toNamed('/b');
+      expect(b.loads).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 // Named-route navigator: a stack of route entries in a MobX array, rendered by NavigatorView. Every page of
 // the stack stays mounted (lower ones hidden) so its state lives, as on a phone. A route's binding registers
 // its controllers with the route entry as owner; they are removed whenever the entry leaves the stack.
+// A route may name a loader instead of a page: the entry joins the stack at once, its module loads, and its
+// binding runs and its page shows when the module arrives; likely next pages load when the browser is idle.
 import {
   Component,
   createContext,
@@ -29,13 +31,42 @@ export interface BindingContext {
   factory<T>(cls: Ctor<T>, builder: () => T, options?: { tag?: string }): void;
 }
 
-export interface RouteDef {
-  name: string;
+/** What a route's loader gives: the page and its binding. */
+export interface PageModule {
   page: ComponentType;
   binding?: (ctx: BindingContext) => void;
+}
+
+export interface RouteDef {
+  name: string;
+  /** Shown at once. A route without one names `load`. */
+  page?: ComponentType;
+  binding?: (ctx: BindingContext) => void;
+  /** Loads the page module (a dynamic import); its binding replaces `binding`. Called once while it succeeds. */
+  load?: () => Promise<PageModule>;
+  /** Routes likely opened next from this one: their modules load when the browser is idle after it shows. */
+  prefetch?: readonly string[];
   transition?: Transition;
   transitionDuration?: number;
 }
+
+/** A route's page module did not arrive (offline, a stale deployment); the entry shows the error page. */
+export class PageLoadError extends Error {
+  readonly code = 'page-load-failed';
+  constructor(
+    readonly route: string,
+    override readonly cause: unknown,
+  ) {
+    super(`The page ${route} could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'PageLoadError';
+  }
+}
+
+/** Where an entry's page stands: its module still loading, shown, or failed to load. */
+export type PageState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly page: ComponentType }
+  | { readonly status: 'failed'; readonly error: PageLoadError };
 
 export interface RouteEntry {
   readonly id: number;
@@ -75,6 +106,8 @@ export interface NavigatorOptions {
    * close even at the root, instead of leaving the app. Call `syncHistory` when it changes.
    */
   hasBackOverlay?: () => boolean;
+  /** Runs background work when the browser is idle; defaults to requestIdleCallback (a timer without it). */
+  whenIdle?: (task: () => void) => void;
 }
 
 export interface OpenOptions {
@@ -100,6 +133,19 @@ function rethrowLater(error: unknown): void {
   });
 }
 
+function defaultWhenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
+const LOADING: PageState = { status: 'loading' };
+
+/** One load per route at a time, shared by opening and prefetching; a failed load is tried again next time. */
+interface ModuleSlot {
+  promise: Promise<PageModule>;
+  module?: PageModule;
+}
+
 export class AppNavigator {
   readonly registry: Registry;
   readonly defaultTransition: Transition;
@@ -111,6 +157,9 @@ export class AppNavigator {
   private readonly onRouteChange?: (change: RouteChange) => void;
   private readonly interceptBack?: () => boolean;
   private readonly historyTrap?: HistoryTrap;
+  private readonly whenIdle: (task: () => void) => void;
+  private readonly modules = new Map<RouteDef, ModuleSlot>();
+  private readonly pages = observable.map<number, PageState>([], { deep: false });
   private nextId = 1;
 
   constructor(options: NavigatorOptions) {
@@ -120,6 +169,7 @@ export class AppNavigator {
     this.unknownRoute = options.unknownRoute;
     this.onRouteChange = options.onRouteChange;
     this.interceptBack = options.interceptBack;
+    this.whenIdle = options.whenIdle ?? defaultWhenIdle;
     // A name listed twice keeps its first definition.
     for (const def of options.routes) if (!this.routes.has(def.name)) this.routes.set(def.name, def);
     this.open('push', [], this.opening(options.initialRoute, undefined));
@@ -219,6 +269,21 @@ export class AppNavigator {
     this.historyTrap?.sync();
   }
 
+  /** Where the entry's page stands; observable, so the view shows the page when its module arrives. */
+  pageState(entry: RouteEntry): PageState {
+    return this.pages.get(entry.id) ?? LOADING;
+  }
+
+  /** Loads the named route's module ahead of opening it. Resolves when it is there; never rejects. */
+  prefetch(name: string): Promise<void> {
+    const def = this.routes.get(name);
+    if (!def?.load) return Promise.resolve();
+    return this.loadModule(def).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Detaches from the browser history. */
   dispose(): void {
     this.historyTrap?.dispose();
@@ -251,6 +316,7 @@ export class AppNavigator {
     runInAction(() => {
       removed.forEach((entry, i) => {
         this.entries.remove(entry);
+        this.pages.delete(entry.id);
         this.registry.removeOwner(entry);
         this.settle(entry, i === 0 ? result : undefined);
       });
@@ -264,7 +330,7 @@ export class AppNavigator {
         };
         // The caller decides what R is; back(result) cannot check it.
         promise = new Promise((resolve) => this.results.set(entry.id, resolve as (result: unknown) => void));
-        this.bind(entry);
+        this.present(entry);
         this.entries.push(entry);
       }
     });
@@ -277,8 +343,64 @@ export class AppNavigator {
     return promise;
   }
 
-  private bind(entry: RouteEntry): void {
-    const { binding } = entry.def;
+  private loadModule(def: RouteDef): Promise<PageModule> {
+    const slot = this.modules.get(def);
+    if (slot) return slot.promise;
+    const load = def.load as () => Promise<PageModule>;
+    let started: Promise<PageModule>;
+    try {
+      started = Promise.resolve(load());
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    const next: ModuleSlot = {
+      promise: started
+        .then((module) => {
+          if (typeof module?.page !== 'function' && typeof module?.page !== 'object') {
+            throw new Error('the module has no page');
+          }
+          next.module = module;
+          return module;
+        })
+        .catch((error: unknown) => {
+          this.modules.delete(def);
+          throw error;
+        }),
+    };
+    this.modules.set(def, next);
+    return next.promise;
+  }
+
+  /** Binds and shows the entry's page now when it is at hand, else once its module arrives. */
+  private present(entry: RouteEntry): void {
+    const { def } = entry;
+    const ready = def.page ? { page: def.page, binding: def.binding } : this.modules.get(def)?.module;
+    if (ready || !def.load) {
+      this.show(entry, ready ?? { page: missingPage(def.name) });
+      return;
+    }
+    this.pages.set(entry.id, LOADING);
+    this.loadModule(def).then(
+      (module) => {
+        if (this.entries.includes(entry)) runInAction(() => this.show(entry, module));
+      },
+      (error: unknown) => {
+        if (!this.entries.includes(entry)) return;
+        runInAction(() =>
+          this.pages.set(entry.id, { status: 'failed', error: new PageLoadError(def.name, error) }),
+        );
+      },
+    );
+  }
+
+  private show(entry: RouteEntry, module: PageModule): void {
+    this.bind(entry, module.binding);
+    this.pages.set(entry.id, { status: 'ready', page: module.page });
+    const next = entry.def.prefetch;
+    if (next?.length) this.whenIdle(() => next.forEach((name) => void this.prefetch(name)));
+  }
+
+  private bind(entry: RouteEntry, binding: RouteDef['binding']): void {
     if (!binding) return;
     const owner = { owner: entry };
     try {
@@ -367,11 +489,35 @@ class PageBoundary extends Component<BoundaryProps, { failed: boolean; error: un
   }
 }
 
-function PageBody({ entry }: { entry: RouteEntry }) {
-  if (bindingErrors.has(entry)) throw bindingErrors.get(entry);
-  const Page = entry.def.page;
-  return <Page />;
+// A route defined with neither a page nor a loader.
+function missingPage(name: string): ComponentType {
+  return function MissingPage() {
+    throw new Error(`The route ${name} has no page`);
+  };
 }
+
+/**
+ * Drawn beside the frames while the only page's module is on its way. The page's own frame stays hidden until
+ * its page is there, so a visible frame always means a bound, drawn page.
+ */
+function PageLoading() {
+  return <div role="status" aria-busy="true" data-page-loading="" style={frameStyle} />;
+}
+
+const PageBody = observer(function PageBody({
+  entry,
+  navigator,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+}) {
+  const state = navigator.pageState(entry);
+  if (state.status === 'failed') throw state.error;
+  if (state.status === 'loading') return null;
+  if (bindingErrors.has(entry)) throw bindingErrors.get(entry);
+  const Page = state.page;
+  return <Page />;
+});
 
 const keyframes: Record<Exclude<Transition, 'none'>, Keyframe[]> = {
   rightToLeft: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
@@ -387,7 +533,10 @@ const frameStyle: CSSProperties = {
 
 interface FrameProps {
   entry: RouteEntry;
+  navigator: AppNavigator;
   hidden: boolean;
+  /** The module is on its way: no transition yet. */
+  pending: boolean;
   transition: Transition;
   duration: number;
   errorPage: ComponentType<ErrorPageProps>;
@@ -395,13 +544,22 @@ interface FrameProps {
   onEntering: (id: number, entering: boolean) => void;
 }
 
-function PageFrame({ entry, hidden, transition, duration, errorPage, onEntering }: FrameProps) {
+function PageFrame({
+  entry,
+  navigator,
+  hidden,
+  pending,
+  transition,
+  duration,
+  errorPage,
+  onEntering,
+}: FrameProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { id } = entry;
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (transition === 'none' || duration <= 0 || !el || typeof el.animate !== 'function') return;
+    if (pending || transition === 'none' || duration <= 0 || !el || typeof el.animate !== 'function') return;
     const animation = el.animate(keyframes[transition], { duration, easing: 'ease-out' });
     // Cancelling rejects `finished`; nobody waits on it.
     animation.finished.catch(() => {});
@@ -415,7 +573,7 @@ function PageFrame({ entry, hidden, transition, duration, errorPage, onEntering 
       animation.cancel();
       done();
     };
-  }, [id, transition, duration, onEntering]);
+  }, [id, pending, transition, duration, onEntering]);
 
   // Hidden pages keep their layout (and scroll positions), unlike display:none.
   return (
@@ -428,7 +586,7 @@ function PageFrame({ entry, hidden, transition, duration, errorPage, onEntering 
     >
       <RouteEntryContext.Provider value={entry}>
         <PageBoundary entry={entry} errorPage={errorPage}>
-          <PageBody entry={entry} />
+          <PageBody entry={entry} navigator={navigator} />
         </PageBoundary>
       </RouteEntryContext.Provider>
     </div>
@@ -454,6 +612,8 @@ export const NavigatorView = observer(function NavigatorView({
     setEntering((current) => (active ? id : current === id ? null : current));
   }, []);
   const top = stack[stack.length - 1];
+  // Until the top page's module arrives, the page below stays in view.
+  const topPending = navigator.pageState(top).status === 'loading';
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -461,12 +621,15 @@ export const NavigatorView = observer(function NavigatorView({
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
           {stack.map((entry, i) => {
             const isTop = entry === top;
-            const belowEntering = i === stack.length - 2 && entering === top.id;
+            const belowEntering = i === stack.length - 2 && (entering === top.id || topPending);
+            const pending = navigator.pageState(entry).status === 'loading';
             return (
               <PageFrame
                 key={entry.id}
                 entry={entry}
-                hidden={!isTop && !belowEntering}
+                navigator={navigator}
+                hidden={isTop ? pending : !belowEntering}
+                pending={pending}
                 transition={
                   initialIds.has(entry.id) ? 'none' : (entry.def.transition ?? navigator.defaultTransition)
                 }
@@ -476,6 +639,7 @@ export const NavigatorView = observer(function NavigatorView({
               />
             );
           })}
+          {topPending && stack.length === 1 ? <PageLoading /> : null}
         </div>
       </RegistryContext.Provider>
     </NavigatorContext.Provider>

@@ -144,6 +144,62 @@ describe('NavigatorView errors', () => {
   });
 });
 
+describe('NavigatorView lazy pages', () => {
+  function later() {
+    let arrive!: () => void;
+    let fail!: (e: unknown) => void;
+    const load = () =>
+      new Promise<{ page: ComponentType }>((resolve, reject) => {
+        arrive = () => resolve({ page: Counter });
+        fail = reject;
+      });
+    return { load, arrive: () => arrive(), fail: (e: unknown) => fail(e) };
+  }
+
+  it('keeps the page below in view until the module arrives, then slides the page in', async () => {
+    const a = later();
+    const nav = openApp({
+      defaultTransition: 'rightToLeft',
+      routes: [route('/home'), { name: '/a', load: a.load }],
+    });
+    act(() => void nav.toNamed('/a'));
+    expect(isHidden('/a')).toBe(true);
+    expect(isHidden('/home')).toBe(false);
+    expect(frame('/a').getAnimations()).toHaveLength(0);
+    await act(async () => a.arrive());
+    expect(frame('/a').textContent).toBe('/a count 0');
+    expect(isHidden('/a')).toBe(false);
+    const [animation] = frame('/a').getAnimations();
+    expect((animation.effect as KeyframeEffect).getTiming().duration).toBe(220);
+    act(() => animation.finish());
+    expect(isHidden('/home')).toBe(true);
+  });
+
+  it('draws a busy root page while its module is on its way', async () => {
+    const home = later();
+    openApp({ routes: [{ name: '/home', load: home.load }] });
+    expect(screen.getByRole('status').getAttribute('aria-busy')).toBe('true');
+    // The page's frame shows only once its page is there.
+    expect(isHidden('/home')).toBe(true);
+    await act(async () => home.arrive());
+    expect(screen.getByText('/home count 0')).toBeTruthy();
+    expect(isHidden('/home')).toBe(false);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows the error page for a module that did not arrive, and the app keeps working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const a = later();
+    const nav = openApp({ routes: [route('/home'), { name: '/a', load: a.load }] });
+    act(() => void nav.toNamed('/a'));
+    await act(async () => a.fail(new Error('offline')));
+    expect(isHidden('/a')).toBe(false);
+    expect(screen.getByRole('alert').textContent).toContain('The page /a could not be loaded: offline');
+    act(() => void nav.back());
+    expect(screen.getByText('/home count 0')).toBeTruthy();
+  });
+});
+
 describe('NavigatorView browser history', () => {
   it('pops the top page on the browser back button, and at the root leaves the history alone', () => {
     const nav = openApp({ useBrowserHistory: true });

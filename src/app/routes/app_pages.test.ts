@@ -93,12 +93,14 @@ describe('route table', () => {
     expect(nothing.sort()).toEqual(['/approve-list-page', '/go-router-container']);
   });
 
-  it('opens written screens and the placeholder for the others, without bindings for missing controllers', () => {
+  it('loads written screens on navigation and opens the placeholder for the others, without bindings for missing controllers', async () => {
     const byName = new Map(AppPages.routes.map((r) => [r.name, r]));
-    expect(byName.get('/scheme')!.page).toBe(SchemePage);
+    expect(byName.get('/scheme')!.page).toBeUndefined();
+    expect((await byName.get('/scheme')!.load!()).page).toBe(SchemePage);
     expect(byName.get('/approve-detail')!.page).toBe(PlaceholderPage);
+    expect(byName.get('/approve-detail')!.load).toBeUndefined();
     expect(byName.get('/approve-detail')!.binding).toBeUndefined();
-    const written = AppPages.rows.filter((r) => r.view).map((r) => r.name);
+    const written = AppPages.rows.filter((r) => r.load).map((r) => r.name);
     expect(written.sort()).toEqual([
       '/android_player',
       '/announcement_list',
@@ -137,5 +139,24 @@ describe('route table', () => {
       '/web-test',
       '/web_view_page',
     ]);
+  });
+
+  it.each(AppPages.rows.filter((r) => r.load).map((r) => [r.name, r] as const))(
+    'loads the page and binding of %s',
+    async (_name, r) => {
+      const view = await r.load!();
+      expect(typeof view.page).toMatch(/^(function|object)$/);
+      expect(typeof view.binding).toBe('function');
+    },
+    // The first load of a page module transforms its whole feature; on a busy machine that takes a while.
+    30_000,
+  );
+
+  it('prefetches only routes of the table, and the first page prefetches nothing', () => {
+    const names = new Set(AppPages.rows.map((r) => r.name));
+    const targets = AppPages.rows.flatMap((r) => r.prefetch ?? []);
+    expect(targets.length).toBeGreaterThan(0);
+    expect(targets.filter((n) => !names.has(n))).toEqual([]);
+    expect(AppPages.rows.find((r) => r.name === AppPages.initial)!.prefetch).toBeUndefined();
   });
 });

@@ -1,78 +1,12 @@
-// The route table: every named page of the module, in the order the shell lists them. Rows whose screen is
-// not written yet open the shared placeholder page; their binding is kept as data for when it is.
+// The route table: every named page of the module, in the order the shell lists them. Each written screen is
+// loaded on navigation (its row names a loader, a dynamic import of its page module) so the first page loads
+// only what it shows. Rows whose screen is not written yet open the shared placeholder page; their binding is
+// kept as data for when it is.
 import type { ComponentType } from 'react';
 import type { BindingContext, RouteDef } from '../../toolkit/navigator';
 import { PlaceholderPage } from '../common/widgets/placeholder_page';
-import { SplashPageBinding, SplashPageView } from '../modules/splash/splash_page';
-import { PrivacyDialogBinding, PrivacyDialogPage } from '../modules/privacy_policy/privacy_policy_page';
-import { SchemeBinding, SchemePage } from '../../scheme/scheme_page';
 import { UnknownRouteBinding, UnknownRoutePage } from '../../error/unknown_route_page';
-import { GoRouterContainerBinding, GoRouterContainerPage } from './hybrid_router';
 import { AppRoutes } from './app_routes';
-import { NetworkListenBinding, NetworkListenView } from '../modules/networkListen/network_listen_view';
-import { LoginBinding, LoginView } from '../modules/login/loginView/login_view';
-import { VerifyCodeBinding, VerifyCodeView } from '../modules/login/verifyCode/verify_code_view';
-import { PwdLoginBinding, PwdLoginView } from '../modules/login/pwdLogin/pwd_login_view';
-import { ResetPwdBinding, ResetPwdView } from '../modules/login/resetPwd/reset_pwd_view';
-import {
-  SupplementaryInfoBinding,
-  SupplementaryInfoView,
-} from '../modules/login/supplementaryInfo/supplementary_info_view';
-import { VerifyTelBinding, VerifyTelView } from '../modules/login/verifyTel/verify_tel_view';
-import { CountryCodeListBinding } from '../modules/common/countryCodeList/bindings/country_code_list_binding';
-import { CountryCodeListView } from '../modules/common/countryCodeList/views/country_code_list_view';
-import { HomeBinding, HomeView } from '../modules/home/home_view';
-import { CommonScrollPicBinding, CommonScrollPicView } from '../modules/gallery/common_scroll_pic';
-import { WebViewBinding, WebViewPage } from '../modules/webview/web_view_page';
-import { WebDetailBinding, WebDetailView } from '../modules/webview/web_detail_page';
-import { WebTestBinding, WebTestView } from '../modules/webview/web_test_page';
-import {
-  AnnouncementListBinding,
-  AnnouncementListPage,
-} from '../modules/announcement/announcement_list_page';
-import { RealNameBinding, RealNamePage } from '../modules/real_name/input_idcard/real_name_page';
-import { UploadIdcardBinding, UploadIdcardPage } from '../modules/real_name/upload_idcard/upload_idcard_page';
-import { UploadPhotoBinding, UploadPhotoPage } from '../modules/real_name/upload_photo/upload_photo_page';
-import { AuthStatusBinding, AuthStatusPage } from '../modules/real_name/auth_status/auth_status_page';
-import {
-  OrgInviteSettingBinding,
-  OrgInviteSettingView,
-} from '../modules/orgInviteSetting/org_invite_setting_view';
-import {
-  AndroidPlayerBinding,
-  AndroidPlayerPage,
-  CommonVideoPlayBinding,
-  CommonVideoPlayView,
-} from '../modules/gallery/video_play';
-import { ContactBinding, ContactView } from '../modules/contact/contact_home/contact_view';
-import { MyFriendBinding, MyFriendView } from '../modules/contact/aboutFriend/myFriend/my_friend_view';
-import {
-  PendingListBinding,
-  PendingListView,
-} from '../modules/contact/aboutFriend/pendingList/pending_list_view';
-import {
-  FriendPendingBinding,
-  FriendPendingView,
-} from '../modules/contact/aboutFriend/friendPending/friend_pending_view';
-import {
-  FriendApplyDetailBinding,
-  FriendApplyDetailView,
-} from '../modules/contact/aboutFriend/friendApplyDetail/friend_apply_detail_view';
-import { UserInfoBinding, UserInfoView } from '../modules/contact/aboutOrg/userInfo/user_info_view';
-import { QrCodeBinding, QrCodeView } from '../modules/contact/qrCode/qr_code_view';
-import {
-  ContactAddFriendBinding,
-  ContactAddFriendView,
-} from '../modules/contact/aboutFriend/contactAddFriend/contact_add_friend_view';
-import { QrcodeLoginBinding, QrcodeLoginView } from '../modules/contact/qrCode/qrcode_login';
-import {
-  UserInfoSettingBinding,
-  UserInfoSettingView,
-} from '../modules/contact/aboutOrg/userInfoSetting/user_info_setting_view';
-import {
-  OrgApplyDetailBinding,
-  OrgApplyDetailView,
-} from '../modules/contact/aboutFriend/orgApplyDetail/org_apply_detail_view';
 
 /** Lazy: made at the first lookup. At once: made when the binding runs. Factory: a new one per lookup. */
 export type BindingKind = 'lazy' | 'atOnce' | 'factory';
@@ -95,8 +29,10 @@ export interface RouteRow {
   readonly registers: readonly RouteRegistration[];
   /** Absent: the shell's default, right to left in 220 ms. */
   readonly transition?: 'none';
-  /** The written screen; absent opens the placeholder page. */
-  readonly view?: RouteView;
+  /** Loads the written screen; absent opens the placeholder page. */
+  readonly load?: () => Promise<RouteView>;
+  /** Routes likely opened next: their modules load when the browser is idle after this page shows. */
+  readonly prefetch?: readonly string[];
 }
 
 const lazy = (controller: string): RouteRegistration => ({ controller, kind: 'lazy' });
@@ -113,47 +49,301 @@ function row(
   return { name, page, binding, registers, ...options };
 }
 
-// Screens written so far, by route. Read when the table is first used, after every module has loaded.
-function writtenViews(): ReadonlyMap<string, RouteView> {
-  return new Map<string, RouteView>([
-    [AppRoutes.splashPage, { page: SplashPageView, binding: SplashPageBinding }],
-    [AppRoutes.login, { page: LoginView, binding: LoginBinding }],
-    [AppRoutes.verifyCode, { page: VerifyCodeView, binding: VerifyCodeBinding }],
-    [AppRoutes.pwdLogin, { page: PwdLoginView, binding: PwdLoginBinding }],
-    [AppRoutes.resetPwd, { page: ResetPwdView, binding: ResetPwdBinding }],
-    [AppRoutes.supplementaryInfo, { page: SupplementaryInfoView, binding: SupplementaryInfoBinding }],
-    [AppRoutes.verifyTel, { page: VerifyTelView, binding: VerifyTelBinding }],
-    [AppRoutes.countryCodeList, { page: CountryCodeListView, binding: CountryCodeListBinding }],
-    [AppRoutes.home, { page: HomeView, binding: HomeBinding }],
-    [AppRoutes.privacyDialog, { page: PrivacyDialogPage, binding: PrivacyDialogBinding }],
-    [AppRoutes.scheme, { page: SchemePage, binding: SchemeBinding }],
-    [AppRoutes.goRouterContainer, { page: GoRouterContainerPage, binding: GoRouterContainerBinding }],
-    [AppRoutes.networkListen, { page: NetworkListenView, binding: NetworkListenBinding }],
-    [AppRoutes.commonScrollPic, { page: CommonScrollPicView, binding: CommonScrollPicBinding }],
-    [AppRoutes.commonVideoPlay, { page: CommonVideoPlayView, binding: CommonVideoPlayBinding }],
-    [AppRoutes.androidPlayer, { page: AndroidPlayerPage, binding: AndroidPlayerBinding }],
-    [AppRoutes.webViewPage, { page: WebViewPage, binding: WebViewBinding }],
-    [AppRoutes.webDetail, { page: WebDetailView, binding: WebDetailBinding }],
-    [AppRoutes.webTest, { page: WebTestView, binding: WebTestBinding }],
-    [AppRoutes.announcementList, { page: AnnouncementListPage, binding: AnnouncementListBinding }],
-    [AppRoutes.realName, { page: RealNamePage, binding: RealNameBinding }],
-    [AppRoutes.uploadIdcard, { page: UploadIdcardPage, binding: UploadIdcardBinding }],
-    [AppRoutes.uploadPhoto, { page: UploadPhotoPage, binding: UploadPhotoBinding }],
-    [AppRoutes.realnameStatus, { page: AuthStatusPage, binding: AuthStatusBinding }],
-    [AppRoutes.orgInviteSetting, { page: OrgInviteSettingView, binding: OrgInviteSettingBinding }],
-    [AppRoutes.orgHome, { page: ContactView, binding: ContactBinding }],
-    [AppRoutes.myFriend, { page: MyFriendView, binding: MyFriendBinding }],
-    [AppRoutes.pendingList, { page: PendingListView, binding: PendingListBinding }],
-    [AppRoutes.friendPending, { page: FriendPendingView, binding: FriendPendingBinding }],
-    [AppRoutes.friendApplyDetail, { page: FriendApplyDetailView, binding: FriendApplyDetailBinding }],
-    [AppRoutes.orgApplyDetail, { page: OrgApplyDetailView, binding: OrgApplyDetailBinding }],
-    [AppRoutes.userInfo, { page: UserInfoView, binding: UserInfoBinding }],
-    [AppRoutes.qrCode, { page: QrCodeView, binding: QrCodeBinding }],
-    [AppRoutes.contactAddFriend, { page: ContactAddFriendView, binding: ContactAddFriendBinding }],
-    [AppRoutes.qrcodeLogin, { page: QrcodeLoginView, binding: QrcodeLoginBinding }],
-    [AppRoutes.userInfoSetting, { page: UserInfoSettingView, binding: UserInfoSettingBinding }],
-  ]);
-}
+// Screens written so far, by route: each a separate chunk, fetched when the route opens or is prefetched.
+const writtenViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<string, () => Promise<RouteView>>(
+  [
+    [
+      AppRoutes.splashPage,
+      () =>
+        import('../modules/splash/splash_page').then((m) => ({
+          page: m.SplashPageView,
+          binding: m.SplashPageBinding,
+        })),
+    ],
+    [
+      AppRoutes.login,
+      () =>
+        import('../modules/login/loginView/login_view').then((m) => ({
+          page: m.LoginView,
+          binding: m.LoginBinding,
+        })),
+    ],
+    [
+      AppRoutes.verifyCode,
+      () =>
+        import('../modules/login/verifyCode/verify_code_view').then((m) => ({
+          page: m.VerifyCodeView,
+          binding: m.VerifyCodeBinding,
+        })),
+    ],
+    [
+      AppRoutes.pwdLogin,
+      () =>
+        import('../modules/login/pwdLogin/pwd_login_view').then((m) => ({
+          page: m.PwdLoginView,
+          binding: m.PwdLoginBinding,
+        })),
+    ],
+    [
+      AppRoutes.resetPwd,
+      () =>
+        import('../modules/login/resetPwd/reset_pwd_view').then((m) => ({
+          page: m.ResetPwdView,
+          binding: m.ResetPwdBinding,
+        })),
+    ],
+    [
+      AppRoutes.supplementaryInfo,
+      () =>
+        import('../modules/login/supplementaryInfo/supplementary_info_view').then((m) => ({
+          page: m.SupplementaryInfoView,
+          binding: m.SupplementaryInfoBinding,
+        })),
+    ],
+    [
+      AppRoutes.verifyTel,
+      () =>
+        import('../modules/login/verifyTel/verify_tel_view').then((m) => ({
+          page: m.VerifyTelView,
+          binding: m.VerifyTelBinding,
+        })),
+    ],
+    [
+      AppRoutes.countryCodeList,
+      () =>
+        Promise.all([
+          import('../modules/common/countryCodeList/views/country_code_list_view'),
+          import('../modules/common/countryCodeList/bindings/country_code_list_binding'),
+        ]).then(([v, b]) => ({ page: v.CountryCodeListView, binding: b.CountryCodeListBinding })),
+    ],
+    [
+      AppRoutes.home,
+      () => import('../modules/home/home_view').then((m) => ({ page: m.HomeView, binding: m.HomeBinding })),
+    ],
+    [
+      AppRoutes.privacyDialog,
+      () =>
+        import('../modules/privacy_policy/privacy_policy_page').then((m) => ({
+          page: m.PrivacyDialogPage,
+          binding: m.PrivacyDialogBinding,
+        })),
+    ],
+    [
+      AppRoutes.scheme,
+      () =>
+        import('../../scheme/scheme_page').then((m) => ({ page: m.SchemePage, binding: m.SchemeBinding })),
+    ],
+    [
+      AppRoutes.goRouterContainer,
+      () =>
+        import('./hybrid_router').then((m) => ({
+          page: m.GoRouterContainerPage,
+          binding: m.GoRouterContainerBinding,
+        })),
+    ],
+    [
+      AppRoutes.networkListen,
+      () =>
+        import('../modules/networkListen/network_listen_view').then((m) => ({
+          page: m.NetworkListenView,
+          binding: m.NetworkListenBinding,
+        })),
+    ],
+    [
+      AppRoutes.commonScrollPic,
+      () =>
+        import('../modules/gallery/common_scroll_pic').then((m) => ({
+          page: m.CommonScrollPicView,
+          binding: m.CommonScrollPicBinding,
+        })),
+    ],
+    [
+      AppRoutes.commonVideoPlay,
+      () =>
+        import('../modules/gallery/video_play').then((m) => ({
+          page: m.CommonVideoPlayView,
+          binding: m.CommonVideoPlayBinding,
+        })),
+    ],
+    [
+      AppRoutes.androidPlayer,
+      () =>
+        import('../modules/gallery/video_play').then((m) => ({
+          page: m.AndroidPlayerPage,
+          binding: m.AndroidPlayerBinding,
+        })),
+    ],
+    [
+      AppRoutes.webViewPage,
+      () =>
+        import('../modules/webview/web_view_page').then((m) => ({
+          page: m.WebViewPage,
+          binding: m.WebViewBinding,
+        })),
+    ],
+    [
+      AppRoutes.webDetail,
+      () =>
+        import('../modules/webview/web_detail_page').then((m) => ({
+          page: m.WebDetailView,
+          binding: m.WebDetailBinding,
+        })),
+    ],
+    [
+      AppRoutes.webTest,
+      () =>
+        import('../modules/webview/web_test_page').then((m) => ({
+          page: m.WebTestView,
+          binding: m.WebTestBinding,
+        })),
+    ],
+    [
+      AppRoutes.announcementList,
+      () =>
+        import('../modules/announcement/announcement_list_page').then((m) => ({
+          page: m.AnnouncementListPage,
+          binding: m.AnnouncementListBinding,
+        })),
+    ],
+    [
+      AppRoutes.realName,
+      () =>
+        import('../modules/real_name/input_idcard/real_name_page').then((m) => ({
+          page: m.RealNamePage,
+          binding: m.RealNameBinding,
+        })),
+    ],
+    [
+      AppRoutes.uploadIdcard,
+      () =>
+        import('../modules/real_name/upload_idcard/upload_idcard_page').then((m) => ({
+          page: m.UploadIdcardPage,
+          binding: m.UploadIdcardBinding,
+        })),
+    ],
+    [
+      AppRoutes.uploadPhoto,
+      () =>
+        import('../modules/real_name/upload_photo/upload_photo_page').then((m) => ({
+          page: m.UploadPhotoPage,
+          binding: m.UploadPhotoBinding,
+        })),
+    ],
+    [
+      AppRoutes.realnameStatus,
+      () =>
+        import('../modules/real_name/auth_status/auth_status_page').then((m) => ({
+          page: m.AuthStatusPage,
+          binding: m.AuthStatusBinding,
+        })),
+    ],
+    [
+      AppRoutes.orgHome,
+      () =>
+        import('../modules/contact/contact_home/contact_view').then((m) => ({
+          page: m.ContactView,
+          binding: m.ContactBinding,
+        })),
+    ],
+    [
+      AppRoutes.myFriend,
+      () =>
+        import('../modules/contact/aboutFriend/myFriend/my_friend_view').then((m) => ({
+          page: m.MyFriendView,
+          binding: m.MyFriendBinding,
+        })),
+    ],
+    [
+      AppRoutes.pendingList,
+      () =>
+        import('../modules/contact/aboutFriend/pendingList/pending_list_view').then((m) => ({
+          page: m.PendingListView,
+          binding: m.PendingListBinding,
+        })),
+    ],
+    [
+      AppRoutes.friendPending,
+      () =>
+        import('../modules/contact/aboutFriend/friendPending/friend_pending_view').then((m) => ({
+          page: m.FriendPendingView,
+          binding: m.FriendPendingBinding,
+        })),
+    ],
+    [
+      AppRoutes.friendApplyDetail,
+      () =>
+        import('../modules/contact/aboutFriend/friendApplyDetail/friend_apply_detail_view').then((m) => ({
+          page: m.FriendApplyDetailView,
+          binding: m.FriendApplyDetailBinding,
+        })),
+    ],
+    [
+      AppRoutes.orgApplyDetail,
+      () =>
+        import('../modules/contact/aboutFriend/orgApplyDetail/org_apply_detail_view').then((m) => ({
+          page: m.OrgApplyDetailView,
+          binding: m.OrgApplyDetailBinding,
+        })),
+    ],
+    [
+      AppRoutes.userInfo,
+      () =>
+        import('../modules/contact/aboutOrg/userInfo/user_info_view').then((m) => ({
+          page: m.UserInfoView,
+          binding: m.UserInfoBinding,
+        })),
+    ],
+    [
+      AppRoutes.qrCode,
+      () =>
+        import('../modules/contact/qrCode/qr_code_view').then((m) => ({
+          page: m.QrCodeView,
+          binding: m.QrCodeBinding,
+        })),
+    ],
+    [
+      AppRoutes.contactAddFriend,
+      () =>
+        import('../modules/contact/aboutFriend/contactAddFriend/contact_add_friend_view').then((m) => ({
+          page: m.ContactAddFriendView,
+          binding: m.ContactAddFriendBinding,
+        })),
+    ],
+    [
+      AppRoutes.qrcodeLogin,
+      () =>
+        import('../modules/contact/qrCode/qrcode_login').then((m) => ({
+          page: m.QrcodeLoginView,
+          binding: m.QrcodeLoginBinding,
+        })),
+    ],
+    [
+      AppRoutes.userInfoSetting,
+      () =>
+        import('../modules/contact/aboutOrg/userInfoSetting/user_info_setting_view').then((m) => ({
+          page: m.UserInfoSettingView,
+          binding: m.UserInfoSettingBinding,
+        })),
+    ],
+    [
+      AppRoutes.orgInviteSetting,
+      () =>
+        import('../modules/orgInviteSetting/org_invite_setting_view').then((m) => ({
+          page: m.OrgInviteSettingView,
+          binding: m.OrgInviteSettingBinding,
+        })),
+    ],
+  ],
+);
+
+// Where each page most likely leads; the splash page decides at once, so it prefetches nothing.
+const likelyNext: ReadonlyMap<string, readonly string[]> = new Map([
+  [AppRoutes.privacyDialog, [AppRoutes.login, AppRoutes.home]],
+  [AppRoutes.login, [AppRoutes.pwdLogin, AppRoutes.verifyTel, AppRoutes.home]],
+  [AppRoutes.pwdLogin, [AppRoutes.home, AppRoutes.resetPwd]],
+  [AppRoutes.verifyTel, [AppRoutes.verifyCode]],
+  [AppRoutes.verifyCode, [AppRoutes.home, AppRoutes.supplementaryInfo]],
+]);
 
 function buildRows(): readonly RouteRow[] {
   const rows: RouteRow[] = [
@@ -465,13 +655,16 @@ function buildRows(): readonly RouteRow[] {
       factory('CountryCodeListController'),
     ]),
   ];
-  const views = writtenViews();
-  return rows.map((r) => (views.has(r.name) ? { ...r, view: views.get(r.name) } : r));
+  return rows.map((r) => {
+    const load = writtenViews.get(r.name);
+    const prefetch = likelyNext.get(r.name);
+    return { ...r, ...(load ? { load } : {}), ...(prefetch ? { prefetch } : {}) };
+  });
 }
 
 function toRouteDef(r: RouteRow): RouteDef {
-  const def: RouteDef = { name: r.name, page: r.view?.page ?? PlaceholderPage };
-  if (r.view?.binding) def.binding = r.view.binding;
+  const def: RouteDef = r.load ? { name: r.name, load: r.load } : { name: r.name, page: PlaceholderPage };
+  if (r.prefetch) def.prefetch = r.prefetch;
   if (r.transition) def.transition = r.transition;
   return def;
 }

@@ -1,7 +1,7 @@
 // Usage events to the analytics service, gated by the privacy consent. Every event carries the common
 // parameters, built once per process, and the time; what the caller adds appears in the debug line only.
 // The map is masked before it leaves, so no token, password or code can reach analytics whatever a caller passes.
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { maskSecrets } from '../../logger/logger';
 import type { Analytics, AnalyticsConfig } from '../../platform/analytics';
 
@@ -42,7 +42,7 @@ async function orEmpty(read: () => Promise<string> | string): Promise<string> {
 }
 
 export function eventTime(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss');
+  return lightFormat(date, 'yyyy-MM-dd HH:mm:ss');
 }
 
 export class StatisticsService {

@@ -1,7 +1,7 @@
 // antd-mobile's imperative Toast and Dialog render through this on React 19 (its built-in path uses the
 // removed legacy root API).
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 
 export function installAntdRender(): void {
   unstableSetRender((node, container) => {

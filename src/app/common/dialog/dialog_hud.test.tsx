@@ -1,16 +1,21 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { AppLocaleController } from '../../localization/app_locale_controller';
 import { localeEn, localeId, localeZh, type Locale } from '../../../l10n/app_locale';
 import { GetExtension } from '../../base/get_extension';
-import { CommonLoadingWidget, DialogHud } from './dialog_hud';
+import { DialogHud } from './dialog_hud';
+import { CommonLoadingWidget } from './overlay_layers';
 import { LoadingUtils } from './loading_utils';
 import { MsgDiaLog } from './msg_dialog';
 import { overlayState } from './overlay_state';
 
 const AppBuilder = DialogHud.init();
+
+// The layers load apart from start-up, which preloads them right after the first page; here they are in
+// before any test. Their first import is transformed on the spot, which takes a while on a busy machine.
+beforeAll(() => DialogHud.preload(), 60_000);
 
 function renderApp() {
   render(

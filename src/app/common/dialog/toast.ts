@@ -16,21 +16,39 @@ const FRESH_MS = 1000;
 // for a line is split.
 const TEXT_STYLE = { color: '#FFFFFF', fontSize: 16, wordBreak: 'normal', overflowWrap: 'anywhere' } as const;
 
+type ToastModule = typeof import('antd-mobile/es/components/toast');
+let toastModule: Promise<ToastModule> | undefined;
+
+/** The kit's toast, loaded once (start-up preloads it, so a toast shows offline too); a failure is tried again. */
+export function loadToast(): Promise<ToastModule> {
+  // The component's own path: a dynamic import of the kit's index would keep all of it in one chunk.
+  toastModule ??= import('antd-mobile/es/components/toast').catch((error: unknown) => {
+    toastModule = undefined;
+    throw error;
+  });
+  return toastModule;
+}
+
 function antdToast(message: string): void {
   // No document (Node, a worker): nothing to show on.
   if (typeof document === 'undefined') return;
-  void import('antd-mobile').then(({ Toast }) =>
-    Toast.show({
-      content: createElement('span', { style: TEXT_STYLE }, message),
-      position: 'center',
-      duration: SHORT_MS,
-    }),
+  void loadToast().then(
+    ({ default: Toast }) =>
+      Toast.show({
+        content: createElement('span', { style: TEXT_STYLE }, message),
+        position: 'center',
+        duration: SHORT_MS,
+      }),
+    () => undefined,
   );
 }
 
 function antdClear(): void {
   if (typeof document === 'undefined') return;
-  void import('antd-mobile').then(({ Toast }) => Toast.clear());
+  void loadToast().then(
+    ({ default: Toast }) => Toast.clear(),
+    () => undefined,
+  );
 }
 
 let presenter: ToastPresenter = antdToast;

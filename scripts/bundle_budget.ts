@@ -1,0 +1,87 @@
+// The first page's JavaScript budget over the built dist/: the entry chunk with its static imports and the
+// page modules the first screens load. Run after the build by `npm test`; exits non-zero over budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+/** 170 KB of gzip JavaScript before the first page can draw. */
+export const FIRST_PAGE_BUDGET = 170 * 1024;
+
+/** The screens of a start, each after the splash page: the consent card (held to the budget) and home. */
+export const START_SCREENS: readonly { screen: string; pages: readonly string[]; enforced: boolean }[] = [
+  {
+    screen: 'consent card',
+    pages: [
+      'src/app/modules/splash/splash_page.tsx',
+      'src/app/modules/privacy_policy/privacy_policy_page.tsx',
+    ],
+    enforced: true,
+  },
+  {
+    screen: 'home (signed in)',
+    // Home opens with the messaging composition wired in (src/main.tsx).
+    pages: [
+      'src/app/modules/splash/splash_page.tsx',
+      'src/app/modules/home/home_view.tsx',
+      'src/app/messaging_composition.ts',
+    ],
+    enforced: false,
+  },
+];
+
+export function readManifest(distDir: string): Manifest {
+  return JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+}
+
+/** The files a module needs before it runs: itself and its static imports, transitively. */
+export function staticClosure(manifest: Manifest, keys: readonly string[]): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build has no chunk for ${key}`);
+    files.add(chunk.file);
+    chunk.imports?.forEach(visit);
+  };
+  keys.forEach(visit);
+  return [...files];
+}
+
+/** The JavaScript (file and gzip bytes) loaded for the entry plus the given page modules. */
+export function startFiles(distDir: string, pages: readonly string[]): { file: string; gzip: number }[] {
+  const manifest = readManifest(distDir);
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  if (entries.length !== 1) throw new Error(`expected one entry in the build, found ${entries.length}`);
+  return staticClosure(manifest, [...entries, ...pages])
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length }));
+}
+
+export const totalGzip = (files: { gzip: number }[]) => files.reduce((sum, f) => sum + f.gzip, 0);
+
+function main(): void {
+  const dist = join(process.cwd(), 'dist');
+  let over = false;
+  for (const { screen, pages, enforced } of START_SCREENS) {
+    const total = totalGzip(startFiles(dist, pages));
+    const ok = total <= FIRST_PAGE_BUDGET;
+    if (enforced) over ||= !ok;
+    const mark = ok ? 'ok  ' : enforced ? 'OVER' : 'note';
+    console.log(
+      `${mark} ${screen}: ${(total / 1024).toFixed(1)} KB gzip of JavaScript (budget ${FIRST_PAGE_BUDGET / 1024} KB)`,
+    );
+  }
+  if (over) process.exit(1);
+}
+
+if (process.argv[1]?.endsWith('bundle_budget.ts')) main();
