@@ -243,7 +243,8 @@ describe('log-in policy and drops', () => {
 
   it('answers log-ins late when told, and counts heartbeats per socket', async () => {
     const node = await startNode();
-    node.hub.policy.delayMs = 50;
+    // Long beside a round trip on a busy machine, so the answer cannot overtake the check below.
+    node.hub.policy.delayMs = 1000;
     const client = await connect(node.url);
     client.ws.send(loginFrame(TOKEN));
     await client.roundTrip();
