@@ -10,6 +10,7 @@ import { TitleBar } from '../../../../common/widgets/title_bar';
 import { Avatar } from '../../contact_row';
 import { groupEntries, groupLetter } from '../myFriend/friend_groups';
 import { ContactAddFriendController } from './contact_add_friend_controller';
+import { LetterHeader } from '../../../../common/widgets/letter_header';
 
 export function ContactAddFriendBinding(ctx: BindingContext): void {
   ctx.put(new ContactAddFriendController(ctx.arguments));
@@ -50,19 +51,7 @@ export const ContactAddFriendView = observer(function ContactAddFriendView(): Re
           const letter = groupLetter(group);
           return (
             <section key={letter} aria-label={`letter ${letter}`}>
-              <h2
-                style={{
-                  position: 'sticky',
-                  top: 0,
-                  margin: 0,
-                  padding: '4px 16px',
-                  fontSize: 13,
-                  background: palette.pageBg,
-                  color: palette.textSecondary,
-                }}
-              >
-                {letter}
-              </h2>
+              <LetterHeader letter={letter} />
               {groupEntries(group).map((row) => {
                 const { status } = c.statusOf(row);
                 const hidden = c.type === 1 && status !== 100;

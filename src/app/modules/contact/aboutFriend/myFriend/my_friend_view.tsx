@@ -10,6 +10,7 @@ import { TitleBar } from '../../../../common/widgets/title_bar';
 import { Avatar } from '../../contact_row';
 import { groupEntries, groupLetter } from './friend_groups';
 import { MyFriendController } from './my_friend_controller';
+import { LetterHeader } from '../../../../common/widgets/letter_header';
 
 export function MyFriendBinding(ctx: BindingContext): void {
   ctx.lazyPut(MyFriendController, () => new MyFriendController(ctx.arguments));
@@ -109,19 +110,7 @@ export const MyFriendView = observer(function MyFriendView(): ReactElement {
             const letter = groupLetter(group);
             return (
               <section key={letter} aria-label={`letter ${letter}`}>
-                <h2
-                  style={{
-                    position: 'sticky',
-                    top: 0,
-                    margin: 0,
-                    padding: '4px 16px',
-                    fontSize: 13,
-                    background: palette.pageBg,
-                    color: palette.textSecondary,
-                  }}
-                >
-                  {letter}
-                </h2>
+                <LetterHeader letter={letter} />
                 {groupEntries(group).map((friend) => {
                   const chosen = c.isChosen(friend);
                   return (
