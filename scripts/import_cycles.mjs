@@ -20,9 +20,9 @@ function sourceFiles(dir) {
   return out;
 }
 
-function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [
     base,
     `${base}.ts`,
