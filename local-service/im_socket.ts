@@ -63,6 +63,8 @@ export interface ImSocketHub {
   /** Cuts every socket without a closing handshake, as a lost network would. */
   dropAll(): void;
   onFrame(handler: ImFrameHandler): () => void;
+  /** Called after a connection's log-in was accepted and answered. */
+  onLogin(handler: (conn: ImSocketConnection) => void): () => void;
 }
 
 class Connection implements ImSocketConnection {
@@ -82,6 +84,7 @@ class Connection implements ImSocketConnection {
 export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSocketHub {
   const open = new Set<Connection>();
   const handlers = new Set<ImFrameHandler>();
+  const loginHandlers = new Set<(conn: ImSocketConnection) => void>();
   const policy: LoginPolicy = { delayMs: 0, refuseNext: 0 };
   const logins = new Map<string, { accepted: number; refused: number }>();
   let nextId = 1;
@@ -123,6 +126,7 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     if (user) {
       conn.user = user;
       deps.log(`im socket #${conn.id}: login ok user=${user.id}`);
+      for (const h of loginHandlers) h(conn);
     } else {
       deps.log(`im socket #${conn.id}: login refused`);
       conn.socket.close(LOGIN_REFUSED_CLOSE, 'login refused');
@@ -209,6 +213,10 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     onFrame(handler) {
       handlers.add(handler);
       return () => handlers.delete(handler);
+    },
+    onLogin(handler) {
+      loginHandlers.add(handler);
+      return () => loginHandlers.delete(handler);
     },
   };
 }

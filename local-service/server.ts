@@ -10,6 +10,7 @@ import { createStore, type ServiceStore } from './store';
 import { ServiceLog } from './service_log';
 import { registerTestControls } from './test_controls';
 import { registerImSocket, registerImSocketControls } from './im_socket';
+import { registerImRelay } from './im_relay';
 import { registerAnalytics } from './analytics';
 import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
@@ -98,6 +99,14 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   });
   registerSignIn(app, { store, general: general.state, onReset });
   registerAccounts(app, { store, general: general.state, onReset, fixturesDir });
+  registerImRelay(app, {
+    hub: im,
+    userById: (id) => store.users.get(id),
+    userByImId: (imId) => [...store.users.values()].find((u) => u.imId === imId),
+    groups: () => general.state.groups,
+    log: (l) => log.line(l),
+    onReset,
+  });
   registerImApi(app, {
     store,
     groups: () => general.state.groups,

@@ -1,0 +1,249 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket, { type RawData } from 'ws';
+import { create } from '@bufbuild/protobuf';
+import {
+  C2CMsgRequestSchema,
+  ExtMsgSchema,
+  FailType,
+  GroupMsgRequestSchema,
+  ImMsgSchema,
+  LoginRequestSchema,
+  ReadMsgSchema,
+  WithdrawSchema,
+  type C2CMsgRequest,
+  type ImMsg,
+} from '../src/app/im/protocol/gen/im_msg_pb';
+import { decodeImMsg, encodeImMsg } from '../src/app/im/protocol/codec';
+import { createLocalService, type LocalService } from './server';
+import { testClient } from './test_client';
+import { IM_SOCKET_PATH } from './im_socket';
+
+let svc: LocalService;
+const control = testClient(() => svc.url).control;
+const sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  svc = await createLocalService({ port: 0 });
+});
+afterAll(() => svc.close());
+beforeEach(() => control('/__test/reset', {}));
+afterEach(() => {
+  for (const ws of sockets.splice(0)) ws.terminate();
+});
+
+interface Conn {
+  ws: WebSocket;
+  inbox: ImMsg[];
+  /** Resolves once the node has handled everything this connection sent before it. */
+  settle(): Promise<void>;
+  send(msg: ImMsg): void;
+}
+
+async function signIn(userId: string): Promise<Conn> {
+  const ws = new WebSocket(svc.url.replace('http', 'ws') + IM_SOCKET_PATH.slice(1));
+  sockets.push(ws);
+  const inbox: ImMsg[] = [];
+  let pong: (() => void) | null = null;
+  ws.on('message', (data: RawData, binary: boolean) => {
+    if (!binary) return pong?.();
+    const m = decodeImMsg(Array.isArray(data) ? Buffer.concat(data) : (data as Buffer));
+    if (m) inbox.push(m);
+  });
+  await new Promise((resolve) => ws.once('open', resolve));
+  const token = svc.store.imTokenOf(userId);
+  ws.send(
+    encodeImMsg(
+      create(ImMsgSchema, {
+        type: 1,
+        cmdId: 'login',
+        body: { case: 'loginRequest', value: create(LoginRequestSchema, { token }) },
+      }),
+    ),
+  );
+  await expect.poll(() => inbox.some((m) => m.body.case === 'loginResult')).toBe(true);
+  inbox.splice(0, inbox.findIndex((m) => m.body.case === 'loginResult') + 1);
+  return {
+    ws,
+    inbox,
+    send: (msg) => ws.send(encodeImMsg(msg)),
+    settle: () =>
+      new Promise<void>((resolve) => {
+        pong = resolve;
+        ws.send('ping');
+      }),
+  };
+}
+
+const single = (cmdId: string, receiver: string, content: C2CMsgRequest['content'], type = 1) =>
+  create(ImMsgSchema, {
+    cmdId,
+    type,
+    msgContent: content.case === 'msg' ? content.value : '',
+    body: { case: 'c2cMsgRequest', value: create(C2CMsgRequestSchema, { receiver, content }) },
+  });
+const text = (cmdId: string, receiver: string, value = 'hello') =>
+  single(cmdId, receiver, { case: 'msg', value });
+const groupText = (cmdId: string, groupId: string) =>
+  create(ImMsgSchema, {
+    cmdId,
+    type: 1,
+    body: {
+      case: 'groupMsgRequest',
+      value: create(GroupMsgRequestSchema, { groupId, content: { case: 'msg', value: 'hi all' } }),
+    },
+  });
+
+const acks = (c: Conn) =>
+  c.inbox.filter((m) => m.body.case === 'c2cMsgResponse' || m.body.case === 'groupMsgResponse');
+const chats = (c: Conn) => c.inbox.filter((m) => m.body.case === 'c2cMsg' || m.body.case === 'groupMsg');
+const failTypeOf = (m: ImMsg) =>
+  m.body.case === 'c2cMsgResponse' || m.body.case === 'groupMsgResponse' ? m.body.value.failType : -1;
+
+async function settled(...conns: Conn[]) {
+  for (const c of conns) await c.settle();
+}
+
+describe('single-chat delivery', () => {
+  it("acks the sending connection with its cmdId and delivers one server id to the peer's and the sender's other connections", async () => {
+    const [a1, a2, b1, b2] = [
+      await signIn('u1001'),
+      await signIn('u1001'),
+      await signIn('u1002'),
+      await signIn('u1002'),
+    ];
+    a1.send(text('c1', 'im1002'));
+    await expect.poll(() => acks(a1).length).toBe(1);
+    await settled(a2, b1, b2);
+
+    const ack = acks(a1)[0];
+    expect(ack).toMatchObject({
+      cmdId: 'c1',
+      type: 1,
+      body: { value: { success: true, failType: FailType.UNKNOWN, receiver: 'im1002' } },
+    });
+    expect(chats(a1)).toEqual([]);
+    for (const c of [a2, b1, b2]) {
+      expect(chats(c)).toHaveLength(1);
+      expect(chats(c)[0]).toMatchObject({
+        msgId: ack.msgId,
+        cmdId: 'c1',
+        senderInfo: { userId: 'u1001', imUserId: 'im1001' },
+      });
+    }
+    expect(chats(a2)[0].selfMsg).toBe(true);
+    expect(chats(b1)[0].selfMsg).toBe(false);
+    expect(chats(b1)[0].body).toMatchObject({
+      case: 'c2cMsg',
+      value: { from: 'im1001', receiver: 'im1002', content: { case: 'msg', value: 'hello' } },
+    });
+  });
+
+  it('acknowledges a resend of the same cmdId with the same server id and delivers nothing twice', async () => {
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    a.send(text('c1', 'im1002'));
+    a.send(text('c1', 'im1002'));
+    await expect.poll(() => acks(a).length).toBe(2);
+    await settled(b);
+    expect(acks(a)[1].msgId).toBe(acks(a)[0].msgId);
+    expect(chats(b)).toHaveLength(1);
+  });
+
+  it('answers TARGET_NOT_LOGIN for an absent peer and gives him the message at his next log-in', async () => {
+    const a = await signIn('u1001');
+    a.send(text('c1', 'im1002'));
+    await expect.poll(() => acks(a).length).toBe(1);
+    expect(failTypeOf(acks(a)[0])).toBe(FailType.TARGET_NOT_LOGIN);
+    const b = await signIn('u1002');
+    await expect.poll(() => chats(b).map((m) => m.msgId)).toEqual([acks(a)[0].msgId]);
+  });
+
+  it.each([
+    ['a test refusal', { failNext: 1, failNextType: FailType.IN_BLACKLIST }, 'im1002', FailType.IN_BLACKLIST],
+    ['a fixed fail type', { failType: FailType.GROUP_MUTED }, 'im1002', FailType.GROUP_MUTED],
+    ['an unknown receiver', {}, 'im-nobody', FailType.TARGET_IS_EMPTY],
+  ])('refuses on %s: failure ack, nothing delivered', async (_n, policy, receiver, failType) => {
+    await control('/__test/im/ack-policy', policy);
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    a.send(text('c1', receiver));
+    await expect.poll(() => acks(a).length).toBe(1);
+    await settled(b);
+    expect(acks(a)[0].body).toMatchObject({ value: { success: false, failType } });
+    expect(chats(b)).toEqual([]);
+    expect((await control('/__test/im/messages')).data).toEqual([]);
+  });
+
+  it('loses and delays acknowledgements on request, delivering the message all the same', async () => {
+    await control('/__test/im/ack-policy', { dropNext: 1, delayMs: 150 });
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    a.send(text('c1', 'im1002'));
+    a.send(text('c2', 'im1002'));
+    await expect.poll(() => chats(b).length).toBe(2);
+    await a.settle();
+    expect(acks(a)).toEqual([]);
+    await expect.poll(() => acks(a).map((m) => m.cmdId)).toEqual(['c2']);
+  });
+
+  it('relays a read receipt to the peer only, and recalls only the sender’s own message', async () => {
+    const [a, b, c] = [await signIn('u1001'), await signIn('u1002'), await signIn('u1003')];
+    a.send(text('c1', 'im1002'));
+    await expect.poll(() => acks(a).length).toBe(1);
+    const msgId = acks(a)[0].msgId;
+
+    b.send(single('r1', 'im1001', { case: 'read', value: create(ReadMsgSchema, {}) }, 10));
+    c.send(single('x1', 'im1002', { case: 'withdraw', value: create(WithdrawSchema, { msgId }) }, 9));
+    await expect.poll(() => acks(c).length).toBe(1);
+    expect(failTypeOf(acks(c)[0])).toBe(FailType.MSG_SAVE_FAILURE);
+    a.send(single('c1', 'im1002', { case: 'withdraw', value: create(WithdrawSchema, { msgId }) }, 9));
+    await expect.poll(() => acks(a).length).toBe(2);
+    expect(acks(a)[1]).toMatchObject({ msgId, cmdId: 'c1', type: 9, body: { value: { failType: 0 } } });
+    await settled(b);
+    expect(chats(a).map((m) => m.type)).toEqual([10]);
+    expect(acks(b)).toEqual([]);
+    expect(chats(b).map((m) => m.type)).toEqual([1, 9]);
+  });
+
+  it("relays a sync frame to the user's other connections only, and drops one addressed to someone else", async () => {
+    const [a1, a2, b] = [await signIn('u1001'), await signIn('u1001'), await signIn('u1002')];
+    const sync = (receiver: string) =>
+      single('s1', receiver, { case: 'ext', value: create(ExtMsgSchema, { ext1: '{"handleType":3}' }) }, 21);
+    a1.send(sync('im1002'));
+    a1.send(sync('im1001'));
+    await settled(a1, a2, b);
+    expect(a2.inbox).toHaveLength(1);
+    expect(a2.inbox[0]).toMatchObject({
+      type: 21,
+      selfMsg: true,
+      body: { case: 'c2cMsgRequest' },
+      senderInfo: { userId: 'u1001' },
+    });
+    expect(a1.inbox).toEqual([]);
+    expect(b.inbox).toEqual([]);
+  });
+});
+
+describe('group delivery', () => {
+  it('fans a group send out to the members with one server id, and refuses a non-member', async () => {
+    const [a, a2, b, c] = [
+      await signIn('u1001'),
+      await signIn('u1001'),
+      await signIn('u1002'),
+      await signIn('u1003'),
+    ];
+    a.send(groupText('g1', 'g3001'));
+    c.send(groupText('g2', 'g3001'));
+    await expect.poll(() => acks(a).length + acks(c).length).toBe(2);
+    await settled(a2, b);
+    expect(acks(a)[0].body).toMatchObject({
+      case: 'groupMsgResponse',
+      value: { groupId: 'g3001', success: true },
+    });
+    expect(failTypeOf(acks(c)[0])).toBe(FailType.USER_NOT_IN_GROUP);
+    expect(chats(b).map((m) => m.msgId)).toEqual([acks(a)[0].msgId]);
+    expect(chats(b)[0].body).toMatchObject({
+      case: 'groupMsg',
+      value: { groupId: 'g3001', groupName: expect.any(String) },
+    });
+    expect(chats(a2).map((m) => [m.msgId, m.selfMsg])).toEqual([[acks(a)[0].msgId, true]]);
+    expect(chats(a)).toEqual([]);
+  });
+});

@@ -1,0 +1,369 @@
+// Delivery on the messaging node: single and group sends are acknowledged to the sending connection (with its
+// cmdId) and delivered to the peer, the group's members and the sender's other connections, never back to the
+// connection they came from; every copy carries the same server id. Read receipts go to the peer, multi-device
+// sync frames to the sender's other connections only. A user without a connection gets his frames at his next
+// log-in. Tests steer acknowledgements (fail type, refusals, losses, delays) through /__test/im/ controls.
+import type { FastifyInstance } from 'fastify';
+import { create } from '@bufbuild/protobuf';
+import {
+  C2CMsgResponseSchema,
+  C2CMsgSchema,
+  FailType,
+  GroupMsgResponseSchema,
+  GroupMsgSchema,
+  ImMsgSchema,
+  UserInfoSchema,
+  type C2CMsgRequest,
+  type GroupMsgRequest,
+  type ImMsg,
+} from '../src/app/im/protocol/gen/im_msg_pb';
+import type { GroupRow } from './api_general_state';
+import { fail, ok } from './envelope';
+import type { ImSocketConnection, ImSocketHub } from './im_socket';
+import { obj } from './request_body';
+import { registerTestScope } from './test_controls';
+
+export interface RelayUser {
+  id: string;
+  imId: string;
+  name: string;
+  avatar: string;
+}
+
+export interface ImRelayDeps {
+  hub: ImSocketHub;
+  userById(id: string): RelayUser | undefined;
+  userByImId(imId: string): RelayUser | undefined;
+  groups(): readonly GroupRow[];
+  log(line: string): void;
+  onReset: (() => void)[];
+}
+
+/** How the node answers sends; the test controls change it, a reset restores it. */
+export interface AckPolicy {
+  /** The fail type of every acknowledgement; null: the node's own answer (0, or 2 for an absent peer). */
+  failType: number | null;
+  /** The next this many sends are refused with `failNextType`. */
+  failNext: number;
+  failNextType: number;
+  /** The next this many acknowledgements are lost (the message itself is delivered). */
+  dropNext: number;
+  /** Every acknowledgement waits this long, plus a random share of `jitterMs`. */
+  delayMs: number;
+  jitterMs: number;
+}
+
+/** One send the node accepted, as the tests read it back. */
+export interface RelayedMessage {
+  msgId: string;
+  cmdId: string;
+  type: number;
+  senderId: string;
+  /** The peer's messaging id or the group id. */
+  target: string;
+  group: boolean;
+  content: string;
+  /** The text of a text send, '' otherwise. */
+  text: string;
+  ext1: string;
+  time: number;
+}
+
+/** Recalls are accepted this long after the send: the app's two minutes and the trip. */
+const RECALL_WINDOW_MS = 130_000;
+const SUCCESS_TYPES = new Set<number>([FailType.UNKNOWN, FailType.TARGET_NOT_LOGIN]);
+
+const defaultPolicy = (): AckPolicy => ({
+  failType: null,
+  failNext: 0,
+  failNextType: FailType.MSG_SAVE_FAILURE,
+  dropNext: 0,
+  delayMs: 0,
+  jitterMs: 0,
+});
+
+/** (connection, send, server id, time, receiver or group id, fail type) */
+type AckArgs = [ImSocketConnection, ImMsg, string, number, string, number];
+
+export interface ImRelay {
+  readonly policy: AckPolicy;
+  readonly messages: readonly RelayedMessage[];
+}
+
+export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRelay {
+  let policy = defaultPolicy();
+  const messages: RelayedMessage[] = [];
+  // (sender, cmdId) → the accepted send, so a resend of the same command is acknowledged, not delivered twice.
+  const accepted = new Map<string, RelayedMessage>();
+  const byMsgId = new Map<string, RelayedMessage>();
+  const offline = new Map<string, ImMsg[]>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let lastId = 0;
+
+  const newMsgId = (time: number): string => {
+    lastId = Math.max(lastId + 1, time * 1000);
+    return String(lastId);
+  };
+
+  const connectionsOf = (userId: string) => deps.hub.connections().filter((c) => c.user?.id === userId);
+
+  /** Delivers to every connection of the user but `except`; with none at all, keeps it for his next log-in. */
+  const deliver = (userId: string, frame: ImMsg, except?: ImSocketConnection, keep = true): void => {
+    const conns = connectionsOf(userId);
+    if (conns.length === 0) {
+      if (keep) offline.set(userId, [...(offline.get(userId) ?? []), frame]);
+      return;
+    }
+    for (const c of conns) if (c !== except) c.send(frame);
+  };
+
+  const senderInfo = (user: RelayUser) =>
+    create(UserInfoSchema, {
+      userId: user.id,
+      nickname: user.name,
+      avatar: user.avatar,
+      imUserId: user.imId,
+    });
+
+  const ack = (conn: ImSocketConnection, frame: ImMsg): void => {
+    if (policy.dropNext > 0) {
+      policy.dropNext--;
+      deps.log(`im relay: acknowledgement of ${frame.cmdId} lost on purpose`);
+      return;
+    }
+    const wait = policy.delayMs + Math.floor(Math.random() * policy.jitterMs);
+    const send = () => conn.send(frame);
+    if (wait <= 0) return send();
+    const t = setTimeout(() => {
+      timers.delete(t);
+      send();
+    }, wait);
+    timers.add(t);
+  };
+
+  /** The fail type of a new send: a refusal the test asked for, else the node's own answer. */
+  const failTypeFor = (own: number): number => {
+    if (policy.failNext > 0) {
+      policy.failNext--;
+      return policy.failNextType;
+    }
+    return policy.failType ?? own;
+  };
+
+  // A recall travels under the recalled message's own cmdId, so it is a command of its own kind.
+  const commandKey = (userId: string, msg: ImMsg, recall: boolean) =>
+    `${userId}:${msg.cmdId}${recall ? ':recall' : ''}`;
+
+  const record = (m: RelayedMessage, msg: ImMsg, recall: boolean) => {
+    messages.push(m);
+    accepted.set(commandKey(m.senderId, msg, recall), m);
+    if (!recall) byMsgId.set(m.msgId, m);
+  };
+
+  const canRecall = (user: RelayUser, msgId: string, groupId?: string): boolean => {
+    const m = byMsgId.get(msgId);
+    if (!m) return false;
+    if (groupId !== undefined) {
+      if (!m.group || m.target !== groupId) return false;
+      if (m.senderId === user.id) return Date.now() - m.time <= RECALL_WINDOW_MS;
+      const g = deps.groups().find((x) => x.groupId === groupId);
+      return !!g?.members.some((x) => x.id === user.id && (x.identity === 1 || x.identity === 2));
+    }
+    return !m.group && m.senderId === user.id && Date.now() - m.time <= RECALL_WINDOW_MS;
+  };
+
+  const summary = (content: { case?: string; value?: unknown }) => ({
+    content: content.case ?? 'none',
+    text: content.case === 'msg' ? String(content.value) : '',
+    ext1: content.case === 'ext' ? (content.value as { ext1: string }).ext1 : '',
+  });
+
+  const onSingle = (conn: ImSocketConnection, user: RelayUser, msg: ImMsg, req: C2CMsgRequest): void => {
+    const peer = deps.userByImId(req.receiver);
+    if (msg.type === 21) {
+      // A multi-device sync is the user's own business: addressed to himself, seen by his other devices only.
+      if (req.receiver !== user.imId) {
+        deps.log(`im relay: sync frame of ${user.id} to another user dropped`);
+        return;
+      }
+      const copy = create(ImMsgSchema, { ...msg, senderInfo: senderInfo(user), selfMsg: true });
+      deliver(user.id, copy, conn, false);
+      return;
+    }
+    if (req.content.case === 'read') {
+      if (!peer || peer.id === user.id) return;
+      deliver(peer.id, singleFrame(msg, user, req, newMsgId(Date.now()), Date.now(), true), undefined, false);
+      return;
+    }
+    const withdraw = req.content.case === 'withdraw' ? req.content.value.msgId : undefined;
+    const replay = accepted.get(commandKey(user.id, msg, withdraw !== undefined));
+    if (replay) return ackSingle(conn, msg, replay.msgId, replay.time, req.receiver, FailType.UNKNOWN);
+    const time = Date.now();
+    const msgId = newMsgId(time);
+    let failType: number;
+    if (!peer) failType = FailType.TARGET_IS_EMPTY;
+    else if (withdraw !== undefined && !canRecall(user, withdraw)) failType = FailType.MSG_SAVE_FAILURE;
+    else
+      failType = failTypeFor(
+        connectionsOf(peer.id).length > 0 ? FailType.UNKNOWN : FailType.TARGET_NOT_LOGIN,
+      );
+    const idOfAck = withdraw ?? msgId;
+    if (!peer || !SUCCESS_TYPES.has(failType)) {
+      deps.log(`im relay: send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
+      return ackSingle(conn, msg, idOfAck, time, req.receiver, failType);
+    }
+    const m = { msgId: idOfAck, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: req.receiver };
+    record({ ...m, group: false, time, ...summary(req.content) }, msg, withdraw !== undefined);
+    const frame = singleFrame(msg, user, req, idOfAck, time, false);
+    if (peer.id !== user.id) deliver(peer.id, frame);
+    deliver(user.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn, false);
+    ackSingle(conn, msg, idOfAck, time, req.receiver, failType);
+  };
+
+  const singleFrame = (
+    msg: ImMsg,
+    user: RelayUser,
+    req: C2CMsgRequest,
+    msgId: string,
+    time: number,
+    recordIgnore: boolean,
+  ): ImMsg =>
+    create(ImMsgSchema, {
+      msgId,
+      cmdId: msg.cmdId,
+      type: msg.type,
+      msgTime: BigInt(time),
+      msgContent: msg.msgContent,
+      recordIgnore: recordIgnore || msg.recordIgnore,
+      senderInfo: senderInfo(user),
+      body: {
+        case: 'c2cMsg',
+        value: create(C2CMsgSchema, { from: user.imId, receiver: req.receiver, content: req.content }),
+      },
+    });
+
+  // An acknowledgement names the send by its cmdId and type and gives the server's id and time.
+  const ackOf = (
+    conn: ImSocketConnection,
+    msg: ImMsg,
+    msgId: string,
+    time: number,
+    body: ImMsg['body'],
+  ): void =>
+    ack(
+      conn,
+      create(ImMsgSchema, {
+        msgId,
+        cmdId: msg.cmdId,
+        type: msg.type,
+        msgTime: BigInt(time),
+        senderInfo: create(UserInfoSchema, { imUserId: conn.user?.imId ?? '' }),
+        body,
+      }),
+    );
+
+  const ackSingle = (...[conn, msg, msgId, time, receiver, failType]: AckArgs): void =>
+    ackOf(conn, msg, msgId, time, {
+      case: 'c2cMsgResponse',
+      value: create(C2CMsgResponseSchema, { receiver, success: failType === FailType.UNKNOWN, failType }),
+    });
+
+  const ackGroup = (...[conn, msg, msgId, time, groupId, failType]: AckArgs): void =>
+    ackOf(conn, msg, msgId, time, {
+      case: 'groupMsgResponse',
+      value: create(GroupMsgResponseSchema, { groupId, success: failType === FailType.UNKNOWN, failType }),
+    });
+
+  const onGroup = (conn: ImSocketConnection, user: RelayUser, msg: ImMsg, req: GroupMsgRequest): void => {
+    const g = deps.groups().find((x) => x.groupId === req.groupId);
+    const withdraw = req.content.case === 'withdraw' ? req.content.value.msgId : undefined;
+    const replay = accepted.get(commandKey(user.id, msg, withdraw !== undefined));
+    if (replay) return ackGroup(conn, msg, replay.msgId, replay.time, req.groupId, FailType.UNKNOWN);
+    const time = Date.now();
+    let failType: number;
+    if (!g) failType = FailType.GROUP_NOT_EXIST;
+    else if (!g.members.some((m) => m.id === user.id)) failType = FailType.USER_NOT_IN_GROUP;
+    else if (withdraw !== undefined && !canRecall(user, withdraw, g.groupId))
+      failType = FailType.MSG_SAVE_FAILURE;
+    else failType = failTypeFor(FailType.UNKNOWN);
+    const msgId = withdraw ?? newMsgId(time);
+    if (!g || !SUCCESS_TYPES.has(failType)) {
+      deps.log(`im relay: group send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
+      return ackGroup(conn, msg, msgId, time, req.groupId, failType);
+    }
+    const m = { msgId, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: g.groupId };
+    record({ ...m, group: true, time, ...summary(req.content) }, msg, withdraw !== undefined);
+    const frame = create(ImMsgSchema, {
+      msgId,
+      cmdId: msg.cmdId,
+      type: msg.type,
+      msgTime: BigInt(time),
+      msgContent: msg.msgContent,
+      recordIgnore: msg.recordIgnore,
+      senderInfo: senderInfo(user),
+      body: {
+        case: 'groupMsg',
+        value: create(GroupMsgSchema, {
+          groupId: g.groupId,
+          groupName: g.name,
+          groupLogo: g.logo,
+          content: req.content,
+        }),
+      },
+    });
+    for (const m of g.members) {
+      if (m.id === user.id) deliver(m.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn, false);
+      else deliver(m.id, frame);
+    }
+    ackGroup(conn, msg, msgId, time, g.groupId, failType);
+  };
+
+  deps.hub.onFrame((conn, msg) => {
+    const user = conn.user && deps.userById(conn.user.id);
+    if (!user) return;
+    // The node knows who is connected: the sender is the connection's user, whatever the frame claims.
+    if (msg.body.case === 'c2cMsgRequest') onSingle(conn, user, msg, msg.body.value);
+    else if (msg.body.case === 'groupMsgRequest') onGroup(conn, user, msg, msg.body.value);
+  });
+
+  deps.hub.onLogin((conn) => {
+    const userId = conn.user?.id;
+    if (!userId) return;
+    const kept = offline.get(userId);
+    if (!kept) return;
+    offline.delete(userId);
+    for (const frame of kept) conn.send(frame);
+  });
+
+  deps.onReset.push(() => {
+    policy = defaultPolicy();
+    messages.length = 0;
+    accepted.clear();
+    byMsgId.clear();
+    offline.clear();
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+
+  registerTestScope(app, (scope) => {
+    scope.post('/im/ack-policy', async (req) => {
+      const b = obj(req.body);
+      const count = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+      if (b.failType === null || count(b.failType)) policy.failType = b.failType as number | null;
+      for (const key of ['failNext', 'failNextType', 'dropNext', 'delayMs', 'jitterMs'] as const) {
+        if (b[key] === undefined) continue;
+        if (!count(b[key])) return fail(400, `${key} must be a whole number`);
+        policy[key] = b[key] as number;
+      }
+      return ok({ ...policy });
+    });
+    scope.get('/im/messages', async () => ok(messages));
+  });
+
+  return {
+    get policy() {
+      return policy;
+    },
+    messages,
+  };
+}
