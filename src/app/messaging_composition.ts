@@ -28,6 +28,7 @@ import { AppLife, appLifeHooks } from './im/widget/app_life';
 import { LocalNotification } from './im/local_notification/local_notification';
 import { AppLifeContainer } from './im/widget/app_life_container';
 import { MessageTabView } from './im/widget/message_tab_view';
+import { cacheWhiteListData } from './im/web_link/web_link';
 
 const TAG = 'messaging:';
 
@@ -104,6 +105,7 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
       appResume: () => life.appResume(),
       appOnResignActive: () => life.appOnResignActive(),
       initLocalNotification: () => LocalNotification.instance.initLocalNotification(),
+      cacheLinkCheck: (warn, list) => cacheWhiteListData(warn, list),
     }),
     registerChannelHooks({
       handleSocketBytes: (bytes) => client.handleMessage(bytes),

@@ -137,6 +137,7 @@ describe('route table', () => {
       '/verify-tel',
       '/web-detail',
       '/web-test',
+      '/web_tip_link',
       '/web_view_page',
     ]);
   });

@@ -182,6 +182,14 @@ const writtenViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<stri
         })),
     ],
     [
+      AppRoutes.webTipLink,
+      () =>
+        import('../im/web_link/web_tip_link_page').then((m) => ({
+          page: m.WebTipLinkPage,
+          binding: m.WebTipLinkBinding,
+        })),
+    ],
+    [
       AppRoutes.webDetail,
       () =>
         import('../modules/webview/web_detail_page').then((m) => ({

@@ -4,6 +4,7 @@ import type { CSSProperties, FC, ReactElement, SVGProps } from 'react';
 import {
   CheckCircleFill,
   DownFill,
+  ExclamationCircleFill,
   FileOutline,
   PhoneFill,
   RightOutline,
@@ -28,6 +29,9 @@ export const AssetPaths = {
   menuCopy: 'assets/images/im_menu_copy.png',
   audioCall: 'assets/images/user_info_audio_call.png',
   videoCall: 'assets/images/user_info_video_call.png',
+  warning: 'assets/images/ic_tanhao.png',
+  arrowForward: 'assets/images/arrow_forward.png',
+  quickChatFullScreen: 'assets/images/quick_chat_full_screen.png',
 } as const;
 
 interface Box {
@@ -67,6 +71,20 @@ function Ring({ width, height }: Box) {
   );
 }
 
+function FullScreenPicture({ width, height, color }: Box) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
+        fill="none"
+        stroke={color ?? palette.text}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 const icon = (Icon: FC<SVGProps<SVGSVGElement>>) =>
   function AntIcon({ width, height, color }: Box) {
     return <Icon fontSize={Math.min(width, height)} color={color ?? palette.text} />;
@@ -88,6 +106,11 @@ const DRAWN: Record<string, (box: Box) => ReactElement> = {
   [AssetPaths.menuCopy]: icon(FileOutline),
   [AssetPaths.audioCall]: icon(PhoneFill),
   [AssetPaths.videoCall]: icon(VideoOutline),
+  [AssetPaths.warning]: ({ width, height }) => (
+    <ExclamationCircleFill fontSize={Math.min(width, height)} color={palette.warning} />
+  ),
+  [AssetPaths.arrowForward]: icon(RightOutline),
+  [AssetPaths.quickChatFullScreen]: FullScreenPicture,
 };
 
 export interface AssetIconProps {

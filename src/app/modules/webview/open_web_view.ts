@@ -8,16 +8,23 @@ import { appendQuery, isWebUrl } from './web_url';
 
 export type WebViewArgs = Record<string, unknown>;
 
-/** Adds "lang=" and the language to "url" and opens the main web page; an address that is not http(s) opens nothing. */
-export function openWebView(map: WebViewArgs, disposeLast = false): Promise<unknown> {
+/** The map with "lang=" and the language added to its "url"; null when the address is not http(s). */
+export function webViewArgs(map: WebViewArgs): WebViewArgs | null {
   const args: WebViewArgs = { ...map };
   const url = args.url;
   if (url !== undefined && url !== null && url !== '') {
-    if (!isWebUrl(url)) {
-      logger('openWebView: refusing', url);
-      return Promise.resolve(undefined);
-    }
+    if (!isWebUrl(url)) return null;
     args.url = appendQuery(url, { lang: canonicalLanguageCode(currentAppLocale().languageCode) });
+  }
+  return args;
+}
+
+/** Adds "lang=" and the language to "url" and opens the main web page; an address that is not http(s) opens nothing. */
+export function openWebView(map: WebViewArgs, disposeLast = false): Promise<unknown> {
+  const args = webViewArgs(map);
+  if (!args) {
+    logger('openWebView: refusing an address that is not http(s)');
+    return Promise.resolve(undefined);
   }
   const nav = getAppNavigator();
   if (!nav) return Promise.resolve(undefined);

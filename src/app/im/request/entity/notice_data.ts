@@ -1,18 +1,87 @@
-// The content of a notice (the "data" text of its body) and its action buttons.
-import { isJsonMap, kinds } from '../../../rest/json_read';
+// The content of a notice (the "data" text of its body), its detail and its action buttons.
+import { isJsonMap, kinds, type JsonKind, type JsonMap } from '../../../rest/json_read';
 import { or, recordClass } from '../../../rest/json_record';
+import { logger } from '../../../../logger/logger';
+
+const same = <T>(v: T): unknown => v;
+
+/** Any value: a text stays, anything else reads as the empty text. */
+const anyText: JsonKind<string> = {
+  name: 'a text',
+  read: (v) => (typeof v === 'string' ? v : ''),
+  write: same,
+};
+
+/** A JSON text, or an object given in place (written back as its text). */
+const jsonText: JsonKind<string> = {
+  name: 'a JSON text',
+  read: (v) => (typeof v === 'string' ? v : isJsonMap(v) || Array.isArray(v) ? JSON.stringify(v) : undefined),
+  write: same,
+};
 
 export class NoticeButton extends recordClass(
   'NoticeButton',
   {
-    buttonId: or(kinds.int, 0),
+    apiUrl: or(kinds.str, ''),
+    /** The JSON text of an object: the request body or the page's arguments. */
+    body: or(jsonText, ''),
+    buttonId: or(kinds.int, 1),
+    colorType: or(kinds.int, 1),
+    methodType: or(kinds.int, 1),
     name: or(kinds.str, ''),
-    colorType: or(kinds.int, 0),
+    needToSignature: or(kinds.bool, false),
+    resultColorType: or(kinds.int, 1),
     resultTitle: or(kinds.str, ''),
-    resultColorType: or(kinds.int, 0),
   },
   { strict: true },
-) {}
+) {
+  declare static fromJson: (json: unknown) => NoticeButton;
+}
+
+/** A map given as an object or as the JSON text of one; anything else is an empty map. */
+const argumentMap: JsonKind<JsonMap> = {
+  name: 'an object',
+  read: (v) => {
+    if (isJsonMap(v)) return v;
+    if (typeof v !== 'string' || v.trim() === '') return {};
+    try {
+      const parsed: unknown = JSON.parse(v);
+      return isJsonMap(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  },
+  write: same,
+};
+
+export class NoticeDataDetail extends recordClass('NoticeDataDetail', {
+  routeId: or(kinds.text, ''),
+  handlerName: or(kinds.str, ''),
+  handlerAvatar: or(kinds.str, ''),
+  backgroundUrl: or(kinds.str, ''),
+  promptTitle: or(kinds.str, ''),
+  needClock: or(kinds.int, 0),
+  link: or(kinds.str, ''),
+  signatureButton: or(kinds.list(kinds.int), []),
+  paramType: or(kinds.intText, 0),
+  routeName: or(kinds.str, ''),
+  argument: or(argumentMap, {}),
+  nameBackColor: or(kinds.text, ''),
+  contentHtml: or(kinds.intText, 0),
+  needSign: or(kinds.intText, 0),
+  host: or(kinds.str, ''),
+  mealCount: or(kinds.intText, 0),
+  mealTime: or(kinds.text, ''),
+}) {
+  declare static fromJson: (json: unknown) => NoticeDataDetail;
+}
+
+const LIST_TEMP_TYPES = new Set([7, 8]);
+
+function parseList(text: string): unknown[] {
+  const parsed: unknown = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : [];
+}
 
 export class NoticeData extends recordClass(
   'NoticeData',
@@ -20,17 +89,23 @@ export class NoticeData extends recordClass(
     msgType: or(kinds.int, 0),
     classifyType: or(kinds.int, 0),
     tempType: or(kinds.int, 0),
-    iconUrl: or(kinds.str, ''),
-    companyId: or(kinds.str, ''),
     functionType: or(kinds.int, 0),
+    noticeName: or(kinds.str, ''),
+    noticeTitle: or(kinds.str, ''),
+    content: or(anyText, ''),
+    iconUrl: or(kinds.str, ''),
+    companyId: or(kinds.text, ''),
+    companyLogo: or(kinds.str, ''),
+    companyName: or(kinds.str, ''),
+    detail: or(jsonText, ''),
+    buttons: or(jsonText, ''),
     cmdId: or(kinds.str, ''),
-    buttons: or(kinds.str, ''),
   },
   { strict: true },
 ) {
   declare static fromJson: (json: unknown) => NoticeData;
 
-  /** The action buttons; an empty list when the text is empty or not a JSON list. */
+  /** The action buttons; an empty list when the text is empty or not a JSON list. A button that cannot be read is left out. */
   get buttonList(): NoticeButton[] {
     if (this.buttons.trim() === '') return [];
     let parsed: unknown;
@@ -39,6 +114,41 @@ export class NoticeData extends recordClass(
     } catch {
       return [];
     }
-    return Array.isArray(parsed) ? parsed.filter(isJsonMap).map(NoticeButton.fromJson) : [];
+    if (!Array.isArray(parsed)) return [];
+    const out: NoticeButton[] = [];
+    for (const item of parsed) {
+      if (!isJsonMap(item)) continue;
+      try {
+        out.push(NoticeButton.fromJson(item));
+      } catch (error) {
+        logger('NoticeData: a button could not be read', error);
+      }
+    }
+    return out;
+  }
+
+  /** The detail; null when it is empty or not a JSON object. */
+  getDetail(): NoticeDataDetail | null {
+    if (this.detail.trim() === '') return null;
+    try {
+      const parsed: unknown = JSON.parse(this.detail);
+      return isJsonMap(parsed) ? NoticeDataDetail.fromJson(parsed) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * What a card shows: for template types 7 and 8 the content's list (empty unless it starts with "["); else
+   * the text, where a list's text items are joined by line breaks. A list that is no JSON throws.
+   */
+  getContentWithTempType(): unknown[] | string {
+    const text = this.content;
+    const isList = text.startsWith('[');
+    if (LIST_TEMP_TYPES.has(this.tempType)) return isList ? parseList(text) : [];
+    if (!isList) return text;
+    return parseList(text)
+      .filter((item): item is string => typeof item === 'string' && item !== '')
+      .join('\n');
   }
 }

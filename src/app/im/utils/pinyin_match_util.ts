@@ -1,0 +1,204 @@
+// Latin-letter search over Chinese names (zs, zhangs and zhangsan all find 张三): whether a name matches a
+// query, and which stretch of the name to highlight. Pure functions of their two texts; pinyin-pro is pulled
+// into a chunk only by the pages that search.
+import { pinyin } from 'pinyin-pro';
+
+const TONES: Readonly<Record<string, string>> = {
+  ā: 'a',
+  á: 'a',
+  ǎ: 'a',
+  à: 'a',
+  ē: 'e',
+  é: 'e',
+  ě: 'e',
+  è: 'e',
+  ī: 'i',
+  í: 'i',
+  ǐ: 'i',
+  ì: 'i',
+  ō: 'o',
+  ó: 'o',
+  ǒ: 'o',
+  ò: 'o',
+  ū: 'u',
+  ú: 'u',
+  ǔ: 'u',
+  ù: 'u',
+  ǖ: 'v',
+  ǘ: 'v',
+  ǚ: 'v',
+  ǜ: 'v',
+  ü: 'v',
+};
+
+interface CharPinyin {
+  index: number;
+  full: string;
+  initial: string;
+}
+
+interface IndexedText {
+  text: string;
+  indices: number[];
+}
+
+/** Code units from 0x4E00 to 0x9FFF are Chinese characters; everything else, surrogate halves included, is not. */
+function isChinese(unit: number): boolean {
+  return unit >= 0x4e00 && unit <= 0x9fff;
+}
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+function removeTone(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (/\s/.test(ch)) continue;
+    out += TONES[ch] ?? ch;
+  }
+  return out;
+}
+
+/** The pinyin of one Chinese character; throws when it has none (the library hands such characters back). */
+function charPinyin(ch: string): string {
+  const syllable = pinyin(ch, { toneType: 'symbol' });
+  if (syllable === '' || syllable === ch) throw new Error('no pinyin');
+  return syllable;
+}
+
+function wholePinyin(name: string): string {
+  return pinyin(name, { toneType: 'symbol' });
+}
+
+function units(name: string): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < name.length; i++) out.push(name[i]);
+  return out;
+}
+
+function buildOptions(name: string): CharPinyin[] {
+  const options: CharPinyin[] = [];
+  units(name).forEach((ch, index) => {
+    if (!isChinese(ch.charCodeAt(0))) {
+      const lower = ch.toLowerCase();
+      if (lower !== '' && !isBlank(lower)) options.push({ index, full: lower, initial: lower });
+      return;
+    }
+    try {
+      const full = removeTone(charPinyin(ch)).toLowerCase();
+      options.push({ index, full, initial: full.slice(0, 1) });
+    } catch {
+      // A character without pinyin makes no option.
+    }
+  });
+  return options;
+}
+
+function firstLettersWithIndices(name: string): IndexedText {
+  let text = '';
+  const indices: number[] = [];
+  units(name).forEach((ch, index) => {
+    if (!isChinese(ch.charCodeAt(0))) {
+      if (isBlank(ch)) return;
+      const lower = ch.toLowerCase();
+      text += lower;
+      for (let i = 0; i < lower.length; i++) indices.push(index);
+      return;
+    }
+    try {
+      const letter = removeTone(charPinyin(ch)).slice(0, 1).toLowerCase();
+      if (letter === '') return;
+      text += letter;
+      indices.push(index);
+    } catch {
+      // skipped
+    }
+  });
+  return { text, indices };
+}
+
+function fullPinyinWithIndices(name: string): IndexedText {
+  let text = '';
+  const indices: number[] = [];
+  units(name).forEach((ch, index) => {
+    let piece: string;
+    if (!isChinese(ch.charCodeAt(0))) {
+      piece = ch.toLowerCase();
+      if (piece === '' || isBlank(piece)) return;
+    } else {
+      try {
+        piece = removeTone(charPinyin(ch)).toLowerCase();
+      } catch {
+        return;
+      }
+    }
+    text += piece;
+    for (let i = 0; i < piece.length; i++) indices.push(index);
+  });
+  return { text, indices };
+}
+
+/** Every option from the first on stands as its whole syllable or its initial (the syllable tried first). */
+function tryMatch(
+  options: CharPinyin[],
+  depth: number,
+  pos: number,
+  query: string,
+  used?: number[],
+): boolean {
+  if (pos >= query.length) return true;
+  if (depth >= options.length) return false;
+  const rest = query.slice(pos);
+  const o = options[depth];
+  for (const piece of [o.full, o.initial]) {
+    if (piece === '' || !rest.startsWith(piece)) continue;
+    used?.push(o.index);
+    if (tryMatch(options, depth + 1, pos + piece.length, query, used)) return true;
+    used?.pop();
+  }
+  return false;
+}
+
+function hasWide(query: string): boolean {
+  for (let i = 0; i < query.length; i++) if (query.charCodeAt(i) > 127) return true;
+  return false;
+}
+
+function rangeIn(found: IndexedText, query: string): [number, number] | null {
+  const p = found.text.indexOf(query);
+  if (p < 0) return null;
+  const last = Math.min(p + query.length - 1, found.indices.length - 1);
+  return [found.indices[p], found.indices[last] + 1];
+}
+
+export const PinyinMatchUtil = {
+  matches(name: string, query: string): boolean {
+    if (name === '' || query === '') return false;
+    const q = query.toLowerCase();
+    if (name.toLowerCase().includes(q)) return true;
+    try {
+      if (removeTone(wholePinyin(name)).toLowerCase().includes(q)) return true;
+      if (firstLettersWithIndices(name).text.includes(q)) return true;
+      if (hasWide(q)) return false;
+      return tryMatch(buildOptions(name), 0, 0, q);
+    } catch {
+      return false;
+    }
+  },
+
+  /** [start, end) of the name to highlight, or null. */
+  matchRanges(name: string, query: string): [number, number] | null {
+    if (name === '' || query === '') return null;
+    const q = query.toLowerCase();
+    const p = name.toLowerCase().indexOf(q);
+    if (p >= 0) return [p, p + query.length];
+    if (hasWide(q)) return null;
+    const used: number[] = [];
+    if (tryMatch(buildOptions(name), 0, 0, q, used) && used.length > 0) {
+      used.sort((a, b) => a - b);
+      return [used[0], used[used.length - 1] + 1];
+    }
+    return rangeIn(fullPinyinWithIndices(name), q) ?? rangeIn(firstLettersWithIndices(name), q);
+  },
+};
