@@ -4,8 +4,9 @@
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import { tr } from '../../localization/tr';
-import { labelledPreview } from '../../utils/preview_markup';
+import { fontTag, labelledPreview } from '../../utils/preview_markup';
 import { getUUid } from '../../utils/uuid_util';
+import { StringUtil } from '../../utils/string_util';
 import type { BehaviorStream } from '../../../toolkit/stream';
 import { first } from './dao/dao_support';
 import { readRows } from './dao/read_rows';
@@ -65,6 +66,12 @@ function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
 }
 
 const draftLabel = () => tr({ zh: '草稿', en: 'Draft', id: 'Draf' });
+
+/** The red draft marker of a conversation preview. */
+export const draftPrefix = (): string => fontTag('#F53F3F', `[${draftLabel()}]`);
+
+/** A draft preview: the marker, a blank and the text. */
+export const draftPreview = (text: string): string => labelledPreview('#F53F3F', draftLabel(), text);
 
 export class DbHelper {
   private constructor() {}
@@ -357,15 +364,23 @@ export class DbHelper {
 
   // ---- Conversations ----
 
-  /** Keeps the signed-in user's draft of the conversation in its preview, then stores the row whole. */
+  /**
+   * Puts the owner's draft text on the row as its preview; the row when it did, else null (row untouched).
+   * The owner is the row's own, so one account's draft never reaches another's list.
+   */
+  static async keepDraftIfHas(row: Session, uid?: string): Promise<Session | null> {
+    const owner = uid || row.uid || (await UserHelper.getUid());
+    const draft = await (await appDatabase()).draftMessageDao.getDraftBySessionId(row.sessionId, owner);
+    if (!draft || StringUtil.isEmpty(draft.text)) return null;
+    row.msgType = DRAFT_PREVIEW_MSG_TYPE;
+    row.msgContent = draftPreview(draft.text ?? '');
+    return row;
+  }
+
+  /** Keeps the owner's draft of the conversation in its preview, then stores the row whole. */
   static async insertSession(row: Session): Promise<void> {
-    const db = await appDatabase();
-    const draft = await db.draftMessageDao.getDraftBySessionId(row.sessionId, await UserHelper.getUid());
-    if (draft?.text) {
-      row.msgType = DRAFT_PREVIEW_MSG_TYPE;
-      row.msgContent = labelledPreview('#F53F3F', draftLabel(), draft.text);
-    }
-    await db.getSessionDao.insertSession(row);
+    await DbHelper.keepDraftIfHas(row);
+    await (await appDatabase()).getSessionDao.insertSession(row);
   }
 
   static insertSessions(rows: readonly Session[]): Promise<void> {

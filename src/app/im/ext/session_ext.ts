@@ -28,6 +28,11 @@ const mentionText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You we
 
 const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
 
+/** A group announcement's preview: the orange label in place of the text's own leading tag. */
+export function announcementPreview(text: string | null | undefined): string {
+  return labelledPreview('#FF5900', announcementText(), (text ?? '').replace(LEADING_TAG, ''));
+}
+
 /** The preview markup of a stored message row. */
 export function messagePreview(m: Message): string {
   return plainPreview(m.text);
@@ -121,7 +126,7 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
   } else if (isGroupSessionType(s.sessionType)) {
     appChatId = s.sessionId ?? '';
     if (kind === ANNOUNCEMENT_KIND) {
-      content = labelledPreview('#FF5900', announcementText(), (text ?? '').replace(LEADING_TAG, ''));
+      content = announcementPreview(text);
     } else if (!StringUtil.isEmpty(s.nickname)) {
       content = senderPreview(s.nickname ?? '', text);
     }

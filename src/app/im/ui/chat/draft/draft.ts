@@ -1,0 +1,99 @@
+// Drafts: what the owner typed in a conversation and did not send, with the message he was about to quote, kept
+// per owner and conversation; the conversation list shows it behind the red draft marker.
+import { logger } from '../../../../../logger/logger';
+import { UserHelper } from '../../../../common/user/user_helper';
+import { tr } from '../../../../localization/tr';
+import { plainPreview } from '../../../../utils/preview_markup';
+import { StringUtil } from '../../../../utils/string_util';
+import type { DraftMessage } from '../../../db/entity/draft_message';
+import type { Message } from '../../../db/entity/message';
+import { DRAFT_PREVIEW_MSG_TYPE, type Session } from '../../../db/entity/session';
+import { DbHelper, draftPreview, draftPrefix as storedDraftPrefix } from '../../../db/im_db_helper';
+import { MessageExt } from '../../../ext/message_ext';
+import { announcementPreview } from '../../../ext/session_ext';
+
+const ANNOUNCEMENT_MSG_TYPE = 28;
+
+export const quotedLabel = () => tr({ en: '[Quoted Message]', zh: '[引用消息]', id: '[Pesan Kutipan]' });
+
+/** The red marker in front of a draft preview. */
+export const draftPrefix = (): string => storedDraftPrefix();
+
+/** The owner's draft of the conversation; the signed-in user's when no owner is named. */
+export async function getDraft(sessionId: string, uid?: string): Promise<DraftMessage | null> {
+  return DbHelper.getDraft(sessionId, uid || (await UserHelper.getUid()));
+}
+
+/** Puts a non-empty draft text on the row as its preview; the row when it did, else null. */
+export function keepDraftIfHas(session: Session, uid?: string): Promise<Session | null> {
+  return DbHelper.keepDraftIfHas(session, uid);
+}
+
+/** The preview the input writes for a draft (the store keeps the text alone once there is one). */
+export function draftInputPreview(text: string, hasQuote: boolean): string {
+  if (!hasQuote) return draftPreview(text);
+  return draftPreview(text === '' ? quotedLabel() : `${quotedLabel()} ${text}`);
+}
+
+/** The conversation's preview from its newest stored message, as it was before the draft. */
+function messagePreview(m: Message): string {
+  const text = MessageExt.alias(m);
+  return m.msgType === ANNOUNCEMENT_MSG_TYPE ? announcementPreview(text) : plainPreview(text);
+}
+
+export interface LoadedDraft {
+  /** The text to put in the field; null when the draft had none. */
+  text: string | null;
+  /** The stored message the draft quoted, when it still exists. */
+  quote: Message | null;
+}
+
+/** The draft to restore, or null when there is none or nothing of it is left. */
+export async function loadDraft(sessionId: string, uid: string): Promise<LoadedDraft | null> {
+  try {
+    const draft = await DbHelper.getDraft(sessionId, uid);
+    if (!draft) return null;
+    const text = StringUtil.isEmpty(draft.text) ? null : (draft.text ?? null);
+    let quote: Message | null = null;
+    if (draft.quoteMessageId) {
+      quote = (await DbHelper.getMessageByUidAndMsgId(uid, draft.quoteMessageId))[0] ?? null;
+    }
+    return text === null && quote === null ? null : { text, quote };
+  } catch (error) {
+    logger('Failed to load draft: ', error);
+    return null;
+  }
+}
+
+/** Saves what the field holds as the draft, or drops the draft when the field is empty and nothing is quoted. */
+export async function saveDraft(
+  sessionId: string,
+  uid: string,
+  fieldText: string,
+  quoteMessageId: string | null,
+): Promise<void> {
+  if (!sessionId || !uid) return;
+  try {
+    const text = fieldText.trim();
+    const session = await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId);
+    if (text !== '' || quoteMessageId) {
+      await DbHelper.saveDraft(sessionId, uid, text, quoteMessageId);
+      if (session) {
+        session.msgContent = draftInputPreview(text, !!quoteMessageId);
+        session.msgType = DRAFT_PREVIEW_MSG_TYPE;
+        await DbHelper.insertSession(session);
+      }
+      return;
+    }
+    await DbHelper.deleteDraft(sessionId, uid);
+    if (session && session.msgType === DRAFT_PREVIEW_MSG_TYPE) {
+      const last = await DbHelper.getLastMsgBySessionId(uid, sessionId);
+      if (!last) return;
+      session.msgType = last.msgType;
+      session.msgContent = messagePreview(last);
+      await DbHelper.insertSession(session);
+    }
+  } catch (error) {
+    logger('Failed to save draft: ', error);
+  }
+}
