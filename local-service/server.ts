@@ -24,6 +24,7 @@ import { registerSignIn } from './sign_in';
 import { registerAccounts } from './accounts';
 import { registerReplyLanguage } from './reply_language';
 import { registerDocuments } from './documents';
+import { registerSpeech } from './api_speech';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -115,6 +116,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   });
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
+  registerSpeech(app, { store, onReset });
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
