@@ -71,7 +71,7 @@ describe('speech service', () => {
   it.each([
     ['no file', null, 422],
     ['a file that is no WAV', Buffer.from('hello'), 400],
-    ['a WAV without samples', wav(0), 500],
+    ['a WAV without samples', wav(0), 400],
   ])('refuses %s', async (_name, file, status) => {
     const sent = await transcribe(file);
     expect(sent.status).toBe(status);

@@ -7,7 +7,7 @@ import type { ServiceStore } from './store';
 import { registerTestScope } from './test_controls';
 import { isMap } from './request_body';
 
-export const DEFAULT_TRANSCRIPTION = '你好，这是一段测试语音';
+export const DEFAULT_TRANSCRIPTION = 'hello from the speech service';
 const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
 export interface SpeechUpload {
@@ -108,7 +108,7 @@ export function registerSpeech(app: FastifyInstance, deps: { store: ServiceStore
         });
         if (samples === null) return reply.code(400).send({ detail: 'the file is no 16-bit mono WAV' });
         if (samples === 0) {
-          return reply.code(500).send({ detail: 'audio_pad failed: array([], dtype=float32)' });
+          return reply.code(400).send({ detail: 'audio_pad failed: array([], dtype=float32)' });
         }
         return { text: texts.shift() ?? DEFAULT_TRANSCRIPTION };
       });

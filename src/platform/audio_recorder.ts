@@ -325,7 +325,7 @@ export function createMemoryPcmRecorder(options: { supported?: boolean; failStar
   return {
     recorder,
     state,
-    samples: (s: Int16Array) => sink?.([s]),
+    samples: (s: Int16Array<ArrayBufferLike>) => sink?.([s as Int16Array]),
     elapsed: (ms: number) => emit(progress, ms),
   };
 }

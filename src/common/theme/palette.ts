@@ -32,6 +32,9 @@ export const palette = {
   scrim: '#00000066',
   menuDivider: '#F3F3F31A',
   illustration: '#E4E9F2',
+  speechPanel: '#45AAFF',
+  speechCancel: '#E25353',
+  speechBusy: '#53AEFF',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
