@@ -29,6 +29,10 @@ import { LocalNotification } from './im/local_notification/local_notification';
 import { AppLifeContainer } from './im/widget/app_life_container';
 import { MessageTabView } from './im/widget/message_tab_view';
 import { cacheWhiteListData } from './im/web_link/web_link';
+import { CommonCheck } from './im/ui/base/common_check';
+import { isImConnected, readReceiptFrame, sendOrQueue } from './im/chat_frames';
+import { setImChatHooks } from './utils/bot/im_chat_handler';
+import { setOfflineSyncHooks } from './im/ext/offline_sync_hooks';
 
 const TAG = 'messaging:';
 
@@ -68,8 +72,9 @@ export function messagingDeps(connector: SocketConnector = browserSocketConnecto
     newCmdId: getUUid,
     now: () => Date.now(),
     countryCode: () => SessionStore.countryCode() || '86',
-    // Chats and notice lists register their controllers under the conversation id; none exists yet.
-    isConversationOpen: () => false,
+    // Chats and notice lists register their controllers under the conversation id.
+    isConversationOpen: (sessionId) =>
+      CommonCheck.checkIsOnTheChatPage(sessionId) || CommonCheck.checkIsOnTheNoticePage(sessionId),
     initMutes: () => initializer.init(),
     kickedOut: (message, countryCode) => {
       showReLoginDialog(message, countryCode);
@@ -124,6 +129,16 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
   removals.push(() => setImLoginTimeSource(() => 0));
   setHomeTabPage('messages', MessageTabView);
   setHomeLifeContainer(AppLifeContainer);
+  // An open chat's read receipt goes to the peer's messaging id (a single chat's conversation id).
+  const receipt = (session: { sessionId?: string | null }) => {
+    if (session.sessionId) sendOrQueue(readReceiptFrame(session.sessionId));
+  };
+  setImChatHooks({ isConnected: isImConnected, sendReadReceipt: receipt, queueReadReceipt: receipt });
+  setOfflineSyncHooks({
+    isChatOpen: (sessionId) => CommonCheck.checkIsOnTheChatPage(sessionId),
+    chatCatchUp: (sessionId) => CommonCheck.chatControllerFetchMessage(sessionId),
+    isNoticeOpen: (sessionId) => CommonCheck.checkIsOnTheNoticePage(sessionId),
+  });
   appLifeHooks.hideNotification = () => LocalNotification.instance.hideNotification();
   installed = () => {
     appLifeHooks.hideNotification = undefined;

@@ -30,7 +30,7 @@ describe('route table', () => {
     expect(new Set(names).size).toBe(134);
     const tableConstants = Object.values(AppRoutes).filter((n) => !['/notfound', '/im_chat'].includes(n));
     expect([...tableConstants].sort()).toEqual([...names].sort());
-    expect(AppPages.routes.map((r) => r.name)).toEqual(names);
+    expect(AppPages.routes.map((r) => r.name)).toEqual([...names, '/im_chat']);
   });
 
   it('starts with home, then the log-in list, then the chat list', () => {

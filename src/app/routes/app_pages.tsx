@@ -680,6 +680,17 @@ function toRouteDef(r: RouteRow): RouteDef {
 let rows: readonly RouteRow[] | undefined;
 let routes: readonly RouteDef[] | undefined;
 
+// The chat is opened for a conversation (its binding registers the chat under the conversation id), never
+// from the host's route list, so it stands beside the table.
+const chatRoute: RouteDef = {
+  name: AppRoutes.imChat,
+  load: () =>
+    import('../im/ui/chat/chat_page').then((m) => ({
+      page: m.ChatPage,
+      binding: m.ChatBinding,
+    })),
+};
+
 const unknownRoute: RouteDef = {
   name: AppRoutes.notFound,
   page: UnknownRoutePage,
@@ -698,7 +709,7 @@ export const AppPages = {
 
   /** The named routes for the navigator, built once on first use. */
   get routes(): readonly RouteDef[] {
-    routes ??= AppPages.rows.map(toRouteDef);
+    routes ??= [...AppPages.rows.map(toRouteDef), chatRoute];
     return routes;
   },
 

@@ -1,0 +1,87 @@
+// The app's own services for an open chat: the REST clients on their bases, the socket's read frames, the
+// key-value store, toasts and the navigator. The binding hands these to the controller.
+import { retrofitDio } from '../../../rest/app_dio';
+import { EnvConfig } from '../../../common/config/env_config';
+import { Channel } from '../../../common/channel/channel';
+import { toast } from '../../../common/dialog/toast';
+import { UserDefault } from '../../../utils/user_default';
+import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
+import { ImGlobalUtil } from '../../utils/im_global_util';
+import { ImDataSource } from '../../request/datasource/im_datasource';
+import { OfflineDataSource } from '../../request/datasource/offline_datasource';
+import { RelationDatasource } from '../../request/datasource/relation_datasource';
+import { getSynchronousMsg, sendOrQueue } from '../../chat_frames';
+import type { ChatDeps, ChatSenders, PeerCard } from './chat_deps';
+
+let installedSenders: ChatSenders | null = null;
+
+/** The send pipeline names its senders here once; until then the chat sends nothing. */
+export function setChatSenders(senders: ChatSenders | null): void {
+  installedSenders = senders;
+}
+
+export interface ChatPageNav {
+  close(): void;
+  open(name: string, args: unknown): void;
+}
+
+export function appChatDeps(nav: ChatPageNav): ChatDeps {
+  const offline = () => new OfflineDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl);
+  const history = () => new ImDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl);
+  const api = () => new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl);
+  const relation = () => new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl);
+  let ownImId = '';
+  return {
+    me: async () => {
+      const info = await ImGlobalUtil.currentUserInfo();
+      ownImId = info?.imId ?? '';
+      return { userId: await ImGlobalUtil.currentUserId(), info };
+    },
+    fetchSingleHistory: (id, w) => history().fetchOfflineSingleChatList(id, w),
+    fetchGroupHistory: (id, w) => history().fetchOfflineGroupChatList(id, w),
+    putReadTime: (body) => offline().setSessionReadTime(body),
+    getReadTime: (userId, sessionId) => offline().getSessionReadTime(userId, sessionId),
+    groupInfo: (id) => relation().getGroupInfo(id),
+    announcements: (id, signal) => relation().getGroupAnnouncements(id, 0, 3, signal),
+    checkStranger: (userId) => api().checkStranger(userId),
+    peerCard: (session) =>
+      new Promise<PeerCard | null>((resolve) => {
+        let answered = false;
+        const answer = (card: PeerCard | null) => {
+          answered = true;
+          resolve(card);
+        };
+        ImChatHandler.getUserInfo(
+          session,
+          (bot) =>
+            answer(
+              bot ? { kind: 'bot', name: bot.nickname, avatar: bot.avatar, kyc: null, type: null } : null,
+            ),
+          (user) =>
+            answer(
+              user
+                ? { kind: 'user', name: user.name, avatar: user.headimg, kyc: user.kyc, type: user.type }
+                : null,
+            ),
+        ).then(
+          () => {
+            if (!answered) resolve(null);
+          },
+          () => resolve(null),
+        );
+      }),
+    sendReadSync: (payload) => {
+      if (ownImId !== '') sendOrQueue(getSynchronousMsg(ownImId, payload));
+    },
+    sendReadReceipt: (session) => ImChatHandler.sendReadedMessage(session),
+    invokeHost: (method, args) => Channel.invoke(method, args),
+    kvGet: (key) => UserDefault.getData(key),
+    kvSet: (key, value) => UserDefault.setData(key, value),
+    toast: (text) => toast(text),
+    blockingDialog: () => undefined,
+    closePage: () => nav.close(),
+    openRoute: (name, args) => nav.open(name, args),
+    senders: () => installedSenders,
+    now: () => Date.now(),
+  };
+}

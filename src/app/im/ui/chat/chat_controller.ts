@@ -1,0 +1,1246 @@
+// The state of one open conversation: registered under its conversation id, so "is this chat open" is a
+// registry look-up. It pages the history out of the store (and back-fills gaps from the service), follows the
+// store's stream for everything written to the conversation, reports what was read, and keeps the group's or
+// peer's data. Views read it; only rows written to the store reach the list.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { logger } from '../../../../logger/logger';
+import { Controller } from '../../../../toolkit/controller';
+import { tr } from '../../../localization/tr';
+import { documentOpsFrom, documentPlainText } from '../../../common/rich_text/delta_document';
+import { labelledPreview } from '../../../utils/preview_markup';
+import type { Message } from '../../db/entity/message';
+import { SessionRead } from '../../db/entity/session_read';
+import { Session } from '../../db/entity/session';
+import { DbHelper } from '../../db/im_db_helper';
+import type { MessageWindow } from '../../db/message_window';
+import { MessageExt } from '../../ext/message_ext';
+import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
+import { MessageUndoData, type MessageItem } from '../../model/message_item';
+import type { GroupAnnouncementDetailResp, GroupItemResp } from '../../request/entity/im_records';
+import type { GroupUser } from '../../../rest/records/group_records';
+import type { LocalUserInfo } from '../../utils/im_global_util';
+import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
+import { readChatArgs } from './chat_args';
+import type { ChatDeps, ChatPlace } from './chat_deps';
+import {
+  CATCH_UP_COUNT,
+  MsgKind,
+  START_CURSOR,
+  cursorOf,
+  firstUnreadIndex,
+  getPullCount,
+  isEmptyText,
+  isShowGapTime,
+  planFaultMarkers,
+  sessionTitle,
+  waterText,
+} from './chat_history_rules';
+import { backMaxUpdateTime, changedRows, dealSendingStatusMessage, mergeChangedItems } from './chat_merge';
+import { ReadReporter } from './chat_read_state';
+import {
+  offlineGroup2Message,
+  offlineSingle2Message,
+  type ConversionContext,
+} from './message/offline_message';
+
+export const ANNOUNCEMENT_CLOSE_KEY = 'im_group_announcement_close';
+const JUMP_PAUSE_MS = 100;
+const BOTTOM_CLEAR_PX = 20;
+const BOTTOM_COUNT_PX = 40;
+const HIGHLIGHT_MS = 1500;
+const RE_EDIT_MS = 300_000;
+
+/** What the list view gives the controller to move it. */
+export interface ChatScroller {
+  scrollToIndex(index: number, align: 'start' | 'center', animated: boolean): void;
+  scrollToBottom(animated: boolean): void;
+  isIndexVisible(index: number): boolean;
+  /** Pixels between the viewport's bottom and the newest end; null while not laid out. */
+  distanceFromBottom(): number | null;
+}
+
+const mentionMark = () =>
+  `<font color='#EC0A39'>${tr({ zh: '[有人@你]', id: '[Anda disebut]', en: '[You were mentioned]' })}</font>`;
+
+export class ChatController extends Controller implements OpenChat {
+  isLoading = true;
+  session: Session = new Session('');
+  userId = '';
+  userInfo: LocalUserInfo | null = null;
+  targetMsgId = '';
+  pullCount = 30;
+  unreadCount = 0;
+  messageList: MessageItem[] = [];
+  /** Bumped when shown items change in place (read marks, highlight), so the rows redraw. */
+  listVersion = 0;
+  groupMemberCount = 0;
+  groupMembers: GroupUser[] = [];
+  canSendMsg = true;
+  cancelled = false;
+  isMultiSelected = false;
+  groupInfo: GroupItemResp | null = null;
+  isJumpingToBottom = false;
+  isSelfChat = false;
+  dbListenerReady = false;
+  otherHeadUrl: string | null = null;
+  otherName: string | null = null;
+  isOffline = false;
+  warningText = '';
+  lastReadTime = 0;
+  announcementBarMode = 0;
+  announcements: GroupAnnouncementDetailResp[] = [];
+  hasNewMessage = false;
+  newMessageCount = 0;
+  announcementIndicatorHidden = true;
+  lastAnnouncementIndex: number | null = null;
+  isDissolved = false;
+  isKicked = false;
+  isBanned = false;
+  kyc: number | null = null;
+  resendingIds = new Set<string>();
+  /** A history page is being read or fetched; the list asks for no second one meanwhile. */
+  isLoadingOlder = false;
+  hasOlder = true;
+  /** The text shown in the blocking dialog, once. */
+  blockingText = '';
+  blockingDismissed = false;
+
+  private window: MessageWindow | null = null;
+  private scroller: ChatScroller | null = null;
+  private readonly reader: ReadReporter;
+  private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
+  private announcementAbort: AbortController | null = null;
+  private pendingRows: Message[] | null = null;
+  private merging = false;
+  private started = false;
+
+  constructor(
+    private readonly deps: ChatDeps,
+    private readonly initParam: unknown,
+  ) {
+    super();
+    makeObservable<ChatController, 'applyPage'>(this, {
+      isLoading: observable,
+      session: observable.ref,
+      userInfo: observable.ref,
+      unreadCount: observable,
+      messageList: observable.ref,
+      listVersion: observable,
+      groupMemberCount: observable,
+      canSendMsg: observable,
+      cancelled: observable,
+      isMultiSelected: observable,
+      groupInfo: observable.ref,
+      otherHeadUrl: observable,
+      otherName: observable,
+      warningText: observable,
+      announcementBarMode: observable,
+      announcements: observable.ref,
+      hasNewMessage: observable,
+      newMessageCount: observable,
+      announcementIndicatorHidden: observable,
+      isDissolved: observable,
+      isKicked: observable,
+      isBanned: observable,
+      isLoadingOlder: observable,
+      hasOlder: observable,
+      blockingText: observable,
+      blockingDismissed: observable,
+      resendingIds: observable,
+      showLoading: action,
+      disMissLoading: action,
+      receiveWarning: action,
+      tapWarningClose: action,
+      tapAnnouncementClose: action,
+      clearBottomCount: action,
+      applyPage: action,
+    });
+    this.reader = new ReadReporter({
+      now: () => this.deps.now(),
+      sendSync: () => this.sendSynchronousReaded(),
+      put: (body) => this.deps.putReadTime(body),
+      session: () => this.session,
+    });
+  }
+
+  // ---- start and end ----
+
+  override onInit(): Promise<void> | void {
+    const args = readChatArgs(this.initParam);
+    if (!args) {
+      this.deps.closePage();
+      return;
+    }
+    this.session = args.session;
+    this.targetMsgId = args.targetMsgId;
+    this.isOffline = args.isOffline;
+    return this.childOnInit();
+  }
+
+  override onClose(): void {
+    // Sound form: the report of the close always goes out (a skipped one follows the guard).
+    void this.reportNow();
+    this.reader.close();
+    if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
+    this.announcementAbort?.abort();
+  }
+
+  private async childOnInit(): Promise<void> {
+    const { userId, info } = await this.deps.me();
+    if (this.isClosed) return;
+    this.userId = userId;
+    runInAction(() => (this.userInfo = info));
+    this.unreadCount = this.session.notReadCount ?? 0;
+    this.sendSynchronousReaded();
+    this.pullCount = getPullCount(this.unreadCount);
+    this.session.notReadCount = 0;
+    this.isSelfChat = this.session.sessionId === info?.imId;
+    const sid = this.session.sessionId;
+    if (this.isGroup) {
+      this.listenGroupDb();
+      await this.clearMentionMark();
+      void this.fetchGroupInfo({ updateHq: true });
+    } else {
+      void this.getUserInfo();
+      void this.sendReadedMessage();
+      void this.loadLocalLastReadTime();
+    }
+    void this.requestSessionReadLastTime();
+    void this.reportNow();
+    void this.checkTargetValid();
+    void this.updateOwnerNameAndHeadUrl();
+    void DbHelper.upDateSessionUnReadCount(userId, sid, 0).catch((e: unknown) =>
+      logger('unread reset failed', e),
+    );
+    this.started = true;
+    void (this.isOffline ? this.offlineInitData() : this.initData());
+    this.listenMessageDb();
+    this.listenSessionReadDb();
+  }
+
+  // ---- accessors ----
+
+  getSessionId(): string {
+    return this.session.sessionId;
+  }
+
+  /** The id for views drawn before the arguments were read (a page closing for lack of them). */
+  getSessionIdOrEmpty(): string {
+    return this.session.sessionId;
+  }
+
+  openChatInfo(): void {
+    if (this.isGroup) {
+      if (this.isInCurrentGroup) this.deps.openRoute('/group_chat_info', this.createGroupSettingParam());
+      return;
+    }
+    this.deps.openRoute('/single_chat_info', this.createSingleSettingParam());
+  }
+
+  dismissBlocking(): void {
+    runInAction(() => (this.blockingDismissed = true));
+  }
+
+  get isGroup(): boolean {
+    return this.session.sessionType === 2 || this.session.sessionType === 50000;
+  }
+
+  get isInCurrentGroup(): boolean {
+    return this.isGroup && !this.isDissolved && !this.isKicked && !this.isBanned;
+  }
+
+  get sessionName(): string {
+    return sessionTitle(this.session.name);
+  }
+
+  get waterTxt(): string {
+    return waterText(this.userInfo?.name, this.userInfo?.mobile);
+  }
+
+  /** Whether the input bar may be used: a member of a live group, a writable peer. */
+  get inputBlocked(): boolean {
+    return this.isGroup ? !this.isInCurrentGroup : !this.canSendMsg;
+  }
+
+  showLoading(): void {
+    this.isLoading = true;
+  }
+
+  disMissLoading(): void {
+    this.isLoading = false;
+  }
+
+  chatGoBack(): void {
+    if (this.isMultiSelected) {
+      runInAction(() => (this.isMultiSelected = false));
+      return;
+    }
+    this.deps.closePage();
+  }
+
+  createSingleSettingParam(): Record<string, unknown> {
+    const s = this.session;
+    return { sessionId: s.sessionId, name: s.name, avatar: s.headerUrl, imChatId: s.appChatId };
+  }
+
+  createGroupSettingParam(): Record<string, unknown> {
+    return { sessionId: this.session.sessionId, groupId: this.session.sessionId };
+  }
+
+  // ---- history ----
+
+  async initData(): Promise<void> {
+    this.applyPage([], true);
+    this.showLoading();
+    try {
+      const more = await this.getMessageAndOffline();
+      runInAction(() => (this.hasOlder = more));
+    } finally {
+      this.disMissLoading();
+    }
+  }
+
+  async offlineInitData(): Promise<void> {
+    this.applyPage([], true);
+    this.showLoading();
+    try {
+      await this._fetchMessageList(0, START_CURSOR);
+    } finally {
+      this.disMissLoading();
+    }
+  }
+
+  /** The list's pull at the top: one older page, at most one at a time. */
+  async loadOlder(): Promise<void> {
+    if (this.isLoadingOlder || !this.hasOlder || !this.started) return;
+    runInAction(() => (this.isLoadingOlder = true));
+    try {
+      const more = await this.getMessageAndOffline();
+      runInAction(() => (this.hasOlder = more));
+    } finally {
+      runInAction(() => (this.isLoadingOlder = false));
+    }
+  }
+
+  /** Loads the next older page; true when an older one may exist. */
+  async getMessageAndOffline({ isOfflineTimeOut = false } = {}): Promise<boolean> {
+    try {
+      const before = cursorOf(this.messageList);
+      if (before === null) return false;
+      const sid = this.session.sessionId;
+      const limit = this.targetMsgId !== '' ? START_CURSOR : this.pullCount;
+      const [page, deletion] = await Promise.all([
+        DbHelper.getLocalMessageData(this.userId, sid, before, limit),
+        DbHelper.queryDeleteTypeMsg(this.userId, sid),
+      ]);
+      if (this.isClosed) return false;
+      const timeStart = deletion?.sendTime ?? 0;
+      if (page.length === 0) {
+        return isOfflineTimeOut ? false : this._fetchMessageList(timeStart, before);
+      }
+      if (page.some((r) => r.msgType === MsgKind.gap) && !isOfflineTimeOut && this.targetMsgId === '') {
+        return this._fetchMessageList(timeStart, before);
+      }
+      isShowGapTime(page);
+      const items: MessageItem[] = [];
+      for (const row of page) items.push(await MessageExt.toMessageItem(row));
+      if (this.isClosed) return false;
+      this.applyPage(items, before === START_CURSOR);
+      // The stream's window follows the shown list back, so later writes to these rows reach it.
+      if (before !== START_CURSOR) this.window?.showOlder(page.length);
+      this.scheduleUndoReEditExpiryRefresh();
+      this.getLastAnnouncementIndex();
+      return page.length === this.pullCount;
+    } catch (error) {
+      logger('chat: a history page could not be read', error);
+      return false;
+    }
+  }
+
+  private applyPage(items: MessageItem[], replace: boolean): void {
+    const base = replace ? [] : this.messageList;
+    const shown = new Set(base.map((i) => i.message.msgId));
+    this.messageList = [...items.filter((i) => !shown.has(i.message.msgId)), ...base];
+  }
+
+  _fetchMessageList(timeStart: number, timeEnd: number, { isMore = false } = {}): Promise<boolean> {
+    return this.isGroup
+      ? this.fetchGroupOfflineData(timeStart, timeEnd, isMore)
+      : this.fetchSingleOfflineData(timeStart, timeEnd, isMore);
+  }
+
+  fetchSingleOfflineData(timeStart: number, timeEnd: number, isMore: boolean): Promise<boolean> {
+    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
+      const resp = await this.deps.fetchSingleHistory(this.session.sessionId, {
+        start: 0,
+        count,
+        order: -1,
+        timeStart,
+        timeEnd,
+      });
+      if (resp.code !== 1) return null;
+      const rows: Message[] = [];
+      for (const item of resp.data) {
+        const row = await offlineSingle2Message(
+          item,
+          this.session.sessionId,
+          this.session.appChatId ?? '',
+          ctx,
+        );
+        if (this.otherName && this.otherHeadUrl) {
+          row.sendName = this.otherName;
+          row.sendHeader = this.otherHeadUrl;
+        }
+        rows.push(row);
+      }
+      return rows;
+    });
+  }
+
+  fetchGroupOfflineData(timeStart: number, timeEnd: number, isMore: boolean): Promise<boolean> {
+    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
+      const resp = await this.deps.fetchGroupHistory(this.session.sessionId, {
+        start: 0,
+        count,
+        order: -1,
+        timeStart,
+        timeEnd,
+      });
+      if (resp.code !== 1) return null;
+      const members = new Map((this.groupInfo?.users ?? []).map((u) => [u.id, u]));
+      const rows: Message[] = [];
+      for (const item of resp.data) {
+        const row = await offlineGroup2Message(item, ctx, { inChat: true });
+        const member = row.sendId === null ? undefined : members.get(row.sendId);
+        if (member) {
+          row.sendHeader = member.headimg;
+          row.sendName = member.name;
+        }
+        rows.push(row);
+      }
+      return rows;
+    });
+  }
+
+  private async fetchServerPage(
+    timeStart: number,
+    timeEnd: number,
+    isMore: boolean,
+    fetch: (ctx: ConversionContext, count: number) => Promise<Message[] | null>,
+  ): Promise<boolean> {
+    const uid = this.userId;
+    const ctx: ConversionContext = {
+      me: uid,
+      atList: offlineSyncHooks.atList,
+      storedRow: async (sessionId, msgId) =>
+        (await DbHelper.getChatMessageWihtMsgId(uid, sessionId, msgId))[0] ?? null,
+    };
+    const fallback = () =>
+      isMore ? Promise.resolve(true) : this.getMessageAndOffline({ isOfflineTimeOut: true });
+    let rows: Message[] | null;
+    try {
+      rows = await fetch(ctx, isMore ? CATCH_UP_COUNT : this.pullCount);
+    } catch (error) {
+      logger('=====离线catch===', error);
+      return this.isClosed ? false : fallback();
+    }
+    // A reply for a chat that closed meanwhile, or of a group the user has left, changes nothing.
+    if (this.isClosed || (this.isGroup && this.isKicked)) return false;
+    if (rows === null) return fallback();
+    if (rows.length === 0) return false;
+    try {
+      await this._dealFaultMsg(rows, timeEnd);
+      if (this.isClosed) return false;
+      await DbHelper.insertMessages(rows);
+      this.window?.showOlder(rows.length);
+      void this.updateOwnerNameAndHeadUrl();
+      if (this.isGroup) void this.updateGroupMembersInfo();
+    } catch (error) {
+      logger('=====离线catch===', error);
+      return fallback();
+    }
+    return isMore ? true : rows.length === this.pullCount;
+  }
+
+  async _dealFaultMsg(rows: readonly Message[], timeEnd: number): Promise<void> {
+    const sid = this.session.sessionId;
+    const oldest = rows.reduce<Message | null>(
+      (o, r) => (o === null || (r.sendTime ?? 0) < (o.sendTime ?? 0) ? r : o),
+      null,
+    );
+    if (!oldest) return;
+    const stored = await DbHelper.getChatMessageWihtMsgId(this.userId, sid, oldest.msgId);
+    const plan = planFaultMarkers(rows, timeEnd, this.pullCount, stored.length > 0);
+    if (plan.removeBetween) {
+      await DbHelper.deleteChatMessageWithMsgType(
+        this.userId,
+        sid,
+        plan.removeBetween[0],
+        plan.removeBetween[1],
+      );
+    }
+    if (plan.insertAt !== null) await DbHelper.insertFaultMsg(plan.insertAt, sid, this.userId);
+  }
+
+  async dealReciveSessionChange(): Promise<void> {
+    this.sendSynchronousReaded();
+    void this.reportNow();
+    let newest = 0;
+    for (const i of this.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
+    if (this.messageList.length === 0) newest = this.session.msgTime ?? 0;
+    void this._fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
+    await DbHelper.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
+  }
+
+  // ---- live updates ----
+
+  private listenMessageDb(): void {
+    const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, this.pullCount);
+    this.window = window;
+    const off = window.subscribe(
+      (rows) => {
+        if (!this.dbListenerReady) {
+          this.dbListenerReady = true;
+          void this.dealSessionAndScroll();
+          return;
+        }
+        this.enqueueRows(rows);
+      },
+      (error) => logger('chat: the message stream failed', error),
+    );
+    this.addDisposer(off);
+  }
+
+  // Emissions are handled one at a time, the latest pending one next, so an older handler can never put a
+  // superseded row back over a newer one.
+  private enqueueRows(rows: Message[]): void {
+    this.pendingRows = rows;
+    if (this.merging) return;
+    this.merging = true;
+    void (async () => {
+      try {
+        while (this.pendingRows && !this.isClosed) {
+          const next = this.pendingRows;
+          this.pendingRows = null;
+          await this.mergeEmission(next);
+        }
+      } catch (error) {
+        logger('chat: a change could not be merged', error);
+      } finally {
+        this.merging = false;
+      }
+    })();
+  }
+
+  private async mergeEmission(rows: Message[]): Promise<void> {
+    const shownRows = rows.filter((r) => r.msgType !== MsgKind.gap && r.msgType !== MsgKind.deletion);
+    void this.fillNullSessionMsgContent(shownRows);
+    const changed = changedRows(shownRows, backMaxUpdateTime(this.messageList));
+    if (changed.length === 0) return;
+    const now = this.deps.now();
+    const items: MessageItem[] = [];
+    for (const row of changed) {
+      dealSendingStatusMessage(row, now);
+      items.push(await MessageExt.toMessageItem(row));
+    }
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.messageList = mergeChangedItems(this.messageList, items);
+      this.markRead();
+    });
+    this.scheduleUndoReEditExpiryRefresh();
+    await this.dealSessionAndScroll();
+    void this.updateDbSession();
+    this.getLastAnnouncementIndex();
+  }
+
+  private async dealSessionAndScroll(): Promise<void> {
+    try {
+      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
+      if (stored && (stored.notReadCount ?? 0) !== 0) {
+        const count = stored.notReadCount ?? 0;
+        await DbHelper.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
+        if (count > 0) this.updateBottomCount();
+      }
+    } catch (error) {
+      logger('chat: the conversation row could not be read', error);
+    }
+    this.scrollToMessageAndHighlight();
+  }
+
+  private async fillNullSessionMsgContent(rows: readonly Message[]): Promise<void> {
+    try {
+      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
+      if (!stored || !isEmptyText(stored.msgContent)) return;
+      const first = rows.find((r) => r.msgType !== 22);
+      if (!first) return;
+      const preview = MessageExt.alias(first);
+      stored.msgContent =
+        first.msgType === MsgKind.announcement ? this._dealGroupAnnouncementType(preview) : preview;
+      stored.msgTime = first.sendTime;
+      await DbHelper.insertSession(stored);
+    } catch (error) {
+      logger('chat: the preview could not be filled', error);
+    }
+  }
+
+  private async updateDbSession(): Promise<void> {
+    let newest: MessageItem | null = null;
+    for (const i of this.messageList)
+      if (!newest || (i.message.sendTime ?? 0) > (newest.message.sendTime ?? 0)) newest = i;
+    if (!newest) return;
+    const row = newest.message;
+    if ((row.sendTime ?? 0) <= (this.session.msgTime ?? 0)) return;
+    const s = this.session;
+    s.msgContent =
+      row.msgType === MsgKind.announcement
+        ? this._dealGroupAnnouncementType(row.text ?? '')
+        : MessageExt.alias(row);
+    s.msgTime = row.sendTime;
+    s.msgId = row.msgId;
+    s.uid = this.userId;
+    try {
+      await DbHelper.insertSession(s);
+    } catch (error) {
+      logger('chat: the conversation row could not be stored', error);
+    }
+  }
+
+  /** The announcement preview: "[Announcement]" in colour, then the text without its leading label. */
+  _dealGroupAnnouncementType(text: string): string {
+    try {
+      const rest = text.replace(/^\[.*?\]\s*/, '');
+      return labelledPreview('#FF5900', tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' }), rest);
+    } catch {
+      return text;
+    }
+  }
+
+  private listenGroupDb(): void {
+    const off = DbHelper.listenGroupList(this.userId, this.session.sessionId).subscribe(
+      () => {
+        logger('group_table_change');
+        void this.fetchGroupInfo();
+      },
+      (error) => logger('chat: the group stream failed', error),
+    );
+    this.addDisposer(off);
+  }
+
+  private scheduleUndoReEditExpiryRefresh(): void {
+    if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
+    this.undoReEditTimer = null;
+    const now = this.deps.now();
+    let next: number | null = null;
+    for (const item of this.messageList) {
+      const r = item.message;
+      if (!(item instanceof MessageUndoData) || r.msgType !== MsgKind.recalled || r.msgFrom !== 1) continue;
+      if (r.originMsgType !== 1 || (r.upDateTime ?? 0) <= 0 || isEmptyText(r.text)) continue;
+      const expiry = (r.upDateTime ?? 0) + RE_EDIT_MS;
+      if (expiry > now && (next === null || expiry < next)) next = expiry;
+    }
+    if (next === null || this.isClosed) return;
+    this.undoReEditTimer = setTimeout(
+      () => {
+        this.bumpList();
+        this.scheduleUndoReEditExpiryRefresh();
+      },
+      Math.max(0, next - now),
+    );
+  }
+
+  private bumpList(): void {
+    runInAction(() => (this.listVersion += 1));
+  }
+
+  // ---- read state ----
+
+  sendSynchronousReaded({ msgTime = 0 }: { msgTime?: number } = {}): void {
+    this.deps.sendReadSync({ handleType: 3, handleId: this.session.sessionId, msgTime });
+  }
+
+  async sendReadedMessage(): Promise<void> {
+    if (this.isGroup || this.isSelfChat) return;
+    await this.deps.sendReadReceipt(this.session);
+  }
+
+  reportSessionReadLastTime(): void {
+    this.reader.reportSessionReadLastTime();
+  }
+
+  /** Called by the receive side for every message of this conversation while it is open. */
+  onMessageArrived(msgTime: number): void {
+    if (!this.isGroup) void this.sendReadedMessage();
+    this.sendSynchronousReaded({ msgTime });
+    this.reportSessionReadLastTime();
+  }
+
+  private async reportNow(): Promise<void> {
+    if (!this.session) return;
+    void this.sendReadedMessage().catch(() => undefined);
+    await this.reader.reportNow();
+  }
+
+  private async loadLocalLastReadTime(): Promise<void> {
+    try {
+      const row = await DbHelper.querySessionReadBySessionId(this.userId, this.session.sessionId);
+      if (!row) return;
+      this.lastReadTime = row.lastReadTime ?? 0;
+      logger('=====获取到了本地最后已读时间====', this.lastReadTime);
+      this.markRead();
+    } catch (error) {
+      logger('chat: the read mark could not be read', error);
+    }
+  }
+
+  private async requestSessionReadLastTime(): Promise<void> {
+    const peer = this.session.appChatId;
+    if (this.isGroup || isEmptyText(peer)) return;
+    try {
+      const resp = await this.deps.getReadTime(peer as string, this.session.sessionId);
+      if (resp.code !== 1 || typeof resp.data !== 'number' || this.isClosed) return;
+      this.lastReadTime = resp.data;
+      logger('=====获取到了远程最后已读时间====', resp.data);
+      const row = new SessionRead({
+        uid: this.userId,
+        sessionId: this.session.sessionId,
+        appChatId: peer,
+        lastReadTime: resp.data,
+      });
+      await DbHelper.insertSessionRead(row);
+      this.markRead();
+    } catch (error) {
+      logger('chat: the peer read time could not be read', error);
+    }
+  }
+
+  private listenSessionReadDb(): void {
+    if (this.isGroup) return;
+    const off = DbHelper.listenSessionReadList(this.userId, this.session.sessionId).subscribe(
+      (rows) => {
+        const row = rows.find((r) => r.sessionId === this.session.sessionId);
+        if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
+        this.lastReadTime = row.lastReadTime;
+        this.markRead();
+      },
+      (error) => logger('chat: the read-mark stream failed', error),
+    );
+    this.addDisposer(off);
+  }
+
+  /** Own rows read by the peer: a send time at or before the peer's last read time. */
+  private markRead(): void {
+    if (this.isGroup) return;
+    for (const item of this.messageList) {
+      const t = item.message.sendTime;
+      item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
+    }
+    this.bumpList();
+  }
+
+  // ---- scrolling and indicators ----
+
+  attachScroller(scroller: ChatScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  get firstUnreadIndex(): number {
+    return firstUnreadIndex(this.messageList.length, this.unreadCount);
+  }
+
+  get showUnreadIndicator(): boolean {
+    return this.unreadCount > 10 && this.messageList.length > 0;
+  }
+
+  /** The list reports every scroll change. */
+  onScrolled(): void {
+    if (this.isJumpingToBottom || !this.scroller) return;
+    if (this.unreadCount > 0 && this.scroller.isIndexVisible(this.firstUnreadIndex)) {
+      runInAction(() => (this.unreadCount = 0));
+    }
+    this.judgeIsHiddenAnnouncementIndicator();
+    const d = this.scroller.distanceFromBottom();
+    if (d !== null && Math.abs(d) <= BOTTOM_CLEAR_PX) this.clearBottomCount();
+  }
+
+  clearBottomCount(): void {
+    this.hasNewMessage = false;
+    this.newMessageCount = 0;
+  }
+
+  private updateBottomCount(): void {
+    const d = this.scroller?.distanceFromBottom();
+    if (d === null || d === undefined || d <= BOTTOM_COUNT_PX) return;
+    runInAction(() => {
+      this.hasNewMessage = true;
+      this.newMessageCount += 1;
+    });
+  }
+
+  jumpToBottomSilently(): void {
+    if (!this.scroller) return;
+    this.isJumpingToBottom = true;
+    this.clearBottomCount();
+    try {
+      this.scroller.scrollToBottom(false);
+    } catch (error) {
+      logger('跳转底部失败 ', error);
+    }
+    setTimeout(() => (this.isJumpingToBottom = false), JUMP_PAUSE_MS);
+  }
+
+  scrollToBottomIfNeeded({ animated = true, delay = 500 } = {}): void {
+    nextFrame(() => {
+      setTimeout(() => {
+        logger(animated ? 'animated....yes' : 'animated....no');
+        try {
+          this.scroller?.scrollToBottom(animated);
+        } catch {
+          // Ignored: the list may be gone.
+        }
+      }, delay);
+    });
+  }
+
+  private highlight(index: number): void {
+    const item = this.messageList[index];
+    if (!item) return;
+    item.isHighlight = true;
+    this.bumpList();
+    setTimeout(() => {
+      item.isHighlight = false;
+      this.bumpList();
+    }, HIGHLIGHT_MS);
+  }
+
+  scrollToMessageAndHighlight(): void {
+    if (this.targetMsgId === '' || this.messageList.length === 0) return;
+    const index = this.messageList.findIndex((i) => i.message.msgId === this.targetMsgId);
+    if (index < 0) {
+      logger('未找到目标消息');
+      return;
+    }
+    this.targetMsgId = '';
+    setTimeout(() => {
+      this.scroller?.scrollToIndex(index, 'start', false);
+      setTimeout(() => this.highlight(index), 200);
+    }, 10);
+  }
+
+  getUnreadCountMsgId(): void {
+    const index = this.firstUnreadIndex;
+    this.scroller?.scrollToIndex(Math.max(0, index), 'center', true);
+    setTimeout(() => this.highlight(index), 200);
+    runInAction(() => (this.unreadCount = 0));
+  }
+
+  private getLastAnnouncementIndex(): void {
+    if (this.lastAnnouncementIndex !== null || this.unreadCount <= 0) return;
+    let index = -1;
+    this.messageList.forEach((item, i) => {
+      if (item.message.msgType === MsgKind.announcement) index = i;
+    });
+    if (index >= 0 && index < this.firstUnreadIndex) index = -1;
+    this.lastAnnouncementIndex = index;
+    nextFrame(() => this.updateWithCallback());
+  }
+
+  private updateWithCallback(): void {
+    const index = this.lastAnnouncementIndex;
+    if (index === null || index < 0) return;
+    const visible = this.scroller?.isIndexVisible(index) ?? false;
+    if (this.announcementIndicatorHidden === visible) {
+      this.lastAnnouncementIndex = -1;
+      return;
+    }
+    runInAction(() => (this.announcementIndicatorHidden = visible));
+  }
+
+  private judgeIsHiddenAnnouncementIndicator(): void {
+    const index = this.lastAnnouncementIndex;
+    if (index === null || index < 0) return;
+    const visible = this.scroller?.isIndexVisible(index) ?? false;
+    if (visible === this.announcementIndicatorHidden) return;
+    runInAction(() => (this.announcementIndicatorHidden = visible));
+    if (visible) this.lastAnnouncementIndex = -1;
+  }
+
+  didClickAnnouncementIndicator(): void {
+    const index = this.lastAnnouncementIndex;
+    if (index !== null && index >= 0) {
+      this.scroller?.scrollToIndex(index, 'center', true);
+      setTimeout(() => this.highlight(index), 200);
+    }
+    this.lastAnnouncementIndex = -1;
+    runInAction(() => (this.announcementIndicatorHidden = true));
+  }
+
+  // ---- group, peer and warnings ----
+
+  async fetchGroupInfo({ updateHq = false }: { updateHq?: boolean } = {}): Promise<void> {
+    try {
+      const sid = this.session.sessionId;
+      const [resp, stored] = await Promise.all([
+        this.deps.groupInfo(sid),
+        DbHelper.getSessionByOwnerId2SessionId(this.userId, sid),
+      ]);
+      if (this.isClosed || resp.code !== 1 || resp.data.length === 0) return;
+      const info = resp.data[0];
+      const isAdmin = info.users.some((u) => u.id === this.userId && (u.identity ?? 0) !== 0) ? 1 : 0;
+      info.isManager = isAdmin;
+      const kicked = stored?.sessionHidden !== 1 && !info.users.some((u) => u.id === this.userId);
+      runInAction(() => {
+        this.groupInfo = info;
+        this.groupMembers = info.users;
+        this.groupMemberCount = info.users.length;
+        if (kicked) this.isKicked = true;
+        if (info.status === 1) this.isDissolved = true;
+        if (info.banned === 2) this.isBanned = true;
+        if (info.banned === 1) {
+          this.warningText = tr({
+            zh: '当前群组曾被他人投诉，谨防诈骗。',
+            id: 'Grup ini telah dilaporkan oleh orang lain',
+            en: 'This group has been reported by others',
+          });
+        }
+      });
+      if (kicked) {
+        this._showCannotDisMissDialog(
+          tr({
+            zh: '您不是本群组成员',
+            id: 'Anda bukan anggota grup ini',
+            en: 'You are not a member of this group',
+          }),
+        );
+      }
+      this.upDatePageSession(info.name, info.logo);
+      if (!isEmptyText(info.name) && !isEmptyText(info.logo)) {
+        await DbHelper.upDateSessionSessionNameAndLogo(sid, info.name ?? '', info.logo ?? '', this.userId);
+      }
+      await this.updateGroupMembersInfo();
+      if (updateHq) {
+        await this._updateDbGroupInfo(info, isAdmin);
+        await this.getGroupAnnouncements();
+      }
+    } catch (error) {
+      logger('chat: the group info could not be loaded', error);
+    }
+  }
+
+  private async _updateDbGroupInfo(info: GroupItemResp, isAdmin: number): Promise<void> {
+    const row = await DbHelper.queryGroupByGroupId(this.userId, this.session.sessionId);
+    if (!row) return;
+    Object.assign(row, {
+      banned: info.banned ?? 0,
+      status: info.status ?? 0,
+      logo: info.logo ?? '',
+      name: info.name ?? '',
+      type: info.type ?? 0,
+      createTime: info.createTime ?? 0,
+      orgId: info.orgId ?? '',
+      isAdmin,
+    });
+    await DbHelper.insertGroup(row);
+  }
+
+  private upDatePageSession(name: string | null, logo: string | null): void {
+    runInAction(() => {
+      const s = this.session;
+      if (name) s.name = name;
+      if (logo) s.headerUrl = logo;
+      this.session = s;
+      this.listVersion += 1;
+    });
+  }
+
+  private async closedMap(): Promise<Record<string, unknown>> {
+    const raw = await this.deps.kvGet(ANNOUNCEMENT_CLOSE_KEY);
+    let map: unknown = raw;
+    if (typeof raw === 'string') {
+      try {
+        map = JSON.parse(raw);
+      } catch {
+        map = null;
+      }
+    }
+    return typeof map === 'object' && map !== null && !Array.isArray(map)
+      ? { ...(map as Record<string, unknown>) }
+      : {};
+  }
+
+  async getGroupAnnouncements(): Promise<void> {
+    this.announcementAbort?.abort();
+    const abort = new AbortController();
+    this.announcementAbort = abort;
+    try {
+      const resp = await this.deps.announcements(this.session.sessionId, abort.signal);
+      logger('====公告列表==resp===', resp.code);
+      if (abort.signal.aborted || this.isClosed || resp.code !== 1 || !resp.data) return;
+      const closed = await this.closedMap();
+      const shown = resp.data.content.filter(
+        (a) => !isEmptyText(a.id) && a.pinned && closed[`${this.userId}-${a.id}`] === undefined,
+      );
+      for (const a of shown) a.content = announcementPlainText(a.content);
+      runInAction(() => {
+        this.announcements = shown;
+        this.announcementBarMode = shown.length > 0 ? 1 : 0;
+      });
+    } catch (error) {
+      logger('chat: the announcements could not be loaded', error);
+    }
+  }
+
+  toggleAnnouncementBar(): void {
+    runInAction(() => (this.announcementBarMode = this.announcementBarMode === 2 ? 1 : 2));
+  }
+
+  tapAnnouncementClose(): void {
+    this.announcementBarMode = 0;
+    const shown = this.announcements;
+    void (async () => {
+      const closed = await this.closedMap();
+      for (const a of shown) {
+        if (isEmptyText(a.id)) break;
+        closed[`${this.userId}-${a.id}`] = 1;
+      }
+      await this.deps.kvSet(ANNOUNCEMENT_CLOSE_KEY, closed);
+    })().catch((error: unknown) => logger('chat: closed announcements not stored', error));
+  }
+
+  jumpAnnouncementDetail(infoId: string | null): void {
+    if (isEmptyText(infoId)) return;
+    this.deps.openRoute('/group_announcement_detail', {
+      groupId: this.session.sessionId,
+      isAdmin: this.groupInfo?.isManager === 1,
+      type: 0,
+      infoId,
+    });
+  }
+
+  private async updateOtherNameAndHeadUrl(senderId: string, name: string, avatar: string): Promise<void> {
+    if (isEmptyText(this.session.appChatId)) return;
+    await DbHelper.updateSenderInfo(this.userId, this.session.sessionId, senderId, name, avatar);
+  }
+
+  private async updateGroupMembersInfo(): Promise<void> {
+    for (const m of this.groupMembers) {
+      await this.updateOtherNameAndHeadUrl(m.id ?? '', m.name ?? '', m.headimg ?? '');
+    }
+  }
+
+  private async updateOwnerNameAndHeadUrl(): Promise<void> {
+    try {
+      const info = this.userInfo;
+      if (!info || isEmptyText(this.userId)) return;
+      await this.updateOtherNameAndHeadUrl(this.userId, info.name, info.avatar);
+    } catch (error) {
+      logger('chat: own name not written', error);
+    }
+  }
+
+  private updateChatMessages(): void {
+    if (this.isGroup || !this.otherName || !this.otherHeadUrl) return;
+    for (const item of this.messageList) {
+      if (item.message.sendId !== this.session.appChatId) continue;
+      item.message.sendHeader = this.otherHeadUrl;
+      item.message.sendName = this.otherName;
+      item.sendHeader = this.otherHeadUrl;
+      item.sendName = this.otherName;
+    }
+    this.bumpList();
+  }
+
+  private async getUserInfo(): Promise<void> {
+    try {
+      const card = await this.deps.peerCard(this.session);
+      if (!card || this.isClosed) return;
+      runInAction(() => {
+        this.otherName = card.name;
+        this.otherHeadUrl = card.avatar;
+        this.kyc = card.kyc;
+      });
+      const peer = this.session.appChatId ?? '';
+      await this.updateOtherNameAndHeadUrl(peer, card.name, card.avatar);
+      this.upDatePageSession(card.name, card.avatar);
+      await DbHelper.upDateSessionSessionNameAndLogo(
+        this.session.sessionId,
+        card.name,
+        card.avatar,
+        this.userId,
+      );
+      this.updateChatMessages();
+      if (card.kind === 'user' && card.type === 4 && this.session.sessionType === 1) {
+        runInAction(() => (this.canSendMsg = false));
+        this._showCannotDisMissDialog(
+          tr({
+            zh: '对方不是你的好友！',
+            id: 'Pihak lain bukan teman Anda',
+            en: 'The other party is not your friend',
+          }),
+        );
+      }
+    } catch (error) {
+      logger('chat: the peer card could not be loaded', error);
+    }
+  }
+
+  private async checkTargetValid(): Promise<void> {
+    const peer = this.session.appChatId ?? '';
+    if (this.isGroup || peer.startsWith('bot-claw')) return;
+    try {
+      const resp = await this.deps.checkStranger(peer);
+      if (this.isClosed) return;
+      if (resp.code === 1) {
+        if (resp.data?.logout === 1) {
+          runInAction(() => {
+            this.canSendMsg = false;
+            this.cancelled = true;
+          });
+          this._showCannotDisMissDialog(
+            tr({
+              zh: '对方已注销账号!',
+              id: 'Akun pihak lain telah dinonaktifkan',
+              en: 'The other account has been deactivated',
+            }),
+          );
+        }
+        return;
+      }
+      this.deps.toast(
+        `${tr({ zh: '检测对方账号状态：', id: 'Periksa status akun lawan bicara: ', en: 'Check account status: ' })}${resp.msg ?? ''}`,
+      );
+    } catch {
+      // A failed check leaves the chat writable.
+    }
+  }
+
+  receiveWarning(text: string): void {
+    this.warningText = text;
+  }
+
+  tapWarningClose(): void {
+    this.warningText = '';
+  }
+
+  _showCannotDisMissDialog(text: string): void {
+    if (this.blockingText !== '') return;
+    runInAction(() => (this.blockingText = text));
+    this.deps.blockingDialog(text);
+  }
+
+  private async clearMentionMark(): Promise<void> {
+    const mark = mentionMark();
+    const sid = this.session.sessionId;
+    const content = this.session.msgContent ?? '';
+    if (!offlineSyncHooks.atList.has(sid) && !content.includes(mark)) return;
+    offlineSyncHooks.atList.delete(sid);
+    this.session.msgContent = content.split(mark).join('');
+    try {
+      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, sid);
+      if (stored) {
+        stored.msgContent = (stored.msgContent ?? '').split(mark).join('');
+        await DbHelper.insertSession(stored);
+      }
+    } catch (error) {
+      logger('chat: the mention mark could not be cleared', error);
+    }
+  }
+
+  // ---- sending ----
+
+  private senderOrToast() {
+    const senders = this.deps.senders();
+    if (!senders) logger('chat: no sender is installed');
+    return senders;
+  }
+
+  async sendText(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '' || this.inputBlocked) return;
+    await this.senderOrToast()?.sendText(this.session, trimmed);
+    this.jumpToBottomSilently();
+  }
+
+  async sendFiles(files: readonly File[]): Promise<void> {
+    const senders = this.senderOrToast();
+    if (!senders || this.inputBlocked) return;
+    for (const file of files) {
+      if (file.type.startsWith('image/')) await senders.sendImage(this.session, file);
+      else if (file.type.startsWith('video/')) await senders.sendVideo(this.session, file);
+      else await senders.sendFile(this.session, file);
+    }
+    this.jumpToBottomSilently();
+  }
+
+  async sendLocation(place: ChatPlace): Promise<void> {
+    if (this.inputBlocked) return;
+    await this.senderOrToast()?.sendLocation(this.session, place);
+  }
+
+  /** Asks the host for the current position and sends it; no host or no answer sends nothing. */
+  async pickLocation(): Promise<void> {
+    const answer = await this.deps.invokeHost('native_page/position', {});
+    if (typeof answer !== 'object' || answer === null) return;
+    const a = answer as Record<string, unknown>;
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v));
+    const latitude = num(a.latitude);
+    const longitude = num(a.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+    const str = (v: unknown) => (typeof v === 'string' ? v : '');
+    await this.sendLocation({
+      latitude,
+      longitude,
+      title: str(a.positioning),
+      address: str(a.address),
+      uri: str(a.uri),
+    });
+  }
+
+  /** A failed own message, sent again once at a time. */
+  async resend(item: MessageItem): Promise<void> {
+    const row = item.message;
+    if (this.resendingIds.has(row.msgId) || this.inputBlocked) return;
+    runInAction(() => this.resendingIds.add(row.msgId));
+    try {
+      await this.senderOrToast()?.resend(this.session, row);
+    } finally {
+      runInAction(() => this.resendingIds.delete(row.msgId));
+    }
+  }
+
+  /** Hands the host its call map: 1 voice, 2 video. */
+  async startCall(type: 1 | 2): Promise<void> {
+    const s = this.session;
+    await this.deps.invokeHost('native_page/im_video', {
+      sessionType: s.sessionType,
+      type,
+      userId: this.userId,
+      appChatId: s.appChatId,
+      targetName: this.sessionName,
+      targetLogo: s.headerUrl,
+      sessionId: s.sessionId,
+      ...(this.isGroup && this.groupInfo ? { groupInfo: JSON.stringify(this.groupInfo.toJson()) } : {}),
+    });
+  }
+}
+
+const nextFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+};
+
+function announcementPlainText(content: string): string {
+  try {
+    const ops = documentOpsFrom(JSON.parse(content));
+    return ops ? documentPlainText(ops).replace(/\n$/, '') : content;
+  } catch {
+    return content;
+  }
+}
+
+setOpenChatClass(ChatController);
+
+/** The open chat of a conversation, for the receive side. */
+export function openChatOf(sessionId: string): ChatController | undefined {
+  return CommonCheck.openChat(sessionId) as ChatController | undefined;
+}

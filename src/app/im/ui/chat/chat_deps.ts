@@ -1,0 +1,66 @@
+// What an open chat uses of the rest of the app, as one object: tests pass fakes, the binding passes the
+// app's own (`appChatDeps`).
+import type { BaseResp } from '../../../rest/base_resp';
+import type { LocalUserInfo } from '../../utils/im_global_util';
+import type { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entity/offline_entities';
+import type { HistoryWindow } from '../../request/datasource/im_datasource';
+import type {
+  CheckStrangerResp,
+  GroupAnnouncementListResp,
+  GroupItemResp,
+  SessionReadReq,
+} from '../../request/entity/im_records';
+import type { Message } from '../../db/entity/message';
+import type { Session } from '../../db/entity/session';
+
+/** The senders the chat hands its messages to; the send pipeline fills them. */
+export interface ChatSenders {
+  sendText(session: Session, text: string): Promise<void>;
+  sendImage(session: Session, file: File): Promise<void>;
+  sendVideo(session: Session, file: File): Promise<void>;
+  sendFile(session: Session, file: File): Promise<void>;
+  sendLocation(session: Session, place: ChatPlace): Promise<void>;
+  resend(session: Session, row: Message): Promise<void>;
+}
+
+export interface ChatPlace {
+  latitude: number;
+  longitude: number;
+  title: string;
+  address: string;
+  uri: string;
+}
+
+export interface ChatDeps {
+  me(): Promise<{ userId: string; info: LocalUserInfo | null }>;
+  fetchSingleHistory(id: string, w: HistoryWindow): Promise<BaseResp<OfflineSingleChatResp[]>>;
+  fetchGroupHistory(id: string, w: HistoryWindow): Promise<BaseResp<OfflineGroupChatResp[]>>;
+  putReadTime(body: SessionReadReq): Promise<BaseResp<unknown>>;
+  getReadTime(userId: string, sessionId: string): Promise<BaseResp<unknown>>;
+  groupInfo(groupId: string): Promise<BaseResp<GroupItemResp[]>>;
+  announcements(groupId: string, signal: AbortSignal): Promise<BaseResp<GroupAnnouncementListResp | null>>;
+  checkStranger(userId: string): Promise<BaseResp<CheckStrangerResp | null>>;
+  /** The peer's (or bot's) card: name, avatar, verification and relation. */
+  peerCard(session: Session): Promise<PeerCard | null>;
+  /** Sends now while logged in, else queues for the next log-in. */
+  sendReadSync(payload: Record<string, unknown>): void;
+  sendReadReceipt(session: Session): Promise<void>;
+  invokeHost(method: string, args: Record<string, unknown>): Promise<unknown>;
+  kvGet(key: string): Promise<unknown>;
+  kvSet(key: string, value: unknown): Promise<void>;
+  toast(text: string): void;
+  blockingDialog(text: string): void;
+  closePage(): void;
+  openRoute(name: string, args: unknown): void;
+  senders(): ChatSenders | null;
+  now(): number;
+}
+
+export interface PeerCard {
+  kind: 'user' | 'bot';
+  name: string;
+  avatar: string;
+  kyc: number | null;
+  /** 4: not a friend. */
+  type: number | null;
+}

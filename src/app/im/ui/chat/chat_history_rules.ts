@@ -1,0 +1,115 @@
+// The chat's paging rules as plain functions: the page size, the cursor, the time chips and where gap markers
+// go around a fetched server page. The controller applies them; tests read them as tables.
+import type { Message } from '../../db/entity/message';
+import type { MessageItem } from '../../model/message_item';
+
+/** The cursor of the newest page: "before the end of time". */
+export const START_CURSOR = 9999999999999;
+/** Rows of the catch-up fetch after messages arrived outside the socket. */
+export const CATCH_UP_COUNT = 300;
+/** A time chip shows when this much has passed since the last chip. */
+export const GAP_TIME_MS = 300_000;
+/** A row still sending this long after its send time is shown as failed. */
+export const SENDING_EXPIRY_MS = 86_400_000;
+
+export const MsgKind = { gap: 8, recalled: 9, deletion: 24, announcement: 28 } as const;
+
+/** The unread count clamped to 0..99, then raised to at least 30. */
+export function getPullCount(unread: number): number {
+  const clamped = Math.min(99, Math.max(0, Math.trunc(Number.isFinite(unread) ? unread : 0)));
+  return Math.max(30, clamped);
+}
+
+/**
+ * The "before" time of the next older page: the oldest shown row's send time minus 1 ms, the start cursor
+ * for an empty list, or null when the oldest item has no send time (no older page can be asked for).
+ */
+export function cursorOf(items: readonly MessageItem[]): number | null {
+  if (items.length === 0) return START_CURSOR;
+  const t = items[0].message.sendTime;
+  return t === null ? null : t - 1;
+}
+
+/**
+ * Sets `showGapTime` on the first row (by send time) and on every row more than 5 minutes after the last
+ * chip; other rows keep their flag. Sorts the given list in place by send time.
+ */
+export function isShowGapTime(rows: Message[]): Message[] {
+  rows.sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
+  let anchor: number | null = null;
+  for (const row of rows) {
+    const t = row.sendTime ?? 0;
+    if (anchor === null || t - anchor > GAP_TIME_MS) {
+      row.showGapTime = true;
+      anchor = t;
+    }
+  }
+  return rows;
+}
+
+/** The same rule over items; the items are sorted in place. */
+export function isShowGapTimeForMessageItem(items: MessageItem[]): MessageItem[] {
+  items.sort((a, b) => (a.message.sendTime ?? 0) - (b.message.sendTime ?? 0));
+  isShowGapTime(items.map((i) => i.message));
+  return items;
+}
+
+export interface FaultPlan {
+  /** Gap markers between these times (inclusive) are removed: the fetched range is covered. */
+  readonly removeBetween: readonly [number, number] | null;
+  /** A new gap marker at this time: more history may lie behind a full page the store does not reach. */
+  readonly insertAt: number | null;
+}
+
+/**
+ * Gap markers around a fetched page. `oldestWasStored` says whether the page's oldest row was in the store
+ * before the page was written.
+ */
+export function planFaultMarkers(
+  rows: readonly Message[],
+  timeEnd: number,
+  pullCount: number,
+  oldestWasStored: boolean,
+): FaultPlan {
+  const oldest = oldestRow(rows);
+  if (!oldest) return { removeBetween: null, insertAt: null };
+  const t = oldest.sendTime;
+  return {
+    removeBetween: t === null ? null : [t, timeEnd],
+    insertAt: rows.length === pullCount && !oldestWasStored && t !== null ? t : null,
+  };
+}
+
+export function oldestRow(rows: readonly Message[]): Message | undefined {
+  let oldest: Message | undefined;
+  for (const r of rows) {
+    if (!oldest || (r.sendTime ?? 0) < (oldest.sendTime ?? 0)) oldest = r;
+  }
+  return oldest;
+}
+
+/** A blank, "null" or absent text is no id. */
+export function isEmptyText(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value.trim() === '' || value === 'null';
+}
+
+/** First unread index: list length minus the unread count while below 100, else 99. */
+export function firstUnreadIndex(listLength: number, unreadCount: number): number {
+  return unreadCount < 100 ? listLength - unreadCount : 99;
+}
+
+/** The title's conversation name: under 10 characters as it is, else its first 10 and "...". */
+export function sessionTitle(name: string | null | undefined): string {
+  if (isEmptyText(name)) return '';
+  const chars = [...(name as string)];
+  return chars.length < 10 ? (name as string) : `${chars.slice(0, 10).join('')}...`;
+}
+
+/** The watermark: name, two blanks, the mobile number with its 4th to 7th characters hidden. */
+export function waterText(name: string | null | undefined, mobile: string | null | undefined): string {
+  const n = isEmptyText(name) ? '' : (name as string);
+  const m = isEmptyText(mobile) ? '' : (mobile as string);
+  const masked =
+    m.length >= 7 ? `${m.slice(0, 3)}****${m.slice(7)}` : m.length > 3 ? `${m.slice(0, 3)}****` : m;
+  return `${n}  ${masked}`;
+}

@@ -1,0 +1,71 @@
+// How the stored rows that changed reach the chat's shown list: the rows newer than the newest shown update,
+// matched by message id or by command id, sorted, chipped, without soft-deleted rows and duplicates.
+import type { Message } from '../../db/entity/message';
+import { MessageSendStatus, type MessageItem } from '../../model/message_item';
+import { MsgKind, SENDING_EXPIRY_MS, isEmptyText, isShowGapTimeForMessageItem } from './chat_history_rules';
+
+/** The greatest update time among the shown items (0 for an empty list). */
+export function backMaxUpdateTime(items: readonly MessageItem[]): number {
+  let max = 0;
+  for (const i of items) max = Math.max(max, i.message.upDateTime ?? 0);
+  return max;
+}
+
+/** The rows of an emission that the list has not seen: markers never, others when updated since. */
+export function changedRows(rows: readonly Message[], localUpdateTime: number): Message[] {
+  return rows.filter(
+    (r) =>
+      r.msgType !== MsgKind.gap && r.msgType !== MsgKind.deletion && (r.upDateTime ?? 0) > localUpdateTime,
+  );
+}
+
+/** A row still sending a day after its send time is shown as failed; the stored row stays as it is. */
+export function dealSendingStatusMessage(row: Message, now: number): void {
+  if (
+    row.isSuccess === MessageSendStatus.sending &&
+    row.sendTime !== null &&
+    now - row.sendTime > SENDING_EXPIRY_MS
+  ) {
+    row.isSuccess = MessageSendStatus.error;
+  }
+}
+
+/**
+ * The first occurrence of each key stays, in order.
+ */
+export function toSetBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const item of items) {
+    const key = keyOf(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(item);
+  }
+  return out;
+}
+
+/**
+ * The list after the changed items (newest first, as the stream gives them) are merged in: each replaces the
+ * first shown item with its message id, or with its command id when it has one; otherwise it is added.
+ */
+export function mergeChangedItems(
+  list: readonly MessageItem[],
+  changed: readonly MessageItem[],
+): MessageItem[] {
+  const next = [...list];
+  for (const item of changed) {
+    const row = item.message;
+    const cmdId = isEmptyText(row.cmdId) ? null : row.cmdId;
+    const at = next.findIndex(
+      (shown) => shown.message.msgId === row.msgId || (cmdId !== null && shown.message.cmdId === cmdId),
+    );
+    if (at >= 0) next[at] = item;
+    else next.push(item);
+  }
+  isShowGapTimeForMessageItem(next);
+  return toSetBy(
+    next.filter((i) => i.message.isDelete !== 1),
+    (i) => i.message.msgId,
+  );
+}

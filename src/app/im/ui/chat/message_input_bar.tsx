@@ -1,0 +1,280 @@
+// The chat's input area: the group-state bar when the group can no longer be written to, otherwise the input
+// bar (text, send) with its "more" panel of cells. Cells are one list of descriptors (`inputCells`), so other
+// areas add theirs (`registerInputCell`) and the rule for when one shows lives with it.
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { palette } from '../../../../common/theme/palette';
+import { tr } from '../../../localization/tr';
+import type { ChatController } from './chat_controller';
+
+export interface InputCell {
+  readonly name: string;
+  label(): string;
+  visible(c: ChatController): boolean;
+  /** Files picked by the cell's file input; cells without one act on tap. */
+  readonly accept?: string;
+  readonly capture?: 'environment' | 'user';
+  perform(c: ChatController, files?: readonly File[]): void | Promise<void>;
+}
+
+const cells: InputCell[] = [
+  {
+    name: 'album',
+    label: () => tr({ zh: '相册', id: 'Album', en: 'Album' }),
+    visible: () => true,
+    accept: 'image/*,video/*',
+    perform: (c, files) => c.sendFiles(files ?? []),
+  },
+  {
+    name: 'camera',
+    label: () => tr({ zh: '拍摄', id: 'Kamera', en: 'Camera' }),
+    visible: () => true,
+    accept: 'image/*',
+    capture: 'environment',
+    perform: (c, files) => c.sendFiles(files ?? []),
+  },
+  {
+    name: 'file',
+    label: () => tr({ zh: '文件', id: 'File', en: 'File' }),
+    visible: () => true,
+    accept: '*/*',
+    perform: (c, files) => c.sendFiles(files ?? []),
+  },
+  {
+    name: 'location',
+    label: () => tr({ zh: '位置', id: 'Lokasi', en: 'Location' }),
+    visible: () => true,
+    perform: (c) => c.pickLocation(),
+  },
+  {
+    name: 'voice_call',
+    label: () => tr({ zh: '语音通话', id: 'Panggilan suara', en: 'Voice call' }),
+    visible: (c) => !c.isSelfChat,
+    perform: (c) => c.startCall(1),
+  },
+  {
+    name: 'video_call',
+    label: () => tr({ zh: '视频通话', id: 'Panggilan video', en: 'Video call' }),
+    visible: (c) => !c.isSelfChat,
+    perform: (c) => c.startCall(2),
+  },
+];
+
+/** The more panel's cells in order. */
+export function inputCells(): readonly InputCell[] {
+  return cells;
+}
+
+/** Adds a cell to the more panel, before the cell named `before` or at the end. */
+export function registerInputCell(cell: InputCell, before?: string): void {
+  const at = before === undefined ? -1 : cells.findIndex((c) => c.name === before);
+  if (at < 0) cells.push(cell);
+  else cells.splice(at, 0, cell);
+}
+
+/** Extra content for the input bar (mention chips, drafts, a voice button) placed above its row. */
+const extras: ((c: ChatController) => ReactNode)[] = [];
+export function registerInputExtra(render: (c: ChatController) => ReactNode): void {
+  extras.push(render);
+}
+
+export function groupStateText(c: Pick<ChatController, 'isDissolved' | 'isBanned'>): string {
+  if (c.isDissolved) {
+    return tr({ zh: '当前群组已解散', id: 'Grup ini telah dibubarkan', en: 'This group has been dissolved' });
+  }
+  if (c.isBanned) {
+    return tr({
+      zh: '此群组存在违规行为,系统已封禁此群组',
+      id: 'Grup ini telah diblokir karena pelanggaran',
+      en: 'This group has been banned due to violations',
+    });
+  }
+  return tr({
+    zh: '您已被踢出群组',
+    id: 'Anda telah dikeluarkan dari grup',
+    en: 'You have been removed from the group',
+  });
+}
+
+function CellButton({
+  cell,
+  controller,
+  onDone,
+}: {
+  cell: InputCell;
+  controller: ChatController;
+  onDone: () => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const run = (files?: readonly File[]) => {
+    onDone();
+    void Promise.resolve(cell.perform(controller, files)).catch(() => undefined);
+  };
+  return (
+    <div
+      style={{
+        width: '25%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '12px 0',
+      }}
+    >
+      <button
+        type="button"
+        data-cell={cell.name}
+        onClick={() => (cell.accept ? input.current?.click() : run())}
+        style={{ width: 56, height: 56, borderRadius: 12, border: 'none', background: palette.surface }}
+        aria-label={cell.label()}
+      />
+      <span style={{ fontSize: 12, color: palette.textSecondary, marginTop: 6 }}>{cell.label()}</span>
+      {cell.accept ? (
+        <input
+          ref={input}
+          type="file"
+          data-cell-input={cell.name}
+          accept={cell.accept}
+          capture={cell.capture}
+          multiple={cell.capture === undefined}
+          style={{ display: 'none' }}
+          onChange={(e) => {
+            const files = [...(e.currentTarget.files ?? [])];
+            e.currentTarget.value = '';
+            if (files.length > 0) run(files);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export const MessageInputBar = observer(function MessageInputBar({
+  controller,
+}: {
+  controller: ChatController;
+}) {
+  const [text, setText] = useState('');
+  const [moreOpen, setMoreOpen] = useState(false);
+  if (controller.isGroup && !controller.isInCurrentGroup) {
+    return (
+      <div
+        data-testid="group-state-bar"
+        style={{
+          background: palette.surface,
+          textAlign: 'center',
+          fontSize: 16,
+          padding: '16px 0',
+          color: palette.textSecondary,
+        }}
+      >
+        {groupStateText(controller)}
+      </div>
+    );
+  }
+  const blocked = !controller.canSendMsg;
+  const send = () => {
+    const value = text;
+    if (value.trim() === '') return;
+    setText('');
+    void controller.sendText(value);
+  };
+  return (
+    <div
+      data-testid="chat-input"
+      style={{ background: palette.softBg, borderTop: `1px solid ${palette.line}` }}
+    >
+      {extras.map((render, i) => (
+        <div key={i}>{render(controller)}</div>
+      ))}
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: 8 }}>
+        <textarea
+          data-testid="chat-text"
+          rows={1}
+          value={text}
+          disabled={blocked}
+          placeholder={
+            blocked
+              ? controller.cancelled
+                ? tr({
+                    zh: '对方已注销账号',
+                    id: 'Akun telah dinonaktifkan',
+                    en: 'The account has been deactivated',
+                  })
+                : tr({ zh: '无法发送消息', id: 'Tidak dapat mengirim pesan', en: 'Unable to send message' })
+              : ''
+          }
+          onFocus={() => {
+            setMoreOpen(false);
+            controller.jumpToBottomSilently();
+          }}
+          onChange={(e) => setText(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              send();
+            }
+          }}
+          style={{
+            flex: 1,
+            resize: 'none',
+            border: 'none',
+            borderRadius: 6,
+            padding: '8px 10px',
+            fontSize: 15,
+            maxHeight: 120,
+            background: palette.surface,
+          }}
+        />
+        {text.trim() !== '' ? (
+          <button
+            type="button"
+            data-testid="chat-send"
+            onClick={send}
+            style={{
+              border: 'none',
+              borderRadius: 6,
+              padding: '8px 14px',
+              background: palette.primary,
+              color: palette.onAccent,
+            }}
+          >
+            {tr({ zh: '发送', id: 'Kirim', en: 'Send' })}
+          </button>
+        ) : (
+          <button
+            type="button"
+            data-testid="chat-more"
+            disabled={blocked}
+            aria-label={tr({ zh: '更多', id: 'Lainnya', en: 'More' })}
+            onClick={() => {
+              setMoreOpen((v) => !v);
+              controller.jumpToBottomSilently();
+            }}
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: 18,
+              border: `1px solid ${palette.textStrong}`,
+              background: 'none',
+              fontSize: 22,
+            }}
+          >
+            +
+          </button>
+        )}
+      </div>
+      {moreOpen ? (
+        <div
+          data-testid="chat-more-panel"
+          style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px 8px' }}
+        >
+          {inputCells()
+            .filter((c) => c.visible(controller))
+            .map((c) => (
+              <CellButton key={c.name} cell={c} controller={controller} onDone={() => setMoreOpen(false)} />
+            ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});
