@@ -9,6 +9,10 @@ import { DataSources } from '../../src/app/rest/data_sources';
 import type { BaseResp } from '../../src/app/rest/base_resp';
 import { DioUtil } from '../../src/app/utils/dio_util';
 import type { JsonMap } from '../../src/app/rest/json_read';
+import { getAppNavigator } from '../../src/toolkit/navigator';
+import { DbHelper } from '../../src/app/im/db/im_db_helper';
+import { messageFromJson } from '../../src/app/im/db/json_forms';
+import { SessionStore } from '../../src/app/common/user/session_store';
 
 // A protected endpoint on the API base.
 const PROFILE_PATH = 'user/user/info';
@@ -42,6 +46,21 @@ const commands: Record<string, (value: string) => Promise<unknown>> = {
   'api-failure': async () => asPage(await DataSources.workbench().getAllCompanies()),
   // A request whose body holds a secret: the input's text as the password.
   'check-password': async (value) => asPage(await DataSources.workbench().checkPwd({ password: value })),
+  // Opens the chat route with the arguments given as JSON, as the app's pages do.
+  'open-chat': async (value) => {
+    void getAppNavigator()?.toNamed('/im_chat', {
+      arguments: JSON.parse(value) as unknown,
+      preventDuplicates: false,
+    });
+    return null;
+  },
+  // Stores message rows (their JSON form) for the signed-in user, as earlier syncs would have left them.
+  'store-messages': async (value) => {
+    const uid = SessionStore.text('userId');
+    const rows = (JSON.parse(value) as unknown[]).map((r) => Object.assign(messageFromJson(r), { uid }));
+    await DbHelper.insertMessages(rows);
+    return rows.length;
+  },
 };
 
 function Panel() {

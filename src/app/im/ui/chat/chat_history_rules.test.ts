@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { fakeMessage } from '../../db/im_db_test_kit';
+import { MessageTextData } from '../../model/message_item';
+import type { Message } from '../../db/entity/message';
+import {
+  START_CURSOR,
+  cursorOf,
+  firstUnreadIndex,
+  getPullCount,
+  isShowGapTime,
+  planFaultMarkers,
+  sessionTitle,
+  waterText,
+} from './chat_history_rules';
+import { changedRows, dealSendingStatusMessage, mergeChangedItems } from './chat_merge';
+
+const item = (m: Message) =>
+  new MessageTextData({
+    message: m,
+    sendName: m.sendName,
+    sendHeader: m.sendHeader,
+    text: m.text,
+    isSelf: m.msgFrom === 1,
+    sendStatus: 1,
+    createTime: '',
+  });
+
+describe('page size', () => {
+  it.each([
+    [0, 30],
+    [-5, 30],
+    [12, 30],
+    [30, 30],
+    [31, 31],
+    [99, 99],
+    [150, 99],
+  ])('%i unread pages by %i', (unread, count) => {
+    expect(getPullCount(unread)).toBe(count);
+  });
+});
+
+describe('cursor', () => {
+  it('starts from the end of time, then 1 ms before the oldest shown row', () => {
+    expect(cursorOf([])).toBe(START_CURSOR);
+    expect(
+      cursorOf([item(fakeMessage('a', { sendTime: 1000 })), item(fakeMessage('b', { sendTime: 2000 }))]),
+    ).toBe(999);
+  });
+
+  it('asks for nothing older when the oldest shown row has no send time', () => {
+    expect(cursorOf([item(fakeMessage('a', { sendTime: null }))])).toBeNull();
+  });
+});
+
+describe('gap markers around a fetched page', () => {
+  const rows = (n: number, oldest = 1000) =>
+    Array.from({ length: n }, (_, i) => fakeMessage(`m${i}`, { sendTime: oldest + (n - 1 - i) * 10 }));
+
+  it.each([
+    ['full page, oldest row unseen', 30, false, 1000],
+    ['full page, oldest row already stored', 30, true, null],
+    ['short page', 12, false, null],
+  ])('%s: covered range cleared, new marker at %s', (_name, n, stored, marker) => {
+    const plan = planFaultMarkers(rows(n), 5000, 30, stored);
+    expect(plan.removeBetween).toEqual([1000, 5000]);
+    expect(plan.insertAt).toBe(marker);
+  });
+
+  it('places nothing for an empty page and no marker for an untimed oldest row', () => {
+    expect(planFaultMarkers([], 5000, 30, false)).toEqual({ removeBetween: null, insertAt: null });
+    const untimed = [...rows(29, 2000), fakeMessage('x', { sendTime: null })];
+    expect(planFaultMarkers(untimed, 5000, 30, false)).toEqual({ removeBetween: null, insertAt: null });
+  });
+});
+
+describe('time chips', () => {
+  it.each([
+    ['4 minutes apart: one chip', [0, 240_000], [true, false]],
+    ['exactly 5 minutes: no second chip', [0, 300_000], [true, false]],
+    ['5 minutes and 1 ms: a second chip', [0, 300_001], [true, true]],
+    // Measured from the last chip, not from the previous message.
+    ['three messages 3 minutes apart', [0, 180_000, 360_000], [true, false, true]],
+  ])('%s', (_name, times, chips) => {
+    const rows = times.map((t, i) => fakeMessage(`m${i}`, { sendTime: t }));
+    isShowGapTime([...rows].reverse());
+    expect(rows.map((r) => r.showGapTime)).toEqual(chips);
+  });
+});
+
+describe('merging changed rows', () => {
+  const shown = () => [
+    item(fakeMessage('a', { sendTime: 1000, upDateTime: 10 })),
+    item(fakeMessage('pending', { sendTime: 2000, upDateTime: 20, cmdId: 'c1', isSuccess: 2, msgFrom: 1 })),
+  ];
+
+  it('replaces a pending row by its sent row with the same command id, in place', () => {
+    const sent = item(
+      fakeMessage('server-id', { sendTime: 2000, upDateTime: 30, cmdId: 'c1', isSuccess: 1 }),
+    );
+    const next = mergeChangedItems(shown(), [sent]);
+    expect(next.map((i) => i.message.msgId)).toEqual(['a', 'server-id']);
+  });
+
+  it.each(['', 'null', '   '])('never matches by the blank command id %j', (cmdId) => {
+    const list = [item(fakeMessage('a', { sendTime: 1000, cmdId }))];
+    const next = mergeChangedItems(list, [item(fakeMessage('b', { sendTime: 2000, cmdId }))]);
+    expect(next.map((i) => i.message.msgId)).toEqual(['a', 'b']);
+  });
+
+  it('drops a soft-deleted row written again and keeps one item per message id', () => {
+    const deleted = item(fakeMessage('a', { sendTime: 1000, upDateTime: 40, isDelete: 1 }));
+    expect(mergeChangedItems(shown(), [deleted]).map((i) => i.message.msgId)).toEqual(['pending']);
+    const twice = [item(fakeMessage('n', { sendTime: 3000 })), item(fakeMessage('n', { sendTime: 3000 }))];
+    expect(mergeChangedItems([], twice)).toHaveLength(1);
+  });
+
+  it('sorts by send time', () => {
+    const older = item(fakeMessage('old', { sendTime: 500, upDateTime: 50 }));
+    expect(mergeChangedItems(shown(), [older]).map((i) => i.message.msgId)).toEqual(['old', 'a', 'pending']);
+  });
+
+  it('takes only rows updated after the newest shown update, and never markers', () => {
+    const rows = [
+      fakeMessage('seen', { upDateTime: 20 }),
+      fakeMessage('new', { upDateTime: 21 }),
+      fakeMessage('gap', { upDateTime: 99, msgType: 8 }),
+      fakeMessage('deletion', { upDateTime: 99, msgType: 24 }),
+      fakeMessage('untimed', { upDateTime: null }),
+    ];
+    expect(changedRows(rows, 20).map((r) => r.msgId)).toEqual(['new']);
+  });
+
+  it.each([
+    [23 * 3_600_000, 2],
+    [24 * 3_600_000, 2],
+    [24 * 3_600_000 + 1, 0],
+  ])('a row still sending %i ms after its send time shows state %i', (age, state) => {
+    const row = fakeMessage('s', { isSuccess: 2, sendTime: 1_000 });
+    dealSendingStatusMessage(row, 1_000 + age);
+    expect(row.isSuccess).toBe(state);
+  });
+});
+
+describe('small rules of the page', () => {
+  it.each([
+    [5, 30, 25],
+    [150, 200, 99],
+    [100, 100, 99],
+    [0, 10, 10],
+  ])('%i unread of %i shown: first unread index %i', (unread, length, index) => {
+    expect(firstUnreadIndex(length, unread)).toBe(index);
+  });
+
+  it.each([
+    ['九个字的名字一二三', '九个字的名字一二三'],
+    ['ABCDEFGHIJ', 'ABCDEFGHIJ...'],
+    ['ABCDEFGHIJKL', 'ABCDEFGHIJ...'],
+    [null, ''],
+    ['null', ''],
+  ])('title of %j is %j', (name, title) => {
+    expect(sessionTitle(name)).toBe(title);
+  });
+
+  it.each([
+    ['Ann', '13812345678', 'Ann  138****5678'],
+    ['', '', '  '],
+    ['Ann', '12345', 'Ann  123****'],
+    ['Ann', '12', 'Ann  12'],
+  ])('watermark of %j and %j', (name, mobile, text) => {
+    expect(waterText(name, mobile)).toBe(text);
+  });
+});
