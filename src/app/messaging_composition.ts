@@ -33,6 +33,7 @@ import { CommonCheck } from './im/ui/base/common_check';
 import { isImConnected, readReceiptFrame, sendOrQueue } from './im/chat_frames';
 import { setImChatHooks } from './utils/bot/im_chat_handler';
 import { setOfflineSyncHooks } from './im/ext/offline_sync_hooks';
+import { wireNotices } from './notices_composition';
 
 const TAG = 'messaging:';
 
@@ -105,6 +106,7 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
     },
   });
   const removals = [
+    wireNotices(client),
     setHomePorts({
       connectIm: () => client.connectIm(),
       appResume: () => life.appResume(),

@@ -16,6 +16,7 @@ import type {
 } from '../protocol/gen/im_msg_pb';
 import { ImCommonData, IMMSGExtension } from './im_common_data';
 import { ImConnected } from './im_events';
+import { isOwnSender } from './own_sender';
 
 const TAG = 'im/dispatch:';
 export const RECONNECT_KICK = 'RECONNECT';
@@ -145,7 +146,14 @@ export class ImDispatcher {
         const content = body.value.content;
         const ext1 = content.case === 'ext' ? content.value.ext1 : '';
         logger(TAG, `request relayed from another device, type ${frame.type}`);
-        start('the multi-device sync parser', () => p.synchronous?.(ext1, frame.selfMsg, frame.type));
+        // Only the user's own devices may steer this one: a relayed request from anybody else is dropped.
+        start('the multi-device sync parser', async () => {
+          if (!(await isOwnSender(frame.senderInfo))) {
+            logger(TAG, `dropped a relayed request ${frame.cmdId} that another user sent`);
+            return;
+          }
+          return p.synchronous?.(ext1, frame.selfMsg, frame.type);
+        });
         return;
       }
       default:
