@@ -34,6 +34,10 @@ import { isImConnected, readReceiptFrame, sendOrQueue } from './im/chat_frames';
 import { setImChatHooks } from './utils/bot/im_chat_handler';
 import { setOfflineSyncHooks } from './im/ext/offline_sync_hooks';
 import { wireNotices } from './notices_composition';
+import { registerReceiveParsers } from './im/dispatch_parser/receive_parsers';
+import { createReceivePorts } from './im/dispatch_parser/receive_ports';
+import { getUserInfoWithImIds } from './common/user/user_info_loader';
+import { AppToHostMethod } from './common/channel/method_names';
 
 const TAG = 'messaging:';
 
@@ -107,6 +111,14 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
   });
   const removals = [
     wireNotices(client),
+    registerReceiveParsers(
+      client.dispatcher.parsers,
+      createReceivePorts({
+        receiveCallMsg: (args) => deps.invokeHost(AppToHostMethod.nativePageReceiveCallMsg, args),
+        synchronous: (ext1, selfMsg, type) => client.dispatcher.parsers.synchronous?.(ext1, selfMsg, type),
+        getUserInfoWithImIds: (ids) => getUserInfoWithImIds(ids),
+      }),
+    ),
     setHomePorts({
       connectIm: () => client.connectIm(),
       appResume: () => life.appResume(),

@@ -13,3 +13,8 @@ export class EventAppLifeChange {
     return `EventAppLifeChange{state: ${this.state}}`;
   }
 }
+
+/** A group's announcements changed; pages showing them fetch them again. */
+export class GroupAnnouncementRefreshModel {
+  constructor(readonly groupId: string) {}
+}

@@ -9,12 +9,13 @@ import { DbHelper } from '../db/im_db_helper';
 import { messageFromJson } from '../db/json_forms';
 import type { ImCommonData } from '../dispatch_parser/im_common_data';
 import type { AppMessage } from '../protocol/im_frame';
-import type { ExtMsg } from '../protocol/gen/im_msg_pb';
+import type { ExtMsg, NoticeMsg } from '../protocol/gen/im_msg_pb';
 import { ClientNoticeMsg } from '../request/entity/client_notice_msg';
 import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../model/msg_records';
 import { ImPrefixMsg } from '../utils/im_prefix_msg';
 import { plainPreview } from '../../utils/preview_markup';
 import { MessageExt, pageTr, recordLabelOf } from './message_ext';
+import { fillGroupNoticeRow, groupAfterNotice, parseGroupNoticeMsgType } from './group_notice_ext';
 
 export type ExtPayload = Pick<AppMessage<ExtMsg>, 'ext1'>;
 
@@ -266,6 +267,52 @@ export const ParseC2CgGroupMsgExt = {
       });
     }
     return insert ? store(m) : m;
+  },
+
+  /**
+   * The row of a group notice (a system line when the frame's type is 50000); stored when `insert` and its
+   * final kind is not 15. Null when the notice's data is no JSON object (logged).
+   */
+  async createGroupNoticeMessage(
+    data: ImCommonData,
+    groupId: string,
+    insert: boolean,
+    notice: Pick<AppMessage<NoticeMsg>, 'data' | 'context'>,
+    frameType: number,
+    text: string,
+  ): Promise<Message | null> {
+    const json = jsonObjectOf(notice.data);
+    if (!json) {
+      logger(`im/group notice: the notice data of ${data.msgId} is no JSON object`);
+      return null;
+    }
+    const m = await startRow(data, { groupId }, frameType === 999 ? 999 : parseGroupNoticeMsgType(json));
+    m.sessionType = frameType;
+    m.text = text;
+    m.extendOne = notice.data;
+    fillGroupNoticeRow(m, json, data.uid, notice.context);
+    return insert && m.msgType !== 15 ? store(m) : m;
+  },
+
+  /** What a notice changes in the stored group of the user: its time, name or the user's admin flag. */
+  async updateGroupDbData(
+    data: ImCommonData,
+    groupId: string,
+    notice: Pick<AppMessage<NoticeMsg>, 'data' | 'title'>,
+  ): Promise<void> {
+    await SocketRoleParse.parseRole(data, groupId);
+    const group = await DbHelper.queryGroupByGroupId(data.uid, groupId);
+    if (!group) return;
+    const json = jsonObjectOf(notice.data) ?? {};
+    const next = groupAfterNotice(
+      group,
+      parseGroupNoticeMsgType(json),
+      json,
+      notice.title,
+      data.uid,
+      Date.now(),
+    );
+    if (next) await DbHelper.insertGroup(next);
   },
 
   /**

@@ -178,6 +178,24 @@ describe('the offline merge', () => {
     await expect(mergeOfflineSessions(SUMMARIES, 'u1')).rejects.toThrow('refused');
     expect({ s: await tableRows('Session'), m: await tableRows('Message') }).toEqual(before);
   });
+
+  it('previews a recalled newest message by its recall line, never by its text', async () => {
+    await DbHelper.insertSessionsTransaction([
+      fakeSession('r', { msgId: 'm-r', msgTime: 100, msgContent: 'old' }),
+    ]);
+    await DbHelper.insertMsg(
+      fakeMessage('m-r', {
+        sessionId: 'r',
+        sendTime: 100,
+        msgType: 9,
+        sendId: 'u2',
+        sendName: 'Bob <i>',
+        text: 'the secret text',
+      }),
+    );
+    const [row] = await mergeOfflineSessions([summary({ sessionId: 'r', msgId: 'm-r', msgTime: 200 })], 'u1');
+    expect(row?.msgContent).toBe('Bob &#60;i&#62; recalled a message');
+  });
 });
 
 const EXPECTED_SESSIONS: Row[] = [
@@ -351,7 +369,7 @@ const EXPECTED_SESSIONS: Row[] = [
     chatStatus: 0,
     cmdId: '',
     msgId: 'm-same',
-    msgContent: 'newest stored',
+    msgContent: '[Photo]',
     notReadCount: 3,
     msgTime: 95,
     noDisturb: 1,
@@ -506,7 +524,7 @@ const EXPECTED_MESSAGES: Row[] = [
     msgType: 8,
     sendTime: 201,
     msgFrom: 1,
-    text: 'newest stored',
+    text: '[Photo]',
     upDateTime: NOW,
   },
   {

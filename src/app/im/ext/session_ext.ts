@@ -9,6 +9,7 @@ import type { Message } from '../db/entity/message';
 import { isGroupSessionType, Session } from '../db/entity/session';
 import { DbHelper, gapKey, type OfflineMergeReads } from '../db/im_db_helper';
 import type { ImOfflineSessionResp } from '../request/entity/offline_entities';
+import { MessageExt } from './message_ext';
 import { offlineSyncHooks } from './offline_sync_hooks';
 
 const KNOWN_HIGH_KINDS = new Set([28, 100, 999, 999993, -999]);
@@ -24,7 +25,7 @@ const recallText = () =>
   tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
 const unknownText = () => tr({ zh: '[未知消息]', id: '[Pesan Tidak Dikenal]', en: '[Unknown Message]' });
 const announcementText = () => tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
-const mentionText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
+export const mentionText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
 
 const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
 
@@ -33,9 +34,9 @@ export function announcementPreview(text: string | null | undefined): string {
   return labelledPreview('#FF5900', announcementText(), (text ?? '').replace(LEADING_TAG, ''));
 }
 
-/** The preview markup of a stored message row. */
+/** The preview markup of a stored message row, by the preview rules of its kind (a recall shows its line). */
 export function messagePreview(m: Message): string {
-  return plainPreview(m.text);
+  return plainPreview(MessageExt.alias(m));
 }
 
 /**

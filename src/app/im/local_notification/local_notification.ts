@@ -2,7 +2,6 @@
 // that asks the user's switches and whether the target page is open. A tap hands its payload to the tap
 // routing, which the notification tap handling installs.
 import { logger } from '../../../logger/logger';
-import { registry, type Ctor } from '../../../toolkit/registry';
 import {
   getLocalNotifications,
   type LocalNotificationTap,
@@ -12,6 +11,7 @@ import { StringExtension } from '../../extension/string_extension';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { SessionStore } from '../../common/user/session_store';
 import { AppInactiveFlag } from '../widget/app_life';
+import { isPageOpen, OpenPageRoutes } from '../route/open_pages';
 import { LocalNotiModel, LocalNotiPayLoadModel } from './local_noti_model';
 
 /** The Android channel every notification is posted on; a browser has no channels. */
@@ -27,10 +27,9 @@ export const LOCAL_NOTIFICATION_CHANNEL = {
 
 const MAX_CHARS = 50;
 
-export const LocalNotiRoutes = {
-  chat: '/im_chat',
-  noticeList: '/im_system_notification_list',
-} as const;
+export const LocalNotiRoutes = OpenPageRoutes;
+
+export { registerOpenPageController } from '../route/open_pages';
 
 /** Where a tap goes; the tap routing installs it. */
 export const localNotificationHooks: {
@@ -108,14 +107,6 @@ const SWITCH_FIELDS: Record<string, 'isReceive' | 'sound' | 'vibrate'> = {
   shockSwitch: 'vibrate',
 };
 
-// The controllers whose registration under a conversation id means its page is open; each page adds its own.
-const openPageControllers = new Map<string, Ctor<unknown>>();
-
-/** The chat page and the notice list name their controller here when they load. */
-export function registerOpenPageController(route: string, controller: Ctor<unknown>): void {
-  openPageControllers.set(route, controller);
-}
-
 export const LocalNotiHelper = {
   async getLocalNotificationSetting(): Promise<Record<string, unknown>> {
     const settings: Record<string, unknown> = {
@@ -153,12 +144,6 @@ export const LocalNotiHelper = {
 
   /** False while the page of that conversation is open (its controller registered), on top or not. */
   isNotOnThePage(route: string, tag: string): boolean {
-    try {
-      const controller = openPageControllers.get(route);
-      return !(controller && registry.isRegistered(controller, tag));
-    } catch (error) {
-      logger('page test failed', error);
-      return true;
-    }
+    return !isPageOpen(route, tag);
   },
 };
