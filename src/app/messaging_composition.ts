@@ -30,14 +30,15 @@ import { AppLifeContainer } from './im/widget/app_life_container';
 import { MessageTabView } from './im/widget/message_tab_view';
 import { cacheWhiteListData } from './im/web_link/web_link';
 import { CommonCheck } from './im/ui/base/common_check';
-import { isImConnected, readReceiptFrame, sendOrQueue } from './im/chat_frames';
-import { setImChatHooks } from './utils/bot/im_chat_handler';
 import { setOfflineSyncHooks } from './im/ext/offline_sync_hooks';
 import { wireNotices } from './notices_composition';
 import { registerReceiveParsers } from './im/dispatch_parser/receive_parsers';
 import { createReceivePorts } from './im/dispatch_parser/receive_ports';
 import { getUserInfoWithImIds } from './common/user/user_info_loader';
 import { AppToHostMethod } from './common/channel/method_names';
+import { installSendSide } from './im/send/send_wiring';
+import { _OfflineDataSource } from './im/request/datasource/offline_datasource';
+import { SessionReadReq } from './im/request/entity/im_records';
 
 const TAG = 'messaging:';
 
@@ -137,17 +138,19 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
     }),
     registerNetworkListenHooks({ reConnect: () => client.reConnect() }),
     setImTokenSource(() => ImShareValues.memoryToken()),
+    installSendSide(client, {
+      isChatOpen: (sessionId) => deps.isConversationOpen(sessionId),
+      reportRead: (b) =>
+        new _OfflineDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl).setSessionReadTime(
+          new SessionReadReq(b.userId, b.sessionId, b.groupOrNoticeId),
+        ),
+    }),
   ];
   // The store's history-gap markers carry the time of the last log-in acknowledgement.
   setImLoginTimeSource(() => client.loginTime);
   removals.push(() => setImLoginTimeSource(() => 0));
   setHomeTabPage('messages', MessageTabView);
   setHomeLifeContainer(AppLifeContainer);
-  // An open chat's read receipt goes to the peer's messaging id (a single chat's conversation id).
-  const receipt = (session: { sessionId?: string | null }) => {
-    if (session.sessionId) sendOrQueue(readReceiptFrame(session.sessionId));
-  };
-  setImChatHooks({ isConnected: isImConnected, sendReadReceipt: receipt, queueReadReceipt: receipt });
   setOfflineSyncHooks({
     isChatOpen: (sessionId) => CommonCheck.checkIsOnTheChatPage(sessionId),
     chatCatchUp: (sessionId) => CommonCheck.chatControllerFetchMessage(sessionId),

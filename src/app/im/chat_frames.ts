@@ -1,55 +1,23 @@
 // Frames an open chat sends besides messages: the read sync to the user's other devices and the read receipt
 // to the peer of a single chat. Sent at once while logged in, else queued for the next log-in acknowledgement.
-import { create } from '@bufbuild/protobuf';
-import {
-  C2CMsgRequestSchema,
-  ExtMsgSchema,
-  ImMsgSchema,
-  ReadMsgSchema,
-  type ImMsg,
-} from './protocol/gen/im_msg_pb';
-import { int64 } from './protocol/im_frame';
+// The frames themselves are the send side's (send/sync_message.ts, send/send_frames.ts).
+import type { ImMsg } from './protocol/gen/im_msg_pb';
 import { IMConnectStatus } from './im_connect_status';
 import { ImClientManager } from './im_client_manager';
 import { getUUid } from '../utils/uuid_util';
+import { ImSyncMessage } from './send/sync_message';
+import { SendFrames, ownUser } from './send/send_frames';
 
 export const SYNC_FRAME_TYPE = 21;
-const READ_RECEIPT_TYPE = 13;
 
 /** The multi-device sync message to the user's own messaging id. */
-export function getSynchronousMsg(
-  ownImId: string,
-  payload: Record<string, unknown>,
-  now = Date.now(),
-): ImMsg {
-  return create(ImMsgSchema, {
-    cmdId: getUUid(),
-    type: SYNC_FRAME_TYPE,
-    msgTime: int64(now),
-    body: {
-      case: 'c2cMsgRequest',
-      value: create(C2CMsgRequestSchema, {
-        receiver: ownImId,
-        content: { case: 'ext', value: create(ExtMsgSchema, { ext1: JSON.stringify(payload) }) },
-      }),
-    },
-  });
+export function getSynchronousMsg(_ownImId: string, payload: Record<string, unknown>): ImMsg {
+  return ImSyncMessage.getSynchronousMsg(ownUser().uid, payload);
 }
 
 /** The read receipt of a single chat, to the peer's messaging id. */
 export function readReceiptFrame(peerImId: string, now = Date.now()): ImMsg {
-  return create(ImMsgSchema, {
-    cmdId: getUUid(),
-    type: READ_RECEIPT_TYPE,
-    msgTime: int64(now),
-    body: {
-      case: 'c2cMsgRequest',
-      value: create(C2CMsgRequestSchema, {
-        receiver: peerImId,
-        content: { case: 'read', value: create(ReadMsgSchema, { msgId: [] }) },
-      }),
-    },
-  });
+  return SendFrames.read({ sessionId: peerImId }, getUUid(), now);
 }
 
 export function isImConnected(): boolean {

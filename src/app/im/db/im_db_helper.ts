@@ -323,7 +323,8 @@ export class DbHelper {
 
   /**
    * The acknowledged row takes the server's id, the send result and time. Limited to the owner's row; a
-   * row of the owner already holding the new id fails the statement (primary key) and the error is thrown.
+   * row of the owner already holding the new id fails the statement (primary key) and the error is thrown,
+   * unless `merge` is set: then that row gives way to the acknowledged one.
    */
   static async updateMsgSendStatusMsgId(
     newMsgId: string,
@@ -331,9 +332,10 @@ export class DbHelper {
     isSuccess: number,
     sendTime: number,
     uid: string,
+    merge = false,
   ): Promise<void> {
     const dao = (await appDatabase()).getMessageDao;
-    await dao.updateMessageSendStatus(newMsgId, oldMsgId, isSuccess, sendTime, now(), uid);
+    await dao.updateMessageSendStatus(newMsgId, oldMsgId, isSuccess, sendTime, now(), uid, merge);
   }
 
   /** Marks a message recalled; its former kind is kept in `originMsgType` the first time only. */

@@ -2,6 +2,22 @@
 // values its card needs.
 import type { Message } from '../db/entity/message';
 import type { MsgUIRecord } from './msg_records';
+import type { LocalFile } from '../../common/cos/local_files';
+
+/** A position to send, as the host's map page answers it. */
+export interface TempLocationData {
+  longitude: number | null;
+  latitude: number | null;
+  addressTitle: string | null;
+  addressDetail: string | null;
+  addressImgUrl: string | null;
+}
+
+/** A group member a text may mention: its id ("-1" for everybody) and its name after "@". */
+export interface MentionMember {
+  id: string | null;
+  name: string | null;
+}
 
 /** A row's send state, by the stored value of `isSuccess` it stands for. */
 export const MessageSendStatus = { success: 1, sending: 2, error: 0 } as const;
@@ -39,19 +55,25 @@ export abstract class MessageItemData {
 export class MessageTextData extends MessageItemData {
   mentions: string[] = [];
   isMarkDown = false;
+  /** To send: the members the mentions in the text are resolved against. */
+  groupMembers: MentionMember[] = [];
 }
 export class MessageVoiceData extends MessageItemData {
   fileId: string | null = null;
   localPath: string | null = null;
   duration = 0;
+  /** To send: the recording and its length in seconds. */
+  recordPath: LocalFile | null = null;
+  recordDuration: number | null = null;
 }
 export class MessageImageData extends MessageItemData {
   fileId: string | null = null;
   width = 100;
   height = 50;
   displayPath: string | null = null;
-  localPaths: string[] = [];
-  sendOriginal = false;
+  /** To send: the first is sent, compressed unless `original`. */
+  localPaths: LocalFile[] = [];
+  original = false;
 }
 export class MessageVideoData extends MessageItemData {
   coverFileId: string | null = null;
@@ -60,7 +82,8 @@ export class MessageVideoData extends MessageItemData {
   fileId: string | null = null;
   localPath: string | null = null;
   progress = 0;
-  localPaths: string[] = [];
+  /** To send: the first is sent. */
+  localPaths: LocalFile[] = [];
 }
 export class MessageFileData extends MessageItemData {
   fileId: string | null = null;
@@ -71,6 +94,8 @@ export class MessageFileData extends MessageItemData {
   progress = 0;
   localPath: string | null = null;
   spareText = '';
+  /** To send: the picked file (its name in `fileName` when the picker gave one). */
+  uploadPath: LocalFile = '';
 }
 export class MessageLocationData extends MessageItemData {
   longitude: number | null = null;
@@ -78,6 +103,8 @@ export class MessageLocationData extends MessageItemData {
   addressTitle: string | null = null;
   addressDetail: string | null = null;
   addressImgUrl: string | null = null;
+  /** To send. */
+  location: TempLocationData | null = null;
 }
 export class MessageOfflineFault extends MessageItemData {}
 export class MessageUndoData extends MessageItemData {

@@ -43,6 +43,10 @@ export const MessageSql = {
   // Scoped by the owner as well, so one account's acknowledgement can never rewrite another's row.
   updateMessageSendStatus:
     'UPDATE Message SET msgId = ?1 , isSuccess = ?3 , sendTime = ?4 , upDateTime = ?5 WHERE msgId = ?2 AND uid = ?6',
+  // An acknowledgement whose server id the owner already holds (a copy that arrived first) merges: the copy
+  // gives way to the pending row, which keeps its local file and takes the id.
+  mergeMessageSendStatus:
+    'UPDATE OR REPLACE Message SET msgId = ?1 , isSuccess = ?3 , sendTime = ?4 , upDateTime = ?5 WHERE msgId = ?2 AND uid = ?6',
   updateMessageToUndoByMsgId:
     'UPDATE Message SET originMsgType = CASE WHEN originMsgType IS NULL THEN msgType ELSE originMsgType END, msgType = ?3 , upDateTime = ?4 WHERE uid = ?1 AND msgId = ?2',
   updateMessageDelete: 'UPDATE Message SET isDelete = 1 ,upDateTime = ?3 WHERE uid = ?1 AND sessionId = ?2',
@@ -207,9 +211,10 @@ export class MessageDao {
     sendTime: number,
     upDateTime: number,
     uid: string,
+    merge = false,
   ): Promise<void> {
     await this.dao.write(
-      MessageSql.updateMessageSendStatus,
+      merge ? MessageSql.mergeMessageSendStatus : MessageSql.updateMessageSendStatus,
       [newMsgId, oldMsgId, isSuccess, sendTime, upDateTime, uid],
       Touched.owner(uid),
     );

@@ -1,0 +1,265 @@
+// The send pipeline: `SendCacheMsg` writes the pending row of an outgoing message, `SendMsg` builds its frame
+// and hands it to the socket. Every row is committed before its frame can leave, so an acknowledgement always
+// finds it; the acknowledgement (ack_parsers.ts) completes it.
+import { logger } from '../../../logger/logger';
+import { toast } from '../../common/dialog/toast';
+import { tr } from '../../localization/tr';
+import { DbHelper } from '../db/im_db_helper';
+import { Message } from '../db/entity/message';
+import type { Session } from '../db/entity/session';
+import { messageToJsonText } from '../db/json_forms';
+import { MessageSendStatus } from '../model/message_item';
+import { MessageExt } from '../ext/message_ext';
+import type { ImMsg } from '../protocol/gen/im_msg_pb';
+import { atSbExtStringMsgType } from './at_sb';
+import { EmptyTextError, MsgLabels, SendFrames, ownUser, type SendTarget } from './send_frames';
+import { sendPorts, tempMsgId } from './send_ports';
+import { OutboxFiles } from './outbox_files';
+import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
+
+const TAG = 'im/send:';
+
+export interface RowTarget {
+  targetSessionId?: string;
+  targetSessionType?: number;
+}
+
+export interface LocationInput {
+  longitude?: number | null;
+  latitude?: number | null;
+  title?: string | null;
+  detail?: string | null;
+  imgUrl?: string | null;
+}
+
+/** The columns every pending row carries; `msgId` is temporary until the acknowledgement. */
+export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
+  const me = ownUser();
+  const { newCmdId, now } = sendPorts();
+  const cmdId = newCmdId();
+  const row = new Message(tempMsgId(cmdId));
+  row.uid = me.uid;
+  row.cmdId = cmdId;
+  row.sessionId = target.targetSessionId ?? session.sessionId;
+  row.sessionType = target.targetSessionType ?? session.sessionType;
+  row.appChatId = session.appChatId;
+  row.sendTime = now();
+  row.isReaded = 0;
+  row.msgFrom = 1;
+  row.isSuccess = MessageSendStatus.sending;
+  row.sendId = me.uid;
+  row.sendName = me.name;
+  row.sendHeader = me.avatar;
+  row.msgType = msgType;
+  row.text = text;
+  return row;
+}
+
+async function stored(row: Message): Promise<Message> {
+  await DbHelper.insertMsg(row);
+  return row;
+}
+
+export const SendCacheMsg = {
+  cacheLocalMessage(session: Session, text: string, target: RowTarget = {}): Promise<Message> {
+    return stored(pendingRow(session, 1, text, target));
+  },
+
+  /** The picked file is kept in the message's outbox first; `localUrl` names that copy. */
+  async cacheLocalImageMessage(session: Session, file: LocalFile, target: RowTarget = {}): Promise<Message> {
+    const row = pendingRow(session, 3, MsgLabels.image(), target);
+    const localUrl = await OutboxFiles.keep(row.cmdId ?? '', file);
+    Object.assign(row, { fileId: '', fileSize: 0, imgUrl: '', videoImageId: '', localUrl });
+    // Placeholders until the picture's size is known.
+    Object.assign(row, { imgWidth: 50, imgHeight: 100 });
+    return stored(row);
+  },
+
+  /** Not stored: the video sender stores it once it has the first frame. The video is kept in the outbox. */
+  async cacheLocalVideoMessage(session: Session, file: LocalFile): Promise<Message> {
+    const row = pendingRow(session, 5, MsgLabels.video());
+    const path = await OutboxFiles.keep(row.cmdId ?? '', file);
+    Object.assign(row, { fileId: '', fileSize: 0, imgUrl: '', videoImageId: '', videoImagePath: '' });
+    return Object.assign(row, { localUrl: path, imgWidth: 50, imgHeight: 100, voiceTime: 0 });
+  },
+
+  async cacheLocalAudioMessage(session: Session, file: LocalFile, seconds?: number | null): Promise<Message> {
+    const row = pendingRow(session, 2, MsgLabels.voice());
+    const path = await OutboxFiles.keep(row.cmdId ?? '', file);
+    return stored(Object.assign(row, { voiceUrl: '', localUrl: path, voiceTime: Math.trunc(seconds ?? 0) }));
+  },
+
+  /** Size and name from the picked file, the name the picker gave first. */
+  async cacheLocalFileMessage(session: Session, file: LocalFile, name?: string | null): Promise<Message> {
+    const row = pendingRow(session, 6, MsgLabels.file());
+    const fileName = name || localFileName(file);
+    const path = await OutboxFiles.keep(row.cmdId ?? '', file, fileName);
+    const size = typeof file === 'string' ? ((await appFiles().read(path))?.byteLength ?? 0) : file.size;
+    return stored(Object.assign(row, { fileId: '', fileSize: size, fileName, localUrl: path, voiceTime: 0 }));
+  },
+
+  cacheLocationMessage(session: Session, location: LocationInput): Promise<Message> {
+    const row = pendingRow(session, 7, MsgLabels.location());
+    return stored(
+      Object.assign(row, {
+        longitude: location.longitude ?? 0,
+        latitude: location.latitude ?? 0,
+        addressTitle: location.title ?? '',
+        addressDetail: location.detail ?? '',
+        addressImgUrl: location.imgUrl ?? '',
+      }),
+    );
+  },
+
+  /** A card row: the map is stored whole as JSON, its "text" entry as the row's text. */
+  cacheExtMessage(
+    sessionId: string,
+    sessionType: number,
+    map: Record<string, unknown>,
+    msgType: number,
+  ): Promise<Message> {
+    const conversation = { sessionId, sessionType, appChatId: sessionId } as Session;
+    const text = typeof map.text === 'string' ? map.text : '';
+    const row = pendingRow(conversation, msgType, text);
+    row.extendOne = JSON.stringify(map);
+    return stored(row);
+  },
+
+  cacheLocalQuoteMessage(session: Session, text: string, quoted: Message, mentions: readonly string[]) {
+    const type = mentions.length === 0 ? 23 : atSbExtStringMsgType(mentions);
+    const row = pendingRow(session, type, text);
+    const quoteJson = messageToJsonText(quoted);
+    row.extendOne = quoteJson;
+    if (type !== 23) row.extendThree = JSON.stringify({ quoteInfo: JSON.parse(quoteJson) as unknown });
+    return stored(row);
+  },
+
+  /** Marks the user's row recalled and answers it as stored afterwards. */
+  async cacheLocalWithDrawMessage(msgId: string): Promise<Message | null> {
+    const uid = ownUser().uid;
+    await DbHelper.upDateMessageMsgType(uid, msgId);
+    return (await DbHelper.getMessageByUidAndMsgId(uid, msgId))[0] ?? null;
+  },
+
+  /** Completes a call row the host supplied; a call invitation (14) is never stored. */
+  async cacheAudioAndVideoCallMsg(row: Message): Promise<Message> {
+    const me = ownUser();
+    const { newCmdId, now } = sendPorts();
+    Object.assign(row, {
+      uid: me.uid,
+      cmdId: newCmdId(),
+      sessionType: 1,
+      appChatId: me.uid,
+      sendTime: now(),
+      isReaded: 0,
+      msgFrom: 1,
+      isSuccess: MessageSendStatus.sending,
+      sendId: me.uid,
+      sendName: me.name,
+      sendHeader: me.avatar,
+    });
+    if (row.msgType !== 14) await DbHelper.insertMsg(row);
+    return row;
+  },
+};
+
+const emptyText = () =>
+  tr({ zh: '不能发送空消息', id: 'Tidak dapat mengirim pesan kosong', en: 'Cannot send empty message' });
+
+function hand(frame: ImMsg): void {
+  sendPorts().sendBuffer(frame);
+}
+
+/** Builds and hands over; an empty text is refused with a toast and no frame. */
+function handText(build: () => ImMsg): boolean {
+  try {
+    hand(build());
+    return true;
+  } catch (error) {
+    if (!(error instanceof EmptyTextError)) throw error;
+    toast(emptyText());
+    return false;
+  }
+}
+
+const now = () => sendPorts().now();
+
+export const SendMsg = {
+  sendTxtBySocket(
+    session: Session,
+    cmdId: string,
+    text: string,
+    mentions: readonly string[] = [],
+    target: SendTarget = {},
+  ): boolean {
+    return handText(() => SendFrames.text(session, cmdId, text, mentions, target, now()));
+  },
+
+  sendImageBySocket(session: Session, cmdId: string, row: Message, target: SendTarget = {}): void {
+    hand(SendFrames.image(session, cmdId, row, target, now()));
+  },
+
+  sendVideoBySocket(session: Session, cmdId: string, row: Message, target: SendTarget = {}): void {
+    hand(SendFrames.video(session, cmdId, row, target, now()));
+  },
+
+  sendAudioBySocket(session: Session, cmdId: string, row: Message): void {
+    hand(SendFrames.voice(session, cmdId, row, now()));
+  },
+
+  /** False when the frame could not be built. */
+  sendFileBySocket(session: Session, cmdId: string, row: Message, target: SendTarget = {}): boolean {
+    try {
+      hand(SendFrames.file(session, cmdId, row, target, now()));
+      return true;
+    } catch (error) {
+      logger(TAG, 'the file frame could not be built', error);
+      return false;
+    }
+  },
+
+  sendLocationBySocket(session: Session, cmdId: string, row: Message, target: SendTarget = {}): void {
+    hand(SendFrames.location(session, cmdId, row, target, now()));
+  },
+
+  sendQuoteBySocket(
+    session: Session,
+    cmdId: string,
+    text: string,
+    quoted: Message,
+    mentions: readonly string[] = [],
+  ) {
+    return handText(() => SendFrames.quote(session, cmdId, text, quoted, mentions, now()));
+  },
+
+  /** The recall goes under the recalled row's own cmdId; the acknowledgement then marks that row recalled. */
+  sendWithDrawBySocket(session: Session, row: Message): void {
+    hand(SendFrames.withdraw(session, row, now()));
+  },
+
+  sendExtBySocket(session: Session, cmdId: string, row: Message, target: SendTarget = {}): void {
+    hand(SendFrames.ext(session, cmdId, row, target, now()));
+  },
+
+  sendAudioAndVideoSocket(session: Session, row: Message): void {
+    const frame = SendFrames.call(session, row, sendPorts().newCmdId, now());
+    if (frame) hand(frame);
+    else logger(TAG, 'a call row without kind, call type or meeting is not sent');
+  },
+
+  getReadedSocket(session: Pick<Session, 'sessionId'>): ImMsg {
+    return SendFrames.read(session, sendPorts().newCmdId(), now());
+  },
+
+  sendReadedSocket(session: Pick<Session, 'sessionId'>): void {
+    hand(SendMsg.getReadedSocket(session));
+  },
+};
+
+/** The conversation takes the message: preview, kind and time; stored with the draft kept. */
+export async function updateSessionWith(row: Message, session: Session): Promise<void> {
+  session.msgContent = MessageExt.alias(row);
+  session.msgType = row.msgType;
+  session.msgTime = row.sendTime;
+  await DbHelper.insertSession(session);
+}

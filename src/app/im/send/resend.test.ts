@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CosManager } from '../../common/cos/cos_manager';
+import { CosUploadHelper } from '../../common/cos/cos_upload_helper';
+import { DbHelper } from '../db/im_db_helper';
+import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
+import { ImSendQueueManager, RESEND_WINDOW_MS } from './resend';
+import { ME, sendRig, type SendRig } from './send_test_kit';
+
+let rig: SendRig;
+const NOW = 10 * RESEND_WINDOW_MS;
+beforeEach(async () => {
+  rig = await sendRig();
+  rig.clock.now = NOW;
+  vi.spyOn(CosManager.prototype, 'initPans').mockResolvedValue();
+  vi.spyOn(CosUploadHelper, 'upload').mockImplementation(async () => 'f-up');
+  await DbHelper.insertSession(fakeSession('im-u2', { appChatId: 'u2' }));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rig.restore();
+});
+
+const own = (msgId: string, fields: Parameters<typeof fakeMessage>[1]) =>
+  DbHelper.insertMsg(
+    fakeMessage(msgId, {
+      uid: ME.userId,
+      sessionId: 'im-u2',
+      msgFrom: 1,
+      cmdId: msgId,
+      text: msgId,
+      ...fields,
+    }),
+  );
+const resent = () => rig.frames.map((f) => f.cmdId).sort();
+
+describe('the resend after a log-in', () => {
+  it.each([
+    ['23 h 59 min old', RESEND_WINDOW_MS - 60_000, true],
+    ['one millisecond inside the day', RESEND_WINDOW_MS - 1, true],
+    ['exactly a day old', RESEND_WINDOW_MS, false],
+    ['older than a day', RESEND_WINDOW_MS + 1, false],
+  ])('sends a pending text %s again: %s', async (_n, age, sent) => {
+    await own('t1', { isSuccess: 2, sendTime: NOW - age });
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(resent()).toEqual(sent ? ['t1'] : []);
+  });
+
+  it('resends by kind: texts, locations, voices, kept media and records; never quotes, mention texts, cards or received rows', async () => {
+    const young = { sendTime: NOW - 1000, isSuccess: 0 };
+    await rig.files.write('outbox/i1/a.jpg', new Uint8Array([1]));
+    await own('text', { ...young, msgType: 1 });
+    await own('loc', { ...young, msgType: 7 });
+    await own('voice', { ...young, msgType: 2, localUrl: 'outbox/v1/a.m4a', voiceTime: 7 });
+    await own('img', { ...young, msgType: 3, localUrl: 'outbox/i1/a.jpg' });
+    await own('img-no-file', { ...young, msgType: 3, localUrl: '' });
+    await own('record', { ...young, msgType: 26, extendOne: '{"showText":[]}' });
+    for (const t of [23, 16, 17, 28, 100, 999, 9, 11]) await own(`k${t}`, { ...young, msgType: t });
+    await own('received', { ...young, msgType: 1, msgFrom: 2 });
+    await own('sent', { sendTime: NOW - 1000, isSuccess: 1, msgType: 1 });
+    vi.spyOn(CosUploadHelper, 'getUploadFieldId').mockResolvedValue('f-img');
+
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(resent()).toEqual(['img', 'loc', 'record', 'text', 'voice']);
+    const voice = rig.frames.find((f) => f.cmdId === 'voice');
+    expect(voice?.body.value).toMatchObject({ content: { case: 'voice', value: { duration: 7 } } });
+    // A resent text keeps its failed state until its acknowledgement says otherwise.
+    expect((await DbHelper.queryMsgByCmdId(ME.userId, 'text'))?.isSuccess).toBe(0);
+  });
+
+  it('leaves a row of a hidden or missing conversation unsent, and sends nothing without unsent rows', async () => {
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(CosManager.prototype.initPans).not.toHaveBeenCalled();
+    await own('gone', { isSuccess: 2, sendTime: NOW - 1, sessionId: 'nobody' });
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(resent()).toEqual([]);
+  });
+
+  it('sends a row once when a second log-in arrives during a pass', async () => {
+    await own('t1', { isSuccess: 2, sendTime: NOW - 1 });
+    await own('t2', { isSuccess: 2, sendTime: NOW - 2 });
+    await Promise.all([
+      ImSendQueueManager.instance.validateMsgSendStatus(),
+      ImSendQueueManager.instance.validateMsgSendStatus(),
+    ]);
+    expect(resent()).toEqual(['t1', 't2']);
+  });
+});
