@@ -11,6 +11,11 @@ import { installMessaging, messagingDeps } from './messaging_composition';
 import { homePorts } from './modules/home/home_ports';
 import { homeLifeContainer, tabPages } from './modules/home/home_tab_pages';
 import { networkListenHooks } from './modules/networkListen/network_listen_hooks';
+import { AppNavigator } from '../toolkit/navigator';
+import { registry } from '../toolkit/registry';
+import { AppPages } from './routes/app_pages';
+import { offlineSyncHooks } from './im/ext/offline_sync_hooks';
+import { LocalNotiHelper } from './im/local_notification/local_notification';
 
 let remove: (() => void) | undefined;
 afterEach(() => {
@@ -41,5 +46,26 @@ describe('the messaging composition', () => {
     expect(homePorts.connectIm).toBe(before);
     expect(channelHooks.handleSocketStatus).toBeUndefined();
     expect(ImClientManager.installed).toBe(false);
+  });
+
+  it('knows a chat is open while the chat route of that conversation is open, from the route table', async () => {
+    const deps = messagingDeps(createMemorySocketConnector().connect);
+    remove = installMessaging(deps);
+    const nav = new AppNavigator({
+      routes: AppPages.routes,
+      unknownRoute: AppPages.unknownRoute,
+      initialRoute: '/notfound',
+      registry,
+    });
+    const args = { sessionId: 'im2', name: 'Ann', appChatId: 'u2', sessionType: 1 };
+    expect(deps.isConversationOpen('im2')).toBe(false);
+    void nav.toNamed('/im_chat', { arguments: args });
+    await vi.waitFor(() => expect(deps.isConversationOpen('im2')).toBe(true));
+    expect(offlineSyncHooks.isChatOpen('im2')).toBe(true);
+    expect(LocalNotiHelper.isNotOnThePage('/im_chat', 'im2')).toBe(false);
+    expect(deps.isConversationOpen('im3')).toBe(false);
+    nav.back();
+    await vi.waitFor(() => expect(deps.isConversationOpen('im2')).toBe(false));
+    nav.dispose();
   });
 });

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMessage, fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
+import { DbHelper } from '../../db/im_db_helper';
+import type { Message } from '../../db/entity/message';
+import type { HistoryWindow } from '../../request/datasource/im_datasource';
+import { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entity/offline_entities';
+import { GroupItemResp } from '../../request/entity/im_records';
+import { registry } from '../../../../toolkit/registry';
+import { CommonCheck } from '../base/common_check';
+import { ChatController } from './chat_controller';
+import type { ChatDeps } from './chat_deps';
+
+const ME = 'u1';
+const peer = { nickname: 'Ann', userId: 'u2', avatar: '', imUserId: 'im2' };
+
+function item(i: number, time: number) {
+  return OfflineSingleChatResp.fromJson({
+    type: 1,
+    msgId: `s${i}`,
+    userInfo: peer,
+    msg: `m${i}`,
+    sendTime: time,
+  });
+}
+
+interface Kit {
+  deps: ChatDeps;
+  windows: HistoryWindow[];
+  puts: unknown[];
+  reply: (w: HistoryWindow) => Promise<ReturnType<typeof item>[]>;
+}
+
+function kit(): Kit {
+  const k: Kit = {
+    windows: [],
+    puts: [],
+    reply: async () => [],
+    deps: undefined as unknown as ChatDeps,
+  };
+  const ok = <T>(data: T) => ({ code: 1, msg: '', data, success: true }) as never;
+  k.deps = {
+    me: async () => ({ userId: ME, info: { userId: ME, name: 'Me', avatar: '', mobile: '', imId: 'im1' } }),
+    fetchSingleHistory: async (_id, w) => {
+      k.windows.push(w);
+      return ok(await k.reply(w));
+    },
+    fetchGroupHistory: async (_id, w) => {
+      k.windows.push(w);
+      return ok([]);
+    },
+    putReadTime: async (body) => {
+      k.puts.push(body.toJson());
+      return ok(null);
+    },
+    getReadTime: async () => ok(null),
+    groupInfo: async () =>
+      ok([GroupItemResp.fromJson({ groupId: 'g1', users: [{ id: 'u9', name: 'Other' }] })]),
+    announcements: async () => ok(null),
+    checkStranger: async () => ok({ strangerSwitch: 0, logout: 0 }),
+    peerCard: async () => null,
+    sendReadSync: () => undefined,
+    sendReadReceipt: async () => undefined,
+    invokeHost: async () => null,
+    kvGet: async () => null,
+    kvSet: async () => undefined,
+    toast: () => undefined,
+    blockingDialog: () => undefined,
+    closePage: () => undefined,
+    openRoute: () => undefined,
+    senders: () => null,
+    now: () => Date.now(),
+  };
+  return k;
+}
+
+const rowsOf = async (sid = 'im2') => DbHelper.queryAllMessageBySessionId(ME, sid);
+const ids = (rows: readonly Message[]) => rows.map((r) => r.msgId).sort();
+
+async function open(k: Kit, session = fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1 })) {
+  const c = new ChatController(k.deps, session);
+  await c.onInit();
+  return c;
+}
+
+describe('chat history', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it('an empty store asks the service for the newest page; a full page leaves a gap marker at its oldest row', async () => {
+    const k = kit();
+    const base = 1_000_000;
+    k.reply = async () => Array.from({ length: 30 }, (_, i) => item(i, base + (30 - i) * 1000));
+    const c = await open(k);
+    await vi.waitFor(async () => expect((await rowsOf()).length).toBe(31));
+    expect(k.windows[0]).toMatchObject({ count: 30, timeStart: 0, timeEnd: 9999999999999, order: -1 });
+    const marker = (await rowsOf()).find((r) => r.msgType === 8);
+    expect(marker?.sendTime).toBe(base + 1000);
+    // The written rows reach the list through the store's stream; the marker never does.
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    expect(c.messageList.some((i) => i.message.msgType === 8)).toBe(false);
+    c.dispose();
+  });
+
+  it('a short page leaves no marker and says there is nothing older', async () => {
+    const k = kit();
+    k.reply = async () => [item(1, 2000), item(2, 1000)];
+    const c = await open(k);
+    await vi.waitFor(async () => expect((await rowsOf()).length).toBe(2));
+    expect((await rowsOf()).some((r) => r.msgType === 8)).toBe(false);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.hasOlder).toBe(false);
+    c.dispose();
+  });
+
+  it('a stored page holding a gap marker is fetched from the deletion marker time instead of shown', async () => {
+    await DbHelper.insertMessages([
+      fakeMessage('del', { uid: ME, sessionId: 'im2', msgType: 24, sendTime: 500 }),
+      fakeMessage('gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: 1500 }),
+      fakeMessage('kept', { uid: ME, sessionId: 'im2', msgType: 1, sendTime: 2000, text: 'x' }),
+    ]);
+    const k = kit();
+    k.reply = async () => [item(7, 1800), item(8, 1400)];
+    const c = await open(k);
+    await vi.waitFor(() => expect(k.windows).toHaveLength(1));
+    expect(k.windows[0]).toMatchObject({ timeStart: 500, timeEnd: 9999999999999 });
+    // The fetched range covers the marker: it is gone.
+    await vi.waitFor(async () => expect(ids(await rowsOf())).toEqual(['del', 'kept', 's7', 's8']));
+    c.dispose();
+  });
+
+  it('a full stored page is shown and offers older ones; a short one does not', async () => {
+    await DbHelper.insertMessages(
+      Array.from({ length: 30 }, (_, i) =>
+        fakeMessage(`l${i}`, { uid: ME, sessionId: 'im2', sendTime: 1000 + i }),
+      ),
+    );
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.messageList).toHaveLength(30);
+    expect(c.messageList[0].message.msgId).toBe('l0');
+    expect(c.hasOlder).toBe(true);
+    expect(k.windows).toHaveLength(0);
+    c.dispose();
+  });
+
+  it('a history reply that answers after the chat closed writes nothing', async () => {
+    const k = kit();
+    let answer: (rows: ReturnType<typeof item>[]) => void = () => undefined;
+    k.reply = () => new Promise((resolve) => (answer = resolve));
+    const c = await open(k);
+    await vi.waitFor(() => expect(k.windows).toHaveLength(1));
+    c.dispose();
+    answer(Array.from({ length: 30 }, (_, i) => item(i, 1000 + i)));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await rowsOf()).toHaveLength(0);
+  });
+
+  it('a group the user is not in writes no history reply', async () => {
+    const k = kit();
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    k.deps.fetchGroupHistory = async (_id, w) => {
+      k.windows.push(w);
+      await gate;
+      const data = Array.from({ length: 30 }, (_, i) =>
+        OfflineGroupChatResp.fromJson({
+          type: 1,
+          msgId: `g${i}`,
+          groupId: 'g1',
+          senderUserInfo: peer,
+          msg: 'x',
+          sendTime: 1000 + i,
+        }),
+      );
+      return { code: 1, msg: '', success: true, data } as never;
+    };
+    const c = await open(k, fakeSession('g1', { uid: ME, sessionType: 2, sessionHidden: 0 }));
+    await vi.waitFor(() => expect(c.isKicked).toBe(true));
+    expect(c.blockingText).not.toBe('');
+    answer();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(await rowsOf('g1')).toHaveLength(0);
+    c.dispose();
+  });
+});
+
+describe('the open-chat registry', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it('a chat is open exactly while its controller is registered under the conversation id', async () => {
+    const k = kit();
+    registry.lazyPut(ChatController, () => new ChatController(k.deps, fakeSession('im2', { uid: ME })), {
+      tag: 'im2',
+      owner: 'test',
+    });
+    expect(CommonCheck.checkIsOnTheChatPage('im2')).toBe(true);
+    expect(CommonCheck.checkIsOnTheChatPage('im3')).toBe(false);
+    registry.removeOwner('test');
+    expect(CommonCheck.checkIsOnTheChatPage('im2')).toBe(false);
+  });
+});
