@@ -102,3 +102,76 @@ test('text from a peer is drawn as text, never as markup', async ({ page, fakeHo
   await expect(chat(page).locator('[data-bubble] img, [data-bubble] b')).toHaveCount(0);
   expect(await page.title()).not.toBe('owned');
 });
+
+const GROUP = { sessionId: 'g3001', name: '研发群', sessionType: 2 };
+const delta = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+
+test('a group chat shows its member count, the reported-group bar and the pinned announcement bar, which stays closed once closed', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('chat/group', { groupId: 'g3001', banned: 1 });
+  await svc.control('chat/announcements', {
+    groupId: 'g3001',
+    list: [
+      { id: 'n1', content: delta('Meeting at 3'), pinned: true },
+      { id: 'n2', content: delta('Not pinned'), pinned: false },
+    ],
+  });
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await openChat(page, GROUP);
+  await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
+  await expect(chat(page).getByTestId('chat-warning-bar')).toContainText('当前群组曾被他人投诉，谨防诈骗。');
+  const bar = chat(page).getByTestId('chat-announcement-bar');
+  await expect(bar).toContainText('Meeting at 3');
+  await expect(bar).not.toContainText('Not pinned');
+  await chat(page).getByTestId('chat-warning-close').click();
+  await expect(chat(page).getByTestId('chat-warning-bar')).toHaveCount(0);
+  await chat(page).getByTestId('chat-announcement-close').click();
+  await expect(bar).toHaveCount(0);
+  // Reopened, the closed announcement stays out of the bar; the input is still there.
+  await chat(page).getByTestId('chat-back').click();
+  await expect(chat(page)).toHaveCount(0);
+  await openChat(page, GROUP);
+  await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
+  await expect(chat(page).getByTestId('chat-input')).toBeVisible();
+  await expect(chat(page).getByTestId('chat-announcement-bar')).toHaveCount(0);
+});
+
+for (const [state, change, text] of [
+  ['dissolved', { status: 1 }, '当前群组已解散'],
+  ['banned', { banned: 2 }, '此群组存在违规行为,系统已封禁此群组'],
+  ['left', { remove: A.id }, '您已被踢出群组'],
+] as const) {
+  test(`a ${state} group shows the group-state bar in place of the input bar`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await svc.control('chat/group', { groupId: 'g3001', ...change });
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    await openChat(page, GROUP);
+    await expect(chat(page).getByTestId('group-state-bar')).toHaveText(text);
+    await expect(chat(page).getByTestId('chat-input')).toHaveCount(0);
+    await expect(chat(page).getByTestId('chat-info')).toHaveCount(0);
+  });
+}
+
+test('the call cell hands the host its call map', async ({ page, fakeHost, svc }) => {
+  await seedSingleChat(svc, []);
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await openChat(page, singleArgs);
+  await chat(page).getByTestId('chat-more').click();
+  await chat(page).locator('[data-cell="video_call"]').click();
+  await expect.poll(async () => (await fakeHost.calls({ method: 'native_page/im_video' })).length).toBe(1);
+  const [call] = await fakeHost.calls({ method: 'native_page/im_video' });
+  expect(call.args).toMatchObject({
+    sessionType: 1,
+    type: 2,
+    userId: A.id,
+    appChatId: B.id,
+    targetName: B.name,
+    sessionId: B.imId,
+  });
+});

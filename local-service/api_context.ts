@@ -70,7 +70,7 @@ export class ApiContext {
     ...this.groupItem(g),
     createTime: g.createTime,
     receiveMode: 0,
-    status: 1,
+    status: g.status ?? 0,
     users: g.members.map((m) => {
       const u = this.userById(m.id);
       return {
@@ -82,7 +82,7 @@ export class ApiContext {
         initial: '',
       };
     }),
-    banned: 0,
+    banned: g.banned ?? 0,
     addMember: 1,
     hintMember: 1,
     voice: 1,

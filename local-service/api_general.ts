@@ -24,6 +24,7 @@ import {
   registerQrLoginApi,
 } from './api_contacts';
 import { registerTestScope } from './test_controls';
+import { ChatApiState, registerChatApi, registerChatControls } from './api_chat';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
@@ -46,13 +47,17 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   registerRealNameTestControls(app, state);
   const contacts = new ContactsState(deps.fixture.contacts);
   deps.onReset.push(() => contacts.reset());
+  const chat = new ChatApiState();
+  deps.onReset.push(() => chat.reset());
+  registerChatControls(app, ctx, chat);
 
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
       tolerantJson(api);
       registerUserApi(api, ctx);
-      registerGroupsApi(api, ctx);
+      registerGroupsApi(api, ctx, chat);
+      registerChatApi(api, ctx, chat);
       registerCompaniesApi(api, ctx);
       registerAccountApi(api, ctx);
       registerFeedbackApi(api, ctx);

@@ -24,6 +24,10 @@ export interface GroupRow {
   members: GroupMember[];
   colour?: string;
   logoText?: string;
+  /** 1 dissolved. */
+  status?: number;
+  /** 1 reported by other users, 2 banned for violations. */
+  banned?: number;
 }
 
 export interface BotRow {

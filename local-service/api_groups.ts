@@ -4,8 +4,9 @@ import { ok, fail } from './envelope';
 import { type ApiContext, me, notFound, ids, CODE_EXPIRED } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 import { newId } from './api_general_state';
+import { removedMemberGroupInfo, type ChatApiState } from './api_chat';
 
-export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext): void {
+export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: ChatApiState): void {
   const {
     store,
     state,
@@ -30,7 +31,10 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext): void {
   api.get<{ Params: { groupId: string } }>('/relation/groups/v1/:groupId', async (req) => {
     const g = findGroup(req.params.groupId);
     if (!g) return notFound('群组');
-    if (!isGroupMember(g, me(req).id)) return noRight();
+    if (!isGroupMember(g, me(req).id)) {
+      const former = chat ? removedMemberGroupInfo(ctx, chat, g.groupId, me(req).id) : null;
+      return former ? ok(former) : noRight();
+    }
     return ok([groupInfo(g)]);
   });
 

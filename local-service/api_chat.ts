@@ -1,0 +1,87 @@
+// What an open chat asks of the general API beyond the group pages: a group's pinned announcements (members
+// only) and, for tests, a group's state (dissolved, reported or banned, a member removed). A removed member
+// may still read the group's info, so his chat can tell him he was removed.
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from './envelope';
+import { obj, list } from './request_body';
+import { me, type ApiContext } from './api_context';
+import { registerTestScope } from './test_controls';
+
+export interface ChatAnnouncement {
+  id: string;
+  content: string;
+  pinned: boolean;
+}
+
+export class ChatApiState {
+  announcements = new Map<string, ChatAnnouncement[]>();
+  /** Group id → ids of users removed from it. */
+  removed = new Map<string, Set<string>>();
+  reset(): void {
+    this.announcements.clear();
+    this.removed.clear();
+  }
+  wasMember(groupId: string, userId: string): boolean {
+    return this.removed.get(groupId)?.has(userId) ?? false;
+  }
+}
+
+export function registerChatApi(api: FastifyInstance, ctx: ApiContext, state: ChatApiState): void {
+  api.get<{ Params: { groupId: string }; Querystring: { page?: string; size?: string } }>(
+    '/relation/groups/v1/announcements/:groupId',
+    async (req) => {
+      const g = ctx.findGroup(req.params.groupId);
+      if (!g) return fail(404, 'no such group');
+      if (!ctx.isGroupMember(g, me(req).id)) return fail(403, 'no right to this group');
+      const page = Math.max(0, Number(req.query.page ?? 0) || 0);
+      const size = Math.min(50, Math.max(1, Number(req.query.size ?? 10) || 10));
+      const all = state.announcements.get(g.groupId) ?? [];
+      return ok({
+        content: all.slice(page * size, page * size + size).map((a) => ({ ...a, groupId: g.groupId })),
+      });
+    },
+  );
+}
+
+/** Group info for a user removed from the group: the members without him. */
+export function removedMemberGroupInfo(
+  ctx: ApiContext,
+  state: ChatApiState,
+  groupId: string,
+  userId: string,
+): unknown[] | null {
+  const g = ctx.findGroup(groupId);
+  if (!g || !state.wasMember(groupId, userId)) return null;
+  return [ctx.groupInfo(g)];
+}
+
+export function registerChatControls(app: FastifyInstance, ctx: ApiContext, state: ChatApiState): void {
+  registerTestScope(app, (scope) => {
+    // A group's state: {groupId, status?, banned?, remove?: userId}.
+    scope.post('/chat/group', async (req) => {
+      const b = obj(req.body);
+      const g = typeof b.groupId === 'string' ? ctx.findGroup(b.groupId) : undefined;
+      if (!g) return fail(404, 'no such group');
+      if (typeof b.status === 'number') g.status = b.status;
+      if (typeof b.banned === 'number') g.banned = b.banned;
+      if (typeof b.remove === 'string') {
+        g.members = g.members.filter((m) => m.id !== b.remove);
+        const set = state.removed.get(g.groupId) ?? new Set<string>();
+        set.add(b.remove);
+        state.removed.set(g.groupId, set);
+      }
+      return ok(null);
+    });
+    // A group's announcements, newest first: {groupId, list: [{id, content, pinned}]}.
+    scope.post('/chat/announcements', async (req) => {
+      const b = obj(req.body);
+      if (typeof b.groupId !== 'string') return fail(400, 'no group');
+      const rows = list(b.list)
+        .map((a) => obj(a))
+        .filter((a) => typeof a.id === 'string')
+        .map((a) => ({ id: String(a.id), content: String(a.content ?? '[]'), pinned: a.pinned === true }));
+      state.announcements.set(b.groupId, rows);
+      return ok(null);
+    });
+  });
+}
