@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
+import { peerSocket } from './im_peer';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -174,4 +175,47 @@ test('the call cell hands the host its call map', async ({ page, fakeHost, svc }
     targetName: B.name,
     sessionId: B.imId,
   });
+});
+
+test('a reply from the peer appears live, and the own message goes from "Unread" to "Read" when the peer reads', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seedSingleChat(svc, []);
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await runHarness(
+    page,
+    'store-messages',
+    JSON.stringify([
+      storedRow('own1', {
+        text: 'my question',
+        sendTime: NOW - MIN,
+        msgFrom: 1,
+        sendId: A.id,
+        sendName: A.name,
+      }),
+    ]),
+  );
+  const b = await peerSocket(svc, B.id);
+  try {
+    await openChat(page, singleArgs);
+    const own = chat(page).locator('[data-msg-id="own1"]');
+    await expect(own.getByTestId('read-status')).toHaveText('未读');
+    b.sendText('b-1', A.imId, 'the reply, live');
+    await expect(bubble(page, 'the reply, live')).toBeVisible();
+    // The open chat reports the read time (at the start, and once more after the arrival).
+    await expect
+      .poll(
+        async () =>
+          (await svc.control<{ method: string; path: string }[]>('requests')).filter(
+            (r) => r.method === 'PUT' && r.path.endsWith('/conversation/chat/v1/read'),
+          ).length,
+      )
+      .toBeGreaterThanOrEqual(2);
+    b.sendRead(A.imId);
+    await expect(own.getByTestId('read-status')).toHaveText('已读');
+  } finally {
+    b.close();
+  }
 });

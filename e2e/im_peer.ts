@@ -1,0 +1,75 @@
+// A second user on the local node, as his phone would be: signed in on his own socket, sending frames and
+// keeping what arrives.
+import WebSocket from 'ws';
+import { create } from '@bufbuild/protobuf';
+import {
+  C2CMsgRequestSchema,
+  ImMsgSchema,
+  LoginRequest_ClientTypeEnum,
+  LoginRequestSchema,
+  ReadMsgSchema,
+  type C2CMsgRequest,
+  type ImMsg,
+} from '../src/app/im/protocol/gen/im_msg_pb';
+import { decodeImMsg, encodeImMsg } from '../src/app/im/protocol/codec';
+import type { ServiceHandle } from './fixtures';
+
+export interface Peer {
+  frames: ImMsg[];
+  sendText(cmdId: string, receiver: string, text: string): void;
+  sendRead(receiver: string): void;
+  close(): void;
+}
+
+export async function peerSocket(svc: ServiceHandle, userId: string): Promise<Peer> {
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId });
+  const mine = (await (
+    await fetch(new URL('api/relation/im/users/v1/mine', svc.url), {
+      headers: { Authorization: `Bearer ${access_token}` },
+    })
+  ).json()) as { data: { token: string } };
+  const ws = new WebSocket(new URL('im/socket', svc.url.replace(/^http/, 'ws')));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const frames: ImMsg[] = [];
+  const loggedIn = new Promise<void>((resolve) => {
+    ws.on('message', (data: Buffer, isBinary: boolean) => {
+      if (!isBinary) return;
+      const msg = decodeImMsg(new Uint8Array(data));
+      if (!msg) return;
+      if (msg.body.case === 'loginResult') resolve();
+      else frames.push(msg);
+    });
+  });
+  const send = (msg: ImMsg) => ws.send(encodeImMsg(msg));
+  send(
+    create(ImMsgSchema, {
+      cmdId: `login-${userId}`,
+      type: 1,
+      body: {
+        case: 'loginRequest',
+        value: create(LoginRequestSchema, {
+          token: mine.data.token,
+          clientType: LoginRequest_ClientTypeEnum.ANDROID,
+        }),
+      },
+    }),
+  );
+  await loggedIn;
+  const c2c = (cmdId: string, receiver: string, content: C2CMsgRequest['content'], type: number) =>
+    create(ImMsgSchema, {
+      cmdId,
+      type,
+      msgTime: BigInt(Date.now()),
+      body: { case: 'c2cMsgRequest', value: create(C2CMsgRequestSchema, { receiver, content }) },
+    });
+  return {
+    frames,
+    sendText: (cmdId, receiver, text) => send(c2c(cmdId, receiver, { case: 'msg', value: text }, 1)),
+    sendRead: (receiver) =>
+      send(c2c(`read-${Date.now()}`, receiver, { case: 'read', value: create(ReadMsgSchema, {}) }, 13)),
+    close: () => ws.close(),
+  };
+}
