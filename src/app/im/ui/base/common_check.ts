@@ -32,7 +32,8 @@ export const CommonCheck = {
 
   chatControllerFetchMessage(sessionId: string): void {
     const chat = CommonCheck.openChat(sessionId);
-    if (chat) void chat.dealReciveSessionChange().catch((error: unknown) => logger('chat catch-up failed', error));
+    if (chat)
+      void chat.dealReciveSessionChange().catch((error: unknown) => logger('chat catch-up failed', error));
   },
 
   checkIsOnTheNoticePage(tag: string): boolean {
