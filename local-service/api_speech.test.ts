@@ -57,7 +57,7 @@ describe('speech service', () => {
     await client.control('/__test/speech', { texts: ['first'] });
     expect((await transcribe(wav(1600))).body).toEqual({ text: 'first' });
     expect((await transcribe(wav(10))).body).toEqual({ text: DEFAULT_TRANSCRIPTION });
-    const { uploads } = (await client.control('/__test/speech')) as unknown as { uploads: unknown[] };
+    const { uploads } = (await client.control('/__test/speech')).data as { uploads: unknown[] };
     expect(uploads[0]).toEqual({
       userId: 'u1001',
       fileName: 'chat_asr_1.wav',

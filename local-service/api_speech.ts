@@ -6,6 +6,7 @@ import { requireAuth } from './auth';
 import type { ServiceStore } from './store';
 import { registerTestScope } from './test_controls';
 import { isMap } from './request_body';
+import { ok } from './envelope';
 
 export const DEFAULT_TRANSCRIPTION = 'hello from the speech service';
 const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
@@ -123,8 +124,8 @@ export function registerSpeech(app: FastifyInstance, deps: { store: ServiceStore
       if (!isMap(body)) return reply.code(400).send({ detail: 'a JSON object is expected' });
       if (Array.isArray(body.texts)) texts = body.texts.filter((t): t is string => typeof t === 'string');
       if (Array.isArray(body.models)) models = body.models;
-      return { texts, models };
+      return ok({ texts, models });
     });
-    scope.get('/speech', async () => ({ uploads }));
+    scope.get('/speech', async () => ok({ uploads }));
   });
 }

@@ -14,6 +14,7 @@ import { SqliteError, type SqliteDb } from '../../src/platform/sqlite/sqlite_db'
 import { mountRichTextEditor, readRichTextEditor } from './rich_text_stage';
 import { mountListDemo, openDateDemo } from './ui_kit_stage';
 import { compressPicked, uploadPicked } from './media_stage';
+import { closeChatInput, openChatInput } from './chat_input_stage';
 import { Message } from '../../src/app/im/db/entity/message';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { DBHelper } from '../../src/app/db/db_helper';
@@ -183,6 +184,8 @@ const commands: Record<string, (value: string) => Promise<unknown> | unknown> = 
   'rich-text-read': () => readRichTextEditor(),
   'cos-upload': (value) => uploadPicked(value),
   'image-compress': () => compressPicked(),
+  'chat-input-open': (value) => openChatInput(document.getElementById('stage') as HTMLDivElement, value),
+  'chat-input-close': () => closeChatInput(),
 };
 
 const out = document.getElementById('out') as HTMLPreElement;

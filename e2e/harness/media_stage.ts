@@ -13,8 +13,8 @@ import { appFiles } from '../../src/app/common/cos/local_files';
 import { LubanCompressor } from '../../src/app/modules/gallery/luban_compressor';
 import { VideoUtil } from '../../src/app/modules/gallery/video_util';
 
-/** Signs in with the access token, picks a file and uploads it under a new messaging id. */
-export async function uploadPicked(accessToken: string): Promise<unknown> {
+/** Signs the harness in as u1001 with the access token, as the app's start-up would. */
+export async function signInHarness(accessToken: string): Promise<void> {
   await UserDefault.init({ kv: createBrowserKvStorage(), secure: createBrowserSecureStorage() });
   await SessionStore.updateTokens(() => ({
     access_token: accessToken,
@@ -24,6 +24,11 @@ export async function uploadPicked(accessToken: string): Promise<unknown> {
     userId: 'u1001',
   }));
   await EnvConfig.switchEnv();
+}
+
+/** Signs in with the access token, picks a file and uploads it under a new messaging id. */
+export async function uploadPicked(accessToken: string): Promise<unknown> {
+  await signInHarness(accessToken);
   const manager = new CosManager();
   await manager.initPans();
   const [file] = await pickFiles({ accept: 'image/*' });

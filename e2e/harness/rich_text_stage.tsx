@@ -11,7 +11,7 @@ let renderSet = false;
 
 // The app's toasts render through this on React 19, as in the app's entry. Loaded the way the toast module
 // loads the kit, so the harness build keeps one chunk for it.
-async function setToastRender(): Promise<void> {
+export async function setToastRender(): Promise<void> {
   if (renderSet) return;
   const { unstableSetRender } = await import('antd-mobile');
   unstableSetRender((node, container) => {

@@ -8,6 +8,7 @@ import { getAudioRecorders } from '../../../../platform/audio_recorder';
 import { getPermissions } from '../../../../platform/permissions';
 import { appFiles } from '../../../common/cos/local_files';
 import { toast } from '../../../common/dialog/toast';
+import { focusLifecycle } from '../../../common/widgets/focus_detector';
 import { PermissionUtil } from '../../../permission/permission_util';
 import { HoldToTalkTexts } from './asr/hold_to_talk_texts';
 import {
@@ -46,6 +47,7 @@ const RecordingView = observer(function RecordingView({ c }: { c: RecordControll
     <div
       data-testid="voice-recording"
       data-status={c.status}
+      data-elapsed={Math.round(c.durationMs)}
       style={{
         position: 'fixed',
         inset: 0,
@@ -126,12 +128,11 @@ export const VoiceWidget = observer(function VoiceWidget({ onRecorded }: VoiceWi
       controller.updateStatus('canceled');
       void controller.stopRecord();
     };
-    const onVisibility = () => document.visibilityState === 'hidden' && leave();
-    window.addEventListener('pagehide', leave);
-    document.addEventListener('visibilitychange', onVisibility);
+    const stop = focusLifecycle().subscribe((state) => {
+      if (state === 'paused' || state === 'detached') leave();
+    });
     return () => {
-      window.removeEventListener('pagehide', leave);
-      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
       leave();
       controller.reset();
     };

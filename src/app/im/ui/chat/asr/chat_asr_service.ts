@@ -153,6 +153,8 @@ function createClient(): AxiosInstance {
         speechBaseTrusted() ? ownBaseUrls() : ownBaseUrls().filter((b) => b !== EnvConfig.asrBaseUrl),
     },
   });
+  // The endpoints are whole URLs under the speech base, never under the API base.
+  dio.defaults.baseURL = '';
   // Connect 10 s is the browser's own; the send and receive time-outs are one whole-exchange limit here.
   dio.defaults.timeout = 120_000;
   dio.defaults.validateStatus = (status) => typeof status === 'number' && status > 0 && status < 500;

@@ -8,6 +8,7 @@ import { palette } from '../../../../../common/theme/palette';
 import { getAudioRecorders } from '../../../../../platform/audio_recorder';
 import { appFiles } from '../../../../common/cos/local_files';
 import { toast } from '../../../../common/dialog/toast';
+import { focusLifecycle } from '../../../../common/widgets/focus_detector';
 import { PermissionUtil } from '../../../../permission/permission_util';
 import { VOICE_DOT_GAP, VOICE_DOT_WIDTH, voiceDot, voiceDotCount } from './asr_audio';
 import { ChatAsrService } from './chat_asr_service';
@@ -115,6 +116,7 @@ const HoldToTalkOverlay = observer(function HoldToTalkOverlay({ c }: { c: HoldTo
     <div
       data-testid="asr-overlay"
       data-status={c.status}
+      data-elapsed={Math.round(c.recordDurationMs)}
       style={{
         position: 'fixed',
         inset: 0,
@@ -161,13 +163,11 @@ export const HoldToTalkInput = observer(function HoldToTalkInput(props: HoldToTa
 
   useEffect(() => {
     // A hidden or closed page ends a recording as a cancel, so the microphone goes off with it.
-    const leave = () => controller.pointerCancelled();
-    const onVisibility = () => document.visibilityState === 'hidden' && leave();
-    window.addEventListener('pagehide', leave);
-    document.addEventListener('visibilitychange', onVisibility);
+    const stop = focusLifecycle().subscribe((state) => {
+      if (state === 'paused' || state === 'detached') controller.pointerCancelled();
+    });
     return () => {
-      window.removeEventListener('pagehide', leave);
-      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
       if (press.current?.timer) clearTimeout(press.current.timer);
       controller.dispose();
     };

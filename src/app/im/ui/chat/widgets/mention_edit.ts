@@ -2,7 +2,7 @@
 // mention, ranges move with the text around them, "@" typed at the end opens the member picker. The functions
 // are pure over (old value, new value, ranges); `MentionInputState` applies them on every change of the field.
 import type { AtSbRange, MentionMember } from './at_sb_range';
-import { buildAtSbRangesFromText } from './at_sb_range';
+import { atSbInputResult, buildAtSbRangesFromText, buildInsertedAtSbRange } from './at_sb_range';
 import {
   MentionTextEditingController,
   valueOf,
@@ -176,4 +176,19 @@ export class MentionInputState {
     }
     this.lastValue = this.controller.value;
   }
+}
+
+/**
+ * What the chat does when a member is picked: the mention appended (an "@" just typed becomes its own), the
+ * member remembered, and the new range left pending for the input before the text is written.
+ */
+export function insertAtGroupMember(
+  controller: MentionTextEditingController,
+  pending: AtSbRange[],
+  member: MentionMember,
+): void {
+  const text = atSbInputResult(member, controller.text);
+  if (member.id && member.name) controller.addMentionUser(member.id, member.name);
+  pending.push(buildInsertedAtSbRange(member, text));
+  controller.setValue(valueOf(text));
 }

@@ -44,7 +44,7 @@ export class MentionTextEditingController {
 
   constructor(text = '') {
     this.value = valueOf(text);
-    makeObservable(this, { value: observable.ref, setValue: action });
+    makeObservable(this, { value: observable.ref, setValue: action, setSelection: action });
   }
 
   get text(): string {
@@ -68,6 +68,11 @@ export class MentionTextEditingController {
       selection: { start: clamp(next.selection.start), end: clamp(next.selection.end) },
     };
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Moves the cursor; listeners hear it as a change with the same text, as a field's controller tells it. */
+  setSelection(selection: TextSelection): void {
+    this.setValue({ text: this.value.text, selection });
   }
 
   addListener(listener: Listener): () => void {
