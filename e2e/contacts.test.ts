@@ -70,10 +70,9 @@ test('a friend request approved from its list updates the lists and the badge an
   const detail = onRoute(page, '/friend-apply-detail');
   await expect(detail.getByTestId('apply-message')).toHaveText('你好，我是王芳');
   await detail.getByRole('button', { name: '同意' }).click();
-  // The accepted friend's chat is asked for on top (the chat page is not part of this build); back on the
-  // detail the outcome shows.
-  await expect(route(page, '/notfound')).toContainText('/im_chat');
-  await backFrom(page, '/notfound');
+  // The accepted friend's chat opens on top; back on the detail the outcome shows.
+  await expect(route(page, '/im_chat')).toContainText('王芳');
+  await onRoute(page, '/im_chat').getByTestId('chat-back').click();
   await expect(detail.getByRole('button', { name: '已同意' })).toBeDisabled();
   await expect
     .poll(async () => (await fakeHost.calls()).map((c) => c.method).filter((m) => m.includes('main_refresh')))
