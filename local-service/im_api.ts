@@ -49,7 +49,23 @@ export class ImApiState {
   })[] = [];
   readTimes = new Map<string, number>();
   pins = new Map<string, Set<string>>();
+  /** The list a pin was made in, by user and id. */
+  pinKinds = new Map<string, 'single' | 'group' | 'notice'>();
+  /** The pinned ids of a user in the three lists of the conversation answer. */
+  pinLists(userId: string): { single: string[]; group: string[]; notice: string[] } {
+    const out = { single: [] as string[], group: [] as string[], notice: [] as string[] };
+    for (const id of this.pins.get(userId) ?? [])
+      out[this.pinKinds.get(`${userId}/${id}`) ?? 'notice'].push(id);
+    return out;
+  }
+  pin(userId: string, kind: 'single' | 'group' | 'notice', id: string): void {
+    const pins = this.pins.get(userId) ?? new Set<string>();
+    pins.add(id);
+    this.pins.set(userId, pins);
+    this.pinKinds.set(`${userId}/${id}`, kind);
+  }
   reset(): void {
+    this.pinKinds.clear();
     this.history.clear();
     this.noticeItems = [];
     this.readTimes.clear();
@@ -107,9 +123,7 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         );
         return ok({
           conversation: changed.map(({ ownerId: _o, ...c }) => ({ ...c, signRecord: 0 })),
-          single: [],
-          group: [],
-          notice: [],
+          ...state.pinLists(userId),
         });
       });
       off.post('/conversation/notice/v1', async (req) => {
@@ -175,9 +189,9 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         );
         // A chat is pinned only by someone who holds it; notice conversations are the user's own.
         if (chats.some((id) => !sharesSession(userId, id))) return fail(403, 'no right to this conversation');
-        const pins = state.pins.get(userId) ?? new Set<string>();
-        for (const id of [...chats, ...list(b.notice)]) if (typeof id === 'string') pins.add(id);
-        state.pins.set(me(req), pins);
+        for (const kind of ['single', 'group', 'notice'] as const) {
+          for (const id of list(b[kind])) if (typeof id === 'string') state.pin(userId, kind, id);
+        }
         return ok(null);
       });
       off.delete('/conversation/top/v1', async (req) => {
@@ -291,12 +305,27 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
 
   // Seeds what the server holds for the browser and integration tests.
   registerTestScope(app, (scope) => {
+    scope.post('/im/mutes', async (req) => {
+      const userId = String(obj(req.body).userId ?? '');
+      return ok({
+        single: [...(state.mutedChats.get(userId) ?? [])],
+        group: [...(state.mutedGroups.get(userId) ?? [])],
+        pins: state.pinLists(userId),
+      });
+    });
     scope.post('/im/seed', async (req) => {
       const b = obj(req.body);
       state.conversations.push(...(list(b.conversations) as ImConversation[]));
       state.notices.push(...(list(b.notices) as ImNoticeSummary[]));
       for (const [userId, ids] of Object.entries(obj(b.mutedChats)))
         state.mutedChats.set(userId, new Set(strings(ids)));
+      for (const [userId, ids] of Object.entries(obj(b.mutedGroups)))
+        state.mutedGroups.set(userId, new Set(strings(ids)));
+      for (const [userId, lists] of Object.entries(obj(b.pins))) {
+        for (const kind of ['single', 'group', 'notice'] as const) {
+          for (const id of strings(obj(lists)[kind])) state.pin(userId, kind, id);
+        }
+      }
       // History by conversation id; notice items need their owner, id, type and time to be listed at all.
       for (const [id, rows] of Object.entries(obj(b.history))) {
         state.history.set(id, [...(state.history.get(id) ?? []), ...list(rows).filter(isMap)]);

@@ -36,6 +36,7 @@ import { registerReceiveParsers } from './im/dispatch_parser/receive_parsers';
 import { createReceivePorts } from './im/dispatch_parser/receive_ports';
 import { getUserInfoWithImIds } from './common/user/user_info_loader';
 import { AppToHostMethod } from './common/channel/method_names';
+import { wireSessionList } from './session_list_composition';
 import { installSendSide } from './im/send/send_wiring';
 import { _OfflineDataSource } from './im/request/datasource/offline_datasource';
 import { SessionReadReq } from './im/request/entity/im_records';
@@ -146,6 +147,7 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
         ),
     }),
   ];
+  removals.push(wireSessionList(client));
   // The store's history-gap markers carry the time of the last log-in acknowledgement.
   setImLoginTimeSource(() => client.loginTime);
   removals.push(() => setImLoginTimeSource(() => 0));

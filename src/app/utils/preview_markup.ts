@@ -35,3 +35,26 @@ export function previewPlainText(markup: string): string {
     .replace(FONT_TAG, '')
     .replace(/&#(\d{1,7});/g, (_m, code: string) => String.fromCodePoint(Number(code)));
 }
+
+export interface PreviewSpan {
+  text: string;
+  /** A colour of our own font tags; null for the base text. */
+  colour: string | null;
+}
+
+const FONT_PART = /<font color='(#[0-9A-Fa-f]{3,8})'>(.*?)<\/font>/g;
+const unescape = (text: string) =>
+  text.replace(/&#(\d{1,7});/g, (_m, code: string) => String.fromCodePoint(Number(code)));
+
+/** The spans of a preview: the text of each font tag in its colour, the rest plain; nothing else is markup. */
+export function previewSpans(markup: string): PreviewSpan[] {
+  const spans: PreviewSpan[] = [];
+  let at = 0;
+  for (const m of markup.matchAll(FONT_PART)) {
+    if (m.index > at) spans.push({ text: unescape(markup.slice(at, m.index)), colour: null });
+    spans.push({ text: unescape(m[2]), colour: m[1] });
+    at = m.index + m[0].length;
+  }
+  if (at < markup.length) spans.push({ text: unescape(markup.slice(at)), colour: null });
+  return spans;
+}

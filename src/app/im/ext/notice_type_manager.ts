@@ -15,61 +15,61 @@ const NOTICE_TYPES = [
     type: 10000,
     sessionId: 'systemNotification',
     switchKey: 'systemPushSwitch',
-    name: { zh: '系统通知', en: 'System Notifications', id: 'Notifikasi Sistem' },
+    name: { zh: '系统通知', en: 'System notice', id: 'Pemberitahuan sistem' },
   },
   {
     type: 30000,
     sessionId: 'approvalNotification',
     switchKey: 'approvalPushSwitch',
-    name: { zh: '审批通知', en: 'Approval Notifications', id: 'Notifikasi Persetujuan' },
+    name: { zh: '审批', en: 'Approvals', id: 'Persetujuan' },
   },
   {
     type: 80000,
     sessionId: 'kingdeeNotification',
     switchKey: 'kingdeePushSwitch',
-    name: { zh: 'HR助手', en: 'HR Assistant', id: 'Asisten HR' },
+    name: { zh: 'HR消息助手', en: 'HR Assistant', id: 'Asisten HR' },
   },
   {
     type: 60000,
     sessionId: 'ticketNotification',
     switchKey: 'ticketPushSwitch',
-    name: { zh: '工单通知', en: 'Work Order Notifications', id: 'Notifikasi Perintah Kerja' },
+    name: { zh: '工单', en: 'Work order', id: 'Perintah kerja' },
   },
   {
     type: 90000,
     sessionId: 'trainNotification',
     switchKey: 'trainingSwitch',
-    name: { zh: '培训提醒', en: 'Training Reminders', id: 'Pengingat Pelatihan' },
+    name: { zh: '培训提醒', en: 'Training reminder', id: 'Pengingat pelatihan' },
   },
   {
     type: 70000,
     sessionId: 'matterNotification',
     switchKey: 'inventorySwitch',
-    name: { zh: '物资通知', en: 'Inventory Notifications', id: 'Notifikasi Inventaris' },
+    name: { zh: '库存', en: 'Inventory', id: 'Inventaris' },
   },
   {
     type: 110000,
     sessionId: 'managementPlatformNotification',
     switchKey: 'managementSwitch',
-    name: { zh: '管理平台', en: 'Management Platform', id: 'Platform Manajemen' },
+    name: { zh: '综合管理平台', en: 'Management platform', id: 'Platform manajemen' },
   },
   {
     type: 120000,
     sessionId: 'lindoraNotification',
     switchKey: 'lindoraSwitch',
-    name: { zh: '园区通知', en: 'Park Notifications', id: 'Notifikasi Kawasan' },
+    name: { zh: '园区通知', en: 'Park notice', id: 'Pemberitahuan taman' },
   },
   {
     type: 130000,
     sessionId: 'idcNotification',
     switchKey: 'idcSwitch',
-    name: { zh: '知识库', en: 'Knowledge Base', id: 'Basis Pengetahuan' },
+    name: { zh: 'IDC知识库', en: 'IDC Knowledge Base', id: 'Basis Pengetahuan IDC' },
   },
   {
     type: 150000,
     sessionId: 'performanceNotification',
     switchKey: 'kpiSwitch',
-    name: { zh: '绩效考核', en: 'Performance Reviews', id: 'Penilaian Kinerja' },
+    name: { zh: '绩效考核', en: 'Performance Review', id: 'Ulasan Kinerja' },
   },
 ] as const satisfies readonly NoticeTypeDef[];
 
@@ -94,6 +94,26 @@ export function switchesToJson<K extends string>(
 export const WORK_NOTICE_TYPE = 20000;
 export const PARTNER_NOTICE_TYPE = 40000;
 export const PARTNER_NOTICE_SESSION_ID = 'collaborateTeamNotification';
+
+// Built-in avatars of the notice conversations by type; every other type shows its row's own picture.
+const NOTICE_AVATARS = new Map<number, string>([
+  [10000, 'assets/images/system_notification_icon.png'],
+  [30000, 'assets/images/approval_session_logo.png'],
+  [40000, 'assets/images/icon_msg_cooperation_company.png'],
+  [60000, 'assets/images/ic_ticket.png'],
+  [70000, 'assets/images/ic_matter.png'],
+  [80000, 'assets/images/ic_kingdee.png'],
+  [90000, 'assets/images/ic_train.png'],
+  [110000, 'assets/images/ic_managerment.png'],
+  [120000, 'assets/images/ic_lindora.jpg'],
+  [130000, 'assets/images/ic_idc.png'],
+  [150000, 'assets/images/ic_performance.png'],
+]);
+
+/** The asset picture of a conversation type, or null when the row's own picture is shown. */
+export function noticeAvatarOf(sessionType: number | null | undefined): string | null {
+  return sessionType === null || sessionType === undefined ? null : (NOTICE_AVATARS.get(sessionType) ?? null);
+}
 
 export const NoticeTypeManager = {
   /** Notice type → conversation id, in the table's order (a Map: numeric object keys would be reordered). */

@@ -1,4 +1,4 @@
-// The Messages tab: its title with the connection state. The conversation list joins below it.
+// The Messages tab: its title with the connection state and actions, and the conversation list below it.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DotLoading } from 'antd-mobile';
@@ -9,6 +9,10 @@ import { palette } from '../../../common/theme/palette';
 import { ImClientManager } from '../im_client_manager';
 import { IMConnectStatus } from '../im_connect_status';
 import { ConnectStatusController } from './connect_status_controller';
+import { SessionController } from '../ui/session_list/session_controller';
+import { SessionView } from '../ui/session_list/session_view';
+import { RotatingAiIcon } from '../ui/ai/rotating_ai_icon';
+import { MessageTabActions } from '../ui/session_list/session_add_menu';
 
 export const MessageTabView = observer(function MessageTabView() {
   const registry = useRegistry();
@@ -17,6 +21,9 @@ export const MessageTabView = observer(function MessageTabView() {
     () =>
       registry.tryFind(ConnectStatusController) ??
       registry.put(new ConnectStatusController(ImClientManager.instance)),
+  );
+  const [session] = useState(
+    () => registry.tryFind(SessionController) ?? registry.put(new SessionController()),
   );
   const title = tr({ zh: '消息', en: 'Messages', id: 'Pesan' });
   return (
@@ -29,6 +36,7 @@ export const MessageTabView = observer(function MessageTabView() {
           justifyContent: 'center',
           gap: 6,
           height: 44,
+          position: 'relative',
           fontSize: 17,
           fontWeight: 600,
         }}
@@ -49,7 +57,14 @@ export const MessageTabView = observer(function MessageTabView() {
             <RedoOutline style={{ fontSize: 18, color: palette.danger }} />
           </button>
         )}
+        <span style={{ position: 'absolute', right: 12, display: 'flex', alignItems: 'center' }}>
+          {session.aiEntries.length > 0 && (
+            <RotatingAiIcon size={24} onTap={() => void session.clickAiAction()} />
+          )}
+          <MessageTabActions />
+        </span>
       </header>
+      <SessionView controller={session} />
     </div>
   );
 });

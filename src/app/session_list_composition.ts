@@ -1,0 +1,32 @@
+// Wires the conversation list into the messaging client and the home page: it reloads after each log-in
+// acknowledgement, after the companies were refreshed and when a sync asks for it, and applies the notice
+// mutes once the start-up data has cached them.
+import { registry } from '../toolkit/registry';
+import { ImCacheData, NotifyItemDisturb } from './im/cache/im_cache_data';
+import type { ImClientManager } from './im/im_client_manager';
+import { setRefreshPorts } from './im/refresh_pages_data/refresh_pages_data';
+import { SessionController } from './im/ui/session_list/session_controller';
+import { setHomePorts } from './modules/home/home_ports';
+
+const reload = () => registry.tryFind(SessionController)?.loadSession();
+
+/** Returns the removal. */
+export function wireSessionList(client: ImClientManager): () => void {
+  client.dispatcher.followUps.reloadSessions = reload;
+  const removals = [
+    setRefreshPorts({ reloadSessionList: reload }),
+    setHomePorts({
+      afterCompaniesStored: reload,
+      updateMuteCaches: async (companyIds, switches) => {
+        ImCacheData.instance.updateCompanyIds(companyIds);
+        ImCacheData.instance.updateNotifyDisturb(new NotifyItemDisturb({ ...switches }));
+        await registry.tryFind(SessionController)?.synchronizationNoticeDisturb();
+      },
+    }),
+  ];
+  return () => {
+    if (client.dispatcher.followUps.reloadSessions === reload)
+      client.dispatcher.followUps.reloadSessions = undefined;
+    for (const remove of removals) remove();
+  };
+}
