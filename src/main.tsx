@@ -1,6 +1,7 @@
 // Process entry: runs start-up in order, then mounts the application shell.
 import { createRoot } from 'react-dom/client';
-import { createNavigator, getAppNavigator, setAppNavigator } from './toolkit/navigator';
+import { when } from 'mobx';
+import { createNavigator, getAppNavigator, setAppNavigator, type AppNavigator } from './toolkit/navigator';
 import { backRefused } from './app/common/back_guard';
 import { AppPages } from './app/routes/app_pages';
 import { AppStartup } from './app/app_startup';
@@ -12,13 +13,16 @@ import { toastPageChanged } from './app/common/dialog/toast';
 import { installAntdRender } from './app/common/dialog/antd_render';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { AppRoutes } from './app/routes/app_routes';
-import type { RouteDef } from './toolkit/navigator';
+import { setHomeWiring } from './app/modules/home/home_tab_pages';
+import { hasStoredSession, isToShowPrivacyPage } from './app/modules/splash/splash_controller';
 
 installAntdRender();
+// Home's services start once messaging is wired.
+setHomeWiring(loadMessaging);
 
 let messaging: Promise<void> | undefined;
 
-/** The messaging client and the home page's messaging slots, wired once, with home's module (or its prefetch). */
+/** The messaging client and the home page's messaging slots, wired once, after home's shell has drawn. */
 function loadMessaging(): Promise<void> {
   messaging ??= import('./app/messaging_composition').then(
     (m) => void m.installMessaging(),
@@ -30,15 +34,17 @@ function loadMessaging(): Promise<void> {
   return messaging;
 }
 
-/** Home opens with its messaging slots in place. */
-const homeWiring = () => loadMessaging();
+/** Home's shell, fetched when the splash page will open it; a failure is the opening's to report. */
+async function prefetchHome(): Promise<void> {
+  if ((await isToShowPrivacyPage()) || !(await hasStoredSession())) return;
+  await AppPages.routes.find((r) => r.name === AppRoutes.home)?.load?.();
+}
 
-/** The route's module is shown only once `first` has settled: home opens with its messaging slots in place. */
-function openingAfter(routes: readonly RouteDef[], name: string, first: () => Promise<void>): RouteDef[] {
-  return routes.map((r) => {
-    const { load } = r;
-    if (r.name !== name || !load) return r;
-    return { ...r, load: () => Promise.all([first(), load()]).then(([, module]) => module) };
+/** Once the page the splash page chose has drawn (or failed to load). */
+function startPageShown(navigator: AppNavigator): Promise<void> {
+  return when(() => {
+    const top = navigator.current;
+    return top.name !== AppPages.initial && navigator.pageState(top).status !== 'loading';
   });
 }
 
@@ -58,10 +64,12 @@ async function main(): Promise<void> {
     // The WeChat layer and its HTTP client load after consent, off the first page's path.
     wechatRegister: () =>
       import('./app/modules/login/common/wechat_helper').then((m) => m.wechatStartupHooks().wechatRegister()),
+    // The splash page opens home at once for a stored sign-in: home's shell comes beside the splash page.
+    storageLoaded: () => void prefetchHome().catch(() => undefined),
   });
   await AppStartup.main();
   const navigator = createNavigator({
-    routes: openingAfter(AppPages.routes, AppRoutes.home, homeWiring),
+    routes: AppPages.routes,
     unknownRoute: AppPages.unknownRoute,
     initialRoute: AppPages.initial,
     useBrowserHistory: true,
@@ -82,8 +90,8 @@ async function main(): Promise<void> {
       <AppRoot navigator={navigator} />,
     );
   }
-  // Overlays and toasts load apart from the first page, right after it: they must work offline later on.
-  void DialogHud.preload();
+  // Overlays and toasts load apart from the first pages, right after them: they must work offline later on.
+  void startPageShown(navigator).then(() => DialogHud.preload());
 }
 
 // An awaited start-up step that fails ends start-up; the error hooks report it.

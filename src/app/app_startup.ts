@@ -34,6 +34,8 @@ export interface StartupHooks {
   statisticsInit?: () => void;
   wechatRegister?: () => void;
   routeChange?: (change: RouteChange) => void;
+  /** Right after storage has loaded: a first look at the stored state (which page comes after the splash). */
+  storageLoaded?: () => void;
 }
 
 class ShellState {
@@ -90,6 +92,7 @@ export const AppStartup = {
     Channel.listener(new Promise<void>((resolve) => (loaded = resolve)));
     try {
       await AppStartup.initStorage(stores);
+      hooks.storageLoaded?.();
       registerChannelHooks({
         sessionActive: () => SessionFlags.sessionActive,
         // Object storage and its REST client load with the first upload the host asks for.

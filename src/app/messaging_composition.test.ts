@@ -9,7 +9,7 @@ import { AppLifeContainer } from './im/widget/app_life_container';
 import { MessageTabView } from './im/widget/message_tab_view';
 import { installMessaging, messagingDeps } from './messaging_composition';
 import { homePorts } from './modules/home/home_ports';
-import { homeLifeContainer, tabPages } from './modules/home/home_tab_pages';
+import { homeLifeContainer, homeTabPage } from './modules/home/home_tab_pages';
 import { networkListenHooks } from './modules/networkListen/network_listen_hooks';
 import { AppNavigator } from '../toolkit/navigator';
 import { registry } from '../toolkit/registry';
@@ -29,7 +29,7 @@ describe('the messaging composition', () => {
     const deps = { ...messagingDeps(createMemorySocketConnector().connect), isTokenProduct: () => true };
     remove = installMessaging(deps);
     const client = ImClientManager.instance;
-    expect(tabPages.messages).toBe(MessageTabView);
+    expect(homeTabPage('messages')).toBe(MessageTabView);
     expect(homeLifeContainer()).toBe(AppLifeContainer);
     expect(homePorts.connectIm).not.toBe(before);
     channelHooks.handleSocketStatus?.(2);
@@ -42,7 +42,7 @@ describe('the messaging composition', () => {
     expect(lastImLoginTime()).toBe(42);
     remove();
     remove = undefined;
-    expect(tabPages.messages).toBeUndefined();
+    expect(homeTabPage('messages')).toBeUndefined();
     expect(homePorts.connectIm).toBe(before);
     expect(channelHooks.handleSocketStatus).toBeUndefined();
     expect(ImClientManager.installed).toBe(false);

@@ -7,17 +7,15 @@ import { AppToHostMethod } from '../channel/method_names';
 import { toast } from '../dialog/toast';
 import { AppRoutes } from '../../routes/app_routes';
 import { DioUtil } from '../../utils/dio_util';
-import { isJsonMap, type JsonMap } from '../../rest/json_read';
+import type { JsonMap } from '../../rest/json_read';
 import type { ImSessionInfo } from '../../rest/records/mine_records';
 import { DataSources } from '../../rest/data_sources';
-import { SESSION_TOKEN_MEMBERS, SessionStore, type TokenMap } from './session_store';
+import { SessionStore, type TokenMap } from './session_store';
 import { SessionFlags } from './session_flags';
+import { USER_INFO_PATH, mergeProfileIntoSession } from './profile_merge';
 
-/**
- * Members only the log-in and the token refresh may write. A profile reply that carries one of these names
- * must never replace a token that a refresh running at the same time has just stored.
- */
-export const TOKEN_MEMBERS: ReadonlySet<string> = new Set([...SESSION_TOKEN_MEMBERS, 'loginTime']);
+export { TOKEN_MEMBERS, USER_INFO_PATH, mergeProfileIntoSession, profileMembers } from './profile_merge';
+export type { ProfileMergeDeps } from './profile_merge';
 
 export interface SessionAccess {
   current(): TokenMap | null;
@@ -37,43 +35,6 @@ export interface UserInfoLoaderDeps {
   notifyHost(map: TokenMap): void;
   toast(message: string): void;
   now(): number;
-}
-
-/** The profile members that may enter the session map: everything but the token members. */
-export function profileMembers(data: unknown): JsonMap {
-  if (!isJsonMap(data)) return {};
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(data)) if (!TOKEN_MEMBERS.has(key)) out[key] = value;
-  return out;
-}
-
-/** The profile request; the home page asks it again to refresh the session map. */
-export const USER_INFO_PATH = 'user/user/info';
-
-export type ProfileMergeDeps = Pick<UserInfoLoaderDeps, 'getProfile' | 'toast'> & {
-  session: Pick<SessionAccess, 'update'>;
-};
-
-/**
- * Fetches the profile and merges its members into the stored session map; returns the merged map, or null
- * when the request failed (another code is toasted) or nobody is signed in any more.
- */
-export async function mergeProfileIntoSession(deps: ProfileMergeDeps): Promise<TokenMap | null> {
-  const reply = await deps.getProfile();
-  if (!reply) return null;
-  if (reply.code !== 1) {
-    deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
-    return null;
-  }
-  const profile = profileMembers(reply.data);
-  const result: { merged: TokenMap | null } = { merged: null };
-  await deps.session.update((cur) => {
-    // Signed out while the profile was on its way: nothing to merge into.
-    if (!cur) return cur;
-    result.merged = { ...cur, ...profile };
-    return result.merged;
-  });
-  return result.merged;
 }
 
 export function createUserInfoLoader(deps: UserInfoLoaderDeps) {

@@ -7,12 +7,13 @@ import { AllOrgModel } from '../contact/model/org/org_model';
 import { GroupRespItem } from '../../rest/records/group_records';
 import { Session } from '../../im/db/entity/session';
 import { SessionFlags } from '../../common/user/session_flags';
-import { HomeController } from './home_controller';
+import { HomeController, HomeNotReadyError } from './home_controller';
 import { env, fake, never } from './home_fakes';
 import { registerHomeHooks } from './home_deps';
 import { channelHooks } from '../../common/channel/channel_hooks';
 import { networkListenHooks } from '../networkListen/network_listen_hooks';
 import { SixInOneResp } from './six_in_one_resp';
+import { DISPOSE } from '../../../toolkit/registry';
 
 describe('onInit and onReady', () => {
   it('fires every loader in order without waiting for any reply', () => {
@@ -64,6 +65,63 @@ describe('onInit and onReady', () => {
     expect(f.calls).toEqual(expected);
     expect(home.builtTabs).toEqual({ 0: true, 1: true });
     expect(SessionFlags.sessionActive).toBe(true);
+  });
+});
+
+describe('services that arrive after the page has drawn', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('keeps the tabs at hand, then starts and fires the loaders in order once the services come', async () => {
+    const f = fake();
+    const services = deferred<typeof f.deps>();
+    const home = new HomeController(services.promise);
+    home.onInit();
+    home.onReady();
+    home.updateMsgUnread(4);
+    home.selectTab(2);
+    expect(home.builtTabs).toEqual({ 0: true, 1: true, 2: true });
+    expect(home.badgeOf('messages')).toEqual({ type: 0, unread: 4 });
+    expect(f.calls).toEqual([]);
+    services.resolve(f.deps);
+    await vi.waitFor(() => expect(f.calls).toContain('getPrivacy'));
+    expect(f.calls.slice(0, 4)).toEqual([
+      'initDb',
+      'connectIm',
+      'dio:approve/instance/centre/shortcut',
+      'getAllCompanies',
+    ]);
+    expect(f.calls).toContain('reportBadge');
+  });
+
+  it('starts nothing when closed before they come', async () => {
+    const f = fake();
+    const services = deferred<typeof f.deps>();
+    const home = new HomeController(services.promise);
+    home.onInit();
+    home.onReady();
+    home[DISPOSE]();
+    services.resolve(f.deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.calls).toEqual([]);
+  });
+
+  it('answers a call that needs them with a named error when they never load', async () => {
+    const services = deferred<ReturnType<typeof fake>['deps']>();
+    const home = new HomeController(services.promise);
+    home.onInit();
+    home.onReady();
+    services.reject(new Error('offline'));
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(home.getAllUnread()).rejects.toBeInstanceOf(HomeNotReadyError);
+    expect(home.tabPages).toHaveLength(4);
   });
 });
 

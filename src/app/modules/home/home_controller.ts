@@ -7,7 +7,7 @@ import { Controller } from '../../../toolkit/controller';
 import { UserDefaultKeys } from '../../utils/user_default';
 import { DataToNativeType } from '../../common/channel/method_names';
 import { SessionFlags } from '../../common/user/session_flags';
-import { USER_INFO_PATH, mergeProfileIntoSession } from '../../common/user/user_info_loader';
+import { USER_INFO_PATH, mergeProfileIntoSession } from '../../common/user/profile_merge';
 import { isJsonMap, type JsonMap } from '../../rest/json_read';
 import { ReplyFormatError } from '../../rest/base_resp';
 import { GroupRespItem } from '../../rest/records/group_records';
@@ -16,7 +16,7 @@ import { DBFriendModel } from '../../db/db_friend_model';
 import { Group } from '../../im/db/entity/group';
 import { isGroupSessionType } from '../../im/db/entity/session';
 import { refreshCompanyUsers } from './company_users';
-import { defaultHomeDeps, type HomeDeps } from './home_deps';
+import type { HomeDeps } from './home_deps';
 import { isForcedUpgrade } from './upgrade/upgrade_rule';
 
 export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine';
@@ -59,6 +59,14 @@ function fire(what: string, step: () => unknown): void {
   }
 }
 
+/** A call that needs the home page's services before they have loaded. */
+export class HomeNotReadyError extends Error {
+  readonly code = 'home-not-ready';
+  constructor() {
+    super('home: its services have not loaded yet');
+  }
+}
+
 export class HomeController extends Controller {
   tabIndex = 0;
   builtTabs: Record<number, boolean> = {};
@@ -74,9 +82,21 @@ export class HomeController extends Controller {
   private unreadToken: AbortController | undefined;
   private startupToken: AbortController | undefined;
   private badgeToken: AbortController | undefined;
+  private services: HomeDeps | undefined;
+  private readonly servicesReady: Promise<unknown>;
 
-  constructor(private readonly deps: HomeDeps = defaultHomeDeps()) {
+  /** Given as a promise, the services load after the page is drawn: the tabs and badges need none of them. */
+  constructor(deps: HomeDeps | Promise<HomeDeps>) {
     super();
+    if (deps instanceof Promise) {
+      this.servicesReady = deps.then(
+        (loaded) => (this.services = loaded),
+        (error: unknown) => logger('home: its services did not load', error),
+      );
+    } else {
+      this.services = deps;
+      this.servicesReady = Promise.resolve();
+    }
     makeObservable<HomeController>(this, {
       tabIndex: observable,
       builtTabs: observable,
@@ -93,16 +113,40 @@ export class HomeController extends Controller {
     });
   }
 
+  private get deps(): HomeDeps {
+    if (!this.services) throw new HomeNotReadyError();
+    return this.services;
+  }
+
+  /** Runs `step` now when the services are there, else once they arrive (not after close). */
+  private withServices(step: () => void): void {
+    if (this.services) {
+      step();
+      return;
+    }
+    void this.servicesReady.then(() => {
+      if (this.services && !this.isClosed) step();
+    });
+  }
+
   // ---- Lifecycle ----
 
   override onInit(): void {
+    runInAction(() => (this.builtTabs = { 0: true, 1: true }));
+    this.withServices(() => this.start());
+  }
+
+  override onReady(): void {
+    this.withServices(() => this.loadAll());
+  }
+
+  private start(): void {
     const { deps } = this;
     const ports = deps.ports;
     // A stored sign-in entering home always counts as an active session, however it got here.
     if (deps.session.current()?.access_token) SessionFlags.sessionActive = true;
     fire('the messaging database', () => deps.imDb.initDb());
     fire('the network listener', () => deps.registerNetworkListener());
-    runInAction(() => (this.builtTabs = { 0: true, 1: true }));
     if (!deps.isTokenProduct()) fire('the messaging socket', () => ports.connectIm());
     fire('the analytics sign-in', async () => deps.analyticsSignIn(await deps.uid()));
     fire('the notification permission', () => deps.requestNotificationPermission());
@@ -119,7 +163,7 @@ export class HomeController extends Controller {
     this.addDisposer(deps.registerHooks(this));
   }
 
-  override onReady(): void {
+  private loadAll(): void {
     fire('getIsHaveApproveCentre', () => this.getIsHaveApproveCentre());
     void this.getAllCompanies();
     fire('getFriendUpdateVersion', () => this.getFriendUpdateVersion());
@@ -139,7 +183,8 @@ export class HomeController extends Controller {
     this.unreadToken?.abort();
     this.startupToken?.abort();
     this.badgeToken?.abort();
-    fire('dropping the approval list', () => this.deps.ports.dropApproveListController());
+    // The approval list is made by the approval tab, which runs only with the services loaded.
+    if (this.services) fire('dropping the approval list', () => this.deps.ports.dropApproveListController());
     logger('HomeController: closed');
   }
 
@@ -448,6 +493,12 @@ export class HomeController extends Controller {
   updateMsgUnread(n: number): void {
     if (n === this.msgUnread) return;
     this.msgUnread = n;
+    this.withServices(() => {
+      if (this.msgUnread === n) this.reportBadge(n);
+    });
+  }
+
+  private reportBadge(n: number): void {
     if (this.deps.isTokenProduct()) return;
     this.badgeToken?.abort();
     const token = (this.badgeToken = new AbortController());

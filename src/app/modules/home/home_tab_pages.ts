@@ -1,38 +1,49 @@
 // The pages of the home page's tabs, put here by the features that own them at start-up. Kept apart from the
-// home page so wiring a tab loads nothing of the home page itself.
+// home page so wiring a tab loads nothing of the home page itself. The slots are observable: messaging
+// fills its own after home has drawn, and the open page takes them in place.
 import { Fragment, createElement, type ComponentType, type ReactNode } from 'react';
-import { logger } from '../../../logger/logger';
+import { action, observable } from 'mobx';
 import type { HomeTab } from './home_controller';
 
-export const tabPages: Partial<Record<HomeTab, ComponentType>> = {};
+const tabPages = observable.map<HomeTab, ComponentType>([], { deep: false });
 
-/** The features that own a tab page put it here; a tab without one shows a placeholder with its name. */
-export function setHomeTabPage(tab: HomeTab, page: ComponentType | undefined): void {
-  tabPages[tab] = page;
+/** The tab's page; a tab without one shows a placeholder with its name. */
+export function homeTabPage(tab: HomeTab): ComponentType | undefined {
+  return tabPages.get(tab);
 }
 
-/** Wraps a page: on return to the foreground it clears the background mark, hides the shown local
+/** The features that own a tab page put it here; `undefined` puts the placeholder back. */
+export const setHomeTabPage = action((tab: HomeTab, page: ComponentType | undefined): void => {
+  if (page) tabPages.set(tab, page);
+  else tabPages.delete(tab);
+});
+
+/** Beside the home page: on return to the foreground it clears the background mark, hides the shown local
  * notifications and runs `onResume`; in the background it sets the mark. */
 export type AppLifeContainer = ComponentType<{ onResume: () => void; children: ReactNode }>;
 
-let lifeContainerNoted = false;
+// Until messaging installs the real container, the page runs without one.
+const PassThroughLifeContainer: AppLifeContainer = ({ children }) => createElement(Fragment, null, children);
 
-// The messaging start-up installs the real container; without it the page is shown as it is.
-const PassThroughLifeContainer: AppLifeContainer = ({ children }) => {
-  if (!lifeContainerNoted) {
-    lifeContainerNoted = true;
-    logger('home: the app-lifecycle container is not available in this build');
-  }
-  return createElement(Fragment, null, children);
-};
-
-let lifeContainer: AppLifeContainer = PassThroughLifeContainer;
+const lifeContainer = observable.box<AppLifeContainer>(PassThroughLifeContainer, { deep: false });
 
 export function homeLifeContainer(): AppLifeContainer {
-  return lifeContainer;
+  return lifeContainer.get();
 }
 
-/** Installs the app-lifecycle container around the home page; `undefined` puts the pass-through back. */
-export function setHomeLifeContainer(container: AppLifeContainer | undefined): void {
-  lifeContainer = container ?? PassThroughLifeContainer;
+/** Installs the app-lifecycle container of the home page; `undefined` puts the pass-through back. */
+export const setHomeLifeContainer = action((container: AppLifeContainer | undefined): void => {
+  lifeContainer.set(container ?? PassThroughLifeContainer);
+});
+
+let wiring: () => Promise<void> = () => Promise.resolve();
+
+/** What the home page's services wait for (the messaging wiring), loaded once home has drawn. */
+export function homeWiring(): Promise<void> {
+  return wiring();
+}
+
+/** Set by the composition root at start-up. */
+export function setHomeWiring(load: () => Promise<void>): void {
+  wiring = load;
 }

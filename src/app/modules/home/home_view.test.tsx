@@ -8,7 +8,7 @@ import { HomeController, FIVE_TABS } from './home_controller';
 import { fake } from './home_fakes';
 import { badgeText } from '../../common/widgets/badge_text';
 import { HomeView, _badge } from './home_view';
-import { setHomeLifeContainer, type AppLifeContainer } from './home_tab_pages';
+import { setHomeLifeContainer, setHomeTabPage, type AppLifeContainer } from './home_tab_pages';
 
 afterEach(cleanup);
 
@@ -79,7 +79,7 @@ describe('HomeView', () => {
     expect(tabPanel('approve').hidden).toBe(false);
   });
 
-  it('is wrapped in the installed app-lifecycle container, which gets a resume action', () => {
+  it('runs the installed app-lifecycle container beside the page, which gets a resume action', () => {
     const resumes: (() => void)[] = [];
     const Container: AppLifeContainer = ({ onResume, children }) => {
       resumes.push(onResume);
@@ -88,7 +88,8 @@ describe('HomeView', () => {
     setHomeLifeContainer(Container);
     try {
       openHome();
-      expect(screen.getByTestId('life').contains(screen.getByTestId('home-page'))).toBe(true);
+      expect(screen.getByTestId('life')).toBeTruthy();
+      expect(screen.getByTestId('home-page')).toBeTruthy();
       expect(typeof resumes[0]).toBe('function');
       expect(() => resumes[0]()).not.toThrow();
     } finally {
@@ -98,5 +99,28 @@ describe('HomeView', () => {
     openHome();
     expect(screen.queryByTestId('life')).toBeNull();
     expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it('takes slots wired after it has drawn in place, keeping its tabs mounted', () => {
+    openHome();
+    const page = screen.getByTestId('home-page');
+    const mine = tabPanel('mine').firstChild;
+    const Messages = () => <p data-testid="messages-page">list</p>;
+    const Container: AppLifeContainer = ({ children }) => <>{children}</>;
+    try {
+      act(() => {
+        setHomeLifeContainer(Container);
+        setHomeTabPage('messages', Messages);
+      });
+      expect(tabPanel('messages').contains(screen.getByTestId('messages-page'))).toBe(true);
+      expect(screen.getByTestId('home-page')).toBe(page);
+      expect(tabPanel('mine').firstChild).toBe(mine);
+    } finally {
+      act(() => {
+        setHomeTabPage('messages', undefined);
+        setHomeLifeContainer(undefined);
+      });
+    }
+    expect(tabPanel('messages').textContent).toContain('MessageTabView');
   });
 });

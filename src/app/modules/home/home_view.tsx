@@ -18,11 +18,15 @@ import { tr } from '../../localization/tr';
 import { badgeText } from '../../common/widgets/badge_text';
 import { HomeController, type BadgeType, type HomeTab } from './home_controller';
 import { palette } from '../../../common/theme/palette';
-import { homeLifeContainer, tabPages } from './home_tab_pages';
+import { homeLifeContainer, homeTabPage, homeWiring } from './home_tab_pages';
+
+// REST, storage and the messaging wiring come after the shell: the tab bar and the first tab draw first.
+const loadServices = () =>
+  Promise.all([import('./home_deps'), homeWiring()]).then(([m]) => m.defaultHomeDeps());
 
 /** The approval list's factory joins here when the approval centre lands. */
 export function HomeBinding(ctx: BindingContext): void {
-  ctx.put(new HomeController());
+  ctx.put(new HomeController(loadServices()));
 }
 
 interface TabSpec {
@@ -189,12 +193,14 @@ export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
   const children = c.createChildren();
   const LifeContainer = homeLifeContainer();
+  // Beside the page, not around it: a container installed after the first draw keeps the tabs mounted.
   return (
-    <LifeContainer onResume={noResumeAction}>
+    <>
+      <LifeContainer onResume={noResumeAction}>{null}</LifeContainer>
       <div data-testid="home-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
           {children.map(({ tab, built }, i) => {
-            const Page = tabPages[tab];
+            const Page = homeTabPage(tab);
             const tabDef = TABS[tab];
             return (
               <div
@@ -260,6 +266,6 @@ export const HomeView = observer(function HomeView() {
           </nav>
         )}
       </div>
-    </LifeContainer>
+    </>
   );
 });
