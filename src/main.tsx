@@ -10,13 +10,11 @@ import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
 import { sheetStack } from './app/common/dialog/sheet_overlay';
 import { toastPageChanged } from './app/common/dialog/toast';
-import { installAntdRender } from './app/common/dialog/antd_render';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { AppRoutes } from './app/routes/app_routes';
 import { setHomeWiring } from './app/modules/home/home_tab_pages';
 import { hasStoredSession, isToShowPrivacyPage } from './app/modules/splash/splash_controller';
 
-installAntdRender();
 // Home's services start once messaging is wired.
 setHomeWiring(loadMessaging);
 

@@ -12,7 +12,7 @@ import { UserDefault, UserDefaultKeys } from './utils/user_default';
 import { CacheHelper, createPrefixedKvStorage } from './utils/cache_helper';
 import { AppLocaleController } from './localization/app_locale_controller';
 import { GlobalThemeController } from '../common/theme/global_theme_controller';
-import { HybridRouter } from './routes/hybrid_router';
+import { HybridRouter } from './routes/hybrid_route_registry';
 import { HqBasePlugin, basePlugin } from '../hq_base_plugin/hq_base_plugin';
 import { DeviceUtils } from './common/config/device_utils';
 import { logger, setLogEnabled } from '../logger/logger';

@@ -97,9 +97,10 @@ describe('route table', () => {
     const byName = new Map(AppPages.routes.map((r) => [r.name, r]));
     expect(byName.get('/scheme')!.page).toBeUndefined();
     expect((await byName.get('/scheme')!.load!()).page).toBe(SchemePage);
-    expect(byName.get('/approve-detail')!.page).toBe(PlaceholderPage);
-    expect(byName.get('/approve-detail')!.load).toBeUndefined();
-    expect(byName.get('/approve-detail')!.binding).toBeUndefined();
+    const placeholder = await byName.get('/approve-detail')!.load!();
+    expect(placeholder.page).toBe(PlaceholderPage);
+    expect(placeholder.binding).toBeUndefined();
+    expect(AppPages.rows.find((r) => r.name === '/approve-detail')!.load).toBeUndefined();
     const written = AppPages.rows.filter((r) => r.load).map((r) => r.name);
     expect(written.sort()).toEqual([
       '/android_player',

@@ -4,8 +4,6 @@
 // kept as data for when it is.
 import type { ComponentType } from 'react';
 import type { BindingContext, RouteDef } from '../../toolkit/navigator';
-import { PlaceholderPage } from '../common/widgets/placeholder_page';
-import { UnknownRouteBinding, UnknownRoutePage } from '../../error/unknown_route_page';
 import { AppRoutes } from './app_routes';
 
 /** Lazy: made at the first lookup. At once: made when the binding runs. Factory: a new one per lookup. */
@@ -670,8 +668,12 @@ function buildRows(): readonly RouteRow[] {
   });
 }
 
+// The placeholder and the unknown-route page are pages like the others: start-up loads neither.
+const loadPlaceholder = () =>
+  import('../common/widgets/placeholder_page').then((m) => ({ page: m.PlaceholderPage }));
+
 function toRouteDef(r: RouteRow): RouteDef {
-  const def: RouteDef = r.load ? { name: r.name, load: r.load } : { name: r.name, page: PlaceholderPage };
+  const def: RouteDef = { name: r.name, load: r.load ?? loadPlaceholder };
   if (r.prefetch) def.prefetch = r.prefetch;
   if (r.transition) def.transition = r.transition;
   return def;
@@ -693,8 +695,11 @@ const chatRoute: RouteDef = {
 
 const unknownRoute: RouteDef = {
   name: AppRoutes.notFound,
-  page: UnknownRoutePage,
-  binding: UnknownRouteBinding,
+  load: () =>
+    import('../../error/unknown_route_page').then((m) => ({
+      page: m.UnknownRoutePage,
+      binding: m.UnknownRouteBinding,
+    })),
   transition: 'fade',
 };
 

@@ -15,21 +15,7 @@ import { ToolBar } from '../common/widgets/title_bar';
 import { GoRoutePaths } from './app_routes';
 import { asRouteArguments } from './route_arguments';
 
-export enum RouteType {
-  goRouter = 'goRouter',
-}
-
-export class HybridRouter {
-  private constructor() {}
-
-  /** Which router serves a path. Navigation does not consult it: nested pages open only through the container. */
-  static readonly _routeRegistry = new Map<string, RouteType>();
-
-  /** Run once at start-up. */
-  static registerGoRoute(): void {
-    HybridRouter._routeRegistry.set(GoRoutePaths.aboutNew, RouteType.goRouter);
-  }
-}
+export { HybridRouter, RouteType } from './hybrid_route_registry';
 
 export interface GoRouteDef extends RouteDef {
   /** The route's short name inside the nested router. */

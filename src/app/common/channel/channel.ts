@@ -4,15 +4,10 @@
 // arrive before the stored sign-in is loaded wait for it, in order, rather than finding no handler.
 import { logger } from '../../../logger/logger';
 import { getHostTransport, type HostCallOptions, type HostTransport } from '../../../platform/host_transport';
-import { eventBus } from '../../../toolkit/event_bus';
-import { getAppNavigator } from '../../../toolkit/navigator';
-import { SchemeHelper } from '../../../scheme/scheme_helper';
-import { SessionStore, type TokenMap } from '../user/session_store';
 import { readHostChannelName } from './channel_config';
 import { channelHooks } from './channel_hooks';
 import { isHostMap, type HostMap } from './host_args';
-import { HostDispatcher } from './host_dispatcher';
-import { appHostRouteGuard, hasStoredSignIn } from './host_route_guard';
+import type { HostDispatcher } from './host_dispatcher';
 import { USER_ANSWERED_METHODS, loggableCallArgs } from './method_names';
 import { nativeUpload } from './native_upload';
 
@@ -25,7 +20,7 @@ export class Channel {
 
   /** The channel's name, shared with the host build. */
   readonly name: string = readHostChannelName();
-  private dispatcher: HostDispatcher | undefined;
+  private dispatcher: Promise<HostDispatcher> | undefined;
   private listeningOn: HostTransport | undefined;
   private ready: Promise<unknown> = Promise.resolve();
 
@@ -93,25 +88,24 @@ export class Channel {
     if (this.listeningOn === transport) return;
     this.listeningOn = transport;
     transport.setHandler(this.name, (method, args) => this.ready.then(() => this.embedMethod(method, args)));
+    // With a host its calls are coming: the dispatcher loads now rather than with the first of them.
+    if (transport.hasHost) void this.appDispatcher().catch(() => undefined);
   }
 
   /** The dispatcher: the answer for the host (see HostDispatcher). */
   embedMethod(method: string, args: unknown): Promise<unknown> {
-    return this.appDispatcher().dispatch(method, args);
+    return this.appDispatcher().then((dispatcher) => dispatcher.dispatch(method, args));
   }
 
-  private appDispatcher(): HostDispatcher {
-    this.dispatcher ??= new HostDispatcher({
-      navigator: getAppNavigator,
-      bus: eventBus,
-      hooks: channelHooks,
-      guard: appHostRouteGuard(),
-      hasSignIn: hasStoredSignIn,
-      // The host's hand-over is a sign-in: it writes the token members too.
-      storeTokenMap: (map) => SessionStore.updateTokens(() => map as TokenMap),
-      schemeNavigate: (routeMap) => SchemeHelper.schemeNavigate(routeMap),
-      invoke: (method, args) => this.invoke(method, args),
-    });
+  /** Loaded once; a failed load is tried again with the next call. Calls keep their order across the load. */
+  private appDispatcher(): Promise<HostDispatcher> {
+    this.dispatcher ??= import('./app_host_dispatcher').then(
+      (m) => m.createAppDispatcher((method, args) => this.invoke(method, args)),
+      (error: unknown) => {
+        this.dispatcher = undefined;
+        throw error;
+      },
+    );
     return this.dispatcher;
   }
 }

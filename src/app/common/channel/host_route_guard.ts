@@ -1,11 +1,12 @@
 // Which pages the host may open, and with what. Route maps come from outside the module (deep links, host
 // pages), so a name must be in the route table, development pages stay closed in Product, nothing but the
 // log-in pages opens while nobody is signed in, and every address carried in the arguments must be http(s).
-import { logger } from '../../../logger/logger';
 import { AppRoutes } from '../../routes/app_routes';
 import { EnvConfig } from '../config/env_config';
-import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { isHostMap } from './host_args';
+import { hasStoredSignIn } from '../user/stored_sign_in';
+
+export { hasStoredSignIn };
 
 export const LOGIN_ROUTE_NAMES: readonly string[] = [
   AppRoutes.login,
@@ -103,16 +104,6 @@ export class HostRouteGuard {
     if (!LOGIN_ROUTE_NAMES.includes(route) && !(await this.deps.hasSignIn())) {
       throw new HostRouteRefusedError('needs_sign_in', route, `"${route}" needs a signed-in user`);
     }
-  }
-}
-
-/** Whether a sign-in is stored; an unreadable value counts as none. */
-export async function hasStoredSignIn(): Promise<boolean> {
-  try {
-    return (await UserDefault.getData(UserDefaultKeys.tokenKey)) != null;
-  } catch (error) {
-    logger('channel: tokenKey is unreadable', error);
-    return false;
   }
 }
 

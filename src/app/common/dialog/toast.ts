@@ -22,10 +22,17 @@ let toastModule: Promise<ToastModule> | undefined;
 /** The kit's toast, loaded once (start-up preloads it, so a toast shows offline too); a failure is tried again. */
 export function loadToast(): Promise<ToastModule> {
   // The component's own path: a dynamic import of the kit's index would keep all of it in one chunk.
-  toastModule ??= import('antd-mobile/es/components/toast').catch((error: unknown) => {
-    toastModule = undefined;
-    throw error;
-  });
+  // The kit's imperative toast renders through the hook installed beside it (React 19 has no legacy root).
+  toastModule ??= Promise.all([import('antd-mobile/es/components/toast'), import('./antd_render')]).then(
+    ([toast, render]) => {
+      render.installAntdRender();
+      return toast;
+    },
+    (error: unknown) => {
+      toastModule = undefined;
+      throw error;
+    },
+  );
   return toastModule;
 }
 

@@ -139,6 +139,21 @@ describe('the approval-centre shortcut', () => {
     expect(home.tabIndex).toBe(index);
     if (tabs === 5) expect(home.tabPages[2]).toBe('approve');
   });
+
+  it('keeps a tab the user picked before the answer came, and its built pages, on five tabs', async () => {
+    const f = fake({}, { 'approve/instance/centre/shortcut': { code: 1, msg: '', data: 1 } });
+    const home = new HomeController(f.deps);
+    home.onInit();
+    home.selectTab(2);
+    await home.getIsHaveApproveCentre();
+    expect(home.tabPages[home.tabIndex]).toBe('contacts');
+    expect(
+      home
+        .createChildren()
+        .filter((c) => c.built)
+        .map((c) => c.tab),
+    ).toEqual(['messages', 'workbench', 'approve', 'contacts', 'mine']);
+  });
 });
 
 describe('friends', () => {

@@ -83,6 +83,7 @@ export class HomeController extends Controller {
   private startupToken: AbortController | undefined;
   private badgeToken: AbortController | undefined;
   private services: HomeDeps | undefined;
+  private tabPicked = false;
   private readonly servicesReady: Promise<unknown>;
 
   /** Given as a promise, the services load after the page is drawn: the tabs and badges need none of them. */
@@ -191,6 +192,7 @@ export class HomeController extends Controller {
   // ---- Tabs ----
 
   selectTab(index: number): void {
+    this.tabPicked = true;
     this.tabIndex = index;
     this.builtTabs = { ...this.builtTabs, [index]: true };
   }
@@ -209,9 +211,14 @@ export class HomeController extends Controller {
     const reply = await this.deps.dio.get('approve/instance/centre/shortcut', null, QUIET);
     if (!reply || reply.code !== 1 || reply.data !== 1) return;
     runInAction(() => {
+      // The page draws before this answer: a tab the user has picked meanwhile stays the shown one.
+      const picked = this.tabPicked ? this.tabPages[this.tabIndex] : undefined;
+      const built = Object.keys(this.builtTabs).map((i) => this.tabPages[Number(i)]);
       this.tabPages = FIVE_TABS;
-      this.builtTabs = { ...this.builtTabs, 2: true };
-      this.tabIndex = 2;
+      this.builtTabs = Object.fromEntries(
+        [...built, 'approve'].map((tab) => [FIVE_TABS.indexOf(tab as HomeTab), true]),
+      );
+      this.tabIndex = picked ? FIVE_TABS.indexOf(picked) : 2;
     });
   }
 

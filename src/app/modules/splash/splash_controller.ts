@@ -2,7 +2,7 @@
 import { Controller } from '../../../toolkit/controller';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { DeviceUtils } from '../../common/config/device_utils';
-import { hasStoredSignIn } from '../../common/channel/host_route_guard';
+import { hasStoredSignIn } from '../../common/user/stored_sign_in';
 import { SessionFlags } from '../../common/user/session_flags';
 import { AppRoutes } from '../../routes/app_routes';
 
