@@ -1,5 +1,5 @@
 // JavaScript (gzip bytes) loaded before a first screen can draw: the app's consent card and its signed-in home
-// (entry, the splash page and the screen's own modules, by the build manifest) against a bare React +
+// shell (entry, the splash page and the screen's own modules, by the build manifest) against a bare React +
 // antd-mobile + MobX page drawing a comparable consent card, both built in the same run.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -66,7 +66,7 @@ async function appBytes(screen: string): Promise<number> {
 }
 
 // One build per case: the size does not vary between builds.
-const measured = (name: string, measure: () => Promise<number>, goal?: { ratio: number; median: number }) =>
+const measured = (name: string, measure: () => Promise<number>, goal?: { ratio?: number; median: number }) =>
   benchCase({
     name,
     run: measure,
@@ -82,13 +82,12 @@ export default [
     warmup: 0,
     reps: 1,
     baseline: measured('bare consent card', bareBytes),
-    cases: START_SCREENS.map(({ screen, enforced }) =>
-      // The consent card: at most 170 KB and 1.5x the bare card; home is printed beside it.
-      measured(
-        screen,
-        () => appBytes(screen),
-        enforced ? { ratio: 1.5, median: FIRST_PAGE_BUDGET } : undefined,
-      ),
+    cases: START_SCREENS.map(({ screen, bareRatio }) =>
+      // Each screen at most 170 KB; the consent card also at most 1.5x the bare card.
+      measured(screen, () => appBytes(screen), {
+        median: FIRST_PAGE_BUDGET,
+        ...(bareRatio ? { ratio: bareRatio } : {}),
+      }),
     ),
   }),
 ];

@@ -15,25 +15,21 @@ type Manifest = Record<string, ManifestChunk>;
 /** 170 KB of gzip JavaScript before the first page can draw. */
 export const FIRST_PAGE_BUDGET = 170 * 1024;
 
-/** The screens of a start, each after the splash page: the consent card (held to the budget) and home. */
-export const START_SCREENS: readonly { screen: string; pages: readonly string[]; enforced: boolean }[] = [
+/** The screens of a start, each after the splash page, each held to the budget: the consent card (also to
+ * 1.5x a bare card of the same kit, in bench/bundle.bench.ts) and home's shell (tab bar and first tab frame;
+ * home's services, the messaging wiring and the tabs' own pages load after it has drawn). */
+export const START_SCREENS: readonly { screen: string; pages: readonly string[]; bareRatio?: number }[] = [
   {
     screen: 'consent card',
     pages: [
       'src/app/modules/splash/splash_page.tsx',
       'src/app/modules/privacy_policy/privacy_policy_page.tsx',
     ],
-    enforced: true,
+    bareRatio: 1.5,
   },
   {
-    screen: 'home (signed in)',
-    // Home opens with the messaging composition wired in (src/main.tsx).
-    pages: [
-      'src/app/modules/splash/splash_page.tsx',
-      'src/app/modules/home/home_view.tsx',
-      'src/app/messaging_composition.ts',
-    ],
-    enforced: false,
+    screen: 'home shell (signed in)',
+    pages: ['src/app/modules/splash/splash_page.tsx', 'src/app/modules/home/home_view.tsx'],
   },
 ];
 
@@ -72,11 +68,11 @@ export const totalGzip = (files: { gzip: number }[]) => files.reduce((sum, f) =>
 function main(): void {
   const dist = join(process.cwd(), 'dist');
   let over = false;
-  for (const { screen, pages, enforced } of START_SCREENS) {
+  for (const { screen, pages } of START_SCREENS) {
     const total = totalGzip(startFiles(dist, pages));
     const ok = total <= FIRST_PAGE_BUDGET;
-    if (enforced) over ||= !ok;
-    const mark = ok ? 'ok  ' : enforced ? 'OVER' : 'note';
+    over ||= !ok;
+    const mark = ok ? 'ok  ' : 'OVER';
     console.log(
       `${mark} ${screen}: ${(total / 1024).toFixed(1)} KB gzip of JavaScript (budget ${FIRST_PAGE_BUDGET / 1024} KB)`,
     );

@@ -5,7 +5,7 @@ import { createNavigator, getAppNavigator, setAppNavigator, type AppNavigator } 
 import { backRefused } from './app/common/back_guard';
 import { AppPages } from './app/routes/app_pages';
 import { AppStartup } from './app/app_startup';
-import { AppRoot } from './app/app_root';
+import { AppRoot, preloadErrorPage } from './app/app_root';
 import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
 import { sheetStack } from './app/common/dialog/sheet_overlay';
@@ -89,7 +89,9 @@ async function main(): Promise<void> {
     );
   }
   // Overlays and toasts load apart from the first pages, right after them: they must work offline later on.
-  void startPageShown(navigator).then(() => DialogHud.preload());
+  void startPageShown(navigator).then(() =>
+    Promise.all([DialogHud.preload(), preloadErrorPage().catch(() => undefined)]),
+  );
 }
 
 // An awaited start-up step that fails ends start-up; the error hooks report it.

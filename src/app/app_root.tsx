@@ -3,18 +3,41 @@
 // Deep paths: the kit's index would pull every overlay component into start-up.
 import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NavigatorView, type AppNavigator } from '../toolkit/navigator';
+import {
+  DefaultErrorPage,
+  NavigatorView,
+  type AppNavigator,
+  type ErrorPageProps,
+} from '../toolkit/navigator';
 import { DialogHud } from './common/dialog/dialog_hud';
 import { EnvBadge } from './common/config/env_badge';
 import { ThemeRoot } from '../common/theme/theme_root';
-import { catchErrorPage } from '../error/custom_error_handle';
 import { currentAppLocale } from './localization/app_locale_controller';
 import { antdLocaleFor } from './localization/localization_delegates';
 import { shellState } from './app_startup';
 import { palette } from '../common/theme/palette';
 
-const errorPage = catchErrorPage();
+let loadedErrorPage: ComponentType<ErrorPageProps> | undefined;
+
+/** The app's error page, loaded apart from start-up; start-up preloads it once the first pages are up. */
+export function preloadErrorPage(): Promise<ComponentType<ErrorPageProps>> {
+  return import('../error/custom_error_handle').then((m) => (loadedErrorPage = m.catchErrorPage()));
+}
+
+// Until the app's own page is there (or when it cannot load), the navigator's plain one shows the error.
+function AppErrorPage(props: ErrorPageProps) {
+  const [Page, setPage] = useState(() => loadedErrorPage);
+  useEffect(() => {
+    if (!Page)
+      preloadErrorPage().then(
+        (p) => setPage(() => p),
+        () => undefined,
+      );
+  }, [Page]);
+  return Page ? <Page {...props} /> : <DefaultErrorPage {...props} />;
+}
 const AppBuilder = DialogHud.init();
 
 export const AppRoot = observer(function AppRoot({ navigator }: { navigator: AppNavigator }) {
@@ -27,7 +50,7 @@ export const AppRoot = observer(function AppRoot({ navigator }: { navigator: App
         <div lang={locale.languageCode} style={{ height: '100%' }}>
           <EnvBadge>
             <AppBuilder>
-              <NavigatorView navigator={navigator} errorPage={errorPage} />
+              <NavigatorView navigator={navigator} errorPage={AppErrorPage} />
             </AppBuilder>
           </EnvBadge>
         </div>

@@ -21,7 +21,6 @@ import { wireContacts } from './modules/contact/contact_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
-import { appFileStore } from '../platform/file_store';
 import { installErrorHooks, type ErrorHook } from '../platform/error_hooks';
 import { closeWindow } from '../platform/app_process';
 import { claimTab, type TabLocks } from '../platform/tab_lock';
@@ -135,8 +134,13 @@ export const AppStartup = {
         .then(run)
         .catch((e: unknown) => logger(`appInit ${name} failed`, e));
     };
-    step('media cache', () => {
-      if (kv) CacheHelper.init({ media: createPrefixedKvStorage(kv, 'media:'), files: appFileStore() });
+    step('media cache', async () => {
+      if (!kv) return;
+      const media = createPrefixedKvStorage(kv, 'media:');
+      CacheHelper.init({ media });
+      // The file store only serves the cache's clean-up and size: it loads apart from start-up.
+      const { appFileStore } = await import('../platform/file_store');
+      CacheHelper.init({ media, files: appFileStore() });
     });
     step('image memory', () => CacheHelper.initMemoryConfig());
     step('wechat', () => hooks.wechatRegister?.());
