@@ -6,6 +6,8 @@ import { backRefused } from './app/common/back_guard';
 import { AppPages } from './app/routes/app_pages';
 import { AppStartup } from './app/app_startup';
 import { AppRoot, preloadErrorPage } from './app/app_root';
+import { loadAntdLocale } from './app/localization/localization_delegates';
+import { currentAppLocale } from './app/localization/app_locale_controller';
 import { logger } from './logger/logger';
 import { DialogHud } from './app/common/dialog/dialog_hud';
 import { sheetStack } from './app/common/dialog/sheet_overlay';
@@ -66,6 +68,8 @@ async function main(): Promise<void> {
     storageLoaded: () => void prefetchHome().catch(() => undefined),
   });
   await AppStartup.main();
+  // The first page shows the kit's texts of the app's language.
+  await loadAntdLocale(currentAppLocale()).catch(() => undefined);
   const navigator = createNavigator({
     routes: AppPages.routes,
     unknownRoute: AppPages.unknownRoute,

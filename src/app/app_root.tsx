@@ -15,7 +15,7 @@ import { DialogHud } from './common/dialog/dialog_hud';
 import { EnvBadge } from './common/config/env_badge';
 import { ThemeRoot } from '../common/theme/theme_root';
 import { currentAppLocale } from './localization/app_locale_controller';
-import { antdLocaleFor } from './localization/localization_delegates';
+import { antdLocaleFor, loadAntdLocale } from './localization/localization_delegates';
 import { shellState } from './app_startup';
 import { palette } from '../common/theme/palette';
 
@@ -41,9 +41,11 @@ function AppErrorPage(props: ErrorPageProps) {
 const AppBuilder = DialogHud.init();
 
 export const AppRoot = observer(function AppRoot({ navigator }: { navigator: AppNavigator }) {
+  const locale = currentAppLocale();
+  // A later switch of language brings the kit's texts of the new one.
+  useEffect(() => void loadAntdLocale(locale).catch(() => undefined), [locale]);
   if (shellState.closed)
     return <main aria-label="closed" style={{ height: '100%', background: palette.surface }} />;
-  const locale = currentAppLocale();
   return (
     <ConfigProvider locale={antdLocaleFor(locale)}>
       <ThemeRoot>

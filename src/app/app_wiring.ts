@@ -8,7 +8,6 @@ import { StatisticsHelper } from './statis/statistics_helper';
 import { LoginUtil, registerReLoginHooks, showReLoginDialog } from './utils/login_util';
 import { registerChannelHooks } from './common/channel/channel_hooks';
 import { CacheHelper } from './utils/cache_helper';
-import { FactoryPush } from '../factory_push/factory_push';
 
 let registered = false;
 
@@ -26,7 +25,10 @@ export function wireAppServices(): void {
   if (registered) return;
   registered = true;
   // Signing out on this device ends vendor push too.
-  registerReLoginHooks({ endFactoryPush: () => FactoryPush.endFactoryPush() });
+  // Vendor push is the host's; its module loads only when a sign-out ends it.
+  registerReLoginHooks({
+    endFactoryPush: () => import('../factory_push/factory_push').then((m) => m.FactoryPush.endFactoryPush()),
+  });
   // The host's "clearMemoryImageCache" is the settings page's clean-up.
   registerChannelHooks({ clearImageCache: () => CacheHelper.clear() });
 }

@@ -7,6 +7,7 @@ import {
   AppLocalizationsDelegate,
   PatchedRefreshLocalizationsDelegate,
   antdLocaleFor,
+  loadAntdLocale,
 } from './localization_delegates';
 
 describe('delegates', () => {
@@ -29,7 +30,8 @@ describe('delegates', () => {
     ['zh_TW', zhCN],
     ['in', idID],
     ['pt_BR', enUS],
-  ])('antd-mobile texts of %s', (name, set) => {
+  ])('antd-mobile texts of %s', async (name, set) => {
+    await loadAntdLocale(parseLocale(name)!);
     expect(antdLocaleFor(parseLocale(name)!)).toBe(set);
   });
 });
