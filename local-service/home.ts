@@ -165,7 +165,7 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
           appId: 'local',
           pre: `user/${uid}/`,
           tel: '400-000-0000',
-          linkWarn: 1,
+          linkWarn: '该链接不在安全名单中，请注意账号与财产安全 / This link is not on the safe list.',
           linkWhiteList: ['example.com', 'example.test'],
         });
       });

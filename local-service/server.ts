@@ -18,6 +18,7 @@ import { registerApiGeneral } from './api_general';
 import { loadGeneralFixture } from './api_general_state';
 import { registerCos } from './cos';
 import { registerImApi } from './im_api';
+import { registerImNotices } from './im_notices';
 import { registerHomeExtras } from './home_extras';
 import { registerHome } from './home';
 import { registerSignIn } from './sign_in';
@@ -108,12 +109,13 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     log: (l) => log.line(l),
     onReset,
   });
-  registerImApi(app, {
+  const imApi = registerImApi(app, {
     store,
     groups: () => general.state.groups,
     onReset,
     objectLink: (bucket, key) => cos.links.sign(bucket, key),
   });
+  registerImNotices(app, { store, hub: im, imApi, onReset });
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
   registerSpeech(app, { store, onReset });

@@ -18,6 +18,7 @@ import { closeChatInput, openChatInput } from './chat_input_stage';
 import { Message } from '../../src/app/im/db/entity/message';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { DBHelper } from '../../src/app/db/db_helper';
+import { sanitizeHtml } from '../../src/app/common/widgets/safe_html';
 
 const SECRET_NAME = 'token';
 // The messaging store's rows of the harness: one owner, one conversation.
@@ -186,6 +187,8 @@ const commands: Record<string, (value: string) => Promise<unknown> | unknown> = 
   'image-compress': () => compressPicked(),
   'chat-input-open': (value) => openChatInput(document.getElementById('stage') as HTMLDivElement, value),
   'chat-input-close': () => closeChatInput(),
+  // Outside HTML as the notice cards show it.
+  'sanitize-html': (value) => sanitizeHtml(value),
 };
 
 const out = document.getElementById('out') as HTMLPreElement;
