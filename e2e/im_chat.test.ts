@@ -219,3 +219,77 @@ test('a reply from the peer appears live, and the own message goes from "Unread"
     b.close();
   }
 });
+
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('sending from the chat', () => {
+  test('a text shows the spinner until acknowledged, then sent, and reaches the peer', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await seedSingleChat(svc, []);
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    const b = await peerSocket(svc, B.id);
+    try {
+      await svc.control('im/ack-policy', { delayMs: 1500 });
+      await openChat(page, singleArgs);
+      await chat(page).getByTestId('chat-text').fill('hello from A');
+      await chat(page).getByTestId('chat-send').click();
+      const row = chat(page).locator('[data-self="1"]', { hasText: 'hello from A' });
+      await expect(row.getByTestId('send-spinner')).toBeVisible();
+      await expect(row.getByTestId('send-spinner')).toHaveCount(0);
+      await expect(row.getByTestId('send-failed')).toHaveCount(0);
+      await expect(row.getByTestId('read-status')).toHaveText('未读');
+      await expect
+        .poll(() =>
+          b.frames.some((f) => f.body.case === 'c2cMsg' && f.body.value.content.value === 'hello from A'),
+        )
+        .toBe(true);
+      await expect(chat(page).getByTestId('chat-text')).toHaveValue('');
+    } finally {
+      b.close();
+    }
+  });
+
+  test('a refused acknowledgement shows the failed mark; the resend sends it', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await seedSingleChat(svc, []);
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    await svc.control('im/ack-policy', { failNext: 1, failNextType: 3 });
+    await openChat(page, singleArgs);
+    await chat(page).getByTestId('chat-text').fill('try again');
+    await chat(page).getByTestId('chat-text').press('Enter');
+    const row = chat(page).locator('[data-self="1"]', { hasText: 'try again' });
+    await expect(row.getByTestId('send-failed')).toBeVisible();
+    await row.getByTestId('send-failed').click();
+    await expect(row.getByTestId('send-failed')).toHaveCount(0);
+    await expect(row.getByTestId('read-status')).toHaveText('未读');
+    await expect(chat(page).locator('[data-self="1"]', { hasText: 'try again' })).toHaveCount(1);
+    const sent = await svc.control<{ text?: string }[]>('im/messages');
+    expect(sent.filter((m) => m.text === 'try again')).toHaveLength(1);
+  });
+
+  test('a picture picked through the album cell is uploaded and shown', async ({ page, fakeHost, svc }) => {
+    await seedSingleChat(svc, []);
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    await openChat(page, singleArgs);
+    await chat(page).getByTestId('chat-more').click();
+    await chat(page)
+      .locator('[data-cell-input="album"]')
+      .setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG_1x1 });
+    const picture = chat(page).locator('[data-self="1"] [data-bubble="image"]');
+    await expect(picture).toBeVisible();
+    await expect(picture.locator('img')).toHaveCount(1);
+    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-spinner')).toHaveCount(0);
+    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-failed')).toHaveCount(0);
+    const sent = await svc.control<{ type: number }[]>('im/messages');
+    expect(sent.filter((m) => m.type === 3)).toHaveLength(1);
+  });
+});

@@ -61,6 +61,17 @@ const commands: Record<string, (value: string) => Promise<unknown>> = {
     await DbHelper.insertMessages(rows);
     return rows.length;
   },
+  // The signed-in user's stored rows of one conversation: id, kind, state and text.
+  'read-messages': async (value) => {
+    const rows = await DbHelper.queryAllMessageBySessionId(SessionStore.text('userId'), value);
+    return rows.map((r) => ({
+      msgId: r.msgId,
+      msgType: r.msgType,
+      isSuccess: r.isSuccess,
+      text: r.text,
+      upDateTime: r.upDateTime,
+    }));
+  },
 };
 
 function Panel() {

@@ -10,15 +10,12 @@ import { ImGlobalUtil } from '../../utils/im_global_util';
 import { ImDataSource } from '../../request/datasource/im_datasource';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
-import { getSynchronousMsg, sendOrQueue } from '../../chat_frames';
+import { ImSyncMessage } from '../../send/sync_message';
+import { shareMapLocation } from '../map_search/map_channel';
+import { executorSenders } from './chat_senders';
 import type { ChatDeps, ChatSenders, PeerCard } from './chat_deps';
 
-let installedSenders: ChatSenders | null = null;
-
-/** The send pipeline names its senders here once; until then the chat sends nothing. */
-export function setChatSenders(senders: ChatSenders | null): void {
-  installedSenders = senders;
-}
+let senders: ChatSenders | null = null;
 
 export interface ChatPageNav {
   close(): void;
@@ -30,11 +27,9 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
   const history = () => new ImDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl);
   const api = () => new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl);
   const relation = () => new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl);
-  let ownImId = '';
   return {
     me: async () => {
       const info = await ImGlobalUtil.currentUserInfo();
-      ownImId = info?.imId ?? '';
       return { userId: await ImGlobalUtil.currentUserId(), info };
     },
     fetchSingleHistory: (id, w) => history().fetchOfflineSingleChatList(id, w),
@@ -70,18 +65,17 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
           () => resolve(null),
         );
       }),
-    sendReadSync: (payload) => {
-      if (ownImId !== '') sendOrQueue(getSynchronousMsg(ownImId, payload));
-    },
+    sendReadSync: (sessionId, msgTime) => ImSyncMessage.sendSynchronousReaded(sessionId, msgTime),
     sendReadReceipt: (session) => ImChatHandler.sendReadedMessage(session),
     invokeHost: (method, args) => Channel.invoke(method, args),
+    pickLocation: () => shareMapLocation(),
     kvGet: (key) => UserDefault.getData(key),
     kvSet: (key, value) => UserDefault.setData(key, value),
     toast: (text) => toast(text),
     blockingDialog: () => undefined,
     closePage: () => nav.close(),
     openRoute: (name, args) => nav.open(name, args),
-    senders: () => installedSenders,
+    senders: () => (senders ??= executorSenders()),
     now: () => Date.now(),
   };
 }

@@ -61,6 +61,7 @@ function kit(): Kit {
     sendReadSync: () => undefined,
     sendReadReceipt: async () => undefined,
     invokeHost: async () => null,
+    pickLocation: async () => null,
     kvGet: async () => null,
     kvSet: async () => undefined,
     toast: () => undefined,
@@ -201,5 +202,40 @@ describe('the open-chat registry', () => {
     expect(CommonCheck.checkIsOnTheChatPage('im3')).toBe(false);
     registry.removeOwner('test');
     expect(CommonCheck.checkIsOnTheChatPage('im2')).toBe(false);
+  });
+});
+
+describe('live updates', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it('a row written to an empty conversation reaches the list', async () => {
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    await DbHelper.insertMsg(fakeMessage('new', { uid: ME, sessionId: 'im2', sendTime: 5000, text: 'hi' }));
+    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['new']));
+    c.dispose();
+  });
+});
+
+describe("the stream's first list", () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it('shows a row written after the chat opened even when the first list already holds it', async () => {
+    const k = kit();
+    const c = new ChatController(k.deps, fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1 }));
+    const started = c.onInit();
+    // Written before the stream has read anything: its first list holds the row.
+    await DbHelper.insertMsg(
+      fakeMessage('sent', { uid: ME, sessionId: 'im2', sendTime: Date.now(), text: 'x' }),
+    );
+    await started;
+    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['sent']));
+    c.dispose();
   });
 });

@@ -15,13 +15,13 @@ import { DbHelper } from '../../db/im_db_helper';
 import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
 import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
-import { MessageUndoData, type MessageItem } from '../../model/message_item';
+import { MessageUndoData, type MessageItem, type TempLocationData } from '../../model/message_item';
 import type { GroupAnnouncementDetailResp, GroupItemResp } from '../../request/entity/im_records';
 import type { GroupUser } from '../../../rest/records/group_records';
 import type { LocalUserInfo } from '../../utils/im_global_util';
 import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
-import type { ChatDeps, ChatPlace } from './chat_deps';
+import type { ChatDeps } from './chat_deps';
 import {
   CATCH_UP_COUNT,
   MsgKind,
@@ -113,6 +113,8 @@ export class ChatController extends Controller implements OpenChat {
   private pendingRows: Message[] | null = null;
   private merging = false;
   private started = false;
+  /** When the chat started reading: rows written since then are shown even by the stream's first list. */
+  private openedAt = 0;
 
   constructor(
     private readonly deps: ChatDeps,
@@ -186,6 +188,7 @@ export class ChatController extends Controller implements OpenChat {
   }
 
   private async childOnInit(): Promise<void> {
+    this.openedAt = this.deps.now();
     const { userId, info } = await this.deps.me();
     if (this.isClosed) return;
     this.userId = userId;
@@ -501,7 +504,11 @@ export class ChatController extends Controller implements OpenChat {
       (rows) => {
         if (!this.dbListenerReady) {
           this.dbListenerReady = true;
-          void this.dealSessionAndScroll();
+          // The first page comes from the paging; a row written after the chat opened (a message sent at
+          // once) would otherwise be missed when this first list already holds it.
+          const late = rows.filter((r) => (r.upDateTime ?? 0) >= this.openedAt);
+          if (late.length > 0) this.enqueueRows(late);
+          else void this.dealSessionAndScroll();
           return;
         }
         this.enqueueRows(rows);
@@ -656,7 +663,7 @@ export class ChatController extends Controller implements OpenChat {
   // ---- read state ----
 
   sendSynchronousReaded({ msgTime = 0 }: { msgTime?: number } = {}): void {
-    this.deps.sendReadSync({ handleType: 3, handleId: this.session.sessionId, msgTime });
+    this.deps.sendReadSync(this.session.sessionId, msgTime);
   }
 
   async sendReadedMessage(): Promise<void> {
@@ -1172,28 +1179,19 @@ export class ChatController extends Controller implements OpenChat {
     this.jumpToBottomSilently();
   }
 
-  async sendLocation(place: ChatPlace): Promise<void> {
+  async sendLocation(place: TempLocationData): Promise<void> {
     if (this.inputBlocked) return;
     await this.senderOrToast()?.sendLocation(this.session, place);
   }
 
-  /** Asks the host for the current position and sends it; no host or no answer sends nothing. */
+  /** Asks the host's map for a position and sends it; no host, a cancel or a bad answer sends nothing. */
   async pickLocation(): Promise<void> {
-    const answer = await this.deps.invokeHost('native_page/position', {});
-    if (typeof answer !== 'object' || answer === null) return;
-    const a = answer as Record<string, unknown>;
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v));
-    const latitude = num(a.latitude);
-    const longitude = num(a.longitude);
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-    const str = (v: unknown) => (typeof v === 'string' ? v : '');
-    await this.sendLocation({
-      latitude,
-      longitude,
-      title: str(a.positioning),
-      address: str(a.address),
-      uri: str(a.uri),
-    });
+    try {
+      const place = await this.deps.pickLocation();
+      if (place) await this.sendLocation(place);
+    } catch (error) {
+      logger('chat: no position to send', error);
+    }
   }
 
   /** A failed own message, sent again once at a time. */

@@ -12,6 +12,7 @@ import type {
 } from '../../request/entity/im_records';
 import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
+import type { TempLocationData } from '../../model/message_item';
 
 /** The senders the chat hands its messages to; the send pipeline fills them. */
 export interface ChatSenders {
@@ -19,16 +20,8 @@ export interface ChatSenders {
   sendImage(session: Session, file: File): Promise<void>;
   sendVideo(session: Session, file: File): Promise<void>;
   sendFile(session: Session, file: File): Promise<void>;
-  sendLocation(session: Session, place: ChatPlace): Promise<void>;
+  sendLocation(session: Session, place: TempLocationData): Promise<void>;
   resend(session: Session, row: Message): Promise<void>;
-}
-
-export interface ChatPlace {
-  latitude: number;
-  longitude: number;
-  title: string;
-  address: string;
-  uri: string;
 }
 
 export interface ChatDeps {
@@ -42,10 +35,12 @@ export interface ChatDeps {
   checkStranger(userId: string): Promise<BaseResp<CheckStrangerResp | null>>;
   /** The peer's (or bot's) card: name, avatar, verification and relation. */
   peerCard(session: Session): Promise<PeerCard | null>;
-  /** Sends now while logged in, else queues for the next log-in. */
-  sendReadSync(payload: Record<string, unknown>): void;
+  /** The read sync to the user's other devices: now while logged in, else at the next log-in. */
+  sendReadSync(sessionId: string, msgTime: number): void;
   sendReadReceipt(session: Session): Promise<void>;
   invokeHost(method: string, args: Record<string, unknown>): Promise<unknown>;
+  /** A position picked on the host's map; null without a host or when cancelled. */
+  pickLocation(): Promise<TempLocationData | null>;
   kvGet(key: string): Promise<unknown>;
   kvSet(key: string, value: unknown): Promise<void>;
   toast(text: string): void;

@@ -1,0 +1,47 @@
+// The chat's sends through the message senders: each picked or typed thing becomes the sending item of its
+// kind, and a failed row is sent again as the row it is.
+import type { Message } from '../../db/entity/message';
+import type { Session } from '../../db/entity/session';
+import { MessageExt } from '../../ext/message_ext';
+import {
+  MessageFileData,
+  MessageImageData,
+  MessageLocationData,
+  MessageTextData,
+  MessageVideoData,
+  type TempLocationData,
+} from '../../model/message_item';
+import { MessageSenderExecutor } from './sender/msg_sender_executor';
+import { sendingItem } from './sender/message_sender';
+import type { ChatSenders } from './chat_deps';
+
+export function executorSenders(executor = new MessageSenderExecutor()): ChatSenders {
+  return {
+    sendText: (session, text) => executor.sendMessage(sendingItem(MessageTextData, text), 1, null, session),
+    sendImage: (session, file) => {
+      const item = sendingItem(MessageImageData);
+      item.localPaths = [file];
+      return executor.sendMessage(item, 3, null, session);
+    },
+    sendVideo: (session, file) => {
+      const item = sendingItem(MessageVideoData);
+      item.localPaths = [file];
+      return executor.sendMessage(item, 5, null, session);
+    },
+    sendFile: (session, file) => {
+      const item = sendingItem(MessageFileData);
+      item.uploadPath = file;
+      item.fileName = file.name;
+      return executor.sendMessage(item, 6, null, session);
+    },
+    sendLocation: (session: Session, place: TempLocationData) => {
+      const item = sendingItem(MessageLocationData);
+      item.location = place;
+      return executor.sendMessage(item, 7, null, session);
+    },
+    resend: async (session: Session, row: Message) => {
+      const item = await MessageExt.toMessageItem(row);
+      await executor.sendMessage(item, row.msgType ?? 0, row, session);
+    },
+  };
+}
