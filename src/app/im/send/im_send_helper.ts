@@ -10,6 +10,7 @@ import type { Session } from '../db/entity/session';
 import { messageToJsonText } from '../db/json_forms';
 import { MessageSendStatus } from '../model/message_item';
 import { MessageExt } from '../ext/message_ext';
+import { plainPreview } from '../../utils/preview_markup';
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { atSbExtStringMsgType } from './at_sb';
 import { EmptyTextError, MsgLabels, SendFrames, ownUser, type SendTarget } from './send_frames';
@@ -32,27 +33,32 @@ export interface LocationInput {
   imgUrl?: string | null;
 }
 
+/** The columns that make a row the signed-in user's own message, sending since now. */
+export function ownPendingColumns(): Partial<Message> {
+  const me = ownUser();
+  return {
+    uid: me.uid,
+    sendTime: sendPorts().now(),
+    isReaded: 0,
+    msgFrom: 1,
+    isSuccess: MessageSendStatus.sending,
+    sendId: me.uid,
+    sendName: me.name,
+    sendHeader: me.avatar,
+  };
+}
+
 /** The columns every pending row carries; `msgId` is temporary until the acknowledgement. */
 export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
-  const me = ownUser();
-  const { newCmdId, now } = sendPorts();
-  const cmdId = newCmdId();
-  const row = new Message(tempMsgId(cmdId));
-  row.uid = me.uid;
-  row.cmdId = cmdId;
-  row.sessionId = target.targetSessionId ?? session.sessionId;
-  row.sessionType = target.targetSessionType ?? session.sessionType;
-  row.appChatId = session.appChatId;
-  row.sendTime = now();
-  row.isReaded = 0;
-  row.msgFrom = 1;
-  row.isSuccess = MessageSendStatus.sending;
-  row.sendId = me.uid;
-  row.sendName = me.name;
-  row.sendHeader = me.avatar;
-  row.msgType = msgType;
-  row.text = text;
-  return row;
+  const cmdId = sendPorts().newCmdId();
+  return Object.assign(new Message(tempMsgId(cmdId)), ownPendingColumns(), {
+    cmdId,
+    sessionId: target.targetSessionId ?? session.sessionId,
+    sessionType: target.targetSessionType ?? session.sessionType,
+    appChatId: session.appChatId,
+    msgType,
+    text,
+  });
 }
 
 async function stored(row: Message): Promise<Message> {
@@ -143,21 +149,8 @@ export const SendCacheMsg = {
 
   /** Completes a call row the host supplied; a call invitation (14) is never stored. */
   async cacheAudioAndVideoCallMsg(row: Message): Promise<Message> {
-    const me = ownUser();
-    const { newCmdId, now } = sendPorts();
-    Object.assign(row, {
-      uid: me.uid,
-      cmdId: newCmdId(),
-      sessionType: 1,
-      appChatId: me.uid,
-      sendTime: now(),
-      isReaded: 0,
-      msgFrom: 1,
-      isSuccess: MessageSendStatus.sending,
-      sendId: me.uid,
-      sendName: me.name,
-      sendHeader: me.avatar,
-    });
+    const columns = ownPendingColumns();
+    Object.assign(row, columns, { cmdId: sendPorts().newCmdId(), sessionType: 1, appChatId: columns.uid });
     if (row.msgType !== 14) await DbHelper.insertMsg(row);
     return row;
   },
@@ -258,7 +251,7 @@ export const SendMsg = {
 
 /** The conversation takes the message: preview, kind and time; stored with the draft kept. */
 export async function updateSessionWith(row: Message, session: Session): Promise<void> {
-  session.msgContent = MessageExt.alias(row);
+  session.msgContent = plainPreview(MessageExt.alias(row));
   session.msgType = row.msgType;
   session.msgTime = row.sendTime;
   await DbHelper.insertSession(session);

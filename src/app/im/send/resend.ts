@@ -40,46 +40,44 @@ export class ResendManager {
 
   async reSendMsgWhenNetResumed(row: Message): Promise<void> {
     await new CosManager().initPans();
-    const path = row.localUrl;
-    switch (row.msgType) {
-      case 1:
-        return this.send(row, 1, sendingItem(MessageTextData, row.text ?? ''));
-      case 2: {
-        // The voice sender takes the path and the length from the row itself.
-        const item = sendingItem(MessageVoiceData);
-        item.recordDuration = 1;
-        return this.send(row, 2, item);
-      }
-      case 3:
-        if (!path) return;
-        return this.send(row, 3, Object.assign(sendingItem(MessageImageData), { localPaths: [path] }));
-      case 5:
-        if (StringUtil.isEmpty(path)) return;
-        return this.send(
-          row,
-          5,
-          Object.assign(sendingItem(MessageVideoData), { localPaths: [path as string] }),
-        );
-      case 6:
-        if (!path) return;
-        return this.send(row, 6, Object.assign(sendingItem(MessageFileData), { uploadPath: path }));
-      case 7:
-        return this.send(row, 7, sendingItem(MessageLocationData));
-      case 26: {
-        const session = await this.getSession(row);
-        if (session) SendMsg.sendExtBySocket(session, row.cmdId ?? '', row);
-        return;
-      }
-      default:
-        // Quotes, mention texts, cards, recalls and calls are sent again only by the user.
-        return;
+    if (row.msgType === 26) {
+      const session = await this.getSession(row);
+      if (session) SendMsg.sendExtBySocket(session, row.cmdId ?? '', row);
+      return;
     }
+    const session = resendItem(row) ? await this.getSession(row) : null;
+    if (session) await this.resendRow(row, session);
   }
 
-  private async send(row: Message, kind: number, item: MessageItemData): Promise<void> {
-    const session = await this.getSession(row);
-    if (!session) return;
-    await this.executor.sendMessage(item, kind, row, session);
+  /** Sends the stored row again through its kind's sender; kinds without one are left as they are. */
+  async resendRow(row: Message, session: Session): Promise<void> {
+    const item = resendItem(row);
+    if (item) await this.executor.sendMessage(item, row.msgType ?? 0, row, session);
+  }
+}
+
+/** The item a kind's sender takes for a resend of the row; null for kinds that are sent again only by hand. */
+function resendItem(row: Message): MessageItemData | null {
+  const path = row.localUrl;
+  switch (row.msgType) {
+    case 1:
+      return sendingItem(MessageTextData, row.text ?? '');
+    case 2:
+      // The voice sender takes the path and the length from the row itself.
+      return Object.assign(sendingItem(MessageVoiceData), { recordDuration: 1 });
+    case 3:
+      return path ? Object.assign(sendingItem(MessageImageData), { localPaths: [path] }) : null;
+    case 5:
+      return StringUtil.isEmpty(path)
+        ? null
+        : Object.assign(sendingItem(MessageVideoData), { localPaths: [path as string] });
+    case 6:
+      return path ? Object.assign(sendingItem(MessageFileData), { uploadPath: path }) : null;
+    case 7:
+      return sendingItem(MessageLocationData);
+    default:
+      // Quotes, mention texts, cards, recalls and calls.
+      return null;
   }
 }
 

@@ -1,6 +1,7 @@
 // What the send side needs of the running app: the messaging client's socket and deferred queue, the
 // open-chat test and the read report. The composition root installs the real ones; tests install fakes.
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
+import type { Session } from '../db/entity/session';
 import { getUUid } from '../../utils/uuid_util';
 
 export interface ReadReportBody {
@@ -19,6 +20,8 @@ export interface SendPorts {
   /** Whether a chat page is registered under the conversation id. */
   isChatOpen(sessionId: string): boolean;
   reportRead(body: ReadReportBody): Promise<unknown>;
+  /** Opens the chat page of the conversation. */
+  openChat(session: Session): Promise<unknown>;
   newCmdId(): string;
   now(): number;
 }
@@ -34,6 +37,7 @@ const defaults: SendPorts = {
   queueAction: unwired('queueAction'),
   isChatOpen: () => false,
   reportRead: async () => undefined,
+  openChat: async () => undefined,
   newCmdId: getUUid,
   now: () => Date.now(),
 };

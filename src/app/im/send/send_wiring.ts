@@ -7,6 +7,12 @@ import { GroupChatFeedBackParser, SingleChatFeedBackParser } from './ack_parsers
 import { ImSendQueueManager } from './resend';
 import { setSendPorts, type SendPorts } from './send_ports';
 import { SendMsg } from './im_send_helper';
+import { EngineBridge, ImSendMsg, ShareSendMsgManager } from './share_send_msg';
+import { registerChannelHooks } from '../../common/channel/channel_hooks';
+import { getAppNavigator } from '../../../toolkit/navigator';
+import { OpenPageRoutes } from '../route/open_pages';
+import { setChatSenders } from '../ui/chat/chat_app_deps';
+import { chatSenders } from '../ui/chat/sender/chat_senders';
 
 export type SendSideDeps = Pick<SendPorts, 'isChatOpen' | 'reportRead'> & Partial<SendPorts>;
 
@@ -17,6 +23,8 @@ export function installSendSide(client: ImClientManager, deps: SendSideDeps): ()
     isConnected: () => client.connectStatus === IMConnectStatus.connected,
     queueFrame: (frame) => client.cacheTask.taskList.push(frame),
     queueAction: (step) => client.cacheTask.functionList.push(step),
+    openChat: async (session) =>
+      getAppNavigator()?.toNamed(OpenPageRoutes.chat, { arguments: session, preventDuplicates: false }),
     ...deps,
   });
   const { parsers, followUps } = client.dispatcher;
@@ -29,7 +37,21 @@ export function installSendSide(client: ImClientManager, deps: SendSideDeps): ()
     queueReadReceipt: (session) =>
       void client.cacheTask.taskList.push(SendMsg.getReadedSocket({ sessionId: session.sessionId ?? '' })),
   });
+  setChatSenders(chatSenders());
+  const connected = () => client.connectStatus === IMConnectStatus.connected;
+  const removeHostHooks = registerChannelHooks({
+    // Shared files wait for the next log-in when the socket is not logged in.
+    shareToSelf: (paths) => {
+      const send = () => ShareSendMsgManager.sendMsgToSelf(paths);
+      if (connected()) return send();
+      client.cacheTask.functionList.push(send);
+    },
+    invokeMainEngine: (request) => EngineBridge.invokeMainEngine(request),
+    sendImMsgFromHost: (message) => ImSendMsg.sendImMsgFromHost(message),
+  });
   return () => {
+    removeHostHooks();
+    setChatSenders(null);
     parsers.c2cMsgResponse = undefined;
     parsers.groupMsgResponse = undefined;
     followUps.resend = undefined;
