@@ -56,7 +56,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The manifest lets the build's budget check follow each page's chunks.
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  // The web views and browsers served all preload modules natively: no polyfill in the entry.
+  build: { target: 'es2022', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
   server: {
     headers: {},
     proxy: {},

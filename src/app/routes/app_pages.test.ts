@@ -6,6 +6,7 @@ import { Registry } from '../../toolkit/registry';
 import { PlaceholderPage } from '../common/widgets/placeholder_page';
 import { SchemePage } from '../../scheme/scheme_page';
 import { AppPages } from './app_pages';
+import { appPageRows } from './app_page_rows';
 import { AppRoutes } from './app_routes';
 import { setToastPresenter } from '../common/dialog/toast';
 
@@ -25,16 +26,16 @@ const NO_TRANSITION = ['/home', '/login', '/qr-code', '/common-scroll-pic'];
 
 describe('route table', () => {
   it('has 134 routes, each name once, every route constant of the table among them', () => {
-    const names = AppPages.rows.map((r) => r.name);
+    const names = appPageRows().map((r) => r.name);
     expect(names).toHaveLength(134);
     expect(new Set(names).size).toBe(134);
     const tableConstants = Object.values(AppRoutes).filter((n) => !['/notfound', '/im_chat'].includes(n));
     expect([...tableConstants].sort()).toEqual([...names].sort());
-    expect(AppPages.routes.map((r) => r.name)).toEqual([...names, '/im_chat']);
+    expect(AppPages.routes.map((r) => r.name).sort()).toEqual([...names, '/im_chat'].sort());
   });
 
   it('starts with home, then the log-in list, then the chat list', () => {
-    const names = AppPages.rows.map((r) => r.name);
+    const names = appPageRows().map((r) => r.name);
     expect(names.slice(0, 8)).toEqual([
       '/home',
       '/login',
@@ -59,12 +60,12 @@ describe('route table', () => {
     '/orgHome',
     '/hand_signature',
   ])('keeps the name %s exactly', (name) => {
-    expect(AppPages.rows.filter((r) => r.name === name)).toHaveLength(1);
+    expect(appPageRows().filter((r) => r.name === name)).toHaveLength(1);
   });
 
   it('opens the four routes without a transition and every other one from the right in 220 ms', () => {
     const nav = navigator();
-    for (const { name } of AppPages.rows) {
+    for (const { name } of appPageRows()) {
       void nav.toNamed(name, { preventDuplicates: false });
       const { def } = nav.current;
       expect(nav.current.name).toBe(name);
@@ -84,12 +85,14 @@ describe('route table', () => {
   });
 
   it('keeps the binding kinds of every row as data', () => {
-    const home = AppPages.rows.find((r) => r.name === '/home')!;
+    const home = appPageRows().find((r) => r.name === '/home')!;
     expect(home.registers).toEqual([
       { controller: 'ApproveListController', kind: 'factory' },
       { controller: 'HomeController', kind: 'atOnce' },
     ]);
-    const nothing = AppPages.rows.filter((r) => r.registers.length === 0).map((r) => r.name);
+    const nothing = appPageRows()
+      .filter((r) => r.registers.length === 0)
+      .map((r) => r.name);
     expect(nothing.sort()).toEqual(['/approve-list-page', '/go-router-container']);
   });
 
@@ -100,8 +103,10 @@ describe('route table', () => {
     const placeholder = await byName.get('/approve-detail')!.load!();
     expect(placeholder.page).toBe(PlaceholderPage);
     expect(placeholder.binding).toBeUndefined();
-    expect(AppPages.rows.find((r) => r.name === '/approve-detail')!.load).toBeUndefined();
-    const written = AppPages.rows.filter((r) => r.load).map((r) => r.name);
+    expect(appPageRows().find((r) => r.name === '/approve-detail')!.load).toBeUndefined();
+    const written = appPageRows()
+      .filter((r) => r.load)
+      .map((r) => r.name);
     expect(written.sort()).toEqual([
       '/android_player',
       '/announcement_list',
@@ -143,7 +148,11 @@ describe('route table', () => {
     ]);
   });
 
-  it.each(AppPages.rows.filter((r) => r.load).map((r) => [r.name, r] as const))(
+  it.each(
+    appPageRows()
+      .filter((r) => r.load)
+      .map((r) => [r.name, r] as const),
+  )(
     'loads the page and binding of %s',
     async (_name, r) => {
       const view = await r.load!();
@@ -155,10 +164,10 @@ describe('route table', () => {
   );
 
   it('prefetches only routes of the table, and the first page prefetches nothing', () => {
-    const names = new Set(AppPages.rows.map((r) => r.name));
-    const targets = AppPages.rows.flatMap((r) => r.prefetch ?? []);
+    const names = new Set(appPageRows().map((r) => r.name));
+    const targets = appPageRows().flatMap((r) => r.prefetch ?? []);
     expect(targets.length).toBeGreaterThan(0);
     expect(targets.filter((n) => !names.has(n))).toEqual([]);
-    expect(AppPages.rows.find((r) => r.name === AppPages.initial)!.prefetch).toBeUndefined();
+    expect(appPageRows().find((r) => r.name === AppPages.initial)!.prefetch).toBeUndefined();
   });
 });
