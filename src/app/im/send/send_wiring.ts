@@ -11,8 +11,6 @@ import { EngineBridge, ImSendMsg, ShareSendMsgManager } from './share_send_msg';
 import { registerChannelHooks } from '../../common/channel/channel_hooks';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { OpenPageRoutes } from '../route/open_pages';
-import { setChatSenders } from '../ui/chat/chat_app_deps';
-import { chatSenders } from '../ui/chat/sender/chat_senders';
 
 export type SendSideDeps = Pick<SendPorts, 'isChatOpen' | 'reportRead'> & Partial<SendPorts>;
 
@@ -37,7 +35,6 @@ export function installSendSide(client: ImClientManager, deps: SendSideDeps): ()
     queueReadReceipt: (session) =>
       void client.cacheTask.taskList.push(SendMsg.getReadedSocket({ sessionId: session.sessionId ?? '' })),
   });
-  setChatSenders(chatSenders());
   const connected = () => client.connectStatus === IMConnectStatus.connected;
   const removeHostHooks = registerChannelHooks({
     // Shared files wait for the next log-in when the socket is not logged in.
@@ -51,7 +48,6 @@ export function installSendSide(client: ImClientManager, deps: SendSideDeps): ()
   });
   return () => {
     removeHostHooks();
-    setChatSenders(null);
     parsers.c2cMsgResponse = undefined;
     parsers.groupMsgResponse = undefined;
     followUps.resend = undefined;
