@@ -239,3 +239,22 @@ describe("the stream's first list", () => {
     c.dispose();
   });
 });
+
+describe('a gap the service cannot fill', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it('shows the stored page when the service answers nothing for its gap', async () => {
+    await DbHelper.insertMessages([
+      fakeMessage('gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: 3000 }),
+      fakeMessage('kept', { uid: ME, sessionId: 'im2', msgType: 1, sendTime: 2000, text: 'x' }),
+    ]);
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(k.windows).toHaveLength(1);
+    expect(c.messageList.map((i) => i.message.msgId)).toEqual(['kept', 'gap']);
+    c.dispose();
+  });
+});

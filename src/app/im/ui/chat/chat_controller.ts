@@ -115,6 +115,8 @@ export class ChatController extends Controller implements OpenChat {
   private started = false;
   /** When the chat started reading: rows written since then are shown even by the stream's first list. */
   private openedAt = 0;
+  /** Rows written by history fetches so far. */
+  private rowsWritten = 0;
 
   constructor(
     private readonly deps: ChatDeps,
@@ -342,7 +344,13 @@ export class ChatController extends Controller implements OpenChat {
         return isOfflineTimeOut ? false : this._fetchMessageList(timeStart, before);
       }
       if (page.some((r) => r.msgType === MsgKind.gap) && !isOfflineTimeOut && this.targetMsgId === '') {
-        return this._fetchMessageList(timeStart, before);
+        const written = this.rowsWritten;
+        const more = await this._fetchMessageList(timeStart, before);
+        // Sound form: when the service had nothing for the gap, the stored page is shown rather than
+        // hidden behind its marker for good.
+        if (this.rowsWritten === written && !this.isClosed)
+          return this.getMessageAndOffline({ isOfflineTimeOut: true });
+        return more;
       }
       isShowGapTime(page);
       const items: MessageItem[] = [];
@@ -455,6 +463,7 @@ export class ChatController extends Controller implements OpenChat {
       await this._dealFaultMsg(rows, timeEnd);
       if (this.isClosed) return false;
       await DbHelper.insertMessages(rows);
+      this.rowsWritten += rows.length;
       this.window?.showOlder(rows.length);
       void this.updateOwnerNameAndHeadUrl();
       if (this.isGroup) void this.updateGroupMembersInfo();
