@@ -1,6 +1,16 @@
 // Wires notices, server messages, pushes and multi-device syncs into the messaging client, and the page
 // reloads they ask for into the pages that exist. Called once by the messaging composition.
+import { getAppNavigator } from '../toolkit/navigator';
 import { registry } from '../toolkit/registry';
+import { registerChannelHooks } from './common/channel/channel_hooks';
+import { localNotificationHooks } from './im/local_notification/local_notification';
+import { LocalNotiPayLoadModel } from './im/local_notification/local_noti_model';
+import { setQuickChatPorts } from './im/quick_chat/quick_chat_window_manager';
+import { appQuickChatPorts } from './im/quick_chat/quick_chat_sheet';
+import { NotificationPayloadExt, tapPorts } from './im/route/notification_payload_ext';
+import { CommonCheck } from './im/ui/base/common_check';
+import { noticeParserPorts } from './im/dispatch_parser/notice_msg_parser';
+import { AppRoutes } from './routes/app_routes';
 import { Channel } from './common/channel/channel';
 import { UserHelper } from './common/user/user_helper';
 import { MultiSyncParser } from './im/dispatch_parser/multi_sync_parser';
@@ -16,7 +26,6 @@ import { ContactController } from './modules/contact/contact_home/contact_contro
 import { HomeController } from './modules/home/home_controller';
 import { KYCManager } from './modules/real_name/kyc_manage/kyc_manager';
 
-const CHAT_ROUTE = '/im_chat';
 const NOTICE_LIST_ROUTE = '/im_system_notification_list';
 
 function onHome(run: (home: HomeController) => unknown): () => unknown {
@@ -40,12 +49,40 @@ export function wireNotices(client: ImClientManager): () => void {
     homeReloadApproveRedPoints: onHome((h) => h.getAllUnread()),
     contactPendingCount: () => registry.tryFind(ContactController)?.getPendingListCount(),
     kycAuthStatus: () => KYCManager.instance.getAuthStatus(),
-    isChatOpen: (id) => !LocalNotiHelper.isNotOnThePage(CHAT_ROUTE, id),
+    isChatOpen: (id) => CommonCheck.checkIsOnTheChatPage(id),
+    chatSessionChange: (id) => CommonCheck.chatControllerFetchMessage(id),
     isNoticeListOpen: (id) => !LocalNotiHelper.isNotOnThePage(NOTICE_LIST_ROUTE, id),
     invokeHost: (method, args) => Channel.invoke(method, args),
     ownName: () => UserHelper.getOwnName(),
   });
+  noticeParserPorts.chatReceiveWarning = (id, text) => {
+    const chat = CommonCheck.openChat(id);
+    chat?.receiveWarning(text);
+    return chat !== undefined;
+  };
+  const homeTab = () => registry.tryFind(HomeController)?.tabIndex ?? null;
+  setQuickChatPorts(appQuickChatPorts(homeTab));
+  Object.assign(tapPorts, {
+    invokeHost: (method: string, args: unknown) => Channel.invoke(method, args),
+    backToHomeMessages: () => {
+      const home = registry.tryFind(HomeController);
+      if (!home) return false;
+      getAppNavigator()?.until((e) => e.name === AppRoutes.home);
+      home.selectTab(0);
+      return true;
+    },
+  });
+  const tap = (payload: LocalNotiPayLoadModel) => NotificationPayloadExt.didClickNotification(payload);
+  localNotificationHooks.didClickNotification = tap;
+  const removeChannel = registerChannelHooks({
+    offlinePayloadFromJson: (map) => LocalNotiPayLoadModel.fromJson(map),
+    openOfflinePayload: (payload) => tap(payload as LocalNotiPayLoadModel),
+  });
   return () => {
+    removeChannel();
+    localNotificationHooks.didClickNotification = undefined;
+    setQuickChatPorts(null);
+    noticeParserPorts.chatReceiveWarning = () => false;
     removePorts();
     for (const key of ['noticeMsg', 'serverMsg', 'imPushMsg', 'synchronous'] as const) delete parsers[key];
   };
