@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { create } from '@bufbuild/protobuf';
 import {
   C2CMsgRequestSchema,
+  ExtMsgSchema,
   ImMsgSchema,
   LoginRequest_ClientTypeEnum,
   LoginRequestSchema,
@@ -18,6 +19,8 @@ export interface Peer {
   frames: ImMsg[];
   sendText(cmdId: string, receiver: string, text: string): void;
   sendRead(receiver: string): void;
+  /** A multi-device sync (type 21) addressed to the peer's own messaging id, as another of his devices sends it. */
+  sendSync(ownImId: string, payload: string): void;
   close(): void;
 }
 
@@ -70,6 +73,15 @@ export async function peerSocket(svc: ServiceHandle, userId: string): Promise<Pe
     sendText: (cmdId, receiver, text) => send(c2c(cmdId, receiver, { case: 'msg', value: text }, 1)),
     sendRead: (receiver) =>
       send(c2c(`read-${Date.now()}`, receiver, { case: 'read', value: create(ReadMsgSchema, {}) }, 13)),
+    sendSync: (ownImId, payload) =>
+      send(
+        c2c(
+          `sync-${Date.now()}`,
+          ownImId,
+          { case: 'ext', value: create(ExtMsgSchema, { ext1: payload }) },
+          21,
+        ),
+      ),
     close: () => ws.close(),
   };
 }

@@ -1,6 +1,9 @@
 // Notices, links and notification taps as a user meets them, against the local service.
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HARNESS, runHarness } from './harness_page';
+import { peerSocket } from './im_peer';
+import { signInByHost } from './sign_in_helpers';
 
 test.describe('outside HTML', () => {
   test('is sanitised in the browser before a notice card shows it', async ({ page }) => {
@@ -32,4 +35,156 @@ test.describe('outside HTML', () => {
       expect(clean).not.toMatch(dropped);
     }
   });
+});
+
+const ME = 'u1002';
+const T = Date.UTC(2026, 0, 5, 9, 30);
+const rows = (page: Page) => page.locator('[data-tab-page="all"]').getByTestId('session-item');
+const rowOf = (page: Page, name: string) =>
+  rows(page).filter({ has: page.getByTestId('session-name').getByText(name, { exact: true }) });
+
+/** The browser's notifications, recorded: granted, each kept so a test can tap it. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string; tap: () => void }[] = [];
+    (window as unknown as { __notes: typeof shown }).__notes = shown;
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: ((ev: Event) => unknown) | null = null;
+      constructor(title: string, options: { body?: string } = {}) {
+        shown.push({ title, body: options.body ?? '', tap: () => this.onclick?.(new Event('click')) });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+  });
+}
+
+const notes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __notes: { title: string; body: string }[] }).__notes.map((n) => ({
+      title: n.title,
+      body: n.body,
+    })),
+  );
+const tapNote = (page: Page, i: number) =>
+  page.evaluate((n) => (window as unknown as { __notes: { tap(): void }[] }).__notes[n].tap(), i);
+
+function chat(sessionId: string, fields: Record<string, unknown>) {
+  return {
+    ownerId: ME,
+    sessionId,
+    msgId: `m-${sessionId}`,
+    sessionType: 1,
+    msgTime: T,
+    msgContent: 'hi',
+    msgCount: 0,
+    type: 1,
+    ...fields,
+  };
+}
+
+const APPROVAL = {
+  msgType: 30001,
+  companyId: 'c2001',
+  companyName: 'Pellan',
+  iconUrl: '',
+  cmdId: 'cmd-leave-1',
+  tempType: 3,
+  functionType: 100,
+  noticeName: 'Leave request',
+  noticeTitle: 'Two days off',
+  content: 'From Monday',
+  detail: JSON.stringify({ needSign: 1, routeId: 'ap1' }),
+  buttons: JSON.stringify([
+    {
+      buttonId: 1,
+      name: 'Agree',
+      colorType: 4,
+      methodType: 2,
+      apiUrl: '/notice/button/agree',
+      body: '{"id":"ap1"}',
+      resultTitle: 'Agreed',
+      resultColorType: 5,
+    },
+    {
+      buttonId: 2,
+      name: 'Refuse',
+      colorType: 3,
+      methodType: 2,
+      apiUrl: '/notice/button/refuse',
+      resultTitle: 'Refused',
+      resultColorType: 6,
+    },
+  ]),
+};
+
+test('a pushed approval notice raises its conversation count and is notified; a refresh-only code is neither', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await recordNotifications(page);
+  await svc.control('home/notice-switches', { unmuted: ['approvalPushSwitch'] });
+  await signInByHost(page, fakeHost, svc, { userId: ME });
+  await expect(page.locator('[data-connect-status]')).toHaveAttribute('data-connect-status', 'connected');
+  await svc.control('im/notice', { userId: ME, type: 30000, data: APPROVAL, context: 'Li asks for leave' });
+  await expect(rowOf(page, '审批').getByTestId('session-badge')).toHaveText('1');
+  await svc.control('im/notice', {
+    userId: ME,
+    type: 30000,
+    data: { ...APPROVAL, cmdId: 'cmd-leave-2' },
+    context: 'Again',
+  });
+  await expect(rowOf(page, '审批').getByTestId('session-badge')).toHaveText('2');
+  await expect
+    .poll(() => notes(page))
+    .toEqual([
+      { title: 'Pellan', body: 'Li asks for leave' },
+      { title: 'Pellan', body: 'Again' },
+    ]);
+  // A code that only refreshes pages is neither stored nor notified; the next notice proves it was handled.
+  await svc.control('im/notice', { userId: ME, type: 10000, data: { msgType: 11002 } });
+  await svc.control('im/notice', {
+    userId: ME,
+    type: 30000,
+    data: { ...APPROVAL, cmdId: 'cmd-leave-3' },
+    context: 'Third',
+  });
+  await expect(rowOf(page, '审批').getByTestId('session-badge')).toHaveText('3');
+  expect((await notes(page)).map((n) => n.body)).toEqual(['Li asks for leave', 'Again', 'Third']);
+});
+
+test("a read on the user's second device zeroes a count; the same frame from a stranger changes nothing", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('im/seed', {
+    conversations: [
+      chat('im1001', { appUid: 'u1001', nickname: '张伟', msgCount: 2, msgTime: T + 2 }),
+      chat('im1003', { appUid: 'u1003', nickname: 'Budi Santoso', msgCount: 4, msgTime: T + 1 }),
+    ],
+    notices: [],
+  });
+  await signInByHost(page, fakeHost, svc, { userId: ME });
+  await expect(rowOf(page, '张伟').getByTestId('session-badge')).toHaveText('2');
+  await expect(rowOf(page, 'Budi Santoso').getByTestId('session-badge')).toHaveText('4');
+  // The list reloads once more after the log-in acknowledgement: the syncs come after that.
+  const loads = async () =>
+    (await svc.control<{ path: string }[]>('requests')).filter(
+      (r) => r.path === '/offline-im/conversation/v2',
+    ).length;
+  await expect.poll(loads).toBeGreaterThanOrEqual(3);
+  // A stranger's forged relay of a read of 张伟's chat, then the user's own second device reads Budi's.
+  await svc.control('im/sync', { userId: ME, from: 'u1001', payload: { handleType: 3, handleId: 'im1001' } });
+  const device = await peerSocket(svc, ME);
+  try {
+    device.sendSync('im1002', JSON.stringify({ handleType: 3, handleId: 'im1003', msgTime: T + 10 }));
+    await expect(rowOf(page, 'Budi Santoso').getByTestId('session-badge')).toHaveCount(0);
+    await expect(rowOf(page, '张伟').getByTestId('session-badge')).toHaveText('2');
+  } finally {
+    device.close();
+  }
 });

@@ -34,6 +34,8 @@ interface HomeState {
   badges: { userId: string; badge: number }[];
   /** Bumped by the test control, so the friend-list version changes without a change of friends. */
   friendEpoch: number;
+  /** Notice switches a test turned off (0: not muted); all others are 1. */
+  unmutedSwitches: Set<string>;
 }
 
 const NOTICE_SWITCHES = [
@@ -81,6 +83,7 @@ function seeded(): HomeState {
     ]),
     badges: [],
     friendEpoch: 0,
+    unmutedSwitches: new Set(),
   };
 }
 
@@ -155,7 +158,9 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
         if (body.client !== 2) return fail(400, 'client must be 2');
         const uid = me(req).id;
         const upgrade = deps.startupUpgrade();
-        const switches = Object.fromEntries(NOTICE_SWITCHES.map((k) => [k, 1]));
+        const switches = Object.fromEntries(
+          NOTICE_SWITCHES.map((k) => [k, state.unmutedSwitches.has(k) ? 0 : 1]),
+        );
         return ok({
           ...upgrade,
           bannerList: [{ bannerId: 'b1', title: '欢迎使用 / Welcome', imgUrl: '', linkUrl: '' }],
@@ -222,5 +227,10 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
       return ok(state.friendEpoch);
     });
     scope.get('/home/badges', async () => ok(state.badges));
+    scope.post<{ Body: { unmuted?: unknown } | null }>('/home/notice-switches', async (req) => {
+      const unmuted = Array.isArray(req.body?.unmuted) ? req.body.unmuted.map(String) : [];
+      state.unmutedSwitches = new Set(unmuted);
+      return ok(unmuted);
+    });
   });
 }
