@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HARNESS, runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
-import { signInByHost } from './sign_in_helpers';
+import { onRoute, signInByHost } from './sign_in_helpers';
 
 test.describe('outside HTML', () => {
   test('is sanitised in the browser before a notice card shows it', async ({ page }) => {
@@ -154,6 +154,9 @@ test('a pushed approval notice raises its conversation count and is notified; a 
   });
   await expect(rowOf(page, '审批').getByTestId('session-badge')).toHaveText('3');
   expect((await notes(page)).map((n) => n.body)).toEqual(['Li asks for leave', 'Again', 'Third']);
+  // Tapping the notification opens the approvals' notice list.
+  await tapNote(page, 0);
+  await expect(onRoute(page, '/im_system_notification_list')).toBeVisible();
 });
 
 test("a read on the user's second device zeroes a count; the same frame from a stranger changes nothing", async ({
@@ -171,12 +174,13 @@ test("a read on the user's second device zeroes a count; the same frame from a s
   await signInByHost(page, fakeHost, svc, { userId: ME });
   await expect(rowOf(page, '张伟').getByTestId('session-badge')).toHaveText('2');
   await expect(rowOf(page, 'Budi Santoso').getByTestId('session-badge')).toHaveText('4');
-  // The list reloads once more after the log-in acknowledgement: the syncs come after that.
-  const loads = async () =>
-    (await svc.control<{ path: string }[]>('requests')).filter(
-      (r) => r.path === '/offline-im/conversation/v2',
-    ).length;
-  await expect.poll(loads).toBeGreaterThanOrEqual(3);
+  // The list reloads once more after the log-in acknowledgement (after the mute lists): the syncs come after it.
+  const reloadedAfterLogIn = async () => {
+    const paths = (await svc.control<{ path: string }[]>('requests')).map((r) => r.path);
+    const mutes = paths.lastIndexOf('/im-router/mute/group/v1');
+    return mutes >= 0 && paths.slice(mutes).includes('/offline-im/conversation/v2');
+  };
+  await expect.poll(reloadedAfterLogIn).toBe(true);
   // A stranger's forged relay of a read of 张伟's chat, then the user's own second device reads Budi's.
   await svc.control('im/sync', { userId: ME, from: 'u1001', payload: { handleType: 3, handleId: 'im1001' } });
   const device = await peerSocket(svc, ME);
