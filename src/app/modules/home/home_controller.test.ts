@@ -9,7 +9,7 @@ import { Session } from '../../im/db/entity/session';
 import { SessionFlags } from '../../common/user/session_flags';
 import { HomeController, HomeNotReadyError } from './home_controller';
 import { env, fake, never } from './home_fakes';
-import { registerHomeHooks } from './home_deps';
+import { registerHomeHooks } from './home_hooks';
 import { channelHooks } from '../../common/channel/channel_hooks';
 import { networkListenHooks } from '../networkListen/network_listen_hooks';
 import { SixInOneResp } from './six_in_one_resp';
@@ -99,6 +99,19 @@ describe('services that arrive after the page has drawn', () => {
       'getAllCompanies',
     ]);
     expect(f.calls).toContain('reportBadge');
+  });
+
+  it('takes a host refresh that arrives while they load and runs it once they come', async () => {
+    const f = fake();
+    const services = deferred<typeof f.deps>();
+    const home = new HomeController(services.promise);
+    home.onInit();
+    void channelHooks.home?.()?.getUserInfo({ kycCheck: true });
+    expect(f.calls).toEqual([]);
+    services.resolve(f.deps);
+    await vi.waitFor(() => expect(f.calls).toContain('dio:user/user/info'));
+    home[DISPOSE]();
+    expect(channelHooks.home).toBeUndefined();
   });
 
   it('starts nothing when closed before they come', async () => {

@@ -17,6 +17,7 @@ import { Group } from '../../im/db/entity/group';
 import { isGroupSessionType } from '../../im/db/entity/session';
 import { refreshCompanyUsers } from './company_users';
 import type { HomeDeps } from './home_deps';
+import { registerHomeHooks, type HomeHookTarget } from './home_hooks';
 import { isForcedUpgrade } from './upgrade/upgrade_rule';
 
 export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine';
@@ -134,7 +135,27 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     runInAction(() => (this.builtTabs = { 0: true, 1: true }));
+    // A host refresh arriving while the services load waits for them instead of being dropped; the
+    // services' own registration replaces these hooks once they are there.
+    if (!this.services) this.addDisposer(registerHomeHooks(this.deferredHooks()));
     this.withServices(() => this.start());
+  }
+
+  private deferredHooks(): HomeHookTarget {
+    const later = (step: () => Promise<void>): Promise<void> =>
+      this.servicesReady.then(() => (this.services && !this.isClosed ? step() : undefined));
+    const upgradePending = (): boolean => this.forceUpgradePending;
+    return {
+      get forceUpgradePending() {
+        return upgradePending();
+      },
+      getAllCompanies: () => later(() => this.getAllCompanies()),
+      getAllUnread: () => later(() => this.getAllUnread()),
+      getUserInfo: (options) => later(() => this.getUserInfo(options)),
+      getFriendList: () => later(() => this.getFriendList()),
+      getAllGroup: () => later(() => this.getAllGroup()),
+      getSixMergeData: () => later(() => this.getSixMergeData()),
+    };
   }
 
   override onReady(): void {

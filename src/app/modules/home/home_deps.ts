@@ -14,7 +14,6 @@ import { DataSources } from '../../rest/data_sources';
 import { retrofitDio } from '../../rest/app_dio';
 import type { DataToNativeTypeValue } from '../../common/channel/method_names';
 import { sendDataToNative, sendHomeOnReady, sendTokenMapToHost } from '../../common/channel/host_calls';
-import { registerChannelHooks } from '../../common/channel/channel_hooks';
 import type { HQAppLifecycleState } from '../../common/channel/channel_types';
 import { SessionStore, type SessionStoreType } from '../../common/user/session_store';
 import { UserHelper } from '../../common/user/user_helper';
@@ -25,10 +24,10 @@ import { PermissionUtil } from '../../permission/permission_util';
 import { StatisticsHelper } from '../../statis/statistics_helper';
 import { basePlugin } from '../../../hq_base_plugin/hq_base_plugin';
 import { NetworkListenController } from '../networkListen/network_listen_controller';
-import { registerNetworkListenHooks } from '../networkListen/network_listen_hooks';
 import { ImDataSource } from '../../im/request/datasource/im_datasource';
 import { _HomeOrgDataSource, type OrgMemberReply } from './home_data_source';
 import { homePorts, type HomePorts } from './home_ports';
+import { registerHomeHooks, type HomeHookTarget } from './home_hooks';
 import { DialogQueueManager } from './dialog_queue_manager';
 import type { SixInOneResp } from './six_in_one_resp';
 import { fetchStartupAnswer } from './startup_query';
@@ -36,17 +35,6 @@ import { fetchStartupAnswer } from './startup_query';
 export interface HomeKv {
   get(key: string): unknown;
   set(key: string, value: unknown): Promise<void>;
-}
-
-/** What the controller exposes to the channel and the network listener. */
-export interface HomeHookTarget {
-  readonly forceUpgradePending: boolean;
-  getAllCompanies(): Promise<void>;
-  getAllUnread(): Promise<void>;
-  getUserInfo(options: { validateKYC?: boolean }): Promise<void>;
-  getFriendList(): Promise<void>;
-  getAllGroup(): Promise<void>;
-  getSixMergeData(): Promise<void>;
 }
 
 export interface HomeDeps {
@@ -98,30 +86,6 @@ export interface HomeDeps {
   /** Registers the channel's and the network listener's `home` hooks; returns their removal. */
   registerHooks(target: HomeHookTarget): () => void;
   ports: HomePorts;
-}
-
-/** The hooks through which the host channel and the network listener reach the open home page. */
-export function registerHomeHooks(target: HomeHookTarget): () => void {
-  const channelPort = {
-    get forceUpgradePending() {
-      return target.forceUpgradePending;
-    },
-    getAllCompanies: () => target.getAllCompanies(),
-    getAllUnread: () => target.getAllUnread(),
-    getUserInfo: ({ kycCheck }: { kycCheck: boolean }) => target.getUserInfo({ validateKYC: kycCheck }),
-    getFriendList: () => target.getFriendList(),
-    getAllGroup: () => target.getAllGroup(),
-  };
-  const listenerPort = {
-    getUserInfo: ({ kycCheck }: { kycCheck: boolean }) => target.getUserInfo({ validateKYC: kycCheck }),
-    getSixMergeData: () => target.getSixMergeData(),
-  };
-  const removeChannel = registerChannelHooks({ home: () => channelPort });
-  const removeListener = registerNetworkListenHooks({ home: () => listenerPort });
-  return () => {
-    removeChannel();
-    removeListener();
-  };
 }
 
 export function defaultHomeDeps(): HomeDeps {
