@@ -133,6 +133,8 @@ describe('route table', () => {
       '/realname_status',
       '/reset-pwd',
       '/scheme',
+      '/search_chat',
+      '/search_chat_point_persion',
       '/splash-page',
       '/supplementary-info',
       '/upload_idcard',

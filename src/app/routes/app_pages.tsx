@@ -303,6 +303,22 @@ const writtenViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<stri
           binding: m.OrgInviteSettingBinding,
         })),
     ],
+    [
+      AppRoutes.searchChat,
+      () =>
+        import('../im/ui/chat_search/search_chat_page').then((m) => ({
+          page: m.SearchChatPage,
+          binding: m.SearchChatBinding,
+        })),
+    ],
+    [
+      AppRoutes.searchChatPointPersion,
+      () =>
+        import('../im/ui/chat_search/chat_search_list_point_persion_view').then((m) => ({
+          page: m.ChatSearchListPointPersionView,
+          binding: m.ChatSearchListPointPersionBinding,
+        })),
+    ],
   ],
 );
 

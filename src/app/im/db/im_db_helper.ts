@@ -89,6 +89,21 @@ export class DbHelper {
     await appDatabase().catch(() => undefined);
   }
 
+  /** Calls back after every write to the named table; returns the unsubscribe. */
+  static onTableChange(table: string, fn: () => void): () => void {
+    let off: (() => void) | null = null;
+    let closed = false;
+    appDatabase()
+      .then((db) => {
+        if (!closed) off = db.changeListener.subscribe((t) => t === table && fn());
+      })
+      .catch(() => undefined);
+    return () => {
+      closed = true;
+      off?.();
+    };
+  }
+
   // ---- Messages ----
 
   static async insertMsg(row: Message): Promise<void> {
@@ -305,6 +320,11 @@ export class DbHelper {
   static async getMyUnSuccessMsgList(uid: string): Promise<Message[]> {
     const rows = await (await appDatabase()).getMessageDao.querySendUnSuccessedMsgList(uid);
     return rows.filter((row) => row.msgFrom === 1);
+  }
+
+  /** Every message of the owner but recalls, deleted ones included, newest first. */
+  static async querySearchableMessages(uid: string): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.querySearchableMessages(uid);
   }
 
   static async queryAllMessages(uid: string): Promise<Message[]> {

@@ -172,7 +172,45 @@ function rangeIn(found: IndexedText, query: string): [number, number] | null {
   return [found.indices[p], found.indices[last] + 1];
 }
 
+/** A name's pinyin forms worked out once, for matching it against many queries (a search as the user types). */
+export interface PreparedName {
+  readonly lower: string;
+  readonly whole: string | null;
+  readonly initials: string | null;
+  readonly options: CharPinyin[] | null;
+}
+
 export const PinyinMatchUtil = {
+  prepare(name: string): PreparedName {
+    const lower = name.toLowerCase();
+    try {
+      return {
+        lower,
+        whole: removeTone(wholePinyin(name)).toLowerCase(),
+        initials: firstLettersWithIndices(name).text,
+        options: buildOptions(name),
+      };
+    } catch {
+      return { lower, whole: null, initials: null, options: null };
+    }
+  },
+
+  /** The same answer as `matches(name, query)` for the name `p` was prepared from. */
+  matchesPrepared(p: PreparedName, query: string): boolean {
+    if (p.lower === '' || query === '') return false;
+    const q = query.toLowerCase();
+    if (p.lower.includes(q)) return true;
+    if (p.whole === null || p.initials === null || p.options === null) return false;
+    if (p.whole.includes(q)) return true;
+    if (p.initials.includes(q)) return true;
+    if (hasWide(q)) return false;
+    try {
+      return tryMatch(p.options, 0, 0, q);
+    } catch {
+      return false;
+    }
+  },
+
   matches(name: string, query: string): boolean {
     if (name === '' || query === '') return false;
     const q = query.toLowerCase();

@@ -35,6 +35,8 @@ export const MessageSql = {
     'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime >= ?3 order by sendTime desc',
   querySendUnSuccessedMsgList: 'SELECT * FROM Message WHERE uid = ?1 AND (isSuccess = 2 OR isSuccess = 0)',
   queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 AND ${NOT_DELETED} ORDER BY sendTime DESC`,
+  // Every row of the owner but recalls, deleted ones too: the chat search filters it in memory.
+  querySearchableMessages: 'SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 ORDER BY sendTime DESC',
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
   queryChatMessage:
     "SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY sendTime DESC",
@@ -193,6 +195,10 @@ export class MessageDao {
 
   queryAllMessages(uid: string): Promise<Message[]> {
     return this.dao.query(MessageSql.queryAllMessages, [uid]);
+  }
+
+  querySearchableMessages(uid: string): Promise<Message[]> {
+    return this.dao.query(MessageSql.querySearchableMessages, [uid]);
   }
 
   /** `pattern` is a LIKE pattern whose literal parts are escaped with "\". */

@@ -1,0 +1,185 @@
+// The chat search as the user types, over 100,000 stored messages, 5,000 contacts and 500 group chats: one
+// keystroke runs the group, contact and message searches (text and file-name LIKE scans, and for letters the
+// pinyin step over every message). The page works out each text's pinyin forms once when it opens (the
+// warm-up, measured apart), so a keystroke filters memory. Baseline: the same two LIKE queries on the bare
+// engine, prepared once. The result check compares every keystroke with the plain scan of the same data.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { bench, benchCase } from './harness';
+import { rawLookups } from './raw_sqlite';
+import { loadSqliteEngine } from '../src/platform/sqlite/memory_sqlite';
+import { createSqliteDb } from '../src/platform/sqlite/sqlite_db';
+import { StatementRunner } from '../src/platform/sqlite/statement_runner';
+import { setLogEnabled } from '../src/logger/logger';
+import { MessageSql } from '../src/app/im/db/dao/message_dao';
+import { DbHelper } from '../src/app/im/db/im_db_helper';
+import { setImDbOpener } from '../src/app/im/db/im_db_open';
+import { likeContains } from '../src/app/im/db/text_helpers';
+import { Session } from '../src/app/im/db/entity/session';
+import { messageTable } from '../src/app/im/db/entity/message';
+import type { DBFriendModel } from '../src/app/db/db_friend_model';
+import type { DBUserModel } from '../src/app/db/db_user_model';
+import { PinyinMatchUtil } from '../src/app/im/utils/pinyin_match_util';
+import { SearchChatService, type SearchStores } from '../src/app/im/ui/chat_search/search_chat_service';
+
+setLogEnabled(false);
+
+const MESSAGES = 100_000;
+const CONTACTS = 5_000;
+const GROUPS = 500;
+const T0 = 1_700_000_000_000;
+const WORDS = ['张伟', '项目', '评审', '会议', '报告', '周五', 'report', 'review', '李娜', '王芳'];
+const SURNAMES = ['张', '王', '李', '赵', '陈', '刘', '杨', '黄', '周', '吴'];
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '勇', '军', '杰', '涛'];
+
+const sqlite3 = await loadSqliteEngine();
+const engine: Database = new sqlite3.oo1.DB(':memory:', 'c');
+const runner = new StatementRunner(sqlite3, engine);
+const raw = createSqliteDb(async (req) => runner.execute(req));
+await setImDbOpener(async () => raw);
+const words = JSON.stringify(WORDS);
+await DbHelper.initDb();
+await raw.exec(`
+  WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ${MESSAGES}),
+  w(k, word) AS (SELECT key, value FROM json_each('${words}'))
+  INSERT INTO Message (msgId, uid, sessionId, msgType, sessionType, sendId, sendTime, msgFrom, text, fileName, isSuccess, isDelete)
+  SELECT 'm' || i, 'u1', 'conv-' || (i % 2000), CASE WHEN i % 97 = 0 THEN 6 ELSE 1 END, CASE WHEN i % 3 = 0 THEN 2 ELSE 1 END,
+         'p' || (i % 50), ${T0} + i * 1000, 2,
+         (SELECT word FROM w WHERE k = i % 10) || ' 第' || i || '条 message ' || i,
+         CASE WHEN i % 97 = 0 THEN 'file-' || i || '.pdf' ELSE NULL END, 1, 0 FROM n;
+`);
+const sessions: Session[] = [];
+for (let i = 0; i < GROUPS; i++) {
+  sessions.push(
+    Object.assign(new Session(`g${i}`), {
+      uid: 'u1',
+      sessionType: 2,
+      sessionHidden: 0,
+      name: `${SURNAMES[i % 10]}${GIVEN[i % 12]}的群 ${i}`,
+      msgTime: T0 + i,
+    }),
+  );
+}
+await DbHelper.insertSessionsTransaction(sessions);
+const colleagues: DBUserModel[] = Array.from(
+  { length: CONTACTS },
+  (_, i) =>
+    ({
+      userId: `c${i}`,
+      userName: `${SURNAMES[i % 10]}${GIVEN[(i * 7) % 12]}${i % 3 === 0 ? GIVEN[i % 12] : ''}`,
+      avatar: '',
+      positionId: null,
+      level: 0,
+      type: 0,
+    }) as unknown as DBUserModel,
+);
+const friends: DBFriendModel[] = colleagues
+  .slice(0, 500)
+  .map((c) => ({ userId: c.userId, name: c.userName, avatar: '' }) as unknown as DBFriendModel);
+
+const stores: SearchStores = {
+  sessions: (uid) => DbHelper.getMySessionList(uid),
+  friends: async () => friends,
+  colleagues: async () => colleagues,
+  allMessages: (uid) => DbHelper.querySearchableMessages(uid),
+  onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
+};
+
+// What the user types: a name in pinyin letter by letter, then Chinese text.
+const KEYSTROKES = ['z', 'zh', 'zha', 'zhan', 'zhang', 'zw', 're', 'rev', '项', '项目'];
+let stroke = 0;
+const nextKeyword = () => KEYSTROKES[stroke++ % KEYSTROKES.length];
+
+const typed = new SearchChatService(stores);
+const warmStart = performance.now();
+await typed.warm('u1');
+const warmMs = performance.now() - warmStart;
+
+async function keystroke(service: SearchChatService, keyword: string) {
+  const [messages, contacts, groups] = await Promise.all([
+    service.searchMessages('u1', keyword),
+    service.searchContacts('u1', keyword),
+    service.searchGroups('u1', keyword),
+  ]);
+  return { keyword, messages, contacts, groups };
+}
+
+// The plain scan the service must agree with: every row matched with the library call, no kept forms.
+const allRows = await DbHelper.queryAllMessages('u1');
+function expectedMessageIds(keyword: string, textHits: Set<string>): number {
+  const ascii = [...keyword].every((c) => c.charCodeAt(0) <= 127);
+  const ids = new Set(textHits);
+  if (ascii) {
+    for (const m of allRows) {
+      const t = m.msgType;
+      if (m.isDelete === 1 || !(t === null || (t < 50000 && ![8, 9, 11, 14].includes(t)))) continue;
+      if (
+        (m.text && PinyinMatchUtil.matches(m.text, keyword)) ||
+        (m.fileName && PinyinMatchUtil.matches(m.fileName, keyword))
+      )
+        ids.add(m.msgId);
+    }
+  }
+  return ids.size;
+}
+const expected = new Map<string, { messages: number; contacts: number; groups: number }>();
+for (const k of new Set(KEYSTROKES)) {
+  const hits = new Set(
+    [
+      ...(await DbHelper.queryChatMessage('u1', k)),
+      ...(await DbHelper.queryChatMessageWithFileName('u1', k)),
+    ].map((m) => m.msgId),
+  );
+  expected.set(k, {
+    messages: expectedMessageIds(k, hits),
+    contacts: new Set(
+      [
+        ...friends.filter((f) => PinyinMatchUtil.matches(f.name ?? '', k)),
+        ...colleagues.filter((c) => PinyinMatchUtil.matches(c.userName ?? '', k)),
+      ].map((c) => c.userId),
+    ).size,
+    groups: sessions.filter((s) => (s.name ?? '').includes(k) || PinyinMatchUtil.matches(s.name ?? '', k))
+      .length,
+  });
+}
+
+const checkStroke = (r: Awaited<ReturnType<typeof keystroke>>) => {
+  const e = expected.get(r.keyword);
+  const messageCount = r.messages.reduce((n, s) => n + s.messages.length, 0);
+  return (
+    !!e && messageCount === e.messages && r.contacts.length === e.contacts && r.groups.length === e.groups
+  );
+};
+
+const textSql = MessageSql.queryChatMessage;
+const fileSql = MessageSql.queryChatMessageWithFileName;
+let rawStroke = 0;
+
+console.log(
+  `search warm-up (read ${MESSAGES} messages, work out their pinyin once): ${warmMs.toFixed(0)} ms`,
+);
+
+export default [
+  bench({
+    name: `search per keystroke: ${MESSAGES} messages, ${CONTACTS} contacts, ${GROUPS} groups`,
+    warmup: 2,
+    reps: 30,
+    baseline: benchCase({
+      name: 'bare engine: the two LIKE scans, prepared once',
+      run: () => {
+        const k = likeContains(KEYSTROKES[rawStroke++ % KEYSTROKES.length]);
+        return (
+          rawLookups(engine, textSql, [['u1', k]]).length + rawLookups(engine, fileSql, [['u1', k]]).length
+        );
+      },
+      check: (n) => n === 2,
+    }),
+    cases: [
+      benchCase({
+        name: 'SearchChatService keystroke (groups, contacts, messages with the pinyin step)',
+        run: () => keystroke(typed, nextKeyword()),
+        check: checkStroke,
+        goal: { p95: 200 },
+      }),
+    ],
+  }),
+];

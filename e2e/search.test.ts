@@ -1,0 +1,95 @@
+// The chat search over the local data: a colleague found by the initials of his name's pinyin, a message by
+// its text, and the tap that opens the chat at that message.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { route, signInByHost } from './sign_in_helpers';
+import { APP_HARNESS, runHarness } from './harness_page';
+
+// Signed in as Li Na; her colleague 张伟 writes to her.
+const A = { id: 'u1002', imId: 'im1002' };
+const B = { id: 'u1001', imId: 'im1001', name: '张伟' };
+const NOW = Date.now();
+
+const search = (page: Page) => page.getByTestId('search-chat');
+const field = (page: Page) => search(page).getByRole('searchbox');
+const panel = (page: Page) => search(page).locator('[role="tabpanel"]:not([hidden])');
+
+function row(msgId: string, text: string, sendTime: number) {
+  return {
+    msgId,
+    sessionId: B.imId,
+    sessionType: 1,
+    msgType: 1,
+    isSuccess: 1,
+    msgFrom: 2,
+    sendId: B.id,
+    sendName: B.name,
+    appChatId: B.id,
+    isDelete: 0,
+    text,
+    sendTime,
+    upDateTime: sendTime,
+  };
+}
+
+test('search finds a colleague by pinyin initials and a message by its text; the tap opens the chat at it', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('im/seed', {
+    conversations: [
+      {
+        ownerId: A.id,
+        sessionId: B.imId,
+        sessionType: 1,
+        msgTime: NOW,
+        msgContent: 'hi',
+        msgCount: 0,
+        nickname: B.name,
+        appUid: B.id,
+        msgId: 'm3',
+        type: 1,
+      },
+    ],
+  });
+  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
+  await runHarness(
+    page,
+    'store-messages',
+    JSON.stringify([
+      row('m1', 'the quarterly review is on Friday', NOW - 3000),
+      row('m2', 'lunch?', NOW - 2000),
+      row('m3', 'review notes attached', NOW - 1000),
+    ]),
+  );
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(search(page)).toBeVisible();
+
+  // 张伟 by the initials of zhang wei, the two characters highlighted.
+  await field(page).fill('zw');
+  await expect(search(page).getByRole('tab', { name: '联系人(1)' })).toBeVisible();
+  const contact = panel(page).getByTestId('search-item').filter({ hasText: '张伟' });
+  await expect(contact.getByTestId('highlight')).toHaveText('张伟');
+
+  await field(page).fill('review');
+  await expect(search(page).getByRole('tab', { name: '消息(1)' })).toBeVisible();
+  const hit = panel(page).getByTestId('search-item').filter({ hasText: B.name });
+  await expect(hit.getByTestId('search-item-subtitle')).toHaveText('共2条消息相关的聊天记录');
+  await hit.click();
+
+  const hits = route(page, '/search_chat_point_persion').getByTestId('point-message');
+  await expect(hits).toHaveCount(2);
+  await expect(hits.first().getByTestId('highlight')).toHaveText('review');
+  await hits.filter({ hasText: 'the quarterly review' }).click();
+  const chat = page.getByTestId('chat-page');
+  await expect(chat).toBeVisible();
+  await expect(chat.locator('[data-bubble]', { hasText: 'the quarterly review is on Friday' })).toBeVisible();
+
+  // Clearing the field empties every tab.
+  await page.goBack();
+  await page.goBack();
+  await field(page).fill('');
+  await expect(panel(page).getByTestId('search-empty')).toHaveText('没有相关信息');
+});

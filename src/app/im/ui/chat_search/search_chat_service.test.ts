@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { DBFriendModel } from '../../../db/db_friend_model';
+import type { DBUserModel } from '../../../db/db_user_model';
+import { fakeMessage, fakeSession } from '../../db/im_db_test_kit';
+import type { Message } from '../../db/entity/message';
+import type { Session } from '../../db/entity/session';
+import { PinyinMatchUtil } from '../../utils/pinyin_match_util';
+import { highlightRanges, mergeRanges, SearchChatService, type SearchStores } from './search_chat_service';
+
+function service(data: {
+  sessions?: Session[];
+  friends?: Partial<DBFriendModel>[];
+  colleagues?: Partial<DBUserModel>[];
+  messages?: Message[];
+}) {
+  let changed = () => {};
+  const messages = data.messages ?? [];
+  const stores: SearchStores = {
+    sessions: async () => data.sessions ?? [],
+    friends: async () => (data.friends ?? []) as DBFriendModel[],
+    colleagues: async () => (data.colleagues ?? []) as DBUserModel[],
+    allMessages: async () => messages.filter((m) => m.msgType !== 9),
+    onMessagesChanged: (fn) => {
+      changed = fn;
+      return () => {};
+    },
+  };
+  return { s: new SearchChatService(stores), changed: () => changed(), messages };
+}
+
+describe('contacts', () => {
+  it('lists a friend who is also a colleague once, with the friend data, and never the user himself', async () => {
+    const { s } = service({
+      friends: [
+        { userId: 'u2', name: '张伟', avatar: 'friend.png' },
+        { userId: 'me', name: '张三', avatar: '' },
+      ],
+      colleagues: [
+        { userId: 'u2', userName: '张伟', avatar: 'colleague.png', positionId: 'p', level: 2, type: 1 },
+        { userId: 'u3', userName: '张敏', avatar: '', positionId: null, level: null, type: null },
+        { userId: 'me', userName: '张三', avatar: '' },
+      ],
+    });
+    const hits = await s.searchContacts('me', 'zh');
+    expect(hits.map((h) => [h.userId, h.headimg])).toEqual([
+      ['u2', 'friend.png'],
+      ['u3', ''],
+    ]);
+  });
+});
+
+describe('messages', () => {
+  it('a message found by text and by file name counts once in its conversation', async () => {
+    const m1 = fakeMessage('m1', {
+      sessionId: 'c1',
+      text: 'report.pdf ready',
+      fileName: 'report.pdf',
+      sendTime: 2,
+    });
+    const m2 = fakeMessage('m2', { sessionId: 'c1', text: null, fileName: 'report-2.pdf', sendTime: 1 });
+    const { s } = service({ messages: [m1, m2], sessions: [fakeSession('c1', { name: 'Li Na' })] });
+    const [hit, ...rest] = await s.searchMessages('u1', 'report');
+    expect(rest).toEqual([]);
+    expect(hit.name).toBe('Li Na');
+    expect(hit.messages.map((m) => m.msgId)).toEqual(['m1', 'm2']);
+  });
+
+  it.each([
+    ['a recall', { msgType: 9 }],
+    ['a gap marker', { msgType: 8 }],
+    ['a group system message', { msgType: 50001 }],
+    ['kind 14', { msgType: 14 }],
+  ])('%s never appears', async (_name, fields) => {
+    const { s } = service({ messages: [fakeMessage('m', { text: 'hello', ...fields })] });
+    expect(await s.searchMessages('u1', 'hello')).toEqual([]);
+  });
+
+  it('a conversation of type 50000 is found only by the pinyin step, for letters only', async () => {
+    const m = fakeMessage('m', { sessionType: 50000, sessionId: 'g', text: '开会了' });
+    const { s } = service({ messages: [m] });
+    expect((await s.searchMessages('u1', 'kh')).map((r) => r.sessionId)).toEqual(['g']);
+    expect(await s.searchMessages('u1', '开会')).toEqual([]);
+  });
+
+  it('the kept pinyin forms give the answers of the plain match, and a change of the table is seen', async () => {
+    const texts = ['张伟', 'Zhang Wei', 'zhāng', '李娜 hello', '', 'ü', '重庆', 'abc'];
+    const { s, changed, messages } = service({ messages: [] });
+    for (const q of ['zw', 'zhang', 'wei', 'ln', 'hello', 'zhangw', 'cq', 'zq', 'B', 'v']) {
+      for (const t of texts) expect(s.matches(t, q)).toBe(PinyinMatchUtil.matches(t, q));
+    }
+    expect(await s.searchMessages('u1', 'zw')).toEqual([]);
+    messages.push(fakeMessage('n', { text: '张伟来了' }));
+    expect(await s.searchMessages('u1', 'zw')).toEqual([]);
+    changed();
+    expect((await s.searchMessages('u1', 'zw')).map((r) => r.messages[0].msgId)).toEqual(['n']);
+  });
+});
+
+describe('groups', () => {
+  it('lists exact-case name hits first, then the pinyin hits', async () => {
+    const { s } = service({
+      sessions: [
+        fakeSession('g1', { sessionType: 2, name: 'Design team' }),
+        fakeSession('g2', { sessionType: 50000, name: 'team A' }),
+        fakeSession('g3', { sessionType: 2, name: 'TEAM B' }),
+        fakeSession('c1', { sessionType: 1, name: 'team' }),
+      ],
+    });
+    expect((await s.searchGroups('u1', 'team')).map((g) => g.sessionId)).toEqual(['g1', 'g2', 'g3']);
+  });
+});
+
+describe('highlight ranges', () => {
+  it.each([
+    ['aaa', 'aa', [[0, 3]]],
+    [
+      'abcabc',
+      'BC',
+      [
+        [1, 3],
+        [4, 6],
+      ],
+    ],
+    ['张伟', 'zw', [[0, 2]]],
+    ['李张伟', '张', [[1, 2]]],
+    ['hello', 'x', []],
+    ['', 'a', []],
+  ])('%s / %s', (text, keyword, expected) => {
+    expect(highlightRanges(text, keyword)).toEqual(expected);
+  });
+
+  it.each([
+    [[], []],
+    [
+      [
+        [5, 7],
+        [0, 2],
+      ],
+      [
+        [0, 2],
+        [5, 7],
+      ],
+    ],
+    [
+      [
+        [0, 2],
+        [2, 4],
+      ],
+      [[0, 4]],
+    ],
+    [
+      [
+        [0, 5],
+        [1, 2],
+      ],
+      [[0, 5]],
+    ],
+  ])('merges %j', (ranges, expected) => {
+    expect(mergeRanges(ranges as [number, number][])).toEqual(expected);
+  });
+});
