@@ -54,9 +54,19 @@ const isAscii = (text: string) => {
   return true;
 };
 
+/** One stored message with what a keystroke compares: its texts as LIKE sees them and their pinyin forms. */
+interface Entry {
+  m: Message;
+  chat: boolean;
+  text: string | null;
+  file: string | null;
+  pText: PreparedName | null;
+  pFile: PreparedName | null;
+}
+
 export class SearchChatService {
   private readonly prepared = new Map<string, PreparedName>();
-  private corpus: { uid: string; rows: Promise<Message[]> } | null = null;
+  private corpus: { uid: string; rows: Promise<Entry[]> } | null = null;
   private readonly unwatch: () => void;
 
   constructor(private readonly stores: SearchStores) {
@@ -69,27 +79,37 @@ export class SearchChatService {
     this.corpus = null;
   }
 
-  /** `PinyinMatchUtil.matches(text, keyword)`, with the text's pinyin forms kept for the next keystroke. */
-  matches(text: string, keyword: string): boolean {
+  private prepare(text: string): PreparedName {
     let p = this.prepared.get(text);
     if (!p) {
       p = PinyinMatchUtil.prepare(text);
       this.prepared.set(text, p);
     }
-    return PinyinMatchUtil.matchesPrepared(p, keyword);
+    return p;
+  }
+
+  /** `PinyinMatchUtil.matches(text, keyword)`, with the text's pinyin forms kept for the next keystroke. */
+  matches(text: string, keyword: string): boolean {
+    return PinyinMatchUtil.matchesPrepared(this.prepare(text), keyword);
   }
 
   /** Reads the owner's messages and works out their pinyin forms ahead of the first keystroke. */
   async warm(uid: string): Promise<void> {
-    for (const row of await this.allMessages(uid)) {
-      if (row.text) this.matches(row.text, 'a');
-      if (row.fileName) this.matches(row.fileName, 'a');
-    }
+    await this.allMessages(uid);
   }
 
-  private allMessages(uid: string): Promise<Message[]> {
+  private allMessages(uid: string): Promise<Entry[]> {
     if (this.corpus?.uid !== uid) {
-      const rows = this.stores.allMessages(uid);
+      const rows = this.stores.allMessages(uid).then((list) =>
+        list.map((m) => ({
+          m,
+          chat: isChatType(m.sessionType),
+          text: m.text === null ? null : asciiLower(m.text),
+          file: m.fileName === null ? null : asciiLower(m.fileName),
+          pText: m.text ? this.prepare(m.text) : null,
+          pFile: m.fileName ? this.prepare(m.fileName) : null,
+        })),
+      );
       this.corpus = { uid, rows };
       rows.catch(() => {
         if (this.corpus?.rows === rows) this.corpus = null;
@@ -160,10 +180,10 @@ export class SearchChatService {
     const k = asciiLower(keyword);
     const byText: Message[] = [];
     const byFile: Message[] = [];
-    for (const m of rows) {
-      if (!isChatType(m.sessionType)) continue;
-      if (m.text !== null && asciiLower(m.text).includes(k)) byText.push(m);
-      if (m.fileName !== null && asciiLower(m.fileName).includes(k)) byFile.push(m);
+    for (const e of rows) {
+      if (!e.chat) continue;
+      if (e.text !== null && e.text.includes(k)) byText.push(e.m);
+      if (e.file !== null && e.file.includes(k)) byFile.push(e.m);
     }
     const list = [...byText];
     const ids = new Set(list.map((m) => m.msgId));
@@ -174,10 +194,12 @@ export class SearchChatService {
     };
     byFile.forEach(add);
     if (isAscii(keyword)) {
-      for (const m of rows) {
+      for (const { m, pText, pFile } of rows) {
         if (m.isDelete === 1 || !isSearchableKind(m.msgType)) continue;
-        if ((m.text && this.matches(m.text, keyword)) || (m.fileName && this.matches(m.fileName, keyword)))
-          add(m);
+        const hit =
+          (pText !== null && PinyinMatchUtil.matchesPrepared(pText, keyword)) ||
+          (pFile !== null && PinyinMatchUtil.matchesPrepared(pFile, keyword));
+        if (hit) add(m);
       }
     }
     const kept = list.filter((m) => isSearchableKind(m.msgType));
