@@ -211,7 +211,9 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
               String(obj(n.noticeMsg).data).includes(String(q.tag)),
           )
           .sort((a, b) => b.msgTime - a.msgTime)
-          .slice(0, 30);
+          .slice(0, 30)
+          // The newest page below the cursor, handed over oldest first.
+          .reverse();
         return ok(rows.map(({ ownerId: _o, ...n }) => n));
       });
       off.get<{ Params: { msgId: string } }>('/conversation/notice/v1/:msgId', async (req) => {

@@ -304,6 +304,30 @@ const writtenViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<stri
         })),
     ],
     [
+      AppRoutes.imSystemNotificationList,
+      () =>
+        import('../im/ui/system_notification/system_notification_list_page').then((m) => ({
+          page: m.SystemNotificationListPage,
+          binding: m.SystemNotificationListBinding,
+        })),
+    ],
+    [
+      AppRoutes.noticeSetting,
+      () =>
+        import('../im/ui/noticeSetting/notice_setting_view').then((m) => ({
+          page: m.NoticeSettingView,
+          binding: m.NoticeSettingBinding,
+        })),
+    ],
+    [
+      AppRoutes.systemNotice,
+      () =>
+        import('../im/ui/im_notification_detail/im_notification_detail').then((m) => ({
+          page: m.ImNotificationDetail,
+          binding: m.ImNotificationDetailBinding,
+        })),
+    ],
+    [
       AppRoutes.searchChat,
       () =>
         import('../im/ui/chat_search/search_chat_page').then((m) => ({

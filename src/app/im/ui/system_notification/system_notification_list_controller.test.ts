@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseResp } from '../../../rest/base_resp';
+import { DbHelper } from '../../db/im_db_helper';
+import { fakeNotice, fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
+import { OfflineNoticeItemResp } from '../../request/entity/offline_entities';
+import { readBody, SystemNotificationListController } from './system_notification_list_controller';
+import type { NoticeListDeps } from './notice_list_deps';
+
+vi.mock('../../../localization/app_locale_controller', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  currentAppLocale: () => ({ languageCode: 'en' }),
+}));
+
+const reply = <T>(code: number, data: T) => BaseResp.fromJson<T>({ code, msg: '', data }, () => data);
+const SID = 'approvalNotification';
+
+function item(i: number): OfflineNoticeItemResp {
+  return OfflineNoticeItemResp.fromJson({
+    msgId: `n${i}`,
+    msgTime: 1000 + i,
+    type: 30000,
+    noticeMsg: {
+      title: 't',
+      context: `notice ${i}`,
+      tempStatus: 1,
+      data: JSON.stringify({ companyId: 'c1', tempType: 3, cmdId: `cmd${i}` }),
+    },
+  });
+}
+
+function setup(server: (cursor: number) => OfflineNoticeItemResp[] | Error) {
+  const calls: number[] = [];
+  const deps: NoticeListDeps = {
+    uid: async () => 'u1',
+    db: DbHelper,
+    offline: {
+      getOfflineNoticeMsg: async (_tag, _order, cursor) => {
+        calls.push(cursor);
+        const page = server(cursor);
+        if (page instanceof Error) throw page;
+        return reply(1, page);
+      },
+      getSingleNoticeMsg: async () => reply(0, null),
+      setSessionReadTime: async () => reply(1, null),
+    },
+    companies: async () => null,
+    applyButton: async () => null,
+    sendSync: () => undefined,
+    back: () => undefined,
+  };
+  const session = fakeSession(SID, { sessionType: 30000, appChatId: 'c1', extend: 'C1' });
+  const c = new SystemNotificationListController(session, deps);
+  return { c, calls };
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => from + k);
+// The stored rows below a cursor (30 a page).
+const below = (cursor: number) => DbHelper.getLocalNoticeData('u1', SID, 'c1', cursor);
+
+beforeEach(async () => {
+  await useMemoryImDb();
+});
+
+describe('notice paging with gap markers', () => {
+  it('30 stored notices without a marker show without a request', async () => {
+    for (const i of range(0, 30))
+      await DbHelper.insertNotice(
+        fakeNotice(`n${i}`, { sessionId: SID, companyId: 'c1', msgTime: 1000 + i, type: 30000 }),
+      );
+    const { c, calls } = setup(() => []);
+    await c.onInit();
+    expect(c.noticeList).toHaveLength(30);
+    expect(calls).toEqual([]);
+    expect(c.loadState).toBe('complete');
+  });
+
+  it('a marker in the local page asks the server with the same cursor', async () => {
+    await DbHelper.insertNotice(fakeNotice('n1', { sessionId: SID, companyId: 'c1', msgTime: 1001 }));
+    await DbHelper.insertNotice(
+      fakeNotice('gap', { sessionId: SID, companyId: 'c1', msgTime: 500, msgType: 8 }),
+    );
+    const { c, calls } = setup(() => [item(1)]);
+    await c.onInit();
+    expect(calls).toEqual([9999999999999]);
+  });
+
+  it('a full server page leaves one marker below its oldest; a short page removes the markers at or below it', async () => {
+    const { c, calls } = setup((cursor) =>
+      cursor === 9999999999999 ? range(10, 40).map(item) : range(5, 10).map(item),
+    );
+    await c.onInit();
+    expect(c.noticeList.map((n) => n.msgId)).toEqual(range(10, 40).map((i) => `n${i}`));
+    expect((await below(1010)).filter((r) => r.msgType === 8).map((r) => r.msgTime)).toEqual([1009]);
+    await c.onPullDown();
+    expect(calls).toEqual([9999999999999, 1009]);
+    expect(c.noticeList).toHaveLength(35);
+    expect(c.loadState).toBe('noMore');
+    // Oldest first; the marker is gone.
+    expect((await below(1010)).map((r) => r.msgId)).toEqual(range(5, 10).map((i) => `n${i}`));
+  });
+
+  it('a failed server page falls back to the stored notices, markers skipped', async () => {
+    await DbHelper.insertNotice(fakeNotice('n1', { sessionId: SID, companyId: 'c1', msgTime: 1001 }));
+    await DbHelper.insertNotice(
+      fakeNotice('gap', { sessionId: SID, companyId: 'c1', msgTime: 1000, msgType: 8 }),
+    );
+    const { c } = setup(() => new Error('offline'));
+    await c.onInit();
+    expect(c.noticeList.map((n) => n.msgId)).toEqual(['n1']);
+  });
+
+  it.each([
+    [20000, 'c9', '20000+c9'],
+    [10000, '', '10000'],
+    [30000, 'c1', '30000'],
+  ])('the read body of type %i', (type, company, expected) => {
+    expect(readBody(type, company).toJson().groupOrNoticeId).toBe(expected);
+  });
+});
