@@ -57,7 +57,17 @@ export default defineConfig({
   worker: { format: 'es' },
   // The manifest lets the build's budget check follow each page's chunks.
   // The web views and browsers served all preload modules natively: no polyfill in the entry.
-  build: { target: 'es2022', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
+  // Chunks and their styles are named by their hash alone: the entry lists every chunk a route needs, and the
+  // names made a part of the first page's bytes (the manifest still maps each source to its file).
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
+  },
   server: {
     headers: {},
     proxy: {},

@@ -15,8 +15,9 @@ const HOME = 'src/app/modules/home/home_view.tsx';
 const LOGIN = 'src/app/modules/login/loginView/login_view.tsx';
 const OVERLAYS = 'src/app/common/dialog/overlay_layers.tsx';
 const fileOf = (key: string) => manifest[key].file;
+// Shared chunks are files named by their hash: their manifest entry keeps the chunk's name.
 const keyNamed = (name: string) => {
-  const key = Object.keys(manifest).find((k) => k.includes(name));
+  const key = Object.keys(manifest).find((k) => k.includes(name) || manifest[k].name?.includes(name));
   if (!key) throw new Error(`no chunk ${name} in the build`);
   return key;
 };

@@ -5,7 +5,7 @@ import { getAnalytics } from '../../platform/analytics';
 import { getAppNavigator } from '../../toolkit/navigator';
 import { DeviceUtils } from '../common/config/device_utils';
 import { UserHelper } from '../common/user/user_helper';
-import { NetworkFlags } from '../modules/networkListen/network_listen_controller';
+import { NetworkFlags } from '../modules/networkListen/network_flags';
 import { UserDefault } from '../utils/user_default';
 import { StatisticsService, type CommonParams } from './statistics_service';
 import { readAnalyticsAppKeys } from './statistics_settings';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryAnalytics } from '../../platform/analytics';
-import { StatisticsService, type CommonParamSources } from './statistics_service';
+import { StatisticsService, eventTime, type CommonParamSources } from './statistics_service';
 import { StaticsLog } from './statics_log';
 
 function setup(options: { consent?: boolean; sources?: Partial<CommonParamSources> } = {}) {
@@ -120,6 +120,16 @@ describe('StatisticsService', () => {
     f.service.signIn('u1001');
     f.service.signOff();
     expect(f.analytics.records.map((r) => r.kind)).toEqual(['signIn', 'signOff']);
+  });
+});
+
+describe('eventTime', () => {
+  it.each([
+    [new Date(2024, 0, 2, 3, 4, 5), '2024-01-02 03:04:05'],
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31 23:59:59'],
+    [new Date(2024, 1, 29, 0, 0, 0), '2024-02-29 00:00:00'],
+  ])('%s is %s in local time', (date, text) => {
+    expect(eventTime(date)).toBe(text);
   });
 });
 

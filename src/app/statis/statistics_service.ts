@@ -1,7 +1,6 @@
 // Usage events to the analytics service, gated by the privacy consent. Every event carries the common
 // parameters, built once per process, and the time; what the caller adds appears in the debug line only.
 // The map is masked before it leaves, so no token, password or code can reach analytics whatever a caller passes.
-import { lightFormat } from 'date-fns';
 import { maskSecrets } from '../../logger/logger';
 import type { Analytics, AnalyticsConfig } from '../../platform/analytics';
 
@@ -41,8 +40,12 @@ async function orEmpty(read: () => Promise<string> | string): Promise<string> {
   }
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. A fixed stamp, built by hand: the date library stays out of start-up. */
 export function eventTime(date: Date): string {
-  return lightFormat(date, 'yyyy-MM-dd HH:mm:ss');
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 export class StatisticsService {

@@ -9,7 +9,6 @@ import { channelHooks } from './channel_hooks';
 import { isHostMap, type HostMap } from './host_args';
 import type { HostDispatcher } from './host_dispatcher';
 import { USER_ANSWERED_METHODS, loggableCallArgs } from './method_names';
-import { nativeUpload } from './native_upload';
 
 export { EventTianditu, HQAppLifecycleState, lastOfflinePushPayload } from './channel_types';
 
@@ -50,7 +49,8 @@ export class Channel {
     return Channel.instance.embedMethod(method, args);
   }
 
-  static _nativeUpload(args: unknown): Promise<HostMap> {
+  static async _nativeUpload(args: unknown): Promise<HostMap> {
+    const { nativeUpload } = await import('./native_upload');
     return nativeUpload(args, channelHooks.uploadForHost);
   }
 

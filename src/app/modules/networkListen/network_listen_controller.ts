@@ -11,23 +11,12 @@ import {
 } from '../../../platform/connectivity';
 import { networkListenHooks } from './network_listen_hooks';
 
-/** The network kinds: "WIFI", "MOBILE", "NONE", "Unknown". */
-export type NetworkKind = NetType;
-
 /** One active connection in a connectivity report. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
 
-let netType: NetworkKind | null = null;
+import { NetworkFlags, type NetworkKind } from './network_flags';
 
-/** Process-wide network values; `currentNetType` is none until the first report and survives the controllers. */
-export const NetworkFlags = {
-  get currentNetType(): NetworkKind | null {
-    return netType;
-  },
-  set currentNetType(value: NetworkKind | null) {
-    netType = value;
-  },
-};
+export { NetworkFlags, type NetworkKind };
 
 let connectivity: Connectivity | undefined;
 
