@@ -40,6 +40,8 @@ export abstract class MessageItemData {
   isSelected = false;
   isShowSelect = false;
   isHighlight = false;
+  /** The time line under the bubble is shown (a tap toggles it). */
+  showTime = false;
 
   constructor(c: MessageItemCommon) {
     this.message = c.message;
@@ -65,6 +67,7 @@ export class MessageVoiceData extends MessageItemData {
   /** To send: the recording and its length in seconds. */
   recordPath: LocalFile | null = null;
   recordDuration: number | null = null;
+  progress = 0;
 }
 export class MessageImageData extends MessageItemData {
   fileId: string | null = null;
@@ -115,6 +118,8 @@ export class MessageAudioAndVideoCallData extends MessageItemData {}
 export class MessageReplyUiData extends MessageItemData {
   quoted: Message | null = null;
   isRecalled = false;
+  /** The quoted text is shown whole instead of folded. */
+  isUnfold = false;
 }
 export class MessageRecordUiData extends MessageItemData {
   record: MsgUIRecord | null = null;
@@ -152,6 +157,8 @@ export type MessageItem =
 export class MsgBotUIData {
   items: unknown[] = [];
   loaded = false;
+  /** Cards of the new template ("tempType" 7) can be copied. */
+  isNewTemplate = false;
 
   /** Fills the card from the JSON text; a text that is no JSON list (or object with a list) leaves it empty. */
   parse(text: string | null | undefined): void {
@@ -166,6 +173,9 @@ export class MsgBotUIData {
       : value && typeof value === 'object' && Array.isArray((value as { list?: unknown }).list)
         ? (value as { list: unknown[] }).list
         : null;
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      this.isNewTemplate = (value as { tempType?: unknown }).tempType === 7;
+    }
     if (!list) return;
     this.items = list;
     this.loaded = true;

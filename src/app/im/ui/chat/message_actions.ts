@@ -1,0 +1,342 @@
+// The chat's actions on messages already in the conversation: recall, re-edit of a recalled text, delete,
+// quote, forward and multi-select. The chat controller owns one and hands it what it needs of the page
+// (`ChatActionPorts`); the list follows the changed rows through the store, so nothing here edits the list
+// except the items' selection and time-line flags.
+import { action, makeObservable, observable } from 'mobx';
+import { logger } from '../../../../logger/logger';
+import { tr } from '../../../localization/tr';
+import type { Message } from '../../db/entity/message';
+import { isGroupSessionType, type Session } from '../../db/entity/session';
+import { DbHelper } from '../../db/im_db_helper';
+import { MessageExt } from '../../ext/message_ext';
+import { MessageUndoData, type MessageItem, type MessageItemData } from '../../model/message_item';
+import { MULTI_MESSAGES_KEY } from '../../../utils/cache_helper';
+import { MessageItemDataExt } from './entity/message_permissions';
+
+const TAG = 'im/chat-actions';
+
+/** At most this many messages can be ticked at once. */
+export const MULTI_SELECT_LIMIT = 50;
+
+/** The input field as re-edit needs it: its text, its selection (negative when none) and a way to set both. */
+export interface ReEditInput {
+  readonly text: string;
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+  /** Sets the text with the caret at `caret` and nothing selected. */
+  setText(text: string, caret: number): void;
+}
+
+/** What the target picker returned, read as a forward order. */
+export interface ForwardOrder {
+  forwardType: number | null;
+  fromSessionId: string | null;
+  /** The leave-message typed in the picker. */
+  text: string | null;
+  list: unknown[];
+}
+
+/** A merged chat record put together from the selection, with its loaded items (the picker previews it). */
+export interface MergedRecord {
+  title: string;
+  sessionType: number;
+  msgIds: string[];
+  showText: string[];
+  items: MessageItem[];
+}
+
+/** The page and the services the actions use; the chat controller supplies them. */
+export interface ChatActionPorts {
+  uid(): Promise<string>;
+  /** The conversation row of the open chat. */
+  session(): Session;
+  messageList(): readonly MessageItem[];
+  /** Sends the recall frame of the row; true when it went out. */
+  sendWithDraw(row: Message, cmdId: string): Promise<boolean>;
+  /** Updates the conversation's preview from a row (the chat's own preview rule). */
+  updateSession(row: Message, previewText?: string): Promise<void>;
+  /** Opens the target picker and answers its result, null when nothing was picked. */
+  pickForwardTargets(args: { type: 2; forwardType: 1 | 2; forwardText: string }): Promise<unknown>;
+  readForwardOrder(result: unknown): ForwardOrder | null;
+  forwardItemByItem(order: ForwardOrder, rows: Message[]): Promise<void>;
+  forwardByMerge(order: ForwardOrder, rows: Message[], fromGroup: boolean): Promise<void>;
+  /** The process-wide hand-over store ("multiMessages" lives there). */
+  objectStore: Map<string, unknown>;
+  input(): ReEditInput | null;
+  /** Schedules the next refresh of the re-edit links and redraws the list. */
+  refreshReEditLinks(): void;
+  confirm(tip: string): Promise<boolean>;
+  toast(text: string): void;
+  /** Closes the input bar's panels (more, emoji, voice). */
+  closeInputMenus(): void;
+  hideKeyboard(): void;
+  now(): number;
+}
+
+export const ActionTexts = {
+  recallExpired: () =>
+    tr({
+      zh: '已超过可撤回时间',
+      id: 'Batas waktu penarikan pesan telah habis',
+      en: 'Recall time has expired',
+    }),
+  recallFailed: () => tr({ zh: '撤回失败', id: 'Gagal menarik pesan', en: 'Recall failed' }),
+  reEditExpired: () =>
+    tr({ zh: '重新编辑已失效', id: 'Edit ulang telah kedaluwarsa', en: 'Re-edit has expired' }),
+  noneSelected: () =>
+    tr({ zh: '还未选择任何消息', id: 'Belum ada pesan yang dipilih', en: 'No messages selected yet' }),
+  deleteSelected: () =>
+    tr({ zh: '确定要删除所选消息么', id: 'Hapus pesan yang dipilih?', en: 'Delete selected messages?' }),
+  selectLimit: () =>
+    tr({ zh: '最多选择50条', id: 'Maksimal pilih 50 pesan', en: 'You can select up to 50 messages' }),
+};
+
+/** The record title of a conversation: a group's or a single chat's. */
+export function recordTitle(sessionType: number | null | undefined): string {
+  return isGroupSessionType(sessionType)
+    ? tr({ zh: '群聊会话记录', id: 'Riwayat Obrolan Grup', en: 'Group Chat Record' })
+    : tr({ zh: '会话记录', id: 'Rekaman Chat', en: 'Chat Record' });
+}
+
+/** `text` put into `value` over the selection when it is valid, else at the end; the caret after it. */
+export function insertAtSelection(
+  value: string,
+  start: number,
+  end: number,
+  text: string,
+): { text: string; caret: number } {
+  const valid = start >= 0 && end >= 0 && end >= start && end <= value.length;
+  const from = valid ? start : value.length;
+  const to = valid ? end : value.length;
+  return { text: value.slice(0, from) + text + value.slice(to), caret: from + text.length };
+}
+
+export class ChatMessageActions {
+  currentQuote: MessageItemData | null = null;
+  isMultiSelected = false;
+  /** Bumped when the selection or a time line changes, for views that draw from plain items. */
+  selectionVersion = 0;
+
+  constructor(private readonly ports: ChatActionPorts) {
+    makeObservable(this, {
+      currentQuote: observable.ref,
+      isMultiSelected: observable,
+      selectionVersion: observable,
+      createQuoteIntMessage: action,
+      clearCurrentQuote: action,
+      startMultiSelected: action,
+      endMultiSelected: action,
+      itemClick: action,
+      showImmediateTime: action,
+    });
+  }
+
+  // ---- recall and re-edit ----
+
+  /**
+   * Recalls one of the user's own messages while the recall window lasts. The frame goes out first; only when
+   * it did is the stored row marked recalled, so a failure leaves the message as it was (with a toast).
+   */
+  async sendWithDraw(item: MessageItemData): Promise<boolean> {
+    try {
+      const uid = await this.ports.uid();
+      const row = item.message;
+      if (!item.isSelf || row.sendId !== uid || !MessageItemDataExt.canRecall(item, this.ports.now())) {
+        this.ports.toast(ActionTexts.recallExpired());
+        return false;
+      }
+      let sent = false;
+      try {
+        sent = await this.ports.sendWithDraw(row, row.cmdId ?? '');
+      } catch (error) {
+        logger(TAG, 'the recall frame failed', error);
+      }
+      if (!sent) {
+        this.ports.toast(ActionTexts.recallFailed());
+        return false;
+      }
+      await DbHelper.upDateMessageMsgType(uid, row.msgId);
+      const recalled = (await DbHelper.getMessageByUidAndMsgId(uid, row.msgId))[0];
+      if (!recalled) return true;
+      await this.ports.updateSession(recalled);
+      await MessageExt.resetWithDrawReplayMessage(recalled);
+      return true;
+    } catch (error) {
+      logger(TAG, 'recall failed', error);
+      return false;
+    }
+  }
+
+  /** Puts the text of a recalled own text back into the input, while the re-edit window lasts. */
+  reEditRecalledMessage(item: MessageUndoData): boolean {
+    const text = item.reEditText || item.message.text || '';
+    if (!text) return false;
+    if (!MessageExt.canReEditUndoText(item.message, this.ports.now())) {
+      this.ports.refreshReEditLinks();
+      this.ports.toast(ActionTexts.reEditExpired());
+      return false;
+    }
+    this.clearCurrentQuote();
+    this.ports.closeInputMenus();
+    const input = this.ports.input();
+    if (!input) return false;
+    const next = insertAtSelection(input.text, input.selectionStart, input.selectionEnd, text);
+    input.setText(next.text, next.caret);
+    return true;
+  }
+
+  // ---- delete ----
+
+  /** The ticked items, in list order. */
+  selectedItems(): MessageItem[] {
+    return this.ports.messageList().filter((i) => i.isSelected);
+  }
+
+  _checkEmptySelectedMsg(): boolean {
+    if (this.selectedItems().length > 0) return true;
+    this.ports.toast(ActionTexts.noneSelected());
+    return false;
+  }
+
+  /** Deletes the ticked messages from the local history after a confirmation; multi-select stays on. */
+  async delete(): Promise<void> {
+    if (!this._checkEmptySelectedMsg()) return;
+    if (!(await this.ports.confirm(ActionTexts.deleteSelected()))) return;
+    const selected = this.selectedItems();
+    const uid = await this.ports.uid();
+    const session = this.ports.session();
+    const newest = selected.reduce((a, b) => ((b.message.sendTime ?? 0) > (a.message.sendTime ?? 0) ? b : a));
+    const stored = await DbHelper.getSessionByOwnerId2SessionId(uid, session.sessionId);
+    const sessionTime = stored?.msgTime ?? 0;
+    // Only deleting the newest message moves the conversation's deletion mark.
+    const deletionTime = (newest.message.sendTime ?? 0) === sessionTime ? sessionTime : 0;
+    for (const item of selected) {
+      try {
+        await DbHelper.deleteMsg(uid, item.message);
+        const last = await DbHelper.getLastMsgBySessionId(uid, session.sessionId);
+        session.msgContent = last ? MessageExt.alias(last) : '';
+        session.msgType = last?.msgType ?? 0;
+        session.msgTime = last?.sendTime ?? 0;
+        if (deletionTime > 0 && (session.deleteLastTime ?? 0) < deletionTime)
+          session.deleteLastTime = deletionTime;
+        await DbHelper.insertSession(session);
+      } catch (error) {
+        logger(TAG, `deleting ${item.message.msgId} failed`, error);
+      }
+    }
+  }
+
+  // ---- quote ----
+
+  createQuoteIntMessage(item: MessageItemData): void {
+    this.currentQuote = item;
+  }
+
+  clearCurrentQuote(): void {
+    this.currentQuote = null;
+  }
+
+  /** Restores the quote of a saved draft; a deleted row is not quoted. */
+  async setQuoteMessage(message: Message): Promise<void> {
+    if (message.isDelete === 1) return;
+    const uid = await this.ports.uid();
+    const item = await MessageExt.toMessageItem(message);
+    item.isSelf = message.sendId === uid;
+    action(() => (this.currentQuote = item))();
+  }
+
+  // ---- forward ----
+
+  async transLate(message: MessageItemData): Promise<void> {
+    const result = await this.ports.pickForwardTargets({
+      type: 2,
+      forwardType: 1,
+      forwardText: recordTitle(this.ports.session().sessionType),
+    });
+    if (result === null || result === undefined) return;
+    const order = this.ports.readForwardOrder(result);
+    if (order) await this.ports.forwardItemByItem(order, [message.message]);
+  }
+
+  async itemByTranslateClick(): Promise<void> {
+    if (!this._checkEmptySelectedMsg()) return;
+    await this.openSelectMembersPage(false);
+  }
+
+  async mergeTranslateClick(): Promise<void> {
+    if (!this._checkEmptySelectedMsg()) return;
+    const selected = this.selectedItems();
+    const sessionType = this.ports.session().sessionType ?? 1;
+    // The picker previews the first record put here; the chat removes it when it closes.
+    if (!this.ports.objectStore.has(MULTI_MESSAGES_KEY)) {
+      const record: MergedRecord = {
+        title: recordTitle(sessionType),
+        sessionType: isGroupSessionType(sessionType) ? 2 : 1,
+        msgIds: selected.map((i) => i.message.msgId),
+        showText: selected.map((i) => `${i.sendName ?? ''} : ${MessageExt.alias(i.message).slice(0, 50)}`),
+        items: selected,
+      };
+      this.ports.objectStore.set(MULTI_MESSAGES_KEY, record);
+    }
+    await this.openSelectMembersPage(true);
+  }
+
+  async openSelectMembersPage(merge: boolean): Promise<void> {
+    const session = this.ports.session();
+    const result = await this.ports.pickForwardTargets({
+      type: 2,
+      forwardType: merge ? 2 : 1,
+      forwardText: recordTitle(session.sessionType),
+    });
+    if (result === null || result === undefined) {
+      logger(TAG, '未选择用户');
+      return;
+    }
+    logger(TAG, '选择用户转发：', result);
+    const rows = this.selectedItems().map((i) => i.message);
+    const order = this.ports.readForwardOrder(result);
+    if (order) {
+      if (merge) await this.ports.forwardByMerge(order, rows, isGroupSessionType(session.sessionType));
+      else await this.ports.forwardItemByItem(order, rows);
+    }
+    this.endMultiSelected();
+  }
+
+  // ---- multi-select and taps ----
+
+  startMultiSelected(item: MessageItemData): void {
+    this.isMultiSelected = true;
+    item.isSelected = true;
+    this.ports.hideKeyboard();
+    this.ports.closeInputMenus();
+    this.selectionVersion++;
+  }
+
+  endMultiSelected(): void {
+    this.isMultiSelected = false;
+    for (const i of this.ports.messageList()) if (i.isSelected) i.isSelected = false;
+    this.selectionVersion++;
+  }
+
+  itemClick(item: MessageItemData, selected: boolean): void {
+    if (!this.isMultiSelected) {
+      this.showImmediateTime(item);
+      return;
+    }
+    if (selected && this.selectedItems().length >= MULTI_SELECT_LIMIT) {
+      this.ports.toast(ActionTexts.selectLimit());
+      return;
+    }
+    if (MessageItemDataExt.canSelect(item)) item.isSelected = selected;
+    this.selectionVersion++;
+  }
+
+  /** At most one bubble shows its time line; a second tap on it hides it. */
+  showImmediateTime(item: MessageItemData): void {
+    this.ports.hideKeyboard();
+    const was = item.showTime;
+    for (const i of this.ports.messageList()) if (i.showTime) i.showTime = false;
+    item.showTime = !was;
+    this.selectionVersion++;
+  }
+}
