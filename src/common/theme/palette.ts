@@ -35,6 +35,16 @@ export const palette = {
   speechPanel: '#45AAFF',
   speechCancel: '#E25353',
   speechBusy: '#53AEFF',
+  // Chat messages: link underline, menu arrows, quote box and cards.
+  linkUnderline: '#106CF7',
+  popArrow: '#333333',
+  quoteBg: '#F0F0F0',
+  quoteLink: '#4D91EF',
+  cardBorder: '#E5E5E5',
+  inviteBg: '#EEF2F7',
+  ownPill: '#D6E4FF',
+  otherPill: '#EEEEEE',
+  callOwn: '#5B8FF9',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -36,12 +36,15 @@ export interface CommonLongpressMenuProps {
   onAction: (item: ItemModel) => void;
   /** The one copy entry unless given. */
   items?: readonly ItemModel[];
+  /** Entries after which the pop-up stays up; every other entry hides it. */
+  keepsOpen?: (item: ItemModel) => boolean;
 }
 
 export function CommonLongpressMenu({
   controller,
   onAction,
   items = [ItemModel.copy()],
+  keepsOpen,
 }: CommonLongpressMenuProps) {
   const columns = Math.max(1, Math.min(items.length, MAX_COLUMNS));
   const rows = Math.ceil(items.length / columns);
@@ -76,10 +79,13 @@ export function CommonLongpressMenu({
           <div
             key={`${item.type}-${i}`}
             role="menuitem"
+            data-kind={item.type}
             style={cell}
+            // A press on the menu must not clear a text selection the menu acts on.
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => {
               onAction(item);
-              controller.hideMenu();
+              if (!keepsOpen?.(item)) controller.hideMenu();
             }}
           >
             <AssetIcon path={item.icon} width={16} height={16} color={palette.onAccent} />

@@ -153,31 +153,97 @@ export type MessageItem =
   | MessageBotUIData
   | MessageInBlackData;
 
-/** The bot card's payload: the entries the bot sent, read from the row's extension text. */
+/** One line of a bot card. */
+export interface BotOldItem {
+  type: number | null;
+  title: string | null;
+  leftColor: string | null;
+  rightColor: string | null;
+  content: string | null;
+}
+
+const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const intOf = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isInteger(v)
+    ? v
+    : typeof v === 'string' && /^-?\d+$/.test(v.trim())
+      ? Number(v.trim())
+      : null;
+const objectOf = (v: unknown): Record<string, unknown> | null => {
+  if (typeof v === 'string') {
+    try {
+      return objectOf(JSON.parse(v) as unknown);
+    } catch {
+      return null;
+    }
+  }
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+};
+const listOf = (v: unknown): unknown[] | null => {
+  if (typeof v === 'string') {
+    try {
+      return listOf(JSON.parse(v) as unknown);
+    } catch {
+      return null;
+    }
+  }
+  return Array.isArray(v) ? v : null;
+};
+
+/** The bot card's payload, read from the row's extension text; what cannot be read stays empty. */
 export class MsgBotUIData {
-  items: unknown[] = [];
-  loaded = false;
+  noticeName = '';
+  noticeTitle = '';
+  nameTextColor: string | null = null;
+  nameBackColor: string | null = null;
+  resultTitle: string | null = null;
+  content: BotOldItem[] = [];
   /** Cards of the new template ("tempType" 7) can be copied. */
   isNewTemplate = false;
 
-  /** Fills the card from the JSON text; a text that is no JSON list (or object with a list) leaves it empty. */
   parse(text: string | null | undefined): void {
-    let value: unknown;
-    try {
-      value = text ? (JSON.parse(text) as unknown) : null;
-    } catch {
-      return;
+    if (!text) return;
+    const json = objectOf(text);
+    if (!json) return;
+    this.noticeName = textOf(json.noticeName) ?? '';
+    this.noticeTitle = textOf(json.noticeTitle) ?? '';
+    const detail = objectOf(json.detail);
+    if (detail && intOf(detail.contentHtml) === 1) {
+      this.nameTextColor = textOf(detail.nameTextColor);
+      this.nameBackColor = textOf(detail.nameBackColor);
     }
-    const list = Array.isArray(value)
-      ? value
-      : value && typeof value === 'object' && Array.isArray((value as { list?: unknown }).list)
-        ? (value as { list: unknown[] }).list
-        : null;
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
-      this.isNewTemplate = (value as { tempType?: unknown }).tempType === 7;
+    const first = objectOf(listOf(json.buttons)?.[0]);
+    const result = first ? textOf(first.resultTitle) : null;
+    if (result !== null) this.resultTitle = result;
+    this.isNewTemplate = intOf(json.tempType) === 7;
+    if (this.isNewTemplate) {
+      this.content = (listOf(json.content) ?? []).flatMap((entry) => {
+        const e = objectOf(entry);
+        return e
+          ? [
+              {
+                type: intOf(e.type),
+                title: textOf(e.leftText),
+                leftColor: textOf(e.leftColor),
+                rightColor: textOf(e.rightColor),
+                content: textOf(e.rightText),
+              },
+            ]
+          : [];
+      });
+    } else if (typeof json.content === 'string') {
+      this.content.push({ type: 3, title: null, leftColor: null, rightColor: null, content: json.content });
+    } else if (Array.isArray(json.content)) {
+      this.content = json.content
+        .filter((t): t is string => typeof t === 'string')
+        .map((t) => ({ type: 3, title: t, leftColor: null, rightColor: null, content: null }));
     }
-    if (!list) return;
-    this.items = list;
-    this.loaded = true;
+  }
+
+  /** The card as plain text: its title and a line break, then each line's title and content and a break. */
+  copyText(): string {
+    let out = `${this.noticeTitle}\n`;
+    for (const e of this.content) out += `${e.title ?? ''}${e.content ?? ''}\n`;
+    return out;
   }
 }

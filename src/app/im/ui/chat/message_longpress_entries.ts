@@ -1,6 +1,7 @@
 // The entries of a message's long-press menu and the size of its grid, so a caller can place the menu before
 // it is drawn.
 import { MessageLongType } from '../../../common/base_info/message_long_type';
+import { AssetPaths } from '../../../common/widgets/asset_icon';
 import { ItemModel } from '../../../common/widgets/item_model';
 import { tr } from '../../../localization/tr';
 import {
@@ -14,14 +15,14 @@ export const MENU_CELL_WIDTH = 72;
 export const MENU_CELL_HEIGHT = 60;
 
 export const MenuIcons = {
-  copy: 'assets/images/im_menu_copy.png',
-  forward: 'assets/images/im_menu_forward.png',
-  recall: 'assets/images/im_menu_recall.png',
-  delete: 'assets/images/im_menu_delete.png',
-  quote: 'assets/images/im_menu_quote.png',
-  save: 'assets/images/im_menu_save.png',
-  multiSelect: 'assets/images/im_menu_multiselect.png',
-  selectAll: 'assets/images/im_menu_select_all.png',
+  copy: AssetPaths.menuCopy,
+  forward: AssetPaths.menuForward,
+  recall: AssetPaths.menuRecall,
+  delete: AssetPaths.menuDelete,
+  quote: AssetPaths.menuQuote,
+  save: AssetPaths.menuSave,
+  multiSelect: AssetPaths.menuMultiSelect,
+  selectAll: AssetPaths.menuSelectAll,
 } as const;
 
 const allEntries = (): ItemModel[] => [

@@ -1,0 +1,101 @@
+// The Markdown renderer of message texts, in a chunk of its own: GitHub-flavoured Markdown, raw HTML shown as
+// text, links only to web addresses and never followed by the browser; a tap hands the link to the owner.
+import type { CSSProperties, ReactNode } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import type { MarkdownStyleSheet } from '../../utils/markdown_manager';
+import { LinkableElement } from '../parse/linkify';
+import { safeMarkdownUrl } from './common/safe_link';
+
+export interface MarkdownBodyProps {
+  text: string;
+  sheet: MarkdownStyleSheet;
+  onOpen: (link: LinkableElement) => void;
+}
+
+interface HastNode {
+  type: string;
+  value?: string;
+  children?: HastNode[];
+}
+
+const plainText = (node: HastNode | undefined): string =>
+  !node ? '' : node.type === 'text' ? (node.value ?? '') : (node.children ?? []).map(plainText).join('');
+
+const plugins = [remarkGfm];
+
+export default function MarkdownBody({ text, sheet, onOpen }: MarkdownBodyProps) {
+  const css = (s: object) => s as CSSProperties;
+  const block = (style: object, margin = '0 0 4px') => css({ ...style, margin });
+  const components: Components = {
+    p: ({ children }) => <p style={block(sheet.p)}>{children}</p>,
+    h1: ({ children }) => <h1 style={block(sheet.h1)}>{children}</h1>,
+    h2: ({ children }) => <h2 style={block(sheet.h2)}>{children}</h2>,
+    h3: ({ children }) => <h3 style={block(sheet.h3)}>{children}</h3>,
+    h4: ({ children }) => <h4 style={block(sheet.h4)}>{children}</h4>,
+    h5: ({ children }) => <h5 style={block(sheet.h5)}>{children}</h5>,
+    h6: ({ children }) => <h6 style={block(sheet.h6)}>{children}</h6>,
+    strong: ({ children }) => <strong style={css(sheet.strong)}>{children}</strong>,
+    em: ({ children }) => <em style={css(sheet.em)}>{children}</em>,
+    del: ({ children }) => <del style={css(sheet.del)}>{children}</del>,
+    pre: ({ children }) => <pre style={block(sheet.codeblock, '0 0 4px')}>{children}</pre>,
+    code: ({ children }) => <code style={css(sheet.code)}>{children}</code>,
+    blockquote: ({ children }) => <blockquote style={block(sheet.blockquote)}>{children}</blockquote>,
+    li: ({ children }) => (
+      <li style={css({ color: sheet.p.color, fontSize: sheet.p.fontSize })}>{children}</li>
+    ),
+    table: ({ children }) => (
+      <table style={css({ ...sheet.tableBody, borderCollapse: 'collapse' })}>{children}</table>
+    ),
+    th: ({ children }) => <th style={css({ ...sheet.tableHead, ...sheet.tableCell })}>{children}</th>,
+    td: ({ children }) => <td style={css(sheet.tableCell)}>{children}</td>,
+    input: ({ checked }) => (
+      <input type="checkbox" checked={!!checked} readOnly disabled style={css(sheet.checkbox)} />
+    ),
+    a: ({ href, children, node }) => (
+      <LinkSpan
+        href={href}
+        style={css(sheet.a)}
+        onOpen={(url) => onOpen(new LinkableElement(plainText(node as HastNode | undefined), url))}
+      >
+        {children}
+      </LinkSpan>
+    ),
+  };
+  return (
+    <div
+      data-testid="markdown-body"
+      style={{ color: sheet.p.color, fontSize: sheet.p.fontSize, overflowWrap: 'anywhere' }}
+    >
+      <Markdown remarkPlugins={plugins} urlTransform={safeMarkdownUrl} components={components}>
+        {text}
+      </Markdown>
+    </div>
+  );
+}
+
+function LinkSpan({
+  href,
+  style,
+  onOpen,
+  children,
+}: {
+  href: string | undefined;
+  style: CSSProperties;
+  onOpen: (url: string) => void;
+  children: ReactNode;
+}) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      data-href={href || undefined}
+      style={{ ...style, cursor: href ? 'pointer' : 'default' }}
+      onClick={() => {
+        if (href) onOpen(href);
+      }}
+    >
+      {children}
+    </span>
+  );
+}

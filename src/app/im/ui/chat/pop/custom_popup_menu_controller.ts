@@ -1,0 +1,29 @@
+// Whether a pop-up menu shows, and the one controller per text key (a message's id) that keeps a message's
+// menu reachable from inside its content and across redraws of its bubble.
+import { PopupMenuController } from '../../../../common/dialog/common_longpress_menu';
+
+export class CustomPopupMenuController extends PopupMenuController {}
+
+/** Controllers by text key, kept for the life of the app. */
+export class PopMenuCacheManager {
+  private static instance: PopMenuCacheManager | null = null;
+  private readonly controllers = new Map<string, CustomPopupMenuController>();
+
+  static _getInstance(): PopMenuCacheManager {
+    PopMenuCacheManager.instance ??= new PopMenuCacheManager();
+    return PopMenuCacheManager.instance;
+  }
+
+  static getController(key: string): CustomPopupMenuController {
+    return PopMenuCacheManager._getInstance().controllerOf(key);
+  }
+
+  private controllerOf(key: string): CustomPopupMenuController {
+    let c = this.controllers.get(key);
+    if (!c) {
+      c = new CustomPopupMenuController();
+      this.controllers.set(key, c);
+    }
+    return c;
+  }
+}
