@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryClipboard, setClipboard, type MemoryClipboard } from '../../../../platform/clipboard';
 import { setToastPresenter } from '../../../common/dialog/toast';
@@ -14,6 +14,13 @@ import { CustomPopupMenuController, PopMenuCacheManager } from './pop/custom_pop
 import { MarkdownDeferralContext } from './common/markdown_scroll';
 
 let clipboard: MemoryClipboard;
+
+// The renderer's chunk loads once before the cases, so none of them waits on a cold import.
+beforeAll(async () => {
+  await import('./markdown_body');
+});
+
+const LOAD = { timeout: 5000 };
 let toasts: string[];
 
 beforeEach(() => {
@@ -50,7 +57,7 @@ describe('MessageRichText', () => {
 describe('MessageClawWidget', () => {
   async function drawn(text: string, onOpen: (l: LinkableElement) => void = () => {}) {
     render(<MessageClawWidget text={text} onOpen={onOpen} />);
-    return screen.findByTestId('markdown-body');
+    return screen.findByTestId('markdown-body', {}, LOAD);
   }
 
   it('renders Markdown and leaves raw HTML as text', async () => {
@@ -92,11 +99,11 @@ describe('MessageClawWidget', () => {
     expect(screen.getByTestId('markdown-placeholder').textContent).toBe('**x**');
     fling.shouldDefer = () => false;
     rerender(draw());
-    await screen.findByTestId('markdown-body');
+    await screen.findByTestId('markdown-body', {}, LOAD);
     cleanup();
     fling.shouldDefer = () => true;
     render(draw());
-    expect(await screen.findByTestId('markdown-body')).toBeTruthy();
+    expect(await screen.findByTestId('markdown-body', {}, LOAD)).toBeTruthy();
   });
 
   it("a long press opens the message's pop-up menu", async () => {
