@@ -37,6 +37,10 @@ import {
 } from './chat_history_rules';
 import { backMaxUpdateTime, changedRows, dealSendingStatusMessage, mergeChangedItems } from './chat_merge';
 import { ReadReporter } from './chat_read_state';
+import { ChatDownloads } from './action/chat_downloads';
+import type { ChatActionsScope } from './chat_actions_context';
+import { chatMessagePorts } from './chat_message_ports';
+import { ChatMessageActions, type ReEditInput } from './message_actions';
 import {
   offlineGroup2Message,
   offlineSingle2Message,
@@ -77,7 +81,6 @@ export class ChatController extends Controller implements OpenChat {
   groupMembers: GroupUser[] = [];
   canSendMsg = true;
   cancelled = false;
-  isMultiSelected = false;
   groupInfo: GroupItemResp | null = null;
   isJumpingToBottom = false;
   isSelfChat = false;
@@ -104,6 +107,13 @@ export class ChatController extends Controller implements OpenChat {
   /** The text shown in the blocking dialog, once. */
   blockingText = '';
   blockingDismissed = false;
+
+  /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
+  readonly messageActions: ChatMessageActions;
+  /** The downloads started in this chat; closing it cancels them. */
+  readonly downloads = new ChatDownloads();
+  readonly actionsScope: ChatActionsScope;
+  private inputField: ReEditInput | null = null;
 
   private window: MessageWindow | null = null;
   private scroller: ChatScroller | null = null;
@@ -133,7 +143,6 @@ export class ChatController extends Controller implements OpenChat {
       groupMemberCount: observable,
       canSendMsg: observable,
       cancelled: observable,
-      isMultiSelected: observable,
       groupInfo: observable.ref,
       otherHeadUrl: observable,
       otherName: observable,
@@ -159,6 +168,23 @@ export class ChatController extends Controller implements OpenChat {
       clearBottomCount: action,
       applyPage: action,
     });
+    this.messageActions = new ChatMessageActions(
+      chatMessagePorts({
+        userId: () => this.userId,
+        session: () => this.session,
+        messageList: () => this.messageList,
+        groupMembers: () => this.groupMembers,
+        page: this,
+        toast: (text) => this.deps.toast(text),
+        now: () => this.deps.now(),
+        refreshReEditLinks: () => {
+          this.scheduleUndoReEditExpiryRefresh();
+          this.bumpList();
+        },
+        input: () => this.inputField,
+      }),
+    );
+    this.actionsScope = { actions: this.messageActions, downloads: this.downloads };
     this.reader = new ReadReporter({
       now: () => this.deps.now(),
       sendSync: () => this.sendSynchronousReaded(),
@@ -187,6 +213,16 @@ export class ChatController extends Controller implements OpenChat {
     this.reader.close();
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
     this.announcementAbort?.abort();
+    this.downloads.cancelDownloads();
+  }
+
+  get isMultiSelected(): boolean {
+    return this.messageActions.isMultiSelected;
+  }
+
+  /** The input bar names its field here, so a recalled text can be put back into it. */
+  attachInput(input: ReEditInput | null): void {
+    this.inputField = input;
   }
 
   private async childOnInit(): Promise<void> {
@@ -277,7 +313,7 @@ export class ChatController extends Controller implements OpenChat {
 
   chatGoBack(): void {
     if (this.isMultiSelected) {
-      runInAction(() => (this.isMultiSelected = false));
+      this.messageActions.endMultiSelected();
       return;
     }
     this.deps.closePage();
@@ -1173,7 +1209,9 @@ export class ChatController extends Controller implements OpenChat {
   async sendText(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '' || this.inputBlocked) return;
-    await this.senderOrToast()?.sendText(this.session, trimmed);
+    // A pending quote turns the text into a reply to it.
+    if (!(await this.messageActions.sendQuote(trimmed)))
+      await this.senderOrToast()?.sendText(this.session, trimmed);
     this.jumpToBottomSilently();
   }
 

@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import { toast } from '../../../common/dialog/toast';
 import { SystemUtil } from '../../../utils/system_util';
 import type { MessageItemData } from '../../model/message_item';
-import { MessageItemDataExt } from './entity/message_permissions';
+import { MessageItemDataExt } from '../../model/message_item_rules';
 import { placeToolbar, toolbarAnchors, toolbarIsAbove, type ToolbarAnchors } from './im_toolbar_layout';
 import { calculateHeight } from './message_longpress_entries';
 import { copiedText, MessageLongPressMenu, type MessageMenuCallbacks } from './message_longpress_menu';

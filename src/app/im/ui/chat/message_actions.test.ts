@@ -41,14 +41,10 @@ function setUp(session: Session = fakeSession('s1', { msgTime: 0 })) {
     sendWithDraw: vi.fn(async () => true),
     updateSession: vi.fn(async () => {}),
     pickForwardTargets: vi.fn(async (): Promise<unknown> => ({ list: [{ id: 'x' }] })),
-    readForwardOrder: (r: unknown) => ({
-      forwardType: 1,
-      fromSessionId: 's1',
-      text: null,
-      list: (r as { list: unknown[] }).list,
-    }),
+    readForwardOrder: (r: unknown) => r as object,
     forwardItemByItem: vi.fn(async () => {}),
     forwardByMerge: vi.fn(async () => {}),
+    sendQuote: vi.fn(async () => {}),
     objectStore: new Map<string, unknown>(),
     input: () => input,
     refreshReEditLinks: vi.fn(),
@@ -318,6 +314,15 @@ describe('multi-select and forwarding', () => {
     await t.actions.mergeTranslateClick();
     expect(t.ports.objectStore.get('multiMessages')).toMatchObject({ msgIds: ['m0', 'm2'] });
     expect(t.ports.forwardByMerge).toHaveBeenLastCalledWith(expect.anything(), [t.list[1].message], true);
+  });
+
+  it('a text sent while a quote is pending is a reply to it, and the quote is dropped', async () => {
+    const t = await selection(1);
+    expect(await t.actions.sendQuote('hi')).toBe(false);
+    t.actions.createQuoteIntMessage(t.list[0]);
+    expect(await t.actions.sendQuote('hi')).toBe(true);
+    expect(t.ports.sendQuote).toHaveBeenCalledWith('hi', t.list[0].message);
+    expect(t.actions.currentQuote).toBeNull();
   });
 
   it('a cancelled pick forwards nothing and keeps multi-select', async () => {

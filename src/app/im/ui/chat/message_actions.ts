@@ -11,7 +11,7 @@ import { DbHelper } from '../../db/im_db_helper';
 import { MessageExt } from '../../ext/message_ext';
 import { MessageUndoData, type MessageItem, type MessageItemData } from '../../model/message_item';
 import { MULTI_MESSAGES_KEY } from '../../../utils/cache_helper';
-import { MessageItemDataExt } from './entity/message_permissions';
+import { MessageItemDataExt } from '../../model/message_item_rules';
 
 const TAG = 'im/chat-actions';
 
@@ -27,14 +27,8 @@ export interface ReEditInput {
   setText(text: string, caret: number): void;
 }
 
-/** What the target picker returned, read as a forward order. */
-export interface ForwardOrder {
-  forwardType: number | null;
-  fromSessionId: string | null;
-  /** The leave-message typed in the picker. */
-  text: string | null;
-  list: unknown[];
-}
+/** What the target picker returned, read as a forward order (the send side reads its members). */
+export type ForwardOrder = object;
 
 /** A merged chat record put together from the selection, with its loaded items (the picker previews it). */
 export interface MergedRecord {
@@ -62,6 +56,8 @@ export interface ChatActionPorts {
   forwardByMerge(order: ForwardOrder, rows: Message[], fromGroup: boolean): Promise<void>;
   /** The process-wide hand-over store ("multiMessages" lives there). */
   objectStore: Map<string, unknown>;
+  /** Stores and sends a reply quoting `quoted`, and moves the conversation's preview to it. */
+  sendQuote(text: string, quoted: Message): Promise<void>;
   input(): ReEditInput | null;
   /** Schedules the next refresh of the re-edit links and redraws the list. */
   refreshReEditLinks(): void;
@@ -201,14 +197,21 @@ export class ChatMessageActions {
   /** Deletes the ticked messages from the local history after a confirmation; multi-select stays on. */
   async delete(): Promise<void> {
     if (!this._checkEmptySelectedMsg()) return;
+    await this.deleteItems(this.selectedItems());
+  }
+
+  /**
+   * Deletes the user's copies of the messages after a confirmation, moving the conversation's preview to the
+   * newest remaining message; only deleting the newest one moves the deletion mark.
+   */
+  async deleteItems(selected: readonly MessageItemData[]): Promise<void> {
+    if (selected.length === 0) return;
     if (!(await this.ports.confirm(ActionTexts.deleteSelected()))) return;
-    const selected = this.selectedItems();
     const uid = await this.ports.uid();
     const session = this.ports.session();
     const newest = selected.reduce((a, b) => ((b.message.sendTime ?? 0) > (a.message.sendTime ?? 0) ? b : a));
     const stored = await DbHelper.getSessionByOwnerId2SessionId(uid, session.sessionId);
     const sessionTime = stored?.msgTime ?? 0;
-    // Only deleting the newest message moves the conversation's deletion mark.
     const deletionTime = (newest.message.sendTime ?? 0) === sessionTime ? sessionTime : 0;
     for (const item of selected) {
       try {
@@ -234,6 +237,19 @@ export class ChatMessageActions {
 
   clearCurrentQuote(): void {
     this.currentQuote = null;
+  }
+
+  /** Sends the text as a reply to the pending quote; false (nothing sent) when no quote is pending. */
+  async sendQuote(text: string): Promise<boolean> {
+    const quoted = this.currentQuote;
+    if (!quoted) return false;
+    this.clearCurrentQuote();
+    try {
+      await this.ports.sendQuote(text, quoted.message);
+    } catch (error) {
+      logger(TAG, 'the reply could not be sent', error);
+    }
+    return true;
   }
 
   /** Restores the quote of a saved draft; a deleted row is not quoted. */

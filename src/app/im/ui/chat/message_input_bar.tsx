@@ -6,6 +6,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { ChatController } from './chat_controller';
+import { textAreaInput } from './input_field';
 
 export interface InputCell {
   readonly name: string;
@@ -188,6 +189,7 @@ export const MessageInputBar = observer(function MessageInputBar({
       ))}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: 8 }}>
         <textarea
+          ref={(el) => controller.attachInput(el ? textAreaInput(el, setText) : null)}
           data-testid="chat-text"
           rows={1}
           value={text}

@@ -16,6 +16,7 @@ import {
 } from '../../model/message_item';
 import type { ChatController } from './chat_controller';
 import { SystemLine, bubbleFor } from './message_bubble';
+import { MessageMenuAnchor, RecallLine } from './message_content';
 
 export interface MessageItemProps {
   item: MessageItem;
@@ -101,7 +102,11 @@ export const MessageItemWidget = observer(function MessageItemWidget({ item, con
         data-msg-id={item.message.msgId}
       >
         <TimeChip item={item} />
-        <SystemLine text={item.text ?? ''} />
+        {item instanceof MessageUndoData ? (
+          <RecallLine item={item} scope={controller.actionsScope} />
+        ) : (
+          <SystemLine text={item.text ?? ''} />
+        )}
       </div>
     );
   }
@@ -154,7 +159,9 @@ export const MessageItemWidget = observer(function MessageItemWidget({ item, con
                 minWidth: 0,
               }}
             >
-              <Bubble item={item} />
+              <MessageMenuAnchor item={item} scope={controller.actionsScope}>
+                <Bubble item={item} />
+              </MessageMenuAnchor>
             </div>
             <SendState item={item} controller={controller} />
           </div>

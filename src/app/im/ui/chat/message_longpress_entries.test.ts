@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageItemDataExt } from './entity/message_permissions';
+import { MessageItemDataExt } from '../../model/message_item_rules';
 import { calculateHeight, getMenuItems, menuGrid } from './message_longpress_entries';
 import { itemOf } from './chat_test_kit';
 import type { Message } from '../../db/entity/message';

@@ -8,111 +8,26 @@ import { Channel } from '../../../../common/channel/channel';
 import { AppToHostMethod } from '../../../../common/channel/method_names';
 import { appFiles } from '../../../../common/cos/local_files';
 import { toast } from '../../../../common/dialog/toast';
-import { tr } from '../../../../localization/tr';
 import { OrgModel } from '../../../../modules/contact/model/org/org_model';
 import { GalleryItem } from '../../../../modules/gallery/gallery_controller';
 import { galleryPorts } from '../../../../modules/gallery/gallery_ports';
 import { GalleryPage } from '../../../../modules/gallery/gallery_page';
-import { PhotoHelper } from '../../../../modules/gallery/photo_helper';
 import { PermissionUtil } from '../../../../permission/permission_util';
 import type { PageContext } from '../../../../permission/permission_collection_dialog';
 import { DioUtil } from '../../../../utils/dio_util';
 import { pathSeg } from '../../../../utils/url_path';
 import { link2Web } from '../../../web_link/web_link';
+import type { ChatDownloads } from './chat_downloads';
 import {
   MessageFileData,
   MessageImageData,
   MessageLocationData,
   MessageVideoData,
-  type MessageItemData,
   type MessageVoiceData,
 } from '../../../model/message_item';
-import {
-  downloadFile,
-  downloadVideo,
-  downloadVoice,
-  fetchSignedUrl,
-  fileExists,
-  plainFileKey,
-  updateLocalPath,
-  VIDEO_FOLDER,
-} from '../message_downloads';
-import { DOCUMENTS_DIR } from '../../../../common/cos/local_files';
-import { keyFileName } from '../../../../modules/gallery/media_names';
-import { IMAGE_PREVIEW_FOLDER } from '../../../../modules/gallery/gallery_ports';
+import { downloadFile, downloadVideo, updateLocalPath } from '../message_downloads';
 
 const TAG = 'im/open';
-
-const savedText = () => tr({ zh: '保存成功', id: 'Tersimpan', en: 'Saved' });
-const saveFailedText = () => tr({ zh: '保存失败', id: 'Gagal menyimpan', en: 'Save failed' });
-const downloadFirstText = () =>
-  tr({ zh: '请先下载视频', id: 'Unduh video terlebih dahulu', en: 'Download the video first' });
-
-/** The download tokens of one open chat; closing the chat cancels every one still running. */
-export class ChatDownloads {
-  private readonly tokens: AbortController[] = [];
-
-  createDownloadToken(): AbortController {
-    const token = new AbortController();
-    this.tokens.push(token);
-    return token;
-  }
-
-  removeDownloadToken(token: AbortController): void {
-    const i = this.tokens.indexOf(token);
-    if (i >= 0) this.tokens.splice(i, 1);
-  }
-
-  cancelAll(): void {
-    for (const t of this.tokens.splice(0)) t.abort();
-  }
-
-  get running(): number {
-    return this.tokens.length;
-  }
-
-  /** The voice file to play: the local one, else one download. */
-  downloadVoice(item: MessageVoiceData, onDone: (path: string) => void): Promise<void> {
-    return downloadVoice(item, this.createDownloadToken().signal, onDone);
-  }
-
-  /** Saves a picture (fetched into the picture cache first) or a downloaded video to the gallery. */
-  async saveImage(item: MessageItemData): Promise<void> {
-    if (item instanceof MessageImageData) {
-      if (!plainFileKey(item.fileId)) return;
-      const token = this.createDownloadToken();
-      const path = `${DOCUMENTS_DIR}/${IMAGE_PREVIEW_FOLDER}/${keyFileName(item.fileId as string)}.png`;
-      if (!(await fileExists(path))) {
-        const url = await fetchSignedUrl(item.fileId);
-        if (!url) return;
-        await galleryPorts().downLoadFile(
-          url,
-          path,
-          `${path}.load`,
-          () => {},
-          () => {},
-          token.signal,
-        );
-      }
-      this.removeDownloadToken(token);
-      toast((await PhotoHelper.saveImageUrlToGallery(path)) ? savedText() : saveFailedText());
-      return;
-    }
-    if (item instanceof MessageVideoData) {
-      let path: string | null = null;
-      if (await fileExists(item.localPath)) path = item.localPath;
-      else if (plainFileKey(item.fileId)) {
-        const final = `${DOCUMENTS_DIR}/${VIDEO_FOLDER}/${keyFileName(item.fileId as string)}.mp4`;
-        if (await fileExists(final)) path = final;
-      }
-      if (!path) {
-        toast(downloadFirstText());
-        return;
-      }
-      toast((await PhotoHelper.saveVideoToGallery(path)) ? savedText() : saveFailedText());
-    }
-  }
-}
 
 /** Opens a downloaded file with the phone's viewer under a safe form of its own name. */
 export async function openCacheFile(path: string, fileName: string): Promise<void> {
@@ -215,4 +130,11 @@ export async function openCompanyInvite(companyId: string | null | undefined): P
   const company = OrgModel.fromJson(data);
   company.companyId = typeof data.organizationId === 'string' ? data.organizationId : '';
   return company;
+}
+
+/** Stores a voice message's local copy and answers an address the player can read it from. */
+export async function updateVoicePath(item: MessageVoiceData, path: string): Promise<string | null> {
+  await updateLocalPath(item, path);
+  const bytes = await appFiles().read(path);
+  return bytes ? URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'audio/mp4' })) : null;
 }

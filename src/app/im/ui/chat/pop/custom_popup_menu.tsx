@@ -36,6 +36,8 @@ export interface CustomPopupMenuProps {
   controller: CustomPopupMenuController;
   menuBuilder: () => ReactNode;
   position?: PreferredPosition;
+  /** A long press on the anchor opens the menu (default); off, only the controller opens it. */
+  pressOpens?: boolean;
 }
 
 function keyboardInset(): number {
@@ -48,6 +50,7 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
   controller,
   menuBuilder,
   position,
+  pressOpens = true,
 }: CustomPopupMenuProps) {
   const anchorRef = useRef<HTMLDivElement>(null);
   const canRespond = useRef(true);
@@ -82,7 +85,7 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
     <>
       <div
         ref={anchorRef}
-        {...press}
+        {...(pressOpens ? press : {})}
         style={{ WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' }}
       >
         {children}

@@ -1,0 +1,242 @@
+// Acting on chat messages as a user does, against the local service: the long-press grid of a Markdown text,
+// the selection toolbar of a plain text, a quoted picture, recall and re-edit, a video's download ring and
+// the host's player, a position on the host's map.
+import type { Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+import { signInByHost } from './sign_in_helpers';
+import { APP_HARNESS, runHarness } from './harness_page';
+import { peerSocket } from './im_peer';
+
+const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
+const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
+const NOW = Date.now();
+const MIN = 60_000;
+const IM_BUCKET = 'im-1250000000';
+
+const chat = (page: Page) => page.getByTestId('chat-page');
+const row = (page: Page, text: string) => chat(page).locator('[data-msg-id]', { hasText: text });
+const menuEntries = (page: Page) => page.getByRole('menu').getByRole('menuitem');
+
+function storedRow(msgId: string, fields: Record<string, unknown>) {
+  return {
+    msgId,
+    sessionId: B.imId,
+    sessionType: 1,
+    msgType: 1,
+    isSuccess: 1,
+    msgFrom: 2,
+    sendId: B.id,
+    sendName: B.name,
+    appChatId: B.id,
+    isDelete: 0,
+    sendTime: NOW - MIN,
+    upDateTime: NOW - MIN,
+    ...fields,
+  };
+}
+
+const own = (fields: Record<string, unknown>) => ({ msgFrom: 1, sendId: A.id, sendName: A.name, ...fields });
+
+async function openChatWith(
+  page: Page,
+  fakeHost: Parameters<typeof signInByHost>[1],
+  svc: ServiceHandle,
+  rows: unknown[],
+) {
+  await svc.control('im/seed', {
+    conversations: [
+      { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
+      { ownerId: B.id, sessionId: A.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
+    ],
+    history: { [B.imId]: [] },
+  });
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  if (rows.length > 0) await runHarness(page, 'store-messages', JSON.stringify(rows));
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await expect(chat(page)).toBeVisible();
+}
+
+async function putObject(svc: ServiceHandle, key: string, bytes: Buffer, type: string) {
+  const res = await fetch(new URL(`__test/objects/${IM_BUCKET}/${key}`, svc.url), {
+    method: 'PUT',
+    headers: { 'content-type': type },
+    body: new Uint8Array(bytes),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Holds the pointer down on the element until `shown` is visible, then lets go. */
+async function longPress(
+  page: Page,
+  target: ReturnType<Page['locator']>,
+  shown: ReturnType<Page['locator']>,
+) {
+  await target.hover();
+  await page.mouse.down();
+  await expect(shown).toBeVisible();
+  await page.mouse.up();
+}
+
+test('a long press on a Markdown text opens the grid menu with its six entries', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openChatWith(page, fakeHost, svc, [
+    storedRow('md1', own({ text: '**release** notes\n- one', sendTime: Date.now() - 5_000 })),
+  ]);
+  const bubble = row(page, 'release').locator('[data-bubble="text"]');
+  await expect(bubble.locator('strong')).toHaveText('release');
+  await longPress(page, bubble, page.getByRole('menu'));
+  await expect(menuEntries(page)).toHaveText(['复制', '转发', '撤回', '删除', '引用', '多选']);
+  const menu = await page.getByRole('menu').boundingBox();
+  // Two rows of four 72 by 60 cells (a hairline between the rows).
+  expect(menu?.width).toBe(288);
+  expect(Math.round((menu?.height ?? 0) / 60)).toBe(2);
+  // A touch outside closes it.
+  const box = await chat(page).getByTestId('chat-list').boundingBox();
+  await page.mouse.click((box?.x ?? 0) + 2, (box?.y ?? 0) + (box?.height ?? 0) - 2);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+});
+
+test('a plain text offers the menu through its selection: Copy takes only the selection, Select all the whole text', async ({
+  page,
+  fakeHost,
+  svc,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChatWith(page, fakeHost, svc, [storedRow('p1', { text: 'alpha beta gamma' })]);
+  const text = row(page, 'alpha beta gamma').getByTestId('message-rich-text');
+  await text.dblclick();
+  const toolbar = page.getByTestId('selection-toolbar');
+  await expect(toolbar.getByRole('menuitem')).toHaveText(['复制', '转发', '删除', '引用', '多选', '全选']);
+  await toolbar.getByRole('menuitem', { name: '复制' }).click();
+  await expect(page.getByText('已复制到剪贴板')).toBeVisible();
+  expect(['alpha', 'beta', 'gamma']).toContain(await page.evaluate(() => navigator.clipboard.readText()));
+  await expect(toolbar).toHaveCount(0);
+  await text.dblclick();
+  await toolbar.getByRole('menuitem', { name: '全选' }).click();
+  await expect(toolbar.getByRole('menuitem')).toHaveText(['复制', '转发', '删除', '引用', '多选']);
+});
+
+test('a quoted picture shows its label and thumbnail, and a tap on the quote opens the gallery', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const key = `im/${A.id}/pic1`;
+  await putObject(svc, key, png, 'image/png');
+  const picture = storedRow('pic1', {
+    msgType: 3,
+    fileId: key,
+    imgWidth: 40,
+    imgHeight: 40,
+    text: '[图片消息]',
+  });
+  await openChatWith(page, fakeHost, svc, [
+    picture,
+    storedRow('r1', {
+      msgType: 23,
+      text: 'is this the one?',
+      extendOne: JSON.stringify(picture),
+      sendTime: NOW,
+    }),
+  ]);
+  const quote = row(page, 'is this the one?').getByTestId('quote-view');
+  await expect(quote).toContainText(`${B.name}: [图片消息]`);
+  const thumb = quote.locator('[data-card="image"] img');
+  await expect(thumb).toBeVisible();
+  expect(await thumb.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1);
+  expect(await quote.locator('[data-card="image"]').boundingBox()).toMatchObject({ width: 20, height: 20 });
+  await quote.click();
+  await expect(page.getByTestId('gallery-counter')).toBeAttached();
+});
+
+test('a recall within its window shows the recall line to the peer, and re-edit puts the text back', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openChatWith(page, fakeHost, svc, []);
+  const b = await peerSocket(svc, B.id);
+  try {
+    await chat(page).getByTestId('chat-text').fill('meet at nine');
+    await chat(page).getByTestId('chat-send').click();
+    const mine = row(page, 'meet at nine');
+    await expect(mine.getByTestId('read-status')).toHaveText('未读');
+    await mine.getByTestId('message-rich-text').dblclick();
+    await page.getByTestId('selection-toolbar').getByRole('menuitem', { name: '撤回' }).click();
+    await expect(chat(page).locator('[data-bubble="recall"]')).toContainText('撤回了一条消息');
+    await expect(row(page, 'meet at nine')).toHaveCount(0);
+    await expect
+      .poll(() => b.frames.some((f) => f.body.case === 'c2cMsg' && f.body.value.content.case === 'withdraw'))
+      .toBe(true);
+    await chat(page).getByTestId('re-edit').click();
+    await expect(chat(page).getByTestId('chat-text')).toHaveValue('meet at nine');
+  } finally {
+    b.close();
+  }
+});
+
+test('a video downloads with its progress ring and opens in the host player', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const key = `im/${A.id}/clip1`;
+  await putObject(svc, key, Buffer.alloc(3_000_000, 7), 'video/mp4');
+  await openChatWith(page, fakeHost, svc, [
+    storedRow('v1', {
+      msgType: 5,
+      fileId: key,
+      videoImageId: '',
+      imgWidth: 320,
+      imgHeight: 180,
+      text: '[视频消息]',
+    }),
+  ]);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: 600_000,
+    uploadThroughput: 600_000,
+  });
+  await chat(page).locator('[data-card="video"]').click();
+  await expect(chat(page).getByTestId('progress-ring')).toBeVisible();
+  await expect
+    .poll(async () => (await fakeHost.calls({ method: 'ChannelOpenNativePlayer' })).length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+  await expect(chat(page).getByTestId('progress-ring')).toHaveCount(0);
+  const [call] = await fakeHost.calls({ method: 'ChannelOpenNativePlayer' });
+  expect(call.args).toEqual({ url: 'documents/video_compressed_folder/im_u1001_clip1.mp4' });
+});
+
+test("a position opens on the host's map", async ({ page, fakeHost, svc, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await openChatWith(page, fakeHost, svc, [
+    storedRow('l1', {
+      msgType: 7,
+      latitude: 31.23,
+      longitude: 121.47,
+      addressTitle: 'People Square',
+      addressDetail: 'Huangpu',
+      text: '[位置消息]',
+    }),
+  ]);
+  await chat(page).locator('[data-card="location"]').click();
+  await expect.poll(async () => (await fakeHost.calls({ method: 'channel_open_map' })).length).toBe(1);
+  const [call] = await fakeHost.calls({ method: 'channel_open_map' });
+  expect(call.args).toEqual({ lat: 31.23, lon: 121.47, poiName: 'People Square', poiAddress: 'Huangpu' });
+});

@@ -1,0 +1,102 @@
+// The open chat's side of the message actions: what they read of the chat and the services they call
+// (recall frames, the target picker, the input field). The chat controller builds these once.
+import { logger } from '../../../../logger/logger';
+import { getAppNavigator } from '../../../../toolkit/navigator';
+import { showSimpleDialog } from '../../../permission/permission_collection_dialog';
+import { AppRoutes } from '../../../routes/app_routes';
+import { hideKeyboard } from '../../../common/widgets/hide_keyboard';
+import { objectStore } from '../../../utils/cache_helper';
+import { eventBus } from '../../../../toolkit/event_bus';
+import type { Message } from '../../db/entity/message';
+import type { Session } from '../../db/entity/session';
+import { DbHelper } from '../../db/im_db_helper';
+import { MessageExt } from '../../ext/message_ext';
+import type { MessageItem } from '../../model/message_item';
+import { hasAtSb, type Mentionable } from '../../send/at_sb';
+import { SendCacheMsg, SendMsg, updateSessionWith } from '../../send/im_send_helper';
+import { TransLateExt, TransLateModel } from '../../send/im_translate_helper';
+import type { ChatActionPorts, ReEditInput } from './message_actions';
+
+/** Fired when the input bar is to close its more panel, emoji panel and voice mode. */
+export class EventDisMessageInputMenu {}
+
+/** How long a recall waits for the service's acknowledgement to mark the row. */
+const RECALL_ACK_MS = 10_000;
+const POLL_MS = 200;
+
+/** Sends the recall frame and answers whether the service accepted it (its acknowledgement marks the row). */
+export async function sendRecall(
+  session: Session,
+  row: Message,
+  uid: string,
+  wait = (ms: number) => new Promise((r) => setTimeout(r, ms)),
+): Promise<boolean> {
+  SendMsg.sendWithDrawBySocket(session, row);
+  for (let waited = 0; waited < RECALL_ACK_MS; waited += POLL_MS) {
+    await wait(POLL_MS);
+    const stored = (await DbHelper.getMessageByUidAndMsgId(uid, row.msgId))[0];
+    if (stored?.msgType === 9) return true;
+  }
+  logger('im/recall: no acknowledgement of the recall');
+  return false;
+}
+
+/** A recalled row's preview goes to the conversation when it is the one the conversation shows. */
+export async function updateRecallPreview(session: Session, row: Message): Promise<void> {
+  if (session.msgId !== row.msgId && (session.msgTime ?? 0) !== (row.sendTime ?? 0)) return;
+  session.msgContent = MessageExt.alias(row);
+  session.msgType = row.msgType;
+  await DbHelper.insertSession(session);
+}
+
+/** Stores the reply, sends its frame and moves the conversation to it; mentions are read from the text. */
+export async function sendQuote(
+  session: Session,
+  text: string,
+  quoted: Message,
+  members: readonly Mentionable[],
+): Promise<void> {
+  const mentions = hasAtSb(members, text);
+  const row = await SendCacheMsg.cacheLocalQuoteMessage(session, text, quoted, mentions);
+  SendMsg.sendQuoteBySocket(session, row.cmdId ?? '', text, quoted, mentions);
+  await updateSessionWith(row, session);
+}
+
+export interface ChatPortsHost {
+  userId(): string;
+  session(): Session;
+  messageList(): readonly MessageItem[];
+  groupMembers(): readonly Mentionable[];
+  /** The page, for dialogs that a closed page no longer shows. */
+  page: { readonly isClosed: boolean };
+  toast(text: string): void;
+  now(): number;
+  refreshReEditLinks(): void;
+  input(): ReEditInput | null;
+}
+
+export function chatMessagePorts(host: ChatPortsHost): ChatActionPorts {
+  return {
+    uid: async () => host.userId(),
+    session: () => host.session(),
+    messageList: () => host.messageList(),
+    sendWithDraw: (row) => sendRecall(host.session(), row, host.userId()),
+    updateSession: (row) => updateRecallPreview(host.session(), row),
+    pickForwardTargets: async (args) =>
+      (await getAppNavigator()?.toNamed(AppRoutes.groupAddMembers, { arguments: args })) ?? null,
+    readForwardOrder: (result) =>
+      result && typeof result === 'object' ? TransLateModel.fromJson(result) : null,
+    forwardItemByItem: (order, rows) => TransLateExt.transLateItemByItem(order as TransLateModel, rows),
+    forwardByMerge: (order, rows, fromGroup) =>
+      TransLateExt.transLateByMerge(order as TransLateModel, rows, fromGroup),
+    sendQuote: (text, quoted) => sendQuote(host.session(), text, quoted, host.groupMembers()),
+    objectStore,
+    input: () => host.input(),
+    refreshReEditLinks: () => host.refreshReEditLinks(),
+    confirm: (tip) => showSimpleDialog(host.page, null, tip),
+    toast: (text) => host.toast(text),
+    closeInputMenus: () => eventBus.fire(new EventDisMessageInputMenu()),
+    hideKeyboard: () => hideKeyboard(),
+    now: () => host.now(),
+  };
+}

@@ -1,0 +1,435 @@
+// The picture, video, file, position and voice cards, in a bubble and in their small quote forms. Picture
+// and cover addresses are short-lived signed ones, cached per user and renewed when a load fails.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { PlayOutline, SoundOutline, EnvironmentOutline } from 'antd-mobile-icons';
+import { palette } from '../../../../../common/theme/palette';
+import { AssetIcon } from '../../../../common/widgets/asset_icon';
+import { tr } from '../../../../localization/tr';
+import { CacheHelper } from '../../../../utils/cache_helper';
+import type {
+  MessageFileData,
+  MessageImageData,
+  MessageLocationData,
+  MessageVideoData,
+  MessageVoiceData,
+} from '../../../model/message_item';
+import { fileClickAction, updateVoicePath, videoClickAction } from '../action/message_click_aciton';
+import { useChatActions } from '../chat_actions_context';
+import { cachedSignedUrl } from '../message_downloads';
+import { pictureSource } from '../message_bubble';
+import { pictureSize, showsProgress, videoSize, type CardSize } from './card_sizes';
+
+const RETRIES = 2;
+const TAP_GUARD_MS = 2000;
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 480);
+}
+
+/** A circular progress ring; the value is clamped to 0..1. */
+export function ProgressBar({ value, radius = 30 }: { value: number; radius?: number }) {
+  const v = Math.min(1, Math.max(0, value));
+  const r = radius - 3;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg
+      width={radius * 2}
+      height={radius * 2}
+      role="progressbar"
+      aria-valuenow={Math.round(v * 100)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      data-testid="progress-ring"
+    >
+      <circle cx={radius} cy={radius} r={r} fill="none" stroke={palette.scrim} strokeWidth={4} />
+      <circle
+        cx={radius}
+        cy={radius}
+        r={r}
+        fill="none"
+        stroke={palette.onAccent}
+        strokeWidth={4}
+        strokeDasharray={`${c * v} ${c}`}
+        transform={`rotate(-90 ${radius} ${radius})`}
+      />
+    </svg>
+  );
+}
+
+/** The signed address of a file id, renewed (cache dropped) after a failed load, at most `retries` times. */
+function useSignedUrl(fileId: string | null, retries: number | null) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retrying = useRef(false);
+  useEffect(() => {
+    let live = true;
+    setUrl(null);
+    void cachedSignedUrl(fileId).then((u) => {
+      if (live) setUrl(u);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fileId, attempt]);
+  useEffect(() => setAttempt(0), [fileId]);
+  const failed = () => {
+    if (retrying.current || !fileId) return;
+    if (retries !== null && attempt >= retries) return;
+    retrying.current = true;
+    CacheHelper.clearImageUrlCache(fileId);
+    setTimeout(
+      () => {
+        retrying.current = false;
+        setAttempt((a) => a + 1);
+      },
+      retries === null ? 0 : (attempt + 1) * 500,
+    );
+  };
+  return { url, failed };
+}
+
+function Placeholder({ size, loading }: { size: CardSize; loading: boolean }) {
+  return (
+    <div
+      data-testid="image-placeholder"
+      style={{
+        ...size,
+        background: palette.softBg,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {loading ? <SpinLoading style={{ '--size': '20px' }} /> : null}
+    </div>
+  );
+}
+
+function Picture({
+  fileId,
+  size,
+  radius,
+  retries,
+}: {
+  fileId: string | null;
+  size: CardSize;
+  radius: number;
+  retries: number | null;
+}) {
+  const { url, failed } = useSignedUrl(fileId, retries);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => setBroken(false), [url]);
+  if (url === null) return <Placeholder size={size} loading />;
+  if (!url || broken) return <Placeholder size={size} loading={false} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      width={size.width}
+      height={size.height}
+      style={{ ...size, objectFit: 'cover', borderRadius: radius, display: 'block' }}
+      onError={() => {
+        setBroken(true);
+        failed();
+      }}
+    />
+  );
+}
+
+export function ImageCardItem({
+  item,
+  onTap,
+  size,
+  quote = false,
+}: {
+  item: MessageImageData;
+  onTap?: () => void;
+  size?: CardSize;
+  quote?: boolean;
+}) {
+  const shown = pictureSize(item.width, item.height, screenWidth(), {
+    given: size,
+    hasLocalPath: quote || !!item.fileId || !!item.message.localUrl,
+  });
+  // A picture still being sent has no stored file yet: its local preview stands in.
+  const local = item.fileId ? null : pictureSource(item);
+  return (
+    <div data-card="image" style={{ ...shown, cursor: 'pointer' }} onClick={onTap}>
+      {local ? (
+        <img
+          src={local}
+          alt=""
+          style={{ ...shown, objectFit: 'cover', borderRadius: quote ? 0 : 15, display: 'block' }}
+        />
+      ) : (
+        <Picture fileId={item.fileId} size={shown} radius={quote ? 0 : 15} retries={RETRIES} />
+      )}
+    </div>
+  );
+}
+
+function useTapGuard(): (run: () => void) => void {
+  const last = useRef(0);
+  return (run) => {
+    const now = Date.now();
+    if (now - last.current < TAP_GUARD_MS) return;
+    last.current = now;
+    run();
+  };
+}
+
+export const VideoCard = observer(function VideoCard({
+  item,
+  size,
+  iconSize = 40,
+  quote = false,
+}: {
+  item: MessageVideoData;
+  size?: CardSize;
+  iconSize?: number;
+  quote?: boolean;
+}) {
+  const scope = useChatActions();
+  const guard = useTapGuard();
+  const [progress, setProgress] = useState(item.progress);
+  const shown = videoSize(item.width, item.height, screenWidth(), size);
+  const tap = () =>
+    guard(() => {
+      if (!scope) return;
+      void videoClickAction(item, scope.downloads, (p) => setProgress(p));
+    });
+  return (
+    <div
+      data-card="video"
+      style={{ ...shown, position: 'relative', cursor: 'pointer' }}
+      onClick={quote ? undefined : tap}
+    >
+      <Picture fileId={item.coverFileId} size={shown} radius={quote ? 0 : 15} retries={null} />
+      <Centre>
+        <PlayOutline fontSize={iconSize} color={palette.disabled} />
+      </Centre>
+      {!quote && showsProgress(progress) ? (
+        <Centre>
+          <ProgressBar value={progress} />
+        </Centre>
+      ) : null}
+    </div>
+  );
+});
+
+function Centre({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function FileCard({
+  item,
+  quote = false,
+  onTap,
+}: {
+  item: MessageFileData;
+  quote?: boolean;
+  onTap?: () => void;
+}) {
+  const scope = useChatActions();
+  const guard = useTapGuard();
+  const [progress, setProgress] = useState(item.progress);
+  const icon = item.icon ? (
+    <AssetIcon path={item.icon} width={quote ? 15 : 35} height={quote ? 15 : 35} />
+  ) : null;
+  if (quote) {
+    return (
+      <div data-card="file" style={{ maxWidth: screenWidth() / 6 }} onClick={() => guard(() => onTap?.())}>
+        {icon}
+      </div>
+    );
+  }
+  const card: CSSProperties = {
+    position: 'relative',
+    display: 'flex',
+    gap: 8,
+    alignItems: 'center',
+    background: palette.surface,
+    border: `1px solid ${palette.cardBorder}`,
+    borderRadius: 3,
+    padding: 8,
+    maxWidth: screenWidth() - 200,
+    cursor: 'pointer',
+  };
+  return (
+    <div
+      data-card="file"
+      style={card}
+      onClick={() =>
+        guard(() => {
+          if (scope) void fileClickAction(item, scope.downloads, (p) => setProgress(p));
+        })
+      }
+    >
+      {icon}
+      <div style={{ minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          {item.fileName ?? ''}
+        </div>
+        <div style={{ fontSize: 12, color: palette.textMuted }}>{item.sizeText}</div>
+      </div>
+      {showsProgress(progress) ? (
+        <Centre>
+          <ProgressBar value={progress} radius={15} />
+        </Centre>
+      ) : null}
+    </div>
+  );
+}
+
+export function LocationCard({
+  item,
+  onTap,
+  quote = false,
+}: {
+  item: MessageLocationData;
+  onTap?: () => void;
+  quote?: boolean;
+}) {
+  const map = (w: number, h: number, radius: number) =>
+    item.addressImgUrl && /^https?:\/\//i.test(item.addressImgUrl) ? (
+      <img
+        src={item.addressImgUrl}
+        alt=""
+        style={{ width: w, height: h, objectFit: 'cover', borderRadius: radius }}
+      />
+    ) : (
+      <div
+        style={{
+          width: w,
+          height: h,
+          borderRadius: radius,
+          background: palette.softBg,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <EnvironmentOutline fontSize={Math.min(24, h)} color={palette.textMuted} />
+      </div>
+    );
+  if (quote) {
+    return (
+      <div data-card="location" onClick={onTap}>
+        {map(17, 17, 0)}
+      </div>
+    );
+  }
+  const w = screenWidth() - 150;
+  return (
+    <div
+      data-card="location"
+      onClick={onTap}
+      style={{
+        background: palette.surface,
+        border: `1px solid ${palette.line}`,
+        borderRadius: 3,
+        maxWidth: w,
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
+    >
+      {map(w, 120, 3)}
+      <div style={{ fontSize: 16, padding: '4px 8px 0' }}>{item.addressTitle ?? ''}</div>
+      <div style={{ fontSize: 12, color: palette.textMuted, padding: '0 8px 6px' }}>
+        {item.addressDetail ?? ''}
+      </div>
+    </div>
+  );
+}
+
+/** A voice message: a pill with its seconds that plays on a tap (or one line in a quote). */
+export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quote?: boolean }) {
+  const scope = useChatActions();
+  const audio = useRef<HTMLAudioElement | null>(null);
+  const [playing, setPlaying] = useState(false);
+  useEffect(
+    () => () => {
+      audio.current?.pause();
+      audio.current = null;
+    },
+    [],
+  );
+  if (!scope) return null;
+  const seconds = `${Math.trunc(item.duration)}s`;
+  const play = () => {
+    const current = audio.current;
+    if (playing && current) {
+      current.pause();
+      setPlaying(false);
+      return;
+    }
+    if (current && current.currentTime > 0 && !current.ended) {
+      void current.play();
+      setPlaying(true);
+      return;
+    }
+    void scope.downloads.downloadVoice(item, (path) => {
+      void updateVoicePath(item, path).then((src) => {
+        if (!src) return;
+        const a = new Audio(src);
+        a.onended = () => setPlaying(false);
+        audio.current = a;
+        void a.play().then(
+          () => setPlaying(true),
+          () => setPlaying(false),
+        );
+      });
+    });
+  };
+  if (quote) {
+    return (
+      <span data-card="voice" style={{ fontSize: 12, cursor: 'pointer' }} onClick={play}>
+        {tr({ zh: '[语音]', id: '[Suara]', en: '[Voice]' })} {seconds}
+      </span>
+    );
+  }
+  return (
+    <div
+      data-card="voice"
+      data-playing={playing ? '1' : '0'}
+      onClick={play}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        borderRadius: 16,
+        padding: '4px 10px',
+        background: item.isSelf ? palette.ownPill : palette.otherPill,
+        cursor: 'pointer',
+      }}
+    >
+      <SoundOutline fontSize={25} color={palette.primary} />
+      <span style={{ width: 60, height: 20 }} />
+      <span style={{ fontSize: 12, color: palette.textMuted }}>{seconds}</span>
+    </div>
+  );
+}

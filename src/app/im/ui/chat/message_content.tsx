@@ -1,0 +1,323 @@
+// The chat's message contents beyond plain rows: text (rich or Markdown), replies with their quote, media
+// and special cards, each inside its long-press menu; the recall line with its re-edit link; the quote strip
+// over the input; the multi-select bar. The bubble table picks these by item class.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { CheckCircleFill } from 'antd-mobile-icons';
+import { palette } from '../../../../common/theme/palette';
+import { getAppNavigator } from '../../../../toolkit/navigator';
+import { toast } from '../../../common/dialog/toast';
+import { tr } from '../../../localization/tr';
+import { AppRoutes } from '../../../routes/app_routes';
+import { MessageExt } from '../../ext/message_ext';
+import {
+  MessageAnnouncementData,
+  MessageAudioAndVideoCallData,
+  MessageBotUIData,
+  MessageFileData,
+  MessageImageData,
+  MessageInviteInTeamData,
+  MessageLocationData,
+  MessageRecordUiData,
+  MessageReplyUiData,
+  MessageTextData,
+  MessageUndoData,
+  MessageVideoData,
+  MessageVoiceData,
+  type MessageItemData,
+} from '../../model/message_item';
+import { MarkdownManager } from '../../utils/markdown_manager';
+import type { LinkableElement } from '../parse/linkify';
+import {
+  mapClickAction,
+  openCompanyInvite,
+  openImageInGallery,
+  openLinkPage,
+} from './action/message_click_aciton';
+import { ChatActionsContext, useChatActions, type ChatActionsScope } from './chat_actions_context';
+import { MessageItemDataExt } from '../../model/message_item_rules';
+import { FileCard, ImageCardItem, LocationCard, VideoCard, VoiceCard } from './item_cards/media_cards';
+import {
+  AudioVideoCallWidget,
+  CorporateInvitation,
+  MessageAnnouncementCard,
+  MessageBotCard,
+  MessageRecordCard,
+} from './item_cards/special_cards';
+import { ActionTexts } from './message_actions';
+import { registerBubble, type BubbleProps } from './message_bubble';
+import { registerInputExtra } from './message_input_bar';
+import { MessageClawWidget } from './message_claw_widget';
+import { MessageLongPressMenu, type MessageMenuCallbacks } from './message_longpress_menu';
+import { MessageRichText } from './message_rich_text';
+import { CustomPopupMenu } from './pop/custom_popup_menu';
+import { PopMenuCacheManager } from './pop/custom_popup_menu_controller';
+import { MessageQuoteView } from './reply/message_quote_view';
+
+const openLink = (l: LinkableElement) => void openLinkPage(l.url);
+
+/** The six menu actions of one message, bound to the open chat. */
+export function menuCallbacks(scope: ChatActionsScope, item: MessageItemData): MessageMenuCallbacks {
+  const { actions, downloads } = scope;
+  return {
+    onForward: () => void actions.transLate(item),
+    onRecall: () => {
+      // The window is tested again at the tap: a menu opened at 119 s may be tapped at 121 s.
+      if (!MessageItemDataExt.canRecall(item)) toast(ActionTexts.recallExpired());
+      else void actions.sendWithDraw(item);
+    },
+    onQuote: () => actions.createQuoteIntMessage(item),
+    onDelete: () => void actions.deleteItems([item]),
+    onMultiSelect: () => actions.startMultiSelected(item),
+    onSave: () => void downloads.saveImage(item),
+  };
+}
+
+/** A message's content inside its pop-up menu; in multi-select mode a tick in front and taps that tick. */
+export const MessageMenuAnchor = observer(function MessageMenuAnchor({
+  item,
+  scope,
+  children,
+}: {
+  item: MessageItemData;
+  scope: ChatActionsScope | null;
+  children: ReactNode;
+}) {
+  if (!scope) return <>{children}</>;
+  const { actions } = scope;
+  void actions.selectionVersion;
+  const callbacks = menuCallbacks(scope, item);
+  const controller = PopMenuCacheManager.getController(item.message.msgId);
+  const content = (
+    <ChatActionsContext.Provider value={scope}>
+      <CustomPopupMenu
+        controller={controller}
+        // A plain text offers the menu through its selection instead.
+        pressOpens={!(item instanceof MessageTextData) || isMarkdown(item)}
+        menuBuilder={() => (
+          <MessageLongPressMenu
+            item={item}
+            controller={controller}
+            {...callbacks}
+            canCopy={MessageItemDataExt.canCopy(item)}
+            canSelect={MessageItemDataExt.canSelect(item)}
+            canQuote={MessageItemDataExt.canQuote(item)}
+            canRecall={MessageItemDataExt.canRecall(item)}
+          />
+        )}
+      >
+        <div onClick={() => actions.itemClick(item, !item.isSelected)}>{children}</div>
+      </CustomPopupMenu>
+    </ChatActionsContext.Provider>
+  );
+  if (!actions.isMultiSelected) return content;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <span
+        role="checkbox"
+        aria-checked={item.isSelected}
+        data-testid="select-tick"
+        onClick={() => actions.itemClick(item, !item.isSelected)}
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          border: item.isSelected ? 'none' : `1px solid ${palette.disabled}`,
+          display: 'inline-flex',
+          flex: 'none',
+        }}
+      >
+        {item.isSelected ? <CheckCircleFill fontSize={20} color={palette.primary} /> : null}
+      </span>
+      {content}
+    </div>
+  );
+});
+
+const isMarkdown = (item: MessageItemData) =>
+  item instanceof MessageTextData ? item.isMarkDown || MarkdownManager.containsMarkdown(item.text) : false;
+
+function TextContent({ item }: { item: MessageItemData }) {
+  const scope = useChatActions();
+  const text = item.text ?? '';
+  if (isMarkdown(item) || (item instanceof MessageReplyUiData && MarkdownManager.containsMarkdown(text)))
+    return <MessageClawWidget text={text} item={item} onOpen={openLink} />;
+  return (
+    <MessageRichText
+      text={text}
+      item={item}
+      onOpen={openLink}
+      menuCallbacks={scope ? menuCallbacks(scope, item) : null}
+    />
+  );
+}
+
+function TextBubble({ item }: BubbleProps<MessageTextData>) {
+  return (
+    <div data-bubble="text">
+      <TextContent item={item} />
+    </div>
+  );
+}
+
+function ReplyBubble({ item }: BubbleProps<MessageReplyUiData>) {
+  const nav = getAppNavigator();
+  return (
+    <div data-bubble="reply">
+      <TextContent item={item} />
+      {item.quoted ? (
+        <div style={{ marginTop: 8 }}>
+          <MessageQuoteView
+            item={item}
+            onRecordTap={(record) => void nav?.toNamed(AppRoutes.chatRecord, { arguments: { msg: record } })}
+            onCompanyTap={(id) =>
+              void openCompanyInvite(id).then((model) => {
+                if (model) void nav?.toNamed(AppRoutes.orgDetail, { arguments: { model } });
+              })
+            }
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+registerBubble(MessageTextData, TextBubble);
+registerBubble(MessageReplyUiData, ReplyBubble);
+registerBubble(MessageImageData, ({ item }: BubbleProps<MessageImageData>) => (
+  <div data-bubble="image">
+    <ImageCardItem item={item} onTap={() => openImageInGallery(item)} />
+  </div>
+));
+registerBubble(MessageVideoData, ({ item }: BubbleProps<MessageVideoData>) => <VideoCard item={item} />);
+registerBubble(MessageFileData, ({ item }: BubbleProps<MessageFileData>) => <FileCard item={item} />);
+registerBubble(MessageLocationData, ({ item }: BubbleProps<MessageLocationData>) => (
+  <LocationCard item={item} onTap={() => void mapClickAction(item)} />
+));
+registerBubble(MessageVoiceData, ({ item }: BubbleProps<MessageVoiceData>) => <VoiceCard item={item} />);
+registerBubble(MessageRecordUiData, ({ item }: BubbleProps<MessageRecordUiData>) => (
+  <MessageRecordCard
+    item={item}
+    onTap={() => void getAppNavigator()?.toNamed(AppRoutes.chatRecord, { arguments: { msg: item } })}
+  />
+));
+registerBubble(MessageInviteInTeamData, ({ item }: BubbleProps<MessageInviteInTeamData>) => (
+  <CorporateInvitation
+    item={item}
+    onTap={() =>
+      void openCompanyInvite(item.companyId).then((model) => {
+        if (model) void getAppNavigator()?.toNamed(AppRoutes.orgDetail, { arguments: { model } });
+      })
+    }
+  />
+));
+registerBubble(MessageAudioAndVideoCallData, ({ item }: BubbleProps<MessageAudioAndVideoCallData>) => (
+  <AudioVideoCallWidget item={item} />
+));
+registerBubble(MessageAnnouncementData, ({ item }: BubbleProps<MessageAnnouncementData>) => (
+  <MessageAnnouncementCard item={item} onLink={(url) => void openLinkPage(url)} />
+));
+registerBubble(MessageBotUIData, ({ item }: BubbleProps<MessageBotUIData>) => <MessageBotCard item={item} />);
+
+/** The recall line; an own recalled text offers "Re-edit" while its window lasts. */
+export const RecallLine = observer(function RecallLine({
+  item,
+  scope,
+}: {
+  item: MessageUndoData;
+  scope: ChatActionsScope | null;
+}) {
+  void scope?.actions.selectionVersion;
+  const canReEdit = !!scope && MessageExt.canReEditUndoText(item.message);
+  return (
+    <div
+      data-bubble="recall"
+      style={{ textAlign: 'center', fontSize: 12, color: palette.textMuted, margin: '4px 16px 0' }}
+    >
+      {item.text ?? ''}
+      {canReEdit ? (
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="re-edit"
+          style={{ color: palette.primary, marginLeft: 6, cursor: 'pointer' }}
+          onClick={() => scope?.actions.reEditRecalledMessage(item)}
+        >
+          {tr({ zh: '重新编辑', id: 'Edit ulang', en: 'Re-edit' })}
+        </span>
+      ) : null}
+    </div>
+  );
+});
+
+/** The pending quote over the input field, with its close button. */
+export const QuoteStrip = observer(function QuoteStrip({ scope }: { scope: ChatActionsScope }) {
+  const quote = scope.actions.currentQuote;
+  if (!quote) return null;
+  return (
+    <div
+      data-testid="quote-strip"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 10px',
+        fontSize: 12,
+        color: palette.textSecondary,
+      }}
+    >
+      <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {`${quote.sendName ?? ''}: ${MessageExt.alias(quote.message)}`}
+      </span>
+      <button
+        type="button"
+        aria-label={tr({ zh: '关闭', id: 'Tutup', en: 'Close' })}
+        onClick={() => scope.actions.clearCurrentQuote()}
+        style={{ border: 'none', background: 'none', fontSize: 16 }}
+      >
+        ×
+      </button>
+    </div>
+  );
+});
+
+/** The bar that stands for the input while messages are ticked: forward one by one, merged, delete. */
+export const MultiSelectBar = observer(function MultiSelectBar({ scope }: { scope: ChatActionsScope }) {
+  const { actions } = scope;
+  if (!actions.isMultiSelected) return null;
+  const button = (label: string, testId: string, run: () => void) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={run}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        fontSize: 14,
+        padding: '12px 0',
+        color: palette.textStrong,
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div data-testid="multi-select-bar" style={{ display: 'flex', background: palette.surface }}>
+      {button(
+        tr({ zh: '逐条转发', id: 'Teruskan satu per satu', en: 'Forward one by one' }),
+        'forward-each',
+        () => void actions.itemByTranslateClick(),
+      )}
+      {button(
+        tr({ zh: '合并转发', id: 'Teruskan gabungan', en: 'Merge forward' }),
+        'forward-merged',
+        () => void actions.mergeTranslateClick(),
+      )}
+      {button(tr({ zh: '删除', id: 'Hapus', en: 'Delete' }), 'delete-selected', () => void actions.delete())}
+    </div>
+  );
+});
+
+registerInputExtra((c) => <QuoteStrip scope={c.actionsScope} />);
+registerInputExtra((c) => <MultiSelectBar scope={c.actionsScope} />);
