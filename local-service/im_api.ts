@@ -83,6 +83,8 @@ export interface ImApiDeps {
   onReset: (() => void)[];
   /** The signed address of an object of a bucket. */
   objectLink: (bucket: string, key: string) => string;
+  /** Whether a message naming the stored file reached the user. */
+  fileSharedWith?: (userId: string, fileId: string) => boolean;
 }
 
 const isMember = (g: GroupRow, userId: string) => g.members.some((m) => m.id === userId);
@@ -266,7 +268,9 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
       router.get<{ Params: { fileId: string } }>('/file/url/v1/:fileId', async (req) => {
         const fileId = req.params.fileId;
         // File ids are issued per user: another user's file has no address for him.
-        if (!fileId.startsWith(`im/${me(req)}/`)) return fail(403, 'no right to this file');
+        // A file has an address for its uploader and for the users a message naming it was delivered to.
+        if (!fileId.startsWith(`im/${me(req)}/`) && !deps.fileSharedWith?.(me(req), fileId))
+          return fail(403, 'no right to this file');
         return ok(deps.objectLink(COS_BUCKETS.imBucket, fileId));
       });
     },

@@ -7,6 +7,7 @@ import {
   FailType,
   GroupMsgRequestSchema,
   ImMsgSchema,
+  ImgMsgSchema,
   LoginRequestSchema,
   ReadMsgSchema,
   WithdrawSchema,
@@ -245,5 +246,31 @@ describe('group delivery', () => {
     });
     expect(chats(a2).map((m) => [m.msgId, m.selfMsg])).toEqual([[acks(a)[0].msgId, true]]);
     expect(chats(a)).toEqual([]);
+  });
+});
+
+describe('addresses of files sent in chats', () => {
+  it('the receiver of a picture may ask for its address; another user may not', async () => {
+    const api = testClient(() => svc.url);
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    const key = 'im/u1001/pic-shared';
+    a.send(
+      single(
+        'p1',
+        'im1002',
+        {
+          case: 'image',
+          value: create(ImgMsgSchema, { source: { case: 'imageId', value: key }, width: 1, height: 1 }),
+        },
+        3,
+      ),
+    );
+    await expect.poll(() => acks(a).length).toBe(1);
+    await settled(b);
+    const address = (userId: string) =>
+      api.signIn(userId).then(() => api.api('GET', `/im-router/file/url/v1/${encodeURIComponent(key)}`));
+    expect((await address('u1002')).code).toBe(1);
+    expect((await address('u1003')).code).not.toBe(1);
+    expect((await address('u1001')).code).toBe(1);
   });
 });

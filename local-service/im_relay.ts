@@ -88,6 +88,8 @@ type AckArgs = [ImSocketConnection, ImMsg, string, number, string, number];
 export interface ImRelay {
   readonly policy: AckPolicy;
   readonly messages: readonly RelayedMessage[];
+  /** Whether a message naming the stored file was delivered to the user. */
+  sharedWith(userId: string, fileId: string): boolean;
 }
 
 export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRelay {
@@ -97,6 +99,8 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
   const accepted = new Map<string, RelayedMessage>();
   const byMsgId = new Map<string, RelayedMessage>();
   const offline = new Map<string, ImMsg[]>();
+  // Stored file → the users a message naming it was delivered to; they may ask for its address.
+  const sharedFiles = new Map<string, Set<string>>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let lastId = 0;
 
@@ -109,6 +113,11 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
 
   /** Delivers to every connection of the user but `except`; with none at all, keeps it for his next log-in. */
   const deliver = (userId: string, frame: ImMsg, except?: ImSocketConnection, keep = true): void => {
+    for (const key of fileKeysOf(frame)) {
+      const readers = sharedFiles.get(key) ?? new Set<string>();
+      readers.add(userId);
+      sharedFiles.set(key, readers);
+    }
     const conns = connectionsOf(userId);
     if (conns.length === 0) {
       if (keep) offline.set(userId, [...(offline.get(userId) ?? []), frame]);
@@ -341,6 +350,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     accepted.clear();
     byMsgId.clear();
     offline.clear();
+    sharedFiles.clear();
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
@@ -365,5 +375,29 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       return policy;
     },
     messages,
+    sharedWith: (userId, fileId) => sharedFiles.get(fileId)?.has(userId) ?? false,
   };
+}
+
+/** The stored files a chat frame names: a picture, a video and its cover, a voice message, a file. */
+export function fileKeysOf(frame: ImMsg): string[] {
+  const body = frame.body;
+  const content = body.case === 'c2cMsg' || body.case === 'groupMsg' ? body.value.content : undefined;
+  const keys: (string | undefined)[] = [];
+  switch (content?.case) {
+    case 'image':
+      if (content.value.source.case === 'imageId') keys.push(content.value.source.value);
+      break;
+    case 'voice':
+      if (content.value.source.case === 'voiceId') keys.push(content.value.source.value);
+      break;
+    case 'video':
+      if (content.value.source.case === 'fileId') keys.push(content.value.source.value);
+      if (content.value.cover?.source.case === 'imageId') keys.push(content.value.cover.source.value);
+      break;
+    case 'file':
+      if (content.value.source.case === 'fileId') keys.push(content.value.source.value);
+      break;
+  }
+  return keys.filter((k): k is string => !!k);
 }

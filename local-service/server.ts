@@ -101,7 +101,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   });
   registerSignIn(app, { store, general: general.state, onReset });
   registerAccounts(app, { store, general: general.state, onReset, fixturesDir });
-  registerImRelay(app, {
+  const relay = registerImRelay(app, {
     hub: im,
     userById: (id) => store.users.get(id),
     userByImId: (imId) => [...store.users.values()].find((u) => u.imId === imId),
@@ -114,6 +114,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     groups: () => general.state.groups,
     onReset,
     objectLink: (bucket, key) => cos.links.sign(bucket, key),
+    fileSharedWith: (userId, fileId) => relay.sharedWith(userId, fileId),
   });
   registerImNotices(app, { store, hub: im, imApi, onReset });
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
