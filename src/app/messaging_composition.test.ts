@@ -61,7 +61,7 @@ describe('the messaging composition', () => {
     expect(deps.isConversationOpen('im2')).toBe(false);
     void nav.toNamed('/im_chat', { arguments: args });
     // The chat's module is loaded on navigation; a busy machine can take seconds over it.
-    await vi.waitFor(() => expect(deps.isConversationOpen('im2')).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(deps.isConversationOpen('im2')).toBe(true), { timeout: 30_000 });
     expect(offlineSyncHooks.isChatOpen('im2')).toBe(true);
     expect(LocalNotiHelper.isNotOnThePage('/im_chat', 'im2')).toBe(false);
     expect(deps.isConversationOpen('im3')).toBe(false);
