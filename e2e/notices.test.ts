@@ -1,9 +1,10 @@
 // Notices, links and notification taps as a user meets them, against the local service.
 import type { Page } from '@playwright/test';
+import type { FakeHost } from './fake_host';
 import { test, expect } from './fixtures';
-import { HARNESS, runHarness } from './harness_page';
+import { APP_HARNESS, HARNESS, runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
-import { onRoute, signInByHost } from './sign_in_helpers';
+import { onRoute, route, signInByHost } from './sign_in_helpers';
 
 test.describe('outside HTML', () => {
   test('is sanitised in the browser before a notice card shows it', async ({ page }) => {
@@ -190,5 +191,121 @@ test("a read on the user's second device zeroes a count; the same frame from a s
     await expect(rowOf(page, '张伟').getByTestId('session-badge')).toHaveText('2');
   } finally {
     device.close();
+  }
+});
+
+/** The addresses the host's web view was created with (the module runs embedded). */
+async function webViewUrls(fakeHost: FakeHost): Promise<string[]> {
+  return (await fakeHost.calls({ method: 'create' })).map((c) =>
+    String((c.args as { url?: unknown } | null)?.url ?? ''),
+  );
+}
+
+test.describe('links in messages', () => {
+  test('a link outside the white list warns first; continuing opens it with the language; javascript: never opens', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await signInByHost(page, fakeHost, svc, { userId: ME, path: APP_HARNESS });
+    // The start-up answer's white list is stored once home has asked for it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.length > 0 && JSON.stringify(localStorage).includes('example.test')),
+      )
+      .toBe(true);
+    await runHarness(page, 'open-link', 'https://outside.example/page?x=1');
+    await expect(onRoute(page, '/web_tip_link')).toBeVisible();
+    await expect(page.getByText('该链接不在安全名单中')).toBeVisible();
+    await page.getByRole('button', { name: '继续访问' }).click();
+    await expect(onRoute(page, '/web_view_page')).toBeVisible();
+    await expect(route(page, '/web_tip_link')).toHaveCount(0);
+    await expect.poll(() => webViewUrls(fakeHost)).toContain('https://outside.example/page?x=1&lang=zh');
+    await page.goBack();
+    await expect(route(page, '/web_view_page')).toHaveCount(0);
+
+    await runHarness(page, 'open-link', 'javascript:alert(document.domain)');
+    await runHarness(page, 'open-link', 'https://evil.example/?u=example.com');
+    await expect(onRoute(page, '/web_tip_link')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await runHarness(page, 'open-link', 'https://m.example.com/a');
+    await expect(onRoute(page, '/web_view_page')).toBeVisible();
+    // Only the white-listed link opened a page: the javascript: one left nothing behind.
+    await expect(route(page, '/web_view_page')).toHaveCount(1);
+    await expect(route(page, '/web_tip_link')).toHaveCount(0);
+    await expect.poll(() => webViewUrls(fakeHost)).toContain('https://m.example.com/a?lang=zh');
+    expect((await webViewUrls(fakeHost)).some((u) => u.startsWith('javascript'))).toBe(false);
+  });
+});
+
+test('a long press on an emoji previews it, following the finger, and its send button sends it once', async ({
+  page,
+}) => {
+  await page.goto(APP_HARNESS);
+  await runHarness(page, 'emoji-panel');
+  const panel = page.getByTestId('emoji-panel');
+  await expect(panel).toBeVisible();
+  const first = panel.getByRole('button', { name: '\u{1F44D}' });
+  const box = await first.boundingBox();
+  if (!box) throw new Error('no emoji laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('emoji-preview')).toHaveAccessibleName('\u{1F44D}');
+  // Moving across to the next emoji moves the preview to it.
+  await page.mouse.move(box.x + box.width * 1.5 + 1, box.y + box.height / 2, { steps: 5 });
+  await expect(page.getByTestId('emoji-preview')).toHaveAccessibleName('\u{1F44C}');
+  await page.mouse.up();
+  await expect(page.getByTestId('emoji-preview')).toBeVisible();
+  await page.getByTestId('emoji-preview').getByRole('button', { name: '发送' }).click();
+  await expect(page.getByTestId('emoji-preview')).toHaveCount(0);
+  expect(await runHarness(page, 'emoji-sent')).toEqual(['\u{1F44C}']);
+  // A tap outside the card closes the preview without sending.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('emoji-preview')).toBeVisible();
+  await page.mouse.up();
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('emoji-preview')).toHaveCount(0);
+  expect(await runHarness(page, 'emoji-sent')).toEqual(['\u{1F44C}']);
+});
+
+test('a chat notification tapped on the workbench opens the quick-chat sheet, whose expand opens the full chat; on Messages the full chat opens', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await recordNotifications(page);
+  await signInByHost(page, fakeHost, svc, { userId: ME });
+  await expect(page.locator('[data-connect-status]')).toHaveAttribute('data-connect-status', 'connected');
+  const peer = await peerSocket(svc, 'u1001');
+  try {
+    await page.getByRole('tab', { name: '工作' }).click();
+    peer.sendText('c-1', 'im1002', 'hello from the peer');
+    await expect.poll(async () => (await notes(page)).length).toBe(1);
+    await tapNote(page, 0);
+    const sheet = page.locator('[data-quick-chat="im1001"]');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '张伟' })).toBeVisible();
+    await expect(
+      sheet.getByTestId('chat-page').or(sheet.locator('textarea, [role="textbox"]')).first(),
+    ).toBeVisible();
+    await sheet.getByRole('button', { name: '全屏' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(onRoute(page, '/im_chat')).toBeVisible();
+    await expect(onRoute(page, '/im_chat').getByTestId('chat-page')).toHaveAttribute(
+      'data-session',
+      'im1001',
+    );
+    await page.goBack();
+    await expect(route(page, '/im_chat')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: /消息/ }).click();
+    peer.sendText('c-2', 'im1002', 'second message');
+    await expect.poll(async () => (await notes(page)).length).toBe(2);
+    await tapNote(page, 1);
+    await expect(onRoute(page, '/im_chat')).toBeVisible();
+    await expect(page.locator('[data-quick-chat]')).toHaveCount(0);
+  } finally {
+    peer.close();
   }
 });

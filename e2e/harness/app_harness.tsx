@@ -13,6 +13,8 @@ import { getAppNavigator } from '../../src/toolkit/navigator';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { messageFromJson } from '../../src/app/im/db/json_forms';
 import { SessionStore } from '../../src/app/common/user/session_store';
+import { link2Web } from '../../src/app/im/web_link/web_link';
+import { buildEmoji, EmojiPanel } from '../../src/app/im/emoji/emoji_panel';
 
 // A protected endpoint on the API base.
 const PROFILE_PATH = 'user/user/info';
@@ -26,7 +28,28 @@ function asPage(resp: BaseResp<unknown>): { code: number; msg: string } {
   return { code: resp.code, msg: resp.msg };
 }
 
+// Emoji the panel sent, in order.
+const sentEmoji: string[] = [];
+let emojiRoot: ReturnType<typeof createRoot> | null = null;
+
 const commands: Record<string, (value: string) => Promise<unknown>> = {
+  // A link tapped in a message, as the chat hands it to the link check.
+  'open-link': async (value) => {
+    await link2Web(value);
+    return null;
+  },
+  // The chat input's emoji panel at the bottom of the page; what it sends is kept.
+  'emoji-panel': async () => {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;left:0;right:0;bottom:0;z-index:1000;background:#fff';
+    document.body.appendChild(host);
+    emojiRoot = createRoot(host);
+    emojiRoot.render(
+      <EmojiPanel emojiList={buildEmoji()} onTap={() => undefined} onSend={(e) => sentEmoji.push(e)} />,
+    );
+    return null;
+  },
+  'emoji-sent': async () => sentEmoji,
   'one-request': async () => codeOf(await DioUtil.get(PROFILE_PATH)),
   // Two at once, with the loading overlay as pages show it.
   'two-requests': async () =>

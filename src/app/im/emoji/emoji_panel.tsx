@@ -65,6 +65,23 @@ export function EmojiPanel(props: {
 
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 
+  // While the preview is open it covers the grid: the finger is followed on the window.
+  useEffect(() => {
+    if (!preview) return;
+    const move = (e: globalThis.PointerEvent) => {
+      if (!pressing.current) return;
+      const i = emojiIndexAt(box(), e.clientX, e.clientY, props.emojiList.length);
+      if (i >= 0 && i !== index.current) showAt(i);
+    };
+    const up = () => (pressing.current = false);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    return () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+    };
+  }, [preview, box, showAt, props.emojiList.length]);
+
   const onPointerDown = (e: PointerEvent) => {
     const { clientX, clientY } = e;
     pressing.current = true;
@@ -75,11 +92,6 @@ export function EmojiPanel(props: {
       const i = emojiIndexAt(box(), clientX, clientY, props.emojiList.length);
       if (i >= 0 && !preview) showAt(i);
     }, LONG_PRESS_MS);
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (!pressing.current || !suppressTap.current || !preview) return;
-    const i = emojiIndexAt(box(), e.clientX, e.clientY, props.emojiList.length);
-    if (i >= 0 && i !== index.current) showAt(i);
   };
   const endPress = () => {
     pressing.current = false;
@@ -104,7 +116,6 @@ export function EmojiPanel(props: {
       <div
         ref={gridRef}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
         onPointerUp={endPress}
         onPointerCancel={endPress}
         onContextMenu={(e) => e.preventDefault()}

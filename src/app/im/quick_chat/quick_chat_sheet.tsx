@@ -111,7 +111,9 @@ export function QuickChatSheet(props: {
           <AssetIcon path={AssetPaths.quickChatFullScreen} width={22} height={22} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.children}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {props.children}
+      </div>
       <div style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
   );
