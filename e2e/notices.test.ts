@@ -309,3 +309,51 @@ test('a chat notification tapped on the workbench opens the quick-chat sheet, wh
     peer.close();
   }
 });
+
+test('an approval notice card offers both buttons, sends the signed request and shows the result title; a server message changes another notice', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('home/notice-switches', { unmuted: ['approvalPushSwitch'] });
+  await signInByHost(page, fakeHost, svc, { userId: ME });
+  await expect(page.locator('[data-connect-status]')).toHaveAttribute('data-connect-status', 'connected');
+  await svc.control('im/notice', {
+    userId: ME,
+    type: 30000,
+    msgId: 'n-1',
+    data: APPROVAL,
+    context: 'Li asks for leave',
+  });
+  await svc.control('im/notice', {
+    userId: ME,
+    type: 30000,
+    msgId: 'n-2',
+    data: { ...APPROVAL, cmdId: 'cmd-leave-2', noticeTitle: 'Another request' },
+    context: 'Other',
+  });
+  await expect(rowOf(page, '审批').getByTestId('session-badge')).toHaveText('2');
+  await rowOf(page, '审批').click();
+  const card = page.locator('[data-testid="notice-item"][data-msg-id="n-1"]');
+  await expect(card.getByRole('button')).toHaveText(['Refuse', 'Agree']);
+  await card.getByRole('button', { name: 'Agree' }).click();
+  await expect(card.getByRole('button')).toHaveText(['Agreed']);
+  expect(await svc.control('notice/button-calls')).toEqual([
+    expect.objectContaining({
+      method: 'POST',
+      path: '/api/notice/button/agree',
+      userId: ME,
+      signed: true,
+      body: expect.objectContaining({ id: 'ap1', userId: ME }),
+    }),
+  ]);
+  // The service's update of the other notice turns its buttons into the used one's result.
+  await svc.control('im/server-msg', {
+    userId: ME,
+    type: 30000,
+    data: { ...APPROVAL, cmdId: 'cmd-leave-2' },
+    tempStatus: 2,
+  });
+  const other = page.locator('[data-testid="notice-item"][data-msg-id="n-2"]');
+  await expect(other.getByRole('button')).toHaveText(['Refused']);
+});

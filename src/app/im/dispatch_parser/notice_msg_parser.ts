@@ -18,6 +18,7 @@ import { ClientNoticeMsg } from '../request/entity/client_notice_msg';
 import { ImOfflineNoticeResp, OfflineNoticeItemResp } from '../request/entity/offline_entities';
 import { RefreshPagesData } from '../refresh_pages_data/refresh_pages_data';
 import type { ImCommonData } from './im_common_data';
+import { receiveQueue } from './receive_queue';
 import { EventSessionMsgDisturb, RefreshNoticeModel } from './sync_events';
 
 const TAG = 'im/notice:';
@@ -134,8 +135,10 @@ export const NoticeMsgParser = {
     });
     const session = createDbSessionFromOfflineNoticeSession(summary, row.data, uid);
     const sessionId = row.sessionId ?? '';
-    const old = await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId);
-    if (session) {
+    // Notices of one conversation are counted one after the other, so two at once cannot both read the old count.
+    await receiveQueue.run(`notice:${sessionId}`, async () => {
+      const old = await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId);
+      if (!session) return;
       session.noDisturb = old?.noDisturb ?? 0;
       session.sessionTop = old?.sessionTop ?? 0;
       session.notReadCount = unreadAfter(
@@ -145,10 +148,10 @@ export const NoticeMsgParser = {
         row.companyId ?? '',
         old?.appChatId ?? session.appChatId ?? '',
       );
-      DbHelper.insertSession(session).catch((error: unknown) =>
+      await DbHelper.insertSession(session).catch((error: unknown) =>
         logger(TAG, 'the conversation was not stored', error),
       );
-    }
+    });
     DbHelper.insertNotice(row).catch((error: unknown) => logger(TAG, 'the notice was not stored', error));
     eventBus.fire(new RefreshNoticeModel(1, row, null));
     if (session && session.noDisturb === 0) {

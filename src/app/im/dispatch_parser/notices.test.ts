@@ -165,6 +165,16 @@ describe('notice frames', () => {
     ]);
   });
 
+  it('counts two notices of one conversation that arrive together', async () => {
+    const client = ImClientManager.instance;
+    await Promise.all([
+      client.handleMessage(encodeImMsg(notice(30000, APPROVAL))),
+      client.handleMessage(encodeImMsg(notice(30000, { ...APPROVAL, cmdId: 'cmd-b' }))),
+    ]);
+    await receive(notice(10000, { msgType: 11040 }));
+    expect((await session('approvalNotification'))?.notReadCount).toBe(2);
+  });
+
   it('keeps a muted conversation muted and quiet, still counting', async () => {
     await DbHelper.insertSession(
       fakeSession('approvalNotification', {
