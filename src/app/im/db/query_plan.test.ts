@@ -42,6 +42,12 @@ describe('query plans of the hot queries', () => {
       ['u', 's', 1],
       'index_Message_uid_sessionId_sendTime',
     ],
+    [
+      'deletion marker',
+      MessageSql.queryDeleteTypeMsg,
+      ['u', 's'],
+      'index_Message_uid_sessionId_msgType_sendTime',
+    ],
     ['last message', MessageSql.queryLastMsgBySessionId, ['u', 's'], 'index_Message_uid_sessionId_sendTime'],
     [
       'preview message',
@@ -59,7 +65,7 @@ describe('query plans of the hot queries', () => {
       'gap markers of the offline merge',
       MessageSql.offLineFaultMessagesAt,
       ['u', '[["s", 1]]', 1, 8],
-      'index_Message_uid_sessionId_sendTime',
+      'index_Message_uid_sessionId_msgType_sendTime',
     ],
     ['acknowledgement lookup', MessageSql.queryMessageByCmdId, ['u', 'c'], 'index_Message_uid_cmdId'],
     ['unsent messages', MessageSql.querySendUnSuccessedMsgList, ['u'], 'index_Message_uid_isSuccess'],

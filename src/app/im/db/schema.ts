@@ -65,6 +65,8 @@ export function selectMigrations(migrations: readonly Migration[], from: number,
 export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS `index_Message_uid_sessionId_sendTime` ON `Message` (`uid`, `sessionId`, `sendTime`)',
   'CREATE INDEX IF NOT EXISTS `index_Message_uid_cmdId` ON `Message` (`uid`, `cmdId`)',
+  // A chat's deletion and gap markers, read and cleared at every open and page: never by walking the conversation.
+  'CREATE INDEX IF NOT EXISTS `index_Message_uid_sessionId_msgType_sendTime` ON `Message` (`uid`, `sessionId`, `msgType`, `sendTime`)',
   'CREATE INDEX IF NOT EXISTS `index_Message_uid_isSuccess` ON `Message` (`uid`, `isSuccess`)',
   'CREATE INDEX IF NOT EXISTS `index_Notice_uid_sessionId_msgTime` ON `Notice` (`uid`, `sessionId`, `msgTime`)',
   'CREATE INDEX IF NOT EXISTS `index_Notice_uid_cmdId` ON `Notice` (`uid`, `cmdId`)',

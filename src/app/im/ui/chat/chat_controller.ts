@@ -41,6 +41,7 @@ import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
 import { ChatMessageActions, type ReEditInput } from './message_actions';
+import { callPlan, fileTooLarge, fileTooLargeText } from './chat_send_rules';
 import {
   offlineGroup2Message,
   offlineSingle2Message,
@@ -249,14 +250,19 @@ export class ChatController extends Controller implements OpenChat {
     void this.requestSessionReadLastTime();
     void this.reportNow();
     void this.checkTargetValid();
-    void this.updateOwnerNameAndHeadUrl();
-    void DbHelper.upDateSessionUnReadCount(userId, sid, 0).catch((e: unknown) =>
-      logger('unread reset failed', e),
-    );
     this.started = true;
-    void (this.isOffline ? this.offlineInitData() : this.initData());
+    // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
+    // of it in the database.
+    const firstPage = this.isOffline ? this.offlineInitData() : this.initData();
     this.listenMessageDb();
     this.listenSessionReadDb();
+    void firstPage.finally(() => {
+      if (this.isClosed) return;
+      void this.updateOwnerNameAndHeadUrl();
+      void DbHelper.upDateSessionUnReadCount(userId, sid, 0).catch((e: unknown) =>
+        logger('unread reset failed', e),
+      );
+    });
   }
 
   // ---- accessors ----
@@ -1219,6 +1225,10 @@ export class ChatController extends Controller implements OpenChat {
     const senders = this.senderOrToast();
     if (!senders || this.inputBlocked) return;
     for (const file of files) {
+      if (fileTooLarge(file.size)) {
+        this.deps.toast(fileTooLargeText());
+        continue;
+      }
       if (file.type.startsWith('image/')) await senders.sendImage(this.session, file);
       else if (file.type.startsWith('video/')) await senders.sendVideo(this.session, file);
       else await senders.sendFile(this.session, file);
@@ -1244,7 +1254,14 @@ export class ChatController extends Controller implements OpenChat {
   /** A failed own message, sent again once at a time. */
   async resend(item: MessageItem): Promise<void> {
     const row = item.message;
-    if (this.resendingIds.has(row.msgId) || this.inputBlocked) return;
+    if (this.resendingIds.has(row.msgId)) {
+      logger('消息正在重发中，忽略重复点击');
+      return;
+    }
+    if (this.inputBlocked) return;
+    // A picked file that is no longer kept cannot be sent again; the row keeps its failure mark.
+    const needsFile = row.msgType === 3 || row.msgType === 5 || row.msgType === 6;
+    if (needsFile && isEmptyText(row.localUrl)) return;
     runInAction(() => this.resendingIds.add(row.msgId));
     try {
       await this.senderOrToast()?.resend(this.session, row);
@@ -1253,19 +1270,27 @@ export class ChatController extends Controller implements OpenChat {
     }
   }
 
-  /** Hands the host its call map: 1 voice, 2 video. */
-  async startCall(type: 1 | 2): Promise<void> {
+  /** Hands the host its call map: 1 voice, 2 video, 3 joining the group's meeting. */
+  async _sendChannel(kind: 1 | 2 | 3): Promise<void> {
     const s = this.session;
-    await this.deps.invokeHost('native_page/im_video', {
+    const info = this.groupInfo;
+    const plan = callPlan(kind, {
       sessionType: s.sessionType,
-      type,
-      userId: this.userId,
-      appChatId: s.appChatId,
-      targetName: this.sessionName,
-      targetLogo: s.headerUrl,
       sessionId: s.sessionId,
-      ...(this.isGroup && this.groupInfo ? { groupInfo: JSON.stringify(this.groupInfo.toJson()) } : {}),
+      appChatId: s.appChatId,
+      name: s.name,
+      headerUrl: s.headerUrl,
+      userId: this.userId,
+      isGroup: this.isGroup,
+      groupInfo: info ? { json: info.toJson(), isManager: info.isManager === 1, voice: info.voice } : null,
+      meeting: null,
     });
+    if ('toast' in plan) this.deps.toast(plan.toast);
+    else if ('map' in plan) await this.deps.invokeHost('native_page/im_video', plan.map);
+  }
+
+  startCall(type: 1 | 2): Promise<void> {
+    return this._sendChannel(type);
   }
 }
 
