@@ -258,3 +258,67 @@ describe('a gap the service cannot fill', () => {
     c.dispose();
   });
 });
+
+describe('opening at a message', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  function scroller() {
+    const calls: [number, string][] = [];
+    return {
+      calls,
+      s: {
+        scrollToIndex: (index: number, align: 'start' | 'center') => void calls.push([index, align]),
+        scrollToBottom: () => undefined,
+        isIndexVisible: () => false,
+        distanceFromBottom: () => 0,
+      },
+    };
+  }
+
+  it('reads the whole history before the cursor, scrolls to the message and clears the target', async () => {
+    await DbHelper.insertMessages(
+      Array.from({ length: 80 }, (_, i) =>
+        fakeMessage(`l${i}`, { uid: ME, sessionId: 'im2', sendTime: 1000 + i * 1000 }),
+      ),
+    );
+    const k = kit();
+    const session = fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1 });
+    const c = new ChatController(k.deps, { session, message: { msgId: 'l5' } });
+    const { calls, s } = scroller();
+    c.attachScroller(s);
+    await c.onInit();
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(80));
+    await vi.waitFor(() => expect(calls).toEqual([[5, 'start']]));
+    expect(c.targetMsgId).toBe('');
+    c.dispose();
+  });
+
+  it.each([
+    [5, 30, 25],
+    [150, 200, 99],
+  ])('with %i unread of %i shown, the unread tab leads to index %i', async (unread, shown, index) => {
+    await DbHelper.insertMessages(
+      Array.from({ length: shown }, (_, i) =>
+        fakeMessage(`u${i}`, { uid: ME, sessionId: 'im2', sendTime: 1000 + i }),
+      ),
+    );
+    const k = kit();
+    const c = new ChatController(
+      k.deps,
+      fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1, notReadCount: unread }),
+    );
+    const { calls, s } = scroller();
+    c.attachScroller(s);
+    await c.onInit();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.pullCount).toBe(Math.max(30, Math.min(99, unread)));
+    // Page back until the list holds `shown` rows, as the list's pull would.
+    while (c.messageList.length < shown && c.hasOlder) await c.loadOlder();
+    c.getUnreadCountMsgId();
+    expect(calls.at(-1)).toEqual([index, 'center']);
+    expect(c.unreadCount).toBe(0);
+    c.dispose();
+  });
+});

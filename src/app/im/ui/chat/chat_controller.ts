@@ -403,6 +403,8 @@ export class ChatController extends Controller implements OpenChat {
       if (before !== START_CURSOR) this.window?.showOlder(page.length);
       this.scheduleUndoReEditExpiryRefresh();
       this.getLastAnnouncementIndex();
+      // The target may arrive with a page rather than with the stream.
+      this.scrollToMessageAndHighlight();
       return page.length === this.pullCount;
     } catch (error) {
       logger('chat: a history page could not be read', error);
