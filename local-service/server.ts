@@ -11,6 +11,7 @@ import { ServiceLog } from './service_log';
 import { registerTestControls } from './test_controls';
 import { registerImSocket, registerImSocketControls } from './im_socket';
 import { registerImRelay } from './im_relay';
+import { registerImInject } from './im_inject';
 import { registerAnalytics } from './analytics';
 import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
@@ -108,6 +109,11 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     groups: () => general.state.groups,
     log: (l) => log.line(l),
     onReset,
+  });
+  registerImInject(app, {
+    hub: im,
+    userById: (id) => store.users.get(id),
+    groups: () => general.state.groups,
   });
   const imApi = registerImApi(app, {
     store,

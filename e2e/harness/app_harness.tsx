@@ -11,7 +11,7 @@ import { DioUtil } from '../../src/app/utils/dio_util';
 import type { JsonMap } from '../../src/app/rest/json_read';
 import { getAppNavigator } from '../../src/toolkit/navigator';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
-import { messageFromJson } from '../../src/app/im/db/json_forms';
+import { sessionToJson, messageFromJson } from '../../src/app/im/db/json_forms';
 import { SessionStore } from '../../src/app/common/user/session_store';
 import { link2Web } from '../../src/app/im/web_link/web_link';
 import { buildEmoji, EmojiPanel } from '../../src/app/im/emoji/emoji_panel';
@@ -76,6 +76,15 @@ const commands: Record<string, (value: string) => Promise<unknown>> = {
       preventDuplicates: false,
     });
     return null;
+  },
+  // The signed-in user's stored conversation (its JSON form) and its messages, oldest first.
+  'read-conversation': async (value) => {
+    const uid = SessionStore.text('userId');
+    const session = await DbHelper.getSessionByOwnerId2SessionId(uid, value);
+    const messages = (await DbHelper.queryAllMessageBySessionId(uid, value))
+      .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0))
+      .map((m) => ({ msgId: m.msgId, msgType: m.msgType, text: m.text, msgFrom: m.msgFrom }));
+    return { session: session ? sessionToJson(session) : null, messages };
   },
   // Stores message rows (their JSON form) for the signed-in user, as earlier syncs would have left them.
   'store-messages': async (value) => {
