@@ -12,6 +12,7 @@ import { messageToJson } from '../db/json_forms';
 import { _createFaultMessage, ParseC2CgGroupMsgExt, type ReceiveTarget } from '../ext/c2c_group_ext';
 import { parseGroupNoticeMsgType, personIds } from '../ext/group_notice_ext';
 import { IMMSGExtension } from '../ext/im_msg_ext';
+import { receiveStore, type SessionReads } from '../ext/receive_store';
 import { pageTr } from '../ext/message_ext';
 import { isUnknownKind, mentionText } from '../ext/session_ext';
 import { LocalNotiRoutes } from '../local_notification/local_notification';
@@ -72,10 +73,14 @@ export function groupPreview(
 }
 
 /** Writes the group's conversation row whole and returns it. */
-export async function covertGroupSession(f: GroupSessionFields, ports: GroupSessionPorts): Promise<Session> {
+export async function covertGroupSession(
+  f: GroupSessionFields,
+  ports: GroupSessionPorts,
+  reads?: SessionReads,
+): Promise<Session> {
   const uid = await UserHelper.getUid();
   const own = f.senderUserId === uid;
-  const old = await DbHelper.getSessionByOwnerId2SessionId(uid, f.groupId);
+  const old = await receiveStore.session(uid, f.groupId, reads);
   let count: number;
   if (!old) {
     _createFaultMessage(uid, f.groupId, f.msgTime, f.text);
@@ -105,7 +110,7 @@ export async function covertGroupSession(f: GroupSessionFields, ports: GroupSess
   s.extend = '';
   s.chatStatus = 0;
   // The store keeps a saved draft as the preview.
-  await DbHelper.insertSession(s);
+  await receiveStore.insertSession(s);
   if (f.mention) ports.atList.add(f.groupId);
   return s;
 }
@@ -134,6 +139,7 @@ export class GroupChatParser {
   private row: Message | null = null;
   private effectiveType: number;
   private noticeData: Record<string, unknown> | null = null;
+  private readonly reads: SessionReads = new Map();
 
   constructor(
     private readonly data: ImCommonData,
@@ -179,9 +185,11 @@ export class GroupChatParser {
 
     let conversation: Promise<unknown> = Promise.resolve();
     if (this.effectiveType === LOGO_CHANGE) {
-      DbHelper.updateSessionGroupLogo(uid, groupId, msg.groupLogo).catch((error: unknown) =>
-        logger(TAG, 'the group logo was not updated', error),
-      );
+      // Gathered conversation rows go first, so none of them puts the old logo back.
+      receiveStore
+        .flush()
+        .then(() => DbHelper.updateSessionGroupLogo(uid, groupId, msg.groupLogo))
+        .catch((error: unknown) => logger(TAG, 'the group logo was not updated', error));
     } else if (!frame.recordIgnore && this.effectiveType !== CALL_NOTICE) {
       this.markMention(uid);
       conversation = covertGroupSession(
@@ -199,6 +207,7 @@ export class GroupChatParser {
           mention: this.ports.atList.has(groupId),
         },
         this.ports,
+        this.reads,
       ).catch((error: unknown) => logger(TAG, 'the conversation was not written', error));
     }
 
@@ -302,7 +311,7 @@ export class GroupChatParser {
 
   private async notify(): Promise<void> {
     const { frame, ports, msg } = this;
-    if (!(await IMMSGExtension.isNeedSendLocalNotification(frame))) return;
+    if (!(await IMMSGExtension.isNeedSendLocalNotification(frame, this.reads))) return;
     const model = await ports.notificationModel(LocalNotiRoutes.chat, msg.groupId);
     if (!model || frame.recordIgnore || this.effectiveType === CALL_NOTICE) return;
     const row = this.row;

@@ -20,6 +20,7 @@ import { ImClientManager } from '../im_client_manager';
 import { LocalNotification } from '../local_notification/local_notification';
 import { registerOpenPageController } from '../route/open_pages';
 import { receiveQueue } from './receive_queue';
+import { receiveStore } from '../ext/receive_store';
 import { bytesOf, groupFrame, singleFrame, type Who } from './receive_test_kit';
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
 
@@ -104,6 +105,7 @@ afterEach(async () => {
 async function receive(...frames: ImMsg[]): Promise<void> {
   for (const f of frames) await ImClientManager.instance.handleMessage(bytesOf(f));
   await receiveQueue.idle();
+  await receiveStore.flush();
   // Writes that the steps do not wait for are behind this read in the store's queue.
   await DbHelper.getMySessionList('u1');
 }

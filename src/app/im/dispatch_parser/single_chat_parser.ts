@@ -9,6 +9,7 @@ import { DbHelper } from '../db/im_db_helper';
 import { ParseC2CgGroupMsgExt, type ReceiveTarget } from '../ext/c2c_group_ext';
 import { C2CMsgExt } from '../ext/c2cmsg_ext';
 import { IMMSGExtension } from '../ext/im_msg_ext';
+import { receiveStore, type SessionReads } from '../ext/receive_store';
 import { pageTr } from '../ext/message_ext';
 import { LocalNotiRoutes } from '../local_notification/local_notification';
 import type { C2CMsg } from '../protocol/gen/im_msg_pb';
@@ -40,6 +41,7 @@ export const youWord = () => pageTr({ zh: '你', id: 'Anda', en: 'You' });
 export class SingleChatParser {
   private row: Message | null = null;
   private previewOverride: string | null = null;
+  private readonly reads: SessionReads = new Map();
 
   constructor(
     private readonly data: ImCommonData,
@@ -102,6 +104,7 @@ export class SingleChatParser {
     const { data, frame, msg } = this;
     if (!this.toSelf || msg.content.case === 'withdraw' || frame.type === SYNC_TYPE) return false;
     const uid = await UserHelper.getUid();
+    await receiveStore.flush();
     if ((await DbHelper.getMessageByUidAndMsgId(uid, data.msgId)).length > 0) return true;
     return data.cmdId !== '' && (await DbHelper.queryMsgByCmdId(uid, data.cmdId)) !== null;
   }
@@ -153,7 +156,7 @@ export class SingleChatParser {
 
   private async notify(): Promise<void> {
     const { frame, ports } = this;
-    if (!(await IMMSGExtension.isNeedSendLocalNotification(frame))) return;
+    if (!(await IMMSGExtension.isNeedSendLocalNotification(frame, this.reads))) return;
     const model = await ports.notificationModel(LocalNotiRoutes.chat, this.data.senderInfo.imUserId);
     if (!model || frame.recordIgnore) return;
     model.body = this.row ? (this.previewOverride ?? this.row.text ?? '') : '';
@@ -164,6 +167,12 @@ export class SingleChatParser {
   private async updateConversation(): Promise<void> {
     const row = this.row;
     if (this.frame.recordIgnore || !row) return;
-    await C2CMsgExt.createSession(this.msg, this.data, this.previewOverride ?? row.text, this.ports);
+    await C2CMsgExt.createSession(
+      this.msg,
+      this.data,
+      this.previewOverride ?? row.text,
+      this.ports,
+      this.reads,
+    );
   }
 }

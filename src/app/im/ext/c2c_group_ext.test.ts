@@ -11,6 +11,7 @@ import { fakeMessage, useMemoryImDb } from '../db/im_db_test_kit';
 import { messageToJsonText } from '../db/json_forms';
 import type { Message } from '../db/entity/message';
 import { _createFaultMessage, createNewSession, ExtExt, ParseC2CgGroupMsgExt } from './c2c_group_ext';
+import { receiveStore } from './receive_store';
 
 const ME = { nickname: 'Me', userId: 'u1', avatar: 'me.png', imUserId: 'im-u1' };
 const BOB = { nickname: 'Bob', userId: 'u2', avatar: 'bob.png', imUserId: 'im-u2' };
@@ -273,6 +274,7 @@ describe('call rows', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(await DbHelper.getMessageByUidAndMsgId('u1', 'srv-1')).toHaveLength(0);
     await ParseC2CgGroupMsgExt.createSingleCallMessage(call(12, 1), true);
+    await receiveStore.flush();
     expect((await stored())?.text).toBe('VoiceAlice');
   });
 });

@@ -15,6 +15,7 @@ import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../model/msg_recor
 import { ImPrefixMsg } from '../utils/im_prefix_msg';
 import { plainPreview } from '../../utils/preview_markup';
 import { MessageExt, pageTr, recordLabelOf } from './message_ext';
+import { receiveStore } from './receive_store';
 import { fillGroupNoticeRow, groupAfterNotice, parseGroupNoticeMsgType } from './group_notice_ext';
 
 export type ExtPayload = Pick<AppMessage<ExtMsg>, 'ext1'>;
@@ -71,9 +72,7 @@ async function startRow(data: ImCommonData, target: ReceiveTarget, msgType: numb
 }
 
 function store(row: Message): Message {
-  DbHelper.insertMsg(row).catch((error: unknown) =>
-    logger(`im/receive: the message ${row.msgId} was not stored`, error),
-  );
+  receiveStore.insertMsg(row);
   return row;
 }
 
@@ -326,6 +325,7 @@ export const ParseC2CgGroupMsgExt = {
     target: ReceiveTarget & { recallerIsGroupAdmin?: boolean } = {},
   ): Promise<Message | null> {
     await SocketRoleParse.parseRole(data, target.groupId, target.receiver);
+    await receiveStore.flush();
     const before = (await DbHelper.getMessageByUidAndMsgId(data.uid, msgId))[0];
     if (!before) return null;
     const sameConversation = before.sessionId === data.sessionId;
@@ -347,8 +347,13 @@ export const ParseC2CgGroupMsgExt = {
 
 /** Places the history-gap marker one millisecond before a new conversation's first message. */
 export function _createFaultMessage(uid: string, sessionId: string, msgTime: number, text: string): void {
-  DbHelper.updateLineFaultAgeMessage(uid, sessionId, msgTime - 1, text).catch((error: unknown) =>
-    logger('im/receive: the gap marker was not placed', error),
+  const at = msgTime - 1;
+  receiveStore.gathering(
+    DbHelper.queryOffLineFaultMessage(uid, sessionId, at)
+      .then((standing) => {
+        if (!standing) receiveStore.insertMsg(DbHelper.faultAgeMarker(uid, sessionId, at, text));
+      })
+      .catch((error: unknown) => logger('im/receive: the gap marker was not placed', error)),
   );
 }
 
@@ -392,8 +397,11 @@ export interface NewSessionFields {
   sessionTop: number;
 }
 
-/** Writes the whole conversation row; a saved draft keeps its preview (the store puts it in). */
-export async function createNewSession(f: NewSessionFields): Promise<Session> {
+/**
+ * Writes the whole conversation row; a saved draft keeps its preview (the store puts it in). The receive path
+ * gathers it with its other writes (`gathered`); any other caller finds it stored when this resolves.
+ */
+export async function createNewSession(f: NewSessionFields, { gathered = false } = {}): Promise<Session> {
   const uid = await UserHelper.getUid();
   const s = new Session(f.sessionId);
   s.uid = uid;
@@ -410,9 +418,16 @@ export async function createNewSession(f: NewSessionFields): Promise<Session> {
   s.noDisturb = f.noDisturb;
   s.sessionTop = f.sessionTop;
   if (f.msgContent === '') {
+    await receiveStore.flush();
     const last = await DbHelper.getLastAvailableMsgBySessionId(uid, f.sessionId);
     if (last) s.msgContent = plainPreview(MessageExt.alias(last));
   }
-  await DbHelper.insertSession(s);
+  if (gathered) {
+    await receiveStore.insertSession(s);
+  } else {
+    // A gathered row of this conversation must not land after this one.
+    await receiveStore.flush();
+    await DbHelper.insertSession(s);
+  }
   return s;
 }

@@ -3,7 +3,7 @@ import { UserHelper } from '../../common/user/user_helper';
 import type { ImSessionInfo } from '../../rest/records/mine_records';
 import { plainPreview } from '../../utils/preview_markup';
 import type { Session } from '../db/entity/session';
-import { DbHelper } from '../db/im_db_helper';
+import { receiveStore, type SessionReads } from './receive_store';
 import type { ImCommonData } from '../dispatch_parser/im_common_data';
 import type { AppMessage } from '../protocol/im_frame';
 import type { C2CMsg } from '../protocol/gen/im_msg_pb';
@@ -41,11 +41,12 @@ export const C2CMsgExt = {
     data: ImCommonData,
     preview: string | null,
     ports: SingleSessionPorts,
+    reads?: SessionReads,
   ): Promise<Session> {
     const uid = await UserHelper.getUid();
     const own = data.senderInfo.userId === uid;
     const sessionId = own ? msg.receiver : data.senderInfo.imUserId;
-    const old = await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId);
+    const old = await receiveStore.session(uid, sessionId, reads);
 
     let name = own ? (old?.name ?? '') : data.senderInfo.nickname;
     let avatar = own ? (old?.headerUrl ?? '') : data.senderInfo.avatar;
@@ -71,19 +72,22 @@ export const C2CMsgExt = {
     const readUpTo = ports.readElsewhereUpTo(sessionId);
     if (readUpTo !== undefined && readUpTo >= data.msgTime) count = 0;
 
-    return createNewSession({
-      sessionId,
-      headerUrl: avatar,
-      name,
-      sessionType: 1,
-      msgType: data.type,
-      msgContent: text === '' ? '' : plainPreview(text),
-      msgId: data.msgId,
-      msgTime: data.msgTime,
-      notReadCount: count,
-      noDisturb: old?.noDisturb ?? 0,
-      appChatId: chatId,
-      sessionTop: old?.sessionTop ?? 0,
-    });
+    return createNewSession(
+      {
+        sessionId,
+        headerUrl: avatar,
+        name,
+        sessionType: 1,
+        msgType: data.type,
+        msgContent: text === '' ? '' : plainPreview(text),
+        msgId: data.msgId,
+        msgTime: data.msgTime,
+        notReadCount: count,
+        noDisturb: old?.noDisturb ?? 0,
+        appChatId: chatId,
+        sessionTop: old?.sessionTop ?? 0,
+      },
+      { gathered: true },
+    );
   },
 };

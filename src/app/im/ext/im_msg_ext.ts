@@ -2,7 +2,7 @@
 // muting, its kind), the notification's title and tap payload, and the call rows of a single chat.
 import { UserHelper } from '../../common/user/user_helper';
 import type { Message } from '../db/entity/message';
-import { DbHelper } from '../db/im_db_helper';
+import { receiveStore, type SessionReads } from './receive_store';
 import { messageToJson } from '../db/json_forms';
 import type { ImCommonData } from '../dispatch_parser/im_common_data';
 import { IMMSGExtension as FrameTests } from '../dispatch_parser/im_common_data';
@@ -17,8 +17,8 @@ import { parseGroupNoticeMsgType } from './group_notice_ext';
 /** Single-chat frame types that never notify: recall, read receipt, call invitation, sync. */
 const SILENT_SINGLE_TYPES = new Set([9, 10, 14, 20, 21]);
 
-async function isMuted(uid: string, sessionId: string): Promise<boolean> {
-  return (await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId))?.noDisturb === 1;
+async function isMuted(uid: string, sessionId: string, reads?: SessionReads): Promise<boolean> {
+  return (await receiveStore.session(uid, sessionId, reads))?.noDisturb === 1;
 }
 
 /** The JSON text of a payload; "data" stays null unless given. */
@@ -42,19 +42,19 @@ export const IMMSGExtension = {
   ...FrameTests,
 
   /** The message gate of a local notification; a conversation not stored yet does not block. */
-  async isNeedSendLocalNotification(frame: ImFrame): Promise<boolean> {
+  async isNeedSendLocalNotification(frame: ImFrame, reads?: SessionReads): Promise<boolean> {
     const uid = await UserHelper.getUid();
     const ownImId = await UserHelper.getOwnImId();
     const sender = frame.senderInfo?.imUserId ?? '';
     const body = frame.body;
     if (body.case === 'c2cMsg') {
       if (body.value.receiver === sender || sender === ownImId) return false;
-      if (await isMuted(uid, sender)) return false;
+      if (await isMuted(uid, sender, reads)) return false;
       return !SILENT_SINGLE_TYPES.has(frame.type);
     }
     if (body.case === 'groupMsg') {
       const group = body.value;
-      if (await isMuted(uid, group.groupId)) return false;
+      if (await isMuted(uid, group.groupId, reads)) return false;
       if (sender === ownImId) return false;
       if (frame.type === 9) return false;
       if (frame.type === 50000) {
