@@ -137,7 +137,7 @@ export default [
     cases: [burstCase(false)],
   }),
   bench({
-    name: 'chromium ingest: the longest main-thread task while it runs, ms (goal < 50)',
+    name: 'chromium ingest: the longest main-thread task while it runs (long-task entries; 0 = none of 50 ms or more), ms (goal < 50)',
     warmup: 0,
     reps: 3,
     baseline: batchedCase(true),

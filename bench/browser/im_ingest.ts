@@ -54,20 +54,19 @@ let emissions = 0;
 let stopStream: (() => void) | null = null;
 let kept: { messages: Message[]; sessions: Session[] } | null = null;
 
-/** The longest gap between two turns of a zero-delay timer loop: the longest main-thread task, and a bit. */
+/**
+ * The longest main-thread task while it runs, from the browser's long-task entries (tasks of 50 ms or more);
+ * 0 when there was none. (A timer loop would measure the queue of many short socket tasks ahead of it, not a task.)
+ */
 function watchMainThread(): () => number {
-  let last = performance.now();
   let longest = 0;
-  let on = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (on) setTimeout(tick, 0);
-  };
-  setTimeout(tick, 0);
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
   return () => {
-    on = false;
+    for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+    observer.disconnect();
     return longest;
   };
 }
