@@ -110,6 +110,7 @@ describe('route table', () => {
     expect(written.sort()).toEqual([
       '/android_player',
       '/announcement_list',
+      '/chat_record',
       '/common-scroll-pic',
       '/common-video-play',
       '/contact-add-friend',

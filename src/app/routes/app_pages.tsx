@@ -328,6 +328,14 @@ const writtenViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<stri
         })),
     ],
     [
+      AppRoutes.chatRecord,
+      () =>
+        import('../im/ui/msg_record/msg_record_page').then((m) => ({
+          page: m.MsgRecordPage,
+          binding: m.MsgRecordBinding,
+        })),
+    ],
+    [
       AppRoutes.searchChat,
       () =>
         import('../im/ui/chat_search/search_chat_page').then((m) => ({

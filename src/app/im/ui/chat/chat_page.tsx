@@ -14,6 +14,8 @@ import { chatSessionIdOf } from './chat_args';
 import { ChatController } from './chat_controller';
 import { MessageInputBar } from './message_input_bar';
 import { ChatMessageList } from './widgets/chat_message_list';
+// Merged forwards draw their bubble and open the record viewer.
+import '../msg_record/record_bubble';
 
 export { ChatBinding } from './chat_binding';
 

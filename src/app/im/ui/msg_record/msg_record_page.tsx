@@ -1,0 +1,68 @@
+// The record viewer page: the record's title and its messages read-only, each on the left with its sender's
+// name and time; a record inside opens a page of its own on top.
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { palette } from '../../../../common/theme/palette';
+import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { useController } from '../../../../toolkit/controller';
+import { ToolBar } from '../../../common/widgets/title_bar';
+import { MessageExt } from '../../ext/message_ext';
+import { bubbleFor } from '../chat/message_bubble';
+import { MsgRecordVm } from './msg_record_vm';
+import './record_bubble';
+
+export function MsgRecordBinding(ctx: BindingContext): void {
+  // One controller per page, tagged with its route entry: stacked record pages never share one.
+  ctx.lazyPut(MsgRecordVm, () => new MsgRecordVm(ctx.arguments), { tag: String(ctx.entry.id) });
+}
+
+export const MsgRecordPage = observer(function MsgRecordPage() {
+  const c = useController(MsgRecordVm, String(useRouteEntry().id));
+  return (
+    <ToolBar
+      showAppBar
+      showBack
+      safeArea
+      backgroundColor={palette.surface}
+      title={c.msgList?.title ?? ''}
+      body={
+        c.isLoading ? (
+          <div
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}
+            data-testid="record-loading"
+          >
+            <SpinLoading />
+          </div>
+        ) : (
+          <div data-testid="record-list" style={{ paddingBottom: 10 }}>
+            {/* Position i shows item n - 1 - i: fetched records read in the server's order. */}
+            {[...c.recordItems].reverse().map((item) => {
+              const Bubble = bubbleFor(item);
+              return (
+                <div
+                  key={item.message.msgId}
+                  data-testid="record-row"
+                  style={{ display: 'flex', flexDirection: 'column', padding: '10px 16px', gap: 4 }}
+                >
+                  <span style={{ fontSize: 12, color: palette.textMuted }}>
+                    {(item.sendName ?? '') + ' ' + MessageExt.createTime(item.message)}
+                  </span>
+                  <div
+                    style={{
+                      alignSelf: 'flex-start',
+                      background: palette.softBg,
+                      borderRadius: 8,
+                      padding: '8px 12px',
+                    }}
+                  >
+                    <Bubble item={item} />
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        )
+      }
+    />
+  );
+});

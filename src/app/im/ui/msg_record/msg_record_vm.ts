@@ -1,0 +1,139 @@
+// The forwarded-record viewer: the messages of a merged forward, fetched by their ids from the server (or,
+// before the forward is sent, the selected messages at hand), shown read-only in record style.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../toolkit/controller';
+import { getAppNavigator } from '../../../../toolkit/navigator';
+import { isLiteralMap } from '../../../../toolkit/plain_map';
+import { logger } from '../../../../logger/logger';
+import { toast } from '../../../common/dialog/toast';
+import { EnvConfig } from '../../../common/config/env_config';
+import { UserHelper } from '../../../common/user/user_helper';
+import { retrofitDio } from '../../../rest/app_dio';
+import { DbHelper } from '../../db/im_db_helper';
+import { MessageExt } from '../../ext/message_ext';
+import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
+import { MessageRecordUiData, type MessageItem } from '../../model/message_item';
+import { OfflineDataSource } from '../../request/datasource/offline_datasource';
+import { FetchForwardRecord } from '../../request/entity/im_records';
+import type { OfflineGroupChatResp } from '../../request/entity/offline_entities';
+import { offlineGroup2Message } from '../chat/message/offline_message';
+
+/** What the viewer reads of a record: its title, conversation type and message ids, and items at hand. */
+export interface RecordHeader {
+  title: string;
+  sessionType: number;
+  msgIds: string[];
+  items: MessageItem[] | null;
+}
+
+/** The header of a record item or of a preview's record; null when it names no record. */
+export function recordHeaderOf(record: unknown): RecordHeader | null {
+  if (record === null || typeof record !== 'object') return null;
+  const r = record as { sessionType?: unknown; rest?: Record<string, unknown>; items?: unknown } & Record<
+    string,
+    unknown
+  >;
+  const rest = r.rest ?? r;
+  const ids = Array.isArray(rest.msgIds)
+    ? rest.msgIds.filter((id): id is string => typeof id === 'string')
+    : [];
+  return {
+    title: typeof rest.title === 'string' ? rest.title : '',
+    sessionType: typeof r.sessionType === 'number' ? r.sessionType : 2,
+    msgIds: ids,
+    items: Array.isArray(r.items) ? (r.items as MessageItem[]) : null,
+  };
+}
+
+export interface MsgRecordDeps {
+  fetch(req: FetchForwardRecord): ReturnType<OfflineDataSource['fetchForwardMsgList']>;
+  uid(): Promise<string>;
+  toast(message: string): void;
+  back(): void;
+}
+
+const defaultDeps = (): MsgRecordDeps => ({
+  fetch: (req) => new OfflineDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl).fetchForwardMsgList(req),
+  uid: () => UserHelper.getUid(),
+  toast: (message) => toast(message),
+  back: () => getAppNavigator()?.back(),
+});
+
+export class MsgRecordVm extends Controller {
+  isLoading = true;
+  msgList: RecordHeader | null = null;
+  recordItems: MessageItem[] = [];
+
+  constructor(
+    private readonly args: unknown,
+    private readonly deps: MsgRecordDeps = defaultDeps(),
+  ) {
+    super();
+    makeObservable(this, { isLoading: observable, msgList: observable.ref, recordItems: observable.ref });
+  }
+
+  override async onInit(): Promise<void> {
+    if (this._initMessages()) return;
+    const arg = isLiteralMap(this.args) ? this.args.msg : null;
+    const msg = arg instanceof MessageRecordUiData ? arg : null;
+    const header = msg ? recordHeaderOf(msg.record) : null;
+    if (!msg || !header) {
+      this.deps.back();
+      return;
+    }
+    runInAction(() => (this.msgList = header));
+    await this._fetchRecords(msg.message.sessionId ?? '');
+  }
+
+  /** The preview of a merged forward before it is sent: its items are at hand, nothing is fetched. */
+  _initMessages(): boolean {
+    const list = isLiteralMap(this.args) ? recordHeaderOf(this.args.msgList) : null;
+    if (!list) return false;
+    for (const item of list.items ?? []) {
+      item.isSelf = false;
+      Object.assign(item, { isRecordStyle: true, showName: true, sendName: item.message.sendName });
+    }
+    runInAction(() => {
+      this.msgList = list;
+      this.recordItems = [...(list.items ?? [])];
+      this.isLoading = false;
+    });
+    return true;
+  }
+
+  async _fetchRecords(sessionId: string): Promise<void> {
+    const header = this.msgList as RecordHeader;
+    const req = new FetchForwardRecord(header.sessionType, header.msgIds);
+    logger('获取会话记录列表：请求参数', req.toString());
+    let resp;
+    try {
+      resp = await this.deps.fetch(req);
+    } catch (error) {
+      logger('record viewer: the record could not be fetched', error);
+      return;
+    }
+    if (resp.code !== 1) {
+      this.deps.toast(resp.msg);
+      return;
+    }
+    const me = await this.deps.uid();
+    const ctx = {
+      me,
+      storedRow: (sid: string, id: string) =>
+        DbHelper.getChatMessageWihtMsgId(me, sid, id).then((r) => r[0] ?? null),
+      atList: offlineSyncHooks.atList,
+    };
+    const items: MessageItem[] = [];
+    for (const server of resp.data as OfflineGroupChatResp[]) {
+      const row = await offlineGroup2Message(server, ctx, { imSessionId: sessionId });
+      const item = await MessageExt.toMessageItem(row, { isRecordStyle: true });
+      item.isSelf = false;
+      Object.assign(item, { isRecordStyle: true });
+      items.push(item);
+    }
+    runInAction(() => {
+      this.recordItems = items.reverse();
+      this.isLoading = false;
+    });
+  }
+}
