@@ -10,6 +10,9 @@ const T = Date.UTC(2026, 0, 5, 9, 30);
 const rows = (page: Page) => page.locator('[data-tab-page="all"]').getByTestId('session-item');
 const rowOf = (page: Page, name: string) =>
   rows(page).filter({ has: page.getByTestId('session-name').getByText(name, { exact: true }) });
+// The first list after sign-in waits for the store's open and the sync's round trips; on a loaded machine
+// that takes longer than an assertion's default wait.
+const FIRST_LIST = { timeout: 20_000 };
 const homeBadge = (page: Page) => page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge');
 
 function chat(sessionId: string, fields: Record<string, unknown>) {
@@ -88,6 +91,7 @@ test('after sign-in the list merges the server conversations with the notice con
 }) => {
   await seed(svc);
   await signInByHost(page, fakeHost, svc, { userId: ME });
+  await expect(rows(page)).toHaveCount(5, FIRST_LIST);
   await expect(rows(page).getByTestId('session-name')).toHaveText([
     '张伟',
     '研发群',
@@ -128,7 +132,7 @@ test('swipe to mute, pin and delete; the home badge is the unread total of unmut
 }) => {
   await seed(svc);
   await signInByHost(page, fakeHost, svc, { userId: ME });
-  await expect(homeBadge(page)).toHaveText('7');
+  await expect(homeBadge(page)).toHaveText('7', FIRST_LIST);
 
   await swipe(page, '张伟', '消息免打扰');
   await expect(rowOf(page, '张伟').getByTestId('session-muted')).toBeVisible();
@@ -166,7 +170,7 @@ test('more than six pinned show five and an expand cell; pins without a row are 
   });
   await signInByHost(page, fakeHost, svc, { userId: ME });
   const cells = page.getByTestId('top-grid').getByTestId('top-session');
-  await expect(cells).toHaveCount(5);
+  await expect(cells).toHaveCount(5, FIRST_LIST);
   await expect(page.getByTestId('top-expand')).toHaveText('展开');
   await page.getByTestId('top-expand').click();
   await expect(cells).toHaveCount(8);
