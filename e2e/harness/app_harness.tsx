@@ -15,6 +15,7 @@ import { sessionToJson, messageFromJson } from '../../src/app/im/db/json_forms';
 import { SessionStore } from '../../src/app/common/user/session_store';
 import { link2Web } from '../../src/app/im/web_link/web_link';
 import { buildEmoji, EmojiPanel } from '../../src/app/im/emoji/emoji_panel';
+import { sendCommands } from './send_commands';
 
 // A protected endpoint on the API base.
 const PROFILE_PATH = 'user/user/info';
@@ -104,6 +105,7 @@ const commands: Record<string, (value: string) => Promise<unknown>> = {
       upDateTime: r.upDateTime,
     }));
   },
+  ...sendCommands,
 };
 
 function Panel() {

@@ -16,6 +16,7 @@ import { atSbExtStringMsgType } from './at_sb';
 import { EmptyTextError, MsgLabels, SendFrames, ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
+import { SendGate } from './send_gate';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
 
 const TAG = 'im/send:';
@@ -160,6 +161,10 @@ const emptyText = () =>
   tr({ zh: '不能发送空消息', id: 'Tidak dapat mengirim pesan kosong', en: 'Cannot send empty message' });
 
 function hand(frame: ImMsg): void {
+  if (!SendGate.mayHand(frame.cmdId, sendPorts().isConnected())) {
+    logger(TAG, `frame ${frame.cmdId} held for the resend after the log-in`);
+    return;
+  }
   sendPorts().sendBuffer(frame);
 }
 

@@ -4,6 +4,7 @@ import { CosUploadHelper } from '../../common/cos/cos_upload_helper';
 import { DbHelper } from '../db/im_db_helper';
 import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import { ImSendQueueManager, RESEND_WINDOW_MS } from './resend';
+import { SendCacheMsg, SendMsg } from './im_send_helper';
 import { ME, sendRig, type SendRig } from './send_test_kit';
 
 let rig: SendRig;
@@ -83,5 +84,21 @@ describe('the resend after a log-in', () => {
       ImSendQueueManager.instance.validateMsgSendStatus(),
     ]);
     expect(resent()).toEqual(['t1', 't2']);
+  });
+
+  it('holds frames made while not logged in and sends them at the next pass, oldest first', async () => {
+    rig.connected.value = false;
+    const session = fakeSession('im-u2', { appChatId: 'u2' });
+    for (const [i, text] of ['one', 'two', 'three'].entries()) {
+      rig.clock.now = NOW - 1000 + i;
+      await SendCacheMsg.cacheLocalMessage(session, text).then((row) =>
+        SendMsg.sendTxtBySocket(session, row.cmdId ?? '', text),
+      );
+    }
+    expect(rig.frames).toEqual([]);
+    rig.connected.value = true;
+    rig.clock.now = NOW;
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(rig.frames.map((f) => f.msgContent)).toEqual(['one', 'two', 'three']);
   });
 });

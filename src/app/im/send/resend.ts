@@ -20,6 +20,7 @@ import { sendingItem } from '../ui/chat/sender/message_sender';
 import { SendMsg } from './im_send_helper';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
+import { SendGate } from './send_gate';
 
 const TAG = 'im/resend:';
 export const RESEND_WINDOW_MS = 86_400_000;
@@ -94,22 +95,37 @@ export class ImSendQueueManager {
   async validateMsgSendStatus(): Promise<void> {
     const uid = ownUser().uid;
     if (!uid) return;
-    const rows = await DbHelper.getMyUnSuccessMsgList(uid);
-    if (rows.length === 0) return;
-    const now = sendPorts().now();
-    for (const row of rows.filter((r) => inResendWindow(r, now))) {
-      const key = `${uid}:${row.cmdId ?? row.msgId}`;
-      if (this.inFlight.has(key)) continue;
-      this.inFlight.add(key);
-      try {
-        // An acknowledgement may have completed the row since the pass read it.
-        const current = row.cmdId ? await DbHelper.queryMsgByCmdId(uid, row.cmdId) : row;
-        if (!current || current.isSuccess === 1) continue;
-        await new ResendManager().reSendMsgWhenNetResumed(current);
-      } finally {
-        this.inFlight.delete(key);
+    await SendGate.pass(async () => {
+      const tried = new Set<string>();
+      // Oldest first, and again until nothing is left, so rows held during the pass follow the older ones.
+      for (;;) {
+        const now = sendPorts().now();
+        const due = (await DbHelper.getMyUnSuccessMsgList(uid))
+          .filter((r) => inResendWindow(r, now) && !tried.has(r.cmdId ?? r.msgId))
+          .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
+        if (due.length === 0) return;
+        for (const row of due) {
+          tried.add(row.cmdId ?? row.msgId);
+          await this.resendOnce(uid, row);
+        }
+        logger(TAG, `${due.length} unsent rows sent again`);
       }
+    });
+  }
+
+  private async resendOnce(uid: string, row: Message): Promise<void> {
+    const key = `${uid}:${row.cmdId ?? row.msgId}`;
+    if (this.inFlight.has(key)) return;
+    this.inFlight.add(key);
+    try {
+      // An acknowledgement may have completed the row since the pass read it.
+      const current = row.cmdId ? await DbHelper.queryMsgByCmdId(uid, row.cmdId) : row;
+      if (!current || current.isSuccess === 1) return;
+      await SendGate.passSend(current.cmdId ?? '', () =>
+        new ResendManager().reSendMsgWhenNetResumed(current),
+      );
+    } finally {
+      this.inFlight.delete(key);
     }
-    logger(TAG, `pass over ${rows.length} unsent rows done`);
   }
 }
