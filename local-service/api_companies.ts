@@ -16,6 +16,13 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
     });
   });
 
+  // A company's public profile, as an invitation card opens it: anyone signed in may read it.
+  api.get<{ Params: { companyId: string } }>('/org/company/:companyId', async (req) => {
+    const c = store.companies.get(req.params.companyId);
+    if (!c) return notFound('企业');
+    return ok({ organizationId: c.id, name: c.name, logo: c.logo, scale: c.scale, industry: c.industry });
+  });
+
   api.get<{ Querystring: { orgIds?: string | string[] } }>('/org/personnel/member/v1', async (req) => {
     const q = req.query.orgIds;
     const orgIds = q === undefined ? [] : Array.isArray(q) ? q : [q];
