@@ -18,7 +18,6 @@ import {
   MessageImageData,
   MessageInviteInTeamData,
   MessageLocationData,
-  MessageRecordUiData,
   MessageReplyUiData,
   MessageTextData,
   MessageUndoData,
@@ -42,7 +41,6 @@ import {
   CorporateInvitation,
   MessageAnnouncementCard,
   MessageBotCard,
-  MessageRecordCard,
 } from './item_cards/special_cards';
 import { ActionTexts } from './message_actions';
 import { registerBubble, type BubbleProps } from './message_bubble';
@@ -195,12 +193,6 @@ registerBubble(MessageLocationData, ({ item }: BubbleProps<MessageLocationData>)
   <LocationCard item={item} onTap={() => void mapClickAction(item)} />
 ));
 registerBubble(MessageVoiceData, ({ item }: BubbleProps<MessageVoiceData>) => <VoiceCard item={item} />);
-registerBubble(MessageRecordUiData, ({ item }: BubbleProps<MessageRecordUiData>) => (
-  <MessageRecordCard
-    item={item}
-    onTap={() => void getAppNavigator()?.toNamed(AppRoutes.chatRecord, { arguments: { msg: item } })}
-  />
-));
 registerBubble(MessageInviteInTeamData, ({ item }: BubbleProps<MessageInviteInTeamData>) => (
   <CorporateInvitation
     item={item}

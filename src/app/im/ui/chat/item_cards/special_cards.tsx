@@ -1,5 +1,5 @@
 // Cards drawn instead of a text bubble: the group announcement, the bot card, the company invitation (also
-// in a one-line form for quotes), the ended or failed call, and the merged chat record. Each reports its
+// in a one-line form for quotes), and the ended or failed call. Each reports its
 // taps to the bubble; peer text is always drawn as text.
 import type { CSSProperties } from 'react';
 import { PhoneFill, VideoOutline } from 'antd-mobile-icons';
@@ -12,9 +12,7 @@ import type {
   MessageAudioAndVideoCallData,
   MessageBotUIData,
   MessageInviteInTeamData,
-  MessageRecordUiData,
 } from '../../../model/message_item';
-import { jsonObjectOf } from '../../../model/msg_records';
 import type { LinkableElement } from '../../parse/linkify';
 import { MessageRichText } from '../message_rich_text';
 
@@ -279,44 +277,6 @@ export function AudioVideoCallWidget({
     >
       {voice ? <PhoneFill fontSize={20} color={color} /> : <VideoOutline fontSize={20} color={color} />}
       <span>{item.text ?? ''}</span>
-    </div>
-  );
-}
-
-/** A merged chat record: its title and up to four preview lines; a tap opens the record viewer. */
-export function MessageRecordCard({ item, onTap }: { item: MessageRecordUiData; onTap?: () => void }) {
-  const json = jsonObjectOf(item.message.extendOne);
-  const title = typeof json?.title === 'string' ? json.title : (item.text ?? '');
-  const lines = Array.isArray(json?.showText)
-    ? json.showText.filter((l): l is string => typeof l === 'string')
-    : [];
-  return (
-    <div
-      data-card="record"
-      onClick={onTap}
-      style={{
-        width: Math.min(240, screenWidth() - 120),
-        background: palette.surface,
-        borderRadius: 6,
-        padding: '8px 10px',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ fontSize: 15, color: palette.textStrong }}>{title}</div>
-      {lines.slice(0, 4).map((l, i) => (
-        <div
-          key={i}
-          style={{
-            fontSize: 12,
-            color: palette.textMuted,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {l}
-        </div>
-      ))}
     </div>
   );
 }
