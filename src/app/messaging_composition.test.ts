@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemorySocketConnector } from '../platform/web_socket';
 import { channelHooks } from './common/channel/channel_hooks';
 import { lastImLoginTime } from './im/db/login_time';
@@ -24,6 +24,10 @@ afterEach(() => {
 });
 
 describe('the messaging composition', () => {
+  // The chat page's module is big: transformed once here, with room for a loaded machine, so the test
+  // below measures the route's registration and not the transform.
+  beforeAll(() => import('./im/ui/chat/chat_page'), 120_000);
+
   it('fills the home slots, the host socket methods and the reconnect trigger, and takes them back', async () => {
     const before = homePorts.connectIm;
     const deps = { ...messagingDeps(createMemorySocketConnector().connect), isTokenProduct: () => true };
@@ -60,8 +64,7 @@ describe('the messaging composition', () => {
     const args = { sessionId: 'im2', name: 'Ann', appChatId: 'u2', sessionType: 1 };
     expect(deps.isConversationOpen('im2')).toBe(false);
     void nav.toNamed('/im_chat', { arguments: args });
-    // The chat's module is loaded on navigation; a busy machine can take seconds over it.
-    await vi.waitFor(() => expect(deps.isConversationOpen('im2')).toBe(true), { timeout: 30_000 });
+    await vi.waitFor(() => expect(deps.isConversationOpen('im2')).toBe(true), { timeout: 10_000 });
     expect(offlineSyncHooks.isChatOpen('im2')).toBe(true);
     expect(LocalNotiHelper.isNotOnThePage('/im_chat', 'im2')).toBe(false);
     expect(deps.isConversationOpen('im3')).toBe(false);
