@@ -17,5 +17,7 @@ export default defineConfig({
     server: { deps: { inline: ['antd-mobile'] } },
     css: false,
     testTimeout: 15000,
+    // Set-up hooks start local services and transform whole features; a loaded machine needs the room.
+    hookTimeout: 60000,
   },
 });

@@ -166,7 +166,7 @@ describe('route table', () => {
       expect(typeof view.binding).toBe('function');
     },
     // The first load of a page module transforms its whole feature; on a busy machine that takes a while.
-    30_000,
+    90_000,
   );
 
   it('prefetches only routes of the table, and the first page prefetches nothing', () => {
