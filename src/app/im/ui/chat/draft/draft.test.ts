@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryLifecycle } from '../../../../../platform/lifecycle';
 import { DRAFT_PREVIEW_MSG_TYPE } from '../../../db/entity/session';
 import { DbHelper } from '../../../db/im_db_helper';
 import { setImDbOpener } from '../../../db/im_db_open';
 import { fakeMessage, fakeSession, useMemoryImDb } from '../../../db/im_db_test_kit';
 import { previewPlainText } from '../../../../utils/preview_markup';
-import { draftPrefix, keepDraftIfHas, loadDraft, quotedLabel, saveDraft } from './draft';
+import { DraftKeeper, draftPrefix, keepDraftIfHas, loadDraft, quotedLabel, saveDraft } from './draft';
 
 beforeEach(async () => {
   await useMemoryImDb();
@@ -82,5 +83,23 @@ describe('per owner', () => {
     const row = fakeSession('s1', { uid: 'u2', msgType: 1, msgContent: 'theirs' });
     expect(await keepDraftIfHas(row)).toBeNull();
     expect(await keepDraftIfHas(fakeSession('s1', { msgType: 1 }))).not.toBeNull();
+  });
+});
+
+describe('kept while open', () => {
+  it('saves when the page is hidden, and once more when the input closes', async () => {
+    await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'last words' }));
+    const lifecycle = createMemoryLifecycle();
+    let text = 'typed';
+    const keeper = new DraftKeeper('s1', 'u1', { text: () => text, quoteMessageId: () => null }, lifecycle);
+    lifecycle.set('paused');
+    await vi.waitFor(async () => expect((await DbHelper.getDraft('s1', 'u1'))?.text).toBe('typed'));
+    text = 'more typed';
+    await keeper.close();
+    expect((await keeper.load())?.text).toBe('more typed');
+    lifecycle.set('resumed');
+    lifecycle.set('paused');
+    text = '';
+    expect((await DbHelper.getDraft('s1', 'u1'))?.text).toBe('more typed');
   });
 });

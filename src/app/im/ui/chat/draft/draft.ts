@@ -1,6 +1,7 @@
 // Drafts: what the owner typed in a conversation and did not send, with the message he was about to quote, kept
 // per owner and conversation; the conversation list shows it behind the red draft marker.
 import { logger } from '../../../../../logger/logger';
+import type { Lifecycle } from '../../../../../platform/lifecycle';
 import { UserHelper } from '../../../../common/user/user_helper';
 import { tr } from '../../../../localization/tr';
 import { plainPreview } from '../../../../utils/preview_markup';
@@ -95,5 +96,46 @@ export async function saveDraft(
     }
   } catch (error) {
     logger('Failed to save draft: ', error);
+  }
+}
+
+/** What the input holds when the draft is saved. */
+export interface DraftSource {
+  text(): string;
+  quoteMessageId(): string | null;
+}
+
+/**
+ * The draft of one open input: loaded once, saved when the input closes and also whenever the page is hidden,
+ * since a web view may be killed without the input ever closing.
+ */
+export class DraftKeeper {
+  private loaded: Promise<LoadedDraft | null> | null = null;
+  private readonly stop: () => void;
+
+  constructor(
+    private readonly sessionId: string,
+    private readonly uid: string,
+    private readonly source: DraftSource,
+    lifecycle: Lifecycle,
+  ) {
+    this.stop = lifecycle.subscribe((state) => {
+      if (state === 'paused' || state === 'detached') void this.save();
+    });
+  }
+
+  load(): Promise<LoadedDraft | null> {
+    this.loaded ??= loadDraft(this.sessionId, this.uid);
+    return this.loaded;
+  }
+
+  save(): Promise<void> {
+    return saveDraft(this.sessionId, this.uid, this.source.text(), this.source.quoteMessageId());
+  }
+
+  /** The input closes: the draft is saved one last time. */
+  close(): Promise<void> {
+    this.stop();
+    return this.save();
   }
 }
