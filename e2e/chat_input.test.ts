@@ -1,10 +1,11 @@
-// The chat input's extras in Chromium, on the harness page (the chat page is not there yet): mentions that
-// delete whole, a draft with a quote kept over a reload, hold-to-talk against the local speech service with the
-// fake microphone, a voice recorded and played back, and a place picked and opened through the host.
+// The chat input's extras in Chromium. On the harness page, every piece as the input bar composes it: mentions
+// that delete whole, a draft with a quote kept over a reload, hold-to-talk against the local speech service with
+// the fake microphone, a voice recorded and played back, a place picked and opened through the host. On the chat
+// page: mentions, drafts and hold-to-talk in the real input bar.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { HARNESS, runHarness } from './harness_page';
-import { HOST_CHANNEL } from './sign_in_helpers';
+import { APP_HARNESS, HARNESS, runHarness } from './harness_page';
+import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 
 const field = (page: Page) => page.getByTestId('chat-field');
 
@@ -162,4 +163,70 @@ test("a place picked on the host's map is sent and opens on the host's map", asy
         args: { lat: -6.1754, lon: 106.8272, poiName: 'Monas', poiAddress: 'Gambir, Central Jakarta' },
       },
     ]);
+});
+
+// ---- on the chat page ----
+
+const chat = (page: Page) => page.getByTestId('chat-page');
+const chatText = (page: Page) => chat(page).getByTestId('chat-text');
+const GROUP = { sessionId: 'g3001', name: '研发群', sessionType: 2 };
+const SINGLE = { sessionId: 'im1002', name: 'Li Na', appChatId: 'u1002', sessionType: 1 };
+
+async function openChatPage(page: Page, args: Record<string, unknown>): Promise<void> {
+  await runHarness(page, 'open-chat', JSON.stringify(args));
+  await expect(chat(page)).toBeVisible();
+}
+
+test('in a group chat "@" opens the member list, and the picked mention deletes whole', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await openChatPage(page, GROUP);
+  await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
+  await chatText(page).click();
+  await page.keyboard.type('hey @');
+  await page.getByText('Li Na', { exact: true }).click();
+  await expect(chatText(page)).toHaveValue('hey @Li Na ');
+  await chatText(page).focus();
+  await page.keyboard.press('End');
+  await page.keyboard.type('go');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Backspace');
+  await expect(chatText(page)).toHaveValue('hey go');
+});
+
+test('a text left in a chat is its draft: shown in the list, restored when the chat opens again', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await openChatPage(page, SINGLE);
+  await chatText(page).click();
+  await page.keyboard.type('half a thought');
+  await chat(page).getByTestId('chat-back').click();
+  await expect(chat(page)).toHaveCount(0);
+  await openChatPage(page, SINGLE);
+  await expect(chatText(page)).toHaveValue('half a thought');
+  await expect(chatText(page)).toBeFocused();
+  // Emptied, the field leaves no draft: the chat opens empty.
+  await chatText(page).fill('');
+  await chat(page).getByTestId('chat-back').click();
+  await openChatPage(page, SINGLE);
+  await expect(chatText(page)).toHaveValue('');
+});
+
+test("on the chat page, hold-to-talk takes the field's place when the service has a model, and fills it", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('speech', { models: [{ id: 'Qwen/Qwen3-ASR-1.7B' }], texts: ['see you at noon'] });
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await openChatPage(page, SINGLE);
+  await expect(chat(page).getByTestId('hold-to-talk')).toBeVisible();
+  await holdFor(page, 'hold-to-talk', 'asr-overlay', 800);
+  await expect(chatText(page)).toHaveValue('see you at noon', { timeout: 15_000 });
 });

@@ -83,12 +83,12 @@ describe('speech service', () => {
     expect((await client.send('GET', 'asr/v1/models')).status).toBe(401);
   });
 
-  it('lists its models, or none once told so', async () => {
+  it('lists no model until told to', async () => {
+    expect((await client.api('GET', 'asr/v1/models')) as unknown).toEqual({ object: 'list', data: [] });
+    await client.control('/__test/speech', { models: [{ id: 'm' }] });
     expect(((await client.api('GET', 'asr/v1/models')) as unknown as { data: unknown[] }).data).toHaveLength(
       1,
     );
-    await client.control('/__test/speech', { models: [] });
-    expect((await client.api('GET', 'asr/v1/models')) as unknown).toEqual({ object: 'list', data: [] });
   });
 
   it.each([

@@ -72,11 +72,13 @@ export function wavSamples(bytes: Buffer): number | null {
 
 export function registerSpeech(app: FastifyInstance, deps: { store: ServiceStore; onReset: (() => void)[] }) {
   let texts: string[] = [];
-  let models: unknown[] = [{ id: 'Qwen/Qwen3-ASR-1.7B', object: 'model' }];
+  // No model until a test or a developer names one (POST /__test/speech {"models": [...]}): hold-to-talk then shows
+  // in the chat in place of the text field.
+  let models: unknown[] = [];
   let uploads: SpeechUpload[] = [];
   deps.onReset.push(() => {
     texts = [];
-    models = [{ id: 'Qwen/Qwen3-ASR-1.7B', object: 'model' }];
+    models = [];
     uploads = [];
   });
 

@@ -21,6 +21,7 @@ import type { GroupUser } from '../../../rest/records/group_records';
 import type { LocalUserInfo } from '../../utils/im_global_util';
 import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
+import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
 import {
   CATCH_UP_COUNT,
@@ -108,6 +109,8 @@ export class ChatController extends Controller implements OpenChat {
   /** The text shown in the blocking dialog, once. */
   blockingText = '';
   blockingDismissed = false;
+  /** The input's text, mentions, hold-to-talk offer and draft; they outlive redraws of the input bar. */
+  readonly input: ChatInputState = new ChatInputState(this);
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -215,6 +218,7 @@ export class ChatController extends Controller implements OpenChat {
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
     this.announcementAbort?.abort();
     this.downloads.cancelDownloads();
+    this.input.dispose();
   }
 
   get isMultiSelected(): boolean {

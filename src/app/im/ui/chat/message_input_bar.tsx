@@ -2,11 +2,16 @@
 // bar (text, send) with its "more" panel of cells. Cells are one list of descriptors (`inputCells`), so other
 // areas add theirs (`registerInputCell`) and the rule for when one shows lives with it.
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { ChatController } from './chat_controller';
 import { textAreaInput } from './input_field';
+import { HoldToTalkInput } from './asr/hold_to_talk_input';
+import { MentionInputState } from './widgets/mention_edit';
+import { MentionTextField } from './widgets/mention_text_field';
+import { valueOf } from './widgets/mention_text_editing_controller';
+import type { DraftKeeper } from './draft/draft';
 
 export interface InputCell {
   readonly name: string;
@@ -154,9 +159,41 @@ export const MessageInputBar = observer(function MessageInputBar({
 }: {
   controller: ChatController;
 }) {
-  const [text, setText] = useState('');
+  const input = controller.input;
+  const text = input.inputController.text;
   const [moreOpen, setMoreOpen] = useState(false);
-  if (controller.isGroup && !controller.isInCurrentGroup) {
+  const [typing, setTyping] = useState(false);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const [mentions] = useState(() => new MentionInputState(input.inputController, input));
+  const hasInput = !(controller.isGroup && !controller.isInCurrentGroup);
+
+  // The draft comes back when the input appears and is kept when it goes (also while the page is hidden).
+  useEffect(() => {
+    if (!hasInput) return;
+    let live = true;
+    let keeper: DraftKeeper | null = null;
+    void (async () => {
+      const opened = await input.draftKeeper();
+      const draft = await opened.load();
+      if (!live) return opened.detach();
+      keeper = opened;
+      if (!draft?.text || input.inputController.text !== '') return;
+      input.inputController.setValue(valueOf(draft.text));
+      mentions.restoreMentionStateFromText(draft.text);
+      setTyping(true);
+    })();
+    void input.probeAsr();
+    return () => {
+      live = false;
+      void keeper?.close();
+    };
+  }, [controller, input, mentions, hasInput]);
+  useEffect(() => () => mentions.dispose(), [mentions]);
+  useEffect(() => {
+    if (typing) field.current?.focus();
+  }, [typing]);
+
+  if (!hasInput) {
     return (
       <div
         data-testid="group-state-bar"
@@ -173,12 +210,20 @@ export const MessageInputBar = observer(function MessageInputBar({
     );
   }
   const blocked = !controller.canSendMsg;
-  const send = () => {
+  const send = async () => {
     const value = text;
     if (value.trim() === '') return;
-    setText('');
-    void controller.sendText(value);
+    input.inputController.clear();
+    await input.clearDraft();
+    await controller.sendText(value);
   };
+  const insertRecognized = (recognized: string) => {
+    const { text: now, selection } = input.inputController.value;
+    const next = now.slice(0, selection.start) + recognized + now.slice(selection.end);
+    input.inputController.setValue(valueOf(next, selection.start + recognized.length));
+    setTyping(true);
+  };
+  const holdToTalk = input.asrAvailable && !blocked && text === '' && !typing;
   return (
     <div
       data-testid="chat-input"
@@ -188,50 +233,63 @@ export const MessageInputBar = observer(function MessageInputBar({
         <div key={i}>{render(controller)}</div>
       ))}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: 8 }}>
-        <textarea
-          ref={(el) => controller.attachInput(el ? textAreaInput(el, setText) : null)}
-          data-testid="chat-text"
-          rows={1}
-          value={text}
-          disabled={blocked}
-          placeholder={
-            blocked
-              ? controller.cancelled
-                ? tr({
-                    zh: '对方已注销账号',
-                    id: 'Akun telah dinonaktifkan',
-                    en: 'The account has been deactivated',
-                  })
-                : tr({ zh: '无法发送消息', id: 'Tidak dapat mengirim pesan', en: 'Unable to send message' })
-              : ''
-          }
-          onFocus={() => {
-            setMoreOpen(false);
-            controller.jumpToBottomSilently();
-          }}
-          onChange={(e) => setText(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              send();
-            }
-          }}
-          style={{
-            flex: 1,
-            resize: 'none',
-            border: 'none',
-            borderRadius: 6,
-            padding: '8px 10px',
-            fontSize: 15,
-            maxHeight: 120,
-            background: palette.surface,
-          }}
-        />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          {holdToTalk ? (
+            <HoldToTalkInput
+              enabled={!blocked}
+              hintText={tr({ zh: '按住说话', id: 'Tahan untuk bicara', en: 'Hold to talk' })}
+              onTap={() => setTyping(true)}
+              onHoldStart={() => setMoreOpen(false)}
+              onTextRecognized={insertRecognized}
+            />
+          ) : (
+            <MentionTextField
+              controller={input.inputController}
+              state={mentions}
+              fieldRef={(el) => {
+                field.current = el;
+                controller.attachInput(
+                  el ? textAreaInput(el, (t) => input.inputController.setValue(valueOf(t))) : null,
+                );
+              }}
+              testId="chat-text"
+              disabled={blocked}
+              placeholder={
+                blocked
+                  ? controller.cancelled
+                    ? tr({
+                        zh: '对方已注销账号',
+                        id: 'Akun telah dinonaktifkan',
+                        en: 'The account has been deactivated',
+                      })
+                    : tr({
+                        zh: '无法发送消息',
+                        id: 'Tidak dapat mengirim pesan',
+                        en: 'Unable to send message',
+                      })
+                  : ''
+              }
+              onFocus={() => {
+                setMoreOpen(false);
+                setTyping(true);
+                controller.jumpToBottomSilently();
+              }}
+              onBlur={() => setTyping(false)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                  e.preventDefault();
+                  void send();
+                }
+              }}
+              style={{ borderRadius: 6, padding: '8px 10px', maxHeight: 120 }}
+            />
+          )}
+        </div>
         {text.trim() !== '' ? (
           <button
             type="button"
             data-testid="chat-send"
-            onClick={send}
+            onClick={() => void send()}
             style={{
               border: 'none',
               borderRadius: 6,

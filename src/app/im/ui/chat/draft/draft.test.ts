@@ -87,16 +87,21 @@ describe('per owner', () => {
 });
 
 describe('kept while open', () => {
-  it('saves when the page is hidden, and once more when the input closes', async () => {
+  it('saves when the page is hidden, and once more when the input closes; never before it was read', async () => {
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'last words' }));
+    await saveDraft('s1', 'u1', 'kept', null);
     const lifecycle = createMemoryLifecycle();
-    let text = 'typed';
+    let text = '';
     const keeper = new DraftKeeper('s1', 'u1', { text: () => text, quoteMessageId: () => null }, lifecycle);
+    await keeper.save();
+    expect((await DbHelper.getDraft('s1', 'u1'))?.text).toBe('kept');
+    expect((await keeper.load())?.text).toBe('kept');
+    text = 'typed';
     lifecycle.set('paused');
     await vi.waitFor(async () => expect((await DbHelper.getDraft('s1', 'u1'))?.text).toBe('typed'));
     text = 'more typed';
     await keeper.close();
-    expect((await keeper.load())?.text).toBe('more typed');
+    expect((await loadDraft('s1', 'u1'))?.text).toBe('more typed');
     lifecycle.set('resumed');
     lifecycle.set('paused');
     text = '';

@@ -111,6 +111,8 @@ export interface DraftSource {
  */
 export class DraftKeeper {
   private loaded: Promise<LoadedDraft | null> | null = null;
+  // Nothing is saved before the stored draft was read: an empty field would drop it unseen.
+  private ready = false;
   private readonly stop: () => void;
 
   constructor(
@@ -125,17 +127,36 @@ export class DraftKeeper {
   }
 
   load(): Promise<LoadedDraft | null> {
-    this.loaded ??= loadDraft(this.sessionId, this.uid);
+    this.loaded ??= loadDraft(this.sessionId, this.uid).then((draft) => {
+      this.ready = true;
+      return draft;
+    });
     return this.loaded;
   }
 
-  save(): Promise<void> {
-    return saveDraft(this.sessionId, this.uid, this.source.text(), this.source.quoteMessageId());
+  async save(): Promise<void> {
+    if (!this.ready) return;
+    await saveDraft(this.sessionId, this.uid, this.source.text(), this.source.quoteMessageId());
+  }
+
+  /** Stops listening without saving (the input went before its draft was shown). */
+  detach(): void {
+    this.stop();
   }
 
   /** The input closes: the draft is saved one last time. */
   close(): Promise<void> {
     this.stop();
     return this.save();
+  }
+}
+
+/** Drops the draft once its text or quote has been sent. */
+export async function deleteDraft(sessionId: string, uid: string): Promise<void> {
+  if (!sessionId || !uid) return;
+  try {
+    await DbHelper.deleteDraft(sessionId, uid);
+  } catch (error) {
+    logger('Failed to delete draft: ', error);
   }
 }

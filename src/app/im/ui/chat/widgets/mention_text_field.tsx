@@ -1,7 +1,7 @@
 // The chat's text field over a MentionTextEditingController: every edit goes through the controller (where the
 // mention rules correct it), and a hardware backspace deletes the mention at the end whole.
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { palette } from '../../../../../common/theme/palette';
 import type { MentionInputState } from './mention_edit';
 import type { MentionTextEditingController } from './mention_text_editing_controller';
@@ -13,6 +13,9 @@ export interface MentionTextFieldProps {
   disabled?: boolean;
   style?: CSSProperties;
   fieldRef?: Ref<HTMLTextAreaElement>;
+  testId?: string;
+  /** Keys other than the mention's backspace (the bar's Enter to send). */
+  onKeyDown?(e: KeyboardEvent<HTMLTextAreaElement>): void;
   onFocus?(): void;
   onBlur?(): void;
 }
@@ -39,7 +42,7 @@ export const MentionTextField = observer(function MentionTextField(props: Mentio
         if (typeof outer === 'function') outer(el);
         else if (outer) outer.current = el;
       }}
-      data-testid="chat-field"
+      data-testid={props.testId ?? 'chat-field'}
       rows={1}
       value={text}
       placeholder={props.placeholder}
