@@ -4,6 +4,7 @@
 // page: mentions, drafts and hold-to-talk in the real input bar.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
 import { APP_HARNESS, HARNESS, runHarness } from './harness_page';
 import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 
@@ -177,13 +178,23 @@ async function openChatPage(page: Page, args: Record<string, unknown>): Promise<
   await expect(chat(page)).toBeVisible();
 }
 
+/** Signs in through the host on the app page and opens the chat. */
+async function signInAndOpen(
+  page: Page,
+  fakeHost: FakeHost,
+  svc: ServiceHandle,
+  args: Record<string, unknown>,
+): Promise<void> {
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await openChatPage(page, args);
+}
+
 test('in a group chat "@" opens the member list, and the picked mention deletes whole', async ({
   page,
   fakeHost,
   svc,
 }) => {
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await openChatPage(page, GROUP);
+  await signInAndOpen(page, fakeHost, svc, GROUP);
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
   await chatText(page).click();
   await page.keyboard.type('hey @');
@@ -197,24 +208,27 @@ test('in a group chat "@" opens the member list, and the picked mention deletes 
   await expect(chatText(page)).toHaveValue('hey go');
 });
 
-test('a text left in a chat is its draft: shown in the list, restored when the chat opens again', async ({
+test('a text left in a chat is its draft, restored when the chat opens again; an emptied field leaves none', async ({
   page,
   fakeHost,
   svc,
 }) => {
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await openChatPage(page, SINGLE);
+  await signInAndOpen(page, fakeHost, svc, SINGLE);
+  const input = chat(page).getByTestId('chat-input');
+  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
   await chatText(page).click();
   await page.keyboard.type('half a thought');
   await chat(page).getByTestId('chat-back').click();
   await expect(chat(page)).toHaveCount(0);
   await openChatPage(page, SINGLE);
+  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
   await expect(chatText(page)).toHaveValue('half a thought');
   await expect(chatText(page)).toBeFocused();
   // Emptied, the field leaves no draft: the chat opens empty.
   await chatText(page).fill('');
   await chat(page).getByTestId('chat-back').click();
   await openChatPage(page, SINGLE);
+  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
   await expect(chatText(page)).toHaveValue('');
 });
 
@@ -224,9 +238,29 @@ test("on the chat page, hold-to-talk takes the field's place when the service ha
   svc,
 }) => {
   await svc.control('speech', { models: [{ id: 'Qwen/Qwen3-ASR-1.7B' }], texts: ['see you at noon'] });
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await openChatPage(page, SINGLE);
+  await signInAndOpen(page, fakeHost, svc, SINGLE);
   await expect(chat(page).getByTestId('hold-to-talk')).toBeVisible();
   await holdFor(page, 'hold-to-talk', 'asr-overlay', 800);
   await expect(chatText(page)).toHaveValue('see you at noon', { timeout: 15_000 });
+});
+
+test('on the chat page, a voice message is recorded, sent and played back', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInAndOpen(page, fakeHost, svc, SINGLE);
+  await chat(page).getByTestId('chat-voice').click();
+  await holdFor(page, 'voice-target', 'voice-recording', 1300);
+  const voice = chat(page).locator('[data-bubble="voice"]');
+  await expect(voice).toHaveText('1"', { timeout: 10_000 });
+  // The peer's service got a voice message (kind 2).
+  await expect
+    .poll(async () => (await svc.control<{ type: number }[]>('im/messages')).map((m) => m.type), {
+      timeout: 15_000,
+    })
+    .toContain(2);
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
+  await expect(voice).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
 });

@@ -1247,6 +1247,13 @@ export class ChatController extends Controller implements OpenChat {
     await this.senderOrToast()?.sendLocation(this.session, place);
   }
 
+  /** A recording from the voice panel. */
+  async sendAudio(path: string, durationMs: number): Promise<void> {
+    if (this.inputBlocked) return;
+    await this.senderOrToast()?.sendVoice(this.session, path, durationMs);
+    this.jumpToBottomSilently();
+  }
+
   /** Asks the host's map for a position and sends it; no host, a cancel or a bad answer sends nothing. */
   async pickLocation(): Promise<void> {
     try {

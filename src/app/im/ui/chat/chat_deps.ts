@@ -21,6 +21,8 @@ export interface ChatSenders {
   sendVideo(session: Session, file: File): Promise<void>;
   sendFile(session: Session, file: File): Promise<void>;
   sendLocation(session: Session, place: TempLocationData): Promise<void>;
+  /** A voice recording in the app's files and its length. */
+  sendVoice(session: Session, path: string, durationMs: number): Promise<void>;
   resend(session: Session, row: Message): Promise<void>;
 }
 

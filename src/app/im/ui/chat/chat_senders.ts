@@ -9,6 +9,7 @@ import {
   MessageLocationData,
   MessageTextData,
   MessageVideoData,
+  MessageVoiceData,
   type TempLocationData,
 } from '../../model/message_item';
 import { MessageSenderExecutor } from './sender/msg_sender_executor';
@@ -38,6 +39,12 @@ export function executorSenders(executor = new MessageSenderExecutor()): ChatSen
       const item = sendingItem(MessageLocationData);
       item.location = place;
       return executor.sendMessage(item, 7, null, session);
+    },
+    sendVoice: (session: Session, path: string, durationMs: number) => {
+      const item = sendingItem(MessageVoiceData);
+      item.recordPath = path;
+      item.recordDuration = Math.floor(durationMs / 1000);
+      return executor.sendMessage(item, 2, null, session);
     },
     resend: async (session: Session, row: Message) => {
       const item = await MessageExt.toMessageItem(row);

@@ -12,6 +12,9 @@ import { MentionInputState } from './widgets/mention_edit';
 import { MentionTextField } from './widgets/mention_text_field';
 import { valueOf } from './widgets/mention_text_editing_controller';
 import type { DraftKeeper } from './draft/draft';
+import { VoiceWidget } from './voice_record';
+// Voice messages are drawn by the voice bubble, registered as the chat's input loads.
+import './voice/voice_bubble';
 
 export interface InputCell {
   readonly name: string;
@@ -163,6 +166,8 @@ export const MessageInputBar = observer(function MessageInputBar({
   const text = input.inputController.text;
   const [moreOpen, setMoreOpen] = useState(false);
   const [typing, setTyping] = useState(false);
+  const [voiceMode, setVoiceMode] = useState(false);
+  const [draftLoaded, setDraftLoaded] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const [mentions] = useState(() => new MentionInputState(input.inputController, input));
   const hasInput = !(controller.isGroup && !controller.isInCurrentGroup);
@@ -173,10 +178,10 @@ export const MessageInputBar = observer(function MessageInputBar({
     let live = true;
     let keeper: DraftKeeper | null = null;
     void (async () => {
-      const opened = await input.draftKeeper();
-      const draft = await opened.load();
-      if (!live) return opened.detach();
-      keeper = opened;
+      keeper = await input.draftKeeper();
+      const draft = await keeper.load();
+      if (!live) return;
+      setDraftLoaded(true);
       if (!draft?.text || input.inputController.text !== '') return;
       input.inputController.setValue(valueOf(draft.text));
       mentions.restoreMentionStateFromText(draft.text);
@@ -227,12 +232,34 @@ export const MessageInputBar = observer(function MessageInputBar({
   return (
     <div
       data-testid="chat-input"
+      data-draft={draftLoaded ? 'loaded' : 'loading'}
       style={{ background: palette.softBg, borderTop: `1px solid ${palette.line}` }}
     >
       {extras.map((render, i) => (
         <div key={i}>{render(controller)}</div>
       ))}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: 8 }}>
+        <button
+          type="button"
+          data-testid="chat-voice"
+          disabled={blocked}
+          aria-pressed={voiceMode}
+          aria-label={tr({ zh: '语音', id: 'Suara', en: 'Voice' })}
+          onClick={() => {
+            setMoreOpen(false);
+            setVoiceMode((v) => !v);
+          }}
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 18,
+            border: `1px solid ${palette.textStrong}`,
+            background: voiceMode ? palette.primaryTint : 'none',
+            fontSize: 14,
+          }}
+        >
+          {tr({ zh: '语音', id: 'Suara', en: 'Voice' })}
+        </button>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {holdToTalk ? (
             <HoldToTalkInput
@@ -307,6 +334,7 @@ export const MessageInputBar = observer(function MessageInputBar({
             disabled={blocked}
             aria-label={tr({ zh: '更多', id: 'Lainnya', en: 'More' })}
             onClick={() => {
+              setVoiceMode(false);
               setMoreOpen((v) => !v);
               controller.jumpToBottomSilently();
             }}
@@ -323,6 +351,9 @@ export const MessageInputBar = observer(function MessageInputBar({
           </button>
         )}
       </div>
+      {voiceMode && !blocked ? (
+        <VoiceWidget onRecorded={(path, durationMs) => void controller.sendAudio(path, durationMs)} />
+      ) : null}
       {moreOpen ? (
         <div
           data-testid="chat-more-panel"

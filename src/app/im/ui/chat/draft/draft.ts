@@ -49,8 +49,25 @@ export interface LoadedDraft {
   quote: Message | null;
 }
 
+// Loads and saves of one draft run in the order they were asked for: a chat closed and opened again at once
+// reads what its close saved.
+const chains = new Map<string, Promise<unknown>>();
+
+function inOrder<T>(sessionId: string, uid: string, step: () => Promise<T>): Promise<T> {
+  const key = `${uid}\u0000${sessionId}`;
+  const run = (chains.get(key) ?? Promise.resolve()).then(step, step);
+  const settled = run.catch(() => undefined);
+  chains.set(key, settled);
+  void settled.then(() => chains.get(key) === settled && chains.delete(key));
+  return run;
+}
+
 /** The draft to restore, or null when there is none or nothing of it is left. */
-export async function loadDraft(sessionId: string, uid: string): Promise<LoadedDraft | null> {
+export function loadDraft(sessionId: string, uid: string): Promise<LoadedDraft | null> {
+  return inOrder(sessionId, uid, () => readDraft(sessionId, uid));
+}
+
+async function readDraft(sessionId: string, uid: string): Promise<LoadedDraft | null> {
   try {
     const draft = await DbHelper.getDraft(sessionId, uid);
     if (!draft) return null;
@@ -67,33 +84,47 @@ export async function loadDraft(sessionId: string, uid: string): Promise<LoadedD
 }
 
 /** Saves what the field holds as the draft, or drops the draft when the field is empty and nothing is quoted. */
-export async function saveDraft(
+export function saveDraft(
   sessionId: string,
   uid: string,
   fieldText: string,
   quoteMessageId: string | null,
 ): Promise<void> {
-  if (!sessionId || !uid) return;
+  if (!sessionId || !uid) return Promise.resolve();
+  return inOrder(sessionId, uid, () => writeDraft(sessionId, uid, fieldText, quoteMessageId));
+}
+
+async function writeDraft(
+  sessionId: string,
+  uid: string,
+  fieldText: string,
+  quoteMessageId: string | null,
+): Promise<void> {
+  const text = fieldText.trim();
+  const keep = text !== '' || !!quoteMessageId;
   try {
-    const text = fieldText.trim();
+    // The draft itself first: a conversation row that cannot be read must not cost the user his text.
+    if (keep) await DbHelper.saveDraft(sessionId, uid, text, quoteMessageId);
+    else await DbHelper.deleteDraft(sessionId, uid);
+  } catch (error) {
+    logger('Failed to save draft: ', error);
+    return;
+  }
+  try {
     const session = await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId);
-    if (text !== '' || quoteMessageId) {
-      await DbHelper.saveDraft(sessionId, uid, text, quoteMessageId);
-      if (session) {
-        session.msgContent = draftInputPreview(text, !!quoteMessageId);
-        session.msgType = DRAFT_PREVIEW_MSG_TYPE;
-        await DbHelper.insertSession(session);
-      }
+    if (!session) return;
+    if (keep) {
+      session.msgContent = draftInputPreview(text, !!quoteMessageId);
+      session.msgType = DRAFT_PREVIEW_MSG_TYPE;
+      await DbHelper.insertSession(session);
       return;
     }
-    await DbHelper.deleteDraft(sessionId, uid);
-    if (session && session.msgType === DRAFT_PREVIEW_MSG_TYPE) {
-      const last = await DbHelper.getLastMsgBySessionId(uid, sessionId);
-      if (!last) return;
-      session.msgType = last.msgType;
-      session.msgContent = messagePreview(last);
-      await DbHelper.insertSession(session);
-    }
+    if (session.msgType !== DRAFT_PREVIEW_MSG_TYPE) return;
+    const last = await DbHelper.getLastMsgBySessionId(uid, sessionId);
+    if (!last) return;
+    session.msgType = last.msgType;
+    session.msgContent = messagePreview(last);
+    await DbHelper.insertSession(session);
   } catch (error) {
     logger('Failed to save draft: ', error);
   }
@@ -111,7 +142,8 @@ export interface DraftSource {
  */
 export class DraftKeeper {
   private loaded: Promise<LoadedDraft | null> | null = null;
-  // Nothing is saved before the stored draft was read: an empty field would drop it unseen.
+  // An empty field saves nothing before the stored draft was read: it would drop it unseen. A typed text
+  // is newer than any stored one and is kept.
   private ready = false;
   private readonly stop: () => void;
 
@@ -135,7 +167,7 @@ export class DraftKeeper {
   }
 
   async save(): Promise<void> {
-    if (!this.ready) return;
+    if (!this.ready && this.source.text().trim() === '' && !this.source.quoteMessageId()) return;
     await saveDraft(this.sessionId, this.uid, this.source.text(), this.source.quoteMessageId());
   }
 
@@ -152,11 +184,13 @@ export class DraftKeeper {
 }
 
 /** Drops the draft once its text or quote has been sent. */
-export async function deleteDraft(sessionId: string, uid: string): Promise<void> {
-  if (!sessionId || !uid) return;
-  try {
-    await DbHelper.deleteDraft(sessionId, uid);
-  } catch (error) {
-    logger('Failed to delete draft: ', error);
-  }
+export function deleteDraft(sessionId: string, uid: string): Promise<void> {
+  if (!sessionId || !uid) return Promise.resolve();
+  return inOrder(sessionId, uid, async () => {
+    try {
+      await DbHelper.deleteDraft(sessionId, uid);
+    } catch (error) {
+      logger('Failed to delete draft: ', error);
+    }
+  });
 }

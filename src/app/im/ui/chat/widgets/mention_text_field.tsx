@@ -61,8 +61,11 @@ export const MentionTextField = observer(function MentionTextField(props: Mentio
         controller.setSelection({ start: t.selectionStart, end: t.selectionEnd });
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Backspace' && !e.nativeEvent.isComposing && state.handleBackspaceKey())
+        if (e.key === 'Backspace' && !e.nativeEvent.isComposing && state.handleBackspaceKey()) {
           e.preventDefault();
+          return;
+        }
+        props.onKeyDown?.(e);
       }}
       style={{
         resize: 'none',
