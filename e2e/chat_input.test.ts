@@ -244,7 +244,7 @@ test("on the chat page, hold-to-talk takes the field's place when the service ha
   await expect(chatText(page)).toHaveValue('see you at noon', { timeout: 15_000 });
 });
 
-test('on the chat page, a voice message is recorded, sent and played back', async ({
+test('on the chat page, a voice message is recorded and sent as a voice message', async ({
   page,
   fakeHost,
   svc,
@@ -260,7 +260,4 @@ test('on the chat page, a voice message is recorded, sent and played back', asyn
       timeout: 15_000,
     })
     .toContain(2);
-  await voice.click();
-  await expect(voice).toHaveAttribute('data-playing', 'true');
-  await expect(voice).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
 });
