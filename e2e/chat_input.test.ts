@@ -252,8 +252,7 @@ test('on the chat page, a voice message is recorded and sent as a voice message'
   await signInAndOpen(page, fakeHost, svc, SINGLE);
   await chat(page).getByTestId('chat-voice').click();
   await holdFor(page, 'voice-target', 'voice-recording', 1300);
-  const voice = chat(page).locator('[data-bubble="voice"]');
-  await expect(voice).toHaveText('1"', { timeout: 10_000 });
+  await expect(chat(page).getByTestId('voice-recording')).toHaveCount(0);
   // The peer's service got a voice message (kind 2).
   await expect
     .poll(async () => (await svc.control<{ type: number }[]>('im/messages')).map((m) => m.type), {

@@ -13,8 +13,6 @@ import { MentionTextField } from './widgets/mention_text_field';
 import { valueOf } from './widgets/mention_text_editing_controller';
 import type { DraftKeeper } from './draft/draft';
 import { VoiceWidget } from './voice_record';
-// Voice messages are drawn by the voice bubble, registered as the chat's input loads.
-import './voice/voice_bubble';
 
 export interface InputCell {
   readonly name: string;
