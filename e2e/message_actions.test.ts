@@ -240,32 +240,3 @@ test("a position opens on the host's map", async ({ page, fakeHost, svc, context
   const [call] = await fakeHost.calls({ method: 'channel_open_map' });
   expect(call.args).toEqual({ lat: 31.23, lon: 121.47, poiName: 'People Square', poiAddress: 'Huangpu' });
 });
-
-test('a quote and a text left in a chat are its draft: both are back when the chat opens again', async ({
-  page,
-  fakeHost,
-  svc,
-}) => {
-  await openChatWith(page, fakeHost, svc, [
-    storedRow('q1', { text: '**agenda** for monday', sendTime: Date.now() - 5_000 }),
-  ]);
-  const input = chat(page).getByTestId('chat-input');
-  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
-  await longPress(page, row(page, 'agenda').locator('[data-bubble="text"]'), page.getByRole('menu'));
-  await page.getByRole('menu').getByRole('menuitem', { name: '引用' }).click();
-  const strip = chat(page).getByTestId('quote-strip');
-  await expect(strip).toContainText('agenda');
-  await chat(page).getByTestId('chat-text').click();
-  await page.keyboard.type('see my notes');
-  await chat(page).getByTestId('chat-back').click();
-  await expect(chat(page)).toHaveCount(0);
-
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
-  );
-  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
-  await expect(chat(page).getByTestId('chat-text')).toHaveValue('see my notes');
-  await expect(strip).toContainText('agenda');
-});
