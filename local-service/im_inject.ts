@@ -106,8 +106,8 @@ export function registerImInject(app: FastifyInstance, deps: ImInjectDeps): void
   };
 
   /** One frame and the user ids it goes to. */
-  const frameOf = (spec: unknown): { frame: ImMsg; to: string[] } => {
-    const b = obj(spec);
+  const frameOf = (wanted: unknown): { frame: ImMsg; to: string[] } => {
+    const b = obj(wanted);
     const kind = str(b.kind, 'text') as Kind;
     if (!KINDS.includes(kind)) throw new BadSpec(`kind: one of ${KINDS.join(', ')}`);
     const sender = senderOf(b.sender);
@@ -147,9 +147,9 @@ export function registerImInject(app: FastifyInstance, deps: ImInjectDeps): void
     // and how many connections got each frame.
     scope.post('/im/send-as', async (req) => {
       const b = obj(req.body);
-      const specs = Array.isArray(b.frames) ? b.frames : [b];
+      const asked = Array.isArray(b.frames) ? b.frames : [b];
       try {
-        const built = specs.map(frameOf);
+        const built = asked.map(frameOf);
         const sent = built.map(({ frame, to }) => ({
           msgId: frame.msgId,
           delivered: to.reduce((n, id) => n + deps.hub.sendTo(id, frame), 0),

@@ -41,7 +41,7 @@ import {
   CorporateInvitation,
   MessageAnnouncementCard,
   MessageBotCard,
-} from './item_cards/special_cards';
+} from './item_cards/card_bubbles';
 import { ActionTexts } from './message_actions';
 import { registerBubble, type BubbleProps } from './message_bubble';
 import { registerInputExtra } from './message_input_bar';

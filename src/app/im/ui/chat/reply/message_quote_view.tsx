@@ -25,7 +25,7 @@ import { MarkdownManager } from '../../../utils/markdown_manager';
 import { fileClickAction, mapClickAction, openImageInGallery } from '../action/message_click_aciton';
 import { useChatActions } from '../chat_actions_context';
 import { FileCard, ImageCardItem, LocationCard, VideoCard, VoiceCard } from '../item_cards/media_cards';
-import { CorporateInvitation } from '../item_cards/special_cards';
+import { CorporateInvitation } from '../item_cards/card_bubbles';
 import { MessageClawWidget } from '../message_claw_widget';
 import { _buildQuotePreviewText, _getContentWithQuote, foldedReplyText } from './quote_preview';
 
