@@ -65,15 +65,18 @@ test("the host's publish call reloads the list of its own company only", async (
 
   await svc.control('announcement', { orgId: 'c2002', title: 'Other company news' });
   await svc.control('announcement', { orgId: ORG, title: 'Fresh news' });
-  const before = (await noticeRequests(svc, ORG)).length;
+  // Only first-page asks count: the list may still be paging in at its end.
+  const reloads = async () => (await noticeRequests(svc, ORG)).filter((r) => r.path.endsWith('/1/10')).length;
+  const before = await reloads();
   await fakeHost.send(HOST_CHANNEL, 'channel_announcement_publish', { orgId: 'c2002' });
   await fakeHost.send(HOST_CHANNEL, 'channel_announcement_delete', { orgId: 'c9999' });
   await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
-  expect((await noticeRequests(svc, ORG)).length).toBe(before);
 
+  // The calls are handled in order, so once our own company's reload has drawn, the others' would have asked too.
   await fakeHost.send(HOST_CHANNEL, 'channel_announcement_publish', { orgId: ORG });
   await expect(list.getByTestId('announcement-item').first()).toContainText('Fresh news');
   await expect(list.getByText('Other company news')).toHaveCount(0);
+  expect(await reloads()).toBe(before + 1);
 });
 
 test('"/web-detail" never loads an address that is not http(s)', async ({ page, fakeHost, svc }) => {
