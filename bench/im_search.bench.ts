@@ -14,7 +14,7 @@ import { MessageSql } from '../src/app/im/db/dao/message_dao';
 import { DbHelper } from '../src/app/im/db/im_db_helper';
 import { setImDbOpener } from '../src/app/im/db/im_db_open';
 import { likeContains } from '../src/app/im/db/text_helpers';
-import { Session } from '../src/app/im/db/entity/session';
+import { Session, sessionTable } from '../src/app/im/db/entity/session';
 import { messageTable } from '../src/app/im/db/entity/message';
 import type { DBFriendModel } from '../src/app/db/db_friend_model';
 import type { DBUserModel } from '../src/app/db/db_user_model';
@@ -82,6 +82,7 @@ const stores: SearchStores = {
   colleagues: async () => colleagues,
   allMessages: (uid) => DbHelper.querySearchableMessages(uid),
   onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
+  onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
 };
 
 // What the user types: a name in pinyin letter by letter, then Chinese text.

@@ -195,6 +195,12 @@ export const PinyinMatchUtil = {
     }
   },
 
+  /** The first code unit a query must start with for the syllable walk of `matchesPrepared` to find it. */
+  walkStart(p: PreparedName): string | null {
+    const first = p.options?.[0];
+    return first && first.full !== '' ? first.full[0] : null;
+  },
+
   /** The same answer as `matches(name, query)` for the name `p` was prepared from. */
   matchesPrepared(p: PreparedName, query: string): boolean {
     if (p.lower === '' || query === '') return false;

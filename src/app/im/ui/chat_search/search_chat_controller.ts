@@ -8,6 +8,7 @@ import { logger } from '../../../../logger/logger';
 import { DBHelper } from '../../../db/db_helper';
 import { HomeController } from '../../../modules/home/home_controller';
 import { messageTable } from '../../db/entity/message';
+import { sessionTable } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
 import { SessionExt } from '../../ext/session_target_ext';
 import { ImGlobalUtil } from '../../utils/im_global_util';
@@ -44,6 +45,7 @@ export function defaultSearchStores(): SearchStores {
     colleagues: (uid) => DBHelper.instance.getAllLocalUser(uid),
     allMessages: (uid) => DbHelper.querySearchableMessages(uid),
     onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
+    onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
   };
 }
 

@@ -14,9 +14,10 @@ function service(data: {
   messages?: Message[];
 }) {
   let changed = () => {};
+  let sessionsChanged = () => {};
   const messages = data.messages ?? [];
   const stores: SearchStores = {
-    sessions: async () => data.sessions ?? [],
+    sessions: async () => [...(data.sessions ?? [])],
     friends: async () => (data.friends ?? []) as DBFriendModel[],
     colleagues: async () => (data.colleagues ?? []) as DBUserModel[],
     allMessages: async () => messages.filter((m) => m.msgType !== 9),
@@ -24,8 +25,17 @@ function service(data: {
       changed = fn;
       return () => {};
     },
+    onSessionsChanged: (fn) => {
+      sessionsChanged = fn;
+      return () => {};
+    },
   };
-  return { s: new SearchChatService(stores), changed: () => changed(), messages };
+  return {
+    s: new SearchChatService(stores),
+    changed: () => changed(),
+    sessionsChanged: () => sessionsChanged(),
+    messages,
+  };
 }
 
 describe('contacts', () => {
@@ -96,7 +106,43 @@ describe('messages', () => {
   });
 });
 
+describe('messages by every way of matching', () => {
+  const fixture = [
+    fakeMessage('walk', { text: '张伟来了' }),
+    fakeMessage('file', { text: null, fileName: 'Report.pdf' }),
+    fakeMessage('deleted', { text: '重庆 report', isDelete: 1 }),
+    fakeMessage('group-system-chat', { sessionType: 50000, text: '周五开会' }),
+    fakeMessage('separator', { text: 'a\u0000b' }),
+    fakeMessage('empty', { text: '', fileName: '' }),
+  ];
+  it.each([
+    ['zwei', ['walk']],
+    ['zwu', ['group-system-chat']],
+    ['ZW', ['walk', 'group-system-chat']],
+    // The text and file-name scans keep deleted rows (as the plain queries do); the pinyin step skips them.
+    ['report', ['deleted', 'file']],
+    ['cq', []],
+    ['来了', ['walk']],
+    ['\u0000', ['separator']],
+    ['nothing', []],
+  ])('%j finds %j', async (keyword, ids) => {
+    const { s } = service({ messages: fixture });
+    const found = (await s.searchMessages('u1', keyword)).flatMap((r) => r.messages.map((m) => m.msgId));
+    expect(found).toEqual(ids);
+  });
+});
+
 describe('groups', () => {
+  it('a renamed group is found by its new name once the conversation table changed', async () => {
+    const sessions = [fakeSession('g1', { sessionType: 2, name: 'Design' })];
+    const { s, sessionsChanged } = service({ sessions });
+    expect(await s.searchGroups('u1', 'Ops')).toEqual([]);
+    sessions[0] = fakeSession('g1', { sessionType: 2, name: 'Ops' });
+    expect(await s.searchGroups('u1', 'Ops')).toEqual([]);
+    sessionsChanged();
+    expect((await s.searchGroups('u1', 'Ops')).map((g) => g.sessionId)).toEqual(['g1']);
+  });
+
   it('lists exact-case name hits first, then the pinyin hits', async () => {
     const { s } = service({
       sessions: [

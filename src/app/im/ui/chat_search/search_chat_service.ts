@@ -36,6 +36,8 @@ export interface SearchStores {
   allMessages(uid: string): Promise<Message[]>;
   /** Calls back after every write to the message table; returns the unsubscribe. */
   onMessagesChanged(fn: () => void): () => void;
+  /** Calls back after every write to the conversation table; returns the unsubscribe. */
+  onSessionsChanged(fn: () => void): () => void;
 }
 
 const HIDDEN_KINDS = new Set([8, 9, 11, 14]);
@@ -54,29 +56,89 @@ const isAscii = (text: string) => {
   return true;
 };
 
-/** One stored message with what a keystroke compares: its texts as LIKE sees them and their pinyin forms. */
-interface Entry {
-  m: Message;
-  chat: boolean;
-  text: string | null;
-  file: string | null;
-  pText: PreparedName | null;
-  pFile: PreparedName | null;
+/**
+ * Many texts joined into one string, so a keystroke finds every text holding a keyword by a few `indexOf` passes
+ * over it instead of one call per row. A keyword without the separator can never match across two texts.
+ */
+class JoinedTexts {
+  private readonly joined: string;
+  private readonly starts: Int32Array;
+  private readonly rows: Int32Array;
+
+  constructor(texts: readonly { row: number; text: string }[]) {
+    this.joined = texts.map((t) => t.text).join(SEPARATOR);
+    this.starts = new Int32Array(texts.length + 1);
+    this.rows = new Int32Array(texts.length);
+    let at = 0;
+    texts.forEach((t, i) => {
+      this.starts[i] = at;
+      this.rows[i] = t.row;
+      at += t.text.length + 1;
+    });
+    this.starts[texts.length] = at;
+  }
+
+  /** Calls `hit` with the row of every text containing `k`, in the order the texts were given. */
+  forEachHit(k: string, hit: (row: number) => void): void {
+    const n = this.rows.length;
+    if (k === '' || k.includes(SEPARATOR)) {
+      for (let i = 0; i < n; i++) {
+        if (this.joined.slice(this.starts[i], this.starts[i + 1] - 1).includes(k)) hit(this.rows[i]);
+      }
+      return;
+    }
+    let from = 0;
+    for (;;) {
+      const at = this.joined.indexOf(k, from);
+      if (at < 0) return;
+      // The text holding `at`: the last start at or before it.
+      let lo = 0;
+      let hi = n - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (this.starts[mid] <= at) lo = mid;
+        else hi = mid - 1;
+      }
+      hit(this.rows[lo]);
+      from = this.starts[lo + 1];
+    }
+  }
+}
+
+const SEPARATOR = '\u0000';
+
+/**
+ * The owner's searchable messages with what a keystroke compares: the texts and file names of chat rows as LIKE
+ * sees them, and every pinyin form of the texts and file names, each joined into one string.
+ */
+interface Corpus {
+  rows: Message[];
+  text: JoinedTexts;
+  file: JoinedTexts;
+  pinyin: JoinedTexts[];
+  /** Rows whose syllable walk can match, by the first letter of a query. */
+  walks: Map<string, number[]>;
+  prepared: { text: PreparedName | null; file: PreparedName | null }[];
 }
 
 export class SearchChatService {
   private readonly prepared = new Map<string, PreparedName>();
-  private corpus: { uid: string; rows: Promise<Entry[]> } | null = null;
-  private readonly unwatch: () => void;
+  private corpus: { uid: string; rows: Promise<Corpus> } | null = null;
+  private sessionRows: { uid: string; rows: Promise<Session[]> } | null = null;
+  private readonly unwatch: (() => void)[];
 
   constructor(private readonly stores: SearchStores) {
-    this.unwatch = stores.onMessagesChanged(() => (this.corpus = null));
+    this.unwatch = [
+      stores.onMessagesChanged(() => (this.corpus = null)),
+      stores.onSessionsChanged(() => (this.sessionRows = null)),
+    ];
   }
 
   dispose(): void {
-    this.unwatch();
+    this.unwatch.forEach((off) => off());
     this.prepared.clear();
     this.corpus = null;
+    this.sessionRows = null;
   }
 
   private prepare(text: string): PreparedName {
@@ -98,18 +160,21 @@ export class SearchChatService {
     await this.allMessages(uid);
   }
 
-  private allMessages(uid: string): Promise<Entry[]> {
+  /** The owner's conversations, read again only after the conversation table changed. */
+  private sessions(uid: string): Promise<Session[]> {
+    if (this.sessionRows?.uid !== uid) {
+      const rows = this.stores.sessions(uid);
+      this.sessionRows = { uid, rows };
+      rows.catch(() => {
+        if (this.sessionRows?.rows === rows) this.sessionRows = null;
+      });
+    }
+    return this.sessionRows.rows;
+  }
+
+  private allMessages(uid: string): Promise<Corpus> {
     if (this.corpus?.uid !== uid) {
-      const rows = this.stores.allMessages(uid).then((list) =>
-        list.map((m) => ({
-          m,
-          chat: isChatType(m.sessionType),
-          text: m.text === null ? null : asciiLower(m.text),
-          file: m.fileName === null ? null : asciiLower(m.fileName),
-          pText: m.text ? this.prepare(m.text) : null,
-          pFile: m.fileName ? this.prepare(m.fileName) : null,
-        })),
-      );
+      const rows = this.stores.allMessages(uid).then((list) => this.buildCorpus(list));
       this.corpus = { uid, rows };
       rows.catch(() => {
         if (this.corpus?.rows === rows) this.corpus = null;
@@ -118,8 +183,48 @@ export class SearchChatService {
     return this.corpus.rows;
   }
 
+  private buildCorpus(list: readonly Message[]): Corpus {
+    // Rows that can never be results are left out here, once, rather than filtered on every keystroke.
+    const rows = list.filter((m) => isSearchableKind(m.msgType));
+    const texts: { row: number; text: string }[] = [];
+    const files: { row: number; text: string }[] = [];
+    const forms: { row: number; text: string }[][] = [[], [], [], [], [], []];
+    const walks = new Map<string, number[]>();
+    const prepared = rows.map((m, row) => {
+      if (isChatType(m.sessionType)) {
+        if (m.text !== null) texts.push({ row, text: asciiLower(m.text) });
+        if (m.fileName !== null) files.push({ row, text: asciiLower(m.fileName) });
+      }
+      const text = m.text ? this.prepare(m.text) : null;
+      const file = m.fileName ? this.prepare(m.fileName) : null;
+      if (m.isDelete !== 1) {
+        [text, file].forEach((p, i) => {
+          if (p === null) return;
+          forms[i * 3].push({ row, text: p.lower });
+          if (p.whole === null || p.initials === null) return;
+          forms[i * 3 + 1].push({ row, text: p.whole });
+          forms[i * 3 + 2].push({ row, text: p.initials });
+          const start = PinyinMatchUtil.walkStart(p);
+          if (start === null) return;
+          const list = walks.get(start);
+          if (!list) walks.set(start, [row]);
+          else if (list[list.length - 1] !== row) list.push(row);
+        });
+      }
+      return { text, file };
+    });
+    return {
+      rows,
+      text: new JoinedTexts(texts),
+      file: new JoinedTexts(files),
+      pinyin: forms.map((f) => new JoinedTexts(f)),
+      walks,
+      prepared,
+    };
+  }
+
   async searchGroups(ownerId: string, keyword: string): Promise<SessionRebuild[]> {
-    const rows = await this.stores.sessions(ownerId);
+    const rows = await this.sessions(ownerId);
     const groups = rows.filter((s) => isGroupSessionType(s.sessionType));
     const byName = groups.filter((s) => s.name !== null && s.name.includes(keyword));
     const seen = new Set(byName.map((s) => s.sessionId));
@@ -174,36 +279,36 @@ export class SearchChatService {
   }
 
   async searchMessages(ownerId: string, keyword: string): Promise<SessionRebuild[]> {
-    // The owner's messages are held in memory while the page lives, so the text and file-name scans (the
-    // LIKE queries of the plain form) and the pinyin step all filter that one list.
-    const rows = await this.allMessages(ownerId);
-    const k = asciiLower(keyword);
-    const byText: Message[] = [];
-    const byFile: Message[] = [];
-    for (const e of rows) {
-      if (!e.chat) continue;
-      if (e.text !== null && e.text.includes(k)) byText.push(e.m);
-      if (e.file !== null && e.file.includes(k)) byFile.push(e.m);
-    }
-    const list = [...byText];
-    const ids = new Set(list.map((m) => m.msgId));
-    const add = (m: Message) => {
-      if (ids.has(m.msgId)) return;
-      ids.add(m.msgId);
-      list.push(m);
+    // Text hits first, then file-name hits (the LIKE queries of the plain form), then the pinyin hits, each in
+    // stored order, every message once.
+    const c = await this.allMessages(ownerId);
+    const taken = new Uint8Array(c.rows.length);
+    const list: Message[] = [];
+    const add = (row: number) => {
+      if (taken[row] === 1) return;
+      taken[row] = 1;
+      list.push(c.rows[row]);
     };
-    byFile.forEach(add);
-    if (isAscii(keyword)) {
-      for (const { m, pText, pFile } of rows) {
-        if (m.isDelete === 1 || !isSearchableKind(m.msgType)) continue;
+    const k = asciiLower(keyword);
+    c.text.forEachHit(k, add);
+    c.file.forEachHit(k, add);
+    if (isAscii(keyword) && keyword !== '') {
+      const q = keyword.toLowerCase();
+      const pinyin = new Uint8Array(c.rows.length);
+      const mark = (row: number) => (pinyin[row] = 1);
+      c.pinyin.forEach((forms) => forms.forEachHit(q, mark));
+      // The syllable walk, for the rows no form holds the keyword in.
+      for (const row of c.walks.get(q[0]) ?? []) {
+        if (pinyin[row] === 1) continue;
+        const { text, file } = c.prepared[row];
         const hit =
-          (pText !== null && PinyinMatchUtil.matchesPrepared(pText, keyword)) ||
-          (pFile !== null && PinyinMatchUtil.matchesPrepared(pFile, keyword));
-        if (hit) add(m);
+          (text !== null && PinyinMatchUtil.matchesPrepared(text, keyword)) ||
+          (file !== null && PinyinMatchUtil.matchesPrepared(file, keyword));
+        if (hit) pinyin[row] = 1;
       }
+      for (let row = 0; row < pinyin.length; row++) if (pinyin[row] === 1) add(row);
     }
-    const kept = list.filter((m) => isSearchableKind(m.msgType));
-    return this.groupMessagesBySession(ownerId, kept);
+    return this.groupMessagesBySession(ownerId, list);
   }
 
   private async groupMessagesBySession(ownerId: string, rows: readonly Message[]): Promise<SessionRebuild[]> {
@@ -215,7 +320,7 @@ export class SearchChatService {
       else groups.set(key, [m]);
     }
     if (groups.size === 0) return [];
-    const sessions = new Map((await this.stores.sessions(ownerId)).map((s) => [s.sessionId, s]));
+    const sessions = new Map((await this.sessions(ownerId)).map((s) => [s.sessionId, s]));
     return [...groups].map(([sessionId, messages]) => {
       const s = sessions.get(sessionId);
       return { sessionId, name: s?.name ?? '', headerUrl: s?.headerUrl ?? '', messages };
