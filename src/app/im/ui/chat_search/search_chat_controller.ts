@@ -158,29 +158,26 @@ export class SearchChatController extends Controller {
     const generation = ++this.generation;
     // A search typed before the owner is known waits for it rather than finding nothing.
     const owner = await this.owner;
-    const current = () => generation === this.generation;
-    const run = async <T>(search: () => Promise<T>, store: (result: T) => void) => {
+    const run = async <T>(search: () => Promise<T[]>): Promise<T[]> => {
       try {
-        const result = await search();
-        if (current()) runInAction(() => store(result));
+        return await search();
       } catch (error) {
         logger('search failed', error);
+        return [];
       }
     };
-    await Promise.all([
-      run(
-        () => this.service.searchMessages(owner, keyword),
-        (r) => (this.messageResults = r),
-      ),
-      run(
-        () => this.service.searchContacts(owner, keyword),
-        (r) => (this.contactResults = r),
-      ),
-      run(
-        () => this.service.searchGroups(owner, keyword),
-        (r) => (this.groupResults = r),
-      ),
+    const [messages, contacts, groups] = await Promise.all([
+      run(() => this.service.searchMessages(owner, keyword)),
+      run(() => this.service.searchContacts(owner, keyword)),
+      run(() => this.service.searchGroups(owner, keyword)),
     ]);
+    // The three lists change together, so no tab ever shows another keystroke's results beside this one's.
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.messageResults = messages;
+      this.contactResults = contacts;
+      this.groupResults = groups;
+    });
   }
 
   async onItemTap(entry: SearchAllItem): Promise<void> {
