@@ -147,7 +147,32 @@ describe('memory file store', () => {
     expect(await fs.read('x')).toBeNull();
   });
 
+  it('gives each entry its size and time: a folder the bytes under it and its newest file', async () => {
+    let clock = 1000;
+    const fs = createMemoryFileStore(() => clock);
+    await fs.write('top.txt', '12');
+    clock = 2000;
+    await fs.write('d/sub/y.txt', '1234');
+    clock = 3000;
+    await fs.write('d/x.txt', '123');
+    clock = 4000;
+    await fs.write('e/gone', '1');
+    await fs.delete('e/gone');
+    await fs.move('d/x.txt', 'd/moved.txt');
+    expect(await fs.entries('')).toEqual([
+      { name: 'd', path: 'd', isDirectory: true, size: 7, modified: 3000 },
+      { name: 'e', path: 'e', isDirectory: true, size: 0, modified: null },
+      { name: 'top.txt', path: 'top.txt', isDirectory: false, size: 2, modified: 1000 },
+    ]);
+    expect(await fs.entries('d')).toEqual([
+      { name: 'moved.txt', path: 'd/moved.txt', isDirectory: false, size: 3, modified: 3000 },
+      { name: 'sub', path: 'd/sub', isDirectory: true, size: 4, modified: 2000 },
+    ]);
+    expect(await fs.entries('nowhere')).toEqual([]);
+  });
+
   it.each([
+    ['entries', (fs: ReturnType<typeof createMemoryFileStore>) => fs.entries('a/..')],
     ['write', (fs: ReturnType<typeof createMemoryFileStore>) => fs.write('../x', 'a')],
     ['read', (fs: ReturnType<typeof createMemoryFileStore>) => fs.read('a/../../x')],
     ['delete', (fs: ReturnType<typeof createMemoryFileStore>) => fs.delete('')],

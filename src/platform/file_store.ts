@@ -15,12 +15,31 @@ export interface FileStore {
   list(dir: string): Promise<string[]>;
   /** Bytes of all files under `dir` (the root when omitted). */
   size(dir?: string): Promise<number>;
+  /** The entries directly inside `dir` with their status, sorted by name; empty when the folder is missing. */
+  entries(dir: string): Promise<FileEntry[]>;
   /**
    * Renames the file `from` to `to`, creating missing parent folders and replacing a file there; `to` shows
    * the whole file or nothing. Fails with a NotFoundError when `from` names no file.
    */
   move(from: string, to: string): Promise<void>;
 }
+
+/** One entry of a folder. A folder's size is the bytes under it and its time the newest file's there. */
+export interface FileEntry {
+  readonly name: string;
+  /** The store path: `dir/name`, or `name` at the root. */
+  readonly path: string;
+  readonly isDirectory: boolean;
+  readonly size: number;
+  /** Milliseconds since the epoch; null for a folder without files. */
+  readonly modified: number | null;
+}
+
+const childPath = (dir: string, name: string) => (dir === '' ? name : `${dir}/${name}`);
+
+const newest = (a: number | null, b: number | null) => (a === null ? b : b === null ? a : Math.max(a, b));
+
+const byName = (a: FileEntry, b: FileEntry) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
 export class InvalidPathError extends Error {
   override readonly name = 'InvalidPathError';
@@ -111,13 +130,21 @@ export function createBrowserFileStore(
     return dir;
   };
 
-  const sizeOf = async (dir: FileSystemDirectoryHandle): Promise<number> => {
-    let total = 0;
+  /** Bytes and newest modification under a folder. */
+  const statOf = async (
+    dir: FileSystemDirectoryHandle,
+  ): Promise<{ size: number; modified: number | null }> => {
+    let size = 0;
+    let modified: number | null = null;
     for await (const entry of dirEntries(dir)) {
-      if (entry.kind === 'file') total += (await (entry as FileSystemFileHandle).getFile()).size;
-      else total += await sizeOf(entry as FileSystemDirectoryHandle);
+      const inner =
+        entry.kind === 'file'
+          ? await (entry as FileSystemFileHandle).getFile()
+          : await statOf(entry as FileSystemDirectoryHandle);
+      size += inner.size;
+      modified = newest(modified, 'lastModified' in inner ? inner.lastModified : inner.modified);
     }
-    return total;
+    return { size, modified };
   };
 
   /** The handle of the file at `path`, or null when there is none. */
@@ -199,7 +226,22 @@ export function createBrowserFileStore(
     },
     async size(dirPath = '') {
       const dir = await folder(splitDir(dirPath), false);
-      return dir ? sizeOf(dir) : 0;
+      return dir ? (await statOf(dir)).size : 0;
+    },
+    async entries(dirPath) {
+      const dir = await folder(splitDir(dirPath), false);
+      if (!dir) return [];
+      const found: FileEntry[] = [];
+      for await (const entry of dirEntries(dir)) {
+        const isDirectory = entry.kind !== 'file';
+        const status = isDirectory
+          ? await statOf(entry as FileSystemDirectoryHandle)
+          : await (entry as FileSystemFileHandle)
+              .getFile()
+              .then((f) => ({ size: f.size, modified: f.lastModified }));
+        found.push({ name: entry.name, path: childPath(dirPath, entry.name), isDirectory, ...status });
+      }
+      return found.sort(byName);
     },
   };
   return store;
@@ -242,9 +284,10 @@ function dirEntries(dir: FileSystemDirectoryHandle): AsyncIterable<FileSystemHan
 
 // ---- memory ----
 
-export function createMemoryFileStore(): FileStore {
+export function createMemoryFileStore(now: () => number = Date.now): FileStore {
   // Full path → bytes. Folders exist implicitly while they hold a file, plus the ones `write` created.
   const files = new Map<string, Uint8Array>();
+  const times = new Map<string, number>();
   const folders = new Set<string>();
 
   const under = (prefix: string, key: string) => prefix === '' || key.startsWith(prefix + '/');
@@ -259,6 +302,7 @@ export function createMemoryFileStore(): FileStore {
     if (folders.has(path)) throw conflict(`${path} is a folder`);
     for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
     files.set(path, bytes);
+    times.set(path, now());
   };
 
   return {
@@ -272,8 +316,11 @@ export function createMemoryFileStore(): FileStore {
       const bytes = files.get(from);
       if (!bytes) throw notFound(from);
       if (from === to) return;
+      const time = times.get(from) as number;
       put(to, bytes);
+      times.set(to, time);
       files.delete(from);
+      times.delete(from);
     },
     async read(path) {
       splitPath(path);
@@ -283,7 +330,13 @@ export function createMemoryFileStore(): FileStore {
     async delete(path) {
       splitPath(path);
       files.delete(path);
-      for (const key of [...files.keys()]) if (under(path, key)) files.delete(key);
+      times.delete(path);
+      for (const key of [...files.keys()]) {
+        if (under(path, key)) {
+          files.delete(key);
+          times.delete(key);
+        }
+      }
       folders.delete(path);
       for (const key of [...folders]) if (under(path, key)) folders.delete(key);
     },
@@ -300,6 +353,26 @@ export function createMemoryFileStore(): FileStore {
       let total = 0;
       for (const [key, bytes] of files) if (under(dir, key)) total += bytes.length;
       return total;
+    },
+    async entries(dir) {
+      const depth = splitDir(dir).length;
+      const found = new Map<string, FileEntry>();
+      const add = (key: string, bytes: Uint8Array | null) => {
+        const name = key.split('/')[depth];
+        const path = childPath(dir, name);
+        const isDirectory = folders.has(path);
+        const was = found.get(name);
+        found.set(name, {
+          name,
+          path,
+          isDirectory,
+          size: (was?.size ?? 0) + (bytes?.length ?? 0),
+          modified: newest(was?.modified ?? null, bytes ? (times.get(key) as number) : null),
+        });
+      };
+      for (const [key, bytes] of files) if (under(dir, key)) add(key, bytes);
+      for (const key of folders) if (under(dir, key)) add(key, null);
+      return [...found.values()].sort(byName);
     },
   };
 }

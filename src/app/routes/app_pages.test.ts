@@ -115,6 +115,7 @@ describe('route table', () => {
       '/common-video-play',
       '/contact-add-friend',
       '/country-code-list',
+      '/file_picker',
       '/friend-apply-detail',
       '/friend-pending',
       '/go-router-container',

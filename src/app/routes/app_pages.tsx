@@ -112,6 +112,14 @@ const writtenViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<stri
         })),
     ],
     [
+      AppRoutes.filePicker,
+      () =>
+        Promise.all([
+          import('../im/ui/file_picker/file_picker_page'),
+          import('../im/ui/file_picker/file_picker_binding'),
+        ]).then(([v, b]) => ({ page: v.FilePickerPage, binding: b.FilePickerBinding })),
+    ],
+    [
       AppRoutes.commonScrollPic,
       () =>
         import('../modules/gallery/common_scroll_pic').then((m) => ({

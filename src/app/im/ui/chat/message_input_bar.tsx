@@ -13,6 +13,8 @@ import { MentionTextField } from './widgets/mention_text_field';
 import { valueOf } from './widgets/mention_text_editing_controller';
 import type { DraftKeeper } from './draft/draft';
 import { VoiceWidget } from './voice_record';
+import { pickFromFileBrowser } from '../file_picker/file_browser_pick';
+import { filePickerTexts } from '../file_picker/file_picker_texts';
 
 export interface InputCell {
   readonly name: string;
@@ -46,6 +48,16 @@ const cells: InputCell[] = [
     visible: () => true,
     accept: '*/*',
     perform: (c, files) => c.sendFiles(files ?? []),
+  },
+  {
+    // The app's own files (downloads, saved attachments), walked in the file browser page.
+    name: 'file_browser',
+    label: () => filePickerTexts.title(),
+    visible: () => true,
+    perform: async (c) => {
+      const file = await pickFromFileBrowser();
+      if (file) await c.sendFiles([file]);
+    },
   },
   {
     name: 'location',
