@@ -85,6 +85,8 @@ export interface ImApiDeps {
   objectLink: (bucket: string, key: string) => string;
   /** Whether a message naming the stored file reached the user. */
   fileSharedWith?: (userId: string, fileId: string) => boolean;
+  /** Who sent the user chat records naming the message. */
+  recordSendersTo?: (userId: string, msgId: string) => string[];
 }
 
 const isMember = (g: GroupRow, userId: string) => g.members.some((m) => m.id === userId);
@@ -227,12 +229,24 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
       off.post('/conversation/forward/v1', async (req) => {
         const ids = new Set(list(obj(req.body).ids));
         const userId = me(req);
-        const readable = [...state.history.entries()].filter(([id]) => {
-          const g = deps.groups().find((x) => x.groupId === id);
-          if (g) return isMember(g, userId);
-          return sharesSession(userId, id);
-        });
-        return ok(readable.flatMap(([, rows]) => rows).filter((m) => ids.has(m.msgId)));
+        const canRead = (reader: string, sessionId: string) => {
+          const g = deps.groups().find((x) => x.groupId === sessionId);
+          return g ? isMember(g, reader) : sharesSession(reader, sessionId);
+        };
+        // A forwarded message is readable by who could read it in its conversation, and by the receivers of a
+        // record naming it whose sender could.
+        const rows = [...state.history.entries()].flatMap(([sessionId, list]) =>
+          list
+            .filter((m) => ids.has(m.msgId))
+            .filter(
+              (m) =>
+                canRead(userId, sessionId) ||
+                (deps.recordSendersTo?.(userId, String(m.msgId)) ?? []).some((sender) =>
+                  canRead(sender, sessionId),
+                ),
+            ),
+        );
+        return ok(rows);
       });
     },
     { prefix: '/offline-im' },

@@ -274,3 +274,39 @@ describe('addresses of files sent in chats', () => {
     expect((await address('u1001')).code).toBe(1);
   });
 });
+
+describe('messages named by a forwarded record', () => {
+  const record = (cmdId: string, receiver: string, msgIds: string[]) =>
+    single(
+      cmdId,
+      receiver,
+      {
+        case: 'ext',
+        value: create(ExtMsgSchema, {
+          ext1: JSON.stringify({ title: 'Chat Record', sessionType: 1, msgIds }),
+        }),
+      },
+      26,
+    );
+
+  it('are readable by the receiver of a record whose sender could read them, and by nobody else', async () => {
+    await control('/__test/im/seed', {
+      conversations: [{ ownerId: 'u1001', sessionId: 'im1002', sessionType: 1, msgTime: 1, msgContent: '' }],
+      history: { im1002: [{ msgId: 'h1', type: 1, msg: 'kept line', sendTime: 1 }] },
+    });
+    const [a, c] = [await signIn('u1001'), await signIn('u1003')];
+    a.send(record('r1', 'im1003', ['h1']));
+    // Budi forwards the same id on to a fourth user, though he never could read it in its conversation.
+    c.send(record('r2', 'im1004', ['h1']));
+    await expect.poll(() => acks(a).length + acks(c).length).toBe(2);
+    const api = testClient(() => svc.url);
+    const read = async (userId: string) => {
+      await api.signIn(userId);
+      const reply = await api.api('POST', '/offline-im/conversation/forward/v1', { type: 1, ids: ['h1'] });
+      return (reply.data as { msgId: string }[]).map((m) => m.msgId);
+    };
+    expect(await read('u1003')).toEqual(['h1']);
+    expect(await read('u1001')).toEqual(['h1']);
+    expect(await read('u1004')).toEqual([]);
+  });
+});

@@ -90,6 +90,8 @@ export interface ImRelay {
   readonly messages: readonly RelayedMessage[];
   /** Whether a message naming the stored file was delivered to the user. */
   sharedWith(userId: string, fileId: string): boolean;
+  /** The senders of the chat records naming the message that were delivered to the user. */
+  recordSendersTo(userId: string, msgId: string): string[];
 }
 
 export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRelay {
@@ -101,6 +103,8 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
   const offline = new Map<string, ImMsg[]>();
   // Stored file → the users a message naming it was delivered to; they may ask for its address.
   const sharedFiles = new Map<string, Set<string>>();
+  // Forwarded message → "reader/sender" pairs of the chat records naming it that were delivered.
+  const recordReaders = new Map<string, Set<string>>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let lastId = 0;
 
@@ -117,6 +121,12 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       const readers = sharedFiles.get(key) ?? new Set<string>();
       readers.add(userId);
       sharedFiles.set(key, readers);
+    }
+    const sender = frame.senderInfo?.userId ?? '';
+    for (const id of recordIdsOf(frame)) {
+      const pairs = recordReaders.get(id) ?? new Set<string>();
+      pairs.add(`${userId}/${sender}`);
+      recordReaders.set(id, pairs);
     }
     const conns = connectionsOf(userId);
     if (conns.length === 0) {
@@ -351,6 +361,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     byMsgId.clear();
     offline.clear();
     sharedFiles.clear();
+    recordReaders.clear();
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
@@ -376,6 +387,10 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     },
     messages,
     sharedWith: (userId, fileId) => sharedFiles.get(fileId)?.has(userId) ?? false,
+    recordSendersTo: (userId, msgId) =>
+      [...(recordReaders.get(msgId) ?? [])]
+        .filter((pair) => pair.startsWith(`${userId}/`))
+        .map((pair) => pair.slice(userId.length + 1)),
   };
 }
 
@@ -400,4 +415,19 @@ export function fileKeysOf(frame: ImMsg): string[] {
       break;
   }
   return keys.filter((k): k is string => !!k);
+}
+
+/** The message ids a chat record frame lists (its extension text's "msgIds"); none for other frames. */
+export function recordIdsOf(frame: ImMsg): string[] {
+  const body = frame.body;
+  const content = body.case === 'c2cMsg' || body.case === 'groupMsg' ? body.value.content : undefined;
+  if (content?.case !== 'ext') return [];
+  try {
+    const record = obj(JSON.parse(content.value.ext1) as unknown);
+    return Array.isArray(record.msgIds)
+      ? record.msgIds.filter((id): id is string => typeof id === 'string')
+      : [];
+  } catch {
+    return [];
+  }
 }

@@ -121,6 +121,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     onReset,
     objectLink: (bucket, key) => cos.links.sign(bucket, key),
     fileSharedWith: (userId, fileId) => relay.sharedWith(userId, fileId),
+    recordSendersTo: (userId, msgId) => relay.recordSendersTo(userId, msgId),
   });
   registerImNotices(app, { store, hub: im, imApi, onReset });
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });

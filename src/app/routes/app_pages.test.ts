@@ -119,6 +119,7 @@ describe('route table', () => {
       '/friend-apply-detail',
       '/friend-pending',
       '/go-router-container',
+      '/group-add-members',
       '/home',
       '/im_system_notification_list',
       '/login',

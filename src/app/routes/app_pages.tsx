@@ -344,6 +344,14 @@ const writtenViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<stri
         })),
     ],
     [
+      AppRoutes.groupAddMembers,
+      () =>
+        import('../modules/common/scan_group_code/group_add_members_view').then((m) => ({
+          page: m.GroupAddMembersView,
+          binding: m.GroupAddMembersBinding,
+        })),
+    ],
+    [
       AppRoutes.searchChat,
       () =>
         import('../im/ui/chat_search/search_chat_page').then((m) => ({

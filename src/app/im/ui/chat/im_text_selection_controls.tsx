@@ -154,6 +154,8 @@ function Toolbar({
     <div
       data-testid="selection-toolbar"
       data-above={isAbove}
+      // A portal still bubbles through the React tree: a tap on the toolbar is no tap on the bubble below.
+      onClick={(e) => e.stopPropagation()}
       style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1200 }}
     >
       <div
