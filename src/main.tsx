@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
 import { createNavigator, getAppNavigator, setAppNavigator, type AppNavigator } from './toolkit/navigator';
 import { backRefused } from './app/common/back_guard';
-import { AppPages } from './app/routes/app_pages';
+import { AppPages, prefetchLaterPages } from './app/routes/app_pages';
 import { AppStartup } from './app/app_startup';
 import { AppRoot, preloadErrorPage } from './app/app_root';
 import { loadAntdLocale } from './app/localization/localization_delegates';
@@ -93,8 +93,13 @@ async function main(): Promise<void> {
     );
   }
   // Overlays and toasts load apart from the first pages, right after them: they must work offline later on.
+  // So do the other pages' loaders, so the next page opened waits for its own module only.
   void startPageShown(navigator).then(() =>
-    Promise.all([DialogHud.preload(), preloadErrorPage().catch(() => undefined)]),
+    Promise.all([
+      DialogHud.preload(),
+      preloadErrorPage().catch(() => undefined),
+      prefetchLaterPages().catch(() => undefined),
+    ]),
   );
 }
 

@@ -3,6 +3,7 @@
 // needs none of it: its routes come from app_pages.tsx, so start-up does not carry this table.
 import { AppRoutes } from './app_routes';
 import { routeOptions, type RouteView } from './app_pages';
+import { laterViews } from './app_page_loaders';
 
 /** Lazy: made at the first lookup. At once: made when the binding runs. Factory: a new one per lookup. */
 export type BindingKind = 'lazy' | 'atOnce' | 'factory';
@@ -337,7 +338,11 @@ function buildRows(): readonly RouteRow[] {
       factory('CountryCodeListController'),
     ]),
   ];
-  return rows.map((r) => ({ ...r, ...routeOptions(r.name) }));
+  return rows.map((r) => {
+    const options = routeOptions(r.name);
+    const load = options.load ?? laterViews.get(r.name);
+    return { ...r, ...options, ...(load ? { load } : {}) };
+  });
 }
 
 let rows: readonly RouteRow[] | undefined;

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../toolkit/navigator';
 import { Registry } from '../../toolkit/registry';
 import { PlaceholderPage } from '../common/widgets/placeholder_page';
 import { SchemePage } from '../../scheme/scheme_page';
-import { AppPages } from './app_pages';
+import { AppPages, routeOptions } from './app_pages';
 import { appPageRows } from './app_page_rows';
 import { AppRoutes } from './app_routes';
 import { setToastPresenter } from '../common/dialog/toast';
@@ -154,6 +154,13 @@ describe('route table', () => {
       '/web_tip_link',
       '/web_view_page',
     ]);
+  });
+
+  it('keeps the loaders of the start pages alone in the entry table, every other written page in its own chunk', () => {
+    const fromEntry = appPageRows()
+      .filter((r) => routeOptions(r.name).load)
+      .map((r) => r.name);
+    expect(fromEntry.sort()).toEqual(['/home', '/login', '/privacy_dialog', '/splash-page']);
   });
 
   it.each(

@@ -69,4 +69,19 @@ describe('SessionStore', () => {
     );
     expect(SessionStore.current()).toEqual(pair);
   });
+
+  it('runs writes one at a time in call order, a failed one not stopping those after it', async () => {
+    await SessionStore.updateTokens(() => pair);
+    const seen: unknown[] = [];
+    const first = SessionStore.update((cur) => (seen.push(cur?.step), { ...cur, step: 1 }));
+    const failed = SessionStore.update(() => {
+      seen.push('failed');
+      throw new Error('no');
+    });
+    const last = SessionStore.update((cur) => (seen.push(cur?.step), { ...cur, step: 2 }));
+    await expect(failed).rejects.toThrow('no');
+    await Promise.all([first, last]);
+    expect(seen).toEqual([undefined, 'failed', 1]);
+    expect(SessionStore.current()).toEqual({ ...pair, step: 2 });
+  });
 });

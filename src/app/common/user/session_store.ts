@@ -2,7 +2,6 @@
 // through one serialised update, so two writers can never interleave a read and a write and lose a token.
 // `update` is for profile data: it cannot change the token members. Only the log-in and the token refresh
 // use `updateTokens`.
-import { Mutex } from 'async-mutex';
 import { logger } from '../../../logger/logger';
 import { isPlainMap } from '../../../toolkit/plain_map';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
@@ -32,7 +31,8 @@ function keepTokens(cur: TokenMap, next: TokenMap): TokenMap {
 }
 
 class SessionStoreImpl {
-  private readonly mutex = new Mutex();
+  // Writes run one at a time, in call order (a plain chain: start-up carries no lock library for this).
+  private tail: Promise<unknown> = Promise.resolve();
   // The parsed map is reused while the stored text is the same one, so reads cost a comparison.
   private cachedText: string | null = null;
   private cachedMap: TokenMap | null = null;
@@ -105,18 +105,23 @@ class SessionStoreImpl {
   }
 
   private write(fn: (cur: TokenMap | null) => TokenMap | null, tokens: boolean): Promise<void> {
-    return this.mutex.runExclusive(async () => {
-      const cur = this.current();
-      const result = fn(cur);
-      if (result === cur) return;
-      if (result === null) {
-        await UserDefault.removeData(UserDefaultKeys.tokenKey);
-        return;
-      }
-      if (!isPlainMap(result)) throw new TypeError('the session map must be a JSON object');
-      const next = !tokens && cur ? keepTokens(cur, result) : result;
-      await UserDefault.setData(UserDefaultKeys.tokenKey, next);
-    });
+    const run = this.tail.then(() => this.writeNow(fn, tokens));
+    // A failed write is its caller's to see; the next one still runs.
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async writeNow(fn: (cur: TokenMap | null) => TokenMap | null, tokens: boolean): Promise<void> {
+    const cur = this.current();
+    const result = fn(cur);
+    if (result === cur) return;
+    if (result === null) {
+      await UserDefault.removeData(UserDefaultKeys.tokenKey);
+      return;
+    }
+    if (!isPlainMap(result)) throw new TypeError('the session map must be a JSON object');
+    const next = !tokens && cur ? keepTokens(cur, result) : result;
+    await UserDefault.setData(UserDefaultKeys.tokenKey, next);
   }
 }
 

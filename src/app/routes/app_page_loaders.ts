@@ -1,0 +1,353 @@
+// The loaders of every page a start does not open: loaded itself when the first such page opens (or once the
+// first page has drawn), so the first page's script carries neither these loaders nor their lists of modules.
+// New screens go here; only the pages a start opens stand in app_pages.tsx.
+import { AppRoutes } from './app_routes';
+import type { RouteView } from './app_pages';
+
+// Screens written so far, by route: each a separate chunk, fetched when the route opens or is prefetched.
+export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<
+  string,
+  () => Promise<RouteView>
+>([
+  [
+    AppRoutes.verifyCode,
+    () =>
+      import('../modules/login/verifyCode/verify_code_view').then((m) => ({
+        page: m.VerifyCodeView,
+        binding: m.VerifyCodeBinding,
+      })),
+  ],
+  [
+    AppRoutes.pwdLogin,
+    () =>
+      import('../modules/login/pwdLogin/pwd_login_view').then((m) => ({
+        page: m.PwdLoginView,
+        binding: m.PwdLoginBinding,
+      })),
+  ],
+  [
+    AppRoutes.resetPwd,
+    () =>
+      import('../modules/login/resetPwd/reset_pwd_view').then((m) => ({
+        page: m.ResetPwdView,
+        binding: m.ResetPwdBinding,
+      })),
+  ],
+  [
+    AppRoutes.supplementaryInfo,
+    () =>
+      import('../modules/login/supplementaryInfo/supplementary_info_view').then((m) => ({
+        page: m.SupplementaryInfoView,
+        binding: m.SupplementaryInfoBinding,
+      })),
+  ],
+  [
+    AppRoutes.verifyTel,
+    () =>
+      import('../modules/login/verifyTel/verify_tel_view').then((m) => ({
+        page: m.VerifyTelView,
+        binding: m.VerifyTelBinding,
+      })),
+  ],
+  [
+    AppRoutes.countryCodeList,
+    () =>
+      Promise.all([
+        import('../modules/common/countryCodeList/views/country_code_list_view'),
+        import('../modules/common/countryCodeList/bindings/country_code_list_binding'),
+      ]).then(([v, b]) => ({ page: v.CountryCodeListView, binding: b.CountryCodeListBinding })),
+  ],
+  [
+    AppRoutes.scheme,
+    () => import('../../scheme/scheme_page').then((m) => ({ page: m.SchemePage, binding: m.SchemeBinding })),
+  ],
+  [
+    AppRoutes.goRouterContainer,
+    () =>
+      import('./hybrid_router').then((m) => ({
+        page: m.GoRouterContainerPage,
+        binding: m.GoRouterContainerBinding,
+      })),
+  ],
+  [
+    AppRoutes.networkListen,
+    () =>
+      import('../modules/networkListen/network_listen_view').then((m) => ({
+        page: m.NetworkListenView,
+        binding: m.NetworkListenBinding,
+      })),
+  ],
+  [
+    AppRoutes.filePicker,
+    () =>
+      Promise.all([
+        import('../im/ui/file_picker/file_picker_page'),
+        import('../im/ui/file_picker/file_picker_binding'),
+      ]).then(([v, b]) => ({ page: v.FilePickerPage, binding: b.FilePickerBinding })),
+  ],
+  [
+    AppRoutes.commonScrollPic,
+    () =>
+      import('../modules/gallery/common_scroll_pic').then((m) => ({
+        page: m.CommonScrollPicView,
+        binding: m.CommonScrollPicBinding,
+      })),
+  ],
+  [
+    AppRoutes.commonVideoPlay,
+    () =>
+      import('../modules/gallery/video_play').then((m) => ({
+        page: m.CommonVideoPlayView,
+        binding: m.CommonVideoPlayBinding,
+      })),
+  ],
+  [
+    AppRoutes.androidPlayer,
+    () =>
+      import('../modules/gallery/video_play').then((m) => ({
+        page: m.AndroidPlayerPage,
+        binding: m.AndroidPlayerBinding,
+      })),
+  ],
+  [
+    AppRoutes.webViewPage,
+    () =>
+      import('../modules/webview/web_view_page').then((m) => ({
+        page: m.WebViewPage,
+        binding: m.WebViewBinding,
+      })),
+  ],
+  [
+    AppRoutes.webTipLink,
+    () =>
+      import('../im/web_link/web_tip_link_page').then((m) => ({
+        page: m.WebTipLinkPage,
+        binding: m.WebTipLinkBinding,
+      })),
+  ],
+  [
+    AppRoutes.webDetail,
+    () =>
+      import('../modules/webview/web_detail_page').then((m) => ({
+        page: m.WebDetailView,
+        binding: m.WebDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.webTest,
+    () =>
+      import('../modules/webview/web_test_page').then((m) => ({
+        page: m.WebTestView,
+        binding: m.WebTestBinding,
+      })),
+  ],
+  [
+    AppRoutes.announcementList,
+    () =>
+      import('../modules/announcement/announcement_list_page').then((m) => ({
+        page: m.AnnouncementListPage,
+        binding: m.AnnouncementListBinding,
+      })),
+  ],
+  [
+    AppRoutes.realName,
+    () =>
+      import('../modules/real_name/input_idcard/real_name_page').then((m) => ({
+        page: m.RealNamePage,
+        binding: m.RealNameBinding,
+      })),
+  ],
+  [
+    AppRoutes.uploadIdcard,
+    () =>
+      import('../modules/real_name/upload_idcard/upload_idcard_page').then((m) => ({
+        page: m.UploadIdcardPage,
+        binding: m.UploadIdcardBinding,
+      })),
+  ],
+  [
+    AppRoutes.uploadPhoto,
+    () =>
+      import('../modules/real_name/upload_photo/upload_photo_page').then((m) => ({
+        page: m.UploadPhotoPage,
+        binding: m.UploadPhotoBinding,
+      })),
+  ],
+  [
+    AppRoutes.realnameStatus,
+    () =>
+      import('../modules/real_name/auth_status/auth_status_page').then((m) => ({
+        page: m.AuthStatusPage,
+        binding: m.AuthStatusBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgHome,
+    () =>
+      import('../modules/contact/contact_home/contact_view').then((m) => ({
+        page: m.ContactView,
+        binding: m.ContactBinding,
+      })),
+  ],
+  [
+    AppRoutes.myFriend,
+    () =>
+      import('../modules/contact/aboutFriend/myFriend/my_friend_view').then((m) => ({
+        page: m.MyFriendView,
+        binding: m.MyFriendBinding,
+      })),
+  ],
+  [
+    AppRoutes.pendingList,
+    () =>
+      import('../modules/contact/aboutFriend/pendingList/pending_list_view').then((m) => ({
+        page: m.PendingListView,
+        binding: m.PendingListBinding,
+      })),
+  ],
+  [
+    AppRoutes.friendPending,
+    () =>
+      import('../modules/contact/aboutFriend/friendPending/friend_pending_view').then((m) => ({
+        page: m.FriendPendingView,
+        binding: m.FriendPendingBinding,
+      })),
+  ],
+  [
+    AppRoutes.friendApplyDetail,
+    () =>
+      import('../modules/contact/aboutFriend/friendApplyDetail/friend_apply_detail_view').then((m) => ({
+        page: m.FriendApplyDetailView,
+        binding: m.FriendApplyDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgApplyDetail,
+    () =>
+      import('../modules/contact/aboutFriend/orgApplyDetail/org_apply_detail_view').then((m) => ({
+        page: m.OrgApplyDetailView,
+        binding: m.OrgApplyDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.userInfo,
+    () =>
+      import('../modules/contact/aboutOrg/userInfo/user_info_view').then((m) => ({
+        page: m.UserInfoView,
+        binding: m.UserInfoBinding,
+      })),
+  ],
+  [
+    AppRoutes.qrCode,
+    () =>
+      import('../modules/contact/qrCode/qr_code_view').then((m) => ({
+        page: m.QrCodeView,
+        binding: m.QrCodeBinding,
+      })),
+  ],
+  [
+    AppRoutes.contactAddFriend,
+    () =>
+      import('../modules/contact/aboutFriend/contactAddFriend/contact_add_friend_view').then((m) => ({
+        page: m.ContactAddFriendView,
+        binding: m.ContactAddFriendBinding,
+      })),
+  ],
+  [
+    AppRoutes.qrcodeLogin,
+    () =>
+      import('../modules/contact/qrCode/qrcode_login').then((m) => ({
+        page: m.QrcodeLoginView,
+        binding: m.QrcodeLoginBinding,
+      })),
+  ],
+  [
+    AppRoutes.userInfoSetting,
+    () =>
+      import('../modules/contact/aboutOrg/userInfoSetting/user_info_setting_view').then((m) => ({
+        page: m.UserInfoSettingView,
+        binding: m.UserInfoSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgInviteSetting,
+    () =>
+      import('../modules/orgInviteSetting/org_invite_setting_view').then((m) => ({
+        page: m.OrgInviteSettingView,
+        binding: m.OrgInviteSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.imSystemNotificationList,
+    () =>
+      import('../im/ui/system_notification/system_notification_list_page').then((m) => ({
+        page: m.SystemNotificationListPage,
+        binding: m.SystemNotificationListBinding,
+      })),
+  ],
+  [
+    AppRoutes.noticeSetting,
+    () =>
+      import('../im/ui/noticeSetting/notice_setting_view').then((m) => ({
+        page: m.NoticeSettingView,
+        binding: m.NoticeSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.systemNotice,
+    () =>
+      import('../im/ui/im_notification_detail/im_notification_detail').then((m) => ({
+        page: m.ImNotificationDetail,
+        binding: m.ImNotificationDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.chatRecord,
+    () =>
+      import('../im/ui/msg_record/msg_record_page').then((m) => ({
+        page: m.MsgRecordPage,
+        binding: m.MsgRecordBinding,
+      })),
+  ],
+  [
+    AppRoutes.groupAddMembers,
+    () =>
+      import('../modules/common/scan_group_code/group_add_members_view').then((m) => ({
+        page: m.GroupAddMembersView,
+        binding: m.GroupAddMembersBinding,
+      })),
+  ],
+  [
+    AppRoutes.searchChat,
+    () =>
+      import('../im/ui/chat_search/search_chat_page').then((m) => ({
+        page: m.SearchChatPage,
+        binding: m.SearchChatBinding,
+      })),
+  ],
+  [
+    AppRoutes.searchChatPointPersion,
+    () =>
+      import('../im/ui/chat_search/chat_search_list_point_persion_view').then((m) => ({
+        page: m.ChatSearchListPointPersionView,
+        binding: m.ChatSearchListPointPersionBinding,
+      })),
+  ],
+]);
+
+// The chat is opened for a conversation, never from the host's route list, so it stands beside the table.
+const chatView = () =>
+  import('../im/ui/chat/chat_page').then((m) => ({
+    page: m.ChatPage,
+    binding: m.ChatBinding,
+  }));
+
+// Rows whose screen is not written yet open the shared placeholder page.
+const placeholderView = () =>
+  import('../common/widgets/placeholder_page').then((m) => ({ page: m.PlaceholderPage }));
+
+/** The page of a route beyond the start pages: its written screen, the chat, or the placeholder. */
+export function loadLaterPage(name: string): Promise<RouteView> {
+  if (name === AppRoutes.imChat) return chatView();
+  return (laterViews.get(name) ?? placeholderView)();
+}
