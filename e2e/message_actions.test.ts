@@ -240,3 +240,50 @@ test("a position opens on the host's map", async ({ page, fakeHost, svc, context
   const [call] = await fakeHost.calls({ method: 'channel_open_map' });
   expect(call.args).toEqual({ lat: 31.23, lon: 121.47, poiName: 'People Square', poiAddress: 'Huangpu' });
 });
+
+test('a quote and a text left in a chat are its draft: both are back when the chat opens again', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openChatWith(page, fakeHost, svc, [
+    storedRow('q1', own({ text: '**agenda** for monday', sendTime: NOW - 5_000 })),
+  ]);
+  const input = chat(page).getByTestId('chat-input');
+  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
+  const bubble = row(page, 'agenda').locator('[data-bubble="text"]');
+  await expect(bubble.locator('strong')).toHaveText('agenda');
+  await longPress(page, bubble, page.getByRole('menu'));
+  await page.getByRole('menu').getByRole('menuitem', { name: '引用' }).click();
+  const strip = chat(page).getByTestId('quote-strip');
+  await expect(strip).toContainText('agenda');
+  await chat(page).getByTestId('chat-text').click();
+  await page.keyboard.type('see my notes');
+  await expect(chat(page).getByTestId('chat-text')).toHaveValue('see my notes');
+  await chat(page).getByTestId('chat-back').click();
+  await expect(chat(page)).toHaveCount(0);
+
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
+  await expect(chat(page).getByTestId('chat-text')).toHaveValue('see my notes');
+  await expect(strip).toContainText('agenda');
+  // Sent, the reply quotes the row and the draft is gone: the chat opens empty next time.
+  await chat(page).getByTestId('chat-send').click();
+  await expect(strip).toHaveCount(0);
+  await expect(row(page, 'see my notes').locator('[data-bubble="reply"]')).toBeVisible();
+  await chat(page).getByTestId('chat-back').click();
+  await expect(chat(page)).toHaveCount(0);
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await expect(input).toHaveAttribute('data-draft', 'loaded', { timeout: 15_000 });
+  await expect(chat(page).getByTestId('chat-text')).toHaveValue('');
+  await expect(row(page, 'see my notes')).toBeVisible();
+  await expect(strip).toHaveCount(0);
+});

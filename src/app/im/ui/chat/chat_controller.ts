@@ -292,6 +292,10 @@ export class ChatController extends Controller implements OpenChat {
     runInAction(() => (this.blockingDismissed = true));
   }
 
+  quotedMessageId(): string | null {
+    return this.messageActions.currentQuote?.message.msgId || null;
+  }
+
   get isGroup(): boolean {
     return this.session.sessionType === 2 || this.session.sessionType === 50000;
   }

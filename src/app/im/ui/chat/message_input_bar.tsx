@@ -192,6 +192,9 @@ export const MessageInputBar = observer(function MessageInputBar({
       const draft = await keeper.load();
       if (!live) return;
       setDraftLoaded(true);
+      if (draft?.quote && !controller.messageActions.currentQuote) {
+        void controller.messageActions.setQuoteMessage(draft.quote);
+      }
       if (!draft?.text || input.inputController.text !== '') return;
       input.inputController.setValue(valueOf(draft.text));
       mentions.restoreMentionStateFromText(draft.text);

@@ -17,6 +17,8 @@ export interface ChatInputOwner {
   readonly groupMembers: readonly MentionMember[];
   readonly userId: string;
   readonly session: { sessionId: string };
+  /** The message id of the quote waiting above the input, kept in the draft beside the text. */
+  quotedMessageId?(): string | null;
 }
 
 export class ChatInputState implements MentionHost {
@@ -76,7 +78,7 @@ export class ChatInputState implements MentionHost {
     return new DraftKeeper(
       this.owner.session.sessionId,
       this.owner.userId || (await UserHelper.getUid()),
-      { text: () => this.inputController.text, quoteMessageId: () => null },
+      { text: () => this.inputController.text, quoteMessageId: () => this.owner.quotedMessageId?.() ?? null },
       focusLifecycle(),
     );
   }
