@@ -276,26 +276,49 @@ test.describe('sending from the chat', () => {
     expect(sent.filter((m) => m.text === 'try again')).toHaveLength(1);
   });
 
-  // Known fault: a picture sent in the first moments after sign-in sometimes never leaves (its row stays
-  // pending until the next log-in's resend); until it is mended this case is not run.
-  test.fixme('a picture picked through the album cell is uploaded and shown', async ({
+  async function pickAlbumPicture(page: Page) {
+    await chat(page).getByTestId('chat-more').click();
+    await chat(page)
+      .locator('[data-cell-input="album"]')
+      .setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG_1x1 });
+  }
+
+  async function expectPictureSentOnce(page: Page, svc: ServiceHandle) {
+    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-spinner')).toHaveCount(0);
+    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-failed')).toHaveCount(0);
+    const sent = await svc.control<{ type: number }[]>('im/messages');
+    expect(sent.filter((m) => m.type === 3)).toHaveLength(1);
+  }
+
+  // Sent in the first moments after sign-in: the log-in's resend pass may run while the picture uploads.
+  test('a picture picked through the album cell is uploaded and shown', async ({ page, fakeHost, svc }) => {
+    await seedSingleChat(svc, []);
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    await openChat(page, singleArgs);
+    await pickAlbumPicture(page);
+    const picture = chat(page).locator('[data-self="1"] [data-bubble="image"]');
+    await expect(picture).toBeVisible();
+    await expect(picture.locator('img')).toHaveCount(1);
+    await expectPictureSentOnce(page, svc);
+  });
+
+  test('a picture uploaded before the messaging log-in is answered leaves once after it', async ({
     page,
     fakeHost,
     svc,
   }) => {
     await seedSingleChat(svc, []);
+    await svc.control('im/login-policy', { hold: true });
     await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
     await openChat(page, singleArgs);
-    await chat(page).getByTestId('chat-more').click();
-    await chat(page)
-      .locator('[data-cell-input="album"]')
-      .setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG_1x1 });
-    const picture = chat(page).locator('[data-self="1"] [data-bubble="image"]');
-    await expect(picture).toBeVisible();
-    await expect(picture.locator('img')).toHaveCount(1);
-    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-spinner')).toHaveCount(0);
-    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-failed')).toHaveCount(0);
-    const sent = await svc.control<{ type: number }[]>('im/messages');
-    expect(sent.filter((m) => m.type === 3)).toHaveLength(1);
+    await pickAlbumPicture(page);
+    const uploaded = async () => {
+      const requests = await svc.control<{ method: string; path: string }[]>('requests');
+      return requests.some((r) => r.method === 'PUT' && r.path.startsWith('/cos/'));
+    };
+    await expect.poll(uploaded).toBe(true);
+    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-spinner')).toBeVisible();
+    await svc.control('im/login-policy', { hold: false });
+    await expectPictureSentOnce(page, svc);
   });
 });

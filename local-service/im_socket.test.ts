@@ -253,6 +253,18 @@ describe('log-in policy and drops', () => {
     expect(node.hub.connections()[0].pings).toBe(1);
   });
 
+  it('holds log-in answers until told, then answers them', async () => {
+    const node = await startNode();
+    node.hub.setHold(true);
+    const client = await connect(node.url);
+    client.ws.send(loginFrame(TOKEN));
+    await client.roundTrip();
+    expect(node.hub.connections()[0].user).toBeUndefined();
+    node.hub.setHold(false);
+    expect((await nextMsg(client))?.body.value).toMatchObject({ success: true });
+    expect(node.hub.policy.hold).toBe(false);
+  });
+
   it('drops only the named user’s sockets, without a closing handshake', async () => {
     const node = await startNode();
     const client = await connect(node.url);

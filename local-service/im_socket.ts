@@ -49,11 +49,15 @@ export interface LoginPolicy {
   delayMs: number;
   /** The next this many log-ins are refused, whatever their token. */
   refuseNext: number;
+  /** Log-ins wait unanswered until this is turned off. */
+  hold: boolean;
 }
 
 export interface ImSocketHub {
   connections(): readonly ImSocketConnection[];
   readonly policy: LoginPolicy;
+  /** Holds log-in answers, or answers the held ones and stops holding. */
+  setHold(on: boolean): void;
   /** Log-ins answered per user id, accepted or refused. */
   readonly logins: Map<string, { accepted: number; refused: number }>;
   /** Cuts the sockets of one user (all when none is named) without a closing handshake. */
@@ -85,7 +89,15 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
   const open = new Set<Connection>();
   const handlers = new Set<ImFrameHandler>();
   const loginHandlers = new Set<(conn: ImSocketConnection) => void>();
-  const policy: LoginPolicy = { delayMs: 0, refuseNext: 0 };
+  const policy: LoginPolicy = { delayMs: 0, refuseNext: 0, hold: false };
+  let held: (() => void)[] = [];
+  const setHold = (on: boolean): void => {
+    policy.hold = on;
+    if (on) return;
+    const due = held;
+    held = [];
+    for (const answer of due) answer();
+  };
   const logins = new Map<string, { accepted: number; refused: number }>();
   let nextId = 1;
 
@@ -97,6 +109,10 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
   };
 
   const logIn = (conn: Connection, msg: ImMsg, token: string): void => {
+    if (policy.hold) {
+      held.push(() => logIn(conn, msg, token));
+      return;
+    }
     if (policy.delayMs > 0) {
       const wait = policy.delayMs;
       setTimeout(() => answerLogIn(conn, msg, token), wait);
@@ -183,6 +199,7 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
   return {
     connections: () => [...open],
     policy,
+    setHold,
     logins,
     drop(userId) {
       let dropped = 0;
@@ -208,6 +225,8 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
       open.clear();
       policy.delayMs = 0;
       policy.refuseNext = 0;
+      policy.hold = false;
+      held = [];
       logins.clear();
     },
     onFrame(handler) {
@@ -268,6 +287,7 @@ export function registerImSocketControls(
       const b = obj(req.body);
       if (typeof b.delayMs === 'number' && b.delayMs >= 0) hub.policy.delayMs = b.delayMs;
       if (typeof b.refuseNext === 'number' && b.refuseNext >= 0) hub.policy.refuseNext = b.refuseNext;
+      if (typeof b.hold === 'boolean') hub.setHold(b.hold);
       return ok({ ...hub.policy });
     });
     scope.get('/im/logins', async () => ok(Object.fromEntries(hub.logins)));

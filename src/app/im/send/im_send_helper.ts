@@ -52,6 +52,7 @@ export function ownPendingColumns(): Partial<Message> {
 /** The columns every pending row carries; `msgId` is temporary until the acknowledgement. */
 export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
   const cmdId = sendPorts().newCmdId();
+  SendGate.started(cmdId);
   return Object.assign(new Message(tempMsgId(cmdId)), ownPendingColumns(), {
     cmdId,
     sessionId: target.targetSessionId ?? session.sessionId,
@@ -161,11 +162,13 @@ const emptyText = () =>
   tr({ zh: '不能发送空消息', id: 'Tidak dapat mengirim pesan kosong', en: 'Cannot send empty message' });
 
 function hand(frame: ImMsg): void {
-  if (!SendGate.mayHand(frame.cmdId, sendPorts().isConnected())) {
-    logger(TAG, `frame ${frame.cmdId} held for the resend after the log-in`);
-    return;
-  }
-  sendPorts().sendBuffer(frame);
+  const ports = sendPorts();
+  const offer = SendGate.offer(
+    frame.cmdId,
+    () => ports.isConnected(),
+    () => ports.sendBuffer(frame),
+  );
+  if (offer !== 'sent') logger(TAG, `frame ${frame.cmdId} ${offer}: not logged in or a resend pass runs`);
 }
 
 /** Builds and hands over; an empty text is refused with a toast and no frame. */
@@ -254,8 +257,12 @@ export const SendMsg = {
   },
 };
 
-/** The conversation takes the message: preview, kind and time; stored with the draft kept. */
+/** The conversation takes the message: preview, kind and time; stored with the draft kept. It is the user's
+ *  and listed: a chat opened from a contact has no stored row yet, and the resend after a log-in only finds
+ *  listed conversations. */
 export async function updateSessionWith(row: Message, session: Session): Promise<void> {
+  session.uid ||= ownUser().uid;
+  session.sessionHidden = 0;
   session.msgContent = plainPreview(MessageExt.alias(row));
   session.msgType = row.msgType;
   session.msgTime = row.sendTime;

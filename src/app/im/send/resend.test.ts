@@ -6,6 +6,9 @@ import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import { ImSendQueueManager, RESEND_WINDOW_MS } from './resend';
 import { SendCacheMsg, SendMsg } from './im_send_helper';
 import { ME, sendRig, type SendRig } from './send_test_kit';
+import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
+import { sendingItem } from '../ui/chat/sender/message_sender';
+import { MessageImageData } from '../model/message_item';
 
 let rig: SendRig;
 const NOW = 10 * RESEND_WINDOW_MS;
@@ -100,5 +103,35 @@ describe('the resend after a log-in', () => {
     rig.clock.now = NOW;
     await ImSendQueueManager.instance.validateMsgSendStatus();
     expect(rig.frames.map((f) => f.msgContent)).toEqual(['one', 'two', 'three']);
+  });
+
+  it('leaves a picture still uploading at the log-in to its own send: one frame, after the pass', async () => {
+    await own('old', { isSuccess: 2, sendTime: NOW - 5000, msgType: 1 });
+    vi.spyOn(CosUploadHelper, 'getUploadFieldId').mockResolvedValue('f-img');
+    let finishUpload = (_id: string) => undefined as void;
+    vi.spyOn(CosUploadHelper, 'upload').mockImplementation(
+      () => new Promise<string>((resolve) => (finishUpload = resolve)),
+    );
+    await rig.files.write('picked/a.png', new Uint8Array([1]));
+    const picture = Object.assign(sendingItem(MessageImageData), {
+      localPaths: ['picked/a.png'],
+      original: true,
+    });
+    const sending = new MessageSenderExecutor().sendMessage(
+      picture,
+      3,
+      null,
+      fakeSession('im-u2', { appChatId: 'u2' }),
+    );
+    await vi.waitFor(() => expect(CosUploadHelper.upload).toHaveBeenCalled());
+
+    // The log-in's pass runs while the upload is under way, and a read receipt is offered meanwhile.
+    const pass = ImSendQueueManager.instance.validateMsgSendStatus();
+    SendMsg.sendReadedSocket({ sessionId: 'im-u2' });
+    await pass;
+    finishUpload('f-up');
+    await sending;
+    // The old text first (the pass), then the receipt and the picture, each once.
+    expect(rig.frames.map((f) => f.type)).toEqual([1, 10, 3]);
   });
 });

@@ -97,11 +97,14 @@ export class ImSendQueueManager {
     if (!uid) return;
     await SendGate.pass(async () => {
       const tried = new Set<string>();
-      // Oldest first, and again until nothing is left, so rows held during the pass follow the older ones.
+      // Oldest first, and again until nothing is left; rows still being sent by their own sender are theirs.
       for (;;) {
         const now = sendPorts().now();
         const due = (await DbHelper.getMyUnSuccessMsgList(uid))
-          .filter((r) => inResendWindow(r, now) && !tried.has(r.cmdId ?? r.msgId))
+          .filter(
+            (r) =>
+              inResendWindow(r, now) && !tried.has(r.cmdId ?? r.msgId) && !SendGate.isLive(r.cmdId ?? ''),
+          )
           .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
         if (due.length === 0) return;
         for (const row of due) {

@@ -1,12 +1,41 @@
 // Chat frames leave in the order their rows were made: none is handed over while the socket is not logged in,
-// nor while a resend pass runs, except the pass's own. A held frame's row stays pending and the pass (which
-// goes by send time and looks again until nothing is left) sends it after the older ones.
+// nor while a resend pass runs, except the pass's own. A frame offered during a pass waits and leaves when the
+// pass ends; one offered while not logged in is dropped and its pending row sent again by the next pass.
+// A row whose own send is still under way (made, not yet offered or failed) is left to that send by the pass,
+// so a picture still uploading when the log-in arrives is neither sent twice nor given up.
 const passSends = new Set<string>();
+const live = new Set<string>();
+let waiting: (() => void)[] = [];
 let passes = 0;
 
+export type Offer = 'sent' | 'waiting' | 'dropped';
+
 export const SendGate = {
-  mayHand(cmdId: string, connected: boolean): boolean {
-    return connected && (passes === 0 || passSends.has(cmdId));
+  /** The row's send has started; the pass leaves the row alone until it is offered or fails. */
+  started(cmdId: string): void {
+    if (cmdId) live.add(cmdId);
+  },
+
+  settled(cmdId: string): void {
+    live.delete(cmdId);
+  },
+
+  isLive(cmdId: string): boolean {
+    return live.has(cmdId);
+  },
+
+  /** `send` runs now, after the running passes, or not at all when the socket is not logged in. */
+  offer(cmdId: string, connected: () => boolean, send: () => void): Offer {
+    live.delete(cmdId);
+    if (!connected()) return 'dropped';
+    if (passes > 0 && !passSends.has(cmdId)) {
+      waiting.push(() => {
+        if (connected()) send();
+      });
+      return 'waiting';
+    }
+    send();
+    return 'sent';
   },
 
   async pass<T>(run: () => Promise<T>): Promise<T> {
@@ -15,6 +44,11 @@ export const SendGate = {
       return await run();
     } finally {
       passes--;
+      if (passes === 0) {
+        const due = waiting;
+        waiting = [];
+        for (const send of due) send();
+      }
     }
   },
 

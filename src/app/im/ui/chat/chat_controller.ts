@@ -668,7 +668,14 @@ export class ChatController extends Controller implements OpenChat {
     s.msgId = row.msgId;
     s.uid = this.userId;
     try {
-      await DbHelper.insertSession(s);
+      // Onto the stored row, so columns others wrote meanwhile (listed, hidden, muted) are kept; a chat
+      // opened from a contact has none yet and stores its own, listed.
+      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, s.sessionId);
+      if (!stored) s.sessionHidden ??= 0;
+      const target = stored
+        ? Object.assign(stored, { msgContent: s.msgContent, msgTime: s.msgTime, msgId: s.msgId })
+        : s;
+      await DbHelper.insertSession(target);
     } catch (error) {
       logger('chat: the conversation row could not be stored', error);
     }
