@@ -132,14 +132,14 @@ export default [
     name: `chromium ingest: ${FRAMES} frames over ${CONVERSATIONS} conversations, ms (goal ${FRAMES} ms, i.e. 1,000 frames/s)`,
     // The untimed first burst warmed the path; each round is a burst of its own.
     warmup: 0,
-    reps: 3,
+    reps: 5,
     baseline: batchedCase(false),
     cases: [burstCase(false)],
   }),
   bench({
     name: 'chromium ingest: the longest main-thread task while it runs (long-task entries; 0 = none of 50 ms or more), ms (goal < 50)',
     warmup: 0,
-    reps: 3,
+    reps: 5,
     baseline: batchedCase(true),
     cases: [burstCase(true)],
     teardown: () => page.call<void>('close').then(() => page.close()),

@@ -7,10 +7,10 @@ import { tr } from '../../localization/tr';
 import { fontTag, labelledPreview } from '../../utils/preview_markup';
 import { getUUid } from '../../utils/uuid_util';
 import { StringUtil } from '../../utils/string_util';
-import type { BehaviorStream } from '../../../toolkit/stream';
+import { Stream, type BehaviorStream } from '../../../toolkit/stream';
 import { first } from './dao/dao_support';
 import { readRows } from './dao/read_rows';
-import { DraftMessage } from './entity/draft_message';
+import { DraftMessage, draftMessageTable } from './entity/draft_message';
 import { groupTable, type Group } from './entity/group';
 import { Message, MsgType, messageTable } from './entity/message';
 import type { Notice } from './entity/notice';
@@ -19,7 +19,8 @@ import { readRow, touchedByRows } from './entity/columns';
 import { GroupSql } from './dao/group_dao';
 import { MessageSql } from './dao/message_dao';
 import { SessionSql } from './dao/session_dao';
-import type { SqlStep } from '../../../platform/sqlite/sqlite_db';
+import { DraftMessageSql } from './dao/draft_message_dao';
+import type { Row, SqlStep } from '../../../platform/sqlite/sqlite_db';
 import type { Touched } from './change_stream';
 import type { SessionRead } from './entity/session_read';
 import { appDatabase, imDbState, whenImDbOpened, type ImDbState } from './im_db_open';
@@ -72,6 +73,9 @@ export const draftPrefix = (): string => fontTag('#F53F3F', `[${draftLabel()}]`)
 
 /** A draft preview: the marker, a blank and the text. */
 export const draftPreview = (text: string): string => labelledPreview('#F53F3F', draftLabel(), text);
+
+/** A conversation whose draft was saved or deleted: who keeps a draft read in memory drops it. */
+export const draftWrites = new Stream<{ uid: string; sessionId: string }>();
 
 export class DbHelper {
   private constructor() {}
@@ -393,6 +397,11 @@ export class DbHelper {
   static async keepDraftIfHas(row: Session, uid?: string): Promise<Session | null> {
     const owner = uid || row.uid || (await UserHelper.getUid());
     const draft = await (await appDatabase()).draftMessageDao.getDraftBySessionId(row.sessionId, owner);
+    return DbHelper.keepDraft(row, draft);
+  }
+
+  /** `keepDraftIfHas` with the draft already read. */
+  static keepDraft(row: Session, draft: DraftMessage | null): Session | null {
     if (!draft || StringUtil.isEmpty(draft.text)) return null;
     row.msgType = DRAFT_PREVIEW_MSG_TYPE;
     row.msgContent = draftPreview(draft.text ?? '');
@@ -430,6 +439,38 @@ export class DbHelper {
     const db = await appDatabase();
     logger(`upDateSessionUnReadCount =session===${uid}===${sessionId}=> ${count}`);
     await db.getSessionDao.upDateSessionUnReadCount(uid, sessionId, count);
+  }
+
+  /**
+   * The owner's conversation rows of `sessionIds` and drafts of `draftIds`, in one request, by conversation id
+   * (absent when there is none). A row that cannot be read stands as its ImDbRowError, failing only its own read.
+   */
+  static async readSessionsAndDrafts(
+    uid: string,
+    sessionIds: readonly string[],
+    draftIds: readonly string[],
+  ): Promise<{ sessions: Map<string, Session | Error>; drafts: Map<string, DraftMessage | Error> }> {
+    const db = await appDatabase();
+    const { results } = await db.database.transaction([
+      { sql: SessionSql.sessionsOfIds, params: [uid, JSON.stringify(sessionIds)] },
+      { sql: DraftMessageSql.draftsOfIds, params: [uid, JSON.stringify(draftIds)] },
+    ]);
+    const byId = <T>(rows: readonly Row[], read: (row: Row) => T): Map<string, T | Error> => {
+      const out = new Map<string, T | Error>();
+      for (const row of rows) {
+        const id = String(row.sessionId);
+        try {
+          out.set(id, read(row));
+        } catch (error) {
+          out.set(id, error instanceof Error ? error : new Error(String(error)));
+        }
+      }
+      return out;
+    };
+    return {
+      sessions: byId(results[0].rows, (row) => readRow(sessionTable, row)),
+      drafts: byId(results[1].rows, (row) => readRow(draftMessageTable, row)),
+    };
   }
 
   static async getSessionByOwnerId2SessionId(uid: string, sessionId: string): Promise<Session | null> {
@@ -620,15 +661,17 @@ export class DbHelper {
       await dao.insertDraft(
         new DraftMessage({ sessionId, uid, text, quoteMessageId, createTime: time, updateTime: time }),
       );
-      return;
+    } else {
+      draft.text = text;
+      draft.quoteMessageId = quoteMessageId;
+      draft.updateTime = time;
+      await dao.updateDraft(draft);
     }
-    draft.text = text;
-    draft.quoteMessageId = quoteMessageId;
-    draft.updateTime = time;
-    await dao.updateDraft(draft);
+    draftWrites.emit({ uid, sessionId });
   }
 
   static async deleteDraft(sessionId: string, uid: string): Promise<void> {
     await (await appDatabase()).draftMessageDao.deleteDraftBySessionId(sessionId, uid);
+    draftWrites.emit({ uid, sessionId });
   }
 }

@@ -12,7 +12,7 @@ import { messageToJson } from '../db/json_forms';
 import { _createFaultMessage, ParseC2CgGroupMsgExt, type ReceiveTarget } from '../ext/c2c_group_ext';
 import { parseGroupNoticeMsgType, personIds } from '../ext/group_notice_ext';
 import { IMMSGExtension } from '../ext/im_msg_ext';
-import { receiveStore, type SessionReads } from '../ext/receive_store';
+import { receiveStore, SessionReads } from '../ext/receive_store';
 import { pageTr } from '../ext/message_ext';
 import { isUnknownKind, mentionText } from '../ext/session_ext';
 import { LocalNotiRoutes } from '../local_notification/local_notification';
@@ -110,7 +110,7 @@ export async function covertGroupSession(
   s.extend = '';
   s.chatStatus = 0;
   // The store keeps a saved draft as the preview.
-  await receiveStore.insertSession(s);
+  await receiveStore.insertSession(s, reads);
   if (f.mention) ports.atList.add(f.groupId);
   return s;
 }
@@ -139,7 +139,7 @@ export class GroupChatParser {
   private row: Message | null = null;
   private effectiveType: number;
   private noticeData: Record<string, unknown> | null = null;
-  private readonly reads: SessionReads = new Map();
+  private readonly reads = new SessionReads();
 
   constructor(
     private readonly data: ImCommonData,

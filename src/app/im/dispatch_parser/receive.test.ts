@@ -13,7 +13,7 @@ import { UserDefault } from '../../utils/user_default';
 import { ChatSynchroniizeCache } from '../constant/chat_synchroniize_cache';
 import type { Message } from '../db/entity/message';
 import { DbHelper } from '../db/im_db_helper';
-import { setImDbOpener } from '../db/im_db_open';
+import { appDatabase, setImDbOpener } from '../db/im_db_open';
 import { fakeGroup, fakeMessage, fakeSession, useMemoryImDb } from '../db/im_db_test_kit';
 import { offlineSyncHooks } from '../ext/offline_sync_hooks';
 import { ImClientManager } from '../im_client_manager';
@@ -318,6 +318,81 @@ describe('single-chat frames', () => {
     expect(synced).toEqual(expected);
     expect(await DbHelper.getMySessionList('u1')).toEqual([]);
     expect(notes.posted).toEqual([]);
+  });
+});
+
+describe('a burst over several conversations', () => {
+  const people: Who[] = [1, 2, 3, 4, 5, 6].map((i) => ({
+    nickname: `P${i}`,
+    userId: `p${i}`,
+    avatar: `p${i}.png`,
+    imUserId: `im-p${i}`,
+  }));
+  const burst = () =>
+    Array.from({ length: 24 }, (_, i) => text(people[i % 6], 'im-u1', `m${i}`, { msgTime: T0 + i }));
+  const arrive = async (frames: ImMsg[]) => {
+    await Promise.all(frames.map((f) => ImClientManager.instance.handleMessage(bytesOf(f))));
+    await receiveQueue.idle();
+    await receiveStore.flush();
+  };
+
+  it('reads the rows and drafts of frames arriving together in shared requests; counts, order and drafts hold', async () => {
+    await DbHelper.insertSessionsTransaction([
+      fakeSession('im-p1', { notReadCount: 3, name: 'P1', headerUrl: 'p1.png', appChatId: 'p1' }),
+    ]);
+    await DbHelper.saveDraft('im-p2', 'u1', 'unsent', null);
+    const shared = vi.spyOn(DbHelper, 'readSessionsAndDrafts');
+    const single = vi.spyOn(DbHelper, 'getSessionByOwnerId2SessionId');
+    const draft = vi.spyOn(DbHelper, 'keepDraftIfHas');
+    await arrive(burst());
+    // Four frames per conversation, one after the other: about one shared read each, never one per frame.
+    expect(shared.mock.calls.length).toBeLessThanOrEqual(8);
+    expect(single).not.toHaveBeenCalled();
+    expect(draft).not.toHaveBeenCalled();
+    const rows = new Map((await DbHelper.getMySessionList('u1')).map((s) => [s.sessionId, s]));
+    expect(rows.get('im-p1')).toMatchObject({ notReadCount: 7, msgContent: 'm18' });
+    expect(rows.get('im-p2')).toMatchObject({
+      notReadCount: 4,
+      msgContent: "<font color='#F53F3F'>[Draft]</font> unsent",
+    });
+    for (const id of ['im-p3', 'im-p4', 'im-p5', 'im-p6'])
+      expect(rows.get(id)).toMatchObject({ notReadCount: 4, msgTime: T0 + 17 + Number(id.slice(-1)) });
+    expect((await conversationRows('im-p3')).map(([, t]) => t)).toEqual(['m2', 'm2', 'm8', 'm14', 'm20']);
+    expect(notes.posted).toHaveLength(24);
+  });
+
+  it('a draft saved between two frames of a conversation is the preview after the second', async () => {
+    // The first frame's row stays gathered (its write waits on the frozen timer), so the second finds it there.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await ImClientManager.instance.handleMessage(bytesOf(text(BOB, 'im-u1', 'one', { msgTime: T0 })));
+    await receiveQueue.idle();
+    await DbHelper.saveDraft('im-u2', 'u1', 'typing', null);
+    await ImClientManager.instance.handleMessage(bytesOf(text(BOB, 'im-u1', 'two', { msgTime: T0 + 1 })));
+    await receiveQueue.idle();
+    vi.useRealTimers();
+    await receive();
+    expect(await session('im-u2')).toMatchObject({
+      notReadCount: 2,
+      msgContent: "<font color='#F53F3F'>[Draft]</font> typing",
+    });
+    await DbHelper.deleteDraft('im-u2', 'u1');
+    await receive(text(BOB, 'im-u1', 'three', { msgTime: T0 + 2 }));
+    expect(await session('im-u2')).toMatchObject({ notReadCount: 3, msgContent: 'three' });
+  });
+
+  it('a stored row that cannot be read fails only its own conversation; the others of the request are stored', async () => {
+    await (
+      await appDatabase()
+    ).database.raw.run("INSERT INTO Session (sessionId, uid, notReadCount) VALUES ('im-p4', 'u1', 'many')");
+    await arrive(burst());
+    const rows = new Map((await DbHelper.getMySessionList('u1')).map((s) => [s.sessionId, s]));
+    for (const id of ['im-p1', 'im-p2', 'im-p3', 'im-p5', 'im-p6'])
+      expect(rows.get(id)).toMatchObject({ notReadCount: 4 });
+    expect(rows.has('im-p4')).toBe(false);
+    const kept = await (
+      await appDatabase()
+    ).database.raw.all("SELECT notReadCount FROM Session WHERE sessionId = 'im-p4'");
+    expect(kept).toEqual([{ notReadCount: 'many' }]);
   });
 });
 

@@ -1,6 +1,34 @@
 // One first-in-first-out queue per conversation for the receive steps: the frames of one conversation are
 // handled one after the other, in arrival order, so two frames of a new conversation cannot both create it
 // and no unread increment or preview is lost; frames of different conversations still interleave.
+// A burst is handled in slices: once the steps have held the page for a few milliseconds, the next step waits
+// for a later task, so the page still draws and answers input.
+
+/** How long the steps run in one task before the next waits for a later one. */
+const SLICE_MS = 8;
+// Taken at load: a test's fake clock must not stop the receive path.
+const later = globalThis.setTimeout.bind(globalThis);
+const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+
+/** A later task: the browser's yield (it resumes before other waiting work), else a timer. */
+const nextTask = (): Promise<void> =>
+  scheduler?.yield ? scheduler.yield() : new Promise<void>((resolve) => later(resolve, 0));
+
+let sliceStart: number | null = null;
+
+/** Resolves at once within the current slice; past it, in a later task that starts a new slice. */
+async function pause(): Promise<void> {
+  const now = performance.now();
+  if (sliceStart === null) {
+    sliceStart = now;
+    // A later task starts afresh.
+    later(() => (sliceStart = null), 0);
+    return;
+  }
+  if (now - sliceStart < SLICE_MS) return;
+  await nextTask();
+  sliceStart = performance.now();
+}
 
 export class ReceiveQueue {
   private readonly tails = new Map<string, Promise<unknown>>();
@@ -8,7 +36,8 @@ export class ReceiveQueue {
   /** Runs `step` once every earlier step of that conversation has settled; a failure stays with its own step. */
   run<T>(conversationId: string, step: () => Promise<T>): Promise<T> {
     const before = this.tails.get(conversationId) ?? Promise.resolve();
-    const result = before.then(step, step);
+    const go = () => pause().then(step);
+    const result = before.then(go, go);
     const tail = result.then(
       () => undefined,
       () => undefined,

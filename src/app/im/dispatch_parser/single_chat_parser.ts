@@ -9,7 +9,7 @@ import { DbHelper } from '../db/im_db_helper';
 import { ParseC2CgGroupMsgExt, type ReceiveTarget } from '../ext/c2c_group_ext';
 import { C2CMsgExt } from '../ext/c2cmsg_ext';
 import { IMMSGExtension } from '../ext/im_msg_ext';
-import { receiveStore, type SessionReads } from '../ext/receive_store';
+import { receiveStore, SessionReads } from '../ext/receive_store';
 import { pageTr } from '../ext/message_ext';
 import { LocalNotiRoutes } from '../local_notification/local_notification';
 import type { C2CMsg } from '../protocol/gen/im_msg_pb';
@@ -41,7 +41,7 @@ export const youWord = () => pageTr({ zh: '你', id: 'Anda', en: 'You' });
 export class SingleChatParser {
   private row: Message | null = null;
   private previewOverride: string | null = null;
-  private readonly reads: SessionReads = new Map();
+  private readonly reads = new SessionReads();
 
   constructor(
     private readonly data: ImCommonData,

@@ -15,7 +15,7 @@ import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../model/msg_recor
 import { ImPrefixMsg } from '../utils/im_prefix_msg';
 import { plainPreview } from '../../utils/preview_markup';
 import { MessageExt, pageTr, recordLabelOf } from './message_ext';
-import { receiveStore } from './receive_store';
+import { receiveStore, type SessionReads } from './receive_store';
 import { fillGroupNoticeRow, groupAfterNotice, parseGroupNoticeMsgType } from './group_notice_ext';
 
 export type ExtPayload = Pick<AppMessage<ExtMsg>, 'ext1'>;
@@ -401,7 +401,10 @@ export interface NewSessionFields {
  * Writes the whole conversation row; a saved draft keeps its preview (the store puts it in). The receive path
  * gathers it with its other writes (`gathered`); any other caller finds it stored when this resolves.
  */
-export async function createNewSession(f: NewSessionFields, { gathered = false } = {}): Promise<Session> {
+export async function createNewSession(
+  f: NewSessionFields,
+  { gathered = false, reads }: { gathered?: boolean; reads?: SessionReads } = {},
+): Promise<Session> {
   const uid = await UserHelper.getUid();
   const s = new Session(f.sessionId);
   s.uid = uid;
@@ -423,7 +426,7 @@ export async function createNewSession(f: NewSessionFields, { gathered = false }
     if (last) s.msgContent = plainPreview(MessageExt.alias(last));
   }
   if (gathered) {
-    await receiveStore.insertSession(s);
+    await receiveStore.insertSession(s, reads);
   } else {
     // A gathered row of this conversation must not land after this one.
     await receiveStore.flush();

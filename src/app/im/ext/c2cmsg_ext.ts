@@ -87,7 +87,7 @@ export const C2CMsgExt = {
         appChatId: chatId,
         sessionTop: old?.sessionTop ?? 0,
       },
-      { gathered: true },
+      { gathered: true, reads },
     );
   },
 };

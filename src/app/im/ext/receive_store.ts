@@ -1,11 +1,14 @@
 // The writes of the receive path, gathered into one transaction per short window: a commit on the browser's
 // persistent store costs tens of milliseconds, so a burst of frames would otherwise wait on one commit per
 // row. The receive steps read conversation rows through here, so they see the rows still gathered; steps that
-// read messages (recalls, the duplicate guard) flush first.
+// read messages (recalls, the duplicate guard) flush first. Their reads of conversation rows and drafts are
+// gathered too: every read asked while one is under way goes in the next request, one trip for them all.
 import { logger } from '../../../logger/logger';
+import { UserHelper } from '../../common/user/user_helper';
+import type { DraftMessage } from '../db/entity/draft_message';
 import type { Message } from '../db/entity/message';
 import type { Session } from '../db/entity/session';
-import { DbHelper } from '../db/im_db_helper';
+import { DbHelper, draftWrites } from '../db/im_db_helper';
 import { imDbState } from '../db/im_db_open';
 
 const TAG = 'im/receive store:';
@@ -16,8 +19,30 @@ const MAX_ROWS = 500;
 
 const key = (uid: string | null, id: string) => `${uid ?? ''}\u0000${id}`;
 
-/** The conversation rows one frame's steps read from the store. */
-export type SessionReads = Map<string, Session | null>;
+/** What one frame's steps read from the store: its conversation rows, and their drafts read with them. */
+export class SessionReads {
+  readonly sessions = new Map<string, Session | null>();
+  readonly drafts = new Map<string, DraftMessage | null>();
+}
+
+interface StoredRows {
+  session: Session | null;
+  draft: DraftMessage | null;
+}
+
+interface ReadWaiter {
+  id: string;
+  withSession: boolean;
+  resolve(rows: StoredRows): void;
+  reject(error: unknown): void;
+}
+
+/** The reads of one owner gathered for one request. */
+interface ReadBatch {
+  sessionIds: Set<string>;
+  draftIds: Set<string>;
+  waiters: ReadWaiter[];
+}
 
 export class ReceiveStore {
   private messages = new Map<string, Message>();
@@ -28,6 +53,12 @@ export class ReceiveStore {
   /** The write under way; what is gathered meanwhile goes in the next one, started when it ends. */
   private current: Promise<void> | null = null;
   private readonly pending = new Set<Promise<unknown>>();
+  /** The draft each gathered or written row was made with: a later frame on that row needs no read. */
+  private rowDrafts = new WeakMap<Session, DraftMessage | null>();
+  private asks = new Map<string, ReadBatch>();
+  /** The read under way; reads asked meanwhile go in the next one, started when it ends. */
+  private reading: Promise<void> | null = null;
+  private readSoon = false;
 
   /** A step that may still gather rows (a gap marker after its look-up): a flush waits for it. */
   gathering(step: Promise<unknown>): void {
@@ -41,9 +72,18 @@ export class ReceiveStore {
     this.schedule();
   }
 
-  /** Gathers a whole conversation row, with the saved draft kept in its preview. */
-  async insertSession(row: Session): Promise<void> {
-    await DbHelper.keepDraftIfHas(row);
+  /**
+   * Gathers a whole conversation row, with the saved draft kept in its preview: the draft the frame read with
+   * the row (`reads`), else one read now.
+   */
+  async insertSession(row: Session, reads?: SessionReads): Promise<void> {
+    const uid = row.uid || (await UserHelper.getUid());
+    const k = key(uid, row.sessionId);
+    const draft = reads?.drafts.has(k)
+      ? (reads.drafts.get(k) ?? null)
+      : (await this.read(uid, row.sessionId, false)).draft;
+    DbHelper.keepDraft(row, draft);
+    this.rowDrafts.set(row, draft);
     this.sessions.set(key(row.uid, row.sessionId), row);
     this.schedule();
   }
@@ -55,11 +95,15 @@ export class ReceiveStore {
   async session(uid: string, sessionId: string, reads?: SessionReads): Promise<Session | null> {
     const k = key(uid, sessionId);
     const known = this.sessions.get(k) ?? this.written.get(k);
-    if (known) return known;
-    if (reads?.has(k)) return reads.get(k) ?? null;
-    const stored = await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId);
-    reads?.set(k, stored);
-    return stored;
+    if (known) {
+      if (reads && this.rowDrafts.has(known)) reads.drafts.set(k, this.rowDrafts.get(known) ?? null);
+      return known;
+    }
+    if (reads?.sessions.has(k)) return reads.sessions.get(k) ?? null;
+    const stored = await this.read(uid, sessionId, true);
+    reads?.sessions.set(k, stored.session);
+    reads?.drafts.set(k, stored.draft);
+    return stored.session;
   }
 
   /** Resolves once everything gathered before the call is stored (or its failure logged). */
@@ -70,6 +114,11 @@ export class ReceiveStore {
     }
   }
 
+  /** A draft was saved or deleted: the drafts kept with the rows may be old. */
+  forgetDrafts(): void {
+    this.rowDrafts = new WeakMap();
+  }
+
   /** Drops what is gathered, unwritten. */
   discard(): void {
     if (this.timer) clearTimeout(this.timer);
@@ -77,6 +126,37 @@ export class ReceiveStore {
     this.messages.clear();
     this.sessions.clear();
     this.written.clear();
+  }
+
+  /** The stored row (when `withSession`) and draft of a conversation, read with every other read gathered. */
+  private read(uid: string, id: string, withSession: boolean): Promise<StoredRows> {
+    return new Promise<StoredRows>((resolve, reject) => {
+      let batch = this.asks.get(uid);
+      if (!batch) {
+        batch = { sessionIds: new Set(), draftIds: new Set(), waiters: [] };
+        this.asks.set(uid, batch);
+      }
+      if (withSession) batch.sessionIds.add(id);
+      batch.draftIds.add(id);
+      batch.waiters.push({ id, withSession, resolve, reject });
+      if (this.reading || this.readSoon) return;
+      // The reads asked in this same turn go together.
+      this.readSoon = true;
+      void Promise.resolve().then(() => {
+        this.readSoon = false;
+        this.startRead();
+      });
+    });
+  }
+
+  private startRead(): void {
+    if (this.reading || this.asks.size === 0) return;
+    const asks = [...this.asks];
+    this.asks = new Map();
+    this.reading = Promise.all(asks.map(([uid, batch]) => readBatch(uid, batch))).then(() => {
+      this.reading = null;
+      this.startRead();
+    });
   }
 
   private schedule(): void {
@@ -108,6 +188,26 @@ export class ReceiveStore {
   }
 }
 
+/** One request for the batch; each waiter gets its rows, or the failure of its own rows or of the request. */
+async function readBatch(uid: string, batch: ReadBatch): Promise<void> {
+  try {
+    const { sessions, drafts } = await DbHelper.readSessionsAndDrafts(
+      uid,
+      [...batch.sessionIds],
+      [...batch.draftIds],
+    );
+    for (const w of batch.waiters) {
+      const session = w.withSession ? (sessions.get(w.id) ?? null) : null;
+      const draft = drafts.get(w.id) ?? null;
+      if (session instanceof Error) w.reject(session);
+      else if (draft instanceof Error) w.reject(draft);
+      else w.resolve({ session, draft });
+    }
+  } catch (error) {
+    for (const w of batch.waiters) w.reject(error);
+  }
+}
+
 async function write(messages: Message[], sessions: Session[]): Promise<void> {
   if (messages.length === 0 && sessions.length === 0) return;
   try {
@@ -128,6 +228,7 @@ async function write(messages: Message[], sessions: Session[]): Promise<void> {
 export const receiveStore = new ReceiveStore();
 
 // Another database (a test's, a host's): what was gathered for the old one is not written into it.
+draftWrites.subscribe(() => receiveStore.forgetDrafts());
 imDbState.subscribe((state) => {
   if (state.kind === 'idle') receiveStore.discard();
 });

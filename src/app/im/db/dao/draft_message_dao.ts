@@ -5,6 +5,8 @@ import { DaoSupport } from './dao_support';
 
 export const DraftMessageSql = {
   getDraftBySessionId: 'SELECT * FROM DraftMessage WHERE sessionId = ?1 AND uid = ?2',
+  /** ?2 is a JSON list of conversation ids. */
+  draftsOfIds: 'SELECT * FROM DraftMessage WHERE uid = ?1 AND sessionId IN (SELECT value FROM json_each(?2))',
   findAllGroupByOwnerId: 'SELECT * FROM DraftMessage WHERE uid = ?1',
   updateDraft:
     'UPDATE OR ABORT DraftMessage SET sessionId = ?1, uid = ?2, text = ?3, quoteMessageId = ?4, createTime = ?5, updateTime = ?6 WHERE sessionId = ?1 AND uid = ?2',

@@ -11,6 +11,8 @@ export const SessionSql = {
     'SELECT * FROM Session WHERE uid = ?1 AND sessionHidden = 0 order by msgTime desc',
   upDateSessionUnReadCount: 'UPDATE Session SET notReadCount = ?3 WHERE uid = ?1 AND sessionId = ?2',
   getSessionByOwnerId_sessionId: 'SELECT * FROM Session WHERE uid = ?1 AND sessionId = ?2',
+  /** ?2 is a JSON list of conversation ids. */
+  sessionsOfIds: 'SELECT * FROM Session WHERE uid = ?1 AND sessionId IN (SELECT value FROM json_each(?2))',
   listenSessionList: 'SELECT * FROM Session WHERE uid = ?1',
   upDateSessionGroupLogo: 'UPDATE Session SET headerUrl = ?3 WHERE uid = ?1 AND sessionId = ?2',
   upDateSessionSessionNameAndLogo:
