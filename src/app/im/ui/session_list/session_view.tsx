@@ -1,5 +1,6 @@
 // The Messages tab's body: the pinned grid above the four tabs of conversation rows.
-import { useRef, useState, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
 import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
@@ -96,16 +97,41 @@ const confirmDelete = (onConfirm: () => void) =>
     },
   });
 
+/** One row; drawn again only when its stored row or the mention marks change, not when the list scrolls. */
+const SessionRow = observer(function SessionRow({
+  controller,
+  row,
+}: {
+  controller: SessionListController;
+  row: Session;
+}) {
+  void controller.atListVersion;
+  return (
+    <SessionItem
+      row={row}
+      preview={previewMarkup(row, SessionListController.atList)}
+      onOpen={() => controller.openSession(row)}
+      onDelete={() => confirmDelete(() => void controller.deleteSession(row))}
+      onMute={() => void controller.disturbSession(row)}
+      onPin={() => void controller.topSession(row)}
+    />
+  );
+});
+
+/** Rows drawn beyond the visible ones, above and below, so a quick flick finds them ready. */
+const OVERSCAN_PX = 600;
+
 export const SessionListView = observer(function SessionListView({
   controller,
   type,
+  scroller,
 }: {
   controller: SessionListController;
   type: SessionListType;
+  /** The element that scrolls the list (with the grid and tabs above it); rows are drawn once it is known. */
+  scroller: HTMLElement | null;
 }) {
   const rows = controller.tabList(type);
-  void controller.atListVersion;
-  const atList = SessionListController.atList;
   if (rows.length === 0) {
     return (
       <div
@@ -116,27 +142,28 @@ export const SessionListView = observer(function SessionListView({
       </div>
     );
   }
+  // Only the rows in view (plus the overscan) are in the page: a list of thousands scrolls as one of twenty.
   return (
     <div role="list" data-testid="session-list" data-tab={type}>
-      {rows.map((row: Session) => (
-        <SessionItem
-          key={row.sessionId}
-          row={row}
-          preview={previewMarkup(row, atList)}
-          onOpen={() => controller.openSession(row)}
-          onDelete={() => confirmDelete(() => void controller.deleteSession(row))}
-          onMute={() => void controller.disturbSession(row)}
-          onPin={() => void controller.topSession(row)}
+      {scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={rows}
+          increaseViewportBy={OVERSCAN_PX}
+          computeItemKey={(_, row: Session) => row.sessionId}
+          itemContent={(_, row: Session) => <SessionRow controller={controller} row={row} />}
         />
-      ))}
+      )}
     </div>
   );
 });
 
 export const SessionTabBar = observer(function SessionTabBar({
   controller,
+  scroller,
 }: {
   controller: SessionController;
+  scroller: HTMLElement | null;
 }) {
   const [index, setIndex] = useState(0);
   return (
@@ -178,7 +205,7 @@ export const SessionTabBar = observer(function SessionTabBar({
       {/* Every tab page stays mounted while the Messages tab lives. */}
       {SESSION_TABS.map((type, i) => (
         <div key={type} data-tab-page={type} hidden={i !== index}>
-          <SessionListView controller={controller} type={type} />
+          <SessionListView controller={controller} type={type} scroller={scroller} />
         </div>
       ))}
     </div>
@@ -186,12 +213,12 @@ export const SessionTabBar = observer(function SessionTabBar({
 });
 
 export const SessionView = observer(function SessionView({ controller }: { controller: SessionController }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onScroll = (e: UIEvent<HTMLDivElement>) => controller.resetTopState(e.currentTarget.scrollTop > 10);
   return (
-    <div ref={scroller} onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
+    <div ref={setScroller} onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
       <SessionTopList controller={controller} />
-      <SessionTabBar controller={controller} />
+      <SessionTabBar controller={controller} scroller={scroller} />
     </div>
   );
 });
