@@ -16,6 +16,10 @@ import { registry } from '../toolkit/registry';
 import { AppPages } from './routes/app_pages';
 import { offlineSyncHooks } from './im/ext/offline_sync_hooks';
 import { LocalNotiHelper } from './im/local_notification/local_notification';
+import { ImCacheData } from './im/cache/im_cache_data';
+import { setTopGridExpanded, topGridState } from './im/ui/session_list/session_list_controller';
+import { MULTI_MESSAGES_KEY, objectStore } from './utils/cache_helper';
+import { LoginUtil } from './utils/login_util';
 
 let remove: (() => void) | undefined;
 afterEach(() => {
@@ -50,6 +54,19 @@ describe('the messaging composition', () => {
     expect(homePorts.connectIm).toBe(before);
     expect(channelHooks.handleSocketStatus).toBeUndefined();
     expect(ImClientManager.installed).toBe(false);
+  });
+
+  it("forgets the user's mention marks, mutes, pinned-grid state and hand-over record at sign-out", async () => {
+    remove = installMessaging(messagingDeps(createMemorySocketConnector().connect));
+    offlineSyncHooks.atList.add('g1');
+    setTopGridExpanded(true);
+    objectStore.set(MULTI_MESSAGES_KEY, { records: [] });
+    await ImCacheData.instance.updateSingleAndGroupChatDisturbList(['p1']);
+    await LoginUtil.reLogin(false);
+    expect([...offlineSyncHooks.atList]).toEqual([]);
+    expect(topGridState.expandedTopGrid).toBe(false);
+    expect(objectStore.has(MULTI_MESSAGES_KEY)).toBe(false);
+    await vi.waitFor(async () => expect(await ImCacheData.instance.getSingleGroupDisturbIds()).toEqual([]));
   });
 
   it('knows a chat is open while the chat route of that conversation is open, from the route table', async () => {

@@ -1,11 +1,14 @@
 // Wires the conversation list into the messaging client and the home page: it reloads after each log-in
 // acknowledgement, after the companies were refreshed and when a sync asks for it, and applies the notice
-// mutes once the start-up data has cached them.
+// mutes once the start-up data has cached them. A sign-out forgets what the list kept in memory for the user.
 import { registry } from '../toolkit/registry';
 import { ImCacheData, NotifyItemDisturb } from './im/cache/im_cache_data';
 import type { ImClientManager } from './im/im_client_manager';
 import { setRefreshPorts } from './im/refresh_pages_data/refresh_pages_data';
 import { SessionController } from './im/ui/session_list/session_controller';
+import { setTopGridExpanded } from './im/ui/session_list/session_list_controller';
+import { MULTI_MESSAGES_KEY, objectStore } from './utils/cache_helper';
+import { registerReLoginHooks } from './utils/login_util';
 import { setHomePorts } from './modules/home/home_ports';
 
 const reload = () => registry.tryFind(SessionController)?.loadSession();
@@ -21,6 +24,13 @@ export function wireSessionList(client: ImClientManager): () => void {
         ImCacheData.instance.updateCompanyIds(companyIds);
         ImCacheData.instance.updateNotifyDisturb(new NotifyItemDisturb({ ...switches }));
         await registry.tryFind(SessionController)?.synchronizationNoticeDisturb();
+      },
+    }),
+    // The mention marks and mutes are the mute cache's to clear; these are the rest of the user's.
+    registerReLoginHooks({
+      clearSyncCache: () => {
+        setTopGridExpanded(false);
+        objectStore.delete(MULTI_MESSAGES_KEY);
       },
     }),
   ];
