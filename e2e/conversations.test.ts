@@ -2,7 +2,7 @@
 // the notice conversations, pins, swipe actions and the home badge.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost, solveSlider, submitPhone } from './sign_in_helpers';
 
 const ME = 'u1002';
 const T = Date.UTC(2026, 0, 5, 9, 30);
@@ -181,4 +181,35 @@ test('more than six pinned show five and an expand cell; pins without a row are 
   await expect(cells.filter({ hasText: 'HR消息助手' })).toHaveCount(1);
   await expect(rowOf(page, '王芳')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(5);
+});
+
+test('after a sign-out, the next user signing in on the same page sees only their own conversations', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seed(svc, {
+    conversations: [
+      chat('im1001', { appUid: 'u1001', nickname: '张伟', msgContent: 'hello', msgCount: 2, msgTime: T + 3 }),
+      { ...chat('im1002', { appUid: 'u1002', nickname: '李娜', msgContent: 'next user' }), ownerId: 'u1001' },
+    ],
+  });
+  await signInByHost(page, fakeHost, svc, { userId: ME });
+  await expect(rowOf(page, '张伟')).toHaveCount(1, FIRST_LIST);
+
+  // The host signs the user out; another user signs in by password without the page being reloaded.
+  await fakeHost.send(HOST_CHANNEL, 'loginOut');
+  await expect(onRoute(page, '/login')).toBeVisible();
+  await submitPhone(page, '13800000001');
+  await solveSlider(page, svc, '13800000001');
+  await expect(onRoute(page, '/verify-code')).toBeVisible();
+  await page.getByText('密码登录', { exact: true }).click();
+  await onRoute(page, '/pwd-login').getByLabel('密码', { exact: true }).fill('Passw0rd!1001');
+  await onRoute(page, '/pwd-login').getByRole('button', { name: '下一步' }).click();
+  await expect(route(page, '/home')).toBeVisible();
+  await page.getByRole('tab', { name: /消息/ }).click();
+
+  // The second user's own conversation is listed, and by then nothing of the first user's is.
+  await expect(rowOf(page, '李娜')).toHaveCount(1, FIRST_LIST);
+  await expect(rowOf(page, '张伟')).toHaveCount(0);
 });
