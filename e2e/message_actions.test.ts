@@ -287,3 +287,61 @@ test('a quote and a text left in a chat are its draft: both are back when the ch
   await expect(row(page, 'see my notes')).toBeVisible();
   await expect(strip).toHaveCount(0);
 });
+
+/** A mono 16-bit WAV at 8 kHz whose loudness grows over its length. */
+function risingTone(seconds: number): Buffer {
+  const rate = 8000;
+  const n = Math.round(rate * seconds);
+  const out = Buffer.alloc(44 + n * 2);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + n * 2, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) {
+    const level = 0.05 + (0.9 * i) / n;
+    out.writeInt16LE(Math.round(level * 32767 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  }
+  return out;
+}
+
+test('a voice message plays with the waveform of its file, pauses and resumes where it was', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const key = `im/${A.id}/voice1`;
+  // Long enough that the pause below always lands before its end.
+  await putObject(svc, key, risingTone(8), 'audio/wav');
+  await openChatWith(page, fakeHost, svc, [
+    storedRow('vo1', own({ msgType: 2, fileId: key, voiceTime: 8, text: '[语音消息]' })),
+  ]);
+  const voice = chat(page).locator('[data-card="voice"]');
+  const bars = voice.getByTestId('voice-waveform').locator('rect');
+  await expect(bars).toHaveCount(0);
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', '1');
+  await expect(bars).toHaveCount(20);
+  // The file gets louder towards its end, and so do the bars.
+  const heights = await bars.evaluateAll((rects) => rects.map((r) => Number(r.getAttribute('height'))));
+  expect(heights[19]).toBeGreaterThan(heights[0] * 3);
+  await expect(voice).not.toHaveAttribute('data-position', '0');
+
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', '0');
+  const pausedAt = Number(await voice.getAttribute('data-position'));
+  expect(pausedAt).toBeGreaterThan(0);
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', '1');
+  await expect.poll(async () => Number(await voice.getAttribute('data-position'))).toBeGreaterThan(pausedAt);
+  // Played to its end it stops and starts again from 0.
+  await expect(voice).toHaveAttribute('data-playing', '0', { timeout: 20_000 });
+  await expect(voice).toHaveAttribute('data-position', '0');
+});

@@ -15,6 +15,7 @@ import { mountRichTextEditor, readRichTextEditor } from './rich_text_stage';
 import { mountListDemo, openDateDemo } from './ui_kit_stage';
 import { compressPicked, uploadPicked } from './media_stage';
 import { closeChatInput, openChatInput } from './chat_input_stage';
+import { mountMediaChat } from './media_chat_stage';
 import { Message } from '../../src/app/im/db/entity/message';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { DBHelper } from '../../src/app/db/db_helper';
@@ -187,6 +188,7 @@ const commands: Record<string, (value: string) => Promise<unknown> | unknown> = 
   'image-compress': () => compressPicked(),
   'chat-input-open': (value) => openChatInput(document.getElementById('stage') as HTMLDivElement, value),
   'chat-input-close': () => closeChatInput(),
+  'media-chat': (value) => mountMediaChat(document.getElementById('stage') as HTMLDivElement, value),
   // Outside HTML as the notice cards show it.
   'sanitize-html': (value) => sanitizeHtml(value),
 };

@@ -8,6 +8,10 @@ import { palette } from '../../../../../common/theme/palette';
 import { AssetIcon } from '../../../../common/widgets/asset_icon';
 import { tr } from '../../../../localization/tr';
 import { CacheHelper } from '../../../../utils/cache_helper';
+import { logger } from '../../../../../logger/logger';
+import { eventBus } from '../../../../../toolkit/event_bus';
+import { getVoicePlayer } from '../../../../../platform/voice_player';
+import { EventAppLifeChange } from '../../../dispatch_parser/im_events';
 import type {
   MessageFileData,
   MessageImageData,
@@ -20,6 +24,7 @@ import { useChatActions } from '../chat_actions_context';
 import { cachedSignedUrl } from '../message_downloads';
 import { pictureSource } from '../message_bubble';
 import { pictureSize, showsProgress, videoSize, type CardSize } from './card_sizes';
+import { VoiceWaveform, WAVE_BARS } from './voice_waveform';
 
 const RETRIES = 2;
 const TAP_GUARD_MS = 2000;
@@ -369,54 +374,83 @@ export function LocationCard({
 /** A voice message: a pill with its seconds that plays on a tap (or one line in a quote). */
 export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quote?: boolean }) {
   const scope = useChatActions();
-  const audio = useRef<HTMLAudioElement | null>(null);
-  const [playing, setPlaying] = useState(false);
-  useEffect(
-    () => () => {
-      audio.current?.pause();
-      audio.current = null;
-    },
-    [],
-  );
+  // The card's own player: it lives and dies with the card, so a card made again starts at 0.
+  const [player] = useState(() => getVoicePlayer()());
+  const [playing, setPlayingState] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [bars, setBars] = useState<number[]>([]);
+  const playingNow = useRef(false);
+  const source = useRef<string | null>(null);
+  const setPlaying = (value: boolean) => {
+    playingNow.current = value;
+    setPlayingState(value);
+  };
+  useEffect(() => {
+    const offEnd = player.onCompletion(() => {
+      playingNow.current = false;
+      setPlayingState(false);
+      setPosition(0);
+    });
+    const offMove = player.onPosition((ms) => setPosition(ms));
+    const offLife = eventBus.on(EventAppLifeChange, (e) => {
+      if (e.state !== 'onAppPaused' || !playingNow.current) return;
+      player.pause();
+      playingNow.current = false;
+      setPlayingState(false);
+    });
+    return () => {
+      offEnd();
+      offMove();
+      offLife();
+      player.release();
+      if (source.current) URL.revokeObjectURL(source.current);
+      source.current = null;
+    };
+  }, [player]);
   if (!scope) return null;
   const seconds = `${Math.trunc(item.duration)}s`;
-  const play = () => {
-    const current = audio.current;
-    if (playing && current) {
-      current.pause();
+  const _playAudio = () => {
+    logger('voiceCard 播放');
+    if (playing) {
+      player.pause();
       setPlaying(false);
       return;
     }
-    if (current && current.currentTime > 0 && !current.ended) {
-      void current.play();
+    if (position > 0) {
       setPlaying(true);
+      player.start().catch(() => setPlaying(false));
       return;
     }
     void scope.downloads.downloadVoice(item, (path) => {
-      void updateVoicePath(item, path).then((src) => {
+      void (async () => {
+        const src = await updateVoicePath(item, path);
         if (!src) return;
-        const a = new Audio(src);
-        a.onended = () => setPlaying(false);
-        audio.current = a;
-        void a.play().then(
-          () => setPlaying(true),
-          () => setPlaying(false),
-        );
-      });
+        if (source.current) URL.revokeObjectURL(source.current);
+        source.current = src;
+        player.stop();
+        setPlaying(true);
+        setBars(await player.extractWaveform(src, WAVE_BARS));
+        await player.prepare(src);
+        player.setFinishMode('stop');
+        player.seekTo(position);
+        await player.start().catch(() => setPlaying(false));
+      })();
     });
   };
   if (quote) {
     return (
-      <span data-card="voice" style={{ fontSize: 12, cursor: 'pointer' }} onClick={play}>
+      <span data-card="voice" style={{ fontSize: 12, cursor: 'pointer' }} onClick={_playAudio}>
         {tr({ zh: '[语音]', id: '[Suara]', en: '[Voice]' })} {seconds}
       </span>
     );
   }
+  const durationMs = item.duration * 1000;
   return (
     <div
       data-card="voice"
       data-playing={playing ? '1' : '0'}
-      onClick={play}
+      data-position={position}
+      onClick={_playAudio}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -428,7 +462,7 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
       }}
     >
       <SoundOutline fontSize={25} color={palette.primary} />
-      <span style={{ width: 60, height: 20 }} />
+      <VoiceWaveform bars={bars} progress={durationMs > 0 ? position / durationMs : 0} />
       <span style={{ fontSize: 12, color: palette.textMuted }}>{seconds}</span>
     </div>
   );
