@@ -2,7 +2,7 @@
 // messages, read marks, group bars and the call cell.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
 
@@ -158,6 +158,49 @@ for (const [state, change, text] of [
     await expect(chat(page).getByTestId('chat-info')).toHaveCount(0);
   });
 }
+
+test("a group's running call shows the call banner: a tap asks to join, join hands the host the meeting, and the host's call change hides it", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const member = (userId: string, status: string) => ({
+    userId,
+    status,
+    name: userId,
+    meetingId: 'm1',
+    avatar: `http://127.0.0.1:1/${userId}.png`,
+  });
+  await svc.control('chat/call', {
+    groupId: 'g3001',
+    call: { id: 'm1', roomId: 4242, type: '2', meetingMember: [member(B.id, '1'), member('u1009', '0')] },
+  });
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await openChat(page, GROUP);
+  // The group's info is loaded (a join before it is refused with a toast).
+  await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
+  const banner = chat(page).getByTestId('chat-call-banner');
+  await banner.getByTestId('call-hint').click();
+  // Only members in the call show.
+  await expect(banner.getByTestId('call-avatars').locator('img')).toHaveCount(1);
+  await banner.getByRole('button', { name: '取消' }).click();
+  await expect(banner.getByTestId('call-hint')).toBeVisible();
+  await banner.getByTestId('call-hint').click();
+  await banner.getByRole('button', { name: '加入' }).click();
+  await expect.poll(async () => (await fakeHost.calls({ method: 'native_page/im_video' })).length).toBe(1);
+  const [call] = await fakeHost.calls({ method: 'native_page/im_video' });
+  expect(call.args).toMatchObject({
+    sessionType: 2,
+    type: 2,
+    meetingId: 'm1',
+    roomId: 4242,
+    sessionId: 'g3001',
+  });
+
+  await svc.control('chat/call', { groupId: 'g3001', call: null });
+  await fakeHost.send(HOST_CHANNEL, 'channel_refresh_meeting_check', { sessionId: 'g3001' });
+  await expect(banner).toHaveCount(0);
+});
 
 test('the call cell hands the host its call map', async ({ page, fakeHost, svc }) => {
   await seedSingleChat(svc, []);

@@ -1,5 +1,5 @@
-// What an open chat asks of the general API beyond the group pages: a group's pinned announcements (members
-// only) and, for tests, a group's state (dissolved, reported or banned, a member removed). A removed member
+// What an open chat asks of the general API beyond the group pages: a group's pinned announcements and its
+// running call (members only) and, for tests, a group's state (dissolved, reported or banned, a member removed). A removed member
 // may still read the group's info, so his chat can tell him he was removed.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope';
@@ -17,9 +17,12 @@ export class ChatApiState {
   announcements = new Map<string, ChatAnnouncement[]>();
   /** Group id → ids of users removed from it. */
   removed = new Map<string, Set<string>>();
+  /** Group id → its running call. */
+  calls = new Map<string, Record<string, unknown>>();
   reset(): void {
     this.announcements.clear();
     this.removed.clear();
+    this.calls.clear();
   }
   wasMember(groupId: string, userId: string): boolean {
     return this.removed.get(groupId)?.has(userId) ?? false;
@@ -41,6 +44,12 @@ export function registerChatApi(api: FastifyInstance, ctx: ApiContext, state: Ch
       });
     },
   );
+  // The group's running call; without one, a detail with no members.
+  api.get<{ Params: { groupId: string } }>('/callkit/meeting/groupMeetings/:groupId', async (req) => {
+    const g = ctx.findGroup(req.params.groupId);
+    if (!g || !ctx.isGroupMember(g, me(req).id)) return fail(403, 'no right to this group');
+    return ok({ groupId: g.groupId, meetingMember: [], ...state.calls.get(g.groupId) });
+  });
 }
 
 /** Group info for a user removed from the group: the members without him. */
@@ -70,6 +79,14 @@ export function registerChatControls(app: FastifyInstance, ctx: ApiContext, stat
         set.add(b.remove);
         state.removed.set(g.groupId, set);
       }
+      return ok(null);
+    });
+    // A group's running call: {groupId, call: {id, roomId, type, meetingMember: [...]}}, or call null for none.
+    scope.post('/chat/call', async (req) => {
+      const b = obj(req.body);
+      if (typeof b.groupId !== 'string') return fail(400, 'no group');
+      if (b.call === null) state.calls.delete(b.groupId);
+      else state.calls.set(b.groupId, obj(b.call));
       return ok(null);
     });
     // A group's announcements, newest first: {groupId, list: [{id, content, pinned}]}.

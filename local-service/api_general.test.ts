@@ -39,6 +39,13 @@ describe('general API of the local service', () => {
   it.each([
     ['a group detail of a group one is not in', 'u1003', '/api/relation/groups/v1/g3001', 'GET', undefined],
     [
+      'the running call of a group one is not in',
+      'u1003',
+      '/api/callkit/meeting/groupMeetings/g3001',
+      'GET',
+      undefined,
+    ],
+    [
       'the members of a company one is not in',
       'u1002',
       '/api/org/personnel/member/v1?orgIds=c2002',
@@ -85,6 +92,16 @@ describe('general API of the local service', () => {
     ],
   ])('refuses %s', async (_what, user, path, method, body) => {
     expect((await as(user, path, method, body)).body.code).toBe(403);
+  });
+
+  it("answers a group's running call to its members, and a detail without members when none runs", async () => {
+    const call = () => as('u1002', '/api/callkit/meeting/groupMeetings/g3001');
+    expect((await call()).body).toMatchObject({ code: 1, data: { groupId: 'g3001', meetingMember: [] } });
+    const meetingMember = [{ userId: 'u1001', status: '1', avatar: '', name: 'A', meetingId: 'm1' }];
+    await client.send('POST', '/__test/chat/call', { groupId: 'g3001', call: { id: 'm1', meetingMember } });
+    expect((await call()).body).toMatchObject({ code: 1, data: { id: 'm1', meetingMember } });
+    await client.send('POST', '/__test/chat/call', { groupId: 'g3001', call: null });
+    expect((await call()).body).toMatchObject({ data: { meetingMember: [] } });
   });
 
   it('lets the creator manage administrators of members only', async () => {

@@ -310,11 +310,6 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         const known = deps.store.users.has(req.params.userId);
         return ok({ strangerSwitch: 0, logout: known ? 0 : 1 });
       });
-      api.get<{ Params: { groupId: string } }>('/callkit/meeting/groupMeetings/:groupId', async (req) => {
-        const g = deps.groups().find((x) => x.groupId === req.params.groupId);
-        if (!g || !isMember(g, me(req))) return fail(403, 'no right to this group');
-        return ok({ groupId: g.groupId, meetingMember: [] });
-      });
       api.post('/user/user/set/push/settings/v2', async (req) => ok(obj(req.body)));
       api.post('/user/user/set/push/settings', async (req) =>
         Array.isArray(req.body) ? ok(null) : fail(400, 'a list of company ids is expected'),

@@ -30,6 +30,7 @@ const deps: ChatDeps = {
   groupInfo: () => ok([]),
   announcements: () => ok(null),
   checkStranger: () => ok({ strangerSwitch: 0, logout: 0 }),
+  groupCall: () => ok(null),
   peerCard: async () => null,
   sendReadSync: () => undefined,
   sendReadReceipt: async () => undefined,

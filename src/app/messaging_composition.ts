@@ -6,6 +6,7 @@ import { registry } from '../toolkit/registry';
 import { browserSocketConnector, type SocketConnector } from '../platform/web_socket';
 import { Channel } from './common/channel/channel';
 import { registerChannelHooks } from './common/channel/channel_hooks';
+import { OpenChats } from './im/route/open_pages';
 import { EnvConfig } from './common/config/env_config';
 import { DeviceUtils } from './common/config/device_utils';
 import { SessionStore } from './common/user/session_store';
@@ -132,6 +133,8 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
       handleSocketBytes: (bytes) => client.handleMessage(bytes),
       handleSocketStatus: (status) => client.handSocketStatus(status),
       responseSocketParam: () => client.responseSocketParam(),
+      // The host reports a call change: the open group chat asks again whether a call runs.
+      checkImCallDetail: (sessionId) => OpenChats.find(sessionId)?.checkImCallDetail?.(),
     }),
     registerReLoginHooks({
       clearImToken: () => ImShareValues.clearImToken(),

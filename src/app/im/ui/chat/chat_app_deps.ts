@@ -10,6 +10,7 @@ import { ImGlobalUtil } from '../../utils/im_global_util';
 import { ImDataSource } from '../../request/datasource/im_datasource';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
+import { CallKitDataSource } from '../../request/datasource/callkit_datasource';
 import { ImSyncMessage } from '../../send/sync_message';
 import { shareMapLocation } from '../map_search/map_channel';
 import { executorSenders } from './chat_senders';
@@ -39,6 +40,8 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
     groupInfo: (id) => relation().getGroupInfo(id),
     announcements: (id, signal) => relation().getGroupAnnouncements(id, 0, 3, signal),
     checkStranger: (userId) => api().checkStranger(userId),
+    groupCall: (groupId) =>
+      new CallKitDataSource(retrofitDio(), EnvConfig.apiBaseUrl).checkGroupCallDetail(groupId),
     peerCard: (session) =>
       new Promise<PeerCard | null>((resolve) => {
         let answered = false;

@@ -4,7 +4,7 @@ import { DbHelper } from '../../db/im_db_helper';
 import type { Message } from '../../db/entity/message';
 import type { HistoryWindow } from '../../request/datasource/im_datasource';
 import { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entity/offline_entities';
-import { GroupItemResp } from '../../request/entity/im_records';
+import { CheckImMeetingDetailResp, GroupItemResp } from '../../request/entity/im_records';
 import { registry } from '../../../../toolkit/registry';
 import { CommonCheck } from '../base/common_check';
 import { ChatController } from './chat_controller';
@@ -57,6 +57,7 @@ function kit(): Kit {
       ok([GroupItemResp.fromJson({ groupId: 'g1', users: [{ id: 'u9', name: 'Other' }] })]),
     announcements: async () => ok(null),
     checkStranger: async () => ok({ strangerSwitch: 0, logout: 0 }),
+    groupCall: async () => ok(null),
     peerCard: async () => null,
     sendReadSync: () => undefined,
     sendReadReceipt: async () => undefined,
@@ -319,6 +320,86 @@ describe('opening at a message', () => {
     c.getUnreadCountMsgId();
     expect(calls.at(-1)).toEqual([index, 'center']);
     expect(c.unreadCount).toBe(0);
+    c.dispose();
+  });
+});
+
+describe('the group call banner', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  const member = (userId: string, status: string, avatar: string | null = `${userId}.png`) => ({
+    userId,
+    status,
+    avatar,
+    name: userId,
+    meetingId: 'm1',
+  });
+  const call = (members: ReturnType<typeof member>[]) =>
+    CheckImMeetingDetailResp.fromJson({ id: 'm1', roomId: 77, type: '2', meetingMember: members });
+  const group = () => fakeSession('g1', { uid: ME, sessionType: 2, sessionHidden: 0, appChatId: 'g1' });
+
+  it.each([
+    ['a call with members', { code: 1, data: call([member('u2', '1')]) }, true],
+    ['a call without members', { code: 1, data: call([]) }, false],
+    ['no call', { code: 1, data: null }, false],
+  ])('shows the banner for %s', async (_n, reply, shown) => {
+    const k = kit();
+    k.deps.groupCall = async () => ({ msg: '', success: true, ...reply }) as never;
+    const c = await open(k, group());
+    await vi.waitFor(() => expect(c.callDetail).toBe(reply.data));
+    expect(c.showCallBanner).toBe(shown);
+    c.dispose();
+  });
+
+  it('keeps the banner on another code, hides it on a failure, and never asks for a single chat', async () => {
+    const k = kit();
+    let answer: () => Promise<unknown> = async () => ({ code: 1, data: call([member('u2', '1')]) });
+    const asked: string[] = [];
+    k.deps.groupCall = async (id) => {
+      asked.push(id);
+      return { msg: '', success: true, ...((await answer()) as object) } as never;
+    };
+    const c = await open(k, group());
+    await vi.waitFor(() => expect(c.showCallBanner).toBe(true));
+    answer = async () => ({ code: 0, data: null });
+    await c.checkImCallDetail();
+    expect(c.showCallBanner).toBe(true);
+    answer = async () => Promise.reject(new Error('offline'));
+    await c.checkImCallDetail();
+    expect(c.showCallBanner).toBe(false);
+    expect(c.callDetail?.id).toBe('m1');
+    c.dispose();
+
+    const single = await open(k);
+    await single.checkImCallDetail();
+    expect(asked).toEqual(['g1', 'g1', 'g1']);
+    single.dispose();
+  });
+
+  it('lists the avatars of members in the call, in order, and joins through the host with the meeting', async () => {
+    const k = kit();
+    const calls: [string, Record<string, unknown>][] = [];
+    k.deps.invokeHost = async (method, args) => calls.push([method, args]);
+    k.deps.groupCall = async () =>
+      ({
+        code: 1,
+        msg: '',
+        success: true,
+        data: call([member('u2', '1'), member('u3', '0'), member('u4', '1', null), member('u5', '1')]),
+      }) as never;
+    const c = await open(k, group());
+    await vi.waitFor(() => expect(c.showCallBanner).toBe(true));
+    expect(c.toJoinMeetingGroupList).toEqual(['u2.png', '', 'u5.png']);
+    await vi.waitFor(() => expect(c.groupInfo).not.toBeNull());
+    await c.pellanIMMeeting();
+    expect(calls).toEqual([
+      [
+        'native_page/im_video',
+        expect.objectContaining({ type: 2, meetingId: 'm1', roomId: 77, sessionId: 'g1' }),
+      ],
+    ]);
     c.dispose();
   });
 });

@@ -16,7 +16,11 @@ import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
 import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
 import { MessageUndoData, type MessageItem, type TempLocationData } from '../../model/message_item';
-import type { GroupAnnouncementDetailResp, GroupItemResp } from '../../request/entity/im_records';
+import type {
+  CheckImMeetingDetailResp,
+  GroupAnnouncementDetailResp,
+  GroupItemResp,
+} from '../../request/entity/im_records';
 import type { GroupUser } from '../../../rest/records/group_records';
 import type { LocalUserInfo } from '../../utils/im_global_util';
 import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
@@ -42,7 +46,7 @@ import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
 import { ChatMessageActions, type ReEditInput } from './message_actions';
-import { callPlan, fileTooLarge, fileTooLargeText } from './chat_send_rules';
+import { callPlan, fileTooLarge, fileTooLargeText, type CallContext } from './chat_send_rules';
 import {
   offlineGroup2Message,
   offlineSingle2Message,
@@ -97,6 +101,9 @@ export class ChatController extends Controller implements OpenChat {
   hasNewMessage = false;
   newMessageCount = 0;
   announcementIndicatorHidden = true;
+  /** The group's running call as the service last reported it; the banner shows while it has members. */
+  callDetail: CheckImMeetingDetailResp | null = null;
+  showCallBanner = false;
   lastAnnouncementIndex: number | null = null;
   isDissolved = false;
   isKicked = false;
@@ -156,6 +163,8 @@ export class ChatController extends Controller implements OpenChat {
       hasNewMessage: observable,
       newMessageCount: observable,
       announcementIndicatorHidden: observable,
+      callDetail: observable.ref,
+      showCallBanner: observable,
       isDissolved: observable,
       isKicked: observable,
       isBanned: observable,
@@ -246,6 +255,7 @@ export class ChatController extends Controller implements OpenChat {
       this.listenGroupDb();
       await this.clearMentionMark();
       void this.fetchGroupInfo({ updateHq: true });
+      void this.checkImCallDetail();
     } else {
       void this.getUserInfo();
       void this.sendReadedMessage();
@@ -1307,7 +1317,7 @@ export class ChatController extends Controller implements OpenChat {
       userId: this.userId,
       isGroup: this.isGroup,
       groupInfo: info ? { json: info.toJson(), isManager: info.isManager === 1, voice: info.voice } : null,
-      meeting: null,
+      meeting: this.meetingOf(kind),
     });
     if ('toast' in plan) this.deps.toast(plan.toast);
     else if ('map' in plan) await this.deps.invokeHost('native_page/im_video', plan.map);
@@ -1315,6 +1325,38 @@ export class ChatController extends Controller implements OpenChat {
 
   startCall(type: 1 | 2): Promise<void> {
     return this._sendChannel(type);
+  }
+
+  private meetingOf(kind: 1 | 2 | 3): CallContext['meeting'] {
+    const d = this.callDetail;
+    if (kind !== 3 || !d) return null;
+    return { id: d.id, roomId: d.roomId, type: d.type, members: d.meetingMember?.length ?? 0 };
+  }
+
+  /** Asks the service whether the group has a call running; the banner follows the answer. */
+  async checkImCallDetail(): Promise<void> {
+    if (!this.isGroup) return;
+    try {
+      const resp = await this.deps.groupCall(this.session.sessionId);
+      if (this.isClosed || resp.code !== 1) return;
+      runInAction(() => {
+        this.callDetail = resp.data;
+        this.showCallBanner = (resp.data?.meetingMember?.length ?? 0) > 0;
+      });
+    } catch (error) {
+      logger('chat: the group call could not be read', error);
+      runInAction(() => (this.showCallBanner = false));
+    }
+  }
+
+  /** The avatars of the members in the call (status "1"), in list order. */
+  get toJoinMeetingGroupList(): string[] {
+    return (this.callDetail?.meetingMember ?? []).filter((m) => m.status === '1').map((m) => m.avatar ?? '');
+  }
+
+  /** Joins the group's running call through the host. */
+  pellanIMMeeting(): Promise<void> {
+    return this._sendChannel(3);
   }
 }
 

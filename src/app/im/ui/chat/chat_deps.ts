@@ -5,6 +5,7 @@ import type { LocalUserInfo } from '../../utils/im_global_util';
 import type { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entity/offline_entities';
 import type { HistoryWindow } from '../../request/datasource/im_datasource';
 import type {
+  CheckImMeetingDetailResp,
   CheckStrangerResp,
   GroupAnnouncementListResp,
   GroupItemResp,
@@ -35,6 +36,8 @@ export interface ChatDeps {
   groupInfo(groupId: string): Promise<BaseResp<GroupItemResp[]>>;
   announcements(groupId: string, signal: AbortSignal): Promise<BaseResp<GroupAnnouncementListResp | null>>;
   checkStranger(userId: string): Promise<BaseResp<CheckStrangerResp | null>>;
+  /** The group's running call, if any. */
+  groupCall(groupId: string): Promise<BaseResp<CheckImMeetingDetailResp | null>>;
   /** The peer's (or bot's) card: name, avatar, verification and relation. */
   peerCard(session: Session): Promise<PeerCard | null>;
   /** The read sync to the user's other devices: now while logged in, else at the next log-in. */

@@ -13,6 +13,7 @@ import { HomeController } from '../../../modules/home/home_controller';
 import { chatSessionIdOf } from './chat_args';
 import { ChatController } from './chat_controller';
 import { MessageInputBar } from './message_input_bar';
+import { MediaChatView } from './media_chat/media_chat_view';
 import { ChatMessageList } from './widgets/chat_message_list';
 // Merged forwards draw their bubble and open the record viewer.
 import '../msg_record/record_bubble';
@@ -224,6 +225,15 @@ const AnnouncementBar = observer(function AnnouncementBar({ c }: { c: ChatContro
   );
 });
 
+const ChatCallBanner = observer(function ChatCallBanner({ c }: { c: ChatController }) {
+  if (!c.showCallBanner) return null;
+  return (
+    <div data-testid="chat-call-banner">
+      <MediaChatView avatars={c.toJoinMeetingGroupList} onJoin={() => void c.pellanIMMeeting()} />
+    </div>
+  );
+});
+
 const tab: CSSProperties = {
   position: 'absolute',
   right: 0,
@@ -385,6 +395,7 @@ export const ChatBody = observer(function ChatBody({ c }: { c: ChatController })
       <ChatMessageList controller={c} />
       <MessageInputBar controller={c} />
       <div style={{ position: 'absolute', top: c.warningText === '' ? 0 : 32, left: 0, right: 0 }}>
+        <ChatCallBanner c={c} />
         <AnnouncementBar c={c} />
       </div>
       <Indicators c={c} />

@@ -28,7 +28,7 @@ export interface CallContext {
   /** The group's info as sent to the host; null before it loaded. */
   groupInfo: { json: unknown; isManager: boolean; voice: number | null } | null;
   /** The group's ongoing meeting. */
-  meeting: { id: string | null; roomId: string | null; type: string | null; members: number } | null;
+  meeting: { id: string | null; roomId: number | string | null; type: string | null; members: number } | null;
 }
 
 export type CallPlan = { map: Record<string, unknown> } | { toast: string } | { nothing: true };
