@@ -27,14 +27,40 @@ const scope = self as unknown as {
   postMessage(message: FromWorker): void;
 };
 
-const engine: Promise<Engine> = (async () => {
-  const sqlite3 = await sqlite3InitModule();
+const module: Promise<Sqlite3Static> = sqlite3InitModule().then((sqlite3) => {
   quietEngine(sqlite3);
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'hq-sahpool', initialCapacity: 8 });
-  return { sqlite3, pool };
-})();
-// Failure is answered per request below; keep it from counting as unhandled meanwhile.
-engine.catch(() => undefined);
+  return sqlite3;
+});
+
+let engine: Promise<Engine> | null = null;
+
+/**
+ * The engine on the pool. A pool whose files are still held (the page before a reload lets them go a moment
+ * later) fails without its storage being touched, and the next request tries again.
+ */
+function startEngine(): Promise<Engine> {
+  if (engine) return engine;
+  const starting = (async () => {
+    const sqlite3 = await module;
+    const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+      forceReinitIfPreviouslyFailed: boolean;
+    } = {
+      name: 'hq-sahpool',
+      initialCapacity: 8,
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+    };
+    const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+    return { sqlite3, pool };
+  })();
+  engine = starting;
+  // Failure is answered per request below; keep it from counting as unhandled meanwhile.
+  starting.catch(() => {
+    if (engine === starting) engine = null;
+  });
+  return starting;
+}
+void startEngine();
 
 const byName = new Map<string, OpenDb>();
 const byHandle = new Map<number, OpenDb>();
@@ -82,7 +108,7 @@ function request(handle: number, req: ToWorker & { kind: 'request' }): unknown {
 async function handle(msg: ToWorker): Promise<FromWorker> {
   let eng: Engine;
   try {
-    eng = await engine;
+    eng = await startEngine();
   } catch (error) {
     const message = `SQLite could not start: ${error instanceof Error ? error.message : String(error)}`;
     return { id: msg.id, ok: false, error: { message, code: SQLITE_CANTOPEN, codeName: 'SQLITE_CANTOPEN' } };

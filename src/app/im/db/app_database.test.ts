@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SQLITE_CANTOPEN, SqliteError, type Row, type SqliteDb } from '../../../platform/sqlite/sqlite_db';
 import { databaseBuilder } from './app_database';
 import { DbHelper } from './im_db_helper';
-import { ImDbInOtherTabError, setImDbOpener } from './im_db_open';
+import { HELD_RETRY_MS, ImDbInOtherTabError, setImDbOpener } from './im_db_open';
 import { rawMemoryDb } from './im_db_test_kit';
 import {
   CREATE_STATEMENTS,
@@ -265,17 +265,52 @@ describe('the shared open behind the facade', () => {
     expect(opener).toHaveBeenCalledTimes(1);
   });
 
-  it('names the state when another tab holds the file', async () => {
-    const held = new SqliteError(
-      'SQLite could not start: NoModificationAllowedError: Access Handles cannot be created if there is another open Access Handle',
-      SQLITE_CANTOPEN,
-      'SQLITE_CANTOPEN',
-    );
-    await setImDbOpener(async () => Promise.reject(held));
+  describe('a file held by another page', () => {
+    const held = () =>
+      new SqliteError(
+        'SQLite could not start: NoModificationAllowedError: Access Handles cannot be created if there is another open Access Handle',
+        SQLITE_CANTOPEN,
+        'SQLITE_CANTOPEN',
+      );
+    const totalWait = HELD_RETRY_MS.reduce((a, b) => a + b, 0);
+    beforeEach(() => void vi.useFakeTimers());
+    afterEach(() => void vi.useRealTimers());
 
-    const error = await DbHelper.getMySessionList('u1').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ImDbInOtherTabError);
-    expect((error as ImDbInOtherTabError).code).toBe('IM_DB_IN_OTHER_TAB');
-    expect(DbHelper.state.value).toEqual({ kind: 'otherTab', error });
+    it('names the state when another tab keeps holding it, after the bounded tries', async () => {
+      const opener = vi.fn(async () => Promise.reject(held()));
+      await setImDbOpener(opener);
+      const result = DbHelper.getMySessionList('u1').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(totalWait - 1);
+      expect(DbHelper.state.value.kind).toBe('opening');
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await result;
+      expect(error).toBeInstanceOf(ImDbInOtherTabError);
+      expect((error as ImDbInOtherTabError).code).toBe('IM_DB_IN_OTHER_TAB');
+      expect(DbHelper.state.value).toEqual({ kind: 'otherTab', error });
+      expect(opener).toHaveBeenCalledTimes(HELD_RETRY_MS.length + 1);
+    });
+
+    it('opens once the page before a reload has let it go', async () => {
+      const raw = await rawMemoryDb();
+      const opener = vi
+        .fn<() => Promise<SqliteDb>>()
+        .mockRejectedValueOnce(held())
+        .mockRejectedValueOnce(held())
+        .mockResolvedValue(raw);
+      await setImDbOpener(opener);
+      const result = DbHelper.getMySessionList('u1');
+      await vi.advanceTimersByTimeAsync(HELD_RETRY_MS[0] + HELD_RETRY_MS[1]);
+      expect(await result).toEqual([]);
+      expect(DbHelper.state.value.kind).toBe('open');
+      expect(opener).toHaveBeenCalledTimes(3);
+    });
+
+    it('does not try again after another failure', async () => {
+      const opener = vi.fn(async () => Promise.reject(new Error('disk full')));
+      await setImDbOpener(opener);
+      await expect(DbHelper.getMySessionList('u1')).rejects.toThrow('disk full');
+      expect(DbHelper.state.value.kind).toBe('failed');
+      expect(opener).toHaveBeenCalledTimes(1);
+    });
   });
 });

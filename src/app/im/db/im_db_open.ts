@@ -40,28 +40,51 @@ function isHeldByAnotherTab(error: unknown): boolean {
 
 export const imDbState = new BehaviorStream<ImDbState>({ kind: 'idle' });
 
+/**
+ * The waits before the next tries while the file is held. A reloaded page finds the files of the page it
+ * replaced held for a moment (they are let go within a second or two); a tab that keeps them is another tab.
+ */
+export const HELD_RETRY_MS: readonly number[] = [100, 200, 400, 800, 1500];
+
 let opener: DbOpener = openDatabase;
 let shared: Promise<AppDataBase> | null = null;
+
+/** Opens the file, trying again while it is held; `wanted` false (the opener was swapped) ends the tries. */
+async function openRetryingWhileHeld(open: DbOpener, wanted: () => boolean): Promise<AppDataBase> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await databaseBuilder(IM_DB_NAME, open).addMigrations(IM_DB_MIGRATIONS).build();
+    } catch (error) {
+      const wait = HELD_RETRY_MS[attempt];
+      if (!isHeldByAnotherTab(error) || wait === undefined || !wanted()) throw error;
+      logger(`im/db: the messaging database is held; trying again in ${wait} ms`);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      if (!wanted()) throw error;
+    }
+  }
+}
 
 /** The opened messaging database; opens it on first use and after a failed open. */
 export function appDatabase(): Promise<AppDataBase> {
   if (shared) return shared;
   imDbState.emit({ kind: 'opening' });
-  const opening = databaseBuilder(IM_DB_NAME, opener).addMigrations(IM_DB_MIGRATIONS).build();
-  const current: Promise<AppDataBase> = opening.then(
+  const current: Promise<AppDataBase> = openRetryingWhileHeld(opener, () => shared === current).then(
     (db) => {
       if (shared === current) imDbState.emit({ kind: 'open' });
       return db;
     },
     (error: unknown) => {
-      if (shared === current) shared = null;
+      const mine = shared === current;
+      if (mine) shared = null;
       const failure = isHeldByAnotherTab(error) ? new ImDbInOtherTabError(error) : error;
       logger('im/db: the messaging database did not open', failure);
-      imDbState.emit(
-        failure instanceof ImDbInOtherTabError
-          ? { kind: 'otherTab', error: failure }
-          : { kind: 'failed', error: failure },
-      );
+      // An open given up for a swapped opener says nothing of the file now in use.
+      if (mine)
+        imDbState.emit(
+          failure instanceof ImDbInOtherTabError
+            ? { kind: 'otherTab', error: failure }
+            : { kind: 'failed', error: failure },
+        );
       throw failure;
     },
   );
