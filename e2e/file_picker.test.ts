@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
+import { seedSingleChat } from './chat_seed';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 
@@ -12,17 +13,6 @@ const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
 const chat = (page: Page) => page.getByTestId('chat-page');
 const picker = (page: Page) => page.getByTestId('file-picker');
 
-async function seedSingleChat(svc: ServiceHandle) {
-  const now = Date.now();
-  await svc.control('im/seed', {
-    conversations: [
-      { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: now, msgContent: '', msgCount: 0 },
-      { ownerId: B.id, sessionId: A.imId, sessionType: 1, msgTime: now, msgContent: '', msgCount: 0 },
-    ],
-    history: { [B.imId]: [] },
-  });
-}
-
 /** Signed in with `path` holding `bytes` in the app's files, the chat open and the file browser opened from it. */
 async function openBrowserFromChat(
   page: Page,
@@ -31,7 +21,7 @@ async function openBrowserFromChat(
   path: string,
   bytes: Buffer,
 ) {
-  await seedSingleChat(svc);
+  await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
   await runHarness(page, 'write-file', JSON.stringify({ path, base64: bytes.toString('base64') }));
   await runHarness(

@@ -9,6 +9,7 @@ import {
   LoginRequest_ClientTypeEnum,
   LoginRequestSchema,
   ReadMsgSchema,
+  VoiceSchema,
   type C2CMsgRequest,
   type ImMsg,
 } from '../src/app/im/protocol/gen/im_msg_pb';
@@ -19,6 +20,8 @@ export interface Peer {
   frames: ImMsg[];
   sendText(cmdId: string, receiver: string, text: string): void;
   sendRead(receiver: string): void;
+  /** A voice message of the stored file `voiceId` (the sender's own upload). */
+  sendVoice(cmdId: string, receiver: string, voiceId: string, seconds: number): void;
   /** A multi-device sync (type 21) addressed to the peer's own messaging id, as another of his devices sends it. */
   sendSync(ownImId: string, payload: string): void;
   close(): void;
@@ -71,6 +74,18 @@ export async function peerSocket(svc: ServiceHandle, userId: string): Promise<Pe
   return {
     frames,
     sendText: (cmdId, receiver, text) => send(c2c(cmdId, receiver, { case: 'msg', value: text }, 1)),
+    sendVoice: (cmdId, receiver, voiceId, seconds) =>
+      send(
+        c2c(
+          cmdId,
+          receiver,
+          {
+            case: 'voice',
+            value: create(VoiceSchema, { source: { case: 'voiceId', value: voiceId }, duration: seconds }),
+          },
+          2,
+        ),
+      ),
     sendRead: (receiver) =>
       send(c2c(`read-${Date.now()}`, receiver, { case: 'read', value: create(ReadMsgSchema, {}) }, 13)),
     sendSync: (ownImId, payload) =>

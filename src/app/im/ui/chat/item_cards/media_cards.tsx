@@ -21,6 +21,7 @@ import type {
 } from '../../../model/message_item';
 import { fileClickAction, updateVoicePath, videoClickAction } from '../action/message_click_aciton';
 import { useChatActions } from '../chat_actions_context';
+import { voiceFocus } from '../voice/voice_focus';
 import { cachedSignedUrl } from '../message_downloads';
 import { pictureSource } from '../message_bubble';
 import { pictureSize, showsProgress, videoSize, type CardSize } from './card_sizes';
@@ -385,6 +386,13 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
     playingNow.current = value;
     setPlayingState(value);
   };
+  // Pauses this card where it is: the app went to the background, or another voice started.
+  const [silence] = useState(() => () => {
+    if (!playingNow.current) return;
+    player.pause();
+    playingNow.current = false;
+    setPlayingState(false);
+  });
   useEffect(() => {
     const offEnd = player.onCompletion(() => {
       playingNow.current = false;
@@ -393,20 +401,18 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
     });
     const offMove = player.onPosition((ms) => setPosition(ms));
     const offLife = eventBus.on(EventAppLifeChange, (e) => {
-      if (e.state !== 'onAppPaused' || !playingNow.current) return;
-      player.pause();
-      playingNow.current = false;
-      setPlayingState(false);
+      if (e.state === 'onAppPaused') silence();
     });
     return () => {
       offEnd();
       offMove();
       offLife();
+      voiceFocus.leave(silence);
       player.release();
       if (source.current) URL.revokeObjectURL(source.current);
       source.current = null;
     };
-  }, [player]);
+  }, [player, silence]);
   if (!scope) return null;
   const seconds = `${Math.trunc(item.duration)}s`;
   const _playAudio = () => {
@@ -417,6 +423,7 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
       return;
     }
     if (position > 0) {
+      voiceFocus.claim(silence);
       setPlaying(true);
       player.start().catch(() => setPlaying(false));
       return;
@@ -428,11 +435,14 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
         if (source.current) URL.revokeObjectURL(source.current);
         source.current = src;
         player.stop();
+        voiceFocus.claim(silence);
         setPlaying(true);
         setBars(await player.extractWaveform(src, WAVE_BARS));
         await player.prepare(src);
         player.setFinishMode('stop');
         player.seekTo(position);
+        // Paused while it was being prepared (another voice started, a tap): it does not start now.
+        if (!playingNow.current) return;
         await player.start().catch(() => setPlaying(false));
       })();
     });
