@@ -1,0 +1,152 @@
+// Sending a video and a voice message from the chat page through the local service: the row shows as sending,
+// then as sent once acknowledged, and the peer's frame names the objects the app uploaded.
+import type { Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+import { signInByHost } from './sign_in_helpers';
+import { APP_HARNESS, runHarness } from './harness_page';
+import { peerSocket, type Peer } from './im_peer';
+
+const A = { id: 'u1001', imId: 'im1001' };
+const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
+const SENT = 1;
+
+const chat = (page: Page) => page.getByTestId('chat-page');
+const ownRow = (page: Page) => chat(page).locator('[data-self="1"]');
+
+async function signInAndOpenChat(
+  page: Page,
+  fakeHost: Parameters<typeof signInByHost>[1],
+  svc: ServiceHandle,
+) {
+  await svc.control('im/seed', {
+    conversations: [
+      { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: Date.now(), msgContent: '', msgCount: 0 },
+    ],
+    history: { [B.imId]: [] },
+  });
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await expect(chat(page)).toBeVisible();
+}
+
+/** A short WebM drawn on a canvas and recorded by the page's own recorder. */
+async function recordedClip(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let i = 0; i < 20; i++) {
+      g.fillStyle = `hsl(${i * 18}, 80%, 50%)`;
+      g.fillRect(0, 0, 64, 48);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** The peer's copy of the user's message of that kind, once it arrived. */
+async function peerCopy(peer: Peer, kind: 'video' | 'voice') {
+  await expect
+    .poll(() => peer.frames.some((f) => f.body.case === 'c2cMsg' && f.body.value.content.case === kind), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  const frame = peer.frames.find((f) => f.body.case === 'c2cMsg' && f.body.value.content.case === kind);
+  if (frame?.body.case !== 'c2cMsg') throw new Error('no copy');
+  return frame.body.value.content;
+}
+
+/** Whether the service's file store holds an object under that key. */
+async function uploaded(svc: ServiceHandle, key: string): Promise<boolean> {
+  const objects = await svc.control<{ id: string; size: number }[]>('objects');
+  return key !== '' && objects.some((o) => (o.id === key || o.id.endsWith(`/${key}`)) && o.size > 0);
+}
+
+async function expectSendingThenSent(page: Page, kind: number) {
+  await expect(ownRow(page).getByTestId('send-spinner')).toBeVisible({ timeout: 20_000 });
+  await expect(ownRow(page).getByTestId('send-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await expect(ownRow(page).getByTestId('send-failed')).toHaveCount(0);
+  const rows = (await runHarness(page, 'read-rows', B.imId)) as { msgType: number; isSuccess: number }[];
+  expect(rows.filter((r) => r.msgType === kind).map((r) => r.isSuccess)).toEqual([SENT]);
+}
+
+test('a video picked through the album cell is sent: sending, then sent, and the peer gets the uploaded video and cover', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInAndOpenChat(page, fakeHost, svc);
+  const peer = await peerSocket(svc, B.id);
+  try {
+    // A late acknowledgement keeps the sending state in view.
+    await svc.control('im/ack-policy', { delayMs: 1_500 });
+    const clip = await recordedClip(page);
+    await chat(page).getByTestId('chat-more').click();
+    await chat(page)
+      .locator('[data-cell-input="album"]')
+      .setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+    await expect(ownRow(page).locator('[data-card="video"]')).toBeVisible({ timeout: 20_000 });
+    await expectSendingThenSent(page, 5);
+    const content = await peerCopy(peer, 'video');
+    if (content.case !== 'video') throw new Error('not a video');
+    const video = content.value;
+    expect(video.source.case).toBe('fileId');
+    expect(await uploaded(svc, String(video.source.value))).toBe(true);
+    expect(video.cover?.source.case).toBe('imageId');
+    expect(await uploaded(svc, String(video.cover?.source.value))).toBe(true);
+    const relayed = await svc.control<{ type: number; senderId: string }[]>('im/messages');
+    expect(relayed.filter((m) => m.type === 5 && m.senderId === A.id)).toHaveLength(1);
+  } finally {
+    peer.close();
+  }
+});
+
+test('a voice message held on the chat page is sent: sending, then sent, and the peer gets the uploaded recording', async ({
+  page,
+  context,
+  fakeHost,
+  svc,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await signInAndOpenChat(page, fakeHost, svc);
+  const peer = await peerSocket(svc, B.id);
+  try {
+    await svc.control('im/ack-policy', { delayMs: 1_500 });
+    await chat(page).getByTestId('chat-voice').click();
+    const target = (await chat(page).getByTestId('voice-target').boundingBox())!;
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
+    await page.mouse.down();
+    const recording = page.getByTestId('voice-recording');
+    await expect(recording).toHaveAttribute('data-status', 'recording', { timeout: 10_000 });
+    await expect
+      .poll(async () => Number(await recording.getAttribute('data-elapsed')), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(1_300);
+    await page.mouse.up();
+    await expect(recording).toHaveCount(0);
+    await expectSendingThenSent(page, 2);
+    const content = await peerCopy(peer, 'voice');
+    if (content.case !== 'voice') throw new Error('not a voice message');
+    expect(content.value.source.case).toBe('voiceId');
+    expect(await uploaded(svc, String(content.value.source.value))).toBe(true);
+    const relayed = await svc.control<{ type: number; senderId: string }[]>('im/messages');
+    expect(relayed.filter((m) => m.type === 2 && m.senderId === A.id)).toHaveLength(1);
+  } finally {
+    peer.close();
+  }
+});
