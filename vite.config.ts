@@ -91,8 +91,84 @@ function startPagesPreload(root: string): {
 
 const preload = startPagesPreload(import.meta.dirname);
 
+const SPLASH_PAGE = 'src/app/modules/splash/splash_page.tsx';
+const HOME_PAGE = 'src/app/modules/home/home_view.tsx';
+
+interface PreloadFile {
+  href: string;
+  style: boolean;
+}
+
+/**
+ * index.html's inline script: when the last start opened home (the hint src/platform/start_hint.ts keeps), it
+ * asks for home's shell files at once. Each file's address is relative to the page, like the page's own.
+ */
+function homePreloadScript(files: readonly PreloadFile[]): string {
+  const list = JSON.stringify(files.map((f) => [f.href, f.style ? 1 : 0]));
+  return (
+    `try{if(localStorage.getItem("START_PAGE_HINT")==="home")` +
+    `for(const[h,s]of ${list}){const l=document.createElement("link");` +
+    `l.rel=s?"preload":"modulepreload";if(s)l.as="style";l.crossOrigin="";l.href=h;document.head.appendChild(l)}}` +
+    `catch(e){}`
+  );
+}
+
+/**
+ * index.html asks for the first pages' files before the entry has run: the splash page's always (every start
+ * opens it), home's shell when the last start opened home. Otherwise each came only after the entry arrived
+ * and ran, one more round trip on the start's path.
+ */
+function startPagesHeadStart(): Plugin {
+  let root = '';
+  let base = './';
+  return {
+    name: 'start-pages-head-start',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        // A page's chunk and its static imports, with their styles; the entry is the page's own script.
+        const closure = (page: string): PreloadFile[] => {
+          const id = resolve(root, page);
+          const chunk = chunks.find((c) => c.facadeModuleId === id);
+          if (!chunk) throw new Error(`the build has no chunk for ${page}`);
+          const files: PreloadFile[] = [];
+          const seen = new Set<string>();
+          const visit = (fileName: string) => {
+            const c = bundle[fileName];
+            if (seen.has(fileName) || c?.type !== 'chunk' || c.isEntry) return;
+            seen.add(fileName);
+            files.push({ href: base + fileName, style: false });
+            for (const css of c.viteMetadata?.importedCss ?? [])
+              files.push({ href: base + css, style: true });
+            c.imports.forEach(visit);
+          };
+          visit(chunk.fileName);
+          return files;
+        };
+        return [
+          { tag: 'script', children: homePreloadScript(closure(HOME_PAGE)), injectTo: 'head-prepend' },
+          ...closure(SPLASH_PAGE).map((f) => ({
+            tag: 'link',
+            attrs: f.style
+              ? { rel: 'preload', as: 'style', crossorigin: true, href: f.href }
+              : { rel: 'modulepreload', crossorigin: true, href: f.href },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress(), preload.plugin],
+  plugins: [react(), precompress(), preload.plugin, startPagesHeadStart()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

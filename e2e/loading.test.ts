@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { readManifest, staticClosure } from '../scripts/bundle_budget';
-import { route, signInByHost } from './sign_in_helpers';
+import { openLoginInHost, route, signInByHost } from './sign_in_helpers';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifest = readManifest(dist);
@@ -94,6 +94,36 @@ test('a signed-in start loads home without the consent card or the log-in pages'
   // Reloaded: the hashed files come from the cache, so only what home adds is asked for again.
   expect(seen.files).not.toContain(fileOf(CONSENT));
   expect(seen.files).not.toContain(chunkNamed('country_code_list_controller'));
+});
+
+/** The links index.html itself adds (addresses relative to the page), by file under dist/. */
+const headStartLinks = (page: Page) =>
+  page.evaluate(() =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')]
+      .map((l) => l.getAttribute('href') ?? '')
+      .filter((href) => href.startsWith('./'))
+      .map((href) => href.slice(2)),
+  );
+
+test("a start after home asks for home's shell from the page itself", async ({ page, fakeHost, svc }) => {
+  await signInByHost(page, fakeHost, svc);
+  await page.reload();
+  await expect(route(page, '/home').getByRole('tablist')).toBeVisible();
+  const homeShell = staticClosure(manifest, [HOME]).filter((f) => f !== fileOf(entry));
+  expect((await headStartLinks(page)).sort()).toEqual([fileOf(SPLASH), ...homeShell].sort());
+});
+
+test('a start that lands on the log-in page ends the head start for home', async ({ page, fakeHost }) => {
+  await openLoginInHost(page, fakeHost);
+  expect(await headStartLinks(page)).toEqual([fileOf(SPLASH)]);
+  // As after a sign-out elsewhere: the hint of an earlier home is still there.
+  await page.evaluate(() => localStorage.setItem('START_PAGE_HINT', 'home'));
+  await page.reload();
+  await expect(route(page, '/login')).toBeVisible();
+  expect(await headStartLinks(page)).toContain(fileOf(HOME));
+  await page.reload();
+  await expect(route(page, '/login')).toBeVisible();
+  expect(await headStartLinks(page)).toEqual([fileOf(SPLASH)]);
 });
 
 test('draws the splash before any script has arrived', async ({ page }) => {

@@ -14,6 +14,7 @@ import { sheetStack } from './app/common/dialog/sheet_overlay';
 import { toastPageChanged } from './app/common/dialog/toast';
 import { statisticsStartupHooks } from './app/statis/statis_hooks';
 import { AppRoutes } from './app/routes/app_routes';
+import { noteStartPage } from './app/start_page_hint';
 import { setHomeWiring } from './app/modules/home/home_tab_pages';
 import { hasStoredSession, isToShowPrivacyPage } from './app/modules/splash/splash_controller';
 
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
     hasBackOverlay: () => sheetStack.size > 0,
     onRouteChange: (change) => {
       toastPageChanged(change.to);
+      if (change.to) noteStartPage(change.to.name);
       AppStartup.hooks.routeChange?.(change);
     },
   });
