@@ -198,7 +198,13 @@ test('in a group chat "@" opens the member list, and the picked mention deletes 
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
   await chatText(page).click();
   await page.keyboard.type('hey @');
-  await page.getByText('Li Na', { exact: true }).click();
+  const picker = page.getByTestId('mention-picker');
+  await expect(picker.locator('[data-member="all"]')).toBeVisible();
+  // A search keeps the matching members only, without "All Members".
+  await picker.getByRole('searchbox').fill('Li');
+  await expect(picker.locator('[data-member]')).toHaveCount(1);
+  await picker.getByText('Li Na', { exact: true }).click();
+  await expect(picker).toHaveCount(0);
   await expect(chatText(page)).toHaveValue('hey @Li Na ');
   await chatText(page).focus();
   await page.keyboard.press('End');

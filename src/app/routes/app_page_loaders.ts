@@ -78,6 +78,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.simepleMembersPage,
+    () =>
+      Promise.all([
+        import('../im/ui/group_member_picker/simple_members_page'),
+        import('../im/ui/group_member_picker/simple_group_member_binding'),
+      ]).then(([v, b]) => ({ page: v.SimpleMembersPage, binding: b.SimpleGroupMemberBinding })),
+  ],
+  [
     AppRoutes.filePicker,
     () =>
       Promise.all([

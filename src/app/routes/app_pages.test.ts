@@ -108,6 +108,7 @@ describe('route table', () => {
       .filter((r) => r.load)
       .map((r) => r.name);
     expect(written.sort()).toEqual([
+      '/SimepleMembersPage',
       '/android_player',
       '/announcement_list',
       '/chat_record',

@@ -302,6 +302,12 @@ export class ChatController extends Controller implements OpenChat {
     runInAction(() => (this.blockingDismissed = true));
   }
 
+  /** Owners and administrators always; other members unless the group keeps "@All Members" to them. */
+  canAtEveryone(): boolean {
+    if (this.groupInfo?.isManager === 1) return true;
+    return this.groupInfo?.hintMember !== 1;
+  }
+
   quotedMessageId(): string | null {
     return this.messageActions.currentQuote?.message.msgId || null;
   }

@@ -3,7 +3,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { UserHelper } from '../../../../common/user/user_helper';
-import { openHqBottomSheet } from '../../../../common/dialog/hq_bottom_sheet';
+import { getAppNavigator } from '../../../../../toolkit/navigator';
+import { AppRoutes } from '../../../../routes/app_routes';
 import { focusLifecycle } from '../../../../common/widgets/focus_detector';
 import { ChatAsrService } from '../asr/chat_asr_service';
 import { DraftKeeper, deleteDraft } from '../draft/draft';
@@ -19,6 +20,8 @@ export interface ChatInputOwner {
   readonly session: { sessionId: string };
   /** The message id of the quote waiting above the input, kept in the draft beside the text. */
   quotedMessageId?(): string | null;
+  /** Whether "All Members" may be mentioned in the group. */
+  canAtEveryone?(): boolean;
 }
 
 export class ChatInputState implements MentionHost {
@@ -49,16 +52,18 @@ export class ChatInputState implements MentionHost {
     insertAtGroupMember(this.inputController, this.pendingProtectedAtMentionRanges, member);
   }
 
-  /** "@" typed at the end of a group's text: the members to pick from (not oneself). */
+  /** "@" typed at the end of a group's text: the picker of the members (not oneself); the pick goes in as a mention. */
   onMentionTriggered(): void {
-    const members = this.owner.groupMembers.filter(
-      (m) => (m.type ?? 0) === 0 && m.name && m.id !== this.owner.userId,
-    );
+    const members = this.owner.groupMembers.filter((m) => (m.type ?? 0) === 0 && m.id !== this.owner.userId);
     if (members.length === 0) return;
-    openHqBottomSheet({
-      items: members.map((m) => ({ name: m.name ?? '' })),
-      onItem: (index) => this.insertAtGroupMember(members[index]),
-    });
+    void getAppNavigator()
+      ?.toNamed<unknown>(AppRoutes.simepleMembersPage, {
+        arguments: { groupMembers: members, isCanAtEveryone: this.owner.canAtEveryone?.() ?? true },
+      })
+      .then((picked) => {
+        logger('您选择@了哪些人: ', picked, this.owner.session.sessionId);
+        if (picked && typeof picked === 'object') this.insertAtGroupMember(picked as MentionMember);
+      });
   }
 
   /** Asks the speech service, once per chat, whether it has a model; a failure keeps the current choice. */
