@@ -5,6 +5,7 @@ import { test, expect } from './fixtures';
 import { FakeHost } from './fake_host';
 import { onRoute, route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
+import { peerTextRow } from './chat_rows';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -22,21 +23,7 @@ const serverRows = TEXTS.map((text, i) => ({
   sendTime: NOW - 60_000 + i * 1000,
   senderUserInfo: { nickname: B.name, userId: B.id, avatar: '', imUserId: B.imId },
 }));
-const storedRows = TEXTS.map((text, i) => ({
-  msgId: `mf${i}`,
-  sessionId: B.imId,
-  sessionType: 1,
-  msgType: 1,
-  isSuccess: 1,
-  msgFrom: 2,
-  sendId: B.id,
-  sendName: B.name,
-  appChatId: B.id,
-  isDelete: 0,
-  text,
-  sendTime: NOW - 60_000 + i * 1000,
-  upDateTime: NOW - 60_000 + i * 1000,
-}));
+const storedRows = TEXTS.map((text, i) => peerTextRow(B, `mf${i}`, text, NOW - 60_000 + i * 1000));
 
 test('three messages forwarded merged to a friend arrive as one record that opens with all three', async ({
   page,

@@ -1,6 +1,6 @@
 // A message text shown as Markdown. A text never rendered before shows its raw text while the list is flung
 // fast; once rendered, its key is remembered and it renders at once. A long press opens the message's menu.
-import { lazy, Suspense, useContext, useMemo } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { useLongPress } from '../../../common/widgets/use_long_press';
 import type { MessageItemData } from '../../model/message_item';
@@ -53,8 +53,18 @@ export function MessageClawWidget({
       {text}
     </div>
   );
+  const deferred = !MarkdownManager.isMarkdownRenderActivated(key) && deferral.shouldDefer();
+  const [, redraw] = useState(0);
+  // A text that waited for the fling is drawn again once the list is calm.
+  useEffect(() => {
+    if (!deferred) return undefined;
+    const off = deferral.onCalm(() => redraw((n) => n + 1));
+    // The list may have come to rest between this draw and now.
+    if (!deferral.shouldDefer()) redraw((n) => n + 1);
+    return off;
+  }, [deferred, deferral]);
   let body = placeholder;
-  if (MarkdownManager.isMarkdownRenderActivated(key) || !deferral.shouldDefer()) {
+  if (!deferred) {
     MarkdownManager.markMarkdownRenderActivated(key);
     body = (
       <Suspense fallback={placeholder}>

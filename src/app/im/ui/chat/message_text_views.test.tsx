@@ -87,19 +87,28 @@ describe('MessageClawWidget', () => {
     expect(opened.map((l) => [l.text, l.url])).toEqual([['the docs', 'https://x.io/d']]);
   });
 
-  it('shows the raw text while flung before its first rendering, and renders at once after that', async () => {
+  it('shows the raw text while flung before its first rendering, renders when the list is calm, and at once after that', async () => {
     const item = await MessageExt.toMessageItem(fakeMessage('fling-1', { text: '**x**' }));
-    const fling = { shouldDefer: () => true };
+    let calm: (() => void) | null = null;
+    const fling = {
+      shouldDefer: () => true,
+      onCalm: (fn: () => void) => {
+        calm = fn;
+        return () => (calm = null);
+      },
+    };
     const draw = () => (
       <MarkdownDeferralContext.Provider value={fling}>
         <MessageClawWidget text="**x**" item={item} onOpen={() => {}} />
       </MarkdownDeferralContext.Provider>
     );
-    const { rerender } = render(draw());
+    render(draw());
     expect(screen.getByTestId('markdown-placeholder').textContent).toBe('**x**');
     fling.shouldDefer = () => false;
-    rerender(draw());
+    // Nothing else redraws it: the list's calm does.
+    act(() => calm?.());
     await screen.findByTestId('markdown-body', {}, LOAD);
+    expect(calm).toBeNull();
     cleanup();
     fling.shouldDefer = () => true;
     render(draw());

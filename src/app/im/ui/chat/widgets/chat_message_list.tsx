@@ -8,6 +8,7 @@ import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
 import type { MessageItem } from '../../../model/message_item';
 import type { ChatController, ChatScroller } from '../chat_controller';
+import { MarkdownDeferralContext, useScrollDeferral } from '../common/markdown_scroll';
 import { MessageItemWidget } from '../message_item_widget';
 
 // Virtuoso counts prepended rows down from here, so rows keep their keys and the viewport its place.
@@ -38,6 +39,8 @@ export const ChatMessageList = observer(function ChatMessageList({
   const prev = useRef<readonly MessageItem[]>([]);
   const firstRef = useRef(BASE_INDEX);
   const [, setTick] = useState(0);
+  // Markdown texts first drawn during a fast fling wait until the list is calm.
+  const fling = useScrollDeferral();
 
   const first = useMemo(() => {
     const f = nextFirstIndex(prev.current, items, firstRef.current);
@@ -95,6 +98,7 @@ export const ChatMessageList = observer(function ChatMessageList({
         }}
         scrollerRef={(el) => {
           scrollerEl.current = el instanceof HTMLElement ? el : null;
+          fling.attach(scrollerEl.current);
         }}
         isScrolling={() => controller.onScrolled()}
         components={{
@@ -102,7 +106,9 @@ export const ChatMessageList = observer(function ChatMessageList({
           Footer: () => <div style={{ height: 20 }} />,
         }}
         itemContent={(_index, item) => (
-          <MessageItemWidget item={item} controller={controller} version={version} />
+          <MarkdownDeferralContext.Provider value={fling.deferral}>
+            <MessageItemWidget item={item} controller={controller} version={version} />
+          </MarkdownDeferralContext.Provider>
         )}
       />
     </div>
