@@ -3,7 +3,12 @@ import { BaseResp } from '../../../rest/base_resp';
 import { DbHelper } from '../../db/im_db_helper';
 import { fakeNotice, fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
 import { OfflineNoticeItemResp } from '../../request/entity/offline_entities';
-import { readBody, SystemNotificationListController } from './system_notification_list_controller';
+import { getOfflineNoticeItemResp } from '../../ext/notice_session_ext';
+import {
+  pendingRefresh,
+  readBody,
+  SystemNotificationListController,
+} from './system_notification_list_controller';
 import type { NoticeListDeps } from './notice_list_deps';
 
 vi.mock('../../../localization/app_locale_controller', async (importOriginal) => ({
@@ -50,8 +55,10 @@ function setup(server: (cursor: number) => OfflineNoticeItemResp[] | Error) {
   };
   const session = fakeSession(SID, { sessionType: 30000, appChatId: 'c1', extend: 'C1' });
   const c = new SystemNotificationListController(session, deps);
-  return { c, calls };
+  return { c, calls, deps };
 }
+
+const setupWithSingle = () => setup(() => []);
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => from + k);
 // The stored rows below a cursor (30 a page).
@@ -115,5 +122,76 @@ describe('notice paging with gap markers', () => {
     [30000, 'c1', '30000'],
   ])('the read body of type %i', (type, company, expected) => {
     expect(readBody(type, company).toJson().groupOrNoticeId).toBe(expected);
+  });
+});
+
+describe('pending refresh', () => {
+  const buttons = (list: { buttonId: number; resultTitle: string }[]) =>
+    JSON.stringify(list.map((b) => ({ name: 'act', ...b })));
+  const row = (fields: { tempStatus: number; msgType: number; type: number; title?: string }) =>
+    fakeNotice('p1', {
+      sessionId: SID,
+      companyId: 'c1',
+      msgTime: 2000,
+      type: fields.type,
+      msgType: fields.msgType,
+      tempStatus: fields.tempStatus,
+      cmdId: 'cmd-p1',
+      data: JSON.stringify({
+        companyId: 'c1',
+        cmdId: 'cmd-p1',
+        msgType: fields.msgType,
+        buttons: buttons([{ buttonId: 2, resultTitle: fields.title ?? '未处理' }]),
+      }),
+    });
+
+  it.each([
+    ['waiting for an action', { tempStatus: 0, msgType: 1, type: 30000 }, ''],
+    ['kind 31000 settled as pending', { tempStatus: 2, msgType: 31000, type: 30000 }, '未处理'],
+    [
+      'kind 31001, the pending text of the language',
+      { tempStatus: 2, msgType: 31001, type: 30000, title: 'Pending' },
+      'Pending',
+    ],
+    ['the HR assistant settled as pending', { tempStatus: 2, msgType: 1, type: 80000 }, '未处理'],
+    ['kind 31000 settled for good', { tempStatus: 2, msgType: 31000, type: 30000, title: '已同意' }, null],
+    ['another kind settled as pending', { tempStatus: 2, msgType: 1, type: 30000 }, null],
+    ['kind 31000 without a state', { tempStatus: -1, msgType: 31000, type: 30000 }, null],
+    ['kind 31000, no button of its state', { tempStatus: 3, msgType: 31000, type: 30000 }, null],
+  ])('%s', (_name, fields, expected) => {
+    const r = row(fields);
+    expect(pendingRefresh(r, getOfflineNoticeItemResp(r))).toBe(expected);
+  });
+
+  it('a card shown as pending takes the answer whose first button shows another result, and only that', async () => {
+    await DbHelper.insertNotice(row({ tempStatus: 2, msgType: 31000, type: 30000 }));
+    const { c, deps } = setupWithSingle();
+    let answerTitle = '未处理';
+    const asked: string[] = [];
+    deps.offline.getSingleNoticeMsg = async (msgId) => {
+      asked.push(msgId);
+      return reply(
+        1,
+        OfflineNoticeItemResp.fromJson({
+          msgId,
+          noticeMsg: {
+            tempStatus: 1,
+            data: JSON.stringify({
+              cmdId: 'cmd-p1',
+              buttons: buttons([{ buttonId: 1, resultTitle: answerTitle }]),
+            }),
+          },
+        }),
+      );
+    };
+    await c.onInit();
+    await vi.waitFor(() => expect(asked).toEqual(['p1']));
+    const shown = c.noticeList[0];
+    await c.getSingleNoticeMsg(shown, '未处理');
+    expect((await below(9999999999999))[0].tempStatus).toBe(2);
+    answerTitle = '已同意';
+    await c.getSingleNoticeMsg(shown, '未处理');
+    expect((await below(9999999999999))[0].tempStatus).toBe(1);
+    expect(c.noticeList[0].noticeMsg?.tempStatus).toBe(1);
   });
 });

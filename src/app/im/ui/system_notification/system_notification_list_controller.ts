@@ -17,6 +17,7 @@ import type { OfflineNoticeItemResp } from '../../request/entity/offline_entitie
 import { SessionReadReq } from '../../request/entity/im_records';
 import { NEWEST_NOTICE_CURSOR } from '../../request/datasource/offline_datasource';
 import { defaultNoticeListDeps, type NoticeListDeps } from './notice_list_deps';
+import { tr } from '../../../localization/tr';
 
 export const NOTICE_PAGE = 30;
 const GAP_MARKER = 8;
@@ -44,6 +45,26 @@ export function noticeListTag(args: unknown): string {
   if (args instanceof Session) return args.sessionId;
   if (isLiteralMap(args) && args.session instanceof Session) return args.session.sessionId;
   return '';
+}
+
+const PENDING_KINDS = new Set([31000, 31001]);
+const HR_ASSISTANT_TYPE = 80000;
+const PENDING_TEXT = '未处理';
+
+/**
+ * Whether a stored notice is refreshed from the server when its page is shown, and with which shown result:
+ * '' for a notice waiting for an action; for kinds 31000 and 31001 and the HR assistant, the result title of
+ * the button that settled it when that title is the "pending" text; null for no refresh.
+ */
+export function pendingRefresh(row: Notice, item: OfflineNoticeItemResp): string | null {
+  const body = item.noticeMsg;
+  if (body?.tempStatus === 0) return '';
+  if (!PENDING_KINDS.has(row.msgType ?? -1) && row.type !== HR_ASSISTANT_TYPE) return null;
+  if (!body || body.tempStatus === -1) return null;
+  const settled = body.getDataP()?.buttonList.find((b) => b.buttonId === body.tempStatus);
+  const title = settled?.resultTitle ?? '';
+  const pending = tr({ zh: PENDING_TEXT, id: 'Belum diproses', en: 'Pending' });
+  return title !== '' && (title === pending || title === PENDING_TEXT) ? title : null;
 }
 
 export class SystemNotificationListController extends Controller {
@@ -149,9 +170,13 @@ export class SystemNotificationListController extends Controller {
       await this._fetchNoticeList(cursor);
       return;
     }
-    const items = rows.filter((r) => r.msgType !== GAP_MARKER).map((r) => getOfflineNoticeItemResp(r));
+    const kept = rows.filter((r) => r.msgType !== GAP_MARKER);
+    const items = kept.map((r) => getOfflineNoticeItemResp(r));
     if (isNoticeType(this.sessionType) && !this.isSystemType) {
-      for (const item of items) if (item.noticeMsg?.tempStatus === 0) void this.getSingleNoticeMsg(item);
+      kept.forEach((row, i) => {
+        const shown = pendingRefresh(row, items[i]);
+        if (shown !== null) void this.getSingleNoticeMsg(items[i], shown);
+      });
     }
     const base = cursor === NEWEST_NOTICE_CURSOR ? [] : this.noticeList;
     this.setList([...items, ...base], rows.length >= NOTICE_PAGE ? 'complete' : 'noMore');
@@ -227,13 +252,20 @@ export class SystemNotificationListController extends Controller {
     for (const item of page) await this.deps.db.insertNotice(getNoticeModel(item, this.userId));
   }
 
-  /** Refreshes a pending notice from the server; a settled answer replaces the shown state. */
-  async getSingleNoticeMsg(item: OfflineNoticeItemResp): Promise<void> {
+  /**
+   * Refreshes a pending notice from the server; a settled answer replaces the shown state. `shownResult` is the
+   * "pending" result a settled card shows: an answer whose first button shows the same changes nothing.
+   */
+  async getSingleNoticeMsg(item: OfflineNoticeItemResp, shownResult = ''): Promise<void> {
     const cmdId = item.noticeMsg?.getDataP()?.cmdId ?? '';
     try {
       const resp = await this.deps.offline.getSingleNoticeMsg(item.msgId);
       const body = resp.data?.noticeMsg;
       if (resp.code !== 1 || !body || body.tempStatus <= 0 || cmdId === '') return;
+      if (shownResult !== '') {
+        const [first] = body.getDataP()?.buttonList ?? [];
+        if (!first || first.resultTitle === shownResult) return;
+      }
       await this.deps.db.upDateNoticeTempStatus(this.userId, cmdId, body.tempStatus);
       if (body.data) await this.deps.db.upDateNoticeTempData(this.userId, cmdId, body.data);
       this.replaceBody(cmdId, body.tempStatus, body.data);
