@@ -118,3 +118,44 @@ test('the notice settings switch Do Not Disturb and the list follows', async ({ 
   await page.goBack();
   await expect(row.getByTestId('session-muted')).toHaveCount(0);
 });
+
+test('the list shows a card of every template the service scripts', async ({ page, fakeHost, svc }) => {
+  const ids = await svc.control<Record<string, string>>('im/notice-templates', {
+    userId: ME,
+    type: 30000,
+    ...COMPANY,
+    msgTime: T,
+  });
+  await signInByHost(page, fakeHost, svc, { userId: ME });
+  await openApprovals(page);
+  const card = (tempType: number) => list(page).locator(`[data-msg-id="${ids[String(tempType)]}"]`);
+  const agree = (tempType: number) => card(tempType).getByRole('button', { name: '同意', exact: true });
+
+  // 1: the context on the name line, no title, the action area.
+  await expect(card(1)).toContainText('Template 1 context');
+  await expect(card(1)).not.toContainText('Template 1 title');
+  await expect(agree(1)).toBeVisible();
+  // 2: the banner with its prompt, no action.
+  await expect(card(2)).toContainText('Template 2 banner');
+  // 3 and 4: title, text and the action area; 5 the same without action.
+  for (const t of [3, 4]) {
+    await expect(card(t)).toContainText(`Template ${t} title`);
+    await expect(card(t)).toContainText(`Template ${t} text`);
+    await expect(agree(t)).toBeVisible();
+  }
+  await expect(card(5)).toContainText('Template 5 text, no buttons');
+  // 7: styled rows; 8: plain rows; both with the action area.
+  await expect(card(7)).toContainText('Applicant');
+  await expect(card(7)).toContainText('Template 7 row');
+  await expect(card(8)).toContainText('Template 8 row');
+  await expect(card(8)).toContainText('Monday');
+  for (const t of [7, 8]) await expect(agree(t)).toBeVisible();
+  // 9: the knowledge-base card with its articles.
+  await expect(card(9)).toContainText('Template 9 article');
+  await expect(card(9)).toContainText('Template 9 second article');
+  // An unknown template: the unsupported text.
+  await expect(card(0)).toContainText('当前版本暂不支持此消息类型');
+  // 6 takes no room; the cards above were drawn in the same pass.
+  await expect(card(6)).toHaveText('');
+  for (const t of [2, 5, 9, 0]) await expect(agree(t)).toHaveCount(0);
+});

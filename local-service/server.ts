@@ -20,6 +20,7 @@ import { loadGeneralFixture } from './api_general_state';
 import { registerCos } from './cos';
 import { registerImApi } from './im_api';
 import { registerImNotices } from './im_notices';
+import { registerNoticeTemplates } from './im_notice_templates';
 import { registerHomeExtras } from './home_extras';
 import { registerHome } from './home';
 import { registerSignIn } from './sign_in';
@@ -124,6 +125,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     recordSendersTo: (userId, msgId) => relay.recordSendersTo(userId, msgId),
   });
   registerImNotices(app, { store, hub: im, imApi, onReset });
+  registerNoticeTemplates(app, imApi);
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
   registerSpeech(app, { store, onReset });
