@@ -3,20 +3,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { route, signInByHost } from './sign_in_helpers';
+import { APPROVE_BUTTON } from '../local-service/im_notice_templates';
 
 const ME = 'u1002';
 const T = Date.UTC(2026, 0, 5, 9, 0);
 const COMPANY = { companyId: 'c2001', companyName: '示例科技有限公司' };
-const APPROVE = {
-  apiUrl: 'notice/button/approve',
-  body: '{"id":"r1"}',
-  buttonId: 2,
-  colorType: 4,
-  methodType: 2,
-  name: '同意',
-  resultTitle: '已同意',
-  resultColorType: 5,
-};
 
 function approval(i: number, pending: boolean) {
   return {
@@ -37,7 +28,7 @@ function approval(i: number, pending: boolean) {
         ...COMPANY,
         cmdId: `cmd${i}`,
         functionType: 0,
-        buttons: JSON.stringify([APPROVE]),
+        buttons: JSON.stringify([APPROVE_BUTTON]),
       }),
     },
   };

@@ -18,9 +18,10 @@ export interface TemplateOptions {
   msgTime: number;
 }
 
-const APPROVE_BUTTON = {
+/** The approve button of a pending approval card (the local service's button endpoint answers it). */
+export const APPROVE_BUTTON = {
   apiUrl: 'notice/button/approve',
-  body: '{"id":"template"}',
+  body: '{"id":"r1"}',
   buttonId: 2,
   colorType: 4,
   methodType: 2,
