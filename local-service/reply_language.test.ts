@@ -45,6 +45,7 @@ describe('every Chinese message of the service', () => {
     'wechat_stand_in.ts',
     'documents.ts',
     'reply_language.ts',
+    'im_notice_templates.ts',
   ]);
   const sources = readdirSync(here).filter(
     (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !CONTENT.has(f),
