@@ -50,47 +50,6 @@ export function precompress(): Plugin {
   };
 }
 
-// The pages a start opens straight from the entry. Every other module the entry imports on demand loads
-// its own imports when it arrives: listing them all up front made the first page's script grow with each.
-const START_PAGES = [
-  'src/app/modules/splash/splash_page.tsx',
-  'src/app/modules/privacy_policy/privacy_policy_page.tsx',
-  'src/app/modules/login/loginView/login_view.tsx',
-  'src/app/modules/home/home_view.tsx',
-];
-
-/** Keeps the entry's preload lists of scripts for the start pages only. */
-function startPagesPreload(root: string): {
-  plugin: Plugin;
-  resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) => string[];
-} {
-  const starts = new Set(START_PAGES.map((p) => resolve(root, p)));
-  const startFiles = new Set<string>();
-  let entryFiles = new Set<string>();
-  return {
-    plugin: {
-      name: 'start-pages-preload',
-      apply: 'build',
-      generateBundle: {
-        order: 'pre',
-        handler(_options, bundle) {
-          entryFiles = new Set();
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk') continue;
-            if (chunk.isEntry) entryFiles.add(chunk.fileName);
-            if (chunk.facadeModuleId && starts.has(chunk.facadeModuleId)) startFiles.add(chunk.fileName);
-          }
-        },
-      },
-    },
-    // Called for script dependencies only: style sheets are added by the build whatever this keeps.
-    resolveDependencies: (file, deps, { hostId }) =>
-      !entryFiles.has(hostId) || startFiles.has(file) ? deps : [],
-  };
-}
-
-const preload = startPagesPreload(import.meta.dirname);
-
 const SPLASH_PAGE = 'src/app/modules/splash/splash_page.tsx';
 const HOME_PAGE = 'src/app/modules/home/home_view.tsx';
 
@@ -168,7 +127,7 @@ function startPagesHeadStart(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), preload.plugin, startPagesHeadStart()],
+  plugins: [react(), precompress(), startPagesHeadStart()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -180,7 +139,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
-    modulePreload: { polyfill: false, resolveDependencies: preload.resolveDependencies },
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
     },
