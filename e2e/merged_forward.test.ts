@@ -31,6 +31,8 @@ test('three messages forwarded merged to a friend arrive as one record that open
   svc,
   browser,
 }) => {
+  // Two users sign in and a forward goes through four pages: more than one page's budget on a loaded machine.
+  test.setTimeout(90_000);
   await svc.control('im/seed', {
     conversations: [
       { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },

@@ -317,6 +317,8 @@ test('a voice message plays with the waveform of its file, pauses and resumes wh
   fakeHost,
   svc,
 }) => {
+  // The voice plays to its end (8 s) besides the chat's start.
+  test.setTimeout(60_000);
   const key = `im/${A.id}/voice1`;
   // Long enough that the pause below always lands before its end.
   await putObject(svc, key, risingTone(8), 'audio/wav');
