@@ -20,8 +20,8 @@ async function openChat(page: Page, svc: ServiceHandle, load = true): Promise<vo
 
 /** Presses on the element's centre and holds until the overlay says the recording has run `ms`. */
 async function holdFor(page: Page, testId: string, overlay: string, ms: number): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Hovering waits until the target stands still (a page still sliding in would move it from under the pointer).
+  await page.getByTestId(testId).hover();
   await page.mouse.down();
   const view = page.getByTestId(overlay);
   await expect(view).toHaveAttribute('data-status', 'recording', { timeout: 10_000 });
