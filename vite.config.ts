@@ -89,8 +89,9 @@ function startPagesHeadStart(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(_html, { bundle, filename }) {
+        // Only the app's own page starts the start pages; other pages built with this config (benches) do not.
+        if (!bundle || filename !== resolve(root, 'index.html')) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         // A page's chunk and its static imports, with their styles; the entry is the page's own script.
         const closure = (page: string): PreloadFile[] => {
