@@ -43,6 +43,8 @@ test('a file picked in the file browser from the "+" panel is sent as a file mes
   fakeHost,
   svc,
 }) => {
+  // A sign-in, three folders walked and an upload before the send.
+  test.setTimeout(60_000);
   const bytes = Buffer.alloc(3000, 'q');
   await openBrowserFromChat(page, fakeHost, svc, 'documents/reports/q3 report.txt', bytes);
 

@@ -246,6 +246,8 @@ test('a quote and a text left in a chat are its draft: both are back when the ch
   fakeHost,
   svc,
 }) => {
+  // The chat opens three times, with a long press and a send between.
+  test.setTimeout(60_000);
   await openChatWith(page, fakeHost, svc, [
     storedRow('q1', own({ text: '**agenda** for monday', sendTime: NOW - 5_000 })),
   ]);

@@ -74,6 +74,8 @@ test('a received voice message plays on a tap and shows it is playing until its 
   fakeHost,
   svc,
 }) => {
+  // A sign-in, the peer's socket, a download and the sound played to its end: more than one page's budget under load.
+  test.setTimeout(60_000);
   await putVoice(svc, `im/${B.id}/voice-short`, 2);
   peer = await openChatWithPeer(page, fakeHost, svc);
   peer.sendVoice('v-short', A.imId, `im/${B.id}/voice-short`, 2);
@@ -91,6 +93,8 @@ test('one voice plays at a time, and a tap on the playing one pauses it and the 
   fakeHost,
   svc,
 }) => {
+  // Two voices downloaded and played in turn after a sign-in and the peer's socket.
+  test.setTimeout(60_000);
   await putVoice(svc, `im/${B.id}/voice-a`, 20);
   await putVoice(svc, `im/${B.id}/voice-b`, 20);
   peer = await openChatWithPeer(page, fakeHost, svc);
