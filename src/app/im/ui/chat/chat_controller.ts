@@ -920,7 +920,8 @@ export class ChatController extends Controller implements OpenChat {
 
   getUnreadCountMsgId(): void {
     const index = this.firstUnreadIndex;
-    this.scroller?.scrollToIndex(Math.max(0, index), 'center', true);
+    // A jump, not a smooth scroll: a smooth one to rows not yet measured stops short of them.
+    this.scroller?.scrollToIndex(Math.max(0, index), 'center', false);
     setTimeout(() => this.highlight(index), 200);
     runInAction(() => (this.unreadCount = 0));
   }
@@ -941,7 +942,8 @@ export class ChatController extends Controller implements OpenChat {
     if (index === null || index < 0) return;
     const visible = this.scroller?.isIndexVisible(index) ?? false;
     if (this.announcementIndicatorHidden === visible) {
-      this.lastAnnouncementIndex = -1;
+      // On screen: nothing to point at. Already shown by a scroll check: the tab still leads to it.
+      if (visible) this.lastAnnouncementIndex = -1;
       return;
     }
     runInAction(() => (this.announcementIndicatorHidden = visible));
@@ -959,7 +961,7 @@ export class ChatController extends Controller implements OpenChat {
   didClickAnnouncementIndicator(): void {
     const index = this.lastAnnouncementIndex;
     if (index !== null && index >= 0) {
-      this.scroller?.scrollToIndex(index, 'center', true);
+      this.scroller?.scrollToIndex(index, 'center', false);
       setTimeout(() => this.highlight(index), 200);
     }
     this.lastAnnouncementIndex = -1;
