@@ -4,7 +4,7 @@
 import { logger } from '../../logger/logger';
 import { getAppNavigator } from '../../toolkit/navigator';
 import { Channel } from '../common/channel/channel';
-import { registerChannelHooks } from '../common/channel/channel_hooks';
+import { dropWaitingChannelCalls, registerChannelHooks } from '../common/channel/channel_hooks';
 import { AppToHostMethod } from '../common/channel/method_names';
 import { MSG_DIALOG_LEFT_COLOR, MSG_DIALOG_RIGHT_COLOR } from '../common/dialog/msg_dialog';
 import { overlayState } from '../common/dialog/overlay_state';
@@ -92,6 +92,7 @@ export const LoginUtil = {
    */
   async reLogin(tellHost: boolean): Promise<void> {
     SessionFlags.sessionActive = false;
+    dropWaitingChannelCalls();
     // The media entries are keyed by the user id, which goes with the map: first.
     await step('media cache', () => CacheHelper.clearAllImageMMkvCaches());
     await step('tokenKey', () => SessionStore.clear());

@@ -73,10 +73,45 @@ export interface ChannelHooks {
 /** The hooks the app's dispatcher uses; features set theirs with `registerChannelHooks`. */
 export const channelHooks: ChannelHooks = {};
 
+type Waiting = Map<keyof ChannelHooks, ((hook: unknown) => void)[]>;
+const waitingByTarget = new WeakMap<ChannelHooks, Waiting>();
+/** Calls kept per hook; past this the oldest is dropped, so a hook nothing sets cannot grow without end. */
+const MAX_WAITING = 16;
+
+/**
+ * Keeps `run` until a registration sets `key`: the messaging hooks are set a moment after a signed-in start
+ * draws home, and a host call in between (a share to oneself) must not be lost. Yields the dropped call's
+ * count (0 or 1).
+ */
+export function awaitChannelHook<K extends keyof ChannelHooks>(
+  key: K,
+  run: (hook: NonNullable<ChannelHooks[K]>) => void,
+  target: ChannelHooks = channelHooks,
+): number {
+  let waiting = waitingByTarget.get(target);
+  if (!waiting) waitingByTarget.set(target, (waiting = new Map()));
+  const runs = waiting.get(key) ?? [];
+  runs.push(run as (hook: unknown) => void);
+  waiting.set(key, runs);
+  return runs.length > MAX_WAITING ? runs.splice(0, 1).length : 0;
+}
+
+/** Forgets the kept calls: at a sign-out they belong to the user who left. */
+export function dropWaitingChannelCalls(target: ChannelHooks = channelHooks): void {
+  waitingByTarget.delete(target);
+}
+
 /** Sets hooks; the returned function removes exactly those, unless another registration replaced them. */
 export function registerChannelHooks(hooks: ChannelHooks, target: ChannelHooks = channelHooks): () => void {
   const entries = Object.entries(hooks) as [keyof ChannelHooks, unknown][];
   for (const [key, fn] of entries) (target as Record<string, unknown>)[key] = fn;
+  const waiting = waitingByTarget.get(target);
+  for (const [key, fn] of entries) {
+    const runs = fn ? waiting?.get(key) : undefined;
+    if (!runs) continue;
+    waiting?.delete(key);
+    for (const run of runs) run(fn);
+  }
   return () => {
     for (const [key, fn] of entries) {
       if ((target as Record<string, unknown>)[key] === fn) delete target[key];

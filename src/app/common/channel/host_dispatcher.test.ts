@@ -4,6 +4,7 @@ import { lastOfflinePushPayload } from './channel_types';
 import { EventTianditu } from './channel_types';
 import { HomeNotOpenError, NATIVE_JUMP_DELAY_MS } from './host_dispatcher';
 import { HostToAppMethod } from './method_names';
+import { dropWaitingChannelCalls, registerChannelHooks } from './channel_hooks';
 
 let f: ChannelFixture;
 afterEach(() => {
@@ -322,6 +323,34 @@ describe('host dispatcher: the method table', () => {
       hooks: { shareToSelf, home: () => fakeHome({ forceUpgradePending: forced }) },
     });
     await expect(call('ChannelShareToSelf', { paths: ['/f'] })).resolves.toBeNull();
+    expect(shareToSelf).not.toHaveBeenCalled();
+  });
+
+  it('a share that comes before messaging has set its hook runs once the hook is set, and a sign-out forgets it', async () => {
+    f = channelFixture({ hooks: { sessionActive: () => true } });
+    await call('ChannelShareToSelf', { paths: ['/f/early.png'] });
+    await call('ChannelShareToSelf', { paths: ['/f/second.png'] });
+    const shareToSelf = vi.fn();
+    const remove = registerChannelHooks({ shareToSelf }, f.hooks);
+    await flush();
+    expect(shareToSelf.mock.calls).toEqual([[['/f/early.png']], [['/f/second.png']]]);
+    remove();
+
+    await call('ChannelShareToSelf', { paths: ['/f/of-the-last-user.png'] });
+    dropWaitingChannelCalls(f.hooks);
+    const next = vi.fn();
+    registerChannelHooks({ shareToSelf: next }, f.hooks);
+    await flush();
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('without an active session a call with no hook is only logged, and nothing keeps it', async () => {
+    f = channelFixture({ hooks: { sessionActive: () => false } });
+    await call('ChannelShareToSelf', { paths: ['/f/a.png'] });
+    expect(f.logs.some((l) => l.includes('nothing in this build handles it'))).toBe(true);
+    const shareToSelf = vi.fn();
+    registerChannelHooks({ shareToSelf }, f.hooks);
+    await flush();
     expect(shareToSelf).not.toHaveBeenCalled();
   });
 

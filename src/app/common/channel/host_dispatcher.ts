@@ -6,7 +6,7 @@ import { logger } from '../../../logger/logger';
 import type { EventBus } from '../../../toolkit/event_bus';
 import type { AppNavigator } from '../../../toolkit/navigator';
 import { AppRoutes } from '../../routes/app_routes';
-import type { ChannelHooks, HomeChannelPort } from './channel_hooks';
+import { awaitChannelHook, type ChannelHooks, type HomeChannelPort } from './channel_hooks';
 import {
   HostArgumentError,
   isHostMap,
@@ -146,13 +146,24 @@ export class HostDispatcher {
     return navigator;
   }
 
-  /** A hook's work, not waited for; without the hook the call is only logged. */
+  /**
+   * A hook's work, not waited for. Without the hook, a signed-in run keeps the call until the feature sets it
+   * (it may still be loading); otherwise the call is only logged.
+   */
   private hooked<K extends keyof ChannelHooks>(
     method: string,
     key: K,
     run: (hook: NonNullable<ChannelHooks[K]>) => unknown,
   ): null {
     const hook = this.deps.hooks[key];
+    if (!hook && this.deps.hooks.sessionActive?.() === true) {
+      const dropped = awaitChannelHook(key, (h) => detach(method, () => run(h)), this.deps.hooks);
+      logger(
+        TAG,
+        `${method}: kept until its handler is set${dropped ? '; the oldest kept call is dropped' : ''}`,
+      );
+      return null;
+    }
     if (!hook) {
       logger(TAG, `${method}: nothing in this build handles it`);
       return null;
