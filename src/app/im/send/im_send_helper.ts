@@ -52,7 +52,7 @@ export function ownPendingColumns(): Partial<Message> {
 /** The columns every pending row carries; `msgId` is temporary until the acknowledgement. */
 export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
   const cmdId = sendPorts().newCmdId();
-  SendGate.started(cmdId);
+  SendGate.started(cmdId, sendPorts().now());
   return Object.assign(new Message(tempMsgId(cmdId)), ownPendingColumns(), {
     cmdId,
     sessionId: target.targetSessionId ?? session.sessionId,

@@ -5,6 +5,7 @@ import { DbHelper } from '../db/im_db_helper';
 import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import { ImSendQueueManager, RESEND_WINDOW_MS } from './resend';
 import { SendCacheMsg, SendMsg } from './im_send_helper';
+import { LIVE_LIMIT_MS } from './send_gate';
 import { ME, sendRig, type SendRig } from './send_test_kit';
 import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
 import { sendingItem } from '../ui/chat/sender/message_sender';
@@ -133,5 +134,17 @@ describe('the resend after a log-in', () => {
     await sending;
     // The old text first (the pass), then the receipt and the picture, each once.
     expect(rig.frames.map((f) => f.type)).toEqual([1, 10, 3]);
+  });
+
+  it('takes a row whose own send stopped without offering its frame once the live limit has passed', async () => {
+    const session = fakeSession('im-u2', { appChatId: 'u2' });
+    // The row is made, then its sender stops (threw) before the frame.
+    await SendCacheMsg.cacheLocalMessage(session, 'stuck');
+    rig.clock.now = NOW + LIVE_LIMIT_MS - 1;
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(rig.frames).toEqual([]);
+    rig.clock.now = NOW + LIVE_LIMIT_MS;
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(rig.frames.map((f) => f.msgContent)).toEqual(['stuck']);
   });
 });

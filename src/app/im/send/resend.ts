@@ -103,7 +103,9 @@ export class ImSendQueueManager {
         const due = (await DbHelper.getMyUnSuccessMsgList(uid))
           .filter(
             (r) =>
-              inResendWindow(r, now) && !tried.has(r.cmdId ?? r.msgId) && !SendGate.isLive(r.cmdId ?? ''),
+              inResendWindow(r, now) &&
+              !tried.has(r.cmdId ?? r.msgId) &&
+              !SendGate.isLive(r.cmdId ?? '', now),
           )
           .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
         if (due.length === 0) return;

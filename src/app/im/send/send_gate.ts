@@ -4,7 +4,10 @@
 // A row whose own send is still under way (made, not yet offered or failed) is left to that send by the pass,
 // so a picture still uploading when the log-in arrives is neither sent twice nor given up.
 const passSends = new Set<string>();
-const live = new Set<string>();
+/** cmdId → when its send started. */
+const live = new Map<string, number>();
+/** A send that has neither offered its frame nor failed by then has stopped (it threw); the pass takes it. */
+export const LIVE_LIMIT_MS = 10 * 60_000;
 let waiting: (() => void)[] = [];
 let passes = 0;
 
@@ -12,16 +15,17 @@ export type Offer = 'sent' | 'waiting' | 'dropped';
 
 export const SendGate = {
   /** The row's send has started; the pass leaves the row alone until it is offered or fails. */
-  started(cmdId: string): void {
-    if (cmdId) live.add(cmdId);
+  started(cmdId: string, now: number): void {
+    if (cmdId) live.set(cmdId, now);
   },
 
   settled(cmdId: string): void {
     live.delete(cmdId);
   },
 
-  isLive(cmdId: string): boolean {
-    return live.has(cmdId);
+  isLive(cmdId: string, now: number): boolean {
+    const since = live.get(cmdId);
+    return since !== undefined && now - since < LIVE_LIMIT_MS;
   },
 
   /** `send` runs now, after the running passes, or not at all when the socket is not logged in. */

@@ -30,6 +30,7 @@ import { SendCacheMsg, SendMsg, updateSessionWith } from '../../../send/im_send_
 import { OutboxFiles } from '../../../send/outbox_files';
 import { ownUser } from '../../../send/send_frames';
 import { SendGate } from '../../../send/send_gate';
+import { sendPorts } from '../../../send/send_ports';
 
 const TAG = 'im/sender:';
 
@@ -51,7 +52,7 @@ export async function updateSendingStatus(cmdId: string | null): Promise<Message
   const rows = await DbHelper.queryMsgListByCmdId(ownUser().uid, cmdId ?? '');
   const row = rows[0];
   if (!row) throw new NoRowError(cmdId ?? '');
-  SendGate.started(row.cmdId ?? '');
+  SendGate.started(row.cmdId ?? '', sendPorts().now());
   row.isSuccess = MessageSendStatus.sending;
   await DbHelper.insertMsg(row);
   return row;
