@@ -189,16 +189,26 @@ async function signInAndOpen(
   await openChatPage(page, args);
 }
 
+/** The group chat open with `typed` (ending in "@") in its field: the mention picker it opened. */
+async function openPickerInGroup(
+  page: Page,
+  fakeHost: Parameters<typeof signInByHost>[1],
+  svc: ServiceHandle,
+  typed: string,
+) {
+  await signInAndOpen(page, fakeHost, svc, GROUP);
+  await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
+  await chatText(page).click();
+  await page.keyboard.type(typed);
+  return page.getByTestId('mention-picker');
+}
+
 test('in a group chat "@" opens the member list, and the picked mention deletes whole', async ({
   page,
   fakeHost,
   svc,
 }) => {
-  await signInAndOpen(page, fakeHost, svc, GROUP);
-  await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
-  await chatText(page).click();
-  await page.keyboard.type('hey @');
-  const picker = page.getByTestId('mention-picker');
+  const picker = await openPickerInGroup(page, fakeHost, svc, 'hey @');
   await expect(picker.locator('[data-member="all"]')).toBeVisible();
   // A search keeps the matching members only, without "All Members".
   await picker.getByRole('searchbox').fill('Li');
@@ -212,6 +222,21 @@ test('in a group chat "@" opens the member list, and the picked mention deletes 
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Backspace');
   await expect(chatText(page)).toHaveValue('hey go');
+});
+
+test('in a group chat "All Members" picked after "@" goes in as one mention', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const picker = await openPickerInGroup(page, fakeHost, svc, 'note @');
+  await picker.locator('[data-member="all"]').click();
+  await expect(picker).toHaveCount(0);
+  await expect(chatText(page)).toHaveValue('note @全体成员 ');
+  await chatText(page).focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await expect(chatText(page)).toHaveValue('note ');
 });
 
 test('a text left in a chat is its draft, restored when the chat opens again; an emptied field leaves none', async ({

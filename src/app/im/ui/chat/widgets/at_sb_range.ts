@@ -21,15 +21,19 @@ export const atAllMembersText = () => tr({ zh: '@全体成员', en: '@All Member
 const BLANK = /\s/;
 
 /** The text with the member's mention appended; an "@" the user just typed becomes the mention's own. */
+/** The mention of a picked entry: the everyone mention for the entry without an id, else "@" and the name. */
+export function atSbMentionText(member: MentionMember): string {
+  return member.id ? `@${member.name ?? ''}` : atAllMembersText();
+}
+
 export function atSbInputResult(member: MentionMember, text: string): string {
-  const name = member.name ?? '';
   const base = text.endsWith('@') ? text.slice(0, -1) : text;
-  return `${base}@${name} `;
+  return `${base}${atSbMentionText(member)} `;
 }
 
 /** The range of the mention `atSbInputResult` put at the end of `newText`. */
 export function buildInsertedAtSbRange(member: MentionMember, newText: string): AtSbRange {
-  const mention = `@${member.name ?? ''} `;
+  const mention = `${atSbMentionText(member)} `;
   const start = Math.max(0, newText.length - mention.length);
   return { start, end: newText.length, text: newText.slice(start) };
 }

@@ -189,3 +189,16 @@ describe('mentions rebuilt from a text', () => {
     expect(host.protectedAtMentionRanges).toEqual([{ start: 0, end: 13, text: '@All Members ' }]);
   });
 });
+
+describe('the text a picked entry inserts', () => {
+  it.each([
+    [{ id: 'u2', name: 'Li Na' }, 'hi @', 'hi @Li Na ', { start: 3, end: 10, text: '@Li Na ' }],
+    [{ id: 'u2', name: null }, 'hi ', 'hi @ ', { start: 3, end: 5, text: '@ ' }],
+    [{ id: null, name: null }, 'all @', 'all @All Members ', { start: 4, end: 17, text: '@All Members ' }],
+    [{ name: 'ignored' }, '', '@All Members ', { start: 0, end: 13, text: '@All Members ' }],
+  ])('%o after %j gives %j', (member, before, after, range) => {
+    const text = atSbInputResult(member, before);
+    expect(text).toBe(after);
+    expect(buildInsertedAtSbRange(member, text)).toEqual(range);
+  });
+});
