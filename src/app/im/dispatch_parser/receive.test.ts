@@ -344,7 +344,10 @@ describe('a burst over several conversations', () => {
     const shared = vi.spyOn(DbHelper, 'readSessionsAndDrafts');
     const single = vi.spyOn(DbHelper, 'getSessionByOwnerId2SessionId');
     const draft = vi.spyOn(DbHelper, 'keepDraftIfHas');
+    // One slice for the whole burst however slow the machine is, so the count below does not follow the load.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     await arrive(burst());
+    vi.mocked(performance.now).mockRestore();
     // Four frames per conversation, one after the other: about one shared read each, never one per frame.
     expect(shared.mock.calls.length).toBeLessThanOrEqual(8);
     expect(single).not.toHaveBeenCalled();
