@@ -1,7 +1,7 @@
 // The fair baseline of the first page: React + antd-mobile + MobX drawing a consent card like the app's
 // (title, scrolling text with links, two buttons, state in a MobX store), and nothing else.
 import { createRoot } from 'react-dom/client';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 

@@ -1,5 +1,5 @@
 // The "/scheme" page: a centred progress indicator while its controller opens the target.
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useController } from '../toolkit/controller';
 import type { BindingContext } from '../toolkit/navigator';
 import { toast } from '../app/common/dialog/toast';

@@ -1,7 +1,7 @@
 // The hidden environment switcher beside the log-in logo: every sixth tap on the area shows its button,
 // the next tap hides it again.
 import { useState, type ReactNode } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { toast } from '../dialog/toast';
 import { Env, EnvConfig } from './env_config';
 import { chooseEnv, type EnvSwitchDeps } from './env_switch';

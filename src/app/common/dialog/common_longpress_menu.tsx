@@ -3,7 +3,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
-import { Popover } from 'antd-mobile';
+import Popover from 'antd-mobile/es/components/popover';
 import { ItemModel } from '../widgets/item_model';
 import { AssetIcon } from '../widgets/asset_icon';
 import { useLongPress } from '../widgets/use_long_press';

@@ -2,7 +2,8 @@
 // above the panel closes it without a result.
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DatePickerView, PickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { DeviceUtils } from '../config/device_utils';
 import { tr } from '../../localization/tr';
 import type { HQDatePickerDialog } from './hq_date_picker_dialog';

@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { loadingText as defaultLoadingText } from '../widgets/common_texts';
 import { palette } from '../../../common/theme/palette';
 

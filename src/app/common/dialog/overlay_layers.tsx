@@ -2,7 +2,9 @@
 // dialogs. Loaded apart from start-up (the kit's masks and dialogs carry its animation library).
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Dialog, Mask, SpinLoading } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Mask from 'antd-mobile/es/components/mask';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import {
   overlayState,
   type LoadingOverlay,

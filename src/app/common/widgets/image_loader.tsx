@@ -2,7 +2,7 @@
 // picture, one of the app's own assets or a local file, and every kind gets the same box, corner and
 // placeholder rules. Network pictures have a loading and a failure state, and are tried 3 more times 100 ms apart.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { logger } from '../../../logger/logger';
 import { StringUtil } from '../../utils/string_util';
 import { fetchBlob } from '../../utils/fetch_bytes';

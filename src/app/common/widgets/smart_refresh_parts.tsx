@@ -1,7 +1,7 @@
 // Headers and footers of the pull-to-refresh container: the shared pair (`smartRefresherHeader`,
 // `smartRefreshFooter`) used by lists that drive the container themselves, and the pair of `CommonSmartListView`.
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { CheckOutline, CloseOutline, DownOutline, LoopOutline, RedoOutline } from 'antd-mobile-icons';
 import { tr } from '../../localization/tr';
 import type { LoadStatus, RefreshStatus } from './refresh_controller';

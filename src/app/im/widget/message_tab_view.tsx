@@ -1,7 +1,7 @@
 // The Messages tab: its title with the connection state and actions, and the conversation list below it.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DotLoading } from 'antd-mobile';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { RedoOutline } from 'antd-mobile-icons';
 import { useRegistry } from '../../../toolkit/controller';
 import { tr } from '../../localization/tr';

@@ -2,7 +2,7 @@
 // long press. Opened from code (`GalleryPage.open`) for chat pictures, quoted pictures, avatars and feedback.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useController } from '../../../toolkit/controller';
 import { getAppNavigator, type BindingContext, type RouteDef } from '../../../toolkit/navigator';
 import { logger } from '../../../logger/logger';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { observer } from 'mobx-react-lite';
 import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';

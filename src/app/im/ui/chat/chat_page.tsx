@@ -3,7 +3,7 @@
 // controller registered under the page's conversation id.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
 import { useController } from '../../../../toolkit/controller';
 import { useRouteEntry } from '../../../../toolkit/navigator';

@@ -2,7 +2,7 @@
 // bubble with avatar, name, time chip and send state. Actions go to the chat controller.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import { ImChatHandler } from '../../../utils/bot/im_chat_handler';

@@ -1,7 +1,7 @@
 // The record viewer page: the record's title and its messages read-only, each on the left with its sender's
 // name and time; a record inside opens a page of its own on top.
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
 import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/controller';

@@ -1,6 +1,6 @@
 // The settings page of a notice conversation: its avatar and name, Do Not Disturb and Pin Chat.
 import { observer } from 'mobx-react-lite';
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { palette } from '../../../../common/theme/palette';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/controller';

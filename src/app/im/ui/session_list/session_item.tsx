@@ -1,7 +1,7 @@
 // One conversation as a list row (swipe for delete, pin and mute) and as a pinned grid cell, with the avatar,
 // the name, its sign label, the preview and the badges they share.
 import type { CSSProperties, ReactNode } from 'react';
-import { SwipeAction } from 'antd-mobile';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
 import { AssetIcon } from '../../../common/widgets/asset_icon';

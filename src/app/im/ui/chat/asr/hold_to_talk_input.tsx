@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../../common/theme/palette';
 import { getAudioRecorders } from '../../../../../platform/audio_recorder';
 import { appFiles } from '../../../../common/cos/local_files';

@@ -2,7 +2,7 @@
 // and cover addresses are short-lived signed ones, cached per user and renewed when a load fails.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { PlayOutline, SoundOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { palette } from '../../../../../common/theme/palette';
 import { AssetIcon } from '../../../../common/widgets/asset_icon';

@@ -1,7 +1,7 @@
 // The dial-code list: search box, sections with pinned headers, rows of a fixed height, and the letter index.
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useController } from '../../../../../toolkit/controller';
 import { tr } from '../../../../localization/tr';
