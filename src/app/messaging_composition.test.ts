@@ -17,8 +17,14 @@ import { AppPages } from './routes/app_pages';
 import { offlineSyncHooks } from './im/ext/offline_sync_hooks';
 import { LocalNotiHelper } from './im/local_notification/local_notification';
 import { ImCacheData } from './im/cache/im_cache_data';
-import { setTopGridExpanded, topGridState } from './im/ui/session_list/session_list_controller';
+import {
+  SessionListController,
+  setTopGridExpanded,
+  topGridState,
+} from './im/ui/session_list/session_list_controller';
 import { MULTI_MESSAGES_KEY, objectStore } from './utils/cache_helper';
+import { SessionTabController } from './im/ui/session_list/session_tab_controller';
+import { SessionListType } from './im/ui/session_list/session_rules';
 import { LoginUtil } from './utils/login_util';
 
 let remove: (() => void) | undefined;
@@ -62,7 +68,11 @@ describe('the messaging composition', () => {
     setTopGridExpanded(true);
     objectStore.set(MULTI_MESSAGES_KEY, { records: [] });
     await ImCacheData.instance.updateSingleAndGroupChatDisturbList(['p1']);
+    registry.put(new SessionTabController(SessionListType.unread), { tag: SessionListType.unread });
     await LoginUtil.reLogin(false);
+    // The tabs followed the first user's table: the next list builds its own.
+    expect(registry.isRegistered(SessionTabController, SessionListType.unread)).toBe(false);
+    expect(registry.isRegistered(SessionListController)).toBe(false);
     expect([...offlineSyncHooks.atList]).toEqual([]);
     expect(topGridState.expandedTopGrid).toBe(false);
     expect(objectStore.has(MULTI_MESSAGES_KEY)).toBe(false);

@@ -7,6 +7,7 @@ import type { ImClientManager } from './im/im_client_manager';
 import { setRefreshPorts } from './im/refresh_pages_data/refresh_pages_data';
 import { SessionController } from './im/ui/session_list/session_controller';
 import { setTopGridExpanded } from './im/ui/session_list/session_list_controller';
+import { dropSessionTabs } from './im/ui/session_list/session_tab_controller';
 import { MULTI_MESSAGES_KEY, objectStore } from './utils/cache_helper';
 import { registerReLoginHooks } from './utils/login_util';
 import { setHomePorts } from './modules/home/home_ports';
@@ -31,6 +32,7 @@ export function wireSessionList(client: ImClientManager): () => void {
       clearSyncCache: () => {
         setTopGridExpanded(false);
         objectStore.delete(MULTI_MESSAGES_KEY);
+        dropSessionTabs();
       },
     }),
   ];

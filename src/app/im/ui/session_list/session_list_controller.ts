@@ -27,6 +27,14 @@ export const NOTICE_LIST_ROUTE = '/im_system_notification_list';
 
 const TAG = 'session_list_controller:';
 
+/** The page name the conversation tabs refilter on. */
+export const SESSION_TAB_PAGE = 'session_tab';
+
+/** Fired on the global event bus after a list reload, naming the page to refresh. */
+export class RefreshPage {
+  constructor(readonly pageName: string) {}
+}
+
 /** The pinned grid's expanded flag: process-wide, so it outlives the page. */
 export const topGridState = observable({ expandedTopGrid: false });
 
@@ -143,6 +151,7 @@ export class SessionListController extends Controller {
   takeRows(rows: readonly Session[]): void {
     this.allSessionList = byTimeDesc(rows);
     this.deps.updateMsgUnread(this.unreadTotal);
+    eventBus.fire(new RefreshPage(SESSION_TAB_PAGE));
   }
 
   /** The previews are drawn again after `atList` changed. */

@@ -18,6 +18,8 @@ import {
   type SessionListType,
 } from './session_rules';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
+import { useRegistry } from '../../../../toolkit/controller';
+import { SessionTabController } from './session_tab_controller';
 
 export const EXPAND_ICON = 'assets/images/3.0x/im_session_top_expand.png';
 
@@ -100,9 +102,11 @@ const confirmDelete = (onConfirm: () => void) =>
 /** One row; drawn again only when its stored row or the mention marks change, not when the list scrolls. */
 const SessionRow = observer(function SessionRow({
   controller,
+  tab,
   row,
 }: {
   controller: SessionListController;
+  tab: SessionTabController;
   row: Session;
 }) {
   void controller.atListVersion;
@@ -111,9 +115,9 @@ const SessionRow = observer(function SessionRow({
       row={row}
       preview={previewMarkup(row, SessionListController.atList)}
       onOpen={() => controller.openSession(row)}
-      onDelete={() => confirmDelete(() => void controller.deleteSession(row))}
-      onMute={() => void controller.disturbSession(row)}
-      onPin={() => void controller.topSession(row)}
+      onDelete={() => confirmDelete(() => void tab.deleteSession(row))}
+      onMute={() => void tab.disturbSession(row)}
+      onPin={() => void tab.topSession(row)}
     />
   );
 });
@@ -131,7 +135,13 @@ export const SessionListView = observer(function SessionListView({
   /** The element that scrolls the list (with the grid and tabs above it); rows are drawn once it is known. */
   scroller: HTMLElement | null;
 }) {
-  const rows = controller.tabList(type);
+  const reg = useRegistry();
+  // One tab controller per tab for the life of the list, as the Messages controller.
+  const [tab] = useState(
+    () =>
+      reg.tryFind(SessionTabController, type) ?? reg.put(new SessionTabController(type, reg), { tag: type }),
+  );
+  const rows = tab.showList;
   if (rows.length === 0) {
     return (
       <div
@@ -151,7 +161,7 @@ export const SessionListView = observer(function SessionListView({
           data={rows}
           increaseViewportBy={OVERSCAN_PX}
           computeItemKey={(_, row: Session) => row.sessionId}
-          itemContent={(_, row: Session) => <SessionRow controller={controller} row={row} />}
+          itemContent={(_, row: Session) => <SessionRow controller={controller} tab={tab} row={row} />}
         />
       )}
     </div>
