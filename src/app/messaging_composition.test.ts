@@ -26,6 +26,8 @@ import { MULTI_MESSAGES_KEY, objectStore } from './utils/cache_helper';
 import { SessionTabController } from './im/ui/session_list/session_tab_controller';
 import { SessionListType } from './im/ui/session_list/session_rules';
 import { LoginUtil } from './utils/login_util';
+import { MarkdownManager } from './im/utils/markdown_manager';
+import { PopMenuCacheManager } from './im/ui/chat/pop/custom_popup_menu_controller';
 
 let remove: (() => void) | undefined;
 afterEach(() => {
@@ -62,14 +64,19 @@ describe('the messaging composition', () => {
     expect(ImClientManager.installed).toBe(false);
   });
 
-  it("forgets the user's mention marks, mutes, pinned-grid state and hand-over record at sign-out", async () => {
+  it("forgets the user's mention marks, mutes, pinned-grid state, hand-over record, tabs, Markdown and pop-up caches at sign-out", async () => {
     remove = installMessaging(messagingDeps(createMemorySocketConnector().connect));
     offlineSyncHooks.atList.add('g1');
     setTopGridExpanded(true);
     objectStore.set(MULTI_MESSAGES_KEY, { records: [] });
     await ImCacheData.instance.updateSingleAndGroupChatDisturbList(['p1']);
     registry.put(new SessionTabController(SessionListType.unread), { tag: SessionListType.unread });
+    MarkdownManager.markMarkdownRenderActivated('m1|**hi**');
+    const menu = PopMenuCacheManager.getController('m1');
+    expect(PopMenuCacheManager.getController('m1')).toBe(menu);
     await LoginUtil.reLogin(false);
+    expect(MarkdownManager.isMarkdownRenderActivated('m1|**hi**')).toBe(false);
+    expect(PopMenuCacheManager.getController('m1')).not.toBe(menu);
     // The tabs followed the first user's table: the next list builds its own.
     expect(registry.isRegistered(SessionTabController, SessionListType.unread)).toBe(false);
     expect(registry.isRegistered(SessionListController)).toBe(false);

@@ -8,6 +8,8 @@ import { setRefreshPorts } from './im/refresh_pages_data/refresh_pages_data';
 import { SessionController } from './im/ui/session_list/session_controller';
 import { setTopGridExpanded } from './im/ui/session_list/session_list_controller';
 import { dropSessionTabs } from './im/ui/session_list/session_tab_controller';
+import { PopMenuCacheManager } from './im/ui/chat/pop/custom_popup_menu_controller';
+import { MarkdownManager } from './im/utils/markdown_manager';
 import { MULTI_MESSAGES_KEY, objectStore } from './utils/cache_helper';
 import { registerReLoginHooks } from './utils/login_util';
 import { setHomePorts } from './modules/home/home_ports';
@@ -33,6 +35,8 @@ export function wireSessionList(client: ImClientManager): () => void {
         setTopGridExpanded(false);
         objectStore.delete(MULTI_MESSAGES_KEY);
         dropSessionTabs();
+        MarkdownManager.clearCaches();
+        PopMenuCacheManager.clear();
       },
     }),
   ];

@@ -95,6 +95,13 @@ export const MarkdownManager = {
     return answer;
   },
 
+  /** Forgets every answer and rendered key; they hold the signed-in user's message texts. */
+  clearCaches(): void {
+    _containsCache.clear();
+    _activatedMarkdownCache.clear();
+    _styleCache.clear();
+  },
+
   isMarkdownRenderActivated(key: string): boolean {
     if (!_activatedMarkdownCache.has(key)) return false;
     _activatedMarkdownCache.delete(key);

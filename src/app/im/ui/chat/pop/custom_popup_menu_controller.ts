@@ -18,6 +18,11 @@ export class PopMenuCacheManager {
     return PopMenuCacheManager._getInstance().controllerOf(key);
   }
 
+  /** Drops every controller (at sign-out: they are keyed by the user's message ids). */
+  static clear(): void {
+    PopMenuCacheManager.instance?.controllers.clear();
+  }
+
   private controllerOf(key: string): CustomPopupMenuController {
     let c = this.controllers.get(key);
     if (!c) {
