@@ -345,6 +345,29 @@ test.describe('sending from the chat', () => {
     await expectPictureSentOnce(page, svc);
   });
 
+  test('tapping the album cell opens the device picker; only pictures and videos of the pick are sent', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await seedSingleChat(svc, []);
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    await openChat(page, singleArgs);
+    await chat(page).getByTestId('chat-more').click();
+    const chooser = page.waitForEvent('filechooser');
+    await chat(page).locator('[data-cell="album"]').click();
+    const picker = await chooser;
+    expect(picker.isMultiple()).toBe(true);
+    await picker.setFiles([
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      { name: 'dot.png', mimeType: 'image/png', buffer: PNG_1x1 },
+    ]);
+    await expect(chat(page).locator('[data-self="1"] [data-bubble="image"]')).toHaveCount(1);
+    await expectPictureSentOnce(page, svc);
+    const sent = await svc.control<{ type: number }[]>('im/messages');
+    expect(sent).toHaveLength(1);
+  });
+
   test('a picture uploaded before the messaging log-in is answered leaves once after it', async ({
     page,
     fakeHost,

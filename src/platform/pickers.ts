@@ -41,6 +41,39 @@ export function createBrowserFilePicker(doc: Document = document): FilePicker {
   };
 }
 
+/**
+ * A picker over a file input that stays in the page. Files put on it while no pick runs (a host or a drop
+ * fills it directly) are not claimed: `answer` then says false and the caller picks them up itself.
+ */
+export function createInputFilePicker(
+  input: () => HTMLInputElement | null,
+): FilePicker & { answer(files: File[]): boolean } {
+  let pending: ((files: File[]) => void) | null = null;
+  const answer = (files: File[]) => {
+    const resolve = pending;
+    pending = null;
+    resolve?.(files);
+    return resolve !== null;
+  };
+  return {
+    answer,
+    pick(options = {}) {
+      const el = input();
+      if (!el) return Promise.resolve([]);
+      answer([]);
+      if (options.accept) el.accept = options.accept;
+      el.multiple = options.multiple === true;
+      if (options.capture) el.setAttribute('capture', options.capture);
+      else el.removeAttribute('capture');
+      return new Promise<File[]>((resolve) => {
+        pending = resolve;
+        el.addEventListener('cancel', () => answer([]), { once: true });
+        el.click();
+      });
+    },
+  };
+}
+
 /** Answers each pick with the next list of files, then with none. */
 export function createMemoryFilePicker(answers: File[][] = []): FilePicker & { picks: PickOptions[] } {
   const queue = [...answers];

@@ -1,6 +1,6 @@
 // The picture picker: a sheet offering the camera or the album, then the device's own picker. Picked files
 // stay in memory as they are (a Blob is a local file for uploads and viewers).
-import { pickFiles, type PickOptions } from '../../../platform/pickers';
+import { getFilePicker, type FilePicker, type PickOptions } from '../../../platform/pickers';
 import { openHqBottomSheet } from '../dialog/hq_bottom_sheet';
 import { toast } from '../dialog/toast';
 import { tr } from '../../localization/tr';
@@ -34,14 +34,16 @@ const MEDIA = 'image/*,video/*';
 const accepted = (file: File, accept: string) =>
   file.type === '' || file.type.startsWith('image/') || (accept === MEDIA && file.type.startsWith('video/'));
 
-function pick(options: PickOptions & { accept: string }, max: number): Promise<File[]> {
-  return pickFiles(options)
+function pick(options: PickOptions & { accept: string }, max: number, picker?: FilePicker): Promise<File[]> {
+  return (picker ?? getFilePicker())
+    .pick(options)
     .then((files) => files.filter((f) => accepted(f, options.accept)).slice(0, max))
     .catch(() => []);
 }
 
-const camera = (accept: string) => pick({ accept, capture: 'environment' }, 1);
-const gallery = (accept: string, max: number) => pick({ accept, multiple: max > 1 }, max);
+const camera = (accept: string, picker?: FilePicker) => pick({ accept, capture: 'environment' }, 1, picker);
+const gallery = (accept: string, max: number, picker?: FilePicker) =>
+  pick({ accept, multiple: max > 1 }, max, picker);
 
 /** The sheet of camera and album; a sheet closed without a choice answers an empty list. */
 function chooseFromSheet(onCamera: () => Promise<File[]>, onAlbum: () => Promise<File[]>): Promise<File[]> {
@@ -76,23 +78,32 @@ export const SelectPicManager = {
    */
   async showSelectDialog(
     type: SelectPicType,
-    { maxGallerySize = 9, tip }: { maxGallerySize?: number; tip?: string } = {},
+    {
+      maxGallerySize = 9,
+      tip,
+      picker,
+    }: {
+      maxGallerySize?: number;
+      tip?: string;
+      /** The device picker to use; the app's own when not given. */
+      picker?: FilePicker;
+    } = {},
   ): Promise<SelectPicResult> {
     const max = Math.max(1, maxGallerySize);
     const result = (paths: File[]): SelectPicResult => ({ paths });
     switch (type) {
       case 'GALLERY_ONLY':
         if (!(await PermissionUtil.checkGalleryPermission(null))) return result([]);
-        return result(await gallery(MEDIA, max));
+        return result(await gallery(MEDIA, max, picker));
       case 'CAMERA_ONLY':
         if (!(await PermissionUtil.checkCameraPermission(null, { tip }))) return result([]);
-        return result(await camera(MEDIA));
+        return result(await camera(MEDIA, picker));
       case 'ALL':
         if (!(await PermissionUtil.checkCameraPermission(null, { tip }))) return result([]);
         return result(
           await chooseFromSheet(
-            () => camera(MEDIA),
-            () => gallery(MEDIA, max),
+            () => camera(MEDIA, picker),
+            () => gallery(MEDIA, max, picker),
           ),
         );
       case 'IMAGE_ONLY':
@@ -102,8 +113,8 @@ export const SelectPicManager = {
         }
         return result(
           await chooseFromSheet(
-            () => camera(IMAGES),
-            () => gallery(IMAGES, max),
+            () => camera(IMAGES, picker),
+            () => gallery(IMAGES, max, picker),
           ),
         );
     }

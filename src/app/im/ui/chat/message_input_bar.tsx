@@ -3,6 +3,8 @@
 // areas add theirs (`registerInputCell`) and the rule for when one shows lives with it.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createInputFilePicker, type FilePicker } from '../../../../platform/pickers';
+import { SelectPicManager, type SelectPicType } from '../../../common/widgets/select_pic_manager';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { ChatController } from './chat_controller';
@@ -23,6 +25,8 @@ export interface InputCell {
   /** Files picked by the cell's file input; cells without one act on tap. */
   readonly accept?: string;
   readonly capture?: 'environment' | 'user';
+  /** Picks through the picture picker (permission, kind, count) rather than straight from the input. */
+  readonly select?: { type: SelectPicType; tip?: () => string };
   perform(c: ChatController, files?: readonly File[]): void | Promise<void>;
 }
 
@@ -32,6 +36,7 @@ const cells: InputCell[] = [
     label: () => tr({ zh: '相册', id: 'Album', en: 'Album' }),
     visible: () => true,
     accept: 'image/*,video/*',
+    select: { type: 'GALLERY_ONLY' },
     perform: (c, files) => c.sendFiles(files ?? []),
   },
   {
@@ -40,6 +45,15 @@ const cells: InputCell[] = [
     visible: () => true,
     accept: 'image/*',
     capture: 'environment',
+    select: {
+      type: 'CAMERA_ONLY',
+      tip: () =>
+        tr({
+          zh: '拍照或选择媒体需要存储和相机权限',
+          id: 'Mengambil foto atau memilih media memerlukan izin penyimpanan dan kamera',
+          en: 'Taking photos or selecting media requires storage and camera permissions',
+        }),
+    },
     perform: (c, files) => c.sendFiles(files ?? []),
   },
   {
@@ -125,9 +139,19 @@ function CellButton({
   onDone: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  const [picker] = useState(() => createInputFilePicker(() => input.current));
   const run = (files?: readonly File[]) => {
     onDone();
     void Promise.resolve(cell.perform(controller, files)).catch(() => undefined);
+  };
+  const select = (select: NonNullable<InputCell['select']>, from: FilePicker) =>
+    void SelectPicManager.showSelectDialog(select.type, { tip: select.tip?.(), picker: from })
+      .then(({ paths }) => paths.length > 0 && run(paths))
+      .catch(() => undefined);
+  const tap = () => {
+    if (cell.select) select(cell.select, picker);
+    else if (cell.accept) input.current?.click();
+    else run();
   };
   return (
     <div
@@ -142,7 +166,7 @@ function CellButton({
       <button
         type="button"
         data-cell={cell.name}
-        onClick={() => (cell.accept ? input.current?.click() : run())}
+        onClick={tap}
         style={{ width: 56, height: 56, borderRadius: 12, border: 'none', background: palette.surface }}
         aria-label={cell.label()}
       />
@@ -159,7 +183,10 @@ function CellButton({
           onChange={(e) => {
             const files = [...(e.currentTarget.files ?? [])];
             e.currentTarget.value = '';
-            if (files.length > 0) run(files);
+            if (picker.answer(files)) return;
+            // Files put on the input without a pick still go through the same kind and count rules.
+            if (cell.select) select(cell.select, { pick: () => Promise.resolve(files) });
+            else if (files.length > 0) run(files);
           }}
         />
       ) : null}
