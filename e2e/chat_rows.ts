@@ -1,11 +1,12 @@
-// Message rows as a phone would have stored them after earlier syncs: a text the peer sent in a single chat.
+// Message rows as a phone would have stored them after earlier syncs: what the peer sent in a single chat.
 export interface Peer {
   id: string;
   imId: string;
   name: string;
 }
 
-export function peerTextRow(peer: Peer, msgId: string, text: string, sendTime: number) {
+/** A stored row the peer sent in the single chat with him; `fields` adds or overrides columns. */
+export function peerRow(peer: Peer, msgId: string, fields: Record<string, unknown> = {}) {
   return {
     msgId,
     sessionId: peer.imId,
@@ -17,8 +18,10 @@ export function peerTextRow(peer: Peer, msgId: string, text: string, sendTime: n
     sendName: peer.name,
     appChatId: peer.id,
     isDelete: 0,
-    text,
-    sendTime,
-    upDateTime: sendTime,
+    ...fields,
   };
+}
+
+export function peerTextRow(peer: Peer, msgId: string, text: string, sendTime: number) {
+  return peerRow(peer, msgId, { text, sendTime, upDateTime: sendTime });
 }

@@ -5,6 +5,7 @@ import { test, expect, type ServiceHandle } from './fixtures';
 import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
+import { peerRow } from './chat_rows';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -25,20 +26,7 @@ function historyItem(msgId: string, from: typeof A, msg: string, sendTime: numbe
 }
 
 function storedRow(msgId: string, fields: Record<string, unknown>) {
-  return {
-    msgId,
-    sessionId: B.imId,
-    sessionType: 1,
-    msgType: 1,
-    isSuccess: 1,
-    msgFrom: 2,
-    sendId: B.id,
-    sendName: B.name,
-    appChatId: B.id,
-    isDelete: 0,
-    upDateTime: NOW - 10 * MIN,
-    ...fields,
-  };
+  return peerRow(B, msgId, { upDateTime: NOW - 10 * MIN, ...fields });
 }
 
 async function seedSingleChat(svc: ServiceHandle, history: unknown[]) {

@@ -6,6 +6,8 @@ import { test, expect, type ServiceHandle } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
+import { peerRow } from './chat_rows';
+import { wavFile } from './wav';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -18,21 +20,7 @@ const row = (page: Page, text: string) => chat(page).locator('[data-msg-id]', { 
 const menuEntries = (page: Page) => page.getByRole('menu').getByRole('menuitem');
 
 function storedRow(msgId: string, fields: Record<string, unknown>) {
-  return {
-    msgId,
-    sessionId: B.imId,
-    sessionType: 1,
-    msgType: 1,
-    isSuccess: 1,
-    msgFrom: 2,
-    sendId: B.id,
-    sendName: B.name,
-    appChatId: B.id,
-    isDelete: 0,
-    sendTime: NOW - MIN,
-    upDateTime: NOW - MIN,
-    ...fields,
-  };
+  return peerRow(B, msgId, { sendTime: NOW - MIN, upDateTime: NOW - MIN, ...fields });
 }
 
 const own = (fields: Record<string, unknown>) => ({ msgFrom: 1, sendId: A.id, sendName: A.name, ...fields });
@@ -291,28 +279,8 @@ test('a quote and a text left in a chat are its draft: both are back when the ch
 });
 
 /** A mono 16-bit WAV at 8 kHz whose loudness grows over its length. */
-function risingTone(seconds: number): Buffer {
-  const rate = 8000;
-  const n = Math.round(rate * seconds);
-  const out = Buffer.alloc(44 + n * 2);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + n * 2, 4);
-  out.write('WAVEfmt ', 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) {
-    const level = 0.05 + (0.9 * i) / n;
-    out.writeInt16LE(Math.round(level * 32767 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
-  }
-  return out;
-}
+const risingTone = (seconds: number) =>
+  wavFile(seconds, (i, n) => (0.05 + (0.9 * i) / n) * 32767 * Math.sin((2 * Math.PI * 440 * i) / 8000));
 
 test('a voice message plays with the waveform of its file, pauses and resumes where it was', async ({
   page,

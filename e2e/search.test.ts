@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
+import { peerTextRow } from './chat_rows';
 
 // Signed in as Li Na; her colleague 张伟 writes to her.
 const A = { id: 'u1002', imId: 'im1002' };
@@ -14,23 +15,7 @@ const search = (page: Page) => page.getByTestId('search-chat');
 const field = (page: Page) => search(page).getByRole('searchbox');
 const panel = (page: Page) => search(page).locator('[role="tabpanel"]:not([hidden])');
 
-function row(msgId: string, text: string, sendTime: number) {
-  return {
-    msgId,
-    sessionId: B.imId,
-    sessionType: 1,
-    msgType: 1,
-    isSuccess: 1,
-    msgFrom: 2,
-    sendId: B.id,
-    sendName: B.name,
-    appChatId: B.id,
-    isDelete: 0,
-    text,
-    sendTime,
-    upDateTime: sendTime,
-  };
-}
+const row = (msgId: string, text: string, sendTime: number) => peerTextRow(B, msgId, text, sendTime);
 
 test('search finds a colleague by pinyin initials and a message by its text; the tap opens the chat at it', async ({
   page,

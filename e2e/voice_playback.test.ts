@@ -6,6 +6,7 @@ import { seedSingleChat } from './chat_seed';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerSocket, type Peer } from './im_peer';
+import { wavFile } from './wav';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -15,24 +16,7 @@ const chat = (page: Page) => page.getByTestId('chat-page');
 const voiceCards = (page: Page) => chat(page).locator('[data-self="0"] [data-card="voice"]');
 
 /** A mono 16-bit WAV of `seconds` of a quiet tone. */
-function wav(seconds: number, rate = 8000): Buffer {
-  const samples = Math.round(seconds * rate);
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write('WAVEfmt ', 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(500 * Math.sin(i / 4)), 44 + i * 2);
-  return out;
-}
+const wav = (seconds: number) => wavFile(seconds, (i) => 500 * Math.sin(i / 4));
 
 async function putVoice(svc: ServiceHandle, key: string, seconds: number) {
   const res = await fetch(new URL(`__test/objects/${IM_BUCKET}/${key}`, svc.url), {
