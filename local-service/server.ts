@@ -111,7 +111,6 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     log: (l) => log.line(l),
     onReset,
     onSingleText: (m) => imApi.recordSingleText(m),
-    onSingleRecall: (msgId) => imApi.forgetRelayed(msgId),
   });
   registerImInject(app, {
     hub: im,
