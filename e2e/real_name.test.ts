@@ -29,7 +29,7 @@ async function picture(page: Page, width: number, height: number): Promise<Buffe
 async function pickFromAlbum(page: Page, card: string, file: Buffer): Promise<void> {
   await page.getByTestId(card).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
+  await page.getByText('选择相册').click();
   await (await chooser).setFiles({ name: `${card}.png`, mimeType: 'image/png', buffer: file });
 }
 

@@ -20,6 +20,7 @@ import { Message } from '../../src/app/im/db/entity/message';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { DBHelper } from '../../src/app/db/db_helper';
 import { sanitizeHtml } from '../../src/app/common/widgets/safe_html';
+import { SelectPicManager, type SelectPicType } from '../../src/app/common/widgets/select_pic_manager';
 
 const SECRET_NAME = 'token';
 // The messaging store's rows of the harness: one owner, one conversation.
@@ -189,6 +190,9 @@ const commands: Record<string, (value: string) => Promise<unknown> | unknown> = 
   'chat-input-open': (value) => openChatInput(document.getElementById('stage') as HTMLDivElement, value),
   'chat-input-close': () => closeChatInput(),
   'media-chat': (value) => mountMediaChat(document.getElementById('stage') as HTMLDivElement, value),
+  // The picture picker of the given kind; answers the picked files' names and sizes.
+  'select-pic': async (value) =>
+    (await SelectPicManager.showSelectDialog(value as SelectPicType)).paths.map((f) => [f.name, f.size]),
   // Outside HTML as the notice cards show it.
   'sanitize-html': (value) => sanitizeHtml(value),
 };

@@ -1,13 +1,12 @@
 // The picture picker: a sheet offering the camera or the album, then the device's own picker. Picked files
 // stay in memory as they are (a Blob is a local file for uploads and viewers).
 import { getFilePicker, type FilePicker, type PickOptions } from '../../../platform/pickers';
-import { openHqBottomSheet } from '../dialog/hq_bottom_sheet';
+import { showBottomDialog } from './bottom_dialog_container';
+import { CommonSelectPicDialog } from './common_select_pic_dialog';
 import { toast } from '../dialog/toast';
 import { tr } from '../../localization/tr';
 import { PermissionUtil } from '../../permission/permission_util';
 
-export const takePhotoText = () => tr({ zh: '拍照', id: 'Ambil foto', en: 'Take photo' });
-export const fromAlbumText = () => tr({ zh: '从相册选择', id: 'Pilih dari album', en: 'Choose from album' });
 const cameraRefusedText = () =>
   tr({
     zh: '请从手机设置中打开相机权限',
@@ -49,16 +48,18 @@ const gallery = (accept: string, max: number, picker?: FilePicker) =>
 function chooseFromSheet(onCamera: () => Promise<File[]>, onAlbum: () => Promise<File[]>): Promise<File[]> {
   return new Promise<File[]>((resolve) => {
     let chosen = false;
-    const sheet = {
-      items: [{ name: takePhotoText() }, { name: fromAlbumText() }],
-      // The picker must open inside the tap that chose it, so it runs here and not after a later await.
-      onItem: (index: number) => {
-        chosen = true;
-        void (index === 0 ? onCamera() : onAlbum()).then(resolve);
-      },
+    // The picker must open inside the tap that chose it, so it runs here and not after a later await.
+    const choose = (action: () => Promise<File[]>) => () => {
+      chosen = true;
+      void action().then(resolve);
     };
-    // The sheet closes before it reports a row, so a close without a row is known only a step later.
-    openHqBottomSheet(sheet, { onClosed: () => queueMicrotask(() => chosen || resolve([])) });
+    // The sheet closes before it runs a choice, so a close without a choice is known only a step later.
+    showBottomDialog(
+      (close) => (
+        <CommonSelectPicDialog onTakePhoto={choose(onCamera)} onAlbum={choose(onAlbum)} close={close} />
+      ),
+      { onClosed: () => queueMicrotask(() => chosen || resolve([])) },
+    );
   });
 }
 
