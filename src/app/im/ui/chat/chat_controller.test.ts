@@ -241,21 +241,26 @@ describe("the stream's first list", () => {
   });
 });
 
-describe('a gap the service cannot fill', () => {
+describe('markers in a stored page', () => {
   beforeEach(async () => {
     await useMemoryImDb();
   });
 
-  it('shows the stored page when the service answers nothing for its gap', async () => {
+  // The conversation sync leaves its marker just after the summary's time, below rows stored later.
+  it.each([
+    ['a gap marker above the rows', { msgType: 8, sendTime: 3000 }, 2000, 1],
+    ["the sync's gap marker below a row sent later", { msgType: 8, sendTime: 1001 }, 301_000, 1],
+    ['a deletion marker', { msgType: 24, sendTime: 500 }, 2000, 0],
+  ])('shows the stored rows, never the markers: %s', async (_case, marker, keptAt, asked) => {
     await DbHelper.insertMessages([
-      fakeMessage('gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: 3000 }),
-      fakeMessage('kept', { uid: ME, sessionId: 'im2', msgType: 1, sendTime: 2000, text: 'x' }),
+      fakeMessage('marker', { uid: ME, sessionId: 'im2', ...marker }),
+      fakeMessage('kept', { uid: ME, sessionId: 'im2', msgType: 1, sendTime: keptAt, text: 'x' }),
     ]);
     const k = kit();
-    const c = await open(k);
+    const c = await open(k, fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1, msgTime: 1000 }));
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    expect(k.windows).toHaveLength(1);
-    expect(c.messageList.map((i) => i.message.msgId)).toEqual(['kept', 'gap']);
+    expect(k.windows).toHaveLength(asked);
+    expect(c.messageList.map((i) => i.message.msgId)).toEqual(['kept']);
     c.dispose();
   });
 });

@@ -35,6 +35,7 @@ import {
   firstUnreadIndex,
   getPullCount,
   isEmptyText,
+  isMarkerRow,
   isShowGapTime,
   planFaultMarkers,
   sessionTitle,
@@ -420,7 +421,7 @@ export class ChatController extends Controller implements OpenChat {
       }
       isShowGapTime(page);
       const items: MessageItem[] = [];
-      for (const row of page) items.push(await MessageExt.toMessageItem(row));
+      for (const row of page) if (!isMarkerRow(row)) items.push(await MessageExt.toMessageItem(row));
       if (this.isClosed) return false;
       this.applyPage(items, before === START_CURSOR);
       // The stream's window follows the shown list back, so later writes to these rows reach it.
@@ -617,7 +618,7 @@ export class ChatController extends Controller implements OpenChat {
   }
 
   private async mergeEmission(rows: Message[]): Promise<void> {
-    const shownRows = rows.filter((r) => r.msgType !== MsgKind.gap && r.msgType !== MsgKind.deletion);
+    const shownRows = rows.filter((r) => !isMarkerRow(r));
     void this.fillNullSessionMsgContent(shownRows);
     const changed = changedRows(shownRows, backMaxUpdateTime(this.messageList));
     if (changed.length === 0) return;

@@ -14,6 +14,14 @@ export const SENDING_EXPIRY_MS = 86_400_000;
 
 export const MsgKind = { gap: 8, recalled: 9, deletion: 24, announcement: 28 } as const;
 
+/**
+ * Gap and deletion markers bound the paging but are never list items: the virtualised list cannot measure a
+ * row of no size, and one at the top of a page left the rows below it undrawn.
+ */
+export function isMarkerRow(row: Message): boolean {
+  return row.msgType === MsgKind.gap || row.msgType === MsgKind.deletion;
+}
+
 /** The unread count clamped to 0..99, then raised to at least 30. */
 export function getPullCount(unread: number): number {
   const clamped = Math.min(99, Math.max(0, Math.trunc(Number.isFinite(unread) ? unread : 0)));

@@ -2,7 +2,12 @@
 // matched by message id or by command id, sorted, chipped, without soft-deleted rows and duplicates.
 import type { Message } from '../../db/entity/message';
 import { MessageSendStatus, type MessageItem } from '../../model/message_item';
-import { MsgKind, SENDING_EXPIRY_MS, isEmptyText, isShowGapTimeForMessageItem } from './chat_history_rules';
+import {
+  SENDING_EXPIRY_MS,
+  isEmptyText,
+  isMarkerRow,
+  isShowGapTimeForMessageItem,
+} from './chat_history_rules';
 
 /** The greatest update time among the shown items (0 for an empty list). */
 export function backMaxUpdateTime(items: readonly MessageItem[]): number {
@@ -13,10 +18,7 @@ export function backMaxUpdateTime(items: readonly MessageItem[]): number {
 
 /** The rows of an emission that the list has not seen: markers never, others when updated since. */
 export function changedRows(rows: readonly Message[], localUpdateTime: number): Message[] {
-  return rows.filter(
-    (r) =>
-      r.msgType !== MsgKind.gap && r.msgType !== MsgKind.deletion && (r.upDateTime ?? 0) > localUpdateTime,
-  );
+  return rows.filter((r) => !isMarkerRow(r) && (r.upDateTime ?? 0) > localUpdateTime);
 }
 
 /** A row still sending a day after its send time is shown as failed; the stored row stays as it is. */
