@@ -3,6 +3,7 @@
 // and no unread increment or preview is lost; frames of different conversations still interleave.
 // A burst is handled in slices: once the steps have held the page for a few milliseconds, the next step waits
 // for a later task, so the page still draws and answers input.
+import { steadyNow } from '../../../platform/clock';
 
 /** How long the steps run in one task before the next waits for a later one. */
 const SLICE_MS = 8;
@@ -18,7 +19,7 @@ let sliceStart: number | null = null;
 
 /** Resolves at once within the current slice; past it, in a later task that starts a new slice. */
 async function pause(): Promise<void> {
-  const now = performance.now();
+  const now = steadyNow();
   if (sliceStart === null) {
     sliceStart = now;
     // A later task starts afresh.
@@ -27,7 +28,7 @@ async function pause(): Promise<void> {
   }
   if (now - sliceStart < SLICE_MS) return;
   await nextTask();
-  sliceStart = performance.now();
+  sliceStart = steadyNow();
 }
 
 export class ReceiveQueue {
