@@ -312,6 +312,13 @@ test.describe('sending from the chat', () => {
     await chat(page)
       .locator('[data-cell-input="album"]')
       .setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG_1x1 });
+    await confirmGalleryPick(page);
+  }
+
+  /** The gallery's sheet of the picked pictures, done without "原图". */
+  async function confirmGalleryPick(page: Page) {
+    await page.getByTestId('gallery-done').click();
+    await expect(page.getByTestId('gallery-picked')).toHaveCount(0);
   }
 
   async function expectPictureSentOnce(page: Page, svc: ServiceHandle) {
@@ -350,6 +357,7 @@ test.describe('sending from the chat', () => {
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
       { name: 'dot.png', mimeType: 'image/png', buffer: PNG_1x1 },
     ]);
+    await confirmGalleryPick(page);
     await expect(chat(page).locator('[data-self="1"] [data-bubble="image"]')).toHaveCount(1);
     await expectPictureSentOnce(page, svc);
     const sent = await svc.control<{ type: number }[]>('im/messages');

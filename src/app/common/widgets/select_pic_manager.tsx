@@ -1,6 +1,7 @@
 // The picture picker: a sheet offering the camera or the album, then the device's own picker. Picked files
 // stay in memory as they are (a Blob is a local file for uploads and viewers).
-import { getFilePicker, type FilePicker, type PickOptions } from '../../../platform/pickers';
+import type { FilePicker } from '../../../platform/pickers';
+import { ImageSelector, pickMedia, type GalleryRequestType } from './image_selector';
 import { showBottomDialog } from './bottom_dialog_container';
 import { CommonSelectPicDialog } from './common_select_pic_dialog';
 import { toast } from '../dialog/toast';
@@ -27,22 +28,8 @@ export interface SelectPicResult {
   paths: File[];
 }
 
-const IMAGES = 'image/*';
-const MEDIA = 'image/*,video/*';
-
-const accepted = (file: File, accept: string) =>
-  file.type === '' || file.type.startsWith('image/') || (accept === MEDIA && file.type.startsWith('video/'));
-
-function pick(options: PickOptions & { accept: string }, max: number, picker?: FilePicker): Promise<File[]> {
-  return (picker ?? getFilePicker())
-    .pick(options)
-    .then((files) => files.filter((f) => accepted(f, options.accept)).slice(0, max))
-    .catch(() => []);
-}
-
-const camera = (accept: string, picker?: FilePicker) => pick({ accept, capture: 'environment' }, 1, picker);
-const gallery = (accept: string, max: number, picker?: FilePicker) =>
-  pick({ accept, multiple: max > 1 }, max, picker);
+const camera = (requestType: GalleryRequestType, picker?: FilePicker) =>
+  pickMedia(requestType, { capture: 'environment' }, 1, picker);
 
 /** The sheet of camera and album; a sheet closed without a choice answers an empty list. */
 function chooseFromSheet(onCamera: () => Promise<File[]>, onAlbum: () => Promise<File[]>): Promise<File[]> {
@@ -68,8 +55,8 @@ export const SelectPicManager = {
   showBurstSelectDialog(options: BurstSelectOptions = {}): Promise<File[]> {
     const max = Math.max(1, options.maxAssets ?? 1);
     return chooseFromSheet(
-      () => camera(IMAGES),
-      () => gallery(IMAGES, max),
+      () => camera('image'),
+      () => ImageSelector.imagePhotos(max, 'image'),
     );
   },
 
@@ -83,28 +70,33 @@ export const SelectPicManager = {
       maxGallerySize = 9,
       tip,
       picker,
+      offerOriginal,
     }: {
       maxGallerySize?: number;
       tip?: string;
       /** The device picker to use; the app's own when not given. */
       picker?: FilePicker;
+      /** The album offers the "原图" box (`ImageSelector.original`). */
+      offerOriginal?: boolean;
     } = {},
   ): Promise<SelectPicResult> {
     const max = Math.max(1, maxGallerySize);
     const result = (paths: File[]): SelectPicResult => ({ paths });
+    const gallery = (requestType: GalleryRequestType) =>
+      ImageSelector.imagePhotos(max, requestType, { picker, offerOriginal });
     switch (type) {
       case 'GALLERY_ONLY':
         if (!(await PermissionUtil.checkGalleryPermission(null))) return result([]);
-        return result(await gallery(MEDIA, max, picker));
+        return result(await gallery('common'));
       case 'CAMERA_ONLY':
         if (!(await PermissionUtil.checkCameraPermission(null, { tip }))) return result([]);
-        return result(await camera(MEDIA, picker));
+        return result(await camera('common', picker));
       case 'ALL':
         if (!(await PermissionUtil.checkCameraPermission(null, { tip }))) return result([]);
         return result(
           await chooseFromSheet(
-            () => camera(MEDIA, picker),
-            () => gallery(MEDIA, max, picker),
+            () => camera('common', picker),
+            () => gallery('common'),
           ),
         );
       case 'IMAGE_ONLY':
@@ -114,8 +106,8 @@ export const SelectPicManager = {
         }
         return result(
           await chooseFromSheet(
-            () => camera(IMAGES, picker),
-            () => gallery(IMAGES, max, picker),
+            () => camera('image', picker),
+            () => gallery('image'),
           ),
         );
     }

@@ -1257,7 +1257,8 @@ export class ChatController extends Controller implements OpenChat {
     this.jumpToBottomSilently();
   }
 
-  async sendFiles(files: readonly File[]): Promise<void> {
+  /** Pictures, videos and other files, each as its kind; `original` pictures go uncompressed. */
+  async sendFiles(files: readonly File[], { original = false }: { original?: boolean } = {}): Promise<void> {
     const senders = this.senderOrToast();
     if (!senders || this.inputBlocked) return;
     for (const file of files) {
@@ -1265,7 +1266,7 @@ export class ChatController extends Controller implements OpenChat {
         this.deps.toast(fileTooLargeText());
         continue;
       }
-      if (file.type.startsWith('image/')) await senders.sendImage(this.session, file);
+      if (file.type.startsWith('image/')) await senders.sendImage(this.session, file, { original });
       else if (file.type.startsWith('video/')) await senders.sendVideo(this.session, file);
       else await senders.sendFile(this.session, file);
     }

@@ -18,7 +18,8 @@ import type { TempLocationData } from '../../model/message_item';
 /** The senders the chat hands its messages to; the send pipeline fills them. */
 export interface ChatSenders {
   sendText(session: Session, text: string): Promise<void>;
-  sendImage(session: Session, file: File): Promise<void>;
+  /** An original picture is sent as picked, without compression. */
+  sendImage(session: Session, file: File, options?: { original?: boolean }): Promise<void>;
   sendVideo(session: Session, file: File): Promise<void>;
   sendFile(session: Session, file: File): Promise<void>;
   sendLocation(session: Session, place: TempLocationData): Promise<void>;

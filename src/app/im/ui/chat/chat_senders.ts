@@ -19,9 +19,10 @@ import type { ChatSenders } from './chat_deps';
 export function executorSenders(executor = new MessageSenderExecutor()): ChatSenders {
   return {
     sendText: (session, text) => executor.sendMessage(sendingItem(MessageTextData, text), 1, null, session),
-    sendImage: (session, file) => {
+    sendImage: (session, file, options) => {
       const item = sendingItem(MessageImageData);
       item.localPaths = [file];
+      item.original = options?.original === true;
       return executor.sendMessage(item, 3, null, session);
     },
     sendVideo: (session, file) => {

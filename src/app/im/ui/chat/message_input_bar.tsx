@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createInputFilePicker, type FilePicker } from '../../../../platform/pickers';
 import { SelectPicManager, type SelectPicType } from '../../../common/widgets/select_pic_manager';
+import { ImageSelector } from '../../../common/widgets/image_selector';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { ChatController } from './chat_controller';
@@ -26,7 +27,7 @@ export interface InputCell {
   readonly accept?: string;
   readonly capture?: 'environment' | 'user';
   /** Picks through the picture picker (permission, kind, count) rather than straight from the input. */
-  readonly select?: { type: SelectPicType; tip?: () => string };
+  readonly select?: { type: SelectPicType; tip?: () => string; offerOriginal?: boolean };
   perform(c: ChatController, files?: readonly File[]): void | Promise<void>;
 }
 
@@ -36,8 +37,9 @@ const cells: InputCell[] = [
     label: () => tr({ zh: '相册', id: 'Album', en: 'Album' }),
     visible: () => true,
     accept: 'image/*,video/*',
-    select: { type: 'GALLERY_ONLY' },
-    perform: (c, files) => c.sendFiles(files ?? []),
+    select: { type: 'GALLERY_ONLY', offerOriginal: true },
+    // The gallery's "原图" box, read after the pick.
+    perform: (c, files) => c.sendFiles(files ?? [], { original: ImageSelector.original }),
   },
   {
     name: 'camera',
@@ -144,10 +146,16 @@ function CellButton({
     onDone();
     void Promise.resolve(cell.perform(controller, files)).catch(() => undefined);
   };
-  const select = (select: NonNullable<InputCell['select']>, from: FilePicker) =>
-    void SelectPicManager.showSelectDialog(select.type, { tip: select.tip?.(), picker: from })
+  const select = (select: NonNullable<InputCell['select']>, from: FilePicker) => {
+    if (select.offerOriginal) ImageSelector.resetOriginal();
+    void SelectPicManager.showSelectDialog(select.type, {
+      tip: select.tip?.(),
+      picker: from,
+      offerOriginal: select.offerOriginal,
+    })
       .then(({ paths }) => paths.length > 0 && run(paths))
       .catch(() => undefined);
+  };
   const tap = () => {
     if (cell.select) select(cell.select, picker);
     else if (cell.accept) input.current?.click();
