@@ -24,7 +24,7 @@ const cameraTip = () =>
     en: 'Storage and camera permissions are required to take and upload photos',
     id: 'Izin penyimpanan dan kamera diperlukan untuk mengambil dan mengunggah foto',
   });
-const photoTip = () =>
+export const photoPrivacyTip = () =>
   tr({
     zh: '需要你授权使用存储卡和相机权限才能进行图片上传等操作',
     en: 'Storage and camera permissions are required to upload photos',
@@ -70,11 +70,26 @@ const refused = (status: PermissionStatus | undefined) =>
 
 type Explain = () => Promise<boolean>;
 
+/**
+ * A caller's own words for a refused permission. With them the refusal is told also when the system's answer
+ * to a request was a refusal, so the user learns why nothing opened and can tap again or go to the settings.
+ */
+export interface RefusedPrompt {
+  tip: string;
+  confirmText: string;
+}
+
 /** Points the user to the app's settings page, where only a permission blocked for good can be turned back on. */
-async function showSettingsPrompt(context: PageContext | null | undefined): Promise<void> {
-  await showSimpleDialog(context, () => void getPermissions().openAppSettings(), settingsTip(), {
-    confirmText: openSettingsText(),
-  });
+async function showSettingsPrompt(
+  context: PageContext | null | undefined,
+  refused: RefusedPrompt | undefined,
+): Promise<void> {
+  await showSimpleDialog(
+    context,
+    () => void getPermissions().openAppSettings(),
+    refused?.tip ?? settingsTip(),
+    { confirmText: refused?.confirmText ?? openSettingsText() },
+  );
 }
 
 async function check(
@@ -82,19 +97,22 @@ async function check(
   read: readonly Permission[],
   request: readonly Permission[],
   explain: Explain,
+  refusedPrompt?: RefusedPrompt,
 ): Promise<boolean> {
   try {
     const permissions = getPermissions();
     const statuses = await Promise.all(read.map((p) => permissions.status(p)));
     if (gone(context)) return false;
     if (statuses.includes('permanentlyDenied')) {
-      await showSettingsPrompt(context);
+      await showSettingsPrompt(context, refusedPrompt);
       return false;
     }
     if (!statuses.includes('denied')) return true;
     if (!(await explain())) return false;
     const answer = await permissions.request(request);
-    return !request.some((p) => refused(answer[p]));
+    const granted = !request.some((p) => refused(answer[p]));
+    if (!granted && refusedPrompt && !gone(context)) await showSettingsPrompt(context, refusedPrompt);
+    return granted;
   } catch (error) {
     logger('permission check failed', read.join(','), error);
     return false;
@@ -117,22 +135,30 @@ function explanation(
 export const PermissionUtil = {
   async checkCameraPermission(
     context: PageContext | null | undefined,
-    { tip }: { tip?: string } = {},
+    { tip, refused }: { tip?: string; refused?: RefusedPrompt } = {},
   ): Promise<boolean> {
     const sdk = await DeviceUtils.androidSdkInt();
     if (gone(context)) return false;
     const read: Permission[] = sdk < ANDROID_13 ? ['camera', 'storage'] : ['camera'];
-    return check(context, read, ['camera', 'storage'], () =>
-      PermissionUtil.showPhotoPrivacyDialog(context, null, { tip: tip ?? cameraTip() }),
+    return check(
+      context,
+      read,
+      ['camera', 'storage'],
+      () => PermissionUtil.showPhotoPrivacyDialog(context, null, { tip: tip ?? cameraTip() }),
+      refused,
     );
   },
 
   checkGalleryPermission(
     context: PageContext | null | undefined,
-    { tip }: { tip?: string } = {},
+    { tip, refused }: { tip?: string; refused?: RefusedPrompt } = {},
   ): Promise<boolean> {
-    return check(context, ['storage'], ['storage'], () =>
-      PermissionUtil.showPhotoPrivacyDialog(context, null, { tip: tip ?? galleryTip() }),
+    return check(
+      context,
+      ['storage'],
+      ['storage'],
+      () => PermissionUtil.showPhotoPrivacyDialog(context, null, { tip: tip ?? galleryTip() }),
+      refused,
     );
   },
 
@@ -193,7 +219,7 @@ export const PermissionUtil = {
     onAgree: (() => void) | null | undefined,
     { tip }: { tip?: string } = {},
   ): Promise<boolean> {
-    return explanation(context, onAgree, tip ?? photoTip());
+    return explanation(context, onAgree, tip ?? photoPrivacyTip());
   },
 
   showAudioPrivacyDialog(

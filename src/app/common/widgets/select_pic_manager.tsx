@@ -6,13 +6,28 @@ import { showBottomDialog } from './bottom_dialog_container';
 import { CommonSelectPicDialog } from './common_select_pic_dialog';
 import { toast } from '../dialog/toast';
 import { tr } from '../../localization/tr';
-import { PermissionUtil } from '../../permission/permission_util';
+import { PermissionUtil, photoPrivacyTip } from '../../permission/permission_util';
+import type { PageContext } from '../../permission/permission_collection_dialog';
 
 const cameraRefusedText = () =>
   tr({
     zh: '请从手机设置中打开相机权限',
     en: 'Enable camera permission in system settings',
     id: 'Aktifkan izin kamera di pengaturan sistem',
+  });
+
+const settingsText = () => tr({ zh: '去设置', en: 'Settings', id: 'Buka Pengaturan' });
+const cameraDeniedText = () =>
+  tr({
+    zh: '相机权限已被拒绝，请在系统设置中手动开启',
+    en: 'Camera permission was denied. Enable it in system settings',
+    id: 'Izin kamera ditolak. Aktifkan secara manual di pengaturan sistem',
+  });
+const storageDeniedText = () =>
+  tr({
+    zh: '存储权限已被拒绝，请在系统设置中手动开启',
+    en: 'Storage permission was denied. Enable it in system settings',
+    id: 'Izin penyimpanan ditolak. Aktifkan secara manual di pengaturan sistem',
   });
 
 export interface BurstSelectOptions {
@@ -51,6 +66,21 @@ function chooseFromSheet(onCamera: () => Promise<File[]>, onAlbum: () => Promise
 }
 
 export const SelectPicManager = {
+  /** The camera (and, below Android 13, storage) permission, explained with `tip` before it is asked. */
+  checkPermission(context: PageContext | null, { tip }: { tip?: string } = {}): Promise<boolean> {
+    return PermissionUtil.checkCameraPermission(context, {
+      tip: tip ?? photoPrivacyTip(),
+      refused: { tip: cameraDeniedText(), confirmText: settingsText() },
+    });
+  },
+
+  checkStoragePermission(context: PageContext | null): Promise<boolean> {
+    return PermissionUtil.checkGalleryPermission(context, {
+      tip: photoPrivacyTip(),
+      refused: { tip: storageDeniedText(), confirmText: settingsText() },
+    });
+  },
+
   /** The chosen pictures; empty when the sheet or the picker is cancelled. */
   showBurstSelectDialog(options: BurstSelectOptions = {}): Promise<File[]> {
     const max = Math.max(1, options.maxAssets ?? 1);
@@ -86,13 +116,13 @@ export const SelectPicManager = {
       ImageSelector.imagePhotos(max, requestType, { picker, offerOriginal });
     switch (type) {
       case 'GALLERY_ONLY':
-        if (!(await PermissionUtil.checkGalleryPermission(null))) return result([]);
+        if (!(await SelectPicManager.checkStoragePermission(null))) return result([]);
         return result(await gallery('common'));
       case 'CAMERA_ONLY':
-        if (!(await PermissionUtil.checkCameraPermission(null, { tip }))) return result([]);
+        if (!(await SelectPicManager.checkPermission(null, { tip }))) return result([]);
         return result(await camera('common', picker));
       case 'ALL':
-        if (!(await PermissionUtil.checkCameraPermission(null, { tip }))) return result([]);
+        if (!(await SelectPicManager.checkPermission(null, { tip }))) return result([]);
         return result(
           await chooseFromSheet(
             () => camera('common', picker),
@@ -100,7 +130,7 @@ export const SelectPicManager = {
           ),
         );
       case 'IMAGE_ONLY':
-        if (!(await PermissionUtil.checkCameraPermission(null, { tip }))) {
+        if (!(await SelectPicManager.checkPermission(null, { tip }))) {
           toast(cameraRefusedText());
           return result([]);
         }
