@@ -107,3 +107,46 @@ describe('rows written as one JSON value', () => {
     expect((await stored('json')).map((r) => r.t)).toEqual(['second', 'other']);
   });
 });
+
+describe('an insert that keeps some stored rows', () => {
+  const keep = { key: ['k'], when: "s.t = 'kept'", carry: ['i'] };
+
+  // A blob in a row makes the step bind rows one by one instead of one JSON value; both keep the same rows.
+  it.each<[string, SqlParam]>([
+    ['as one JSON value', null],
+    ['bound row by row', new Uint8Array([1])],
+  ])(
+    'leaves the named stored rows, writes the others and carries stored values over none, %s',
+    async (_label, a) => {
+      await db.transaction([
+        insertRowsStep('json', COLUMNS, [
+          [1, 1, null, 'kept', null],
+          [2, 2, null, 'plain', null],
+        ]),
+      ]);
+      const step = insertRowsStep(
+        'json',
+        COLUMNS,
+        [
+          [1, 10, null, 'new', a],
+          [2, null, null, 'new', a],
+          [3, 30, null, 'new', a],
+        ],
+        keep,
+      );
+      expect('rows' in step).toBe(a !== null);
+      await db.transaction([step]);
+      expect((await stored('json')).map((r) => [r.k, r.i, r.t])).toEqual([
+        [1, 1, 'kept'],
+        [2, 2, 'new'],
+        [3, 30, 'new'],
+      ]);
+    },
+  );
+
+  it('refuses a key column the table does not have', () => {
+    expect(() =>
+      insertRowsStep('json', COLUMNS, [[1, 1, null, 'x', null]], { key: ['nope'], when: '1' }),
+    ).toThrow(/no column nope/);
+  });
+});

@@ -5,15 +5,55 @@ import type { SqlParam, SqlStep } from './sqlite_db';
 
 const quoted = (columns: readonly string[]) => columns.map((c) => `\`${c}\``).join(', ');
 
+/**
+ * What an insert takes from the stored row of the same key (`key` columns): with `when` (a condition on the
+ * stored row, named `s`) holding, the stored row stays as it is and the new one is left out; the `carry`
+ * columns keep their stored value where the new row brings none (null or empty text).
+ */
+export interface KeepStored {
+  readonly key: readonly string[];
+  readonly when: string;
+  readonly carry?: readonly string[];
+}
+
+/** The selected values and the condition of an insert that keeps stored rows; `valueOf` names a new value. */
+function keptSelect(
+  table: string,
+  columns: readonly string[],
+  keep: KeepStored,
+  valueOf: (i: number) => string,
+) {
+  const indexOf = (c: string) => {
+    const i = columns.indexOf(c);
+    if (i < 0) throw new Error(`${table}: no column ${c} to keep stored values by`);
+    return i;
+  };
+  const match = keep.key.map((k) => `s.\`${k}\` = ${valueOf(indexOf(k))}`).join(' AND ');
+  const carried = new Set((keep.carry ?? []).map(indexOf));
+  const values = columns.map((c, i) =>
+    carried.has(i)
+      ? `coalesce(nullif(${valueOf(i)}, ''), (SELECT s.\`${c}\` FROM \`${table}\` AS s WHERE ${match}))`
+      : valueOf(i),
+  );
+  const where = ` WHERE NOT EXISTS (SELECT 1 FROM \`${table}\` AS s WHERE ${match} AND (${keep.when}))`;
+  return { values: values.join(', '), where };
+}
+
 /** One INSERT OR REPLACE of every column for each element of a bound JSON list of rows (`?1`). */
-export function insertJsonSql(table: string, columns: readonly string[]): string {
-  const values = columns.map((_, i) => `value ->> ${i}`).join(', ');
-  return `INSERT OR REPLACE INTO \`${table}\` (${quoted(columns)}) SELECT ${values} FROM jsonb_each(?1)`;
+export function insertJsonSql(table: string, columns: readonly string[], keep?: KeepStored): string {
+  const into = `INSERT OR REPLACE INTO \`${table}\` (${quoted(columns)})`;
+  const valueOf = (i: number) => `value ->> ${i}`;
+  if (!keep) return `${into} SELECT ${columns.map((_, i) => valueOf(i)).join(', ')} FROM jsonb_each(?1)`;
+  const { values, where } = keptSelect(table, columns, keep, valueOf);
+  return `${into} SELECT ${values} FROM jsonb_each(?1)${where}`;
 }
 
 /** The same insert for one row bound value by value. */
-export function insertValuesSql(table: string, columns: readonly string[]): string {
-  return `INSERT OR REPLACE INTO \`${table}\` (${quoted(columns)}) VALUES (${columns.map(() => '?').join(', ')})`;
+export function insertValuesSql(table: string, columns: readonly string[], keep?: KeepStored): string {
+  const into = `INSERT OR REPLACE INTO \`${table}\` (${quoted(columns)})`;
+  if (!keep) return `${into} VALUES (${columns.map(() => '?').join(', ')})`;
+  const { values, where } = keptSelect(table, columns, keep, (i) => `?${i + 1}`);
+  return `${into} SELECT ${values}${where}`;
 }
 
 // A surrogate half without its partner: bound text is stored with U+FFFD in its place, while JSON would
@@ -50,13 +90,17 @@ export function jsonRowsText(rows: readonly (readonly SqlParam[])[]): string | n
   return JSON.stringify(copied ?? rows);
 }
 
-/** The step inserting `rows`: one JSON value, or the rows bound one by one when JSON cannot carry them. */
+/**
+ * The step inserting `rows`: one JSON value, or the rows bound one by one when JSON cannot carry them. With
+ * `keep`, the stored rows it names stay and the new rows of their keys are left out.
+ */
 export function insertRowsStep(
   table: string,
   columns: readonly string[],
   rows: readonly (readonly SqlParam[])[],
+  keep?: KeepStored,
 ): SqlStep {
   const json = jsonRowsText(rows);
-  if (json !== null) return { sql: insertJsonSql(table, columns), params: [json] };
-  return { sql: insertValuesSql(table, columns), rows };
+  if (json !== null) return { sql: insertJsonSql(table, columns, keep), params: [json] };
+  return { sql: insertValuesSql(table, columns, keep), rows };
 }

@@ -62,6 +62,13 @@ const STALE_PREVIEW = { sessionType: 20000, appChatId: '8888' } as const;
 
 const now = () => Math.floor(Date.now());
 
+/** The rows, each stamped with one update time (the caller's objects change). */
+function stamped<T extends { upDateTime: number | null }>(rows: readonly T[]): readonly T[] {
+  const time = now();
+  for (const row of rows) row.upDateTime = time;
+  return rows;
+}
+
 function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
   return new LiveQuery(async () => def(await appDatabase()), whenImDbOpened);
 }
@@ -119,10 +126,12 @@ export class DbHelper {
 
   /** Stamps every row (the caller's objects change), then writes them as one batch. */
   static async insertMessages(rows: readonly Message[]): Promise<void> {
-    const db = await appDatabase();
-    const time = now();
-    for (const row of rows) row.upDateTime = time;
-    await db.getMessageDao.insertMessages(rows);
+    await (await appDatabase()).getMessageDao.insertMessages(stamped(rows));
+  }
+
+  /** A fetched history page, stamped and written as one batch; recalled and deleted rows keep their state. */
+  static async insertHistoryMessages(rows: readonly Message[]): Promise<void> {
+    await (await appDatabase()).getMessageDao.insertHistoryMessages(stamped(rows));
   }
 
   static async getChatMessageWihtMsgId(uid: string, sessionId: string, msgId: string): Promise<Message[]> {

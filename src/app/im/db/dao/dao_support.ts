@@ -2,7 +2,7 @@
 // they touched) when they changed a row, inserts (always insert or replace), list inserts as one statement
 // with one announcement, and listening-query definitions. A DAO without a change stream (drafts) announces
 // nothing.
-import { insertRowsStep } from '../../../../platform/sqlite/json_rows';
+import { insertRowsStep, type KeepStored } from '../../../../platform/sqlite/json_rows';
 import type { Row, SqlParams, SqlStep, SqlValue } from '../../../../platform/sqlite/sqlite_db';
 import { Touched, type ChangeStream, type TrackedDb, type Watch } from '../change_stream';
 import {
@@ -76,19 +76,20 @@ export class DaoSupport<T> {
    * All rows in one statement binding one JSON value, committed together; one announcement; nothing at all
    * for an empty list.
    */
-  async insertAll(rows: readonly T[]): Promise<void> {
+  async insertAll(rows: readonly T[], keep?: KeepStored): Promise<void> {
     if (rows.length === 0) return;
-    const { results, seq } = await this.db.transaction([this.insertAllStep(rows)]);
+    const { results, seq } = await this.db.transaction([this.insertAllStep(rows, keep)]);
     if (results[0].changes > 0) this.changes?.announce(this.def.table, seq, touchedByRows(this.def, rows));
   }
 
   /** The step of `insertAll`, for a caller putting it in a transaction of its own. */
-  insertAllStep(rows: readonly T[]): SqlStep {
+  insertAllStep(rows: readonly T[], keep?: KeepStored): SqlStep {
     const names = this.def.columns.map((c) => c.name);
     return insertRowsStep(
       this.def.table,
       names,
       rows.map((row) => rowValues(this.def, row)),
+      keep,
     );
   }
 

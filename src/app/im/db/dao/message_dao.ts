@@ -70,6 +70,12 @@ export const MessageSql = {
     WHERE EXISTS (SELECT 1 FROM Message WHERE uid = ?1 AND sessionId = value ->> 0 AND sendTime = value ->> 1 AND msgFrom = ?3 AND msgType = ?4)`,
 } as const;
 
+const KEEP_RECALLED_OR_DELETED = {
+  key: messageTable.key,
+  when: 's.msgType = 9 OR s.isDelete = 1',
+  carry: ['cmdId'],
+};
+
 export class MessageDao {
   private readonly dao: DaoSupport<Message>;
 
@@ -83,6 +89,17 @@ export class MessageDao {
 
   insertMessages(rows: readonly Message[]): Promise<void> {
     return this.dao.insertAll(rows);
+  }
+
+  /**
+   * Rows of a fetched history page. A stored row the user has since recalled or deleted stays as it is: the
+   * page may have been read before that, and must not bring the old text back. An own row keeps its cmdId
+   * (the service's copy has none), by which the acknowledgement of its recall finds it. Decided inside the
+   * one statement, so an acknowledgement or recall landing while the page was on its way cannot slip between
+   * a check and the write.
+   */
+  insertHistoryMessages(rows: readonly Message[]): Promise<void> {
+    return this.dao.insertAll(rows, KEEP_RECALLED_OR_DELETED);
   }
 
   /** The same insert as a step of a caller's transaction. */

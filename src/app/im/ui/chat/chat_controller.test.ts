@@ -188,6 +188,80 @@ describe('chat history', () => {
   });
 });
 
+describe('a history page that crosses a recall or a delete', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  const me = { nickname: 'Me', userId: ME, avatar: '', imUserId: 'im1' };
+  const own = (msgId: string, msg: string, sendTime: number) =>
+    OfflineSingleChatResp.fromJson({ type: 1, msgId, userInfo: me, msg, sendTime });
+  const page = () => [own('s2', 'later', 3000), own('s1', 'nine', 2000)];
+
+  /** Opens the chat on the stored rows and starts a catch-up whose page is held until `land` is called. */
+  async function heldCatchUp(shown: number) {
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(shown));
+    let answer: (rows: ReturnType<typeof item>[]) => void = () => undefined;
+    k.reply = () => new Promise((resolve) => (answer = resolve));
+    void c.dealReciveSessionChange();
+    await vi.waitFor(() => expect(k.windows).toHaveLength(1));
+    return { c, land: () => answer(page()) };
+  }
+
+  it.each([
+    ['recalled', (id: string) => DbHelper.upDateMessageMsgType(ME, id), { msgType: 9 }, 9],
+    ['deleted', (id: string) => DbHelper.deleteMsg(ME, fakeMessage(id)), { isDelete: 1 }, null],
+  ] as const)(
+    'does not bring back a text %s while the page was on its way',
+    async (_label, change, expected, shownKind) => {
+      await DbHelper.insertMessages([
+        fakeMessage('s1', {
+          uid: ME,
+          sessionId: 'im2',
+          msgFrom: 1,
+          sendId: ME,
+          sendTime: 2000,
+          text: 'nine',
+        }),
+      ]);
+      const { c, land } = await heldCatchUp(1);
+      // The page was read before the change; it lands after it.
+      await change('s1');
+      land();
+      await vi.waitFor(async () => expect(ids(await rowsOf())).toEqual(['s1', 's2']));
+      const [stored] = await DbHelper.getChatMessageWihtMsgId(ME, 'im2', 's1');
+      expect(stored).toMatchObject(expected);
+      await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toContain('s2'));
+      const shown = c.messageList.find((i) => i.message.msgId === 's1');
+      expect(shown?.message.msgType ?? null).toBe(shownKind);
+      c.dispose();
+    },
+  );
+
+  it('keeps the cmdId of an own row acknowledged while the page was on its way, so its recall is found', async () => {
+    await DbHelper.insertMessages([
+      fakeMessage('s0', { uid: ME, sessionId: 'im2', sendTime: 1000, text: 'before' }),
+      fakeMessage('tmp', {
+        uid: ME,
+        sessionId: 'im2',
+        msgFrom: 1,
+        sendId: ME,
+        isSuccess: 0,
+        cmdId: 'c1',
+        sendTime: 1900,
+      }),
+    ]);
+    const { c, land } = await heldCatchUp(2);
+    await DbHelper.updateMsgSendStatusMsgId('s1', 'tmp', 1, 2000, ME, true);
+    land();
+    await vi.waitFor(async () => expect(ids(await rowsOf())).toEqual(['s0', 's1', 's2']));
+    expect(await DbHelper.queryMsgByCmdId(ME, 'c1')).toMatchObject({ msgId: 's1', text: 'nine' });
+    c.dispose();
+  });
+});
+
 describe('the open-chat registry', () => {
   beforeEach(async () => {
     await useMemoryImDb();

@@ -531,7 +531,7 @@ export class ChatController extends Controller implements OpenChat {
     try {
       await this._dealFaultMsg(rows, timeEnd);
       if (this.isClosed) return false;
-      await DbHelper.insertMessages(rows);
+      await DbHelper.insertHistoryMessages(rows);
       this.rowsWritten += rows.length;
       this.window?.showOlder(rows.length);
       void this.updateOwnerNameAndHeadUrl();
