@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
-import { testClient } from './test_client';
+import { singleConversation, testClient } from './test_client';
 
 let svc: LocalService;
 const client = testClient(() => svc.url);
@@ -8,14 +8,7 @@ const as = async (userId: string, method: string, path: string, body?: unknown) 
   await client.signIn(userId);
   return client.api(method, path, body);
 };
-const single = (ownerId: string, sessionId: string) => ({
-  ownerId,
-  sessionId,
-  sessionType: 1,
-  msgTime: 1,
-  msgContent: '',
-  msgCount: 0,
-});
+const single = singleConversation;
 
 beforeAll(async () => {
   svc = await createLocalService({ port: 0 });

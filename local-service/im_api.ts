@@ -41,6 +41,8 @@ export class ImApiState {
   mutedGroups = new Map<string, Set<string>>();
   /** History per conversation id; single chats are keyed by their conversation id. */
   history = new Map<string, Record<string, unknown>[]>();
+  /** Single-chat texts the node accepted, by "owner/conversation id", as each side's history shows them. */
+  relayed = new Map<string, Record<string, unknown>[]>();
   noticeItems: (Record<string, unknown> & {
     ownerId: string;
     msgId: string;
@@ -64,9 +66,47 @@ export class ImApiState {
     this.pins.set(userId, pins);
     this.pinKinds.set(`${userId}/${id}`, kind);
   }
+  /**
+   * A single-chat text the node accepted: both sides' histories serve it and both sides' conversation rows the
+   * service holds move to it, as the real service's do, so a client that lost the frame finds it again.
+   */
+  recordSingleText(m: {
+    msgId: string;
+    time: number;
+    text: string;
+    sender: { id: string; imId: string; name: string; avatar: string };
+    peer: { id: string; imId: string };
+  }): void {
+    const item = {
+      type: 1,
+      msgId: m.msgId,
+      msg: m.text,
+      sendTime: m.time,
+      senderId: m.sender.id,
+      userInfo: {
+        userId: m.sender.id,
+        imUserId: m.sender.imId,
+        nickname: m.sender.name,
+        avatar: m.sender.avatar,
+      },
+    };
+    for (const [owner, sessionId] of [
+      [m.sender.id, m.peer.imId],
+      [m.peer.id, m.sender.imId],
+    ]) {
+      const c = this.conversations.find(
+        (x) => x.ownerId === owner && x.sessionId === sessionId && x.sessionType === 1,
+      );
+      if (!c) continue;
+      const key = `${owner}/${sessionId}`;
+      this.relayed.set(key, [...(this.relayed.get(key) ?? []), item]);
+      Object.assign(c, { msgTime: m.time, msgId: m.msgId, msgContent: m.text, type: 1 });
+    }
+  }
   reset(): void {
     this.pinKinds.clear();
     this.history.clear();
+    this.relayed.clear();
     this.noticeItems = [];
     this.readTimes.clear();
     this.pins.clear();
@@ -143,10 +183,15 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
             .map(({ ownerId: _o, ...n }) => ({ ...n, signRecord: 0 })),
         );
       });
-      const historyPage = (id: string, count: string, q: Record<string, unknown>) => {
+      const historyPage = (
+        id: string,
+        count: string,
+        q: Record<string, unknown>,
+        own: readonly Record<string, unknown>[] = [],
+      ) => {
         const end = Number(q.timeEnd ?? Number.MAX_SAFE_INTEGER);
         const start = Number(q.timeStart ?? 0);
-        const rows = (state.history.get(id) ?? []).filter((m) => {
+        const rows = [...(state.history.get(id) ?? []), ...own].filter((m) => {
           const t = Number(m.sendTime ?? 0);
           return t >= start && t <= end;
         });
@@ -159,7 +204,8 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
           (x) => x.sessionId === req.params.id && x.sessionType === 1 && x.ownerId === me(req),
         );
         if (!c) return fail(403, 'no right to this conversation');
-        return ok(historyPage(req.params.id, req.params.count, obj(req.query)));
+        const own = state.relayed.get(`${me(req)}/${req.params.id}`);
+        return ok(historyPage(req.params.id, req.params.count, obj(req.query), own));
       });
       off.get<{ Params: { id: string; count: string } }>(
         '/conversation/group/v1/:id/0/:count',

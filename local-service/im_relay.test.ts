@@ -16,7 +16,7 @@ import {
 } from '../src/app/im/protocol/gen/im_msg_pb';
 import { decodeImMsg, encodeImMsg } from '../src/app/im/protocol/codec';
 import { createLocalService, type LocalService } from './server';
-import { testClient } from './test_client';
+import { singleConversation, testClient } from './test_client';
 import { IM_SOCKET_PATH } from './im_socket';
 
 let svc: LocalService;
@@ -147,6 +147,45 @@ describe('single-chat delivery', () => {
     await settled(b);
     expect(acks(a)[1].msgId).toBe(acks(a)[0].msgId);
     expect(chats(b)).toHaveLength(1);
+  });
+
+  it("serves an accepted text from both sides' history and moves both sides' conversation rows to it", async () => {
+    await control('/__test/im/seed', {
+      conversations: [
+        ['u1001', 'im1002'],
+        ['u1002', 'im1001'],
+        ['u1003', 'im1002'],
+      ].map(([ownerId, sessionId]) => singleConversation(ownerId, sessionId)),
+    });
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    a.send(text('c1', 'im1002', 'kept'));
+    await expect.poll(() => acks(a).length).toBe(1);
+    const { msgId } = acks(a)[0];
+    const http = testClient(() => svc.url);
+    const historyOf = async (userId: string, sessionId: string) => {
+      await http.signIn(userId);
+      return (await http.api('GET', `/offline-im/conversation/c2c/v1/${sessionId}/0/30`)).data;
+    };
+    for (const [userId, sessionId] of [
+      ['u1001', 'im1002'],
+      ['u1002', 'im1001'],
+    ]) {
+      expect(await historyOf(userId, sessionId)).toEqual([
+        expect.objectContaining({
+          msgId,
+          type: 1,
+          msg: 'kept',
+          userInfo: expect.objectContaining({ userId: 'u1001' }),
+        }),
+      ]);
+      const sync = await http.api('POST', '/offline-im/conversation/v2', {
+        single: [{ id: sessionId, time: 1 }],
+      });
+      expect(sync.data).toMatchObject({ conversation: [{ sessionId, msgId, msgContent: 'kept' }] });
+    }
+    // Another user's conversation under the same id sees none of it.
+    expect(await historyOf('u1003', 'im1002')).toEqual([]);
+    await settled(b);
   });
 
   it('answers TARGET_NOT_LOGIN for an absent peer and gives him the message at his next log-in', async () => {

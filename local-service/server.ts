@@ -110,6 +110,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     groups: () => general.state.groups,
     log: (l) => log.line(l),
     onReset,
+    onSingleText: (m) => imApi.recordSingleText(m),
   });
   registerImInject(app, {
     hub: im,

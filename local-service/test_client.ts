@@ -54,3 +54,13 @@ export function testClient(baseUrl: () => string) {
     },
   };
 }
+
+/** A single-chat conversation row as the tests seed it. */
+export const singleConversation = (ownerId: string, sessionId: string) => ({
+  ownerId,
+  sessionId,
+  sessionType: 1,
+  msgTime: 1,
+  msgContent: '',
+  msgCount: 0,
+});
