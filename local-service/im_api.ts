@@ -103,6 +103,14 @@ export class ImApiState {
       Object.assign(c, { msgTime: m.time, msgId: m.msgId, msgContent: m.text, type: 1 });
     }
   }
+  /** A recalled message leaves the histories, so a later fetch cannot bring its text back. */
+  forgetRelayed(msgId: string): void {
+    for (const [key, rows] of this.relayed)
+      this.relayed.set(
+        key,
+        rows.filter((r) => r.msgId !== msgId),
+      );
+  }
   reset(): void {
     this.pinKinds.clear();
     this.history.clear();

@@ -185,6 +185,11 @@ describe('single-chat delivery', () => {
     }
     // Another user's conversation under the same id sees none of it.
     expect(await historyOf('u1003', 'im1002')).toEqual([]);
+    // A recall takes it out of both histories.
+    a.send(single('c1', 'im1002', { case: 'withdraw', value: create(WithdrawSchema, { msgId }) }, 9));
+    await expect.poll(() => acks(a).length).toBe(2);
+    expect(await historyOf('u1001', 'im1002')).toEqual([]);
+    expect(await historyOf('u1002', 'im1001')).toEqual([]);
     await settled(b);
   });
 

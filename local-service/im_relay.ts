@@ -39,6 +39,8 @@ export interface ImRelayDeps {
   onReset: (() => void)[];
   /** A single-chat text was accepted (the history and conversation rows follow it). */
   onSingleText?(m: { msgId: string; time: number; text: string; sender: RelayUser; peer: RelayUser }): void;
+  /** A single-chat message was recalled (the history no longer serves it as it was). */
+  onSingleRecall?(msgId: string): void;
 }
 
 /** How the node answers sends; the test controls change it, a reset restores it. */
@@ -235,7 +237,8 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     }
     const m = { msgId: idOfAck, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: req.receiver };
     record({ ...m, group: false, time, ...summary(req.content) }, msg, withdraw !== undefined);
-    if (withdraw === undefined && req.content.case === 'msg')
+    if (withdraw !== undefined) deps.onSingleRecall?.(withdraw);
+    else if (req.content.case === 'msg')
       deps.onSingleText?.({ msgId: idOfAck, time, text: req.content.value, sender: user, peer });
     const frame = singleFrame(msg, user, req, idOfAck, time, false);
     if (peer.id !== user.id) deliver(peer.id, frame);

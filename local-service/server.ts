@@ -111,6 +111,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     log: (l) => log.line(l),
     onReset,
     onSingleText: (m) => imApi.recordSingleText(m),
+    onSingleRecall: (msgId) => imApi.forgetRelayed(msgId),
   });
   registerImInject(app, {
     hub: im,
