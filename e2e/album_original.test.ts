@@ -1,5 +1,5 @@
-// The album's "原图" box in the chat: a picture sent with it ticked is uploaded as picked, byte for byte;
-// without it, the app's compressed copy is uploaded.
+// The album in the chat: the "原图" box (a picture sent with it ticked is uploaded as picked, byte for byte;
+// without it, the app's compressed copy is uploaded) and the edit step a single picture goes through.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
@@ -41,30 +41,54 @@ async function uploadedBytes(svc: ServiceHandle): Promise<Buffer> {
   return Buffer.from(await res.arrayBuffer());
 }
 
+async function openChat(page: Page, fakeHost: Parameters<typeof signInByHost>[1], svc: ServiceHandle) {
+  await seedSingleChat(svc, A, B);
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await expect(chat(page)).toBeVisible();
+}
+
+/** Picks the picture through the album cell, ticking "原图" or not, up to the edit step. */
+async function pickPicture(page: Page, picture: Buffer, original: boolean) {
+  await chat(page).getByTestId('chat-more').click();
+  const chooser = page.waitForEvent('filechooser');
+  await chat(page).locator('[data-cell="album"]').click();
+  await (await chooser).setFiles({ name: 'drawn.png', mimeType: 'image/png', buffer: picture });
+  const box = page.getByTestId('gallery-original');
+  await expect(box).not.toBeChecked();
+  if (original) await box.check();
+  await page.getByTestId('gallery-done').click();
+  await expect(page.getByTestId('gallery-picked')).toHaveCount(0);
+  await expect(page.getByTestId('image-editor')).toBeVisible();
+}
+
+async function expectPictureSent(page: Page) {
+  await expect(chat(page).locator('[data-self="1"] [data-bubble="image"]')).toHaveCount(1);
+  await expect(chat(page).locator('[data-self="1"]').getByTestId('send-spinner')).toHaveCount(0);
+}
+
+/** The picture's width and height, as the browser decodes it. */
+async function sizeOf(page: Page, bytes: Buffer): Promise<[number, number]> {
+  return page.evaluate(async (base64) => {
+    const raw = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([raw]));
+    return [bitmap.width, bitmap.height] as [number, number];
+  }, bytes.toString('base64'));
+}
+
 for (const original of [true, false]) {
   test(`a picture sent from the album ${original ? 'with' : 'without'} "原图" is uploaded ${
     original ? 'as picked' : 'compressed'
   }`, async ({ page, fakeHost, svc }) => {
-    await seedSingleChat(svc, A, B);
-    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-    await runHarness(
-      page,
-      'open-chat',
-      JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
-    );
-    await expect(chat(page)).toBeVisible();
+    await openChat(page, fakeHost, svc);
     const picture = await drawnPng(page);
-    await chat(page).getByTestId('chat-more').click();
-    const chooser = page.waitForEvent('filechooser');
-    await chat(page).locator('[data-cell="album"]').click();
-    await (await chooser).setFiles({ name: 'drawn.png', mimeType: 'image/png', buffer: picture });
-    const box = page.getByTestId('gallery-original');
-    await expect(box).not.toBeChecked();
-    if (original) await box.check();
-    await page.getByTestId('gallery-done').click();
-    await expect(page.getByTestId('gallery-picked')).toHaveCount(0);
-    await expect(chat(page).locator('[data-self="1"] [data-bubble="image"]')).toHaveCount(1);
-    await expect(chat(page).locator('[data-self="1"]').getByTestId('send-spinner')).toHaveCount(0);
+    await pickPicture(page, picture, original);
+    await page.getByTestId('image-editor-done').click();
+    await expectPictureSent(page);
     const sent = await uploadedBytes(svc);
     if (original) expect(sent.equals(picture)).toBe(true);
     else {
@@ -74,3 +98,32 @@ for (const original of [true, false]) {
     }
   });
 }
+
+test('a single picture turned in the edit step is sent turned', async ({ page, fakeHost, svc }) => {
+  await openChat(page, fakeHost, svc);
+  const picture = await drawnPng(page);
+  expect(await sizeOf(page, picture)).toEqual([120, 80]);
+  await pickPicture(page, picture, true);
+  await page.getByText('旋转').click();
+  await expect(page.getByTestId('image-editor')).toHaveAttribute('data-quarters', '1');
+  await page.getByTestId('image-editor-done').click();
+  await expectPictureSent(page);
+  expect(await sizeOf(page, await uploadedBytes(svc))).toEqual([80, 120]);
+});
+
+test('a picture left in the edit step is not sent', async ({ page, fakeHost, svc }) => {
+  await openChat(page, fakeHost, svc);
+  await pickPicture(page, await drawnPng(page), false);
+  await page.getByTestId('image-editor').getByText('取消').click();
+  await expect(page.getByTestId('image-editor')).toHaveCount(0);
+  // A text sent after it is the only message that reaches the service.
+  await chat(page).getByTestId('chat-text').fill('only this');
+  await chat(page).getByTestId('chat-text').press('Enter');
+  await expect(chat(page).locator('[data-self="1"]', { hasText: 'only this' })).toBeVisible();
+  await expect.poll(async () => (await svc.control<{ type: number }[]>('im/messages')).length).toBe(1);
+  const sent = await svc.control<{ type: number; text?: string }[]>('im/messages');
+  expect(sent.map((m) => [m.type, m.text])).toEqual([[1, 'only this']]);
+  await expect(chat(page).locator('[data-bubble="image"]')).toHaveCount(0);
+  const objects = await svc.control<{ ownerId: string }[]>('objects');
+  expect(objects.filter((o) => o.ownerId === A.id)).toEqual([]);
+});

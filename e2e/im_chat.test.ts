@@ -315,10 +315,12 @@ test.describe('sending from the chat', () => {
     await confirmGalleryPick(page);
   }
 
-  /** The gallery's sheet of the picked pictures, done without "原图". */
+  /** One picked picture: the gallery's sheet done without "原图", then the edit step saved as it is. */
   async function confirmGalleryPick(page: Page) {
     await page.getByTestId('gallery-done').click();
     await expect(page.getByTestId('gallery-picked')).toHaveCount(0);
+    await page.getByTestId('image-editor-done').click();
+    await expect(page.getByTestId('image-editor')).toHaveCount(0);
   }
 
   async function expectPictureSentOnce(page: Page, svc: ServiceHandle) {

@@ -8,7 +8,7 @@ import { getFilePicker, type FilePicker, type PickOptions } from '../../../platf
 import { palette } from '../../../common/theme/palette';
 import { tr } from '../../localization/tr';
 import { showBottomDialog } from './bottom_dialog_container';
-import { cancelText } from './common_texts';
+import { cancelText, doneText } from './common_texts';
 
 export type GalleryRequestType = 'image' | 'common';
 
@@ -23,7 +23,6 @@ const IMAGES = 'image/*';
 const MEDIA = 'image/*,video/*';
 
 export const originalText = () => tr({ zh: '原图', en: 'Original', id: 'Asli' });
-const doneText = () => tr({ zh: '完成', en: 'Done', id: 'Selesai' });
 
 const isPicture = (file: File) => file.type === '' || file.type.startsWith('image/');
 

@@ -6,6 +6,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createInputFilePicker, type FilePicker } from '../../../../platform/pickers';
 import { SelectPicManager, type SelectPicType } from '../../../common/widgets/select_pic_manager';
 import { ImageSelector } from '../../../common/widgets/image_selector';
+import { editImage } from '../../../common/widgets/image_editor';
+import { toast } from '../../../common/dialog/toast';
+import { sendAlbumPick, sendCameraPick, type PickedMediaDeps } from './picked_media';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { ChatController } from './chat_controller';
@@ -31,6 +34,12 @@ export interface InputCell {
   perform(c: ChatController, files?: readonly File[]): void | Promise<void>;
 }
 
+const pickedMediaDeps = (c: ChatController): PickedMediaDeps => ({
+  sendFiles: (files, options) => c.sendFiles(files, options),
+  edit: editImage,
+  toast,
+});
+
 const cells: InputCell[] = [
   {
     name: 'album',
@@ -39,7 +48,7 @@ const cells: InputCell[] = [
     accept: 'image/*,video/*',
     select: { type: 'GALLERY_ONLY', offerOriginal: true },
     // The gallery's "原图" box, read after the pick.
-    perform: (c, files) => c.sendFiles(files ?? [], { original: ImageSelector.original }),
+    perform: (c, files) => sendAlbumPick(files ?? [], ImageSelector.original, pickedMediaDeps(c)),
   },
   {
     name: 'camera',
@@ -56,7 +65,7 @@ const cells: InputCell[] = [
           en: 'Taking photos or selecting media requires storage and camera permissions',
         }),
     },
-    perform: (c, files) => c.sendFiles(files ?? []),
+    perform: (c, files) => sendCameraPick(files ?? [], pickedMediaDeps(c)),
   },
   {
     name: 'file',
