@@ -127,3 +127,27 @@ test('a picture left in the edit step is not sent', async ({ page, fakeHost, svc
   const objects = await svc.control<{ ownerId: string }[]>('objects');
   expect(objects.filter((o) => o.ownerId === A.id)).toEqual([]);
 });
+
+test.describe('the camera cell', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('a photo taken goes through the edit step, then is sent', async ({ page, fakeHost, svc }) => {
+    await openChat(page, fakeHost, svc);
+    const picture = await drawnPng(page);
+    await chat(page).getByTestId('chat-more').click();
+    const chooser = page.waitForEvent('filechooser');
+    await chat(page).locator('[data-cell="camera"]').click();
+    const camera = await chooser;
+    expect(await camera.element().getAttribute('capture')).toBe('environment');
+    await camera.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: picture });
+    await expect(page.getByTestId('image-editor')).toBeVisible();
+    await page.getByText('旋转').click();
+    await expect(page.getByTestId('image-editor')).toHaveAttribute('data-quarters', '1');
+    await page.getByTestId('image-editor-done').click();
+    await expectPictureSent(page);
+    // Sent compressed, as a camera photo always is, and turned.
+    const sent = await uploadedBytes(svc);
+    expect([...sent.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(await sizeOf(page, sent)).toEqual([80, 120]);
+  });
+});
