@@ -17,7 +17,7 @@ it('draws the first overlay once its layers have loaded, without a preload', asy
     </AppBuilder>,
   );
   act(() => DialogHud.showLoading());
-  // The first import of the kit's overlays is transformed on the spot, which can take seconds on a busy machine.
-  expect(await screen.findByTestId('loading-overlay', undefined, { timeout: 10_000 })).toBeTruthy();
+  // The first import of the kit's overlays is transformed on the spot, which can take tens of seconds on a busy machine.
+  expect(await screen.findByTestId('loading-overlay', undefined, { timeout: 50_000 })).toBeTruthy();
   expect(screen.getByText('page')).toBeTruthy();
-});
+}, 60_000);
