@@ -1,8 +1,9 @@
 // The chat page's open and scroll in Chromium, on the app's messaging database (its engine worker on
 // opfs-sahpool): two files, a large one (100,000 rows, the opened conversation holding 10,000) and a small
 // one (1,000 rows, all in the opened conversation). `open` times from the controller's start until the
-// newest message is in the page and a frame has been drawn; `scrollBack` pulls older pages until 2,000
-// messages are loaded and reports the long frames and the most message rows the page held at once.
+// newest message is visible in the page and a frame has been drawn (and checks that it then stays put, one
+// copy of it); `scrollBack` pulls older pages until 2,000 messages are loaded and reports the long frames and
+// the most message rows the page held at once.
 import { createRoot, type Root } from 'react-dom/client';
 import { openDatabase } from '../../src/platform/sqlite/browser_sqlite';
 import { setImDbOpener, appDatabase } from '../../src/app/im/db/im_db_open';
@@ -12,7 +13,7 @@ import { Session } from '../../src/app/im/db/entity/session';
 import { ChatController } from '../../src/app/im/ui/chat/chat_controller';
 import { ChatBody } from '../../src/app/im/ui/chat/chat_page';
 import type { ChatDeps } from '../../src/app/im/ui/chat/chat_deps';
-import { exposeBench, timed } from './page_api';
+import { exposeBench, type Timed } from './page_api';
 
 const ME = 'u-bench';
 const T0 = 1_700_000_000_000;
@@ -106,7 +107,16 @@ function close(): void {
   chat = null;
 }
 
-async function open(newestId: string): Promise<string> {
+const newestRow = (id: string) => host().querySelector<HTMLElement>(`[data-msg-id="${id}"]`);
+const drawn = (el: HTMLElement | null) => el !== null && el.checkVisibility({ visibilityProperty: true });
+
+/**
+ * Opens the chat. The time runs until the newest row is in the page, visible, and a frame has been drawn.
+ * Then, untimed, until the list has settled (no first-screen cover left): the newest row must stay drawn
+ * where it first was, one copy of it, in every frame; the value says whether it did.
+ */
+async function open(newestId: string): Promise<Timed<string>> {
+  const t0 = performance.now();
   chat = new ChatController(
     deps,
     Object.assign(new Session('opened'), { uid: ME, sessionType: 1, appChatId: 'u-peer', name: 'Peer' }),
@@ -114,9 +124,21 @@ async function open(newestId: string): Promise<string> {
   void chat.onInit();
   root = createRoot(host());
   root.render(<ChatBody c={chat} />);
-  await until(() => host().querySelector(`[data-msg-id="${newestId}"]`) !== null);
+  await until(() => drawn(newestRow(newestId)));
   await frame();
-  return host().querySelector(`[data-msg-id="${newestId}"]`)?.getAttribute('data-msg-id') ?? '';
+  const ms = performance.now() - t0;
+  const at = newestRow(newestId)?.getBoundingClientRect().bottom ?? NaN;
+  let steady = true;
+  for (let n = 0; n < 600; n++) {
+    const row = newestRow(newestId);
+    const copies = host().querySelectorAll(`[data-msg-id="${newestId}"]`).length;
+    if (!drawn(row) || copies !== 1 || Math.abs((row?.getBoundingClientRect().bottom ?? NaN) - at) > 1) {
+      steady = false;
+    }
+    if (host().querySelector('[data-testid="chat-first-screen"]') === null) break;
+    await frame();
+  }
+  return { ms, value: steady ? (newestRow(newestId)?.getAttribute('data-msg-id') ?? '') : 'moved' };
 }
 
 exposeBench({
@@ -125,7 +147,7 @@ exposeBench({
     await fill('bench-chat-large.db', 100_000, 10_000);
   },
   use: (name: string) => useFile(name),
-  open: (newestId: string) => timed(() => open(newestId)),
+  open: (newestId: string) => open(newestId),
   close: () => close(),
   /** Opens the large file's conversation and pulls older pages until `count` messages are loaded. */
   scrollBack: async (count: number) => {

@@ -296,6 +296,40 @@ describe('live updates', () => {
   });
 });
 
+describe("the conversation's preview", () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it.each([
+    ['older than the message: replaced by it', 1000, 'old', ['hi', 'later']],
+    ['for a later event (a recall line): kept', 6000, 'Ann recalled a message', ['later']],
+  ])('a stored preview %s', async (_name, storedTime, storedText, written) => {
+    await DbHelper.insertSession(
+      fakeSession('im2', { uid: ME, appChatId: 'u2', msgTime: storedTime, msgContent: storedText }),
+    );
+    const k = kit();
+    const c = await open(k, fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1 }));
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    const writes: string[] = [];
+    const insert = DbHelper.insertSession.bind(DbHelper);
+    const spy = vi.spyOn(DbHelper, 'insertSession').mockImplementation(async (s) => {
+      writes.push(s.msgContent ?? '');
+      return insert(s);
+    });
+    await DbHelper.insertMsg(fakeMessage('m1', { uid: ME, sessionId: 'im2', sendTime: 5000, text: 'hi' }));
+    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['m1']));
+    // A newer message always becomes the preview; the writes before it are all there is to see.
+    await DbHelper.insertMsg(fakeMessage('m2', { uid: ME, sessionId: 'im2', sendTime: 7000, text: 'later' }));
+    await vi.waitFor(async () =>
+      expect((await DbHelper.getSessionByOwnerId2SessionId(ME, 'im2'))?.msgContent).toBe('later'),
+    );
+    expect(writes.filter((w) => w === 'hi' || w === 'later')).toEqual(written);
+    spy.mockRestore();
+    c.dispose();
+  });
+});
+
 describe("the stream's first list", () => {
   beforeEach(async () => {
     await useMemoryImDb();

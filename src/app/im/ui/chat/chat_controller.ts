@@ -688,6 +688,8 @@ export class ChatController extends Controller implements OpenChat {
       // Onto the stored row, so columns others wrote meanwhile (listed, hidden, muted) are kept; a chat
       // opened from a contact has none yet and stores its own, listed.
       const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, s.sessionId);
+      // A preview stored for this message or a later event (the receive side's recall line) is not undone.
+      if (stored && (stored.msgTime ?? 0) >= (row.sendTime ?? 0)) return;
       if (!stored) s.sessionHidden ??= 0;
       const target = stored
         ? Object.assign(stored, { msgContent: s.msgContent, msgTime: s.msgTime, msgId: s.msgId })

@@ -1,8 +1,12 @@
 // The chat's message list: virtualised (only rows on screen are in the page), newest at the bottom, older
 // pages asked for at the top and prepended without moving what the user looks at. Short conversations start
 // at the top. The list gives the controller a scroller to move it and to tell what is visible.
+// On open, the newest rows are drawn at once in a plain bottom-anchored cover while the virtualised list
+// measures and places itself beneath (it takes several frames); the list holds boxes of the covered rows'
+// heights meanwhile, and the cover goes in the same commit as the list draws the rows themselves.
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
@@ -13,6 +17,12 @@ import { MessageItemWidget } from '../message_item_widget';
 
 // Virtuoso counts prepended rows down from here, so rows keep their keys and the viewport its place.
 const BASE_INDEX = 1_000_000;
+/** Rows the cover draws at most, and its first guess of a screenful. */
+const COVER_ROWS = 40;
+const COVER_FIRST_ROWS = 10;
+/** The cover gives way after this long even if the list never says it is placed. */
+const COVER_LIMIT_MS = 2000;
+const FOOTER_HEIGHT = 20;
 
 /** The list's first index after a change: lowered by the number of rows put before the old first row. */
 export function nextFirstIndex(
@@ -25,6 +35,8 @@ export function nextFirstIndex(
   const at = next.findIndex((i) => i.message.msgId === oldFirst);
   return at > 0 ? first - at : at === 0 ? first : BASE_INDEX;
 }
+
+type CoverPhase = 'waiting' | 'covering' | 'done';
 
 export const ChatMessageList = observer(function ChatMessageList({
   controller,
@@ -41,6 +53,29 @@ export const ChatMessageList = observer(function ChatMessageList({
   const [, setTick] = useState(0);
   // Markdown texts first drawn during a fast fling wait until the list is calm.
   const fling = useScrollDeferral();
+  const [phase, setPhase] = useState<CoverPhase>('waiting');
+  const coverHeights = useRef(new Map<string, number>());
+  const [coverSizes, setCoverSizes] = useState(0);
+  const countRef = useRef(0);
+  countRef.current = items.length;
+  // Only the open's own first page is covered (not a first message arriving later), and only a plain open:
+  // an open at a message lets the list scroll there itself. Noted when the rows come, while the page loads.
+  const firstRowsWithPage = useRef<boolean | null>(null);
+  useEffect(
+    () =>
+      reaction(
+        () => controller.messageList.length > 0,
+        (has) => {
+          if (has && firstRowsWithPage.current === null) firstRowsWithPage.current = controller.isLoading;
+        },
+        { fireImmediately: true },
+      ),
+    [controller],
+  );
+  if (phase === 'waiting' && items.length > 0) {
+    const cover = firstRowsWithPage.current === true && controller.targetMsgId === '';
+    setPhase(cover ? 'covering' : 'done');
+  }
 
   const first = useMemo(() => {
     const f = nextFirstIndex(prev.current, items, firstRef.current);
@@ -72,6 +107,19 @@ export const ChatMessageList = observer(function ChatMessageList({
     return () => controller.attachScroller(null);
   }, [controller]);
 
+  // The cover stays until the list has placed itself and drawn its newest row (checked once a frame).
+  useEffect(() => {
+    if (phase !== 'covering') return;
+    const until = performance.now() + COVER_LIMIT_MS;
+    let frame = 0;
+    const check = () => {
+      if (listPlaced(scrollerEl.current, countRef.current) || performance.now() > until) setPhase('done');
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [phase]);
+
   if (items.length === 0) {
     return (
       <div style={{ flex: 1, minHeight: 0 }} data-testid="chat-list" data-count={0}>
@@ -79,8 +127,19 @@ export const ChatMessageList = observer(function ChatMessageList({
       </div>
     );
   }
+  const covering = phase === 'covering';
+  const row = (item: MessageItem) => (
+    <MarkdownDeferralContext.Provider value={fling.deferral}>
+      <MessageItemWidget item={item} controller={controller} version={version} />
+    </MarkdownDeferralContext.Provider>
+  );
   return (
-    <div style={{ flex: 1, minHeight: 0 }} data-testid="chat-list" data-count={items.length}>
+    <div
+      style={{ flex: 1, minHeight: 0, position: 'relative' }}
+      data-testid="chat-list"
+      data-count={items.length}
+      data-cover={covering ? '1' : undefined}
+    >
       <Virtuoso
         ref={ref}
         style={{ height: '100%' }}
@@ -103,30 +162,143 @@ export const ChatMessageList = observer(function ChatMessageList({
         isScrolling={() => controller.onScrolled()}
         components={{
           Header: () => <Header controller={controller} />,
-          Footer: () => <div style={{ height: 20 }} />,
+          Footer: () => <div style={{ height: FOOTER_HEIGHT }} />,
         }}
-        itemContent={(_index, item) => (
-          <MarkdownDeferralContext.Provider value={fling.deferral}>
-            <MessageItemWidget item={item} controller={controller} version={version} />
-          </MarkdownDeferralContext.Provider>
-        )}
+        itemContent={(_index, item) => {
+          // A covered row is a box of its height here until the cover goes (one copy of each row).
+          const covered = covering ? coverHeights.current.get(item.message.msgId) : undefined;
+          return covered !== undefined ? (
+            <div style={{ height: covered }} data-sizes={coverSizes} />
+          ) : (
+            row(item)
+          );
+        }}
       />
+      {covering && (
+        <FirstScreenCover
+          items={items}
+          heights={coverHeights.current}
+          onResized={() => setCoverSizes((n) => n + 1)}
+          header={<HeaderText controller={controller} />}
+          row={row}
+        />
+      )}
     </div>
   );
 });
 
+/** Whether the virtualised list has placed itself (it hides its rows while it does) and drawn its last row. */
+function listPlaced(scroller: HTMLElement | null, count: number): boolean {
+  const list = scroller?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+  if (!list || list.style.visibility === 'hidden') return false;
+  const last = list.lastElementChild;
+  return last instanceof HTMLElement && Number(last.dataset.index) === count - 1;
+}
+
+/**
+ * The newest rows as the list will show them once placed: the same header, rows and footer, scrolled to the
+ * bottom. Each row's height is noted for the list's boxes; pointer events pass to the list beneath, so no
+ * press starts on a row that is about to be replaced.
+ */
+function FirstScreenCover({
+  items,
+  heights,
+  onResized,
+  header,
+  row,
+}: {
+  items: readonly MessageItem[];
+  heights: Map<string, number>;
+  onResized: () => void;
+  header: ReactNode;
+  row: (item: MessageItem) => ReactNode;
+}) {
+  const el = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // Only the rows that fill the screen are drawn, as the list itself would: a first guess, then more before
+  // the first paint when they fall short.
+  const [count, setCount] = useState(COVER_FIRST_ROWS);
+  const limit = Math.min(items.length, COVER_ROWS);
+  const shown = items.slice(items.length - Math.min(count, limit));
+  const cut = shown.length < items.length;
+  const resized = useRef(onResized);
+  resized.current = onResized;
+  useLayoutEffect(() => {
+    const box = el.current;
+    const inner = content.current;
+    if (!box || !inner) return;
+    const missing = box.clientHeight - inner.offsetHeight;
+    if (missing > 0 && shown.length < limit) {
+      const perRow = Math.max(1, (inner.offsetHeight - FOOTER_HEIGHT) / Math.max(1, shown.length));
+      setCount(shown.length + Math.ceil(missing / perRow) + 1);
+      return;
+    }
+    box.scrollTop = box.scrollHeight;
+    const note = (node: Element) => {
+      const id = (node as HTMLElement).dataset.coverRow;
+      if (!id) return false;
+      const h = node.getBoundingClientRect().height;
+      if (heights.get(id) === h) return false;
+      heights.set(id, h);
+      return true;
+    };
+    for (const node of box.querySelectorAll('[data-cover-row]')) note(node);
+    // Rows that change height later (a text rendered late) are noted again, and the list's boxes follow.
+    let first = true;
+    const watch = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) changed = note(e.target) || changed;
+      if (!first && changed) {
+        box.scrollTop = box.scrollHeight;
+        resized.current();
+      }
+      first = false;
+    });
+    for (const node of box.querySelectorAll('[data-cover-row]')) watch.observe(node);
+    return () => watch.disconnect();
+  }, [shown, limit, heights]);
+  return (
+    <div
+      ref={el}
+      data-testid="chat-first-screen"
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        pointerEvents: 'none',
+      }}
+    >
+      <div ref={content} style={{ flexShrink: 0, marginTop: cut ? 'auto' : 0 }}>
+        {!cut && header}
+        {shown.map((item) => (
+          <div key={item.message.msgId} data-cover-row={item.message.msgId}>
+            {row(item)}
+          </div>
+        ))}
+        <div style={{ height: FOOTER_HEIGHT }} />
+      </div>
+    </div>
+  );
+}
+
 const Header = observer(function Header({ controller }: { controller: ChatController }) {
+  return (
+    <div data-testid="chat-list-header">
+      <HeaderText controller={controller} />
+    </div>
+  );
+});
+
+const HeaderText = observer(function HeaderText({ controller }: { controller: ChatController }) {
   const text = controller.isLoadingOlder
     ? tr({ zh: '加载中...', id: 'Memuat...', en: 'Loading...' })
     : controller.hasOlder
       ? ''
       : tr({ zh: '没有更多了', id: 'Tidak ada lagi', en: 'No more' });
   return (
-    <div
-      data-testid="chat-list-header"
-      style={{ textAlign: 'center', fontSize: 12, color: palette.textMuted, minHeight: 8 }}
-    >
-      {text}
-    </div>
+    <div style={{ textAlign: 'center', fontSize: 12, color: palette.textMuted, minHeight: 8 }}>{text}</div>
   );
 });
