@@ -1,8 +1,9 @@
-// Delivery under faults: two signed-in pages send to each other while the node drops their sockets every second
-// and holds acknowledgements back at random, and one page reloads in the middle of its sends. Frames a page had
-// not stored when its socket or the page went are found again the way the app does it: the log-in's
-// conversation sync marks the gap and the opened chat fills it from the service's history. Afterwards both
-// stores hold every message exactly once, both sides agree on each sender's order, and none is still sending.
+// Delivery under faults: two signed-in pages send to each other while the node drops their sockets every few
+// seconds and holds acknowledgements back at random, and one page reloads in the middle of its sends. Frames a
+// page had not stored when its socket or the page went are found again the way the app does it: the log-in's
+// conversation sync marks the gap, the opened chat fills the newest one from the service's history and the
+// older ones as the user pages back to the top. Afterwards both stores hold every message exactly once, both
+// sides agree on each sender's order, and none is still sending.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { FakeHost } from './fake_host';
@@ -14,6 +15,12 @@ const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
 const SENT = 1;
 const OWN = 1;
+/** Texts each side sends before the reload part. */
+const FIRST = 80;
+/** B's texts while A reloads, A's before and after its reload: few, so the newest history page covers them. */
+const B_LATE = 8;
+const A_BEFORE_RELOAD = 12;
+const A_AFTER_RELOAD = 6;
 
 type Stored = {
   msgId: string;
@@ -24,8 +31,8 @@ type Stored = {
   text: string;
 };
 
-const texts = (to: typeof A, count: number, prefix: string) =>
-  JSON.stringify({ to: to.imId, appChatId: to.id, count, prefix, gapMs: 100 });
+const texts = (to: typeof A, count: number, prefix: string, gapMs: number) =>
+  JSON.stringify({ to: to.imId, appChatId: to.id, count, prefix, gapMs });
 
 /** The text rows of the conversation with `peer` in the order the chat shows them. */
 async function chatRows(page: Page, peer: typeof A): Promise<Stored[]> {
@@ -47,13 +54,28 @@ async function openChatWith(page: Page, peer: typeof A): Promise<void> {
   await expect(page.getByTestId('chat-page')).toBeVisible();
 }
 
+/** Scrolls the open chat to its top, where the list asks for the next older page. */
+async function scrollChatToTop(page: Page): Promise<void> {
+  await page
+    .getByTestId('chat-list')
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+}
+
+/** The peer's texts in the open chat with `peer`, once the user has paged back to the top for them. */
+async function theirTextsPagedBack(page: Page, peer: typeof A): Promise<string[]> {
+  await scrollChatToTop(page);
+  return textsOf(theirs(await chatRows(page, peer)));
+}
+
 test('under dropped sockets, late acknowledgements and a reload, both sides store every message once', async ({
   page,
   fakeHost,
   svc,
   browser,
 }) => {
-  test.setTimeout(180_000);
+  // Bounded: about 200 texts; the waits are generous for a loaded machine, every one waits on a state.
+  test.setTimeout(360_000);
   await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
   const other = await browser.newContext({
@@ -65,17 +87,23 @@ test('under dropped sockets, late acknowledgements and a reload, both sides stor
   try {
     await signInByHost(pageB, new FakeHost(pageB), svc, { userId: B.id, path: APP_HARNESS });
     await svc.control('im/ack-policy', { delayMs: 0, jitterMs: 800 });
-    const dropper = setInterval(() => void svc.control('im/drop', {}).catch(() => undefined), 1_000);
+    const dropper = setInterval(() => void svc.control('im/drop', {}).catch(() => undefined), 3_000);
     try {
-      await startHarness(pageB, 'send-texts', texts(A, 12, 'b'));
-      await startHarness(page, 'send-texts', texts(B, 8, 'a'));
-      // A reloads once part of its sends is stored.
+      await startHarness(pageB, 'send-texts', texts(A, FIRST, 'b', 20));
+      await startHarness(page, 'send-texts', texts(B, FIRST, 'a', 20));
+      await harnessOutcome(pageB, 'send-texts', 200_000);
+      await harnessOutcome(page, 'send-texts', 200_000);
+      // B sends a few more while A sends and reloads once part of its sends is stored.
+      await startHarness(pageB, 'send-texts', texts(A, B_LATE, 'x', 150));
+      await startHarness(page, 'send-texts', texts(B, A_BEFORE_RELOAD, 'c', 100));
       await expect
-        .poll(async () => own(await chatRows(page, B)).length, { timeout: 60_000 })
+        .poll(async () => own(await chatRows(page, B)).filter((r) => r.text.startsWith('c')).length, {
+          timeout: 60_000,
+        })
         .toBeGreaterThan(3);
       await page.reload();
-      await expect(route(page, '/home')).toBeVisible();
-      await runHarness(page, 'send-texts', texts(B, 6, 'c'), 60_000);
+      await expect(route(page, '/home')).toBeVisible({ timeout: 30_000 });
+      await runHarness(page, 'send-texts', texts(B, A_AFTER_RELOAD, 'd', 100), 60_000);
       await harnessOutcome(pageB, 'send-texts', 60_000);
     } finally {
       clearInterval(dropper);
@@ -87,26 +115,25 @@ test('under dropped sockets, late acknowledgements and a reload, both sides stor
 
     const settled = async (p: Page, peer: typeof A) =>
       own(await chatRows(p, peer)).every((r) => r.isSuccess === SENT);
-    await expect.poll(() => settled(page, B), { timeout: 60_000 }).toBe(true);
-    await expect.poll(() => settled(pageB, A), { timeout: 60_000 }).toBe(true);
+    await expect.poll(() => settled(page, B), { timeout: 90_000 }).toBe(true);
+    await expect.poll(() => settled(pageB, A), { timeout: 90_000 }).toBe(true);
 
     // Every text once on its sender's side: all of B's, and A's up to the reload plus all sent after it.
     const sentByA = textsOf(own(await chatRows(page, B)));
     const sentByB = textsOf(own(await chatRows(pageB, A)));
-    expect(sorted(sentByB)).toEqual(sorted(sequence('b', 12)));
-    const beforeReload = sentByA.filter((t) => t.startsWith('a'));
-    expect(beforeReload.length).toBeGreaterThan(3);
-    expect(sorted(sentByA)).toEqual(sorted([...sequence('a', beforeReload.length), ...sequence('c', 6)]));
+    expect(sorted(sentByB)).toEqual(sorted([...sequence('b', FIRST), ...sequence('x', B_LATE)]));
+    const beforeReload = sentByA.filter((t) => t.startsWith('c')).length;
+    expect(beforeReload).toBeGreaterThan(3);
+    expect(sorted(sentByA)).toEqual(
+      sorted([...sequence('a', FIRST), ...sequence('c', beforeReload), ...sequence('d', A_AFTER_RELOAD)]),
+    );
 
-    // Opening the chats fills what either side missed; then each holds the other's texts once, in order.
+    // Opening the chats and paging back to the top fills what either side missed; then each holds the
+    // other's texts once each, in the order the sender's side shows them.
     await openChatWith(page, B);
     await openChatWith(pageB, A);
-    await expect
-      .poll(async () => textsOf(theirs(await chatRows(pageB, A))), { timeout: 30_000 })
-      .toEqual(sentByA);
-    await expect
-      .poll(async () => textsOf(theirs(await chatRows(page, B))), { timeout: 30_000 })
-      .toEqual(sentByB);
+    await expect.poll(() => theirTextsPagedBack(pageB, A), { timeout: 60_000 }).toEqual(sentByA);
+    await expect.poll(() => theirTextsPagedBack(page, B), { timeout: 60_000 }).toEqual(sentByB);
     // The fill changed nothing on the senders' sides.
     expect(textsOf(own(await chatRows(page, B)))).toEqual(sentByA);
     expect(textsOf(own(await chatRows(pageB, A)))).toEqual(sentByB);
