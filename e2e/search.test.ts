@@ -22,6 +22,8 @@ test('search finds a colleague by pinyin initials and a message by its text; the
   fakeHost,
   svc,
 }) => {
+  // Sign-in, the search's first read of the stored messages and two page changes: a busy machine needs the room.
+  test.setTimeout(60_000);
   await svc.control('im/seed', {
     conversations: [
       {
@@ -74,7 +76,9 @@ test('search finds a colleague by pinyin initials and a message by its text; the
 
   // Clearing the field empties every tab.
   await page.goBack();
+  await expect(hits).toHaveCount(2);
   await page.goBack();
+  await expect(search(page)).toBeVisible();
   await field(page).fill('');
   await expect(panel(page).getByTestId('search-empty')).toHaveText('没有相关信息');
 });
