@@ -111,12 +111,12 @@ test('a group chat shows its member count, the reported-group bar and the pinned
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
   await openChat(page, GROUP);
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
-  await expect(chat(page).getByTestId('chat-warning-bar')).toContainText('当前群组曾被他人投诉，谨防诈骗。');
-  const bar = chat(page).getByTestId('chat-announcement-bar');
+  await expect(chat(page).getByTestId('chat_warning_bar')).toContainText('当前群组曾被他人投诉，谨防诈骗。');
+  const bar = chat(page).getByTestId('chat_annoucement_bar');
   await expect(bar).toContainText('Meeting at 3');
   await expect(bar).not.toContainText('Not pinned');
   await chat(page).getByTestId('chat-warning-close').click();
-  await expect(chat(page).getByTestId('chat-warning-bar')).toHaveCount(0);
+  await expect(chat(page).getByTestId('chat_warning_bar')).toHaveCount(0);
   await chat(page).getByTestId('chat-announcement-close').click();
   await expect(bar).toHaveCount(0);
   // Reopened, the closed announcement stays out of the bar; the input is still there.
@@ -125,7 +125,7 @@ test('a group chat shows its member count, the reported-group bar and the pinned
   await openChat(page, GROUP);
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
   await expect(chat(page).getByTestId('chat-input')).toBeVisible();
-  await expect(chat(page).getByTestId('chat-announcement-bar')).toHaveCount(0);
+  await expect(chat(page).getByTestId('chat_annoucement_bar')).toHaveCount(0);
 });
 
 for (const [state, change, text] of [
@@ -167,7 +167,7 @@ test("a group's running call shows the call banner: a tap asks to join, join han
   await openChat(page, GROUP);
   // The group's info is loaded (a join before it is refused with a toast).
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
-  const banner = chat(page).getByTestId('chat-call-banner');
+  const banner = chat(page).getByTestId('chat_call_banner');
   await banner.getByTestId('call-hint').click();
   // Only members in the call show.
   await expect(banner.getByTestId('call-avatars').locator('img')).toHaveCount(1);

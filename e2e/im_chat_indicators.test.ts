@@ -45,7 +45,7 @@ test('the unread tab counts the unread messages and leads to the first of them',
   await openWith(page, history(40, single), { ...single, name: PEER.name, notReadCount: 15 });
   // Opened at the newest message; the first unread one (m25) is further up.
   await expect(row(page, 'm39')).toBeVisible();
-  const tab = page$(page).getByTestId('chat-unread-indicator');
+  const tab = page$(page).getByTestId('chat_unread_indicator');
   await expect(tab).toContainText('15条新消息');
   await tab.click();
   await expect(row(page, 'm25')).toBeInViewport();
@@ -64,7 +64,7 @@ test('the announcement tab shows while an unread announcement is out of view and
   Object.assign(rows[25], { msgId: 'notice', msgType: 28, text: '[群公告] Meeting at 3' });
   await openWith(page, rows, { ...group, name: '研发群', notReadCount: 15 });
   await expect(row(page, 'm39')).toBeVisible();
-  const tab = page$(page).getByTestId('chat-announcement-indicator');
+  const tab = page$(page).getByTestId('chat_annoucement_indicator');
   await expect(tab).toHaveText(/群公告/);
   await tab.click();
   await expect(row(page, 'notice')).toBeInViewport();

@@ -110,7 +110,7 @@ export class ChatController extends Controller implements OpenChat {
   isKicked = false;
   isBanned = false;
   kyc: number | null = null;
-  resendingIds = new Set<string>();
+  resendingMsgIds = new Set<string>();
   /** A history page is being read or fetched; the list asks for no second one meanwhile. */
   isLoadingOlder = false;
   hasOlder = true;
@@ -173,7 +173,7 @@ export class ChatController extends Controller implements OpenChat {
       hasOlder: observable,
       blockingText: observable,
       blockingDismissed: observable,
-      resendingIds: observable,
+      resendingMsgIds: observable,
       showLoading: action,
       disMissLoading: action,
       receiveWarning: action,
@@ -321,7 +321,7 @@ export class ChatController extends Controller implements OpenChat {
     return this.isGroup && !this.isDissolved && !this.isKicked && !this.isBanned;
   }
 
-  get sessionName(): string {
+  get getSessionName(): string {
     return sessionTitle(this.session.name);
   }
 
@@ -1250,7 +1250,7 @@ export class ChatController extends Controller implements OpenChat {
     return senders;
   }
 
-  async sendText(text: string): Promise<void> {
+  async sendTextOrQuote(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '' || this.inputBlocked) return;
     // A pending quote turns the text into a reply to it.
@@ -1275,6 +1275,15 @@ export class ChatController extends Controller implements OpenChat {
     this.jumpToBottomSilently();
   }
 
+  /** Album and camera picks: videos as videos, pictures as pictures; anything else is skipped. */
+  async sendImageOrVideos(
+    files: readonly File[],
+    { original = false }: { original?: boolean } = {},
+  ): Promise<void> {
+    const media = files.filter((f) => f.type.startsWith('image/') || f.type.startsWith('video/'));
+    if (media.length > 0) await this.sendFiles(media, { original });
+  }
+
   async sendLocation(place: TempLocationData): Promise<void> {
     if (this.inputBlocked) return;
     await this.senderOrToast()?.sendLocation(this.session, place);
@@ -1288,7 +1297,7 @@ export class ChatController extends Controller implements OpenChat {
   }
 
   /** Asks the host's map for a position and sends it; no host, a cancel or a bad answer sends nothing. */
-  async pickLocation(): Promise<void> {
+  async shareLocation(): Promise<void> {
     try {
       const place = await this.deps.pickLocation();
       if (place) await this.sendLocation(place);
@@ -1300,7 +1309,7 @@ export class ChatController extends Controller implements OpenChat {
   /** A failed own message, sent again once at a time. */
   async resend(item: MessageItem): Promise<void> {
     const row = item.message;
-    if (this.resendingIds.has(row.msgId)) {
+    if (this.resendingMsgIds.has(row.msgId)) {
       logger('消息正在重发中，忽略重复点击');
       return;
     }
@@ -1308,11 +1317,11 @@ export class ChatController extends Controller implements OpenChat {
     // A picked file that is no longer kept cannot be sent again; the row keeps its failure mark.
     const needsFile = row.msgType === 3 || row.msgType === 5 || row.msgType === 6;
     if (needsFile && isEmptyText(row.localUrl)) return;
-    runInAction(() => this.resendingIds.add(row.msgId));
+    runInAction(() => this.resendingMsgIds.add(row.msgId));
     try {
       await this.senderOrToast()?.resend(this.session, row);
     } finally {
-      runInAction(() => this.resendingIds.delete(row.msgId));
+      runInAction(() => this.resendingMsgIds.delete(row.msgId));
     }
   }
 
@@ -1333,10 +1342,6 @@ export class ChatController extends Controller implements OpenChat {
     });
     if ('toast' in plan) this.deps.toast(plan.toast);
     else if ('map' in plan) await this.deps.invokeHost('native_page/im_video', plan.map);
-  }
-
-  startCall(type: 1 | 2): Promise<void> {
-    return this._sendChannel(type);
   }
 
   private meetingOf(kind: 1 | 2 | 3): CallContext['meeting'] {

@@ -12,7 +12,8 @@ import { tr } from '../../../localization/tr';
 import { HomeController } from '../../../modules/home/home_controller';
 import { chatSessionIdOf } from './chat_args';
 import { ChatController } from './chat_controller';
-import { MessageInputBar } from './message_input_bar';
+import { ChatImage } from './chat_icons';
+import { ChatInputArea } from './message_input_bar';
 import { MediaChatView } from './media_chat/media_chat_view';
 import { ChatMessageList } from './widgets/chat_message_list';
 // Merged forwards draw their bubble and open the record viewer.
@@ -22,7 +23,7 @@ export { ChatBinding } from './chat_binding';
 
 const countText = (n: number) => (n < 100 ? String(n) : '99+');
 
-const BackBadge = observer(function BackBadge() {
+const UnreadBadge = observer(function UnreadBadge() {
   const home = registry.tryFind(HomeController);
   const n = home?.msgUnread ?? 0;
   if (!home || n < 1) return null;
@@ -44,6 +45,7 @@ const BackBadge = observer(function BackBadge() {
         textAlign: 'center',
         border: `1px solid ${palette.surface}`,
         boxSizing: 'border-box',
+        pointerEvents: 'none',
       }}
     >
       {countText(n)}
@@ -51,8 +53,79 @@ const BackBadge = observer(function BackBadge() {
   );
 });
 
-const TitleBar = observer(function TitleBar({ c }: { c: ChatController }) {
-  const showMore = !c.isGroup || c.isInCurrentGroup;
+export interface ChatTitleBarProps {
+  title: string;
+  isLoading: boolean;
+  memberCount: number;
+  showMore: boolean;
+  onBack: () => void;
+  onMore: () => void;
+}
+
+// The home page's unread total; nothing when the chat was opened without the home page.
+const buildUnreadBadge = () => <UnreadBadge />;
+
+function buildLeading({ onBack }: ChatTitleBarProps) {
+  return (
+    <button
+      type="button"
+      data-testid="chat-back"
+      aria-label={tr({ zh: '返回', id: 'Kembali', en: 'Back' })}
+      onClick={onBack}
+      style={{
+        width: 56,
+        height: 50,
+        border: 'none',
+        background: 'none',
+        position: 'relative',
+        fontSize: 20,
+      }}
+    >
+      ‹{buildUnreadBadge()}
+    </button>
+  );
+}
+
+function buildTitle({ title, memberCount, isLoading }: ChatTitleBarProps) {
+  return (
+    <div
+      data-testid="chat-title"
+      style={{
+        flex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 4,
+        minWidth: 0,
+      }}
+    >
+      <span style={{ fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>{title}</span>
+      {memberCount >= 1 ? <span data-testid="chat-member-count">({memberCount})</span> : null}
+      {isLoading ? <SpinLoading style={{ '--size': '14px' }} /> : null}
+    </div>
+  );
+}
+
+function buildRightIcon({ showMore, onMore }: ChatTitleBarProps) {
+  return (
+    <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
+      {showMore ? (
+        <button
+          type="button"
+          data-testid="chat-info"
+          aria-label={tr({ zh: '聊天信息', id: 'Info obrolan', en: 'Chat info' })}
+          onClick={onMore}
+          style={{ border: 'none', background: 'none', fontSize: 20 }}
+        >
+          ⋯
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The bar over the chat: back control with the home page's badge, the title, member count and spinner, info. */
+export function ChatTitleBar(props: ChatTitleBarProps) {
   return (
     <div
       style={{
@@ -64,62 +137,22 @@ const TitleBar = observer(function TitleBar({ c }: { c: ChatController }) {
         flex: 'none',
       }}
     >
-      <button
-        type="button"
-        data-testid="chat-back"
-        aria-label={tr({ zh: '返回', id: 'Kembali', en: 'Back' })}
-        onClick={() => c.chatGoBack()}
-        style={{
-          width: 56,
-          height: 50,
-          border: 'none',
-          background: 'none',
-          position: 'relative',
-          fontSize: 20,
-        }}
-      >
-        ‹
-        <BackBadge />
-      </button>
-      <div
-        data-testid="chat-title"
-        style={{
-          flex: 1,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: 4,
-          minWidth: 0,
-        }}
-      >
-        <span style={{ fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          {c.sessionName}
-        </span>
-        {c.groupMemberCount >= 1 ? <span data-testid="chat-member-count">({c.groupMemberCount})</span> : null}
-        {c.isLoading ? <SpinLoading style={{ '--size': '14px' }} /> : null}
-      </div>
-      <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
-        {showMore ? (
-          <button
-            type="button"
-            data-testid="chat-info"
-            aria-label={tr({ zh: '聊天信息', id: 'Info obrolan', en: 'Chat info' })}
-            onClick={() => c.openChatInfo()}
-            style={{ border: 'none', background: 'none', fontSize: 20 }}
-          >
-            ⋯
-          </button>
-        ) : null}
-      </div>
+      {buildLeading(props)}
+      {buildTitle(props)}
+      {buildRightIcon(props)}
     </div>
   );
-});
+}
 
-const WarningBar = observer(function WarningBar({ c }: { c: ChatController }) {
+export const ChatWarningBar = observer(function ChatWarningBar({
+  controller: c,
+}: {
+  controller: ChatController;
+}) {
   if (c.warningText === '') return null;
   return (
     <div
-      data-testid="chat-warning-bar"
+      data-testid="chat_warning_bar"
       style={{ display: 'flex', alignItems: 'center', padding: '6px 12px', background: palette.dangerTint }}
     >
       <span style={{ flex: 1, color: palette.danger, fontSize: 13 }}>{c.warningText}</span>
@@ -130,7 +163,7 @@ const WarningBar = observer(function WarningBar({ c }: { c: ChatController }) {
         onClick={() => c.tapWarningClose()}
         style={closeStyle}
       >
-        ×
+        <ChatImage asset="assets/images/regimes_close.png" size={24} />
       </button>
     </div>
   );
@@ -139,96 +172,145 @@ const WarningBar = observer(function WarningBar({ c }: { c: ChatController }) {
 const closeStyle: CSSProperties = {
   border: 'none',
   background: 'none',
-  fontSize: 18,
   width: 24,
   height: 24,
   padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
 };
 
-const AnnouncementBar = observer(function AnnouncementBar({ c }: { c: ChatController }) {
-  const mode = c.announcementBarMode;
-  if (mode !== 1 && mode !== 2) return null;
-  const label = tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
+const announcementLabel = () => tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
+
+function arrowStrip(c: ChatController, asset: string) {
+  return (
+    <button
+      type="button"
+      data-testid="chat-announcement-toggle"
+      aria-label={announcementLabel()}
+      onClick={() => c.toggleAnnouncementBar()}
+      style={{
+        width: '100%',
+        height: 16,
+        border: 'none',
+        background: palette.softBg,
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ChatImage asset={asset} size={12} />
+    </button>
+  );
+}
+
+function buildShowOneWidget(c: ChatController) {
   const first = c.announcements[0];
   return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', gap: 8 }}>
+        <ChatImage asset="assets/images/im_announcement_icon.png" size={20} />
+        <span
+          role="button"
+          tabIndex={0}
+          data-testid="chat-announcement-text"
+          onClick={() => c.jumpAnnouncementDetail(first?.id ?? '')}
+          style={{
+            flex: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontSize: 14,
+          }}
+        >
+          {first?.content ?? ''}
+        </span>
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="chat-announcement-close"
+          onClick={() => c.tapAnnouncementClose()}
+          style={closeStyle}
+        >
+          <ChatImage asset="assets/images/im_back_color_close.png" size={20} />
+        </button>
+      </div>
+      {arrowStrip(c, 'assets/images/im_show_down.png')}
+    </>
+  );
+}
+
+function buildAnnoucementContent(c: ChatController, a: ChatController['announcements'][number], i: number) {
+  return (
     <div
-      data-testid="chat-announcement-bar"
+      key={a.id ?? i}
+      role="button"
+      tabIndex={0}
+      onClick={() => c.jumpAnnouncementDetail(a.id)}
+      style={{
+        fontSize: 14,
+        display: '-webkit-box',
+        WebkitLineClamp: 3,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      • {a.content}
+    </div>
+  );
+}
+
+function buildShowMoreWidget(c: ChatController) {
+  return (
+    <>
+      <div style={{ padding: '8px 12px', position: 'relative' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 500, marginBottom: 4 }}>
+          <ChatImage asset="assets/images/im_announcement_icon.png" size={20} />
+          {announcementLabel()}
+        </div>
+        {c.announcements.map((a, i) => buildAnnoucementContent(c, a, i))}
+        <button
+          type="button"
+          aria-label="close"
+          data-testid="chat-announcement-close"
+          onClick={() => c.tapAnnouncementClose()}
+          style={{ ...closeStyle, position: 'absolute', top: 0, right: 0, width: 36, height: 36 }}
+        >
+          <ChatImage asset="assets/images/im_back_color_close.png" size={20} />
+        </button>
+      </div>
+      {arrowStrip(c, 'assets/images/im_show_up.png')}
+    </>
+  );
+}
+
+export const ChatAnnoucementBar = observer(function ChatAnnoucementBar({
+  controller: c,
+}: {
+  controller: ChatController;
+}) {
+  const mode = c.announcementBarMode;
+  if (mode !== 1 && mode !== 2) return null;
+  return (
+    <div
+      data-testid="chat_annoucement_bar"
       data-mode={mode}
       style={{ background: palette.surface, boxShadow: `0 1px 4px ${palette.line}` }}
     >
-      {mode === 1 ? (
-        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', gap: 8 }}>
-          <span
-            role="button"
-            tabIndex={0}
-            data-testid="chat-announcement-text"
-            onClick={() => c.jumpAnnouncementDetail(first?.id ?? '')}
-            style={{
-              flex: 1,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              fontSize: 14,
-            }}
-          >
-            {first?.content ?? ''}
-          </span>
-          <button
-            type="button"
-            aria-label="close"
-            data-testid="chat-announcement-close"
-            onClick={() => c.tapAnnouncementClose()}
-            style={closeStyle}
-          >
-            ×
-          </button>
-        </div>
-      ) : (
-        <div style={{ padding: '8px 12px' }}>
-          <div style={{ fontWeight: 500, marginBottom: 4 }}>{label}</div>
-          {c.announcements.map((a, i) => (
-            <div
-              key={a.id ?? i}
-              role="button"
-              tabIndex={0}
-              onClick={() => c.jumpAnnouncementDetail(a.id)}
-              style={{
-                fontSize: 14,
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              • {a.content}
-            </div>
-          ))}
-        </div>
-      )}
-      <button
-        type="button"
-        data-testid="chat-announcement-toggle"
-        aria-label={label}
-        onClick={() => c.toggleAnnouncementBar()}
-        style={{
-          width: '100%',
-          height: 16,
-          border: 'none',
-          background: palette.softBg,
-          fontSize: 10,
-          padding: 0,
-        }}
-      >
-        {mode === 1 ? '⌄' : '⌃'}
-      </button>
+      {mode === 1 ? buildShowOneWidget(c) : buildShowMoreWidget(c)}
     </div>
   );
 });
 
-const ChatCallBanner = observer(function ChatCallBanner({ c }: { c: ChatController }) {
+export const ChatCallBanner = observer(function ChatCallBanner({
+  controller: c,
+}: {
+  controller: ChatController;
+}) {
   if (!c.showCallBanner) return null;
   return (
-    <div data-testid="chat-call-banner">
+    <div data-testid="chat_call_banner">
       <MediaChatView avatars={c.toJoinMeetingGroupList} onJoin={() => void c.pellanIMMeeting()} />
     </div>
   );
@@ -243,59 +325,90 @@ const tab: CSSProperties = {
   boxShadow: `0 1px 4px ${palette.line}`,
   padding: '6px 12px',
   fontSize: 13,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
 };
 
-const Indicators = observer(function Indicators({ c }: { c: ChatController }) {
+export const ChatScrollToBottomButton = observer(function ChatScrollToBottomButton({
+  controller: c,
+}: {
+  controller: ChatController;
+}) {
+  if (!c.hasNewMessage) return null;
   return (
-    <>
-      {c.hasNewMessage ? (
-        <button
-          type="button"
-          data-testid="chat-new-messages"
-          onClick={() => c.scrollToBottomIfNeeded({ animated: false, delay: 0 })}
-          style={{
-            position: 'absolute',
-            right: 12,
-            bottom: 80,
-            width: 29,
-            height: 29,
-            borderRadius: 15,
-            border: 'none',
-            background: palette.primary,
-            color: palette.onAccent,
-            fontSize: 11,
-            padding: 0,
-          }}
-        >
-          {countText(c.newMessageCount)}
-        </button>
-      ) : null}
-      {c.showUnreadIndicator ? (
-        <button
-          type="button"
-          data-testid="chat-unread-indicator"
-          onClick={() => c.getUnreadCountMsgId()}
-          style={{ ...tab, top: 44, minWidth: 130, color: palette.primary }}
-        >
-          ↑ {countText(c.unreadCount)}
-          {tr({ zh: '条新消息', id: ' pesan baru', en: ' new messages' })}
-        </button>
-      ) : null}
-      {!c.announcementIndicatorHidden ? (
-        <button
-          type="button"
-          data-testid="chat-announcement-indicator"
-          onClick={() => c.didClickAnnouncementIndicator()}
-          style={{ ...tab, top: 92, color: palette.warning }}
-        >
-          ↑ {tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' })}
-        </button>
-      ) : null}
-    </>
+    <button
+      type="button"
+      data-testid="chat_bottom_button"
+      onClick={() => c.scrollToBottomIfNeeded({ animated: false, delay: 0 })}
+      style={{
+        position: 'absolute',
+        right: 12,
+        bottom: 80,
+        width: 29,
+        height: 29,
+        borderRadius: 15,
+        border: 'none',
+        background: palette.primary,
+        color: palette.onAccent,
+        fontSize: 11,
+        padding: 0,
+      }}
+    >
+      {countText(c.newMessageCount)}
+    </button>
   );
 });
 
-const BlockingDialog = observer(function BlockingDialog({ c }: { c: ChatController }) {
+export const ChatUnreadUpIndicator = observer(function ChatUnreadUpIndicator({
+  controller: c,
+}: {
+  controller: ChatController;
+}) {
+  if (!c.showUnreadIndicator) return null;
+  return (
+    <button
+      type="button"
+      data-testid="chat_unread_indicator"
+      onClick={() => c.getUnreadCountMsgId()}
+      style={{ ...tab, top: 44, minWidth: 130, minHeight: 32, color: palette.primary }}
+    >
+      <ChatImage
+        asset="assets/images/3.0x/im_to_unread_msg.png"
+        size={18}
+        style={{ transform: 'rotate(180deg)' }}
+      />
+      {countText(c.unreadCount)}
+      {tr({ zh: '条新消息', id: ' pesan baru', en: ' new messages' })}
+    </button>
+  );
+});
+
+export const ChatAnnouncementIndicator = observer(function ChatAnnouncementIndicator({
+  controller: c,
+}: {
+  controller: ChatController;
+}) {
+  if (c.announcementIndicatorHidden) return null;
+  return (
+    <button
+      type="button"
+      data-testid="chat_annoucement_indicator"
+      onClick={() => c.didClickAnnouncementIndicator()}
+      style={{ ...tab, top: 92, color: palette.warning }}
+    >
+      <ChatImage asset="assets/images/im_double_up.png" size={16} />
+      {announcementLabel()}
+    </button>
+  );
+});
+
+/** Why the chat cannot send; one at a time, closed only by its button. */
+export const ChatMsgCannotSendDialog = observer(function ChatMsgCannotSendDialog({
+  controller: c,
+}: {
+  controller: ChatController;
+}) {
   if (c.blockingText === '' || c.blockingDismissed) return null;
   return (
     <div
@@ -378,7 +491,8 @@ const Watermark = observer(function Watermark({ c }: { c: ChatController }) {
   );
 });
 
-export const ChatBody = observer(function ChatBody({ c }: { c: ChatController }) {
+// The stacked body under the title bar; the quick-chat sheet shows it alone.
+function buildBody(c: ChatController) {
   return (
     <div
       style={{
@@ -391,17 +505,23 @@ export const ChatBody = observer(function ChatBody({ c }: { c: ChatController })
       }}
     >
       <Watermark c={c} />
-      <WarningBar c={c} />
+      <ChatWarningBar controller={c} />
       <ChatMessageList controller={c} />
-      <MessageInputBar controller={c} />
+      <ChatInputArea controller={c} />
       <div style={{ position: 'absolute', top: c.warningText === '' ? 0 : 32, left: 0, right: 0 }}>
-        <ChatCallBanner c={c} />
-        <AnnouncementBar c={c} />
+        <ChatCallBanner controller={c} />
+        <ChatAnnoucementBar controller={c} />
       </div>
-      <Indicators c={c} />
-      <BlockingDialog c={c} />
+      <ChatScrollToBottomButton controller={c} />
+      <ChatUnreadUpIndicator controller={c} />
+      <ChatAnnouncementIndicator controller={c} />
+      <ChatMsgCannotSendDialog controller={c} />
     </div>
   );
+}
+
+export const ChatBody = observer(function ChatBody({ c }: { c: ChatController }) {
+  return buildBody(c);
 });
 
 export const ChatPage = observer(function ChatPage() {
@@ -413,7 +533,14 @@ export const ChatPage = observer(function ChatPage() {
       data-session={c.getSessionIdOrEmpty()}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.surface }}
     >
-      <TitleBar c={c} />
+      <ChatTitleBar
+        title={c.getSessionName}
+        isLoading={c.isLoading}
+        memberCount={c.groupMemberCount}
+        showMore={!c.isGroup || c.isInCurrentGroup}
+        onBack={() => c.chatGoBack()}
+        onMore={() => c.openChatInfo()}
+      />
       <ChatBody c={c} />
     </div>
   );

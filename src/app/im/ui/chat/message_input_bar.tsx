@@ -16,15 +16,18 @@ import { textAreaInput } from './input_field';
 import { HoldToTalkInput } from './asr/hold_to_talk_input';
 import { MentionInputState } from './widgets/mention_edit';
 import { MentionTextField } from './widgets/mention_text_field';
-import { valueOf } from './widgets/mention_text_editing_controller';
+import { valueOf, type TextEditingValue } from './widgets/mention_text_editing_controller';
 import type { DraftKeeper } from './draft/draft';
 import { VoiceWidget } from './voice_record';
 import { pickFromFileBrowser } from '../file_picker/file_browser_pick';
+import { ChatImage } from './chat_icons';
 import { filePickerTexts } from '../file_picker/file_picker_texts';
 
 export interface InputCell {
   readonly name: string;
   label(): string;
+  /** The cell's image by its asset name. */
+  readonly image?: string;
   visible(c: ChatController): boolean;
   /** Files picked by the cell's file input; cells without one act on tap. */
   readonly accept?: string;
@@ -35,7 +38,7 @@ export interface InputCell {
 }
 
 const pickedMediaDeps = (c: ChatController): PickedMediaDeps => ({
-  sendFiles: (files, options) => c.sendFiles(files, options),
+  sendFiles: (files, options) => c.sendImageOrVideos(files, options),
   edit: editImage,
   toast,
 });
@@ -44,6 +47,7 @@ const cells: InputCell[] = [
   {
     name: 'album',
     label: () => tr({ zh: '相册', id: 'Album', en: 'Album' }),
+    image: 'assets/images/ic_func_pic.png',
     visible: () => true,
     accept: 'image/*,video/*',
     select: { type: 'GALLERY_ONLY', offerOriginal: true },
@@ -53,6 +57,7 @@ const cells: InputCell[] = [
   {
     name: 'camera',
     label: () => tr({ zh: '拍摄', id: 'Kamera', en: 'Camera' }),
+    image: 'assets/images/ic_func_shot.png',
     visible: () => true,
     accept: 'image/*',
     capture: 'environment',
@@ -60,7 +65,7 @@ const cells: InputCell[] = [
       type: 'CAMERA_ONLY',
       tip: () =>
         tr({
-          zh: '拍照或选择媒体需要存储和相机权限',
+          zh: '拍照/选取图片需要您授权相机和存储卡权限',
           id: 'Mengambil foto atau memilih media memerlukan izin penyimpanan dan kamera',
           en: 'Taking photos or selecting media requires storage and camera permissions',
         }),
@@ -87,20 +92,23 @@ const cells: InputCell[] = [
   {
     name: 'location',
     label: () => tr({ zh: '位置', id: 'Lokasi', en: 'Location' }),
+    image: 'assets/images/ic_func_location.png',
     visible: () => true,
-    perform: (c) => c.pickLocation(),
+    perform: (c) => c.shareLocation(),
   },
   {
     name: 'voice_call',
-    label: () => tr({ zh: '语音通话', id: 'Panggilan suara', en: 'Voice call' }),
+    label: () => tr({ zh: '语音通话', id: 'Panggilan Suara', en: 'Voice Call' }),
+    image: 'assets/images/icon_im_voice_chat.png',
     visible: (c) => !c.isSelfChat,
-    perform: (c) => c.startCall(1),
+    perform: (c) => c._sendChannel(1),
   },
   {
     name: 'video_call',
-    label: () => tr({ zh: '视频通话', id: 'Panggilan video', en: 'Video call' }),
+    label: () => tr({ zh: '视频通话', id: 'Panggilan Video', en: 'Video Call' }),
+    image: 'assets/images/icon_im_video_chat.png',
     visible: (c) => !c.isSelfChat,
-    perform: (c) => c.startCall(2),
+    perform: (c) => c._sendChannel(2),
   },
 ];
 
@@ -122,11 +130,17 @@ export function registerInputExtra(render: (c: ChatController) => ReactNode): vo
   extras.push(render);
 }
 
-export function groupStateText(c: Pick<ChatController, 'isDissolved' | 'isBanned'>): string {
-  if (c.isDissolved) {
+/** The group state the input area shows instead of the input bar: 1 dissolved, 3 banned, 2 removed. */
+export function groupStateOf(c: Pick<ChatController, 'isDissolved' | 'isBanned'>): number {
+  if (c.isDissolved) return 1;
+  return c.isBanned ? 3 : 2;
+}
+
+export function groupStateText(state: number): string {
+  if (state === 1) {
     return tr({ zh: '当前群组已解散', id: 'Grup ini telah dibubarkan', en: 'This group has been dissolved' });
   }
-  if (c.isBanned) {
+  if (state === 3) {
     return tr({
       zh: '此群组存在违规行为,系统已封禁此群组',
       id: 'Grup ini telah diblokir karena pelanggaran',
@@ -184,9 +198,21 @@ function CellButton({
         type="button"
         data-cell={cell.name}
         onClick={tap}
-        style={{ width: 56, height: 56, borderRadius: 12, border: 'none', background: palette.surface }}
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: 12,
+          border: 'none',
+          background: palette.surface,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: palette.textSecondary,
+        }}
         aria-label={cell.label()}
-      />
+      >
+        {cell.image ? <ChatImage asset={cell.image} size={28} /> : null}
+      </button>
       <span style={{ fontSize: 12, color: palette.textSecondary, marginTop: 6 }}>{cell.label()}</span>
       {cell.accept ? (
         <input
@@ -211,24 +237,86 @@ function CellButton({
   );
 }
 
+/** The bar shown instead of the input when the group can no longer be written to. */
+export function GroupDissolveView({ state }: { state: number }) {
+  return (
+    <div
+      data-testid="group-state-bar"
+      style={{
+        background: palette.surface,
+        textAlign: 'center',
+        fontSize: 16,
+        padding: '16px 0',
+        color: palette.textSecondary,
+      }}
+    >
+      {groupStateText(state)}
+    </div>
+  );
+}
+
+/** The field's hint: why the chat cannot be written to, or the invitation to type. */
+export function buildInputHintText(c: Pick<ChatController, 'canSendMsg' | 'cancelled'>): string {
+  if (c.canSendMsg) return tr({ zh: '请输入......', id: 'Masukkan...', en: 'Enter...' });
+  if (c.cancelled) {
+    return tr({
+      zh: '对方已注销账号',
+      id: 'Akun pihak lain telah dinonaktifkan',
+      en: 'The other account has been deactivated',
+    });
+  }
+  return tr({
+    zh: '对方不是你的好友',
+    id: 'Pihak lain bukan teman Anda',
+    en: 'The other party is not your friend',
+  });
+}
+
+/**
+ * A recognised text put into the field: it replaces the selection (or goes at the end when there is none) and the
+ * cursor follows it. A blank recognition changes nothing (null).
+ */
+export function insertRecognizedText(value: TextEditingValue, recognized: string): TextEditingValue | null {
+  const text = recognized.trim();
+  if (text === '') return null;
+  const { start, end } = value.selection;
+  const valid = start >= 0 && end >= start && end <= value.text.length;
+  const from = valid ? start : value.text.length;
+  const to = valid ? end : value.text.length;
+  return valueOf(value.text.slice(0, from) + text + value.text.slice(to), from + text.length);
+}
+
+/** Everything under the message list: the group-state bar, or the input bar. */
+export const ChatInputArea = observer(function ChatInputArea({ controller }: { controller: ChatController }) {
+  const writable = !(controller.isGroup && !controller.isInCurrentGroup);
+  return (
+    <div data-testid="chat_input_area">
+      {writable ? (
+        <MessageInputBar controller={controller} />
+      ) : (
+        <GroupDissolveView state={groupStateOf(controller)} />
+      )}
+    </div>
+  );
+});
+
 export const MessageInputBar = observer(function MessageInputBar({
   controller,
 }: {
   controller: ChatController;
 }) {
   const input = controller.input;
-  const text = input.inputController.text;
-  const [moreOpen, setMoreOpen] = useState(false);
-  const [typing, setTyping] = useState(false);
-  const [voiceMode, setVoiceMode] = useState(false);
+  const textController = input.inputController;
+  const text = textController.text;
+  const [showMorePanel, setShowMorePanel] = useState(false);
+  const [isTyping, setIsTyping] = useState(false);
+  const [isVoiceMode, setIsVoiceMode] = useState(false);
   const [draftLoaded, setDraftLoaded] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const [mentions] = useState(() => new MentionInputState(input.inputController, input));
-  const hasInput = !(controller.isGroup && !controller.isInCurrentGroup);
+  const [mentions] = useState(() => new MentionInputState(textController, input));
 
   // The draft comes back when the input appears and is kept when it goes (also while the page is hidden).
   useEffect(() => {
-    if (!hasInput) return;
     let live = true;
     let keeper: DraftKeeper | null = null;
     void (async () => {
@@ -242,50 +330,46 @@ export const MessageInputBar = observer(function MessageInputBar({
       if (!draft?.text || input.inputController.text !== '') return;
       input.inputController.setValue(valueOf(draft.text));
       mentions.restoreMentionStateFromText(draft.text);
-      setTyping(true);
+      setIsTyping(true);
     })();
     void input.probeAsr();
     return () => {
       live = false;
       void keeper?.close();
     };
-  }, [controller, input, mentions, hasInput]);
+  }, [controller, input, mentions]);
   useEffect(() => () => mentions.dispose(), [mentions]);
   useEffect(() => {
-    if (typing) field.current?.focus();
-  }, [typing]);
+    if (isTyping) field.current?.focus();
+  }, [isTyping]);
 
-  if (!hasInput) {
-    return (
-      <div
-        data-testid="group-state-bar"
-        style={{
-          background: palette.surface,
-          textAlign: 'center',
-          fontSize: 16,
-          padding: '16px 0',
-          color: palette.textSecondary,
-        }}
-      >
-        {groupStateText(controller)}
-      </div>
-    );
-  }
-  const blocked = !controller.canSendMsg;
-  const send = async () => {
+  const canSendMsg = controller.canSendMsg;
+  const showSendButton = text.trim() !== '';
+  const handleSendPressed = async () => {
     const value = text;
     if (value.trim() === '') return;
-    input.inputController.clear();
+    textController.clear();
     await input.clearDraft();
-    await controller.sendText(value);
+    await controller.sendTextOrQuote(value);
   };
-  const insertRecognized = (recognized: string) => {
-    const { text: now, selection } = input.inputController.value;
-    const next = now.slice(0, selection.start) + recognized + now.slice(selection.end);
-    input.inputController.setValue(valueOf(next, selection.start + recognized.length));
-    setTyping(true);
+  const handleSpeechToTextResult = (recognized: string) => {
+    const next = insertRecognizedText(textController.value, recognized);
+    if (!next) return;
+    textController.setValue(next);
+    setIsTyping(true);
+    setShowMorePanel(false);
+    setIsVoiceMode(false);
   };
-  const holdToTalk = input.asrAvailable && !blocked && text === '' && !typing;
+  const changeAudioType = (on: boolean) => {
+    setShowMorePanel(false);
+    setIsVoiceMode(on);
+    if (on) {
+      setIsTyping(false);
+      controller.jumpToBottomSilently();
+    }
+  };
+  const shouldShowHoldToTalkInput =
+    input.asrAvailable && canSendMsg && !isVoiceMode && text === '' && !isTyping;
   return (
     <div
       data-testid="chat-input"
@@ -299,81 +383,72 @@ export const MessageInputBar = observer(function MessageInputBar({
         <button
           type="button"
           data-testid="chat-voice"
-          disabled={blocked}
-          aria-pressed={voiceMode}
+          disabled={!canSendMsg}
+          aria-pressed={isVoiceMode}
           aria-label={tr({ zh: '语音', id: 'Suara', en: 'Voice' })}
-          onClick={() => {
-            setMoreOpen(false);
-            setVoiceMode((v) => !v);
-          }}
+          onClick={() => changeAudioType(!isVoiceMode)}
           style={{
             width: 36,
             height: 36,
             borderRadius: 18,
-            border: `1px solid ${palette.textStrong}`,
-            background: voiceMode ? palette.primaryTint : 'none',
-            fontSize: 14,
+            border: 'none',
+            background: isVoiceMode ? palette.primaryTint : 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
           }}
         >
-          {tr({ zh: '语音', id: 'Suara', en: 'Voice' })}
+          <ChatImage asset="assets/images/ic_im_voice.png" size={26} />
         </button>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          {holdToTalk ? (
+          {shouldShowHoldToTalkInput ? (
             <HoldToTalkInput
-              enabled={!blocked}
-              hintText={tr({ zh: '按住说话', id: 'Tahan untuk bicara', en: 'Hold to talk' })}
-              onTap={() => setTyping(true)}
-              onHoldStart={() => setMoreOpen(false)}
-              onTextRecognized={insertRecognized}
+              enabled={canSendMsg}
+              hintText={tr({
+                zh: '点击输入，长按说话...',
+                id: 'Ketuk untuk mengetik, tahan untuk berbicara...',
+                en: 'Tap to type, hold to talk...',
+              })}
+              onTap={() => setIsTyping(true)}
+              onHoldStart={() => setShowMorePanel(false)}
+              onTextRecognized={handleSpeechToTextResult}
             />
           ) : (
             <MentionTextField
-              controller={input.inputController}
+              controller={textController}
               state={mentions}
               fieldRef={(el) => {
                 field.current = el;
                 controller.attachInput(
-                  el ? textAreaInput(el, (t) => input.inputController.setValue(valueOf(t))) : null,
+                  el ? textAreaInput(el, (t) => textController.setValue(valueOf(t))) : null,
                 );
               }}
               testId="chat-text"
-              disabled={blocked}
-              placeholder={
-                blocked
-                  ? controller.cancelled
-                    ? tr({
-                        zh: '对方已注销账号',
-                        id: 'Akun telah dinonaktifkan',
-                        en: 'The account has been deactivated',
-                      })
-                    : tr({
-                        zh: '无法发送消息',
-                        id: 'Tidak dapat mengirim pesan',
-                        en: 'Unable to send message',
-                      })
-                  : ''
-              }
+              disabled={!canSendMsg}
+              placeholder={buildInputHintText(controller)}
               onFocus={() => {
-                setMoreOpen(false);
-                setTyping(true);
+                setShowMorePanel(false);
+                setIsVoiceMode(false);
+                setIsTyping(true);
                 controller.jumpToBottomSilently();
               }}
-              onBlur={() => setTyping(false)}
+              onBlur={() => setIsTyping(false)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
                   e.preventDefault();
-                  void send();
+                  void handleSendPressed();
                 }
               }}
               style={{ borderRadius: 6, padding: '8px 10px', maxHeight: 120 }}
             />
           )}
         </div>
-        {text.trim() !== '' ? (
+        {showSendButton ? (
           <button
             type="button"
             data-testid="chat-send"
-            onClick={() => void send()}
+            onClick={() => void handleSendPressed()}
             style={{
               border: 'none',
               borderRadius: 6,
@@ -388,30 +463,34 @@ export const MessageInputBar = observer(function MessageInputBar({
           <button
             type="button"
             data-testid="chat-more"
-            disabled={blocked}
+            disabled={!canSendMsg}
             aria-label={tr({ zh: '更多', id: 'Lainnya', en: 'More' })}
             onClick={() => {
-              setVoiceMode(false);
-              setMoreOpen((v) => !v);
+              setIsVoiceMode(false);
+              setShowMorePanel((v) => !v);
               controller.jumpToBottomSilently();
             }}
             style={{
               width: 36,
               height: 36,
-              borderRadius: 18,
-              border: `1px solid ${palette.textStrong}`,
+              border: 'none',
               background: 'none',
-              fontSize: 22,
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: showMorePanel ? 'rotate(45deg)' : undefined,
+              transition: 'transform 100ms',
             }}
           >
-            +
+            <ChatImage asset="assets/images/ic_im_more.png" size={28} />
           </button>
         )}
       </div>
-      {voiceMode && !blocked ? (
+      {isVoiceMode && canSendMsg ? (
         <VoiceWidget onRecorded={(path, durationMs) => void controller.sendAudio(path, durationMs)} />
       ) : null}
-      {moreOpen ? (
+      {showMorePanel ? (
         <div
           data-testid="chat-more-panel"
           style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px 8px' }}
@@ -419,7 +498,12 @@ export const MessageInputBar = observer(function MessageInputBar({
           {inputCells()
             .filter((c) => c.visible(controller))
             .map((c) => (
-              <CellButton key={c.name} cell={c} controller={controller} onDone={() => setMoreOpen(false)} />
+              <CellButton
+                key={c.name}
+                cell={c}
+                controller={controller}
+                onDone={() => setShowMorePanel(false)}
+              />
             ))}
         </div>
       ) : null}

@@ -48,7 +48,7 @@ function SendState({ item, controller }: { item: MessageItem; controller: ChatCo
   if (!item.isSelf) return null;
   if (
     item.message.isSuccess === MessageSendStatus.sending ||
-    controller.resendingIds.has(item.message.msgId)
+    controller.resendingMsgIds.has(item.message.msgId)
   ) {
     return (
       <span data-testid="send-spinner" aria-label="sending">
