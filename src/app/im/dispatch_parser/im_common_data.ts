@@ -60,19 +60,29 @@ export class ImCommonData implements SocketRoleParse {
   }
 }
 
-/** Presence tests and the common data of a received frame. */
+/** Presence tests, member accessors and the common data of a received frame. */
 export const IMMSGExtension = {
   createImCommonReceiverData(frame: ImFrame): ImCommonData {
     return new ImCommonData(frame);
   },
+  isImException: (frame: ImFrame) => frame.body.case === 'exception',
   isIMLoginResp: (frame: ImFrame) => frame.body.case === 'loginResult',
-  isC2CMsg: (frame: ImFrame) => frame.body.case === 'c2cMsg',
-  isC2CMsgResp: (frame: ImFrame) => frame.body.case === 'c2cMsgResponse',
-  isGroupMsg: (frame: ImFrame) => frame.body.case === 'groupMsg',
-  isGroupMsgResp: (frame: ImFrame) => frame.body.case === 'groupMsgResponse',
-  isNoticeMsg: (frame: ImFrame) => frame.body.case === 'noticeMsg',
-  isServerMsg: (frame: ImFrame) => frame.body.case === 'serverMsg',
-  isKick: (frame: ImFrame) => frame.body.case === 'kick',
-  isImPushMsg: (frame: ImFrame) => frame.body.case === 'imPushMsg',
-  isC2CMsgRequest: (frame: ImFrame) => frame.body.case === 'c2cMsgRequest',
+  isIMSingleChat: (frame: ImFrame) => frame.body.case === 'c2cMsg',
+  isImMultiSelf: (frame: ImFrame) => frame.body.case === 'c2cMsgRequest',
+  isIMSingleResp: (frame: ImFrame) => frame.body.case === 'c2cMsgResponse',
+  isIMGroup: (frame: ImFrame) => frame.body.case === 'groupMsg',
+  isIMGroupResp: (frame: ImFrame) => frame.body.case === 'groupMsgResponse',
+  isPush: (frame: ImFrame) => frame.body.case === 'pushMsg',
+  isImApproveChanged: (frame: ImFrame) => frame.body.case === 'serverMsg',
+  isNotice: (frame: ImFrame) => frame.body.case === 'noticeMsg',
+  isKickOff: (frame: ImFrame) => frame.body.case === 'kick',
+  isImPush: (frame: ImFrame) => frame.body.case === 'imPushMsg',
+  singleChatData: (frame: ImFrame) => (frame.body.case === 'c2cMsg' ? frame.body.value : null),
+  imMultiSelf: (frame: ImFrame) => (frame.body.case === 'c2cMsgRequest' ? frame.body.value : null),
+  getSingleRespData: (frame: ImFrame) => (frame.body.case === 'c2cMsgResponse' ? frame.body.value : null),
+  getGroupData: (frame: ImFrame) => (frame.body.case === 'groupMsg' ? frame.body.value : null),
+  getGroupRespData: (frame: ImFrame) => (frame.body.case === 'groupMsgResponse' ? frame.body.value : null),
+  imApproveChangedData: (frame: ImFrame) => (frame.body.case === 'serverMsg' ? frame.body.value : null),
+  systemNoticeData: (frame: ImFrame) => (frame.body.case === 'noticeMsg' ? frame.body.value : null),
+  getImPushData: (frame: ImFrame) => (frame.body.case === 'imPushMsg' ? frame.body.value : null),
 };

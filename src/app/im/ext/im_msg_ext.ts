@@ -96,7 +96,7 @@ export const IMMSGExtension = {
   },
 
   getGroupNotificationModel(frame: ImFrame, model: LocalNotiModel): LocalNotiModel {
-    const g = frame.body.case === 'groupMsg' ? frame.body.value : null;
+    const g = FrameTests.getGroupData(frame);
     model.title = g?.groupName ?? '';
     model.payload = payloadText({
       ...EMPTY_TEXTS,
@@ -110,7 +110,7 @@ export const IMMSGExtension = {
 
   /** Throws when the notice's data is no JSON object: the notice then raises no notification. */
   getNoticeNotificationModel(frame: ImFrame, model: LocalNotiModel): LocalNotiModel {
-    const notice = frame.body.case === 'noticeMsg' ? frame.body.value : null;
+    const notice = FrameTests.systemNoticeData(frame);
     const data = jsonObjectOf(notice?.data ?? '');
     if (!data) throw new TypeError('the notice data is no JSON object');
     model.title =

@@ -3,13 +3,11 @@
 // Names come from the row's ids only when they are plain ids; a peer's file name never reaches a path.
 import { logger } from '../../../../logger/logger';
 import { appFiles, DOCUMENTS_DIR } from '../../../common/cos/local_files';
-import { EnvConfig } from '../../../common/config/env_config';
-import { retrofitDio } from '../../../rest/app_dio';
 import { CacheHelper } from '../../../utils/cache_helper';
 import { DioUtil } from '../../../utils/dio_util';
 import { keyFileName } from '../../../modules/gallery/media_names';
 import { DbHelper } from '../../db/im_db_helper';
-import { ImDataSource } from '../../request/datasource/im_datasource';
+import { FileThumbHelper } from '../../utils/file_util';
 import type {
   MessageFileData,
   MessageItemData,
@@ -66,16 +64,7 @@ export function fileMessageName(item: MessageFileData): string | null {
 
 /** A short-lived signed address of a stored file; '' when there is none. */
 export async function fetchSignedUrl(fileId: string | null | undefined): Promise<string> {
-  if (!plainFileKey(fileId)) return '';
-  try {
-    const resp = await new ImDataSource(retrofitDio(), EnvConfig.imRouterBaseUrl).getFileUrl(
-      fileId as string,
-    );
-    return resp.code === 1 && typeof resp.data === 'string' ? resp.data : '';
-  } catch (error) {
-    logger(TAG, 'no signed address', error instanceof Error ? error.message : String(error));
-    return '';
-  }
+  return plainFileKey(fileId) ? FileThumbHelper.fetchImageSignRemoteUrl(fileId) : '';
 }
 
 /** File ids are storage keys ("im/<user>/<id>"): segments of plain ids only. */

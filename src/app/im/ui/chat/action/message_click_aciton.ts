@@ -2,8 +2,6 @@
 // host's player, a position on the host's map, a picture in the gallery, a link through the link check, an
 // invited company's page. Downloads run under the open chat's tokens, so closing the chat cancels them.
 import { logger } from '../../../../../logger/logger';
-import { downloadBlob } from '../../../../../platform/media';
-import { safeFileName } from '../../../../../platform/file_store';
 import { Channel } from '../../../../common/channel/channel';
 import { AppToHostMethod } from '../../../../common/channel/method_names';
 import { appFiles } from '../../../../common/cos/local_files';
@@ -17,6 +15,7 @@ import type { PageContext } from '../../../../permission/permission_collection_d
 import { DioUtil } from '../../../../utils/dio_util';
 import { pathSeg } from '../../../../utils/url_path';
 import { link2Web } from '../../../web_link/web_link';
+import { FileUtil } from '../../../utils/file_util';
 import type { ChatDownloads } from './chat_downloads';
 import {
   MessageFileData,
@@ -30,13 +29,8 @@ import { downloadFile, downloadVideo, updateLocalPath } from '../message_downloa
 const TAG = 'im/open';
 
 /** Opens a downloaded file with the phone's viewer under a safe form of its own name. */
-export async function openCacheFile(path: string, fileName: string): Promise<void> {
-  const bytes = await appFiles().read(path);
-  if (!bytes) return;
-  downloadBlob(
-    new Blob([bytes.slice().buffer]),
-    safeFileName(fileName || path.slice(path.lastIndexOf('/') + 1)),
-  );
+export function openCacheFile(path: string, fileName: string): Promise<void> {
+  return FileUtil.openCacheFile(path, fileName);
 }
 
 /** The file card's tap: one download, then the viewer; the stored row learns the local copy. */

@@ -30,6 +30,7 @@ import { SendCacheMsg, SendMsg, updateSessionWith } from '../../../send/im_send_
 import { OutboxFiles } from '../../../send/outbox_files';
 import { ownUser } from '../../../send/send_frames';
 import { SendGate } from '../../../send/send_gate';
+import { ImageInfo, ImageUtil } from '../../../utils/file_util';
 import { sendPorts } from '../../../send/send_ports';
 
 const TAG = 'im/sender:';
@@ -115,8 +116,8 @@ export class ImageMessageSender implements MessageSender<MessageImageData> {
     const path = row.localUrl ?? '';
     const fileId = await CosUploadHelper.getUploadFieldId();
     if (!fileId) return fail(row, 'no file id');
-    const size = await VideoUtil.getImageDimensions(path).catch(() => ({ width: 0, height: 0 }));
-    await MessageExt.fillImageInfo(row, { fileId, width: size.width, height: size.height, path });
+    const info = await ImageUtil.getImageInfo(path, fileId).catch(() => new ImageInfo(fileId, 0, 0, path));
+    await MessageExt.fillImageInfo(row, info);
     // A picture whose upload failed would reach the peer as a file id with nothing behind it.
     if (!(await CosUploadHelper.upload(path, { fileId }))) return fail(row, 'the picture was not uploaded');
     SendMsg.sendImageBySocket(session, row.cmdId ?? '', row);
