@@ -356,6 +356,36 @@ describe('host mode', () => {
     expect(r.node.sockets).toHaveLength(0);
   });
 
+  it('keeps the mode decided at connect, so frames leave in the order they came whatever the host answer times', async () => {
+    const r = rig();
+    const answers: ((id: string | null) => void)[] = [];
+    r.deps.invokeHost = (method, args) => {
+      r.deps.hostCalls.push({ method, args });
+      if (method !== 'getNativeDeviceId') return Promise.resolve(null);
+      return new Promise((done) => answers.push(done));
+    };
+    const sentIds = () =>
+      r.deps.hostCalls
+        .filter((c) => c.method === 'embed_send_socket_data')
+        .map((c) => decodeImMsg((c.args as { data: Uint8Array }).data)?.cmdId);
+    // Two frames before any mode is known: one ask, and they wait for it.
+    const written = [r.client.sendBuffer(create(ImMsgSchema, { cmdId: 'a' }))];
+    written.push(r.client.sendBuffer(create(ImMsgSchema, { cmdId: 'b' })));
+    const connecting = r.client.connectIm();
+    expect(answers).toHaveLength(2);
+    // The connect's ask is answered first; the older ask's late answer changes nothing.
+    answers[1]('device-9');
+    await connecting;
+    await Promise.all(written);
+    await r.client.sendBuffer(create(ImMsgSchema, { cmdId: 'c' }));
+    answers[0](null);
+    await settle(0);
+    await r.client.sendBuffer(create(ImMsgSchema, { cmdId: 'd' }));
+    expect(sentIds()).toEqual(['a', 'b', 'c', 'd']);
+    expect(r.deps.hostCalls.filter((c) => c.method === 'getNativeDeviceId')).toHaveLength(2);
+    expect(r.node.sockets).toHaveLength(0);
+  });
+
   it('without a token the parameter request answers an empty map and fails', async () => {
     const r = rig();
     r.deps.fetchImToken = async () => '';

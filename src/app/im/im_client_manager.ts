@@ -1,6 +1,8 @@
 // The one messaging client: keeps the socket to the messaging node (its own WebSocket, or the host's when
 // the host holds it), logs in, beats every 5 s, reconnects on each trigger after a fixed 1,200 ms wait, and
 // broadcasts its state. Received frames go to the dispatcher; `sendBuffer` writes one frame, never queues.
+// The mode (own socket or the host's) is asked at connect and disconnect and kept for the frames in between,
+// so frames leave in the order they were handed over whatever the host's answer times.
 import { logger } from '../../logger/logger';
 import { Stream } from '../../toolkit/stream';
 import type { SocketChannel, SocketConnector, SocketFrame } from '../../platform/web_socket';
@@ -80,6 +82,11 @@ export class ImClientManager {
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
   private readonly lock = new CustomLock();
+  /** Whether the host holds the socket, as last decided; null until the first answer. */
+  private hostMode: boolean | null = null;
+  private modeAsk: Promise<boolean> | null = null;
+  /** Frames handed over before the mode was first known, in order. */
+  private beforeMode: { msg: ImMsg; done: () => void }[] = [];
   // Bumped by every disconnect and every attempt, so a late close of an old socket changes nothing.
   private generation = 0;
 
@@ -132,7 +139,7 @@ export class ImClientManager {
 
   // ---- mode ----
 
-  /** Asked anew on every connect, disconnect and send: a non-null answer means the host holds the socket. */
+  /** A non-null answer means the host holds the socket. */
   async bridgeNative(): Promise<boolean> {
     try {
       const id = await this.deps.invokeHost(ImHostMethod.getNativeDeviceId);
@@ -142,13 +149,31 @@ export class ImClientManager {
     }
   }
 
+  /** Asks the host and keeps the answer for the sends that follow; only the latest ask decides. */
+  private decideMode(): Promise<boolean> {
+    const ask: Promise<boolean> = this.bridgeNative().then((host) => {
+      if (this.modeAsk !== ask) return host;
+      this.modeAsk = null;
+      this.hostMode = host;
+      const due = this.beforeMode;
+      this.beforeMode = [];
+      for (const frame of due) {
+        this.write(frame.msg, host);
+        frame.done();
+      }
+      return host;
+    });
+    this.modeAsk = ask;
+    return ask;
+  }
+
   // ---- connect ----
 
   /** Starts an attempt in the current mode; resolves once the mode is known. Never fails. */
   async connectIm(): Promise<void> {
     try {
       if (this.deps.isTokenProduct()) return;
-      if (await this.bridgeNative()) {
+      if (await this.decideMode()) {
         logger(TAG, 'the host holds the socket: asking it to connect');
         this.deps.invokeHost(ImHostMethod.startWebSocket, {}).catch((error: unknown) => {
           logger(TAG, 'startWebSocket failed', error);
@@ -286,7 +311,7 @@ export class ImClientManager {
   async disConnect(): Promise<void> {
     try {
       logger(TAG, 'disconnect');
-      if (await this.bridgeNative()) {
+      if (await this.decideMode()) {
         await this.deps.invokeHost(ImHostMethod.disconnectSocket);
         return;
       }
@@ -319,12 +344,26 @@ export class ImClientManager {
     return this.dispatcher.handleMessage(frame);
   }
 
-  /** Writes one frame in the current mode; without a socket the frame is lost. */
-  async sendBuffer(msg: ImMsg): Promise<void> {
+  /** Writes one frame in the current mode; without a socket the frame is lost. Resolves once it is written
+   *  (the first frames wait for the mode, in the order they came). */
+  sendBuffer(msg: ImMsg): Promise<void> {
+    if (this.hostMode !== null) {
+      this.write(msg, this.hostMode);
+      return Promise.resolve();
+    }
+    return new Promise<void>((done) => {
+      this.beforeMode.push({ msg, done });
+      if (!this.modeAsk) void this.decideMode();
+    });
+  }
+
+  private write(msg: ImMsg, host: boolean): void {
     try {
-      if (await this.bridgeNative()) {
+      if (host) {
         if (this.deps.isTokenProduct()) return;
-        await this.deps.invokeHost(ImHostMethod.embedSendSocketData, { data: encodeFrame(msg) });
+        this.deps
+          .invokeHost(ImHostMethod.embedSendSocketData, { data: encodeFrame(msg) })
+          .catch((error: unknown) => logger(TAG, 'sending a frame failed', error));
         return;
       }
       this.channel?.send(encodeFrame(msg));
