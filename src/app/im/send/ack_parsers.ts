@@ -13,6 +13,7 @@ import type { AppMessage } from '../protocol/im_frame';
 import { OutboxFiles } from './outbox_files';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
+import { SendGate } from './send_gate';
 
 const TAG = 'im/ack:';
 const RECALL = 9;
@@ -27,6 +28,7 @@ export const GroupMsgResponseExtension = {
 
 /** Steps 1 to 5: the row of the owner and the cmdId, completed. Null when there is none to complete. */
 async function completeRow(data: AckFrame, success: boolean): Promise<Message | null> {
+  if (data.cmdId && data.type !== RECALL) SendGate.answered(data.cmdId, success);
   const uid = ownUser().uid;
   if (!uid || !data.cmdId) return null;
   const row = await DbHelper.queryMsgByCmdId(uid, data.cmdId);

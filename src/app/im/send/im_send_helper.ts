@@ -16,7 +16,7 @@ import { atSbExtStringMsgType } from './at_sb';
 import { EmptyTextError, MsgLabels, SendFrames, ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
-import { SendGate } from './send_gate';
+import { SendGate, type FrameOrder } from './send_gate';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
 
 const TAG = 'im/send:';
@@ -161,14 +161,31 @@ export const SendCacheMsg = {
 const emptyText = () =>
   tr({ zh: '不能发送空消息', id: 'Tidak dapat mengirim pesan kosong', en: 'Cannot send empty message' });
 
+const now = () => sendPorts().now();
+
+// Typed messages keep their order per conversation; receipts, recalls, calls and sync frames are not held.
+const ORDERED = new Set(['msg', 'image', 'voice', 'location', 'ext', 'video', 'file']);
+
+function orderOf(frame: ImMsg): FrameOrder | null {
+  const body = frame.body;
+  if (frame.type === 21) return null;
+  if (body.case === 'c2cMsgRequest' && ORDERED.has(body.value.content.case ?? ''))
+    return { conversation: `c:${body.value.receiver}`, since: now() };
+  if (body.case === 'groupMsgRequest' && ORDERED.has(body.value.content.case ?? ''))
+    return { conversation: `g:${body.value.groupId}`, since: now() };
+  return null;
+}
+
 function hand(frame: ImMsg): void {
   const ports = sendPorts();
   const offer = SendGate.offer(
     frame.cmdId,
     () => ports.isConnected(),
     () => ports.sendBuffer(frame),
+    orderOf(frame),
   );
-  if (offer !== 'sent') logger(TAG, `frame ${frame.cmdId} ${offer}: not logged in or a resend pass runs`);
+  if (offer !== 'sent')
+    logger(TAG, `frame ${frame.cmdId} ${offer}: not logged in, a resend pass runs or older frames wait`);
 }
 
 /** Builds and hands over; an empty text is refused with a toast and no frame. */
@@ -182,8 +199,6 @@ function handText(build: () => ImMsg): boolean {
     return false;
   }
 }
-
-const now = () => sendPorts().now();
 
 export const SendMsg = {
   sendTxtBySocket(

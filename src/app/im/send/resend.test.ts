@@ -6,7 +6,8 @@ import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import { ImSendQueueManager, RESEND_WINDOW_MS } from './resend';
 import { SendCacheMsg, SendMsg } from './im_send_helper';
 import { LIVE_LIMIT_MS } from './send_gate';
-import { ME, sendRig, type SendRig } from './send_test_kit';
+import { ME, ackData, sendRig, type SendRig } from './send_test_kit';
+import { SingleChatFeedBackParser } from './ack_parsers';
 import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
 import { sendingItem } from '../ui/chat/sender/message_sender';
 import { MessageImageData } from '../model/message_item';
@@ -36,6 +37,7 @@ const own = (msgId: string, fields: Parameters<typeof fakeMessage>[1]) =>
       ...fields,
     }),
   );
+const accepted = { receiver: 'im-u2', success: true, failType: 0 };
 const resent = () => rig.frames.map((f) => f.cmdId).sort();
 
 describe('the resend after a log-in', () => {
@@ -132,6 +134,9 @@ describe('the resend after a log-in', () => {
     await pass;
     finishUpload('f-up');
     await sending;
+    // The picture waits for the node to answer the old text the pass sent again.
+    expect(rig.frames.map((f) => f.type)).toEqual([1, 10]);
+    await SingleChatFeedBackParser.parse(ackData({ cmdId: 'old', msgId: 'srv-old' }), accepted);
     // The old text first (the pass), then the receipt and the picture, each once.
     expect(rig.frames.map((f) => f.type)).toEqual([1, 10, 3]);
   });

@@ -20,10 +20,10 @@ import { sendingItem } from '../ui/chat/sender/message_sender';
 import { SendMsg } from './im_send_helper';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
-import { SendGate } from './send_gate';
+import { RESEND_WINDOW_MS, SendGate } from './send_gate';
 
 const TAG = 'im/resend:';
-export const RESEND_WINDOW_MS = 86_400_000;
+export { RESEND_WINDOW_MS };
 
 /** Whether a row is young enough: strictly less than a day old; a row without a time never is. */
 export function inResendWindow(row: Pick<Message, 'sendTime'>, now: number): boolean {
@@ -89,48 +89,53 @@ export class ImSendQueueManager {
     return ImSendQueueManager._instance;
   }
 
-  // Rows a pass is sending: a second log-in during a pass leaves them to it instead of sending them twice.
-  private readonly inFlight = new Set<string>();
+  // A pass of a later log-in starts when the running one ends, so two passes never interleave their frames;
+  // it leaves alone what the earlier pass already wrote on the connection of that later log-in.
+  private running: Promise<void> = Promise.resolve();
 
   async validateMsgSendStatus(): Promise<void> {
+    SendGate.loggedIn();
     const uid = ownUser().uid;
     if (!uid) return;
-    await SendGate.pass(async () => {
-      const tried = new Set<string>();
-      // Oldest first, and again until nothing is left; rows still being sent by their own sender are theirs.
-      for (;;) {
-        const now = sendPorts().now();
-        const due = (await DbHelper.getMyUnSuccessMsgList(uid))
-          .filter(
-            (r) =>
-              inResendWindow(r, now) &&
-              !tried.has(r.cmdId ?? r.msgId) &&
-              !SendGate.isLive(r.cmdId ?? '', now),
-          )
-          .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
-        if (due.length === 0) return;
-        for (const row of due) {
-          tried.add(row.cmdId ?? row.msgId);
-          await this.resendOnce(uid, row);
-        }
-        logger(TAG, `${due.length} unsent rows sent again`);
-      }
+    const before = this.running;
+    const pass = SendGate.pass(async () => {
+      await before;
+      await this.onePass(uid);
     });
+    this.running = pass.catch(() => undefined);
+    await pass;
+  }
+
+  private async onePass(uid: string): Promise<void> {
+    const tried = new Set<string>();
+    // Oldest first, and again until nothing is left; rows still being sent by their own sender are theirs.
+    for (;;) {
+      const now = sendPorts().now();
+      const due = (await DbHelper.getMyUnSuccessMsgList(uid))
+        .filter(
+          (r) =>
+            inResendWindow(r, now) && !tried.has(r.cmdId ?? r.msgId) && !SendGate.isLive(r.cmdId ?? '', now),
+        )
+        .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
+      if (due.length === 0) return;
+      for (const row of due) {
+        tried.add(row.cmdId ?? row.msgId);
+        await this.resendOnce(uid, row);
+      }
+      logger(TAG, `${due.length} unsent rows sent again`);
+    }
   }
 
   private async resendOnce(uid: string, row: Message): Promise<void> {
-    const key = `${uid}:${row.cmdId ?? row.msgId}`;
-    if (this.inFlight.has(key)) return;
-    this.inFlight.add(key);
-    try {
-      // An acknowledgement may have completed the row since the pass read it.
-      const current = row.cmdId ? await DbHelper.queryMsgByCmdId(uid, row.cmdId) : row;
-      if (!current || current.isSuccess === 1) return;
-      await SendGate.passSend(current.cmdId ?? '', () =>
-        new ResendManager().reSendMsgWhenNetResumed(current),
-      );
-    } finally {
-      this.inFlight.delete(key);
-    }
+    const cmdId = row.cmdId ?? '';
+    if (SendGate.wasAccepted(cmdId) || SendGate.writtenSinceLogIn(cmdId)) return;
+    // An acknowledgement may have completed the row since the pass read it.
+    const current = row.cmdId ? await DbHelper.queryMsgByCmdId(uid, row.cmdId) : row;
+    if (!current || current.isSuccess === 1 || SendGate.wasAccepted(cmdId)) return;
+    await SendGate.passSend(
+      cmdId,
+      () => new ResendManager().reSendMsgWhenNetResumed(current),
+      current.sendTime ?? 0,
+    );
   }
 }

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CosManager } from '../../common/cos/cos_manager';
+import { DbHelper } from '../db/im_db_helper';
+import { fakeSession } from '../db/im_db_test_kit';
+import { MessageTextData } from '../model/message_item';
+import type { ImMsg } from '../protocol/gen/im_msg_pb';
+import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
+import { sendingItem } from '../ui/chat/sender/message_sender';
+import { SingleChatFeedBackParser } from './ack_parsers';
+import { ImSendQueueManager } from './resend';
+import { RESEND_WINDOW_MS } from './send_gate';
+import { ME, ackData, sendRig, type SendRig } from './send_test_kit';
+
+// A node behind a socket that can go away under the client: frames written while it is gone are lost, and the
+// client notices only later.
+let rig: SendRig;
+let socketUp = true;
+let node: { cmdId: string; text: string }[] = [];
+const session = fakeSession('im-u2', { appChatId: 'u2' });
+
+beforeEach(async () => {
+  socketUp = true;
+  node = [];
+  rig = await sendRig({
+    sendBuffer: (f: ImMsg) => {
+      rig.frames.push(f);
+      if (!socketUp) return;
+      const body = f.body.case === 'c2cMsgRequest' ? f.body.value.content : null;
+      node.push({ cmdId: f.cmdId, text: body?.case === 'msg' ? body.value : `#${f.type}` });
+    },
+  });
+  rig.clock.now = 10 * RESEND_WINDOW_MS;
+  vi.spyOn(CosManager.prototype, 'initPans').mockResolvedValue();
+  await DbHelper.insertSession(session);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rig.restore();
+});
+
+/** Typed in the chat: the row is stored, then its frame offered. Answers its cmdId. */
+async function type(text: string): Promise<string> {
+  rig.clock.now += 1000;
+  const before = rig.frames.length;
+  await new MessageSenderExecutor().sendMessage(sendingItem(MessageTextData, text), 1, null, session);
+  const row = (await DbHelper.getMyUnSuccessMsgList(ME.userId)).find((r) => r.text === text);
+  expect(rig.frames.length).toBeGreaterThanOrEqual(before);
+  return row?.cmdId ?? '';
+}
+
+const answer = (cmdId: string, success = true) =>
+  SingleChatFeedBackParser.parse(ackData({ cmdId, msgId: `srv-${cmdId}` }), {
+    receiver: 'im-u2',
+    success,
+    failType: success ? 0 : 3,
+  });
+
+/** The node goes, the client notices, then it logs in again and starts the log-in's pass. */
+function dropAndReconnect(): { pass: Promise<void> } {
+  socketUp = false;
+  rig.connected.value = false;
+  socketUp = true;
+  rig.connected.value = true;
+  return { pass: ImSendQueueManager.instance.validateMsgSendStatus() };
+}
+
+/** The texts in the order the node first took them. */
+const taken = () => [...new Set(node.map((n) => n.text))];
+const times = (text: string) => node.filter((n) => n.text === text).length;
+const status = async (cmdId: string) => (await DbHelper.queryMsgByCmdId(ME.userId, cmdId))?.isSuccess;
+
+describe('typed order across a dropped socket', () => {
+  it('sends the frames lost in the closing socket again before a new one, which waits for their answers', async () => {
+    const c1 = await type('m1');
+    // The node closes; the client writes two more frames into the dead socket before it notices.
+    socketUp = false;
+    const c2 = await type('m2');
+    const c3 = await type('m3');
+    expect(taken()).toEqual(['m1']);
+
+    const { pass } = dropAndReconnect();
+    // Typed while the log-in's pass sends the old ones again.
+    const c4 = await type('m4');
+    await pass;
+    expect(taken()).toEqual(['m1', 'm2', 'm3']);
+    await answer(c1);
+    await answer(c2);
+    expect(taken()).toEqual(['m1', 'm2', 'm3']);
+    await answer(c3);
+    expect(taken()).toEqual(['m1', 'm2', 'm3', 'm4']);
+    // Typed after everything older was answered: straight out.
+    await answer(c4);
+    await type('m5');
+    expect(taken()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(['m2', 'm3', 'm4', 'm5'].map(times)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('a refused answer to an older frame releases the ones behind it, and its row fails', async () => {
+    const c1 = await type('m1');
+    socketUp = false;
+    const c2 = await type('m2');
+    const c3 = await type('m3');
+    await dropAndReconnect().pass;
+    await type('m4');
+    await answer(c1);
+    await answer(c3);
+    expect(taken()).toEqual(['m1', 'm2', 'm3']);
+    await answer(c2, false);
+    expect(taken()).toEqual(['m1', 'm2', 'm3', 'm4']);
+    expect(await status(c2)).toBe(0);
+  });
+
+  it('sends no frame twice when an answer comes late or the socket goes again while a frame is held', async () => {
+    const c1 = await type('m1');
+    const c2 = await type('m2');
+    const c3 = await type('m3');
+    // The node took all three; their answers were on the way when the socket went. One arrives as the
+    // log-in is acknowledged, before the pass reads the rows.
+    const late = answer(c2);
+    const { pass } = dropAndReconnect();
+    await late;
+    await pass;
+    expect(times('m2')).toBe(1);
+    const c4 = await type('m4');
+    expect(times('m4')).toBe(0);
+    // Gone again before any answer: the next pass sends the held one itself, oldest first.
+    await dropAndReconnect().pass;
+    expect(node.slice(-3).map((n) => n.text)).toEqual(['m1', 'm3', 'm4']);
+    for (const c of [c1, c3, c4]) await answer(c);
+    expect(['m1', 'm2', 'm3', 'm4'].map(times)).toEqual([3, 1, 3, 1]);
+    expect(await status(c4)).toBe(1);
+  });
+
+  it('holds nothing behind a frame whose row no pass sends again', async () => {
+    const c1 = await type('m1');
+    // The row went meanwhile (deleted by hand): the pass has nothing to send for it.
+    const row = await DbHelper.queryMsgByCmdId(ME.userId, c1);
+    await DbHelper.deleteMsgByMsgId(row?.msgId ?? '', ME.userId);
+    await dropAndReconnect().pass;
+    await type('m2');
+    expect(taken()).toEqual(['m1', 'm2']);
+  });
+});
+
+describe('log-ins close together', () => {
+  it('a second log-in while a pass is stuck on its first row keeps the rows in order, each once per connection', async () => {
+    rig.connected.value = false;
+    await type('m1');
+    await type('m2');
+    rig.connected.value = true;
+    let unstick = () => undefined as void;
+    vi.mocked(CosManager.prototype.initPans).mockImplementationOnce(
+      () => new Promise<void>((done) => (unstick = done)),
+    );
+    const first = ImSendQueueManager.instance.validateMsgSendStatus();
+    await vi.waitFor(() => expect(CosManager.prototype.initPans).toHaveBeenCalled());
+    const second = dropAndReconnect().pass;
+    unstick();
+    await Promise.all([first, second]);
+    expect(node.map((n) => n.text)).toEqual(['m1', 'm2']);
+  });
+});
+
+describe('the resend window ends a hold', () => {
+  it('releases a frame held behind an unanswered one once that one is a day old', async () => {
+    await type('m1');
+    await dropAndReconnect().pass;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await type('m2');
+      expect(taken()).toEqual(['m1']);
+      rig.clock.now += RESEND_WINDOW_MS;
+      await vi.advanceTimersByTimeAsync(RESEND_WINDOW_MS);
+      expect(taken()).toEqual(['m1', 'm2']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
