@@ -94,22 +94,23 @@ export class ImSendQueueManager {
   private running: Promise<void> = Promise.resolve();
 
   async validateMsgSendStatus(): Promise<void> {
-    SendGate.loggedIn();
+    const login = SendGate.loggedIn();
     const uid = ownUser().uid;
     if (!uid) return;
     const before = this.running;
     const pass = SendGate.pass(async () => {
       await before;
-      await this.onePass(uid);
+      await this.onePass(uid, login);
     });
     this.running = pass.catch(() => undefined);
     await pass;
   }
 
-  private async onePass(uid: string): Promise<void> {
+  private async onePass(uid: string, login: number): Promise<void> {
     const tried = new Set<string>();
     // Oldest first, and again until nothing is left; rows still being sent by their own sender are theirs.
-    for (;;) {
+    // A later log-in's pass takes over from the first row this one has not begun.
+    while (SendGate.isLatestLogIn(login)) {
       const now = sendPorts().now();
       const due = (await DbHelper.getMyUnSuccessMsgList(uid))
         .filter(
@@ -119,14 +120,15 @@ export class ImSendQueueManager {
         .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
       if (due.length === 0) return;
       for (const row of due) {
+        if (!SendGate.isLatestLogIn(login)) return;
         tried.add(row.cmdId ?? row.msgId);
-        await this.resendOnce(uid, row);
+        await this.resendOnce(uid, row, login);
       }
       logger(TAG, `${due.length} unsent rows sent again`);
     }
   }
 
-  private async resendOnce(uid: string, row: Message): Promise<void> {
+  private async resendOnce(uid: string, row: Message, login: number): Promise<void> {
     const cmdId = row.cmdId ?? '';
     if (SendGate.wasAccepted(cmdId) || SendGate.writtenSinceLogIn(cmdId)) return;
     // An acknowledgement may have completed the row since the pass read it.
@@ -136,6 +138,7 @@ export class ImSendQueueManager {
       cmdId,
       () => new ResendManager().reSendMsgWhenNetResumed(current),
       current.sendTime ?? 0,
+      login,
     );
   }
 }

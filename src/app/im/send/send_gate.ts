@@ -15,7 +15,9 @@ import { sendPorts } from './send_ports';
 export const RESEND_WINDOW_MS = 86_400_000;
 const now = () => sendPorts().now();
 
-const passSends = new Set<string>();
+/** cmdId → the log-in whose pass is sending it again. */
+const passSends = new Map<string, number>();
+let logins = 0;
 /** cmdIds of the frames waiting for the passes to end, and of those the passes sent themselves. */
 const waitingIds = new Set<string>();
 const sentByPass = new Set<string>();
@@ -118,9 +120,7 @@ function armWindowTimer(): void {
 
 /** Forgets every frame and answer: a fresh start of the send side. */
 export function resetSendGate(): void {
-  for (const set of [passSends, waitingIds, sentByPass, accepted]) set.clear();
-  live.clear();
-  passSince.clear();
+  for (const set of [passSends, waitingIds, sentByPass, accepted, live, passSince]) set.clear();
   unanswered.clear();
   waiting = [];
   held = [];
@@ -152,7 +152,10 @@ export const SendGate = {
   offer(cmdId: string, connected: () => boolean, send: () => void, order: FrameOrder | null = null): Offer {
     live.delete(cmdId);
     if (!connected()) return 'dropped';
-    if (passSends.has(cmdId)) {
+    const passOf = passSends.get(cmdId);
+    // The pass of an earlier log-in gives way: the latest log-in's pass sends everything again, oldest first.
+    if (passOf !== undefined && passOf !== logins) return 'dropped';
+    if (passOf !== undefined) {
       // The pass sends the older rows first; its own frames are the ones the others wait for.
       held = held.filter((h) => h.cmdId !== cmdId);
       const since = passSince.get(cmdId);
@@ -168,11 +171,18 @@ export const SendGate = {
   },
 
   /** A log-in was acknowledged: every frame still unanswered may have been lost with the old connection. */
-  loggedIn(): void {
+  loggedIn(): number {
+    logins++;
     for (const u of unanswered.values()) {
       u.behind = true;
       u.current = false;
     }
+    return logins;
+  },
+
+  /** Whether no log-in came after the one given. */
+  isLatestLogIn(login: number): boolean {
+    return login === logins;
   },
 
   /** The node's answer to a frame: accepted or refused, the frames behind it may go. */
@@ -220,8 +230,9 @@ export const SendGate = {
     release();
   },
 
-  async passSend<T>(cmdId: string, run: () => Promise<T>, since?: number): Promise<T> {
-    passSends.add(cmdId);
+  /** Runs the pass's send of a row; its frame leaves only while no later log-in came. */
+  async passSend<T>(cmdId: string, run: () => Promise<T>, since?: number, login = logins): Promise<T> {
+    passSends.set(cmdId, login);
     if (since !== undefined) passSince.set(cmdId, since);
     sentByPass.add(cmdId);
     try {

@@ -143,21 +143,32 @@ describe('typed order across a dropped socket', () => {
 });
 
 describe('log-ins close together', () => {
-  it('a second log-in while a pass is stuck on its first row keeps the rows in order, each once per connection', async () => {
+  /** Two rows typed while logged out; the first log-in's pass stops at the `stuckAt`-th row until let go.
+   *  `before` runs at the rows ahead of it. A second log-in comes meanwhile. Answers what the node took. */
+  async function secondLogInDuringPass(stuckAt: number, before: () => void = () => undefined) {
     rig.connected.value = false;
     await type('m1');
     await type('m2');
     rig.connected.value = true;
     let unstick = () => undefined as void;
-    vi.mocked(CosManager.prototype.initPans).mockImplementationOnce(
-      () => new Promise<void>((done) => (unstick = done)),
-    );
+    const initPans = vi.mocked(CosManager.prototype.initPans);
+    for (let i = 1; i < stuckAt; i++) initPans.mockImplementationOnce(async () => before());
+    initPans.mockImplementationOnce(() => new Promise<void>((done) => (unstick = done)));
     const first = ImSendQueueManager.instance.validateMsgSendStatus();
-    await vi.waitFor(() => expect(CosManager.prototype.initPans).toHaveBeenCalled());
+    await vi.waitFor(() => expect(initPans).toHaveBeenCalledTimes(stuckAt));
     const second = dropAndReconnect().pass;
     unstick();
     await Promise.all([first, second]);
-    expect(node.map((n) => n.text)).toEqual(['m1', 'm2']);
+    return node.map((n) => n.text);
+  }
+
+  it('a second log-in while a pass is stuck on its first row keeps the rows in order, each once per connection', async () => {
+    expect(await secondLogInDuringPass(1)).toEqual(['m1', 'm2']);
+  });
+
+  it('a pass overtaken by a later log-in sends nothing more: the later pass starts again from the oldest', async () => {
+    // The node has closed the socket under the first pass's first row; the client has not seen it yet.
+    expect(await secondLogInDuringPass(2, () => (socketUp = false))).toEqual(['m1', 'm2']);
   });
 });
 
