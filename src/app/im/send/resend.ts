@@ -108,21 +108,24 @@ export class ImSendQueueManager {
 
   private async onePass(uid: string, login: number): Promise<void> {
     const tried = new Set<string>();
-    // Oldest first, and again until nothing is left; rows still being sent by their own sender are theirs.
+    // Oldest first, and again until nothing is left; rows still being built by their own sender are theirs.
     // A later log-in's pass takes over from the first row this one has not begun.
     while (SendGate.isLatestLogIn(login)) {
       const now = sendPorts().now();
       const due = (await DbHelper.getMyUnSuccessMsgList(uid))
         .filter(
           (r) =>
-            inResendWindow(r, now) && !tried.has(r.cmdId ?? r.msgId) && !SendGate.isLive(r.cmdId ?? '', now),
+            inResendWindow(r, now) &&
+            !tried.has(r.cmdId ?? r.msgId) &&
+            (SendGate.isOffered(r.cmdId ?? '') || !SendGate.isLive(r.cmdId ?? '', now)),
         )
         .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
       if (due.length === 0) return;
       for (const row of due) {
         if (!SendGate.isLatestLogIn(login)) return;
         tried.add(row.cmdId ?? row.msgId);
-        await this.resendOnce(uid, row, login);
+        // A frame already built and offered goes as it is, at its row's place.
+        if (!SendGate.takeOver(row.cmdId ?? '', login)) await this.resendOnce(uid, row, login);
       }
       logger(TAG, `${due.length} unsent rows sent again`);
     }

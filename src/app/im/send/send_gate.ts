@@ -1,9 +1,9 @@
 // Chat frames leave in the order their rows were made: none is handed over while the socket is not logged in,
-// nor while a resend pass runs, except the pass's own. A frame offered during a pass waits and leaves when the
-// pass ends; one offered while not logged in is dropped and its pending row sent again by the next pass.
-// A row whose own send is still under way (made, not yet offered or failed) is left to that send by the pass,
-// so a picture still uploading when the log-in arrives is neither sent twice nor given up; so is a row whose frame
-// waits for the pass's end, and a waiting frame the pass has sent meanwhile is not sent again.
+// nor while a resend pass runs, except the pass's own. A frame offered during a pass waits; the pass hands it
+// over at its row's place, or it leaves when the passes end. One offered while not logged in is dropped and its
+// pending row sent again by the next pass. A row whose own send is still under way (made, not yet offered or
+// failed) is left to that send by the pass, so a picture still uploading when the log-in arrives is neither
+// sent twice nor given up; a waiting frame the pass has sent meanwhile is not sent again.
 //
 // Across reconnects: a message frame written on an earlier connection and not answered may have been lost in
 // the closing socket. After the log-in its conversation's new frames are held until every such older frame is
@@ -25,6 +25,8 @@ const sentByPass = new Set<string>();
 const passSince = new Map<string, number>();
 /** cmdId → when its send started. */
 const live = new Map<string, number>();
+/** cmdId → when its row was made (or sent again by hand): its place in the conversation's line. */
+const made = new Map<string, number>();
 /** A send that has neither offered its frame nor failed by then has stopped (it threw); the pass takes it. */
 export const LIVE_LIMIT_MS = 10 * 60_000;
 interface Pending {
@@ -57,6 +59,11 @@ const ACCEPTED_KEPT = 1000;
 let windowTimer: ReturnType<typeof setTimeout> | null = null;
 
 export type Offer = 'sent' | 'waiting' | 'held' | 'dropped';
+
+/** Whether a held frame goes before a row the pass sends again: same conversation, made no later. */
+function inLineBefore(held: FrameOrder, row: FrameOrder): boolean {
+  return held.conversation === row.conversation && held.since <= row.since;
+}
 
 function isBehind(conversation: string): boolean {
   for (const u of unanswered.values()) if (u.behind && u.conversation === conversation) return true;
@@ -120,7 +127,7 @@ function armWindowTimer(): void {
 
 /** Forgets every frame and answer: a fresh start of the send side. */
 export function resetSendGate(): void {
-  for (const set of [passSends, waitingIds, sentByPass, accepted, live, passSince]) set.clear();
+  for (const set of [passSends, waitingIds, sentByPass, accepted, live, made, passSince]) set.clear();
   unanswered.clear();
   waiting = [];
   held = [];
@@ -132,7 +139,9 @@ export function resetSendGate(): void {
 export const SendGate = {
   /** The row's send has started; the pass leaves the row alone until it is offered or fails. */
   started(cmdId: string, now: number): void {
-    if (cmdId) live.set(cmdId, now);
+    if (!cmdId) return;
+    live.set(cmdId, now);
+    made.set(cmdId, now);
   },
 
   /** The row failed before or after its frame left: nothing waits for it any more. */
@@ -149,17 +158,32 @@ export const SendGate = {
 
   /** `send` runs now, after the running passes, behind older unanswered frames of its conversation, or not at
    *  all when the socket is not logged in. */
-  offer(cmdId: string, connected: () => boolean, send: () => void, order: FrameOrder | null = null): Offer {
+  offer(
+    cmdId: string,
+    connected: () => boolean,
+    send: () => void,
+    frameOrder: FrameOrder | null = null,
+  ): Offer {
     live.delete(cmdId);
+    const madeAt = made.get(cmdId);
+    made.delete(cmdId);
+    const order = frameOrder && madeAt !== undefined ? { ...frameOrder, since: madeAt } : frameOrder;
     if (!connected()) return 'dropped';
     const passOf = passSends.get(cmdId);
     // The pass of an earlier log-in gives way: the latest log-in's pass sends everything again, oldest first.
     if (passOf !== undefined && passOf !== logins) return 'dropped';
     if (passOf !== undefined) {
-      // The pass sends the older rows first; its own frames are the ones the others wait for.
+      // The pass sends the older rows first; its own frames are the ones the others wait for, unless frames
+      // of older rows already wait in the conversation's line.
       held = held.filter((h) => h.cmdId !== cmdId);
       const since = passSince.get(cmdId);
-      write(cmdId, order && since !== undefined ? { ...order, since } : order, send, true);
+      const own = order && since !== undefined ? { ...order, since } : order;
+      const ahead = own ? held.findLastIndex((h) => inLineBefore(h.order, own)) : -1;
+      if (own && ahead >= 0) {
+        held.splice(ahead + 1, 0, { cmdId, order: own, connected, send });
+        return 'held';
+      }
+      write(cmdId, own, send, true);
       return 'sent';
     }
     if (passes > 0) {
@@ -178,6 +202,31 @@ export const SendGate = {
       u.current = false;
     }
     return logins;
+  },
+
+  /** A frame built and offered, waiting for the passes or held behind older ones: the latest log-in's pass
+   *  hands it over at its row's place (`takeOver`) instead of building it again. */
+  isOffered(cmdId: string): boolean {
+    return (waitingIds.has(cmdId) && !sentByPass.has(cmdId)) || held.some((h) => h.cmdId === cmdId);
+  },
+
+  /** Hands the offered frame of the row over at the pass's place in the rows' order: a held frame stays
+   *  where it is in the line, a waiting one joins it or leaves. False when there is none or a later log-in
+   *  came (its pass does it). A frame whose socket went is given up: the row stays pending. */
+  takeOver(cmdId: string, login: number): boolean {
+    if (login !== logins) return false;
+    const inLine = held.find((h) => h.cmdId === cmdId);
+    if (inLine) {
+      if (!inLine.connected()) held = held.filter((h) => h !== inLine);
+      return true;
+    }
+    const frame = waiting.find((w) => w.cmdId === cmdId);
+    if (!frame || sentByPass.has(cmdId)) return false;
+    waiting = waiting.filter((w) => w !== frame);
+    waitingIds.delete(cmdId);
+    sentByPass.add(cmdId);
+    if (frame.connected()) deliver(cmdId, frame.order, frame.connected, frame.send);
+    return true;
   },
 
   /** Whether no log-in came after the one given. */

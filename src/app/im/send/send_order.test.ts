@@ -123,10 +123,13 @@ describe('typed order across a dropped socket', () => {
     expect(times('m2')).toBe(1);
     const c4 = await type('m4');
     expect(times('m4')).toBe(0);
-    // Gone again before any answer: the next pass sends the held one itself, oldest first.
+    // Gone again before any answer: the next pass sends the older ones again; the held one keeps its place.
     await dropAndReconnect().pass;
-    expect(node.slice(-3).map((n) => n.text)).toEqual(['m1', 'm3', 'm4']);
-    for (const c of [c1, c3, c4]) await answer(c);
+    expect(node.slice(-2).map((n) => n.text)).toEqual(['m1', 'm3']);
+    await answer(c1);
+    await answer(c3);
+    expect(node.at(-1)?.text).toBe('m4');
+    await answer(c4);
     expect(['m1', 'm2', 'm3', 'm4'].map(times)).toEqual([3, 1, 3, 1]);
     expect(await status(c4)).toBe(1);
   });
@@ -169,6 +172,29 @@ describe('log-ins close together', () => {
   it('a pass overtaken by a later log-in sends nothing more: the later pass starts again from the oldest', async () => {
     // The node has closed the socket under the first pass's first row; the client has not seen it yet.
     expect(await secondLogInDuringPass(2, () => (socketUp = false))).toEqual(['m1', 'm2']);
+  });
+});
+
+describe('a frame offered during a pass that a later log-in overtakes', () => {
+  it('keeps its place between the older row and a newer one typed while logged out', async () => {
+    rig.connected.value = false;
+    const c1 = await type('m1');
+    rig.connected.value = true;
+    let unstick = () => undefined as void;
+    vi.mocked(CosManager.prototype.initPans).mockImplementationOnce(
+      () => new Promise<void>((done) => (unstick = done)),
+    );
+    const first = ImSendQueueManager.instance.validateMsgSendStatus();
+    await vi.waitFor(() => expect(CosManager.prototype.initPans).toHaveBeenCalled());
+    const c2 = await type('m2');
+    rig.connected.value = false;
+    const c3 = await type('m3');
+    const second = dropAndReconnect().pass;
+    unstick();
+    await Promise.all([first, second]);
+    for (const c of [c1, c2, c3]) await answer(c);
+    expect(taken()).toEqual(['m1', 'm2', 'm3']);
+    expect(['m1', 'm2', 'm3'].map(times)).toEqual([1, 1, 1]);
   });
 });
 
