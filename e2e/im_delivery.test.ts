@@ -45,7 +45,6 @@ async function chatRows(page: Page, peer: typeof A): Promise<Stored[]> {
 const own = (rows: Stored[]) => rows.filter((r) => r.msgFrom === OWN);
 const theirs = (rows: Stored[]) => rows.filter((r) => r.msgFrom !== OWN);
 const textsOf = (rows: Stored[]) => rows.map((r) => r.text);
-const sorted = (list: string[]) => [...list].sort();
 const sequence = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
 async function openChatWith(page: Page, peer: typeof A): Promise<void> {
@@ -118,15 +117,18 @@ test('under dropped sockets, late acknowledgements and a reload, both sides stor
     await expect.poll(() => settled(page, B), { timeout: 90_000 }).toBe(true);
     await expect.poll(() => settled(pageB, A), { timeout: 90_000 }).toBe(true);
 
-    // Every text once on its sender's side: all of B's, and A's up to the reload plus all sent after it.
+    // Every text once on its sender's side, in the order it was typed: all of B's, and A's up to the reload
+    // plus all sent after it.
     const sentByA = textsOf(own(await chatRows(page, B)));
     const sentByB = textsOf(own(await chatRows(pageB, A)));
-    expect(sorted(sentByB)).toEqual(sorted([...sequence('b', FIRST), ...sequence('x', B_LATE)]));
+    expect(sentByB).toEqual([...sequence('b', FIRST), ...sequence('x', B_LATE)]);
     const beforeReload = sentByA.filter((t) => t.startsWith('c')).length;
     expect(beforeReload).toBeGreaterThan(3);
-    expect(sorted(sentByA)).toEqual(
-      sorted([...sequence('a', FIRST), ...sequence('c', beforeReload), ...sequence('d', A_AFTER_RELOAD)]),
-    );
+    expect(sentByA).toEqual([
+      ...sequence('a', FIRST),
+      ...sequence('c', beforeReload),
+      ...sequence('d', A_AFTER_RELOAD),
+    ]);
 
     // Opening the chats and paging back to the top fills what either side missed; then each holds the
     // other's texts once each, in the order the sender's side shows them.
