@@ -10,6 +10,8 @@ export interface LocalNotificationPost {
   /** The sound and vibration switches of the user; off means a silent notification. */
   sound: boolean;
   vibrate: boolean;
+  /** The accessibility ticker text of the host's notification. */
+  ticker: string;
 }
 
 export interface LocalNotificationTap {
@@ -17,10 +19,16 @@ export interface LocalNotificationTap {
   payload: string | null;
   /** An action button's id; null for a tap on the notification itself. */
   actionId: string | null;
+  /** Text the user typed into the notification, where the host offers that. */
+  input?: string | null;
 }
 
 export interface LocalNotificationsPort {
-  initialize(onTap: (tap: LocalNotificationTap) => void): Promise<void>;
+  /** `onBackgroundTap` hears taps the host delivers while the module is not running; a browser has none. */
+  initialize(
+    onTap: (tap: LocalNotificationTap) => void,
+    onBackgroundTap?: (tap: LocalNotificationTap) => void,
+  ): Promise<void>;
   show(post: LocalNotificationPost): Promise<void>;
   cancelAll(): Promise<void>;
 }

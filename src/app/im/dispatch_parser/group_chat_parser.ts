@@ -115,7 +115,7 @@ export async function covertGroupSession(
   return s;
 }
 
-const FONT_TAGS = /<font[^>]*>(.*?)<\/font>/g;
+const FONT_TAGS = new RegExp('<font[^>]*>(.*?)</font>', 'g');
 
 /** Whether the ids of a mention's "extendTwo" (a JSON list) hold the user. */
 function mentionsUser(ext1: string, uid: string): boolean {

@@ -92,6 +92,14 @@ export interface FileInfoFields {
   fileName: string | null;
 }
 
+export const MessageImageDataExt = {
+  /** The picture's local file when it is there, else its thumbnail; "" without a file id. */
+  async convertThumbPath(row: Message, fileId: string | null | undefined): Promise<string | null> {
+    if (await FileUtil.isExist(row.localUrl)) return row.localUrl;
+    return fileId == null ? '' : FileThumbHelper.thumbPathByFileId(fileId);
+  },
+};
+
 export const MessageExt = {
   /** The preview text of a row, never null. */
   alias(m: Message): string {
@@ -201,9 +209,7 @@ export const MessageExt = {
           duration: m.voiceTime ?? 0,
         });
       case 3: {
-        const displayPath = (await FileUtil.isExist(m.localUrl))
-          ? m.localUrl
-          : await FileThumbHelper.thumbPathByFileId(m.fileId);
+        const displayPath = await MessageImageDataExt.convertThumbPath(m, m.fileId);
         return Object.assign(new MessageImageData(c), {
           fileId: m.fileId,
           width: m.imgWidth ?? 100,
@@ -225,7 +231,7 @@ export const MessageExt = {
           fileId: m.fileId,
           fileName: m.fileName,
           fileType: FileUtil.getFileType(m.fileName),
-          icon: FileUtil.getFileTypeIcon(m.fileName),
+          fileIcon: FileUtil.getFileTypeIcon(m.fileName),
           sizeText: FileUtil.formatBytes(m.fileSize ?? 0),
           progress: m.longitude ?? 0,
           localPath: m.localUrl,
@@ -263,7 +269,7 @@ export const MessageExt = {
         return inviteItem(c, m);
       case 999: {
         const item = new MessageBotUIData(c);
-        item.bot.parse(m.extendOne);
+        item.botData?.parse(m.extendOne);
         return item;
       }
       case MsgType.blockedByPeer:

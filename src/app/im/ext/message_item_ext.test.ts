@@ -126,7 +126,7 @@ describe('sizes and media fields', () => {
     })) as MessageFileData;
     expect(it0).toMatchObject({
       fileType: 'xlsx',
-      icon: 'assets/images/ic_file_type_excel.png',
+      fileIcon: 'assets/images/ic_file_type_excel.png',
       sizeText: '0 B',
     });
     expect(FileUtil.getFileTypeIcon('report.PDF')).toBe('assets/images/ic_file_type_wu.png');

@@ -50,9 +50,9 @@ describe('local notifications', () => {
     const n = LocalNotification.reset(port);
     await n.showNotification(LocalNotiModel.create({ title: 'a'.repeat(60), body: '😀'.repeat(50) }));
     await n.showNotification(LocalNotiModel.fromJson({ title: null }));
-    expect(port.posted.map((p) => [p.id, p.title.length, [...p.body].length])).toEqual([
-      [0, 50, 50],
-      [1, 0, 0],
+    expect(port.posted.map((p) => [p.id, p.title.length, [...p.body].length, p.ticker])).toEqual([
+      [0, 50, 50, 'ticker'],
+      [1, 0, 0, 'ticker'],
     ]);
     await LocalNotification.reset(port).showNotification(LocalNotiModel.create());
     expect(port.posted.at(-1)?.id).toBe(0);

@@ -36,6 +36,16 @@ export const localNotificationHooks: {
   didClickNotification?: (payload: LocalNotiPayLoadModel) => Promise<unknown>;
 } = {};
 
+/** A tap the host delivers while the module is not running: only printed, it routes nothing. */
+export function notificationTapBackground(tap: LocalNotificationTap): void {
+  logger(
+    `local notification tapped in the background: ${tap.id}`,
+    tap.actionId ?? '',
+    tap.payload ?? '',
+    tap.input ?? '',
+  );
+}
+
 export class LocalNotification {
   static _instance: LocalNotification | undefined;
 
@@ -58,7 +68,7 @@ export class LocalNotification {
   }
 
   initLocalNotification(): Promise<void> {
-    return this.port.initialize((tap) => void this.onTap(tap));
+    return this.port.initialize((tap) => void this.onTap(tap), notificationTapBackground);
   }
 
   /** Posts one notification; title and body are cut to 50 characters, with no ellipsis. */
@@ -73,6 +83,7 @@ export class LocalNotification {
       // The user's switches shape the notification (a channel with fixed sound would ignore them).
       sound: model.sound,
       vibrate: model.vibrate,
+      ticker: 'ticker',
     });
   }
 

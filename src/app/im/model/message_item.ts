@@ -92,7 +92,7 @@ export class MessageFileData extends MessageItemData {
   fileId: string | null = null;
   fileName: string | null = null;
   fileType = '';
-  icon = '';
+  fileIcon = '';
   sizeText = '';
   progress = 0;
   localPath: string | null = null;
@@ -131,8 +131,27 @@ export class MessageInviteInTeamData extends MessageItemData {
   companyName: string | null = null;
 }
 export class MessageBotUIData extends MessageItemData {
-  bot = new MsgBotUIData();
+  botData: MsgBotUIData | null = new MsgBotUIData();
+
+  /** Opens the card's target as a notice card does; a row without extension text opens nothing. */
+  async parseAndOpenLink(): Promise<void> {
+    const data = this.message.extendOne;
+    if (!data || data.trim() === '' || data === 'null') return;
+    // The notice routing is loaded with the first tap, not with the chat's items.
+    const [{ OfflineNoticeItemResp }, { ClickCardJump }] = await Promise.all([
+      import('../request/entity/offline_entities'),
+      import('../click_card/click_card_jump'),
+    ]);
+    await ClickCardJump.clickCard(OfflineNoticeItemResp.fromJson({ noticeMsg: { data } }));
+  }
 }
+
+export const MessageBotUIDataExtension = {
+  /** The card as plain text for the clipboard; "" without bot data. */
+  copy(item: MessageBotUIData): string {
+    return item.botData ? item.botData.copyText() : '';
+  },
+};
 export class MessageInBlackData extends MessageItemData {}
 
 export type MessageItem =
@@ -190,6 +209,50 @@ const listOf = (v: unknown): unknown[] | null => {
   return Array.isArray(v) ? v : null;
 };
 
+/** One line of a new-template bot card as sent: a left label and a right value, each with its colour. */
+export class BotNewItem {
+  constructor(
+    readonly type: number | null = null,
+    readonly leftColor: string | null = null,
+    readonly rightColor: string | null = null,
+    readonly leftText: string | null = null,
+    readonly rightText: string | null = null,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): BotNewItem {
+    return new BotNewItem(
+      intOf(json.type),
+      textOf(json.leftColor),
+      textOf(json.rightColor),
+      textOf(json.leftText),
+      textOf(json.rightText),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const { type, leftColor, rightColor, leftText, rightText } = this;
+    return { type, leftColor, rightColor, leftText, rightText };
+  }
+
+  toOldItem(): BotOldItem {
+    const { type, leftColor, rightColor } = this;
+    return { type, title: this.leftText, leftColor, rightColor, content: this.rightText };
+  }
+}
+
+/** A bot card's button; only its result title is read. */
+export class BotButton {
+  constructor(readonly resultTitle: string | null = null) {}
+
+  static fromJson(json: Record<string, unknown>): BotButton {
+    return new BotButton(textOf(json.resultTitle));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { resultTitle: this.resultTitle };
+  }
+}
+
 /** The bot card's payload, read from the row's extension text; what cannot be read stays empty. */
 export class MsgBotUIData {
   noticeName = '';
@@ -213,23 +276,13 @@ export class MsgBotUIData {
       this.nameBackColor = textOf(detail.nameBackColor);
     }
     const first = objectOf(listOf(json.buttons)?.[0]);
-    const result = first ? textOf(first.resultTitle) : null;
+    const result = first ? BotButton.fromJson(first).resultTitle : null;
     if (result !== null) this.resultTitle = result;
     this.isNewTemplate = intOf(json.tempType) === 7;
     if (this.isNewTemplate) {
       this.content = (listOf(json.content) ?? []).flatMap((entry) => {
         const e = objectOf(entry);
-        return e
-          ? [
-              {
-                type: intOf(e.type),
-                title: textOf(e.leftText),
-                leftColor: textOf(e.leftColor),
-                rightColor: textOf(e.rightColor),
-                content: textOf(e.rightText),
-              },
-            ]
-          : [];
+        return e ? [BotNewItem.fromJson(e).toOldItem()] : [];
       });
     } else if (typeof json.content === 'string') {
       this.content.push({ type: 3, title: null, leftColor: null, rightColor: null, content: json.content });

@@ -8,7 +8,6 @@ import { CosManager } from '../../common/cos/cos_manager';
 import { CosUploadHelper } from '../../common/cos/cos_upload_helper';
 import { SessionStore } from '../../common/user/session_store';
 import { StringUtil } from '../../utils/string_util';
-import { LubanCompressor } from '../../modules/gallery/luban_compressor';
 import { VideoUtil } from '../../modules/gallery/video_util';
 import { DbHelper } from '../db/im_db_helper';
 import { Message } from '../db/entity/message';
@@ -17,6 +16,7 @@ import { messageFromJson, sessionFromJson } from '../db/json_forms';
 import { createNewSession } from '../ext/c2c_group_ext';
 import { MessageExt } from '../ext/message_ext';
 import { SessionExt } from '../ext/session_target_ext';
+import { ImageUtil } from '../utils/file_util';
 import { ImPrefixMsg } from '../utils/im_prefix_msg';
 import { plainPreview } from '../../utils/preview_markup';
 import { MessageFileData, MessageImageData, MessageVideoData } from '../model/message_item';
@@ -28,6 +28,7 @@ import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
 
 const TAG = 'im/share:';
+const MULTI_ENGINE_CHECK_MS = 3000;
 type AnyMap = Record<string, unknown>;
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -265,7 +266,7 @@ export const EngineBridge = {
    */
   async shareImage(body: ShareImageBody): Promise<void> {
     if (!body.path) return;
-    const compressed = await LubanCompressor.compressImage(body.path);
+    const compressed = await ImageUtil.compressImg(body.path);
     if (!compressed) return;
     const fileId = await CosUploadHelper.getUploadFieldId();
     if (!fileId) return;
@@ -294,6 +295,20 @@ export const EngineBridge = {
         targetSessionId: session.sessionId,
         targetName: session.name ?? '',
       });
+      void EngineBridge.fixMultiEngineSocket(row.cmdId ?? '');
+    }
+  },
+
+  /**
+   * A shared picture can be stored twice under its command id when two engines send it. A little later the
+   * unsent copy goes, and only when another copy was sent: an unacknowledged picture stays for the resend.
+   */
+  async fixMultiEngineSocket(cmdId: string): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, MULTI_ENGINE_CHECK_MS));
+    try {
+      await ImageUtil.removeDupImageTempImg(cmdId);
+    } catch (error) {
+      logger(TAG, 'the duplicate picture check failed', error);
     }
   },
 };

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
+import { logger } from '../../../../logger/logger';
 import { palette } from '../../../../common/theme/palette';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
@@ -180,6 +181,8 @@ function ReplyBubble({ item }: BubbleProps<MessageReplyUiData>) {
   );
 }
 
+const TAG = 'im/chat:';
+
 registerBubble(MessageTextData, TextBubble);
 registerBubble(MessageReplyUiData, ReplyBubble);
 registerBubble(MessageImageData, ({ item }: BubbleProps<MessageImageData>) => (
@@ -209,7 +212,17 @@ registerBubble(MessageAudioAndVideoCallData, ({ item }: BubbleProps<MessageAudio
 registerBubble(MessageAnnouncementData, ({ item }: BubbleProps<MessageAnnouncementData>) => (
   <MessageAnnouncementCard item={item} onLink={(url) => void openLinkPage(url)} />
 ));
-registerBubble(MessageBotUIData, ({ item }: BubbleProps<MessageBotUIData>) => <MessageBotCard item={item} />);
+registerBubble(MessageBotUIData, ({ item }: BubbleProps<MessageBotUIData>) => (
+  <MessageBotCard
+    item={item}
+    onTap={() => {
+      logger(TAG, 'bot card tapped', JSON.stringify(item.message));
+      void item
+        .parseAndOpenLink()
+        .catch((error: unknown) => logger(TAG, 'the bot card opened nothing', error));
+    }}
+  />
+));
 
 /** The recall line; an own recalled text offers "Re-edit" while its window lasts. */
 export const RecallLine = observer(function RecallLine({

@@ -46,6 +46,48 @@ export async function downloadPaths(folder: string, name: string): Promise<Downl
   return { final: `${DOCUMENTS_DIR}/${folder}/${name}`, temp };
 }
 
+/** The final and temporary paths of one kind's folder. */
+function folderPaths(folder: string) {
+  return {
+    async final(name: string): Promise<string> {
+      return `${DOCUMENTS_DIR}/${folder}/${name}`;
+    },
+    async temp(name: string): Promise<string> {
+      return (await downloadPaths(folder, name)).temp;
+    },
+  };
+}
+
+const filePaths = folderPaths(FILE_CACHE_FOLDER);
+const videoPaths = folderPaths(VIDEO_FOLDER);
+const voicePaths = folderPaths(VOICE_FOLDER);
+
+export const MessageFileDataExt = {
+  convertLocalUrl: filePaths.final,
+  convertLoadUrl: filePaths.temp,
+  /** The local copy on the item and its row; the row is stored without waiting. */
+  updateDbFileUrl(item: MessageFileData, path: string): void {
+    void updateLocalPath(item, path);
+  },
+};
+
+export const MessageVideoDataExt = {
+  convertVideoLocalUrl: videoPaths.final,
+  convertVideoLoadUrl: videoPaths.temp,
+  updateDbVideoUrl(item: MessageVideoData, path: string): Promise<void> {
+    logger(TAG, '下载完视频后重新更新数据库1:  ', item.message.msgId);
+    return updateLocalPath(item, path);
+  },
+};
+
+export const MessageVoiceDataExt = {
+  convertLocalUrl: voicePaths.final,
+  convertLoadUrl: voicePaths.temp,
+  updatePlayUrl(item: MessageVoiceData, path: string): void {
+    void updateLocalPath(item, path);
+  },
+};
+
 export async function fileExists(path: string | null | undefined): Promise<boolean> {
   if (!path) return false;
   const cut = path.lastIndexOf('/');

@@ -68,7 +68,7 @@ export function getMenuItems(item: MessageItemData, p: MenuPermissions): ItemMod
     dropped.add(MessageLongType.MULTI_SELECT);
   }
   if (!p.canCopy) dropped.add(MessageLongType.COPY);
-  if (item instanceof MessageBotUIData && !item.bot.isNewTemplate) dropped.add(MessageLongType.COPY);
+  if (item instanceof MessageBotUIData && !item.botData?.isNewTemplate) dropped.add(MessageLongType.COPY);
   if (!(item instanceof MessageImageData || item instanceof MessageVideoData))
     dropped.add(MessageLongType.SAVE);
   if (!p.showSelectAll) dropped.add(MessageLongType.SELECT_ALL);

@@ -7,7 +7,7 @@ import { toast } from '../../../common/dialog/toast';
 import { tr } from '../../../localization/tr';
 import { SystemUtil } from '../../../utils/system_util';
 import type { MessageItemData } from '../../model/message_item';
-import { MessageBotUIData } from '../../model/message_item';
+import { MessageBotUIData, MessageBotUIDataExtension } from '../../model/message_item';
 import type { CustomPopupMenuController } from './pop/custom_popup_menu_controller';
 import { getMenuItems } from './message_longpress_entries';
 
@@ -65,7 +65,7 @@ export function MessageLongPressMenu(props: MessageLongPressMenuProps) {
 }
 
 async function defaultCopy(item: MessageItemData): Promise<void> {
-  const text = item instanceof MessageBotUIData ? item.bot.copyText() : (item.text ?? '');
+  const text = item instanceof MessageBotUIData ? MessageBotUIDataExtension.copy(item) : (item.text ?? '');
   await SystemUtil.copy2Clipboard(text);
   toast(copiedText());
 }

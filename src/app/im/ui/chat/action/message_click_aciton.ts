@@ -24,7 +24,13 @@ import {
   MessageVideoData,
   type MessageVoiceData,
 } from '../../../model/message_item';
-import { downloadFile, downloadVideo, updateLocalPath } from '../message_downloads';
+import {
+  downloadFile,
+  downloadVideo,
+  MessageFileDataExt,
+  MessageVideoDataExt,
+  updateLocalPath,
+} from '../message_downloads';
 
 const TAG = 'im/open';
 
@@ -45,7 +51,7 @@ export async function fileClickAction(
   await downloadFile(item, token.signal, {
     onLocal: open,
     onDone: (path) => {
-      void updateLocalPath(item, path);
+      MessageFileDataExt.updateDbFileUrl(item, path);
       open(path);
     },
     onProgress: progressChanged,
@@ -63,7 +69,7 @@ export async function videoClickAction(
   await downloadVideo(item, token.signal, {
     onLocal: (path) => void openPlayer(path),
     onDone: (path) => {
-      void updateLocalPath(item, path);
+      void MessageVideoDataExt.updateDbVideoUrl(item, path);
       void openPlayer(path);
     },
     onProgress: (p) => {

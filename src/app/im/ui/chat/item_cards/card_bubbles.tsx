@@ -116,8 +116,16 @@ export function plainOfMarkup(markup: string): string {
   return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
 }
 
+const botUnsupportedText = () =>
+  tr({
+    zh: '机器人消息类型不支持',
+    id: 'Jenis pesan bot tidak didukung',
+    en: 'Unsupported bot message type',
+  });
+
 export function MessageBotCard({ item, onTap }: { item: MessageBotUIData; onTap?: () => void }) {
-  const bot = item.bot;
+  const bot = item.botData;
+  if (!bot) return <div data-card="bot">{botUnsupportedText()}</div>;
   const band: CSSProperties = {
     fontWeight: 700,
     fontSize: 14,

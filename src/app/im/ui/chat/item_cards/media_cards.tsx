@@ -254,8 +254,8 @@ export function FileCard({
   const scope = useChatActions();
   const guard = useTapGuard();
   const [progress, setProgress] = useState(item.progress);
-  const icon = item.icon ? (
-    <AssetIcon path={item.icon} width={quote ? 15 : 35} height={quote ? 15 : 35} />
+  const icon = item.fileIcon ? (
+    <AssetIcon path={item.fileIcon} width={quote ? 15 : 35} height={quote ? 15 : 35} />
   ) : null;
   if (quote) {
     return (

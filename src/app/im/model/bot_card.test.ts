@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ClickCardJump } from '../click_card/click_card_jump';
+import { Message } from '../db/entity/message';
+import {
+  BotButton,
+  BotNewItem,
+  MessageBotUIData,
+  MessageBotUIDataExtension,
+  MsgBotUIData,
+} from './message_item';
+
+const botItem = (extendOne: string | null) =>
+  new MessageBotUIData({
+    message: Object.assign(new Message('m1'), { msgType: 999, extendOne }),
+    sendName: '',
+    sendHeader: '',
+    text: null,
+    isSelf: false,
+    sendStatus: 1,
+    createTime: '',
+  });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('bot cards', () => {
+  it('maps the new-template line and the button to their keys one to one', () => {
+    const line = { type: 2, leftColor: '#111', rightColor: '#222', leftText: 'Day', rightText: 'Mon' };
+    expect(BotNewItem.fromJson(line).toJson()).toEqual(line);
+    expect(BotButton.fromJson({ resultTitle: 'Agreed' }).toJson()).toEqual({ resultTitle: 'Agreed' });
+    expect(BotButton.fromJson({}).resultTitle).toBeNull();
+  });
+
+  it('reads new-template lines and the first button, and copies the card as text', () => {
+    const item = botItem(null);
+    item.botData?.parse(
+      JSON.stringify({
+        noticeTitle: 'Leave',
+        tempType: 7,
+        buttons: JSON.stringify([{ resultTitle: 'Agreed' }, { resultTitle: 'x' }]),
+        content: [JSON.stringify({ type: 1, leftText: 'Day: ', rightText: 'Mon' })],
+      }),
+    );
+    expect(item.botData?.resultTitle).toBe('Agreed');
+    expect(MessageBotUIDataExtension.copy(item)).toBe('Leave\nDay: Mon\n');
+    item.botData = null;
+    expect(MessageBotUIDataExtension.copy(item)).toBe('');
+    expect(new MsgBotUIData().copyText()).toBe('\n');
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['{"companyId":"c1"}', true],
+  ])('a tap on a card with extension %j opens the notice target: %s', async (extendOne, opens) => {
+    const open = vi.spyOn(ClickCardJump, 'clickCard').mockResolvedValue();
+    await botItem(extendOne).parseAndOpenLink();
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(open.mock.calls[0][0].noticeMsg?.data).toBe(extendOne);
+  });
+});
