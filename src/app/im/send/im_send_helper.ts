@@ -254,11 +254,11 @@ export const SendMsg = {
   },
 
   sendExtBySocket(session: Session, cmdId: string, row: Message, target: SendTarget = {}): void {
-    hand(SendFrames.ext(session, cmdId, row, target, now()));
+    hand(SendFrames.sendBotExt(session, cmdId, row, target, now()));
   },
 
   sendAudioAndVideoSocket(session: Session, row: Message): void {
-    const frame = SendFrames.call(session, row, sendPorts().newCmdId, now());
+    const frame = SendFrames.sendVoiceAndVideoCall(session, row, sendPorts().newCmdId, now());
     if (frame) hand(frame);
     else logger(TAG, 'a call row without kind, call type or meeting is not sent');
   },

@@ -120,14 +120,14 @@ describe('frames by kind, single and group form', () => {
     ],
     [
       'card',
-      () => SendFrames.ext(group, 'c', row, {}, NOW),
+      () => SendFrames.sendBotExt(group, 'c', row, {}, NOW),
       26,
       'groupMsgRequest',
       { case: 'ext', value: expect.objectContaining({ ext1: '{"a":1}' }) },
     ],
     [
       'card without kind',
-      () => SendFrames.ext(single, 'c', fakeMessage('x', { msgType: null }), {}, NOW),
+      () => SendFrames.sendBotExt(single, 'c', fakeMessage('x', { msgType: null }), {}, NOW),
       -1,
       'c2cMsgRequest',
       { case: 'ext', value: expect.objectContaining({ ext1: '' }) },
@@ -258,14 +258,14 @@ describe('control frames', () => {
       content: { case: 'read', value: { msgId: [] } },
     });
     const call = fakeMessage('m', { msgType: 14, callType: 2, meetingId: 'mt', cmdId: null });
-    expect(wire(SendFrames.call(group, call, () => 'new', NOW) as ImMsg)).toMatchObject({
+    expect(wire(SendFrames.sendVoiceAndVideoCall(group, call, () => 'new', NOW) as ImMsg)).toMatchObject({
       type: 14,
       cmdId: 'new',
       recordIgnore: true,
       body: { case: 'c2cMsgRequest' },
     });
     expect(
-      SendFrames.call(
+      SendFrames.sendVoiceAndVideoCall(
         single,
         fakeMessage('m', { msgType: 12, callType: 3, meetingId: 'mt' }),
         () => 'n',
@@ -273,7 +273,7 @@ describe('control frames', () => {
       ),
     ).toBeNull();
     expect(
-      SendFrames.call(
+      SendFrames.sendVoiceAndVideoCall(
         single,
         fakeMessage('m', { msgType: 12, callType: 1, meetingId: null }),
         () => 'n',

@@ -270,7 +270,7 @@ export const SendFrames = {
   },
 
   /** A card (chat record, announcement, invitation, bot message): the row's JSON passed through as is. */
-  ext(session: Session, cmdId: string, row: Message, target: SendTarget, now: number): ImMsg {
+  sendBotExt(session: Session, cmdId: string, row: Message, target: SendTarget, now: number): ImMsg {
     const header = { cmdId, type: row.msgType ?? -1, msgContent: row.text ?? '', now };
     return chatFrame(
       session,
@@ -281,7 +281,7 @@ export const SendFrames = {
   },
 
   /** A call message; null without a kind, a call type of 0 to 2 and a meeting id. Always the single form. */
-  call(session: Session, row: Message, newCmdId: () => string, now: number): ImMsg | null {
+  sendVoiceAndVideoCall(session: Session, row: Message, newCmdId: () => string, now: number): ImMsg | null {
     const callType = row.callType;
     if (row.msgType === null || callType === null || !row.meetingId || ![0, 1, 2].includes(callType))
       return null;
