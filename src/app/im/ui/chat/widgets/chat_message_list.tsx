@@ -23,6 +23,8 @@ const COVER_FIRST_ROWS = 10;
 /** The cover gives way after this long even if the list never says it is placed. */
 const COVER_LIMIT_MS = 2000;
 const FOOTER_HEIGHT = 20;
+/** Within this of the bottom the list follows new rows (the virtualised list's own at-bottom margin). */
+const FOLLOW_PX = 4;
 
 /** The list's first index after a change: lowered by the number of rows put before the old first row. */
 export function nextFirstIndex(
@@ -53,9 +55,17 @@ export const ChatMessageList = observer(function ChatMessageList({
   const [, setTick] = useState(0);
   // Markdown texts first drawn during a fast fling wait until the list is calm.
   const fling = useScrollDeferral();
+  const following = useRef(true);
   const [phase, setPhase] = useState<CoverPhase>('waiting');
   const coverHeights = useRef(new Map<string, number>());
   const [coverSizes, setCoverSizes] = useState(0);
+  const noteFollowing = useMemo(
+    () => (e: Event) => {
+      const el = e.currentTarget as HTMLElement;
+      following.current = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_PX;
+    },
+    [],
+  );
   const countRef = useRef(0);
   countRef.current = items.length;
   // Only the open's own first page is covered (not a first message arriving later), and only a plain open:
@@ -147,7 +157,14 @@ export const ChatMessageList = observer(function ChatMessageList({
         firstItemIndex={first}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         alignToBottom={false}
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        // The list's own following is off: re-rendered at the bottom, it took a row growing while the user
+        // scrolled up within the next 100 ms for new content and scrolled back down, again at every row
+        // measured after. Following is this list's: kept while the last scroll left it at the bottom.
+        followOutput={false}
+        totalListHeightChanged={() => {
+          const el = scrollerEl.current;
+          if (el && following.current) el.scrollTop = el.scrollHeight;
+        }}
         increaseViewportBy={0}
         computeItemKey={(_i, item) => item.message.msgId}
         startReached={() => void controller.loadOlder().then(() => setTick((t) => t + 1))}
@@ -156,7 +173,12 @@ export const ChatMessageList = observer(function ChatMessageList({
           controller.onScrolled();
         }}
         scrollerRef={(el) => {
-          scrollerEl.current = el instanceof HTMLElement ? el : null;
+          const next = el instanceof HTMLElement ? el : null;
+          if (next !== scrollerEl.current) {
+            scrollerEl.current?.removeEventListener('scroll', noteFollowing);
+            next?.addEventListener('scroll', noteFollowing, { passive: true });
+          }
+          scrollerEl.current = next;
           fling.attach(scrollerEl.current);
         }}
         isScrolling={() => controller.onScrolled()}
