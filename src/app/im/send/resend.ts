@@ -94,8 +94,8 @@ export class ImSendQueueManager {
   private running: Promise<void> = Promise.resolve();
 
   async validateMsgSendStatus(): Promise<void> {
-    const login = SendGate.loggedIn();
     const uid = ownUser().uid;
+    const login = SendGate.loggedIn(uid);
     if (!uid) return;
     const before = this.running;
     const pass = SendGate.pass(async () => {

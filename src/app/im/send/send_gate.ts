@@ -18,6 +18,8 @@ const now = () => sendPorts().now();
 /** cmdId → the log-in whose pass is sending it again. */
 const passSends = new Map<string, number>();
 let logins = 0;
+/** The user whose frames the gate keeps. */
+let owner = '';
 /** cmdIds of the frames waiting for the passes to end, and of those the passes sent themselves. */
 const waitingIds = new Set<string>();
 const sentByPass = new Set<string>();
@@ -125,15 +127,22 @@ function armWindowTimer(): void {
   windowTimer = setTimeout(release, Math.max(0, first + RESEND_WINDOW_MS - now()));
 }
 
-/** Forgets every frame and answer: a fresh start of the send side. */
-export function resetSendGate(): void {
-  for (const set of [passSends, waitingIds, sentByPass, accepted, live, made, passSince]) set.clear();
+/** Forgets the frames written or held and the answers seen. */
+function forgetFrames(): void {
   unanswered.clear();
-  waiting = [];
   held = [];
-  passes = 0;
+  accepted.clear();
   if (windowTimer !== null) clearTimeout(windowTimer);
   windowTimer = null;
+}
+
+/** Forgets everything: a fresh start of the send side. */
+export function resetSendGate(): void {
+  for (const set of [passSends, waitingIds, sentByPass, live, made, passSince]) set.clear();
+  forgetFrames();
+  waiting = [];
+  passes = 0;
+  owner = '';
 }
 
 export const SendGate = {
@@ -195,7 +204,12 @@ export const SendGate = {
   },
 
   /** A log-in was acknowledged: every frame still unanswered may have been lost with the old connection. */
-  loggedIn(): number {
+  loggedIn(user: string): number {
+    // Frames of another account never go out on this one's connection.
+    if (user !== owner) {
+      forgetFrames();
+      owner = user;
+    }
     logins++;
     for (const u of unanswered.values()) {
       u.behind = true;

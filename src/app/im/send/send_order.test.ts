@@ -8,6 +8,8 @@ import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
 import { sendingItem } from '../ui/chat/sender/message_sender';
 import { SingleChatFeedBackParser } from './ack_parsers';
 import { ImSendQueueManager } from './resend';
+import { SendMsg } from './im_send_helper';
+import { SessionStore } from '../../common/user/session_store';
 import { RESEND_WINDOW_MS } from './send_gate';
 import { ME, ackData, sendRig, type SendRig } from './send_test_kit';
 
@@ -195,6 +197,21 @@ describe('a frame offered during a pass that a later log-in overtakes', () => {
     for (const c of [c1, c2, c3]) await answer(c);
     expect(taken()).toEqual(['m1', 'm2', 'm3']);
     expect(['m1', 'm2', 'm3'].map(times)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('another account', () => {
+  it("never sends a frame held for the previous user on the next user's connection", async () => {
+    await type('m1');
+    await dropAndReconnect().pass;
+    await type('m2');
+    expect(taken()).toEqual(['m1']);
+    await SessionStore.updateTokens(() => ({ ...ME, userId: 'u9', access_token: 'at9' }));
+    await dropAndReconnect().pass;
+    // The next user's own first message goes out at once.
+    rig.clock.now += 1000;
+    SendMsg.sendTxtBySocket(session, 'u9-1', 'n1');
+    expect(taken()).toEqual(['m1', 'n1']);
   });
 });
 
