@@ -8,8 +8,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Waits end on states; the room only matters on a busy machine (uploads, compression, first transforms).
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     browserName: 'chromium',
