@@ -14,6 +14,10 @@ const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
 const NOW = Date.now();
 const MIN = 60_000;
 const IM_BUCKET = 'im-1250000000';
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const row = (page: Page, text: string) => chat(page).locator('[data-msg-id]', { hasText: text });
@@ -117,10 +121,6 @@ test('a quoted picture shows its label and thumbnail, and a tap on the quote ope
   fakeHost,
   svc,
 }) => {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
   const key = `im/${A.id}/pic1`;
   await putObject(svc, key, png, 'image/png');
   const picture = storedRow('pic1', {
@@ -147,6 +147,43 @@ test('a quoted picture shows its label and thumbnail, and a tap on the quote ope
   expect(await quote.locator('[data-card="image"]').boundingBox()).toMatchObject({ width: 20, height: 20 });
   await quote.click();
   await expect(page.getByTestId('gallery-counter')).toBeAttached();
+});
+
+test('a picture tapped in the chat opens the gallery on it among all pictures of the chat; one without a file says so instead', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const pictures = ['g1', 'g2', 'g3'];
+  for (const id of pictures) await putObject(svc, `im/${A.id}/${id}`, png, 'image/png');
+  await openChatWith(page, fakeHost, svc, [
+    ...pictures.map((id, i) =>
+      storedRow(id, {
+        msgType: 3,
+        fileId: `im/${A.id}/${id}`,
+        imgWidth: 40,
+        imgHeight: 40,
+        text: '[图片消息]',
+        sendTime: NOW - (3 - i) * MIN,
+      }),
+    ),
+    storedRow('g0', {
+      msgType: 3,
+      fileId: '',
+      imgWidth: 40,
+      imgHeight: 40,
+      text: '[图片消息]',
+      sendTime: NOW,
+    }),
+  ]);
+  const second = chat(page).locator('[data-msg-id="g2"] [data-card="image"]');
+  await expect(second.locator('img')).toBeVisible();
+  await second.click();
+  await expect(page.getByTestId('gallery-counter')).toHaveText('2/4');
+  await page.goBack();
+  await expect(page.getByTestId('gallery-counter')).toHaveCount(0);
+  await chat(page).locator('[data-msg-id="g0"] [data-card="image"]').click();
+  await expect(page.getByText('图片找不到')).toBeVisible();
 });
 
 test('a recall within its window shows the recall line to the peer, and re-edit puts the text back', async ({

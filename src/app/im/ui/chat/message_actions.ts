@@ -113,6 +113,11 @@ export class ChatMessageActions {
   /** Bumped when the selection or a time line changes, for views that draw from plain items. */
   selectionVersion = 0;
 
+  /** The chat's loaded items, oldest first. */
+  messageList(): readonly MessageItem[] {
+    return this.ports.messageList();
+  }
+
   constructor(private readonly ports: ChatActionPorts) {
     makeObservable(this, {
       currentQuote: observable.ref,

@@ -28,12 +28,7 @@ import {
 } from '../../model/message_item';
 import { MarkdownManager } from '../../utils/markdown_manager';
 import type { LinkableElement } from '../parse/linkify';
-import {
-  mapClickAction,
-  openCompanyInvite,
-  openImageInGallery,
-  openLinkPage,
-} from './action/message_click_aciton';
+import { mapClickAction, openCompanyInvite, onImageTap, openLinkPage } from './action/message_click_aciton';
 import { ChatActionsContext, useChatActions, type ChatActionsScope } from './chat_actions_context';
 import { MessageItemDataExt } from '../../model/message_item_rules';
 import { FileCard, ImageCardItem, LocationCard, VideoCard, VoiceCard } from './item_cards/media_cards';
@@ -52,6 +47,7 @@ import { MessageRichText } from './message_rich_text';
 import { CustomPopupMenu } from './pop/custom_popup_menu';
 import { PopMenuCacheManager } from './pop/custom_popup_menu_controller';
 import { MessageQuoteView } from './reply/message_quote_view';
+import { ChatImage } from './chat_icons';
 
 const openLink = (l: LinkableElement) => void openLinkPage(l.url);
 
@@ -65,7 +61,10 @@ export function menuCallbacks(scope: ChatActionsScope, item: MessageItemData): M
       if (!MessageItemDataExt.canRecall(item)) toast(ActionTexts.recallExpired());
       else void actions.sendWithDraw(item);
     },
-    onQuote: () => actions.createQuoteIntMessage(item),
+    onQuote: () => {
+      logger('Quote tapped, message=', item.message.msgId, ', type=', item.message.msgType);
+      actions.createQuoteIntMessage(item);
+    },
     onDelete: () => void actions.deleteItems([item]),
     onMultiSelect: () => actions.startMultiSelected(item),
     onSave: () => void downloads.saveImage(item),
@@ -185,11 +184,15 @@ const TAG = 'im/chat:';
 
 registerBubble(MessageTextData, TextBubble);
 registerBubble(MessageReplyUiData, ReplyBubble);
-registerBubble(MessageImageData, ({ item }: BubbleProps<MessageImageData>) => (
-  <div data-bubble="image">
-    <ImageCardItem item={item} onTap={() => openImageInGallery(item)} />
-  </div>
-));
+function ImageBubble({ item }: BubbleProps<MessageImageData>) {
+  const scope = useChatActions();
+  return (
+    <div data-bubble="image">
+      <ImageCardItem item={item} onTap={() => onImageTap(item, scope?.actions.messageList() ?? null)} />
+    </div>
+  );
+}
+registerBubble(MessageImageData, ImageBubble);
 registerBubble(MessageVideoData, ({ item }: BubbleProps<MessageVideoData>) => <VideoCard item={item} />);
 registerBubble(MessageFileData, ({ item }: BubbleProps<MessageFileData>) => <FileCard item={item} />);
 registerBubble(MessageLocationData, ({ item }: BubbleProps<MessageLocationData>) => (
@@ -255,8 +258,12 @@ export const RecallLine = observer(function RecallLine({
   );
 });
 
-/** The pending quote over the input field, with its close button. */
-export const QuoteStrip = observer(function QuoteStrip({ scope }: { scope: ChatActionsScope }) {
+/** The pending quote over the input field, with its close image. */
+export const MessageInputQuoteView = observer(function MessageInputQuoteView({
+  scope,
+}: {
+  scope: ChatActionsScope;
+}) {
   const quote = scope.actions.currentQuote;
   if (!quote) return null;
   return (
@@ -278,51 +285,70 @@ export const QuoteStrip = observer(function QuoteStrip({ scope }: { scope: ChatA
         type="button"
         aria-label={tr({ zh: '关闭', id: 'Tutup', en: 'Close' })}
         onClick={() => scope.actions.clearCurrentQuote()}
-        style={{ border: 'none', background: 'none', fontSize: 16 }}
+        style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
       >
-        ×
+        <ChatImage asset="assets/images/micro_close.png" size={16} />
       </button>
     </div>
   );
 });
 
-/** The bar that stands for the input while messages are ticked: forward one by one, merged, delete. */
-export const MultiSelectBar = observer(function MultiSelectBar({ scope }: { scope: ChatActionsScope }) {
-  const { actions } = scope;
-  if (!actions.isMultiSelected) return null;
-  const button = (label: string, testId: string, run: () => void) => (
+function buildItemCard(icon: string, label: string, testId: string, onTap: () => void) {
+  return (
     <button
       type="button"
       data-testid={testId}
-      onClick={run}
+      onClick={onTap}
       style={{
         flex: 1,
         border: 'none',
         background: 'none',
-        fontSize: 14,
-        padding: '12px 0',
+        fontSize: 12,
+        padding: '8px 0',
         color: palette.textStrong,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
       }}
     >
+      <ChatImage asset={icon} size={40} />
       {label}
     </button>
   );
+}
+
+/** The bar that stands for the input while messages are ticked: forward one by one, merged, delete. */
+export const MessageMultiSelectedMark = observer(function MessageMultiSelectedMark({
+  scope,
+}: {
+  scope: ChatActionsScope;
+}) {
+  const { actions } = scope;
+  if (!actions.isMultiSelected) return null;
   return (
     <div data-testid="multi-select-bar" style={{ display: 'flex', background: palette.surface }}>
-      {button(
-        tr({ zh: '逐条转发', id: 'Teruskan satu per satu', en: 'Forward one by one' }),
+      {buildItemCard(
+        'assets/images/im_byitem_translate.png',
+        tr({ zh: '逐条转发', id: 'Teruskan Satu per Satu', en: 'Forward One by One' }),
         'forward-each',
         () => void actions.itemByTranslateClick(),
       )}
-      {button(
-        tr({ zh: '合并转发', id: 'Teruskan gabungan', en: 'Merge forward' }),
+      {buildItemCard(
+        'assets/images/im_merge_translate.png',
+        tr({ zh: '合并转发', id: 'Teruskan Gabungan', en: 'Merged Forward' }),
         'forward-merged',
         () => void actions.mergeTranslateClick(),
       )}
-      {button(tr({ zh: '删除', id: 'Hapus', en: 'Delete' }), 'delete-selected', () => void actions.delete())}
+      {buildItemCard(
+        'assets/images/im_trans_del.png',
+        tr({ zh: '删除', id: 'Hapus', en: 'Delete' }),
+        'delete-selected',
+        () => void actions.delete(),
+      )}
     </div>
   );
 });
 
-registerInputExtra((c) => <QuoteStrip scope={c.actionsScope} />);
-registerInputExtra((c) => <MultiSelectBar scope={c.actionsScope} />);
+registerInputExtra((c) => <MessageInputQuoteView scope={c.actionsScope} />);
+registerInputExtra((c) => <MessageMultiSelectedMark scope={c.actionsScope} />);

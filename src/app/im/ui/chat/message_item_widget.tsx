@@ -1,7 +1,7 @@
 // One row of the chat: nothing for a gap marker, a centred line for system and recall rows, otherwise the
 // bubble with avatar, name, time chip and send state. Actions go to the chat controller.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
@@ -35,54 +35,77 @@ const chip: CSSProperties = {
   margin: '20px 0 0',
 };
 
-function TimeChip({ item }: { item: MessageItem }) {
-  if (!item.message.showGapTime) return null;
+// The time chip above a row whose send time is more than five minutes after the previous chip.
+function buildItemCard(item: MessageItem, content: ReactNode) {
+  if (!item.message.showGapTime) return content;
   return (
-    <div style={chip} data-testid="time-chip">
-      {MessageExt.createTime(item.message)}
+    <>
+      <div style={chip} data-testid="time-chip">
+        {MessageExt.createTime(item.message)}
+      </div>
+      {content}
+    </>
+  );
+}
+
+// A failed own message: tapping the mark sends it again.
+function buildError(item: MessageItem, controller: ChatController) {
+  return (
+    <button
+      type="button"
+      data-testid="send-failed"
+      aria-label={tr({ zh: '重新发送', id: 'Kirim ulang', en: 'Resend' })}
+      onClick={() => void controller.resend(item)}
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: 10,
+        border: 'none',
+        background: palette.danger,
+        color: palette.onAccent,
+        fontSize: 13,
+        lineHeight: '20px',
+        padding: 0,
+      }}
+    >
+      !
+    </button>
+  );
+}
+
+// The send state beside an own message's content: a spinner while it goes, the failure mark when it failed.
+function buildMessageStatusCard(item: MessageItem, controller: ChatController, content: ReactNode) {
+  let mark: ReactNode = null;
+  if (item.isSelf) {
+    if (
+      item.message.isSuccess === MessageSendStatus.sending ||
+      controller.resendingMsgIds.has(item.message.msgId)
+    ) {
+      mark = (
+        <span data-testid="send-spinner" aria-label="sending">
+          <SpinLoading style={{ '--size': '16px' }} />
+        </span>
+      );
+    } else if (item.message.isSuccess === MessageSendStatus.error) {
+      mark = buildError(item, controller);
+    }
+  }
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: item.isSelf ? 'row-reverse' : 'row',
+        alignItems: 'center',
+        gap: 6,
+      }}
+    >
+      {content}
+      {mark}
     </div>
   );
 }
 
-function SendState({ item, controller }: { item: MessageItem; controller: ChatController }) {
-  if (!item.isSelf) return null;
-  if (
-    item.message.isSuccess === MessageSendStatus.sending ||
-    controller.resendingMsgIds.has(item.message.msgId)
-  ) {
-    return (
-      <span data-testid="send-spinner" aria-label="sending">
-        <SpinLoading style={{ '--size': '16px' }} />
-      </span>
-    );
-  }
-  if (item.message.isSuccess === MessageSendStatus.error) {
-    return (
-      <button
-        type="button"
-        data-testid="send-failed"
-        aria-label={tr({ zh: '重新发送', id: 'Kirim ulang', en: 'Resend' })}
-        onClick={() => void controller.resend(item)}
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          border: 'none',
-          background: palette.danger,
-          color: palette.onAccent,
-          fontSize: 13,
-          lineHeight: '20px',
-          padding: 0,
-        }}
-      >
-        !
-      </button>
-    );
-  }
-  return null;
-}
-
-function Avatar({ url }: { url: string | null }) {
+function buildAvatar(url: string | null) {
   const style: CSSProperties = {
     width: 40,
     height: 40,
@@ -93,28 +116,67 @@ function Avatar({ url }: { url: string | null }) {
   return url && /^https?:\/\//.test(url) ? <img src={url} alt="" style={style} /> : <div style={style} />;
 }
 
-export const MessageItemWidget = observer(function MessageItemWidget({ item, controller }: MessageItemProps) {
-  if (item instanceof MessageOfflineFault) return <div data-kind="gap" style={{ height: 0 }} />;
-  if (item instanceof MessageSysData || item instanceof MessageUndoData) {
-    return (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}
-        data-msg-id={item.message.msgId}
-      >
-        <TimeChip item={item} />
-        {item instanceof MessageUndoData ? (
-          <RecallLine item={item} scope={controller.actionsScope} />
-        ) : (
-          <SystemLine text={item.text ?? ''} />
-        )}
-      </div>
-    );
-  }
-  const Bubble = bubbleFor(item);
+function buildNameWidget(item: MessageItem) {
+  return (
+    <div style={{ fontSize: 12, color: palette.textMuted, marginBottom: 4 }}>
+      {item.isSelf ? tr({ zh: '我', id: 'Saya', en: 'Me' }) : (item.sendName ?? '')}
+    </div>
+  );
+}
+
+// "Read" / "Unread" under an own message of a single chat.
+function buildMessageReadStatus(item: MessageItem, controller: ChatController) {
+  const label =
+    item.isSelf && !controller.isGroup && !controller.isSelfChat
+      ? ImChatHandler.backReadStr(item.message)
+      : '';
+  if (!label) return null;
+  return (
+    <div data-testid="read-status" style={{ fontSize: 12, color: palette.textMuted, marginTop: 4 }}>
+      {label}
+    </div>
+  );
+}
+
+function buildMessageContent(item: MessageItem, controller: ChatController) {
+  const Content = bubbleFor(item);
+  return (
+    <div
+      style={{
+        background: item.isSelf ? palette.primaryTintStrong : palette.surface,
+        borderRadius: 8,
+        padding: '9px 12px',
+        minWidth: 0,
+      }}
+    >
+      <MessageMenuAnchor item={item} scope={controller.actionsScope}>
+        <Content item={item} />
+      </MessageMenuAnchor>
+    </div>
+  );
+}
+
+function buildNameAndMessageContent(item: MessageItem, controller: ChatController) {
   const self = item.isSelf;
-  const readLabel =
-    self && !controller.isGroup && !controller.isSelfChat ? ImChatHandler.backReadStr(item.message) : '';
-  const showName = controller.isGroup && !self;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: self ? 'flex-end' : 'flex-start',
+        maxWidth: '70%',
+      }}
+    >
+      {controller.isGroup && !self ? buildNameWidget(item) : null}
+      {buildMessageStatusCard(item, controller, buildMessageContent(item, controller))}
+      {buildMessageReadStatus(item, controller)}
+    </div>
+  );
+}
+
+/** One message as the user sees it: avatar, name, content with its menu, send state, read status, time chip. */
+export const MessageBubble = observer(function MessageBubble({ item, controller }: MessageItemProps) {
+  const self = item.isSelf;
   return (
     <div
       data-msg-id={item.message.msgId}
@@ -127,51 +189,40 @@ export const MessageItemWidget = observer(function MessageItemWidget({ item, con
         transition: 'background 0.3s',
       }}
     >
-      <TimeChip item={item} />
-      <div style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, marginTop: 20 }}>
-        <Avatar url={item.sendHeader} />
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: self ? 'flex-end' : 'flex-start',
-            maxWidth: '70%',
-          }}
-        >
-          {showName ? (
-            <div style={{ fontSize: 12, color: palette.textMuted, marginBottom: 4 }}>
-              {item.sendName ?? ''}
-            </div>
-          ) : null}
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: self ? 'row-reverse' : 'row',
-              alignItems: 'center',
-              gap: 6,
-            }}
-          >
-            <div
-              style={{
-                background: self ? palette.primaryTintStrong : palette.surface,
-                borderRadius: 8,
-                padding: '9px 12px',
-                minWidth: 0,
-              }}
-            >
-              <MessageMenuAnchor item={item} scope={controller.actionsScope}>
-                <Bubble item={item} />
-              </MessageMenuAnchor>
-            </div>
-            <SendState item={item} controller={controller} />
-          </div>
-          {readLabel ? (
-            <div data-testid="read-status" style={{ fontSize: 12, color: palette.textMuted, marginTop: 4 }}>
-              {readLabel}
-            </div>
-          ) : null}
-        </div>
-      </div>
+      {buildItemCard(
+        item,
+        <div style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, marginTop: 20 }}>
+          {buildAvatar(item.sendHeader)}
+          {buildNameAndMessageContent(item, controller)}
+        </div>,
+      )}
     </div>
   );
+});
+
+/** The row of one item: nothing for a gap marker, a centred line for system and recall rows, else the bubble. */
+export const MessageItemContainer = observer(function MessageItemContainer({
+  item,
+  controller,
+  version,
+}: MessageItemProps) {
+  if (item instanceof MessageOfflineFault) return <div data-kind="gap" style={{ height: 0 }} />;
+  if (item instanceof MessageSysData || item instanceof MessageUndoData) {
+    return (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}
+        data-msg-id={item.message.msgId}
+      >
+        {buildItemCard(
+          item,
+          item instanceof MessageUndoData ? (
+            <RecallLine item={item} scope={controller.actionsScope} />
+          ) : (
+            <SystemLine text={item.text ?? ''} />
+          ),
+        )}
+      </div>
+    );
+  }
+  return <MessageBubble item={item} controller={controller} version={version} />;
 });

@@ -22,8 +22,10 @@ import {
   MessageImageData,
   MessageLocationData,
   MessageVideoData,
+  type MessageItemData,
   type MessageVoiceData,
 } from '../../../model/message_item';
+import { tr } from '../../../../localization/tr';
 import {
   downloadFile,
   downloadVideo,
@@ -104,6 +106,41 @@ export function openImageInGallery(item: MessageImageData | null): void {
   GalleryPage.open([
     new GalleryItem({ id: item.message.msgId, url: galleryPorts().previewPathByFileId(fileId), fileId }),
   ]);
+}
+
+/**
+ * The gallery for a picture tapped in a chat: every picture of the loaded conversation, in list order, opened at
+ * the tapped one (the first when it is not among them).
+ */
+export function chatGalleryOf(
+  item: MessageImageData,
+  list: readonly MessageItemData[],
+): { items: GalleryItem[]; index: number } {
+  const pictures = list.filter((i): i is MessageImageData => i instanceof MessageImageData);
+  const index = Math.max(
+    0,
+    pictures.findIndex((p) => p.message.msgId === item.message.msgId),
+  );
+  const items = pictures.map((p) => {
+    const fileId = p.fileId ?? '';
+    return new GalleryItem({ id: p.message.msgId, url: galleryPorts().previewPathByFileId(fileId), fileId });
+  });
+  return { items, index };
+}
+
+/** A picture tapped in a chat; without a picture to show, a toast says so. */
+export function onImageTap(item: MessageImageData, list: readonly MessageItemData[] | null): void {
+  logger(TAG, '当前点击图片:', item.fileId ?? '');
+  if ((item.fileId ?? '') === '') {
+    toast(tr({ zh: '图片找不到', id: 'Gambar tidak ditemukan', en: 'Image not found' }));
+    return;
+  }
+  if (!list) {
+    openImageInGallery(item);
+    return;
+  }
+  const { items, index } = chatGalleryOf(item, list);
+  GalleryPage.open(items, index);
 }
 
 /** A link tapped in a message opens only through the link check. */

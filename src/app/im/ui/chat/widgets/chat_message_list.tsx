@@ -13,7 +13,7 @@ import { tr } from '../../../../localization/tr';
 import type { MessageItem } from '../../../model/message_item';
 import type { ChatController, ChatScroller } from '../chat_controller';
 import { MarkdownDeferralContext, useScrollDeferral } from '../common/markdown_scroll';
-import { MessageItemWidget } from '../message_item_widget';
+import { MessageItemContainer } from '../message_item_widget';
 
 // Virtuoso counts prepended rows down from here, so rows keep their keys and the viewport its place.
 const BASE_INDEX = 1_000_000;
@@ -140,7 +140,7 @@ export const ChatMessageList = observer(function ChatMessageList({
   const covering = phase === 'covering';
   const row = (item: MessageItem) => (
     <MarkdownDeferralContext.Provider value={fling.deferral}>
-      <MessageItemWidget item={item} controller={controller} version={version} />
+      <MessageItemContainer item={item} controller={controller} version={version} />
     </MarkdownDeferralContext.Provider>
   );
   return (
