@@ -36,13 +36,15 @@ const chip: CSSProperties = {
 };
 
 // The time chip above a row whose send time is more than five minutes after the previous chip.
+// The same shape with and without the chip, so the row is not remounted when the chip comes or goes.
 function buildItemCard(item: MessageItem, content: ReactNode) {
-  if (!item.message.showGapTime) return content;
   return (
     <>
-      <div style={chip} data-testid="time-chip">
-        {MessageExt.createTime(item.message)}
-      </div>
+      {item.message.showGapTime ? (
+        <div style={chip} data-testid="time-chip">
+          {MessageExt.createTime(item.message)}
+        </div>
+      ) : null}
       {content}
     </>
   );
