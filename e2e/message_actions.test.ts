@@ -143,8 +143,13 @@ test('a quoted picture shows its label and thumbnail, and a tap on the quote ope
   await expect(quote).toContainText(`${B.name}: [图片消息]`);
   const thumb = quote.locator('[data-card="image"] img');
   await expect(thumb).toBeVisible();
-  expect(await thumb.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1);
-  expect(await quote.locator('[data-card="image"]').boundingBox()).toMatchObject({ width: 20, height: 20 });
+  // The row may be drawn again as the list takes over from the first paint: read the card once it is settled.
+  await expect
+    .poll(() => thumb.evaluate((img) => (img as HTMLImageElement).naturalWidth).catch(() => 0))
+    .toBe(1);
+  await expect
+    .poll(() => quote.locator('[data-card="image"]').boundingBox())
+    .toMatchObject({ width: 20, height: 20 });
   await quote.click();
   await expect(page.getByTestId('gallery-counter')).toBeAttached();
 });
