@@ -50,6 +50,9 @@ async function openChatWith(
     JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
   );
   await expect(chat(page)).toBeVisible();
+  // The opening cover hands its rows to the list; geometry and presses are read from the list's own rows.
+  if (rows.length > 0)
+    await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-phase', 'done');
 }
 
 async function putObject(svc: ServiceHandle, key: string, bytes: Buffer, type: string) {

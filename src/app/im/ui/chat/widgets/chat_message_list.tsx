@@ -149,6 +149,7 @@ export const ChatMessageList = observer(function ChatMessageList({
       data-testid="chat-list"
       data-count={items.length}
       data-cover={covering ? '1' : undefined}
+      data-phase={phase}
     >
       <Virtuoso
         ref={ref}
