@@ -155,6 +155,12 @@ test('a quoted picture shows its label and thumbnail, and a tap on the quote ope
     .toMatchObject({ width: 20, height: 20 });
   await quote.click();
   await expect(page.getByTestId('gallery-counter')).toBeAttached();
+  // The viewer fetches the picture's larger preview into its cache and shows it.
+  const preview = page.getByTestId('gallery-counter').locator('..').locator('img');
+  await expect(preview).toBeVisible();
+  await expect
+    .poll(() => preview.evaluate((img) => (img as HTMLImageElement).naturalWidth).catch(() => 0))
+    .toBe(1);
 });
 
 test('a picture tapped in the chat opens the gallery on it among all pictures of the chat; one without a file says so instead', async ({

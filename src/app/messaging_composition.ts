@@ -11,6 +11,8 @@ import { EnvConfig } from './common/config/env_config';
 import { DeviceUtils } from './common/config/device_utils';
 import { SessionStore } from './common/user/session_store';
 import { retrofitDio } from './rest/app_dio';
+import { registerGalleryPorts } from './modules/gallery/gallery_ports';
+import { CosDownLoadUtil } from './im/utils/file_util';
 import { setImTokenSource } from './rest/interceptors/header_interceptor';
 import { LoginUtil, registerReLoginHooks, showReLoginDialog } from './utils/login_util';
 import { getUUid } from './utils/uuid_util';
@@ -141,6 +143,15 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
       disconnectSocket: () => client.disConnect(),
     }),
     registerNetworkListenHooks({ reConnect: () => client.reConnect() }),
+    // The picture viewer's larger preview of a chat picture, fetched into its cache folder.
+    registerGalleryPorts({
+      downloadPreview: (fileId, folder, signal) =>
+        new Promise<void>((resolve, reject) => {
+          void CosDownLoadUtil.cacheThumb(fileId, null, signal, resolve, { folder }).then((path) => {
+            if (!path) reject(new Error('the picture has no download address'));
+          });
+        }),
+    }),
     setImTokenSource(() => ImShareValues.memoryToken()),
     installSendSide(client, {
       isChatOpen: (sessionId) => deps.isConversationOpen(sessionId),
