@@ -33,6 +33,17 @@ describe('history pages', () => {
     expect(ids(next)).toEqual(['m36', 'm37', 'm38']);
   });
 
+  it('takes a gap marker at the cursor itself into the page, never a row at it', async () => {
+    await insertAll([
+      fakeMessage('below', { sendTime: 998 }),
+      fakeMessage('at-cursor', { sendTime: 999 }),
+      fakeMessage('gap', { sendTime: 999, msgType: 8 }),
+      fakeMessage('oldest-shown', { sendTime: 1000 }),
+      fakeMessage('gap-above', { sendTime: 1000, msgType: 8 }),
+    ]);
+    expect(ids(await DbHelper.getLocalMessageData('u1', 's1', 999, 20)).sort()).toEqual(['below', 'gap']);
+  });
+
   it('shows soft-deleted rows to the full and key lookups only', async () => {
     await insertAll([fakeMessage('a', { sendTime: 1 }), fakeMessage('b', { sendTime: 2, isDelete: 1 })]);
     expect(ids(await DbHelper.queryAllMessageBySessionId('u1', 's1'))).toEqual(['b', 'a']);

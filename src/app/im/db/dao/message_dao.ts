@@ -12,7 +12,8 @@ export const MessageSql = {
   queryAllMessageBySessionId:
     'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc',
   queryDeleteTypeMsg: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = 24',
-  getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime < ?3 AND ${NOT_DELETED} order by sendTime desc LIMIT ?4`,
+  // A gap marker at the cursor itself belongs to the page: a fetched page leaves its marker there.
+  getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (sendTime < ?3 OR (sendTime = ?3 AND msgType = 8)) AND ${NOT_DELETED} order by sendTime desc LIMIT ?4`,
   queryLastMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND ${NOT_DELETED} ORDER BY sendTime DESC LIMIT 1`,
   // The first row of the newest-first history that can stand as a preview, found by the database instead of
   // reading the whole conversation: same order, same kinds left out (a row without a kind counts).

@@ -89,7 +89,7 @@ describe('chat history', () => {
     await useMemoryImDb();
   });
 
-  it('an empty store asks the service for the newest page; a full page leaves a gap marker at its oldest row', async () => {
+  it('an empty store asks the service for the newest page; a full page leaves a gap marker just below its oldest row', async () => {
     const k = kit();
     const base = 1_000_000;
     k.reply = async () => Array.from({ length: 30 }, (_, i) => item(i, base + (30 - i) * 1000));
@@ -97,7 +97,7 @@ describe('chat history', () => {
     await vi.waitFor(async () => expect((await rowsOf()).length).toBe(31));
     expect(k.windows[0]).toMatchObject({ count: 30, timeStart: 0, timeEnd: 9999999999999, order: -1 });
     const marker = (await rowsOf()).find((r) => r.msgType === 8);
-    expect(marker?.sendTime).toBe(base + 1000);
+    expect(marker?.sendTime).toBe(base + 999);
     // The written rows reach the list through the store's stream; the marker never does.
     await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
     expect(c.messageList.some((i) => i.message.msgType === 8)).toBe(false);
@@ -184,6 +184,46 @@ describe('chat history', () => {
     answer();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(await rowsOf('g1')).toHaveLength(0);
+    c.dispose();
+  });
+});
+
+describe('paging back through a gap between fetched and stored rows', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  // The service holds 100 rows, the store only the oldest 10 and the sync's marker above the newest.
+  it.each([
+    ['a second apart', 1000],
+    ['1 ms apart', 1],
+  ])('fills every gap as the user pages back, rows %s', async (_name, step) => {
+    const base = 1_000_000;
+    const at = (i: number) => base + i * step;
+    await DbHelper.insertMessages([
+      ...Array.from({ length: 10 }, (_, i) =>
+        fakeMessage(`s${i + 1}`, { uid: ME, sessionId: 'im2', msgType: 1, sendTime: at(i + 1), text: 'x' }),
+      ),
+      fakeMessage('sync-gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: at(100) + 1 }),
+    ]);
+    const k = kit();
+    const history = Array.from({ length: 100 }, (_, i) => item(i + 1, at(i + 1)));
+    k.reply = async (w) =>
+      history
+        .filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd)
+        .reverse()
+        .slice(0, w.count);
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    for (const shown of [60, 90, 100]) {
+      await vi.waitFor(() => expect(c.isLoadingOlder).toBe(false));
+      await c.loadOlder();
+      await vi.waitFor(() => expect(c.messageList).toHaveLength(shown));
+    }
+    expect(c.messageList.map((i) => i.message.msgId)).toEqual(history.map((h) => h.msgId));
+    expect(k.windows.map((w) => w.timeEnd)).toEqual([9999999999999, at(71) - 1, at(41) - 1, at(11) - 1]);
+    await vi.waitFor(() => expect(c.hasOlder).toBe(false));
+    expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]);
     c.dispose();
   });
 });

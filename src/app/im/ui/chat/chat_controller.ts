@@ -41,7 +41,13 @@ import {
   sessionTitle,
   waterText,
 } from './chat_history_rules';
-import { backMaxUpdateTime, changedRows, dealSendingStatusMessage, mergeChangedItems } from './chat_merge';
+import {
+  backMaxUpdateTime,
+  changedRows,
+  dealSendingStatusMessage,
+  mergeChangedItems,
+  rowsAboveGap,
+} from './chat_merge';
 import { ReadReporter } from './chat_read_state';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
@@ -552,6 +558,8 @@ export class ChatController extends Controller implements OpenChat {
     if (!oldest) return;
     const stored = await DbHelper.getChatMessageWihtMsgId(this.userId, sid, oldest.msgId);
     const plan = planFaultMarkers(rows, timeEnd, this.pullCount, stored.length > 0);
+    // The new marker first, so the stream never sees the fetched range without a marker below it.
+    if (plan.insertAt !== null) await DbHelper.insertFaultMsg(plan.insertAt, sid, this.userId);
     if (plan.removeBetween) {
       await DbHelper.deleteChatMessageWithMsgType(
         this.userId,
@@ -560,7 +568,6 @@ export class ChatController extends Controller implements OpenChat {
         plan.removeBetween[1],
       );
     }
-    if (plan.insertAt !== null) await DbHelper.insertFaultMsg(plan.insertAt, sid, this.userId);
   }
 
   async dealReciveSessionChange(): Promise<void> {
@@ -584,7 +591,9 @@ export class ChatController extends Controller implements OpenChat {
           this.dbListenerReady = true;
           // The first page comes from the paging; a row written after the chat opened (a message sent at
           // once) would otherwise be missed when this first list already holds it.
-          const late = rows.filter((r) => (r.upDateTime ?? 0) >= this.openedAt);
+          const late = rowsAboveGap(rows, this.messageList).filter(
+            (r) => (r.upDateTime ?? 0) >= this.openedAt,
+          );
           if (late.length > 0) this.enqueueRows(late);
           else void this.dealSessionAndScroll();
           return;
@@ -618,7 +627,7 @@ export class ChatController extends Controller implements OpenChat {
   }
 
   private async mergeEmission(rows: Message[]): Promise<void> {
-    const shownRows = rows.filter((r) => !isMarkerRow(r));
+    const shownRows = rowsAboveGap(rows, this.messageList).filter((r) => !isMarkerRow(r));
     void this.fillNullSessionMsgContent(shownRows);
     const changed = changedRows(shownRows, backMaxUpdateTime(this.messageList));
     if (changed.length === 0) return;

@@ -12,7 +12,7 @@ import {
   sessionTitle,
   waterText,
 } from './chat_history_rules';
-import { changedRows, dealSendingStatusMessage, mergeChangedItems } from './chat_merge';
+import { changedRows, dealSendingStatusMessage, mergeChangedItems, rowsAboveGap } from './chat_merge';
 
 const item = (m: Message) =>
   new MessageTextData({
@@ -57,7 +57,7 @@ describe('gap markers around a fetched page', () => {
     Array.from({ length: n }, (_, i) => fakeMessage(`m${i}`, { sendTime: oldest + (n - 1 - i) * 10 }));
 
   it.each([
-    ['full page, oldest row unseen', 30, false, 1000],
+    ['full page, oldest row unseen', 30, false, 999],
     ['full page, oldest row already stored', 30, true, null],
     ['short page', 12, false, null],
   ])('%s: covered range cleared, new marker at %s', (_name, n, stored, marker) => {
@@ -128,6 +128,44 @@ describe('merging changed rows', () => {
       fakeMessage('untimed', { upDateTime: null }),
     ];
     expect(changedRows(rows, 20).map((r) => r.msgId)).toEqual(['new']);
+  });
+
+  it.each([
+    // A fetched page above stored rows: the rows below its marker wait for the paging.
+    ['an empty list, marker between', [], ['new', 'gap', 'at-gap', 'stored']],
+    ['rows shown above the marker', ['shown'], ['new', 'shown', 'gap', 'at-gap', 'stored']],
+  ])('leaves out unshown rows at or below a gap under the list: %s', (_name, shownIds, emitted) => {
+    const all = {
+      new: fakeMessage('new', { sendTime: 3000 }),
+      shown: fakeMessage('shown', { sendTime: 2500 }),
+      gap: fakeMessage('gap', { sendTime: 2000, msgType: 8 }),
+      'at-gap': fakeMessage('at-gap', { sendTime: 2000 }),
+      stored: fakeMessage('stored', { sendTime: 1000 }),
+    } as Record<string, ReturnType<typeof fakeMessage>>;
+    const list = shownIds.map((id) => item(all[id]));
+    const kept = rowsAboveGap(
+      emitted.map((id) => all[id]),
+      list,
+    ).map((r) => r.msgId);
+    expect(kept).toEqual(emitted.filter((id) => !['gap', 'at-gap', 'stored'].includes(id)));
+  });
+
+  it('keeps every row while no gap lies under the oldest shown row', () => {
+    const list = [
+      item(fakeMessage('old', { sendTime: 1000 })),
+      item(fakeMessage('recalled', { sendTime: 500 })),
+    ];
+    const rows = [
+      fakeMessage('new', { sendTime: 3000 }),
+      fakeMessage('catch-up-gap', { sendTime: 2000, msgType: 8 }),
+      fakeMessage('late', { sendTime: 1500 }),
+      fakeMessage('old', { sendTime: 1000 }),
+      fakeMessage('gap', { sendTime: 800, msgType: 8 }),
+      fakeMessage('recalled', { sendTime: 500 }),
+      fakeMessage('below', { sendTime: 400 }),
+      fakeMessage('untimed', { sendTime: null }),
+    ];
+    expect(rowsAboveGap(rows, list)).toEqual(rows);
   });
 
   it.each([

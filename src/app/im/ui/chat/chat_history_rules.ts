@@ -65,7 +65,10 @@ export function isShowGapTimeForMessageItem(items: MessageItem[]): MessageItem[]
 export interface FaultPlan {
   /** Gap markers between these times (inclusive) are removed: the fetched range is covered. */
   readonly removeBetween: readonly [number, number] | null;
-  /** A new gap marker at this time: more history may lie behind a full page the store does not reach. */
+  /**
+   * A new gap marker at this time, 1 ms below the page's oldest row: more history may lie behind a full page
+   * the store does not reach. Below the row, the next older page (read below the cursor, oldest − 1) finds it.
+   */
   readonly insertAt: number | null;
 }
 
@@ -84,7 +87,7 @@ export function planFaultMarkers(
   const t = oldest.sendTime;
   return {
     removeBetween: t === null ? null : [t, timeEnd],
-    insertAt: rows.length === pullCount && !oldestWasStored && t !== null ? t : null,
+    insertAt: rows.length === pullCount && !oldestWasStored && t !== null ? t - 1 : null,
   };
 }
 

@@ -3,6 +3,7 @@
 import type { Message } from '../../db/entity/message';
 import { MessageSendStatus, type MessageItem } from '../../model/message_item';
 import {
+  MsgKind,
   SENDING_EXPIRY_MS,
   isEmptyText,
   isMarkerRow,
@@ -19,6 +20,24 @@ export function backMaxUpdateTime(items: readonly MessageItem[]): number {
 /** The rows of an emission that the list has not seen: markers never, others when updated since. */
 export function changedRows(rows: readonly Message[], localUpdateTime: number): Message[] {
   return rows.filter((r) => !isMarkerRow(r) && (r.upDateTime ?? 0) > localUpdateTime);
+}
+
+/**
+ * Leaves out the rows the list has not shown that lie at or below a gap marker under everything shown (any
+ * gap marker while the list is empty): the paging fills that gap and brings them in order. Taken through
+ * the stream, the paging would carry on below them and the gap above them would never be filled.
+ */
+export function rowsAboveGap(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
+  let oldestShown = Infinity;
+  for (const i of shown) oldestShown = Math.min(oldestShown, i.message.sendTime ?? Infinity);
+  let gap = -Infinity;
+  for (const r of rows) {
+    if (r.msgType === MsgKind.gap && r.sendTime !== null && r.sendTime < oldestShown)
+      gap = Math.max(gap, r.sendTime);
+  }
+  if (gap === -Infinity) return [...rows];
+  const ids = new Set(shown.map((i) => i.message.msgId));
+  return rows.filter((r) => r.sendTime === null || r.sendTime > gap || ids.has(r.msgId));
 }
 
 /** A row still sending a day after its send time is shown as failed; the stored row stays as it is. */
