@@ -1,0 +1,75 @@
+// Paging back through a chat whose store holds only its oldest rows: the pages fetched from the service
+// leave gap markers that the next pull at the top fills, until every row is shown once.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { signInByHost } from './sign_in_helpers';
+import { APP_HARNESS, runHarness } from './harness_page';
+import { peerTextRow } from './chat_rows';
+import { seedSingleChat } from './chat_seed';
+
+const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
+const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
+const NOW = Date.now() - 60_000;
+const ROWS = 70;
+const STORED = 10;
+
+const chat = (page: Page) => page.getByTestId('chat-page');
+const list = (page: Page) => chat(page).getByTestId('chat-list');
+const sentAt = (i: number) => NOW - (ROWS - i) * 60_000;
+const textOf = (i: number) => `history row ${i}`;
+
+test('paging back fills the gap between the fetched pages and the older stored rows, every row once', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const history = Array.from({ length: ROWS }, (_, i) => ({
+    type: 1,
+    msgId: `h${i}`,
+    userInfo: { nickname: B.name, userId: B.id, avatar: '', imUserId: B.imId },
+    msg: textOf(i),
+    sendTime: sentAt(i),
+  }));
+  await seedSingleChat(svc, A, B, history);
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await runHarness(
+    page,
+    'store-messages',
+    JSON.stringify(Array.from({ length: STORED }, (_, i) => peerTextRow(B, `h${i}`, textOf(i), sentAt(i)))),
+  );
+  // The sign-in's conversation sync leaves its marker above the stored rows.
+  await expect
+    .poll(async () => {
+      const rows = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number }[];
+      return rows.filter((r) => r.msgType === 8).length;
+    })
+    .toBe(1);
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await expect(chat(page).locator('[data-bubble]', { hasText: textOf(ROWS - 1) })).toBeVisible();
+  // Each pull at the top asks for the next older page once the one before it has landed.
+  await expect
+    .poll(
+      async () => {
+        await list(page)
+          .locator('[data-virtuoso-scroller]')
+          .evaluate((el) => el.scrollTo({ top: 0 }));
+        return Number(await list(page).getAttribute('data-count'));
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(ROWS);
+  await expect(list(page).getByText('没有更多了')).toBeVisible();
+  await expect(chat(page).locator('[data-bubble]', { hasText: textOf(0) })).toBeVisible();
+  const stored = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number; text: string }[];
+  expect(stored.filter((r) => r.msgType === 8)).toEqual([]);
+  expect(
+    stored
+      .filter((r) => r.msgType === 1)
+      .map((r) => r.text)
+      .sort(),
+  ).toEqual(Array.from({ length: ROWS }, (_, i) => textOf(i)).sort());
+});
