@@ -368,6 +368,7 @@ export const MessageInputBar = observer(function MessageInputBar({
       controller.jumpToBottomSilently();
     }
   };
+  const onSendVoice = (path: string, durationMs: number) => void controller.sendAudio(path, durationMs);
   const shouldShowHoldToTalkInput =
     input.asrAvailable && canSendMsg && !isVoiceMode && text === '' && !isTyping;
   return (
@@ -487,9 +488,7 @@ export const MessageInputBar = observer(function MessageInputBar({
           </button>
         )}
       </div>
-      {isVoiceMode && canSendMsg ? (
-        <VoiceWidget onRecorded={(path, durationMs) => void controller.sendAudio(path, durationMs)} />
-      ) : null}
+      {isVoiceMode && canSendMsg ? <VoiceWidget onRecorded={onSendVoice} /> : null}
       {showMorePanel ? (
         <div
           data-testid="chat-more-panel"

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import type { FileStore } from '../../../../platform/file_store';
 import type { VoiceRecorder } from '../../../../platform/audio_recorder';
+import { getPermissions } from '../../../../platform/permissions';
 import { tr } from '../../../localization/tr';
 
 export type RecordStatus = 'none' | 'recording' | 'canceled';
@@ -55,6 +56,11 @@ export class RecordController {
       updateStatus: action,
       reset: action,
     });
+  }
+
+  /** The microphone may be used; only the status is read, nothing is asked. */
+  async hasPermission(): Promise<boolean> {
+    return (await getPermissions().status('microphone')) === 'granted';
   }
 
   updateStatus(status: RecordStatus): void {

@@ -5,12 +5,12 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { palette } from '../../../../common/theme/palette';
 import { getAudioRecorders } from '../../../../platform/audio_recorder';
-import { getPermissions } from '../../../../platform/permissions';
 import { appFiles } from '../../../common/cos/local_files';
 import { toast } from '../../../common/dialog/toast';
 import { focusLifecycle } from '../../../common/widgets/focus_detector';
 import { PermissionUtil } from '../../../permission/permission_util';
 import { HoldToTalkTexts } from './asr/hold_to_talk_texts';
+import { ChatImage } from './chat_icons';
 import {
   RecordController,
   VOICE_PROGRESS_MS,
@@ -26,7 +26,7 @@ export interface VoiceWidgetProps {
   onRecorded(path: string, durationMs: number): void;
 }
 
-const Wave = observer(function Wave({ c }: { c: RecordController }) {
+const WavePainter = observer(function WavePainter({ c }: { c: RecordController }) {
   const heights = waveBarHeights(c.waveData, 40);
   const bars = [...heights.slice(1).reverse(), ...heights];
   return (
@@ -40,6 +40,28 @@ const Wave = observer(function Wave({ c }: { c: RecordController }) {
     </div>
   );
 });
+
+// The white area of the recording view, its top edge curved up towards the middle.
+function CurvedTopRectanglePainter({ w, h }: { w: number; h: number }) {
+  return (
+    <path d={`M 0 ${h} L 0 ${0.3 * h} Q ${w / 2} 0 ${w} ${0.3 * h} L ${w} ${h} Z`} fill={palette.surface} />
+  );
+}
+
+function VoiceRecordMarkBg() {
+  return (
+    <svg
+      aria-hidden
+      width="100%"
+      height="100%"
+      viewBox="0 0 400 210"
+      preserveAspectRatio="none"
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <CurvedTopRectanglePainter w={400} h={210} />
+    </svg>
+  );
+}
 
 const RecordingView = observer(function RecordingView({ c }: { c: RecordController }) {
   const canceled = c.status === 'canceled';
@@ -70,24 +92,14 @@ const RecordingView = observer(function RecordingView({ c }: { c: RecordControll
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 20,
         }}
       >
-        ×
+        <ChatImage asset="assets/images/ic_voice_record_close.png" size={24} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 210,
-          background: palette.surface,
-          clipPath: 'path("M 0 63 Q 50% 0 100% 63 L 100% 210 L 0 210 Z")',
-        }}
-      >
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 210 }}>
+        <VoiceRecordMarkBg />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 150 }}>
-          <Wave c={c} />
+          <WavePainter c={c} />
         </div>
         <div
           style={{
@@ -138,6 +150,7 @@ export const VoiceWidget = observer(function VoiceWidget({ onRecorded }: VoiceWi
     };
   }, [controller]);
 
+  const showRecordingView = () => setShowing(true);
   const removeRecordView = () => {
     setShowing(false);
     controller.updateStatus('none');
@@ -156,14 +169,14 @@ export const VoiceWidget = observer(function VoiceWidget({ onRecorded }: VoiceWi
   const onPointerDown = async (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
     held.current = true;
-    if ((await getPermissions().status('microphone')) !== 'granted') {
+    if (!(await controller.hasPermission())) {
       const granted = await PermissionUtil.checkAudioPermission(null);
       setRefused(!granted);
       return;
     }
     setRefused(false);
     if (!held.current) return;
-    setShowing(true);
+    showRecordingView();
     await controller.startRecord(completion);
     // Released while the microphone was opening.
     if (!held.current) void controller.stopRecord();
@@ -203,8 +216,14 @@ export const VoiceWidget = observer(function VoiceWidget({ onRecorded }: VoiceWi
           background: palette.primaryTint,
           touchAction: 'none',
           userSelect: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: palette.primary,
         }}
-      />
+      >
+        <ChatImage asset="assets/images/ic_voice_image.png" size={48} />
+      </div>
       <div style={{ textAlign: 'center', color: palette.textSecondary }}>
         {recordStatusTitle(controller.status)}
       </div>
