@@ -137,7 +137,7 @@ export class ChatController extends Controller implements OpenChat {
   private scroller: ChatScroller | null = null;
   private readonly reader: ReadReporter;
   private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
-  private announcementAbort: AbortController | null = null;
+  private announcementCancelToken: AbortController | null = null;
   private pendingRows: Message[] | null = null;
   private merging = false;
   private started = false;
@@ -229,10 +229,10 @@ export class ChatController extends Controller implements OpenChat {
 
   override onClose(): void {
     // Sound form: the report of the close always goes out (a skipped one follows the guard).
-    void this.reportNow();
+    void this.reportSessionReadLastTimeImmediately();
     this.reader.close();
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
-    this.announcementAbort?.abort();
+    this.announcementCancelToken?.abort();
     this.downloads.cancelDownloads();
     this.input.dispose();
   }
@@ -259,24 +259,24 @@ export class ChatController extends Controller implements OpenChat {
     this.isSelfChat = this.session.sessionId === info?.imId;
     const sid = this.session.sessionId;
     if (this.isGroup) {
-      this.listenGroupDb();
+      this.listenerGroupDb();
       await this.clearMentionMark();
       void this.fetchGroupInfo({ updateHq: true });
       void this.checkImCallDetail();
     } else {
       void this.getUserInfo();
       void this.sendReadedMessage();
-      void this.loadLocalLastReadTime();
+      void this.getLoaclLastTimeWithSessionId();
     }
     void this.requestSessionReadLastTime();
-    void this.reportNow();
+    void this.reportSessionReadLastTimeImmediately();
     void this.checkTargetValid();
     this.started = true;
     // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
     // of it in the database.
     const firstPage = this.isOffline ? this.offlineInitData() : this.initData();
-    this.listenMessageDb();
-    this.listenSessionReadDb();
+    this.listenerMessageDb();
+    this.listenerSessionReadDb();
     void firstPage.finally(() => {
       if (this.isClosed) return;
       void this.updateOwnerNameAndHeadUrl();
@@ -572,7 +572,7 @@ export class ChatController extends Controller implements OpenChat {
 
   async dealReciveSessionChange(): Promise<void> {
     this.sendSynchronousReaded();
-    void this.reportNow();
+    void this.reportSessionReadLastTimeImmediately();
     let newest = 0;
     for (const i of this.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
     if (this.messageList.length === 0) newest = this.session.msgTime ?? 0;
@@ -582,7 +582,7 @@ export class ChatController extends Controller implements OpenChat {
 
   // ---- live updates ----
 
-  private listenMessageDb(): void {
+  private listenerMessageDb(): void {
     const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, this.pullCount);
     this.window = window;
     const off = window.subscribe(
@@ -616,7 +616,7 @@ export class ChatController extends Controller implements OpenChat {
         while (this.pendingRows && !this.isClosed) {
           const next = this.pendingRows;
           this.pendingRows = null;
-          await this.mergeEmission(next);
+          await this.dealReceiveListenerData(next);
         }
       } catch (error) {
         logger('chat: a change could not be merged', error);
@@ -626,7 +626,7 @@ export class ChatController extends Controller implements OpenChat {
     })();
   }
 
-  private async mergeEmission(rows: Message[]): Promise<void> {
+  private async dealReceiveListenerData(rows: Message[]): Promise<void> {
     const shownRows = rowsAboveGap(rows, this.messageList).filter((r) => !isMarkerRow(r));
     void this.fillNullSessionMsgContent(shownRows);
     const changed = changedRows(shownRows, backMaxUpdateTime(this.messageList));
@@ -640,7 +640,7 @@ export class ChatController extends Controller implements OpenChat {
     if (this.isClosed) return;
     runInAction(() => {
       this.messageList = mergeChangedItems(this.messageList, items);
-      this.markRead();
+      this.updateChatMessagesWithLastReadTime();
     });
     this.scheduleUndoReEditExpiryRefresh();
     await this.dealSessionAndScroll();
@@ -719,7 +719,7 @@ export class ChatController extends Controller implements OpenChat {
     }
   }
 
-  private listenGroupDb(): void {
+  private listenerGroupDb(): void {
     const off = DbHelper.listenGroupList(this.userId, this.session.sessionId).subscribe(
       () => {
         logger('group_table_change');
@@ -778,19 +778,19 @@ export class ChatController extends Controller implements OpenChat {
     this.reportSessionReadLastTime();
   }
 
-  private async reportNow(): Promise<void> {
+  private async reportSessionReadLastTimeImmediately(): Promise<void> {
     if (!this.session) return;
     void this.sendReadedMessage().catch(() => undefined);
-    await this.reader.reportNow();
+    await this.reader.reportSessionReadLastTimeImmediately();
   }
 
-  private async loadLocalLastReadTime(): Promise<void> {
+  private async getLoaclLastTimeWithSessionId(): Promise<void> {
     try {
       const row = await DbHelper.querySessionReadBySessionId(this.userId, this.session.sessionId);
       if (!row) return;
       this.lastReadTime = row.lastReadTime ?? 0;
       logger('=====获取到了本地最后已读时间====', this.lastReadTime);
-      this.markRead();
+      this.updateChatMessagesWithLastReadTime();
     } catch (error) {
       logger('chat: the read mark could not be read', error);
     }
@@ -804,27 +804,31 @@ export class ChatController extends Controller implements OpenChat {
       if (resp.code !== 1 || typeof resp.data !== 'number' || this.isClosed) return;
       this.lastReadTime = resp.data;
       logger('=====获取到了远程最后已读时间====', resp.data);
-      const row = new SessionRead({
-        uid: this.userId,
-        sessionId: this.session.sessionId,
-        appChatId: peer,
-        lastReadTime: resp.data,
-      });
-      await DbHelper.insertSessionRead(row);
-      this.markRead();
+      await this.updateLocalLastReadTime(peer as string, resp.data);
+      this.updateChatMessagesWithLastReadTime();
     } catch (error) {
       logger('chat: the peer read time could not be read', error);
     }
   }
 
-  private listenSessionReadDb(): void {
+  private async updateLocalLastReadTime(appChatId: string, lastReadTime: number): Promise<void> {
+    const row = new SessionRead({
+      uid: this.userId,
+      sessionId: this.session.sessionId,
+      appChatId,
+      lastReadTime,
+    });
+    await DbHelper.insertSessionRead(row);
+  }
+
+  private listenerSessionReadDb(): void {
     if (this.isGroup) return;
     const off = DbHelper.listenSessionReadList(this.userId, this.session.sessionId).subscribe(
       (rows) => {
         const row = rows.find((r) => r.sessionId === this.session.sessionId);
         if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
         this.lastReadTime = row.lastReadTime;
-        this.markRead();
+        this.updateChatMessagesWithLastReadTime();
       },
       (error) => logger('chat: the read-mark stream failed', error),
     );
@@ -832,7 +836,7 @@ export class ChatController extends Controller implements OpenChat {
   }
 
   /** Own rows read by the peer: a send time at or before the peer's last read time. */
-  private markRead(): void {
+  private updateChatMessagesWithLastReadTime(): void {
     if (this.isGroup) return;
     for (const item of this.messageList) {
       const t = item.message.sendTime;
@@ -858,11 +862,19 @@ export class ChatController extends Controller implements OpenChat {
   /** The list reports every scroll change. */
   onScrolled(): void {
     if (this.isJumpingToBottom || !this.scroller) return;
-    if (this.unreadCount > 0 && this.scroller.isIndexVisible(this.firstUnreadIndex)) {
+    this.scrollListener(this.scroller);
+    this.scrollListenerBottom(this.scroller);
+  }
+
+  private scrollListener(scroller: ChatScroller): void {
+    if (this.unreadCount > 0 && scroller.isIndexVisible(this.firstUnreadIndex)) {
       runInAction(() => (this.unreadCount = 0));
     }
-    this.judgeIsHiddenAnnouncementIndicator();
-    const d = this.scroller.distanceFromBottom();
+    this.judgeIsHiddenAnnoucementIndicator();
+  }
+
+  private scrollListenerBottom(scroller: ChatScroller): void {
+    const d = scroller.distanceFromBottom();
     if (d !== null && Math.abs(d) <= BOTTOM_CLEAR_PX) this.clearBottomCount();
   }
 
@@ -961,7 +973,7 @@ export class ChatController extends Controller implements OpenChat {
     runInAction(() => (this.announcementIndicatorHidden = visible));
   }
 
-  private judgeIsHiddenAnnouncementIndicator(): void {
+  private judgeIsHiddenAnnoucementIndicator(): void {
     const index = this.lastAnnouncementIndex;
     if (index === null || index < 0) return;
     const visible = this.scroller?.isIndexVisible(index) ?? false;
@@ -1074,9 +1086,9 @@ export class ChatController extends Controller implements OpenChat {
   }
 
   async getGroupAnnouncements(): Promise<void> {
-    this.announcementAbort?.abort();
+    this.announcementCancelToken?.abort();
     const abort = new AbortController();
-    this.announcementAbort = abort;
+    this.announcementCancelToken = abort;
     try {
       const resp = await this.deps.announcements(this.session.sessionId, abort.signal);
       logger('====公告列表==resp===', resp.code);

@@ -35,11 +35,11 @@ describe('read-time report', () => {
 
   it('a report within 250 ms of the last is not sent at once but follows when the guard has passed', async () => {
     const { r, puts, syncs } = reporter();
-    await r.reportNow();
+    await r.reportSessionReadLastTimeImmediately();
     expect(puts).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(100);
     // The page closes here: its report is owed, not dropped.
-    await r.reportNow();
+    await r.reportSessionReadLastTimeImmediately();
     r.close();
     expect(puts).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(150);
@@ -60,9 +60,9 @@ describe('read-time report', () => {
       },
       session: () => ({ sessionId: 's', sessionType: 2, appChatId: null }),
     });
-    await r.reportNow();
+    await r.reportSessionReadLastTimeImmediately();
     fail = false;
-    await r.reportNow();
+    await r.reportSessionReadLastTimeImmediately();
     expect(puts).toHaveLength(2);
   });
 

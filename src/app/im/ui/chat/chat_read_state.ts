@@ -36,7 +36,7 @@ export interface ReadReporterDeps {
 
 export class ReadReporter {
   lastReadReportTime: number | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readReportTimer: ReturnType<typeof setTimeout> | null = null;
   private trailing: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
@@ -47,19 +47,19 @@ export class ReadReporter {
     if (this.closed) return;
     this.cancelTimer();
     logger('======设置防抖上报定时器，0秒后执行======');
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.report();
+    this.readReportTimer = setTimeout(() => {
+      this.readReportTimer = null;
+      void this.doReportSessionReadLastTime();
     }, READ_DEBOUNCE_MS);
   }
 
   /** Now, cancelling a pending debounced one. */
-  async reportNow(): Promise<void> {
+  async reportSessionReadLastTimeImmediately(): Promise<void> {
     this.cancelTimer();
-    await this.report();
+    await this.doReportSessionReadLastTime();
   }
 
-  async report(): Promise<void> {
+  async doReportSessionReadLastTime(): Promise<void> {
     const now = this.deps.now();
     if (this.lastReadReportTime !== null && now - this.lastReadReportTime < READ_GUARD_MS) {
       logger('======跳过重复上报，距离上次上报时间过短======');
@@ -68,7 +68,7 @@ export class ReadReporter {
         this.trailing = setTimeout(
           () => {
             this.trailing = null;
-            void this.report();
+            void this.doReportSessionReadLastTime();
           },
           READ_GUARD_MS - (now - this.lastReadReportTime),
         );
@@ -92,7 +92,7 @@ export class ReadReporter {
   }
 
   private cancelTimer(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    if (this.readReportTimer) clearTimeout(this.readReportTimer);
+    this.readReportTimer = null;
   }
 }
