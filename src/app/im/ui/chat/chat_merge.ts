@@ -51,20 +51,20 @@ export function dealSendingStatusMessage(row: Message, now: number): void {
   }
 }
 
-/**
- * The first occurrence of each key stays, in order.
- */
-export function toSetBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  for (const item of items) {
-    const key = keyOf(item);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    out.push(item);
-  }
-  return out;
-}
+export const IterableExtension = {
+  /** The first occurrence of each key stays, in order. */
+  toSetBy<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+    const seen = new Set<string>();
+    const out: T[] = [];
+    for (const item of items) {
+      const key = keyOf(item);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      out.push(item);
+    }
+    return out;
+  },
+};
 
 /**
  * The list after the changed items (newest first, as the stream gives them) are merged in: each replaces the
@@ -85,7 +85,7 @@ export function mergeChangedItems(
     else next.push(item);
   }
   isShowGapTimeForMessageItem(next);
-  return toSetBy(
+  return IterableExtension.toSetBy(
     next.filter((i) => i.message.isDelete !== 1),
     (i) => i.message.msgId,
   );
