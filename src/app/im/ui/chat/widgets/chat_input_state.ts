@@ -53,7 +53,7 @@ export class ChatInputState implements MentionHost {
   }
 
   /** "@" typed at the end of a group's text: the picker of the members (not oneself); the pick goes in as a mention. */
-  onMentionTriggered(): void {
+  route2SelectGroupMembers(): void {
     const members = this.owner.groupMembers.filter((m) => (m.type ?? 0) === 0 && m.id !== this.owner.userId);
     if (members.length === 0) return;
     void getAppNavigator()

@@ -27,7 +27,7 @@ function input(isGroup = true) {
     protectedAtMentionRanges: [],
     takePendingProtectedAtMentionRanges: () => pending.splice(0),
     groupMembers: members,
-    onMentionTriggered: () => picked++,
+    route2SelectGroupMembers: () => picked++,
   };
   const state = new MentionInputState(controller, host);
   /** What the chat controller does when a member is picked. */
@@ -53,7 +53,7 @@ describe('single deletion', () => {
     ['abc', 'xbc', null],
     ['ab', 'abc', null],
   ])('%j → %j deletes at %s', (old, next, index) => {
-    expect(resolveSingleDeletion(old, next)).toBe(index);
+    expect(resolveSingleDeletion(old, next)?.index ?? null).toBe(index);
   });
 });
 

@@ -22,12 +22,17 @@ function commonSuffix(a: string, b: string, limit: number): number {
   return j;
 }
 
-/** The index in `old` of the one character the edit deleted, or null when the edit was anything else. */
-export function resolveSingleDeletion(old: string, next: string): number | null {
+/** The one character an edit deleted: its index in the old text. */
+export interface SingleDeletionInfo {
+  readonly index: number;
+}
+
+/** The one character the edit old → next deleted, or null when the edit was anything else. */
+export function resolveSingleDeletion(old: string, next: string): SingleDeletionInfo | null {
   if (old.length !== next.length + 1) return null;
   const i = commonPrefix(old, next);
   const j = commonSuffix(old, next, next.length - i);
-  return next.length === i + j ? i : null;
+  return next.length === i + j ? { index: i } : null;
 }
 
 const intactIn = (text: string, r: AtSbRange) =>
@@ -39,8 +44,8 @@ export function buildTrailingMentionDeleteValue(
   old: TextEditingValue,
   mentions: MentionTextEditingController,
 ): TextEditingValue | null {
-  const index = resolveSingleDeletion(old.text, next.text);
-  if (index === null || index !== old.text.length - 1) return null;
+  const index = resolveSingleDeletion(old.text, next.text)?.index;
+  if (index === undefined || index !== old.text.length - 1) return null;
   const m = mentions.getMentionAtEndForText(old.text);
   if (!m) return null;
   const text = MentionTextEditingController.withoutMentionAtEnd(old.text, m);
@@ -55,8 +60,8 @@ export function buildWholeAtDeleteValue(
   ranges: readonly AtSbRange[],
   mentions: MentionTextEditingController,
 ): TextEditingValue | null {
-  const index = resolveSingleDeletion(old.text, next.text);
-  if (index === null) return null;
+  const index = resolveSingleDeletion(old.text, next.text)?.index;
+  if (index === undefined) return null;
   const hit = ranges.find((r) => intactIn(old.text, r) && r.start <= index && index < r.end);
   if (!hit) return buildTrailingMentionDeleteValue(next, old, mentions);
   mentions.removeMentionByText(hit.text);
@@ -103,7 +108,7 @@ export interface MentionHost {
   takePendingProtectedAtMentionRanges(): AtSbRange[];
   readonly groupMembers: readonly MentionMember[];
   /** "@" typed at the end: open the member picker. */
-  onMentionTriggered(): void;
+  route2SelectGroupMembers(): void;
 }
 
 /** The input bar's side of the mentions: listens to the text controller and keeps the ranges in step. */
@@ -153,7 +158,7 @@ export class MentionInputState {
     const synced = syncProtectedAtRanges(next, old, ranges);
     const pending = host.takePendingProtectedAtMentionRanges();
     host.protectedAtMentionRanges = pending.length > 0 ? [...synced, ...pending] : synced;
-    if (host.isGroup && detectedAtInput(old, next)) host.onMentionTriggered();
+    if (host.isGroup && detectedAtInput(old, next)) host.route2SelectGroupMembers();
     return false;
   }
 
