@@ -46,6 +46,19 @@ export interface SelectPicResult {
 const camera = (requestType: GalleryRequestType, picker?: FilePicker) =>
   pickMedia(requestType, { capture: 'environment' }, 1, picker);
 
+/** The camera for a picture or a video; empty when the user left it. */
+const pickerBurstCamera = (picker?: FilePicker) => camera('common', picker);
+
+/** The camera for a picture only. */
+const pickCamera = (picker?: FilePicker) => camera('image', picker);
+
+/** The album: at most `maxGallerySize` items of the kind asked, in picking order. */
+const pickGallery = (
+  maxGallerySize: number,
+  requestType: GalleryRequestType,
+  options?: { picker?: FilePicker; offerOriginal?: boolean },
+) => ImageSelector.imagePhotos(maxGallerySize, requestType, options);
+
 /** The sheet of camera and album; a sheet closed without a choice answers an empty list. */
 function chooseFromSheet(onCamera: () => Promise<File[]>, onAlbum: () => Promise<File[]>): Promise<File[]> {
   return new Promise<File[]>((resolve) => {
@@ -85,8 +98,8 @@ export const SelectPicManager = {
   showBurstSelectDialog(options: BurstSelectOptions = {}): Promise<File[]> {
     const max = Math.max(1, options.maxAssets ?? 1);
     return chooseFromSheet(
-      () => camera('image'),
-      () => ImageSelector.imagePhotos(max, 'image'),
+      () => pickCamera(),
+      () => pickGallery(max, 'image'),
     );
   },
 
@@ -113,19 +126,19 @@ export const SelectPicManager = {
     const max = Math.max(1, maxGallerySize);
     const result = (paths: File[]): SelectPicResult => ({ paths });
     const gallery = (requestType: GalleryRequestType) =>
-      ImageSelector.imagePhotos(max, requestType, { picker, offerOriginal });
+      pickGallery(max, requestType, { picker, offerOriginal });
     switch (type) {
       case 'GALLERY_ONLY':
         if (!(await SelectPicManager.checkStoragePermission(null))) return result([]);
         return result(await gallery('common'));
       case 'CAMERA_ONLY':
         if (!(await SelectPicManager.checkPermission(null, { tip }))) return result([]);
-        return result(await camera('common', picker));
+        return result(await pickerBurstCamera(picker));
       case 'ALL':
         if (!(await SelectPicManager.checkPermission(null, { tip }))) return result([]);
         return result(
           await chooseFromSheet(
-            () => camera('common', picker),
+            () => pickerBurstCamera(picker),
             () => gallery('common'),
           ),
         );
@@ -136,7 +149,7 @@ export const SelectPicManager = {
         }
         return result(
           await chooseFromSheet(
-            () => camera('image', picker),
+            () => pickCamera(picker),
             () => gallery('image'),
           ),
         );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  appendAmplitude,
+  appendAmplitudeFromLoudness,
   buildWav,
   pcmBytes,
   pcmLevel,
@@ -44,7 +44,7 @@ describe('WAV file', () => {
 describe('level', () => {
   it('silence is 0 and gives the lowest, faintest bars', () => {
     expect(pcmLevel([new Int16Array(160)])).toBe(0);
-    expect(appendAmplitude([], 0)).toEqual([0]);
+    expect(appendAmplitudeFromLoudness([], 0)).toEqual([0]);
     expect(voiceDot(0, 40, 0)).toEqual({ height: 0.9, opacity: 0.3 });
   });
 
@@ -59,10 +59,10 @@ describe('level', () => {
   });
 
   it('rises fast, falls slow, drops tiny values to 0 and keeps 72', () => {
-    expect(appendAmplitude([0.5], 1)[0]).toBeCloseTo(0.89);
-    expect(appendAmplitude([0.5], 0)[0]).toBeCloseTo(0.39);
-    expect(appendAmplitude([0.005], 0)[0]).toBe(0);
-    expect(appendAmplitude(new Array<number>(72).fill(0.5), 0.5)).toHaveLength(72);
+    expect(appendAmplitudeFromLoudness([0.5], 1)[0]).toBeCloseTo(0.89);
+    expect(appendAmplitudeFromLoudness([0.5], 0)[0]).toBeCloseTo(0.39);
+    expect(appendAmplitudeFromLoudness([0.005], 0)[0]).toBe(0);
+    expect(appendAmplitudeFromLoudness(new Array<number>(72).fill(0.5), 0.5)).toHaveLength(72);
   });
 
   it('fits 40 bars in the 220 box and none in a sliver', () => {

@@ -76,7 +76,7 @@ export function pcmLevel(channels: readonly Int16Array[]): number | null {
 }
 
 /** The level list with a new smoothed value in front: quick to rise, slow to fall, at most 72 values. */
-export function appendAmplitude(amplitudes: readonly number[], level: number): number[] {
+export function appendAmplitudeFromLoudness(amplitudes: readonly number[], level: number): number[] {
   const p = amplitudes[0] ?? 0;
   const mixed = level >= p ? 0.22 * p + 0.78 * level : 0.78 * p + 0.22 * level;
   const value = mixed < 0.006 ? 0 : clamp01(mixed);

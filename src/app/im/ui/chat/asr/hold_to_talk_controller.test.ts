@@ -104,11 +104,11 @@ describe('hold to talk', () => {
   it('sliding up past 120 arms a cancel; sliding back re-arms sending; a cancelled release is silent', async () => {
     const r = rig();
     await r.hold();
-    r.controller.handleLongPressMove(-121);
+    r.controller.handleLongPressMoveUpdate(-121);
     expect(r.controller.status).toBe('canceling');
-    r.controller.handleLongPressMove(-60);
+    r.controller.handleLongPressMoveUpdate(-60);
     expect(r.controller.status).toBe('recording');
-    r.controller.handleLongPressMove(-200);
+    r.controller.handleLongPressMoveUpdate(-200);
     await r.controller.handleLongPressEnd();
     expect([r.toasts, r.sent, r.controller.status, r.mic.state.running]).toEqual([[], [], 'idle', false]);
   });

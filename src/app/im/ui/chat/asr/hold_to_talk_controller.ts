@@ -5,7 +5,7 @@ import { logger } from '../../../../../logger/logger';
 import type { FileStore } from '../../../../../platform/file_store';
 import type { PcmRecorder } from '../../../../../platform/audio_recorder';
 import { StringUtil } from '../../../../utils/string_util';
-import { ASR_SAMPLE_RATE, appendAmplitude, buildWav, pcmBytes, pcmLevel } from './asr_audio';
+import { ASR_SAMPLE_RATE, appendAmplitudeFromLoudness, buildWav, pcmBytes, pcmLevel } from './asr_audio';
 import { HoldToTalkTexts, buildAsrErrorToast, emptyFileToast } from './hold_to_talk_texts';
 
 export type HoldToTalkStatus = 'idle' | 'recording' | 'canceling' | 'transcribing';
@@ -45,7 +45,8 @@ export class HoldToTalkController {
   permissionRefused = false;
 
   private recorderReady = false;
-  private pcm: Int16Array[] = [];
+  /** The current recording's samples. */
+  private pcmBuffer: Int16Array[] = [];
   private pointerDown = false;
   private pointerGeneration = 0;
   private stopProgress: (() => void) | null = null;
@@ -64,7 +65,7 @@ export class HoldToTalkController {
       recordDurationMs: observable,
       amplitudes: observable.ref,
       permissionRefused: observable,
-      handleLongPressMove: action,
+      handleLongPressMoveUpdate: action,
       clearRecordingState: action,
     });
     this.initRecorder();
@@ -115,14 +116,14 @@ export class HoldToTalkController {
         this.recordDurationMs = 0;
         this.amplitudes = [];
       });
-      this.pcm = [];
+      this.pcmBuffer = [];
       this.stopProgress?.();
       this.stopProgress = this.deps.recorder.onProgress((ms) =>
         runInAction(() => (this.recordDurationMs = ms)),
       );
       await this.deps.recorder.start({
         sampleRate: ASR_SAMPLE_RATE,
-        onSamples: (channels) => this.onPcmData(channels),
+        onSamples: this.pcmController,
       });
       // Closed, or the finger went away, while the microphone was opening: end it as a cancel.
       if (this.disposed) await this.deps.recorder.stop();
@@ -133,7 +134,7 @@ export class HoldToTalkController {
     }
   }
 
-  handleLongPressMove(offsetY: number): void {
+  handleLongPressMoveUpdate(offsetY: number): void {
     if (this.status !== 'recording' && this.status !== 'canceling') return;
     this.status = offsetY < -CANCEL_SLIDE ? 'canceling' : 'recording';
   }
@@ -145,19 +146,22 @@ export class HoldToTalkController {
     return Promise.resolve();
   }
 
+  /** The sink the recorder writes its sample buffers into, one array per channel. */
+  private readonly pcmController = (channels: Int16Array[]): void => this.onPcmData(channels);
+
   private onPcmData(channels: Int16Array[]): void {
     if (this.status !== 'recording' && this.status !== 'canceling') return;
-    this.pcm.push(...channels.filter((c) => c.length > 0));
+    this.pcmBuffer.push(...channels.filter((c) => c.length > 0));
     const level = pcmLevel(channels);
     if (level === null) return;
-    runInAction(() => (this.amplitudes = appendAmplitude(this.amplitudes, level)));
+    runInAction(() => (this.amplitudes = appendAmplitudeFromLoudness(this.amplitudes, level)));
   }
 
   clearRecordingState(): void {
     this.status = 'idle';
     this.recordDurationMs = 0;
     this.amplitudes = [];
-    this.pcm = [];
+    this.pcmBuffer = [];
   }
 
   /** Waits for the written file to show, as a slow disk may take a moment. */
@@ -182,8 +186,8 @@ export class HoldToTalkController {
         this.clearRecordingState();
         return this.deps.toast(HoldToTalkTexts.tooShort());
       }
-      const data = pcmBytes(this.pcm);
-      this.pcm = [];
+      const data = pcmBytes(this.pcmBuffer);
+      this.pcmBuffer = [];
       if (data.length === 0) {
         this.clearRecordingState();
         return this.deps.toast(HoldToTalkTexts.noAudio());

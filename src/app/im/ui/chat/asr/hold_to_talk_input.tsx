@@ -33,11 +33,11 @@ export interface HoldToTalkInputProps {
 }
 
 function createController(callbacks: Pick<HoldToTalkInputProps, 'onTextRecognized' | 'onHoldStart'>) {
-  const asr = new ChatAsrService();
+  const asrService = new ChatAsrService();
   return new HoldToTalkController(
     {
       recorder: getAudioRecorders().pcm(HOLD_TO_TALK_PROGRESS_MS),
-      transcribe: (path) => asr.transcribe(path),
+      transcribe: (path) => asrService.transcribe(path),
       checkAudioPermission: () => PermissionUtil.checkAudioPermission(null),
       toast: (text) => toast(text),
       files: appFiles(),
@@ -65,7 +65,8 @@ const TITLES: Record<HoldToTalkStatus, () => string> = {
   transcribing: HoldToTalkTexts.transcribing,
 };
 
-export const VoiceDots = observer(function VoiceDots({ amplitudes }: { amplitudes: readonly number[] }) {
+/** The level meter: the newest level at the left, older ones moving right and fading. */
+function buildVoiceDots(amplitudes: readonly number[]) {
   const n = voiceDotCount(220);
   return (
     <div
@@ -92,7 +93,7 @@ export const VoiceDots = observer(function VoiceDots({ amplitudes }: { amplitude
       })}
     </div>
   );
-});
+}
 
 const HoldToTalkOverlay = observer(function HoldToTalkOverlay({ c }: { c: HoldToTalkController }) {
   const { colour, a, b } = PANELS[c.status];
@@ -136,7 +137,7 @@ const HoldToTalkOverlay = observer(function HoldToTalkOverlay({ c }: { c: HoldTo
               <span style={{ marginLeft: 8, fontSize: 12 }}>{HoldToTalkTexts.spinner()}</span>
             </div>
           ) : (
-            <VoiceDots amplitudes={c.amplitudes} />
+            buildVoiceDots(c.amplitudes)
           )}
         </div>
       </div>
@@ -194,7 +195,7 @@ export const HoldToTalkInput = observer(function HoldToTalkInput(props: HoldToTa
         onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
           const state = press.current;
           if (!state) return;
-          if (state.long) controller.handleLongPressMove(e.clientY - state.y);
+          if (state.long) controller.handleLongPressMoveUpdate(e.clientY - state.y);
           else if (state.timer && Math.hypot(e.clientX - state.x, e.clientY - state.y) > TOUCH_SLOP) {
             clearTimeout(state.timer);
             state.timer = null;
