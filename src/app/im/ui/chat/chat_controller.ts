@@ -4,7 +4,6 @@
 // peer's data. Views read it; only rows written to the store reach the list.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
-import { Controller } from '../../../../toolkit/controller';
 import { tr } from '../../../localization/tr';
 import { documentOpsFrom, documentPlainText } from '../../../common/rich_text/delta_document';
 import { labelledPreview } from '../../../utils/preview_markup';
@@ -22,7 +21,7 @@ import type {
   GroupItemResp,
 } from '../../request/entity/im_records';
 import type { GroupUser } from '../../../rest/records/group_records';
-import type { LocalUserInfo } from '../../utils/im_global_util';
+import { BaseController, type SignedInUser } from '../base/base_controller';
 import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
@@ -79,11 +78,9 @@ export interface ChatScroller {
 const mentionMark = () =>
   `<font color='#EC0A39'>${tr({ zh: '[有人@你]', id: '[Anda disebut]', en: '[You were mentioned]' })}</font>`;
 
-export class ChatController extends Controller implements OpenChat {
+export class ChatController extends BaseController implements OpenChat {
   isLoading = true;
   session: Session = new Session('');
-  userId = '';
-  userInfo: LocalUserInfo | null = null;
   targetMsgId = '';
   pullCount = 30;
   unreadCount = 0;
@@ -246,12 +243,14 @@ export class ChatController extends Controller implements OpenChat {
     this.inputField = input;
   }
 
-  private async childOnInit(): Promise<void> {
+  protected override me(): Promise<SignedInUser> {
+    return this.deps.me();
+  }
+
+  protected override async childOnInit(): Promise<void> {
     this.openedAt = this.deps.now();
-    const { userId, info } = await this.deps.me();
-    if (this.isClosed) return;
-    this.userId = userId;
-    runInAction(() => (this.userInfo = info));
+    if (!(await this.loadUserId())) return;
+    const info = this.userInfo;
     this.unreadCount = this.session.notReadCount ?? 0;
     this.sendSynchronousReaded();
     this.pullCount = getPullCount(this.unreadCount);
@@ -280,7 +279,7 @@ export class ChatController extends Controller implements OpenChat {
     void firstPage.finally(() => {
       if (this.isClosed) return;
       void this.updateOwnerNameAndHeadUrl();
-      void DbHelper.upDateSessionUnReadCount(userId, sid, 0).catch((e: unknown) =>
+      void DbHelper.upDateSessionUnReadCount(this.userId, sid, 0).catch((e: unknown) =>
         logger('unread reset failed', e),
       );
     });
