@@ -99,7 +99,7 @@ export abstract class BaseChatInfoVm extends Controller {
     );
     runInAction(() => this.updateSettings({ isTop: on }));
     this.deps.sendTopSync(this.userId, this.sessionId, on);
-    void this.writeRow((row) => (row.sessionTop = on ? 1 : 0));
+    this.updateMsgTopDb(on);
   }
 
   async updateDisturb(on: boolean): Promise<void> {
@@ -122,7 +122,19 @@ export abstract class BaseChatInfoVm extends Controller {
         : tr({ zh: '已关闭免打扰', id: 'Jangan Ganggu dinonaktifkan', en: 'Do Not Disturb disabled' }),
     );
     runInAction(() => this.updateSettings({ isDisturb: on }));
+    this.updateMsgDisturbDb(on);
+    await this.updateMsgDisturbCache(on);
+  }
+
+  private updateMsgTopDb(on: boolean): void {
+    void this.writeRow((row) => (row.sessionTop = on ? 1 : 0));
+  }
+
+  private updateMsgDisturbDb(on: boolean): void {
     void this.writeRow((row) => (row.noDisturb = on ? 1 : 0));
+  }
+
+  private async updateMsgDisturbCache(on: boolean): Promise<void> {
     await (on ? this.deps.addMuted(this.sessionId) : this.deps.removeMuted(this.sessionId)).catch(
       (error: unknown) => logger('chat info: the mute cache was not updated', error),
     );
