@@ -1264,7 +1264,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- sending ----
 
-  private senderOrToast() {
+  private get senderExecutor() {
     const senders = this.deps.senders();
     if (!senders) logger('chat: no sender is installed');
     return senders;
@@ -1275,13 +1275,13 @@ export class ChatController extends BaseController implements OpenChat {
     if (trimmed === '' || this.inputBlocked) return;
     // A pending quote turns the text into a reply to it.
     if (!(await this.messageActions.sendQuote(trimmed)))
-      await this.senderOrToast()?.sendText(this.session, trimmed);
+      await this.senderExecutor?.sendText(this.session, trimmed);
     this.jumpToBottomSilently();
   }
 
   /** Pictures, videos and other files, each as its kind; `original` pictures go uncompressed. */
   async sendFiles(files: readonly File[], { original = false }: { original?: boolean } = {}): Promise<void> {
-    const senders = this.senderOrToast();
+    const senders = this.senderExecutor;
     if (!senders || this.inputBlocked) return;
     for (const file of files) {
       if (fileTooLarge(file.size)) {
@@ -1306,13 +1306,13 @@ export class ChatController extends BaseController implements OpenChat {
 
   async sendLocation(place: TempLocationData): Promise<void> {
     if (this.inputBlocked) return;
-    await this.senderOrToast()?.sendLocation(this.session, place);
+    await this.senderExecutor?.sendLocation(this.session, place);
   }
 
   /** A recording from the voice panel. */
   async sendAudio(path: string, durationMs: number): Promise<void> {
     if (this.inputBlocked) return;
-    await this.senderOrToast()?.sendVoice(this.session, path, durationMs);
+    await this.senderExecutor?.sendVoice(this.session, path, durationMs);
     this.jumpToBottomSilently();
   }
 
@@ -1339,7 +1339,7 @@ export class ChatController extends BaseController implements OpenChat {
     if (needsFile && isEmptyText(row.localUrl)) return;
     runInAction(() => this.resendingMsgIds.add(row.msgId));
     try {
-      await this.senderOrToast()?.resend(this.session, row);
+      await this.senderExecutor?.resend(this.session, row);
     } finally {
       runInAction(() => this.resendingMsgIds.delete(row.msgId));
     }
