@@ -216,7 +216,7 @@ describe('paging back through a gap between fetched and stored rows', () => {
     const c = await open(k);
     await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
     for (const shown of [60, 90, 100]) {
-      await vi.waitFor(() => expect(c.isLoadingOlder).toBe(false));
+      await vi.waitFor(() => expect(c.isLoadingHistory).toBe(false));
       await c.loadOlder();
       await vi.waitFor(() => expect(c.messageList).toHaveLength(shown));
     }

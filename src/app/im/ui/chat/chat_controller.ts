@@ -115,7 +115,7 @@ export class ChatController extends BaseController implements OpenChat {
   kyc: number | null = null;
   resendingMsgIds = new Set<string>();
   /** A history page is being read or fetched; the list asks for no second one meanwhile. */
-  isLoadingOlder = false;
+  isLoadingHistory = false;
   hasOlder = true;
   /** The text shown in the blocking dialog, once. */
   blockingText = '';
@@ -172,7 +172,7 @@ export class ChatController extends BaseController implements OpenChat {
       isDissolved: observable,
       isKicked: observable,
       isBanned: observable,
-      isLoadingOlder: observable,
+      isLoadingHistory: observable,
       hasOlder: observable,
       blockingText: observable,
       blockingDismissed: observable,
@@ -389,13 +389,13 @@ export class ChatController extends BaseController implements OpenChat {
 
   /** The list's pull at the top: one older page, at most one at a time. */
   async loadOlder(): Promise<void> {
-    if (this.isLoadingOlder || !this.hasOlder || !this.started) return;
-    runInAction(() => (this.isLoadingOlder = true));
+    if (this.isLoadingHistory || !this.hasOlder || !this.started) return;
+    runInAction(() => (this.isLoadingHistory = true));
     try {
       const more = await this.getMessageAndOffline();
       runInAction(() => (this.hasOlder = more));
     } finally {
-      runInAction(() => (this.isLoadingOlder = false));
+      runInAction(() => (this.isLoadingHistory = false));
     }
   }
 

@@ -369,8 +369,9 @@ export const MessageInputBar = observer(function MessageInputBar({
     }
   };
   const onSendVoice = (path: string, durationMs: number) => void controller.sendAudio(path, durationMs);
+  const speechInputEnabled = input.asrAvailable;
   const shouldShowHoldToTalkInput =
-    input.asrAvailable && canSendMsg && !isVoiceMode && text === '' && !isTyping;
+    speechInputEnabled && canSendMsg && !isVoiceMode && text === '' && !isTyping;
   return (
     <div
       data-testid="chat-input"

@@ -138,6 +138,7 @@ export const ChatMessageList = observer(function ChatMessageList({
     );
   }
   const covering = phase === 'covering';
+  const loadHistory = () => void controller.loadOlder().then(() => setTick((t) => t + 1));
   const row = (item: MessageItem) => (
     <MarkdownDeferralContext.Provider value={fling.deferral}>
       <MessageItemContainer item={item} controller={controller} version={version} />
@@ -168,7 +169,7 @@ export const ChatMessageList = observer(function ChatMessageList({
         }}
         increaseViewportBy={0}
         computeItemKey={(_i, item) => item.message.msgId}
-        startReached={() => void controller.loadOlder().then(() => setTick((t) => t + 1))}
+        startReached={loadHistory}
         rangeChanged={(r) => {
           range.current = r;
           controller.onScrolled();
@@ -316,7 +317,7 @@ const Header = observer(function Header({ controller }: { controller: ChatContro
 });
 
 const HeaderText = observer(function HeaderText({ controller }: { controller: ChatController }) {
-  const text = controller.isLoadingOlder
+  const text = controller.isLoadingHistory
     ? tr({ zh: '加载中...', id: 'Memuat...', en: 'Loading...' })
     : controller.hasOlder
       ? ''
