@@ -36,11 +36,15 @@ export function pickMedia(
   options: PickOptions,
   max: number,
   picker?: FilePicker,
+  onError?: (error: unknown) => void,
 ): Promise<File[]> {
   return (picker ?? getFilePicker())
     .pick({ ...options, accept: requestType === 'image' ? IMAGES : MEDIA })
     .then((picked) => picked.filter((f) => accepted(f, requestType)).slice(0, max))
-    .catch(() => []);
+    .catch((error: unknown) => {
+      onError?.(error);
+      return [];
+    });
 }
 
 class GalleryChoice {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryFilePicker, setFilePicker } from '../../../platform/pickers';
 import { createMemoryPermissions, setPermissions } from '../../../platform/permissions';
-import { SelectPicManager } from './select_pic_manager';
+import { setToastPresenter } from '../dialog/toast';
+import { pickCamera, SelectPicManager } from './select_pic_manager';
 
 const file = (name: string, type: string) => new File([new Uint8Array(4)], name, { type });
 
@@ -29,5 +30,18 @@ describe('picture picker', () => {
     setFilePicker(picker);
     expect(await SelectPicManager.showSelectDialog('CAMERA_ONLY')).toEqual({ paths: [] });
     expect(picker.picks).toEqual([{ accept: 'image/*,video/*', capture: 'environment' }]);
+  });
+
+  it('a photo camera that fails to open says so and gives nothing; one the user left says nothing', async () => {
+    const shown: string[] = [];
+    const previous = setToastPresenter((message) => shown.push(message));
+    try {
+      const failing = { pick: () => Promise.reject(new Error('no camera')) };
+      expect(await pickCamera(failing as unknown as Parameters<typeof pickCamera>[0])).toEqual([]);
+      expect(await pickCamera(createMemoryFilePicker([[]]))).toEqual([]);
+      expect(shown).toEqual(['Failed to open camera. Try again later']);
+    } finally {
+      setToastPresenter(previous);
+    }
   });
 });

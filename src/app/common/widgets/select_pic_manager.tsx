@@ -5,6 +5,8 @@ import { ImageSelector, pickMedia, type GalleryRequestType } from './image_selec
 import { showBottomDialog } from './bottom_dialog_container';
 import { CommonSelectPicDialog } from './common_select_pic_dialog';
 import { toast } from '../dialog/toast';
+import { logger } from '../../../logger/logger';
+import { l10n } from '../../../l10n/app_localizations';
 import { tr } from '../../localization/tr';
 import { PermissionUtil, photoPrivacyTip } from '../../permission/permission_util';
 import type { PageContext } from '../../permission/permission_collection_dialog';
@@ -43,14 +45,21 @@ export interface SelectPicResult {
   paths: File[];
 }
 
-const camera = (requestType: GalleryRequestType, picker?: FilePicker) =>
-  pickMedia(requestType, { capture: 'environment' }, 1, picker);
+const camera = (requestType: GalleryRequestType, picker?: FilePicker, onError?: (error: unknown) => void) =>
+  pickMedia(requestType, { capture: 'environment' }, 1, picker, onError);
 
 /** The camera for a picture or a video; empty when the user left it. */
 const pickerBurstCamera = (picker?: FilePicker) => camera('common', picker);
 
 /** The camera for a picture only. */
-const pickCamera = (picker?: FilePicker) => camera('image', picker);
+export const pickCamera = (picker?: FilePicker) =>
+  camera('image', picker, (error) => {
+    logger(
+      '[SelectPicManager] the camera did not open',
+      error instanceof Error ? error.message : String(error),
+    );
+    toast(l10n().imSelectPicOpenCameraFailed);
+  });
 
 /** The album: at most `maxGallerySize` items of the kind asked, in picking order. */
 const pickGallery = (
