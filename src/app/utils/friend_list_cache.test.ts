@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryKvStorage } from '../../platform/kv_storage';
 import { createMemorySecureStorage } from '../../platform/secure_storage';
-import { isInFriendList } from './friend_list_cache';
+import { FriendHelper, isInFriendList } from './friend_list_cache';
 import { UserDefault, UserDefaultKeys } from './user_default';
 
 describe('isInFriendList', () => {
@@ -34,5 +34,23 @@ describe('isInFriendList', () => {
   ])('answers for %s', async (_what, store, expected) => {
     await store?.();
     expect(isInFriendList('f1')).toBe(expected);
+  });
+});
+
+describe('FriendHelper.getMyFriendList', () => {
+  beforeEach(async () => {
+    await UserDefault.init({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
+  });
+
+  it('reads the cached entries that are friends and skips the rest; no list gives none', async () => {
+    expect(FriendHelper.getMyFriendList()).toEqual([]);
+    await UserDefault.setData(UserDefaultKeys.friendListKey, [
+      { userId: 'f1', name: 'Budi', avatar: '' },
+      { userId: 'f2' },
+      null,
+    ]);
+    expect(FriendHelper.getMyFriendList().map((f) => [f.userId, f.name])).toEqual([['f1', 'Budi']]);
+    await UserDefault.setData(UserDefaultKeys.friendListKey, { userId: 'f1', name: 'Budi', avatar: '' });
+    expect(FriendHelper.getMyFriendList()).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { DataSources } from '../../rest/data_sources';
 import type { ClawInfoData } from '../../rest/records/bot_records';
 import type { SearchMemberModel } from '../../modules/contact/model/org/search_member_model';
 import type { WorkbenchDataSource } from '../../rest/workbench_data_source';
-import { isInFriendList } from '../friend_list_cache';
+import { FriendHelper } from '../friend_list_cache';
 import { BotUserManager } from './bot_user_manager';
 
 /** The conversation row members these functions read. */
@@ -43,7 +43,7 @@ const defaultHooks: ImChatHooks = {
   isConnected: () => false,
   sendReadReceipt: () => logger('ImChatHandler: no messaging client to send a read receipt'),
   queueReadReceipt: () => logger('ImChatHandler: no messaging client to queue a read receipt'),
-  isFriend: (userId) => isInFriendList(userId),
+  isFriend: (userId) => FriendHelper.isFriend(userId),
   client: () => DataSources.workbench(),
 };
 
