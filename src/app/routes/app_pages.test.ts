@@ -34,6 +34,22 @@ describe('route table', () => {
     expect(AppPages.routes.map((r) => r.name).sort()).toEqual([...names, '/im_chat'].sort());
   });
 
+  it("appends the chat module's ten pages after its own, in the chat's order, then the chat", () => {
+    expect(AppPages.routes.slice(-11).map((r) => r.name)).toEqual([
+      '/search_chat',
+      '/single_chat_info',
+      '/group_chat_info',
+      '/group_member_page',
+      '/tip_off_main',
+      '/user-info',
+      '/search_chat_point_persion',
+      '/chat_record',
+      '/group_announcement',
+      '/group_announcement_detail',
+      '/im_chat',
+    ]);
+  });
+
   it('starts with home, then the log-in list, then the chat list', () => {
     const names = appPageRows().map((r) => r.name);
     expect(names.slice(0, 8)).toEqual([

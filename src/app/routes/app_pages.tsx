@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import type { BindingContext, RouteDef } from '../../toolkit/navigator';
 import { AppRoutes } from './app_routes';
+import { ChatRoutes } from './chat_routes';
 
 export interface RouteView {
   readonly page: ComponentType;
@@ -82,9 +83,12 @@ export function routeOptions(name: string): {
   };
 }
 
-// The table's names: every route constant but the unknown route and the chat, which stand beside it.
+// The table's own names: every route constant but the unknown route, the chat, which stand beside it, and the
+// chat module's pages, appended after them.
 const tableNames = (): string[] =>
-  Object.values(AppRoutes).filter((name) => name !== AppRoutes.notFound && name !== AppRoutes.imChat);
+  Object.values(AppRoutes).filter(
+    (name) => name !== AppRoutes.notFound && name !== AppRoutes.imChat && !ChatRoutes.routes.includes(name),
+  );
 
 function toRouteDef(name: string): RouteDef {
   const { load, ...options } = routeOptions(name);
@@ -114,7 +118,7 @@ export const AppPages = {
 
   /** The named routes for the navigator, built once on first use. */
   get routes(): readonly RouteDef[] {
-    routes ??= [...tableNames().map(toRouteDef), chatRoute];
+    routes ??= [...tableNames().map(toRouteDef), ...ChatRoutes.routes.map(toRouteDef), chatRoute];
     return routes;
   },
 
