@@ -51,16 +51,18 @@ import { ChatImage } from './chat_icons';
 
 const openLink = (l: LinkableElement) => void openLinkPage(l.url);
 
+// The window is tested again at the tap: a menu opened at 119 s may be tapped at 121 s.
+function reCallMessage({ actions }: ChatActionsScope, item: MessageItemData) {
+  if (!MessageItemDataExt.canRecall(item)) toast(ActionTexts.recallExpired());
+  else void actions.sendWithDraw(item);
+}
+
 /** The six menu actions of one message, bound to the open chat. */
 export function menuCallbacks(scope: ChatActionsScope, item: MessageItemData): MessageMenuCallbacks {
   const { actions, downloads } = scope;
   return {
     onForward: () => void actions.transLate(item),
-    onRecall: () => {
-      // The window is tested again at the tap: a menu opened at 119 s may be tapped at 121 s.
-      if (!MessageItemDataExt.canRecall(item)) toast(ActionTexts.recallExpired());
-      else void actions.sendWithDraw(item);
-    },
+    onRecall: () => reCallMessage(scope, item),
     onQuote: () => {
       logger('Quote tapped, message=', item.message.msgId, ', type=', item.message.msgType);
       actions.createQuoteIntMessage(item);
@@ -91,7 +93,7 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
       <CustomPopupMenu
         controller={controller}
         // A plain text offers the menu through its selection instead.
-        pressOpens={!(item instanceof MessageTextData) || isMarkdown(item)}
+        pressOpens={!(item instanceof MessageTextData) || isMarkdownText(item)}
         menuBuilder={() => (
           <MessageLongPressMenu
             item={item}
@@ -108,7 +110,11 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
       </CustomPopupMenu>
     </ChatActionsContext.Provider>
   );
-  if (!actions.isMultiSelected) return content;
+  return actions.isMultiSelected ? buildMultiSelectCard(scope, item, content) : content;
+});
+
+// In multi-select mode a tick box stands in front of the content.
+function buildMultiSelectCard({ actions }: ChatActionsScope, item: MessageItemData, content: ReactNode) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       <span
@@ -130,15 +136,15 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
       {content}
     </div>
   );
-});
+}
 
-const isMarkdown = (item: MessageItemData) =>
+const isMarkdownText = (item: MessageItemData) =>
   item instanceof MessageTextData ? item.isMarkDown || MarkdownManager.containsMarkdown(item.text) : false;
 
 function TextContent({ item }: { item: MessageItemData }) {
   const scope = useChatActions();
   const text = item.text ?? '';
-  if (isMarkdown(item) || (item instanceof MessageReplyUiData && MarkdownManager.containsMarkdown(text)))
+  if (isMarkdownText(item) || (item instanceof MessageReplyUiData && MarkdownManager.containsMarkdown(text)))
     return <MessageClawWidget text={text} item={item} onOpen={openLink} />;
   return (
     <MessageRichText
@@ -150,7 +156,7 @@ function TextContent({ item }: { item: MessageItemData }) {
   );
 }
 
-function TextBubble({ item }: BubbleProps<MessageTextData>) {
+function buildTextMessage({ item }: BubbleProps<MessageTextData>) {
   return (
     <div data-bubble="text">
       <TextContent item={item} />
@@ -158,7 +164,7 @@ function TextBubble({ item }: BubbleProps<MessageTextData>) {
   );
 }
 
-function ReplyBubble({ item }: BubbleProps<MessageReplyUiData>) {
+function buildQuoteMessage({ item }: BubbleProps<MessageReplyUiData>) {
   const nav = getAppNavigator();
   return (
     <div data-bubble="reply">
@@ -168,11 +174,7 @@ function ReplyBubble({ item }: BubbleProps<MessageReplyUiData>) {
           <MessageQuoteView
             item={item}
             onRecordTap={(record) => void nav?.toNamed(AppRoutes.chatRecord, { arguments: { msg: record } })}
-            onCompanyTap={(id) =>
-              void openCompanyInvite(id).then((model) => {
-                if (model) void nav?.toNamed(AppRoutes.orgDetail, { arguments: { model } });
-              })
-            }
+            onCompanyTap={onInviteTap}
           />
         </div>
       ) : null}
@@ -182,8 +184,19 @@ function ReplyBubble({ item }: BubbleProps<MessageReplyUiData>) {
 
 const TAG = 'im/chat:';
 
-registerBubble(MessageTextData, TextBubble);
-registerBubble(MessageReplyUiData, ReplyBubble);
+function onMapTap(item: MessageLocationData) {
+  void mapClickAction(item);
+}
+
+// An invitation opens the company's page once the company is found.
+function onInviteTap(companyId: string | null) {
+  void openCompanyInvite(companyId).then((model) => {
+    if (model) void getAppNavigator()?.toNamed(AppRoutes.orgDetail, { arguments: { model } });
+  });
+}
+
+registerBubble(MessageTextData, buildTextMessage);
+registerBubble(MessageReplyUiData, buildQuoteMessage);
 function ImageBubble({ item }: BubbleProps<MessageImageData>) {
   const scope = useChatActions();
   return (
@@ -196,18 +209,11 @@ registerBubble(MessageImageData, ImageBubble);
 registerBubble(MessageVideoData, ({ item }: BubbleProps<MessageVideoData>) => <VideoCard item={item} />);
 registerBubble(MessageFileData, ({ item }: BubbleProps<MessageFileData>) => <FileCard item={item} />);
 registerBubble(MessageLocationData, ({ item }: BubbleProps<MessageLocationData>) => (
-  <LocationCard item={item} onTap={() => void mapClickAction(item)} />
+  <LocationCard item={item} onTap={() => onMapTap(item)} />
 ));
 registerBubble(MessageVoiceData, ({ item }: BubbleProps<MessageVoiceData>) => <VoiceCard item={item} />);
 registerBubble(MessageInviteInTeamData, ({ item }: BubbleProps<MessageInviteInTeamData>) => (
-  <CorporateInvitation
-    item={item}
-    onTap={() =>
-      void openCompanyInvite(item.companyId).then((model) => {
-        if (model) void getAppNavigator()?.toNamed(AppRoutes.orgDetail, { arguments: { model } });
-      })
-    }
-  />
+  <CorporateInvitation item={item} onTap={() => onInviteTap(item.companyId)} />
 ));
 registerBubble(MessageAudioAndVideoCallData, ({ item }: BubbleProps<MessageAudioAndVideoCallData>) => (
   <AudioVideoCallWidget item={item} />
@@ -215,17 +221,20 @@ registerBubble(MessageAudioAndVideoCallData, ({ item }: BubbleProps<MessageAudio
 registerBubble(MessageAnnouncementData, ({ item }: BubbleProps<MessageAnnouncementData>) => (
   <MessageAnnouncementCard item={item} onLink={(url) => void openLinkPage(url)} />
 ));
-registerBubble(MessageBotUIData, ({ item }: BubbleProps<MessageBotUIData>) => (
-  <MessageBotCard
-    item={item}
-    onTap={() => {
-      logger(TAG, 'bot card tapped', JSON.stringify(item.message));
-      void item
-        .parseAndOpenLink()
-        .catch((error: unknown) => logger(TAG, 'the bot card opened nothing', error));
-    }}
-  />
-));
+function buildBotMessage({ item }: BubbleProps<MessageBotUIData>) {
+  return (
+    <MessageBotCard
+      item={item}
+      onTap={() => {
+        logger(TAG, 'bot card tapped', JSON.stringify(item.message));
+        void item
+          .parseAndOpenLink()
+          .catch((error: unknown) => logger(TAG, 'the bot card opened nothing', error));
+      }}
+    />
+  );
+}
+registerBubble(MessageBotUIData, buildBotMessage);
 
 /** The recall line; an own recalled text offers "Re-edit" while its window lasts. */
 export const RecallLine = observer(function RecallLine({

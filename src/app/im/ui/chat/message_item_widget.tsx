@@ -23,6 +23,8 @@ export interface MessageItemProps {
   controller: ChatController;
   /** Redraws the row when the list changes items in place. */
   version: number;
+  /** Sends a failed own message again; the chat's resend when not given. */
+  onResend?: (item: MessageItem) => void;
 }
 
 const chip: CSSProperties = {
@@ -51,13 +53,13 @@ function buildItemCard(item: MessageItem, content: ReactNode) {
 }
 
 // A failed own message: tapping the mark sends it again.
-function buildError(item: MessageItem, controller: ChatController) {
+function buildError(item: MessageItem, onResend: (item: MessageItem) => void) {
   return (
     <button
       type="button"
       data-testid="send-failed"
       aria-label={tr({ zh: '重新发送', id: 'Kirim ulang', en: 'Resend' })}
-      onClick={() => void controller.resend(item)}
+      onClick={() => onResend(item)}
       style={{
         width: 20,
         height: 20,
@@ -76,7 +78,12 @@ function buildError(item: MessageItem, controller: ChatController) {
 }
 
 // The send state beside an own message's content: a spinner while it goes, the failure mark when it failed.
-function buildMessageStatusCard(item: MessageItem, controller: ChatController, content: ReactNode) {
+function buildMessageStatusCard(
+  item: MessageItem,
+  controller: ChatController,
+  onResend: (item: MessageItem) => void,
+  content: ReactNode,
+) {
   let mark: ReactNode = null;
   if (item.isSelf) {
     if (
@@ -89,7 +96,7 @@ function buildMessageStatusCard(item: MessageItem, controller: ChatController, c
         </span>
       );
     } else if (item.message.isSuccess === MessageSendStatus.error) {
-      mark = buildError(item, controller);
+      mark = buildError(item, onResend);
     }
   }
   return (
@@ -158,7 +165,11 @@ function buildMessageContent(item: MessageItem, controller: ChatController) {
   );
 }
 
-function buildNameAndMessageContent(item: MessageItem, controller: ChatController) {
+function buildNameAndMessageContent(
+  item: MessageItem,
+  controller: ChatController,
+  onResend: (item: MessageItem) => void,
+) {
   const self = item.isSelf;
   return (
     <div
@@ -170,14 +181,18 @@ function buildNameAndMessageContent(item: MessageItem, controller: ChatControlle
       }}
     >
       {controller.isGroup && !self ? buildNameWidget(item) : null}
-      {buildMessageStatusCard(item, controller, buildMessageContent(item, controller))}
+      {buildMessageStatusCard(item, controller, onResend, buildMessageContent(item, controller))}
       {buildMessageReadStatus(item, controller)}
     </div>
   );
 }
 
 /** One message as the user sees it: avatar, name, content with its menu, send state, read status, time chip. */
-export const MessageBubble = observer(function MessageBubble({ item, controller }: MessageItemProps) {
+export const MessageBubble = observer(function MessageBubble({
+  item,
+  controller,
+  onResend = (failed) => void controller.resend(failed),
+}: MessageItemProps) {
   const self = item.isSelf;
   return (
     <div
@@ -195,7 +210,7 @@ export const MessageBubble = observer(function MessageBubble({ item, controller 
         item,
         <div style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, marginTop: 20 }}>
           {buildAvatar(item.sendHeader)}
-          {buildNameAndMessageContent(item, controller)}
+          {buildNameAndMessageContent(item, controller, onResend)}
         </div>,
       )}
     </div>
@@ -207,6 +222,7 @@ export const MessageItemContainer = observer(function MessageItemContainer({
   item,
   controller,
   version,
+  onResend,
 }: MessageItemProps) {
   if (item instanceof MessageOfflineFault) return <div data-kind="gap" style={{ height: 0 }} />;
   if (item instanceof MessageSysData || item instanceof MessageUndoData) {
@@ -226,5 +242,5 @@ export const MessageItemContainer = observer(function MessageItemContainer({
       </div>
     );
   }
-  return <MessageBubble item={item} controller={controller} version={version} />;
+  return <MessageBubble item={item} controller={controller} version={version} onResend={onResend} />;
 });
