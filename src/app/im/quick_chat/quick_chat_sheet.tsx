@@ -152,13 +152,13 @@ export function appQuickChatPorts(homeTab: () => number | null): QuickChatPorts 
     },
     canShowSheet: () => typeof document !== 'undefined' && getAppNavigator() !== undefined,
     async showSheet(id, row, _args, actions) {
-      const [{ ChatBody }, { ChatController }] = await loadChat();
+      const [{ ChatPage }, { ChatController }] = await loadChat();
       const c = registry.find(ChatController, id);
       await new Promise<void>((resolve) => {
         const handle = openSheet(
           () => (
             <QuickChatSheet row={row} onClose={actions.close} onExpand={actions.expand}>
-              <ChatBody c={c} />
+              <ChatPage isQuickChat controller={c} />
             </QuickChatSheet>
           ),
           {

@@ -524,7 +524,22 @@ export const ChatBody = observer(function ChatBody({ c }: { c: ChatController })
   return buildBody(c);
 });
 
-export const ChatPage = observer(function ChatPage() {
+/**
+ * The chat page. Embedded in the quick-chat sheet (`isQuickChat`) it is only the body, on the sheet's
+ * controller; otherwise the routed page with its title bar.
+ */
+export const ChatPage = observer(function ChatPage({
+  isQuickChat = false,
+  controller,
+}: {
+  isQuickChat?: boolean;
+  controller?: ChatController;
+}) {
+  if (isQuickChat && controller) return <ChatBody c={controller} />;
+  return <RoutedChatPage />;
+});
+
+const RoutedChatPage = observer(function RoutedChatPage() {
   const entry = useRouteEntry();
   const c = useController(ChatController, chatSessionIdOf(entry.arguments));
   return (
