@@ -49,7 +49,7 @@ import { PopMenuCacheManager } from './pop/custom_popup_menu_controller';
 import { MessageQuoteView } from './reply/message_quote_view';
 import { ChatImage } from './chat_icons';
 
-const openLink = (l: LinkableElement) => void openLinkPage(l.url);
+const onLinkTap = (l: LinkableElement) => void openLinkPage(l.url);
 
 // The window is tested again at the tap: a menu opened at 119 s may be tapped at 121 s.
 function reCallMessage({ actions }: ChatActionsScope, item: MessageItemData) {
@@ -86,42 +86,50 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
   if (!scope) return <>{children}</>;
   const { actions } = scope;
   void actions.selectionVersion;
-  const callbacks = menuCallbacks(scope, item);
-  const controller = PopMenuCacheManager.getController(item.message.msgId);
+  const onSelectChanged = () => actions.itemClick(item, !item.isSelected);
   const content = (
     <ChatActionsContext.Provider value={scope}>
-      <CustomPopupMenu
-        controller={controller}
-        // A plain text offers the menu through its selection instead.
-        pressOpens={!(item instanceof MessageTextData) || isMarkdownText(item)}
-        menuBuilder={() => (
-          <MessageLongPressMenu
-            item={item}
-            controller={controller}
-            {...callbacks}
-            canCopy={MessageItemDataExt.canCopy(item)}
-            canSelect={MessageItemDataExt.canSelect(item)}
-            canQuote={MessageItemDataExt.canQuote(item)}
-            canRecall={MessageItemDataExt.canRecall(item)}
-          />
-        )}
-      >
-        <div onClick={() => actions.itemClick(item, !item.isSelected)}>{children}</div>
-      </CustomPopupMenu>
+      {buildCustomPopupMenu(scope, item, <div onClick={onSelectChanged}>{children}</div>)}
     </ChatActionsContext.Provider>
   );
-  return actions.isMultiSelected ? buildMultiSelectCard(scope, item, content) : content;
+  return actions.isMultiSelected ? buildMultiSelectCard(item, onSelectChanged, content) : content;
 });
 
+// The content with the message's long-press menu over it.
+function buildCustomPopupMenu(scope: ChatActionsScope, item: MessageItemData, child: ReactNode) {
+  const callbacks = menuCallbacks(scope, item);
+  const controller = PopMenuCacheManager.getController(item.message.msgId);
+  return (
+    <CustomPopupMenu
+      controller={controller}
+      // A plain text offers the menu through its selection instead.
+      pressOpens={!(item instanceof MessageTextData) || isMarkdownText(item)}
+      menuBuilder={() => (
+        <MessageLongPressMenu
+          item={item}
+          controller={controller}
+          {...callbacks}
+          canCopy={MessageItemDataExt.canCopy(item)}
+          canSelect={MessageItemDataExt.canSelect(item)}
+          canQuote={MessageItemDataExt.canQuote(item)}
+          canRecall={MessageItemDataExt.canRecall(item)}
+        />
+      )}
+    >
+      {child}
+    </CustomPopupMenu>
+  );
+}
+
 // In multi-select mode a tick box stands in front of the content.
-function buildMultiSelectCard({ actions }: ChatActionsScope, item: MessageItemData, content: ReactNode) {
+function buildMultiSelectCard(item: MessageItemData, onSelectChanged: () => void, content: ReactNode) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       <span
         role="checkbox"
         aria-checked={item.isSelected}
         data-testid="select-tick"
-        onClick={() => actions.itemClick(item, !item.isSelected)}
+        onClick={onSelectChanged}
         style={{
           width: 20,
           height: 20,
@@ -145,12 +153,12 @@ function TextContent({ item }: { item: MessageItemData }) {
   const scope = useChatActions();
   const text = item.text ?? '';
   if (isMarkdownText(item) || (item instanceof MessageReplyUiData && MarkdownManager.containsMarkdown(text)))
-    return <MessageClawWidget text={text} item={item} onOpen={openLink} />;
+    return <MessageClawWidget text={text} item={item} onOpen={onLinkTap} />;
   return (
     <MessageRichText
       text={text}
       item={item}
-      onOpen={openLink}
+      onOpen={onLinkTap}
       menuCallbacks={scope ? menuCallbacks(scope, item) : null}
     />
   );
@@ -222,17 +230,12 @@ registerBubble(MessageAnnouncementData, ({ item }: BubbleProps<MessageAnnounceme
   <MessageAnnouncementCard item={item} onLink={(url) => void openLinkPage(url)} />
 ));
 function buildBotMessage({ item }: BubbleProps<MessageBotUIData>) {
-  return (
-    <MessageBotCard
-      item={item}
-      onTap={() => {
-        logger(TAG, 'bot card tapped', JSON.stringify(item.message));
-        void item
-          .parseAndOpenLink()
-          .catch((error: unknown) => logger(TAG, 'the bot card opened nothing', error));
-      }}
-    />
-  );
+  return <MessageBotCard item={item} onTap={() => onBotTap(item)} />;
+}
+
+function onBotTap(item: MessageBotUIData) {
+  logger(TAG, 'bot card tapped', JSON.stringify(item.message));
+  void item.parseAndOpenLink().catch((error: unknown) => logger(TAG, 'the bot card opened nothing', error));
 }
 registerBubble(MessageBotUIData, buildBotMessage);
 

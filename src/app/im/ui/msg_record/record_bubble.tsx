@@ -7,7 +7,7 @@ import { MessageRecordUiData } from '../../model/message_item';
 import { registerBubble, type BubbleProps } from '../chat/message_bubble';
 import { recordHeaderOf } from './msg_record_vm';
 
-export function RecordBubble({ item }: BubbleProps<MessageRecordUiData>) {
+export function buildRecordMessage({ item }: BubbleProps<MessageRecordUiData>) {
   const header = recordHeaderOf(item.record);
   return (
     <div
@@ -36,4 +36,4 @@ export function RecordBubble({ item }: BubbleProps<MessageRecordUiData>) {
   );
 }
 
-registerBubble(MessageRecordUiData, RecordBubble);
+registerBubble(MessageRecordUiData, buildRecordMessage);
