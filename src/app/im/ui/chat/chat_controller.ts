@@ -14,7 +14,12 @@ import { DbHelper } from '../../db/im_db_helper';
 import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
 import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
-import { MessageUndoData, type MessageItem, type TempLocationData } from '../../model/message_item';
+import {
+  MessageRecordUiData,
+  MessageUndoData,
+  type MessageItem,
+  type TempLocationData,
+} from '../../model/message_item';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -1327,7 +1332,7 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   /** A failed own message, sent again once at a time. */
-  async resend(item: MessageItem): Promise<void> {
+  async reSendMsg(item: MessageItem): Promise<void> {
     const row = item.message;
     if (this.resendingMsgIds.has(row.msgId)) {
       logger('消息正在重发中，忽略重复点击');
@@ -1339,10 +1344,16 @@ export class ChatController extends BaseController implements OpenChat {
     if (needsFile && isEmptyText(row.localUrl)) return;
     runInAction(() => this.resendingMsgIds.add(row.msgId));
     try {
-      await this.senderExecutor?.resend(this.session, row);
+      if (item instanceof MessageRecordUiData) await this.reSendRecord(item);
+      else await this.senderExecutor?.resend(this.session, row);
     } finally {
       runInAction(() => this.resendingMsgIds.delete(row.msgId));
     }
+  }
+
+  /** A merged record: its stored row goes out again under its own command id. */
+  async reSendRecord(item: MessageRecordUiData): Promise<void> {
+    await this.senderExecutor?.resend(this.session, item.message);
   }
 
   /** Hands the host its call map: 1 voice, 2 video, 3 joining the group's meeting. */

@@ -191,7 +191,7 @@ function buildNameAndMessageContent(
 export const MessageBubble = observer(function MessageBubble({
   item,
   controller,
-  onResend = (failed) => void controller.resend(failed),
+  onResend = (failed) => void controller.reSendMsg(failed),
 }: MessageItemProps) {
   const self = item.isSelf;
   return (
