@@ -147,6 +147,15 @@ function buildMessageReadStatus(item: MessageItem, controller: ChatController) {
   );
 }
 
+// The content with its long-press menu and, while messages are ticked, its tick box.
+function buildContainerLongPressMenu(item: MessageItem, controller: ChatController, content: ReactNode) {
+  return (
+    <MessageMenuAnchor item={item} scope={controller.actionsScope}>
+      {content}
+    </MessageMenuAnchor>
+  );
+}
+
 function buildMessageContent(item: MessageItem, controller: ChatController) {
   const Content = bubbleFor(item);
   return (
@@ -158,9 +167,7 @@ function buildMessageContent(item: MessageItem, controller: ChatController) {
         minWidth: 0,
       }}
     >
-      <MessageMenuAnchor item={item} scope={controller.actionsScope}>
-        <Content item={item} />
-      </MessageMenuAnchor>
+      {buildContainerLongPressMenu(item, controller, <Content item={item} />)}
     </div>
   );
 }
