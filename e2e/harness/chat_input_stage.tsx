@@ -84,7 +84,7 @@ const ChatInputDemo = observer(function ChatInputDemo() {
       protectedAtMentionRanges: [],
       takePendingProtectedAtMentionRanges: () => pending.splice(0),
       groupMembers: MEMBERS,
-      route2SelectGroupMembers: () => setPicking(true),
+      onMentionTriggered: () => setPicking(true),
     });
     return { controller, pending, host, state: new MentionInputState(controller, host) };
   });

@@ -52,6 +52,11 @@ export class ChatInputState implements MentionHost {
     insertAtGroupMember(this.inputController, this.pendingProtectedAtMentionRanges, member);
   }
 
+  /** The text field's "@" hook: the member picker. */
+  onMentionTriggered(): void {
+    this.route2SelectGroupMembers();
+  }
+
   /** "@" typed at the end of a group's text: the picker of the members (not oneself); the pick goes in as a mention. */
   route2SelectGroupMembers(): void {
     const members = this.owner.groupMembers.filter((m) => (m.type ?? 0) === 0 && m.id !== this.owner.userId);

@@ -27,7 +27,7 @@ function input(isGroup = true) {
     protectedAtMentionRanges: [],
     takePendingProtectedAtMentionRanges: () => pending.splice(0),
     groupMembers: members,
-    route2SelectGroupMembers: () => picked++,
+    onMentionTriggered: () => picked++,
   };
   const state = new MentionInputState(controller, host);
   /** What the chat controller does when a member is picked. */

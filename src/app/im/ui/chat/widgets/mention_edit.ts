@@ -108,7 +108,7 @@ export interface MentionHost {
   takePendingProtectedAtMentionRanges(): AtSbRange[];
   readonly groupMembers: readonly MentionMember[];
   /** "@" typed at the end: open the member picker. */
-  route2SelectGroupMembers(): void;
+  onMentionTriggered(): void;
 }
 
 /** The input bar's side of the mentions: listens to the text controller and keeps the ranges in step. */
@@ -158,7 +158,7 @@ export class MentionInputState {
     const synced = syncProtectedAtRanges(next, old, ranges);
     const pending = host.takePendingProtectedAtMentionRanges();
     host.protectedAtMentionRanges = pending.length > 0 ? [...synced, ...pending] : synced;
-    if (host.isGroup && detectedAtInput(old, next)) host.route2SelectGroupMembers();
+    if (host.isGroup && detectedAtInput(old, next)) host.onMentionTriggered();
     return false;
   }
 
