@@ -34,38 +34,11 @@ export interface InputCell {
   readonly capture?: 'environment' | 'user';
   /** Picks through the picture picker (permission, kind, count) rather than straight from the input. */
   readonly select?: { type: SelectPicType; tip?: () => string; offerOriginal?: boolean };
-  perform(bar: MessageInputBarActions, files?: readonly File[]): void | Promise<void>;
+  perform(c: ChatController, files?: readonly File[]): void | Promise<void>;
 }
 
-/** What the bar does with what the user entered; `ChatInputArea` fills these from the chat controller. */
-export interface MessageInputBarActions {
-  onSendText(text: string): Promise<void>;
-  onSendMedia(files: readonly File[], original: boolean): Promise<void>;
-  onSendCameraResult(file: File): Promise<void>;
-  onSendFile(files: readonly File[]): Promise<void>;
-  onSendVoice(path: string, durationMs: number): void;
-  onShareLocation(): void | Promise<void>;
-  onVoiceCall(): void | Promise<void>;
-  onVideoCall(): void | Promise<void>;
-  onInputStateChanged(): void;
-}
-
-export interface MessageInputBarProps extends MessageInputBarActions {
-  controller: ChatController;
-}
-
-// The gallery's "原图" box, read after the pick.
-const onGalleryPickerPressed = (bar: MessageInputBarActions, files: readonly File[]) =>
-  sendAlbumPick(files, ImageSelector.original, {
-    sendFiles: (picked, options) => bar.onSendMedia(picked, options?.original ?? false),
-    edit: editImage,
-    toast,
-  });
-
-const cameraDeps = (bar: MessageInputBarActions): PickedMediaDeps => ({
-  sendFiles: async (files) => {
-    for (const file of files) await bar.onSendCameraResult(file);
-  },
+const pickedMediaDeps = (c: ChatController): PickedMediaDeps => ({
+  sendFiles: (files, options) => c.sendImageOrVideos(files, options),
   edit: editImage,
   toast,
 });
@@ -78,7 +51,8 @@ const cells: InputCell[] = [
     visible: () => true,
     accept: 'image/*,video/*',
     select: { type: 'GALLERY_ONLY', offerOriginal: true },
-    perform: (bar, files) => onGalleryPickerPressed(bar, files ?? []),
+    // The gallery's "原图" box, read after the pick.
+    perform: (c, files) => sendAlbumPick(files ?? [], ImageSelector.original, pickedMediaDeps(c)),
   },
   {
     name: 'camera',
@@ -96,23 +70,23 @@ const cells: InputCell[] = [
           en: 'Taking photos or selecting media requires storage and camera permissions',
         }),
     },
-    perform: (bar, files) => sendCameraPick(files ?? [], cameraDeps(bar)),
+    perform: (c, files) => sendCameraPick(files ?? [], pickedMediaDeps(c)),
   },
   {
     name: 'file',
     label: () => tr({ zh: '文件', id: 'File', en: 'File' }),
     visible: () => true,
     accept: '*/*',
-    perform: (bar, files) => bar.onSendFile(files ?? []),
+    perform: (c, files) => c.sendFiles(files ?? []),
   },
   {
     // The app's own files (downloads, saved attachments), walked in the file browser page.
     name: 'file_browser',
     label: () => filePickerTexts.title(),
     visible: () => true,
-    perform: async (bar) => {
+    perform: async (c) => {
       const file = await pickFromFileBrowser();
-      if (file) await bar.onSendFile([file]);
+      if (file) await c.sendFiles([file]);
     },
   },
   {
@@ -120,21 +94,21 @@ const cells: InputCell[] = [
     label: () => tr({ zh: '位置', id: 'Lokasi', en: 'Location' }),
     image: 'assets/images/ic_func_location.png',
     visible: () => true,
-    perform: (bar) => bar.onShareLocation(),
+    perform: (c) => c.shareLocation(),
   },
   {
     name: 'voice_call',
     label: () => tr({ zh: '语音通话', id: 'Panggilan Suara', en: 'Voice Call' }),
     image: 'assets/images/icon_im_voice_chat.png',
     visible: (c) => !c.isSelfChat,
-    perform: (bar) => bar.onVoiceCall(),
+    perform: (c) => c._sendChannel(1),
   },
   {
     name: 'video_call',
     label: () => tr({ zh: '视频通话', id: 'Panggilan Video', en: 'Video Call' }),
     image: 'assets/images/icon_im_video_chat.png',
     visible: (c) => !c.isSelfChat,
-    perform: (bar) => bar.onVideoCall(),
+    perform: (c) => c._sendChannel(2),
   },
 ];
 
@@ -182,18 +156,18 @@ export function groupStateText(state: number): string {
 
 function CellButton({
   cell,
-  bar,
+  controller,
   onDone,
 }: {
   cell: InputCell;
-  bar: MessageInputBarActions;
+  controller: ChatController;
   onDone: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [picker] = useState(() => createInputFilePicker(() => input.current));
   const run = (files?: readonly File[]) => {
     onDone();
-    void Promise.resolve(cell.perform(bar, files)).catch(() => undefined);
+    void Promise.resolve(cell.perform(controller, files)).catch(() => undefined);
   };
   const select = (select: NonNullable<InputCell['select']>, from: FilePicker) => {
     if (select.offerOriginal) ImageSelector.resetOriginal();
@@ -318,18 +292,7 @@ export const ChatInputArea = observer(function ChatInputArea({ controller }: { c
   return (
     <div data-testid="chat_input_area">
       {writable ? (
-        <MessageInputBar
-          controller={controller}
-          onSendText={(text) => controller.sendTextOrQuote(text)}
-          onSendMedia={(files, original) => controller.sendImageOrVideos(files, { original })}
-          onSendCameraResult={(file) => controller.sendImageOrVideos([file])}
-          onSendFile={(files) => controller.sendFiles(files)}
-          onSendVoice={(path, durationMs) => void controller.sendAudio(path, durationMs)}
-          onShareLocation={() => controller.shareLocation()}
-          onVoiceCall={() => controller._sendChannel(1)}
-          onVideoCall={() => controller._sendChannel(2)}
-          onInputStateChanged={() => undefined}
-        />
+        <MessageInputBar controller={controller} />
       ) : (
         <GroupDissolveView state={groupStateOf(controller)} />
       )}
@@ -337,8 +300,11 @@ export const ChatInputArea = observer(function ChatInputArea({ controller }: { c
   );
 });
 
-export const MessageInputBar = observer(function MessageInputBar(props: MessageInputBarProps) {
-  const { controller, onSendText, onSendVoice, onInputStateChanged } = props;
+export const MessageInputBar = observer(function MessageInputBar({
+  controller,
+}: {
+  controller: ChatController;
+}) {
   const input = controller.input;
   const textController = input.inputController;
   const text = textController.text;
@@ -377,23 +343,14 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
     if (isTyping) field.current?.focus();
   }, [isTyping]);
 
-  const showSendButton = text.trim() !== '';
-  // After every change of the text: typing closes the more panel.
-  useEffect(() => {
-    const refreshInputBar = () => {
-      if (text.trim() !== '') setShowMorePanel(false);
-      onInputStateChanged();
-    };
-    refreshInputBar();
-  }, [text, onInputStateChanged]);
-
   const canSendMsg = controller.canSendMsg;
+  const showSendButton = text.trim() !== '';
   const handleSendPressed = async () => {
     const value = text;
     if (value.trim() === '') return;
     textController.clear();
     await input.clearDraft();
-    await onSendText(value);
+    await controller.sendTextOrQuote(value);
   };
   const handleSpeechToTextResult = (recognized: string) => {
     const next = insertRecognizedText(textController.value, recognized);
@@ -411,6 +368,7 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
       controller.jumpToBottomSilently();
     }
   };
+  const onSendVoice = (path: string, durationMs: number) => void controller.sendAudio(path, durationMs);
   const speechInputEnabled = input.asrAvailable;
   const shouldShowHoldToTalkInput =
     speechInputEnabled && canSendMsg && !isVoiceMode && text === '' && !isTyping;
@@ -540,7 +498,12 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
           {inputCells()
             .filter((c) => c.visible(controller))
             .map((c) => (
-              <CellButton key={c.name} cell={c} bar={props} onDone={() => setShowMorePanel(false)} />
+              <CellButton
+                key={c.name}
+                cell={c}
+                controller={controller}
+                onDone={() => setShowMorePanel(false)}
+              />
             ))}
         </div>
       ) : null}
