@@ -6,6 +6,8 @@ import type { HistoryWindow } from '../../request/datasource/im_datasource';
 import { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entity/offline_entities';
 import { CheckImMeetingDetailResp, GroupItemResp } from '../../request/entity/im_records';
 import { registry } from '../../../../toolkit/registry';
+import { eventBus } from '../../../../toolkit/event_bus';
+import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import { CommonCheck } from '../base/common_check';
 import { ChatController } from './chat_controller';
 import type { ChatDeps } from './chat_deps';
@@ -333,6 +335,26 @@ describe('live updates', () => {
     await DbHelper.insertMsg(fakeMessage('new', { uid: ME, sessionId: 'im2', sendTime: 5000, text: 'hi' }));
     await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['new']));
     c.dispose();
+  });
+});
+
+describe("the app's pauses", () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it('reach the chat\'s views as "onAppPaused" while the chat is open, and stop when it closes', async () => {
+    const c = await open(kit());
+    const heard: string[] = [];
+    c.appLifeEvents.subscribe((e) => heard.push(e));
+    eventBus.fire(new EventAppLifeChange('onAppPaused'));
+    await vi.waitFor(() => expect(heard).toEqual(['onAppPaused']));
+    c.dispose();
+    const later = vi.fn();
+    eventBus.on(EventAppLifeChange, later);
+    eventBus.fire(new EventAppLifeChange('onAppPaused'));
+    await vi.waitFor(() => expect(later).toHaveBeenCalled());
+    expect(heard).toEqual(['onAppPaused']);
   });
 });
 

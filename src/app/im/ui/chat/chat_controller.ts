@@ -5,6 +5,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
+import { eventBus } from '../../../../toolkit/event_bus';
+import { Stream } from '../../../../toolkit/stream';
+import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import { documentOpsFrom, documentPlainText } from '../../../common/rich_text/delta_document';
 import { labelledPreview } from '../../../utils/preview_markup';
 import type { Message } from '../../db/entity/message';
@@ -133,9 +136,15 @@ export class ChatController extends BaseController implements OpenChat {
   /** The downloads started in this chat; closing it cancels them. */
   readonly downloads = new ChatDownloads();
   readonly actionsScope: ChatActionsScope;
+  /** "onAppPaused" each time the app goes to the background; the chat's voice cards stop on it. */
+  readonly appLifeEvents = new Stream<string>();
   private inputField: ReEditInput | null = null;
 
   private window: MessageWindow | null = null;
+  private messageDbSubscription: (() => void) | null = null;
+  private groupDbSubscription: (() => void) | null = null;
+  private sessionReadSubscription: (() => void) | null = null;
+  private appLifeSubscription: (() => void) | null = null;
   private scroller: ChatScroller | null = null;
   private readonly reader: ReadReporter;
   private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
@@ -206,7 +215,11 @@ export class ChatController extends BaseController implements OpenChat {
         input: () => this.inputField,
       }),
     );
-    this.actionsScope = { actions: this.messageActions, downloads: this.downloads };
+    this.actionsScope = {
+      actions: this.messageActions,
+      downloads: this.downloads,
+      appLifeEvents: this.appLifeEvents,
+    };
     this.reader = new ReadReporter({
       now: () => this.deps.now(),
       sendSync: () => this.sendSynchronousReaded(),
@@ -226,6 +239,11 @@ export class ChatController extends BaseController implements OpenChat {
     this.session = args.session;
     this.targetMsgId = args.targetMsgId;
     this.isOffline = args.isOffline;
+    this.appLifeSubscription = eventBus.on(EventAppLifeChange, (event) => {
+      logger(`chat: ${String(event)}`);
+      this.appLifeEvents.emit('onAppPaused');
+    });
+    this.addDisposer(this.appLifeSubscription);
     return this.childOnInit();
   }
 
@@ -237,6 +255,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.announcementCancelToken?.abort();
     this.downloads.cancelDownloads();
     this.input.dispose();
+    this.appLifeEvents.close();
   }
 
   get isMultiSelected(): boolean {
@@ -589,7 +608,7 @@ export class ChatController extends BaseController implements OpenChat {
   private listenerMessageDb(): void {
     const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, this.pullCount);
     this.window = window;
-    const off = window.subscribe(
+    this.messageDbSubscription = window.subscribe(
       (rows) => {
         if (!this.dbListenerReady) {
           this.dbListenerReady = true;
@@ -606,7 +625,8 @@ export class ChatController extends BaseController implements OpenChat {
       },
       (error) => logger('chat: the message stream failed', error),
     );
-    this.addDisposer(off);
+
+    this.addDisposer(this.messageDbSubscription);
   }
 
   // Emissions are handled one at a time, the latest pending one next, so an older handler can never put a
@@ -724,14 +744,15 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   private listenerGroupDb(): void {
-    const off = DbHelper.listenGroupList(this.userId, this.session.sessionId).subscribe(
+    this.groupDbSubscription = DbHelper.listenGroupList(this.userId, this.session.sessionId).subscribe(
       () => {
         logger('group_table_change');
         void this.fetchGroupInfo();
       },
       (error) => logger('chat: the group stream failed', error),
     );
-    this.addDisposer(off);
+
+    this.addDisposer(this.groupDbSubscription);
   }
 
   private scheduleUndoReEditExpiryRefresh(): void {
@@ -827,7 +848,10 @@ export class ChatController extends BaseController implements OpenChat {
 
   private listenerSessionReadDb(): void {
     if (this.isGroup) return;
-    const off = DbHelper.listenSessionReadList(this.userId, this.session.sessionId).subscribe(
+    this.sessionReadSubscription = DbHelper.listenSessionReadList(
+      this.userId,
+      this.session.sessionId,
+    ).subscribe(
       (rows) => {
         const row = rows.find((r) => r.sessionId === this.session.sessionId);
         if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
@@ -836,7 +860,8 @@ export class ChatController extends BaseController implements OpenChat {
       },
       (error) => logger('chat: the read-mark stream failed', error),
     );
-    this.addDisposer(off);
+
+    this.addDisposer(this.sessionReadSubscription);
   }
 
   /** Own rows read by the peer: a send time at or before the peer's last read time. */

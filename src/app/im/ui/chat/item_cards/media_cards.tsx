@@ -375,6 +375,7 @@ export function LocationCard({
 /** A voice message: a pill with its seconds that plays on a tap (or one line in a quote). */
 export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quote?: boolean }) {
   const scope = useChatActions();
+  const appLifeEvents = scope?.appLifeEvents;
   // The card's own player: it lives and dies with the card, so a card made again starts at 0.
   const [player] = useState(() => getVoicePlayer()());
   const [playing, setPlayingState] = useState(false);
@@ -400,9 +401,14 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
       setPosition(0);
     });
     const offMove = player.onPosition((ms) => setPosition(ms));
-    const offLife = eventBus.on(EventAppLifeChange, (e) => {
-      if (e.state === 'onAppPaused') silence();
-    });
+    // In a chat the controller relays the app's pauses; outside one the card hears the bus itself.
+    const offLife = appLifeEvents
+      ? appLifeEvents.subscribe((state) => {
+          if (state === 'onAppPaused') silence();
+        })
+      : eventBus.on(EventAppLifeChange, (e) => {
+          if (e.state === 'onAppPaused') silence();
+        });
     return () => {
       offEnd();
       offMove();
@@ -412,7 +418,7 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
       if (source.current) URL.revokeObjectURL(source.current);
       source.current = null;
     };
-  }, [player, silence]);
+  }, [player, silence, appLifeEvents]);
   if (!scope) return null;
   const seconds = `${Math.trunc(item.duration)}s`;
   const _playAudio = () => {

@@ -7,6 +7,7 @@ import {
   type MemoryVoicePlayer,
 } from '../../../../../platform/voice_player';
 import { eventBus } from '../../../../../toolkit/event_bus';
+import { Stream } from '../../../../../toolkit/stream';
 import { fakeMessage } from '../../../db/im_db_test_kit';
 import { EventAppLifeChange } from '../../../dispatch_parser/im_events';
 import { MessageVoiceData } from '../../../model/message_item';
@@ -49,8 +50,9 @@ function voiceItem(): MessageVoiceData {
   return item;
 }
 
-function showCard(item = voiceItem()) {
+function showCard(item = voiceItem(), appLifeEvents?: Stream<string>) {
   const scope = {
+    appLifeEvents,
     downloads: {
       downloadVoice: async (i: MessageVoiceData, onDone: (path: string) => void) => {
         downloads.push(i.message.msgId);
@@ -108,6 +110,16 @@ describe('the voice card', () => {
     expect(card().getAttribute('data-playing')).toBe('0');
     unmount();
     expect(player.released).toBe(true);
+  });
+
+  it("in a chat, pauses on the chat's own pause events", async () => {
+    const life = new Stream<string>();
+    showCard(voiceItem(), life);
+    fireEvent.click(card());
+    await waitFor(() => expect(player.playing).toBe(true));
+    act(() => life.emit('onAppPaused'));
+    expect(player.playing).toBe(false);
+    expect(card().getAttribute('data-playing')).toBe('0');
   });
 
   it('draws nothing outside a chat', () => {
