@@ -413,11 +413,20 @@ export class ChatController extends BaseController implements OpenChat {
 
   /** The list's pull at the top: one older page, at most one at a time. */
   async loadOlder(): Promise<void> {
-    if (this.isLoadingHistory || !this.hasOlder || !this.started) return;
+    if (this.isLoadingHistory) {
+      logger('加载历史：正在加载中，跳过重复请求');
+      return;
+    }
+    if (!this.hasOlder || !this.started) return;
+    logger('加载历史 开始：');
     runInAction(() => (this.isLoadingHistory = true));
     try {
       const more = await this.getMessageAndOffline();
+      logger('加载历史 结束： 结果： hasData = ', more);
       runInAction(() => (this.hasOlder = more));
+    } catch (error) {
+      // The pull comes back to idle, so the user can pull again.
+      logger('加载历史 错误： ', error);
     } finally {
       runInAction(() => (this.isLoadingHistory = false));
     }
@@ -611,6 +620,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.messageDbSubscription = window.subscribe(
       (rows) => {
         if (!this.dbListenerReady) {
+          logger('聊天页面监听数据库变化，初始化： ', rows.length);
           this.dbListenerReady = true;
           // The first page comes from the paging; a row written after the chat opened (a message sent at
           // once) would otherwise be missed when this first list already holds it.
@@ -621,6 +631,7 @@ export class ChatController extends BaseController implements OpenChat {
           else void this.dealSessionAndScroll();
           return;
         }
+        logger('聊天页面监听数据库变化， 监听： ', rows.length);
         this.enqueueRows(rows);
       },
       (error) => logger('chat: the message stream failed', error),
@@ -653,8 +664,14 @@ export class ChatController extends BaseController implements OpenChat {
   private async dealReceiveListenerData(rows: Message[]): Promise<void> {
     const shownRows = rowsAboveGap(rows, this.messageList).filter((r) => !isMarkerRow(r));
     void this.fillNullSessionMsgContent(shownRows);
-    const changed = changedRows(shownRows, backMaxUpdateTime(this.messageList));
+    const localUpdateTime = backMaxUpdateTime(this.messageList);
+    logger('localUpdateTime = ', localUpdateTime);
+    const changed = changedRows(shownRows, localUpdateTime);
     if (changed.length === 0) return;
+    logger(
+      '有 tempList 么 ',
+      changed.map((r) => r.msgId),
+    );
     const now = this.deps.now();
     const items: MessageItem[] = [];
     for (const row of changed) {
@@ -727,6 +744,7 @@ export class ChatController extends BaseController implements OpenChat {
       const target = stored
         ? Object.assign(stored, { msgContent: s.msgContent, msgTime: s.msgTime, msgId: s.msgId })
         : s;
+      logger('发送消息的时候 存储session = ', target.sessionId, target.msgId);
       await DbHelper.insertSession(target);
     } catch (error) {
       logger('chat: the conversation row could not be stored', error);
@@ -777,6 +795,7 @@ export class ChatController extends BaseController implements OpenChat {
     );
   }
 
+  /** Rebuilds the rows ("chat_list") without rebuilding the page. */
   private bumpList(): void {
     runInAction(() => (this.listVersion += 1));
   }
@@ -1004,6 +1023,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   private judgeIsHiddenAnnoucementIndicator(): void {
     const index = this.lastAnnouncementIndex;
+    logger('======last==', index);
     if (index === null || index < 0) return;
     const visible = this.scroller?.isIndexVisible(index) ?? false;
     if (visible === this.announcementIndicatorHidden) return;

@@ -1,5 +1,6 @@
 // How the stored rows that changed reach the chat's shown list: the rows newer than the newest shown update,
 // matched by message id or by command id, sorted, chipped, without soft-deleted rows and duplicates.
+import { logger } from '../../../../logger/logger';
 import type { Message } from '../../db/entity/message';
 import { MessageSendStatus, type MessageItem } from '../../model/message_item';
 import {
@@ -81,8 +82,11 @@ export function mergeChangedItems(
     const at = next.findIndex(
       (shown) => shown.message.msgId === row.msgId || (cmdId !== null && shown.message.cmdId === cmdId),
     );
-    if (at >= 0) next[at] = item;
-    else next.push(item);
+    if (at >= 0) {
+      if (next[at].message.msgId === row.msgId) logger('需更新1。。msgId = ', row.msgId);
+      else logger('需更新1。。cmdId = ', cmdId);
+      next[at] = item;
+    } else next.push(item);
   }
   isShowGapTimeForMessageItem(next);
   return IterableExtension.toSetBy(
