@@ -79,7 +79,8 @@ const ackIds = Array.from({ length: ACK_LOOKUPS }, (_, i) => {
   return (n * 2654435761).toString(16).padStart(32, '0');
 });
 
-const pageParams = pageCursors.map(({ conv, before }) => ['u1', conv, before, 20]);
+// A page reads at or before its bound: 1 ms below the cursor, nothing shown yet.
+const pageParams = pageCursors.map(({ conv, before }) => ['u1', conv, before - 1, 20, '[]']);
 const ackParams = ackIds.map((cmdId) => ['u1', cmdId]);
 
 type Found = readonly { sessionId?: unknown; sendTime?: unknown; cmdId?: unknown }[];
@@ -103,7 +104,7 @@ const checkAcks = (found: readonly Found[]) =>
 async function daoPages(db: AppDataBase): Promise<Found[]> {
   const out: Found[] = [];
   for (const { conv, before } of pageCursors)
-    out.push(await db.getMessageDao.getLocalMessageData('u1', conv, before, 20));
+    out.push(await db.getMessageDao.getLocalMessageData('u1', conv, before - 1, 20, []));
   return out;
 }
 

@@ -147,15 +147,16 @@ export class DbHelper {
     return first(await (await appDatabase()).getMessageDao.queryLastMsgBySessionId(uid, sessionId));
   }
 
-  /** One page of history strictly older than `before`, oldest first. */
+  /** One page of history at or before `upTo`, without the rows of `shown` (message ids), oldest first. */
   static async getLocalMessageData(
     uid: string,
     sessionId: string,
-    before: number,
+    upTo: number,
     limit: number,
+    shown: readonly string[] = [],
   ): Promise<Message[]> {
-    const page = await (await appDatabase()).getMessageDao.getLocalMessageData(uid, sessionId, before, limit);
-    return page.reverse();
+    const dao = (await appDatabase()).getMessageDao;
+    return (await dao.getLocalMessageData(uid, sessionId, upTo, limit, shown)).reverse();
   }
 
   static async queryDeleteTypeMsg(uid: string, sessionId: string): Promise<Message | null> {

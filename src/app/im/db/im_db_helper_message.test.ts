@@ -22,26 +22,33 @@ const stored = async (msgId: string, uid = 'u1') =>
 const insertAll = (rows: Message[]) => DbHelper.insertMessages(rows);
 
 describe('history pages', () => {
-  it('returns the rows just older than the cursor, oldest first, and skips what the owner deleted', async () => {
+  it('returns the rows at or before its bound, oldest first, and skips what the owner deleted', async () => {
     await insertAll(Array.from({ length: 50 }, (_, i) => fakeMessage(`m${i}`, { sendTime: 1000 + i })));
-    const page = await DbHelper.getLocalMessageData('u1', 's1', 1040, 20);
+    const page = await DbHelper.getLocalMessageData('u1', 's1', 1039, 20);
     expect(ids(page)).toEqual(Array.from({ length: 20 }, (_, i) => `m${20 + i}`));
 
     await DbHelper.deleteMsg('u1', page[19]);
     await insertAll([fakeMessage('no-time', { sendTime: null })]);
-    const next = await DbHelper.getLocalMessageData('u1', 's1', 1040, 3);
+    const next = await DbHelper.getLocalMessageData('u1', 's1', 1039, 3);
     expect(ids(next)).toEqual(['m36', 'm37', 'm38']);
   });
 
-  it('takes a gap marker at the cursor itself into the page, never a row at it', async () => {
+  // The bound is the oldest shown row's time; the rows shown at it are left out by id.
+  it('takes the unshown rows at its bound and the markers and rows 1 ms below, never a shown row', async () => {
     await insertAll([
-      fakeMessage('below', { sendTime: 998 }),
-      fakeMessage('at-cursor', { sendTime: 999 }),
+      fakeMessage('older', { sendTime: 998 }),
+      fakeMessage('below', { sendTime: 999 }),
       fakeMessage('gap', { sendTime: 999, msgType: 8 }),
-      fakeMessage('oldest-shown', { sendTime: 1000 }),
-      fakeMessage('gap-above', { sendTime: 1000, msgType: 8 }),
+      fakeMessage('shown-a', { sendTime: 1000 }),
+      fakeMessage('unshown', { sendTime: 1000 }),
+      fakeMessage('shown-b', { sendTime: 1000 }),
+      fakeMessage('above', { sendTime: 1001 }),
     ]);
-    expect(ids(await DbHelper.getLocalMessageData('u1', 's1', 999, 20)).sort()).toEqual(['below', 'gap']);
+    const page = await DbHelper.getLocalMessageData('u1', 's1', 1000, 20, ['shown-a', 'shown-b', 'above']);
+    expect(ids(page).sort()).toEqual(['below', 'gap', 'older', 'unshown']);
+    expect(ids(await DbHelper.getLocalMessageData('u1', 's1', 1000, 2, ['shown-a', 'shown-b']))[1]).toBe(
+      'unshown',
+    );
   });
 
   it('shows soft-deleted rows to the full and key lookups only', async () => {

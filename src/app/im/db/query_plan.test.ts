@@ -26,7 +26,7 @@ describe('query plans of the hot queries', () => {
     [
       'message page',
       MessageSql.getLocalMessageData,
-      ['u', 's', 1, 20],
+      ['u', 's', 1, 20, '["a", "b"]'],
       'index_Message_uid_sessionId_sendTime',
     ],
     ['message stream', MessageSql.listenMessageList, ['u', 's'], 'index_Message_uid_sessionId_sendTime'],

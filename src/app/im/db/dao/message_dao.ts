@@ -12,8 +12,9 @@ export const MessageSql = {
   queryAllMessageBySessionId:
     'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc',
   queryDeleteTypeMsg: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = 24',
-  // A gap marker at the cursor itself belongs to the page: a fetched page leaves its marker there.
-  getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (sendTime < ?3 OR (sendTime = ?3 AND msgType = 8)) AND ${NOT_DELETED} order by sendTime desc LIMIT ?4`,
+  // Rows at the oldest shown time belong to the page unless shown (ids in ?5): rows of one time can be split
+  // by a page boundary, and a marker or row 1 ms below the oldest shown one is the next page's first.
+  getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime <= ?3 AND msgId NOT IN (SELECT value FROM json_each(?5)) AND ${NOT_DELETED} order by sendTime desc LIMIT ?4`,
   queryLastMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND ${NOT_DELETED} ORDER BY sendTime DESC LIMIT 1`,
   // The first row of the newest-first history that can stand as a preview, found by the database instead of
   // reading the whole conversation: same order, same kinds left out (a row without a kind counts).
@@ -124,8 +125,20 @@ export class MessageDao {
     return this.dao.query(MessageSql.queryDeleteTypeMsg, [uid, sessionId]);
   }
 
-  getLocalMessageData(uid: string, sessionId: string, before: number, limit: number): Promise<Message[]> {
-    return this.dao.query(MessageSql.getLocalMessageData, [uid, sessionId, before, limit]);
+  getLocalMessageData(
+    uid: string,
+    sessionId: string,
+    upTo: number,
+    limit: number,
+    shown: readonly string[],
+  ): Promise<Message[]> {
+    return this.dao.query(MessageSql.getLocalMessageData, [
+      uid,
+      sessionId,
+      upTo,
+      limit,
+      JSON.stringify(shown),
+    ]);
   }
 
   queryLastMsgBySessionId(uid: string, sessionId: string): Promise<Message[]> {

@@ -230,6 +230,77 @@ describe('paging back through a gap between fetched and stored rows', () => {
   });
 });
 
+describe('paging back through stored rows at the page boundary', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  const base = 1_000_000;
+  const spaced = (n: number) => Array.from({ length: n }, (_, i) => base + i * 1000);
+  it.each<[string, number[]]>([
+    // From the oldest: rows 4-8 share one time, so the newest 30 take only three of them.
+    [
+      'rows of one send time split by the boundary',
+      spaced(35).map((t, i) => (i >= 3 && i <= 7 ? base + 3000 : t)),
+    ],
+    ['a row 1 ms below the oldest shown one', spaced(35).map((t, i) => (i === 4 ? base + 4999 : t))],
+    [
+      'more rows of one send time than a page holds',
+      [base, ...Array.from({ length: 39 }, () => base + 1000)],
+    ],
+  ])('shows every stored row once, in order: %s', async (_name, times) => {
+    await DbHelper.insertMessages(
+      times.map((t, i) =>
+        fakeMessage(`r${i}`, { uid: ME, sessionId: 'im2', msgType: 1, sendTime: t, text: 'x' }),
+      ),
+    );
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    for (let pages = 0; c.hasOlder && pages < 5; pages++) await c.loadOlder();
+    expect(c.hasOlder).toBe(false);
+    const shown = c.messageList.map((i) => i.message);
+    expect(shown.map((r) => r.msgId).sort()).toEqual(times.map((_, i) => `r${i}`).sort());
+    expect(shown.map((r) => r.sendTime)).toEqual([...times].sort((a, b) => a - b));
+    expect(k.windows).toHaveLength(0);
+    c.dispose();
+  });
+});
+
+describe('a stored page holding a gap marker below rows of the oldest shown time', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  // A fetched page cut inside one send time leaves its marker 1 ms below it; the stored rows of that time
+  // beyond the first page lie above the marker.
+  it('shows those rows, fetches the gap and ends with every row once and no marker', async () => {
+    const t = 1_000_000;
+    await DbHelper.insertMessages([
+      fakeMessage('s1', { uid: ME, sessionId: 'im2', msgType: 1, sendTime: t - 5, text: 'x' }),
+      fakeMessage('gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: t - 1 }),
+      ...['tie-a', 'tie-b', 'tie-c'].map((id) =>
+        fakeMessage(id, { uid: ME, sessionId: 'im2', msgType: 1, sendTime: t, text: 'x' }),
+      ),
+      ...Array.from({ length: 29 }, (_, i) =>
+        fakeMessage(`n${i}`, { uid: ME, sessionId: 'im2', msgType: 1, sendTime: t + 1 + i, text: 'x' }),
+      ),
+    ]);
+    const k = kit();
+    k.reply = async (w) => (w.timeEnd >= t - 5 ? [item(1, t - 5)] : []);
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    await c.loadOlder();
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(33));
+    expect(k.windows.map((w) => w.timeEnd)).toEqual([t - 1]);
+    const shown = c.messageList.map((i) => i.message);
+    expect(new Set(shown.map((r) => r.msgId)).size).toBe(33);
+    expect(shown.map((r) => r.sendTime)).toEqual(shown.map((r) => r.sendTime).sort((a, b) => a! - b!));
+    await vi.waitFor(async () => expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]));
+    c.dispose();
+  });
+});
+
 describe('a history page that crosses a recall or a delete', () => {
   beforeEach(async () => {
     await useMemoryImDb();

@@ -39,6 +39,7 @@ import {
   MsgKind,
   START_CURSOR,
   cursorOf,
+  pageEdgeOf,
   firstUnreadIndex,
   getPullCount,
   isEmptyText,
@@ -54,6 +55,7 @@ import {
   dealSendingStatusMessage,
   mergeChangedItems,
   rowsAboveGap,
+  rowsAboveNewestGap,
 } from './chat_merge';
 import { ReadReporter } from './chat_read_state';
 import { ChatDownloads } from './action/chat_downloads';
@@ -436,11 +438,12 @@ export class ChatController extends BaseController implements OpenChat {
   async getMessageAndOffline({ isOfflineTimeOut = false } = {}): Promise<boolean> {
     try {
       const before = cursorOf(this.messageList);
-      if (before === null) return false;
+      const edge = pageEdgeOf(this.messageList);
+      if (before === null || edge === null) return false;
       const sid = this.session.sessionId;
       const limit = this.targetMsgId !== '' ? START_CURSOR : this.pullCount;
       const [page, deletion] = await Promise.all([
-        DbHelper.getLocalMessageData(this.userId, sid, before, limit),
+        DbHelper.getLocalMessageData(this.userId, sid, edge.upTo, limit, edge.shown),
         DbHelper.queryDeleteTypeMsg(this.userId, sid),
       ]);
       if (this.isClosed) return false;
@@ -449,6 +452,10 @@ export class ChatController extends BaseController implements OpenChat {
         return isOfflineTimeOut ? false : this._fetchMessageList(timeStart, before);
       }
       if (page.some((r) => r.msgType === MsgKind.gap) && !isOfflineTimeOut && this.targetMsgId === '') {
+        // Stored rows between the shown ones and the gap (of the oldest shown time, beyond the last page)
+        // are shown now: the fetch below the gap never brings them, nor does the stream.
+        const above = before === START_CURSOR ? [] : rowsAboveNewestGap(page);
+        if (above.length > 0 && !(await this.showPage(above, false))) return false;
         const written = this.rowsWritten;
         const more = await this._fetchMessageList(timeStart, before);
         // Sound form: when the service had nothing for the gap, the stored page is shown rather than
@@ -457,22 +464,28 @@ export class ChatController extends BaseController implements OpenChat {
           return this.getMessageAndOffline({ isOfflineTimeOut: true });
         return more;
       }
-      isShowGapTime(page);
-      const items: MessageItem[] = [];
-      for (const row of page) if (!isMarkerRow(row)) items.push(await MessageExt.toMessageItem(row));
-      if (this.isClosed) return false;
-      this.applyPage(items, before === START_CURSOR);
-      // The stream's window follows the shown list back, so later writes to these rows reach it.
-      if (before !== START_CURSOR) this.window?.showOlder(page.length);
-      this.scheduleUndoReEditExpiryRefresh();
-      this.getLastAnnouncementIndex();
-      // The target may arrive with a page rather than with the stream.
-      this.scrollToMessageAndHighlight();
+      if (!(await this.showPage(page, before === START_CURSOR))) return false;
       return page.length === this.pullCount;
     } catch (error) {
       logger('chat: a history page could not be read', error);
       return false;
     }
+  }
+
+  /** Puts stored rows older than everything shown in front of the list; false when the chat closed. */
+  private async showPage(page: Message[], replace: boolean): Promise<boolean> {
+    isShowGapTime(page);
+    const items: MessageItem[] = [];
+    for (const row of page) if (!isMarkerRow(row)) items.push(await MessageExt.toMessageItem(row));
+    if (this.isClosed) return false;
+    this.applyPage(items, replace);
+    // The stream's window follows the shown list back, so later writes to these rows reach it.
+    if (!replace) this.window?.showOlder(page.length);
+    this.scheduleUndoReEditExpiryRefresh();
+    this.getLastAnnouncementIndex();
+    // The target may arrive with a page rather than with the stream.
+    this.scrollToMessageAndHighlight();
+    return true;
   }
 
   private applyPage(items: MessageItem[], replace: boolean): void {

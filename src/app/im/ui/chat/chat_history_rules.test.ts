@@ -8,6 +8,7 @@ import {
   firstUnreadIndex,
   getPullCount,
   isShowGapTime,
+  pageEdgeOf,
   planFaultMarkers,
   sessionTitle,
   waterText,
@@ -49,7 +50,37 @@ describe('cursor', () => {
 
   it('asks for nothing older when the oldest shown row has no send time', () => {
     expect(cursorOf([item(fakeMessage('a', { sendTime: null }))])).toBeNull();
+    expect(pageEdgeOf([item(fakeMessage('a', { sendTime: null }))])).toBeNull();
   });
+
+  it.each<[string, [string, number][], number, string[]]>([
+    ['an empty list', [], START_CURSOR, []],
+    [
+      'one oldest row',
+      [
+        ['a', 1000],
+        ['b', 1001],
+      ],
+      1000,
+      ['a'],
+    ],
+    [
+      'rows of one time at the bottom',
+      [
+        ['a', 1000],
+        ['b', 1000],
+        ['c', 2000],
+      ],
+      1000,
+      ['a', 'b'],
+    ],
+  ])(
+    'reads the stored page at the oldest shown time, without the rows shown at it: %s',
+    (_n, rows, upTo, shown) => {
+      const items = rows.map(([id, t]) => item(fakeMessage(id, { sendTime: t })));
+      expect(pageEdgeOf(items)).toEqual({ upTo, shown });
+    },
+  );
 });
 
 describe('gap markers around a fetched page', () => {

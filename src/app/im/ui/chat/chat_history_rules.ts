@@ -29,13 +29,32 @@ export function getPullCount(unread: number): number {
 }
 
 /**
- * The "before" time of the next older page: the oldest shown row's send time minus 1 ms, the start cursor
- * for an empty list, or null when the oldest item has no send time (no older page can be asked for).
+ * The "before" time of the next older service page: the oldest shown row's send time minus 1 ms, the start
+ * cursor for an empty list, or null when the oldest item has no send time (no older page can be asked for).
  */
 export function cursorOf(items: readonly MessageItem[]): number | null {
   if (items.length === 0) return START_CURSOR;
   const t = items[0].message.sendTime;
   return t === null ? null : t - 1;
+}
+
+export interface PageEdge {
+  /** The stored page reads rows at or before this time... */
+  readonly upTo: number;
+  /** ...leaving out these shown rows (message ids), the ones at `upTo`. */
+  readonly shown: readonly string[];
+}
+
+/**
+ * Where the next older stored page starts: at the oldest shown row's own time, without the rows shown at it,
+ * so rows of that time beyond the page boundary and a row 1 ms below are read; the end of time for an empty
+ * list; null as `cursorOf`.
+ */
+export function pageEdgeOf(items: readonly MessageItem[]): PageEdge | null {
+  if (items.length === 0) return { upTo: START_CURSOR, shown: [] };
+  const t = items[0].message.sendTime;
+  if (t === null) return null;
+  return { upTo: t, shown: items.filter((i) => i.message.sendTime === t).map((i) => i.message.msgId) };
 }
 
 /**

@@ -41,6 +41,13 @@ export function rowsAboveGap(rows: readonly Message[], shown: readonly MessageIt
   return rows.filter((r) => r.sendTime === null || r.sendTime > gap || ids.has(r.msgId));
 }
 
+/** The rows of a stored page (oldest first) newer than its newest gap marker, markers left out. */
+export function rowsAboveNewestGap(page: readonly Message[]): Message[] {
+  let gap = -Infinity;
+  for (const r of page) if (r.msgType === MsgKind.gap) gap = Math.max(gap, r.sendTime ?? -Infinity);
+  return page.filter((r) => !isMarkerRow(r) && r.sendTime !== null && r.sendTime > gap);
+}
+
 /** A row still sending a day after its send time is shown as failed; the stored row stays as it is. */
 export function dealSendingStatusMessage(row: Message, now: number): void {
   if (
