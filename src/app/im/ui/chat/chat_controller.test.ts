@@ -11,6 +11,7 @@ import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import { CommonCheck } from '../base/common_check';
 import { ChatController } from './chat_controller';
 import type { ChatDeps } from './chat_deps';
+import { itemOf } from './chat_test_kit';
 
 const ME = 'u1';
 const peer = { nickname: 'Ann', userId: 'u2', avatar: '', imUserId: 'im2' };
@@ -646,6 +647,29 @@ describe('the group call banner', () => {
         expect.objectContaining({ type: 2, meetingId: 'm1', roomId: 77, sessionId: 'g1' }),
       ],
     ]);
+    c.dispose();
+  });
+});
+
+describe("mentioning a message's sender from the avatar", () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  const group = () => fakeSession('g1', { uid: ME, sessionType: 2, sessionHidden: 0, appChatId: 'g1' });
+
+  it.each([
+    ['a member of the group, by the name the group knows', 'group', { sendId: 'u9' }, '@Other '],
+    ['a sender the group does not list, by the name on the row', 'group', { sendId: 'u2' }, '@Bo '],
+    ['nobody for a sender without a name', 'group', { sendId: 'u2', sendName: '' }, ''],
+    ['nobody for the own message', 'group', { sendId: ME, msgFrom: 1 }, ''],
+    ['nobody for a row without sender', 'group', { sendId: '' }, ''],
+    ['nobody in a single chat', 'single', { sendId: 'u9' }, ''],
+  ] as const)('mentions %s', async (_n, kind, fields, text) => {
+    const c = await open(kit(), kind === 'group' ? group() : undefined);
+    if (kind === 'group') await vi.waitFor(() => expect(c.groupMembers).toHaveLength(1));
+    c.atGroupMemberByMessage(await itemOf({ sessionId: c.session.sessionId, sendName: 'Bo', ...fields }));
+    expect(c.input.inputController.text).toBe(text);
     c.dispose();
   });
 });

@@ -21,6 +21,7 @@ import {
   MessageRecordUiData,
   MessageUndoData,
   type MessageItem,
+  type MessageItemData,
   type TempLocationData,
 } from '../../model/message_item';
 import type {
@@ -28,7 +29,7 @@ import type {
   GroupAnnouncementDetailResp,
   GroupItemResp,
 } from '../../request/entity/im_records';
-import type { GroupUser } from '../../../rest/records/group_records';
+import { GroupUser } from '../../../rest/records/group_records';
 import { BaseController, type SignedInUser } from '../base/base_controller';
 import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
@@ -1387,6 +1388,16 @@ export class ChatController extends BaseController implements OpenChat {
     } catch (error) {
       logger('chat: no position to send', error);
     }
+  }
+
+  /** A long press on another member's avatar in a group mentions that member at the end of the input. */
+  atGroupMemberByMessage(item: MessageItemData): void {
+    const sendId = item.message.sendId;
+    if (!this.isGroup || item.isSelf || isEmptyText(sendId) || sendId === this.userId) return;
+    const member =
+      this.groupMembers.find((m) => m.id === sendId && (m.type ?? 0) === 0) ??
+      GroupUser.fromJson({ id: sendId, headimg: item.sendHeader, name: item.sendName });
+    if (!isEmptyText(member.name)) this.input.insertAtGroupMember(member);
   }
 
   /** A failed own message, sent again once at a time. */

@@ -11,8 +11,14 @@ import {
 } from '../../model/message_item';
 import { previewPlainText } from '../../../utils/preview_markup';
 
+/** The taps a content reports, bound to its item by the row; a content drawn without them acts by itself. */
+export interface BubbleCallbacks {
+  onCallTap?: () => void;
+}
+
 export interface BubbleProps<T extends MessageItemData = MessageItemData> {
   item: T;
+  callbacks?: BubbleCallbacks;
 }
 
 type ItemClass = abstract new (...args: never[]) => MessageItemData;

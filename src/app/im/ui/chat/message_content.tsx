@@ -223,9 +223,12 @@ registerBubble(MessageVoiceData, ({ item }: BubbleProps<MessageVoiceData>) => <V
 registerBubble(MessageInviteInTeamData, ({ item }: BubbleProps<MessageInviteInTeamData>) => (
   <CorporateInvitation item={item} onTap={() => onInviteTap(item.companyId)} />
 ));
-registerBubble(MessageAudioAndVideoCallData, ({ item }: BubbleProps<MessageAudioAndVideoCallData>) => (
-  <AudioVideoCallWidget item={item} />
-));
+registerBubble(
+  MessageAudioAndVideoCallData,
+  ({ item, callbacks }: BubbleProps<MessageAudioAndVideoCallData>) => (
+    <AudioVideoCallWidget item={item} onTap={callbacks?.onCallTap} />
+  ),
+);
 registerBubble(MessageAnnouncementData, ({ item }: BubbleProps<MessageAnnouncementData>) => (
   <MessageAnnouncementCard item={item} onLink={(url) => void openLinkPage(url)} />
 ));

@@ -1,13 +1,17 @@
 // One row of the chat: nothing for a gap marker, a centred line for system and recall rows, otherwise the
 // bubble with avatar, name, time chip and send state. Actions go to the chat controller.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
+import { getAppNavigator } from '../../../../toolkit/navigator';
+import { useLongPress } from '../../../common/widgets/use_long_press';
+import { AppRoutes } from '../../../routes/app_routes';
 import { tr } from '../../../localization/tr';
 import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
 import { MessageExt } from '../../ext/message_ext';
 import {
+  MessageAudioAndVideoCallData,
   MessageOfflineFault,
   MessageSendStatus,
   MessageSysData,
@@ -15,7 +19,7 @@ import {
   type MessageItem,
 } from '../../model/message_item';
 import type { ChatController } from './chat_controller';
-import { SystemLine, bubbleFor } from './message_bubble';
+import { SystemLine, bubbleFor, type BubbleCallbacks } from './message_bubble';
 import { MessageMenuAnchor, RecallLine } from './message_content';
 
 export interface MessageItemProps {
@@ -25,6 +29,12 @@ export interface MessageItemProps {
   version: number;
   /** Sends a failed own message again; the chat's resend when not given. */
   onResend?: (item: MessageItem) => void;
+}
+
+/** What the row hands its bubble: the item's taps, each bound to the chat or to a route. */
+export interface MessageBubbleProps extends MessageItemProps, BubbleCallbacks {
+  onAvatarTap?: () => void;
+  onAvatarLongPress?: () => void;
 }
 
 const chip: CSSProperties = {
@@ -114,15 +124,54 @@ function buildMessageStatusCard(
   );
 }
 
-function buildAvatar(url: string | null) {
+// A tap opens the sender's card; a long press mentions him, and the click that ends it opens nothing.
+function MessageAvatar({
+  url,
+  onTap,
+  onLongPress,
+}: {
+  url: string | null;
+  onTap?: () => void;
+  onLongPress?: () => void;
+}) {
+  const longPressed = useRef(false);
+  const press = useLongPress(() => {
+    longPressed.current = true;
+    onLongPress?.();
+  });
   const style: CSSProperties = {
     width: 40,
     height: 40,
-    borderRadius: 6,
+    borderRadius: 10,
     flex: 'none',
     background: palette.softBg,
+    WebkitTouchCallout: 'none',
+    userSelect: 'none',
   };
-  return url && /^https?:\/\//.test(url) ? <img src={url} alt="" style={style} /> : <div style={style} />;
+  return (
+    <div
+      role="button"
+      data-testid="msg-avatar"
+      {...press}
+      onPointerDown={() => {
+        longPressed.current = false;
+        press.onPointerDown();
+      }}
+      onClick={() => {
+        if (longPressed.current) longPressed.current = false;
+        else onTap?.();
+      }}
+      style={style}
+    >
+      {url && /^https?:\/\//.test(url) ? (
+        <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', borderRadius: 10 }} />
+      ) : null}
+    </div>
+  );
+}
+
+function buildAvatar(item: MessageItem, onTap?: () => void, onLongPress?: () => void) {
+  return <MessageAvatar url={item.sendHeader} onTap={onTap} onLongPress={onLongPress} />;
 }
 
 function buildNameWidget(item: MessageItem) {
@@ -156,7 +205,7 @@ function buildContainerLongPressMenu(item: MessageItem, controller: ChatControll
   );
 }
 
-function buildMessageContent(item: MessageItem, controller: ChatController) {
+function buildMessageContent(item: MessageItem, controller: ChatController, callbacks: BubbleCallbacks) {
   const Content = bubbleFor(item);
   return (
     <div
@@ -167,7 +216,7 @@ function buildMessageContent(item: MessageItem, controller: ChatController) {
         minWidth: 0,
       }}
     >
-      {buildContainerLongPressMenu(item, controller, <Content item={item} />)}
+      {buildContainerLongPressMenu(item, controller, <Content item={item} callbacks={callbacks} />)}
     </div>
   );
 }
@@ -176,6 +225,7 @@ function buildNameAndMessageContent(
   item: MessageItem,
   controller: ChatController,
   onResend: (item: MessageItem) => void,
+  callbacks: BubbleCallbacks,
 ) {
   const self = item.isSelf;
   return (
@@ -188,7 +238,7 @@ function buildNameAndMessageContent(
       }}
     >
       {controller.isGroup && !self ? buildNameWidget(item) : null}
-      {buildMessageStatusCard(item, controller, onResend, buildMessageContent(item, controller))}
+      {buildMessageStatusCard(item, controller, onResend, buildMessageContent(item, controller, callbacks))}
       {buildMessageReadStatus(item, controller)}
     </div>
   );
@@ -199,7 +249,11 @@ export const MessageBubble = observer(function MessageBubble({
   item,
   controller,
   onResend = (failed) => void controller.reSendMsg(failed),
-}: MessageItemProps) {
+  onAvatarTap,
+  onAvatarLongPress,
+  onCallTap,
+}: MessageBubbleProps) {
+  const callbacks: BubbleCallbacks = { onCallTap };
   const self = item.isSelf;
   return (
     <div
@@ -216,8 +270,8 @@ export const MessageBubble = observer(function MessageBubble({
       {buildItemCard(
         item,
         <div style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, marginTop: 20 }}>
-          {buildAvatar(item.sendHeader)}
-          {buildNameAndMessageContent(item, controller, onResend)}
+          {buildAvatar(item, onAvatarTap, onAvatarLongPress)}
+          {buildNameAndMessageContent(item, controller, onResend, callbacks)}
         </div>,
       )}
     </div>
@@ -249,5 +303,31 @@ export const MessageItemContainer = observer(function MessageItemContainer({
       </div>
     );
   }
-  return <MessageBubble item={item} controller={controller} version={version} onResend={onResend} />;
+  return (
+    <MessageBubble
+      item={item}
+      controller={controller}
+      version={version}
+      onResend={onResend}
+      {...bubbleCallbacks(item, controller)}
+    />
+  );
 });
+
+// The taps of a bubble, bound to this item: routes, or calls on the chat.
+function bubbleCallbacks(item: MessageItem, controller: ChatController) {
+  const row = item.message;
+  const callType = row.callType;
+  return {
+    onAvatarTap: () =>
+      void getAppNavigator()?.toNamed(AppRoutes.userInfo, {
+        arguments: { userId: row.sendId, type: row.sessionType, fromSessionId: row.sessionId },
+        preventDuplicates: false,
+      }),
+    onAvatarLongPress: () => controller.atGroupMemberByMessage(item),
+    onCallTap:
+      item instanceof MessageAudioAndVideoCallData && (callType === 1 || callType === 2)
+        ? () => void controller._sendChannel(callType)
+        : undefined,
+  } satisfies Partial<MessageBubbleProps>;
+}
