@@ -36,13 +36,12 @@ function row(i: number, time: number): Session {
 await DbHelper.insertSessionsTransaction(Array.from({ length: CONVERSATIONS }, (_, i) => row(i, T0 + i)));
 
 const deps = {
-  uid: async () => 'u1',
+  me: async () => ({ userId: 'u1', info: null }),
   db: DbHelper,
   updateMsgUnread: () => undefined,
 } as unknown as SessionDeps;
 const list = new SessionListController(deps);
-list.userId = 'u1';
-(list as unknown as { childOnInit(uid: string): void }).childOnInit('u1');
+await list.onInit();
 await new Promise((r) => setTimeout(r, 200));
 
 let clock = T0 + CONVERSATIONS;

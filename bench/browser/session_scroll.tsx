@@ -31,7 +31,7 @@ function row(i: number): Session {
 }
 
 const controller = new SessionListController({
-  uid: async () => 'u1',
+  me: async () => ({ userId: 'u1', info: null }),
   updateMsgUnread: () => undefined,
 } as unknown as SessionDeps);
 controller.takeRows(Array.from({ length: CONVERSATIONS }, (_, i) => row(i)));

@@ -4,19 +4,19 @@ import { retrofitDio } from '../../../rest/app_dio';
 import { EnvConfig } from '../../../common/config/env_config';
 import { toast } from '../../../common/dialog/toast';
 import { getAppNavigator } from '../../../../toolkit/navigator';
-import { ImGlobalUtil } from '../../utils/im_global_util';
 import { ImCacheData } from '../../cache/im_cache_data';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { DisturbDataSource } from '../../request/datasource/disturb_datasource';
 import { MsgTopReq, MsgTopResp, OpenSingleDisturbReq } from '../../request/entity/im_records';
 import { ImSyncMessage } from '../../send/sync_message';
+import { signedInUser } from './base_controller';
 import type { ChatInfoDeps } from './chat_info_vm';
 
 export function appChatInfoDeps(): ChatInfoDeps {
   const offline = () => new OfflineDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl);
   const disturb = () => new DisturbDataSource(retrofitDio(), EnvConfig.imRouterBaseUrl);
   return {
-    userId: () => ImGlobalUtil.currentUserId(),
+    me: signedInUser,
     pin: (kind, id) =>
       offline().createMsgTops(
         kind === 'single' ? new MsgTopResp([id], [], []) : new MsgTopResp([], [id], []),

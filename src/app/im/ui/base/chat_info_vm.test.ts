@@ -19,7 +19,7 @@ function kit(code = 1) {
     return { code, msg: code === 1 ? '' : 'refused', data: null, success: code === 1 } as never;
   };
   const deps: ChatInfoDeps = {
-    userId: async () => 'u1',
+    me: async () => ({ userId: 'u1', info: null }),
     pin: (k, id) => reply(`pin ${k} ${id}`),
     unpin: (k, id) => reply(`unpin ${k} ${id}`),
     mute: (k, id) => reply(`mute ${k} ${id}`),

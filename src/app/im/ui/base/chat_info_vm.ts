@@ -2,13 +2,13 @@
 // server calls, the stored conversation row, the mute cache and (for pins only) the other devices.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
-import { Controller } from '../../../../toolkit/controller';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { tr } from '../../../localization/tr';
 import type { BaseResp } from '../../../rest/base_resp';
 import { DbHelper } from '../../db/im_db_helper';
 import type { Session } from '../../db/entity/session';
 import { EventChatInfoMsgTop, EventSessionMsgDisturb } from '../../dispatch_parser/sync_events';
+import { BaseController, type SignedInUser } from './base_controller';
 
 export class ChatSettingUIData {
   /** Do not disturb is on. */
@@ -18,7 +18,7 @@ export class ChatSettingUIData {
 }
 
 export interface ChatInfoDeps {
-  userId(): Promise<string>;
+  me(): Promise<SignedInUser>;
   pin(kind: 'single' | 'group', id: string): Promise<BaseResp<unknown>>;
   unpin(kind: 'single' | 'group', id: string): Promise<BaseResp<unknown>>;
   mute(kind: 'single' | 'group', id: string): Promise<BaseResp<unknown>>;
@@ -31,8 +31,7 @@ export interface ChatInfoDeps {
   closePage(): void;
 }
 
-export abstract class BaseChatInfoVm extends Controller {
-  userId = '';
+export abstract class BaseChatInfoVm extends BaseController {
   sessionId = '';
   settings = new ChatSettingUIData();
 
@@ -51,13 +50,12 @@ export abstract class BaseChatInfoVm extends Controller {
     this.settings = Object.assign(new ChatSettingUIData(), this.settings, change);
   }
 
-  override async onInit(): Promise<void> {
+  override onInit(): Promise<void> {
     const args = this.args as { sessionId?: unknown } | null | undefined;
     if (!args || typeof args !== 'object') {
       this.deps.closePage();
-      return;
+      return Promise.resolve();
     }
-    this.userId = await this.deps.userId();
     this.sessionId = typeof args.sessionId === 'string' ? args.sessionId : '';
     this.addDisposer(
       eventBus.on(EventChatInfoMsgTop, (e) => {
@@ -69,6 +67,16 @@ export abstract class BaseChatInfoVm extends Controller {
         if (e.sessionId === this.sessionId) this.updateSettings({ isDisturb: e.disturbOpen });
       }),
     );
+    return super.onInit();
+  }
+
+  protected override me(): Promise<SignedInUser> {
+    return this.deps.me();
+  }
+
+  // The switches are read as soon as the user is known, so the pages' own childOnInit stays theirs.
+  protected override async loadUserId(): Promise<boolean> {
+    if (!(await super.loadUserId())) return false;
     void DbHelper.getSessionByOwnerId2SessionId(this.userId, this.sessionId).then(
       (row) => {
         if (this.isClosed) return;
@@ -76,6 +84,7 @@ export abstract class BaseChatInfoVm extends Controller {
       },
       (error: unknown) => logger('chat info: the conversation row could not be read', error),
     );
+    return true;
   }
 
   async updateMsgTop(on: boolean): Promise<void> {

@@ -6,7 +6,7 @@ import { Channel } from '../../../common/channel/channel';
 import { toast } from '../../../common/dialog/toast';
 import { UserDefault } from '../../../utils/user_default';
 import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
-import { ImGlobalUtil } from '../../utils/im_global_util';
+import { signedInUser } from '../base/base_controller';
 import { ImDataSource } from '../../request/datasource/im_datasource';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
@@ -29,10 +29,7 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
   const api = () => new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl);
   const relation = () => new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl);
   return {
-    me: async () => {
-      const info = await ImGlobalUtil.currentUserInfo();
-      return { userId: await ImGlobalUtil.currentUserId(), info };
-    },
+    me: signedInUser,
     fetchSingleHistory: (id, w) => history().fetchOfflineSingleChatList(id, w),
     fetchGroupHistory: (id, w) => history().fetchOfflineGroupChatList(id, w),
     putReadTime: (body) => offline().setSessionReadTime(body),

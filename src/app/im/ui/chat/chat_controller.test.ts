@@ -394,6 +394,36 @@ describe('the open-chat registry', () => {
   });
 });
 
+describe('the start', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it('runs its own steps only once the signed-in user is loaded, and none when closed meanwhile', async () => {
+    const run = async (closeEarly: boolean) => {
+      const k = kit();
+      const user = await k.deps.me();
+      let answer: () => void = () => undefined;
+      k.deps.me = () => new Promise((resolve) => (answer = () => resolve(user)));
+      const synced: string[] = [];
+      k.deps.sendReadSync = (sessionId) => void synced.push(sessionId);
+      const c = new ChatController(k.deps, fakeSession('im1', { uid: ME, sessionType: 1 }));
+      const init = c.onInit();
+      await Promise.resolve();
+      expect(synced).toEqual([]);
+      if (closeEarly) c.dispose();
+      const closing = synced.length;
+      answer();
+      await init;
+      const started = { synced: synced.length > closing, userId: c.userId, isSelfChat: c.isSelfChat };
+      c.dispose();
+      return started;
+    };
+    expect(await run(false)).toEqual({ synced: true, userId: ME, isSelfChat: true });
+    expect(await run(true)).toEqual({ synced: false, userId: '', isSelfChat: false });
+  });
+});
+
 describe('live updates', () => {
   beforeEach(async () => {
     await useMemoryImDb();

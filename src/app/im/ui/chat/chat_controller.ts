@@ -233,11 +233,11 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- start and end ----
 
-  override onInit(): Promise<void> | void {
+  override onInit(): Promise<void> {
     const args = readChatArgs(this.initParam);
     if (!args) {
       this.deps.closePage();
-      return;
+      return Promise.resolve();
     }
     this.session = args.session;
     this.targetMsgId = args.targetMsgId;
@@ -247,7 +247,8 @@ export class ChatController extends BaseController implements OpenChat {
       this.appLifeEvents.emit('onAppPaused');
     });
     this.addDisposer(this.appLifeSubscription);
-    return this.childOnInit();
+    this.openedAt = this.deps.now();
+    return super.onInit();
   }
 
   override onClose(): void {
@@ -275,8 +276,6 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   protected override async childOnInit(): Promise<void> {
-    this.openedAt = this.deps.now();
-    if (!(await this.loadUserId())) return;
     const info = this.userInfo;
     this.unreadCount = this.session.notReadCount ?? 0;
     this.sendSynchronousReaded();

@@ -1,13 +1,11 @@
 // The forwarded-record viewer: the messages of a merged forward, fetched by their ids from the server (or,
 // before the forward is sent, the selected messages at hand), shown read-only in record style.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { isLiteralMap } from '../../../../toolkit/plain_map';
 import { logger } from '../../../../logger/logger';
 import { toast } from '../../../common/dialog/toast';
 import { EnvConfig } from '../../../common/config/env_config';
-import { UserHelper } from '../../../common/user/user_helper';
 import { retrofitDio } from '../../../rest/app_dio';
 import { DbHelper } from '../../db/im_db_helper';
 import { MessageExt } from '../../ext/message_ext';
@@ -17,6 +15,7 @@ import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { FetchForwardRecord } from '../../request/entity/im_records';
 import type { OfflineGroupChatResp } from '../../request/entity/offline_entities';
 import { offlineGroup2Message } from '../chat/message/offline_message';
+import { BaseController, signedInUser, type SignedInUser } from '../base/base_controller';
 
 /** What the viewer reads of a record: its title, conversation type and message ids, and items at hand. */
 export interface RecordHeader {
@@ -47,19 +46,19 @@ export function recordHeaderOf(record: unknown): RecordHeader | null {
 
 export interface MsgRecordDeps {
   fetch(req: FetchForwardRecord): ReturnType<OfflineDataSource['fetchForwardMsgList']>;
-  uid(): Promise<string>;
+  me(): Promise<SignedInUser>;
   toast(message: string): void;
   back(): void;
 }
 
 const defaultDeps = (): MsgRecordDeps => ({
   fetch: (req) => new OfflineDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl).fetchForwardMsgList(req),
-  uid: () => UserHelper.getUid(),
+  me: signedInUser,
   toast: (message) => toast(message),
   back: () => getAppNavigator()?.back(),
 });
 
-export class MsgRecordVm extends Controller {
+export class MsgRecordVm extends BaseController {
   isLoading = true;
   msgList: RecordHeader | null = null;
   recordItems: MessageItem[] = [];
@@ -72,7 +71,11 @@ export class MsgRecordVm extends Controller {
     makeObservable(this, { isLoading: observable, msgList: observable.ref, recordItems: observable.ref });
   }
 
-  override async onInit(): Promise<void> {
+  protected override me(): Promise<SignedInUser> {
+    return this.deps.me();
+  }
+
+  protected override async childOnInit(): Promise<void> {
     if (this._initMessages()) return;
     const arg = isLiteralMap(this.args) ? this.args.msg : null;
     const msg = arg instanceof MessageRecordUiData ? arg : null;
@@ -116,7 +119,7 @@ export class MsgRecordVm extends Controller {
       this.deps.toast(resp.msg);
       return;
     }
-    const me = await this.deps.uid();
+    const me = this.userId;
     const ctx = {
       me,
       storedRow: (sid: string, id: string) =>

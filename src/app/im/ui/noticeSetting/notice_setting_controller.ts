@@ -37,7 +37,7 @@ export class NoticeSettingController extends Controller {
   }
 
   override async onReady(): Promise<void> {
-    const uid = await this.deps.uid();
+    const { userId: uid } = await this.deps.me();
     runInAction(() => (this.uid = uid));
   }
 

@@ -30,7 +30,7 @@ interface Fakes {
 function fakes(): Fakes {
   const f: Fakes = { sync: [], toasts: [], badges: [], answer: { v2: {} }, calls: [] } as unknown as Fakes;
   f.deps = {
-    uid: async () => 'u1',
+    me: async () => ({ userId: 'u1', info: null }),
     signedIn: () => true,
     db: DbHelper,
     offline: {

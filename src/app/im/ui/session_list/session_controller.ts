@@ -2,7 +2,7 @@
 // after each log-in or refresh (notice conversations, chats, pins, mutes), group names, drafts and the AI
 // entry. Loads run one at a time: a call while one runs makes one more run after it, never a second run
 // beside it, so two quick loads cannot add the same new messages to a stored unread count twice.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import type { AIPowerItem } from '../../../rest/records/bot_records';
 import { aiChatEntryUrl } from '../../../utils/bot/ai_enter_permission';
@@ -75,8 +75,8 @@ export class SessionController extends SessionListController {
     makeObservable(this, { aiEntries: observable.ref, takeAiEntries: action });
   }
 
-  protected override childOnInit(uid: string): void {
-    super.childOnInit(uid);
+  protected override childOnInit(): void {
+    super.childOnInit();
     void this.loadSession();
   }
 
@@ -105,8 +105,7 @@ export class SessionController extends SessionListController {
 
   private async loadOnce(): Promise<void> {
     if (!this.deps.signedIn()) return;
-    const uid = await this.deps.uid();
-    runInAction(() => (this.userId = uid));
+    await this.loadUserId();
     const local = await this._loadLocalSession();
     await this._loadOfflineNoticeSession(local);
     await this._loadOfflineSession(local);
@@ -276,7 +275,7 @@ export class SessionController extends SessionListController {
 
   /** The cached notice switches and muted companies onto the stored notice rows. */
   async synchronizationNoticeDisturb(): Promise<void> {
-    const uid = this.userId || (await this.deps.uid());
+    const uid = this.userId || (await this.me()).userId;
     const rows = await this.deps.db.getMySessionList(uid);
     const switches = (await this.deps.cache.getNotifyDisturb())?.switches ?? null;
     const companies = new Set(await this.deps.cache.getWorkNoticeDisturbIds());

@@ -9,7 +9,7 @@ import type { ImSessionInfo } from '../../../rest/records/mine_records';
 import { registry } from '../../../../toolkit/registry';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { fetchAiEnterPermission } from '../../../utils/bot/ai_enter_permission';
-import { UserHelper } from '../../../common/user/user_helper';
+import { signedInUser, type SignedInUser } from '../base/base_controller';
 import { SessionStore } from '../../../common/user/session_store';
 import { HomeController } from '../../../modules/home/home_controller';
 import { openWebView } from '../../../modules/webview/open_web_view';
@@ -47,8 +47,8 @@ export type SessionCache = Pick<
 >;
 
 export interface SessionDeps {
-  /** The signed-in user's id; '' when nobody is signed in. */
-  uid(): Promise<string>;
+  /** The signed-in user; userId '' when nobody is signed in. */
+  me(): Promise<SignedInUser>;
   signedIn(): boolean;
   db: SessionDb;
   offline: Pick<
@@ -81,7 +81,7 @@ export interface SessionDeps {
 export function defaultSessionDeps(): SessionDeps {
   const dio = () => retrofitDio();
   return {
-    uid: () => UserHelper.getUid(),
+    me: signedInUser,
     signedIn: () => SessionStore.current() !== null,
     db: DbHelper,
     offline: new OfflineDataSource(dio(), EnvConfig.offlineImBaseUrl),

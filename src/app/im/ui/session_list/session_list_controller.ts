@@ -1,9 +1,8 @@
 // The conversation list kept in step with the conversation table: the visible rows newest first, every row
 // for the pinned grid, the tabs' filtered views and the unread total reported to home; and the row actions
 // (pin, mute, delete), sent to the server, stored, cached and told to the user's other devices.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../logger/logger';
-import { Controller } from '../../../../toolkit/controller';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { EventSessionMsgDisturb, EventSessionMsgTop } from '../../dispatch_parser/sync_events';
 import { tr } from '../../../localization/tr';
@@ -20,6 +19,7 @@ import {
   OpenSingleDisturbReq,
 } from '../../request/entity/im_records';
 import { copyRow, defaultSessionDeps, type SessionDeps } from './session_deps';
+import { BaseController, type SignedInUser } from '../base/base_controller';
 import { byTimeDesc, filterTab, openKind, unreadTotal, type SessionListType } from './session_rules';
 
 export const CHAT_ROUTE = '/im_chat';
@@ -66,13 +66,12 @@ export function pinBody(row: Pick<Session, 'sessionId' | 'sessionType'>): MsgTop
   return new MsgTopResp([], [], [id]);
 }
 
-export class SessionListController extends Controller {
+export class SessionListController extends BaseController {
   /** Conversations whose preview shows an unseen mention (process-wide). */
   static get atList(): Set<string> {
     return offlineSyncHooks.atList;
   }
 
-  userId = '';
   /** Every stored row of the user, hidden ones too, newest first. */
   allSessionList: Session[] = [];
   /** Bumped when `atList` may have changed, so previews are drawn again. */
@@ -110,17 +109,14 @@ export class SessionListController extends Controller {
     return filterTab(type, this.sessionList);
   }
 
-  override async onInit(): Promise<void> {
-    const uid = await this.deps.uid();
-    runInAction(() => (this.userId = uid));
-    if (this.isClosed) return;
-    this.childOnInit(uid);
+  protected override me(): Promise<SignedInUser> {
+    return this.deps.me();
   }
 
-  protected childOnInit(uid: string): void {
+  protected override childOnInit(): void {
     this.addDisposer(eventBus.on(EventSessionMsgTop, (e) => void this.onTopEvent(e)));
     this.addDisposer(eventBus.on(EventSessionMsgDisturb, (e) => void this.onDisturbEvent(e)));
-    const query = this.deps.db.listenSessionList(uid);
+    const query = this.deps.db.listenSessionList(this.userId);
     this.addDisposer(
       query.subscribe(
         (rows) => this.takeRows(rows),

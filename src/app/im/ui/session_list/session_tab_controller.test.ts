@@ -9,7 +9,7 @@ import { SessionListType } from './session_rules';
 import { SessionTabController } from './session_tab_controller';
 
 const deps = {
-  uid: async () => 'u1',
+  me: async () => ({ userId: 'u1', info: null }),
   db: DbHelper,
   updateMsgUnread: () => undefined,
 } as unknown as SessionDeps;
