@@ -1,6 +1,10 @@
 // The service's side of a single chat between two seeded users: each one's conversation row and the history
-// (none unless given).
-import type { ServiceHandle } from './fixtures';
+// (none unless given), and the chat opened on the app harness.
+import type { Page } from '@playwright/test';
+import { expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
+import { signInByHost } from './sign_in_helpers';
+import { APP_HARNESS, runHarness } from './harness_page';
 
 export interface ChatUser {
   readonly id: string;
@@ -22,4 +26,29 @@ export async function seedSingleChat(
     ],
     history: { [peer.imId]: history },
   });
+}
+
+/**
+ * Seeds the chat, signs `me` in on the app harness, stores `rows` and opens the chat with `peer`. With rows, it
+ * waits until the opening cover has handed them to the list (geometry and presses are read from the list's rows).
+ */
+export async function openSingleChat(
+  page: Page,
+  fakeHost: FakeHost,
+  svc: ServiceHandle,
+  me: ChatUser,
+  peer: ChatUser,
+  rows: readonly unknown[] = [],
+): Promise<void> {
+  await seedSingleChat(svc, me, peer);
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  if (rows.length > 0) await runHarness(page, 'store-messages', JSON.stringify(rows));
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: peer.imId, name: peer.name, appChatId: peer.id, sessionType: 1 }),
+  );
+  const chat = page.getByTestId('chat-page');
+  await expect(chat).toBeVisible();
+  if (rows.length > 0) await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-phase', 'done');
 }

@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
-import { APP_HARNESS, runHarness } from './harness_page';
+import { runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
 import { peerRow } from './chat_rows';
+import { openSingleChat } from './chat_seed';
 import { wavFile } from './wav';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
@@ -29,31 +30,12 @@ function storedRow(msgId: string, fields: Record<string, unknown>) {
 
 const own = (fields: Record<string, unknown>) => ({ msgFrom: 1, sendId: A.id, sendName: A.name, ...fields });
 
-async function openChatWith(
+const openChatWith = (
   page: Page,
   fakeHost: Parameters<typeof signInByHost>[1],
   svc: ServiceHandle,
   rows: unknown[],
-) {
-  await svc.control('im/seed', {
-    conversations: [
-      { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
-      { ownerId: B.id, sessionId: A.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
-    ],
-    history: { [B.imId]: [] },
-  });
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  if (rows.length > 0) await runHarness(page, 'store-messages', JSON.stringify(rows));
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
-  );
-  await expect(chat(page)).toBeVisible();
-  // The opening cover hands its rows to the list; geometry and presses are read from the list's own rows.
-  if (rows.length > 0)
-    await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-phase', 'done');
-}
+) => openSingleChat(page, fakeHost, svc, A, B, rows);
 
 async function putObject(svc: ServiceHandle, key: string, bytes: Buffer, type: string) {
   const res = await fetch(new URL(`__test/objects/${IM_BUCKET}/${key}`, svc.url), {

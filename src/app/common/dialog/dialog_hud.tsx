@@ -1,6 +1,6 @@
 // The app's overlay layer: the one loading overlay, tagged busy dialogs and the message dialogs, drawn over
 // every page by the app builder that `DialogHud.init` returns.
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { hideKeyboard } from '../widgets/hide_keyboard';
@@ -40,17 +40,28 @@ export const OverlayHost = observer(function OverlayHost() {
 const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
 const CONTROL = `${EDITABLE}, button, a[href], label, [role="button"], [role="link"], [role="checkbox"], [role="switch"]`;
 
+// A mouse click goes to the common parent of where the press began and ended: a press on a field whose bar
+// moved under the pointer (a panel closing as the field takes the focus) is still a press on a control.
+let pressedControl = false;
+function notePress(event: PointerEvent<HTMLDivElement>): void {
+  pressedControl = Boolean((event.target as Element | null)?.closest?.(CONTROL));
+}
+
 // A tap that no control takes hides the keyboard, as on the phone.
 function hideKeyboardOnFreeTap(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target as Element | null;
-  if (target?.closest?.(CONTROL)) return;
+  if (pressedControl || target?.closest?.(CONTROL)) return;
   hideKeyboard();
 }
 
 /** Wraps the whole app: the pages, then the overlay layer above them. */
 export function AppBuilder({ children }: { children: ReactNode }) {
   return (
-    <div style={{ width: '100%', height: '100%', position: 'relative' }} onClick={hideKeyboardOnFreeTap}>
+    <div
+      style={{ width: '100%', height: '100%', position: 'relative' }}
+      onPointerDownCapture={notePress}
+      onClick={hideKeyboardOnFreeTap}
+    >
       {children}
       <OverlayHost />
     </div>

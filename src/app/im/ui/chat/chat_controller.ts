@@ -920,6 +920,20 @@ export class ChatController extends BaseController implements OpenChat {
     return this.unreadCount > 10 && this.messageList.length > 0;
   }
 
+  private readonly userScrollListeners = new Set<() => void>();
+
+  /** Hears the scrolls the user makes on the list (not a silent jump to the newest message). */
+  addScrollListener(listener: () => void): () => void {
+    this.userScrollListeners.add(listener);
+    return () => void this.userScrollListeners.delete(listener);
+  }
+
+  /** The list reports a scroll of the user's hand (wheel, touch drag); layout moves are not reported. */
+  onUserScrolled(): void {
+    if (this.isJumpingToBottom) return;
+    for (const listener of [...this.userScrollListeners]) listener();
+  }
+
   /** The list reports every scroll change. */
   onScrolled(): void {
     if (this.isJumpingToBottom || !this.scroller) return;

@@ -22,6 +22,18 @@ import { VoiceWidget } from './voice_record';
 import { pickFromFileBrowser } from '../file_picker/file_browser_pick';
 import { ChatImage } from './chat_icons';
 import { filePickerTexts } from '../file_picker/file_picker_texts';
+import { buildEmoji, EmojiPanel } from '../../emoji/emoji_panel';
+import { eventBus } from '../../../../toolkit/event_bus';
+import { EventDisMessageInputMenu } from './chat_message_ports';
+import {
+  emojiPanelActions,
+  isPanelOpen,
+  noInputPanel,
+  openOnly,
+  togglePanel,
+  type InputPanel,
+  type InputPanels,
+} from './input_panels';
 
 export interface InputCell {
   readonly name: string;
@@ -237,6 +249,41 @@ function CellButton({
   );
 }
 
+/** A round image button of the input row that opens a panel (tinted while it is open). */
+function PanelButton(props: {
+  testId: string;
+  asset: string;
+  size: number;
+  label: string;
+  pressed: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      disabled={props.disabled}
+      aria-pressed={props.pressed}
+      aria-label={props.label}
+      onClick={props.onPress}
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        border: 'none',
+        background: props.pressed ? palette.primaryTint : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+      }}
+    >
+      <ChatImage asset={props.asset} size={props.size} />
+    </button>
+  );
+}
+
 /** The bar shown instead of the input when the group can no longer be written to. */
 export function GroupDissolveView({ state }: { state: number }) {
   return (
@@ -308,9 +355,10 @@ export const MessageInputBar = observer(function MessageInputBar({
   const input = controller.input;
   const textController = input.inputController;
   const text = textController.text;
-  const [showMorePanel, setShowMorePanel] = useState(false);
+  const [panels, setPanels] = useState<InputPanels>(noInputPanel);
+  const { showMorePanel, showEmojiPanel, isVoiceMode } = panels;
+  const [emojiList] = useState(buildEmoji);
   const [isTyping, setIsTyping] = useState(false);
-  const [isVoiceMode, setIsVoiceMode] = useState(false);
   const [draftLoaded, setDraftLoaded] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const [mentions] = useState(() => new MentionInputState(textController, input));
@@ -342,6 +390,7 @@ export const MessageInputBar = observer(function MessageInputBar({
   useEffect(() => {
     if (isTyping) field.current?.focus();
   }, [isTyping]);
+  useInputMenuClosers(controller, field, () => setPanels(noInputPanel));
 
   const canSendMsg = controller.canSendMsg;
   const showSendButton = text.trim() !== '';
@@ -357,17 +406,24 @@ export const MessageInputBar = observer(function MessageInputBar({
     if (!next) return;
     textController.setValue(next);
     setIsTyping(true);
-    setShowMorePanel(false);
-    setIsVoiceMode(false);
+    setPanels(noInputPanel);
   };
   const changeAudioType = (on: boolean) => {
-    setShowMorePanel(false);
-    setIsVoiceMode(on);
+    setPanels(openOnly(on ? 'voice' : null));
     if (on) {
       setIsTyping(false);
       controller.jumpToBottomSilently();
     }
   };
+  // The emoji and more buttons: the field lets go, and the newest message stays in sight of the opened panel.
+  const pressPanelButton = (panel: InputPanel) => {
+    field.current?.blur();
+    const next = togglePanel(panels, panel);
+    setPanels(next);
+    if (isPanelOpen(next, panel)) controller.jumpToBottomSilently();
+  };
+  // One emoji sent from the preview goes alone (with the pending quote).
+  const emojiActions = emojiPanelActions(textController, (emoji) => void controller.sendTextOrQuote(emoji));
   const onSendVoice = (path: string, durationMs: number) => void controller.sendAudio(path, durationMs);
   const speechInputEnabled = input.asrAvailable;
   const shouldShowHoldToTalkInput =
@@ -382,27 +438,15 @@ export const MessageInputBar = observer(function MessageInputBar({
         <div key={i}>{render(controller)}</div>
       ))}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: 8 }}>
-        <button
-          type="button"
-          data-testid="chat-voice"
+        <PanelButton
+          testId="chat-voice"
+          asset="assets/images/ic_im_voice.png"
+          size={26}
+          label={tr({ zh: '语音', id: 'Suara', en: 'Voice' })}
+          pressed={isVoiceMode}
           disabled={!canSendMsg}
-          aria-pressed={isVoiceMode}
-          aria-label={tr({ zh: '语音', id: 'Suara', en: 'Voice' })}
-          onClick={() => changeAudioType(!isVoiceMode)}
-          style={{
-            width: 36,
-            height: 36,
-            borderRadius: 18,
-            border: 'none',
-            background: isVoiceMode ? palette.primaryTint : 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-          }}
-        >
-          <ChatImage asset="assets/images/ic_im_voice.png" size={26} />
-        </button>
+          onPress={() => changeAudioType(!isVoiceMode)}
+        />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {shouldShowHoldToTalkInput ? (
             <HoldToTalkInput
@@ -413,7 +457,7 @@ export const MessageInputBar = observer(function MessageInputBar({
                 en: 'Tap to type, hold to talk...',
               })}
               onTap={() => setIsTyping(true)}
-              onHoldStart={() => setShowMorePanel(false)}
+              onHoldStart={() => setPanels(noInputPanel)}
               onTextRecognized={handleSpeechToTextResult}
             />
           ) : (
@@ -430,8 +474,7 @@ export const MessageInputBar = observer(function MessageInputBar({
               disabled={!canSendMsg}
               placeholder={buildInputHintText(controller)}
               onFocus={() => {
-                setShowMorePanel(false);
-                setIsVoiceMode(false);
+                setPanels(noInputPanel);
                 setIsTyping(true);
                 controller.jumpToBottomSilently();
               }}
@@ -446,6 +489,15 @@ export const MessageInputBar = observer(function MessageInputBar({
             />
           )}
         </div>
+        <PanelButton
+          testId="chat-emoji"
+          asset="assets/images/ic_im_emoji.png"
+          size={28}
+          label={tr({ zh: '表情', id: 'Emoji', en: 'Emoji' })}
+          pressed={showEmojiPanel}
+          disabled={!canSendMsg}
+          onPress={() => pressPanelButton('emoji')}
+        />
         {showSendButton ? (
           <button
             type="button"
@@ -467,11 +519,7 @@ export const MessageInputBar = observer(function MessageInputBar({
             data-testid="chat-more"
             disabled={!canSendMsg}
             aria-label={tr({ zh: '更多', id: 'Lainnya', en: 'More' })}
-            onClick={() => {
-              setIsVoiceMode(false);
-              setShowMorePanel((v) => !v);
-              controller.jumpToBottomSilently();
-            }}
+            onClick={() => pressPanelButton('more')}
             style={{
               width: 36,
               height: 36,
@@ -502,11 +550,32 @@ export const MessageInputBar = observer(function MessageInputBar({
                 key={c.name}
                 cell={c}
                 controller={controller}
-                onDone={() => setShowMorePanel(false)}
+                onDone={() => setPanels(noInputPanel)}
               />
             ))}
         </div>
       ) : null}
+      {showEmojiPanel && canSendMsg ? (
+        <EmojiPanel emojiList={emojiList} onTap={emojiActions.onTap} onSend={emojiActions.onSend} />
+      ) : null}
     </div>
   );
 });
+
+/** Closes the panels when a message action asks, and when the user scrolls the list (the field lets go too). */
+function useInputMenuClosers(
+  controller: ChatController,
+  field: { readonly current: HTMLTextAreaElement | null },
+  close: () => void,
+): void {
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => eventBus.on(EventDisMessageInputMenu, () => closeRef.current()), []);
+  useEffect(() => {
+    const onScroll = () => {
+      if (field.current && document.activeElement === field.current) field.current.blur();
+      closeRef.current();
+    };
+    return controller.addScrollListener(onScroll);
+  }, [controller, field]);
+}

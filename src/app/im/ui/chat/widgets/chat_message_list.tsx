@@ -66,6 +66,21 @@ export const ChatMessageList = observer(function ChatMessageList({
     },
     [],
   );
+  // Only the user's own scrolling is reported as such (rows measured or a panel opening move the list too).
+  const noteUserScroll = useMemo(() => () => controller.onUserScrolled(), [controller]);
+  // A list left at the bottom stays there when its viewport shrinks (a panel or the keyboard opening below).
+  const keepBottom = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            for (const { target } of entries) {
+              if (following.current) target.scrollTop = target.scrollHeight;
+            }
+          }),
+    [],
+  );
+  useEffect(() => () => keepBottom?.disconnect(), [keepBottom]);
   const countRef = useRef(0);
   countRef.current = items.length;
   // Only the open's own first page is covered (not a first message arriving later), and only a plain open:
@@ -179,6 +194,12 @@ export const ChatMessageList = observer(function ChatMessageList({
           if (next !== scrollerEl.current) {
             scrollerEl.current?.removeEventListener('scroll', noteFollowing);
             next?.addEventListener('scroll', noteFollowing, { passive: true });
+            if (scrollerEl.current) keepBottom?.unobserve(scrollerEl.current);
+            if (next) keepBottom?.observe(next);
+            for (const type of ['wheel', 'touchmove'] as const) {
+              scrollerEl.current?.removeEventListener(type, noteUserScroll);
+              next?.addEventListener(type, noteUserScroll, { passive: true });
+            }
           }
           scrollerEl.current = next;
           fling.attach(scrollerEl.current);
