@@ -14,6 +14,7 @@ import type { MessageItem } from '../../../model/message_item';
 import type { ChatController, ChatScroller } from '../chat_controller';
 import { MarkdownDeferralContext, useScrollDeferral } from '../common/markdown_scroll';
 import { MessageItemContainer } from '../message_item_widget';
+import { steadyNow } from '../../../../../platform/clock';
 
 // Virtuoso counts prepended rows down from here, so rows keep their keys and the viewport its place.
 const BASE_INDEX = 1_000_000;
@@ -135,10 +136,10 @@ export const ChatMessageList = observer(function ChatMessageList({
   // The cover stays until the list has placed itself and drawn its newest row (checked once a frame).
   useEffect(() => {
     if (phase !== 'covering') return;
-    const until = performance.now() + COVER_LIMIT_MS;
+    const until = steadyNow() + COVER_LIMIT_MS;
     let frame = 0;
     const check = () => {
-      if (listPlaced(scrollerEl.current, countRef.current) || performance.now() > until) setPhase('done');
+      if (listPlaced(scrollerEl.current, countRef.current) || steadyNow() > until) setPhase('done');
       else frame = requestAnimationFrame(check);
     };
     frame = requestAnimationFrame(check);
