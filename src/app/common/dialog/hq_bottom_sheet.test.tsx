@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { DeviceUtils } from '../config/device_utils';
 import { hasSheetIcon, openHqBottomSheet, sheetPanelHeight } from './hq_bottom_sheet';
 import { sheetStack } from './sheet_overlay';
 import { createMemoryDeviceLocaleSource, setDeviceLocaleSource } from '../../../platform/device_locale';
@@ -64,6 +66,19 @@ describe('HqBottomSheet', () => {
     fireEvent.click(screen.getByTestId('sheet-dim'));
     expect(sheetStack.size).toBe(0);
     expect(calls).toEqual([]);
+  });
+
+  it('sits above the device bottom inset, its height counting the inset, and follows a changed inset', () => {
+    runInAction(() => (DeviceUtils.instance.bottomInset = 34));
+    try {
+      open([{ name: 'Call' }]);
+      const panel = screen.getByTestId('hq-bottom-sheet');
+      expect([panel.style.height, panel.style.paddingBottom]).toEqual([`${2 * 46.5 + 8 + 34}px`, '34px']);
+      act(() => runInAction(() => (DeviceUtils.instance.bottomInset = 20)));
+      expect([panel.style.height, panel.style.paddingBottom]).toEqual([`${2 * 46.5 + 8 + 20}px`, '20px']);
+    } finally {
+      runInAction(() => (DeviceUtils.instance.bottomInset = 0));
+    }
   });
 
   it('shows a missing name as empty', () => {

@@ -2,7 +2,7 @@
 // a row closes it and then reports its position; Cancel closes it and then calls the cancel action.
 import { Fragment, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DeviceUtils } from '../config/device_utils';
+import { BottomPanel, DimmedPage } from './bottom_panel';
 import { AssetIcon } from '../widgets/asset_icon';
 import { openSheet, type SheetHandle, type SheetOptions } from './sheet_overlay';
 import { cancelText } from '../widgets/common_texts';
@@ -42,7 +42,6 @@ export const HqBottomSheet = observer(function HqBottomSheet({
   onCancel,
   close,
 }: HqBottomSheetFields & { close: () => void }) {
-  const inset = DeviceUtils.instance.bottomInset;
   const row: CSSProperties = {
     height: itemHeight,
     width: '100%',
@@ -54,27 +53,11 @@ export const HqBottomSheet = observer(function HqBottomSheet({
     background: palette.surface,
   };
   return (
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <div
-        data-testid="sheet-dim"
-        style={{ position: 'absolute', inset: 0, background: palette.textHint }}
-        onClick={close}
-      />
-      <div
-        role="dialog"
-        data-testid="hq-bottom-sheet"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: sheetPanelHeight(items.length, itemHeight, inset),
-          background: palette.surface,
-          borderRadius: '8px 8px 0 0',
-          overflow: 'hidden',
-          paddingBottom: inset,
-          boxSizing: 'border-box',
-        }}
+    <DimmedPage dimTestId="sheet-dim" onDim={close}>
+      <BottomPanel
+        testId="hq-bottom-sheet"
+        radius={8}
+        height={(inset) => sheetPanelHeight(items.length, itemHeight, inset)}
       >
         {items.map((item, i) => (
           <Fragment key={i}>
@@ -105,8 +88,8 @@ export const HqBottomSheet = observer(function HqBottomSheet({
         >
           <span style={TEXT}>{cancelText()}</span>
         </div>
-      </div>
-    </div>
+      </BottomPanel>
+    </DimmedPage>
   );
 });
 
