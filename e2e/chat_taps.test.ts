@@ -78,3 +78,27 @@ test('tapping a call row starts a call of the same kind through the host', async
   const [call] = await fakeHost.calls({ method: 'native_page/im_video' });
   expect(call.args).toMatchObject({ sessionType: 1, type: 1, appChatId: B.id, sessionId: B.imId });
 });
+
+test("tapping a text shows its time line and hides another's; a second tap, or a tap on the line, hides it", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openChat(page, fakeHost, svc, SINGLE, [
+    fromB('t1', { text: 'first text', sendTime: NOW - 2 * MIN }),
+    fromB('t2', { text: 'second text', sendTime: NOW - MIN }),
+  ]);
+  const text = (msgId: string) => row(page, msgId).locator('[data-bubble="text"]');
+  const line = (msgId: string) => row(page, msgId).getByTestId('show-time-line');
+  await text('t1').click();
+  await expect(line('t1')).toHaveText(/\d\d:\d\d/);
+  await text('t1').click();
+  await expect(line('t1')).toHaveCount(0);
+  await text('t1').click();
+  await expect(line('t1')).toBeVisible();
+  await text('t2').click();
+  await expect(line('t2')).toBeVisible();
+  await expect(line('t1')).toHaveCount(0);
+  await line('t2').click();
+  await expect(line('t2')).toHaveCount(0);
+});

@@ -42,6 +42,8 @@ export abstract class MessageItemData {
   isHighlight = false;
   /** The time line under the bubble is shown (a tap toggles it). */
   showTime = false;
+  /** Drawn in the forwarded-record viewer: the send time in the header, no menu, no selection. */
+  isRecordStyle = false;
 
   constructor(c: MessageItemCommon) {
     this.message = c.message;

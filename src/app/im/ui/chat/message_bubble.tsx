@@ -13,6 +13,10 @@ import { previewPlainText } from '../../../utils/preview_markup';
 
 /** The taps a content reports, bound to its item by the row; a content drawn without them acts by itself. */
 export interface BubbleCallbacks {
+  onInviteTap?: () => void;
+  onMapTap?: () => void;
+  onLinkTap?: (link: string) => void;
+  onBotTap?: () => void;
   onCallTap?: () => void;
 }
 

@@ -49,7 +49,11 @@ import { PopMenuCacheManager } from './pop/custom_popup_menu_controller';
 import { MessageQuoteView } from './reply/message_quote_view';
 import { ChatImage } from './chat_icons';
 
-const onLinkTap = (l: LinkableElement) => void openLinkPage(l.url);
+/** A link in a message opens through the link check. */
+export function onLinkTap(link: string): void {
+  logger('tap: ', link);
+  void openLinkPage(link);
+}
 
 // The window is tested again at the tap: a menu opened at 119 s may be tapped at 121 s.
 function reCallMessage({ actions }: ChatActionsScope, item: MessageItemData) {
@@ -77,22 +81,28 @@ export function menuCallbacks(scope: ChatActionsScope, item: MessageItemData): M
 export const MessageMenuAnchor = observer(function MessageMenuAnchor({
   item,
   scope,
+  onSelectChanged,
   children,
 }: {
   item: MessageItemData;
   scope: ChatActionsScope | null;
+  /** The tap and the tick report the flipped selection here; the chat's itemClick when not given. */
+  onSelectChanged?: (value: boolean) => void;
   children: ReactNode;
 }) {
   if (!scope) return <>{children}</>;
   const { actions } = scope;
   void actions.selectionVersion;
-  const onSelectChanged = () => actions.itemClick(item, !item.isSelected);
+  const flip = () => (onSelectChanged ?? ((v: boolean) => actions.itemClick(item, v)))(!item.isSelected);
+  // Outside multi-select only a text's tap shows its time; the other contents have taps of their own.
+  const tapFlips =
+    actions.isMultiSelected || item instanceof MessageTextData || item instanceof MessageReplyUiData;
   const content = (
     <ChatActionsContext.Provider value={scope}>
-      {buildCustomPopupMenu(scope, item, <div onClick={onSelectChanged}>{children}</div>)}
+      {buildCustomPopupMenu(scope, item, <div onClick={tapFlips ? flip : undefined}>{children}</div>)}
     </ChatActionsContext.Provider>
   );
-  return actions.isMultiSelected ? buildMultiSelectCard(item, onSelectChanged, content) : content;
+  return actions.isMultiSelected ? buildMultiSelectCard(item, flip, content) : content;
 });
 
 // The content with the message's long-press menu over it.
@@ -149,34 +159,35 @@ function buildMultiSelectCard(item: MessageItemData, onSelectChanged: () => void
 const isMarkdownText = (item: MessageItemData) =>
   item instanceof MessageTextData ? item.isMarkDown || MarkdownManager.containsMarkdown(item.text) : false;
 
-function TextContent({ item }: { item: MessageItemData }) {
+function TextContent({ item, callbacks }: BubbleProps) {
   const scope = useChatActions();
   const text = item.text ?? '';
+  const onOpen = (l: LinkableElement) => (callbacks?.onLinkTap ?? onLinkTap)(l.url);
   if (isMarkdownText(item) || (item instanceof MessageReplyUiData && MarkdownManager.containsMarkdown(text)))
-    return <MessageClawWidget text={text} item={item} onOpen={onLinkTap} />;
+    return <MessageClawWidget text={text} item={item} onOpen={onOpen} />;
   return (
     <MessageRichText
       text={text}
       item={item}
-      onOpen={onLinkTap}
+      onOpen={onOpen}
       menuCallbacks={scope ? menuCallbacks(scope, item) : null}
     />
   );
 }
 
-function buildTextMessage({ item }: BubbleProps<MessageTextData>) {
+function buildTextMessage({ item, callbacks }: BubbleProps<MessageTextData>) {
   return (
     <div data-bubble="text">
-      <TextContent item={item} />
+      <TextContent item={item} callbacks={callbacks} />
     </div>
   );
 }
 
-function buildQuoteMessage({ item }: BubbleProps<MessageReplyUiData>) {
+function buildQuoteMessage({ item, callbacks }: BubbleProps<MessageReplyUiData>) {
   const nav = getAppNavigator();
   return (
     <div data-bubble="reply">
-      <TextContent item={item} />
+      <TextContent item={item} callbacks={callbacks} />
       {item.quoted ? (
         <div style={{ marginTop: 8 }}>
           <MessageQuoteView
@@ -192,12 +203,12 @@ function buildQuoteMessage({ item }: BubbleProps<MessageReplyUiData>) {
 
 const TAG = 'im/chat:';
 
-function onMapTap(item: MessageLocationData) {
+export function onMapTap(item: MessageLocationData) {
   void mapClickAction(item);
 }
 
 // An invitation opens the company's page once the company is found.
-function onInviteTap(companyId: string | null) {
+export function onInviteTap(companyId: string | null) {
   void openCompanyInvite(companyId).then((model) => {
     if (model) void getAppNavigator()?.toNamed(AppRoutes.orgDetail, { arguments: { model } });
   });
@@ -216,12 +227,12 @@ function ImageBubble({ item }: BubbleProps<MessageImageData>) {
 registerBubble(MessageImageData, ImageBubble);
 registerBubble(MessageVideoData, ({ item }: BubbleProps<MessageVideoData>) => <VideoCard item={item} />);
 registerBubble(MessageFileData, ({ item }: BubbleProps<MessageFileData>) => <FileCard item={item} />);
-registerBubble(MessageLocationData, ({ item }: BubbleProps<MessageLocationData>) => (
-  <LocationCard item={item} onTap={() => onMapTap(item)} />
+registerBubble(MessageLocationData, ({ item, callbacks }: BubbleProps<MessageLocationData>) => (
+  <LocationCard item={item} onTap={callbacks?.onMapTap ?? (() => onMapTap(item))} />
 ));
 registerBubble(MessageVoiceData, ({ item }: BubbleProps<MessageVoiceData>) => <VoiceCard item={item} />);
-registerBubble(MessageInviteInTeamData, ({ item }: BubbleProps<MessageInviteInTeamData>) => (
-  <CorporateInvitation item={item} onTap={() => onInviteTap(item.companyId)} />
+registerBubble(MessageInviteInTeamData, ({ item, callbacks }: BubbleProps<MessageInviteInTeamData>) => (
+  <CorporateInvitation item={item} onTap={callbacks?.onInviteTap ?? (() => onInviteTap(item.companyId))} />
 ));
 registerBubble(
   MessageAudioAndVideoCallData,
@@ -229,14 +240,14 @@ registerBubble(
     <AudioVideoCallWidget item={item} onTap={callbacks?.onCallTap} />
   ),
 );
-registerBubble(MessageAnnouncementData, ({ item }: BubbleProps<MessageAnnouncementData>) => (
-  <MessageAnnouncementCard item={item} onLink={(url) => void openLinkPage(url)} />
+registerBubble(MessageAnnouncementData, ({ item, callbacks }: BubbleProps<MessageAnnouncementData>) => (
+  <MessageAnnouncementCard item={item} onLink={callbacks?.onLinkTap ?? onLinkTap} />
 ));
-function buildBotMessage({ item }: BubbleProps<MessageBotUIData>) {
-  return <MessageBotCard item={item} onTap={() => onBotTap(item)} />;
+function buildBotMessage({ item, callbacks }: BubbleProps<MessageBotUIData>) {
+  return <MessageBotCard item={item} onTap={callbacks?.onBotTap ?? (() => onBotTap(item))} />;
 }
 
-function onBotTap(item: MessageBotUIData) {
+export function onBotTap(item: MessageBotUIData) {
   logger(TAG, 'bot card tapped', JSON.stringify(item.message));
   void item.parseAndOpenLink().catch((error: unknown) => logger(TAG, 'the bot card opened nothing', error));
 }

@@ -12,6 +12,9 @@ import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
 import { MessageExt } from '../../ext/message_ext';
 import {
   MessageAudioAndVideoCallData,
+  MessageBotUIData,
+  MessageInviteInTeamData,
+  MessageLocationData,
   MessageOfflineFault,
   MessageSendStatus,
   MessageSysData,
@@ -20,7 +23,7 @@ import {
 } from '../../model/message_item';
 import type { ChatController } from './chat_controller';
 import { SystemLine, bubbleFor, type BubbleCallbacks } from './message_bubble';
-import { MessageMenuAnchor, RecallLine } from './message_content';
+import { MessageMenuAnchor, RecallLine, onBotTap, onInviteTap, onLinkTap, onMapTap } from './message_content';
 
 export interface MessageItemProps {
   item: MessageItem;
@@ -35,6 +38,7 @@ export interface MessageItemProps {
 export interface MessageBubbleProps extends MessageItemProps, BubbleCallbacks {
   onAvatarTap?: () => void;
   onAvatarLongPress?: () => void;
+  onSelectChanged?: (value: boolean) => void;
 }
 
 const chip: CSSProperties = {
@@ -182,6 +186,50 @@ function buildNameWidget(item: MessageItem) {
   );
 }
 
+/** The send time in the header line, only in the record viewer's style. */
+export function buildSendTime(item: MessageItem) {
+  if (!item.isRecordStyle) return null;
+  return (
+    <div data-testid="send-time" style={{ fontSize: 12, color: palette.textMuted, marginBottom: 8 }}>
+      {MessageExt.createTime(item.message)}
+    </div>
+  );
+}
+
+/**
+ * Under the row, while the item's time is shown, a line with its send time lined up with the content; a tap
+ * on it hides it again. The record viewer's rows show their time in the header instead.
+ */
+export function buildMessageContentClickShowTime(
+  item: MessageItem,
+  row: ReactNode,
+  onSelectChanged?: (value: boolean) => void,
+) {
+  if (item.isRecordStyle) return row;
+  return (
+    <>
+      {row}
+      {item.showTime ? (
+        <div
+          data-testid="show-time-line"
+          onClick={() => onSelectChanged?.(!item.isSelected)}
+          style={{
+            height: 20,
+            lineHeight: '20px',
+            fontSize: 12,
+            color: palette.textMuted,
+            textAlign: item.isSelf ? 'right' : 'left',
+            [item.isSelf ? 'paddingRight' : 'paddingLeft']: 50,
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          {MessageExt.createTime(item.message)}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
 // "Read" / "Unread" under an own message of a single chat.
 function buildMessageReadStatus(item: MessageItem, controller: ChatController) {
   const label =
@@ -197,15 +245,24 @@ function buildMessageReadStatus(item: MessageItem, controller: ChatController) {
 }
 
 // The content with its long-press menu and, while messages are ticked, its tick box.
-function buildContainerLongPressMenu(item: MessageItem, controller: ChatController, content: ReactNode) {
+function buildContainerLongPressMenu(
+  item: MessageItem,
+  controller: ChatController,
+  onSelectChanged: ((value: boolean) => void) | undefined,
+  content: ReactNode,
+) {
   return (
-    <MessageMenuAnchor item={item} scope={controller.actionsScope}>
+    <MessageMenuAnchor item={item} scope={controller.actionsScope} onSelectChanged={onSelectChanged}>
       {content}
     </MessageMenuAnchor>
   );
 }
 
-function buildMessageContent(item: MessageItem, controller: ChatController, callbacks: BubbleCallbacks) {
+// What the content and its menu anchor report: the content's taps and the selection flip.
+type ContentTaps = BubbleCallbacks & Pick<MessageBubbleProps, 'onSelectChanged'>;
+
+function buildMessageContent(item: MessageItem, controller: ChatController, taps: ContentTaps) {
+  const { onSelectChanged, ...callbacks } = taps;
   const Content = bubbleFor(item);
   return (
     <div
@@ -216,7 +273,26 @@ function buildMessageContent(item: MessageItem, controller: ChatController, call
         minWidth: 0,
       }}
     >
-      {buildContainerLongPressMenu(item, controller, <Content item={item} callbacks={callbacks} />)}
+      {buildContainerLongPressMenu(
+        item,
+        controller,
+        onSelectChanged,
+        <Content item={item} callbacks={callbacks} />,
+      )}
+    </div>
+  );
+}
+
+// The sender's name where the chat shows it, then the record viewer's send time at the far end.
+function buildHeaderLine(item: MessageItem, controller: ChatController) {
+  const name = controller.isGroup && !item.isSelf ? buildNameWidget(item) : null;
+  const time = buildSendTime(item);
+  if (!time) return name;
+  return (
+    <div style={{ display: 'flex', alignSelf: 'stretch', gap: 8 }}>
+      {name}
+      <div style={{ flex: 1 }} />
+      {time}
     </div>
   );
 }
@@ -225,7 +301,7 @@ function buildNameAndMessageContent(
   item: MessageItem,
   controller: ChatController,
   onResend: (item: MessageItem) => void,
-  callbacks: BubbleCallbacks,
+  taps: ContentTaps,
 ) {
   const self = item.isSelf;
   return (
@@ -237,8 +313,8 @@ function buildNameAndMessageContent(
         maxWidth: '70%',
       }}
     >
-      {controller.isGroup && !self ? buildNameWidget(item) : null}
-      {buildMessageStatusCard(item, controller, onResend, buildMessageContent(item, controller, callbacks))}
+      {buildHeaderLine(item, controller)}
+      {buildMessageStatusCard(item, controller, onResend, buildMessageContent(item, controller, taps))}
       {buildMessageReadStatus(item, controller)}
     </div>
   );
@@ -251,9 +327,16 @@ export const MessageBubble = observer(function MessageBubble({
   onResend = (failed) => void controller.reSendMsg(failed),
   onAvatarTap,
   onAvatarLongPress,
+  onInviteTap,
+  onMapTap,
+  onLinkTap,
+  onBotTap,
   onCallTap,
+  onSelectChanged,
 }: MessageBubbleProps) {
-  const callbacks: BubbleCallbacks = { onCallTap };
+  const taps: ContentTaps = { onInviteTap, onMapTap, onLinkTap, onBotTap, onCallTap, onSelectChanged };
+  // A tap toggles the time line of plain items; the bump redraws the bubble.
+  void controller.actionsScope.actions.selectionVersion;
   const self = item.isSelf;
   return (
     <div
@@ -269,10 +352,16 @@ export const MessageBubble = observer(function MessageBubble({
     >
       {buildItemCard(
         item,
-        <div style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, marginTop: 20 }}>
-          {buildAvatar(item, onAvatarTap, onAvatarLongPress)}
-          {buildNameAndMessageContent(item, controller, onResend, callbacks)}
-        </div>,
+        buildMessageContentClickShowTime(
+          item,
+          <div
+            style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 10, marginTop: 20 }}
+          >
+            {buildAvatar(item, onAvatarTap, onAvatarLongPress)}
+            {buildNameAndMessageContent(item, controller, onResend, taps)}
+          </div>,
+          onSelectChanged,
+        ),
       )}
     </div>
   );
@@ -325,6 +414,11 @@ function bubbleCallbacks(item: MessageItem, controller: ChatController) {
         preventDuplicates: false,
       }),
     onAvatarLongPress: () => controller.atGroupMemberByMessage(item),
+    onSelectChanged: (value: boolean) => controller.messageActions.itemClick(item, value),
+    onInviteTap: item instanceof MessageInviteInTeamData ? () => onInviteTap(item.companyId) : undefined,
+    onMapTap: item instanceof MessageLocationData ? () => onMapTap(item) : undefined,
+    onLinkTap,
+    onBotTap: item instanceof MessageBotUIData ? () => onBotTap(item) : undefined,
     onCallTap:
       item instanceof MessageAudioAndVideoCallData && (callType === 1 || callType === 2)
         ? () => void controller._sendChannel(callType)

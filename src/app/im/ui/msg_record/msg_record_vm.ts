@@ -22,6 +22,8 @@ export interface RecordHeader {
   title: string;
   sessionType: number;
   msgIds: string[];
+  /** The preview lines the record's bubble shows. */
+  showText: string[];
   items: MessageItem[] | null;
 }
 
@@ -33,13 +35,13 @@ export function recordHeaderOf(record: unknown): RecordHeader | null {
     unknown
   >;
   const rest = r.rest ?? r;
-  const ids = Array.isArray(rest.msgIds)
-    ? rest.msgIds.filter((id): id is string => typeof id === 'string')
-    : [];
+  const strings = (v: unknown) =>
+    Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [];
   return {
     title: typeof rest.title === 'string' ? rest.title : '',
     sessionType: typeof r.sessionType === 'number' ? r.sessionType : 2,
-    msgIds: ids,
+    msgIds: strings(rest.msgIds),
+    showText: strings(rest.showText),
     items: Array.isArray(r.items) ? (r.items as MessageItem[]) : null,
   };
 }

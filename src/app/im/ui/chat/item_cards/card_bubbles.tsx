@@ -15,10 +15,7 @@ import type {
 } from '../../../model/message_item';
 import type { LinkableElement } from '../../parse/linkify';
 import { MessageRichText } from '../message_rich_text';
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 480);
-}
+import { screenWidth } from './card_sizes';
 
 const css = (c: number) => ColorExt.toCss(c);
 

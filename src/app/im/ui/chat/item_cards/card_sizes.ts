@@ -39,3 +39,8 @@ export function videoSize(
 export function showsProgress(progress: number | null | undefined): boolean {
   return progress !== null && progress !== undefined && progress !== 0 && progress !== 1;
 }
+
+/** The width the cards are laid out against: the window's, at most a phone's. */
+export function screenWidth(): number {
+  return typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 480);
+}

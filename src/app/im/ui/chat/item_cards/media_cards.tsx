@@ -24,15 +24,11 @@ import { useChatActions } from '../chat_actions_context';
 import { voiceFocus } from '../voice/voice_focus';
 import { cachedSignedUrl } from '../message_downloads';
 import { pictureSource } from '../message_bubble';
-import { pictureSize, showsProgress, videoSize, type CardSize } from './card_sizes';
+import { pictureSize, screenWidth, showsProgress, videoSize, type CardSize } from './card_sizes';
 import { VoiceWaveform, WAVE_BARS } from './voice_waveform';
 
 const RETRIES = 2;
 const TAP_GUARD_MS = 2000;
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 480);
-}
 
 /** A circular progress ring; the value is clamped to 0..1. */
 export function ProgressBar({ value, radius = 30 }: { value: number; radius?: number }) {
