@@ -18,6 +18,59 @@ const list = (page: Page) => chat(page).getByTestId('chat-list');
 const sentAt = (i: number) => NOW - (ROWS - i) * 60_000;
 const textOf = (i: number) => `history row ${i}`;
 
+const scrollToTop = (page: Page) =>
+  list(page)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+
+/** Each pull at the top asks for the next older page once the one before it has landed. */
+async function pullUntil(page: Page, rows: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scrollToTop(page);
+        return Number(await list(page).getAttribute('data-count'));
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(rows);
+}
+
+/** The last page can land in front of the top row after the last pull: scrolls up until the oldest shows. */
+async function expectOldestShown(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToTop(page);
+      return chat(page)
+        .locator('[data-bubble]', { hasText: textOf(0) })
+        .isVisible();
+    })
+    .toBe(true);
+}
+
+/**
+ * Stores `rows` (the oldest first), opens the chat once the sign-in's conversation sync has left its marker
+ * above them, and pulls at the top until the list holds `shown` rows and offers no more.
+ */
+async function pageBackThrough(page: Page, rows: readonly unknown[], shown: number): Promise<void> {
+  await runHarness(page, 'store-messages', JSON.stringify(rows));
+  await expect
+    .poll(async () => {
+      const stored = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number }[];
+      return stored.filter((r) => r.msgType === 8).length;
+    })
+    .toBe(1);
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await expect(chat(page).locator('[data-bubble]', { hasText: textOf(shown - 1) })).toBeVisible();
+  await pullUntil(page, shown);
+  await expect(list(page).getByText('没有更多了')).toBeVisible();
+  await expectOldestShown(page);
+}
+
 test('paging back fills the gap between the fetched pages and the older stored rows, every row once', async ({
   page,
   fakeHost,
@@ -32,38 +85,11 @@ test('paging back fills the gap between the fetched pages and the older stored r
   }));
   await seedSingleChat(svc, A, B, history);
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await runHarness(
+  await pageBackThrough(
     page,
-    'store-messages',
-    JSON.stringify(Array.from({ length: STORED }, (_, i) => peerTextRow(B, `h${i}`, textOf(i), sentAt(i)))),
+    Array.from({ length: STORED }, (_, i) => peerTextRow(B, `h${i}`, textOf(i), sentAt(i))),
+    ROWS,
   );
-  // The sign-in's conversation sync leaves its marker above the stored rows.
-  await expect
-    .poll(async () => {
-      const rows = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number }[];
-      return rows.filter((r) => r.msgType === 8).length;
-    })
-    .toBe(1);
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
-  );
-  await expect(chat(page).locator('[data-bubble]', { hasText: textOf(ROWS - 1) })).toBeVisible();
-  // Each pull at the top asks for the next older page once the one before it has landed.
-  await expect
-    .poll(
-      async () => {
-        await list(page)
-          .locator('[data-virtuoso-scroller]')
-          .evaluate((el) => el.scrollTo({ top: 0 }));
-        return Number(await list(page).getAttribute('data-count'));
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(ROWS);
-  await expect(list(page).getByText('没有更多了')).toBeVisible();
-  await expect(chat(page).locator('[data-bubble]', { hasText: textOf(0) })).toBeVisible();
   const stored = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number; text: string }[];
   expect(stored.filter((r) => r.msgType === 8)).toEqual([]);
   expect(
@@ -72,4 +98,23 @@ test('paging back fills the gap between the fetched pages and the older stored r
       .map((r) => r.text)
       .sort(),
   ).toEqual(Array.from({ length: ROWS }, (_, i) => textOf(i)).sort());
+});
+
+test('paging back through the store shows the rows of one send time cut by the page boundary and the row 1 ms below them', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const count = 35;
+  // From the oldest: rows 4-8 share one time, row 3 is 1 ms below it; the first page (the sync's marker and
+  // the newest 29) takes only two of the five.
+  const tie = sentAt(7);
+  const timeOf = (i: number) => (i >= 3 && i <= 7 ? tie : i === 2 ? tie - 1 : sentAt(i));
+  await seedSingleChat(svc, A, B);
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await pageBackThrough(
+    page,
+    Array.from({ length: count }, (_, i) => peerTextRow(B, `t${i}`, textOf(i), timeOf(i))),
+    count,
+  );
 });
