@@ -102,3 +102,17 @@ test("tapping a text shows its time line and hides another's; a second tap, or a
   await line('t2').click();
   await expect(line('t2')).toHaveCount(0);
 });
+
+test('a merged record shows its title and the first three of its lines', async ({ page, fakeHost, svc }) => {
+  const lines = ['Li Na : one', 'Li Na : two', '张伟 : three', 'Li Na : four', '张伟 : five'];
+  await openChat(page, fakeHost, svc, SINGLE, [
+    fromB('r1', {
+      msgType: 26,
+      text: '[聊天记录]',
+      extendOne: JSON.stringify({ title: 'Weekly notes', sessionType: 1, msgIds: ['f1'], showText: lines }),
+    }),
+  ]);
+  const bubble = row(page, 'r1').getByTestId('record-bubble');
+  await expect(bubble).toContainText('Weekly notes');
+  await expect(bubble.getByTestId('record-line')).toHaveText(lines.slice(0, 3));
+});
