@@ -2,9 +2,7 @@
 // without it, the app's compressed copy is uploaded) and the edit step a single picture goes through.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { signInByHost } from './sign_in_helpers';
-import { APP_HARNESS, runHarness } from './harness_page';
-import { seedSingleChat } from './chat_seed';
+import { openSingleChat } from './chat_seed';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -41,17 +39,6 @@ async function uploadedBytes(svc: ServiceHandle): Promise<Buffer> {
   return Buffer.from(await res.arrayBuffer());
 }
 
-async function openChat(page: Page, fakeHost: Parameters<typeof signInByHost>[1], svc: ServiceHandle) {
-  await seedSingleChat(svc, A, B);
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
-  );
-  await expect(chat(page)).toBeVisible();
-}
-
 /** Picks the picture through the album cell, ticking "原图" or not, up to the edit step. */
 async function pickPicture(page: Page, picture: Buffer, original: boolean) {
   await chat(page).getByTestId('chat-more').click();
@@ -84,7 +71,7 @@ for (const original of [true, false]) {
   test(`a picture sent from the album ${original ? 'with' : 'without'} "原图" is uploaded ${
     original ? 'as picked' : 'compressed'
   }`, async ({ page, fakeHost, svc }) => {
-    await openChat(page, fakeHost, svc);
+    await openSingleChat(page, fakeHost, svc, A, B);
     const picture = await drawnPng(page);
     await pickPicture(page, picture, original);
     await page.getByTestId('image-editor-done').click();
@@ -100,7 +87,7 @@ for (const original of [true, false]) {
 }
 
 test('a single picture turned in the edit step is sent turned', async ({ page, fakeHost, svc }) => {
-  await openChat(page, fakeHost, svc);
+  await openSingleChat(page, fakeHost, svc, A, B);
   const picture = await drawnPng(page);
   expect(await sizeOf(page, picture)).toEqual([120, 80]);
   await pickPicture(page, picture, true);
@@ -112,7 +99,7 @@ test('a single picture turned in the edit step is sent turned', async ({ page, f
 });
 
 test('a picture left in the edit step is not sent', async ({ page, fakeHost, svc }) => {
-  await openChat(page, fakeHost, svc);
+  await openSingleChat(page, fakeHost, svc, A, B);
   await pickPicture(page, await drawnPng(page), false);
   await page.getByTestId('image-editor').getByText('取消').click();
   await expect(page.getByTestId('image-editor')).toHaveCount(0);
@@ -132,7 +119,7 @@ test.describe('the camera cell', () => {
   test.use({ permissions: ['camera'] });
 
   test('a photo taken goes through the edit step, then is sent', async ({ page, fakeHost, svc }) => {
-    await openChat(page, fakeHost, svc);
+    await openSingleChat(page, fakeHost, svc, A, B);
     const picture = await drawnPng(page);
     await chat(page).getByTestId('chat-more').click();
     const chooser = page.waitForEvent('filechooser');

@@ -1,15 +1,14 @@
 // A bot card in a chat: its name band, title and lines from the row's payload, and a tap that opens the
 // card's target the way a notice card does.
 import { test, expect } from './fixtures';
-import { onRoute, signInByHost } from './sign_in_helpers';
-import { APP_HARNESS, runHarness } from './harness_page';
+import { onRoute } from './sign_in_helpers';
+import { openSingleChat } from './chat_seed';
 
-const A = { id: 'u1001', imId: 'im1001' };
+const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const BOT = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
 const NOW = Date.now();
 
 test('a bot card shows its payload and a tap opens its target', async ({ page, fakeHost, svc }) => {
-  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
   const payload = {
     noticeName: 'Friend requests',
     noticeTitle: 'A new friend request',
@@ -18,33 +17,24 @@ test('a bot card shows its payload and a tap opens its target', async ({ page, f
     functionType: 1,
     detail: JSON.stringify({ routeId: 'rec9' }),
   };
-  await runHarness(
-    page,
-    'store-messages',
-    JSON.stringify([
-      {
-        msgId: 'b1',
-        sessionId: BOT.imId,
-        sessionType: 1,
-        msgType: 999,
-        isSuccess: 1,
-        msgFrom: 2,
-        sendId: BOT.id,
-        sendName: BOT.name,
-        appChatId: BOT.id,
-        isDelete: 0,
-        text: 'A new friend request',
-        extendOne: JSON.stringify(payload),
-        sendTime: NOW - 1000,
-        upDateTime: NOW - 1000,
-      },
-    ]),
-  );
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: BOT.imId, name: BOT.name, appChatId: BOT.id, sessionType: 1 }),
-  );
+  await openSingleChat(page, fakeHost, svc, A, BOT, [
+    {
+      msgId: 'b1',
+      sessionId: BOT.imId,
+      sessionType: 1,
+      msgType: 999,
+      isSuccess: 1,
+      msgFrom: 2,
+      sendId: BOT.id,
+      sendName: BOT.name,
+      appChatId: BOT.id,
+      isDelete: 0,
+      text: 'A new friend request',
+      extendOne: JSON.stringify(payload),
+      sendTime: NOW - 1000,
+      upDateTime: NOW - 1000,
+    },
+  ]);
   const card = onRoute(page, '/im_chat').locator('[data-card="bot"]');
   await expect(card.getByTestId('bot-name')).toHaveText('Friend requests');
   await expect(card).toContainText('A new friend request');

@@ -2,8 +2,8 @@
 // service, and a record inside it opens a second page on top.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { route, signInByHost } from './sign_in_helpers';
-import { APP_HARNESS, runHarness } from './harness_page';
+import { route } from './sign_in_helpers';
+import { openSingleChat } from './chat_seed';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -28,24 +28,13 @@ test('a merged record opens the viewer, and a record inside it stacks a second p
   fakeHost,
   svc,
 }) => {
-  await svc.control('im/seed', {
-    conversations: [
-      { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
-      { ownerId: B.id, sessionId: A.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
-    ],
-    history: {
-      [B.imId]: [
-        serverMessage('f1', { msg: 'first forwarded line', sendTime: NOW - 90_000 }),
-        serverMessage('f2', { type: 26, msg: '[聊天记录]', ext: { ext1: record('Inner record', ['f3']) } }),
-        serverMessage('f3', { msg: 'the inner message', sendTime: NOW - 120_000 }),
-      ],
-    },
-  });
-  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
-  await runHarness(
+  await openSingleChat(
     page,
-    'store-messages',
-    JSON.stringify([
+    fakeHost,
+    svc,
+    A,
+    B,
+    [
       {
         msgId: 'r1',
         sessionId: B.imId,
@@ -62,12 +51,12 @@ test('a merged record opens the viewer, and a record inside it stacks a second p
         sendTime: NOW - 1000,
         upDateTime: NOW - 1000,
       },
-    ]),
-  );
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+    ],
+    [
+      serverMessage('f1', { msg: 'first forwarded line', sendTime: NOW - 90_000 }),
+      serverMessage('f2', { type: 26, msg: '[聊天记录]', ext: { ext1: record('Inner record', ['f3']) } }),
+      serverMessage('f3', { msg: 'the inner message', sendTime: NOW - 120_000 }),
+    ],
   );
   await page.getByTestId('chat-page').getByTestId('record-bubble').click();
 

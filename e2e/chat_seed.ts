@@ -1,6 +1,6 @@
 // The service's side of a single chat between two seeded users: each one's conversation row and the history
 // (none unless given), and the chat opened on the app harness.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { signInByHost } from './sign_in_helpers';
@@ -28,9 +28,23 @@ export async function seedSingleChat(
   });
 }
 
+/** The app harness's arguments for the single chat with `peer`. */
+export function singleChatArgs(peer: ChatUser): Record<string, unknown> {
+  return { sessionId: peer.imId, name: peer.name, appChatId: peer.id, sessionType: 1 };
+}
+
+/** Opens the chat of `args` on the app harness (signed in already) and waits for its page. */
+export async function openChatPage(page: Page, args: Record<string, unknown>): Promise<Locator> {
+  await runHarness(page, 'open-chat', JSON.stringify(args));
+  const chat = page.getByTestId('chat-page');
+  await expect(chat).toBeVisible();
+  return chat;
+}
+
 /**
- * Seeds the chat, signs `me` in on the app harness, stores `rows` and opens the chat with `peer`. With rows, it
- * waits until the opening cover has handed them to the list (geometry and presses are read from the list's rows).
+ * Seeds the chat (with the service's `history`), signs `me` in on the app harness, stores `rows` and opens the
+ * chat with `peer`. With rows, it waits until the opening cover has handed them to the list (geometry and
+ * presses are read from the list's rows).
  */
 export async function openSingleChat(
   page: Page,
@@ -39,16 +53,11 @@ export async function openSingleChat(
   me: ChatUser,
   peer: ChatUser,
   rows: readonly unknown[] = [],
+  history: readonly unknown[] = [],
 ): Promise<void> {
-  await seedSingleChat(svc, me, peer);
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await seedSingleChat(svc, me, peer, history);
+  await signInByHost(page, fakeHost, svc, { userId: me.id, path: APP_HARNESS });
   if (rows.length > 0) await runHarness(page, 'store-messages', JSON.stringify(rows));
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: peer.imId, name: peer.name, appChatId: peer.id, sessionType: 1 }),
-  );
-  const chat = page.getByTestId('chat-page');
-  await expect(chat).toBeVisible();
+  const chat = await openChatPage(page, singleChatArgs(peer));
   if (rows.length > 0) await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-phase', 'done');
 }

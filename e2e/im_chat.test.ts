@@ -6,6 +6,7 @@ import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
 import { peerRow } from './chat_rows';
+import { openChatPage, openSingleChat, seedSingleChat, singleChatArgs } from './chat_seed';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -29,30 +30,13 @@ function storedRow(msgId: string, fields: Record<string, unknown>) {
   return peerRow(B, msgId, { upDateTime: NOW - 10 * MIN, ...fields });
 }
 
-async function seedSingleChat(svc: ServiceHandle, history: unknown[]) {
-  await svc.control('im/seed', {
-    conversations: [
-      { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
-      { ownerId: B.id, sessionId: A.imId, sessionType: 1, msgTime: NOW, msgContent: '', msgCount: 0 },
-    ],
-    history: { [B.imId]: history },
-  });
-}
-
-async function openChat(page: Page, args: Record<string, unknown>) {
-  await runHarness(page, 'open-chat', JSON.stringify(args));
-  await expect(chat(page)).toBeVisible();
-}
-
-const singleArgs = { sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 };
-
 test('a single chat opened by route shows the stored page, and a gap marker in it back-fills from the service', async ({
   page,
   fakeHost,
   svc,
 }) => {
   // The service holds five messages; the store has the newest two and a gap marker below them.
-  await seedSingleChat(svc, [
+  await seedSingleChat(svc, A, B, [
     historyItem('h1', B, 'first from the service', NOW - 50 * MIN),
     historyItem('h2', A, 'second from the service', NOW - 40 * MIN),
     historyItem('h3', B, 'third from the service', NOW - 30 * MIN),
@@ -69,7 +53,7 @@ test('a single chat opened by route shows the stored page, and a gap marker in i
       storedRow('gap1', { msgType: 8, text: '', sendTime: NOW - 3 * MIN }),
     ]),
   );
-  await openChat(page, singleArgs);
+  await openChatPage(page, singleChatArgs(B));
   await expect(chat(page).getByTestId('chat-title')).toContainText(B.name);
   await expect(bubble(page, 'fifth, stored too')).toBeVisible();
   await expect(bubble(page, 'first from the service')).toBeAttached();
@@ -84,9 +68,7 @@ test('a single chat opened by route shows the stored page, and a gap marker in i
 
 test('text from a peer is drawn as text, never as markup', async ({ page, fakeHost, svc }) => {
   const markup = '<img src=x onerror="document.title=\'owned\'"><b>bold</b>';
-  await seedSingleChat(svc, [historyItem('x1', B, markup, NOW - MIN)]);
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await openChat(page, singleArgs);
+  await openSingleChat(page, fakeHost, svc, A, B, [], [historyItem('x1', B, markup, NOW - MIN)]);
   await expect(bubble(page, '<b>bold</b>')).toBeVisible();
   await expect(chat(page).locator('[data-bubble] img, [data-bubble] b')).toHaveCount(0);
   expect(await page.title()).not.toBe('owned');
@@ -109,7 +91,7 @@ test('a group chat shows its member count, the reported-group bar and the pinned
     ],
   });
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await openChat(page, GROUP);
+  await openChatPage(page, GROUP);
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
   await expect(chat(page).getByTestId('chat_warning_bar')).toContainText('当前群组曾被他人投诉，谨防诈骗。');
   const bar = chat(page).getByTestId('chat_annoucement_bar');
@@ -122,7 +104,7 @@ test('a group chat shows its member count, the reported-group bar and the pinned
   // Reopened, the closed announcement stays out of the bar; the input is still there.
   await chat(page).getByTestId('chat-back').click();
   await expect(chat(page)).toHaveCount(0);
-  await openChat(page, GROUP);
+  await openChatPage(page, GROUP);
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
   await expect(chat(page).getByTestId('chat-input')).toBeVisible();
   await expect(chat(page).getByTestId('chat_annoucement_bar')).toHaveCount(0);
@@ -140,7 +122,7 @@ for (const [state, change, text] of [
   }) => {
     await svc.control('chat/group', { groupId: 'g3001', ...change });
     await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-    await openChat(page, GROUP);
+    await openChatPage(page, GROUP);
     await expect(chat(page).getByTestId('group-state-bar')).toHaveText(text);
     await expect(chat(page).getByTestId('chat-input')).toHaveCount(0);
     await expect(chat(page).getByTestId('chat-info')).toHaveCount(0);
@@ -164,7 +146,7 @@ test("a group's running call shows the call banner: a tap asks to join, join han
     call: { id: 'm1', roomId: 4242, type: '2', meetingMember: [member(B.id, '1'), member('u1009', '0')] },
   });
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await openChat(page, GROUP);
+  await openChatPage(page, GROUP);
   // The group's info is loaded (a join before it is refused with a toast).
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(2)');
   const banner = chat(page).getByTestId('chat_call_banner');
@@ -191,9 +173,7 @@ test("a group's running call shows the call banner: a tap asks to join, join han
 });
 
 test('the call cell hands the host its call map', async ({ page, fakeHost, svc }) => {
-  await seedSingleChat(svc, []);
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await openChat(page, singleArgs);
+  await openSingleChat(page, fakeHost, svc, A, B);
   await chat(page).getByTestId('chat-more').click();
   await chat(page).locator('[data-cell="video_call"]').click();
   await expect.poll(async () => (await fakeHost.calls({ method: 'native_page/im_video' })).length).toBe(1);
@@ -213,7 +193,7 @@ test('a reply from the peer appears live, and the own message goes from "Unread"
   fakeHost,
   svc,
 }) => {
-  await seedSingleChat(svc, []);
+  await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
   await runHarness(
     page,
@@ -230,7 +210,7 @@ test('a reply from the peer appears live, and the own message goes from "Unread"
   );
   const b = await peerSocket(svc, B.id);
   try {
-    await openChat(page, singleArgs);
+    await openChatPage(page, singleChatArgs(B));
     const own = chat(page).locator('[data-msg-id="own1"]');
     await expect(own.getByTestId('read-status')).toHaveText('未读');
     b.sendText('b-1', A.imId, 'the reply, live');
@@ -262,12 +242,12 @@ test.describe('sending from the chat', () => {
     fakeHost,
     svc,
   }) => {
-    await seedSingleChat(svc, []);
+    await seedSingleChat(svc, A, B);
     await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
     const b = await peerSocket(svc, B.id);
     try {
       await svc.control('im/ack-policy', { delayMs: 1500 });
-      await openChat(page, singleArgs);
+      await openChatPage(page, singleChatArgs(B));
       await chat(page).getByTestId('chat-text').fill('hello from A');
       await chat(page).getByTestId('chat-send').click();
       const row = chat(page).locator('[data-self="1"]', { hasText: 'hello from A' });
@@ -291,10 +271,10 @@ test.describe('sending from the chat', () => {
     fakeHost,
     svc,
   }) => {
-    await seedSingleChat(svc, []);
+    await seedSingleChat(svc, A, B);
     await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
     await svc.control('im/ack-policy', { failNext: 1, failNextType: 3 });
-    await openChat(page, singleArgs);
+    await openChatPage(page, singleChatArgs(B));
     await chat(page).getByTestId('chat-text').fill('try again');
     await chat(page).getByTestId('chat-text').press('Enter');
     const row = chat(page).locator('[data-self="1"]', { hasText: 'try again' });
@@ -332,9 +312,7 @@ test.describe('sending from the chat', () => {
 
   // Sent in the first moments after sign-in: the log-in's resend pass may run while the picture uploads.
   test('a picture picked through the album cell is uploaded and shown', async ({ page, fakeHost, svc }) => {
-    await seedSingleChat(svc, []);
-    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-    await openChat(page, singleArgs);
+    await openSingleChat(page, fakeHost, svc, A, B);
     await pickAlbumPicture(page);
     const picture = chat(page).locator('[data-self="1"] [data-bubble="image"]');
     await expect(picture).toBeVisible();
@@ -347,9 +325,7 @@ test.describe('sending from the chat', () => {
     fakeHost,
     svc,
   }) => {
-    await seedSingleChat(svc, []);
-    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-    await openChat(page, singleArgs);
+    await openSingleChat(page, fakeHost, svc, A, B);
     await chat(page).getByTestId('chat-more').click();
     const chooser = page.waitForEvent('filechooser');
     await chat(page).locator('[data-cell="album"]').click();
@@ -371,10 +347,10 @@ test.describe('sending from the chat', () => {
     fakeHost,
     svc,
   }) => {
-    await seedSingleChat(svc, []);
+    await seedSingleChat(svc, A, B);
     await svc.control('im/login-policy', { hold: true });
     await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-    await openChat(page, singleArgs);
+    await openChatPage(page, singleChatArgs(B));
     await pickAlbumPicture(page);
     const uploaded = async () => {
       const requests = await svc.control<{ method: string; path: string }[]>('requests');

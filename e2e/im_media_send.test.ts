@@ -2,36 +2,16 @@
 // then as sent once acknowledged, and the peer's frame names the objects the app uploaded.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { signInByHost } from './sign_in_helpers';
-import { APP_HARNESS, runHarness } from './harness_page';
+import { runHarness } from './harness_page';
+import { openSingleChat } from './chat_seed';
 import { peerSocket, type Peer } from './im_peer';
 
-const A = { id: 'u1001', imId: 'im1001' };
+const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
 const SENT = 1;
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const ownRow = (page: Page) => chat(page).locator('[data-self="1"]');
-
-async function signInAndOpenChat(
-  page: Page,
-  fakeHost: Parameters<typeof signInByHost>[1],
-  svc: ServiceHandle,
-) {
-  await svc.control('im/seed', {
-    conversations: [
-      { ownerId: A.id, sessionId: B.imId, sessionType: 1, msgTime: Date.now(), msgContent: '', msgCount: 0 },
-    ],
-    history: { [B.imId]: [] },
-  });
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
-  await runHarness(
-    page,
-    'open-chat',
-    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
-  );
-  await expect(chat(page)).toBeVisible();
-}
 
 /** A short WebM drawn on a canvas and recorded by the page's own recorder. */
 async function recordedClip(page: Page): Promise<Buffer> {
@@ -91,7 +71,7 @@ test('a video picked through the album cell is sent: sending, then sent, and the
   fakeHost,
   svc,
 }) => {
-  await signInAndOpenChat(page, fakeHost, svc);
+  await openSingleChat(page, fakeHost, svc, A, B);
   const peer = await peerSocket(svc, B.id);
   try {
     // A late acknowledgement keeps the sending state in view.
@@ -124,7 +104,7 @@ test('a voice message held on the chat page is sent: sending, then sent, and the
   svc,
 }) => {
   await context.grantPermissions(['microphone']);
-  await signInAndOpenChat(page, fakeHost, svc);
+  await openSingleChat(page, fakeHost, svc, A, B);
   const peer = await peerSocket(svc, B.id);
   try {
     await svc.control('im/ack-policy', { delayMs: 1_500 });
