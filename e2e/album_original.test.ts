@@ -137,4 +137,28 @@ test.describe('the camera cell', () => {
     expect([...sent.subarray(0, 2)]).toEqual([0xff, 0xd8]);
     expect(await sizeOf(page, sent)).toEqual([80, 120]);
   });
+
+  // The log-in's resend pass sends the dropped frame again; the picture already went up once.
+  test('a photo taken before the messaging log-in is answered is uploaded once and sent once', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await svc.control('im/login-policy', { hold: true });
+    await openSingleChat(page, fakeHost, svc, A, B);
+    await chat(page).getByTestId('chat-more').click();
+    const chooser = page.waitForEvent('filechooser');
+    await chat(page).locator('[data-cell="camera"]').click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: await drawnPng(page) });
+    await page.getByTestId('image-editor-done').click();
+    await expect
+      .poll(async () =>
+        (await svc.control<{ ownerId: string }[]>('objects')).filter((o) => o.ownerId === A.id),
+      )
+      .toHaveLength(1);
+    await svc.control('im/login-policy', { hold: false });
+    await expectPictureSent(page);
+    await expect.poll(async () => (await svc.control<{ type: number }[]>('im/messages')).length).toBe(1);
+    await uploadedBytes(svc);
+  });
 });

@@ -101,8 +101,32 @@ export class TextMessageSender implements MessageSender<MessageTextData> {
   }
 }
 
+// cmdId → the file id its picture went up under. A frame dropped before the log-in was answered is sent again
+// by the log-in's pass; the picture is already there, so it is not uploaded a second time under a new id.
+const uploadedPictures = new Map<string, string>();
+const UPLOADED_KEPT = 200;
+
+function rememberUpload(cmdId: string, fileId: string): void {
+  uploadedPictures.set(cmdId, fileId);
+  if (uploadedPictures.size > UPLOADED_KEPT) {
+    uploadedPictures.delete(uploadedPictures.keys().next().value as string);
+  }
+}
+
 export class ImageMessageSender implements MessageSender<MessageImageData> {
   async send(session: Session, item: MessageImageData, oldMessage: Message | null): Promise<void> {
+    if (
+      oldMessage?.cmdId &&
+      oldMessage.fileId &&
+      uploadedPictures.get(oldMessage.cmdId) === oldMessage.fileId
+    ) {
+      const row = await updateSendingStatus(oldMessage.cmdId);
+      if (row.fileId === oldMessage.fileId) {
+        SendMsg.sendImageBySocket(session, row.cmdId ?? '', row);
+        await _updateSession(row, session);
+        return;
+      }
+    }
     const picked = item.localPaths[0];
     if (picked === undefined) return;
     // A kept copy is already the one to send; a picture that cannot be compressed goes as picked.
@@ -120,6 +144,7 @@ export class ImageMessageSender implements MessageSender<MessageImageData> {
     await MessageExt.fillImageInfo(row, info);
     // A picture whose upload failed would reach the peer as a file id with nothing behind it.
     if (!(await CosUploadHelper.upload(path, { fileId }))) return fail(row, 'the picture was not uploaded');
+    if (row.cmdId) rememberUpload(row.cmdId, fileId);
     SendMsg.sendImageBySocket(session, row.cmdId ?? '', row);
     await _updateSession(row, session);
   }
