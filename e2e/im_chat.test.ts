@@ -188,6 +188,34 @@ test('the call cell hands the host its call map', async ({ page, fakeHost, svc }
   });
 });
 
+for (const [kind, args, calls] of [
+  ['a single chat', singleChatArgs(B), ['voice_call', 'video_call']],
+  ['a group chat', GROUP, ['voice_call']],
+  [
+    'a chat with a bot',
+    { sessionId: 'imbot1', name: 'Helper', appChatId: 'bot-claw-helper', sessionType: 1 },
+    [],
+  ],
+] as const) {
+  test(`the more panel of ${kind} offers the call cells: ${calls.join(', ') || 'none'}`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await seedSingleChat(svc, A, B);
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    await openChatPage(page, args);
+    await chat(page).getByTestId('chat-more').click();
+    const panel = chat(page).getByTestId('chat-more-panel');
+    // The panel's cells are drawn together: once the location cell is there, so are the call cells it has.
+    await expect(panel.locator('[data-cell="location"]')).toBeVisible();
+    const shown = await panel
+      .locator('[data-cell$="_call"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-cell')));
+    expect(shown).toEqual(calls);
+  });
+}
+
 test('a reply from the peer appears live, and the own message goes from "Unread" to "Read" when the peer reads', async ({
   page,
   fakeHost,

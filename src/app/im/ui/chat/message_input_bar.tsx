@@ -4,11 +4,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createInputFilePicker, type FilePicker } from '../../../../platform/pickers';
-import { SelectPicManager, type SelectPicType } from '../../../common/widgets/select_pic_manager';
+import { SelectPicManager } from '../../../common/widgets/select_pic_manager';
 import { ImageSelector } from '../../../common/widgets/image_selector';
 import { editImage } from '../../../common/widgets/image_editor';
 import { toast } from '../../../common/dialog/toast';
 import { sendAlbumPick, sendCameraPick, type PickedMediaDeps } from './picked_media';
+import { BotUserManager } from '../../../utils/bot/bot_user_manager';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { ChatController } from './chat_controller';
@@ -35,25 +36,104 @@ import {
   type InputPanels,
 } from './input_panels';
 
+/** What a cell's visibility rule reads of the open chat. */
+export type InputCellChat = Pick<ChatController, 'isGroup' | 'isSelfChat'> & {
+  readonly session: { readonly appChatId: string | null };
+};
+
 export interface InputCell {
   readonly name: string;
   label(): string;
   /** The cell's image by its asset name. */
   readonly image?: string;
-  visible(c: ChatController): boolean;
+  visible(c: InputCellChat): boolean;
   /** Files picked by the cell's file input; cells without one act on tap. */
   readonly accept?: string;
   readonly capture?: 'environment' | 'user';
-  /** Picks through the picture picker (permission, kind, count) rather than straight from the input. */
-  readonly select?: { type: SelectPicType; tip?: () => string; offerOriginal?: boolean };
-  perform(c: ChatController, files?: readonly File[]): void | Promise<void>;
+  /** Picks through the cell's own steps (permission, picture picker) over `from`, rather than `perform`;
+   *  `picked` runs once something was picked. */
+  pick?(bar: MessageInputBarActions, from: FilePicker, picked: () => void): Promise<void>;
+  perform?(bar: MessageInputBarActions, files?: readonly File[]): void | Promise<void>;
 }
 
-const pickedMediaDeps = (c: ChatController): PickedMediaDeps => ({
-  sendFiles: (files, options) => c.sendImageOrVideos(files, options),
+/** What the bar does with what the user entered; `ChatInputArea` fills these from the chat controller. */
+export interface MessageInputBarActions {
+  onSendText(text: string): Promise<void>;
+  onSendMedia(files: readonly File[], original: boolean): Promise<void>;
+  onSendCameraResult(file: File): Promise<void>;
+  onSendFile(file: File): Promise<void>;
+  onSendVoice(path: string, durationMs: number): void;
+  onShareLocation(): void | Promise<void>;
+  onVoiceCall(): void | Promise<void>;
+  onVideoCall(): void | Promise<void>;
+  onInputStateChanged(): void;
+}
+
+export interface MessageInputBarProps extends MessageInputBarActions {
+  controller: ChatController;
+}
+
+const noPermissionText = () => tr({ zh: '没有权限', id: 'Tidak ada izin', en: 'No permission' });
+
+const pickedMediaDeps = (send: PickedMediaDeps['sendFiles']): PickedMediaDeps => ({
+  sendFiles: send,
   edit: editImage,
   toast,
 });
+
+/** The album: storage permission, up to nine pictures or videos, one picture edited first, "原图" with them. */
+export async function onGalleryPickerPressed(
+  bar: MessageInputBarActions,
+  from: FilePicker,
+  picked: () => void = () => undefined,
+): Promise<void> {
+  ImageSelector.resetOriginal();
+  if (!(await SelectPicManager.checkStoragePermission(null))) {
+    toast(noPermissionText());
+    return;
+  }
+  const { paths } = await SelectPicManager.showSelectDialog('GALLERY_ONLY', {
+    maxGallerySize: 9,
+    picker: from,
+    offerOriginal: true,
+  });
+  if (paths.length > 0) picked();
+  // The gallery's "原图" box, read after the pick.
+  await sendAlbumPick(
+    paths,
+    ImageSelector.original,
+    pickedMediaDeps((files, options) => bar.onSendMedia(files, options?.original ?? false)),
+  );
+}
+
+/** The camera: its permission with the tip, then one photo (edited first) or video. */
+export async function checkCameraPermission(
+  bar: MessageInputBarActions,
+  from: FilePicker,
+  picked: () => void = () => undefined,
+): Promise<void> {
+  const { paths } = await SelectPicManager.showSelectDialog('CAMERA_ONLY', {
+    tip: tr({
+      zh: '拍照/选取图片需要您授权相机和存储卡权限',
+      id: 'Mengambil foto atau memilih media memerlukan izin penyimpanan dan kamera',
+      en: 'Taking photos or selecting media requires storage and camera permissions',
+    }),
+    picker: from,
+  });
+  if (paths.length > 0) picked();
+  await sendCameraPick(
+    paths,
+    pickedMediaDeps(async (files) => {
+      for (const file of files) await bar.onSendCameraResult(file);
+    }),
+  );
+}
+
+const sendEach = async (bar: MessageInputBarActions, files: readonly File[]) => {
+  for (const file of files) await bar.onSendFile(file);
+};
+
+const isBotChat = (c: InputCellChat) => BotUserManager.instance.isBotClaw(c.session.appChatId);
 
 const cells: InputCell[] = [
   {
@@ -62,9 +142,7 @@ const cells: InputCell[] = [
     image: 'assets/images/ic_func_pic.png',
     visible: () => true,
     accept: 'image/*,video/*',
-    select: { type: 'GALLERY_ONLY', offerOriginal: true },
-    // The gallery's "原图" box, read after the pick.
-    perform: (c, files) => sendAlbumPick(files ?? [], ImageSelector.original, pickedMediaDeps(c)),
+    pick: onGalleryPickerPressed,
   },
   {
     name: 'camera',
@@ -73,32 +151,23 @@ const cells: InputCell[] = [
     visible: () => true,
     accept: 'image/*',
     capture: 'environment',
-    select: {
-      type: 'CAMERA_ONLY',
-      tip: () =>
-        tr({
-          zh: '拍照/选取图片需要您授权相机和存储卡权限',
-          id: 'Mengambil foto atau memilih media memerlukan izin penyimpanan dan kamera',
-          en: 'Taking photos or selecting media requires storage and camera permissions',
-        }),
-    },
-    perform: (c, files) => sendCameraPick(files ?? [], pickedMediaDeps(c)),
+    pick: checkCameraPermission,
   },
   {
     name: 'file',
     label: () => tr({ zh: '文件', id: 'File', en: 'File' }),
     visible: () => true,
     accept: '*/*',
-    perform: (c, files) => c.sendFiles(files ?? []),
+    perform: (bar, files) => sendEach(bar, files ?? []),
   },
   {
     // The app's own files (downloads, saved attachments), walked in the file browser page.
     name: 'file_browser',
     label: () => filePickerTexts.title(),
     visible: () => true,
-    perform: async (c) => {
+    perform: async (bar) => {
       const file = await pickFromFileBrowser();
-      if (file) await c.sendFiles([file]);
+      if (file) await bar.onSendFile(file);
     },
   },
   {
@@ -106,21 +175,21 @@ const cells: InputCell[] = [
     label: () => tr({ zh: '位置', id: 'Lokasi', en: 'Location' }),
     image: 'assets/images/ic_func_location.png',
     visible: () => true,
-    perform: (c) => c.shareLocation(),
+    perform: (bar) => bar.onShareLocation(),
   },
   {
     name: 'voice_call',
     label: () => tr({ zh: '语音通话', id: 'Panggilan Suara', en: 'Voice Call' }),
     image: 'assets/images/icon_im_voice_chat.png',
-    visible: (c) => !c.isSelfChat,
-    perform: (c) => c._sendChannel(1),
+    visible: (c) => !c.isSelfChat && !isBotChat(c),
+    perform: (bar) => bar.onVoiceCall(),
   },
   {
     name: 'video_call',
     label: () => tr({ zh: '视频通话', id: 'Panggilan Video', en: 'Video Call' }),
     image: 'assets/images/icon_im_video_chat.png',
-    visible: (c) => !c.isSelfChat,
-    perform: (c) => c._sendChannel(2),
+    visible: (c) => !c.isSelfChat && !c.isGroup && !isBotChat(c),
+    perform: (bar) => bar.onVideoCall(),
   },
 ];
 
@@ -168,31 +237,24 @@ export function groupStateText(state: number): string {
 
 function CellButton({
   cell,
-  controller,
+  bar,
   onDone,
 }: {
   cell: InputCell;
-  controller: ChatController;
+  bar: MessageInputBarActions;
   onDone: () => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [picker] = useState(() => createInputFilePicker(() => input.current));
   const run = (files?: readonly File[]) => {
     onDone();
-    void Promise.resolve(cell.perform(controller, files)).catch(() => undefined);
+    void Promise.resolve(cell.perform?.(bar, files)).catch(() => undefined);
   };
-  const select = (select: NonNullable<InputCell['select']>, from: FilePicker) => {
-    if (select.offerOriginal) ImageSelector.resetOriginal();
-    void SelectPicManager.showSelectDialog(select.type, {
-      tip: select.tip?.(),
-      picker: from,
-      offerOriginal: select.offerOriginal,
-    })
-      .then(({ paths }) => paths.length > 0 && run(paths))
-      .catch(() => undefined);
+  const pick = (from: FilePicker) => {
+    void cell.pick?.(bar, from, onDone).catch(() => undefined);
   };
   const tap = () => {
-    if (cell.select) select(cell.select, picker);
+    if (cell.pick) pick(picker);
     else if (cell.accept) input.current?.click();
     else run();
   };
@@ -240,7 +302,7 @@ function CellButton({
             e.currentTarget.value = '';
             if (picker.answer(files)) return;
             // Files put on the input without a pick still go through the same kind and count rules.
-            if (cell.select) select(cell.select, { pick: () => Promise.resolve(files) });
+            if (cell.pick) pick({ pick: () => Promise.resolve(files) });
             else if (files.length > 0) run(files);
           }}
         />
@@ -339,7 +401,18 @@ export const ChatInputArea = observer(function ChatInputArea({ controller }: { c
   return (
     <div data-testid="chat_input_area">
       {writable ? (
-        <MessageInputBar controller={controller} />
+        <MessageInputBar
+          controller={controller}
+          onSendText={(text) => controller.sendTextOrQuote(text)}
+          onSendMedia={(files, original) => controller.sendImageOrVideos(files, { original })}
+          onSendCameraResult={(file) => controller.sendImageOrVideos([file])}
+          onSendFile={(file) => controller.sendFiles([file])}
+          onSendVoice={(path, durationMs) => void controller.sendAudio(path, durationMs)}
+          onShareLocation={() => controller.shareLocation()}
+          onVoiceCall={() => controller._sendChannel(1)}
+          onVideoCall={() => controller._sendChannel(2)}
+          onInputStateChanged={() => undefined}
+        />
       ) : (
         <GroupDissolveView state={groupStateOf(controller)} />
       )}
@@ -347,11 +420,8 @@ export const ChatInputArea = observer(function ChatInputArea({ controller }: { c
   );
 });
 
-export const MessageInputBar = observer(function MessageInputBar({
-  controller,
-}: {
-  controller: ChatController;
-}) {
+export const MessageInputBar = observer(function MessageInputBar(props: MessageInputBarProps) {
+  const { controller, onSendText, onSendVoice, onInputStateChanged } = props;
   const input = controller.input;
   const textController = input.inputController;
   const text = textController.text;
@@ -394,12 +464,29 @@ export const MessageInputBar = observer(function MessageInputBar({
 
   const canSendMsg = controller.canSendMsg;
   const showSendButton = text.trim() !== '';
+  // Read by the step below, which runs on text changes only.
+  const voiceModeNow = useRef(isVoiceMode);
+  voiceModeNow.current = isVoiceMode;
+  // After every change of the text, also one made by the app (draft, speech, mention, recalled text).
+  useEffect(() => {
+    const refreshInputBar = () => {
+      // Typing is not switched on here: that focuses the field, which would close the emoji panel on each
+      // picked emoji; with text in the field the hold-to-talk control does not show anyway.
+      if (text.trim() !== '') {
+        setPanels((p) => (p.showMorePanel ? { ...p, showMorePanel: false } : p));
+      } else if (document.activeElement !== field.current && !voiceModeNow.current) {
+        setIsTyping(false);
+      }
+    };
+    refreshInputBar();
+  }, [text]);
+
   const handleSendPressed = async () => {
     const value = text;
     if (value.trim() === '') return;
     textController.clear();
     await input.clearDraft();
-    await controller.sendTextOrQuote(value);
+    await onSendText(value);
   };
   const handleSpeechToTextResult = (recognized: string) => {
     const next = insertRecognizedText(textController.value, recognized);
@@ -418,13 +505,13 @@ export const MessageInputBar = observer(function MessageInputBar({
   // The emoji and more buttons: the field lets go, and the newest message stays in sight of the opened panel.
   const pressPanelButton = (panel: InputPanel) => {
     field.current?.blur();
+    onInputStateChanged();
     const next = togglePanel(panels, panel);
     setPanels(next);
     if (isPanelOpen(next, panel)) controller.jumpToBottomSilently();
   };
   // One emoji sent from the preview goes alone (with the pending quote).
-  const emojiActions = emojiPanelActions(textController, (emoji) => void controller.sendTextOrQuote(emoji));
-  const onSendVoice = (path: string, durationMs: number) => void controller.sendAudio(path, durationMs);
+  const emojiActions = emojiPanelActions(textController, (emoji) => void onSendText(emoji));
   const speechInputEnabled = input.asrAvailable;
   const shouldShowHoldToTalkInput =
     speechInputEnabled && canSendMsg && !isVoiceMode && text === '' && !isTyping;
@@ -457,7 +544,10 @@ export const MessageInputBar = observer(function MessageInputBar({
                 en: 'Tap to type, hold to talk...',
               })}
               onTap={() => setIsTyping(true)}
-              onHoldStart={() => setPanels(noInputPanel)}
+              onHoldStart={() => {
+                onInputStateChanged();
+                setPanels(noInputPanel);
+              }}
               onTextRecognized={handleSpeechToTextResult}
             />
           ) : (
@@ -477,6 +567,7 @@ export const MessageInputBar = observer(function MessageInputBar({
                 setPanels(noInputPanel);
                 setIsTyping(true);
                 controller.jumpToBottomSilently();
+                onInputStateChanged();
               }}
               onBlur={() => setIsTyping(false)}
               onKeyDown={(e) => {
@@ -546,12 +637,7 @@ export const MessageInputBar = observer(function MessageInputBar({
           {inputCells()
             .filter((c) => c.visible(controller))
             .map((c) => (
-              <CellButton
-                key={c.name}
-                cell={c}
-                controller={controller}
-                onDone={() => setPanels(noInputPanel)}
-              />
+              <CellButton key={c.name} cell={c} bar={props} onDone={() => setPanels(noInputPanel)} />
             ))}
         </div>
       ) : null}
