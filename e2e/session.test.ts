@@ -1,6 +1,6 @@
 // The session services in the browser: the real app on the app harness page, requests sent from its panel
 // through the app's HTTP stack to the local service, the sign-in handed over by the (fake) host.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import type { RequestRecord } from '../local-service/service_log';
@@ -22,12 +22,13 @@ const LIFETIME_S = 7200;
  * `agedS` backdates the sign-in by that many seconds, on both sides.
  */
 async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS = 0): Promise<IssuedTokens> {
+  const open = openRequests(page);
   const issued = await signInByHost(page, fakeHost, svc, {
     path: APP_HARNESS,
     userId: USER,
     expiresIn: LIFETIME_S,
   });
-  await settle(svc);
+  await settle(fakeHost, svc, open);
   await svc.control('requests/clear', {});
   if (agedS > 0) {
     // Home's start-up burst went out with a fresh sign-in; now the host hands over an aged one.
@@ -37,18 +38,39 @@ async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle, agedS 
   return issued;
 }
 
-/** Waits until home's start-up requests have all answered (the log stops growing). */
-async function settle(svc: ServiceHandle): Promise<void> {
-  // Home's slowest start-up requests can trail by a few hundred milliseconds on a busy machine: the log
-  // must stay still for a whole second.
+/** The page's HTTP requests sent and not yet answered (or failed), from now on. */
+function openRequests(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}
+
+/**
+ * Waits until home's start-up has run to its end. "/home" shows before its services have loaded, and on a busy
+ * machine its requests start seconds later, so a log that is merely still proves nothing: first the start-up's
+ * own marks (home told the host it is ready, its profile merged and handed to the host, the messaging socket
+ * signed in, whose acknowledgement reads the chat mutes), then no request open and the log still for a second
+ * (requests sent on the answer of another).
+ */
+async function settle(fakeHost: FakeHost, svc: ServiceHandle, open: () => number): Promise<void> {
+  const hostCalled = async (method: string) => (await fakeHost.calls({ method })).length > 0;
+  await expect.poll(() => hostCalled('embed_home_onready'), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => hostCalled('userdefault_tokenKey'), { timeout: 30_000 }).toBe(true);
+  const answered = async () => new Set((await svc.control<RequestRecord[]>('requests')).map((r) => r.path));
+  for (const path of ['/api/user/user/info', '/im-router/mute/single/v1', '/im-router/mute/group/v1']) {
+    await expect.poll(async () => (await answered()).has(path), { timeout: 30_000 }).toBe(true);
+  }
   let last = -1;
   let still = 0;
-  for (let i = 0; i < 60 && still < 4; i++) {
+  for (let i = 0; i < 120 && still < 4; i++) {
     const n = (await svc.control<unknown[]>('requests')).length;
-    still = n === last ? still + 1 : 0;
+    still = n === last && open() === 0 ? still + 1 : 0;
     last = n;
     await new Promise((r) => setTimeout(r, 250));
   }
+  expect(still, 'home kept sending requests').toBe(4);
 }
 
 /** Clicks a panel command and returns the value it reported; the app's requests may take a while. */
