@@ -430,7 +430,8 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
   const [emojiList] = useState(buildEmoji);
   const [isTyping, setIsTyping] = useState(false);
   const [draftLoaded, setDraftLoaded] = useState(false);
-  const field = useRef<HTMLTextAreaElement | null>(null);
+  // The text field's element: focus and blur go through it.
+  const focusNode = useRef<HTMLTextAreaElement | null>(null);
   const [mentions] = useState(() => new MentionInputState(textController, input));
 
   // The draft comes back when the input appears and is kept when it goes (also while the page is hidden).
@@ -458,9 +459,9 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
   }, [controller, input, mentions]);
   useEffect(() => () => mentions.dispose(), [mentions]);
   useEffect(() => {
-    if (isTyping) field.current?.focus();
+    if (isTyping) focusNode.current?.focus();
   }, [isTyping]);
-  useInputMenuClosers(controller, field, () => setPanels(noInputPanel));
+  useInputMenuClosers(controller, focusNode, () => setPanels(noInputPanel));
 
   const canSendMsg = controller.canSendMsg;
   const showSendButton = text.trim() !== '';
@@ -474,7 +475,7 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
       // picked emoji; with text in the field the hold-to-talk control does not show anyway.
       if (text.trim() !== '') {
         setPanels((p) => (p.showMorePanel ? { ...p, showMorePanel: false } : p));
-      } else if (document.activeElement !== field.current && !voiceModeNow.current) {
+      } else if (document.activeElement !== focusNode.current && !voiceModeNow.current) {
         setIsTyping(false);
       }
     };
@@ -482,8 +483,8 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
   }, [text]);
 
   const handleSendPressed = async () => {
-    const value = text;
-    if (value.trim() === '') return;
+    const value = text.trim();
+    if (value === '') return;
     textController.clear();
     await input.clearDraft();
     await onSendText(value);
@@ -504,7 +505,7 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
   };
   // The emoji and more buttons: the field lets go, and the newest message stays in sight of the opened panel.
   const pressPanelButton = (panel: InputPanel) => {
-    field.current?.blur();
+    focusNode.current?.blur();
     onInputStateChanged();
     const next = togglePanel(panels, panel);
     setPanels(next);
@@ -555,7 +556,7 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
               controller={textController}
               state={mentions}
               fieldRef={(el) => {
-                field.current = el;
+                focusNode.current = el;
                 controller.attachInput(
                   el ? textAreaInput(el, (t) => textController.setValue(valueOf(t))) : null,
                 );
@@ -651,17 +652,20 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
 /** Closes the panels when a message action asks, and when the user scrolls the list (the field lets go too). */
 function useInputMenuClosers(
   controller: ChatController,
-  field: { readonly current: HTMLTextAreaElement | null },
+  focusNode: { readonly current: HTMLTextAreaElement | null },
   close: () => void,
 ): void {
   const closeRef = useRef(close);
   closeRef.current = close;
-  useEffect(() => eventBus.on(EventDisMessageInputMenu, () => closeRef.current()), []);
+  useEffect(() => {
+    const menuDismissSubscription = eventBus.on(EventDisMessageInputMenu, () => closeRef.current());
+    return menuDismissSubscription;
+  }, []);
   useEffect(() => {
     const onScroll = () => {
-      if (field.current && document.activeElement === field.current) field.current.blur();
+      if (focusNode.current && document.activeElement === focusNode.current) focusNode.current.blur();
       closeRef.current();
     };
     return controller.addScrollListener(onScroll);
-  }, [controller, field]);
+  }, [controller, focusNode]);
 }

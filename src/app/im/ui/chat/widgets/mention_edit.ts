@@ -113,7 +113,7 @@ export interface MentionHost {
 
 /** The input bar's side of the mentions: listens to the text controller and keeps the ranges in step. */
 export class MentionInputState {
-  private lastValue: TextEditingValue;
+  private lastTextEditingValue: TextEditingValue;
   private applyingMentionEdit = false;
   private readonly stop: () => void;
 
@@ -123,7 +123,7 @@ export class MentionInputState {
     /** Runs after every change, corrected or not (the bar refreshes its buttons). */
     private readonly onChanged: () => void = () => undefined,
   ) {
-    this.lastValue = controller.value;
+    this.lastTextEditingValue = controller.value;
     this.stop = controller.addListener(() => this.handleTextControllerChange());
   }
 
@@ -134,13 +134,13 @@ export class MentionInputState {
   handleTextControllerChange(): void {
     // A corrected value was written, and its own change has already been taken in.
     if (!this.applyingMentionEdit && this.applyEdit()) return;
-    this.lastValue = this.controller.value;
+    this.lastTextEditingValue = this.controller.value;
     this.onChanged();
   }
 
   /** True when it wrote a corrected value instead. */
   private applyEdit(): boolean {
-    const old = this.lastValue;
+    const old = this.lastTextEditingValue;
     const next = this.controller.value;
     const host = this.host;
     const ranges = host.protectedAtMentionRanges;
@@ -179,7 +179,7 @@ export class MentionInputState {
         this.controller.addMentionUser(`draft_${r.start}_${r.end}`, bare.slice(1));
       }
     }
-    this.lastValue = this.controller.value;
+    this.lastTextEditingValue = this.controller.value;
   }
 }
 
