@@ -34,6 +34,9 @@ export interface ChatInfoDeps {
 export abstract class BaseChatInfoVm extends BaseController {
   sessionId = '';
   settings = new ChatSettingUIData();
+  /** Pin and mute changes made elsewhere (another page, another device) reach the switches. */
+  private topSubscription: (() => void) | null = null;
+  private disturbSubscription: (() => void) | null = null;
 
   /** Single-chat info pages answer 'single', the others 'group'. */
   protected abstract get kind(): 'single' | 'group';
@@ -57,16 +60,14 @@ export abstract class BaseChatInfoVm extends BaseController {
       return Promise.resolve();
     }
     this.sessionId = typeof args.sessionId === 'string' ? args.sessionId : '';
-    this.addDisposer(
-      eventBus.on(EventChatInfoMsgTop, (e) => {
-        if (e.sessionId === this.sessionId) this.updateSettings({ isTop: e.isTop });
-      }),
-    );
-    this.addDisposer(
-      eventBus.on(EventSessionMsgDisturb, (e) => {
-        if (e.sessionId === this.sessionId) this.updateSettings({ isDisturb: e.disturbOpen });
-      }),
-    );
+    this.topSubscription = eventBus.on(EventChatInfoMsgTop, (e) => {
+      if (e.sessionId === this.sessionId) this.updateSettings({ isTop: e.isTop });
+    });
+    this.addDisposer(this.topSubscription);
+    this.disturbSubscription = eventBus.on(EventSessionMsgDisturb, (e) => {
+      if (e.sessionId === this.sessionId) this.updateSettings({ isDisturb: e.disturbOpen });
+    });
+    this.addDisposer(this.disturbSubscription);
     return super.onInit();
   }
 
