@@ -72,7 +72,13 @@ const cases: Case[] = [
     'the forwarded-record viewer',
     (me) => {
       const args = { msgList: { title: 'Record', msgIds: [], items: [] } };
-      const c = new MsgRecordVm(args, { me, fetch: vi.fn(), toast: vi.fn(), back: vi.fn() });
+      const c = new MsgRecordVm(args, {
+        me,
+        fetch: vi.fn(),
+        toast: vi.fn(),
+        back: vi.fn(),
+        openChat: () => null,
+      });
       return { c, started: () => !c.isLoading };
     },
   ],

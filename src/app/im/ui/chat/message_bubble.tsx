@@ -1,6 +1,7 @@
 // The content of a message by its item kind. One table picks the component: other areas add their cards with
 // `registerBubble(ItemClass, Component)`. Every text from a peer is drawn as text, never as markup.
 import type { ComponentType, CSSProperties } from 'react';
+import type { MessageMenuCallbacks } from './message_longpress_menu';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import {
@@ -11,8 +12,14 @@ import {
 } from '../../model/message_item';
 import { previewPlainText } from '../../../utils/preview_markup';
 
-/** The taps a content reports, bound to its item by the row; a content drawn without them acts by itself. */
-export interface BubbleCallbacks {
+/**
+ * The taps a content reports, and its menu's actions, bound to its item by the row; a content drawn without
+ * them acts by itself.
+ */
+export interface BubbleCallbacks extends MessageMenuCallbacks {
+  onImageTap?: () => void;
+  onRecordTap?: () => void;
+  onAnnouncementTap?: () => void;
   onInviteTap?: () => void;
   onMapTap?: () => void;
   onLinkTap?: (link: string) => void;

@@ -19,6 +19,7 @@ import {
   MessageImageData,
   MessageInviteInTeamData,
   MessageLocationData,
+  MessageRecordUiData,
   MessageReplyUiData,
   MessageTextData,
   MessageUndoData,
@@ -26,6 +27,7 @@ import {
   MessageVoiceData,
   type MessageItemData,
 } from '../../model/message_item';
+import { CustomMsgModel, jsonObjectOf } from '../../model/msg_records';
 import { MarkdownManager } from '../../utils/markdown_manager';
 import type { LinkableElement } from '../parse/linkify';
 import { mapClickAction, openCompanyInvite, onImageTap, openLinkPage } from './action/message_click_aciton';
@@ -39,7 +41,7 @@ import {
   MessageBotCard,
 } from './item_cards/card_bubbles';
 import { ActionTexts } from './message_actions';
-import { registerBubble, type BubbleProps } from './message_bubble';
+import { registerBubble, type BubbleCallbacks, type BubbleProps } from './message_bubble';
 import { registerInputExtra } from './message_input_bar';
 import { MessageClawWidget } from './message_claw_widget';
 import { MessageLongPressMenu, type MessageMenuCallbacks } from './message_longpress_menu';
@@ -61,7 +63,7 @@ function reCallMessage({ actions }: ChatActionsScope, item: MessageItemData) {
   else void actions.sendWithDraw(item);
 }
 
-/** The six menu actions of one message, bound to the open chat. */
+/** The six menu actions of one message, bound to the open chat; the row hands the same ones to its bubble. */
 export function menuCallbacks(scope: ChatActionsScope, item: MessageItemData): MessageMenuCallbacks {
   const { actions, downloads } = scope;
   return {
@@ -82,12 +84,15 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
   item,
   scope,
   onSelectChanged,
+  callbacks,
   children,
 }: {
   item: MessageItemData;
   scope: ChatActionsScope | null;
   /** The tap and the tick report the flipped selection here; the chat's itemClick when not given. */
   onSelectChanged?: (value: boolean) => void;
+  /** The menu's actions as the row bound them; the chat's own when not given. */
+  callbacks?: MessageMenuCallbacks;
   children: ReactNode;
 }) {
   if (!scope) return <>{children}</>;
@@ -99,15 +104,37 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
     actions.isMultiSelected || item instanceof MessageTextData || item instanceof MessageReplyUiData;
   const content = (
     <ChatActionsContext.Provider value={scope}>
-      {buildCustomPopupMenu(scope, item, <div onClick={tapFlips ? flip : undefined}>{children}</div>)}
+      {buildCustomPopupMenu(
+        scope,
+        item,
+        <div onClick={tapFlips ? flip : undefined}>{children}</div>,
+        menuActionsOf(scope, item, callbacks),
+      )}
     </ChatActionsContext.Provider>
   );
   return actions.isMultiSelected ? buildMultiSelectCard(item, flip, content) : content;
 });
 
+// The menu's actions: the row's binding when it gave one, else the chat's; none without a chat.
+function menuActionsOf(
+  scope: ChatActionsScope | null,
+  item: MessageItemData,
+  callbacks: BubbleCallbacks | undefined,
+): MessageMenuCallbacks | null {
+  if (callbacks?.onRecall) {
+    const { onForward, onRecall, onQuote, onDelete, onMultiSelect, onSave } = callbacks;
+    return { onForward, onRecall, onQuote, onDelete, onMultiSelect, onSave };
+  }
+  return scope ? menuCallbacks(scope, item) : null;
+}
+
 // The content with the message's long-press menu over it.
-function buildCustomPopupMenu(scope: ChatActionsScope, item: MessageItemData, child: ReactNode) {
-  const callbacks = menuCallbacks(scope, item);
+function buildCustomPopupMenu(
+  scope: ChatActionsScope,
+  item: MessageItemData,
+  child: ReactNode,
+  callbacks: MessageMenuCallbacks | null,
+) {
   const controller = PopMenuCacheManager.getController(item.message.msgId);
   return (
     <CustomPopupMenu
@@ -163,16 +190,11 @@ function TextContent({ item, callbacks }: BubbleProps) {
   const scope = useChatActions();
   const text = item.text ?? '';
   const onOpen = (l: LinkableElement) => (callbacks?.onLinkTap ?? onLinkTap)(l.url);
+  // The record viewer's texts are not selectable, so they have no menu.
+  const menu = item.isRecordStyle ? null : menuActionsOf(scope, item, callbacks);
   if (isMarkdownText(item) || (item instanceof MessageReplyUiData && MarkdownManager.containsMarkdown(text)))
     return <MessageClawWidget text={text} item={item} onOpen={onOpen} />;
-  return (
-    <MessageRichText
-      text={text}
-      item={item}
-      onOpen={onOpen}
-      menuCallbacks={scope ? menuCallbacks(scope, item) : null}
-    />
-  );
+  return <MessageRichText text={text} item={item} onOpen={onOpen} menuCallbacks={menu} />;
 }
 
 function buildTextMessage({ item, callbacks }: BubbleProps<MessageTextData>) {
@@ -184,17 +206,12 @@ function buildTextMessage({ item, callbacks }: BubbleProps<MessageTextData>) {
 }
 
 function buildQuoteMessage({ item, callbacks }: BubbleProps<MessageReplyUiData>) {
-  const nav = getAppNavigator();
   return (
     <div data-bubble="reply">
       <TextContent item={item} callbacks={callbacks} />
       {item.quoted ? (
         <div style={{ marginTop: 8 }}>
-          <MessageQuoteView
-            item={item}
-            onRecordTap={(record) => void nav?.toNamed(AppRoutes.chatRecord, { arguments: { msg: record } })}
-            onCompanyTap={onInviteTap}
-          />
+          <MessageQuoteView item={item} onRecordTap={onRecordTap} onCompanyTap={onInviteTap} />
         </div>
       ) : null}
     </div>
@@ -204,7 +221,32 @@ function buildQuoteMessage({ item, callbacks }: BubbleProps<MessageReplyUiData>)
 const TAG = 'im/chat:';
 
 export function onMapTap(item: MessageLocationData) {
+  logger('点击地图 ', item.message.msgId);
   void mapClickAction(item);
+}
+
+/** A record opens its viewer, stacked on another viewer when it sits inside one. */
+export function onRecordTap(item: MessageRecordUiData) {
+  void getAppNavigator()?.toNamed(AppRoutes.chatRecord, {
+    arguments: { msg: item },
+    preventDuplicates: false,
+  });
+}
+
+/** The announcement id a group-announcement row carries in its extension; null when it carries none. */
+export function announcementInfoId(item: MessageItemData): string | null {
+  const infoId = CustomMsgModel.fromJson(jsonObjectOf(item.message.extendOne) ?? {}).infoId;
+  return infoId ? infoId : null;
+}
+
+/** The announcement's page, without a chat seen as a member's (no editing). */
+export function onAnnouncementTap(item: MessageItemData) {
+  const infoId = announcementInfoId(item);
+  if (!infoId) return;
+  void getAppNavigator()?.toNamed(AppRoutes.groupAnnouncementDetail, {
+    arguments: { groupId: item.message.sessionId ?? '', type: 0, isAdmin: false, infoId },
+    preventDuplicates: false,
+  });
 }
 
 // An invitation opens the company's page once the company is found.
@@ -216,11 +258,12 @@ export function onInviteTap(companyId: string | null) {
 
 registerBubble(MessageTextData, buildTextMessage);
 registerBubble(MessageReplyUiData, buildQuoteMessage);
-function ImageBubble({ item }: BubbleProps<MessageImageData>) {
+function ImageBubble({ item, callbacks }: BubbleProps<MessageImageData>) {
   const scope = useChatActions();
+  const list = item.isRecordStyle ? null : (scope?.actions.messageList() ?? null);
   return (
     <div data-bubble="image">
-      <ImageCardItem item={item} onTap={() => onImageTap(item, scope?.actions.messageList() ?? null)} />
+      <ImageCardItem item={item} onTap={callbacks?.onImageTap ?? (() => onImageTap(item, list))} />
     </div>
   );
 }
@@ -236,12 +279,17 @@ registerBubble(MessageInviteInTeamData, ({ item, callbacks }: BubbleProps<Messag
 ));
 registerBubble(
   MessageAudioAndVideoCallData,
-  ({ item, callbacks }: BubbleProps<MessageAudioAndVideoCallData>) => (
-    <AudioVideoCallWidget item={item} onTap={callbacks?.onCallTap} />
-  ),
+  function CallBubble({ item, callbacks }: BubbleProps<MessageAudioAndVideoCallData>) {
+    logger('MessageAudioAndVideoCallData===', item.text ?? '', '===', item.message.callType);
+    return <AudioVideoCallWidget item={item} onTap={callbacks?.onCallTap} />;
+  },
 );
 registerBubble(MessageAnnouncementData, ({ item, callbacks }: BubbleProps<MessageAnnouncementData>) => (
-  <MessageAnnouncementCard item={item} onLink={callbacks?.onLinkTap ?? onLinkTap} />
+  <MessageAnnouncementCard
+    item={item}
+    onTap={callbacks?.onAnnouncementTap ?? (() => onAnnouncementTap(item))}
+    onLink={callbacks?.onLinkTap ?? onLinkTap}
+  />
 ));
 function buildBotMessage({ item, callbacks }: BubbleProps<MessageBotUIData>) {
   return <MessageBotCard item={item} onTap={callbacks?.onBotTap ?? (() => onBotTap(item))} />;

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MessageExt } from '../../ext/message_ext';
 import { buildRecordItems } from '../msg_record/record_bubble';
 import { itemOf } from './chat_test_kit';
-import { buildMessageContentClickShowTime, buildSendTime } from './message_item_widget';
+import { setAppNavigator, type AppNavigator } from '../../../../toolkit/navigator';
+import { toast } from '../../../common/dialog/toast';
+import type { ChatController } from './chat_controller';
+import { bubbleCallbacks, buildMessageContentClickShowTime, buildSendTime } from './message_item_widget';
+
+vi.mock('../../../common/dialog/toast', () => ({ toast: vi.fn() }));
 
 afterEach(cleanup);
 
@@ -61,5 +66,98 @@ describe("a merged record's preview lines", () => {
   ])('shows %s', (_n, lines, shown) => {
     render(<div>{buildRecordItems(lines)}</div>);
     expect(screen.queryAllByTestId('record-line').map((e) => e.textContent)).toEqual(shown);
+  });
+});
+
+describe("the row's bindings of a bubble's actions", () => {
+  const navigator = { toNamed: vi.fn(() => Promise.resolve(null)) };
+
+  function fakeChat() {
+    const actions = { sendWithDraw: vi.fn(() => Promise.resolve(true)), itemClick: vi.fn() };
+    const jumpAnnouncementDetail = vi.fn();
+    const controller = {
+      actionsScope: { actions, downloads: {} },
+      messageActions: actions,
+      messageList: [],
+      jumpAnnouncementDetail,
+    } as unknown as ChatController;
+    return { actions, jumpAnnouncementDetail, controller };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(SENT + 60 * 60_000);
+    setAppNavigator(navigator as unknown as AppNavigator);
+    navigator.toNamed.mockClear();
+    vi.mocked(toast).mockClear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setAppNavigator(undefined);
+  });
+
+  it.each([
+    ['120 s', 120_000, true],
+    ['121 s', 121_000, false],
+  ])('recall of an own message %s old: recalled, else the expiry toast', async (_n, age, recalled) => {
+    const chat = fakeChat();
+    const item = await itemOf({ msgFrom: 1, sendTime: Date.now() - age });
+    bubbleCallbacks(item, chat.controller).onRecall?.();
+    expect(chat.actions.sendWithDraw).toHaveBeenCalledTimes(recalled ? 1 : 0);
+    expect(vi.mocked(toast).mock.calls).toEqual(recalled ? [] : [['Recall time has expired']]);
+  });
+
+  it.each([
+    ['in a chat', true],
+    ['in a record viewer without its chat', false],
+  ])('a record opens the viewer stacked on the top %s', async (_n, withChat) => {
+    const item = await itemOf({ msgType: 26, extendOne: JSON.stringify({ title: 'T', msgIds: ['a'] }) });
+    bubbleCallbacks(item, withChat ? fakeChat().controller : null).onRecordTap?.();
+    expect(navigator.toNamed).toHaveBeenCalledWith('/chat_record', {
+      arguments: { msg: item },
+      preventDuplicates: false,
+    });
+  });
+
+  it("without a chat the chat's actions are not bound, and the routes still open", async () => {
+    const item = await itemOf({ msgFrom: 1, sendTime: Date.now() });
+    const taps = bubbleCallbacks(item, null);
+    expect([taps.onRecall, taps.onForward, taps.onDelete, taps.onSelectChanged]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    taps.onAvatarTap?.();
+    expect(navigator.toNamed).toHaveBeenCalledWith('/user-info', expect.anything());
+  });
+
+  it.each([
+    ['its announcement', JSON.stringify({ infoId: 'a1' }), 1],
+    ['nothing without an announcement id', JSON.stringify({ text: 'x' }), 0],
+    ['nothing without an extension', null, 0],
+  ])('an announcement opens %s', async (_n, extendOne, opened) => {
+    const item = await itemOf({ msgType: 28, sessionId: 'g1', extendOne });
+    bubbleCallbacks(item, null).onAnnouncementTap?.();
+    expect(navigator.toNamed.mock.calls).toEqual(
+      opened
+        ? [
+            [
+              '/group_announcement_detail',
+              {
+                arguments: { groupId: 'g1', type: 0, isAdmin: false, infoId: 'a1' },
+                preventDuplicates: false,
+              },
+            ],
+          ]
+        : [],
+    );
+  });
+
+  it("in a chat an announcement opens through the chat, which knows the user's rights", async () => {
+    const chat = fakeChat();
+    const item = await itemOf({ msgType: 28, sessionId: 'g1', extendOne: JSON.stringify({ infoId: 'a1' }) });
+    bubbleCallbacks(item, chat.controller).onAnnouncementTap?.();
+    expect(chat.jumpAnnouncementDetail).toHaveBeenCalledWith('a1');
   });
 });

@@ -1,5 +1,6 @@
 // One row of the chat: nothing for a gap marker, a centred line for system and recall rows, otherwise the
-// bubble with avatar, name, time chip and send state. Actions go to the chat controller.
+// bubble with avatar, name, time chip and send state. Actions go to the chat controller; the record viewer's
+// rows may have none, and then those actions do nothing.
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
@@ -11,11 +12,14 @@ import { tr } from '../../../localization/tr';
 import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
 import { MessageExt } from '../../ext/message_ext';
 import {
+  MessageAnnouncementData,
   MessageAudioAndVideoCallData,
   MessageBotUIData,
+  MessageImageData,
   MessageInviteInTeamData,
   MessageLocationData,
   MessageOfflineFault,
+  MessageRecordUiData,
   MessageSendStatus,
   MessageSysData,
   MessageUndoData,
@@ -23,11 +27,25 @@ import {
 } from '../../model/message_item';
 import type { ChatController } from './chat_controller';
 import { SystemLine, bubbleFor, type BubbleCallbacks } from './message_bubble';
-import { MessageMenuAnchor, RecallLine, onBotTap, onInviteTap, onLinkTap, onMapTap } from './message_content';
+import { onImageTap } from './action/message_click_aciton';
+import { ChatActionsContext } from './chat_actions_context';
+import {
+  MessageMenuAnchor,
+  RecallLine,
+  announcementInfoId,
+  menuCallbacks,
+  onAnnouncementTap,
+  onBotTap,
+  onInviteTap,
+  onLinkTap,
+  onMapTap,
+  onRecordTap,
+} from './message_content';
 
 export interface MessageItemProps {
   item: MessageItem;
-  controller: ChatController;
+  /** The open chat of the item; none in a record viewer whose chat is not open. */
+  controller: ChatController | null;
   /** Redraws the row when the list changes items in place. */
   version: number;
   /** Sends a failed own message again; the chat's resend when not given. */
@@ -94,7 +112,7 @@ function buildError(item: MessageItem, onResend: (item: MessageItem) => void) {
 // The send state beside an own message's content: a spinner while it goes, the failure mark when it failed.
 function buildMessageStatusCard(
   item: MessageItem,
-  controller: ChatController,
+  controller: ChatController | null,
   onResend: (item: MessageItem) => void,
   content: ReactNode,
 ) {
@@ -102,7 +120,7 @@ function buildMessageStatusCard(
   if (item.isSelf) {
     if (
       item.message.isSuccess === MessageSendStatus.sending ||
-      controller.resendingMsgIds.has(item.message.msgId)
+      controller?.resendingMsgIds.has(item.message.msgId)
     ) {
       mark = (
         <span data-testid="send-spinner" aria-label="sending">
@@ -231,9 +249,9 @@ export function buildMessageContentClickShowTime(
 }
 
 // "Read" / "Unread" under an own message of a single chat.
-function buildMessageReadStatus(item: MessageItem, controller: ChatController) {
+function buildMessageReadStatus(item: MessageItem, controller: ChatController | null) {
   const label =
-    item.isSelf && !controller.isGroup && !controller.isSelfChat
+    item.isSelf && !controller?.isGroup && !controller?.isSelfChat
       ? ImChatHandler.backReadStr(item.message)
       : '';
   if (!label) return null;
@@ -244,15 +262,23 @@ function buildMessageReadStatus(item: MessageItem, controller: ChatController) {
   );
 }
 
-// The content with its long-press menu and, while messages are ticked, its tick box.
+// The content with its long-press menu and, while messages are ticked, its tick box. The record viewer's
+// rows have neither; their cards still reach the chat's downloads when the chat is open.
 function buildContainerLongPressMenu(
   item: MessageItem,
-  controller: ChatController,
-  onSelectChanged: ((value: boolean) => void) | undefined,
+  controller: ChatController | null,
+  taps: ContentTaps,
   content: ReactNode,
 ) {
+  const scope = controller?.actionsScope ?? null;
+  if (item.isRecordStyle)
+    return scope ? (
+      <ChatActionsContext.Provider value={scope}>{content}</ChatActionsContext.Provider>
+    ) : (
+      content
+    );
   return (
-    <MessageMenuAnchor item={item} scope={controller.actionsScope} onSelectChanged={onSelectChanged}>
+    <MessageMenuAnchor item={item} scope={scope} onSelectChanged={taps.onSelectChanged} callbacks={taps}>
       {content}
     </MessageMenuAnchor>
   );
@@ -261,31 +287,28 @@ function buildContainerLongPressMenu(
 // What the content and its menu anchor report: the content's taps and the selection flip.
 type ContentTaps = BubbleCallbacks & Pick<MessageBubbleProps, 'onSelectChanged'>;
 
-function buildMessageContent(item: MessageItem, controller: ChatController, taps: ContentTaps) {
-  const { onSelectChanged, ...callbacks } = taps;
+function buildMessageContent(item: MessageItem, controller: ChatController | null, taps: ContentTaps) {
+  const { onSelectChanged: _flip, ...callbacks } = taps;
   const Content = bubbleFor(item);
+  const others = item.isRecordStyle ? palette.softBg : palette.surface;
   return (
     <div
       style={{
-        background: item.isSelf ? palette.primaryTintStrong : palette.surface,
+        background: item.isSelf ? palette.primaryTintStrong : others,
         borderRadius: 8,
         padding: '9px 12px',
         minWidth: 0,
       }}
     >
-      {buildContainerLongPressMenu(
-        item,
-        controller,
-        onSelectChanged,
-        <Content item={item} callbacks={callbacks} />,
-      )}
+      {buildContainerLongPressMenu(item, controller, taps, <Content item={item} callbacks={callbacks} />)}
     </div>
   );
 }
 
-// The sender's name where the chat shows it, then the record viewer's send time at the far end.
-function buildHeaderLine(item: MessageItem, controller: ChatController) {
-  const name = controller.isGroup && !item.isSelf ? buildNameWidget(item) : null;
+// The sender's name where the chat shows it (a record's rows always), then the record viewer's send time at
+// the far end.
+function buildHeaderLine(item: MessageItem, controller: ChatController | null) {
+  const name = (item.isRecordStyle || controller?.isGroup) && !item.isSelf ? buildNameWidget(item) : null;
   const time = buildSendTime(item);
   if (!time) return name;
   return (
@@ -299,7 +322,7 @@ function buildHeaderLine(item: MessageItem, controller: ChatController) {
 
 function buildNameAndMessageContent(
   item: MessageItem,
-  controller: ChatController,
+  controller: ChatController | null,
   onResend: (item: MessageItem) => void,
   taps: ContentTaps,
 ) {
@@ -324,19 +347,15 @@ function buildNameAndMessageContent(
 export const MessageBubble = observer(function MessageBubble({
   item,
   controller,
-  onResend = (failed) => void controller.reSendMsg(failed),
+  version: _version,
+  onResend = (failed) => void controller?.reSendMsg(failed),
   onAvatarTap,
   onAvatarLongPress,
-  onInviteTap,
-  onMapTap,
-  onLinkTap,
-  onBotTap,
-  onCallTap,
-  onSelectChanged,
+  ...taps
 }: MessageBubbleProps) {
-  const taps: ContentTaps = { onInviteTap, onMapTap, onLinkTap, onBotTap, onCallTap, onSelectChanged };
+  const { onSelectChanged } = taps;
   // A tap toggles the time line of plain items; the bump redraws the bubble.
-  void controller.actionsScope.actions.selectionVersion;
+  void controller?.actionsScope.actions.selectionVersion;
   const self = item.isSelf;
   return (
     <div
@@ -384,7 +403,7 @@ export const MessageItemContainer = observer(function MessageItemContainer({
         {buildItemCard(
           item,
           item instanceof MessageUndoData ? (
-            <RecallLine item={item} scope={controller.actionsScope} />
+            <RecallLine item={item} scope={controller?.actionsScope ?? null} />
           ) : (
             <SystemLine text={item.text ?? ''} />
           ),
@@ -403,25 +422,45 @@ export const MessageItemContainer = observer(function MessageItemContainer({
   );
 });
 
-// The taps of a bubble, bound to this item: routes, or calls on the chat.
-function bubbleCallbacks(item: MessageItem, controller: ChatController) {
+// The taps of a bubble, bound to this item: routes, or calls on the chat (none without a chat).
+export function bubbleCallbacks(
+  item: MessageItem,
+  controller: ChatController | null,
+): Omit<MessageBubbleProps, keyof MessageItemProps> {
   const row = item.message;
   const callType = row.callType;
+  const chat: Omit<MessageBubbleProps, keyof MessageItemProps> = controller
+    ? {
+        ...menuCallbacks(controller.actionsScope, item),
+        onAvatarLongPress: () => controller.atGroupMemberByMessage(item),
+        onSelectChanged: (value: boolean) => controller.messageActions.itemClick(item, value),
+        onCallTap:
+          item instanceof MessageAudioAndVideoCallData && (callType === 1 || callType === 2)
+            ? () => void controller._sendChannel(callType)
+            : undefined,
+      }
+    : {};
   return {
+    ...chat,
     onAvatarTap: () =>
       void getAppNavigator()?.toNamed(AppRoutes.userInfo, {
         arguments: { userId: row.sendId, type: row.sessionType, fromSessionId: row.sessionId },
         preventDuplicates: false,
       }),
-    onAvatarLongPress: () => controller.atGroupMemberByMessage(item),
-    onSelectChanged: (value: boolean) => controller.messageActions.itemClick(item, value),
     onInviteTap: item instanceof MessageInviteInTeamData ? () => onInviteTap(item.companyId) : undefined,
     onMapTap: item instanceof MessageLocationData ? () => onMapTap(item) : undefined,
     onLinkTap,
     onBotTap: item instanceof MessageBotUIData ? () => onBotTap(item) : undefined,
-    onCallTap:
-      item instanceof MessageAudioAndVideoCallData && (callType === 1 || callType === 2)
-        ? () => void controller._sendChannel(callType)
+    // The record viewer's gallery holds the tapped picture only.
+    onImageTap:
+      item instanceof MessageImageData
+        ? () => onImageTap(item, item.isRecordStyle || !controller ? null : controller.messageList)
         : undefined,
-  } satisfies Partial<MessageBubbleProps>;
+    onRecordTap: item instanceof MessageRecordUiData ? () => onRecordTap(item) : undefined,
+    onAnnouncementTap:
+      item instanceof MessageAnnouncementData
+        ? () =>
+            controller ? controller.jumpAnnouncementDetail(announcementInfoId(item)) : onAnnouncementTap(item)
+        : undefined,
+  };
 }

@@ -1,13 +1,12 @@
-// The record viewer page: the record's title and its messages read-only, each on the left with its sender's
-// name and time; a record inside opens a page of its own on top.
+// The record viewer page: the record's title and its messages read-only, drawn by the chat's rows in record
+// style (each on the left with its sender's name and time); a record inside opens a page of its own on top.
 import { observer } from 'mobx-react-lite';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
 import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/controller';
 import { ToolBar } from '../../../common/widgets/title_bar';
-import { MessageExt } from '../../ext/message_ext';
-import { bubbleFor } from '../chat/message_bubble';
+import { MessageItemContainer } from '../chat/message_item_widget';
 import { MsgRecordVm } from './msg_record_vm';
 import './record_bubble';
 
@@ -36,30 +35,11 @@ export const MsgRecordPage = observer(function MsgRecordPage() {
         ) : (
           <div data-testid="record-list" style={{ paddingBottom: 10 }}>
             {/* Position i shows item n - 1 - i: fetched records read in the server's order. */}
-            {[...c.recordItems].reverse().map((item) => {
-              const Bubble = bubbleFor(item);
-              return (
-                <div
-                  key={item.message.msgId}
-                  data-testid="record-row"
-                  style={{ display: 'flex', flexDirection: 'column', padding: '10px 16px', gap: 4 }}
-                >
-                  <span style={{ fontSize: 12, color: palette.textMuted }}>
-                    {(item.sendName ?? '') + ' ' + MessageExt.createTime(item.message)}
-                  </span>
-                  <div
-                    style={{
-                      alignSelf: 'flex-start',
-                      background: palette.softBg,
-                      borderRadius: 8,
-                      padding: '8px 12px',
-                    }}
-                  >
-                    <Bubble item={item} />
-                  </div>
-                </div>
-              );
-            })}
+            {[...c.recordItems].reverse().map((item) => (
+              <div key={item.message.msgId} data-testid="record-row">
+                <MessageItemContainer item={item} controller={c.chatController} version={0} />
+              </div>
+            ))}
           </div>
         )
       }

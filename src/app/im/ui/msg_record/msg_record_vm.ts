@@ -2,6 +2,7 @@
 // before the forward is sent, the selected messages at hand), shown read-only in record style.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { getAppNavigator } from '../../../../toolkit/navigator';
+import { registry } from '../../../../toolkit/registry';
 import { isLiteralMap } from '../../../../toolkit/plain_map';
 import { logger } from '../../../../logger/logger';
 import { toast } from '../../../common/dialog/toast';
@@ -14,6 +15,7 @@ import { MessageRecordUiData, type MessageItem } from '../../model/message_item'
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { FetchForwardRecord } from '../../request/entity/im_records';
 import type { OfflineGroupChatResp } from '../../request/entity/offline_entities';
+import { ChatController } from '../chat/chat_controller';
 import { offlineGroup2Message } from '../chat/message/offline_message';
 import { BaseController, signedInUser, type SignedInUser } from '../base/base_controller';
 
@@ -51,6 +53,8 @@ export interface MsgRecordDeps {
   me(): Promise<SignedInUser>;
   toast(message: string): void;
   back(): void;
+  /** The chat open under a conversation id, if any. */
+  openChat(sessionId: string): ChatController | null;
 }
 
 const defaultDeps = (): MsgRecordDeps => ({
@@ -58,19 +62,27 @@ const defaultDeps = (): MsgRecordDeps => ({
   me: signedInUser,
   toast: (message) => toast(message),
   back: () => getAppNavigator()?.back(),
+  openChat: (sessionId) => registry.tryFind(ChatController, sessionId) ?? null,
 });
 
 export class MsgRecordVm extends BaseController {
   isLoading = true;
   msgList: RecordHeader | null = null;
   recordItems: MessageItem[] = [];
+  /** The chat the record sits in, when it is open; the rows' actions go to it. */
+  chatController: ChatController | null = null;
 
   constructor(
     private readonly args: unknown,
     private readonly deps: MsgRecordDeps = defaultDeps(),
   ) {
     super();
-    makeObservable(this, { isLoading: observable, msgList: observable.ref, recordItems: observable.ref });
+    makeObservable(this, {
+      isLoading: observable,
+      msgList: observable.ref,
+      recordItems: observable.ref,
+      chatController: observable.ref,
+    });
   }
 
   protected override me(): Promise<SignedInUser> {
@@ -86,7 +98,16 @@ export class MsgRecordVm extends BaseController {
       this.deps.back();
       return;
     }
-    runInAction(() => (this.msgList = header));
+    let chat: ChatController | null = null;
+    try {
+      chat = this.deps.openChat(msg.message.sessionId ?? '');
+    } catch (error) {
+      logger('record viewer: the chat could not be looked up', error);
+    }
+    runInAction(() => {
+      this.msgList = header;
+      this.chatController = chat;
+    });
     await this._fetchRecords(msg.message.sessionId ?? '');
   }
 

@@ -2,11 +2,11 @@
 // record viewer on top, so a record inside a record stacks a second page.
 import type { CSSProperties } from 'react';
 import { palette } from '../../../../common/theme/palette';
-import { getAppNavigator } from '../../../../toolkit/navigator';
 import { tr } from '../../../localization/tr';
 import { MessageRecordUiData } from '../../model/message_item';
 import { registerBubble, type BubbleProps } from '../chat/message_bubble';
 import { screenWidth } from '../chat/item_cards/card_sizes';
+import { onRecordTap } from '../chat/message_content';
 import { recordHeaderOf } from './msg_record_vm';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -29,18 +29,13 @@ export function buildRecordItems(showText: readonly string[]) {
   );
 }
 
-export function buildRecordMessage({ item }: BubbleProps<MessageRecordUiData>) {
+export function buildRecordMessage({ item, callbacks }: BubbleProps<MessageRecordUiData>) {
   const header = recordHeaderOf(item.record);
   return (
     <div
       role="button"
       data-testid="record-bubble"
-      onClick={() =>
-        void getAppNavigator()?.toNamed('/chat_record', {
-          arguments: { msg: item },
-          preventDuplicates: false,
-        })
-      }
+      onClick={callbacks?.onRecordTap ?? (() => onRecordTap(item))}
       style={{
         minWidth: 180,
         maxWidth: screenWidth() - 150,
