@@ -67,14 +67,38 @@ async function theirTextsPagedBack(page: Page, peer: typeof A): Promise<string[]
   return textsOf(theirs(await chatRows(page, peer)));
 }
 
+/** A minute in which not one more own row was sent means the sending has stopped. */
+const STALL_MS = 60_000;
+
+/**
+ * Waits until none of the user's own rows in the conversation with `peer` is still sending. After the last
+ * drop the log-in's pass sends every pending row again one after another (nearly all of them: the drops came
+ * faster than the passes), which on a busy machine takes minutes, so no fixed budget fits: the wait lasts as
+ * long as rows keep being sent and fails once a minute goes by without one.
+ */
+async function allOwnSent(page: Page, peer: typeof A): Promise<void> {
+  const sending = async () => own(await chatRows(page, peer)).filter((r) => r.isSuccess !== SENT).length;
+  let left = await sending();
+  while (left > 0) {
+    const before = left;
+    await expect
+      .poll(async () => (left = await sending()), {
+        timeout: STALL_MS,
+        message: `no own row was sent for a minute; ${before} still sending`,
+      })
+      .toBeLessThan(before);
+  }
+}
+
 test('under dropped sockets, late acknowledgements and a reload, both sides store every message once', async ({
   page,
   fakeHost,
   svc,
   browser,
 }) => {
-  // Bounded: about 200 texts; the waits are generous for a loaded machine, every one waits on a state.
-  test.setTimeout(360_000);
+  // Bounded: about 200 texts, every wait on a state. Alone it takes under a minute; on a loaded machine the
+  // sends and the last pass's backlog take several.
+  test.setTimeout(600_000);
   await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
   const other = await browser.newContext({
@@ -112,10 +136,8 @@ test('under dropped sockets, late acknowledgements and a reload, both sides stor
     // conversation sync marks what the store lacks.
     await svc.control('im/drop', {});
 
-    const settled = async (p: Page, peer: typeof A) =>
-      own(await chatRows(p, peer)).every((r) => r.isSuccess === SENT);
-    await expect.poll(() => settled(page, B), { timeout: 90_000 }).toBe(true);
-    await expect.poll(() => settled(pageB, A), { timeout: 90_000 }).toBe(true);
+    await allOwnSent(page, B);
+    await allOwnSent(pageB, A);
 
     // Every text once on its sender's side, in the order it was typed: all of B's, and A's up to the reload
     // plus all sent after it.
