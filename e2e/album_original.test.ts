@@ -2,7 +2,7 @@
 // without it, the app's compressed copy is uploaded) and the edit step a single picture goes through.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { openSingleChat } from './chat_seed';
+import { openSingleChat, openSingleChatLogInHeld } from './chat_seed';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -144,8 +144,7 @@ test.describe('the camera cell', () => {
     fakeHost,
     svc,
   }) => {
-    await svc.control('im/login-policy', { hold: true });
-    await openSingleChat(page, fakeHost, svc, A, B);
+    await openSingleChatLogInHeld(page, fakeHost, svc, A, B);
     await chat(page).getByTestId('chat-more').click();
     const chooser = page.waitForEvent('filechooser');
     await chat(page).locator('[data-cell="camera"]').click();

@@ -61,3 +61,16 @@ export async function openSingleChat(
   const chat = await openChatPage(page, singleChatArgs(peer));
   if (rows.length > 0) await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-phase', 'done');
 }
+
+/** Opens the single chat while the service holds the messaging log-in's answer: frames offered meanwhile are
+ *  dropped and sent again by the log-in's resend pass once `im/login-policy {hold:false}` answers it. */
+export async function openSingleChatLogInHeld(
+  page: Page,
+  fakeHost: FakeHost,
+  svc: ServiceHandle,
+  me: ChatUser,
+  peer: ChatUser,
+): Promise<void> {
+  await svc.control('im/login-policy', { hold: true });
+  await openSingleChat(page, fakeHost, svc, me, peer);
+}

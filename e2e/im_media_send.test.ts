@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { runHarness } from './harness_page';
-import { openSingleChat } from './chat_seed';
+import { openSingleChat, openSingleChatLogInHeld } from './chat_seed';
 import { peerSocket, type Peer } from './im_peer';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
@@ -129,4 +129,36 @@ test('a voice message held on the chat page is sent: sending, then sent, and the
   } finally {
     peer.close();
   }
+});
+
+// The log-in's resend pass sends the dropped frame again; the cover and the video already went up once.
+test('a video sent before the messaging log-in is answered is uploaded once (video and cover) and sent once', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openSingleChatLogInHeld(page, fakeHost, svc, A, B);
+  const clip = await recordedClip(page);
+  await chat(page).getByTestId('chat-more').click();
+  await chat(page)
+    .locator('[data-cell-input="album"]')
+    .setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+  const ownObjects = async () =>
+    (await svc.control<{ ownerId: string }[]>('objects')).filter((o) => o.ownerId === A.id);
+  await expect.poll(ownObjects, { timeout: 20_000 }).toHaveLength(2);
+  // The row names the uploaded video right before its frame is offered (and dropped: not logged in).
+  const videoRow = async () =>
+    ((await runHarness(page, 'read-rows', B.imId)) as { msgType: number; fileId: string | null }[]).find(
+      (r) => r.msgType === 5,
+    );
+  await expect.poll(async () => (await videoRow())?.fileId ?? '', { timeout: 20_000 }).not.toBe('');
+  await expect(ownRow(page).getByTestId('send-spinner')).toBeVisible();
+  await svc.control('im/login-policy', { hold: false });
+  await expect(ownRow(page).getByTestId('send-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await expect(ownRow(page).getByTestId('send-failed')).toHaveCount(0);
+  const rows = (await runHarness(page, 'read-rows', B.imId)) as { msgType: number; isSuccess: number }[];
+  expect(rows.filter((r) => r.msgType === 5).map((r) => r.isSuccess)).toEqual([SENT]);
+  const relayed = await svc.control<{ type: number; senderId: string }[]>('im/messages');
+  expect(relayed.filter((m) => m.type === 5 && m.senderId === A.id)).toHaveLength(1);
+  expect(await ownObjects()).toHaveLength(2);
 });

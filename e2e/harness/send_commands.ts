@@ -63,5 +63,6 @@ export const sendCommands: Record<string, (value: string) => Promise<unknown>> =
       isSuccess: r.isSuccess,
       sendTime: r.sendTime,
       text: r.text,
+      fileId: r.fileId,
     })),
 };

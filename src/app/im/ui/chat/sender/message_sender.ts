@@ -101,31 +101,44 @@ export class TextMessageSender implements MessageSender<MessageTextData> {
   }
 }
 
-// cmdId → the file id its picture went up under. A frame dropped before the log-in was answered is sent again
-// by the log-in's pass; the picture is already there, so it is not uploaded a second time under a new id.
-const uploadedPictures = new Map<string, string>();
+// cmdId → the file ids its media went up under. A frame dropped before the log-in was answered is sent again
+// by the log-in's pass; the media is already there, so it is not uploaded a second time under new ids.
+const uploadedMedia = new Map<string, string>();
 const UPLOADED_KEPT = 200;
 
-function rememberUpload(cmdId: string, fileId: string): void {
-  uploadedPictures.set(cmdId, fileId);
-  if (uploadedPictures.size > UPLOADED_KEPT) {
-    uploadedPictures.delete(uploadedPictures.keys().next().value as string);
+/** The file ids the row's frame names (a video's cover too); null while none is set. */
+function mediaIds(row: Message): string | null {
+  return row.fileId ? `${row.fileId}|${row.videoImageId ?? ''}` : null;
+}
+
+function rememberUpload(row: Message): void {
+  const ids = mediaIds(row);
+  if (!row.cmdId || ids === null) return;
+  uploadedMedia.delete(row.cmdId);
+  uploadedMedia.set(row.cmdId, ids);
+  if (uploadedMedia.size > UPLOADED_KEPT) {
+    uploadedMedia.delete(uploadedMedia.keys().next().value as string);
   }
+}
+
+/**
+ * The resent row, back in the sending state, when its media went up in this session under the ids it still
+ * names; null when it must be uploaded (after a reload the map is empty, so it is uploaded again).
+ */
+async function alreadyUploaded(oldMessage: Message | null): Promise<Message | null> {
+  const ids = oldMessage?.cmdId ? uploadedMedia.get(oldMessage.cmdId) : undefined;
+  if (!oldMessage?.cmdId || ids === undefined || mediaIds(oldMessage) !== ids) return null;
+  const row = await updateSendingStatus(oldMessage.cmdId);
+  return mediaIds(row) === ids ? row : null;
 }
 
 export class ImageMessageSender implements MessageSender<MessageImageData> {
   async send(session: Session, item: MessageImageData, oldMessage: Message | null): Promise<void> {
-    if (
-      oldMessage?.cmdId &&
-      oldMessage.fileId &&
-      uploadedPictures.get(oldMessage.cmdId) === oldMessage.fileId
-    ) {
-      const row = await updateSendingStatus(oldMessage.cmdId);
-      if (row.fileId === oldMessage.fileId) {
-        SendMsg.sendImageBySocket(session, row.cmdId ?? '', row);
-        await _updateSession(row, session);
-        return;
-      }
+    const uploaded = await alreadyUploaded(oldMessage);
+    if (uploaded) {
+      SendMsg.sendImageBySocket(session, uploaded.cmdId ?? '', uploaded);
+      await _updateSession(uploaded, session);
+      return;
     }
     const picked = item.localPaths[0];
     if (picked === undefined) return;
@@ -144,7 +157,7 @@ export class ImageMessageSender implements MessageSender<MessageImageData> {
     await MessageExt.fillImageInfo(row, info);
     // A picture whose upload failed would reach the peer as a file id with nothing behind it.
     if (!(await CosUploadHelper.upload(path, { fileId }))) return fail(row, 'the picture was not uploaded');
-    if (row.cmdId) rememberUpload(row.cmdId, fileId);
+    rememberUpload(row);
     SendMsg.sendImageBySocket(session, row.cmdId ?? '', row);
     await _updateSession(row, session);
   }
@@ -157,14 +170,19 @@ export class VideoMessageSender implements MessageSender<MessageVideoData> {
   async send(session: Session, item: MessageVideoData, oldMessage: Message | null): Promise<void> {
     const picked = item.localPaths[0];
     if (picked === undefined) return;
+    const uploaded = await alreadyUploaded(oldMessage);
     let row: Message;
-    if (oldMessage) row = await updateSendingStatus(oldMessage.cmdId);
+    if (uploaded) row = uploaded;
+    else if (oldMessage) row = await updateSendingStatus(oldMessage.cmdId);
     else {
       row = await SendCacheMsg.cacheLocalVideoMessage(session, picked);
       await DbHelper.insertMsg(row);
     }
     try {
-      await this.upload(row);
+      if (!uploaded) {
+        await this.upload(row);
+        rememberUpload(row);
+      }
       SendMsg.sendVideoBySocket(session, row.cmdId ?? '', row);
       await _updateSession(row, session);
       await wait(VIDEO_WAIT_MS);
@@ -208,13 +226,23 @@ export function videoQuality(size: { width: number; height: number }): string {
 export class VoiceMessageSender implements MessageSender<MessageVoiceData> {
   async send(session: Session, item: MessageVoiceData, oldMessage: Message | null): Promise<void> {
     if (item.recordPath === null && !oldMessage) return;
-    const row = oldMessage
-      ? await updateSendingStatus(oldMessage.cmdId)
-      : await SendCacheMsg.cacheLocalAudioMessage(session, item.recordPath as LocalFile, item.recordDuration);
-    await new CosManager().initPans();
-    const fileId = row.localUrl ? await CosUploadHelper.upload(row.localUrl) : null;
-    if (!fileId) return fail(row, 'the recording was not uploaded');
-    await MessageExt.fileAudioInfo(row, fileId, Math.trunc(row.voiceTime ?? 0));
+    const uploaded = await alreadyUploaded(oldMessage);
+    const row =
+      uploaded ??
+      (oldMessage
+        ? await updateSendingStatus(oldMessage.cmdId)
+        : await SendCacheMsg.cacheLocalAudioMessage(
+            session,
+            item.recordPath as LocalFile,
+            item.recordDuration,
+          ));
+    if (!uploaded) {
+      await new CosManager().initPans();
+      const fileId = row.localUrl ? await CosUploadHelper.upload(row.localUrl) : null;
+      if (!fileId) return fail(row, 'the recording was not uploaded');
+      await MessageExt.fileAudioInfo(row, fileId, Math.trunc(row.voiceTime ?? 0));
+      rememberUpload(row);
+    }
     SendMsg.sendAudioBySocket(session, row.cmdId ?? '', row);
     later(_updateSession(row, session));
   }
@@ -226,16 +254,22 @@ export class FileMessageSender implements MessageSender<MessageFileData> {
   async send(session: Session, item: MessageFileData, oldMessage: Message | null): Promise<void> {
     let row: Message | null = null;
     try {
-      row = oldMessage
-        ? await updateSendingStatus(oldMessage.cmdId)
-        : await SendCacheMsg.cacheLocalFileMessage(session, item.uploadPath, item.fileName);
-      const fileId = row.localUrl ? await CosUploadHelper.upload(row.localUrl) : null;
-      if (!fileId) {
-        if (item.fileName) row.fileName = item.fileName;
-        return await fail(row, 'the file was not uploaded');
+      const uploaded = await alreadyUploaded(oldMessage);
+      row =
+        uploaded ??
+        (oldMessage
+          ? await updateSendingStatus(oldMessage.cmdId)
+          : await SendCacheMsg.cacheLocalFileMessage(session, item.uploadPath, item.fileName));
+      if (!uploaded) {
+        const fileId = row.localUrl ? await CosUploadHelper.upload(row.localUrl) : null;
+        if (!fileId) {
+          if (item.fileName) row.fileName = item.fileName;
+          return await fail(row, 'the file was not uploaded');
+        }
+        const name = row.fileName || (row.localUrl ?? '').split('/').pop() || '';
+        await MessageExt.fileFileInfoAndSaveDB(row, { fileId, size: row.fileSize ?? 0, fileName: name });
+        rememberUpload(row);
       }
-      const name = row.fileName || (row.localUrl ?? '').split('/').pop() || '';
-      await MessageExt.fileFileInfoAndSaveDB(row, { fileId, size: row.fileSize ?? 0, fileName: name });
       if (!SendMsg.sendFileBySocket(session, row.cmdId ?? '', row)) {
         logger('文件发送失败');
         toast(fileFailed());

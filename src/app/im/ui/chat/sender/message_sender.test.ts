@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CosManager } from '../../../../common/cos/cos_manager';
+import { CosUploadHelper } from '../../../../common/cos/cos_upload_helper';
+import { VideoUtil } from '../../../../modules/gallery/video_util';
+import { DbHelper } from '../../../db/im_db_helper';
+import { fakeSession } from '../../../db/im_db_test_kit';
+import {
+  MessageFileData,
+  MessageImageData,
+  MessageVideoData,
+  MessageVoiceData,
+  type MessageItemData,
+} from '../../../model/message_item';
+import { ResendManager } from '../../../send/resend';
+import { ME, sendRig, type SendRig } from '../../../send/send_test_kit';
+import { ImageInfo, ImageUtil } from '../../../utils/file_util';
+import { sendingItem } from './message_sender';
+import { MessageSenderExecutor } from './msg_sender_executor';
+
+let rig: SendRig;
+let n = 0;
+const session = fakeSession('im-u2', { appChatId: 'u2' });
+
+beforeEach(async () => {
+  rig = await sendRig();
+  await DbHelper.insertSession(session);
+  await rig.files.write('picked/a.bin', new Uint8Array([1, 2, 3]));
+  vi.spyOn(CosManager.prototype, 'initPans').mockResolvedValue();
+  vi.spyOn(CosUploadHelper, 'upload').mockImplementation(
+    async (_path, options) => options?.fileId ?? `f${++n}`,
+  );
+  vi.spyOn(CosUploadHelper, 'getUploadFieldId').mockImplementation(async () => `f${++n}`);
+  vi.spyOn(ImageUtil, 'getImageInfo').mockImplementation(
+    async (path, id) => new ImageInfo(id, 80, 120, path),
+  );
+  vi.spyOn(VideoUtil, 'getVideoFirstFrame').mockResolvedValue('tmp/cover.png');
+  vi.spyOn(VideoUtil, 'getImageDimensions').mockResolvedValue({ width: 64, height: 48 });
+  vi.spyOn(VideoUtil, 'getVideoInfo').mockResolvedValue({
+    width: 64,
+    height: 48,
+    size: 3,
+    duration: 2,
+  } as never);
+  vi.spyOn(VideoUtil, 'compressVideo').mockImplementation(async (path) => path);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rig.restore();
+});
+
+const PICKED = 'picked/a.bin';
+const kinds: [string, number, () => MessageItemData, number][] = [
+  [
+    'a picture',
+    3,
+    () => Object.assign(sendingItem(MessageImageData), { localPaths: [PICKED], original: true }),
+    1,
+  ],
+  [
+    'a video (cover and video)',
+    5,
+    () => Object.assign(sendingItem(MessageVideoData), { localPaths: [PICKED] }),
+    2,
+  ],
+  [
+    'a voice message',
+    2,
+    () => Object.assign(sendingItem(MessageVoiceData), { recordPath: PICKED, recordDuration: 2 }),
+    1,
+  ],
+  [
+    'a file',
+    6,
+    () => Object.assign(sendingItem(MessageFileData), { uploadPath: PICKED, fileName: 'a.bin' }),
+    1,
+  ],
+];
+
+const ownRow = async () => (await DbHelper.queryMsgListByCmdId(ME.userId, 'cmd1'))[0]!;
+
+describe('a resend in the same session of a row whose media went up', () => {
+  it.each(kinds)(
+    '%s is not uploaded again; the same frame goes out under the same cmdId',
+    async (_name, kind, item, uploads) => {
+      await new MessageSenderExecutor().sendMessage(item(), kind, null, session);
+      expect(CosUploadHelper.upload).toHaveBeenCalledTimes(uploads);
+      const sent = await ownRow();
+
+      await new ResendManager().resendRow(sent, session);
+
+      expect(CosUploadHelper.upload).toHaveBeenCalledTimes(uploads);
+      expect(rig.frames.map((f) => f.cmdId)).toEqual(['cmd1', 'cmd1']);
+      expect(rig.frames[1]!.body).toEqual(rig.frames[0]!.body);
+      expect(await ownRow()).toMatchObject({
+        isSuccess: 2,
+        fileId: sent.fileId,
+        videoImageId: sent.videoImageId,
+      });
+    },
+    15_000,
+  );
+
+  it.each(kinds)(
+    '%s whose upload failed is uploaded again on its resend',
+    async (_name, kind, item, uploads) => {
+      vi.mocked(CosUploadHelper.upload).mockResolvedValueOnce(null);
+      await new MessageSenderExecutor().sendMessage(item(), kind, null, session);
+      expect(rig.frames).toEqual([]);
+      expect((await ownRow()).isSuccess).toBe(0);
+      vi.mocked(CosUploadHelper.upload).mockClear();
+
+      await new ResendManager().resendRow(await ownRow(), session);
+
+      expect(CosUploadHelper.upload).toHaveBeenCalledTimes(uploads);
+      expect(rig.frames.map((f) => f.cmdId)).toEqual(['cmd1']);
+    },
+    15_000,
+  );
+});
