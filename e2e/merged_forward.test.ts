@@ -90,6 +90,9 @@ test('three messages forwarded merged to a friend arrive as one record that open
 
   // Back in the chat, the selection mode is over and the node got one record for the friend.
   await expect(chat(page).getByTestId('multi-select-bar')).toHaveCount(0);
+  // The preview styled copies of the rows: the chat's own are still chat rows, whose tap shows the time line.
+  await rowOf(TEXTS[0]).getByTestId('message-rich-text').click();
+  await expect(rowOf(TEXTS[0]).getByTestId('show-time-line')).toBeVisible();
   await expect
     .poll(async () =>
       (await svc.control<{ type: number; target: string; senderId: string }[]>('im/messages'))

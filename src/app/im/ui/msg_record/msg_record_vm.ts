@@ -115,13 +115,20 @@ export class MsgRecordVm extends BaseController {
   _initMessages(): boolean {
     const list = isLiteralMap(this.args) ? recordHeaderOf(this.args.msgList) : null;
     if (!list) return false;
-    for (const item of list.items ?? []) {
-      item.isSelf = false;
-      Object.assign(item, { isRecordStyle: true, showName: true, sendName: item.message.sendName });
-    }
+    // The items are the chat's own rows: the preview styles copies, so the chat's rows keep their look.
+    const items = (list.items ?? []).map((item) =>
+      Object.assign(Object.create(Object.getPrototypeOf(item) as object) as MessageItem, item, {
+        isSelf: false,
+        isRecordStyle: true,
+        showName: true,
+        sendName: item.message.sendName,
+        isSelected: false,
+        showTime: false,
+      }),
+    );
     runInAction(() => {
       this.msgList = list;
-      this.recordItems = [...(list.items ?? [])];
+      this.recordItems = items;
       this.isLoading = false;
     });
     return true;
