@@ -260,6 +260,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.downloads.cancelDownloads();
     this.input.dispose();
     this.appLifeEvents.close();
+    this.userScrolls.close();
   }
 
   get isMultiSelected(): boolean {
@@ -920,18 +921,17 @@ export class ChatController extends BaseController implements OpenChat {
     return this.unreadCount > 10 && this.messageList.length > 0;
   }
 
-  private readonly userScrollListeners = new Set<() => void>();
+  private readonly userScrolls = new Stream<void>();
 
   /** Hears the scrolls the user makes on the list (not a silent jump to the newest message). */
   addScrollListener(listener: () => void): () => void {
-    this.userScrollListeners.add(listener);
-    return () => void this.userScrollListeners.delete(listener);
+    return this.userScrolls.subscribe(listener);
   }
 
   /** The list reports a scroll of the user's hand (wheel, touch drag); layout moves are not reported. */
   onUserScrolled(): void {
     if (this.isJumpingToBottom) return;
-    for (const listener of [...this.userScrollListeners]) listener();
+    this.userScrolls.emit();
   }
 
   /** The list reports every scroll change. */

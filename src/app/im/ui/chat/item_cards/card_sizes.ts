@@ -1,5 +1,7 @@
 // The drawn size of picture and video cards: the row's size (100 when unknown), narrowed to a share of the
 // screen width with its aspect kept; a given size wins; a picture without a local copy is drawn 100 by 100.
+import { DeviceUtils } from '../../../../common/config/device_utils';
+
 export interface CardSize {
   width: number;
   height: number;
@@ -40,7 +42,7 @@ export function showsProgress(progress: number | null | undefined): boolean {
   return progress !== null && progress !== undefined && progress !== 0 && progress !== 1;
 }
 
-/** The width the cards are laid out against: the window's, at most a phone's. */
+/** The width the cards are laid out against: the screen's, at most a phone's. */
 export function screenWidth(): number {
-  return typeof window === 'undefined' ? 360 : Math.min(window.innerWidth, 480);
+  return Math.min(DeviceUtils.instance.screenWidth || 360, 480);
 }
