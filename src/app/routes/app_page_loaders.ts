@@ -150,6 +150,30 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.regimesManage,
+    () =>
+      import('../modules/workStand/regimes/regimesManage/regimes_manage_view').then((m) => ({
+        page: m.RegimesManageView,
+        binding: m.RegimesManageBinding,
+      })),
+  ],
+  [
+    AppRoutes.regimesChildPage,
+    () =>
+      import('../modules/workStand/regimes/regimesChildPage/regimes_child_page').then((m) => ({
+        page: m.RegimesChildPage,
+        binding: m.RegimesChildPageBinding,
+      })),
+  ],
+  [
+    AppRoutes.regimesDetailPage,
+    () =>
+      import('../modules/workStand/regimes/regimesDetailPage/regimes_detail_page_view').then((m) => ({
+        page: m.RegimesDetailPageView,
+        binding: m.RegimesDetailPageBinding,
+      })),
+  ],
+  [
     AppRoutes.announcementList,
     () =>
       import('../modules/announcement/announcement_list_page').then((m) => ({
