@@ -152,42 +152,52 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
   [
     AppRoutes.performanceAppraisal,
     () =>
-      import('../modules/workStand/performanceAppraisal/performanceHome/performance_appraisal_view').then((m) => ({
-        page: m.PerformanceAppraisalView,
-        binding: m.PerformanceAppraisalBinding,
-      })),
+      import('../modules/workStand/performanceAppraisal/performanceHome/performance_appraisal_view').then(
+        (m) => ({
+          page: m.PerformanceAppraisalView,
+          binding: m.PerformanceAppraisalBinding,
+        }),
+      ),
   ],
   [
     AppRoutes.performanceMyPerformance,
     () =>
-      import('../modules/workStand/performanceAppraisal/performanceMyPerformance/performance_my_performance_view').then((m) => ({
-        page: m.PerformanceMyPerformanceView,
-        binding: m.PerformanceMyPerformanceBinding,
-      })),
+      import('../modules/workStand/performanceAppraisal/performanceMyPerformance/performance_my_performance_view').then(
+        (m) => ({
+          page: m.PerformanceMyPerformanceView,
+          binding: m.PerformanceMyPerformanceBinding,
+        }),
+      ),
   ],
   [
     AppRoutes.performanceDetail,
     () =>
-      import('../modules/workStand/performanceAppraisal/performanceDetail/performance_detail_view').then((m) => ({
-        page: m.PerformanceDetailView,
-        binding: m.PerformanceDetailBinding,
-      })),
+      import('../modules/workStand/performanceAppraisal/performanceDetail/performance_detail_view').then(
+        (m) => ({
+          page: m.PerformanceDetailView,
+          binding: m.PerformanceDetailBinding,
+        }),
+      ),
   ],
   [
     AppRoutes.performancePendingReview,
     () =>
-      import('../modules/workStand/performanceAppraisal/performancePendingReview/performance_pending_review_view').then((m) => ({
-        page: m.PerformancePendingReviewView,
-        binding: m.PerformancePendingReviewBinding,
-      })),
+      import('../modules/workStand/performanceAppraisal/performancePendingReview/performance_pending_review_view').then(
+        (m) => ({
+          page: m.PerformancePendingReviewView,
+          binding: m.PerformancePendingReviewBinding,
+        }),
+      ),
   ],
   [
     AppRoutes.performanceEmployeeReview,
     () =>
-      import('../modules/workStand/performanceAppraisal/performanceEmployeeReview/performance_employee_review_view').then((m) => ({
-        page: m.PerformanceEmployeeReviewView,
-        binding: m.PerformanceEmployeeReviewBinding,
-      })),
+      import('../modules/workStand/performanceAppraisal/performanceEmployeeReview/performance_employee_review_view').then(
+        (m) => ({
+          page: m.PerformanceEmployeeReviewView,
+          binding: m.PerformanceEmployeeReviewBinding,
+        }),
+      ),
   ],
   [
     AppRoutes.regimesManage,

@@ -2,7 +2,15 @@
 // so scores ("point") and periods must arrive as text and statuses as integers. Nested lists skip null
 // entries; a missing list is an empty one.
 import { isJsonMap, kinds, type JsonKind } from '../json_read';
-import { JsonDecodeError, jsonRecord, local, opt, or, type JsonRecord, type RecordType } from '../json_record';
+import {
+  JsonDecodeError,
+  jsonRecord,
+  local,
+  opt,
+  or,
+  type JsonRecord,
+  type RecordType,
+} from '../json_record';
 
 /** A list of records: missing is empty, null entries are skipped, any other entry must be an object. */
 function recordList<T>(record: () => JsonRecord<T>): JsonKind<T[]> {
@@ -126,7 +134,10 @@ export const PerAuditDetailModel = jsonRecord(
     perTypeName: text(),
     perRemark: text(),
     pointUserName: text(),
-    list: or(recordList(() => PerAuditPointModel), []),
+    list: or(
+      recordList(() => PerAuditPointModel),
+      [],
+    ),
   },
   STRICT,
 );
@@ -149,7 +160,10 @@ export const PerAuditInfoResp = jsonRecord(
     year: text(),
     starTimeNum: text(),
     userConfirm: text(),
-    details: or(recordList(() => PerAuditDetailModel), []),
+    details: or(
+      recordList(() => PerAuditDetailModel),
+      [],
+    ),
   },
   STRICT,
 );
@@ -179,7 +193,15 @@ export type PerAuditUserListResp = RecordType<typeof PerAuditUserListResp>;
 
 export const PerAuditResp = jsonRecord(
   'PerAuditResp',
-  { list: or(recordList(() => PerAuditUserListResp), []), total: int(), page: int(), size: int() },
+  {
+    list: or(
+      recordList(() => PerAuditUserListResp),
+      [],
+    ),
+    total: int(),
+    page: int(),
+    size: int(),
+  },
   STRICT,
 );
 export type PerAuditResp = RecordType<typeof PerAuditResp>;
