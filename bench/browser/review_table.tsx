@@ -71,7 +71,7 @@ mount();
 
 // The plain side: the same rows, updated in place through an index.
 let plain: { id: string; status: number }[] = [];
-let index = new Map<string, number>();
+const index = new Map<string, number>();
 
 export interface Figure {
   ms: number;
