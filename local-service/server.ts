@@ -28,6 +28,8 @@ import { registerAccounts } from './accounts';
 import { registerReplyLanguage } from './reply_language';
 import { registerDocuments } from './documents';
 import { registerSpeech } from './api_speech';
+import { registerRulesApi } from './api_rules';
+import { registerPerformanceApi } from './api_performance';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -130,6 +132,8 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerNoticeTemplates(app, imApi);
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
+  registerRulesApi(app, { store, general: general.state, fixturesDir });
+  registerPerformanceApi(app, { store, fixturesDir, onReset });
   registerSpeech(app, { store, onReset });
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
 

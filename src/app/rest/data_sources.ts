@@ -6,6 +6,8 @@ import { _ApproveDataSource } from './approve_data_source';
 import { _RealNameDataSource } from './real_name_data_source';
 import { _OrgPermissionDatasource } from './org_permission_datasource';
 import { _OrgAnnouncementDataSource } from './org_announcement_data_source';
+import { _RuleDataSource } from './rule_data_source';
+import { _PerformanceDataSource } from './performance_data_source';
 
 export const DataSources = {
   /** The general client; the API base unless the caller gives another (null: the HTTP client's own). */
@@ -28,5 +30,13 @@ export const DataSources = {
   },
   announcement(): _OrgAnnouncementDataSource {
     return new _OrgAnnouncementDataSource(retrofitDio(), EnvConfig.apiBaseUrl);
+  },
+  /** Company rules, on the API base. */
+  rule(): _RuleDataSource {
+    return new _RuleDataSource(retrofitDio(), null);
+  },
+  /** Performance appraisal, on the API base. */
+  performance(): _PerformanceDataSource {
+    return new _PerformanceDataSource(retrofitDio(), null);
   },
 };

@@ -150,6 +150,80 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.performanceAppraisal,
+    () =>
+      import('../modules/workStand/performanceAppraisal/performanceHome/performance_appraisal_view').then(
+        (m) => ({
+          page: m.PerformanceAppraisalView,
+          binding: m.PerformanceAppraisalBinding,
+        }),
+      ),
+  ],
+  [
+    AppRoutes.performanceMyPerformance,
+    () =>
+      import('../modules/workStand/performanceAppraisal/performanceMyPerformance/performance_my_performance_view').then(
+        (m) => ({
+          page: m.PerformanceMyPerformanceView,
+          binding: m.PerformanceMyPerformanceBinding,
+        }),
+      ),
+  ],
+  [
+    AppRoutes.performanceDetail,
+    () =>
+      import('../modules/workStand/performanceAppraisal/performanceDetail/performance_detail_view').then(
+        (m) => ({
+          page: m.PerformanceDetailView,
+          binding: m.PerformanceDetailBinding,
+        }),
+      ),
+  ],
+  [
+    AppRoutes.performancePendingReview,
+    () =>
+      import('../modules/workStand/performanceAppraisal/performancePendingReview/performance_pending_review_view').then(
+        (m) => ({
+          page: m.PerformancePendingReviewView,
+          binding: m.PerformancePendingReviewBinding,
+        }),
+      ),
+  ],
+  [
+    AppRoutes.performanceEmployeeReview,
+    () =>
+      import('../modules/workStand/performanceAppraisal/performanceEmployeeReview/performance_employee_review_view').then(
+        (m) => ({
+          page: m.PerformanceEmployeeReviewView,
+          binding: m.PerformanceEmployeeReviewBinding,
+        }),
+      ),
+  ],
+  [
+    AppRoutes.regimesManage,
+    () =>
+      import('../modules/workStand/regimes/regimesManage/regimes_manage_view').then((m) => ({
+        page: m.RegimesManageView,
+        binding: m.RegimesManageBinding,
+      })),
+  ],
+  [
+    AppRoutes.regimesChildPage,
+    () =>
+      import('../modules/workStand/regimes/regimesChildPage/regimes_child_page').then((m) => ({
+        page: m.RegimesChildPage,
+        binding: m.RegimesChildPageBinding,
+      })),
+  ],
+  [
+    AppRoutes.regimesDetailPage,
+    () =>
+      import('../modules/workStand/regimes/regimesDetailPage/regimes_detail_page_view').then((m) => ({
+        page: m.RegimesDetailPageView,
+        binding: m.RegimesDetailPageBinding,
+      })),
+  ],
+  [
     AppRoutes.announcementList,
     () =>
       import('../modules/announcement/announcement_list_page').then((m) => ({

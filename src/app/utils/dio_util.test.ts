@@ -271,6 +271,22 @@ describe('DioUtil.downLoadFile', () => {
     expect(svc.callsTo('/files/a.apk')[0].headers.authorization).toBeUndefined();
   });
 
+  it('a file past its byte limit fails and leaves nothing; one within it arrives', async () => {
+    const files = createMemoryFileStore();
+    const util = new DioUtil({ files: () => files, logging: () => false }, fakeChainOptions());
+    const outcomes: string[] = [];
+    const url = `${svc.origin}/files/d.apk`;
+    await util.downLoadFile(url, 'd', 'd.part', () => outcomes.push('failed'), null, undefined, {
+      maxBytes: 5,
+    });
+    expect(outcomes).toEqual(['failed']);
+    expect(await files.read('d')).toBeNull();
+    await util.downLoadFile(url, 'd', 'd.part', null, (p) => outcomes.push(p), undefined, {
+      maxBytes: 1 << 20,
+    });
+    expect(outcomes).toEqual(['failed', 'd']);
+  });
+
   it('a failed download calls back once and throws nothing; a cancelled one stays silent', async () => {
     svc.script('/files/b.apk', { status: 404 });
     const failures: string[] = [];

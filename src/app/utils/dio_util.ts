@@ -268,24 +268,36 @@ export class DioUtil {
     onFailure: (() => void) | null,
     onDone: ((path: string) => void) | null,
     cancelToken?: AbortSignal,
-    options: { progress?: (fraction: number) => void } = {},
+    options: { progress?: (fraction: number) => void; maxBytes?: number } = {},
   ): Promise<void> {
+    // The limit stops the transfer itself: a declared size proves nothing about the bytes that come.
+    const overLimit = new AbortController();
+    const signal = cancelToken ? AbortSignal.any([cancelToken, overLimit.signal]) : overLimit.signal;
+    const { maxBytes } = options;
     try {
       const res = await this.deps.downloadClient().get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
-        signal: cancelToken,
+        signal,
         onDownloadProgress: (event) => {
+          if (maxBytes !== undefined && event.loaded > maxBytes) overLimit.abort();
           if (options.progress && event.total) options.progress(event.loaded / event.total);
         },
       });
       const bytes = new Uint8Array(res.data);
+      if (maxBytes !== undefined && bytes.byteLength > maxBytes)
+        throw new Error('the file is over its limit');
+      const declared = Number(res.headers?.['content-length']);
+      // A stream cut short is no file; without a length the end of the stream is the end of the file.
+      if (!res.headers?.['content-encoding'] && Number.isFinite(declared) && declared !== bytes.byteLength) {
+        throw new Error('the download ended early');
+      }
       const files = this.deps.files();
       // Written aside first, so savePath never shows a partial file.
       await files.write(tempPath, bytes);
       await files.move(tempPath, savePath);
       onDone?.(savePath);
     } catch (error) {
-      if (isCancel(error)) return;
+      if (isCancel(error) && !overLimit.signal.aborted) return;
       logger(TAG, 'download failed', url, error);
       try {
         onFailure?.();

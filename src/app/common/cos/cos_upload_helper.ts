@@ -2,7 +2,7 @@
 // public address for keys under the upload prefix. Every failure ends as null (or no task) with the toasts
 // below; nothing is thrown. Callers run `CosManager.initPans` before a batch.
 import { logger } from '../../../logger/logger';
-import { openBlob } from '../../../platform/media';
+import { downloadBlob, openBlob } from '../../../platform/media';
 import { StringUtil } from '../../utils/string_util';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { toast } from '../dialog/toast';
@@ -15,7 +15,14 @@ import {
   type UploadCallbacks,
 } from './cos_client';
 import { CosManager, cosClient } from './cos_manager';
-import { appFiles, readLocalBytes, readLocalFile, TEMP_DIR, type LocalFile } from './local_files';
+import {
+  appFiles,
+  localFileName,
+  readLocalBytes,
+  readLocalFile,
+  TEMP_DIR,
+  type LocalFile,
+} from './local_files';
 import { _ImFileIdDataSource, _PanDataSource } from './pan_data_source';
 
 export interface CosUploadSources {
@@ -250,6 +257,27 @@ async function uploadPrefix(): Promise<string | null> {
   return typeof pre === 'string' ? pre : null;
 }
 
+const INERT_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+  txt: 'text/plain;charset=utf-8',
+};
+
+/** The type a viewer may show the file as, by its extension; null for every kind that must not be opened. */
+export function inertFileType(name: string): string | null {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return null;
+  return INERT_TYPES[name.slice(dot + 1).toLowerCase()] ?? null;
+}
+
 export class CosHelper {
   private constructor() {}
 
@@ -258,10 +286,17 @@ export class CosHelper {
     return CosUploadHelper.moveFile(file, `${TEMP_DIR}/${Date.now()}.jpg`);
   }
 
-  /** Opens the local file with the browser's viewer; the outcome is ignored. */
-  static async openFile(path: LocalFile): Promise<void> {
+  /**
+   * Opens the local file with the browser's viewer when its kind cannot run code (PDF, pictures, video, plain
+   * text); any other kind, HTML and SVG included, is saved as a download: a viewer tab of a blob shares the
+   * app's origin. `name` (default the path's last segment) chooses the kind and names the download. The
+   * outcome is ignored.
+   */
+  static async openFile(path: LocalFile, name: string = localFileName(path)): Promise<void> {
     try {
-      openBlob(await readLocalFile(path));
+      const type = inertFileType(name);
+      if (type !== null) openBlob(await readLocalFile(path, type));
+      else downloadBlob(await readLocalFile(path, 'application/octet-stream'), name);
     } catch (error) {
       logger('CosHelper: the file could not be opened', error);
     }

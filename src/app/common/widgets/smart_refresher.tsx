@@ -39,6 +39,11 @@ export interface SmartRefresherProps {
   /** Content; a function gets the scroller, for lists that virtualise against it. */
   children: ReactNode | ((scroller: HTMLDivElement) => ReactNode);
   onScrollPort?: (port: ListScrollPort | null) => void;
+  /**
+   * Whether a load that ends with the footer still in view starts the next (default true). Lists that never
+   * learn their end turn it off, or an empty last page would be asked for again and again.
+   */
+  chainLoads?: boolean;
   style?: CSSProperties;
 }
 
@@ -112,6 +117,7 @@ export const SmartRefresher = observer(function SmartRefresher({
   reverse = false,
   children,
   onScrollPort,
+  chainLoads = true,
   style,
 }: SmartRefresherProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -145,6 +151,7 @@ export const SmartRefresher = observer(function SmartRefresher({
             { root: scroller, threshold: 0 },
           );
     observer?.observe(foot);
+    if (!chainLoads) return () => observer?.disconnect();
     const stop = reaction(
       () => [controller.loadStatus, controller.refreshStatus],
       () => {
@@ -160,7 +167,7 @@ export const SmartRefresher = observer(function SmartRefresher({
       stop();
       cancelAnimationFrame(frame);
     };
-  }, [scroller, controller, enablePullUp]);
+  }, [scroller, controller, enablePullUp, chainLoads]);
 
   const begin = useCallback((y: number) => {
     drag.current = { startY: y, mode: null, back: 'idle' };
