@@ -251,6 +251,20 @@ export class GeneralState {
     return true;
   }
 
+  /** Spends a code sent to the number that `full` names with its dial code ("86" + "139…"); the number. */
+  takeSmsCodeForFullNumber(
+    full: string,
+    type: number,
+    code: string,
+  ): { phone: string; countryCode: string } | null {
+    const i = this.smsCodes.findIndex(
+      (c) => `${c.countryCode}${c.phone}` === full && c.type === type && c.code === code,
+    );
+    if (i < 0) return null;
+    const [c] = this.smsCodes.splice(i, 1);
+    return { phone: c.phone, countryCode: c.countryCode };
+  }
+
   lastSmsCode(phone: string): string | undefined {
     return this.smsCodes.filter((c) => c.phone === phone).at(-1)?.code;
   }
