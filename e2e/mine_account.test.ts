@@ -83,6 +83,43 @@ test('an account in no company or group is deleted after its code check', async 
   await expect.poll(() => refused(page, tokens.access_token)).toBe(true);
 });
 
+test('a linked WeChat shows its nickname and blocks the deletion until it is unlinked', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1004' });
+  await fakeHost.setAnswer('hq_base_plugin', 'getVersionName', '3.2.1');
+  await openSecurity(page, fakeHost);
+  const security = onRoute(page, '/mine-security');
+  const wechat = security.getByRole('button', { name: /^微信/ });
+  await expect(wechat).toContainText('未关联');
+  // A code the host's WeChat brings back counts only while a link the user started waits for it.
+  await fakeHost.send(HOST_CHANNEL, 'wexinLogin', {
+    code: await svc.control<string>('wechat-code', { unionid: 'wxu_2002' }),
+  });
+  await wechat.click();
+  await fakeHost.send(HOST_CHANNEL, 'wexinLogin', {
+    code: await svc.control<string>('wechat-code', { unionid: 'wxu_2001' }),
+  });
+  await expect(wechat).toContainText('微信新朋友');
+
+  await security.getByRole('button', { name: /注销禾启账号/ }).click();
+  const check = onRoute(page, '/mine-validate-code');
+  await check.getByTestId('code-button').click();
+  await solveSlider(page, svc, '13800000004');
+  await check.getByLabel('请输入验证码').fill(await smsCode(svc, '13800000004'));
+  await check.getByRole('button', { name: '下一步' }).click();
+  await onRoute(page, '/mine-cancel-account').getByRole('button', { name: '注销禾启账号' }).click();
+  await expect(page.getByText('请解绑关联的第三方账号')).toBeVisible();
+
+  await page.goBack();
+  await page.goBack();
+  await wechat.click();
+  await page.getByRole('button', { name: '解除' }).click();
+  await expect(wechat).toContainText('未关联');
+});
+
 async function tokenOf(svc: ServiceHandle, userId: string): Promise<string> {
   return (await svc.control<{ access_token: string }>('token', { userId, expiresIn: 600 })).access_token;
 }

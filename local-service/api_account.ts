@@ -9,6 +9,7 @@ import {
   WRONG_PASSWORD,
   WRONG_CODE,
   PHONE_TAKEN,
+  NO_RIGHT,
 } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 import { PRIVACY_SWITCHES } from './api_general_state';
@@ -96,6 +97,10 @@ export function registerAccountApi(api: FastifyInstance, ctx: ApiContext): void 
     const wxAuthId = text(b.wxAuthId);
     const wxOpenId = text(b.wxOpenId);
     if (!wxAuthId || !wxOpenId) return badRequest('wxAuthId and wxOpenId required');
+    // Only an identity this user's own authorisation just revealed, and one no other account holds.
+    if (!state.wechatVouched(wxAuthId, wxOpenId)) return fail(NO_RIGHT, '微信授权已失效，请重新授权');
+    const holder = [...state.wxBinding.entries()].find(([, w]) => w.wxAuthId === wxAuthId)?.[0];
+    if (holder !== undefined && holder !== me(req).id) return fail(NO_RIGHT, '该微信已关联其他账号');
     state.wxBinding.set(me(req).id, { nickName: text(b.nickName) ?? '', wxAuthId, wxOpenId });
     return ok(null);
   });

@@ -150,6 +150,8 @@ export class GeneralState {
   mainCompany = new Map<string, string>();
   settings = new Map<string, Record<string, number>>();
   wxBinding = new Map<string, { nickName: string; wxAuthId: string; wxOpenId: string }>();
+  /** Whether a code exchange revealed this WeChat identity lately; the WeChat stand-in answers it. */
+  wechatVouched: (unionid: string, openid: string) => boolean = () => false;
   realName = new Map<string, RealNameRow>();
   /** The service's risk grade of an account (0 when unset); 2 or more with no verification sends the user to it. */
   riskLevel = new Map<string, number>();

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResp } from '../../../rest/base_resp';
-import { maskMobile } from './mineSecurity/mine_security_controller';
+import {
+  MineSecurityController,
+  maskMobile,
+  mineSecurityDeps,
+} from './mineSecurity/mine_security_controller';
 import { MineCodeRequest, type CodeRequestDeps } from './mine_code_request';
 import { MineChangeTelController, type MineChangeTelDeps } from './mineChangeTel/mine_change_tel_controller';
 import {
@@ -175,5 +179,38 @@ describe('the account pages', () => {
     await c.judgeIsCancel();
     expect(deps.toast).toHaveBeenCalledWith(text);
     expect(cancelAccount).not.toHaveBeenCalled();
+  });
+});
+
+describe('the security page', () => {
+  it('links with "mobile" the integer 1, writes the nickname back, and takes a host code only while linking', async () => {
+    const bind = vi.fn(async () => env(1));
+    const exchange = vi.fn(async (_code: string, onInfo: (info: Record<string, unknown>) => unknown) => {
+      await onInfo({ nickname: 'Wx', unionid: 'u', openid: 'o' });
+    });
+    let hostCode: ((code: string) => unknown) | null = null;
+    const deps = {
+      ...mineSecurityDeps,
+      user: () => ({ mobile: '13800000002', countryCode: '86', nickName: '' }),
+      saveNickName: vi.fn(async () => {}),
+      authorise: vi.fn(async () => {}),
+      listen: () => () => {},
+      exchange,
+      onHostCode: (h: (code: string) => unknown) => ((hostCode = h), () => {}),
+      bind,
+      showLoading: vi.fn(),
+      dismissLoading: vi.fn(),
+    };
+    const c = new MineSecurityController(deps);
+    c.onInit();
+    c._getUserInfo();
+    expect(c.mobile).toBe('138****0002');
+    await hostCode!('early');
+    expect(exchange).not.toHaveBeenCalled();
+    c.tapWxBinding();
+    await hostCode!('c1');
+    expect(bind).toHaveBeenCalledWith({ nickName: 'Wx', mobile: 1, wxAuthId: 'u', wxOpenId: 'o' });
+    expect(c.nickName).toBe('Wx');
+    expect(deps.saveNickName).toHaveBeenCalledWith('Wx');
   });
 });
