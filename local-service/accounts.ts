@@ -10,6 +10,7 @@ import { badRequest, bodyOf, text } from './request_body';
 import { takeSmsCodeForMobile } from './sign_in';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
+import { registerTestScope } from './test_controls';
 import { nameProblem, passwordProblem } from './account_rules';
 import {
   loadWechatIdentities,
@@ -86,6 +87,15 @@ export function registerAccounts(app: FastifyInstance, deps: AccountsDeps): Acco
     const i = typeof unionid === 'string' ? wechat.vouchedFor(unionid) : undefined;
     return i && i.openid === openid ? i : undefined;
   };
+
+  general.wechatVouched = (unionid, openid) => vouched(unionid, openid) !== undefined;
+  registerTestScope(app, (scope) => {
+    // A code as the authorisation page would give the host's WeChat for this identity.
+    scope.post<{ Body: { unionid?: string } }>('/wechat-code', async (req) => {
+      const code = wechat.issueCode(req.body?.unionid ?? '');
+      return code ? ok(code) : fail(404, 'no such identity');
+    });
+  });
 
   app.register(
     async (api) => {

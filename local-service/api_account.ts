@@ -9,6 +9,7 @@ import {
   WRONG_PASSWORD,
   WRONG_CODE,
   PHONE_TAKEN,
+  NO_RIGHT,
 } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 import { PRIVACY_SWITCHES } from './api_general_state';
@@ -49,9 +50,13 @@ export function registerAccountApi(api: FastifyInstance, ctx: ApiContext): void 
     return ok(null);
   });
 
-  api.post('/user/user/set/checkPwd', async (req) =>
-    text(bodyOf(req).password) === me(req).password ? ok(true) : fail(WRONG_PASSWORD, '密码错误'),
-  );
+  // A number change is accepted only under a sign-in whose password was just checked.
+  const passwordChecked = new Set<string>();
+  api.post('/user/user/set/checkPwd', async (req) => {
+    if (text(bodyOf(req).password) !== me(req).password) return fail(WRONG_PASSWORD, '密码错误');
+    if (req.accessToken) passwordChecked.add(req.accessToken);
+    return ok(true);
+  });
 
   api.post('/user/user/set/upPwd', async (req) => {
     const b = bodyOf(req);
@@ -67,9 +72,14 @@ export function registerAccountApi(api: FastifyInstance, ctx: ApiContext): void 
     const b = bodyOf(req);
     const mobile = text(b.mobile) ?? '';
     const code = text(b.code) ?? '';
-    if (!state.takeSmsCode(mobile, 9, code)) return fail(WRONG_CODE, '验证码错误');
-    if (store.findUserByMobile(mobile)) return fail(PHONE_TAKEN, '手机号已注册');
-    me(req).mobile = mobile;
+    if (!req.accessToken || !passwordChecked.has(req.accessToken)) return noRight();
+    // The number comes with its dial code in front, as the app sends it.
+    const sent = state.takeSmsCodeForFullNumber(mobile, 9, code);
+    if (!sent) return fail(WRONG_CODE, '验证码错误');
+    passwordChecked.delete(req.accessToken);
+    if (store.findUserByMobile(sent.phone)) return fail(PHONE_TAKEN, '手机号已注册');
+    me(req).mobile = sent.phone;
+    me(req).countryCode = sent.countryCode;
     return ok(null);
   });
 
@@ -87,6 +97,10 @@ export function registerAccountApi(api: FastifyInstance, ctx: ApiContext): void 
     const wxAuthId = text(b.wxAuthId);
     const wxOpenId = text(b.wxOpenId);
     if (!wxAuthId || !wxOpenId) return badRequest('wxAuthId and wxOpenId required');
+    // Only an identity this user's own authorisation just revealed, and one no other account holds.
+    if (!state.wechatVouched(wxAuthId, wxOpenId)) return fail(NO_RIGHT, '微信授权已失效，请重新授权');
+    const holder = [...state.wxBinding.entries()].find(([, w]) => w.wxAuthId === wxAuthId)?.[0];
+    if (holder !== undefined && holder !== me(req).id) return fail(NO_RIGHT, '该微信已关联其他账号');
     state.wxBinding.set(me(req).id, { nickName: text(b.nickName) ?? '', wxAuthId, wxOpenId });
     return ok(null);
   });

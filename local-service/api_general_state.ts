@@ -150,6 +150,8 @@ export class GeneralState {
   mainCompany = new Map<string, string>();
   settings = new Map<string, Record<string, number>>();
   wxBinding = new Map<string, { nickName: string; wxAuthId: string; wxOpenId: string }>();
+  /** Whether a code exchange revealed this WeChat identity lately; the WeChat stand-in answers it. */
+  wechatVouched: (unionid: string, openid: string) => boolean = () => false;
   realName = new Map<string, RealNameRow>();
   /** The service's risk grade of an account (0 when unset); 2 or more with no verification sends the user to it. */
   riskLevel = new Map<string, number>();
@@ -249,6 +251,20 @@ export class GeneralState {
     if (i < 0) return false;
     this.smsCodes.splice(i, 1);
     return true;
+  }
+
+  /** Spends a code sent to the number that `full` names with its dial code ("86" + "139…"); the number. */
+  takeSmsCodeForFullNumber(
+    full: string,
+    type: number,
+    code: string,
+  ): { phone: string; countryCode: string } | null {
+    const i = this.smsCodes.findIndex(
+      (c) => `${c.countryCode}${c.phone}` === full && c.type === type && c.code === code,
+    );
+    if (i < 0) return null;
+    const [c] = this.smsCodes.splice(i, 1);
+    return { phone: c.phone, countryCode: c.countryCode };
   }
 
   lastSmsCode(phone: string): string | undefined {

@@ -112,7 +112,7 @@ function fileBytes(file: string): Buffer {
   if (file.endsWith('.pdf')) return minimalPdf();
   if (file.endsWith('.png')) return minimalPng();
   if (file.endsWith('.html'))
-    return Buffer.from('<!doctype html><script>document.title="pwned"</script><p>说明</p>');
+    return Buffer.from('<!doctype html><script>document.title="pwned"</script><p>Notes</p>');
   return Buffer.from(`${file}\n流程：提交 → 审批 → 归档\n`);
 }
 

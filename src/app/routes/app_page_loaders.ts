@@ -150,6 +150,46 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.mineSecurity,
+    () =>
+      import('../modules/mine/setting/mineSecurity/mine_security_view').then((m) => ({
+        page: m.MineSecurityView,
+        binding: m.MineSecurityBinding,
+      })),
+  ],
+  [
+    AppRoutes.mineValidatePwd,
+    () =>
+      import('../modules/mine/setting/mineChangeTel/mine_change_tel_view').then((m) => ({
+        page: m.MineValidatePwdView,
+        binding: m.MineValidatePwdBinding,
+      })),
+  ],
+  [
+    AppRoutes.mineChangeTel,
+    () =>
+      import('../modules/mine/setting/mineChangeTel/mine_change_tel_view').then((m) => ({
+        page: m.MineChangeTelView,
+        binding: m.MineChangeTelBinding,
+      })),
+  ],
+  [
+    AppRoutes.mineValidateCode,
+    () =>
+      import('../modules/mine/setting/mineCancelAccount/mine_cancel_account_view').then((m) => ({
+        page: m.MineValidateCodeView,
+        binding: m.MineValidateCodeBinding,
+      })),
+  ],
+  [
+    AppRoutes.mineCancelAccount,
+    () =>
+      import('../modules/mine/setting/mineCancelAccount/mine_cancel_account_view').then((m) => ({
+        page: m.MineCancelAccountView,
+        binding: m.MineCancelAccountBinding,
+      })),
+  ],
+  [
     AppRoutes.performanceAppraisal,
     () =>
       import('../modules/workStand/performanceAppraisal/performanceHome/performance_appraisal_view').then(

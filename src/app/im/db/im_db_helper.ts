@@ -613,6 +613,10 @@ export class DbHelper {
     return (await appDatabase()).getGroupDao.findAllGroupByOwnerId(uid);
   }
 
+  static async hasGroupOfType(uid: string, type: number): Promise<boolean> {
+    return (await (await appDatabase()).getGroupDao.findOneGroupOfType(uid, type)).length > 0;
+  }
+
   static async queryGroupByGroupId(uid: string, groupId: string): Promise<Group | null> {
     return first(await (await appDatabase()).getGroupDao.queryGroupByGroupId(uid, groupId));
   }

@@ -9,6 +9,7 @@ export const GroupSql = {
   queryGroupByGroupId: 'SELECT * FROM group_chat WHERE uid = ?1 AND groupId = ?2',
   deleteAllGroupByOwnerId: 'DELETE FROM group_chat WHERE uid = ?1',
   listenGroupList: 'SELECT * FROM group_chat WHERE uid = ?1 AND groupId = ?2',
+  findOneGroupOfType: 'SELECT * FROM group_chat WHERE uid = ?1 AND type = ?2 LIMIT 1',
 } as const;
 
 export class GroupDao {
@@ -29,6 +30,11 @@ export class GroupDao {
 
   findAllGroupByOwnerId(uid: string): Promise<Group[]> {
     return this.dao.query(GroupSql.findAllGroupByOwnerId, [uid]);
+  }
+
+  /** At most one row: whether the user holds any group of the type, without reading the others. */
+  findOneGroupOfType(uid: string, type: number): Promise<Group[]> {
+    return this.dao.query(GroupSql.findOneGroupOfType, [uid, type]);
   }
 
   queryGroupByGroupId(uid: string, groupId: string): Promise<Group[]> {

@@ -1,0 +1,194 @@
+// The SMS code of the account pages (purpose 9 for a new number, 16 before deletion): the first request of a
+// page checks the number and opens the slider puzzle, later ones ask for the code at once; a sent code starts a
+// 60-second countdown that blocks the button. Its label keeps "Get code" until the first tick, counts 59 to 1,
+// accepts taps again at the 59th tick and reads "Get code" again at the 60th.
+import { action, makeObservable, observable } from 'mobx';
+import { logger } from '../../../../logger/logger';
+import { GetExtension } from '../../../base/get_extension';
+import { SliderDialog } from '../../../common/dialog/slider_dialog';
+import { toast } from '../../../common/dialog/toast';
+import { tr } from '../../../localization/tr';
+import type { BaseResp } from '../../../rest/base_resp';
+import { DataSources } from '../../../rest/data_sources';
+import type { ImageCodeModel } from '../../../rest/records/mine_records';
+import { StringUtil } from '../../../utils/string_util';
+
+const TAG = 'mine/code';
+export const LIMIT_REACHED = 1109;
+export const COUNTDOWN_SECONDS = 60;
+
+export interface CodeRequestDeps {
+  checkPhoneStatus(phone: string, type: number, countryCode: string): Promise<BaseResp<unknown>>;
+  getImageCode(phone: string): Promise<BaseResp<ImageCodeModel | null>>;
+  getCodeWithType(phone: string, type: number, countryCode: string): Promise<BaseResp<unknown>>;
+  openSlider(
+    phone: string,
+    type: number,
+    picture: ImageCodeModel,
+    countryCode: string,
+    onFinish: () => void,
+  ): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  /** A periodic one-second timer; returns its cancel. */
+  every(ms: number, tick: () => void): () => void;
+}
+
+export const codeRequestDeps: CodeRequestDeps = {
+  checkPhoneStatus: (phone, type, cc) => DataSources.workbench().checkPhoneStatus(phone, type, cc),
+  getImageCode: (phone) => DataSources.workbench().getImageCode(phone),
+  getCodeWithType: (phone, type, cc) => DataSources.workbench().getCodeWithType(phone, type, cc),
+  openSlider: (phone, type, picture, cc, onFinish) =>
+    new SliderDialog(phone, type, picture.backUrl, picture.topUrl, false, cc, { onFinish }).show(),
+  showLoading: () => GetExtension.loading(),
+  dismissLoading: () => void GetExtension.dismiss(),
+  toast,
+  every: (ms, tick) => {
+    const id = setInterval(tick, ms);
+    return () => clearInterval(id);
+  },
+};
+
+export function getCodeText(): string {
+  return tr({ zh: '获取验证码', en: 'Get code', id: 'Dapatkan kode' });
+}
+
+export function retryText(n: number): string {
+  return tr({ zh: `重新获取(${n})s`, en: `Retry in (${n})s`, id: `Kirim ulang dalam (${n})dtk` });
+}
+
+export function sentText(): string {
+  return tr({ zh: '发送成功', en: 'Sent successfully', id: 'Berhasil dikirim' });
+}
+
+export function limitText(): string {
+  return tr({
+    zh: '获取验证码次数已达上限',
+    en: 'The maximum number of verification code requests has been reached',
+    id: 'Batas permintaan kode verifikasi telah tercapai',
+  });
+}
+
+export interface CodeTarget {
+  phone: string;
+  countryCode: string;
+}
+
+export class MineCodeRequest {
+  puzzleFetched = false;
+  countdown = 0;
+  /** Empty shows "Get code". */
+  codeLabel = '';
+  private cancelTimer: (() => void) | null = null;
+
+  constructor(
+    /** 9 a new number, 16 before deletion. */
+    readonly purpose: number,
+    private readonly target: () => CodeTarget,
+    /** Whether a fetched puzzle says "Sent successfully" before the slider is passed. */
+    private readonly toastOnPuzzle: boolean,
+    private readonly deps: CodeRequestDeps = codeRequestDeps,
+  ) {
+    makeObservable<MineCodeRequest, 'tick'>(this, {
+      codeLabel: observable,
+      countdown: observable,
+      tick: action,
+      _timerStart: action,
+    });
+  }
+
+  get buttonText(): string {
+    return this.codeLabel === '' ? getCodeText() : this.codeLabel;
+  }
+
+  private refusal(resp: BaseResp<unknown>): void {
+    if (resp.code === LIMIT_REACHED) this.deps.toast(limitText());
+    else if (!StringUtil.isEmpty(resp.msg)) this.deps.toast(resp.msg);
+  }
+
+  async tapCodeButton(): Promise<void> {
+    if (this.countdown !== 0) return;
+    if (this.puzzleFetched) await this._getCode();
+    else await this._getTelStatus();
+  }
+
+  async _getTelStatus(): Promise<void> {
+    const { phone, countryCode } = this.target();
+    this.deps.showLoading();
+    let resp: BaseResp<unknown>;
+    try {
+      resp = await this.deps.checkPhoneStatus(phone, this.purpose, countryCode);
+    } catch (error) {
+      logger(TAG, 'the number check failed', error);
+      return;
+    } finally {
+      this.deps.dismissLoading();
+    }
+    if (resp.code === 1) await this._getImageCode();
+    else this.refusal(resp);
+  }
+
+  async _getImageCode(): Promise<void> {
+    const { phone, countryCode } = this.target();
+    let resp: BaseResp<ImageCodeModel | null>;
+    try {
+      resp = await this.deps.getImageCode(phone);
+    } catch (error) {
+      logger(TAG, 'the puzzle could not be fetched', error);
+      return;
+    }
+    if (resp.code !== 1) {
+      this.refusal(resp);
+      return;
+    }
+    this.puzzleFetched = true;
+    if (this.toastOnPuzzle) this.deps.toast(sentText());
+    if (resp.data)
+      this.deps.openSlider(phone, this.purpose, resp.data, countryCode, () => this._timerStart());
+  }
+
+  async _getCode(): Promise<void> {
+    const { phone, countryCode } = this.target();
+    this.deps.showLoading();
+    let resp: BaseResp<unknown>;
+    try {
+      resp = await this.deps.getCodeWithType(phone, this.purpose, countryCode);
+    } catch (error) {
+      logger(TAG, 'the code could not be requested', error);
+      return;
+    } finally {
+      this.deps.dismissLoading();
+    }
+    if (resp.code === 1) {
+      this.deps.toast(sentText());
+      this._timerStart();
+    } else {
+      this.refusal(resp);
+    }
+  }
+
+  _timerStart(): void {
+    this.cancel();
+    this.countdown = COUNTDOWN_SECONDS;
+    let ticks = 0;
+    this.cancelTimer = this.deps.every(1000, () => this.tick(++ticks));
+  }
+
+  private tick(ticks: number): void {
+    if (ticks >= COUNTDOWN_SECONDS) {
+      this.countdown = 0;
+      this.codeLabel = '';
+      this.cancel();
+      return;
+    }
+    this.countdown -= 1;
+    if (this.countdown > 0) this.codeLabel = retryText(this.countdown);
+  }
+
+  /** Stops the countdown; the pages call it when they close, so no tick reaches a closed page. */
+  cancel(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+  }
+}
