@@ -136,10 +136,15 @@ export class BaseInfo {
     return now + add * MINUTE_MS;
   }
 
-  /** Four random decimal digits, leading zeros possible. */
+  /** Four random decimal digits, leading zeros possible; a meeting password, so drawn from the system's CSPRNG. */
   getRandomStr(): string {
     let out = '';
-    for (let i = 0; i < 4; i++) out += String(Math.floor(Math.random() * 10));
+    const byte = new Uint8Array(1);
+    while (out.length < 4) {
+      crypto.getRandomValues(byte);
+      // 250 and above would make 0 to 5 likelier than 6 to 9.
+      if (byte[0] < 250) out += String(byte[0] % 10);
+    }
     return out;
   }
 
