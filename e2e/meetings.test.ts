@@ -71,10 +71,9 @@ test('an empty list, a reservation with a password, and the new meeting under �
   await reserve.getByRole('button', { name: '完成' }).click();
 
   await expect(list(page)).toBeVisible();
-  const day = list(page).getByTestId('meeting-day');
-  await expect(day.getByTestId('meeting-day-label')).toHaveText(['今天']);
-  await expect(day.getByTestId('meeting-topic')).toHaveText(['设计评审']);
-  await expect(day.getByTestId('meeting-status')).toHaveText(['即将开始']);
+  await expect(list(page).getByTestId('meeting-day-label')).toHaveText(['今天']);
+  await expect(rows(page).getByTestId('meeting-topic')).toHaveText(['设计评审']);
+  await expect(rows(page).getByTestId('meeting-status')).toHaveText(['即将开始']);
   const booked = await svc.control<{ topic: string; password: string }[]>('meetings/list', {
     userId: 'u1003',
   });

@@ -118,8 +118,16 @@ export function groupMeetingsByDay(
 ): MeetingDayGroup[] {
   const groups: MeetingDayGroup[] = [];
   let last: MeetingDayGroup | undefined;
+  // One local calendar day has one label: neighbours on the same day reuse it.
+  let lastDay = NaN;
+  let label = '';
   for (const record of records) {
-    const label = meetingDayLabel(record.createTime, now);
+    const d = new Date(record.createTime);
+    const day = d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+    if (day !== lastDay) {
+      lastDay = day;
+      label = meetingDayLabel(record.createTime, now);
+    }
     if (last && last.date === label) last.list.push(record);
     else groups.push((last = { date: label, list: [record] }));
   }
