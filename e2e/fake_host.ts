@@ -73,9 +73,20 @@ function installFakeHost(initial: Answers) {
           );
         const routeMap = m.args as { route?: unknown; arguments?: unknown } | null;
         if (m.method === 'callNative_jumpRoute' && routeMap && typeof routeMap.route === 'string') {
+          const target = routeMap.route;
           setTimeout(() => {
-            hostCall('open_embed', { route: routeMap.route });
-            hostCall('nativeJumpArgument', { route: routeMap.route, arguments: routeMap.arguments ?? {} });
+            hostCall('open_embed', { route: target });
+            // Like a host, it hands over the arguments once its page is up (drawn), or after 5 s at the latest.
+            const until = Date.now() + 5000;
+            const deliver = () => {
+              const drawn = document.querySelector(`[data-route="${target}"] [role="banner"]`);
+              if (!drawn && Date.now() < until) {
+                setTimeout(deliver, 20);
+                return;
+              }
+              hostCall('nativeJumpArgument', { route: target, arguments: routeMap.arguments ?? {} });
+            };
+            deliver();
           }, 0);
         }
         if (m.method === 'native_page/goback') setTimeout(() => hostCall('close_current_page', null), 0);

@@ -74,6 +74,7 @@ test('an empty list, a reservation with a password, and the new meeting under �
   await expect(list(page).getByTestId('meeting-day-label')).toHaveText(['今天']);
   await expect(rows(page).getByTestId('meeting-topic')).toHaveText(['设计评审']);
   await expect(rows(page).getByTestId('meeting-status')).toHaveText(['即将开始']);
+  await expect(rows(page)).toContainText('ID: 200 000 001');
   const booked = await svc.control<{ topic: string; password: string }[]>('meetings/list', {
     userId: 'u1003',
   });

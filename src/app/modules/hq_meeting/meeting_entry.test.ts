@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeletionGuard } from './meeting_entry';
 import { MeetingPaths } from './meeting_api';
+import { meetingLink } from './meeting_link';
 import { kit, okReply, SIGN, type Replies } from './meeting_test_kit';
 import { MeetingJoinController } from './meeting_join/meeting_join_controller';
 
@@ -47,6 +48,14 @@ describe('paths', () => {
       expect(new URL(built, 'https://api.example/api/').pathname.endsWith('/12%233')).toBe(true);
     },
   );
+});
+
+describe('the meeting link', () => {
+  it('holds the page path the scanner knows and the number as a query value', () => {
+    expect(meetingLink('12#3&x', 'https://h5.example')).toBe(
+      'https://h5.example/meeting-h5/app/index.html#/?meetingId=12%233%26x',
+    );
+  });
 });
 
 async function joinPage(args: unknown, replies: Replies) {

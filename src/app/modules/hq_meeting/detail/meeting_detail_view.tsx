@@ -3,7 +3,7 @@
 import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
-import { pageTag, usePageTag } from '../page_tag';
+import { pageTag, usePageTag } from '../../../../toolkit/page_tag';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { DeviceUtils } from '../../../common/config/device_utils';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import Switch from 'antd-mobile/es/components/switch';
 import { RightOutline } from 'antd-mobile-icons';
 import { useController } from '../../../../toolkit/controller';
-import { pageTag, usePageTag } from '../page_tag';
+import { pageTag, usePageTag } from '../../../../toolkit/page_tag';
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { TitleBar } from '../../../common/widgets/title_bar';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
-import { pageTag, usePageTag } from '../page_tag';
+import { pageTag, usePageTag } from '../../../../toolkit/page_tag';
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { BackIcon } from '../../../common/widgets/title_bar';

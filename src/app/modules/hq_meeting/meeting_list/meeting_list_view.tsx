@@ -6,7 +6,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
 import { RightOutline } from 'antd-mobile-icons';
 import { useController } from '../../../../toolkit/controller';
-import { pageTag, usePageTag } from '../page_tag';
+import { pageTag, usePageTag } from '../../../../toolkit/page_tag';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { TitleBar } from '../../../common/widgets/title_bar';
