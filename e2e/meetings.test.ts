@@ -312,3 +312,24 @@ test("the host's enterMeeting waits for the start-up queue, then opens the meeti
   await expect(detail(page).getByText('已添加，查看会议列表')).toBeVisible();
   await expect(detail(page).getByRole('button', { name: '添加到会议列表' })).toHaveCount(0);
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a tapped row opens its details, whose join button hands the meeting to the host', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await openList(page, fakeHost, svc, 'u1001');
+    await rows(page).filter({ hasText: '技术分享' }).tap();
+    await expect(detail(page).getByTestId('meeting-detail-topic')).toHaveText('技术分享');
+    await expect(detail(page).getByTestId('meeting-detail-password')).toHaveText('');
+    await detail(page).getByRole('button', { name: '加入会议' }).tap();
+    await expect.poll(() => hostArgs(fakeHost, 'jumpMeeting')).toHaveLength(1);
+    expect((await hostArgs(fakeHost, 'jumpMeeting'))[0]).toMatchObject({
+      meetingId: '100000006',
+      isSpeaker: 1,
+    });
+  });
+});
