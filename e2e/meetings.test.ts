@@ -333,3 +333,20 @@ test.describe('by touch', () => {
     });
   });
 });
+
+test("a meeting the host opens over a detail page leaves the lower page's meeting alone", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openDetail(page, fakeHost, svc, 'u1001', '周例会');
+  await fakeHost.send(HOST_CHANNEL, 'enterMeeting', { meetingId: '100000004' });
+  await expect(route(page, '/meeting-detail')).toHaveCount(2);
+  const top = route(page, '/meeting-detail').last();
+  await expect(top.getByTestId('meeting-detail-topic')).toHaveText('产品发布');
+  await expect(top.getByRole('heading', { name: '禾启会议' })).toBeVisible();
+  await top.getByRole('button', { name: 'back' }).click();
+  await expect(route(page, '/meeting-detail')).toHaveCount(1);
+  await expect(detail(page).getByRole('heading', { name: '会议详情' })).toBeVisible();
+  await expect(detail(page).getByTestId('meeting-detail-topic')).toHaveText('周例会');
+});

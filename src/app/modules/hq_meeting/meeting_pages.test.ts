@@ -216,6 +216,24 @@ describe('the detail page', () => {
     expect(k.closed).toEqual([]);
   });
 
+  it('leaves the route map to the page shown when it is lower on the stack', async () => {
+    const k = kit({ [detailPath]: okReply(meetingJson()) });
+    const lower = new MeetingDetailController(
+      { type: 1, meetingId: '100000009' },
+      { ...k.pageDeps, showCancelSheet: () => {}, showShare: () => {}, isShown: () => false },
+    );
+    lower.onInit();
+    k.bus.fire({ native: 1, route: '/meeting-detail', arguments: { meetingId: '100000001', type: 2 } });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([lower.openedByHost, lower.meetingId, lower.type, k.requests]).toEqual([
+      false,
+      '100000009',
+      1,
+      [],
+    ]);
+  });
+
   it.each([['{"meetingId":'], ['[1,2]'], [7]])('ignores a route map whose arguments are %j', async (bad) => {
     const { c, k } = detail(undefined, {});
     k.bus.fire({ native: 1, route: '/meeting-detail', arguments: bad });

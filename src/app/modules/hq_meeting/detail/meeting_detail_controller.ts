@@ -34,6 +34,8 @@ export interface MeetingDetailDeps extends MeetingPageDeps {
   showShare(onCellTap: (index: number) => void): void;
   saveToGallery(bytes: Uint8Array): Promise<boolean>;
   now(): number;
+  /** Whether this page is the one shown: only that page takes the host's route map. */
+  isShown(): boolean;
 }
 
 /** What the page's view supplies: the sheet and the share panel are views. */
@@ -72,6 +74,7 @@ function defaultDetailDeps(): Omit<MeetingDetailDeps, keyof DetailViews> {
       }),
     saveToGallery: (bytes) => PhotoHelper.saveToGallery(bytes),
     now: () => Date.now(),
+    isShown: () => true,
   };
 }
 
@@ -144,7 +147,8 @@ export class MeetingDetailController extends Controller {
   }
 
   private onBusMap(map: MapEvent): void {
-    if (map.native === 1 && map.route === AppRoutes.meetingDetail) {
+    // A detail page lower on the stack leaves the host's map to the page the host just opened.
+    if (map.native === 1 && map.route === AppRoutes.meetingDetail && this.deps.isShown()) {
       const args = routeMapArguments(map.arguments);
       if (args) {
         const id = idText(args.meetingId) ?? '';

@@ -4,7 +4,7 @@ import { useCallback, type CSSProperties, type ReactElement, type ReactNode } fr
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
 import { pageTag, usePageTag } from '../../../../toolkit/page_tag';
-import type { BindingContext } from '../../../../toolkit/navigator';
+import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
@@ -26,9 +26,17 @@ const detailViews: DetailViews = {
 };
 
 export function MeetingDetailBinding(ctx: BindingContext): void {
-  ctx.factory(MeetingDetailController, () => new MeetingDetailController(ctx.arguments, detailViews), {
-    tag: pageTag(ctx.entry),
-  });
+  ctx.factory(
+    MeetingDetailController,
+    () =>
+      new MeetingDetailController(ctx.arguments, {
+        ...detailViews,
+        isShown: () => getAppNavigator()?.current === ctx.entry,
+      }),
+    {
+      tag: pageTag(ctx.entry),
+    },
+  );
 }
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
