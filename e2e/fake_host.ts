@@ -1,5 +1,7 @@
 // Plays the native host in the page: installs the host's JavaScript interface before the app loads,
-// records every app-to-host call, answers from a table the test sets, and sends host-to-app calls.
+// records every app-to-host call, answers from a table the test sets, and sends host-to-app calls. Like a real
+// host it opens the page of a "callNative_jumpRoute" route map (then hands the page its arguments) and closes
+// the module page on "native_page/goback".
 import type { Page } from '@playwright/test';
 
 export interface HostCall {
@@ -57,6 +59,37 @@ function installFakeHost(initial: Answers) {
         setTimeout(() => {
           window.hqEmbedReceive?.(JSON.stringify({ kind: 'reply', id: m.id, result }));
         }, 0);
+        // The host's own page changes: it opens the module page a route map names and hands it the map's
+        // arguments; it closes the module page it opened.
+        const hostCall = (method: string, callArgs: unknown) =>
+          window.hqEmbedReceive?.(
+            JSON.stringify({
+              kind: 'call',
+              id: -state.calls.length,
+              channel: m.channel,
+              method,
+              args: callArgs,
+            }),
+          );
+        const routeMap = m.args as { route?: unknown; arguments?: unknown } | null;
+        if (m.method === 'callNative_jumpRoute' && routeMap && typeof routeMap.route === 'string') {
+          const target = routeMap.route;
+          setTimeout(() => {
+            hostCall('open_embed', { route: target });
+            // Like a host, it hands over the arguments once its page is up (drawn), or after 5 s at the latest.
+            const until = Date.now() + 5000;
+            const deliver = () => {
+              const drawn = document.querySelector(`[data-route="${target}"] [role="banner"]`);
+              if (!drawn && Date.now() < until) {
+                setTimeout(deliver, 20);
+                return;
+              }
+              hostCall('nativeJumpArgument', { route: target, arguments: routeMap.arguments ?? {} });
+            };
+            deliver();
+          }, 0);
+        }
+        if (m.method === 'native_page/goback') setTimeout(() => hostCall('close_current_page', null), 0);
       },
     },
   });

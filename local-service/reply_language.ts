@@ -103,6 +103,29 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   申请已处理: { en: 'The application has already been handled', id: 'Permintaan sudah diproses' },
   邀请已处理: { en: 'The invitation has already been handled', id: 'Undangan sudah diproses' },
   已经是好友: { en: 'You are already friends', id: 'Kalian sudah berteman' },
+  // Meetings.
+  会议不存在: { en: 'The meeting does not exist', id: 'Rapat tidak ada' },
+  会议已结束: { en: 'The meeting has ended', id: 'Rapat telah berakhir' },
+  会议密码错误: { en: 'Incorrect meeting password', id: 'Kata sandi rapat salah' },
+  请输入会议密码: { en: 'Enter the meeting password', id: 'Masukkan kata sandi rapat' },
+  请输入会议主题: { en: 'Enter the meeting topic', id: 'Masukkan topik rapat' },
+  '请输入4~6位密码': {
+    en: 'Enter a password of 4 to 6 characters',
+    id: 'Masukkan kata sandi 4 sampai 6 karakter',
+  },
+  开始时间已过: { en: 'The start time has passed', id: 'Waktu mulai sudah lewat' },
+  结束时间至少在开始后15分钟: {
+    en: 'The end must be at least 15 minutes after the start',
+    id: 'Waktu selesai paling cepat 15 menit setelah mulai',
+  },
+  只有会议发起人可以取消会议: {
+    en: 'Only the meeting initiator may cancel the meeting',
+    id: 'Hanya pemrakarsa rapat yang dapat membatalkan rapat',
+  },
+  '密码错误次数过多，请稍后再试': {
+    en: 'Too many wrong passwords, please try again later',
+    id: 'Terlalu banyak kata sandi salah, silakan coba lagi nanti',
+  },
 };
 
 /** Whether the catalogue has the other languages of this Chinese text. */

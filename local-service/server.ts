@@ -16,6 +16,7 @@ import { registerAnalytics } from './analytics';
 import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
+import { registerMeetings } from './api_meetings';
 import { loadGeneralFixture } from './api_general_state';
 import { registerCos } from './cos';
 import { registerImApi } from './im_api';
@@ -103,6 +104,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     onReset,
     issueGrant: cos.issueGrant,
   });
+  registerMeetings(app, { store, onReset, fixturesDir });
   registerSignIn(app, { store, general: general.state, onReset });
   registerAccounts(app, { store, general: general.state, onReset, fixturesDir });
   const relay = registerImRelay(app, {

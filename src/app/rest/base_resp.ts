@@ -106,6 +106,13 @@ export const retryPaths: readonly string[] = Object.freeze([
 /** Failures on these paths reach the caller as they are; elsewhere they become the 999 envelope. */
 export const noTipPaths: readonly string[] = Object.freeze(['meet/trc/api/meeting/device', 'oauth/']);
 
+/** Paths whose replies are credentials (the meeting service's signed entry data): never printed by a logger. */
+export const withheldReplyPaths: readonly string[] = Object.freeze(['meet/trc/api/user/sig/']);
+
+export function isWithheldReply(url: string): boolean {
+  return withheldReplyPaths.some((p) => url.includes(p));
+}
+
 /** True when the request path (relative or a full URL) holds one of `retryPaths`. */
 export function matchPath(path: string): boolean {
   return retryPaths.some((fragment) => path.includes(fragment));

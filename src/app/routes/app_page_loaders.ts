@@ -271,6 +271,39 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.AnnouncementListBinding,
       })),
   ],
+  // Meetings.
+  [
+    AppRoutes.meetingList,
+    () =>
+      import('../modules/hq_meeting/meeting_list/meeting_list_view').then((m) => ({
+        page: m.MeetingListView,
+        binding: m.MeetingListBinding,
+      })),
+  ],
+  [
+    AppRoutes.meetingJoin,
+    () =>
+      import('../modules/hq_meeting/meeting_join/meeting_join_view').then((m) => ({
+        page: m.MeetingJoinView,
+        binding: m.MeetingJoinBinding,
+      })),
+  ],
+  [
+    AppRoutes.meetingDetail,
+    () =>
+      import('../modules/hq_meeting/detail/meeting_detail_view').then((m) => ({
+        page: m.MeetingDetailView,
+        binding: m.MeetingDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.meetingReserve,
+    () =>
+      import('../modules/hq_meeting/meetingReserve/meeting_reserve_view').then((m) => ({
+        page: m.MeetingReserveView,
+        binding: m.MeetingReserveBinding,
+      })),
+  ],
   [
     AppRoutes.realName,
     () =>

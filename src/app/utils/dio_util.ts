@@ -12,7 +12,7 @@ import { isLogEnabled, logger } from '../../logger/logger';
 import { appFileStore, unavailableFileStore, type FileStore } from '../../platform/file_store';
 import { EnvConfig } from '../common/config/env_config';
 import { REQUEST_TIMEOUT_MS } from '../rest/request_timeout';
-import { AppErrorMessages, ReplyFormatError } from '../rest/base_resp';
+import { AppErrorMessages, ReplyFormatError, isWithheldReply } from '../rest/base_resp';
 import { restFeedback } from '../rest/rest_feedback';
 import { isJsonMap, type JsonMap } from '../rest/json_read';
 import { failureKind } from '../rest/interceptors/dio_chain';
@@ -208,7 +208,7 @@ export class DioUtil {
       if (showToast) this.deps.toast(this.deps.badReplyText());
       throw new ReplyFormatError(`${path}: the reply is not a JSON object`);
     }
-    if (hasData && this.deps.logging()) logger(TAG, url, reply);
+    if (hasData && this.deps.logging() && !isWithheldReply(url)) logger(TAG, url, reply);
     return reply;
   }
 

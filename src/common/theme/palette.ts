@@ -45,6 +45,16 @@ export const palette = {
   ownPill: '#D6E4FF',
   otherPill: '#EEEEEE',
   callOwn: '#5B8FF9',
+  // Meetings: the status badges, the pages' tinted background and the join page's dark page.
+  meetingPageBg: '#E6ECFF',
+  meetingSoonBg: '#0168FD30',
+  meetingStartedBg: '#FF9C4033',
+  meetingStarted: '#E37318',
+  meetingIdleBg: '#F2F3F6',
+  meetingIdle: '#22222266',
+  meetingJoinControl: '#FFFFFF33',
+  meetingScrim: '#22222266',
+  transparent: '#00000000',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { format } from 'date-fns';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setLogSink } from '../../../logger/logger';
 import { BaseInfo, PAN_FILE_TYPE_FALLBACK, appVersionDigits } from './base_info';
@@ -56,6 +57,21 @@ describe('BaseInfo dates', () => {
   ])('formatTimestamp with "%s"', (pattern, text) => {
     expect(info.formatTimestamp(ts, pattern)).toBe(text);
   });
+
+  it.each(['HH:mm', 'yyyy年MM月dd日', 'yyyy/MM/dd HH:mm', 'yyyy-MM-dd HH:mm'])(
+    'formatTimestamp with "%s" writes what the general formatter writes',
+    (pattern) => {
+      for (const t of [
+        0,
+        -1,
+        at(999, 1, 1, 0, 0),
+        at(2024, 12, 31, 23, 59),
+        at(2031, 2, 3, 4, 5),
+        1.7e12 + 0.5,
+      ])
+        expect(info.formatTimestamp(t, pattern)).toBe(format(new Date(t), pattern));
+    },
+  );
 
   it('formatTimestamp: empty for none, a clear error outside the date range', () => {
     expect(info.formatTimestamp(null, 'HH:mm')).toBe('');

@@ -72,6 +72,19 @@ export function fileExtension(fileName: string): string {
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+const four = (n: number) => String(n).padStart(4, '0');
+const hm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+
+// The patterns long lists format for every row, written out: the same texts as the general formatter, without
+// its pattern parsing (a list of thousands of meetings formats five per row).
+const FAST_PATTERNS: Readonly<Record<string, (d: Date) => string>> = {
+  'HH:mm': hm,
+  yyyy年MM月dd日: (d) => `${four(d.getFullYear())}年${two(d.getMonth() + 1)}月${two(d.getDate())}日`,
+  'yyyy/MM/dd HH:mm': (d) => `${four(d.getFullYear())}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${hm(d)}`,
+  'yyyy-MM-dd HH:mm': (d) => `${four(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${hm(d)}`,
+};
+
 const LETTERS_A_TO_Z: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 
 export type LetterGroup = Record<string, unknown[]>;
@@ -100,7 +113,8 @@ export class BaseInfo {
     if (ms === null || ms === undefined) return '';
     const date = new Date(ms);
     if (Number.isNaN(date.getTime())) throw new RangeError(`time ${ms} is outside the date range`);
-    return format(date, pattern);
+    const fast = FAST_PATTERNS[pattern];
+    return fast ? fast(date) : format(date, pattern);
   }
 
   /** The distance as "N天N小时N分钟", each part only when not zero; seconds are dropped. */
@@ -136,10 +150,15 @@ export class BaseInfo {
     return now + add * MINUTE_MS;
   }
 
-  /** Four random decimal digits, leading zeros possible. */
+  /** Four random decimal digits, leading zeros possible; a meeting password, so drawn from the system's CSPRNG. */
   getRandomStr(): string {
     let out = '';
-    for (let i = 0; i < 4; i++) out += String(Math.floor(Math.random() * 10));
+    const byte = new Uint8Array(1);
+    while (out.length < 4) {
+      crypto.getRandomValues(byte);
+      // 250 and above would make 0 to 5 likelier than 6 to 9.
+      if (byte[0] < 250) out += String(byte[0] % 10);
+    }
     return out;
   }
 

@@ -104,6 +104,14 @@ describe('Channel', () => {
     expect(logs.join('\n')).not.toMatch(/acc-123|ref-456/);
   });
 
+  it('never logs the signed meeting data handed to "jumpMeeting"', async () => {
+    host.answer(name, 'jumpMeeting', null);
+    await Channel.invoke('jumpMeeting', { sdkAppId: 1, roomCode: 'sealed-room-77', isVoice: 1 });
+    expect(host.calls.map((c) => c.args)).toEqual([{ sdkAppId: 1, roomCode: 'sealed-room-77', isVoice: 1 }]);
+    expect(logs.join('\n')).toContain('jumpMeeting');
+    expect(logs.join('\n')).not.toContain('sealed-room-77');
+  });
+
   it('sends "data_toNative" as JSON text, with "loginInt" for the messaging user', async () => {
     host.answer(name, 'data_toNative', null);
     await sendDataToNative(0, { companies: [{ id: 'c' }] });

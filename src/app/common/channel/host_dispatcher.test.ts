@@ -424,6 +424,15 @@ describe('host dispatcher: "nativeJumpArgument"', () => {
     expect(routeMap).not.toHaveProperty('native');
   });
 
+  it('fires a map whose arguments are JSON text as it came', async () => {
+    vi.useFakeTimers();
+    f = channelFixture({ hooks: { home: () => fakeHome() } });
+    const textMap = { route: '/approve-detail', arguments: '{"approveId":"a-1","type":2}' };
+    await expect(f.dispatcher.dispatch('nativeJumpArgument', textMap)).resolves.toBe('1');
+    await passDelay();
+    expect(f.events).toEqual([{ ...textMap, native: 1 }]);
+  });
+
   it.each([
     ['no sign-in is stored', false, false, '0'],
     ['a forced upgrade is pending', true, true, null],
@@ -440,6 +449,12 @@ describe('host dispatcher: "nativeJumpArgument"', () => {
     ['a route outside the table', { route: '/nowhere' }],
     ['a development page in Product', { route: '/web-test' }],
     ['a script address', { route: '/web_view_page', arguments: { url: 'javascript:alert(1)' } }],
+    [
+      'a script address in JSON text',
+      { route: '/web_view_page', arguments: '{"url":"javascript:alert(1)"}' },
+    ],
+    ['arguments text that is not JSON', { route: '/approve-detail', arguments: '{meetingId' }],
+    ['arguments text of a list', { route: '/approve-detail', arguments: '[1]' }],
   ])('refuses %s', async (_name, map) => {
     vi.useFakeTimers();
     f = channelFixture({ product: true });

@@ -58,6 +58,18 @@ function logFailure(method: string, error: unknown): void {
   logger(TAG, `${method} failed`, error);
 }
 
+/** A route map's "arguments": a map, or the JSON text of one, which the page decodes itself. */
+function routeMapArguments(value: unknown): HostMap | null {
+  if (typeof value !== 'string') return optionalMap(value, '"arguments"');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(value);
+  } catch {
+    throw new HostArgumentError('"arguments" text is not JSON');
+  }
+  return requireMap(decoded, '"arguments" text');
+}
+
 /** Runs work the host does not wait for; its failure is logged. */
 function detach(method: string, work: () => unknown): void {
   void (async () => {
@@ -248,7 +260,7 @@ export class HostDispatcher {
       return null;
     }
     const route = requireText(map, 'route');
-    await this.deps.guard.check(route, optionalMap(map.arguments, '"arguments"'));
+    await this.deps.guard.check(route, routeMapArguments(map.arguments));
     const event = { ...map, native: 1 };
     // The page opened by the host subscribes when it starts; the delay lets it get there first.
     setTimeout(() => this.deps.bus.fire(event), NATIVE_JUMP_DELAY_MS);

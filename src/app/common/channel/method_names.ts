@@ -112,6 +112,8 @@ export const SECRET_ARGUMENT_METHODS: ReadonlySet<string> = new Set([
   AppToHostMethod.userdefaultTokenKey,
   AppToHostMethod.sendWeChatCode,
   HostToAppMethod.wexinLogin,
+  // The meeting service's signed entry data.
+  AppToHostMethod.jumpMeeting,
 ]);
 
 /** A call's arguments as a log line may show them: withheld for the credential-carrying methods. */

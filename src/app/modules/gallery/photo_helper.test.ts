@@ -39,6 +39,12 @@ describe('PhotoHelper', () => {
     expect(saved).toEqual([{ name: expect.stringMatching(/^\d+\.jpg$/), type: 'image/jpeg', size: 3 }]);
   });
 
+  it('saves PNG bytes under a ".png" name', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    expect(await PhotoHelper.saveToGallery(png)).toBe(true);
+    expect(saved).toEqual([{ name: expect.stringMatching(/^\d+\.png$/), type: 'image/png', size: 9 }]);
+  });
+
   it('passes a missing picture file on to the caller', async () => {
     await expect(PhotoHelper.saveImageUrlToGallery('documents/none.png')).rejects.toThrow();
   });

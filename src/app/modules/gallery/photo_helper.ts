@@ -28,6 +28,8 @@ export function localIsoName(now = new Date()): string {
   return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
 function bytesBlob(bytes: Uint8Array, type: string): Blob {
   return new Blob([bytes.slice().buffer], { type });
 }
@@ -35,9 +37,10 @@ function bytesBlob(bytes: Uint8Array, type: string): Blob {
 export class PhotoHelper {
   private constructor() {}
 
-  /** Saves encoded picture bytes as "<ms>.jpg"; a failure reaches the caller. */
+  /** Saves encoded picture bytes as "<ms>.jpg" ("<ms>.png" for PNG bytes); a failure reaches the caller. */
   static async saveToGallery(bytes: Uint8Array): Promise<boolean> {
-    saveTarget(bytesBlob(bytes, 'image/jpeg'), `${Date.now()}.jpg`);
+    const png = PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+    saveTarget(bytesBlob(bytes, png ? 'image/png' : 'image/jpeg'), `${Date.now()}.${png ? 'png' : 'jpg'}`);
     return true;
   }
 

@@ -6,20 +6,15 @@ import { eventBus } from '../../../toolkit/event_bus';
 import type { SixInOneResp } from './six_in_one_resp';
 import { ConditionalTask, TaskManager } from './task_manager';
 import { upgradeTask } from './upgrade/app_up_grade';
-
-let approvalStepDone = false;
+import { StartupFlags } from './startup_flags';
 
 /** Process-wide: set once the queue has passed its approval step; the meeting link and approval list wait for it. */
-export const StartupFlags = {
-  get startupApprovalStepDone(): boolean {
-    return approvalStepDone;
-  },
-};
+export { StartupFlags };
 
 export const DialogQueueManager = {
   async approvalTask(): Promise<number> {
     logger('执行task...approvalTask');
-    approvalStepDone = true;
+    StartupFlags.markApprovalStepDone();
     eventBus.fire({ listPageView_showScrren: 1 });
     return 1;
   },

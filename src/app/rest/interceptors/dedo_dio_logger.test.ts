@@ -85,6 +85,20 @@ describe('DedoDioLogger', () => {
     expect(lines).toContain('╔╣ Request ║ POST ');
   });
 
+  it("withholds the whole reply of the meeting service's signed entry data", () => {
+    const lines: string[] = [];
+    const c = config({ url: 'meet/trc/api/user/sig/123' });
+    new DedoDioLogger((l) => lines.push(l)).onResponse({
+      data: { code: 1, data: { userSig: 'sig-secret', sdkAppId: 1 } },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: c,
+    } as AxiosResponse);
+    expect(lines.join('\n')).not.toContain('sig-secret');
+    expect(lines).toContain('║ <reply withheld>');
+  });
+
   it('names a failure without a reply by its kind', () => {
     const lines: string[] = [];
     new DedoDioLogger((l) => lines.push(l)).onError(

@@ -7,6 +7,7 @@ import { logger, maskSecrets } from '../../../logger/logger';
 import { isPlainMap } from '../../../toolkit/plain_map';
 import { failureKind, type ChainStep } from './dio_chain';
 import { requestUrl } from './request_url';
+import { isWithheldReply } from '../base_resp';
 
 export const LOG_WIDTH = 500;
 const TAB = '    ';
@@ -221,7 +222,8 @@ export class DedoDioLogger implements ChainStep {
       `Response ║ ${method} ║ Status: ${response.status} ${response.statusText ?? ''}`,
       fullUrl(response.config),
     );
-    this.printBody(response.data);
+    if (isWithheldReply(fullUrl(response.config))) this.print('║ <reply withheld>');
+    else this.printBody(response.data);
   }
 
   onError(error: AxiosError): void {
