@@ -28,6 +28,7 @@ import { registerAccounts } from './accounts';
 import { registerReplyLanguage } from './reply_language';
 import { registerDocuments } from './documents';
 import { registerSpeech } from './api_speech';
+import { registerWorkbench } from './api_workbench';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -132,6 +133,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerDocuments(app);
   registerSpeech(app, { store, onReset });
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
+  registerWorkbench(app, { store, general: general.state, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, {

@@ -158,6 +158,25 @@ describe("the app's own start-up and registrations", () => {
     await vi.waitFor(() => expect(cleared).toHaveBeenCalledTimes(1));
     stop();
   });
+
+  it('gives home its Workbench tab, and the host\'s "forceRefreshWorkbench" reaches a registered workbench', async () => {
+    const { release, stores } = slowStores();
+    release();
+    await AppStartup.main(stores);
+    const { homeTabPage } = await import('./modules/home/home_tab_pages');
+    expect(homeTabPage('workbench')).toBeDefined();
+    const { WorkFlowController } = await import('./modules/workStand/workFlow/work_flow_controller');
+    const { defaultWorkFlowDeps } = await import('./modules/workStand/workFlow/work_flow_deps');
+    const workbench = new WorkFlowController(defaultWorkFlowDeps());
+    const refresh = vi.spyOn(workbench, 'forceRefresh').mockImplementation(() => undefined);
+    workbench.onInit();
+    await expect(host.hostCall(APP_CHANNEL, 'forceRefreshWorkbench')).resolves.toMatchObject({ ok: true });
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    workbench.dispose();
+    await host.hostCall(APP_CHANNEL, 'forceRefreshWorkbench');
+    await flush();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
 });
 
 function messageDialog() {
