@@ -136,6 +136,7 @@ test('pinning from the add page and from search shows at once; unpinning by swip
 }) => {
   await openWorkbench(page, fakeHost, svc);
   const wb = workbench(page);
+  await expect(tile(panel(page), 'attendance')).toBeVisible();
   await wb.getByText('添加常用应用').click();
   const add = onRoute(page, '/add-top-function');
   await add.getByRole('button', { name: '添加 考勤打卡' }).click();
@@ -223,6 +224,8 @@ test("another device's pin reloads the pinned row here; the host's refresh reach
   try {
     const second = await other.newPage();
     await openWorkbench(second, new FakeHost(second), svc);
+    // The add page lists the functions the workbench has loaded.
+    await expect(tile(panel(second), 'attendance')).toBeVisible();
     await workbench(second).getByText('添加常用应用').click();
     await onRoute(second, '/add-top-function').getByRole('button', { name: '添加 考勤打卡' }).click();
     await expect(tile(wb.getByTestId('top-functions'), 'attendance')).toBeVisible();
@@ -249,4 +252,21 @@ test('a user without companies sees the empty page that leads to creating or joi
   await expect(empty).toContainText('你还没有加入工作企业');
   await empty.getByRole('button', { name: '加入企业' }).click();
   await expect(onRoute(page, '/search-org')).toBeVisible();
+});
+
+test('"/work-flow" opened by the host shares the tab\'s workbench, and closing it keeps the tab\'s', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openWorkbench(page, fakeHost, svc);
+  await switchTo(page, 'Demo Retail Co');
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/work-flow', arguments: {} });
+  const own = onRoute(page, '/work-flow');
+  await expect(own.getByTestId('company-switcher')).toContainText('Demo Retail Co');
+  await expect(own.getByRole('tab')).toHaveText(['最近使用', '全部应用', '管理员']);
+  await page.goBack();
+  await expect(onRoute(page, '/home')).toBeVisible();
+  await switchTo(page, '示例科技有限公司');
+  await expect(tile(panel(page), 'attendance').getByTestId('tile-dot')).toBeVisible();
 });

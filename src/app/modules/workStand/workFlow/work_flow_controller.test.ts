@@ -128,6 +128,19 @@ describe('choosing the current company', () => {
     expect(again.ctl.allList.map((r) => r.key)).toEqual(['m1', 'approve', 'web', 'fin']);
   });
 
+  it('outside Product the all-apps group starts with the web-test record of the current company', async () => {
+    const f = fixture({ orgListKey: COMPANIES }, { isProduct: () => false });
+    f.ctl.getAllCompany();
+    await flush();
+    const all = f.ctl.functionGroups.find((g) => g.kind === 'all')!.data;
+    expect(all[0]).toMatchObject({
+      key: 'custom_webview',
+      routeName: '/web-test',
+      argument: { companyId: 'c1' },
+    });
+    expect(all.map((r) => r.key).slice(1)).toEqual(['approve', 'web', 'fin']);
+  });
+
   it('a per-function reply for another company is ignored; the badge counts companies', async () => {
     const f = fixture({ orgListKey: COMPANIES });
     f.replies.set('org/company/group/untreated/message/v3/c1', {

@@ -1,19 +1,21 @@
 // The workbench: the home page's Workbench tab and the page "/work-flow". The company switcher and its picker,
 // the banner, the announcement strip, the pinned functions, and the tab pages of function tiles; a user
 // without companies sees the page that leads to creating or joining one.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, AppstoreOutline, DownOutline, SoundOutline } from 'antd-mobile-icons';
 import { useRegistry } from '../../../../toolkit/controller';
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
-import { AppLocaleController } from '../../../localization/app_locale_controller';
+import { AppLocaleController, currentAppLocale } from '../../../localization/app_locale_controller';
+import { canonicalLanguageCode } from '../../../../l10n/app_locale';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { FocusDetector } from '../../../common/widgets/focus_detector';
 import { ImageLoader } from '../../../common/widgets/image_loader';
 import { CommonEmpty } from '../../../im/widget/small/some_widget';
 import { buildOrgPickerList, showDropdownPopup } from '../../../common/dialog/dropdown_popup';
+import { ensureStyle } from '../../../common/dialog/sheet_overlay';
 import { AppRoutes } from '../../../routes/app_routes';
 import { AnnouncementKind, routeAnnouncement } from '../../announcement/route_announcement';
 import {
@@ -65,39 +67,40 @@ function addTile(c: WorkFlowController): WorkFunction {
   };
 }
 
-const FunctionTile = observer(function FunctionTile({
-  c,
-  record,
-}: {
+interface TileProps {
   c: WorkFlowController;
   record: WorkFunction;
-}): ReactElement {
+  name: string;
+  dot: boolean;
+}
+
+// Tiles come by the hundred: their look is one style sheet, not inline styles on every element.
+const TILE_CSS = `
+.hq-wf-grid{display:grid;grid-template-columns:repeat(4,1fr);grid-auto-rows:minmax(88px,auto)}
+.hq-wf-tile{border:none;background:transparent;padding:4px 0 0;cursor:pointer;display:flex;flex-direction:column;align-items:center}
+.hq-wf-icon{position:relative;width:48px;height:48px}
+.hq-wf-add{width:48px;height:48px;border-radius:6px;background:${palette.softBg};display:flex;align-items:center;justify-content:center;color:${BLUE};font-size:22px}
+.hq-wf-dot{position:absolute;top:-3px;right:-3px;width:8px;height:8px;border-radius:4px;background:${palette.danger};animation:hq-wf-dot-in 200ms ease-out}
+.hq-wf-name{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;margin-top:8px;font-size:13px;line-height:22px;max-width:24vw;color:${palette.text}}
+@keyframes hq-wf-dot-in{from{transform:translateX(8px);opacity:0}to{transform:none;opacity:1}}
+`;
+
+// A memoised tile: its parent hands it the name and the dot, so a new count redraws only its own tiles.
+const FunctionTile = memo(function FunctionTile({ c, record, name, dot }: TileProps): ReactElement {
   const isAdd = functionKey(record) === ADD_TOP_FUNCTION_KEY;
-  const dot = c.countOf(record) > 0;
-  const name = WorkFunctionItemExt.localizedName(record);
   return (
     <button
       type="button"
+      className="hq-wf-tile"
       data-testid="function-tile"
       data-key={functionKey(record)}
       aria-label={name}
       onClick={() => c.openFunction(record)}
-      style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 4 }}
     >
-      <span style={{ position: 'relative', width: 48, height: 48 }}>
+      <span className="hq-wf-icon">
         {isAdd ? (
-          <span
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: 6,
-              background: palette.softBg,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <AddOutline style={{ fontSize: 22, color: BLUE }} />
+          <span className="hq-wf-add">
+            <AddOutline />
           </span>
         ) : (
           <ImageLoader
@@ -107,34 +110,9 @@ const FunctionTile = observer(function FunctionTile({
             radius={6}
           />
         )}
-        {dot && (
-          <span
-            data-testid="tile-dot"
-            className="hq-dot-in"
-            style={{
-              position: 'absolute',
-              top: -3,
-              right: -3,
-              width: 8,
-              height: 8,
-              borderRadius: 4,
-              background: palette.danger,
-            }}
-          />
-        )}
+        {dot && <span data-testid="tile-dot" className="hq-wf-dot" />}
       </span>
-      <span
-        style={{
-          ...oneLine,
-          marginTop: 8,
-          fontSize: 13,
-          lineHeight: '22px',
-          maxWidth: '24vw',
-          color: palette.text,
-        }}
-      >
-        {name}
-      </span>
+      <span className="hq-wf-name">{name}</span>
     </button>
   );
 });
@@ -142,16 +120,18 @@ const FunctionTile = observer(function FunctionTile({
 /** `backItemWidget`: the tiles of the records, with the add tile appended when asked. */
 function backItemWidget(c: WorkFlowController, records: readonly WorkFunction[], isAddFunction = false) {
   const all = isAddFunction ? [...records, addTile(c)] : records;
+  const language = canonicalLanguageCode(currentAppLocale().languageCode);
+  ensureStyle('workbench-tiles', TILE_CSS);
   return (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
-        gridAutoRows: 'minmax(88px, auto)',
-      }}
-    >
+    <div className="hq-wf-grid">
       {all.map((r, i) => (
-        <FunctionTile key={`${functionKey(r)}-${i}`} c={c} record={r} />
+        <FunctionTile
+          key={`${functionKey(r)}-${i}`}
+          c={c}
+          record={r}
+          name={WorkFunctionItemExt.localizedName(r, language)}
+          dot={c.countOf(r) > 0}
+        />
       ))}
     </div>
   );
