@@ -169,7 +169,12 @@ describe("the app's own start-up and registrations", () => {
     const { defaultWorkFlowDeps } = await import('./modules/workStand/workFlow/work_flow_deps');
     const workbench = new WorkFlowController(defaultWorkFlowDeps());
     const refresh = vi.spyOn(workbench, 'forceRefresh').mockImplementation(() => undefined);
+    const pinned = vi.spyOn(workbench, 'refreshTopFunction').mockImplementation(() => undefined);
     workbench.onInit();
+    // A pinned-functions sync of another device reaches it too.
+    const { RefreshPagesData } = await import('./im/refresh_pages_data/refresh_pages_data');
+    RefreshPagesData.refreshTopFunctionData('c2001');
+    await vi.waitFor(() => expect(pinned).toHaveBeenCalledWith('c2001'));
     await expect(host.hostCall(APP_CHANNEL, 'forceRefreshWorkbench')).resolves.toMatchObject({ ok: true });
     await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     workbench.dispose();

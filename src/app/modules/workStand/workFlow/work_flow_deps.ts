@@ -19,7 +19,9 @@ import { CompanyModelHelper } from '../../approve/company_model_helper';
 import { HomeController } from '../../home/home_controller';
 import { setCurrentCompanySource } from '../../announcement/announcement_list_controller';
 import type { WorkFlowDeps } from './work_flow_controller';
-import { setRegisteredWorkbench } from './work_flow_slot';
+import { registeredWorkbench, setRegisteredWorkbench, type WorkbenchEntry } from './work_flow_slot';
+import { setRefreshPorts } from '../../../im/refresh_pages_data/refresh_pages_data';
+import { homePorts, setHomePorts } from '../../home/home_ports';
 
 /** `ApproveSource.getKingdeeToken`: the token of a reply with code 1, else the reply's message as a toast. */
 export async function getKingdeeToken(): Promise<string | null> {
@@ -27,6 +29,40 @@ export async function getKingdeeToken(): Promise<string | null> {
   if (resp.code === 1 && typeof resp.data === 'string') return resp.data;
   if (resp.code !== 1) toast(resp.msg);
   return null;
+}
+
+/**
+ * Makes the workbench the one the rest of the app reaches while it is registered: the host's refresh (through
+ * the slot), notices and syncs, the home shell's company, approval-count and start-up hand-offs, and the
+ * announcement list's create right. Returns the undo.
+ */
+export function registerWorkbench(entry: WorkbenchEntry): () => void {
+  const release = setRegisteredWorkbench(entry);
+  // The announcement list takes the workbench's current company for its create right.
+  setCurrentCompanySource(() => {
+    const org = entry.currentOrg;
+    return org ? { deptId: org.deptId, power: org.power } : null;
+  });
+  const removeRefresh = setRefreshPorts({
+    workbenchRefreshNotice: (orgId) => entry.receiveRefreshNotice(orgId),
+    workbenchUntreated: () => entry.getAllCompanyUntreated(),
+    workbenchTopFunctions: (companyId) => entry.refreshTopFunction(companyId),
+  });
+  const previousCompanies = homePorts.refreshCompanyPages;
+  const removeHome = setHomePorts({
+    workbenchApproveCount: () => entry.dealApproveUnreadCount(),
+    workbenchTakeStartup: (answer) => entry.reciveNativeData(answer.raw),
+    refreshCompanyPages: (mainCompanyId) => {
+      if (registeredWorkbench() === entry) entry.getAllCompany();
+      return previousCompanies(mainCompanyId);
+    },
+  });
+  return () => {
+    removeHome();
+    removeRefresh();
+    setCurrentCompanySource(() => null);
+    release();
+  };
 }
 
 export function defaultWorkFlowDeps(): WorkFlowDeps {
@@ -56,17 +92,6 @@ export function defaultWorkFlowDeps(): WorkFlowDeps {
     refreshWorkflowUnread: (count) => registry.find(HomeController).refreshWorkflowUnread(count),
     afterFrame: (run) => requestAnimationFrame(() => run()),
     onLocaleChange: (run) => AppLocaleController.instance.addListener(run),
-    register: (entry) => {
-      // The announcement list takes the workbench's current company for its create right.
-      setCurrentCompanySource(() => {
-        const org = entry.currentOrg;
-        return org ? { deptId: org.deptId, power: org.power } : null;
-      });
-      const release = setRegisteredWorkbench(entry);
-      return () => {
-        release();
-        setCurrentCompanySource(() => null);
-      };
-    },
+    register: (entry) => registerWorkbench(entry),
   };
 }

@@ -1,10 +1,8 @@
-// Start-up wiring of the workbench: the home page's Workbench tab, and the entry points through which the
-// host, notices, syncs and the home shell reach the registered workbench. The tab's
-// code loads with the tab, not with start-up.
+// Start-up wiring of the workbench: the home page's Workbench tab and the host's "forceRefreshWorkbench". The
+// tab's code loads with the tab, not with start-up; the other entry points (notices, syncs, the home shell)
+// are set by the workbench itself while it is registered (`work_flow_deps.ts`).
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { registerChannelHooks } from '../../../common/channel/channel_hooks';
-import { setRefreshPorts } from '../../../im/refresh_pages_data/refresh_pages_data';
-import { homePorts, setHomePorts } from '../../home/home_ports';
 import { setHomeTabPage } from '../../home/home_tab_pages';
 import { registeredWorkbench } from './work_flow_slot';
 
@@ -22,18 +20,4 @@ export function wireWorkbench(): void {
   if (wired) return;
   wired = true;
   registerChannelHooks({ workbench: () => registeredWorkbench() ?? undefined });
-  setRefreshPorts({
-    workbenchRefreshNotice: (orgId) => registeredWorkbench()?.receiveRefreshNotice(orgId),
-    workbenchUntreated: () => registeredWorkbench()?.getAllCompanyUntreated(),
-    workbenchTopFunctions: (companyId) => registeredWorkbench()?.refreshTopFunction(companyId),
-  });
-  const previousCompanies = homePorts.refreshCompanyPages;
-  setHomePorts({
-    workbenchApproveCount: () => registeredWorkbench()?.dealApproveUnreadCount(),
-    workbenchTakeStartup: (answer) => registeredWorkbench()?.reciveNativeData(answer.raw),
-    refreshCompanyPages: (mainCompanyId) => {
-      registeredWorkbench()?.getAllCompany();
-      return previousCompanies(mainCompanyId);
-    },
-  });
 }
