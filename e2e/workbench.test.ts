@@ -51,6 +51,9 @@ test("an administrator's company shows three tabs, red dots and the tab badge", 
   // One of the three companies has untreated items: the tab shows a dot.
   await expect(page.getByRole('tab', { name: '工作' }).getByTestId('tab-badge-dot')).toBeVisible();
   await expect(wb.getByText('添加常用应用')).toBeVisible();
+  // A manager of a company without an announcement is offered to create one.
+  await expect(wb.getByTestId('announcement-strip')).toContainText('暂无公告');
+  await expect(wb.getByTestId('announcement-strip').getByRole('button', { name: '立即创建' })).toBeVisible();
 });
 
 test('a plain member sees two tabs; a switch reloads the tiles and tells the host, re-choosing keeps a draft', async ({
@@ -72,6 +75,8 @@ test('a plain member sees two tabs; a switch reloads the tiles and tells the hos
   await expect(wb.getByTestId('company-switcher')).toContainText('PT Contoh Indonesia');
   await expect(wb.getByRole('tab')).toHaveText(['最近使用', '全部应用']);
   await expect(tile(panel(page), 'report').getByTestId('tile-dot')).toBeVisible();
+  // A plain member of a company without an announcement sees no strip.
+  await expect(wb.getByTestId('announcement-strip')).toHaveCount(0);
   await expect(tile(panel(page), 'attendance').getByTestId('tile-dot')).toHaveCount(0);
   await expect
     .poll(async () => (await fakeHost.calls({ method: 'native_page/refreshCurrentOrg' })).map((c) => c.args))

@@ -124,9 +124,10 @@ function backItemWidget(c: WorkFlowController, records: readonly WorkFunction[],
   ensureStyle('workbench-tiles', TILE_CSS);
   return (
     <div className="hq-wf-grid">
+      {/* Tiles hold no state: keyed by place, a switch of company updates them instead of building new ones. */}
       {all.map((r, i) => (
         <FunctionTile
-          key={`${functionKey(r)}-${i}`}
+          key={i}
           c={c}
           record={r}
           name={WorkFunctionItemExt.localizedName(r, language)}
