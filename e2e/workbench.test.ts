@@ -275,3 +275,18 @@ test('"/work-flow" opened by the host shares the tab\'s workbench, and closing i
   await switchTo(page, '示例科技有限公司');
   await expect(tile(panel(page), 'attendance').getByTestId('tile-dot')).toBeVisible();
 });
+
+test.describe('in English, by touch', () => {
+  test.use({ locale: 'en-US', hasTouch: true });
+
+  test('tiles show their English names and open on a tap', async ({ page, fakeHost, svc }) => {
+    await signInByHost(page, fakeHost, svc);
+    await page.getByRole('tab', { name: 'Workspace' }).tap();
+    const wb = workbench(page);
+    await expect(wb.getByRole('tab')).toHaveText(['Recently Used', 'All Apps', 'Admin']);
+    await expect(tile(panel(page), 'attendance')).toHaveAccessibleName('Attendance');
+    await expect(wb.getByText('Add Frequently Used Apps')).toBeVisible();
+    await tile(panel(page), 'meeting').tap();
+    await expect(onRoute(page, '/meeting-list')).toBeVisible();
+  });
+});
