@@ -67,6 +67,14 @@ test('a plain member sees two tabs; a switch reloads the tiles and tells the hos
   await page.evaluate(() =>
     localStorage.setItem('approve_send_CacheKey', JSON.stringify({ title: 'draft' })),
   );
+  // The picker shows each company's untreated number and marks the current one.
+  await wb.getByTestId('company-switcher').click();
+  const rows = page.getByTestId('org-picker').getByTestId('org-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.filter({ hasText: '示例科技有限公司' }).getByTestId('org-badge')).toHaveText('4');
+  await expect(rows.filter({ hasText: 'PT Contoh Indonesia' }).getByTestId('org-badge')).toHaveCount(0);
+  await page.getByTestId('dropdown-background').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('org-picker')).toHaveCount(0);
 
   await switchTo(page, '示例科技有限公司');
   expect(await page.evaluate(() => localStorage.getItem('approve_send_CacheKey'))).not.toBeNull();
@@ -286,6 +294,25 @@ test.describe('in English, by touch', () => {
     await expect(wb.getByRole('tab')).toHaveText(['Recently Used', 'All Apps', 'Admin']);
     await expect(tile(panel(page), 'attendance')).toHaveAccessibleName('Attendance');
     await expect(wb.getByText('Add Frequently Used Apps')).toBeVisible();
+    // A swipe to the left over the tiles moves to the next tab.
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const box = (await panel(page).boundingBox())!;
+      const y = box.y + 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: (fromX + toX) / 2, y }],
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(300, 80);
+    await expect(wb.getByRole('tab', { name: 'Admin' })).toHaveAttribute('aria-selected', 'true');
+    // There is no tab past the last one.
+    await swipe(300, 80);
+    await expect(wb.getByRole('tab', { name: 'Admin' })).toHaveAttribute('aria-selected', 'true');
+    await wb.getByRole('tab', { name: 'All Apps' }).tap();
     await tile(panel(page), 'meeting').tap();
     await expect(onRoute(page, '/meeting-list')).toBeVisible();
   });

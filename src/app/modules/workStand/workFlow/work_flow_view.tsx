@@ -277,7 +277,10 @@ const TabBar = observer(function TabBar({ c, count }: { c: WorkFlowController; c
   );
 });
 
+const SWIPE_DISTANCE = 60;
+
 const TabPages = observer(function TabPages({ c }: { c: WorkFlowController }) {
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   const groups = c.functionGroups;
   const count = c.managementList.length > 0 ? 3 : 2;
   const allApps = groups.length > 0 ? (groups[groups.length - 1]?.data ?? []) : [];
@@ -290,6 +293,21 @@ const TabPages = observer(function TabPages({ c }: { c: WorkFlowController }) {
       <TabBar c={c} count={count} />
       <div
         role="tabpanel"
+        // A sideways swipe over the tiles moves to the neighbouring tab, as the tabs' pages do.
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = swipe.current;
+          const t = e.changedTouches[0];
+          swipe.current = null;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
+          const to = selected + (dx < 0 ? 1 : -1);
+          if (to >= 0 && to < count) c.setTabIndex(to);
+        }}
         style={{ paddingTop: 12, paddingBottom: `calc(96px + env(safe-area-inset-bottom, 0px))` }}
       >
         {records.length === 0 ? (
