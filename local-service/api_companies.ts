@@ -51,11 +51,6 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
     return ok(cardOf(me(req), target, orgId));
   });
 
-  api.get<{ Params: { orgId: string } }>('/org/company/group/use/module/:orgId', async (req) => {
-    if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
-    return ok([]);
-  });
-
   api.get('/org/company/ai/tmp/v1', async () => ok(state.aiEntries));
 
   api.get<{ Params: { botId: string } }>('/claw/bot/info/:botId', async (req) => {

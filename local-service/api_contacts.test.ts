@@ -25,7 +25,7 @@ describe('contacts API of the local service', () => {
     expect(await wait('u1001')).toEqual({
       friendApplyNumber: 1,
       contactsInviteNumber: 1,
-      orgApplyNumber: { c2001: 1 },
+      orgApplyNumber: { c2001: 1, c2003: 0 },
     });
     expect(await wait('u1004')).toEqual({
       friendApplyNumber: 0,

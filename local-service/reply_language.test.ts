@@ -46,6 +46,7 @@ describe('every Chinese message of the service', () => {
     'documents.ts',
     'reply_language.ts',
     'im_notice_templates.ts',
+    'api_workbench_seed.ts',
   ]);
   const sources = readdirSync(here).filter(
     (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !CONTENT.has(f),

@@ -57,6 +57,9 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   机器人不存在: { en: 'The bot does not exist', id: 'Bot tidak ada' },
   反馈不存在: { en: 'The feedback does not exist', id: 'Masukan tidak ada' },
   审批不存在: { en: 'The approval does not exist', id: 'Persetujuan tidak ada' },
+  // The workbench's functions and pinned functions.
+  应用不存在: { en: 'The app does not exist', id: 'Aplikasi tidak ada' },
+  常用应用不存在: { en: 'The app is not pinned', id: 'Aplikasi tidak disematkan' },
   管理员不存在: { en: 'The administrator does not exist', id: 'Administrator tidak ada' },
   制度不存在: { en: 'The rule does not exist', id: 'Peraturan tidak ada' },
   考核批次不存在: { en: 'The review batch does not exist', id: 'Batch tinjauan tidak ada' },

@@ -31,6 +31,7 @@ import { registerDocuments } from './documents';
 import { registerSpeech } from './api_speech';
 import { registerRulesApi } from './api_rules';
 import { registerPerformanceApi } from './api_performance';
+import { registerWorkbench } from './api_workbench';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -138,6 +139,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerPerformanceApi(app, { store, fixturesDir, onReset });
   registerSpeech(app, { store, onReset });
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
+  registerWorkbench(app, { store, general: general.state, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, {

@@ -158,6 +158,30 @@ describe("the app's own start-up and registrations", () => {
     await vi.waitFor(() => expect(cleared).toHaveBeenCalledTimes(1));
     stop();
   });
+
+  it('gives home its Workbench tab, and the host\'s "forceRefreshWorkbench" reaches a registered workbench', async () => {
+    const { release, stores } = slowStores();
+    release();
+    await AppStartup.main(stores);
+    const { homeTabPage } = await import('./modules/home/home_tab_pages');
+    expect(homeTabPage('workbench')).toBeDefined();
+    const { WorkFlowController } = await import('./modules/workStand/workFlow/work_flow_controller');
+    const { defaultWorkFlowDeps } = await import('./modules/workStand/workFlow/work_flow_deps');
+    const workbench = new WorkFlowController(defaultWorkFlowDeps());
+    const refresh = vi.spyOn(workbench, 'forceRefresh').mockImplementation(() => undefined);
+    const pinned = vi.spyOn(workbench, 'refreshTopFunction').mockImplementation(() => undefined);
+    workbench.onInit();
+    // A pinned-functions sync of another device reaches it too.
+    const { RefreshPagesData } = await import('./im/refresh_pages_data/refresh_pages_data');
+    RefreshPagesData.refreshTopFunctionData('c2001');
+    await vi.waitFor(() => expect(pinned).toHaveBeenCalledWith('c2001'));
+    await expect(host.hostCall(APP_CHANNEL, 'forceRefreshWorkbench')).resolves.toMatchObject({ ok: true });
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    workbench.dispose();
+    await host.hostCall(APP_CHANNEL, 'forceRefreshWorkbench');
+    await flush();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
 });
 
 function messageDialog() {

@@ -19,6 +19,7 @@ import { logger, setLogEnabled } from '../logger/logger';
 import { wireAppServices } from './app_wiring';
 import { wireContacts } from './modules/contact/contact_wiring';
 import { installMeetingEntry } from './modules/hq_meeting/hq_meeting_manage';
+import { wireWorkbench } from './modules/workStand/workFlow/work_flow_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
@@ -81,6 +82,7 @@ export const AppStartup = {
     wireAppServices();
     wireContacts();
     installMeetingEntry();
+    wireWorkbench();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);

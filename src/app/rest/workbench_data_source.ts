@@ -32,6 +32,7 @@ import {
   SendFeedBackModel,
   ValidateCodeModel,
 } from './records/mine_records';
+import { FunctionAddModel } from './records/workbench_records';
 
 export interface CardQuery {
   orgId?: string | null;
@@ -56,6 +57,8 @@ export interface WorkbenchDataSource {
   getCorgIds(orgId: string): Promise<BaseResp<AppproveCorgModel[]>>;
   getUserInfo(userId: string, query?: CardQuery): Promise<BaseResp<SearchMemberModel | null>>;
   getTopFunctionData(orgId: string, signal?: AbortSignal): Promise<BaseResp<unknown>>;
+  addTopFunctionData(body: FunctionAddModel): Promise<BaseResp<unknown>>;
+  deleteTopFunctionData(orgId: string, key: string): Promise<BaseResp<unknown>>;
   getAiEntryList(): Promise<BaseResp<AIPowerItem[]>>;
   getBotClawInfo(botId: string): Promise<BaseResp<ClawInfoData | null>>;
   getKingDeeToken(): Promise<BaseResp<unknown>>;
@@ -222,6 +225,23 @@ export class _WorkbenchDataSource extends RestClient implements WorkbenchDataSou
       path: `org/company/group/use/module/${pathSeg(orgId)}`,
       convert: Convert.untyped(),
       signal,
+    });
+  }
+
+  async addTopFunctionData(body: FunctionAddModel) {
+    return this.call({
+      method: 'POST',
+      path: 'org/company/group/use/module',
+      body: FunctionAddModel.toJson(body),
+      convert: Convert.untyped(),
+    });
+  }
+
+  async deleteTopFunctionData(orgId: string, key: string) {
+    return this.call({
+      method: 'DELETE',
+      path: `org/company/group/use/module/${pathSeg(orgId)}/key/${pathSeg(key)}`,
+      convert: Convert.untyped(),
     });
   }
 

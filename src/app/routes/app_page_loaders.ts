@@ -488,6 +488,39 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.ChatSearchListPointPersionBinding,
       })),
   ],
+  // The workbench and its pinned-function pages.
+  [
+    AppRoutes.workFlow,
+    () =>
+      import('../modules/workStand/workFlow/work_flow_view').then((m) => ({
+        page: m.WorkFlowView,
+        binding: m.WorkFlowBinding,
+      })),
+  ],
+  [
+    AppRoutes.addTopFunction,
+    () =>
+      import('../modules/workStand/editTopFunction/top_function_pages').then((m) => ({
+        page: m.AddTopFunctionView,
+        binding: m.AddTopFunctionBinding,
+      })),
+  ],
+  [
+    AppRoutes.searchTopFunction,
+    () =>
+      import('../modules/workStand/editTopFunction/top_function_pages').then((m) => ({
+        page: m.SearchTopFunctionView,
+        binding: m.SearchTopFunctionBinding,
+      })),
+  ],
+  [
+    AppRoutes.topFunctionList,
+    () =>
+      import('../modules/workStand/editTopFunction/top_function_pages').then((m) => ({
+        page: m.TopFunctionListView,
+        binding: m.TopFunctionListBinding,
+      })),
+  ],
 ]);
 
 // The chat is opened for a conversation, never from the host's route list, so it stands beside the table.

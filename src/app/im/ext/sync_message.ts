@@ -6,7 +6,7 @@ import { logger } from '../../../logger/logger';
 import { getUUid } from '../../utils/uuid_util';
 import { ImClientManager } from '../im_client_manager';
 import { IMConnectStatus } from '../im_connect_status';
-import { C2CMsgRequestSchema, ImMsgSchema, type ImMsg } from '../protocol/gen/im_msg_pb';
+import { C2CMsgRequestSchema, ExtMsgSchema, ImMsgSchema, type ImMsg } from '../protocol/gen/im_msg_pb';
 import { int64 } from '../protocol/im_frame';
 import { ImGlobalUtil } from '../utils/im_global_util';
 
@@ -14,7 +14,7 @@ export const SYNC_FRAME_TYPE = 21;
 
 export type SyncPayload = Readonly<Record<string, string | number | null>>;
 
-/** The frame of a sync payload addressed to `ownImId`. */
+/** The frame of a sync payload addressed to `ownImId`, the payload's JSON in the extension. */
 export function getSynchronousMessage(ownImId: string, payload: SyncPayload, now = Date.now()): ImMsg {
   return create(ImMsgSchema, {
     cmdId: getUUid(),
@@ -24,7 +24,8 @@ export function getSynchronousMessage(ownImId: string, payload: SyncPayload, now
       case: 'c2cMsgRequest',
       value: create(C2CMsgRequestSchema, {
         receiver: ownImId,
-        content: { case: 'msg', value: JSON.stringify(payload) },
+        // The other devices read the payload from the extension.
+        content: { case: 'ext', value: create(ExtMsgSchema, { ext1: JSON.stringify(payload) }) },
       }),
     },
   });

@@ -1,0 +1,108 @@
+// The workbench's seeded function groups: every "webUrl" form the client knows and a few it must refuse, with
+// names in the service's three languages. Web addresses are on the start-up link white list.
+import type { Json } from './request_body';
+
+const names = (cn: string, en: string, id: string) => [
+  { langCode: 'cn', serviceName: cn },
+  { langCode: 'en_US', serviceName: en },
+  { langCode: 'id_ID', serviceName: id },
+];
+
+/** Every "webUrl" form the client knows, and a few it must refuse. Web addresses are on the link white list. */
+export function toolsOf(companyId: string): Json[] {
+  return [
+    {
+      key: 'approve',
+      name: '审批',
+      icon: '',
+      webUrl: 'embed://app?routeName=/approve-home',
+      argument: {},
+      translate: names('审批', 'Approval', 'Persetujuan'),
+    },
+    {
+      key: 'attendance',
+      name: '考勤打卡',
+      icon: '',
+      webUrl: `https://attendance.example.test/h5/index.html`,
+      translate: names('考勤打卡', 'Attendance', 'Absensi'),
+    },
+    {
+      key: 'report',
+      name: '工作汇报',
+      icon: '',
+      webUrl: 'https://report.example.test/h5/?from=work',
+      backspaceKey: 1,
+      translate: names('工作汇报', 'Work Report', 'Laporan Kerja'),
+    },
+    {
+      key: 'finance',
+      name: '财务报销',
+      icon: '',
+      webUrl: 'https://finance.example.test/h5/?token=',
+      kingdeeTokenType: 2,
+      translate: names('财务报销', 'Expenses', 'Penggantian'),
+    },
+    {
+      key: 'park',
+      name: '园区服务',
+      icon: '',
+      webUrl: 'https://park.example.test/h5/?mobile=',
+      kingdeeTokenType: 3,
+      translate: names('园区服务', 'Park Services', 'Layanan Taman'),
+    },
+    {
+      key: 'regimes',
+      name: '公司制度',
+      icon: '',
+      webUrl: 'embed://app?routeName=/regimes-manage',
+      argument: { companyId },
+      translate: names('公司制度', 'Company Rules', 'Peraturan'),
+    },
+    {
+      key: 'meeting',
+      name: '视频会议',
+      icon: '',
+      webUrl: 'embed://app',
+      routeName: '/meeting-list',
+      argument: {},
+      translate: names('视频会议', 'Meetings', 'Rapat'),
+    },
+    {
+      key: 'clock_native',
+      name: '外勤打卡',
+      icon: '',
+      webUrl: 'native://app?method=jumpAttendance',
+      argument: { orgId: companyId },
+      translate: names('外勤打卡', 'Field Check-in', 'Absen Lapangan'),
+    },
+    {
+      key: 'logout_native',
+      name: '退出',
+      icon: '',
+      webUrl: 'native://app?method=logOut',
+      argument: {},
+    },
+    { key: 'crafted', name: 'Crafted', icon: '', webUrl: 'httpfoo://evil.example.test/' },
+  ];
+}
+
+export function managementOf(companyId: string): Json[] {
+  return [
+    {
+      key: 'org_structure',
+      name: '组织架构',
+      icon: '',
+      webUrl: 'embed://app?routeName=/dept-detail',
+      argument: { companyId },
+      translate: names('组织架构', 'Organisation', 'Organisasi'),
+    },
+    {
+      key: 'org_permission',
+      name: '管理员设置',
+      icon: '',
+      webUrl: 'embed://app?routeName=/org_permission',
+      argument: { companyId },
+      translate: names('管理员设置', 'Administrators', 'Administrator'),
+    },
+  ];
+}
