@@ -17,6 +17,7 @@ import { registerOAuth } from './oauth';
 import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
 import { loadGeneralFixture } from './api_general_state';
+import { loadApprovalsFixture } from './api_approvals';
 import { registerCos } from './cos';
 import { registerImApi } from './im_api';
 import { registerImNotices } from './im_notices';
@@ -98,6 +99,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   const general = registerApiGeneral(app, {
     store,
     fixture: loadGeneralFixture(fixturesDir),
+    approvals: loadApprovalsFixture(fixturesDir),
     onReset,
     issueGrant: cos.issueGrant,
   });
