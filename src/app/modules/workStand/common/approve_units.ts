@@ -37,3 +37,13 @@ export function durationFromMillis(ms: number, dateChoose: number): number[] {
   if (dateChoose === 1) return [days];
   return [hours, minutes];
 }
+
+const range = (n: number, text: (i: number) => string) => Array.from({ length: n }, (_, i) => text(i));
+
+/** The wheel columns of a duration by `dateChoose`: days 0–364, hours 0–23, minutes 0–59. */
+export function durationColumns(dateChoose: number): string[][] {
+  if (dateChoose === 0) return [range(365, dayUnit), range(24, hourUnit), range(60, minuteUnit)];
+  if (dateChoose === 1) return [range(365, dayUnit)];
+  if (dateChoose === 2) return [range(24, hourUnit), range(60, minuteUnit)];
+  return [];
+}

@@ -15,7 +15,7 @@ export {
   SendApproveChooseWidget,
   backWidgetForAuto,
 } from '../widgets/approve_form_widgets';
-export { ChoosePickerDialog, durationColumns } from '../widgets/choose_picker_dialog';
+export { ChoosePickerDialog } from '../widgets/choose_picker_dialog';
 export {
   dayUnit as _dayUnit,
   hourUnit as _hourUnit,

@@ -13,7 +13,6 @@ import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { laterViews } from '../../../routes/app_page_loaders';
-import { ChoosePickerDialog } from '../widgets/choose_picker_dialog';
 
 export interface ConfirmFields {
   title: string;
@@ -102,12 +101,16 @@ export function sendApproveDeps(): SendApproveDeps {
         dialog.show((millis) => resolve(millis), mode);
       }),
     pickWheels: (columns, indexes) =>
-      new Promise((resolve) => {
-        new ChoosePickerDialog(columns, indexes).show(
-          (chosen) => resolve(chosen),
-          () => resolve(null),
-        );
-      }),
+      // The wheels (and the component kit under them) load when a picker first opens.
+      import('../widgets/choose_picker_dialog').then(
+        ({ ChoosePickerDialog }) =>
+          new Promise<number[] | null>((resolve) => {
+            new ChoosePickerDialog(columns, indexes).show(
+              (chosen) => resolve(chosen),
+              () => resolve(null),
+            );
+          }),
+      ),
     now: () => Date.now(),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -8,8 +8,7 @@ import { MemberModel } from '../../contact/model/org/member_model';
 import { AppRoutes } from '../../../routes/app_routes';
 import { FormWidetModel, WidgetType as T, formatMillis, newRowId } from '../models/form_widet_model';
 import { HandleType, type ProcessModel } from '../models/process_model';
-import { durationText } from '../common/approve_units';
-import { durationColumns } from '../widgets/choose_picker_dialog';
+import { durationColumns, durationText } from '../common/approve_units';
 import { SEP, applyLinkedChoice } from './send_approve_rules';
 import type { SendApproveDeps } from './send_approve_deps';
 

@@ -7,23 +7,9 @@ import { openSheet } from '../../../common/dialog/sheet_overlay';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
-import { dayUnit, hourUnit, minuteUnit } from '../common/approve_units';
 
 const PANEL = 330;
 const WHEELS = 280;
-
-const range = (n: number, text: (i: number) => string) => Array.from({ length: n }, (_, i) => text(i));
-
-/** The wheel columns of a duration by `dateChoose`: days 0–364, hours 0–23, minutes 0–59. */
-export function durationColumns(dateChoose: number): string[][] {
-  const days = () => range(365, dayUnit);
-  const hours = () => range(24, hourUnit);
-  const minutes = () => range(60, minuteUnit);
-  if (dateChoose === 0) return [days(), hours(), minutes()];
-  if (dateChoose === 1) return [days()];
-  if (dateChoose === 2) return [hours(), minutes()];
-  return [];
-}
 
 function Panel({
   columns,
