@@ -255,3 +255,51 @@ test('Next on the last text input wraps to the first while the keyboard is up', 
   await bar.getByRole('button', { name: '完成' }).click();
   await expect(p.getByLabel('详细说明', { exact: true })).not.toBeFocused();
 });
+
+test('every field type has its row; the company, department and automatic fields follow the choices', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await openSend(page, fakeHost, { modelId: 'tpl-all' });
+  const p = send(page);
+  await expect(p.getByRole('heading', { name: '全部字段' })).toBeVisible();
+  await expect(p.getByText('无对应类型控件')).toBeVisible();
+  // The linked field stays hidden until its choice names it.
+  await expect(p.getByLabel('被联动字段', { exact: true })).toHaveCount(0);
+  // No position from the host: the automatic location says so, and a tap asks for the own position.
+  await expect(row(page, '字段11')).toContainText('自动定位失败，点击进行手动定位');
+  await fakeHost.setAnswer(HOST_CHANNEL, 'native_page/position_self', POSITION);
+  await row(page, '字段11').click();
+  await expect(row(page, '字段11')).toContainText(POSITION.address);
+  await expect(p.getByLabel('字段18', { exact: true })).toContainText('研发部');
+
+  await row(page, '部门').click();
+  await page.getByRole('button', { name: '市场部' }).click();
+  await expect(row(page, '部门')).toContainText('市场部');
+  await expect(p.getByLabel('字段18', { exact: true })).toContainText('市场部');
+
+  await expect(row(page, '归属公司')).toContainText('示例科技有限公司');
+  await row(page, '归属公司').click();
+  await page.getByRole('button', { name: '示例科技上海分公司' }).click();
+  await expect(row(page, '归属公司')).toContainText('示例科技上海分公司');
+
+  await row(page, '字段22').click();
+  await pickOptions(page, '显示');
+  await expect(p.getByLabel('被联动字段', { exact: true })).toBeVisible();
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a choice is made with taps', async ({ page, fakeHost, svc }) => {
+    await signInByHost(page, fakeHost, svc);
+    await openSend(page, fakeHost, { modelId: 'tpl-leave' });
+    await row(page, '请假类型').tap();
+    const picker = onRoute(page, '/approve-choose-option');
+    await picker.getByRole('option', { name: '事假' }).tap();
+    await picker.getByRole('button', { name: '确定' }).tap();
+    await expect(row(page, '请假类型')).toContainText('事假');
+  });
+});
