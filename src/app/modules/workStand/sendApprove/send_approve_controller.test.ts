@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../rest/json_read';
+import { ApproveRefreshModel } from '../models/process_model';
 import { TEMPLATE, flush, harness, loaded } from './send_approve_test_kit';
 
 const preview = (nodes: unknown[]) => ({
@@ -156,5 +157,96 @@ describe('SendApproveController', () => {
     h.runTimers(500);
     h.c.dispose();
     expect(h.writes).toHaveLength(0);
+  });
+});
+
+describe('SendApproveController follow-ups', () => {
+  const withFields = (widgetList: unknown[]) => ({
+    'approve/model/modelform/master/modelid/m1': {
+      code: 1,
+      data: { ...TEMPLATE, modelFormList: [{ modelFormName: 'Main', isMaster: 1, widgetList }] },
+    },
+  });
+
+  it('fills the automatic location from the host once the form is built', async () => {
+    const h = harness(
+      withFields([{ widgetId: 'l', type: 11, addressChoose: 0, title: 'Where' }]),
+      {},
+      {
+        'native_page/position_auto': { address: 'Jl. Sudirman 1', lat: 1 },
+      },
+    );
+    await loaded(h);
+    await flush();
+    const where = h.c.formList[0]![0]!;
+    expect([where.showContent, JSON.parse(where.content)]).toEqual([
+      'Jl. Sudirman 1',
+      { address: 'Jl. Sudirman 1', lat: 1 },
+    ]);
+  });
+
+  it('a refused time limit stops the submission with the reply text', async () => {
+    const h = harness(withFields([{ widgetId: 'd', type: 3, isLimit: 1, dayNumber: 2, title: 'Day' }]));
+    await loaded(h);
+    h.runTimers(300);
+    h.posted('approve/model/process/preview')[0]!.resolve(preview([]));
+    await flush();
+    void h.c.jugeDataIsDone();
+    const verify = h.posted('approve/instance/verify/widget');
+    expect(verify.map((v) => v.body)).toEqual([{ dayNumber: 2, limitType: 1, time: [''] }]);
+    verify[0]!.resolve({ code: 1201, msg: 'out of range' });
+    await flush();
+    expect(h.toasts.at(-1)).toBe('out of range');
+    expect(h.posted('approve/instance/v2')).toHaveLength(0);
+  });
+
+  it('a department chosen on its page is applied, checked and saved; another filing company empties type 25', async () => {
+    const h = harness({
+      ...withFields([
+        { widgetId: 'dep', type: 21, title: 'Dept', required: '1' },
+        { widgetId: 'f', type: 25, title: 'Filing dept' },
+      ]),
+      'org/company/approve/o1/v1': {
+        code: 1,
+        data: [
+          { orgId: 'o1', corgId: 'o1', orgName: 'One' },
+          { orgId: 'o1', corgId: 'o2', orgName: 'Two' },
+        ],
+      },
+    });
+    await loaded(h);
+    const [dep, filing] = h.c.formList[0]!;
+    dep!.contentList = [{ deptId: 'd9', name: 'Sales' }];
+    h.bus.fire(new ApproveRefreshModel('/send-approve', dep!));
+    h.bus.fire(new ApproveRefreshModel('/other', filing!));
+    await flush();
+    expect([dep!.showContent, dep!.content]).toEqual(['Sales', '["d9"]']);
+    expect(h.posted('approve/model/process/preview')).toHaveLength(1);
+    h.runTimers(500);
+    expect(h.writes).toHaveLength(1);
+
+    filing!.contentList = [{ deptId: 'x', name: 'X' }];
+    filing!.showContent = 'X';
+    h.choose(1);
+    await h.c.chooseCompany();
+    expect(h.c.currentCorgModel?.corgId).toBe('o2');
+    expect([filing!.contentList, filing!.showContent, filing!.content]).toEqual([[], '', '[]']);
+    expect(h.posted('approve/model/process/preview')).toHaveLength(2);
+  });
+
+  it('after a submission tells the approval list and the host', async () => {
+    const h = harness();
+    await loaded(h);
+    const maps: unknown[] = [];
+    h.bus.onMap((m) => maps.push(m));
+    h.c.fields.onText(h.c.formList[0]![0]!, 'go');
+    h.posted('approve/model/process/preview')[0]!.resolve(preview([]));
+    await flush();
+    void h.c.jugeDataIsDone();
+    await flush();
+    h.posted('approve/instance/v2')[0]!.resolve({ code: 1, data: 'ap1' });
+    await flush();
+    expect(maps).toEqual([{ refreshApproveListPage: 4 }]);
+    expect(h.hostCalls).toEqual(['sendIM_synchronous']);
   });
 });

@@ -28,13 +28,19 @@ export const TEMPLATE = {
 };
 
 /** A controller over fakes: GETs answer from a table, POSTs wait until the test answers them. */
-export function harness(getReplies: Record<string, unknown> = {}, args: JsonMap = {}) {
+export function harness(
+  getReplies: Record<string, unknown> = {},
+  args: JsonMap = {},
+  hostAnswers: Record<string, JsonMap> = {},
+) {
   const posts: Pending[] = [];
   const toasts: string[] = [];
   const writes: unknown[] = [];
   const timers: { fn: () => void; ms: number; live: boolean }[] = [];
   let draft: unknown = null;
   let backs = 0;
+  const hostCalls: string[] = [];
+  let nextChoice: number | null = null;
   const replies: Record<string, unknown> = {
     'org/company/dept/exist/v1/o1': { code: 1, data: [{ deptId: 'd1', name: 'R&D' }] },
     'org/company/approve/o1/v1': { code: 1, data: [] },
@@ -57,11 +63,14 @@ export function harness(getReplies: Record<string, unknown> = {}, args: JsonMap 
     open: async () => undefined,
     back: () => void backs++,
     hasPage: () => false,
-    host: async () => null,
-    hostMap: async () => null,
+    host: async (method) => {
+      hostCalls.push(method);
+      return null;
+    },
+    hostMap: async (method) => hostAnswers[method] ?? null,
     bus: new EventBus(),
     confirm: async () => false,
-    choose: async () => null,
+    choose: async () => nextChoice,
     pickDate: async () => null,
     pickWheels: async () => null,
     now: () => 0,
@@ -72,6 +81,7 @@ export function harness(getReplies: Record<string, unknown> = {}, args: JsonMap 
     },
     clearTimer: (h) => void ((h as { live: boolean }).live = false),
   };
+  const bus = deps.bus;
   const c = new SendApproveController({ orgId: 'o1', modelId: 'm1', ...args }, deps);
   const runTimers = (ms: number) => {
     for (const t of timers.splice(0)) if (t.live && t.ms === ms) t.fn();
@@ -79,6 +89,10 @@ export function harness(getReplies: Record<string, unknown> = {}, args: JsonMap 
   const posted = (path: string) => posts.filter((p) => p.path === path);
   return {
     c,
+    bus,
+    hostCalls,
+    /** The index the next action sheet answers. */
+    choose: (index: number | null) => (nextChoice = index),
     posts,
     posted,
     toasts,
