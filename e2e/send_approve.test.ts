@@ -285,6 +285,11 @@ test('every field type has its row; the company, department and automatic fields
   await page.getByRole('button', { name: '示例科技上海分公司' }).click();
   await expect(row(page, '归属公司')).toContainText('示例科技上海分公司');
 
+  // Members come from the company's member list while its own picker is not there.
+  await row(page, '字段8').click();
+  await pickOptions(page, 'Li Na');
+  await expect(row(page, '字段8')).toContainText('Li Na');
+
   await row(page, '字段22').click();
   await pickOptions(page, '显示');
   await expect(p.getByLabel('被联动字段', { exact: true })).toBeVisible();
