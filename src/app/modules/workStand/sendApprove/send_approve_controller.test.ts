@@ -250,3 +250,42 @@ describe('SendApproveController follow-ups', () => {
     expect(h.hostCalls).toEqual(['sendIM_synchronous']);
   });
 });
+
+describe('SendApproveController focus', () => {
+  it('moves between the text inputs on the page, wrapping, and passes over the inputs not shown', async () => {
+    const h = harness({
+      'approve/model/modelform/master/modelid/m1': {
+        code: 1,
+        data: {
+          ...TEMPLATE,
+          modelFormList: [
+            {
+              modelFormName: 'A',
+              isMaster: 1,
+              widgetList: ['t1', 't2', 't3'].map((widgetId) => ({ widgetId, type: 1 })),
+            },
+            { modelFormName: 'B', isMaster: 0, widgetList: [{ widgetId: 't4', type: 2 }] },
+          ],
+        },
+      },
+    });
+    await loaded(h);
+    let focused = 't1';
+    const fields = h.c.focusNodeList;
+    expect(fields.map((f) => f.widgetId)).toEqual(['t1', 't2', 't3', 't4']);
+    for (const f of fields) {
+      if (f.widgetId === 't3') continue; // hidden: not on the page
+      h.c.focusTargets.set(f, {
+        focus: () => (focused = f.widgetId!),
+        hasFocus: () => focused === f.widgetId,
+      });
+    }
+    const moves: string[] = [];
+    for (const step of ['next', 'next', 'next', 'last', 'last'] as const) {
+      if (step === 'next') h.c.nextFocus();
+      else h.c.lastFocus();
+      moves.push(focused);
+    }
+    expect(moves).toEqual(['t2', 't4', 't1', 't4', 't2']);
+  });
+});

@@ -455,8 +455,12 @@ export class SendApproveController extends Controller implements FieldsOwner {
     const n = this.focusNodeList.length;
     if (n === 0) return;
     const at = this.focusedIndex();
-    const next = at < 0 ? 0 : (at + step + n) % n;
-    this.focusTargets.get(this.focusNodeList[next]!)?.focus();
+    // Inputs of hidden fields are not on the page: the move passes over them.
+    for (let k = 1; k <= n; k++) {
+      const next = at < 0 ? k - 1 : (((at + step * k) % n) + n) % n;
+      const target = this.focusTargets.get(this.focusNodeList[next]!);
+      if (target) return target.focus();
+    }
   }
 
   nextFocus(): void {
