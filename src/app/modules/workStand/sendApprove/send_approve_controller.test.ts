@@ -126,6 +126,40 @@ describe('SendApproveController', () => {
     expect(h.posted('approve/instance/v2')).toHaveLength(0);
   });
 
+  it.each([
+    ['another template', { sign: 'o1-m2', version: 1 }],
+    ['another version', { sign: 'o1-m1', version: 0 }],
+  ])('removes the draft of %s', async (_, stored) => {
+    const h = harness();
+    h.setDraft({
+      ...stored,
+      data: [
+        [
+          { widgetId: 'a', type: 1, content: 'kept?' },
+          { widgetId: 'b', type: 9 },
+        ],
+      ],
+    });
+    await loaded(h);
+    expect([h.c.formList[0]![0]!.content, h.draft()]).toEqual(['', null]);
+  });
+
+  it('uses a matching draft', async () => {
+    const h = harness();
+    h.setDraft({
+      sign: 'o1-m1',
+      version: 1,
+      data: [
+        [
+          { widgetId: 'a', type: 1, content: 'kept' },
+          { widgetId: 'b', type: 9 },
+        ],
+      ],
+    });
+    await loaded(h);
+    expect(h.c.formList[0]![0]!.content).toBe('kept');
+  });
+
   it('removes a draft of another shape and builds from the template', async () => {
     const h = harness();
     h.setDraft({ sign: 'o1-m1', version: 1, data: [[{ widgetId: 'zz', type: 1, content: 'old' }]] });
