@@ -323,3 +323,25 @@ describe('SendApproveController focus', () => {
     expect(moves).toEqual(['t2', 't4', 't1', 't4', 't2']);
   });
 });
+
+describe('SendApproveController filing company', () => {
+  const companies = {
+    'org/company/approve/o1/v1': {
+      code: 1,
+      data: [
+        { orgId: 'o1', corgId: 'o1', orgName: 'One' },
+        { orgId: 'o1', corgId: 'o2', orgName: 'Two' },
+      ],
+    },
+  };
+
+  it.each([
+    ['a new approval takes the first', {}, 'o1', 'One'],
+    ['a resubmission takes its own', { sendType: 1, corgId: 'o2' }, 'o2', 'Two'],
+    ['a resubmission of an unknown one keeps it without a name', { sendType: 1, corgId: 'zz' }, 'zz', ''],
+  ])('%s', async (_, args, corgId, orgName) => {
+    const h = harness(companies, args);
+    await loaded(h);
+    expect([h.c.currentCorgModel?.corgId, h.c.currentCorgModel?.orgName]).toEqual([corgId, orgName]);
+  });
+});
