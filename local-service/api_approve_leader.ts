@@ -1,4 +1,4 @@
-// Approvals: the leader actions a company's managers take.
+// Approvals: the leader actions a company's managers take (the exclusion filter lives with the templates).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, type Envelope } from './envelope';
 import { type ApiContext, me, notFound } from './api_context';
@@ -6,17 +6,6 @@ import { badRequest, bodyOf, noRight, text } from './request_body';
 
 export function registerApproveLeaderApi(api: FastifyInstance, ctx: ApiContext): void {
   const { state } = ctx;
-  api.post('/approve/exclude/match', async (req) => {
-    const b = bodyOf(req);
-    const orgId = text(b.orgId) ?? '';
-    if (!state.memberOf(orgId, me(req).id)) return noRight();
-    const modelId = text(b.modelId);
-    const userIds = state.approvals
-      .filter((a) => a.orgId === orgId && a.modelId === modelId)
-      .flatMap((a) => a.excludedUserIds);
-    return ok({ userIds: [...new Set(userIds)] });
-  });
-
   const leaderAction = (req: FastifyRequest, status: number): Envelope => {
     const b = bodyOf(req);
     const a = state.approvals.find((x) => x.approveId === text(b.approveId));

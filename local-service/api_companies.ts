@@ -35,11 +35,6 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
     return ok(deptTree(req.params.orgId));
   });
 
-  api.get<{ Params: { orgId: string } }>('/org/company/approve/:orgId/v1', async (req) => {
-    if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
-    return ok([]);
-  });
-
   api.get<{
     Params: { userId: string };
     Querystring: { orgId?: string; deptId?: string; type?: string };

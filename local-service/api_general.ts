@@ -14,6 +14,12 @@ import { registerCompaniesApi } from './api_companies';
 import { registerAccountApi } from './api_account';
 import { registerFeedbackApi } from './api_feedback';
 import { registerApproveLeaderApi } from './api_approve_leader';
+import {
+  ApprovalsState,
+  registerApprovalsApi,
+  registerApprovalsControls,
+  type ApprovalsFixture,
+} from './api_approvals';
 import { registerRealNameApi, registerRealNameTestControls } from './api_real_name';
 import { registerManagersApi } from './api_managers';
 import { registerAnnouncementsApi } from './api_announcements';
@@ -30,6 +36,8 @@ export interface ApiGeneralDeps {
   store: ServiceStore;
   /** The seeded rows, read once at start. */
   fixture: GeneralFixture;
+  /** The approval templates and what filling them needs. */
+  approvals: ApprovalsFixture;
   onReset: (() => void)[];
   /** Storage grants, as the object store accepts them. */
   issueGrant: ApiContext['issueGrant'];
@@ -50,6 +58,9 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   const chat = new ChatApiState();
   deps.onReset.push(() => chat.reset());
   registerChatControls(app, ctx, chat);
+  const approvals = new ApprovalsState(deps.approvals);
+  deps.onReset.push(() => approvals.reset());
+  registerApprovalsControls(app, approvals);
 
   app.register(
     async (api) => {
@@ -62,6 +73,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerAccountApi(api, ctx);
       registerFeedbackApi(api, ctx);
       registerApproveLeaderApi(api, ctx);
+      registerApprovalsApi(api, ctx, approvals);
       registerRealNameApi(api, ctx);
       registerManagersApi(api, ctx);
       registerAnnouncementsApi(api, ctx);

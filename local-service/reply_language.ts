@@ -72,6 +72,24 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   原密码错误: { en: 'The old password is incorrect', id: 'Kata sandi lama salah' },
   审批已处理: { en: 'The approval has already been handled', id: 'Persetujuan sudah diproses' },
   审批节点不匹配: { en: 'The approval step does not match', id: 'Langkah persetujuan tidak cocok' },
+  // Approval templates and submissions.
+  审批模板不存在: { en: 'The approval template does not exist', id: 'Templat persetujuan tidak ada' },
+  模板已更新: { en: 'The template has been updated', id: 'Templat telah diperbarui' },
+  部门不存在: { en: 'The department does not exist', id: 'Departemen tidak ada' },
+  表单不符: { en: 'The forms do not match the template', id: 'Formulir tidak sesuai dengan templat' },
+  字段不符: { en: 'A field does not match the template', id: 'Kolom tidak sesuai dengan templat' },
+  自动字段不符: { en: 'An automatic field does not match', id: 'Kolom otomatis tidak sesuai' },
+  超出限时提交范围: { en: 'Outside the time limit for submission', id: 'Di luar batas waktu pengajuan' },
+  审批节点不符: { en: 'The approval step does not match', id: 'Langkah persetujuan tidak cocok' },
+  该节点只能选择一人: {
+    en: 'Only one person can be chosen for this step',
+    id: 'Hanya satu orang yang dapat dipilih untuk langkah ini',
+  },
+  审批人不在可选范围: {
+    en: 'The person cannot be chosen for this step',
+    id: 'Orang tersebut tidak dapat dipilih untuk langkah ini',
+  },
+  请选择审批人: { en: 'Select approver', id: 'Pilih penyetuju' },
   身份信息格式错误: { en: 'The identity details are not valid', id: 'Format data identitas salah' },
   已完成实名认证: { en: 'Real-name verification is already done', id: 'Verifikasi nama asli sudah selesai' },
   请先提交身份信息: {

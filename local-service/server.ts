@@ -18,6 +18,7 @@ import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
 import { registerMeetings } from './api_meetings';
 import { loadGeneralFixture } from './api_general_state';
+import { loadApprovalsFixture } from './api_approvals';
 import { registerCos } from './cos';
 import { registerImApi } from './im_api';
 import { registerImNotices } from './im_notices';
@@ -102,6 +103,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   const general = registerApiGeneral(app, {
     store,
     fixture: loadGeneralFixture(fixturesDir),
+    approvals: loadApprovalsFixture(fixturesDir),
     onReset,
     issueGrant: cos.issueGrant,
   });

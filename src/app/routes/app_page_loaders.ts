@@ -521,6 +521,31 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.TopFunctionListBinding,
       })),
   ],
+  // Approval forms: the send-approval page and its side pages.
+  [
+    AppRoutes.sendApprove,
+    () =>
+      import('../modules/workStand/sendApprove/send_approve_view').then((m) => ({
+        page: m.SendApproveView,
+        binding: m.SendApproveBinding,
+      })),
+  ],
+  [
+    AppRoutes.approveChooseOption,
+    () =>
+      import('../modules/workStand/approveChooseOption/approve_choose_option_view').then((m) => ({
+        page: m.ApproveChooseOptionView,
+        binding: m.ApproveChooseOptionBinding,
+      })),
+  ],
+  [
+    AppRoutes.chooseCity,
+    () =>
+      import('../modules/workStand/chooseCity/choose_city_view').then((m) => ({
+        page: m.ChooseCityView,
+        binding: m.ChooseCityBinding,
+      })),
+  ],
 ]);
 
 // The chat is opened for a conversation, never from the host's route list, so it stands beside the table.

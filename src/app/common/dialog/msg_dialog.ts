@@ -41,4 +41,21 @@ export const MsgDiaLog = {
     });
     return { close };
   },
+
+  /** Shows the dialog with a question; resolves true for the right button, false for the left one. */
+  ask(fields: Omit<MsgDiaLogFields, 'onPressedLeft' | 'onPressedRight'>): Promise<boolean> {
+    return new Promise((resolve) => {
+      MsgDiaLog.show({
+        ...fields,
+        onPressedLeft: (close) => {
+          close();
+          resolve(false);
+        },
+        onPressedRight: (close) => {
+          close();
+          resolve(true);
+        },
+      });
+    });
+  },
 };

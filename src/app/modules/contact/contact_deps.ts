@@ -80,21 +80,11 @@ export function contactDeps(): ContactDeps {
       avatar: SessionStore.text('avatar'),
     }),
     confirm: (message, okText) =>
-      new Promise((resolve) => {
-        MsgDiaLog.show({
-          content: message,
-          leftText: tr({ zh: '取消', id: 'Batal', en: 'Cancel' }),
-          rightText: okText,
-          rightColor: palette.danger,
-          onPressedLeft: (close) => {
-            close();
-            resolve(false);
-          },
-          onPressedRight: (close) => {
-            close();
-            resolve(true);
-          },
-        });
+      MsgDiaLog.ask({
+        content: message,
+        leftText: tr({ zh: '取消', id: 'Batal', en: 'Cancel' }),
+        rightText: okText,
+        rightColor: palette.danger,
       }),
     choose: (items) =>
       new Promise((resolve) => {

@@ -1,0 +1,50 @@
+// One node of an approval flow as the process preview and the approval detail deliver it, and the events the
+// approval pages hand fields back with.
+import { kinds, type JsonMap } from '../../../rest/json_read';
+import { opt, or, recordClass } from '../../../rest/json_record';
+import type { FormWidetModel } from './form_widet_model';
+
+/** `ProcessModel.handleType`. */
+export const HandleType = { approve: 1, handle: 2, copy: 3 } as const;
+
+export class ProcessModel extends recordClass('ProcessModel', {
+  processNodeId: or(kinds.text, ''),
+  nodeName: or(kinds.str, ''),
+  /** The node's people: maps with userId, name (else userName) and headimg (else avatar). */
+  assigneeList: or(kinds.list(kinds.map), []),
+  /** `HandleType`; null when absent. */
+  handleType: opt(kinds.int),
+  isSubmitterChoose: or(kinds.int, 0),
+  approveWay: or(kinds.int, 0),
+  /** 1: several people may be chosen; anything else one. */
+  chooseType: or(kinds.int, 2),
+  /** 1: any member of the company; anything else the node's `memberList` only. */
+  scope: or(kinds.int, 0),
+  memberList: or(kinds.list(kinds.map), []),
+  approveAssigneeList: or(kinds.list(kinds.map), []),
+  isCreate: or(kinds.int, 0),
+}) {
+  declare static fromJson: (json: unknown) => ProcessModel;
+}
+
+export interface SubmitterAssignee {
+  assigneeList: string[];
+  processNodeId: string;
+}
+
+const idOf = (m: JsonMap): string => (typeof m.userId === 'string' ? m.userId : '');
+
+/** The people the submitter chose, per node that lets him choose and has someone. */
+export function submitterChoices(nodes: readonly ProcessModel[]): SubmitterAssignee[] {
+  return nodes
+    .filter((n) => n.isSubmitterChoose === 1 && n.assigneeList.length > 0)
+    .map((n) => ({ assigneeList: n.assigneeList.map(idOf), processNodeId: n.processNodeId }));
+}
+
+/** A side page hands an edited field back to the page of `route`. */
+export class ApproveRefreshModel {
+  constructor(
+    readonly route: string,
+    readonly widgetModel: FormWidetModel,
+  ) {}
+}

@@ -1,0 +1,640 @@
+// "/send-approve": one approval template filled and submitted, new or as a resubmission. The controller
+// loads the template (with the draft or the previous values), keeps the forms, asks for the flow preview
+// once the required master fields are done, writes the draft 500 ms after the last change and submits.
+// Rules without a page live in send_approve_rules.ts; the field intents in send_approve_fields.ts.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../toolkit/controller';
+import { logger } from '../../../../logger/logger';
+import { tr } from '../../../localization/tr';
+import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import { JsonDecodeError } from '../../../rest/json_record';
+import { AppproveCorgModel } from '../../../rest/records/approve_records';
+import { OrgModel } from '../../contact/model/org/org_model';
+import { pathSeg } from '../../../utils/url_path';
+import { AppRoutes } from '../../../routes/app_routes';
+import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
+import { ApproveRefreshModel, HandleType, ProcessModel, submitterChoices } from '../models/process_model';
+import {
+  DraftMismatch,
+  SEP,
+  TemplateError,
+  applyResubmitted,
+  buildForms,
+  checkForms,
+  dealRelationData,
+  draftData,
+  fillAuto,
+  fillAutoLocation,
+  limitRequest,
+  readDraft,
+  readTemplate,
+  requiredDone,
+  summaryLines,
+  type Template,
+} from './send_approve_rules';
+import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
+import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
+
+const TAG = 'SendApproveController:';
+export const DRAFT_DELAY_MS = 500;
+export const PREVIEW_DELAY_MS = 300;
+
+export type LoadState = 'loading' | 'ready' | 'error';
+
+/** What the page's Previous and Next move between: the inputs of the text fields. */
+export interface FocusTarget {
+  focus(): void;
+  /** Whether the focused element is this input or inside it. */
+  hasFocus(): boolean;
+}
+
+const msgOf = (reply: JsonMap) => (typeof reply.msg === 'string' ? reply.msg : '');
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export class SendApproveController extends Controller implements FieldsOwner {
+  orgId = '';
+  modelId = '';
+  sendType = 0;
+  contentList: unknown[] = [];
+  approveId = '';
+  model: OrgModel | null = null;
+  userId = '';
+  userName = '';
+
+  deptList: JsonMap[] = [];
+  currentDept: JsonMap = {};
+  corgList: AppproveCorgModel[] = [];
+  currentCorgModel: AppproveCorgModel | null = null;
+
+  template: Template | null = null;
+  version = 0;
+  allowWithdraw = 1;
+  formList: FormWidetModel[][] = [];
+  formNameList: string[] = [];
+  masterWidgetList: FormWidetModel[] = [];
+  masterFlags: boolean[] = [];
+  positionMap: JsonMap = {};
+  /** Location fields whose automatic locating failed (a tap then asks for the own position). */
+  readonly locatingFailed = new Set<FormWidetModel>();
+  /** The text fields (types 1 and 2) in page order, for Previous and Next. */
+  focusNodeList: FormWidetModel[] = [];
+  readonly focusTargets = new Map<FormWidetModel, FocusTarget>();
+
+  processList: ProcessModel[] = [];
+  handlerFormList: FormWidetModel[][] = [];
+  handlerFormNameList: string[] = [];
+  externalAssignee = false;
+  processReady = false;
+  filterUserIds: string[] | null = null;
+
+  loadState: LoadState = 'loading';
+  /** Bumped by every apply: the rows read it, so an apply redraws them. */
+  formsRevision = 0;
+  submitting = false;
+
+  /** The intents of the field rows and the flow. */
+  readonly fields = new SendApproveFields(this);
+
+  private cacheTimer: unknown = null;
+  private previewSeq = 0;
+  /** A submission has just removed the draft: nothing may write it again. */
+  private draftClosed = false;
+  private userInfo: Promise<void> | null = null;
+
+  constructor(
+    args: unknown,
+    readonly deps: SendApproveDeps = sendApproveDeps(),
+  ) {
+    super();
+    const a = isJsonMap(args) ? args : {};
+    if (isJsonMap(a.model) || a.model instanceof OrgModel) {
+      this.model = a.model instanceof OrgModel ? a.model : OrgModel.fromJson(a.model);
+    }
+    this.orgId = str(a.orgId);
+    this.modelId = str(a.modelId);
+    if (typeof a.sendType === 'number') this.sendType = a.sendType;
+    if (Array.isArray(a.contentList)) this.contentList = a.contentList;
+    if (typeof a.corgId === 'string') this.currentCorgModel = AppproveCorgModel.create({ corgId: a.corgId });
+    if (typeof a.approveId === 'string') this.approveId = a.approveId;
+    makeObservable<SendApproveController, 'setLoaded' | 'setProcess'>(this, {
+      deptList: observable.ref,
+      currentDept: observable.ref,
+      corgList: observable.ref,
+      currentCorgModel: observable.ref,
+      formList: observable.ref,
+      formNameList: observable.ref,
+      processList: observable.ref,
+      handlerFormList: observable.ref,
+      positionMap: observable.ref,
+      processReady: observable,
+      loadState: observable,
+      formsRevision: observable,
+      submitting: observable,
+      apply: action,
+      setLoaded: action,
+      setProcess: action,
+      chooseDept: action,
+    });
+  }
+
+  override onInit(): void {
+    this.userInfo = this._loadUserInfo();
+    this.addDisposer(
+      this.deps.bus.on(ApproveRefreshModel, (e) => {
+        if (e.route !== AppRoutes.sendApprove) return;
+        this._dealFormWidgetModelContent(e.widgetModel);
+        this.apply();
+        this.getRequiredContentIsDone();
+        this.dealCacheData();
+      }),
+    );
+  }
+
+  override onReady(): void {
+    void this._initializeData().catch((error: unknown) => logger(TAG, 'load failed', error));
+  }
+
+  override onClose(): void {
+    if (this.cacheTimer !== null) {
+      this.deps.clearTimer(this.cacheTimer);
+      this.cacheTimer = null;
+      // A change made just before leaving still reaches the draft.
+      if (!this.draftClosed) this._performCacheOperation();
+    }
+  }
+
+  get isResubmission(): boolean {
+    return this.sendType === 1;
+  }
+
+  get sign(): string {
+    return `${this.orgId}-${this.modelId}`;
+  }
+
+  get corgId(): string {
+    const c = this.currentCorgModel?.corgId;
+    return c ? c : this.orgId;
+  }
+
+  private async _loadUserInfo(): Promise<void> {
+    try {
+      const own = this.deps.own();
+      this.userId = own.userId;
+      this.userName = own.name;
+    } catch {
+      this.userId = '';
+      this.userName = '';
+    }
+  }
+
+  private async _initializeData(): Promise<void> {
+    await this.userInfo;
+    await Promise.all([this.getCorgIds(), Promise.resolve(this.getDepts())]);
+    await this.getModelForm();
+  }
+
+  getDepts(): void {
+    void this.deps
+      .get(`org/company/dept/exist/v1/${pathSeg(this.orgId)}`, { isShowLoading: false })
+      .then((reply) => {
+        if (!reply || this.isClosed) return;
+        if (reply.code !== 1) return this.deps.toast(msgOf(reply));
+        const depts = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+        runInAction(() => {
+          this.deptList = depts;
+          if (depts[0]) this.currentDept = depts[0];
+          this.refreshDerived();
+          this.formsRevision++;
+        });
+      });
+  }
+
+  async getCorgIds(): Promise<void> {
+    try {
+      const reply = await this.deps.get(`org/company/approve/${pathSeg(this.orgId)}/v1`, {
+        isShowLoading: false,
+        isShowErrorToast: false,
+      });
+      if (!reply || reply.code !== 1 || !Array.isArray(reply.data)) return;
+      const list = reply.data.filter(isJsonMap).map((c) => AppproveCorgModel.fromJson(c));
+      runInAction(() => {
+        this.corgList = list;
+        if (list.length === 0) return;
+        if (!this.isResubmission) this.currentCorgModel = list[0]!;
+        else {
+          const wanted = this.currentCorgModel?.corgId;
+          const match = list.find((c) => c.corgId === wanted);
+          if (match) this.currentCorgModel = match;
+        }
+      });
+    } catch (error) {
+      logger(TAG, 'filing companies', error);
+    }
+  }
+
+  async getModelForm(): Promise<void> {
+    const reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {
+      isShowLoading: false,
+    });
+    if (this.isClosed) return;
+    if (!reply) return this.failLoad();
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return this.failLoad();
+    }
+    let template: Template;
+    try {
+      template = readTemplate(reply.data);
+    } catch (error) {
+      logger(TAG, 'unreadable template', error);
+      return this.failLoad();
+    }
+    let draft: unknown[][] | null = null;
+    if (this.isResubmission) await this.deps.removeDraft();
+    else {
+      const stored = readDraft(this.deps.readDraft());
+      if (stored && stored.sign === this.sign && stored.version === template.version) draft = stored.data;
+      else if (this.deps.readDraft() !== null) await this.deps.removeDraft();
+    }
+    const resubmit = (field: FormWidetModel) => this.dealResubmitData(field);
+    const now = this.deps.now();
+    let built;
+    try {
+      try {
+        built = buildForms(template, draft, resubmit, now);
+      } catch (error) {
+        if (!(error instanceof DraftMismatch)) throw error;
+        logger(TAG, 'draft does not fit the template', error.message);
+        await this.deps.removeDraft();
+        built = buildForms(template, null, resubmit, now);
+      }
+      dealRelationData(built.forms, resubmit);
+    } catch (error) {
+      if (!(error instanceof JsonDecodeError || error instanceof TemplateError)) throw error;
+      logger(TAG, 'unreadable field', error);
+      return this.failLoad();
+    }
+    this.setLoaded(template, built);
+    if (built.needsPosition) {
+      const position = await this.deps.hostMap('native_page/position_auto');
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.positionMap = position ?? {};
+        this.apply();
+      });
+    }
+    this.deps.setTimer(() => {
+      if (!this.isClosed) this.getRequiredContentIsDone();
+    }, PREVIEW_DELAY_MS);
+  }
+
+  private failLoad(): void {
+    runInAction(() => (this.loadState = 'error'));
+  }
+
+  private setLoaded(template: Template, built: ReturnType<typeof buildForms>): void {
+    this.template = template;
+    this.version = template.version;
+    this.allowWithdraw = template.allowWithdraw;
+    this.formList = built.forms;
+    this.formNameList = built.names;
+    this.masterWidgetList = built.master;
+    this.masterFlags = built.masterFlags;
+    this.focusNodeList = built.forms.flat().filter((f) => f.type === T.shortText || f.type === T.longText);
+    this.loadState = 'ready';
+    this.apply();
+  }
+
+  dealResubmitData(field: FormWidetModel): void {
+    if (!this.isResubmission) return;
+    applyResubmitted(field, this.contentList, (error) => logger(TAG, 'skipped a resubmitted value', error));
+  }
+
+  /** Empties the department-of-company fields (before the filing company changes). */
+  dealType25Data(): void {
+    for (const f of this.formList.flat()) {
+      if (f.type !== T.filingDepartment) continue;
+      f.contentList = [];
+      f.showContent = '';
+      f.content = '[]';
+    }
+  }
+
+  _dealFormWidgetModelContent(field: FormWidetModel): void {
+    if (field.type !== T.department && field.type !== T.filingDepartment) return;
+    const depts = field.contentList.filter(isJsonMap);
+    field.showContent = depts.map((d) => str(d.name)).join(SEP);
+    field.content = JSON.stringify(depts.map((d) => str(d.deptId)));
+  }
+
+  /** Fills what follows the page's state (automatic values, the automatic location) and redraws the rows. */
+  apply(): void {
+    this.refreshDerived();
+    this.formsRevision++;
+  }
+
+  private refreshDerived(): void {
+    const ctx = { userId: this.userId, userName: this.userName, dept: this.currentDept };
+    for (const f of this.formList.flat()) {
+      if (f.type === T.auto || f.type === T.autoById) fillAuto(f, ctx);
+      else if (f.type === T.location && f.addressChoose === 0) {
+        if (fillAutoLocation(f, this.positionMap)) this.locatingFailed.delete(f);
+        else this.locatingFailed.add(f);
+      }
+    }
+  }
+
+  // ---- completeness and the flow preview ----
+
+  getRequiredContentIsDone(isTextField = false): void {
+    if (isTextField && this.processReady) return;
+    if (this.loadState !== 'ready') return;
+    if (requiredDone(this.masterWidgetList)) void this.getApprove();
+  }
+
+  async getApprove(): Promise<void> {
+    const seq = ++this.previewSeq;
+    runInAction(() => (this.processReady = false));
+    const body: JsonMap = {
+      modelId: this.template?.modelId ?? this.modelId,
+      version: this.version,
+      orgId: this.orgId,
+      corgId: this.corgId,
+      deptId: typeof this.currentDept.deptId === 'string' ? this.currentDept.deptId : null,
+      widgetValueList: this.masterWidgetList
+        .filter((f) => !f.isHidden)
+        .map((f) => ({ widgetId: f.widgetId, value: f.content })),
+    };
+    const reply = await this.deps.post('approve/model/process/preview', body, { isShowLoading: false });
+    // Only the latest request's reply counts: an older flow must never reach a submission.
+    if (seq !== this.previewSeq || this.isClosed || !reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const nodes = Array.isArray(data.initiateProcessNodeList)
+      ? data.initiateProcessNodeList.map((n) => ProcessModel.fromJson(n))
+      : [];
+    const handlerForms: FormWidetModel[][] = [];
+    const handlerNames: string[] = [];
+    try {
+      for (const form of Array.isArray(data.modelFormList) ? data.modelFormList : []) {
+        if (!isJsonMap(form)) continue;
+        handlerNames.push(str(form.modelFormName));
+        const list = Array.isArray(form.widgetList) ? form.widgetList : [];
+        handlerForms.push(list.map((w) => FormWidetModel.fromJson(w)));
+      }
+    } catch (error) {
+      logger(TAG, 'unreadable handler form', error);
+      return;
+    }
+    this.setProcess(nodes, handlerForms, handlerNames, data.externalAssignee === 1);
+    void this.getFilterMember(seq);
+  }
+
+  private setProcess(
+    nodes: ProcessModel[],
+    forms: FormWidetModel[][],
+    names: string[],
+    external: boolean,
+  ): void {
+    this.processReady = true;
+    this.externalAssignee = external;
+    this.processList = nodes;
+    this.handlerFormList = forms;
+    this.handlerFormNameList = names;
+    this.formsRevision++;
+  }
+
+  async getFilterMember(seq = this.previewSeq): Promise<void> {
+    const reply = await this.deps.post(
+      'approve/exclude/match',
+      { modelId: this.modelId, orgId: this.corgId },
+      { isShowLoading: false },
+    );
+    if (seq !== this.previewSeq || this.isClosed) return;
+    if (reply && reply.code === 1) {
+      const data = isJsonMap(reply.data) ? reply.data : null;
+      this.filterUserIds =
+        data && Array.isArray(data.userIds) ? data.userIds.filter((x) => typeof x === 'string') : null;
+      return;
+    }
+    if (reply) this.deps.toast(msgOf(reply));
+    this.apply();
+  }
+
+  // ---- the draft ----
+
+  dealCacheData(): void {
+    if (this.isResubmission || this.draftClosed) return;
+    if (this.cacheTimer !== null) this.deps.clearTimer(this.cacheTimer);
+    this.cacheTimer = this.deps.setTimer(() => {
+      this.cacheTimer = null;
+      this._performCacheOperation();
+    }, DRAFT_DELAY_MS);
+  }
+
+  _performCacheOperation(): void {
+    if (this.draftClosed) return;
+    try {
+      const value = { sign: this.sign, version: this.version, data: draftData(this.formList) };
+      void this.deps.writeDraft(value).catch((error: unknown) => logger(TAG, 'draft not written', error));
+    } catch (error) {
+      logger(TAG, 'draft not written', error);
+    }
+  }
+
+  // ---- focus ----
+
+  private focusedIndex(): number {
+    return this.focusNodeList.findIndex((f) => this.focusTargets.get(f)?.hasFocus() ?? false);
+  }
+
+  private moveFocus(step: 1 | -1): void {
+    const n = this.focusNodeList.length;
+    if (n === 0) return;
+    const at = this.focusedIndex();
+    // Inputs of hidden fields are not on the page: the move passes over them.
+    for (let k = 1; k <= n; k++) {
+      const next = at < 0 ? k - 1 : (((at + step * k) % n) + n) % n;
+      const target = this.focusTargets.get(this.focusNodeList[next]!);
+      if (target) return target.focus();
+    }
+  }
+
+  nextFocus(): void {
+    this.moveFocus(1);
+  }
+
+  lastFocus(): void {
+    this.moveFocus(-1);
+  }
+
+  /** A tap on a form that handlers fill later. */
+  handlerFormTapped(): void {
+    this.deps.toast(
+      tr({
+        zh: '办理人填写的表单，无需填写',
+        en: 'Handler-completed forms do not require input',
+        id: 'Formulir yang diisi petugas tidak perlu diisi',
+      }),
+    );
+  }
+
+  // ---- company and department ----
+
+  async chooseCompany(): Promise<void> {
+    const named = this.corgList.filter((c) => c.orgName.trim() !== '' && c.orgName !== 'null');
+    if (named.length < 2) return;
+    const index = await this.deps.choose(named.map((c) => c.orgName));
+    const chosen = index === null ? undefined : named[index];
+    if (!chosen || chosen.corgId === this.currentCorgModel?.corgId) return;
+    this.dealType25Data();
+    runInAction(() => (this.currentCorgModel = chosen));
+    this.getRequiredContentIsDone();
+    this.apply();
+  }
+
+  async chooseDeptRow(): Promise<void> {
+    const index = await this.deps.choose(this.deptList.map((d) => str(d.name)));
+    if (index !== null) this.chooseDept(index);
+  }
+
+  chooseDept(index: number): void {
+    const dept = this.deptList[index];
+    if (!dept) return;
+    this.currentDept = dept;
+    this.apply();
+  }
+
+  // ---- submission ----
+
+  /** The Submit button: one run at a time; a press while one runs does nothing. */
+  async jugeDataIsDone(): Promise<void> {
+    if (this.submitting) return;
+    runInAction(() => (this.submitting = true));
+    try {
+      await this.submitChecked();
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+
+  private async submitChecked(): Promise<void> {
+    if (this.loadState !== 'ready') {
+      this.deps.toast(requiredMissing());
+      return;
+    }
+    const problem = checkForms(this.formList);
+    if (problem?.kind === 'incomplete') return this.deps.toast(requiredMissing());
+    if (problem?.kind === 'range') return this.deps.toast(problem.message);
+    if (!this.processReady) {
+      return this.deps.toast(
+        tr({
+          zh: '流程未获取',
+          en: 'Approval process is unavailable',
+          id: 'Proses persetujuan belum tersedia',
+        }),
+      );
+    }
+    await this.verifyApproveLimit();
+  }
+
+  async verifyApproveLimit(): Promise<void> {
+    const limit = limitRequest(this.formList);
+    if (!limit) return this.sendApprove();
+    const reply = await this.deps.post('approve/instance/verify/widget', { ...limit });
+    if (!reply) return;
+    if (reply.code !== 1) return this.deps.toast(msgOf(reply));
+    await this.sendApprove();
+  }
+
+  async sendApprove(): Promise<void> {
+    const deptId = this.currentDept.deptId;
+    if (typeof deptId !== 'string' || deptId === '') {
+      return this.deps.toast(
+        tr({
+          zh: '未获取到部门信息',
+          en: 'Department information is unavailable',
+          id: 'Informasi departemen belum tersedia',
+        }),
+      );
+    }
+    for (const node of this.processList) {
+      if (node.isSubmitterChoose !== 1 || node.assigneeList.length > 0) continue;
+      if (node.handleType === HandleType.approve) return this.deps.toast(selectApprover());
+      if (node.handleType === HandleType.handle) return this.deps.toast(selectHandler());
+    }
+    const body = this.submissionBody(deptId);
+    if (this.allowWithdraw === 0) {
+      const go = await this.deps.confirm({
+        title: tr({ zh: '提示', en: 'Tip', id: 'Tips' }),
+        content: tr({
+          zh: '管理员设置该审批提交后不可撤回，是否继续提交',
+          en: 'This approval cannot be withdrawn after submission, based on admin settings. Continue?',
+          id: 'Setelah dikirim, persetujuan ini tidak dapat ditarik kembali sesuai pengaturan admin. Lanjutkan?',
+        }),
+        leftText: tr({ zh: '取消', en: 'Cancel', id: 'Batal' }),
+        rightText: tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' }),
+      });
+      if (!go) return;
+    }
+    await this._requestCreate(body);
+  }
+
+  /** The submission: every form's fields that show, the master values, the chosen people, three summary lines. */
+  submissionBody(deptId: string): JsonMap {
+    const modelFormContentList = this.formList.map((form, i) => ({
+      modelFormName: this.formNameList[i] ?? '',
+      widgetContentList: form
+        .filter((f) => !f.isHidden)
+        .map((f) => {
+          const json = f.toJson();
+          delete json.isDone;
+          return json;
+        }),
+    }));
+    const masterFields = this.formList.filter((_, i) => this.masterFlags[i]).flat();
+    const [one, two, three] = summaryLines(masterFields);
+    return {
+      approveId: this.approveId,
+      deptId,
+      modelFormContentList,
+      modelId: this.template?.modelId ?? this.modelId,
+      orgId: this.orgId,
+      corgId: this.corgId,
+      submitterAssigneeList: submitterChoices(this.processList),
+      oneApproveContent: one,
+      twoApproveContent: two,
+      threeApproveContent: three,
+      version: this.version,
+      widgetValueList: masterFields
+        .filter((f) => !f.isHidden)
+        .map((f) => ({ widgetId: f.widgetId, value: f.content })),
+    };
+  }
+
+  async _requestCreate(body: JsonMap): Promise<void> {
+    const reply = await this.deps.post('approve/instance/v2', body);
+    if (!reply) return;
+    if (reply.code !== 1) return this.deps.toast(msgOf(reply));
+    this.draftClosed = true;
+    if (this.cacheTimer !== null) this.deps.clearTimer(this.cacheTimer);
+    this.cacheTimer = null;
+    await this.deps.removeDraft();
+    this.deps.toast(tr({ zh: '创建成功', en: 'Created successfully', id: 'Berhasil dibuat' }));
+    this.deps.back(reply);
+    this.deps.bus.fire({ refreshApproveListPage: 4 });
+    void this.deps.host('sendIM_synchronous', {});
+  }
+}
+
+export const requiredMissing = () =>
+  tr({
+    zh: '有必填项未选择',
+    en: 'Required fields are not complete',
+    id: 'Masih ada kolom wajib yang belum lengkap',
+  });
+export const selectApprover = () => tr({ zh: '请选择审批人', en: 'Select approver', id: 'Pilih penyetuju' });
+export const selectHandler = () => tr({ zh: '请选择办理人', en: 'Select handler', id: 'Pilih petugas' });

@@ -1,0 +1,104 @@
+// The wheel picker of text columns in a bottom panel, on the component kit's wheels. It works on its own copy
+// of the indexes: the caller's list changes only through Confirm. The approval detail uses it too.
+import type { CSSProperties } from 'react';
+import { useState } from 'react';
+import PickerView from 'antd-mobile/es/components/picker-view';
+import { openSheet } from '../../../common/dialog/sheet_overlay';
+import { DeviceUtils } from '../../../common/config/device_utils';
+import { palette } from '../../../../common/theme/palette';
+import { tr } from '../../../localization/tr';
+
+const PANEL = 330;
+const WHEELS = 280;
+
+function Panel({
+  columns,
+  initial,
+  onConfirm,
+  onCancel,
+}: {
+  columns: string[][];
+  initial: number[];
+  onConfirm: (indexes: number[]) => void;
+  onCancel: () => void;
+}) {
+  const [indexes, setIndexes] = useState(() => columns.map((_, i) => initial[i] ?? 0));
+  const inset = DeviceUtils.instance.bottomInset;
+  const button: CSSProperties = {
+    background: 'none',
+    border: 'none',
+    fontSize: 14,
+    padding: 0,
+    cursor: 'pointer',
+  };
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="wheel-picker-dim" style={{ flex: 1, background: palette.scrim }} onClick={onCancel} />
+      <div
+        role="dialog"
+        aria-label="wheel picker"
+        style={{
+          height: PANEL + inset,
+          paddingBottom: inset,
+          boxSizing: 'border-box',
+          background: palette.surface,
+        }}
+      >
+        <div
+          style={{
+            height: PANEL - WHEELS,
+            padding: '0 15px',
+            display: 'flex',
+            justifyContent: 'space-between',
+          }}
+        >
+          <button type="button" style={{ ...button, color: palette.textHint }} onClick={onCancel}>
+            {tr({ zh: '取消', en: 'Cancel', id: 'Batal' })}
+          </button>
+          <button
+            type="button"
+            style={{ ...button, color: palette.primary }}
+            onClick={() => onConfirm(indexes)}
+          >
+            {tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' })}
+          </button>
+        </div>
+        <PickerView
+          style={{ '--height': `${WHEELS}px`, '--item-height': '30px' } as CSSProperties}
+          columns={columns.map((texts) => texts.map((label, value) => ({ label, value })))}
+          value={indexes}
+          onChange={(v) => setIndexes(v.map((x) => (typeof x === 'number' ? x : 0)))}
+        />
+      </div>
+    </div>
+  );
+}
+
+export class ChoosePickerDialog {
+  constructor(
+    readonly columns: string[][],
+    readonly indexList: number[],
+  ) {}
+
+  /** Opens the panel; Confirm calls `callback` with the chosen indexes, Cancel or a tap above it `onCancel`. */
+  show(callback: (indexes: number[]) => void, onCancel: () => void = () => {}): void {
+    const handle = openSheet(
+      (close) => (
+        <Panel
+          columns={this.columns}
+          initial={[...this.indexList]}
+          onConfirm={(indexes) => {
+            close();
+            callback(indexes);
+          }}
+          onCancel={() => {
+            close();
+            onCancel();
+          }}
+        />
+      ),
+      { onClosed: () => undefined },
+    );
+    if (!handle.isOpen) onCancel();
+  }
+}
