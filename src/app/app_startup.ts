@@ -18,6 +18,7 @@ import { DeviceUtils } from './common/config/device_utils';
 import { logger, setLogEnabled } from '../logger/logger';
 import { wireAppServices } from './app_wiring';
 import { wireContacts } from './modules/contact/contact_wiring';
+import { wireMine } from './modules/mine/mine_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
@@ -79,6 +80,7 @@ export const AppStartup = {
   async main(stores?: { kv: KvStorage; secure: SecureStorage }): Promise<void> {
     wireAppServices();
     wireContacts();
+    void wireMine();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);

@@ -79,23 +79,7 @@ export function contactDeps(): ContactDeps {
       name: SessionStore.text('name'),
       avatar: SessionStore.text('avatar'),
     }),
-    confirm: (message, okText) =>
-      new Promise((resolve) => {
-        MsgDiaLog.show({
-          content: message,
-          leftText: tr({ zh: '取消', id: 'Batal', en: 'Cancel' }),
-          rightText: okText,
-          rightColor: palette.danger,
-          onPressedLeft: (close) => {
-            close();
-            resolve(false);
-          },
-          onPressedRight: (close) => {
-            close();
-            resolve(true);
-          },
-        });
-      }),
+    confirm: (message, okText) => askDialog({ content: message, okText, rightColor: palette.danger }),
     choose: (items) =>
       new Promise((resolve) => {
         openHqBottomSheet({
@@ -114,6 +98,32 @@ export function contactDeps(): ContactDeps {
       await DbHelper.deleteSession(SessionStore.userId(), appChatId);
     },
   };
+}
+
+/** The two-button dialog with "Cancel" on the left; resolves true when the right button was pressed. */
+export function askDialog(fields: {
+  title?: string;
+  content: string;
+  okText: string;
+  rightColor?: string;
+}): Promise<boolean> {
+  return new Promise((resolve) => {
+    MsgDiaLog.show({
+      title: fields.title,
+      content: fields.content,
+      leftText: tr({ zh: '取消', id: 'Batal', en: 'Cancel' }),
+      rightText: fields.okText,
+      rightColor: fields.rightColor,
+      onPressedLeft: (close) => {
+        close();
+        resolve(false);
+      },
+      onPressedRight: (close) => {
+        close();
+        resolve(true);
+      },
+    });
+  });
 }
 
 /** The reply's "msg" as text, for toasts. */
