@@ -68,6 +68,10 @@ test('the Me tab shows the user, his company and "NEW"; a name changed on the pr
   await expect(
     page.getByTestId('about-page').getByRole('button', { name: 'New Version Available' }),
   ).toBeVisible();
+  // Nothing below it in the inner router: back closes the container.
+  await route(page, '/go-router-container').getByRole('button', { name: 'back' }).click();
+  await expect(route(page, '/go-router-container')).toHaveCount(0);
+  await expect(page.getByTestId('mine-home')).toBeVisible();
 });
 
 test('a park user with an avatar sees the benefits entry and his picture on the profile', async ({
@@ -214,4 +218,32 @@ test('"Log Out" and "Confirm" land on "/login" with the sign-in and its credenti
   });
   // A revoked token: the service's session-ended answer.
   expect(((await res.json()) as { code: number }).code).toBe(-2);
+});
+
+test('an avatar from the album goes through the editor into storage under "/HEAD/" and is saved on the account', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const tokens = await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await (await meTab(page)).getByRole('button', { name: 'Edit Profile' }).click();
+  const profile = route(page, '/person-info');
+  await profile.getByRole('button', { name: /^Avatar/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose from Album').click();
+  await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByTestId('image-editor-done').click();
+  await expect(page.getByText('Updated successfully')).toBeVisible();
+  const objects = await svc.control<{ id: string; ownerId: string }[]>('objects');
+  const heads = objects.filter((o) => /^user-\d+\/HEAD\/\d+\.jpg$/.test(o.id));
+  expect(heads.map((o) => o.ownerId)).toEqual(['u1001']);
+  const info = await fetch(new URL('api/user/user/info', svc.url), {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
+  const avatar = ((await info.json()) as { data: { avatar: string } }).data.avatar;
+  expect(avatar.endsWith(heads[0].id.slice(heads[0].id.indexOf('/')))).toBe(true);
 });

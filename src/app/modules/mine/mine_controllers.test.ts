@@ -84,6 +84,27 @@ describe('the Me tab', () => {
     },
   );
 
+  it('the QR entry opens the personal card from the last user map; without a user it does nothing', async () => {
+    MineHomeController.staMap = {};
+    const none = started(new MineHomeController(fakeMineDeps({ user: null }).deps));
+    none.qrMap.ontap();
+    const f = fakeMineDeps({ user: { userId: 'u7', name: 'Qi', avatar: 'https://a/b.png' } });
+    const c = started(new MineHomeController(f.deps));
+    await settle();
+    c.qrMap.ontap();
+    c.settingMap.ontap();
+    expect(f.opened.map((o) => o.name)).toEqual(['/invite-home', '/mine-setting']);
+    const args = f.opened[0].args as { type: number; userModel: Record<string, unknown> };
+    expect([args.type, args.userModel.userId, args.userModel.name, args.userModel.friendState]).toEqual([
+      1,
+      'u7',
+      'Qi',
+      0,
+    ]);
+    c.tapAvatar();
+    expect(f.opened.at(-1)).toEqual({ name: 'picture', args: 'https://a/b.png' });
+  });
+
   it('the avatar opens the viewer only when there is one; the badge follows the real-name status', async () => {
     const f = fakeMineDeps({ user: { userId: 'u1', name: 'A', avatar: '' } });
     const c = started(new MineHomeController(f.deps));
