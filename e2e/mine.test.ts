@@ -2,7 +2,7 @@
 // the language, the notification switches, the cache and logging out.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { route, signInByHost } from './sign_in_helpers';
+import { openLoginInHost, route, signInByHost } from './sign_in_helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -246,4 +246,21 @@ test('an avatar from the album goes through the editor into storage under "/HEAD
   });
   const avatar = ((await info.json()) as { data: { avatar: string } }).data.avatar;
   expect(avatar.endsWith(heads[0].id.slice(heads[0].id.indexOf('/')))).toBe(true);
+});
+
+test('the sign-in page\'s language button opens the language page; "English" and "Done" put the page in English', async ({
+  page,
+  fakeHost,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('app_locale', 'zh'));
+  await openLoginInHost(page, fakeHost);
+  const button = page.getByTestId('login-language-button');
+  await expect(button).toHaveText('简体中文');
+  await button.click();
+  const languages = route(page, '/language-setting');
+  await expect(languages.getByRole('button', { name: '简体中文 selected' })).toBeVisible();
+  await languages.getByRole('button', { name: 'English', exact: true }).click();
+  await languages.getByRole('button', { name: '完成' }).click();
+  await expect(languages).toHaveCount(0);
+  await expect(button).toHaveText('English');
 });

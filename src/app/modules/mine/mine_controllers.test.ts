@@ -248,15 +248,59 @@ describe('logging out', () => {
     expect(f.opened.at(-1)?.name).toBe('/login');
   });
 
-  it('counts the cache, clears it and counts again', async () => {
+  it('counts the cache, clears it, shows no size while counting again, then the new one', async () => {
     const f = fakeMineDeps();
     let size = 1536;
-    f.deps.cache = { total: async () => size, clear: async () => void (size = 1023) };
+    let release: () => void = () => undefined;
+    let gate: Promise<void> = Promise.resolve();
+    f.deps.cache = {
+      total: async () => {
+        await gate;
+        return size;
+      },
+      clear: async () => {
+        size = 1023;
+        gate = new Promise((r) => (release = r));
+      },
+    };
     const c = started(new MineSettingController(f.deps));
     await settle();
     expect(c.loadCache.result?.valueOrNull).toBe('1.50KB');
+    const clearing = c.clearCache();
+    await settle();
+    expect([c.loadCache.running, c.loadCache.result, f.toasts]).toEqual([true, null, ['Cleared']]);
+    release();
+    await clearing;
+    expect(c.loadCache.result?.valueOrNull).toBe('1023B');
+  });
+
+  it('a failed count says "Load failed" through an error result; clearing still works', async () => {
+    const f = fakeMineDeps();
+    f.deps.cache = {
+      total: async () => {
+        throw new Error('no file system');
+      },
+      clear: async () => void f.events.push('clear'),
+    };
+    const c = started(new MineSettingController(f.deps));
+    await settle();
+    expect(c.loadCache.result?.kind).toBe('error');
     await c.clearCache();
-    expect([c.loadCache.result?.valueOrNull, f.toasts]).toEqual(['1023B', ['Cleared']]);
+    expect(f.events).toContain('clear');
+  });
+
+  it.each([
+    [null, false],
+    [0, true],
+    [3, true],
+    [4, false],
+  ])('with the real-name status %j "Unverified" shows: %s', async (status, shown) => {
+    const f = fakeMineDeps();
+    const c = started(new MineSettingController(f.deps));
+    if (status !== null) f.kycStream.emit({ status, idCardNum: null, name: null, createTime: null });
+    expect(c.showUnverified).toBe(shown);
+    c.jumpRealName();
+    expect(f.events).toContain('jumpRealName true');
   });
 });
 
