@@ -174,7 +174,7 @@ function pressDialog(): void {
 
 describe("the personal centre's slots from the real start-up", () => {
   it("fills the Me tab and lets the home shell's user, company and feedback reloads reach the open Me tab", async () => {
-    const { homeTabPage } = await import('./modules/home/home_tab_pages');
+    const { homeTabPage, homeWiring } = await import('./modules/home/home_tab_pages');
     const { homePorts } = await import('./modules/home/home_ports');
     const { setMineHooks } = await import('./modules/mine/mine_hooks');
     await AppStartup.main({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
@@ -185,12 +185,9 @@ describe("the personal centre's slots from the real start-up", () => {
       dealMainOrg: (id) => seen.push(`company "${id}"`),
       refreshFeedBackUnread: (n) => seen.push(`feedback ${n}`),
     });
-    // The reloads' wiring loads right after start-up.
-    await vi.waitFor(() => {
-      seen.length = 0;
-      homePorts.mineFeedBackUnread(2);
-      expect(seen).toEqual(['feedback 2']);
-    });
+    // What home's services wait for before they start.
+    await homeWiring();
+    homePorts.mineFeedBackUnread(2);
     homePorts.mineTakeUserInfo({ userId: 'u1' });
     homePorts.refreshCompanyPages('c2');
     remove();

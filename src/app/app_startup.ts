@@ -80,7 +80,7 @@ export const AppStartup = {
   async main(stores?: { kv: KvStorage; secure: SecureStorage }): Promise<void> {
     wireAppServices();
     wireContacts();
-    void wireMine();
+    wireMine();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);

@@ -207,24 +207,30 @@ describe('logging out', () => {
       'revokes the token before the clean-up',
       false,
       { userId: 'u1', countryCode: '62' },
-      ['removeToken', 'reLogin true'],
+      ['ending', 'removeToken', 'reLogin true', 'ended'],
       '+62',
     ],
     [
       'makes no server call in TokenProduct',
       true,
       { userId: 'u1', countryCode: '62' },
-      ['reLogin true'],
+      ['ending', 'reLogin true', 'ended'],
       '+62',
     ],
     [
       'defaults to "+86" without a stored code',
       false,
       { userId: 'u1' },
-      ['removeToken', 'reLogin true'],
+      ['ending', 'removeToken', 'reLogin true', 'ended'],
       '+86',
     ],
-    ['has nothing after "+" without a user map', false, null, ['removeToken', 'reLogin true'], '+'],
+    [
+      'has nothing after "+" without a user map',
+      false,
+      null,
+      ['ending', 'removeToken', 'reLogin true', 'ended'],
+      '+',
+    ],
   ])('%s', async (_n, tokenProduct, user, events, countryCode) => {
     const f = fakeMineDeps({ user });
     f.setTokenProduct(tokenProduct);

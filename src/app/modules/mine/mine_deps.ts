@@ -6,6 +6,7 @@ import { getAppNavigator } from '../../../toolkit/navigator';
 import { setLogEnabled, isLogEnabled } from '../../../logger/logger';
 import { AppErrorMessages, type BaseResp } from '../../rest/base_resp';
 import { DataSources } from '../../rest/data_sources';
+import { AuthErrorHandler } from '../../rest/interceptors/error_interceptor';
 import { SessionStore, type TokenMap } from '../../common/user/session_store';
 import { EnvConfig } from '../../common/config/env_config';
 import { UserDefault } from '../../utils/user_default';
@@ -47,6 +48,8 @@ export interface MineDeps extends ContactDeps {
   logging: { get enabled(): boolean; set(on: boolean): void };
   cache: { total(): Promise<number>; clear(): Promise<void> };
   reLogin(tellHost: boolean): Promise<void>;
+  /** The user's own sign-out, during which "session ended" replies start no second clean-up. */
+  endingSession(run: () => Promise<void>): Promise<void>;
   /** Replaces every route by the route. */
   offAll(name: string, args?: unknown): void;
   timeoutText(): string;
@@ -104,6 +107,7 @@ export function mineDeps(): MineDeps {
     },
     cache: { total: () => CacheHelper.total(), clear: () => CacheHelper.clear() },
     reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
+    endingSession: (run) => AuthErrorHandler.instance.endingSession(run),
     offAll: (name, args) => void getAppNavigator()?.offAllNamed(name, { arguments: args }),
     timeoutText: () => AppErrorMessages.networkTimeout,
   };

@@ -86,6 +86,11 @@ export function fakeMineDeps(
       events.push(`reLogin ${tellHost}`);
       user = null;
     },
+    endingSession: async (run) => {
+      events.push('ending');
+      await run();
+      events.push('ended');
+    },
     offAll: (name, args) => void kit.opened.push({ name, args, replace: true }),
     timeoutText: () => 'Network request timed out, please try again later!',
   };

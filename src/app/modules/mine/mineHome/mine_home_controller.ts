@@ -55,8 +55,8 @@ export class MineHomeController extends Controller {
       userMap: observable.ref,
       isParkUser: observable,
       kycStatus: observable,
-      feedBackMap: observable,
-      aboutMap: observable,
+      feedBackMap: observable.ref,
+      aboutMap: observable.ref,
       dealMainOrg: action,
       refreshFeedBackUnread: action,
     });

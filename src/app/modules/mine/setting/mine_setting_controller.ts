@@ -98,17 +98,19 @@ export class MineSettingController extends Controller {
         : '86'
       : '';
     const countryCode = `+${code}`;
-    if (!this.deps.env.isTokenProduct) {
-      this.deps.loading(true);
-      try {
-        await this.deps.removeToken();
-      } catch (error) {
-        logger('settings: the token revocation failed', error);
-      } finally {
-        this.deps.loading(false);
+    await this.deps.endingSession(async () => {
+      if (!this.deps.env.isTokenProduct) {
+        this.deps.loading(true);
+        try {
+          await this.deps.removeToken();
+        } catch (error) {
+          logger('settings: the token revocation failed', error);
+        } finally {
+          this.deps.loading(false);
+        }
       }
-    }
-    await this.deps.reLogin(true);
+      await this.deps.reLogin(true);
+    });
     this.deps.offAll(AppRoutes.login, { countryCode });
   }
 }
