@@ -39,14 +39,14 @@ export function registerAccountApi(api: FastifyInstance, ctx: ApiContext): void 
 
   api.post('/user/user/set/settings', async (req) => {
     const s = state.settingsOf(me(req).id);
+    // One change at a time: exactly one known switch, 0 or 1.
     const entries = Object.entries(bodyOf(req));
-    if (entries.length === 0) return badRequest('a switch required');
-    for (const [key, value] of entries) {
-      if (!(PRIVACY_SWITCHES as readonly string[]).includes(key) || (value !== 0 && value !== 1)) {
-        return badRequest(`unknown switch ${key}`);
-      }
+    if (entries.length !== 1) return badRequest('exactly one switch');
+    const [key, value] = entries[0];
+    if (!(PRIVACY_SWITCHES as readonly string[]).includes(key) || (value !== 0 && value !== 1)) {
+      return badRequest(`unknown switch ${key}`);
     }
-    for (const [key, value] of entries) s[key] = value as number;
+    s[key] = value;
     return ok(null);
   });
 

@@ -60,5 +60,5 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
     return address && address.trim() !== '' ? ok(null) : badRequest('address required');
   });
 
-  api.get('/park/park/pay/islindorauser', async () => ok(false));
+  api.get('/park/park/pay/islindorauser', async (req) => ok(me(req).parkUser === true));
 }

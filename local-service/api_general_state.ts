@@ -123,7 +123,16 @@ export interface SmsCode {
   countryCode: string;
 }
 
-export const PRIVACY_SWITCHES = ['noticeSwitch', 'voiceSwitch', 'shockSwitch', 'viewStatus'] as const;
+export const PRIVACY_SWITCHES = [
+  'noticeSwitch',
+  'voiceSwitch',
+  'shockSwitch',
+  'mobileSwitch',
+  'groupSwitch',
+  'organizationSwitch',
+  'cooperateSwitch',
+  'viewStatus',
+] as const;
 
 /** Code requests per phone number before the service answers 1109. */
 export const SMS_LIMIT = 5;

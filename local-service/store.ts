@@ -13,6 +13,8 @@ export interface FixtureUser {
   countryCode: string;
   password: string;
   email: string;
+  /** A user of the park-services platform (the Me tab's benefits). */
+  parkUser?: boolean;
 }
 
 export interface FixtureCompany {

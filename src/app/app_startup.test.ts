@@ -195,3 +195,26 @@ function pressDialog(): void {
   const d = messageDialog();
   if (d && d.kind === 'message') d.onPressedLeft();
 }
+
+describe("the personal centre's slots from the real start-up", () => {
+  it("fills the Me tab and lets the home shell's user, company and feedback reloads reach the open Me tab", async () => {
+    const { homeTabPage, homeWiring } = await import('./modules/home/home_tab_pages');
+    const { homePorts } = await import('./modules/home/home_ports');
+    const { setMineHooks } = await import('./modules/mine/mine_hooks');
+    await AppStartup.main({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
+    expect(homeTabPage('mine')).toBeDefined();
+    const seen: unknown[] = [];
+    const remove = setMineHooks({
+      dealUserInfo: () => seen.push('user'),
+      dealMainOrg: (id) => seen.push(`company "${id}"`),
+      refreshFeedBackUnread: (n) => seen.push(`feedback ${n}`),
+    });
+    // What home's services wait for before they start.
+    await homeWiring();
+    homePorts.mineFeedBackUnread(2);
+    homePorts.mineTakeUserInfo({ userId: 'u1' });
+    homePorts.refreshCompanyPages('c2');
+    remove();
+    expect(seen).toEqual(['feedback 2', 'user', 'company ""']);
+  });
+});

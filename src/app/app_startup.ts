@@ -20,6 +20,7 @@ import { wireAppServices } from './app_wiring';
 import { wireContacts } from './modules/contact/contact_wiring';
 import { installMeetingEntry } from './modules/hq_meeting/hq_meeting_manage';
 import { wireWorkbench } from './modules/workStand/workFlow/work_flow_wiring';
+import { wireMine } from './modules/mine/mine_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
@@ -83,6 +84,7 @@ export const AppStartup = {
     wireContacts();
     installMeetingEntry();
     wireWorkbench();
+    wireMine();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);

@@ -134,15 +134,22 @@ export function createBrowserFileStore(
   const statOf = async (
     dir: FileSystemDirectoryHandle,
   ): Promise<{ size: number; modified: number | null }> => {
+    // Every entry is asked at once: one trip to the file system per file, waited for together, not in turn.
+    const asked: Promise<{ size: number; modified: number | null }>[] = [];
+    for await (const entry of dirEntries(dir)) {
+      asked.push(
+        entry.kind === 'file'
+          ? (entry as FileSystemFileHandle)
+              .getFile()
+              .then((f) => ({ size: f.size, modified: f.lastModified }))
+          : statOf(entry as FileSystemDirectoryHandle),
+      );
+    }
     let size = 0;
     let modified: number | null = null;
-    for await (const entry of dirEntries(dir)) {
-      const inner =
-        entry.kind === 'file'
-          ? await (entry as FileSystemFileHandle).getFile()
-          : await statOf(entry as FileSystemDirectoryHandle);
+    for (const inner of await Promise.all(asked)) {
       size += inner.size;
-      modified = newest(modified, 'lastModified' in inner ? inner.lastModified : inner.modified);
+      modified = newest(modified, inner.modified);
     }
     return { size, modified };
   };
@@ -212,6 +219,13 @@ export function createBrowserFileStore(
       const dir = await folder(segments, false);
       if (!dir) return;
       try {
+        // A folder's children go side by side first: one long removal in turn is far slower for many files.
+        const inner = await dir.getDirectoryHandle(name).catch(() => null);
+        if (inner) {
+          const names: string[] = [];
+          for await (const entry of dirEntries(inner)) names.push(entry.name);
+          await Promise.all(names.map((n) => inner.removeEntry(n, { recursive: true })));
+        }
         await dir.removeEntry(name, { recursive: true });
       } catch (error) {
         if (!isNotFound(error)) throw error;

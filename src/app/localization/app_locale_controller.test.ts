@@ -94,6 +94,16 @@ describe('setLanguageCode', () => {
     expect(lang(c)).toBe('id');
   });
 
+  it.each([
+    [['fr-FR', 'id-ID'], 'id'],
+    [['fr-FR'], 'en'],
+    [[], 'en'],
+  ])('"system" on a device with %j follows %s', async (device, expected) => {
+    const { c } = await start(device, 'zh');
+    await c.setLanguageCode('system');
+    expect(lang(c)).toBe(expected);
+  });
+
   it('stores and announces a supported code', async () => {
     const { c, notified } = await start(['en-US']);
     await c.setLanguageCode('zh');

@@ -117,7 +117,8 @@ export class AppLocaleController {
   async setLanguageCode(code: string): Promise<void> {
     if (code === 'system') {
       this.followSystem = true;
-      this.locale = this._resolveSystemLocale();
+      // The first of the device's languages the app has, in the device's order.
+      this.locale = resolveSystemLocales(getDeviceLocaleSource().locales());
       await UserDefault.saveSettingConfig(UserDefaultKeys.appLocale, 'system');
       this.notifyListeners();
       return;

@@ -546,6 +546,71 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.ChooseCityBinding,
       })),
   ],
+  // The personal centre.
+  [
+    AppRoutes.mineHome,
+    () =>
+      import('../modules/mine/mineHome/mine_home_view').then((m) => ({
+        page: m.MineHomeView,
+        binding: m.MineHomeBinding,
+      })),
+  ],
+  [
+    AppRoutes.personInfo,
+    () =>
+      import('../modules/mine/personInfo/person_info_view').then((m) => ({
+        page: m.PersonInfoView,
+        binding: m.PersonInfoBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingOrgName,
+    () =>
+      import('../modules/contact/aboutOrg/settingOrgName/setting_org_name_view').then((m) => ({
+        page: m.SettingOrgNameView,
+        binding: m.SettingOrgNameBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingMainOrg,
+    () =>
+      import('../modules/mine/settingMainOrg/setting_main_org_view').then((m) => ({
+        page: m.SettingMainOrgView,
+        binding: m.SettingMainOrgBinding,
+      })),
+  ],
+  [
+    AppRoutes.about,
+    () =>
+      import('../modules/about_page/about_page').then((m) => ({
+        page: m.AboutPage,
+        binding: m.AboutPageBinding,
+      })),
+  ],
+  [
+    AppRoutes.mineSetting,
+    () =>
+      import('../modules/mine/setting/mine_setting_view').then((m) => ({
+        page: m.MineSettingView,
+        binding: m.MineSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.mineNoticeSetting,
+    () =>
+      import('../modules/mine/setting/switch_pages').then((m) => ({
+        page: m.MineNoticeSettingView,
+        binding: m.MineNoticeSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.mineSettingPrivacy,
+    () =>
+      import('../modules/mine/setting/switch_pages').then((m) => ({
+        page: m.MineSettingPrivacyView,
+        binding: m.MineSettingPrivacyBinding,
+      })),
+  ],
 ]);
 
 // The chat is opened for a conversation, never from the host's route list, so it stands beside the table.

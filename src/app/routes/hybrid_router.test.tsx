@@ -63,11 +63,13 @@ describe('the hybrid routing container', () => {
 
   it.each([undefined, 'not a map', { initialLocation: 7 }, ['x']])(
     'without usable arguments (%j) shows "/about-new"',
-    (args) => {
+    async (args) => {
       const nav = openShell();
       act(() => void nav.toNamed('/go-router-container', { arguments: args }));
       expect(nested()).toEqual([['/about-new', undefined]]);
-      expect(screen.getByTestId('placeholder-page').textContent).toContain('/about-new');
+      // The page's module loads with its first opening.
+      expect(await screen.findByTestId('about-page', {}, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Check for Updates' })).toBeTruthy();
     },
   );
 

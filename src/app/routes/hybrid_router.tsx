@@ -10,7 +10,6 @@ import {
   type BindingContext,
   type RouteDef,
 } from '../../toolkit/navigator';
-import { PlaceholderPage } from '../common/widgets/placeholder_page';
 import { ToolBar } from '../common/widgets/title_bar';
 import { GoRoutePaths } from './app_routes';
 import { asRouteArguments } from './route_arguments';
@@ -26,7 +25,12 @@ export class GoRouterRoutes {
   private constructor() {}
 
   static readonly routes: readonly GoRouteDef[] = [
-    { name: GoRoutePaths.aboutNew, routeName: 'about', page: PlaceholderPage, transition: 'none' },
+    {
+      name: GoRoutePaths.aboutNew,
+      routeName: 'about',
+      load: () => import('../modules/about_page_new/about_page_new').then((m) => ({ page: m.AboutPageNew })),
+      transition: 'none',
+    },
   ];
 }
 

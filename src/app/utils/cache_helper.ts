@@ -92,7 +92,7 @@ export class CacheHelper {
     }
   }
 
-  /** The settings page's clean-up: returns while the slower deletions still run. */
+  /** The settings page's clean-up: returns once the temporary folder is gone, while the others may still run. */
   static async clear(): Promise<void> {
     CacheHelper.clearImageLoadMemory();
     const fs = files;
@@ -106,10 +106,13 @@ export class CacheHelper {
         // a failure here does not stop the clean-up
       }
       background(CacheFolders.approveDownloads, () => fs.delete(CacheFolders.approveDownloads));
-      background(CacheFolders.temp, async () => {
+      // Waited for: the size the settings page counts next is that of this folder.
+      try {
         await fs.delete(CacheFolders.temp);
         await UserDefault.saveSettingConfig(UserDefaultKeys.lumoApk, '');
-      });
+      } catch (error) {
+        logger(`CacheHelper: deleting ${CacheFolders.temp} failed`, error);
+      }
     }
     CacheHelper.clearAllImageMMkvCaches();
   }

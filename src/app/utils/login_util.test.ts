@@ -75,6 +75,8 @@ describe('LoginUtil.reLogin', () => {
     expect(LoginUtil.isLogin()).toBe(false);
     expect(CacheHelper.getImageByKey('f1')).toBeNull();
     for (const key of RELOGIN_REMOVED_KEYS) expect(UserDefault.getDataSync(key)).toBeNull();
+    // The storage credentials and the upload prefix are the user's too.
+    expect(RELOGIN_REMOVED_KEYS).toEqual(expect.arrayContaining(['cosTokenKey', 'cosPreKey']));
     expect(UserDefault.getDataSync(UserDefaultKeys.imToken)).toBe('');
     // Device data stays.
     expect(UserDefault.getDataSync(UserDefaultKeys.httpHeaderKey)).toEqual({ device: 'd' });

@@ -62,6 +62,7 @@ export const RELOGIN_REMOVED_KEYS: readonly string[] = Object.freeze([
   UserDefaultKeys.groupListKey,
   // Secrets and identity of this user must not stay for the next one on the device.
   UserDefaultKeys.cosTokenKey,
+  UserDefaultKeys.cosPreKey,
   UserDefaultKeys.wxUserInfoKey,
 ]);
 

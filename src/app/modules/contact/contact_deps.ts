@@ -106,6 +106,32 @@ export function contactDeps(): ContactDeps {
   };
 }
 
+/** The two-button dialog with "Cancel" on the left; resolves true when the right button was pressed. */
+export function askDialog(fields: {
+  title?: string;
+  content: string;
+  okText: string;
+  rightColor?: string;
+}): Promise<boolean> {
+  return new Promise((resolve) => {
+    MsgDiaLog.show({
+      title: fields.title,
+      content: fields.content,
+      leftText: tr({ zh: '取消', id: 'Batal', en: 'Cancel' }),
+      rightText: fields.okText,
+      rightColor: fields.rightColor,
+      onPressedLeft: (close) => {
+        close();
+        resolve(false);
+      },
+      onPressedRight: (close) => {
+        close();
+        resolve(true);
+      },
+    });
+  });
+}
+
 /** The reply's "msg" as text, for toasts. */
 export function msgOf(reply: JsonMap): string {
   const msg = reply.msg;

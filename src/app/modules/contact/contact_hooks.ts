@@ -1,22 +1,19 @@
 // The contact pages' controllers that the home shell and the messaging notices call, while one is open. Each
 // controller puts itself here on init and takes itself out on close, so start-up needs none of their code.
+import { createHookSlots } from '../../../toolkit/hook_slots';
+
 export interface ContactHooks {
   /** The contacts tab: shows the company of the id from the stored company context. */
-  dealMainOrg?: (companyId: string) => unknown;
+  dealMainOrg: (companyId: string) => unknown;
   /** The contacts tab: reloads the count behind its badge. */
-  getPendingListCount?: () => unknown;
+  getPendingListCount: () => unknown;
   /** The friends list: rebuilds its groups from the stored friend list. */
-  dealFriendData?: () => unknown;
+  dealFriendData: () => unknown;
 }
 
-export const contactHooks: ContactHooks = {};
+const slots = createHookSlots<ContactHooks>();
+
+export const contactHooks = slots.hooks;
 
 /** Sets the hooks; the returned function clears exactly those, unless another owner replaced them. */
-export function setContactHooks(next: ContactHooks): () => void {
-  const entries = Object.entries(next) as [keyof ContactHooks, ContactHooks[keyof ContactHooks]][];
-  const target = contactHooks as Record<string, unknown>;
-  for (const [key, fn] of entries) target[key] = fn;
-  return () => {
-    for (const [key, fn] of entries) if (target[key] === fn) delete target[key];
-  };
-}
+export const setContactHooks = slots.set;

@@ -489,6 +489,7 @@ export class HomeController extends Controller {
     const resp = await this.deps.general.getFeedBackUnread();
     if (resp.code !== 1) return;
     const n = typeof resp.data === 'number' ? resp.data : resp.data === true ? 1 : 0;
+    fire('the feedback entry', () => this.deps.ports.mineFeedBackUnread(n));
     this.refreshMineUnread(n);
   }
 

@@ -25,6 +25,8 @@ export interface HomePorts {
   reloadGroupList(): unknown;
   /** The personal page takes the new user map when it is open. */
   mineTakeUserInfo(map: Readonly<Record<string, unknown>>): unknown;
+  /** The personal page's feedback entry shows the unread count as a dot when it is open. */
+  mineFeedBackUnread(count: number): unknown;
   /** The workbench shows the new approval count when it is open. */
   workbenchApproveCount(): unknown;
   /** The workbench takes the start-up answer (its banners). */
@@ -56,6 +58,7 @@ const defaults: HomePorts = {
   reloadFriendList: notYet('the friend list page'),
   reloadGroupList: notYet('the group list page'),
   mineTakeUserInfo: notYet('the personal page'),
+  mineFeedBackUnread: notYet('the personal page'),
   workbenchApproveCount: notYet('the workbench approval count'),
   workbenchTakeStartup: notYet('the workbench banners'),
   updateMuteCaches: async (companyIds, switches) => {

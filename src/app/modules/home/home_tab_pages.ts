@@ -37,10 +37,17 @@ export const setHomeLifeContainer = action((container: AppLifeContainer | undefi
 });
 
 let wiring: () => Promise<void> = () => Promise.resolve();
+// Features that hook into home's services add their own loads; each runs with home's wiring.
+const featureWirings: (() => Promise<void>)[] = [];
 
-/** What the home page's services wait for (the messaging wiring), loaded once home has drawn. */
+/** What the home page's services wait for (the messaging wiring and the features'), loaded once home has drawn. */
 export function homeWiring(): Promise<void> {
-  return wiring();
+  return Promise.all([wiring(), ...featureWirings.map((load) => load())]).then(() => undefined);
+}
+
+/** A feature's load that home's services wait for too (start-up); a failure must be the feature's own. */
+export function addHomeWiring(load: () => Promise<void>): void {
+  if (!featureWirings.includes(load)) featureWirings.push(load);
 }
 
 /** Set by the composition root at start-up. */

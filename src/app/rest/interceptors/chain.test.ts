@@ -368,6 +368,30 @@ describe('auth-failure step', () => {
     expect(runs).toHaveLength(2);
   });
 
+  it("a -2 that comes back during the user's own sign-out starts no second clean-up and no dialog", async () => {
+    const runs: string[] = [];
+    const handler = new AuthErrorHandler({
+      isLoadingShown: () => false,
+      dismissLoading: async () => undefined,
+      countryCode: () => '86',
+      reLogin: async () => void runs.push('reLogin'),
+      showDialog: () => void runs.push('dialog'),
+    });
+    const options: ChainOptions = {
+      errors: {
+        accessToken: () => SessionStore.accessToken(),
+        handler: () => handler,
+        appendRecord: async () => undefined,
+      },
+    };
+    svc.script('/api/a', { envelope: -2, msg: 'revoked' });
+    await handler.endingSession(async () => {
+      await expect(appDio(options).get('a')).rejects.toBeInstanceOf(AxiosError);
+      runs.push('own clean-up');
+    });
+    expect([runs, handler.isBusy]).toEqual([['own clean-up'], false]);
+  });
+
   it.each<[string, TokenMap | null, string]>([
     ['no stored map', null, '86'],
     ['a map without a code', { access_token: 't' }, '86'],

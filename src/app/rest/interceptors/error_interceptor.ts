@@ -44,6 +44,20 @@ export class AuthErrorHandler {
     return this.busy;
   }
 
+  /**
+   * Runs the user's own sign-out: session-invalid replies that arrive meanwhile (requests still out with the
+   * token just revoked) are dropped, so no second clean-up and no "expired" dialog follow the sign-out.
+   */
+  async endingSession<T>(run: () => Promise<T>): Promise<T> {
+    const wasBusy = this.busy;
+    this.busy = true;
+    try {
+      return await run();
+    } finally {
+      this.busy = wasBusy;
+    }
+  }
+
   /** `msg` null shows the dialog's default text. */
   async handleAuthRequired(code: number, msg: string | null): Promise<void> {
     if (this.busy) {

@@ -1,28 +1,13 @@
 // The language button of the sign-in pages: a globe and the short name of the language the texts are in
 // (for "system" too, the language `tr` picks).
-// A tap offers the languages in a sheet; the choice is stored and every page re-renders in it.
+// A tap opens the language page; its choice is stored and every page re-renders in it.
 import { observer } from 'mobx-react-lite';
 import { GlobalOutline } from 'antd-mobile-icons';
 import { AppLocaleController } from '../../../localization/app_locale_controller';
-import { tr } from '../../../localization/tr';
-import { openHqBottomSheet } from '../../../common/dialog/hq_bottom_sheet';
+import { openLanguageSetting } from '../../mine/setting/language_setting_route';
 import { palette } from '../../../../common/theme/palette';
 
 const SHORT_NAMES = { zh: '简体中文', en: 'English', id: 'Indonesia' } as const;
-
-const CHOICES = ['system', 'zh', 'en', 'id'] as const;
-
-function chooseLanguage(controller: AppLocaleController): void {
-  openHqBottomSheet({
-    items: CHOICES.map((code) => ({
-      name:
-        code === 'system'
-          ? tr({ zh: '跟随系统', id: 'Ikuti sistem', en: 'Follow system' })
-          : SHORT_NAMES[code],
-    })),
-    onItem: (i) => void controller.setLanguageCode(CHOICES[i]),
-  });
-}
 
 export const LoginLanguageButton = observer(function LoginLanguageButton() {
   const controller = AppLocaleController.instance;
@@ -30,7 +15,7 @@ export const LoginLanguageButton = observer(function LoginLanguageButton() {
     <button
       type="button"
       data-testid="login-language-button"
-      onClick={() => chooseLanguage(controller)}
+      onClick={openLanguageSetting}
       style={{
         display: 'flex',
         alignItems: 'center',
