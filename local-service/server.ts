@@ -100,6 +100,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     fixture: loadGeneralFixture(fixturesDir),
     onReset,
     issueGrant: cos.issueGrant,
+    fixturesDir,
   });
   registerSignIn(app, { store, general: general.state, onReset });
   registerAccounts(app, { store, general: general.state, onReset, fixturesDir });

@@ -45,6 +45,9 @@ export const palette = {
   ownPill: '#D6E4FF',
   otherPill: '#EEEEEE',
   callOwn: '#5B8FF9',
+  // The member search box: its ground and its border without focus.
+  searchBg: '#FAFAFA',
+  searchBorder: '#ECECEC',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -95,7 +95,7 @@ export class TextMessageSender implements MessageSender<MessageTextData> {
     const body = item.text ?? '';
     if (StringUtil.isEmpty(body)) return;
     const row = oldMessage ?? (await SendCacheMsg.cacheLocalMessage(session, body));
-    const mentions = hasAtSb(item.groupMembers, body);
+    const mentions = hasAtSb(item.groupMembers, body, { everyone: item.canAtEveryone });
     SendMsg.sendTxtBySocket(session, row.cmdId ?? '', body, mentions);
     later(_updateSession(row, session));
   }
