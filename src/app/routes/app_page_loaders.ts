@@ -325,6 +325,31 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.GroupAddMembersBinding,
       })),
   ],
+  // The pages around creating groups and choosing members.
+  [
+    AppRoutes.dBUserSearch,
+    () =>
+      import('../modules/common/scan_group_code/db_user_search_view').then((m) => ({
+        page: m.DBUserSearchView,
+        binding: m.DBUserSearchBinding,
+      })),
+  ],
+  [
+    AppRoutes.myGroup,
+    () =>
+      import('../modules/contact/myGroup/my_group_view').then((m) => ({
+        page: m.MyGroupView,
+        binding: m.MyGroupBinding,
+      })),
+  ],
+  [
+    AppRoutes.searchGroup,
+    () =>
+      import('../modules/contact/myGroup/my_group_view').then((m) => ({
+        page: m.SearchGroupView,
+        binding: m.SearchGroupBinding,
+      })),
+  ],
   [
     AppRoutes.searchChat,
     () =>

@@ -48,6 +48,9 @@ export const palette = {
   // The member search box: its ground and its border without focus.
   searchBg: '#FAFAFA',
   searchBorder: '#ECECEC',
+  // The group QR card's gradient, left to right.
+  qrCardStart: '#85AAFF',
+  qrCardEnd: '#2C67EC',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -35,9 +35,9 @@ function bytesBlob(bytes: Uint8Array, type: string): Blob {
 export class PhotoHelper {
   private constructor() {}
 
-  /** Saves encoded picture bytes as "<ms>.jpg"; a failure reaches the caller. */
-  static async saveToGallery(bytes: Uint8Array): Promise<boolean> {
-    saveTarget(bytesBlob(bytes, 'image/jpeg'), `${Date.now()}.jpg`);
+  /** Saves encoded picture bytes as "<ms>.jpg" (".png" for PNG bytes); a failure reaches the caller. */
+  static async saveToGallery(bytes: Uint8Array, kind: 'jpeg' | 'png' = 'jpeg'): Promise<boolean> {
+    saveTarget(bytesBlob(bytes, `image/${kind}`), `${Date.now()}.${kind === 'png' ? 'png' : 'jpg'}`);
     return true;
   }
 
