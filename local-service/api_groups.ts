@@ -105,15 +105,8 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     if (!g) return notFound('群组');
     // A join code adds its scanner: only those who may add members hand one out.
     if (!ctx.mayAddMembers(g, me(req).id)) return noRight();
-    const days = b.failureTime === 1 ? 7 : b.failureTime === 2 ? 30 : b.failureTime === 0 ? 0 : -1;
-    if (days < 0) return badRequest('failureTime must be 0, 1 or 2');
-    const code = `group.${newId('qr')}`;
-    state.qrCodes.set(code, {
-      code,
-      groupId: g.groupId,
-      expiresAt: days === 0 ? 0 : store.now() + days * 86_400_000,
-    });
-    return ok(code);
+    const code = issueJoinCode(ctx, g.groupId, b.failureTime);
+    return code === undefined ? badRequest('failureTime must be 0, 1 or 2') : ok(code);
   });
 
   const liveCode = (code: string) => {
@@ -157,6 +150,19 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     });
     return reply(r, ok(out));
   });
+}
+
+/** A join code of the group: failure time 1 lasts 7 days, 2 lasts 30, 0 never ends; undefined for others. */
+function issueJoinCode(ctx: ApiContext, groupId: string, failureTime: unknown): string | undefined {
+  const days = failureTime === 1 ? 7 : failureTime === 2 ? 30 : failureTime === 0 ? 0 : -1;
+  if (days < 0) return undefined;
+  const code = `group.${newId('qr')}`;
+  ctx.state.qrCodes.set(code, {
+    code,
+    groupId,
+    expiresAt: days === 0 ? 0 : ctx.store.now() + days * 86_400_000,
+  });
+  return code;
 }
 
 /** A group of the caller made from the ids he picked; the caller becomes its owner. */
@@ -234,4 +240,9 @@ export function registerGroupControls(scope: FastifyInstance, ctx: ApiContext, f
     ctx.state.groups.push(...seed.groups);
     return ok(true);
   });
+  // The join codes handed out, newest last, and a code made for a test to scan.
+  scope.get('/groups/codes', async () => ok([...ctx.state.qrCodes.values()]));
+  scope.post<{ Body: { groupId?: string; failureTime?: number } }>('/groups/code', async (req) =>
+    ok(issueJoinCode(ctx, req.body?.groupId ?? '', req.body?.failureTime ?? 0) ?? null),
+  );
 }

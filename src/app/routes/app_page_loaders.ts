@@ -351,6 +351,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.scanJoinGroup,
+    () =>
+      import('../modules/common/scan_group_code/scan_join_group_view').then((m) => ({
+        page: m.ScanJoinGroupView,
+        binding: m.ScanJoinGroupBinding,
+      })),
+  ],
+  [
     AppRoutes.searchChat,
     () =>
       import('../im/ui/chat_search/search_chat_page').then((m) => ({

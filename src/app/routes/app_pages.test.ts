@@ -156,6 +156,7 @@ describe('route table', () => {
       '/real_name',
       '/realname_status',
       '/reset-pwd',
+      '/scan-join-group',
       '/scheme',
       '/search-group',
       '/search_chat',

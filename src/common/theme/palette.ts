@@ -51,6 +51,8 @@ export const palette = {
   // The group QR card's gradient, left to right.
   qrCardStart: '#85AAFF',
   qrCardEnd: '#2C67EC',
+  // The painted corner behind the join card.
+  joinCorner: '#E6ECFF',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
