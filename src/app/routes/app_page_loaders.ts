@@ -359,6 +359,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.inviteBySession,
+    () =>
+      import('../im/ui/invite_by_session/invite_by_session_page').then((m) => ({
+        page: m.InviteBySessionPage,
+        binding: m.InviteBySessionBinding,
+      })),
+  ],
+  [
     AppRoutes.searchChat,
     () =>
       import('../im/ui/chat_search/search_chat_page').then((m) => ({

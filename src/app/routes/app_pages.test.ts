@@ -140,6 +140,7 @@ describe('route table', () => {
       '/group-add-members',
       '/home',
       '/im_system_notification_list',
+      '/invite_by_session',
       '/login',
       '/my-friend',
       '/my-group',
