@@ -359,6 +359,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.searchAll,
+    () =>
+      import('../modules/contact/searchAll/search_all_view').then((m) => ({
+        page: m.SearchAllView,
+        binding: m.SearchAllBinding,
+      })),
+  ],
+  [
     AppRoutes.inviteBySession,
     () =>
       import('../im/ui/invite_by_session/invite_by_session_page').then((m) => ({

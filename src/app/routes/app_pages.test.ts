@@ -159,6 +159,7 @@ describe('route table', () => {
       '/reset-pwd',
       '/scan-join-group',
       '/scheme',
+      '/search-all',
       '/search-group',
       '/search_chat',
       '/search_chat_point_persion',
