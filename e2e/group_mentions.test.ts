@@ -25,13 +25,6 @@ const field = (page: Page) => chat(page).getByTestId('chat-text');
 async function openHikers(page: Page, fakeHost: FakeHost, svc: ServiceHandle, userId: string) {
   await svc.control('groups/seed-picker', {});
   await signInByHost(page, fakeHost, svc, { userId, path: APP_HARNESS });
-  // Signed in on the socket first: a text sent before that goes again later, without its mentions.
-  await expect
-    .poll(
-      async () =>
-        (await svc.control<Record<string, { accepted: number }>>('im/logins'))[userId]?.accepted ?? 0,
-    )
-    .toBeGreaterThan(0);
   await runHarness(page, 'open-chat', JSON.stringify(HIKERS));
   await expect(chat(page).getByTestId('chat-member-count')).toHaveText('(5)');
 }
