@@ -2,9 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { observable } from 'mobx';
 import { fakeContactDeps, settle } from '../contact_test_kit';
 import { MemberModel } from '../model/org/member_model';
-import { MyGroupController, SearchGroupController, searchGroups, type GroupEntry } from './my_group_controller';
+import {
+  MyGroupController,
+  SearchGroupController,
+  searchGroups,
+  type GroupEntry,
+} from './my_group_controller';
 
-const group = (i: number | string, name = `Group ${i}`): GroupEntry => ({ groupId: `g${i}`, name, logo: `l${i}` });
+const group = (i: number | string, name = `Group ${i}`): GroupEntry => ({
+  groupId: `g${i}`,
+  name,
+  logo: `l${i}`,
+});
 const twelve = Array.from({ length: 12 }, (_, i) => group(i));
 
 function open(args: unknown, rows: GroupEntry[] = twelve) {
@@ -40,7 +49,12 @@ describe('my groups', () => {
     c.tapGroup(c.entries[0]);
     c.tapGroup(c.entries[10]);
     expect(chosen(c)).toEqual([...c.entries.slice(1, 10), c.entries[10]].map((e) => e.groupId));
-    expect(c.selectGroupList[0]).toMatchObject({ imId: 'g1', headimg: 'l1', name: 'Group 1', sessionType: 2 });
+    expect(c.selectGroupList[0]).toMatchObject({
+      imId: 'g1',
+      headimg: 'l1',
+      name: 'Group 1',
+      sessionType: 2,
+    });
     c.done();
     expect(kit.backs).toEqual([{ selectGroupList: c.selectGroupList }]);
   });
@@ -91,7 +105,12 @@ describe('my groups', () => {
 
   it('lists nothing on the search page before the first search', async () => {
     const kit = fakeContactDeps();
-    const deps = { ...kit.deps, groups: async () => twelve, enterGroup: async () => {}, onGroupsChanged: () => () => {} };
+    const deps = {
+      ...kit.deps,
+      groups: async () => twelve,
+      enterGroup: async () => {},
+      onGroupsChanged: () => () => {},
+    };
     const s = new SearchGroupController({ type: 1 }, deps);
     s.onReady();
     await settle();
