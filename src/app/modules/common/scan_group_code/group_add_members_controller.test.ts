@@ -232,6 +232,17 @@ describe('the picker creating a group and adding members', () => {
     await vi.waitFor(() => expect(kit.sent.map((s) => s.path)).toEqual(['relation/groups/v1']));
   });
 
+  it('takes new arguments from a "groupAddMembers" map, locking the members it names', async () => {
+    const { c, kit } = openWith({ type: 0 });
+    kit.deps.bus.fire({ groupAddMembers: { type: 1, groupId: 'g2', selectList: ['a', 'b'] } });
+    await settle();
+    expect([c.mode, c.groupId, c.title, c.actionText]).toEqual([1, 'g2', 'Add Members', 'Confirm(0)']);
+    expect(c.selectGroupList.map((m) => [m.userId, m.chooseState])).toEqual([
+      ['a', 2],
+      ['b', 2],
+    ]);
+  });
+
   it('reads the toasts in the current language before the page has drawn', () => {
     const { c, kit } = openWith({ type: 2 });
     c.tapSureButtonWithForward();
