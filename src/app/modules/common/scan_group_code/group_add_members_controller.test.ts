@@ -232,6 +232,14 @@ describe('the picker creating a group and adding members', () => {
     await vi.waitFor(() => expect(kit.sent.map((s) => s.path)).toEqual(['relation/groups/v1']));
   });
 
+  it('makes the QR code tab only once it shows, and keeps it after', () => {
+    const { c } = openWith({ type: 1, groupId: 'g1' });
+    expect(c.qrTabOpened).toBe(false);
+    c.setTab(1);
+    c.setTab(0);
+    expect([c.qrTabOpened, c.showsAction]).toEqual([true, true]);
+  });
+
   it('takes new arguments from a "groupAddMembers" map, locking the members it names', async () => {
     const { c, kit } = openWith({ type: 0 });
     kit.deps.bus.fire({ groupAddMembers: { type: 1, groupId: 'g2', selectList: ['a', 'b'] } });

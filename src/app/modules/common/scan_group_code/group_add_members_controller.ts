@@ -139,6 +139,7 @@ export class GroupAddMembersController extends Controller {
   /** The chooser of the selection is showing. */
   chooserShown = false;
   argumentsTaken = false;
+  qrSeen = false;
   private busy = false;
 
   constructor(
@@ -150,6 +151,7 @@ export class GroupAddMembersController extends Controller {
       mode: observable,
       forwardType: observable,
       tabIndex: observable,
+      qrSeen: observable,
       selectGroupList: observable.ref,
       companies: observable.ref,
       mergeDialogShown: observable,
@@ -340,7 +342,13 @@ export class GroupAddMembersController extends Controller {
   }
 
   setTab(index: number): void {
+    if (this.tabIndex === 1) this.qrSeen = true;
     this.tabIndex = index;
+  }
+
+  /** The QR code tab shows, or has shown: its page exists from then on and keeps its state. */
+  get qrTabOpened(): boolean {
+    return this.qrSeen || this.tabIndex === 1;
   }
 
   /** Creates the group of the selection and the user; its chat opens from home. */

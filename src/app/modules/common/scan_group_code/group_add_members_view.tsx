@@ -262,9 +262,12 @@ export const GroupAddMembersView = observer(function GroupAddMembersView(): Reac
           <MembersPage c={c} />
         </div>
         <div style={{ display: c.tabIndex === 1 ? 'flex' : 'none', flex: 1, minHeight: 0 }}>
-          <Suspense fallback={<SpinLoading />}>
-            <GroupQrCodePage />
-          </Suspense>
+          {/* Made when first shown: a code is asked for only when the user looks at it. */}
+          {c.qrTabOpened && (
+            <Suspense fallback={<SpinLoading />}>
+              <GroupQrCodePage />
+            </Suspense>
+          )}
         </div>
       </>
     );
