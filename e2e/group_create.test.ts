@@ -65,3 +65,27 @@ test('"Create group" on My groups: two friends and a colleague from the contact 
     onRoute(page, '/my-group').getByRole('listitem').filter({ hasText: '张伟,Li Na,eve,Carol' }),
   ).toBeVisible();
 });
+
+test('the conversation list’s "Create group" with two friends confirmed on the friends page creates the group at once', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('groups/seed-picker', {});
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await page.getByRole('tab', { name: /^消息/ }).click();
+  await page.getByRole('button', { name: 'add' }).first().click();
+  await page.getByRole('menuitem', { name: '创建群组' }).click();
+  const picker = onRoute(page, '/group-add-members');
+  await expect(picker.getByRole('heading', { name: '创建群组' })).toBeVisible();
+  await picker.getByRole('button', { name: /我的好友/ }).click();
+  const friends = onRoute(page, '/my-friend');
+  for (const name of ['Li Na', 'Budi']) await friends.getByRole('listitem').filter({ hasText: name }).click();
+  await friends.getByRole('button', { name: /^确定/ }).click();
+  // A finished choice completes the job: no second Confirm on the picker.
+  const chat = page.getByTestId('chat-page');
+  await expect(chat).toBeVisible();
+  await expect(chat).toContainText('张伟,Li Na,B');
+  await expect(chat.getByTestId('chat-member-count')).toHaveText('(3)');
+  await expect(picker).toHaveCount(0);
+});
