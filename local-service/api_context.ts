@@ -38,6 +38,9 @@ export class ApiContext {
     const i = this.identityIn(g, userId);
     return i === 1 || i === 2;
   };
+  /** Adding members, and so handing out join codes: managers, or every member when the group allows it. */
+  readonly mayAddMembers = (g: GroupRow, userId: string) =>
+    this.isGroupManager(g, userId) || (this.isGroupMember(g, userId) && (g.addMember ?? 1) !== 1);
 
   readonly profileOf = (u: FixtureUser): Json => {
     const kyc = this.state.isVerified(u.id) ? 1 : 0;
@@ -77,15 +80,15 @@ export class ApiContext {
         id: m.id,
         headimg: u?.avatar ?? '',
         version: '1',
-        name: u?.name ?? '',
+        name: u?.name ?? this.state.bots.find((b) => b.botId === m.id)?.nickname ?? '',
         identity: m.identity,
         initial: '',
       };
     }),
     banned: g.banned ?? 0,
-    addMember: 1,
-    hintMember: 1,
-    voice: 1,
+    addMember: g.addMember ?? 1,
+    hintMember: g.hintMember ?? 1,
+    voice: g.voice ?? 1,
   });
 
   readonly orgModel = (orgId: string, userId: string): Json | undefined => {

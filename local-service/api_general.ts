@@ -9,7 +9,7 @@ import { GeneralState, type GeneralFixture } from './api_general_state';
 import { tolerantJson } from './request_body';
 import { ApiContext } from './api_context';
 import { registerUserApi } from './api_user';
-import { registerGroupsApi } from './api_groups';
+import { registerGroupControls, registerGroupCreateApi, registerGroupsApi } from './api_groups';
 import { registerCompaniesApi } from './api_companies';
 import { registerAccountApi } from './api_account';
 import { registerFeedbackApi } from './api_feedback';
@@ -41,6 +41,8 @@ export interface ApiGeneralDeps {
   onReset: (() => void)[];
   /** Storage grants, as the object store accepts them. */
   issueGrant: ApiContext['issueGrant'];
+  /** Where the seed sets that tests add on demand are read from. */
+  fixturesDir: string;
 }
 
 export interface ApiGeneral {
@@ -68,6 +70,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       tolerantJson(api);
       registerUserApi(api, ctx);
       registerGroupsApi(api, ctx, chat);
+      registerGroupCreateApi(api, ctx);
       registerChatApi(api, ctx, chat);
       registerCompaniesApi(api, ctx);
       registerAccountApi(api, ctx);
@@ -89,6 +92,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
     { prefix: '/passport' },
   );
   registerTestScope(app, (scope) => registerContactsControls(scope, contacts, () => store.now()));
+  registerTestScope(app, (scope) => registerGroupControls(scope, ctx, deps.fixturesDir));
 
   return { state };
 }

@@ -28,6 +28,10 @@ export interface GroupRow {
   status?: number;
   /** 1 reported by other users, 2 banned for violations. */
   banned?: number;
+  /** The group's restrictions, 1 on (the managers only): adding members, mentioning everyone, voice. Absent: 1. */
+  addMember?: number;
+  hintMember?: number;
+  voice?: number;
 }
 
 export interface BotRow {

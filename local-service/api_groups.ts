@@ -5,6 +5,10 @@ import { type ApiContext, me, notFound, ids, CODE_EXPIRED } from './api_context'
 import { badRequest, bodyOf, noRight, text } from './request_body';
 import { newId } from './api_general_state';
 import { removedMemberGroupInfo, type ChatApiState } from './api_chat';
+import type { GroupRow } from './api_general_state';
+import type { FixtureFriend, FixtureUser } from './store';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: ChatApiState): void {
   const {
@@ -99,21 +103,15 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const b = bodyOf(req);
     const g = findGroup(text(b.groupId) ?? '');
     if (!g) return notFound('群组');
-    if (!isGroupMember(g, me(req).id)) return noRight();
-    const days = b.failureTime === 1 ? 7 : b.failureTime === 2 ? 30 : b.failureTime === 0 ? 0 : -1;
-    if (days < 0) return badRequest('failureTime must be 0, 1 or 2');
-    const code = newId('qr');
-    state.qrCodes.set(code, {
-      code,
-      groupId: g.groupId,
-      expiresAt: days === 0 ? 0 : Date.now() + days * 86_400_000,
-    });
-    return ok(code);
+    // A join code adds its scanner: only those who may add members hand one out.
+    if (!ctx.mayAddMembers(g, me(req).id)) return noRight();
+    const code = issueJoinCode(ctx, g.groupId, b.failureTime);
+    return code === undefined ? badRequest('failureTime must be 0, 1 or 2') : ok(code);
   });
 
   const liveCode = (code: string) => {
     const row = state.qrCodes.get(code);
-    if (!row || (row.expiresAt !== 0 && row.expiresAt < Date.now())) return undefined;
+    if (!row || (row.expiresAt !== 0 && row.expiresAt < store.now())) return undefined;
     return row;
   };
 
@@ -152,4 +150,99 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     });
     return reply(r, ok(out));
   });
+}
+
+/** A join code of the group: failure time 1 lasts 7 days, 2 lasts 30, 0 never ends; undefined for others. */
+function issueJoinCode(ctx: ApiContext, groupId: string, failureTime: unknown): string | undefined {
+  const days = failureTime === 1 ? 7 : failureTime === 2 ? 30 : failureTime === 0 ? 0 : -1;
+  if (days < 0) return undefined;
+  const code = `group.${newId('qr')}`;
+  ctx.state.qrCodes.set(code, {
+    code,
+    groupId,
+    expiresAt: days === 0 ? 0 : ctx.store.now() + days * 86_400_000,
+  });
+  return code;
+}
+
+/** A group of the caller made from the ids he picked; the caller becomes its owner. */
+function newGroup(ctx: ApiContext, ownerId: string, name: string, memberIds: readonly string[]): GroupRow {
+  return {
+    groupId: newId('g'),
+    name,
+    logo: '',
+    createUserId: ownerId,
+    type: 0,
+    orgId: '',
+    initial: '',
+    createTime: ctx.store.now(),
+    addMember: 0,
+    hintMember: 0,
+    voice: 0,
+    members: [
+      { id: ownerId, identity: 1 },
+      ...memberIds.filter((id) => id !== ownerId).map((id) => ({ id, identity: 0 })),
+    ],
+  };
+}
+
+/** Ids of people the caller may put into a group: known users, each once. */
+function knownPeople(ctx: ApiContext, list: unknown): string[] | undefined {
+  const given = ids(list);
+  if (!given || given.length === 0) return undefined;
+  const unique = [...new Set(given)];
+  return unique.every((id) => ctx.userById(id) !== undefined) ? unique : undefined;
+}
+
+/** Creating a group and adding members (the member picker's two completions). */
+export function registerGroupCreateApi(api: FastifyInstance, ctx: ApiContext): void {
+  api.post('/relation/groups/v1', async (req) => {
+    const b = bodyOf(req);
+    const name = (text(b.groupName) ?? '').trim();
+    const people = knownPeople(ctx, b.userIds);
+    if (name === '') return badRequest('groupName required');
+    if (!people) return badRequest('userIds must name known users');
+    const g = newGroup(ctx, me(req).id, name.slice(0, 50), people);
+    ctx.state.groups.push(g);
+    return ok({ groupId: g.groupId, logo: g.logo });
+  });
+
+  api.post('/relation/groups/v1/member', async (req) => {
+    const b = bodyOf(req);
+    const g = ctx.findGroup(text(b.groupId) ?? '');
+    if (!g) return notFound('群组');
+    if (!ctx.mayAddMembers(g, me(req).id)) return noRight();
+    const people = knownPeople(ctx, b.userIds);
+    if (!people) return badRequest('userIds must name known users');
+    for (const id of people) if (!ctx.isGroupMember(g, id)) g.members.push({ id, identity: 0 });
+    return ok(null);
+  });
+}
+
+interface GroupPickerSeed {
+  users: FixtureUser[];
+  friends: FixtureFriend[];
+  companyMembers: { companyId: string; userId: string; deptId: string; power: string }[];
+  groups: GroupRow[];
+}
+
+/** "/__test/groups/seed-picker": the people and groups of the picker tests (fixtures/group_picker.json), on
+ * top of the usual seed until the next reset. */
+export function registerGroupControls(scope: FastifyInstance, ctx: ApiContext, fixturesDir: string): void {
+  scope.post('/groups/seed-picker', async () => {
+    const seed = JSON.parse(readFileSync(join(fixturesDir, 'group_picker.json'), 'utf8')) as GroupPickerSeed;
+    for (const u of seed.users) ctx.store.users.set(u.id, u);
+    ctx.store.friends.push(...seed.friends);
+    for (const m of seed.companyMembers) {
+      const { companyId, ...member } = m;
+      ctx.store.companies.get(companyId)?.members.push(member);
+    }
+    ctx.state.groups.push(...seed.groups);
+    return ok(true);
+  });
+  // The join codes handed out, newest last, and a code made for a test to scan.
+  scope.get('/groups/codes', async () => ok([...ctx.state.qrCodes.values()]));
+  scope.post<{ Body: { groupId?: string; failureTime?: number } }>('/groups/code', async (req) =>
+    ok(issueJoinCode(ctx, req.body?.groupId ?? '', req.body?.failureTime ?? 0) ?? null),
+  );
 }

@@ -112,7 +112,7 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
             userId: u.id,
             name: u.name,
             avatar: u.avatar,
-            initial: initialOf(f.remark || u.name),
+            ...(f.initial === null ? {} : { initial: f.initial ?? initialOf(f.remark || u.name) }),
             remark: f.remark,
             friendState: 1,
             imId: u.imId,

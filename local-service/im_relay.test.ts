@@ -291,6 +291,27 @@ describe('group delivery', () => {
     expect(chats(a2).map((m) => [m.msgId, m.selfMsg])).toEqual([[acks(a)[0].msgId, true]]);
     expect(chats(a)).toEqual([]);
   });
+
+  it('refuses a mention of everyone from a plain member while the managers keep it, and takes one from a manager', async () => {
+    // g3001 keeps "@All Members" to its managers: u1001 owns it, u1002 is a plain member.
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    const everyone = (cmdId: string) => {
+      const m = groupText(cmdId, 'g3001');
+      m.type = 17;
+      return m;
+    };
+    b.send(everyone('e1'));
+    a.send(everyone('e2'));
+    const mention = groupText('e3', 'g3001');
+    mention.type = 16;
+    b.send(mention);
+    await expect.poll(() => acks(a).length + acks(b).length).toBe(3);
+    expect(acks(b).map((m) => [m.cmdId, failTypeOf(m)])).toEqual([
+      ['e1', FailType.MSG_SAVE_FAILURE],
+      ['e3', FailType.UNKNOWN],
+    ]);
+    expect(failTypeOf(acks(a)[0])).toBe(FailType.UNKNOWN);
+  });
 });
 
 describe('addresses of files sent in chats', () => {

@@ -75,6 +75,19 @@ export interface RelayedMessage {
 
 /** Recalls are accepted this long after the send: the app's two minutes and the trip. */
 const RECALL_WINDOW_MS = 130_000;
+/** A group text that mentions everyone. */
+const MENTION_EVERYONE = 17;
+
+/** While a group keeps "@All Members" to its managers (hintMember 1), a plain member's type 17 is refused. */
+function mayMentionEveryone(
+  g: { hintMember?: number; members: { id: string; identity: number }[] },
+  userId: string,
+) {
+  if ((g.hintMember ?? 1) !== 1) return true;
+  const identity = g.members.find((m) => m.id === userId)?.identity;
+  return identity === 1 || identity === 2;
+}
+
 const SUCCESS_TYPES = new Set<number>([FailType.UNKNOWN, FailType.TARGET_NOT_LOGIN]);
 
 const defaultPolicy = (): AckPolicy => ({
@@ -311,7 +324,10 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     else if (!g.members.some((m) => m.id === user.id)) failType = FailType.USER_NOT_IN_GROUP;
     else if (withdraw !== undefined && !canRecall(user, withdraw, g.groupId))
       failType = FailType.MSG_SAVE_FAILURE;
-    else failType = failTypeFor(FailType.UNKNOWN);
+    else if (msg.type === MENTION_EVERYONE && !mayMentionEveryone(g, user.id)) {
+      deps.log(`im relay: ${user.id} may not mention everyone in ${g.groupId}`);
+      failType = FailType.MSG_SAVE_FAILURE;
+    } else failType = failTypeFor(FailType.UNKNOWN);
     const msgId = withdraw ?? newMsgId(time);
     if (!g || !SUCCESS_TYPES.has(failType)) {
       deps.log(`im relay: group send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);

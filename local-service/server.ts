@@ -106,6 +106,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     approvals: loadApprovalsFixture(fixturesDir),
     onReset,
     issueGrant: cos.issueGrant,
+    fixturesDir,
   });
   registerMeetings(app, { store, onReset, fixturesDir });
   registerSignIn(app, { store, general: general.state, onReset });

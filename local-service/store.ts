@@ -32,6 +32,8 @@ export interface FixtureFriend {
   userId: string;
   friendId: string;
   remark: string;
+  /** The initial the friend list gives, as some clients stored it; absent: from the name, null: none at all. */
+  initial?: string | null;
 }
 
 export interface Fixtures {

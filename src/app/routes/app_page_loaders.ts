@@ -472,6 +472,55 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.GroupAddMembersBinding,
       })),
   ],
+  // The pages around creating groups and choosing members.
+  [
+    AppRoutes.dBUserSearch,
+    () =>
+      import('../modules/common/scan_group_code/db_user_search_view').then((m) => ({
+        page: m.DBUserSearchView,
+        binding: m.DBUserSearchBinding,
+      })),
+  ],
+  [
+    AppRoutes.myGroup,
+    () =>
+      import('../modules/contact/myGroup/my_group_view').then((m) => ({
+        page: m.MyGroupView,
+        binding: m.MyGroupBinding,
+      })),
+  ],
+  [
+    AppRoutes.searchGroup,
+    () =>
+      import('../modules/contact/myGroup/my_group_view').then((m) => ({
+        page: m.SearchGroupView,
+        binding: m.SearchGroupBinding,
+      })),
+  ],
+  [
+    AppRoutes.scanJoinGroup,
+    () =>
+      import('../modules/common/scan_group_code/scan_join_group_view').then((m) => ({
+        page: m.ScanJoinGroupView,
+        binding: m.ScanJoinGroupBinding,
+      })),
+  ],
+  [
+    AppRoutes.searchAll,
+    () =>
+      import('../modules/contact/searchAll/search_all_view').then((m) => ({
+        page: m.SearchAllView,
+        binding: m.SearchAllBinding,
+      })),
+  ],
+  [
+    AppRoutes.inviteBySession,
+    () =>
+      import('../im/ui/invite_by_session/invite_by_session_page').then((m) => ({
+        page: m.InviteBySessionPage,
+        binding: m.InviteBySessionBinding,
+      })),
+  ],
   [
     AppRoutes.searchChat,
     () =>

@@ -55,6 +55,14 @@ export const palette = {
   meetingJoinControl: '#FFFFFF33',
   meetingScrim: '#22222266',
   transparent: '#00000000',
+  // The member search box: its ground and its border without focus.
+  searchBg: '#FAFAFA',
+  searchBorder: '#ECECEC',
+  // The group QR card's gradient, left to right.
+  qrCardStart: '#85AAFF',
+  qrCardEnd: '#2C67EC',
+  // The painted corner behind the join card.
+  joinCorner: '#E6ECFF',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

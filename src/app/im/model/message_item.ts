@@ -15,8 +15,9 @@ export interface TempLocationData {
 
 /** A group member a text may mention: its id ("-1" for everybody) and its name after "@". */
 export interface MentionMember {
-  id: string | null;
-  name: string | null;
+  id?: string | null;
+  name?: string | null;
+  type?: number | null;
 }
 
 /** A row's send state, by the stored value of `isSuccess` it stands for. */
@@ -61,6 +62,8 @@ export class MessageTextData extends MessageItemData {
   isMarkDown = false;
   /** To send: the members the mentions in the text are resolved against. */
   groupMembers: MentionMember[] = [];
+  /** To send: false when the sender may not mention everyone, so the everyone text goes as plain text. */
+  canAtEveryone = true;
 }
 export class MessageVoiceData extends MessageItemData {
   fileId: string | null = null;

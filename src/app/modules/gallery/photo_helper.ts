@@ -37,9 +37,12 @@ function bytesBlob(bytes: Uint8Array, type: string): Blob {
 export class PhotoHelper {
   private constructor() {}
 
-  /** Saves encoded picture bytes as "<ms>.jpg" ("<ms>.png" for PNG bytes); a failure reaches the caller. */
-  static async saveToGallery(bytes: Uint8Array): Promise<boolean> {
-    const png = PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+  /**
+   * Saves encoded picture bytes as "<ms>.jpg", or "<ms>.png" for PNG bytes (the kind when given, else read
+   * from the bytes' signature); a failure reaches the caller.
+   */
+  static async saveToGallery(bytes: Uint8Array, kind?: 'jpeg' | 'png'): Promise<boolean> {
+    const png = kind ? kind === 'png' : PNG_SIGNATURE.every((b, i) => bytes[i] === b);
     saveTarget(bytesBlob(bytes, png ? 'image/png' : 'image/jpeg'), `${Date.now()}.${png ? 'png' : 'jpg'}`);
     return true;
   }

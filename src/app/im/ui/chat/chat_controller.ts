@@ -208,6 +208,7 @@ export class ChatController extends BaseController implements OpenChat {
         session: () => this.session,
         messageList: () => this.messageList,
         groupMembers: () => this.groupMembers,
+        canAtEveryone: () => this.canAtEveryone(),
         page: this,
         toast: (text) => this.deps.toast(text),
         now: () => this.deps.now(),
@@ -1079,7 +1080,10 @@ export class ChatController extends BaseController implements OpenChat {
       ]);
       if (this.isClosed || resp.code !== 1 || resp.data.length === 0) return;
       const info = resp.data[0];
-      const isAdmin = info.users.some((u) => u.id === this.userId && (u.identity ?? 0) !== 0) ? 1 : 0;
+      // Owners (1) and administrators (2) only: a missing or other identity is a plain member.
+      const isAdmin = info.users.some((u) => u.id === this.userId && (u.identity === 1 || u.identity === 2))
+        ? 1
+        : 0;
       info.isManager = isAdmin;
       const kicked = stored?.sessionHidden !== 1 && !info.users.some((u) => u.id === this.userId);
       runInAction(() => {
@@ -1352,7 +1356,11 @@ export class ChatController extends BaseController implements OpenChat {
     if (trimmed === '' || this.inputBlocked) return;
     // A pending quote turns the text into a reply to it.
     if (!(await this.messageActions.sendQuote(trimmed)))
-      await this.senderExecutor?.sendText(this.session, trimmed);
+      await this.senderExecutor?.sendText(
+        this.session,
+        trimmed,
+        this.isGroup ? { members: this.groupMembers, everyone: this.canAtEveryone() } : undefined,
+      );
     this.jumpToBottomSilently();
   }
 

@@ -14,10 +14,19 @@ import type {
 import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
 import type { TempLocationData } from '../../model/message_item';
+import type { Mentionable } from '../../send/at_sb';
+
+/** What a group text's mentions are read against. */
+export interface TextMentions {
+  members: readonly Mentionable[];
+  /** The sender may mention everyone. */
+  everyone: boolean;
+}
 
 /** The senders the chat hands its messages to; the send pipeline fills them. */
 export interface ChatSenders {
-  sendText(session: Session, text: string): Promise<void>;
+  /** A group text names its mentions among `mention.members`. */
+  sendText(session: Session, text: string, mention?: TextMentions): Promise<void>;
   /** An original picture is sent as picked, without compression. */
   sendImage(session: Session, file: File, options?: { original?: boolean }): Promise<void>;
   sendVideo(session: Session, file: File): Promise<void>;

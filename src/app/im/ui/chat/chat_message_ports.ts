@@ -55,8 +55,9 @@ export async function sendQuote(
   text: string,
   quoted: Message,
   members: readonly Mentionable[],
+  everyone = true,
 ): Promise<void> {
-  const mentions = hasAtSb(members, text);
+  const mentions = hasAtSb(members, text, { everyone });
   const row = await SendCacheMsg.cacheLocalQuoteMessage(session, text, quoted, mentions);
   SendMsg.sendQuoteBySocket(session, row.cmdId ?? '', text, quoted, mentions);
   await updateSessionWith(row, session);
@@ -67,6 +68,8 @@ export interface ChatPortsHost {
   session(): Session;
   messageList(): readonly MessageItem[];
   groupMembers(): readonly Mentionable[];
+  /** The user may mention everyone in this group. */
+  canAtEveryone(): boolean;
   /** The page, for dialogs that a closed page no longer shows. */
   page: { readonly isClosed: boolean };
   toast(text: string): void;
@@ -89,7 +92,8 @@ export function chatMessagePorts(host: ChatPortsHost): ChatActionPorts {
     forwardItemByItem: (order, rows) => TransLateExt.transLateItemByItem(order as TransLateModel, rows),
     forwardByMerge: (order, rows, fromGroup) =>
       TransLateExt.transLateByMerge(order as TransLateModel, rows, fromGroup),
-    sendQuote: (text, quoted) => sendQuote(host.session(), text, quoted, host.groupMembers()),
+    sendQuote: (text, quoted) =>
+      sendQuote(host.session(), text, quoted, host.groupMembers(), host.canAtEveryone()),
     objectStore,
     input: () => host.input(),
     refreshReEditLinks: () => host.refreshReEditLinks(),

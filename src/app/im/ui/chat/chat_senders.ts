@@ -18,7 +18,14 @@ import type { ChatSenders } from './chat_deps';
 
 export function executorSenders(executor = new MessageSenderExecutor()): ChatSenders {
   return {
-    sendText: (session, text) => executor.sendMessage(sendingItem(MessageTextData, text), 1, null, session),
+    sendText: (session, text, mention) => {
+      const item = sendingItem(MessageTextData, text);
+      if (mention) {
+        item.groupMembers = [...mention.members];
+        item.canAtEveryone = mention.everyone;
+      }
+      return executor.sendMessage(item, 1, null, session);
+    },
     sendImage: (session, file, options) => {
       const item = sendingItem(MessageImageData);
       item.localPaths = [file];

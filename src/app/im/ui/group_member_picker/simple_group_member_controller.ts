@@ -2,24 +2,20 @@
 // passed, a search by name, and the tapped entry as the page's result.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
-import { StringUtil } from '../../../utils/string_util';
+import { filterByName, isBlankSearch } from '../../../common/search/member_filter';
 import { GroupUser } from '../../../rest/records/group_records';
 
 /** The everyone entry: a member without an id. */
 export const allMembersEntry = (): GroupUser => GroupUser.fromJson({});
 
 /** The first row of each id whose name holds `text` (case-sensitive); rows without an id after the first go. */
-export function filterMembers(members: readonly GroupUser[], text: string): GroupUser[] {
-  const seen = new Set<string | null>();
-  const out: GroupUser[] = [];
-  for (const m of members) {
-    const key = m.id ?? null;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    if ((m.name ?? '').includes(text)) out.push(m);
-  }
-  return out;
-}
+export const filterMembers = (members: readonly GroupUser[], text: string): GroupUser[] =>
+  filterByName(
+    members,
+    text,
+    (m) => m.id,
+    (m) => m.name,
+  );
 
 export interface SimpleGroupMemberArgs {
   groupMembers?: unknown;
@@ -62,7 +58,7 @@ export class SimpleGroupMemberController extends Controller {
   }
 
   showMembers(): void {
-    if (StringUtil.isEmpty(this.searchText)) {
+    if (isBlankSearch(this.searchText)) {
       runInAction(() => (this.searchText = ''));
       this._buildOriginUIList();
       return;

@@ -5,6 +5,7 @@ import { useController } from '../../../../toolkit/controller';
 import { tr } from '../../../localization/tr';
 import { AssetIcon, AssetPaths } from '../../../common/widgets/asset_icon';
 import { ToolBar } from '../../../common/widgets/title_bar';
+import { SearchInputField } from '../../../common/widgets/search_input_field';
 import { SimpleGroupMemberController } from './simple_group_member_controller';
 
 // A network picture or an asset path; the default head without one.
@@ -26,24 +27,9 @@ export const SimpleMembersPage = observer(function SimpleMembersPage() {
       backgroundColor={palette.onAccent}
       body={
         <div data-testid="mention-picker" style={{ padding: '8px 16px' }}>
-          <input
-            type="search"
-            aria-label={hint}
-            placeholder={hint}
-            value={c.searchText}
-            onChange={(e) => c.searchMembers(e.currentTarget.value)}
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              height: 42,
-              borderRadius: 8,
-              border: `1px solid ${palette.line}`,
-              background: palette.softBg,
-              padding: '0 6px 0 14px',
-              fontSize: 15,
-              marginBottom: 10,
-            }}
-          />
+          <div style={{ margin: '0 -6px 10px' }}>
+            <SearchInputField hint={hint} value={c.searchText} onChanged={(t) => c.searchMembers(t)} />
+          </div>
           {c.pickerRows.map((m, i) =>
             !m.id ? (
               c.isCanAtEveryone ? (

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { observable } from 'mobx';
 import { fakeContactDeps, settle } from '../../contact/contact_test_kit';
 import { SelectGroupmodel } from '../../contact/contact_events';
@@ -11,7 +11,11 @@ const member = (id: string, sessionType = 1) =>
 
 function open(args: unknown, stored: Record<string, unknown> = {}) {
   const kit = fakeContactDeps({}, stored);
-  const c = new GroupAddMembersController(args, kit.deps);
+  const c = new GroupAddMembersController(args, {
+    ...kit.deps,
+    home: async () => null,
+    enterGroup: async () => {},
+  });
   c.onInit();
   return { c, kit };
 }
@@ -103,5 +107,153 @@ describe('the forward picker', () => {
     c.leave();
     expect(kit.hostCalls).toEqual([{ method: 'native_page/goback', args: {} }]);
     expect(kit.backs).toEqual([]);
+  });
+});
+
+describe('the picker creating a group and adding members', () => {
+  function openWith(args: unknown, replies: Parameters<typeof fakeContactDeps>[0] = {}) {
+    const kit = fakeContactDeps(replies);
+    const entered: unknown[] = [];
+    const homeCalls: string[] = [];
+    const home = {
+      getAllCompanies: async (o: { isSaveUsers?: boolean }) =>
+        void homeCalls.push(`companies ${o.isSaveUsers}`),
+      getAllGroup: async () => void homeCalls.push('groups'),
+    };
+    const c = new GroupAddMembersController(args, {
+      ...kit.deps,
+      home: async () => home,
+      enterGroup: async (g) => void entered.push(g),
+    });
+    c.onInit();
+    return { c, kit, entered, homeCalls };
+  }
+  const okReply = (data: unknown) => ({ code: 1, msg: 'ok', data: data as Record<string, unknown> });
+
+  it.each([
+    [0, 'Create group', 'Confirm(1)'],
+    [1, 'Add Members', 'Confirm(1)'],
+    [2, 'Forward Message', 'Confirm'],
+    [3, 'Select', 'Confirm'],
+    [4, '', 'Confirm'],
+  ])('mode %i is titled %j with the action %j; fixed members are not counted', (type, title, action) => {
+    const { c } = openWith({ type, selectList: ['p1'], userList: [{ name: 'Peer' }] });
+    c.dealselectGroupList([...c.selectGroupList, member('2')]);
+    expect([c.title, c.actionText]).toEqual([title, action]);
+    expect(c.selectGroupList[0]).toMatchObject({ userId: 'p1', name: 'Peer', chooseState: 2 });
+  });
+
+  it('names a group from a single chat by the own name, the peer and the new member, and opens its chat from home', async () => {
+    const { c, kit, entered, homeCalls } = openWith(
+      { type: 0, groupId: 'p1', selectList: ['p1'], userList: [{ name: 'Peer' }], index: 0 },
+      { 'POST relation/groups/v1': okReply({ groupId: 'g9', logo: 'L' }) },
+    );
+    c.dealselectGroupList([...c.selectGroupList, member('2')], true);
+    await vi.waitFor(() => expect(entered).toHaveLength(1));
+    expect(kit.sent).toEqual([
+      { method: 'POST', path: 'relation/groups/v1', body: { groupName: 'Me,Peer,n2', userIds: ['p1', '2'] } },
+    ]);
+    expect(kit.toasts).toEqual(['Created successfully']);
+    expect(kit.untils).toEqual(['/home']);
+    expect(kit.hostCalls).toEqual([{ method: 'native_popRoot', args: {} }]);
+    expect(entered).toEqual([{ groupId: 'g9', logo: 'L', name: 'Me,Peer,n2' }]);
+    await vi.waitFor(() => expect(homeCalls).toContain('groups'));
+  });
+
+  it.each([
+    // 31 units: cut to 30 characters.
+    ['a'.repeat(28), 'Me,' + 'a'.repeat(27)],
+    // 20 characters outside the basic plane, 40 units with "Me," joined: cut to 30 characters, all kept here.
+    ['😀'.repeat(20), 'Me,' + '😀'.repeat(20)],
+  ])('cuts the joined name %j past 30 units to its first 30 characters', async (name, expected) => {
+    const { c, kit } = openWith({ type: 0 }, { 'POST relation/groups/v1': okReply({ groupId: 'g9' }) });
+    c.dealselectGroupList([MemberModel.fromJson({ userId: 'x', name })]);
+    await c.createGroup();
+    expect((kit.sent[0].body as { groupName: string }).groupName).toBe(expected);
+  });
+
+  it('refuses a group of the user alone, and adding only members already in the group', async () => {
+    const create = openWith({ type: 0 });
+    create.c.dealselectGroupList([MemberModel.fromJson({ userId: 'me', name: 'Me' })]);
+    await create.c.createGroup();
+    const add = openWith({ type: 1, groupId: 'g1', selectList: ['a', 'b'] });
+    await add.c.inviteMemberJoinGroup();
+    expect([create.kit.toasts, add.kit.toasts]).toEqual([['No members selected'], ['No members selected']]);
+    expect([...create.kit.sent, ...add.kit.sent]).toEqual([]);
+  });
+
+  it('adds only the newly chosen members and tells the host to refresh the group', async () => {
+    const { c, kit, homeCalls } = openWith(
+      { type: 1, groupId: 'g1', selectList: ['a'] },
+      { 'POST relation/groups/v1/member': okReply(null) },
+    );
+    c.dealselectGroupList([...c.selectGroupList, member('2')]);
+    c.tapAction();
+    await vi.waitFor(() => expect(kit.toasts).toEqual(['Added successfully']));
+    expect(kit.sent[0].body).toEqual({ groupId: 'g1', userIds: ['2'] });
+    expect(kit.hostCalls).toEqual([{ method: 'refresh_group_info', args: {} }]);
+    expect(kit.backs).toEqual([undefined]);
+    await vi.waitFor(() => expect(homeCalls).toEqual(['groups']));
+  });
+
+  it('hands a host share to the host and leaves through it; with nobody chosen nothing happens', () => {
+    const { c, kit } = openWith(null);
+    kit.deps.bus.fire({ route: '/group-add-members', arguments: { type: 3, paths: ['/tmp/a.png', 7] } });
+    return settle().then(() => {
+      expect([c.mode, c.isFromNative, c.paths, c.showsAction]).toEqual([3, true, ['/tmp/a.png', '7'], false]);
+      c.shareToOther();
+      expect(kit.hostCalls).toEqual([]);
+      c.dealselectGroupList([member('1')], true);
+      expect(kit.hostCalls).toEqual([
+        {
+          method: 'bridget_to_main_native_engine',
+          args: {
+            action: 'shareToOther',
+            body: { paths: ['/tmp/a.png', '7'], session: [member('1').toJson()] },
+          },
+        },
+        { method: 'native_page/goback', args: {} },
+      ]);
+    });
+  });
+
+  it('the chooser removes a member for every source and confirms with what is left', async () => {
+    const { c, kit } = openWith({ type: 0 }, { 'POST relation/groups/v1': okReply({ groupId: 'g' }) });
+    c.dealselectGroupList([member('1'), member('2')]);
+    c.removeFromChooser(member('1'));
+    expect(c.actionText).toBe('Confirm(1)');
+    expect(kit.fired.at(-1)).toMatchObject({ route: '/group-add-members', done: false });
+    c.removeFromChooser(member('2'));
+    c.confirmChooser();
+    expect(kit.untils).toEqual([]);
+    c.dealselectGroupList([member('3')]);
+    c.confirmChooser();
+    expect(kit.untils).toEqual(['/group-add-members']);
+    await vi.waitFor(() => expect(kit.sent.map((s) => s.path)).toEqual(['relation/groups/v1']));
+  });
+
+  it('makes the QR code tab only once it shows, and keeps it after', () => {
+    const { c } = openWith({ type: 1, groupId: 'g1' });
+    expect(c.qrTabOpened).toBe(false);
+    c.setTab(1);
+    c.setTab(0);
+    expect([c.qrTabOpened, c.showsAction]).toEqual([true, true]);
+  });
+
+  it('takes new arguments from a "groupAddMembers" map, locking the members it names', async () => {
+    const { c, kit } = openWith({ type: 0 });
+    kit.deps.bus.fire({ groupAddMembers: { type: 1, groupId: 'g2', selectList: ['a', 'b'] } });
+    await settle();
+    expect([c.mode, c.groupId, c.title, c.actionText]).toEqual([1, 'g2', 'Add Members', 'Confirm(0)']);
+    expect(c.selectGroupList.map((m) => [m.userId, m.chooseState])).toEqual([
+      ['a', 2],
+      ['b', 2],
+    ]);
+  });
+
+  it('reads the toasts in the current language before the page has drawn', () => {
+    const { c, kit } = openWith({ type: 2 });
+    c.tapSureButtonWithForward();
+    expect(kit.toasts).toEqual(['No members selected']);
   });
 });

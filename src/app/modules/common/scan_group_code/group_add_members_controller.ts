@@ -1,15 +1,19 @@
-// The member and conversation picker "/group-add-members". Its forward mode collects the targets of a message
-// forward (from the friend list, the groups and the companies) and hands them back to the chat that opened it;
-// a merged forward asks for a last confirmation with a leave message first.
+// The member and conversation picker "/group-add-members": one shared selection, filled from the friend list,
+// the groups, the companies and the contact search, finishes one of four jobs. It creates a group (mode 0),
+// adds members to one (1), hands forward targets back to the chat that opened it (2; a merged forward asks for
+// a last confirmation first) or hands share targets to the host (3). Members the opener fixed stay in the
+// selection but are neither counted nor sent as new members.
 import { action, isObservableArray, makeObservable, observable, type IObservableArray } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { Controller } from '../../../../toolkit/controller';
 import { isLiteralMap } from '../../../../toolkit/plain_map';
+import { registry } from '../../../../toolkit/registry';
+import { StringExtension } from '../../../extension/string_extension';
 import { tr } from '../../../localization/tr';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
 import { UserDefaultKeys } from '../../../utils/user_default';
-import { contactDeps, type ContactDeps } from '../../contact/contact_deps';
+import { contactDeps, msgOf, type ContactDeps } from '../../contact/contact_deps';
 import { SelectGroupmodel } from '../../contact/contact_events';
 import { ChooseState, MemberModel } from '../../contact/model/org/member_model';
 import { OrgModel } from '../../contact/model/org/org_model';
@@ -43,11 +47,76 @@ export const PickerTexts = {
     }
   },
   confirm: () => tr({ zh: '确定', id: 'Konfirmasi', en: 'Confirm' }),
+  confirmCount: (n: number) => tr({ zh: `确定(${n})`, id: `Konfirmasi(${n})`, en: `Confirm(${n})` }),
+  created: () => tr({ zh: '创建成功', id: 'Berhasil dibuat', en: 'Created successfully' }),
+  added: () => tr({ zh: '添加成功', id: 'Berhasil ditambahkan', en: 'Added successfully' }),
+  searchContacts: () => tr({ zh: '搜索联系人', id: 'Cari Kontak', en: 'Search Contacts' }),
+  selected: () => tr({ zh: '已选择', id: 'Terpilih', en: 'Selected' }),
+  remove: () => tr({ zh: '移除', id: 'Hapus', en: 'Remove' }),
+  addGroupMembers: () => tr({ zh: '添加群成员', id: 'Tambah anggota grup', en: 'Add group members' }),
+  groupQrCode: () => tr({ zh: '群二维码', id: 'Kode QR Grup', en: 'Group QR Code' }),
   noneSelected: () => tr({ zh: '未选择成员', id: 'Belum pilih anggota', en: 'No members selected' }),
   contacts: () => tr({ zh: '联系人', id: 'Kontak', en: 'Contacts' }),
   myFriends: () => tr({ zh: '我的好友', id: 'Teman saya', en: 'My friends' }),
   myGroups: () => tr({ zh: '我的群组', id: 'Grup saya', en: 'My groups' }),
 };
+
+/** A group name longer than this many UTF-16 units is cut to as many characters. */
+export const GROUP_NAME_LIMIT = 30;
+
+/** The names joined by commas; past the limit, its first characters (an emoji counts as one). */
+export function joinedGroupName(names: readonly string[]): string {
+  const joined = names.join(',');
+  return joined.length > GROUP_NAME_LIMIT ? StringExtension.getRange(joined, 0, GROUP_NAME_LIMIT) : joined;
+}
+
+/** What the picker uses of the home page, while one is open. */
+export interface PickerHome {
+  getAllCompanies(options: { isSaveUsers?: boolean }): Promise<void>;
+  getAllGroup(): Promise<void>;
+}
+
+export interface PickerDeps extends ContactDeps {
+  /** The home page's controller, when one is registered. */
+  home(): Promise<PickerHome | null>;
+  /** Finds or makes the group's conversation and opens its chat. */
+  enterGroup(group: { groupId: string; logo: string; name: string }): Promise<void>;
+}
+
+export function pickerDeps(): PickerDeps {
+  return {
+    ...contactDeps(),
+    home: async () => {
+      const { HomeController } = await import('../../home/home_controller');
+      return registry.tryFind(HomeController) ?? null;
+    },
+    enterGroup: async (group) => {
+      const { MapSendSocket } = await import('../../../im/send/share_send_msg');
+      await MapSendSocket.createGroupSessionAndEnter({ group });
+    },
+  };
+}
+
+/** The locked members the opener names: the ids of "selectList", named by "userList" at the same place. */
+export function lockedMembers(map: Record<string, unknown>): MemberModel[] {
+  const ids = Array.isArray(map.selectList) ? map.selectList : [];
+  const names = Array.isArray(map.userList) ? map.userList : [];
+  return ids
+    .filter((id): id is string => typeof id === 'string')
+    .map((id, i) => {
+      const m = new MemberModel();
+      m.userId = id;
+      m.chooseState = ChooseState.fixed;
+      m.sessionType = 1;
+      m.level = 0;
+      m.type = 0;
+      const entry = names[i];
+      const name = isLiteralMap(entry) && typeof entry.name === 'string' ? entry.name : '';
+      m.name = name;
+      m.userName = name;
+      return m;
+    });
+}
 
 /** A copy of the selection for a source page, so that page's own changes stay its own until it reports back. */
 const copyOf = (list: readonly MemberModel[]): IObservableArray<MemberModel> =>
@@ -59,29 +128,43 @@ export class GroupAddMembersController extends Controller {
   forwardType = 0;
   fromSessionId = '';
   forwardText = '';
+  paths: string[] = [];
   isFromNative = false;
+  /** The tab shown in add-members mode: 0 the members, 1 the group's QR code. */
+  tabIndex = 0;
   selectGroupList: IObservableArray<MemberModel> = observable.array();
   companies: OrgModel[] = [];
   /** The merged-forward confirmation is showing. */
   mergeDialogShown = false;
+  /** The chooser of the selection is showing. */
+  chooserShown = false;
   argumentsTaken = false;
+  qrSeen = false;
+  private busy = false;
 
   constructor(
     private readonly args: unknown,
-    private readonly deps: ContactDeps = contactDeps(),
+    private readonly deps: PickerDeps = pickerDeps(),
   ) {
     super();
     makeObservable(this, {
       mode: observable,
       forwardType: observable,
+      tabIndex: observable,
+      qrSeen: observable,
       selectGroupList: observable.ref,
       companies: observable.ref,
       mergeDialogShown: observable,
+      chooserShown: observable,
       argumentsTaken: observable,
+      isFromNative: observable,
       dealselectGroupList: action,
       takeArguments: action,
       tapSureButtonWithForward: action,
       closeMergeForwardDialog: action,
+      setTab: action,
+      showChooser: action,
+      removeFromChooser: action,
     });
   }
 
@@ -94,6 +177,23 @@ export class GroupAddMembersController extends Controller {
         this.dealselectGroupList(event.selectGroupList, event.done);
       }),
     );
+    this.addDisposer(
+      this.deps.bus.onMap((map) => {
+        // The host opens the page by its route map, or hands it new arguments under "groupAddMembers".
+        if (map.route === AppRoutes.groupAddMembers) {
+          this.takeArguments({ ...(isLiteralMap(map.arguments) ? map.arguments : {}), isFromNative: true });
+        } else if (isLiteralMap(map.groupAddMembers)) {
+          this.takeArguments({ ...map.groupAddMembers, isFromNative: this.isFromNative });
+        }
+      }),
+    );
+  }
+
+  override onReady(): void {
+    // The department pages list the colleagues that this refresh stores.
+    if (this.mode === 0 || this.mode === 1 || this.mode === 3) {
+      void this.deps.home().then((home) => home?.getAllCompanies({ isSaveUsers: true }));
+    }
   }
 
   get title(): string {
@@ -103,11 +203,18 @@ export class GroupAddMembersController extends Controller {
   /** Reads the opener's map; a value of the wrong type ends the reading there, keeping what was read. */
   takeArguments(args: unknown): void {
     this.selectGroupList = observable.array();
-    const map = isLiteralMap(args) ? args : {};
+    const map = isLiteralMap(args) ? args : null;
+    if (map === null) {
+      // No map: the defaults, until the host's route map brings the arguments.
+      this.argumentsTaken = args === null || args === undefined;
+      return;
+    }
     this.isFromNative = map.isFromNative === true;
+    this.paths = Array.isArray(map.paths) ? map.paths.map((p) => String(p)) : [];
     const steps: [string, 'number' | 'string', (v: never) => void][] = [
       ['type', 'number', (v: number) => (this.mode = v)],
       ['groupId', 'string', (v: string) => (this.groupId = v)],
+      ['index', 'number', (v: number) => (this.tabIndex = v === 1 ? 1 : 0)],
       ['forwardType', 'number', (v: number) => (this.forwardType = v)],
       ['fromSessionId', 'string', (v: string) => (this.fromSessionId = v)],
       ['forwardText', 'string', (v: string) => (this.forwardText = v)],
@@ -121,6 +228,7 @@ export class GroupAddMembersController extends Controller {
       }
       set(v as never);
     }
+    this.selectGroupList = observable.array(lockedMembers(map));
     this.argumentsTaken = true;
   }
 
@@ -130,10 +238,14 @@ export class GroupAddMembersController extends Controller {
     if (list.length > 0) this.companies = list.map((c) => OrgModel.fromJson(c));
   }
 
-  /** Adopts the selection a source page or the bus reports. Forwarding completes from the title action only. */
+  /** Adopts the selection a source page or the bus reports; a finished choice completes the mode at once. */
   dealselectGroupList(list: MemberModel[], isChooseEnd = false): void {
     this.selectGroupList = isObservableArray(list) ? list : observable.array(list);
-    if (isChooseEnd) logger(TAG, `choice finished in mode ${this.mode}`);
+    if (!isChooseEnd) return;
+    logger(TAG, `choice finished in mode ${this.mode}`);
+    if (this.mode === 0) void this.createGroup();
+    else if (this.mode === 1) void this.inviteMemberJoinGroup();
+    else if (this.mode === 3) this.shareToOther();
   }
 
   /** The rows below the title: the friends, the groups (forward and share only), then each company. */
@@ -146,6 +258,11 @@ export class GroupAddMembersController extends Controller {
       rows.push({ key: company.companyId, label: company.name, open: () => this.openCompany(company) });
     }
     return rows;
+  }
+
+  /** Creating a group and adding members show the search, the strip and the "Contacts" header. */
+  get choosesPeople(): boolean {
+    return this.mode === 0 || this.mode === 1;
   }
 
   private async openSource(route: string, args: Record<string, unknown>, needsEnd: boolean): Promise<void> {
@@ -188,6 +305,133 @@ export class GroupAddMembersController extends Controller {
     );
   }
 
+  /** The contact search works on the selection itself, so its ticks show here at once. */
+  async openSearch(): Promise<void> {
+    const result = await this.deps.open(
+      AppRoutes.dBUserSearch,
+      { selectGroupList: this.selectGroupList },
+      { preventDuplicates: false },
+    );
+    if (isLiteralMap(result) && Array.isArray(result.selectGroupList)) {
+      this.dealselectGroupList(result.selectGroupList as MemberModel[]);
+    }
+  }
+
+  /** The title action: shown on the members tab, outside share mode, once the arguments are taken. */
+  get showsAction(): boolean {
+    return this.argumentsTaken && this.mode !== 3 && this.tabIndex === 0;
+  }
+
+  /** The title action's text: the count of newly chosen members when creating or adding. */
+  get actionText(): string {
+    return this.choosesPeople
+      ? PickerTexts.confirmCount(this.countedSelection.length)
+      : PickerTexts.confirm();
+  }
+
+  /** Blue once someone is chosen when creating or adding, muted before; always dark otherwise. */
+  get actionColor(): 'active' | 'muted' | 'plain' {
+    if (!this.choosesPeople) return 'plain';
+    return this.countedSelection.length > 0 ? 'active' : 'muted';
+  }
+
+  tapAction(): void {
+    if (this.mode === 0) void this.createGroup();
+    else if (this.mode === 1) void this.inviteMemberJoinGroup();
+    else if (this.mode === 2) this.tapSureButtonWithForward();
+  }
+
+  setTab(index: number): void {
+    if (this.tabIndex === 1) this.qrSeen = true;
+    this.tabIndex = index;
+  }
+
+  /** The QR code tab shows, or has shown: its page exists from then on and keeps its state. */
+  get qrTabOpened(): boolean {
+    return this.qrSeen || this.tabIndex === 1;
+  }
+
+  /** Creates the group of the selection and the user; its chat opens from home. */
+  async createGroup(): Promise<void> {
+    if (this.busy) return;
+    const own = this.deps.own();
+    const ids: string[] = [];
+    const names: string[] = [];
+    let ownChosen = false;
+    for (const m of this.selectGroupList) {
+      if (m.userId === own.userId) ownChosen = true;
+      else ids.push(m.userId);
+      names.push(m.name);
+    }
+    if (!ownChosen) names.unshift(own.name);
+    const groupName = joinedGroupName(names);
+    if (ids.length === 0) {
+      this.deps.toast(PickerTexts.noneSelected());
+      return;
+    }
+    this.busy = true;
+    let reply;
+    try {
+      reply = await this.deps.post('relation/groups/v1', { groupName, userIds: ids });
+    } finally {
+      this.busy = false;
+    }
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    this.deps.toast(PickerTexts.created());
+    const data = isLiteralMap(reply.data) ? reply.data : {};
+    this.leave();
+    const home = await this.deps.home();
+    if (home) this.deps.until(AppRoutes.home);
+    this.deps.host('native_popRoot', {});
+    await this.deps.enterGroup({
+      groupId: typeof data.groupId === 'string' ? data.groupId : '',
+      logo: typeof data.logo === 'string' ? data.logo : '',
+      name: groupName,
+    });
+    if (home) await home.getAllGroup();
+  }
+
+  /** Adds the newly chosen members; those already in the group are left out. */
+  async inviteMemberJoinGroup(): Promise<void> {
+    if (this.busy) return;
+    const ids = this.countedSelection.map((m) => m.userId);
+    if (ids.length === 0) {
+      this.deps.toast(PickerTexts.noneSelected());
+      return;
+    }
+    this.busy = true;
+    let reply;
+    try {
+      reply = await this.deps.post('relation/groups/v1/member', { groupId: this.groupId, userIds: ids });
+    } finally {
+      this.busy = false;
+    }
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    this.deps.toast(PickerTexts.added());
+    this.deps.host('refresh_group_info', {});
+    this.leave();
+    const home = await this.deps.home();
+    if (home) await home.getAllGroup();
+  }
+
+  /** Hands the chosen people or groups and the files of a host share to the host. */
+  shareToOther(): void {
+    if (this.selectGroupList.length === 0) return;
+    this.deps.host('bridget_to_main_native_engine', {
+      action: 'shareToOther',
+      body: { paths: this.paths, session: this.selectGroupList.map((m) => m.toJson()) },
+    });
+    this.leave();
+  }
+
   /** The title action in forward mode. */
   tapSureButtonWithForward(): void {
     if (this.selectGroupList.length === 0) {
@@ -225,13 +469,38 @@ export class GroupAddMembersController extends Controller {
 
   /** The back button: the host takes back a page it opened; otherwise the page pops with no result. */
   leave(): void {
-    if (this.isFromNative) this.deps.host('native_page/goback', {});
-    else this.deps.back();
+    if (this.isFromNative) {
+      this.dispose();
+      this.deps.host('native_page/goback', {});
+    } else this.deps.back();
   }
 
   /** Members chosen by the user, not those the opener fixed. */
   get countedSelection(): MemberModel[] {
     if (this.mode !== 0 && this.mode !== 1) return [];
     return this.selectGroupList.filter((m) => m.chooseState !== ChooseState.fixed);
+  }
+
+  showChooser(shown: boolean): void {
+    this.chooserShown = shown;
+  }
+
+  /** The chooser's Remove: the member leaves the selection, and every open source page hears of it. */
+  removeFromChooser(member: MemberModel): void {
+    const i = this.selectGroupList.findIndex((m) => m.userId === member.userId);
+    if (i >= 0) this.selectGroupList.splice(i, 1);
+    this.deps.bus.fire(new SelectGroupmodel(AppRoutes.groupAddMembers, this.selectGroupList, false));
+  }
+
+  /** The chooser's Confirm: with someone left, the mode completes; else the chooser only closes. */
+  confirmChooser(): void {
+    this.showChooser(false);
+    if (this.countedSelection.length === 0) return;
+    this.deps.bus.fire(new SelectGroupmodel(AppRoutes.groupAddMembers, this.selectGroupList, true));
+    this.deps.until(AppRoutes.groupAddMembers);
+  }
+
+  openProfile(userId: string): void {
+    void this.deps.open(AppRoutes.userInfo, { type: 2, userId }, { preventDuplicates: false });
   }
 }

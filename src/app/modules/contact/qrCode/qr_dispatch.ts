@@ -29,7 +29,7 @@ export type ScanAction =
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const KEY = /^[A-Za-z0-9_-]{1,128}$/;
-const GROUP_CODE = /^group\.[A-Za-z0-9_-]{1,128}$/;
+export const GROUP_CODE = /^group\.[A-Za-z0-9._-]{1,128}$/;
 const MERCHANT = /^[A-Za-z0-9_-]{1,64}$/;
 const MEETING_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const ADDRESS = /^[A-Za-z0-9_-]{1,128}$/;

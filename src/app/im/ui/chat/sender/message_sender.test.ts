@@ -5,6 +5,7 @@ import { VideoUtil } from '../../../../modules/gallery/video_util';
 import { DbHelper } from '../../../db/im_db_helper';
 import { fakeSession } from '../../../db/im_db_test_kit';
 import {
+  MessageTextData,
   MessageFileData,
   MessageImageData,
   MessageVideoData,
@@ -116,4 +117,28 @@ describe('a resend in the same session of a row whose media went up', () => {
     },
     15_000,
   );
+});
+
+describe('a group text with mentions', () => {
+  const group = fakeSession('g7', { sessionType: 2, appChatId: 'g7' });
+  const members = [
+    { id: 'u5', name: 'Carol', type: 0 },
+    { id: 'u6', name: 'Car', type: 0 },
+  ];
+
+  it('is sent again with the ids of its first send, though a resend knows no members', async () => {
+    await DbHelper.insertSession(group);
+    const item = Object.assign(sendingItem(MessageTextData, 'hi @Carol and @Car'), { groupMembers: members });
+    await new MessageSenderExecutor().sendMessage(item, 1, null, group);
+    const sent = await ownRow();
+    expect(sent.extendTwo).toBe('["u5","u6"]');
+
+    await new ResendManager().resendRow(sent, group);
+
+    expect(rig.frames.map((f) => [f.cmdId, f.type])).toEqual([
+      ['cmd1', 16],
+      ['cmd1', 16],
+    ]);
+    expect(rig.frames[1]!.body).toEqual(rig.frames[0]!.body);
+  });
 });

@@ -90,12 +90,32 @@ async function fail(row: Message, why: string): Promise<void> {
   await MessageExt.sendFail(row);
 }
 
+/** The mention ids an own text row was first sent with ("extendTwo", a JSON list of texts), or null. */
+function mentionsOf(row: Message): string[] | null {
+  if (!row.extendTwo) return null;
+  try {
+    const ids: unknown = JSON.parse(row.extendTwo);
+    return Array.isArray(ids) && ids.every((id) => typeof id === 'string') ? ids : null;
+  } catch {
+    return null;
+  }
+}
+
 export class TextMessageSender implements MessageSender<MessageTextData> {
   async send(session: Session, item: MessageTextData, oldMessage: Message | null): Promise<void> {
     const body = item.text ?? '';
     if (StringUtil.isEmpty(body)) return;
-    const row = oldMessage ?? (await SendCacheMsg.cacheLocalMessage(session, body));
-    const mentions = hasAtSb(item.groupMembers, body);
+    // A resend (after a log-in, or by hand) has no member list: the row keeps the ids its first send named.
+    const kept = oldMessage ? mentionsOf(oldMessage) : null;
+    const mentions = kept ?? hasAtSb(item.groupMembers, body, { everyone: item.canAtEveryone });
+    let row = oldMessage;
+    if (!row) {
+      row = await SendCacheMsg.cacheLocalMessage(session, body);
+      if (mentions.length > 0) {
+        row.extendTwo = JSON.stringify(mentions);
+        await DbHelper.insertMsg(row);
+      }
+    }
     SendMsg.sendTxtBySocket(session, row.cmdId ?? '', body, mentions);
     later(_updateSession(row, session));
   }
