@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { FakeHost } from './fake_host';
-import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
@@ -18,6 +18,29 @@ async function openRules(page: Page, fakeHost: FakeHost): Promise<void> {
 
 const manage = (page: Page) => onRoute(page, '/regimes-manage');
 const row = (page: Page, name: string) => manage(page).getByTestId('regimes-item').filter({ hasText: name });
+
+test('from the workbench: the current company, and a company switch reloads the top folder', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await page.getByRole('tab', { name: '工作' }).click();
+  const wb = route(page, '/home').getByTestId('work-flow');
+  await wb.locator('[data-testid="function-tile"][data-key="regimes"]').first().click();
+  const header = manage(page).getByTestId('regimes-company-header');
+  await expect(header).toContainText('示例科技有限公司');
+  await expect(row(page, '员工手册')).toBeVisible();
+  await header.click();
+  const chooser = page.getByRole('listbox', { name: 'companies' });
+  await expect(chooser.getByRole('option', { name: '示例科技有限公司' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await chooser.getByRole('option', { name: 'PT Contoh Indonesia' }).click();
+  await expect(header).toContainText('PT Contoh Indonesia');
+  await expect(manage(page).getByTestId('regimes-item')).toHaveText(['Operasional SOP', 'Kebijakan Cuti']);
+});
 
 test('folders open as pages with a breadcrumb; the next page follows at the end; the first crumb returns', async ({
   page,

@@ -1,13 +1,8 @@
-// The workbench's current company, for the pages it opens ("isFromWork" 1): the composition root points this
-// at the registered workbench controller; without one there is no current company.
+// The workbench's current company, for the pages it opens ("isFromWork" 1): the registered workbench's, or
+// none while no workbench is registered.
 import type { OrgModel } from '../contact/model/org/org_model';
-
-let source: () => OrgModel | null = () => null;
-
-export function setWorkbenchCompanySource(next: () => OrgModel | null): void {
-  source = next;
-}
+import { registeredWorkbench } from './workFlow/work_flow_slot';
 
 export function workbenchCurrentOrg(): OrgModel | null {
-  return source();
+  return registeredWorkbench()?.currentOrg ?? null;
 }

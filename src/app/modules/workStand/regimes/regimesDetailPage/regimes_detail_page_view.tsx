@@ -11,7 +11,7 @@ import { tr } from '../../../../localization/tr';
 import { StringUtil } from '../../../../utils/string_util';
 import type { RegimesDetailResp, RegimesFileVO } from '../model/regimes_models';
 import { FileTypeIcon } from '../regimes_icons';
-import { pageTag } from '../regimes_page_tag';
+import { pageTag } from '../../../../../toolkit/page_tag';
 import { RegimesDetailPageController } from './regimes_detail_page_controller';
 import { attachmentsHeader, fileSizeText, fileTypeIcon, regimesDate, validityText } from './regimes_files';
 

@@ -17,7 +17,7 @@ import { navigationBackIcon } from '../../../../common/widgets/title_bar';
 import { tr } from '../../../../localization/tr';
 import type { JsonMap } from '../../../../rest/json_read';
 import { RegimesAssets, RegimesIcon } from '../regimes_icons';
-import { pageTag } from '../regimes_page_tag';
+import { pageTag } from '../../../../../toolkit/page_tag';
 import { RegimesChildPageView, regimesLevelNav } from '../regimesChildPage/regimes_child_page_view';
 import { openRegimesChooseOrg } from './regimes_choose_org';
 import { RegimesManageController, regimesManageDefaults } from './regimes_manage_controller';
