@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MASK, formatLogLine, maskSecrets, maskText } from './logger';
 
+describe('the temporary code of the deletion check', () => {
+  it('is masked like a verification code', () => {
+    expect(maskSecrets({ tempCode: 'otc_1', code: 1 })).toEqual({ tempCode: MASK, code: 1 });
+  });
+});
+
 describe('maskSecrets', () => {
   it('masks secret members at any depth and keeps the rest', () => {
     const input = {

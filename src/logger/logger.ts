@@ -32,7 +32,15 @@ const SECRET_NAMES = new Set([
 ]);
 
 // Verification codes. Only text values count: the envelope's numeric "code" stays readable.
-const CODE_NAMES = new Set(['code', 'smscode', 'verifycode', 'verificationcode', 'validatecode', 'authcode']);
+const CODE_NAMES = new Set([
+  'code',
+  'smscode',
+  'verifycode',
+  'verificationcode',
+  'validatecode',
+  'authcode',
+  'tempcode',
+]);
 
 function normalName(name: string): string {
   return name.toLowerCase().replace(/[_-]/g, '');

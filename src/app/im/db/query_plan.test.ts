@@ -4,6 +4,7 @@ import type { SqlValue, SqliteDb } from '../../../platform/sqlite/sqlite_db';
 import { databaseBuilder } from './app_database';
 import { MessageSql } from './dao/message_dao';
 import { NoticeSql } from './dao/notice_dao';
+import { GroupSql } from './dao/group_dao';
 import { SessionSql } from './dao/session_dao';
 import { rawMemoryDb } from './im_db_test_kit';
 import { IM_DB_MIGRATIONS } from './schema';
@@ -30,6 +31,7 @@ describe('query plans of the hot queries', () => {
       'index_Message_uid_sessionId_sendTime',
     ],
     ['message stream', MessageSql.listenMessageList, ['u', 's'], 'index_Message_uid_sessionId_sendTime'],
+    ['group of a type', GroupSql.findOneGroupOfType, ['u', 2], 'index_group_chat_uid_type'],
     [
       'message window page',
       MessageSql.listenMessagePage,

@@ -72,4 +72,6 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS `index_Notice_uid_cmdId` ON `Notice` (`uid`, `cmdId`)',
   'CREATE INDEX IF NOT EXISTS `index_Session_uid_msgTime` ON `Session` (`uid`, `msgTime`)',
   'CREATE INDEX IF NOT EXISTS `index_group_chat_uid` ON `group_chat` (`uid`)',
+  // The account deletion asks whether the user holds a group of one type, without reading the others.
+  'CREATE INDEX IF NOT EXISTS `index_group_chat_uid_type` ON `group_chat` (`uid`, `type`)',
 ];
