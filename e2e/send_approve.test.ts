@@ -204,7 +204,7 @@ test('a resubmission opens with its earlier values', async ({ page, fakeHost, sv
   await signInByHost(page, fakeHost, svc);
   await openSend(page, fakeHost, {
     modelId: 'tpl-leave',
-    corgId: 'c2003',
+    corgId: 'c2101',
     approveId: 'ap-old-1',
     sendType: 1,
     contentList: [

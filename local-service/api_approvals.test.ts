@@ -37,7 +37,7 @@ describe('approvals API of the local service', () => {
     ],
     modelId: 'tpl-leave',
     orgId: 'c2001',
-    corgId: 'c2003',
+    corgId: 'c2101',
     submitterAssigneeList: [{ assigneeList: ['u1002'], processNodeId: 'n1' }],
     oneApproveContent: '事由:回家',
     twoApproveContent: '',
@@ -55,7 +55,7 @@ describe('approvals API of the local service', () => {
     expect((await as('u1004', '/api/org/company/dept/exist/v1/c2001')).code).toBe(403);
     expect((await as('u1001', '/api/org/company/approve/c2001/v1')).data).toEqual([
       { orgId: 'c2001', corgId: 'c2001', orgName: '示例科技有限公司' },
-      { orgId: 'c2001', corgId: 'c2003', orgName: '示例科技上海分公司' },
+      { orgId: 'c2001', corgId: 'c2101', orgName: '示例科技上海分公司' },
     ]);
   });
 
@@ -67,7 +67,7 @@ describe('approvals API of the local service', () => {
             modelId: 'tpl-leave',
             version: 3,
             orgId: 'c2001',
-            corgId: 'c2003',
+            corgId: 'c2101',
             deptId: 'd1',
             widgetValueList: [{ widgetId: 'w5', value }],
           })
@@ -77,11 +77,11 @@ describe('approvals API of the local service', () => {
     expect(await preview('["y"]')).toEqual(['n1', 'n2', 'n3']);
     const filter = await as('u1001', '/api/approve/exclude/match', 'POST', {
       modelId: 'tpl-leave',
-      orgId: 'c2003',
+      orgId: 'c2101',
     });
     expect(filter.data).toEqual({ userIds: ['u1003'] });
     expect(
-      (await as('u1002', '/api/approve/exclude/match', 'POST', { modelId: 'tpl-leave', orgId: 'c2003' }))
+      (await as('u1002', '/api/approve/exclude/match', 'POST', { modelId: 'tpl-leave', orgId: 'c2101' }))
         .code,
     ).toBe(403);
   });

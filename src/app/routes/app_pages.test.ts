@@ -126,6 +126,7 @@ describe('route table', () => {
     expect(written.sort()).toEqual([
       '/SimepleMembersPage',
       '/about',
+      '/add-top-function',
       '/android_player',
       '/announcement_list',
       '/approve-choose-option',
@@ -186,6 +187,7 @@ describe('route table', () => {
       '/scheme',
       '/search-all',
       '/search-group',
+      '/search-top-function',
       '/search_chat',
       '/search_chat_point_persion',
       '/send-approve',
@@ -194,6 +196,7 @@ describe('route table', () => {
       '/splash-page',
       '/supplementary-info',
       '/system-notice',
+      '/top-function-list',
       '/upload_idcard',
       '/upload_photo',
       '/user-info',
@@ -204,6 +207,7 @@ describe('route table', () => {
       '/web-test',
       '/web_tip_link',
       '/web_view_page',
+      '/work-flow',
     ]);
   });
 
