@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReconnectSchedule } from './reconnect_schedule';
+import { ReconnectSchedule, reconnectWhenOnline } from './reconnect_schedule';
 
 const waits = (random: number, n: number, s = new ReconnectSchedule(() => random)) =>
   Array.from({ length: n }, () => s.next());
@@ -18,5 +18,26 @@ describe('the reconnect schedule', () => {
     waits(0.5, 4, s);
     s.reset();
     expect(waits(0.5, 3, s)).toEqual([0, 2400, 4800]);
+  });
+});
+
+describe('the network coming back', () => {
+  it('reconnects on each return from offline, not on the first report nor between online kinds', async () => {
+    const { createMemoryConnectivity } = await import('../../platform/connectivity');
+    const net = createMemoryConnectivity('WIFI');
+    let calls = 0;
+    const off = reconnectWhenOnline(net, () => calls++);
+    net.set('MOBILE');
+    expect(calls).toBe(0);
+    net.set('NONE');
+    net.set('WIFI');
+    expect(calls).toBe(1);
+    net.set('NONE');
+    net.set('Unknown');
+    expect(calls).toBe(2);
+    off();
+    net.set('NONE');
+    net.set('WIFI');
+    expect(calls).toBe(2);
   });
 });

@@ -25,3 +25,17 @@ export class ReconnectSchedule {
     this.failures = 0;
   }
 }
+
+/** Runs `reConnect` each time the network comes back (the browser's online event among them), so a client
+ *  that stopped retrying while offline connects again at once. Returns the removal. */
+export function reconnectWhenOnline(
+  connectivity: { subscribe(fn: (type: string) => void): () => void },
+  reConnect: () => unknown,
+): () => void {
+  let offline: boolean | null = null;
+  return connectivity.subscribe((type) => {
+    const wasOffline = offline;
+    offline = type === 'NONE';
+    if (wasOffline === true && !offline) void Promise.resolve(reConnect()).catch(() => undefined);
+  });
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CosManager } from '../../common/cos/cos_manager';
 import { DbHelper } from '../db/im_db_helper';
-import { fakeSession } from '../db/im_db_test_kit';
+import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import { MessageTextData } from '../model/message_item';
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
@@ -134,6 +134,31 @@ describe('typed order across a dropped socket, nothing waiting for an answer', (
     await late;
     await pass;
     expect(times('m2')).toBe(1);
+    expect(times('m1')).toBe(2);
+  });
+});
+
+describe('a sent copy of a pending row', () => {
+  it('answer withheld, then a history page with the sent copy, then a reconnect: one row, sent', async () => {
+    const c1 = await type('m1');
+    // The history page's copy: the server's id and time, no command id.
+    await DbHelper.insertMsg(
+      fakeMessage(`srv-${c1}`, {
+        uid: ME.userId,
+        sessionId: session.sessionId,
+        msgFrom: 1,
+        isSuccess: 1,
+        text: 'm1',
+        cmdId: null,
+      }),
+    );
+    await dropAndReconnect().pass;
+    // The node answers the repeat with its first answer.
+    await answer(c1);
+    const rows = (await DbHelper.queryAllMessageBySessionId(ME.userId, session.sessionId)).filter(
+      (r) => r.text === 'm1',
+    );
+    expect(rows.map((r) => [r.msgId, r.cmdId, r.isSuccess])).toEqual([[`srv-${c1}`, c1, 1]]);
     expect(times('m1')).toBe(2);
   });
 });
