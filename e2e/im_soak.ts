@@ -55,7 +55,10 @@ interface Shown {
  *  order (its item index, which stays put when older pages come in above). */
 async function shownRows(page: Page): Promise<Shown[]> {
   const scroller = chat(page).getByTestId('chat-list').locator('[data-virtuoso-scroller]');
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scroller.evaluate(async (el) => {
+    el.scrollTo({ top: 0 });
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
   const seen = new Map<string, Shown & { at: number }>();
   for (let step = 0; step < 400; step++) {
     const rows = await chat(page)
@@ -70,9 +73,11 @@ async function shownRows(page: Page): Promise<Shown[]> {
         })),
       );
     for (const r of rows) if (r.text) seen.set(r.id, r);
-    const atEnd = await scroller.evaluate((el) => {
+    // Half a screen on, then two frames for the list to draw the rows it scrolled to.
+    const atEnd = await scroller.evaluate(async (el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (!end) el.scrollBy({ top: el.clientHeight * 0.8 });
+      if (!end) el.scrollBy({ top: el.clientHeight * 0.5 });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       return end;
     });
     if (atEnd) break;
