@@ -132,7 +132,14 @@ async function figuresOf(
 ): Promise<Omit<SoakFigures, 'sent'>> {
   const f = { lost: 0, duplicated: 0, outOfOrder: 0, stuck: 0, failedUnrefused: 0 };
   const ours = (t: string) => /^[ab]\d+$/.test(t);
-  const shown = (await shownRows(page)).filter((r) => ours(r.text));
+  const all = await shownRows(page);
+  if (process.env.SOAK_DEBUG) {
+    const raw = ((await runHarness(page, 'read-rows', peer.imId)) as Stored[]).reverse().slice(0, 8);
+    console.log(
+      `soak oldest of the chat with ${peer.id}: ${JSON.stringify(raw)} | top shown ${JSON.stringify(all.slice(0, 4))}`,
+    );
+  }
+  const shown = all.filter((r) => ours(r.text));
   const stored = (await storedRows(page, peer)).filter((r) => ours(r.text));
   const ownStored = stored.filter((r) => r.msgFrom === OWN);
   const peerExpected = typedPeer.filter((t) => !refusedPeer.has(t));
