@@ -1,6 +1,8 @@
 // Send latency against the local node over a real WebSocket: the text sender's call until its pending row is
 // stored (visible to the chat's stream) and until the node's acknowledgement is applied to it, against a bare
 // WebSocket round trip of the same frame bytes (sent, acknowledged by the same node), one send per round.
+// The second bench weighs the send queue itself: the same sends with the queue in place and with it bypassed
+// (each frame written straight away, as a queue that keeps nothing would), round by round.
 import WebSocket from 'ws';
 import { create } from '@bufbuild/protobuf';
 import { bench, benchCase } from './harness';
@@ -21,6 +23,7 @@ import { isAckSuccess } from '../src/app/im/dispatch_parser/im_dispatcher';
 import { SingleChatFeedBackParser } from '../src/app/im/send/ack_parsers';
 import { SendFrames } from '../src/app/im/send/send_frames';
 import { setSendPorts } from '../src/app/im/send/send_ports';
+import { SendQueue } from '../src/app/im/send/send_queue';
 import { MessageTextData } from '../src/app/im/model/message_item';
 import { sendingItem } from '../src/app/im/ui/chat/sender/message_sender';
 import { MessageSenderExecutor } from '../src/app/im/ui/chat/sender/msg_sender_executor';
@@ -125,6 +128,18 @@ async function isSent(t: Timing): Promise<boolean> {
   return row?.isSuccess === 1 && !row.msgId.startsWith('tmp-');
 }
 
+const queuedOffer = SendQueue.offer;
+const bypass = () => {
+  SendQueue.offer = (_cmdId, _connected, send) => {
+    send();
+    return 'sent';
+  };
+};
+const restoreQueue = () => {
+  SendQueue.offer = queuedOffer;
+};
+const acked = (t: Timing) => t.acked;
+
 export default [
   bench({
     name: 'one text: sender call to pending row stored and to acknowledgement applied',
@@ -147,6 +162,28 @@ export default [
         run: pipelineSend,
         check: isSent,
         sample: (t) => t.acked,
+      }),
+    ],
+  }),
+  bench({
+    name: 'one text on a clean connection, sender call to acknowledgement applied: the send queue’s cost',
+    warmup: 20,
+    reps: 300,
+    baseline: benchCase({
+      name: 'queue bypassed: the frame written straight away',
+      before: bypass,
+      run: pipelineSend,
+      check: isSent,
+      after: restoreQueue,
+      sample: acked,
+    }),
+    cases: [
+      benchCase({
+        name: 'through the send queue (answer waits armed)',
+        run: pipelineSend,
+        check: isSent,
+        sample: acked,
+        goal: { ratio: 1.1 },
       }),
     ],
     teardown: async () => {

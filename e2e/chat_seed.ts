@@ -1,8 +1,8 @@
 // The service's side of a single chat between two seeded users: each one's conversation row and the history
 // (none unless given), and the chat opened on the app harness.
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, type ServiceHandle } from './fixtures';
-import type { FakeHost } from './fake_host';
+import { FakeHost } from './fake_host';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 
@@ -73,4 +73,20 @@ export async function openSingleChatLogInHeld(
 ): Promise<void> {
   await svc.control('im/login-policy', { hold: true });
   await openSingleChat(page, fakeHost, svc, me, peer);
+}
+
+/** A second user signed in on the app harness in a browser context of his own (closed by the caller). */
+export async function signInOtherUser(
+  browser: Browser,
+  svc: ServiceHandle,
+  userId: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: svc.url,
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await signInByHost(page, new FakeHost(page), svc, { userId, path: APP_HARNESS });
+  return { context, page };
 }

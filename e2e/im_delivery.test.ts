@@ -6,10 +6,9 @@
 // sides agree on each sender's order, and none is still sending.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { FakeHost } from './fake_host';
 import { route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, harnessOutcome, runHarness, startHarness } from './harness_page';
-import { seedSingleChat } from './chat_seed';
+import { seedSingleChat, signInOtherUser } from './chat_seed';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -101,14 +100,8 @@ test('under dropped sockets, late acknowledgements and a reload, both sides stor
   test.setTimeout(600_000);
   await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
-  const other = await browser.newContext({
-    baseURL: svc.url,
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-  });
-  const pageB = await other.newPage();
+  const { context: other, page: pageB } = await signInOtherUser(browser, svc, B.id);
   try {
-    await signInByHost(pageB, new FakeHost(pageB), svc, { userId: B.id, path: APP_HARNESS });
     await svc.control('im/ack-policy', { delayMs: 0, jitterMs: 800 });
     const dropper = setInterval(() => void svc.control('im/drop', {}).catch(() => undefined), 3_000);
     try {

@@ -228,6 +228,29 @@ describe('single-chat delivery', () => {
     await expect.poll(() => acks(a).map((m) => m.cmdId)).toEqual(['c2']);
   });
 
+  it('loses the same share of acknowledgements for the same seed, delivering every message; refusals are listed', async () => {
+    const lostOf = async (seed: number, run: string) => {
+      await control('/__test/im/ack-policy', { losePerMille: 500, seed });
+      const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+      for (let i = 0; i < 20; i++) a.send(text(`${run}-${i}`, 'im1002'));
+      await expect.poll(() => chats(b).length).toBe(20);
+      await settled(a);
+      a.ws.close();
+      b.ws.close();
+      return acks(a).map((m) => m.cmdId.slice(run.length));
+    };
+    const first = await lostOf(7, 'x');
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    expect(await lostOf(7, 'y')).toEqual(first);
+    await control('/__test/im/ack-policy', { losePerMille: 0, failNext: 1 });
+    const a = await signIn('u1001');
+    a.send(text('r1', 'im1002'));
+    await expect.poll(() => acks(a).length).toBe(1);
+    const refused = (await fetch(`${svc.url}__test/im/refused`).then((r) => r.json())) as { data: unknown };
+    expect(refused.data).toEqual([{ cmdId: 'r1', senderId: 'u1001', failType: 3 }]);
+  });
+
   it('relays a read receipt to the peer only, and recalls only the sender’s own message', async () => {
     const [a, b, c] = [await signIn('u1001'), await signIn('u1002'), await signIn('u1003')];
     a.send(text('c1', 'im1002'));

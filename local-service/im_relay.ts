@@ -22,6 +22,7 @@ import { fail, ok } from './envelope';
 import type { ImSocketConnection, ImSocketHub } from './im_socket';
 import { obj } from './request_body';
 import { registerTestScope } from './test_controls';
+import { seededRandom } from './seeded_random';
 
 export interface RelayUser {
   id: string;
@@ -55,6 +56,10 @@ export interface AckPolicy {
   /** Every acknowledgement waits this long, plus a random share of `jitterMs`. */
   delayMs: number;
   jitterMs: number;
+  /** Of every thousand acknowledgements, this many are lost at random (the message is delivered). */
+  losePerMille: number;
+  /** Seeds the random draws of the losses and the jitter; 0 draws unseeded. */
+  seed: number;
 }
 
 /** One send the node accepted, as the tests read it back. */
@@ -97,14 +102,24 @@ const defaultPolicy = (): AckPolicy => ({
   dropNext: 0,
   delayMs: 0,
   jitterMs: 0,
+  losePerMille: 0,
+  seed: 0,
 });
 
 /** (connection, send, server id, time, receiver or group id, fail type) */
 type AckArgs = [ImSocketConnection, ImMsg, string, number, string, number];
 
+/** A send the node refused, as the tests read it back. */
+export interface RefusedSend {
+  cmdId: string;
+  senderId: string;
+  failType: number;
+}
+
 export interface ImRelay {
   readonly policy: AckPolicy;
   readonly messages: readonly RelayedMessage[];
+  readonly refused: readonly RefusedSend[];
   /** Whether a message naming the stored file was delivered to the user. */
   sharedWith(userId: string, fileId: string): boolean;
   /** The senders of the chat records naming the message that were delivered to the user. */
@@ -113,7 +128,9 @@ export interface ImRelay {
 
 export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRelay {
   let policy = defaultPolicy();
+  let random: () => number = Math.random;
   const messages: RelayedMessage[] = [];
+  const refused: RefusedSend[] = [];
   // (sender, cmdId) → the accepted send, so a resend of the same command is acknowledged, not delivered twice.
   const accepted = new Map<string, RelayedMessage>();
   const byMsgId = new Map<string, RelayedMessage>();
@@ -167,7 +184,11 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       deps.log(`im relay: acknowledgement of ${frame.cmdId} lost on purpose`);
       return;
     }
-    const wait = policy.delayMs + Math.floor(Math.random() * policy.jitterMs);
+    if (policy.losePerMille > 0 && random() * 1000 < policy.losePerMille) {
+      deps.log(`im relay: acknowledgement of ${frame.cmdId} lost at random`);
+      return;
+    }
+    const wait = policy.delayMs + Math.floor(random() * policy.jitterMs);
     const send = () => conn.send(frame);
     if (wait <= 0) return send();
     const t = setTimeout(() => {
@@ -246,6 +267,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     const idOfAck = withdraw ?? msgId;
     if (!peer || !SUCCESS_TYPES.has(failType)) {
       deps.log(`im relay: send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
+      refused.push({ cmdId: msg.cmdId, senderId: user.id, failType });
       return ackSingle(conn, msg, idOfAck, time, req.receiver, failType);
     }
     const m = { msgId: idOfAck, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: req.receiver };
@@ -331,6 +353,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     const msgId = withdraw ?? newMsgId(time);
     if (!g || !SUCCESS_TYPES.has(failType)) {
       deps.log(`im relay: group send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
+      refused.push({ cmdId: msg.cmdId, senderId: user.id, failType });
       return ackGroup(conn, msg, msgId, time, req.groupId, failType);
     }
     const m = { msgId, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: g.groupId };
@@ -379,7 +402,9 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
 
   deps.onReset.push(() => {
     policy = defaultPolicy();
+    random = Math.random;
     messages.length = 0;
+    refused.length = 0;
     accepted.clear();
     byMsgId.clear();
     offline.clear();
@@ -394,14 +419,26 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       const b = obj(req.body);
       const count = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
       if (b.failType === null || count(b.failType)) policy.failType = b.failType as number | null;
-      for (const key of ['failNext', 'failNextType', 'dropNext', 'delayMs', 'jitterMs'] as const) {
+      const keys = [
+        'failNext',
+        'failNextType',
+        'dropNext',
+        'delayMs',
+        'jitterMs',
+        'losePerMille',
+        'seed',
+      ] as const;
+      for (const key of keys) {
         if (b[key] === undefined) continue;
         if (!count(b[key])) return fail(400, `${key} must be a whole number`);
         policy[key] = b[key] as number;
       }
+      if (policy.losePerMille > 1000) return fail(400, 'losePerMille must be at most 1000');
+      if (b.seed !== undefined) random = policy.seed === 0 ? Math.random : seededRandom(policy.seed);
       return ok({ ...policy });
     });
     scope.get('/im/messages', async () => ok(messages));
+    scope.get('/im/refused', async () => ok(refused));
   });
 
   return {
@@ -409,6 +446,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       return policy;
     },
     messages,
+    refused,
     sharedWith: (userId, fileId) => sharedFiles.get(fileId)?.has(userId) ?? false,
     recordSendersTo: (userId, msgId) =>
       [...(recordReaders.get(msgId) ?? [])]

@@ -2,6 +2,7 @@
 // both drawn as SVG from the puzzle's seed when the app loads them. The answer is where the strip's left edge
 // sits, as a fraction of the picture width; a check passes within `SLIDER_TOLERANCE` of it.
 import { randomInt } from 'node:crypto';
+import { seededRandom } from './seeded_random';
 
 /** The picture's own units; the app scales both pictures to its own boxes. */
 export const PICTURE_WIDTH = 620;
@@ -60,20 +61,8 @@ export function solves(puzzle: Puzzle, scale: unknown): boolean {
   );
 }
 
-// A small seeded generator, so the two pictures of one puzzle draw the same scene.
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function scene(seed: number): string {
-  const rnd = generator(seed);
+  const rnd = seededRandom(seed);
   const hue = Math.floor(rnd() * 360);
   const parts = [
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">` +

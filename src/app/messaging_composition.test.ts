@@ -11,6 +11,8 @@ import { installMessaging, messagingDeps } from './messaging_composition';
 import { homePorts } from './modules/home/home_ports';
 import { homeLifeContainer, homeTabPage } from './modules/home/home_tab_pages';
 import { networkListenHooks } from './modules/networkListen/network_listen_hooks';
+import { setConnectivity } from './modules/networkListen/network_listen_controller';
+import { createMemoryConnectivity } from '../platform/connectivity';
 import { AppNavigator } from '../toolkit/navigator';
 import { registry } from '../toolkit/registry';
 import { AppPages } from './routes/app_pages';
@@ -40,7 +42,9 @@ describe('the messaging composition', () => {
   // below measures the route's registration and not the transform.
   beforeAll(() => import('./im/ui/chat/chat_page'), 120_000);
 
-  it('fills the home slots, the host socket methods and the reconnect trigger, and takes them back', async () => {
+  it('fills the home slots, the host socket methods and the reconnect triggers, and takes them back', async () => {
+    const net = createMemoryConnectivity('WIFI');
+    setConnectivity(net);
     const before = homePorts.connectIm;
     const deps = { ...messagingDeps(createMemorySocketConnector().connect), isTokenProduct: () => true };
     remove = installMessaging(deps);
@@ -54,6 +58,10 @@ describe('the messaging composition', () => {
     networkListenHooks.reConnect?.();
     homePorts.appResume();
     expect(reConnect).toHaveBeenCalledTimes(2);
+    // The network's return (the browser's online event) reconnects whichever page is open.
+    net.set('NONE');
+    net.set('WIFI');
+    expect(reConnect).toHaveBeenCalledTimes(3);
     client.loginTime = 42;
     expect(lastImLoginTime()).toBe(42);
     remove();
@@ -62,6 +70,7 @@ describe('the messaging composition', () => {
     expect(homePorts.connectIm).toBe(before);
     expect(channelHooks.handleSocketStatus).toBeUndefined();
     expect(ImClientManager.installed).toBe(false);
+    setConnectivity(undefined);
   });
 
   it("forgets the user's mention marks, mutes, pinned-grid state, hand-over record, tabs, Markdown and pop-up caches at sign-out", async () => {

@@ -17,6 +17,7 @@ import { setImTokenSource } from './rest/interceptors/header_interceptor';
 import { LoginUtil, registerReLoginHooks, showReLoginDialog } from './utils/login_util';
 import { getUUid } from './utils/uuid_util';
 import { getConnectivity } from './modules/networkListen/network_listen_controller';
+import { reconnectWhenOnline } from './im/reconnect_schedule';
 import { registerNetworkListenHooks } from './modules/networkListen/network_listen_hooks';
 import { HomeController } from './modules/home/home_controller';
 import { setHomePorts } from './modules/home/home_ports';
@@ -143,6 +144,8 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
       disconnectSocket: () => client.disConnect(),
     }),
     registerNetworkListenHooks({ reConnect: () => client.reConnect() }),
+    // The network's return ends an offline spell at once, whichever page is open.
+    reconnectWhenOnline(getConnectivity(), () => client.reConnect()),
     // The picture viewer's larger preview of a chat picture, fetched into its cache folder.
     registerGalleryPorts({
       downloadPreview: (fileId, folder, signal) =>

@@ -7,7 +7,7 @@ import { eventBus } from '../../toolkit/event_bus';
 import { UserDefault, UserDefaultKeys } from '../utils/user_default';
 import { ImShareValues } from './constant/im_share';
 import { ImConnected } from './dispatch_parser/im_events';
-import { ImClientManager, RECONNECT_WAIT_MS, type ImClientDeps } from './im_client_manager';
+import { ImClientManager, LOGIN_ANSWER_MS, RECONNECT_WAIT_MS, type ImClientDeps } from './im_client_manager';
 import { IMConnectStatus } from './im_connect_status';
 import {
   C2CMsgSchema,
@@ -222,18 +222,98 @@ describe('own-mode connect', () => {
     expect(r.kicked).not.toHaveBeenCalled();
   });
 
-  it('a socket error fails and disconnects to idle without a new attempt', async () => {
+  it('a socket error fails and disconnects to idle; the next attempt follows after the wait', async () => {
     const r = await connectedRig();
     r.node.sockets[0].error();
-    await settle(RECONNECT_WAIT_MS * 3);
+    await settle(0);
     expect(r.statuses.at(-1)).toBe(failed);
     expect(r.client.connectStatus).toBe(idle);
+    expect(r.node.sockets).toHaveLength(1);
+    await settle();
+    expect(r.node.sockets).toHaveLength(2);
+  });
+});
+
+describe('reconnect until connected', () => {
+  /** Times at which sockets opened, from the first failure on. */
+  async function attemptTimes(r: Rig, failures: number, each: () => void): Promise<number[]> {
+    const start = Date.now();
+    const times: number[] = [];
+    for (let i = 0; i < failures; i++) {
+      const seen = r.node.sockets.length;
+      each();
+      while (r.node.sockets.length === seen) await settle(100);
+      times.push(Date.now() - start);
+    }
+    return times;
+  }
+
+  it('retries a refused log-in with waits that grow to the cap and starts over after a success', async () => {
+    const r = rig();
+    r.deps.random = () => 0.5;
+    await r.client.connectIm();
+    await settle();
+    // Every log-in refused: each retry opens one socket, the waits (plus each attempt's 1,200 ms) grow.
+    const gaps: number[] = [];
+    let last = 0;
+    for (const t of await attemptTimes(r, 8, () => r.node.sockets.at(-1)?.push(ack(false)))) {
+      gaps.push(Math.round((t - last) / 100) * 100);
+      last = t;
+    }
+    expect(gaps).toEqual([1200, 3600, 6000, 10800, 20400, 31200, 31200, 31200]);
+    r.node.sockets.at(-1)?.push(ack());
+    await settle(0);
+    expect(r.client.connectStatus).toBe(connected);
+    r.node.sockets.at(-1)?.end(1001);
+    await settle(0);
+    await settle();
+    expect(r.node.sockets).toHaveLength(10);
+  });
+
+  it('an unanswered log-in fails the attempt and the next one follows', async () => {
+    const r = rig();
+    await r.client.connectIm();
+    await settle();
+    await settle(LOGIN_ANSWER_MS - 1);
+    expect(r.client.connectStatus).toBe(connecting);
+    await settle(1);
+    expect(r.statuses.at(-1)).toBe(failed);
+    expect(r.node.sockets[0].closedByClient).toBe(true);
+    await settle();
+    await settle();
+    expect(r.node.sockets).toHaveLength(2);
+  });
+
+  it('a trigger (network change, resume, retry icon, "RECONNECT" kick) cuts a long wait short', async () => {
+    const r = rig();
+    r.deps.random = () => 0.5;
+    r.deps.fetchSocketUrl = async () => '';
+    await r.client.connectIm();
+    // Six failed attempts: the next one is 30 s away.
+    for (let i = 0; i < 6; i++) await settle(31_200);
+    const tries = () => r.statuses.filter((s) => s === connecting).length;
+    const before = tries();
+    await settle(RECONNECT_WAIT_MS * 2);
+    expect(tries()).toBe(before);
+    await r.client.reConnect();
+    await settle();
+    expect(tries()).toBe(before + 1);
+  });
+
+  it.each<[string, Partial<Rig['deps']>]>([
+    ['after sign-out', { signedIn: false }],
+    ['while the network is down', { network: false }],
+  ])('schedules no attempt %s', async (_name, state) => {
+    const r = await connectedRig();
+    Object.assign(r.deps, state);
+    r.node.sockets[0].end(1001);
+    for (let i = 0; i < 5; i++) await settle(40_000);
     expect(r.node.sockets).toHaveLength(1);
   });
 });
 
 describe('log-in acknowledgement', () => {
-  it('a refused log-in clears the cached token, fails, and neither resends nor flushes nor reconnects', async () => {
+  it('a refused log-in clears the cached token, fails, neither resends nor flushes, and tries again', async () => {
     const r = rig();
     await r.client.connectIm();
     await settle();
@@ -246,8 +326,9 @@ describe('log-in acknowledgement', () => {
     expect(r.resend).not.toHaveBeenCalled();
     expect(queued).not.toHaveBeenCalled();
     expect(r.node.sockets[0].closedByClient).toBe(true);
-    await settle(RECONNECT_WAIT_MS * 2);
-    expect(r.node.sockets).toHaveLength(1);
+    // The next attempt fetches a new token.
+    await settle(RECONNECT_WAIT_MS);
+    expect(r.node.sockets).toHaveLength(2);
   });
 
   it('a failed mute read skips the conversation reload but not the resend or the flush', async () => {

@@ -1,6 +1,9 @@
 // The one messaging client: keeps the socket to the messaging node (its own WebSocket, or the host's when
-// the host holds it), logs in, beats every 5 s, reconnects on each trigger after a fixed 1,200 ms wait, and
-// broadcasts its state. Received frames go to the dispatcher; `sendBuffer` writes one frame, never queues.
+// the host holds it), logs in, beats every 5 s, and broadcasts its state. In own mode it reconnects until
+// connected while the user is signed in and the network is up: each failed or dropped attempt schedules the
+// next (ReconnectSchedule), a success starts the schedule over, and every trigger (network change, resume,
+// the list's retry icon, a "RECONNECT" kick) runs an attempt at once. A log-in left unanswered counts as
+// failed. Received frames go to the dispatcher; `sendBuffer` writes one frame, never queues.
 // The mode (own socket or the host's) is asked at connect and disconnect and kept for the frames in between,
 // so frames leave in the order they were handed over whatever the host's answer times.
 import { logger } from '../../logger/logger';
@@ -14,10 +17,13 @@ import { IMConnectStatus } from './im_connect_status';
 import { ImDispatcher, type ImParsers, type LoginFollowUps } from './dispatch_parser/im_dispatcher';
 import type { ImMsg } from './protocol/gen/im_msg_pb';
 import { HEARTBEAT_TEXT, createLoginFrame, encodeFrame } from './protocol/im_frame';
+import { ReconnectSchedule } from './reconnect_schedule';
 
 const TAG = 'im/socket:';
 export const RECONNECT_WAIT_MS = 1200;
 export const HEARTBEAT_MS = 5000;
+/** A log-in not answered by then fails the attempt. */
+export const LOGIN_ANSWER_MS = 10_000;
 
 export const ImHostMethod = {
   getNativeDeviceId: 'getNativeDeviceId',
@@ -48,6 +54,8 @@ export interface ImClientDeps {
   initMutes(): Promise<boolean>;
   /** Another device took the session: dialog and session end (reached through the composition root). */
   kickedOut(message: string, countryCode: string): unknown;
+  /** In [0, 1): the jitter of the reconnect waits. */
+  random?(): number;
 }
 
 interface Subscription {
@@ -89,12 +97,16 @@ export class ImClientManager {
   private beforeMode: { msg: ImMsg; done: () => void }[] = [];
   // Bumped by every disconnect and every attempt, so a late close of an old socket changes nothing.
   private generation = 0;
+  private readonly retries: ReconnectSchedule;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private loginTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly deps: ImClientDeps,
     parsers: ImParsers = {},
     followUps: LoginFollowUps = {},
   ) {
+    this.retries = new ReconnectSchedule(() => (deps.random ?? Math.random)());
     this.cacheTask = new ImCacheTask({
       send: (frame) => void this.sendBuffer(frame),
       isConversationOpen: (id) => deps.isConversationOpen(id),
@@ -125,11 +137,53 @@ export class ImClientManager {
   }
 
   _connected(): void {
+    this.retries.reset();
+    this.clearRetry();
+    this.clearLoginWait();
     this.setStatus(IMConnectStatus.connected);
   }
 
   _connectFailed(): void {
+    this.clearLoginWait();
     this.setStatus(IMConnectStatus.failed);
+    this.scheduleRetry();
+  }
+
+  // ---- retry ----
+
+  /** The next own-mode attempt after a failure, unless one is due already; none without a signed-in user or
+   *  a network (the network's return is itself a trigger) and none when the host holds the socket. */
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null || this.hostMode === true) return;
+    if (this.deps.isTokenProduct() || !this.deps.isSignedIn() || !this.deps.hasNetwork()) return;
+    const wait = this.retries.next();
+    logger(TAG, `next attempt in ${wait} ms`);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.reConnect();
+    }, wait);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private clearLoginWait(): void {
+    if (this.loginTimer !== null) clearTimeout(this.loginTimer);
+    this.loginTimer = null;
+  }
+
+  /** An unanswered log-in ends the attempt: the socket is closed and the next attempt scheduled. */
+  private armLoginWait(generation: number): void {
+    this.clearLoginWait();
+    this.loginTimer = setTimeout(() => {
+      this.loginTimer = null;
+      if (generation !== this.generation || this.connectStatus !== IMConnectStatus.connecting) return;
+      logger(TAG, 'the log-in was not answered');
+      this._embedDisConnect();
+      this._connectFailed();
+    }, LOGIN_ANSWER_MS);
   }
 
   private setStatus(status: IMConnectStatus): void {
@@ -187,9 +241,10 @@ export class ImClientManager {
     }
   }
 
-  /** Connects when a user is signed in. */
+  /** Connects when a user is signed in; a scheduled attempt is cut short. */
   async reConnect(): Promise<void> {
     try {
+      this.clearRetry();
       if (!this.deps.isSignedIn()) return;
       await this.connectIm();
     } catch {
@@ -260,9 +315,9 @@ export class ImClientManager {
         onDone: () => {
           if (!sub.active) return;
           sub.active = false;
-          this._connectFailed();
           logger(TAG, 'the node closed the socket');
-          void this.reConnect();
+          // Failing schedules the next attempt.
+          this._connectFailed();
         },
       });
       if (generation !== this.generation) {
@@ -274,6 +329,7 @@ export class ImClientManager {
       this.channel = channel;
       this.subscription = sub;
       void this.login(channel, token);
+      this.armLoginWait(generation);
       this.startHeartbeat(channel);
       logger(TAG, 'socket open, logging in');
     } catch (error) {

@@ -63,7 +63,9 @@ export function selectMigrations(migrations: readonly Migration[], from: number,
 // For the hot queries: the history page and the message stream, the acknowledgement lookup, the unsent
 // list, the notice pages and updates, the conversation list. They change no stored data.
 export const INDEX_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS `index_Message_uid_sessionId_sendTime` ON `Message` (`uid`, `sessionId`, `sendTime`)',
+  // A conversation's rows in their order (send time, then id): pages and streams read it without sorting.
+  'DROP INDEX IF EXISTS `index_Message_uid_sessionId_sendTime`',
+  'CREATE INDEX IF NOT EXISTS `index_Message_uid_sessionId_sendTime_msgId` ON `Message` (`uid`, `sessionId`, `sendTime`, `msgId`)',
   'CREATE INDEX IF NOT EXISTS `index_Message_uid_cmdId` ON `Message` (`uid`, `cmdId`)',
   // A chat's deletion and gap markers, read and cleared at every open and page: never by walking the conversation.
   'CREATE INDEX IF NOT EXISTS `index_Message_uid_sessionId_msgType_sendTime` ON `Message` (`uid`, `sessionId`, `msgType`, `sendTime`)',

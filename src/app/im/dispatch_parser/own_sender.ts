@@ -3,13 +3,14 @@
 import { UserHelper } from '../../common/user/user_helper';
 import type { SocketUserInfo } from './im_common_data';
 
-/** True when the sender's user id or messaging id is the signed-in user's (never for empty ids). */
+/** True only when both the sender's user id and its messaging id are the signed-in user's (never for empty
+ *  ids): one matching id alone could be claimed by anybody who knows it. */
 export async function isOwnSender(
   sender: Pick<SocketUserInfo, 'userId' | 'imUserId'> | undefined,
 ): Promise<boolean> {
   if (!sender) return false;
   const uid = await UserHelper.getUid();
-  if (uid !== '' && sender.userId === uid) return true;
+  if (uid === '' || sender.userId !== uid) return false;
   const imId = await UserHelper.getOwnImId();
   return imId !== '' && sender.imUserId === imId;
 }

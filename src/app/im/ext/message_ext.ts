@@ -8,7 +8,7 @@ import { StringUtil } from '../../utils/string_util';
 import { type Message, MsgType } from '../db/entity/message';
 import { isGroupSessionType, type Session } from '../db/entity/session';
 import { DbHelper } from '../db/im_db_helper';
-import { SendGate } from '../send/send_gate';
+import { SendQueue } from '../send/send_queue';
 import { messageFromJsonText, messageToJsonText } from '../db/json_forms';
 import {
   MessageAnnouncementData,
@@ -316,7 +316,7 @@ export const MessageExt = {
   /** Marks the row failed; the save is started, not waited for. */
   async sendFail(m: Message): Promise<void> {
     m.isSuccess = MessageSendStatus.error;
-    SendGate.settled(m.cmdId ?? '');
+    SendQueue.settled(m.cmdId ?? '');
     DbHelper.insertMsg(m).catch((error: unknown) =>
       logger(`im/send: the failed state of ${m.msgId} was not saved`, error),
     );

@@ -13,7 +13,7 @@ import type { AppMessage } from '../protocol/im_frame';
 import { OutboxFiles } from './outbox_files';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
-import { SendGate } from './send_gate';
+import { SendQueue } from './send_queue';
 
 const TAG = 'im/ack:';
 const RECALL = 9;
@@ -28,7 +28,7 @@ export const GroupMsgResponseExtension = {
 
 /** Steps 1 to 5: the row of the owner and the cmdId, completed. Null when there is none to complete. */
 async function completeRow(data: AckFrame, success: boolean): Promise<Message | null> {
-  if (data.cmdId && data.type !== RECALL) SendGate.answered(data.cmdId, success);
+  if (data.cmdId && data.type !== RECALL) SendQueue.answered(data.cmdId, success);
   const uid = ownUser().uid;
   if (!uid || !data.cmdId) return null;
   const row = await DbHelper.queryMsgByCmdId(uid, data.cmdId);
@@ -51,6 +51,26 @@ async function completeRow(data: AckFrame, success: boolean): Promise<Message | 
   );
   if (success) await OutboxFiles.release(data.cmdId, row);
   return row;
+}
+
+/** The answer to an own frame never came though it was written again: its row shows the failed mark (with
+ *  resend) instead of spinning; a late answer still completes it. */
+export async function markUnanswered(cmdId: string): Promise<void> {
+  try {
+    const uid = ownUser().uid;
+    const row = uid && cmdId ? await DbHelper.queryMsgByCmdId(uid, cmdId) : null;
+    if (!row || row.msgFrom !== 1 || row.isSuccess !== MessageSendStatus.sending) return;
+    logger(TAG, `no answer to ${cmdId}: marked failed`);
+    await DbHelper.updateMsgSendStatusMsgId(
+      row.msgId,
+      row.msgId,
+      MessageSendStatus.error,
+      row.sendTime ?? 0,
+      uid,
+    );
+  } catch (error) {
+    logger(TAG, `the failed state of ${cmdId} was not saved`, error);
+  }
 }
 
 async function sessionOf(row: Message): Promise<Session | null> {

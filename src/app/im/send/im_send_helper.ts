@@ -16,7 +16,8 @@ import { atSbExtStringMsgType } from './at_sb';
 import { EmptyTextError, MsgLabels, SendFrames, ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
-import { SendGate, type FrameOrder } from './send_gate';
+import { SendQueue } from './send_queue';
+import { markUnanswered } from './ack_parsers';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
 
 const TAG = 'im/send:';
@@ -52,7 +53,7 @@ export function ownPendingColumns(): Partial<Message> {
 /** The columns every pending row carries; `msgId` is temporary until the acknowledgement. */
 export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
   const cmdId = sendPorts().newCmdId();
-  SendGate.started(cmdId, sendPorts().now());
+  SendQueue.started(cmdId, sendPorts().now());
   return Object.assign(new Message(tempMsgId(cmdId)), ownPendingColumns(), {
     cmdId,
     sessionId: target.targetSessionId ?? session.sessionId,
@@ -163,29 +164,27 @@ const emptyText = () =>
 
 const now = () => sendPorts().now();
 
-// Typed messages keep their order per conversation; receipts, recalls, calls and sync frames are not held.
-const ORDERED = new Set(['msg', 'image', 'voice', 'location', 'ext', 'video', 'file']);
+// Frames of a message row are written again while their answer is missing; receipts, recalls (answered
+// under the recalled row's command id), calls and sync frames are written once.
+const WITH_ROW = new Set(['msg', 'image', 'voice', 'location', 'ext', 'video', 'file']);
 
-function orderOf(frame: ImMsg): FrameOrder | null {
+function hasRow(frame: ImMsg): boolean {
   const body = frame.body;
-  if (frame.type === 21) return null;
-  if (body.case === 'c2cMsgRequest' && ORDERED.has(body.value.content.case ?? ''))
-    return { conversation: `c:${body.value.receiver}`, since: now() };
-  if (body.case === 'groupMsgRequest' && ORDERED.has(body.value.content.case ?? ''))
-    return { conversation: `g:${body.value.groupId}`, since: now() };
-  return null;
+  if (frame.type === 21) return false;
+  if (body.case === 'c2cMsgRequest' || body.case === 'groupMsgRequest')
+    return WITH_ROW.has(body.value.content.case ?? '');
+  return false;
 }
 
 function hand(frame: ImMsg): void {
   const ports = sendPorts();
-  const offer = SendGate.offer(
+  const offer = SendQueue.offer(
     frame.cmdId,
     () => ports.isConnected(),
     () => ports.sendBuffer(frame),
-    orderOf(frame),
+    hasRow(frame) ? () => void markUnanswered(frame.cmdId) : undefined,
   );
-  if (offer !== 'sent')
-    logger(TAG, `frame ${frame.cmdId} ${offer}: not logged in, a resend pass runs or older frames wait`);
+  if (offer !== 'sent') logger(TAG, `frame ${frame.cmdId} ${offer}: not logged in, or a resend pass runs`);
 }
 
 /** Builds and hands over; an empty text is refused with a toast and no frame. */

@@ -5,7 +5,7 @@ import { DbHelper } from '../db/im_db_helper';
 import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import { ImSendQueueManager, RESEND_WINDOW_MS } from './resend';
 import { SendCacheMsg, SendMsg } from './im_send_helper';
-import { LIVE_LIMIT_MS } from './send_gate';
+import { LIVE_LIMIT_MS } from './send_queue';
 import { ME, ackData, sendRig, type SendRig } from './send_test_kit';
 import { SingleChatFeedBackParser } from './ack_parsers';
 import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
@@ -134,10 +134,10 @@ describe('the resend after a log-in', () => {
     await pass;
     finishUpload('f-up');
     await sending;
-    // The picture waits for the node to answer the old text the pass sent again.
-    expect(rig.frames.map((f) => f.type)).toEqual([1, 10]);
+    // The old text first (the pass), then the receipt and the picture, each once; the picture waits for no
+    // answer.
+    expect(rig.frames.map((f) => f.type)).toEqual([1, 10, 3]);
     await SingleChatFeedBackParser.parse(ackData({ cmdId: 'old', msgId: 'srv-old' }), accepted);
-    // The old text first (the pass), then the receipt and the picture, each once.
     expect(rig.frames.map((f) => f.type)).toEqual([1, 10, 3]);
   });
 

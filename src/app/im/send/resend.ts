@@ -5,6 +5,7 @@ import { CosManager } from '../../common/cos/cos_manager';
 import { StringUtil } from '../../utils/string_util';
 import { DbHelper } from '../db/im_db_helper';
 import type { Message } from '../db/entity/message';
+import { compareMessageOrder } from '../db/message_order';
 import type { Session } from '../db/entity/session';
 import {
   MessageFileData,
@@ -20,7 +21,7 @@ import { sendingItem } from '../ui/chat/sender/message_sender';
 import { SendMsg } from './im_send_helper';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
-import { RESEND_WINDOW_MS, SendGate } from './send_gate';
+import { RESEND_WINDOW_MS, SendQueue } from './send_queue';
 
 const TAG = 'im/resend:';
 export { RESEND_WINDOW_MS };
@@ -95,10 +96,10 @@ export class ImSendQueueManager {
 
   async validateMsgSendStatus(): Promise<void> {
     const uid = ownUser().uid;
-    const login = SendGate.loggedIn(uid);
+    const login = SendQueue.loggedIn(uid);
     if (!uid) return;
     const before = this.running;
-    const pass = SendGate.pass(async () => {
+    const pass = SendQueue.pass(async () => {
       await before;
       await this.onePass(uid, login);
     });
@@ -110,22 +111,22 @@ export class ImSendQueueManager {
     const tried = new Set<string>();
     // Oldest first, and again until nothing is left; rows still being built by their own sender are theirs.
     // A later log-in's pass takes over from the first row this one has not begun.
-    while (SendGate.isLatestLogIn(login)) {
+    while (SendQueue.isLatestLogIn(login)) {
       const now = sendPorts().now();
       const due = (await DbHelper.getMyUnSuccessMsgList(uid))
         .filter(
           (r) =>
             inResendWindow(r, now) &&
             !tried.has(r.cmdId ?? r.msgId) &&
-            (SendGate.isOffered(r.cmdId ?? '') || !SendGate.isLive(r.cmdId ?? '', now)),
+            (SendQueue.isOffered(r.cmdId ?? '') || !SendQueue.isLive(r.cmdId ?? '', now)),
         )
-        .sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
+        .sort(compareMessageOrder);
       if (due.length === 0) return;
       for (const row of due) {
-        if (!SendGate.isLatestLogIn(login)) return;
+        if (!SendQueue.isLatestLogIn(login)) return;
         tried.add(row.cmdId ?? row.msgId);
         // A frame already built and offered goes as it is, at its row's place.
-        if (!SendGate.takeOver(row.cmdId ?? '', login)) await this.resendOnce(uid, row, login);
+        if (!SendQueue.takeOver(row.cmdId ?? '', login)) await this.resendOnce(uid, row, login);
       }
       logger(TAG, `${due.length} unsent rows sent again`);
     }
@@ -133,15 +134,10 @@ export class ImSendQueueManager {
 
   private async resendOnce(uid: string, row: Message, login: number): Promise<void> {
     const cmdId = row.cmdId ?? '';
-    if (SendGate.wasAccepted(cmdId) || SendGate.writtenSinceLogIn(cmdId)) return;
+    if (SendQueue.wasAccepted(cmdId) || SendQueue.writtenSinceLogIn(cmdId)) return;
     // An acknowledgement may have completed the row since the pass read it.
     const current = row.cmdId ? await DbHelper.queryMsgByCmdId(uid, row.cmdId) : row;
-    if (!current || current.isSuccess === 1 || SendGate.wasAccepted(cmdId)) return;
-    await SendGate.passSend(
-      cmdId,
-      () => new ResendManager().reSendMsgWhenNetResumed(current),
-      current.sendTime ?? 0,
-      login,
-    );
+    if (!current || current.isSuccess === 1 || SendQueue.wasAccepted(cmdId)) return;
+    await SendQueue.passSend(cmdId, () => new ResendManager().reSendMsgWhenNetResumed(current), login);
   }
 }

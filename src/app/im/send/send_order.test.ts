@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CosManager } from '../../common/cos/cos_manager';
 import { DbHelper } from '../db/im_db_helper';
-import { fakeSession } from '../db/im_db_test_kit';
+import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import { MessageTextData } from '../model/message_item';
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
@@ -10,7 +10,7 @@ import { SingleChatFeedBackParser } from './ack_parsers';
 import { ImSendQueueManager } from './resend';
 import { SendMsg } from './im_send_helper';
 import { SessionStore } from '../../common/user/session_store';
-import { RESEND_WINDOW_MS } from './send_gate';
+import { RESEND_WINDOW_MS } from './send_queue';
 import { ME, ackData, sendRig, type SendRig } from './send_test_kit';
 
 // A node behind a socket that can go away under the client: frames written while it is gone are lost, and the
@@ -71,79 +71,128 @@ const taken = () => [...new Set(node.map((n) => n.text))];
 const times = (text: string) => node.filter((n) => n.text === text).length;
 const status = async (cmdId: string) => (await DbHelper.queryMsgByCmdId(ME.userId, cmdId))?.isSuccess;
 
-describe('typed order across a dropped socket', () => {
-  it('sends the frames lost in the closing socket again before a new one, which waits for their answers', async () => {
+describe('typed order across a dropped socket, nothing waiting for an answer', () => {
+  it('sends the frames lost in the closing socket again, oldest first, before a new one; the new one waits for no answer', async () => {
     const c1 = await type('m1');
     // The node closes; the client writes two more frames into the dead socket before it notices.
     socketUp = false;
-    const c2 = await type('m2');
-    const c3 = await type('m3');
+    await type('m2');
+    await type('m3');
     expect(taken()).toEqual(['m1']);
 
     const { pass } = dropAndReconnect();
-    // Typed while the log-in's pass sends the old ones again.
-    const c4 = await type('m4');
+    // Typed while the log-in's pass sends the old ones again: written right behind them.
+    await type('m4');
     await pass;
-    expect(taken()).toEqual(['m1', 'm2', 'm3']);
-    await answer(c1);
-    await answer(c2);
-    expect(taken()).toEqual(['m1', 'm2', 'm3']);
-    await answer(c3);
     expect(taken()).toEqual(['m1', 'm2', 'm3', 'm4']);
-    // Typed after everything older was answered: straight out.
-    await answer(c4);
+    // No answer came for any of them; a new text still goes out at once.
     await type('m5');
     expect(taken()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    await answer(c1);
     expect(['m2', 'm3', 'm4', 'm5'].map(times)).toEqual([1, 1, 1, 1]);
   });
 
-  it('a refused answer to an older frame releases the ones behind it, and its row fails', async () => {
+  it.each([
+    // The node took the frame; only its answer went with the socket.
+    ['answer lost', true],
+    // The frame itself went with the socket.
+    ['frame lost', false],
+  ])(
+    '%s: the pass sends the row again under its own cmdId and its answer completes it',
+    async (_n, reached) => {
+      if (!reached) socketUp = false;
+      const c1 = await type('m1');
+      socketUp = true;
+      await dropAndReconnect().pass;
+      const c2 = await type('m2');
+      expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(2);
+      await answer(c1);
+      await answer(c2);
+      expect(taken()).toEqual(['m1', 'm2']);
+      expect([await status(c1), await status(c2)]).toEqual([1, 1]);
+    },
+  );
+
+  it('answer lost and then frame lost: each pass sends the unanswered rows again, oldest first', async () => {
     const c1 = await type('m1');
-    socketUp = false;
-    const c2 = await type('m2');
-    const c3 = await type('m3');
     await dropAndReconnect().pass;
-    await type('m4');
+    socketUp = false;
+    await type('m2');
+    socketUp = true;
+    await dropAndReconnect().pass;
+    expect(node.slice(-2).map((n) => n.text)).toEqual(['m1', 'm2']);
+    expect(taken()).toEqual(['m1', 'm2']);
     await answer(c1);
-    await answer(c3);
-    expect(taken()).toEqual(['m1', 'm2', 'm3']);
-    await answer(c2, false);
-    expect(taken()).toEqual(['m1', 'm2', 'm3', 'm4']);
-    expect(await status(c2)).toBe(0);
+    expect(await status(c1)).toBe(1);
   });
 
-  it('sends no frame twice when an answer comes late or the socket goes again while a frame is held', async () => {
-    const c1 = await type('m1');
+  it('sends no frame again when an answer arrives as the log-in is acknowledged', async () => {
+    await type('m1');
     const c2 = await type('m2');
-    const c3 = await type('m3');
-    // The node took all three; their answers were on the way when the socket went. One arrives as the
-    // log-in is acknowledged, before the pass reads the rows.
     const late = answer(c2);
     const { pass } = dropAndReconnect();
     await late;
     await pass;
     expect(times('m2')).toBe(1);
-    const c4 = await type('m4');
-    expect(times('m4')).toBe(0);
-    // Gone again before any answer: the next pass sends the older ones again; the held one keeps its place.
+    expect(times('m1')).toBe(2);
+  });
+});
+
+describe('a sent copy of a pending row', () => {
+  it('answer withheld, then a history page with the sent copy, then a reconnect: one row, sent', async () => {
+    const c1 = await type('m1');
+    // The history page's copy: the server's id and time, no command id.
+    await DbHelper.insertMsg(
+      fakeMessage(`srv-${c1}`, {
+        uid: ME.userId,
+        sessionId: session.sessionId,
+        msgFrom: 1,
+        isSuccess: 1,
+        text: 'm1',
+        cmdId: null,
+      }),
+    );
     await dropAndReconnect().pass;
-    expect(node.slice(-2).map((n) => n.text)).toEqual(['m1', 'm3']);
+    // The node answers the repeat with its first answer.
     await answer(c1);
-    await answer(c3);
-    expect(node.at(-1)?.text).toBe('m4');
-    await answer(c4);
-    expect(['m1', 'm2', 'm3', 'm4'].map(times)).toEqual([3, 1, 3, 1]);
-    expect(await status(c4)).toBe(1);
+    const rows = (await DbHelper.queryAllMessageBySessionId(ME.userId, session.sessionId)).filter(
+      (r) => r.text === 'm1',
+    );
+    expect(rows.map((r) => [r.msgId, r.cmdId, r.isSuccess])).toEqual([[`srv-${c1}`, c1, 1]]);
+    expect(times('m1')).toBe(2);
+  });
+});
+
+describe('answers that never come on a live connection', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('writes the frame again under its cmdId, then shows the failed mark; the next pass still sends it', async () => {
+    const c1 = await type('m1');
+    const c2 = await type('m2');
+    await answer(c2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(8_000 + 13_000 + 20_000);
+    expect(await status(c1)).toBe(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(5);
+    expect(await status(c1)).toBe(0);
+    // A late answer still completes it; before that, the next log-in's pass sends it.
+    await dropAndReconnect().pass;
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(6);
+    await answer(c1);
+    expect(await status(c1)).toBe(1);
   });
 
-  it('holds nothing behind a frame whose row no pass sends again', async () => {
-    const c1 = await type('m1');
-    // The row went meanwhile (deleted by hand): the pass has nothing to send for it.
-    const row = await DbHelper.queryMsgByCmdId(ME.userId, c1);
-    await DbHelper.deleteMsgByMsgId(row?.msgId ?? '', ME.userId);
+  it("never writes a frame of the previous user on the next user's connection", async () => {
+    await type('m1');
+    await SessionStore.updateTokens(() => ({ ...ME, userId: 'u9', access_token: 'at9' }));
     await dropAndReconnect().pass;
-    await type('m2');
-    expect(taken()).toEqual(['m1', 'm2']);
+    rig.clock.now += 1000;
+    SendMsg.sendTxtBySocket(session, 'u9-1', 'n1');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(node.map((n) => n.text)).toEqual(['m1', 'n1', 'n1', 'n1', 'n1', 'n1']);
   });
 });
 
@@ -197,37 +246,5 @@ describe('a frame offered during a pass that a later log-in overtakes', () => {
     for (const c of [c1, c2, c3]) await answer(c);
     expect(taken()).toEqual(['m1', 'm2', 'm3']);
     expect(['m1', 'm2', 'm3'].map(times)).toEqual([1, 1, 1]);
-  });
-});
-
-describe('another account', () => {
-  it("never sends a frame held for the previous user on the next user's connection", async () => {
-    await type('m1');
-    await dropAndReconnect().pass;
-    await type('m2');
-    expect(taken()).toEqual(['m1']);
-    await SessionStore.updateTokens(() => ({ ...ME, userId: 'u9', access_token: 'at9' }));
-    await dropAndReconnect().pass;
-    // The next user's own first message goes out at once.
-    rig.clock.now += 1000;
-    SendMsg.sendTxtBySocket(session, 'u9-1', 'n1');
-    expect(taken()).toEqual(['m1', 'n1']);
-  });
-});
-
-describe('the resend window ends a hold', () => {
-  it('releases a frame held behind an unanswered one once that one is a day old', async () => {
-    await type('m1');
-    await dropAndReconnect().pass;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      await type('m2');
-      expect(taken()).toEqual(['m1']);
-      rig.clock.now += RESEND_WINDOW_MS;
-      await vi.advanceTimersByTimeAsync(RESEND_WINDOW_MS);
-      expect(taken()).toEqual(['m1', 'm2']);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

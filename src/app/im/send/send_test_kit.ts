@@ -9,7 +9,7 @@ import { ImCommonData } from '../dispatch_parser/im_common_data';
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import type { ImFrame } from '../protocol/im_frame';
 import { setSendPorts, type SendPorts } from './send_ports';
-import { resetSendGate } from './send_gate';
+import { resetSendQueue } from './send_queue';
 
 export const ME = { userId: 'u1', name: 'Me', avatar: 'me.png', imId: 'im-u1' };
 
@@ -27,7 +27,7 @@ export interface SendRig {
 /** Fresh store, file store and ports; the user "u1" signed in. */
 export async function sendRig(over: Partial<SendPorts> = {}): Promise<SendRig> {
   await openMemoryImDb();
-  resetSendGate();
+  resetSendQueue();
   await SessionStore.updateTokens(() => ({ ...ME, access_token: 'at' }));
   const files = createMemoryFileStore();
   setAppFiles(files);

@@ -4,22 +4,21 @@ import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Message, messageTable } from '../entity/message';
 import type { MessageWindowDef } from '../message_window';
 import { DaoSupport } from './dao_support';
+import { NEWEST_FIRST } from '../message_order';
 
 const NOT_DELETED = '(isDelete <> 1 OR isDelete IS NULL)';
 
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
-  queryAllMessageBySessionId:
-    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc',
+  queryAllMessageBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST}`,
   queryDeleteTypeMsg: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = 24',
   // Rows at the oldest shown time belong to the page unless shown (ids in ?5): rows of one time can be split
   // by a page boundary, and a marker or row 1 ms below the oldest shown one is the next page's first.
-  getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime <= ?3 AND msgId NOT IN (SELECT value FROM json_each(?5)) AND ${NOT_DELETED} order by sendTime desc LIMIT ?4`,
-  queryLastMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND ${NOT_DELETED} ORDER BY sendTime DESC LIMIT 1`,
+  getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime <= ?3 AND msgId NOT IN (SELECT value FROM json_each(?5)) AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST} LIMIT ?4`,
+  queryLastMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST} LIMIT 1`,
   // The first row of the newest-first history that can stand as a preview, found by the database instead of
   // reading the whole conversation: same order, same kinds left out (a row without a kind counts).
-  queryLastAvailableMsgBySessionId:
-    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (msgType IS NULL OR msgType NOT IN (8, 22, 24)) ORDER BY sendTime DESC LIMIT 1',
+  queryLastAvailableMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (msgType IS NULL OR msgType NOT IN (8, 22, 24)) ORDER BY ${NEWEST_FIRST} LIMIT 1`,
   queryOffLineFaultMessage:
     'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime = ?3 AND msgFrom = ?4 AND msgType = ?5',
   deleteMessageWithMsgType:
@@ -29,21 +28,17 @@ export const MessageSql = {
   clearSessionId: `DELETE FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType != 24 AND ${NOT_DELETED}`,
   queryMessageByUidAndMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND msgId = ?2',
   queryMessageByCmdId: 'SELECT * FROM Message WHERE uid = ?1 AND cmdId = ?2 AND msgType != 999993',
-  listenMessageList: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc',
+  listenMessageList: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST}`,
   // The open chat's window (message_window.ts): its newest page, then everything since its oldest row.
-  listenMessagePage:
-    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 order by sendTime desc LIMIT ?3',
-  listenMessagesSince:
-    'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime >= ?3 order by sendTime desc',
+  listenMessagePage: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST} LIMIT ?3`,
+  listenMessagesSince: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime >= ?3 ORDER BY ${NEWEST_FIRST}`,
   querySendUnSuccessedMsgList: 'SELECT * FROM Message WHERE uid = ?1 AND (isSuccess = 2 OR isSuccess = 0)',
-  queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 AND ${NOT_DELETED} ORDER BY sendTime DESC`,
+  queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST}`,
   // Every row of the owner but recalls, deleted ones too: the chat search filters it in memory.
-  querySearchableMessages: 'SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 ORDER BY sendTime DESC',
+  querySearchableMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 ORDER BY ${NEWEST_FIRST}`,
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
-  queryChatMessage:
-    "SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY sendTime DESC",
-  queryChatMessageWithFileName:
-    "SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND fileName LIKE ?2 ESCAPE '\\' ORDER BY sendTime DESC",
+  queryChatMessage: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
+  queryChatMessageWithFileName: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND fileName LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
   // Scoped by the owner as well, so one account's acknowledgement can never rewrite another's row.
   updateMessageSendStatus:
     'UPDATE Message SET msgId = ?1 , isSuccess = ?3 , sendTime = ?4 , upDateTime = ?5 WHERE msgId = ?2 AND uid = ?6',
@@ -65,7 +60,7 @@ export const MessageSql = {
   lastMsgOfOfflineSummaries: `WITH s(sid, mid, t) AS (SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?2))
     SELECT s.sid AS lastOf, m.* FROM s
     LEFT JOIN Session AS l ON l.uid = ?1 AND l.sessionId = s.sid
-    LEFT JOIN Message AS m ON m.rowid = (SELECT rowid FROM Message WHERE uid = ?1 AND sessionId = s.sid AND ${NOT_DELETED} ORDER BY sendTime DESC LIMIT 1)
+    LEFT JOIN Message AS m ON m.rowid = (SELECT rowid FROM Message WHERE uid = ?1 AND sessionId = s.sid AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST} LIMIT 1)
     WHERE l.msgId IS s.mid AND coalesce(l.msgTime, 0) < s.t`,
   // Which of the places [sessionId, sendTime] in ?2 hold an own gap marker (as queryOffLineFaultMessage).
   offLineFaultMessagesAt: `SELECT value ->> 0 AS sessionId, value ->> 1 AS sendTime FROM json_each(?2)

@@ -150,6 +150,33 @@ describe('merging changed rows', () => {
     expect(mergeChangedItems(shown(), [older]).map((i) => i.message.msgId)).toEqual(['old', 'a', 'pending']);
   });
 
+  it('orders one millisecond by the server id, pending rows after them, whatever order they came in', () => {
+    const at = (id: string) => item(fakeMessage(id, { sendTime: 5000, upDateTime: 60 }));
+    const burst = ['1700000000000003', 'tmp-c9', '1700000000000001', '1700000000000002'].map(at);
+    expect(mergeChangedItems(shown(), burst).map((i) => i.message.msgId)).toEqual([
+      'a',
+      'pending',
+      '1700000000000001',
+      '1700000000000002',
+      '1700000000000003',
+      'tmp-c9',
+    ]);
+  });
+
+  it('leaves one row when the pending row takes the id of a sent copy shown beside it', () => {
+    // A history page brought the sent copy (no command id) while the answer was missing.
+    const copy = item(fakeMessage('srv-1', { sendTime: 2500, upDateTime: 25, isSuccess: 1, msgFrom: 1 }));
+    const list = [...shown(), copy];
+    const merged = item(
+      fakeMessage('srv-1', { sendTime: 2500, upDateTime: 30, cmdId: 'c1', isSuccess: 1, msgFrom: 1 }),
+    );
+    const next = mergeChangedItems(list, [merged]);
+    expect(next.map((i) => [i.message.msgId, i.message.isSuccess])).toEqual([
+      ['a', 1],
+      ['srv-1', 1],
+    ]);
+  });
+
   it('takes only rows updated after the newest shown update, and never markers', () => {
     const rows = [
       fakeMessage('seen', { upDateTime: 20 }),

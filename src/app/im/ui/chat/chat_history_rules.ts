@@ -2,6 +2,7 @@
 // go around a fetched server page. The controller applies them; tests read them as tables.
 import type { Message } from '../../db/entity/message';
 import type { MessageItem } from '../../model/message_item';
+import { compareMessageOrder } from '../../db/message_order';
 
 /** The cursor of the newest page: "before the end of time". */
 export const START_CURSOR = 9999999999999;
@@ -59,10 +60,10 @@ export function pageEdgeOf(items: readonly MessageItem[]): PageEdge | null {
 
 /**
  * Sets `showGapTime` on the first row (by send time) and on every row more than 5 minutes after the last
- * chip; other rows keep their flag. Sorts the given list in place by send time.
+ * chip; other rows keep their flag. Sorts the given list in place in the store's order (send time, then id).
  */
 export function isShowGapTime(rows: Message[]): Message[] {
-  rows.sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
+  rows.sort(compareMessageOrder);
   let anchor: number | null = null;
   for (const row of rows) {
     const t = row.sendTime ?? 0;
@@ -76,7 +77,7 @@ export function isShowGapTime(rows: Message[]): Message[] {
 
 /** The same rule over items; the items are sorted in place. */
 export function isShowGapTimeForMessageItem(items: MessageItem[]): MessageItem[] {
-  items.sort((a, b) => (a.message.sendTime ?? 0) - (b.message.sendTime ?? 0));
+  items.sort((a, b) => compareMessageOrder(a.message, b.message));
   isShowGapTime(items.map((i) => i.message));
   return items;
 }

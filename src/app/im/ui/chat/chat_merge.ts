@@ -76,23 +76,26 @@ export const IterableExtension = {
 
 /**
  * The list after the changed items (newest first, as the stream gives them) are merged in: each replaces the
- * first shown item with its message id, or with its command id when it has one; otherwise it is added.
+ * first shown item with its message id, or with its command id when it has one; otherwise it is added. Any
+ * other shown item of that id or command id goes: a pending row that took the id of a copy shown beside it
+ * leaves one row.
  */
 export function mergeChangedItems(
   list: readonly MessageItem[],
   changed: readonly MessageItem[],
 ): MessageItem[] {
-  const next = [...list];
+  let next = [...list];
   for (const item of changed) {
     const row = item.message;
     const cmdId = isEmptyText(row.cmdId) ? null : row.cmdId;
-    const at = next.findIndex(
-      (shown) => shown.message.msgId === row.msgId || (cmdId !== null && shown.message.cmdId === cmdId),
-    );
+    const same = (shown: MessageItem) =>
+      shown.message.msgId === row.msgId || (cmdId !== null && shown.message.cmdId === cmdId);
+    const at = next.findIndex(same);
     if (at >= 0) {
       if (next[at].message.msgId === row.msgId) logger('需更新1。。msgId = ', row.msgId);
       else logger('需更新1。。cmdId = ', cmdId);
       next[at] = item;
+      next = next.filter((shown, i) => i === at || !same(shown));
     } else next.push(item);
   }
   isShowGapTimeForMessageItem(next);

@@ -29,7 +29,7 @@ import { hasAtSb } from '../../../send/at_sb';
 import { SendCacheMsg, SendMsg, updateSessionWith } from '../../../send/im_send_helper';
 import { OutboxFiles } from '../../../send/outbox_files';
 import { ownUser } from '../../../send/send_frames';
-import { SendGate } from '../../../send/send_gate';
+import { SendQueue } from '../../../send/send_queue';
 import { ImageInfo, ImageUtil } from '../../../utils/file_util';
 import { sendPorts } from '../../../send/send_ports';
 
@@ -53,7 +53,7 @@ export async function updateSendingStatus(cmdId: string | null): Promise<Message
   const rows = await DbHelper.queryMsgListByCmdId(ownUser().uid, cmdId ?? '');
   const row = rows[0];
   if (!row) throw new NoRowError(cmdId ?? '');
-  SendGate.started(row.cmdId ?? '', sendPorts().now());
+  SendQueue.started(row.cmdId ?? '', sendPorts().now());
   row.isSuccess = MessageSendStatus.sending;
   await DbHelper.insertMsg(row);
   return row;
