@@ -98,7 +98,7 @@ test('"Set as Primary" moves the tags, and the profile and the Me tab follow', a
   const profile = route(page, '/person-info');
   await profile.getByRole('button', { name: /^Primary company/ }).click();
   const list = route(page, '/setting-main-org');
-  await expect(list.getByText('Your account has created or joined 2 companies')).toBeVisible();
+  await expect(list.getByText('Your account has created or joined 3 companies')).toBeVisible();
   const rows = list.getByTestId('main-org-row');
   await expect(rows.nth(0)).toContainText('示例科技有限公司Primary company');
   await rows.nth(1).getByRole('button', { name: 'Set as Primary' }).click();

@@ -4,7 +4,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
-import { HOST_CHANNEL, onRoute, route, signInByHost, smsCode, solveSlider } from './sign_in_helpers';
+import {
+  HOST_CHANNEL,
+  onRoute,
+  route,
+  signInByHost,
+  smsCode,
+  solveSlider,
+  submitPhone,
+} from './sign_in_helpers';
 
 test.use({ locale: 'zh-CN' });
 
@@ -52,6 +60,13 @@ test('a new phone number after the password and a code: the session ends on "/lo
   await page.getByRole('button', { name: '确定' }).click();
   await expect(route(page, '/login')).toBeVisible();
   await expect.poll(() => refused(page, tokens.access_token)).toBe(true);
+
+  // The new number signs in.
+  await submitPhone(page, phone);
+  await solveSlider(page, svc, phone);
+  await expect(route(page, '/verify-code')).toBeVisible();
+  await page.getByLabel('验证码').fill(await smsCode(svc, phone));
+  await expect(route(page, '/home')).toBeVisible();
 });
 
 test('an account in no company or group is deleted after its code check', async ({ page, fakeHost, svc }) => {
