@@ -12,6 +12,7 @@ import {
 } from 'antd-mobile-icons';
 import { palette } from '../../../../common/theme/palette';
 import { fileExtension } from '../../../common/base_info/base_info';
+import { drawnIcon, type DrawnTable } from '../../../common/widgets/drawn_icon';
 
 export const RegimesAssets = {
   titleBar: 'assets/images/regimes_title_bar.png',
@@ -26,7 +27,7 @@ export const RegimesAssets = {
   breadRight: 'assets/images/regimes_bread_right.png',
 } as const;
 
-const DRAWN: Record<string, (size: number) => ReactElement> = {
+const DRAWN: DrawnTable = {
   [RegimesAssets.orgMenu]: (s) => <DownFill fontSize={s} color={palette.textStrong} />,
   [RegimesAssets.close]: (s) => <CloseOutline fontSize={s} color={palette.textStrong} />,
   [RegimesAssets.search]: (s) => <SearchOutline fontSize={s} color={palette.textMuted} />,
@@ -38,24 +39,7 @@ const DRAWN: Record<string, (size: number) => ReactElement> = {
   [RegimesAssets.breadRight]: (s) => <RightOutline fontSize={s} color={palette.textMuted} />,
 };
 
-export function RegimesIcon({ path, size }: { path: string; size: number }): ReactElement {
-  const drawn = DRAWN[path];
-  return (
-    <span
-      data-asset={path}
-      aria-hidden
-      style={{
-        width: size,
-        height: size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {drawn ? drawn(size * 0.8) : null}
-    </span>
-  );
-}
+export const RegimesIcon = drawnIcon(DRAWN, 0.8);
 
 /** A file-type tile: the document outline with the file's extension written on it. */
 export function FileTypeIcon({

@@ -20,6 +20,7 @@ import { palette } from '../../../../../common/theme/palette';
 import { DeviceUtils } from '../../../../common/config/device_utils';
 import { navigationBackIcon } from '../../../../common/widgets/title_bar';
 import { StringUtil } from '../../../../utils/string_util';
+import { drawnIcon, type DrawnTable } from '../../../../common/widgets/drawn_icon';
 
 export const PerformanceAssets = {
   backImage: 'assets/images/performance_back_image.png',
@@ -37,7 +38,7 @@ export const PerformanceAssets = {
   dropDown: 'assets/images/performance_drop_down.png',
 } as const;
 
-const DRAWN: Record<string, (size: number) => ReactElement> = {
+const DRAWN: DrawnTable = {
   [PerformanceAssets.myPerIcon]: (s) => <UserOutline fontSize={s} color={palette.primary} />,
   [PerformanceAssets.waitingIcon]: (s) => <FileOutline fontSize={s} color={palette.warning} />,
   [PerformanceAssets.rowArrow]: (s) => <RightOutline fontSize={s} color={palette.textMuted} />,
@@ -53,25 +54,7 @@ const DRAWN: Record<string, (size: number) => ReactElement> = {
   'assets/images/approve_selected.png': (s) => <CheckCircleFill fontSize={s} color={palette.primary} />,
 };
 
-export function PerformanceIcon({ path, size }: { path: string; size: number }): ReactElement {
-  const drawn = DRAWN[path];
-  return (
-    <span
-      data-asset={path}
-      aria-hidden
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {drawn ? drawn(size * 0.85) : null}
-    </span>
-  );
-}
+export const PerformanceIcon = drawnIcon(DRAWN);
 
 export interface PerformanceNavigatorBarProps {
   title: string;
