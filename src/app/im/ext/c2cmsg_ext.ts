@@ -54,7 +54,7 @@ export const C2CMsgExt = {
     if (!name || !avatar || !chatId) {
       const first = (await ports.getUserInfoWithImIds([sessionId]))?.[0];
       if (first) {
-        chatId = first.id;
+        chatId = first.id || chatId;
         name = first.name;
         avatar = first.avatar;
       }

@@ -209,6 +209,8 @@ async function mergeOne(
       incoming.name = local.name;
     }
     incoming.sessionHidden = local.sessionHidden === 1 ? 1 : 0;
+    // A summary without the peer's user id keeps the one the row already has.
+    if (!incoming.appChatId && local.appChatId) incoming.appChatId = local.appChatId;
     if (s.signRecord === 0) incoming.notReadCount = (incoming.notReadCount ?? 0) + (local.notReadCount ?? 0);
     if (incoming.msgContent === '') {
       incoming.msgContent = local.msgContent;
