@@ -134,6 +134,34 @@ describe('chat history', () => {
     c.dispose();
   });
 
+  it.each([
+    ['stored here', 'local'],
+    ['answered by the service', 'remote'],
+  ])('own rows of a reopened chat show the read mark %s', async (_, where) => {
+    await DbHelper.insertMessages([
+      fakeMessage('o1', { uid: ME, sessionId: 'im2', msgType: 1, msgFrom: 1, sendTime: 1000, text: 'a' }),
+      fakeMessage('o2', { uid: ME, sessionId: 'im2', msgType: 1, msgFrom: 1, sendTime: 3000, text: 'b' }),
+    ]);
+    const k = kit();
+    if (where === 'local') {
+      const { SessionRead } = await import('../../db/entity/session_read');
+      await DbHelper.insertSessionRead(
+        new SessionRead({ uid: ME, sessionId: 'im2', appChatId: 'u2', lastReadTime: 2000 }),
+      );
+    } else {
+      k.deps.getReadTime = async () => ({ code: 1, msg: '', data: 2000, success: true }) as never;
+    }
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(c.messageList.map((i) => [i.message.msgId, i.message.isReaded])).toEqual([
+        ['o1', 1],
+        ['o2', 0],
+      ]),
+    );
+    c.dispose();
+  });
+
   it('a full stored page is shown and offers older ones; a short one does not', async () => {
     await DbHelper.insertMessages(
       Array.from({ length: 30 }, (_, i) =>

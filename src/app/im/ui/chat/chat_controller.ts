@@ -492,6 +492,8 @@ export class ChatController extends BaseController implements OpenChat {
   private applyPage(items: MessageItem[], replace: boolean): void {
     const base = replace ? [] : this.messageList;
     const shown = new Set(base.map((i) => i.message.msgId));
+    // A page read from the store carries the read mark the chat already knows, not the stored flag.
+    this.markReadUpTo(items);
     this.messageList = [...items.filter((i) => !shown.has(i.message.msgId)), ...base];
   }
 
@@ -900,11 +902,16 @@ export class ChatController extends BaseController implements OpenChat {
   /** Own rows read by the peer: a send time at or before the peer's last read time. */
   private updateChatMessagesWithLastReadTime(): void {
     if (this.isGroup) return;
-    for (const item of this.messageList) {
+    this.markReadUpTo(this.messageList);
+    this.bumpList();
+  }
+
+  private markReadUpTo(items: readonly MessageItem[]): void {
+    if (this.isGroup) return;
+    for (const item of items) {
       const t = item.message.sendTime;
       item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
     }
-    this.bumpList();
   }
 
   // ---- scrolling and indicators ----
