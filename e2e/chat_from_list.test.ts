@@ -2,6 +2,7 @@
 // opened after a reload, takes a text that reaches the peer.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
 import { signInByHost } from './sign_in_helpers';
 import { peerSocket, type Peer } from './im_peer';
 
@@ -20,16 +21,22 @@ const textsOf = (b: Peer) =>
     f.body.case === 'c2cMsg' && f.body.value.content.case === 'msg' ? [f.body.value.content.value] : [],
   );
 
+/** A signed in on the Messages tab, and B's first message to him sent: the row it makes is A's only way in. */
+async function signInWithFirstMessage(page: Page, fakeHost: FakeHost, svc: ServiceHandle): Promise<Peer> {
+  await signInByHost(page, fakeHost, svc, { userId: A.id });
+  await page.getByRole('tab', { name: /消息/ }).click();
+  const b = await peerSocket(svc, B.id);
+  b.sendText('first-from-b', A.imId, 'hello from B');
+  return b;
+}
+
 test('a conversation begun by a peer opens from the list after a reload and sends', async ({
   page,
   fakeHost,
   svc,
 }) => {
-  await signInByHost(page, fakeHost, svc, { userId: A.id });
-  await page.getByRole('tab', { name: /消息/ }).click();
-  const b = await peerSocket(svc, B.id);
+  const b = await signInWithFirstMessage(page, fakeHost, svc);
   try {
-    b.sendText('first-from-b', A.imId, 'hello from B');
     await expect(listRow(page, B.name).getByTestId('session-preview')).toHaveText('hello from B', {
       timeout: 20_000,
     });
@@ -74,11 +81,8 @@ test('a read mark stays read when the chat is reopened and after a reload', asyn
   fakeHost,
   svc,
 }) => {
-  await signInByHost(page, fakeHost, svc, { userId: A.id });
-  await page.getByRole('tab', { name: /消息/ }).click();
-  const b = await peerSocket(svc, B.id);
+  const b = await signInWithFirstMessage(page, fakeHost, svc);
   try {
-    b.sendText('first-from-b', A.imId, 'hello from B');
     await listRow(page, B.name).click({ timeout: 20_000 });
     await chat(page).getByTestId('chat-text').fill('read me');
     await chat(page).getByTestId('chat-send').click();
