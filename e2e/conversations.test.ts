@@ -108,7 +108,8 @@ test('after sign-in the list merges the server conversations with the notice con
   await expect(budi.getByTestId('session-preview')).toHaveText(
     '<img src=x onerror="window.__hacked=1"><b>bold</b>',
   );
-  await expect(budi.locator('b, img')).toHaveCount(0);
+  // The row's own picture is the default head; the preview holds no element made from the text.
+  await expect(budi.getByTestId('session-preview').locator('b, img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   await expect(rowOf(page, '系统通知').getByTestId('sign-label')).toHaveText('官方');
   await expect(rowOf(page, '审批').getByTestId('session-preview')).toHaveText('[Pellan] leave request');

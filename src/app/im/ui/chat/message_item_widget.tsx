@@ -1,6 +1,7 @@
 // One row of the chat: nothing for a gap marker, a centred line for system and recall rows, otherwise the
 // bubble with avatar, name, time chip and send state. Actions go to the chat controller; the record viewer's
 // rows may have none, and then those actions do nothing.
+import { headSource } from '../../../common/widgets/asset_source';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
@@ -185,9 +186,12 @@ function MessageAvatar({
       }}
       style={style}
     >
-      {url && /^https?:\/\//.test(url) ? (
-        <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', borderRadius: 10 }} />
-      ) : null}
+      <img
+        src={headSource(url && /^https?:\/\//.test(url) ? url : '')}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', borderRadius: 10 }}
+      />
     </div>
   );
 }

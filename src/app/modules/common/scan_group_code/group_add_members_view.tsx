@@ -50,7 +50,9 @@ export const GroupAddMembersView = observer(function GroupAddMembersView(): Reac
           return (
             <ContactRow
               key={row.key}
-              icon={company ? <Avatar src={company.logo} name={company.name} size={32} /> : rowIcon(row.key)}
+              icon={
+                company ? <Avatar src={company.logo} name={company.name} size={32} logo /> : rowIcon(row.key)
+              }
               title={row.label}
               onTap={() => void row.open()}
             />
