@@ -116,3 +116,18 @@ test('a merged record shows its title and the first three of its lines', async (
   await expect(bubble).toContainText('Weekly notes');
   await expect(bubble.getByTestId('record-line')).toHaveText(lines.slice(0, 3));
 });
+
+test.describe('in the zone of the phone, 8 hours east of UTC', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('the time chip and the time line show the local chat time', async ({ page, fakeHost, svc }) => {
+    // 09:05 on 2 January 2025 there: 01:05 in UTC, in a year before this one.
+    const sent = Date.UTC(2025, 0, 2, 1, 5);
+    await openChat(page, fakeHost, svc, SINGLE, [
+      fromB('old1', { text: 'from last year', sendTime: sent, upDateTime: sent }),
+    ]);
+    await expect(row(page, 'old1').getByTestId('time-chip')).toHaveText('2025-01-02 09:05');
+    await row(page, 'old1').locator('[data-bubble="text"]').click();
+    await expect(row(page, 'old1').getByTestId('show-time-line')).toHaveText('2025-01-02 09:05');
+  });
+});

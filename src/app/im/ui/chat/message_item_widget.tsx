@@ -1,6 +1,7 @@
 // One row of the chat: nothing for a gap marker, a centred line for system and recall rows, otherwise the
 // bubble with avatar, name, time chip and send state. Actions go to the chat controller; the record viewer's
 // rows may have none, and then those actions do nothing.
+import { ImTimeExt } from '../../utils/date_util';
 import { headSource } from '../../../common/widgets/asset_source';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
@@ -11,7 +12,6 @@ import { useLongPress } from '../../../common/widgets/use_long_press';
 import { AppRoutes } from '../../../routes/app_routes';
 import { tr } from '../../../localization/tr';
 import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
-import { MessageExt } from '../../ext/message_ext';
 import {
   MessageAnnouncementData,
   MessageAudioAndVideoCallData,
@@ -70,6 +70,9 @@ const chip: CSSProperties = {
   margin: '20px 0 0',
 };
 
+/** The time a row shows (chip, time line, record header): the local chat time text of its send time. */
+export const chatTimeText = (item: MessageItem): string => ImTimeExt.convertDate(item.message.sendTime ?? 0);
+
 // The time chip above a row whose send time is more than five minutes after the previous chip.
 // The same shape with and without the chip, so the row is not remounted when the chip comes or goes.
 function buildItemCard(item: MessageItem, content: ReactNode) {
@@ -77,7 +80,7 @@ function buildItemCard(item: MessageItem, content: ReactNode) {
     <>
       {item.message.showGapTime ? (
         <div style={chip} data-testid="time-chip">
-          {MessageExt.createTime(item.message)}
+          {chatTimeText(item)}
         </div>
       ) : null}
       {content}
@@ -213,7 +216,7 @@ export function buildSendTime(item: MessageItem) {
   if (!item.isRecordStyle) return null;
   return (
     <div data-testid="send-time" style={{ fontSize: 12, color: palette.textMuted, marginBottom: 8 }}>
-      {MessageExt.createTime(item.message)}
+      {chatTimeText(item)}
     </div>
   );
 }
@@ -245,7 +248,7 @@ export function buildMessageContentClickShowTime(
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          {MessageExt.createTime(item.message)}
+          {chatTimeText(item)}
         </div>
       ) : null}
     </>
