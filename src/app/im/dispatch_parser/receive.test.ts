@@ -22,7 +22,9 @@ import { registerOpenPageController } from '../route/open_pages';
 import { receiveQueue } from './receive_queue';
 import { receiveStore } from '../ext/receive_store';
 import { bytesOf, groupFrame, singleFrame, type Who } from './receive_test_kit';
-import type { ImMsg } from '../protocol/gen/im_msg_pb';
+import { create } from '@bufbuild/protobuf';
+import { ImMsgSchema, UserInfoSchema, type ImMsg } from '../protocol/gen/im_msg_pb';
+import { ImSyncMessage } from '../send/sync_message';
 
 vi.mock('../../localization/app_locale_controller', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -318,6 +320,35 @@ describe('single-chat frames', () => {
     expect(synced).toEqual(expected);
     expect(await DbHelper.getMySessionList('u1')).toEqual([]);
     expect(notes.posted).toEqual([]);
+  });
+});
+
+describe('a sync relayed from another device of the user', () => {
+  // What each list and page sends: reads (1-3), notice reads (4), mutes (5), pins (6) and the rest (7-9).
+  const payloads = [
+    { handleType: 1, handleId: 'im-u2', msgTime: 0 },
+    { handleType: 2, handleId: 'g1', msgTime: 0 },
+    { handleType: 3, handleId: 'im-u2', msgTime: T0 },
+    { handleType: 4, handleId: 'systemNotification', msgTime: T0 },
+    { handleType: 5, handleId: 'im-u2', switchStatus: 1 },
+    { handleType: 6, handleId: 'g1', switchStatus: 0 },
+    { handleType: 7, handleId: 'c1', switchStatus: 1 },
+    { handleType: 8, handleId: 'c1', switchStatus: 0 },
+    { handleType: 9, handleId: 'im-u2', switchStatus: 1 },
+  ];
+
+  it.each(payloads)('hands handle type $handleType to the sync parser whole', async (payload) => {
+    const sent = ImSyncMessage.getSynchronousMsg('u1', payload);
+    // The node passes the frame to the user's other devices with his sender info.
+    const relayed = create(ImMsgSchema, {
+      ...sent,
+      senderInfo: create(UserInfoSchema, { userId: ME.userId, imUserId: ME.imUserId, nickname: ME.nickname }),
+      selfMsg: true,
+    });
+    expect(sent).toMatchObject({ type: 21, selfMsg: true, recordIgnore: true });
+    await receive(relayed);
+    expect(synced).toEqual([[JSON.stringify(payload), true, 21]]);
+    expect(await DbHelper.getMySessionList('u1')).toEqual([]);
   });
 });
 

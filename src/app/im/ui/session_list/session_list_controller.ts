@@ -11,7 +11,7 @@ import { isGroupSessionType, type Session } from '../../db/entity/session';
 import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
 import { NoticeTypeManager, WORK_NOTICE_TYPE, isNoticeType } from '../../ext/notice_type_manager';
 import { SessionExt } from '../../ext/session_target_ext';
-import type { SyncPayload } from '../../ext/sync_message';
+import type { SyncPayload } from '../../send/sync_message';
 import {
   MsgTopReq,
   MsgTopResp,

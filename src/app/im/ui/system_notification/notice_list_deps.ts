@@ -6,7 +6,7 @@ import { getAppNavigator } from '../../../../toolkit/navigator';
 import { DbHelper } from '../../db/im_db_helper';
 import { readCompanyEntity, type CompanyEntity } from '../../ext/company_ext';
 import { applyNoticeButton } from '../../ext/notice_button_ext';
-import { sendSynchronous, type SyncPayload } from '../../ext/sync_message';
+import { ImSyncMessage, type SyncPayload } from '../../send/sync_message';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 
 export interface NoticeListDeps {
@@ -38,7 +38,7 @@ export function defaultNoticeListDeps(): NoticeListDeps {
     offline: new OfflineDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl),
     companies: () => readCompanyEntity(),
     applyButton: applyNoticeButton,
-    sendSync: (payload) => void sendSynchronous(payload),
+    sendSync: (payload) => ImSyncMessage.send(payload),
     back: () => getAppNavigator()?.back(),
   };
 }
