@@ -462,6 +462,20 @@ describe('group frames', () => {
     );
   });
 
+  it('stores a mention of 60 characters whole, though the frame carries a 50-character preview', async () => {
+    const whole = `@Me ${'word '.repeat(11)}.`;
+    await receive(
+      groupFrame(
+        member,
+        GROUP,
+        { case: 'ext', value: { ext1: JSON.stringify({ text: whole, extendTwo: '["u1"]' }) } },
+        { type: 16, msgId: 'at60', msgContent: whole.slice(0, 50) },
+      ),
+    );
+    expect(whole).toHaveLength(60);
+    expect((await stored('at60'))?.text).toBe(whole);
+  });
+
   it.each([
     {
       what: "a member's text in a closed group: name, ':' and the text; a notification titled by the group",
