@@ -234,7 +234,7 @@ export const TransLateExt = {
     targetId: string,
     sessionType: number,
   ) {
-    if (StringUtil.isEmpty(text)) return;
+    if (StringUtil.isBlank(text)) return;
     const row = await SendCacheMsg.cacheLocalMessage(session, text, {
       targetSessionId: targetId,
       targetSessionType: sessionType,

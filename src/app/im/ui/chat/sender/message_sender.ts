@@ -93,7 +93,7 @@ async function fail(row: Message, why: string): Promise<void> {
 export class TextMessageSender implements MessageSender<MessageTextData> {
   async send(session: Session, item: MessageTextData, oldMessage: Message | null): Promise<void> {
     const body = item.text ?? '';
-    if (StringUtil.isEmpty(body)) return;
+    if (StringUtil.isBlank(body)) return;
     const row = oldMessage ?? (await SendCacheMsg.cacheLocalMessage(session, body));
     const mentions = hasAtSb(item.groupMembers, body);
     SendMsg.sendTxtBySocket(session, row.cmdId ?? '', body, mentions);
