@@ -234,7 +234,7 @@ export const TransLateExt = {
     targetId: string,
     sessionType: number,
   ) {
-    if (StringUtil.isBlank(text)) return;
+    if (StringUtil.isEmpty(text)) return;
     const row = await SendCacheMsg.cacheLocalMessage(session, text, {
       targetSessionId: targetId,
       targetSessionType: sessionType,

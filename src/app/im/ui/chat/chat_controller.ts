@@ -2,6 +2,7 @@
 // registry look-up. It pages the history out of the store (and back-fills gaps from the service), follows the
 // store's stream for everything written to the conversation, reports what was read, and keeps the group's or
 // peer's data. Views read it; only rows written to the store reach the list.
+import { announcementPreview, messagePreview } from '../../ext/session_ext';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
@@ -9,7 +10,6 @@ import { eventBus } from '../../../../toolkit/event_bus';
 import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import { documentOpsFrom, documentPlainText } from '../../../common/rich_text/delta_document';
-import { labelledPreview } from '../../../utils/preview_markup';
 import type { Message } from '../../db/entity/message';
 import { SessionRead } from '../../db/entity/session_read';
 import { Session } from '../../db/entity/session';
@@ -725,9 +725,7 @@ export class ChatController extends BaseController implements OpenChat {
       if (!stored || !isEmptyText(stored.msgContent)) return;
       const first = rows.find((r) => r.msgType !== 22);
       if (!first) return;
-      const preview = MessageExt.alias(first);
-      stored.msgContent =
-        first.msgType === MsgKind.announcement ? this._dealGroupAnnouncementType(preview) : preview;
+      stored.msgContent = messagePreview(first);
       stored.msgTime = first.sendTime;
       await DbHelper.insertSession(stored);
     } catch (error) {
@@ -743,10 +741,7 @@ export class ChatController extends BaseController implements OpenChat {
     const row = newest.message;
     if ((row.sendTime ?? 0) <= (this.session.msgTime ?? 0)) return;
     const s = this.session;
-    s.msgContent =
-      row.msgType === MsgKind.announcement
-        ? this._dealGroupAnnouncementType(row.text ?? '')
-        : MessageExt.alias(row);
+    s.msgContent = messagePreview(row);
     s.msgTime = row.sendTime;
     s.msgId = row.msgId;
     s.uid = this.userId;
@@ -769,12 +764,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   /** The announcement preview: "[Announcement]" in colour, then the text without its leading label. */
   _dealGroupAnnouncementType(text: string): string {
-    try {
-      const rest = text.replace(/^\[.*?\]\s*/, '');
-      return labelledPreview('#FF5900', tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' }), rest);
-    } catch {
-      return text;
-    }
+    return announcementPreview(text);
   }
 
   private listenerGroupDb(): void {
