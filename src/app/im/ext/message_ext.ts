@@ -1,6 +1,7 @@
 // What a stored message row reads as outside its bubble: the one-line preview, the recall lines, whether a
 // recalled text may be edited again, the repair of quotes after a recall, and the labels of merged records.
 // These are plain texts; where they go into a conversation preview they are escaped as they are put in.
+import { escapeHtml } from '../../utils/preview_markup';
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import { tr, type TrTexts } from '../../localization/tr';
@@ -353,7 +354,8 @@ function callStartLine(m: Message): string {
       en: 'You started a voice/video call',
     });
   }
-  const caller = m.callContent ?? '';
+  // The line is drawn as system-line markup: the caller's name is outside text.
+  const caller = escapeHtml(m.callContent ?? '');
   return pageTr({
     zh: `${caller}发起了音视频通话`,
     id: `${caller}memulai panggilan suara/video`,

@@ -11,6 +11,7 @@ import { fontSpans } from '../ui/chat/message_bubble';
 import { fakeSession, useMemoryImDb } from '../db/im_db_test_kit';
 import { DbHelper } from '../db/im_db_helper';
 import { Message } from '../db/entity/message';
+import { MessageExt } from './message_ext';
 import { ImOfflineNoticeResp, ImOfflineSessionResp } from '../request/entity/offline_entities';
 import { getSessionFromOfflineSession, messagePreview } from './session_ext';
 import { createSessionFromOfflineNoticeSession } from './notice_session_ext';
@@ -153,5 +154,13 @@ describe('reading a preview or system line back', () => {
     const spans = fontSpans(line);
     expect(spans.map((x) => x.text).join('')).toBe(`${name} ${name} joined`);
     expect(spans.filter((x) => x.color !== null).map((x) => x.color)).toEqual(['#2C67EC']);
+  });
+
+  it.each(HOSTILE)('the call line of a caller named %j shows the name as text', async (name) => {
+    const row = Object.assign(new Message('c1'), { msgType: 11, sendId: 'u2', uid: 'u1', callContent: name });
+    const item = await MessageExt.toMessageItem(row);
+    const spans = fontSpans(item.text ?? '');
+    expect(spans.map((x) => x.text).join('')).toBe(`${name}started a voice/video call`);
+    expect(spans.every((x) => x.color === null)).toBe(true);
   });
 });

@@ -37,6 +37,8 @@ export function announcementPreview(text: string | null | undefined): string {
 /** The preview markup of a stored message row, by the preview rules of its kind (a recall shows its line). */
 export function messagePreview(m: Message): string {
   if (m.msgType === ANNOUNCEMENT_KIND) return announcementPreview(m.text);
+  // A group notice's line is built as preview markup already, its outside parts escaped.
+  if (m.sessionType === 50000) return m.text ?? '';
   return plainPreview(MessageExt.alias(m));
 }
 
