@@ -162,6 +162,15 @@ describe('chat history', () => {
     c.dispose();
   });
 
+  it('closing the chat removes the merged-forward preview it put, so the next chat previews its own', async () => {
+    const { MULTI_MESSAGES_KEY, objectStore } = await import('../../../utils/cache_helper');
+    const c = await open(kit());
+    objectStore.set(MULTI_MESSAGES_KEY, { msgIds: ['first'] });
+    c.onClose();
+    expect(objectStore.has(MULTI_MESSAGES_KEY)).toBe(false);
+    c.dispose();
+  });
+
   it('a full stored page is shown and offers older ones; a short one does not', async () => {
     await DbHelper.insertMessages(
       Array.from({ length: 30 }, (_, i) =>

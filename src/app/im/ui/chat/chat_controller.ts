@@ -2,6 +2,7 @@
 // registry look-up. It pages the history out of the store (and back-fills gaps from the service), follows the
 // store's stream for everything written to the conversation, reports what was read, and keeps the group's or
 // peer's data. Views read it; only rows written to the store reach the list.
+import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
 import { announcementPreview, messagePreview } from '../../ext/session_ext';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
@@ -258,6 +259,8 @@ export class ChatController extends BaseController implements OpenChat {
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
     this.announcementCancelToken?.abort();
     this.downloads.cancelDownloads();
+    // The merged-forward preview belongs to this chat's selection: the next chat puts its own.
+    objectStore.delete(MULTI_MESSAGES_KEY);
     this.input.dispose();
     this.appLifeEvents.close();
     this.userScrolls.close();
