@@ -42,6 +42,11 @@ test('a member without rights sees a company card without an action label', asyn
   await expect(tab.getByTestId('main-company-card').getByText('示例科技有限公司')).toBeVisible();
   await expect(tab.getByRole('button', { name: 'company-action' })).toHaveText('邀请');
   await expect(tab.getByLabel('pending-count')).toHaveText('1');
+  // A Chinese name is filed under the letter of its pinyin, as pinyin search finds it.
+  await tab.getByRole('button', { name: '禾启好友' }).click();
+  const friends = onRoute(page, '/my-friend');
+  await expect(friends.getByRole('region', { name: 'letter Z' }).getByRole('listitem')).toHaveText([/张伟$/]);
+  await expect(friends.getByRole('region', { name: 'letter #' })).toHaveCount(0);
 });
 
 test('a friend request approved from its list updates the lists and the badge and tells the host', async ({
