@@ -105,7 +105,7 @@ describe('sizes and media fields', () => {
 
   it('shows the thumbnail path of a picture whose local file is gone', async () => {
     const it0 = await item({ msgType: 3, localUrl: 'gone.png', fileId: 'abc' });
-    expect((it0 as MessageImageData).displayPath).toBe('cache/image_thumb_folder/abc.png');
+    expect((it0 as MessageImageData).displayPath).toBe('documents/cache/image_thumb_folder/abc.png');
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('sizes and media fields', () => {
 
   it.each([
     ['', null],
-    ['abc', 'cache/image_thumb_folder/abc.png'],
+    ['abc', 'documents/cache/image_thumb_folder/abc.png'],
     ['../../secret', null],
   ])('the thumbnail path of file id %j is %j', async (fileId, path) => {
     expect(await FileThumbHelper.thumbPathByFileId(fileId)).toBe(path);
