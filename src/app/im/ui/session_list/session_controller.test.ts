@@ -217,6 +217,33 @@ describe('loadSession', () => {
   });
 });
 
+describe('the stored list', () => {
+  it('a failed listening query shows the error state; the retry listens afresh and the rows come back', async () => {
+    const f = fakes();
+    let runs = 0;
+    const query = {
+      subscribe(onRows: (rows: unknown[]) => void, onError?: (e: unknown) => void) {
+        runs += 1;
+        if (runs === 1) onError?.(new Error('the store is gone'));
+        else onRows([fakeSession('c1', { msgTime: 5, notReadCount: 2 })]);
+        return () => undefined;
+      },
+    };
+    f.deps.db = new Proxy(DbHelper, {
+      get: (target, key) => (key === 'listenSessionList' ? () => query : Reflect.get(target, key)),
+    });
+    const c = new SessionController(f.deps);
+    await c.onInit();
+    await vi.waitFor(() => expect(c.listFailed).toBe(true));
+    expect(c.sessionList).toEqual([]);
+    c.retryList();
+    expect(c.listFailed).toBe(false);
+    expect(c.sessionList.map((r) => r.sessionId)).toEqual(['c1']);
+    expect(f.badges.at(-1)).toBe(2);
+    c.dispose();
+  });
+});
+
 describe('row actions', () => {
   it.each([
     [1, 'mute', 'Do Not Disturb enabled', false],

@@ -125,6 +125,41 @@ const SessionRow = observer(function SessionRow({
 /** Rows drawn beyond the visible ones, above and below, so a quick flick finds them ready. */
 const OVERSCAN_PX = 600;
 
+/** The list stopped following the store: says so, with a retry. */
+function ListFailedBar({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      data-testid="session-list-failed"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: '10px 16px',
+        background: palette.dangerTint,
+        color: palette.danger,
+        fontSize: 14,
+      }}
+    >
+      <span>
+        {tr({
+          zh: '会话列表未能更新',
+          id: 'Daftar percakapan tidak dapat diperbarui',
+          en: 'The conversation list could not be updated',
+        })}
+      </span>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{ border: 'none', background: 'transparent', color: palette.primary, fontSize: 14 }}
+      >
+        {tr({ zh: '重试', id: 'Coba lagi', en: 'Retry' })}
+      </button>
+    </div>
+  );
+}
+
 export const SessionListView = observer(function SessionListView({
   controller,
   type,
@@ -142,7 +177,9 @@ export const SessionListView = observer(function SessionListView({
       reg.tryFind(SessionTabController, type) ?? reg.put(new SessionTabController(type, reg), { tag: type }),
   );
   const rows = tab.showList;
+  const failed = controller.listFailed ? <ListFailedBar onRetry={() => controller.retryList()} /> : null;
   if (rows.length === 0) {
+    if (failed) return failed;
     return (
       <div
         data-testid="session-empty"
@@ -155,6 +192,7 @@ export const SessionListView = observer(function SessionListView({
   // Only the rows in view (plus the overscan) are in the page: a list of thousands scrolls as one of twenty.
   return (
     <div role="list" data-testid="session-list" data-tab={type}>
+      {failed}
       {scroller && (
         <Virtuoso
           customScrollParent={scroller}
