@@ -131,3 +131,23 @@ test.describe('in the zone of the phone, 8 hours east of UTC', () => {
     await expect(row(page, 'old1').getByTestId('show-time-line')).toHaveText('2025-01-02 09:05');
   });
 });
+
+test('the watermark lies under the messages only, and the text field uses the page font', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openChat(page, fakeHost, svc, SINGLE, [fromB('t1', { text: 'hello there' })]);
+  const mark = chat(page).getByTestId('chat-watermark');
+  await expect(mark).toBeAttached();
+  const markBox = (await mark.boundingBox())!;
+  const inputBox = (await chat(page).getByTestId('chat-input').boundingBox())!;
+  expect(markBox.y + markBox.height).toBeLessThanOrEqual(inputBox.y + 1);
+  await expect(mark).toHaveAttribute('aria-hidden', 'true');
+  const font = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(await font('[data-testid="chat-text"]')).toBe(await font('[data-testid="chat-page"]'));
+});

@@ -464,6 +464,7 @@ const Watermark = observer(function Watermark({ c }: { c: ChatController }) {
   return (
     <div
       aria-hidden
+      data-testid="chat-watermark"
       style={{
         position: 'absolute',
         inset: 0,
@@ -504,9 +505,12 @@ function buildBody(c: ChatController) {
         background: palette.pageBg,
       }}
     >
-      <Watermark c={c} />
       <ChatWarningBar controller={c} />
-      <ChatMessageList controller={c} />
+      {/* The watermark lies under the messages only, never over the input bar and its panels. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Watermark c={c} />
+        <ChatMessageList controller={c} />
+      </div>
       <ChatInputArea controller={c} />
       <div style={{ position: 'absolute', top: c.warningText === '' ? 0 : 32, left: 0, right: 0 }}>
         <ChatCallBanner controller={c} />
