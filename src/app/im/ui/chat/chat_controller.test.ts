@@ -162,6 +162,19 @@ describe('chat history', () => {
     c.dispose();
   });
 
+  it('the back key ends a multi-selection first, and leaves the chat the next time', async () => {
+    const { backRefused } = await import('../../../common/back_guard');
+    const { runInAction } = await import('mobx');
+    const c = await open(kit());
+    runInAction(() => (c.messageActions.isMultiSelected = true));
+    expect(backRefused('/im_chat')).toBe(true);
+    expect(c.isMultiSelected).toBe(false);
+    expect(backRefused('/im_chat')).toBe(false);
+    c.dispose();
+    runInAction(() => (c.messageActions.isMultiSelected = true));
+    expect(backRefused('/im_chat')).toBe(false);
+  });
+
   it('closing the chat removes the merged-forward preview it put, so the next chat previews its own', async () => {
     const { MULTI_MESSAGES_KEY, objectStore } = await import('../../../utils/cache_helper');
     const c = await open(kit());

@@ -2,6 +2,8 @@
 // registry look-up. It pages the history out of the store (and back-fills gaps from the service), follows the
 // store's stream for everything written to the conversation, reports what was read, and keeps the group's or
 // peer's data. Views read it; only rows written to the store reach the list.
+import { AppRoutes } from '../../../routes/app_routes';
+import { registerBackGuard } from '../../../common/back_guard';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
 import { announcementPreview, messagePreview } from '../../ext/session_ext';
 import { action, makeObservable, observable, runInAction } from 'mobx';
@@ -287,6 +289,14 @@ export class ChatController extends BaseController implements OpenChat {
     this.session.notReadCount = 0;
     this.isSelfChat = this.session.sessionId === info?.imId;
     const sid = this.session.sessionId;
+    // The back key (browser or host) ends a multi-selection before it leaves the chat.
+    this.addDisposer(
+      registerBackGuard(AppRoutes.imChat, () => {
+        if (!this.isMultiSelected) return true;
+        runInAction(() => this.messageActions.endMultiSelected());
+        return false;
+      }),
+    );
     if (this.isGroup) {
       this.listenerGroupDb();
       await this.clearMentionMark();
