@@ -23,12 +23,15 @@ export interface NoticeListDeps {
     | 'upDateNoticeTempStatus'
     | 'upDateNoticeTempData'
     | 'upDateSessionUnReadCount'
+    | 'getSessionByOwnerId2SessionId'
   >;
   offline: Pick<OfflineDataSource, 'getOfflineNoticeMsg' | 'getSingleNoticeMsg' | 'setSessionReadTime'>;
   companies(): Promise<CompanyEntity | null>;
   applyButton: typeof applyNoticeButton;
   sendSync(payload: SyncPayload): void;
   back(): void;
+  /** Opens a page and resolves when it closes. */
+  open(route: string, args: unknown): Promise<unknown>;
 }
 
 export function defaultNoticeListDeps(): NoticeListDeps {
@@ -40,5 +43,7 @@ export function defaultNoticeListDeps(): NoticeListDeps {
     applyButton: applyNoticeButton,
     sendSync: (payload) => ImSyncMessage.send(payload),
     back: () => getAppNavigator()?.back(),
+    open: async (route, args) =>
+      getAppNavigator()?.toNamed(route, { arguments: args, preventDuplicates: false }),
   };
 }
