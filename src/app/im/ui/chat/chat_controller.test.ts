@@ -162,6 +162,29 @@ describe('chat history', () => {
     c.dispose();
   });
 
+  it('a failed message stream shows the error state; the retry listens afresh', async () => {
+    let runs = 0;
+    const counts: number[] = [];
+    vi.spyOn(DbHelper, 'listenMessageList').mockImplementation((_uid, _sid, count) => {
+      counts.push(count ?? 0);
+      return {
+        subscribe: (_rows: unknown, onError?: (e: unknown) => void) => {
+          runs += 1;
+          if (runs === 1) onError?.(new Error('the store is gone'));
+          return () => undefined;
+        },
+        showOlder: () => undefined,
+      } as never;
+    });
+    const c = await open(kit());
+    await vi.waitFor(() => expect(c.messagesFailed).toBe(true));
+    c.retryMessages();
+    expect(c.messagesFailed).toBe(false);
+    expect(runs).toBe(2);
+    expect(counts).toHaveLength(2);
+    c.dispose();
+  });
+
   it('the back key ends a multi-selection first, and leaves the chat the next time', async () => {
     const { backRefused } = await import('../../../common/back_guard');
     const { runInAction } = await import('mobx');

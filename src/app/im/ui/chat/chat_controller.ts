@@ -113,6 +113,8 @@ export class ChatController extends BaseController implements OpenChat {
   otherName: string | null = null;
   isOffline = false;
   warningText = '';
+  /** The stored messages could not be read: the list stopped following the store until a retry. */
+  messagesFailed = false;
   lastReadTime = 0;
   announcementBarMode = 0;
   announcements: GroupAnnouncementDetailResp[] = [];
@@ -182,6 +184,8 @@ export class ChatController extends BaseController implements OpenChat {
       otherHeadUrl: observable,
       otherName: observable,
       warningText: observable,
+      messagesFailed: observable,
+      retryMessages: action,
       announcementBarMode: observable,
       announcements: observable.ref,
       hasNewMessage: observable,
@@ -643,11 +647,12 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- live updates ----
 
-  private listenerMessageDb(): void {
-    const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, this.pullCount);
+  private listenerMessageDb(count = this.pullCount): void {
+    const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, count);
     this.window = window;
     this.messageDbSubscription = window.subscribe(
       (rows) => {
+        if (this.messagesFailed) runInAction(() => (this.messagesFailed = false));
         if (!this.dbListenerReady) {
           logger('聊天页面监听数据库变化，初始化： ', rows.length);
           this.dbListenerReady = true;
@@ -663,10 +668,20 @@ export class ChatController extends BaseController implements OpenChat {
         logger('聊天页面监听数据库变化， 监听： ', rows.length);
         this.enqueueRows(rows);
       },
-      (error) => logger('chat: the message stream failed', error),
+      (error) => {
+        logger('chat: the message stream failed', error);
+        runInAction(() => (this.messagesFailed = true));
+      },
     );
 
     this.addDisposer(this.messageDbSubscription);
+  }
+
+  /** The error state's retry: a fresh stream over as many rows as the list shows. */
+  retryMessages(): void {
+    this.messagesFailed = false;
+    this.messageDbSubscription?.();
+    this.listenerMessageDb(Math.max(this.pullCount, this.messageList.length));
   }
 
   // Emissions are handled one at a time, the latest pending one next, so an older handler can never put a

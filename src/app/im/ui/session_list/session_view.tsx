@@ -1,4 +1,5 @@
 // The Messages tab's body: the pinned grid above the four tabs of conversation rows.
+import { FailedBar } from '../../../common/widgets/failed_bar';
 import { useState, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
@@ -125,41 +126,6 @@ const SessionRow = observer(function SessionRow({
 /** Rows drawn beyond the visible ones, above and below, so a quick flick finds them ready. */
 const OVERSCAN_PX = 600;
 
-/** The list stopped following the store: says so, with a retry. */
-function ListFailedBar({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      data-testid="session-list-failed"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 8,
-        padding: '10px 16px',
-        background: palette.dangerTint,
-        color: palette.danger,
-        fontSize: 14,
-      }}
-    >
-      <span>
-        {tr({
-          zh: '会话列表未能更新',
-          id: 'Daftar percakapan tidak dapat diperbarui',
-          en: 'The conversation list could not be updated',
-        })}
-      </span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ border: 'none', background: 'transparent', color: palette.primary, fontSize: 14 }}
-      >
-        {tr({ zh: '重试', id: 'Coba lagi', en: 'Retry' })}
-      </button>
-    </div>
-  );
-}
-
 export const SessionListView = observer(function SessionListView({
   controller,
   type,
@@ -177,7 +143,17 @@ export const SessionListView = observer(function SessionListView({
       reg.tryFind(SessionTabController, type) ?? reg.put(new SessionTabController(type, reg), { tag: type }),
   );
   const rows = tab.showList;
-  const failed = controller.listFailed ? <ListFailedBar onRetry={() => controller.retryList()} /> : null;
+  const failed = controller.listFailed ? (
+    <FailedBar
+      testId="session-list-failed"
+      text={tr({
+        zh: '会话列表未能更新',
+        id: 'Daftar percakapan tidak dapat diperbarui',
+        en: 'The conversation list could not be updated',
+      })}
+      onRetry={() => controller.retryList()}
+    />
+  ) : null;
   if (rows.length === 0) {
     if (failed) return failed;
     return (
