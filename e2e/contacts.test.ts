@@ -224,3 +224,19 @@ test('a picked contacts file is matched: friends show as added, a registered str
   await rowOf('王芳').getByRole('button', { name: '添加' }).click();
   await expect(onRoute(page, '/user-info').getByTestId('card-name')).toHaveText('王芳');
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test("a colleague's card labels its details in English", async ({ page, fakeHost, svc }) => {
+    await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+    await fakeHost.send(
+      HOST_CHANNEL,
+      'open_embed',
+      JSON.stringify({ route: '/user-info', arguments: { userId: 'u1002', type: 1 } }),
+    );
+    const details = onRoute(page, '/user-info').getByRole('table', { name: 'details' });
+    await expect(details).toContainText('Phone');
+    await expect(details).not.toContainText(/部门|职位|电话|邮箱/);
+  });
+});
