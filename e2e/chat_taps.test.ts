@@ -38,7 +38,8 @@ async function openChat(
 
 test("tapping a peer's avatar opens the peer's card", async ({ page, fakeHost, svc }) => {
   await openChat(page, fakeHost, svc, SINGLE, [fromB('t1', { text: 'hello there' })]);
-  await row(page, 't1').getByTestId('msg-avatar').click();
+  // The avatar is a button named after its person.
+  await row(page, 't1').getByRole('button', { name: B.name, exact: true }).click();
   await expect(onRoute(page, '/user-info').getByTestId('card-name')).toHaveText(B.name);
 });
 

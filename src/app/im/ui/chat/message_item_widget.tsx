@@ -153,10 +153,13 @@ function buildMessageStatusCard(
 // A tap opens the sender's card; a long press mentions him, and the click that ends it opens nothing.
 function MessageAvatar({
   url,
+  name,
   onTap,
   onLongPress,
 }: {
   url: string | null;
+  /** Whose picture it is: the button's name for a screen reader. */
+  name: string;
   onTap?: () => void;
   onLongPress?: () => void;
 }) {
@@ -177,6 +180,7 @@ function MessageAvatar({
   return (
     <div
       role="button"
+      aria-label={name}
       data-testid="msg-avatar"
       {...press}
       onPointerDown={() => {
@@ -200,7 +204,8 @@ function MessageAvatar({
 }
 
 function buildAvatar(item: MessageItem, onTap?: () => void, onLongPress?: () => void) {
-  return <MessageAvatar url={item.sendHeader} onTap={onTap} onLongPress={onLongPress} />;
+  const name = item.isSelf ? tr({ zh: '我', id: 'Saya', en: 'Me' }) : (item.sendName ?? '');
+  return <MessageAvatar url={item.sendHeader} name={name} onTap={onTap} onLongPress={onLongPress} />;
 }
 
 function buildNameWidget(item: MessageItem) {
