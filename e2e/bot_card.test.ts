@@ -25,7 +25,8 @@ test('a bot card shows its payload and a tap opens its target', async ({ page, f
       msgType: 999,
       isSuccess: 1,
       msgFrom: 2,
-      sendId: BOT.id,
+      // Only a bot's message is drawn as a bot card.
+      sendId: 'bot-claw-helper',
       sendName: BOT.name,
       appChatId: BOT.id,
       isDelete: 0,
@@ -41,4 +42,33 @@ test('a bot card shows its payload and a tap opens its target', async ({ page, f
   await expect(card).toContainText('From: Wang Fang');
   await card.click();
   await expect(onRoute(page, '/friend-apply-detail')).toBeVisible();
+});
+
+test("a person's message of the bot-card kind is drawn as its text, with no card to tap", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const payload = { noticeName: 'Official', noticeTitle: 'Tap here', tempType: 7, functionType: 1 };
+  await openSingleChat(page, fakeHost, svc, A, BOT, [
+    {
+      msgId: 'fake1',
+      sessionId: BOT.imId,
+      sessionType: 1,
+      msgType: 999,
+      isSuccess: 1,
+      msgFrom: 2,
+      sendId: BOT.id,
+      sendName: BOT.name,
+      appChatId: BOT.id,
+      isDelete: 0,
+      text: 'Tap here',
+      extendOne: JSON.stringify(payload),
+      sendTime: NOW - 1000,
+      upDateTime: NOW - 1000,
+    },
+  ]);
+  const chat = onRoute(page, '/im_chat');
+  await expect(chat.locator('[data-msg-id="fake1"] [data-bubble]')).toHaveText('Tap here');
+  await expect(chat.locator('[data-card="bot"]')).toHaveCount(0);
 });

@@ -38,7 +38,8 @@ async function openChat(
 
 test("tapping a peer's avatar opens the peer's card", async ({ page, fakeHost, svc }) => {
   await openChat(page, fakeHost, svc, SINGLE, [fromB('t1', { text: 'hello there' })]);
-  await row(page, 't1').getByTestId('msg-avatar').click();
+  // The avatar is a button named after its person.
+  await row(page, 't1').getByRole('button', { name: B.name, exact: true }).click();
   await expect(onRoute(page, '/user-info').getByTestId('card-name')).toHaveText(B.name);
 });
 
@@ -115,4 +116,39 @@ test('a merged record shows its title and the first three of its lines', async (
   const bubble = row(page, 'r1').getByTestId('record-bubble');
   await expect(bubble).toContainText('Weekly notes');
   await expect(bubble.getByTestId('record-line')).toHaveText(lines.slice(0, 3));
+});
+
+test.describe('in the zone of the phone, 8 hours east of UTC', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('the time chip and the time line show the local chat time', async ({ page, fakeHost, svc }) => {
+    // 09:05 on 2 January 2025 there: 01:05 in UTC, in a year before this one.
+    const sent = Date.UTC(2025, 0, 2, 1, 5);
+    await openChat(page, fakeHost, svc, SINGLE, [
+      fromB('old1', { text: 'from last year', sendTime: sent, upDateTime: sent }),
+    ]);
+    await expect(row(page, 'old1').getByTestId('time-chip')).toHaveText('2025-01-02 09:05');
+    await row(page, 'old1').locator('[data-bubble="text"]').click();
+    await expect(row(page, 'old1').getByTestId('show-time-line')).toHaveText('2025-01-02 09:05');
+  });
+});
+
+test('the watermark lies under the messages only, and the text field uses the page font', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openChat(page, fakeHost, svc, SINGLE, [fromB('t1', { text: 'hello there' })]);
+  const mark = chat(page).getByTestId('chat-watermark');
+  await expect(mark).toBeAttached();
+  const markBox = (await mark.boundingBox())!;
+  const inputBox = (await chat(page).getByTestId('chat-input').boundingBox())!;
+  expect(markBox.y + markBox.height).toBeLessThanOrEqual(inputBox.y + 1);
+  await expect(mark).toHaveAttribute('aria-hidden', 'true');
+  const font = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(await font('[data-testid="chat-text"]')).toBe(await font('[data-testid="chat-page"]'));
 });

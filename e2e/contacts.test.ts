@@ -42,6 +42,11 @@ test('a member without rights sees a company card without an action label', asyn
   await expect(tab.getByTestId('main-company-card').getByText('示例科技有限公司')).toBeVisible();
   await expect(tab.getByRole('button', { name: 'company-action' })).toHaveText('邀请');
   await expect(tab.getByLabel('pending-count')).toHaveText('1');
+  // A Chinese name is filed under the letter of its pinyin, as pinyin search finds it.
+  await tab.getByRole('button', { name: '禾启好友' }).click();
+  const friends = onRoute(page, '/my-friend');
+  await expect(friends.getByRole('region', { name: 'letter Z' }).getByRole('listitem')).toHaveText([/张伟$/]);
+  await expect(friends.getByRole('region', { name: 'letter #' })).toHaveCount(0);
 });
 
 test('a friend request approved from its list updates the lists and the badge and tells the host', async ({
@@ -218,4 +223,20 @@ test('a picked contacts file is matched: friends show as added, a registered str
   await expect(rowOf('Nobody').getByRole('button')).toHaveText('未注册');
   await rowOf('王芳').getByRole('button', { name: '添加' }).click();
   await expect(onRoute(page, '/user-info').getByTestId('card-name')).toHaveText('王芳');
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test("a colleague's card labels its details in English", async ({ page, fakeHost, svc }) => {
+    await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+    await fakeHost.send(
+      HOST_CHANNEL,
+      'open_embed',
+      JSON.stringify({ route: '/user-info', arguments: { userId: 'u1002', type: 1 } }),
+    );
+    const details = onRoute(page, '/user-info').getByRole('table', { name: 'details' });
+    await expect(details).toContainText('Phone');
+    await expect(details).not.toContainText(/部门|职位|电话|邮箱/);
+  });
 });

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { HOST_CHANNEL, onRoute, route, signInByHost, solveSlider, submitPhone } from './sign_in_helpers';
+import { peerSocket } from './im_peer';
 
 const ME = 'u1002';
 const T = Date.UTC(2026, 0, 5, 9, 30);
@@ -108,7 +109,8 @@ test('after sign-in the list merges the server conversations with the notice con
   await expect(budi.getByTestId('session-preview')).toHaveText(
     '<img src=x onerror="window.__hacked=1"><b>bold</b>',
   );
-  await expect(budi.locator('b, img')).toHaveCount(0);
+  // The row's own picture is the default head; the preview holds no element made from the text.
+  await expect(budi.getByTestId('session-preview').locator('b, img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   await expect(rowOf(page, '系统通知').getByTestId('sign-label')).toHaveText('官方');
   await expect(rowOf(page, '审批').getByTestId('session-preview')).toHaveText('[Pellan] leave request');
@@ -212,4 +214,35 @@ test('after a sign-out, the next user signing in on the same page sees only thei
   // The second user's own conversation is listed, and by then nothing of the first user's is.
   await expect(rowOf(page, '李娜')).toHaveCount(1, FIRST_LIST);
   await expect(rowOf(page, '张伟')).toHaveCount(0);
+});
+
+test("a pin and a notice mute from the list reach the user's other device as sync frames it can read", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seed(svc);
+  await signInByHost(page, fakeHost, svc, { userId: ME });
+  await expect(rowOf(page, '张伟')).toBeVisible(FIRST_LIST);
+  const other = await peerSocket(svc, ME);
+  try {
+    // The seeded notice types are muted: unmuting one is told to the other devices too.
+    await swipe(page, '审批', '取消免打扰');
+    await expect(rowOf(page, '审批').getByTestId('session-badge')).not.toHaveAttribute('data-badge', 'dot');
+    await swipe(page, '张伟', '置顶');
+    await expect(page.getByTestId('top-grid').getByTestId('cell-name')).toHaveText(['张伟']);
+    const synced = () =>
+      other.frames.flatMap((f) => {
+        const body = f.body.case === 'c2cMsg' || f.body.case === 'c2cMsgRequest' ? f.body.value : null;
+        if (f.type !== 21 || body?.content.case !== 'ext') return [];
+        return [JSON.parse(body.content.value.ext1) as Record<string, unknown>];
+      });
+    await expect.poll(synced).toEqual([
+      { handleType: 5, handleId: 'approvalNotification', switchStatus: 0 },
+      { handleType: 6, handleId: 'im1001', switchStatus: 1 },
+    ]);
+    expect(other.frames.filter((f) => f.type === 21).every((f) => f.senderInfo?.userId === ME)).toBe(true);
+  } finally {
+    other.close();
+  }
 });

@@ -1,5 +1,6 @@
 // Test vocabulary for the browser tests: a local service per worker, a fresh seeded state per test,
-// a fake native host on demand, and a guard that fails any test in which a secret reaches a log.
+// a fake native host on demand, a guard that fails any test in which a secret reaches a log, and one that
+// fails it when the app's own assets are missing.
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,7 @@ interface TestFixtures {
   fakeHost: FakeHost;
   consoleLines: string[];
   leakGuard: void;
+  assetGuard: void;
 }
 
 interface WorkerFixtures {
@@ -86,6 +88,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       if (consoleLines.length) await testInfo.attach('console', { body: consoleLines.join('\n') });
       expect(leaks, 'a secret reached a log').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // Every test fails when one of the app's own files (its scripts, styles and pictures) is missing.
+  assetGuard: [
+    async ({ page, svc }, use) => {
+      const missing: string[] = [];
+      page.on('response', (r) => {
+        const url = new URL(r.url());
+        if (url.origin === new URL(svc.url).origin && url.pathname.includes('/assets/') && r.status() >= 400)
+          missing.push(`${r.status()} ${url.pathname}`);
+      });
+      await use();
+      expect(missing, "the app's own assets answered").toEqual([]);
     },
     { auto: true },
   ],

@@ -57,6 +57,8 @@ for (const [locale, t] of [
 
     test('a wrong password is refused in the app language', async ({ page, svc }) => {
       await page.goto('/');
+      // The page itself is marked in the app's language.
+      await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
       await page.getByRole('button', { name: t.agree }).click();
       const login = onRoute(page, '/login');
       await login.getByLabel(t.phone).fill(PHONE);

@@ -12,3 +12,14 @@ test('a secret in the page console fails the test', async ({ page, svc }) => {
   await page.goto('/');
   await page.evaluate((t) => console.log('leaking', t), access_token);
 });
+
+test('a missing picture of the app fails the test', async ({ page }) => {
+  test.fail();
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const img = new Image();
+    const done = new Promise((r) => (img.onerror = img.onload = r));
+    img.src = 'assets/images/not_shipped.png';
+    await done;
+  });
+});

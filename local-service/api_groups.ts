@@ -142,11 +142,14 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
   api.post('/relation/groups/v1/topChat', async (req, r) => {
     const list = ids(req.body);
     if (!list) return reply(r, badRequest('a list of ids required'));
-    const out = list.flatMap((id) => {
+    // One entry per id asked, in its order (the client pairs them by position): a person is named by his
+    // user id, a group by its own; what the caller may not see is an empty entry.
+    const none = { id: '', avatar: '', name: '' };
+    const out = list.map((id) => {
       const g = findGroup(id);
-      if (g) return isGroupMember(g, me(req).id) ? [{ id, avatar: g.logo, name: g.name }] : [];
+      if (g) return isGroupMember(g, me(req).id) ? { id, avatar: g.logo, name: g.name } : none;
       const u = userById(id) ?? [...store.users.values()].find((x) => x.imId === id);
-      return u ? [{ id, avatar: u.avatar, name: u.name }] : [];
+      return u ? { id: u.id, avatar: u.avatar, name: u.name } : none;
     });
     return reply(r, ok(out));
   });

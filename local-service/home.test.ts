@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
 import { testClient } from './test_client';
+import { initialOf } from './home';
 
 let svc: LocalService;
 const client = testClient(() => svc.url);
@@ -47,5 +48,20 @@ describe('home start-up endpoints', () => {
     expect((await call('PUT', '/im-router/user/badge/v1', { badge: -1 })).code).toBe(400);
     expect((await control('/__test/home/badges')).data).toEqual([{ userId: 'u1001', badge: 7 }]);
     expect((await client.send('PUT', '/im-router/user/badge/v1', { badge: 1 })).status).toBe(401);
+  });
+});
+
+describe('the initial a person is filed under', () => {
+  it.each([
+    ['张伟', 'Z'],
+    ['李娜', 'L'],
+    ['Budi', 'B'],
+    ['budi', 'B'],
+    ['  王芳', 'W'],
+    ['123', '#'],
+    ['', '#'],
+    ['😀 Ann', '#'],
+  ])('%j is filed under %j', (name, letter) => {
+    expect(initialOf(name)).toBe(letter);
   });
 });

@@ -1,6 +1,7 @@
 // What the home page loads at start: the approval-centre shortcut, friends and their version, approval red
 // points, the combined start-up query, the messaging user, untreated counts per company, and the app-badge
 // report on the messaging router. Counts are seeded per user; test controls under /__test/home/ script them.
+import { pinyin } from 'pinyin-pro';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
 import { fail, ok } from './envelope';
@@ -89,8 +90,11 @@ function seeded(): HomeState {
 
 const me = (req: FastifyRequest): FixtureUser => req.user as FixtureUser;
 
-function initialOf(name: string): string {
-  const c = name.trim().charAt(0).toUpperCase();
+/** The letter a real service files a person under: a Chinese name by the pinyin of its first character. */
+export function initialOf(name: string): string {
+  const first = [...name.trim()][0] ?? '';
+  const latin = /\p{Script=Han}/u.test(first) ? pinyin(first, { pattern: 'first', toneType: 'none' }) : first;
+  const c = latin.charAt(0).toUpperCase();
   return /[A-Z]/.test(c) ? c : '#';
 }
 

@@ -88,6 +88,24 @@ describe('offline messaging rights', () => {
     if (sessionId === 'cv1' && code === 1) expect(r.data).toEqual(expect.any(Number));
   });
 
+  it("answers the peer's read mark of his conversation with the caller, kept under the caller's id", async () => {
+    await client.control('/__test/im/seed', {
+      conversations: [single('u1001', 'im1002'), single('u1002', 'im1001')],
+    });
+    await as('u1002', 'PUT', '/offline-im/conversation/chat/v1/read', {
+      userId: 'u1001',
+      sessionId: 'im1001',
+    });
+    const r = await as('u1001', 'GET', '/offline-im/conversation/chat/v1/read?userId=u1002&sessionId=im1002');
+    expect(r.data).toEqual(expect.any(Number));
+    const none = await as(
+      'u1002',
+      'GET',
+      '/offline-im/conversation/chat/v1/read?userId=u1001&sessionId=im1001',
+    );
+    expect(none.data).toBeNull();
+  });
+
   it.each([
     ['its owner, behind another owner under the same id', 'u1002', 1],
     ['the owner of no such conversation', 'u1001', 403],

@@ -236,8 +236,15 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         if (typeof q.sessionId !== 'string' || !sharesSession(me(req), q.sessionId)) {
           return fail(403, 'no right to this conversation');
         }
-        // The peer's read mark of a conversation between the two.
-        return ok(state.readTimes.get(`${String(q.userId)}/${String(q.sessionId)}`) ?? null);
+        // The peer's read mark of his conversation with the caller, which he keeps under the caller's
+        // messaging id (or under a conversation id both share).
+        const own = deps.store.users.get(me(req))?.imId ?? '';
+        const peer = String(q.userId);
+        return ok(
+          state.readTimes.get(`${peer}/${own}`) ??
+            state.readTimes.get(`${peer}/${String(q.sessionId)}`) ??
+            null,
+        );
       });
       off.post('/conversation/top/v1', async (req) => {
         const b = obj(req.body);

@@ -44,6 +44,10 @@ export const AppRoot = observer(function AppRoot({ navigator }: { navigator: App
   const locale = currentAppLocale();
   // A later switch of language brings the kit's texts of the new one.
   useEffect(() => void loadAntdLocale(locale).catch(() => undefined), [locale]);
+  // The page's language follows the app's, for screen readers and the browser's own texts.
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+  }, [locale]);
   if (shellState.closed)
     return <main aria-label="closed" style={{ height: '100%', background: palette.surface }} />;
   return (

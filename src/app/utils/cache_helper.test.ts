@@ -4,6 +4,7 @@ import { createMemoryFileStore, type FileStore } from '../../platform/file_store
 import { createMemorySecureStorage } from '../../platform/secure_storage';
 import { CacheHelper, createPrefixedKvStorage } from './cache_helper';
 import { UserDefault } from './user_default';
+import { FileThumbHelper } from '../im/utils/file_util';
 
 let backing: KvStorage;
 let media: KvStorage;
@@ -78,6 +79,8 @@ describe('clean-up', () => {
     ]) {
       await files.write(p, 'x');
     }
+    // A thumbnail where the chat keeps it: the clean-up (also run at re-login) takes it with the rest.
+    await files.write((await FileThumbHelper.thumbPathByFileId('f1'))!, 'x');
     await UserDefault.saveSettingConfig('lumo_apk', 'temp/3.1.apk');
     media.set('u1_f', 'url');
     let cleared = 0;

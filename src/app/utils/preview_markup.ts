@@ -29,11 +29,20 @@ export function senderPreview(nickname: string, text: string | null | undefined)
 
 const FONT_TAG = /<font color='[^'<>]*'>|<\/font>/g;
 
+/**
+ * The escapes of `escapeHtml` read back. It never throws: a reference that names no character (above the
+ * last code point, a surrogate) stays as it was written.
+ */
+export function unescapeHtml(text: string): string {
+  return text.replace(/&#(\d{1,8});/g, (whole, code: string) => {
+    const n = Number(code);
+    return n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff) ? whole : String.fromCodePoint(n);
+  });
+}
+
 /** The text a preview shows: its font tags dropped and its escapes read back. */
 export function previewPlainText(markup: string): string {
-  return markup
-    .replace(FONT_TAG, '')
-    .replace(/&#(\d{1,7});/g, (_m, code: string) => String.fromCodePoint(Number(code)));
+  return unescapeHtml(markup.replace(FONT_TAG, ''));
 }
 
 export interface PreviewSpan {
@@ -43,8 +52,7 @@ export interface PreviewSpan {
 }
 
 const FONT_PART = /<font color='(#[0-9A-Fa-f]{3,8})'>(.*?)<\/font>/g;
-const unescape = (text: string) =>
-  text.replace(/&#(\d{1,7});/g, (_m, code: string) => String.fromCodePoint(Number(code)));
+const unescape = unescapeHtml;
 
 /** The spans of a preview: the text of each font tag in its colour, the rest plain; nothing else is markup. */
 export function previewSpans(markup: string): PreviewSpan[] {

@@ -20,6 +20,11 @@ export class StringUtil {
   private constructor() {}
 
   /** True for none, "", the text "null" (what a missing value prints as) and blanks only. */
+  /** Nothing to send: no text, or only blanks. Unlike `isEmpty`, the word "null" is a text. */
+  static isBlank(text: string | null | undefined): boolean {
+    return text === null || text === undefined || text.trim() === '';
+  }
+
   static isEmpty(text: string | null | undefined): boolean {
     if (text === null || text === undefined) return true;
     if (text === '' || text === 'null') return true;

@@ -1,4 +1,5 @@
 // The toolbar's toggle buttons: which attribute a button stands for, when it shows as on, and how it looks.
+import { assetSource } from '../widgets/asset_source';
 import {
   useCallback,
   useSyncExternalStore,
@@ -99,7 +100,7 @@ const ICON_PATHS: Record<string, string> = {
 
 export function ToolbarIcon({ path, size, color }: { path: string; size: number; color: Argb }) {
   const d = ICON_PATHS[path];
-  if (!d) return <img src={path} alt="" width={size} height={size} />;
+  if (!d) return <img src={assetSource(path)} alt="" width={size} height={size} />;
   return (
     <svg
       width={size}

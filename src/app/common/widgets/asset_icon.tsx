@@ -1,5 +1,6 @@
 // The app's bundled pictures by their asset path. The module ships no bitmap assets, so the ones the shared
 // controls use are drawn here; any other path is shown as an image of that path.
+import { assetSource } from './asset_source';
 import type { CSSProperties, FC, ReactElement, SVGProps } from 'react';
 import {
   ArrowDownCircleOutline,
@@ -161,7 +162,7 @@ export function AssetIcon({ path, width, height, color, style }: AssetIconProps)
       {Drawn ? (
         <Drawn width={width} height={height} color={color} />
       ) : (
-        <img src={path} alt="" width={width} height={height} />
+        <img src={assetSource(path)} alt="" width={width} height={height} />
       )}
     </span>
   );

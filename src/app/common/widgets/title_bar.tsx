@@ -1,5 +1,6 @@
 // The page chrome every page shares: the 44-high bar with a centred title and the return arrow. The title
 // bar's arrow also tells the host that the page went back, since the host keeps its own page stack.
+import { assetSource } from './asset_source';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { Channel } from '../channel/channel';
@@ -55,7 +56,7 @@ export function BackIcon({
   asset?: string;
   color?: string;
 }) {
-  if (asset !== PIC_RETURN) return <img src={asset} alt="" width={24} height={24} />;
+  if (asset !== PIC_RETURN) return <img src={assetSource(asset)} alt="" width={24} height={24} />;
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
       <path

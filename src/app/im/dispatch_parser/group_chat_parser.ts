@@ -4,7 +4,13 @@
 // group, and raises the local notification. The frames of one group pass one at a time.
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
-import { fontTag, labelledPreview, plainPreview, senderPreview } from '../../utils/preview_markup';
+import {
+  fontTag,
+  labelledPreview,
+  plainPreview,
+  senderPreview,
+  unescapeHtml,
+} from '../../utils/preview_markup';
 import type { Message } from '../db/entity/message';
 import { Session } from '../db/entity/session';
 import { DbHelper } from '../db/im_db_helper';
@@ -131,9 +137,7 @@ function mentionsUser(ext1: string, uid: string): boolean {
 }
 
 /** Reads the entities our system lines escape back into text (notification bodies are plain text). */
-function unescapeLine(text: string): string {
-  return text.replace(/&#(\d{1,7});/g, (_m, code: string) => String.fromCodePoint(Number(code)));
-}
+const unescapeLine = unescapeHtml;
 
 export class GroupChatParser {
   private row: Message | null = null;

@@ -22,7 +22,9 @@ import { registerOpenPageController } from '../route/open_pages';
 import { receiveQueue } from './receive_queue';
 import { receiveStore } from '../ext/receive_store';
 import { bytesOf, groupFrame, singleFrame, type Who } from './receive_test_kit';
-import type { ImMsg } from '../protocol/gen/im_msg_pb';
+import { create } from '@bufbuild/protobuf';
+import { ImMsgSchema, UserInfoSchema, type ImMsg } from '../protocol/gen/im_msg_pb';
+import { ImSyncMessage } from '../send/sync_message';
 
 vi.mock('../../localization/app_locale_controller', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -321,6 +323,35 @@ describe('single-chat frames', () => {
   });
 });
 
+describe('a sync relayed from another device of the user', () => {
+  // What each list and page sends: reads (1-3), notice reads (4), mutes (5), pins (6) and the rest (7-9).
+  const payloads = [
+    { handleType: 1, handleId: 'im-u2', msgTime: 0 },
+    { handleType: 2, handleId: 'g1', msgTime: 0 },
+    { handleType: 3, handleId: 'im-u2', msgTime: T0 },
+    { handleType: 4, handleId: 'systemNotification', msgTime: T0 },
+    { handleType: 5, handleId: 'im-u2', switchStatus: 1 },
+    { handleType: 6, handleId: 'g1', switchStatus: 0 },
+    { handleType: 7, handleId: 'c1', switchStatus: 1 },
+    { handleType: 8, handleId: 'c1', switchStatus: 0 },
+    { handleType: 9, handleId: 'im-u2', switchStatus: 1 },
+  ];
+
+  it.each(payloads)('hands handle type $handleType to the sync parser whole', async (payload) => {
+    const sent = ImSyncMessage.getSynchronousMsg('u1', payload);
+    // The node passes the frame to the user's other devices with his sender info.
+    const relayed = create(ImMsgSchema, {
+      ...sent,
+      senderInfo: create(UserInfoSchema, { userId: ME.userId, imUserId: ME.imUserId, nickname: ME.nickname }),
+      selfMsg: true,
+    });
+    expect(sent).toMatchObject({ type: 21, selfMsg: true, recordIgnore: true });
+    await receive(relayed);
+    expect(synced).toEqual([[JSON.stringify(payload), true, 21]]);
+    expect(await DbHelper.getMySessionList('u1')).toEqual([]);
+  });
+});
+
 describe('a burst over several conversations', () => {
   const people: Who[] = [1, 2, 3, 4, 5, 6].map((i) => ({
     nickname: `P${i}`,
@@ -429,6 +460,20 @@ describe('group frames', () => {
     await DbHelper.insertGroup(
       fakeGroup('g1', { uid: 'u1', name: 'Team', createUserId: 'u9', isAdmin: 0, updateTime: 1 }),
     );
+  });
+
+  it('stores a mention of 60 characters whole, though the frame carries a 50-character preview', async () => {
+    const whole = `@Me ${'word '.repeat(11)}.`;
+    await receive(
+      groupFrame(
+        member,
+        GROUP,
+        { case: 'ext', value: { ext1: JSON.stringify({ text: whole, extendTwo: '["u1"]' }) } },
+        { type: 16, msgId: 'at60', msgContent: whole.slice(0, 50) },
+      ),
+    );
+    expect(whole).toHaveLength(60);
+    expect((await stored('at60'))?.text).toBe(whole);
   });
 
   it.each([

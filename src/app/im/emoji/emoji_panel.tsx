@@ -17,6 +17,8 @@ import {
 export { buildEmoji };
 
 const LONG_PRESS_MS = 400;
+/** A finger that moves further than this before the press is long is panning the grid, not pressing. */
+const PRESS_SLOP_PX = 8;
 
 interface Preview {
   emoji: string;
@@ -35,6 +37,7 @@ export function EmojiPanel(props: {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressing = useRef(false);
   const suppressTap = useRef(false);
+  const start = useRef({ x: 0, y: 0 });
 
   const box = useCallback((): GridBox | null => {
     const el = gridRef.current;
@@ -86,6 +89,7 @@ export function EmojiPanel(props: {
     const { clientX, clientY } = e;
     pressing.current = true;
     suppressTap.current = false;
+    start.current = { x: clientX, y: clientY };
     timer.current = setTimeout(() => {
       if (!pressing.current) return;
       suppressTap.current = true;
@@ -96,6 +100,11 @@ export function EmojiPanel(props: {
   const endPress = () => {
     pressing.current = false;
     if (timer.current) clearTimeout(timer.current);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!pressing.current || preview) return;
+    const moved = Math.hypot(e.clientX - start.current.x, e.clientY - start.current.y);
+    if (moved > PRESS_SLOP_PX) endPress();
   };
 
   const cell: CSSProperties = {
@@ -109,13 +118,15 @@ export function EmojiPanel(props: {
     padding: 0,
     cursor: 'pointer',
     userSelect: 'none',
-    touchAction: 'none',
+    // The grid pans vertically under the finger; only a still finger becomes a long press.
+    touchAction: 'pan-y',
   };
   return (
     <div data-testid="emoji-panel" style={{ height: 200, padding: '10px 18px 0', boxSizing: 'border-box' }}>
       <div
         ref={gridRef}
         onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
         onPointerUp={endPress}
         onPointerCancel={endPress}
         onContextMenu={(e) => e.preventDefault()}

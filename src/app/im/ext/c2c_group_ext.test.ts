@@ -213,6 +213,14 @@ describe('extended kinds', () => {
     ],
     ['an announcement with an empty text span', 28, '{"textspan":""}', { text: 'hello' }],
     [
+      'a mention of 60 characters, whole from its extension',
+      16,
+      JSON.stringify({ text: `@Ann ${'x'.repeat(55)}`, extendTwo: '["u2"]' }),
+      { text: `@Ann ${'x'.repeat(55)}`, extendTwo: '["u2"]' },
+    ],
+    ['a mention of all with its text', 17, '{"text":"@all hi"}', { text: '@all hi' }],
+    ['a mention whose extension has no text', 16, '{"extendTwo":"[]"}', { text: 'hello' }],
+    [
       'an invitation with record members',
       100,
       '{"extendTwo":"c1","extendThree":"Acme","imgUrl":"logo"}',

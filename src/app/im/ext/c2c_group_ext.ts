@@ -115,6 +115,12 @@ function extTexts(type: number, ext1: string, msgContent: string): { text: strin
       const bot = botTexts(json);
       return bot ? { text: bot.context, extendOne: bot.data } : malformed(type, fallback);
     }
+    case 16:
+    case 17: {
+      // A mention: the frame's content is a short preview, the extension holds the whole text.
+      const whole = jsonObjectOf(ext1)?.text;
+      return { text: typeof whole === 'string' ? whole : msgContent, extendOne: ext1 };
+    }
     case 28: {
       const span = CustomMsgModel.fromJson(jsonObjectOf(ext1) ?? {}).textspan;
       if (!span) return { text: msgContent, extendOne: ext1 };

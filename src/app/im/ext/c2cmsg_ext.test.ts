@@ -92,6 +92,32 @@ describe('the conversation of a received single-chat frame', () => {
   });
 
   it.each([
+    [
+      'an empty entry (a target the service does not know)',
+      [{ id: '', name: '', avatar: '' }],
+      'u2',
+      'Bob <b>',
+    ],
+    ['no entry', [], 'u2', 'Bob <b>'],
+    [
+      'the peer by his user id',
+      [{ id: 'u2', name: 'Bob (server)', avatar: 'srv.png' }],
+      'u2',
+      'Bob (server)',
+    ],
+  ])('a peer without a picture is looked up: %s', async (_what, answer, chatId, name) => {
+    const lookup = ports();
+    lookup.getUserInfoWithImIds = vi.fn(async () => answer);
+    const s = await C2CMsgExt.createSession(
+      text,
+      frame({ senderInfo: { ...BOB, avatar: '' } }),
+      null,
+      lookup,
+    );
+    expect(s).toMatchObject({ sessionId: 'im-u2', appChatId: chatId, name });
+  });
+
+  it.each([
     ['a recall line handed in', 1, text, 'Bob recalled a message', 'Bob recalled a message'],
     [
       'a type without a label, with ext',

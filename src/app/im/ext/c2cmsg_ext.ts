@@ -53,7 +53,8 @@ export const C2CMsgExt = {
     let chatId = own ? (old?.appChatId ?? '') : data.senderInfo.userId;
     if (!name || !avatar || !chatId) {
       const first = (await ports.getUserInfoWithImIds([sessionId]))?.[0];
-      if (first) {
+      // An empty entry is the service knowing no such target: what the frame said stays.
+      if (first && first.id !== '') {
         chatId = first.id;
         name = first.name;
         avatar = first.avatar;

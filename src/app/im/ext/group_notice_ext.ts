@@ -5,7 +5,7 @@ import { logger } from '../../../logger/logger';
 import type { Group } from '../db/entity/group';
 import type { Message } from '../db/entity/message';
 import { ImHtmlParser } from '../utils/im_html_parser';
-import { fontTag } from '../../utils/preview_markup';
+import { escapeHtml, fontTag } from '../../utils/preview_markup';
 import { pageTr } from './message_ext';
 
 const TAG = 'im/group notice:';
@@ -128,12 +128,12 @@ export function fillGroupNoticeRow(
               id: 'Anda memulai panggilan suara/video',
               en: 'You started a voice/video call',
             })
-          : `${textOf(data.content)}${phrase}`;
+          : `${escapeHtml(textOf(data.content))}${phrase}`;
       return;
     }
     case 12:
       fillCall(row, data);
-      row.text = textOf(data.content);
+      row.text = escapeHtml(textOf(data.content));
       return;
     case 50001: {
       const line = invitationLine(data, uid);
@@ -149,7 +149,7 @@ export function fillGroupNoticeRow(
       return;
     }
     case 50003:
-      row.text = context;
+      row.text = escapeHtml(context);
       return;
     default:
       return;

@@ -1,6 +1,8 @@
 // What a stored message row reads as outside its bubble: the one-line preview, the recall lines, whether a
 // recalled text may be edited again, the repair of quotes after a recall, and the labels of merged records.
 // These are plain texts; where they go into a conversation preview they are escaped as they are put in.
+import { BotUserManager } from '../../utils/bot/bot_user_manager';
+import { escapeHtml } from '../../utils/preview_markup';
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import { tr, type TrTexts } from '../../localization/tr';
@@ -268,6 +270,8 @@ export const MessageExt = {
       case 100:
         return inviteItem(c, m);
       case 999: {
+        // Only a bot draws a bot card (whose entries open routes and links); anyone else's is its text.
+        if (!BotUserManager.instance.isBotClaw(m.sendId)) return textItem(c, m.text);
         const item = new MessageBotUIData(c);
         item.botData?.parse(m.extendOne);
         return item;
@@ -353,7 +357,8 @@ function callStartLine(m: Message): string {
       en: 'You started a voice/video call',
     });
   }
-  const caller = m.callContent ?? '';
+  // The line is drawn as system-line markup: the caller's name is outside text.
+  const caller = escapeHtml(m.callContent ?? '');
   return pageTr({
     zh: `${caller}发起了音视频通话`,
     id: `${caller}memulai panggilan suara/video`,
@@ -371,7 +376,7 @@ function quotedCopy(text: string, msgId: string): Message | null {
   }
 }
 
-function replyItem(c: MessageItemCommon, m: Message): MessageReplyUiData {
+async function replyItem(c: MessageItemCommon, m: Message): Promise<MessageReplyUiData> {
   let quoted = StringUtil.isEmpty(m.extendOne) ? null : quotedCopy(m.extendOne ?? '', m.msgId);
   if ((m.msgType === 16 || m.msgType === 17) && !StringUtil.isEmpty(m.extendThree)) {
     const info = jsonObjectOf(m.extendThree)?.quoteInfo;
@@ -380,9 +385,22 @@ function replyItem(c: MessageItemCommon, m: Message): MessageReplyUiData {
       if (fromInfo) quoted = fromInfo;
     }
   }
+  // The quoting sender's copy is his claim: the row stored here, when there is one, is shown instead.
+  const local =
+    quoted && !StringUtil.isEmpty(quoted.msgId) && m.uid ? await storedRow(m.uid, quoted.msgId) : null;
   const item = new MessageReplyUiData(c);
-  item.quoted = quoted;
+  item.quoted = local ?? quoted;
   return item;
+}
+
+async function storedRow(uid: string, msgId: string): Promise<Message | null> {
+  try {
+    const row = (await DbHelper.getMessageByUidAndMsgId(uid, msgId))[0];
+    return row && row.isDelete !== 1 ? row : null;
+  } catch (error) {
+    logger(`im/item: the quoted row ${msgId} could not be read`, error);
+    return null;
+  }
 }
 
 function recordItem(c: MessageItemCommon, m: Message): MessageRecordUiData | MessageSysData {

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localeZh, type Locale } from '../../../l10n/app_locale';
 import { AppLocaleController } from '../../localization/app_locale_controller';
 import { Message } from '../db/entity/message';
+import { DbHelper } from '../db/im_db_helper';
+import { fakeMessage, useMemoryImDb } from '../db/im_db_test_kit';
 import { messageToJsonText } from '../db/json_forms';
 import {
   MessageAnnouncementData,
@@ -58,10 +60,16 @@ describe('item class by kind', () => {
     [23, MessageReplyUiData],
     [26, MessageRecordUiData],
     [28, MessageAnnouncementData],
-    [999, MessageBotUIData],
     [999993, MessageInBlackData],
   ])('kind %s', async (msgType, cls) => {
     expect(await item({ msgType })).toBeInstanceOf(cls);
+  });
+
+  it.each([
+    ['a bot', 'bot-claw-7', MessageBotUIData],
+    ['a person, who cannot send a bot card', 'u2', MessageTextData],
+  ])('kind 999 from %s', async (_who, sendId, cls) => {
+    expect(await item({ msgType: 999, sendId, text: 'card' })).toBeInstanceOf(cls);
   });
 
   it.each([4, 10, 14, 15, 18, 22, 24, 25, 27, 50000, 50009, 12345])(
@@ -105,7 +113,7 @@ describe('sizes and media fields', () => {
 
   it('shows the thumbnail path of a picture whose local file is gone', async () => {
     const it0 = await item({ msgType: 3, localUrl: 'gone.png', fileId: 'abc' });
-    expect((it0 as MessageImageData).displayPath).toBe('cache/image_thumb_folder/abc.png');
+    expect((it0 as MessageImageData).displayPath).toBe('documents/cache/image_thumb_folder/abc.png');
   });
 
   it.each([
@@ -136,7 +144,7 @@ describe('sizes and media fields', () => {
 
   it.each([
     ['', null],
-    ['abc', 'cache/image_thumb_folder/abc.png'],
+    ['abc', 'documents/cache/image_thumb_folder/abc.png'],
     ['../../secret', null],
   ])('the thumbnail path of file id %j is %j', async (fileId, path) => {
     expect(await FileThumbHelper.thumbPathByFileId(fileId)).toBe(path);
@@ -171,6 +179,26 @@ describe('quotes', () => {
     const it0 = await item(fields);
     expect(it0).toBeInstanceOf(MessageReplyUiData);
     expect((it0 as MessageReplyUiData).quoted?.msgId ?? null).toBe(quotedId);
+  });
+});
+
+describe('a quote of a message stored here', () => {
+  it.each([
+    ['shows the stored row, not the copy the quoting sender put in', false, 'what was really said'],
+    ['shows the copy once the stored row is deleted', true, 'claimed text'],
+  ])('%s', async (_what, deleted, shown) => {
+    await useMemoryImDb();
+    await DbHelper.insertMessages([
+      fakeMessage('q1', {
+        uid: 'u1',
+        sessionId: 'im-u2',
+        text: 'what was really said',
+        isDelete: deleted ? 1 : 0,
+      }),
+    ]);
+    const claimed = messageToJsonText(Object.assign(new Message('q1'), { text: 'claimed text' }));
+    const it0 = (await item({ msgType: 23, extendOne: claimed })) as MessageReplyUiData;
+    expect(it0.quoted?.text).toBe(shown);
   });
 });
 

@@ -6,10 +6,12 @@ import { createMemoryKvStorage } from '../../../platform/kv_storage';
 import { createMemorySecureStorage } from '../../../platform/secure_storage';
 import { SessionStore } from '../../common/user/session_store';
 import { UserDefault } from '../../utils/user_default';
-import { previewPlainText } from '../../utils/preview_markup';
+import { escapeHtml, fontTag, previewPlainText, previewSpans } from '../../utils/preview_markup';
+import { fontSpans } from '../ui/chat/message_bubble';
 import { fakeSession, useMemoryImDb } from '../db/im_db_test_kit';
 import { DbHelper } from '../db/im_db_helper';
 import { Message } from '../db/entity/message';
+import { MessageExt } from './message_ext';
 import { ImOfflineNoticeResp, ImOfflineSessionResp } from '../request/entity/offline_entities';
 import { getSessionFromOfflineSession, messagePreview } from './session_ext';
 import { createSessionFromOfflineNoticeSession } from './notice_session_ext';
@@ -26,6 +28,9 @@ const HOSTILE = [
   "</font><font color='red' onmouseover='alert(1)'>x",
   "' onclick='alert(1)",
   '&lt;b&gt; &#60;i&#62; &amp;',
+  // References above the last code point, and a lone surrogate: nothing may throw on them.
+  '&#99999999; &#1114112; &#55296;',
+  "<font color='#FF0000'>red</font>",
 ];
 
 /** A preview rendered the way a list would, if it took the markup as HTML. */
@@ -90,6 +95,17 @@ const KINDS: RowKind[] = [
     async (_n, t) => messagePreview(Object.assign(new Message('m1'), { text: t })),
     textOnly,
   ],
+  [
+    'a stored recall',
+    async (n) =>
+      messagePreview(Object.assign(new Message('m1'), { msgType: 9, sendName: n, sendId: 'u2', uid: 'u1' })),
+    (n) => `${n} recalled a message`,
+  ],
+  [
+    'a stored announcement',
+    async (_n, t) => messagePreview(Object.assign(new Message('m1'), { msgType: 28, text: t })),
+    (_n, t) => `[Announcement] ${t}`,
+  ],
   ['a system notice', noticeOf(10000, 'companyName'), textOnly],
   ['a work notice', noticeOf(20000, 'noticeName', { tag: 'C' }), labelAndText],
   ['an approval notice', noticeOf(30000, 'companyName'), labelAndText],
@@ -118,4 +134,33 @@ describe.each(KINDS)('the preview of %s', (_kind, preview, shows) => {
       expectSafe(await preview(name, text), shows(name, text));
     },
   );
+});
+
+describe('reading a preview or system line back', () => {
+  it.each([
+    ['a reference above the last code point', '&#99999999;', '&#99999999;'],
+    ['the first one above it', 'a&#1114112;b', 'a&#1114112;b'],
+    ['a lone surrogate', '&#55296;', '&#55296;'],
+    ['the last code point', '&#1114111;', '\u{10FFFF}'],
+    ['an escaped bracket', '&#60;b&#62;', '<b>'],
+  ])('%s never throws: %j reads %j', (_what, markup, shown) => {
+    expect(previewPlainText(markup)).toBe(shown);
+    expect(previewSpans(markup)).toEqual([{ text: shown, colour: null }]);
+    expect(fontSpans(markup)).toEqual([{ text: shown, color: null }]);
+  });
+
+  it.each(HOSTILE)('a system line of a name %j keeps only our colour', (name) => {
+    const line = `${fontTag('#2C67EC', name)} ${escapeHtml(name)} joined`;
+    const spans = fontSpans(line);
+    expect(spans.map((x) => x.text).join('')).toBe(`${name} ${name} joined`);
+    expect(spans.filter((x) => x.color !== null).map((x) => x.color)).toEqual(['#2C67EC']);
+  });
+
+  it.each(HOSTILE)('the call line of a caller named %j shows the name as text', async (name) => {
+    const row = Object.assign(new Message('c1'), { msgType: 11, sendId: 'u2', uid: 'u1', callContent: name });
+    const item = await MessageExt.toMessageItem(row);
+    const spans = fontSpans(item.text ?? '');
+    expect(spans.map((x) => x.text).join('')).toBe(`${name}started a voice/video call`);
+    expect(spans.every((x) => x.color === null)).toBe(true);
+  });
 });

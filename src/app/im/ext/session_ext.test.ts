@@ -71,6 +71,15 @@ describe('merging a summary with the stored row', () => {
   });
 
   it.each([
+    ['keeps the stored peer id when the summary has none', undefined, 'u2'],
+    ["takes the summary's peer id when it has one", 'u3', 'u3'],
+  ])('a newer summary %s', async (_, appUid, expected) => {
+    await DbHelper.insertSession(fakeSession('s1', { appChatId: 'u2', msgTime: 4000 }));
+    const row = await saveOfflineSession(summary({ ...news, appUid }), 'u1', 's1', new Map());
+    expect(row?.appChatId).toBe(expected);
+  });
+
+  it.each([
     [0, 5],
     [1, 3],
   ])('with signRecord %i the stored count 2 becomes %i', async (signRecord, count) => {

@@ -36,6 +36,9 @@ export function announcementPreview(text: string | null | undefined): string {
 
 /** The preview markup of a stored message row, by the preview rules of its kind (a recall shows its line). */
 export function messagePreview(m: Message): string {
+  if (m.msgType === ANNOUNCEMENT_KIND) return announcementPreview(m.text);
+  // A group notice's line is built as preview markup already, its outside parts escaped.
+  if (m.sessionType === 50000) return m.text ?? '';
   return plainPreview(MessageExt.alias(m));
 }
 
@@ -209,6 +212,8 @@ async function mergeOne(
       incoming.name = local.name;
     }
     incoming.sessionHidden = local.sessionHidden === 1 ? 1 : 0;
+    // A summary without the peer's user id keeps the one the row already has.
+    if (!incoming.appChatId && local.appChatId) incoming.appChatId = local.appChatId;
     if (s.signRecord === 0) incoming.notReadCount = (incoming.notReadCount ?? 0) + (local.notReadCount ?? 0);
     if (incoming.msgContent === '') {
       incoming.msgContent = local.msgContent;

@@ -157,7 +157,7 @@ describe('a single-chat acknowledgement by fail type', () => {
     });
     expect(OutboxFiles.isKept(sent.localUrl)).toBe(true);
     expect(await rig.files.read(sent.localUrl ?? '')).toBeNull();
-    expect(await rig.files.read(`cache/image_thumb_folder/f-${sent.cmdId}.png`)).not.toBeNull();
+    expect(await rig.files.read(`documents/cache/image_thumb_folder/f-${sent.cmdId}.png`)).not.toBeNull();
     expect(await rig.files.read(refused.localUrl ?? '')).not.toBeNull();
   });
 });

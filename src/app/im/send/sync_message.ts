@@ -14,6 +14,9 @@ import { SendMsg } from './im_send_helper';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
 
+/** What a sync tells the other devices: a handle type and its values. */
+export type SyncPayload = Readonly<Record<string, string | number | boolean | null>>;
+
 export const ImSyncMessage = {
   /** The sync frame, not sent; empty names and receiver when nobody is stored. */
   getSynchronousMsg(userId: string, payload: Record<string, unknown>): ImMsg {
@@ -48,12 +51,16 @@ export const ImSyncMessage = {
     ImSyncMessage.sendSynchronous(userId, { handleType: 6, handleId: sessionId, switchStatus: pinned });
   },
 
-  /** The read sync of an open chat: sent when connected, else held until the next log-in. */
-  sendSynchronousReaded(sessionId: string, msgTime = 0): void {
-    const payload = { handleType: 3, handleId: sessionId, msgTime };
+  /** Any sync of the signed-in user: sent when connected, else held until the next log-in. */
+  send(payload: SyncPayload): void {
     const uid = ownUser().uid;
     if (sendPorts().isConnected()) ImSyncMessage.sendSynchronous(uid, payload);
     else sendPorts().queueFrame(ImSyncMessage.getSynchronousMsg(uid, payload));
+  },
+
+  /** The read sync of an open chat. */
+  sendSynchronousReaded(sessionId: string, msgTime = 0): void {
+    ImSyncMessage.send({ handleType: 3, handleId: sessionId, msgTime });
   },
 
   /** The read receipt of a single chat: sent when connected, else held until the next log-in. */

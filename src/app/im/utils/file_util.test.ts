@@ -69,10 +69,13 @@ describe('file clean-ups, log and opening', () => {
       'documents/keep',
     ])
       await files.write(p, 'x');
+    // A thumbnail where the chat keeps it.
+    await files.write((await FileThumbHelper.thumbPathByFileId('f1'))!, 'x');
     await FileUtil.clearTempApkFile();
     await FileUtil.clearDirectoryFile();
     await FileThumbHelper.clearImageThumbs();
     await vi.waitFor(async () => expect(await files.list('documents')).toEqual(['keep']));
+    expect(await FileThumbHelper.isThumbExist('f1')).toBe(false);
     expect(await files.list('temp')).toEqual([]);
     expect(await UserDefault.getSettingConfig(UserDefaultKeys.lumoApk)).toBe('');
   });

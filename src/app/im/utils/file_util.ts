@@ -197,7 +197,8 @@ export const FileThumbHelper = {
   /** The thumbnail path of a file id; null for no id or one that is no plain file id. */
   async thumbPathByFileId(fileId: string | null | undefined): Promise<string | null> {
     if (!fileId || !SAFE_FILE_ID.test(fileId)) return null;
-    return `${THUMB_FOLDER}/${fileId}.png`;
+    // Under the documents folder, with the other caches, so every clean-up takes them too.
+    return `${DOCUMENTS_DIR}/${THUMB_FOLDER}/${fileId}.png`;
   },
 
   /** The larger preview of a picture, where the picture viewer looks for it. */

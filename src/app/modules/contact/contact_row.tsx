@@ -1,6 +1,7 @@
 // One tappable row of the contact pages: a picture, the title, an optional badge and a right arrow.
 import type { ReactElement, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
+import { assetSource, headSource } from '../../common/widgets/asset_source';
 import { palette } from '../../../common/theme/palette';
 
 export function ContactRow(props: {
@@ -45,11 +46,30 @@ export function ContactRow(props: {
   );
 }
 
-/** A round picture: the address when it is one, else a letter on a tinted disc. */
-export function Avatar({ src, name, size = 40 }: { src: string; name: string; size?: number }): ReactElement {
-  const isUrl = /^https?:\/\//.test(src) || src.startsWith('/');
-  return isUrl ? (
-    <img src={src} alt="" width={size} height={size} style={{ borderRadius: '50%', objectFit: 'cover' }} />
+/**
+ * A round picture: the address when it is one; else a person shows the default head picture and a company
+ * or group (`logo`) a letter on a tinted disc.
+ */
+export function Avatar({
+  src,
+  name,
+  size = 40,
+  logo = false,
+}: {
+  src: string;
+  name: string;
+  size?: number;
+  logo?: boolean;
+}): ReactElement {
+  const isUrl = /^https?:\/\//.test(src) || src.startsWith('/') || src.startsWith('assets/');
+  return isUrl || !logo ? (
+    <img
+      src={isUrl ? assetSource(src) : headSource('')}
+      alt=""
+      width={size}
+      height={size}
+      style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+    />
   ) : (
     <span
       aria-hidden

@@ -1,5 +1,6 @@
 // The home page "/home": one page per bottom tab, each built on its first visit and kept alive while the
 // home page lives, and the bottom bar with the tab badges.
+import { assetSource } from '../../common/widgets/asset_source';
 import { type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
@@ -160,7 +161,11 @@ export function getMainTab(
 ): MainTab {
   const draw = (path: string, size: number) => {
     const Icon = ICONS[path];
-    return Icon ? <Icon style={{ fontSize: size }} /> : <img src={path} alt="" width={size} height={size} />;
+    return Icon ? (
+      <Icon style={{ fontSize: size }} />
+    ) : (
+      <img src={assetSource(path)} alt="" width={size} height={size} />
+    );
   };
   const key = `${unread}-${icon}-${label}`;
   return {

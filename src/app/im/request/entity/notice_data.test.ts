@@ -10,6 +10,7 @@ describe('NoticeData', () => {
     [{ tempType: 3, content: 'plain' }, 'plain'],
     [{ tempType: 3, content: '["one","",2,"two"]' }, 'one\ntwo'],
     [{ tempType: 3, content: 42 }, ''],
+    [{ tempType: 3, content: '[not a list] after all' }, '[not a list] after all'],
   ])('shows the content of %j as %j', (members, expected) => {
     expect(data(members).getContentWithTempType()).toEqual(expected);
   });
@@ -39,6 +40,8 @@ describe('NoticeData', () => {
       host: '',
     });
     expect(data({ detail: { link: 'https://x.example' } }).getDetail()?.link).toBe('https://x.example');
+    // A park-meal notice without a count counts one.
+    expect(data({ detail: '{"mealTime":"12:00"}' }).getDetail()?.mealCount).toBe(1);
   });
 
   it('reads buttons with the defaults of 1, leaving out one that cannot be read', () => {

@@ -70,7 +70,7 @@ export class NoticeDataDetail extends recordClass('NoticeDataDetail', {
   contentHtml: or(kinds.intText, 0),
   needSign: or(kinds.intText, 0),
   host: or(kinds.str, ''),
-  mealCount: or(kinds.intText, 0),
+  mealCount: or(kinds.intText, 1),
   mealTime: or(kinds.text, ''),
 }) {
   declare static fromJson: (json: unknown) => NoticeDataDetail;
@@ -147,8 +147,13 @@ export class NoticeData extends recordClass(
     const isList = text.startsWith('[');
     if (LIST_TEMP_TYPES.has(this.tempType)) return isList ? parseList(text) : [];
     if (!isList) return text;
-    return parseList(text)
-      .filter((item): item is string => typeof item === 'string' && item !== '')
-      .join('\n');
+    let list: unknown[];
+    try {
+      list = parseList(text);
+    } catch {
+      // A body that only starts like a list is shown as the text it is.
+      return text;
+    }
+    return list.filter((item): item is string => typeof item === 'string' && item !== '').join('\n');
   }
 }

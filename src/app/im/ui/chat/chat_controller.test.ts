@@ -134,6 +134,79 @@ describe('chat history', () => {
     c.dispose();
   });
 
+  it.each([
+    ['stored here', 'local'],
+    ['answered by the service', 'remote'],
+  ])('own rows of a reopened chat show the read mark %s', async (_, where) => {
+    await DbHelper.insertMessages([
+      fakeMessage('o1', { uid: ME, sessionId: 'im2', msgType: 1, msgFrom: 1, sendTime: 1000, text: 'a' }),
+      fakeMessage('o2', { uid: ME, sessionId: 'im2', msgType: 1, msgFrom: 1, sendTime: 3000, text: 'b' }),
+    ]);
+    const k = kit();
+    if (where === 'local') {
+      const { SessionRead } = await import('../../db/entity/session_read');
+      await DbHelper.insertSessionRead(
+        new SessionRead({ uid: ME, sessionId: 'im2', appChatId: 'u2', lastReadTime: 2000 }),
+      );
+    } else {
+      k.deps.getReadTime = async () => ({ code: 1, msg: '', data: 2000, success: true }) as never;
+    }
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(c.messageList.map((i) => [i.message.msgId, i.message.isReaded])).toEqual([
+        ['o1', 1],
+        ['o2', 0],
+      ]),
+    );
+    c.dispose();
+  });
+
+  it('a failed message stream shows the error state; the retry listens afresh', async () => {
+    let runs = 0;
+    const counts: number[] = [];
+    vi.spyOn(DbHelper, 'listenMessageList').mockImplementation((_uid, _sid, count) => {
+      counts.push(count ?? 0);
+      return {
+        subscribe: (_rows: unknown, onError?: (e: unknown) => void) => {
+          runs += 1;
+          if (runs === 1) onError?.(new Error('the store is gone'));
+          return () => undefined;
+        },
+        showOlder: () => undefined,
+      } as never;
+    });
+    const c = await open(kit());
+    await vi.waitFor(() => expect(c.messagesFailed).toBe(true));
+    c.retryMessages();
+    expect(c.messagesFailed).toBe(false);
+    expect(runs).toBe(2);
+    expect(counts).toHaveLength(2);
+    c.dispose();
+  });
+
+  it('the back key ends a multi-selection first, and leaves the chat the next time', async () => {
+    const { backRefused } = await import('../../../common/back_guard');
+    const { runInAction } = await import('mobx');
+    const c = await open(kit());
+    runInAction(() => (c.messageActions.isMultiSelected = true));
+    expect(backRefused('/im_chat')).toBe(true);
+    expect(c.isMultiSelected).toBe(false);
+    expect(backRefused('/im_chat')).toBe(false);
+    c.dispose();
+    runInAction(() => (c.messageActions.isMultiSelected = true));
+    expect(backRefused('/im_chat')).toBe(false);
+  });
+
+  it('closing the chat removes the merged-forward preview it put, so the next chat previews its own', async () => {
+    const { MULTI_MESSAGES_KEY, objectStore } = await import('../../../utils/cache_helper');
+    const c = await open(kit());
+    objectStore.set(MULTI_MESSAGES_KEY, { msgIds: ['first'] });
+    c.onClose();
+    expect(objectStore.has(MULTI_MESSAGES_KEY)).toBe(false);
+    c.dispose();
+  });
+
   it('a full stored page is shown and offers older ones; a short one does not', async () => {
     await DbHelper.insertMessages(
       Array.from({ length: 30 }, (_, i) =>

@@ -2,6 +2,10 @@
 // registry look-up. It pages the history out of the store (and back-fills gaps from the service), follows the
 // store's stream for everything written to the conversation, reports what was read, and keeps the group's or
 // peer's data. Views read it; only rows written to the store reach the list.
+import { AppRoutes } from '../../../routes/app_routes';
+import { registerBackGuard } from '../../../common/back_guard';
+import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
+import { announcementPreview, messagePreview } from '../../ext/session_ext';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
@@ -9,7 +13,6 @@ import { eventBus } from '../../../../toolkit/event_bus';
 import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import { documentOpsFrom, documentPlainText } from '../../../common/rich_text/delta_document';
-import { labelledPreview } from '../../../utils/preview_markup';
 import type { Message } from '../../db/entity/message';
 import { SessionRead } from '../../db/entity/session_read';
 import { Session } from '../../db/entity/session';
@@ -110,6 +113,8 @@ export class ChatController extends BaseController implements OpenChat {
   otherName: string | null = null;
   isOffline = false;
   warningText = '';
+  /** The stored messages could not be read: the list stopped following the store until a retry. */
+  messagesFailed = false;
   lastReadTime = 0;
   announcementBarMode = 0;
   announcements: GroupAnnouncementDetailResp[] = [];
@@ -179,6 +184,8 @@ export class ChatController extends BaseController implements OpenChat {
       otherHeadUrl: observable,
       otherName: observable,
       warningText: observable,
+      messagesFailed: observable,
+      retryMessages: action,
       announcementBarMode: observable,
       announcements: observable.ref,
       hasNewMessage: observable,
@@ -259,6 +266,8 @@ export class ChatController extends BaseController implements OpenChat {
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
     this.announcementCancelToken?.abort();
     this.downloads.cancelDownloads();
+    // The merged-forward preview belongs to this chat's selection: the next chat puts its own.
+    objectStore.delete(MULTI_MESSAGES_KEY);
     this.input.dispose();
     this.appLifeEvents.close();
     this.userScrolls.close();
@@ -285,6 +294,14 @@ export class ChatController extends BaseController implements OpenChat {
     this.session.notReadCount = 0;
     this.isSelfChat = this.session.sessionId === info?.imId;
     const sid = this.session.sessionId;
+    // The back key (browser or host) ends a multi-selection before it leaves the chat.
+    this.addDisposer(
+      registerBackGuard(AppRoutes.imChat, () => {
+        if (!this.isMultiSelected) return true;
+        runInAction(() => this.messageActions.endMultiSelected());
+        return false;
+      }),
+    );
     if (this.isGroup) {
       this.listenerGroupDb();
       await this.clearMentionMark();
@@ -493,6 +510,8 @@ export class ChatController extends BaseController implements OpenChat {
   private applyPage(items: MessageItem[], replace: boolean): void {
     const base = replace ? [] : this.messageList;
     const shown = new Set(base.map((i) => i.message.msgId));
+    // A page read from the store carries the read mark the chat already knows, not the stored flag.
+    this.markReadUpTo(items);
     this.messageList = [...items.filter((i) => !shown.has(i.message.msgId)), ...base];
   }
 
@@ -629,11 +648,12 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- live updates ----
 
-  private listenerMessageDb(): void {
-    const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, this.pullCount);
+  private listenerMessageDb(count = this.pullCount): void {
+    const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, count);
     this.window = window;
     this.messageDbSubscription = window.subscribe(
       (rows) => {
+        if (this.messagesFailed) runInAction(() => (this.messagesFailed = false));
         if (!this.dbListenerReady) {
           logger('聊天页面监听数据库变化，初始化： ', rows.length);
           this.dbListenerReady = true;
@@ -649,10 +669,20 @@ export class ChatController extends BaseController implements OpenChat {
         logger('聊天页面监听数据库变化， 监听： ', rows.length);
         this.enqueueRows(rows);
       },
-      (error) => logger('chat: the message stream failed', error),
+      (error) => {
+        logger('chat: the message stream failed', error);
+        runInAction(() => (this.messagesFailed = true));
+      },
     );
 
     this.addDisposer(this.messageDbSubscription);
+  }
+
+  /** The error state's retry: a fresh stream over as many rows as the list shows. */
+  retryMessages(): void {
+    this.messagesFailed = false;
+    this.messageDbSubscription?.();
+    this.listenerMessageDb(Math.max(this.pullCount, this.messageList.length));
   }
 
   // Emissions are handled one at a time, the latest pending one next, so an older handler can never put a
@@ -724,9 +754,7 @@ export class ChatController extends BaseController implements OpenChat {
       if (!stored || !isEmptyText(stored.msgContent)) return;
       const first = rows.find((r) => r.msgType !== 22);
       if (!first) return;
-      const preview = MessageExt.alias(first);
-      stored.msgContent =
-        first.msgType === MsgKind.announcement ? this._dealGroupAnnouncementType(preview) : preview;
+      stored.msgContent = messagePreview(first);
       stored.msgTime = first.sendTime;
       await DbHelper.insertSession(stored);
     } catch (error) {
@@ -742,10 +770,7 @@ export class ChatController extends BaseController implements OpenChat {
     const row = newest.message;
     if ((row.sendTime ?? 0) <= (this.session.msgTime ?? 0)) return;
     const s = this.session;
-    s.msgContent =
-      row.msgType === MsgKind.announcement
-        ? this._dealGroupAnnouncementType(row.text ?? '')
-        : MessageExt.alias(row);
+    s.msgContent = messagePreview(row);
     s.msgTime = row.sendTime;
     s.msgId = row.msgId;
     s.uid = this.userId;
@@ -768,12 +793,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   /** The announcement preview: "[Announcement]" in colour, then the text without its leading label. */
   _dealGroupAnnouncementType(text: string): string {
-    try {
-      const rest = text.replace(/^\[.*?\]\s*/, '');
-      return labelledPreview('#FF5900', tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' }), rest);
-    } catch {
-      return text;
-    }
+    return announcementPreview(text);
   }
 
   private listenerGroupDb(): void {
@@ -901,11 +921,16 @@ export class ChatController extends BaseController implements OpenChat {
   /** Own rows read by the peer: a send time at or before the peer's last read time. */
   private updateChatMessagesWithLastReadTime(): void {
     if (this.isGroup) return;
-    for (const item of this.messageList) {
+    this.markReadUpTo(this.messageList);
+    this.bumpList();
+  }
+
+  private markReadUpTo(items: readonly MessageItem[]): void {
+    if (this.isGroup) return;
+    for (const item of items) {
       const t = item.message.sendTime;
       item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
     }
-    this.bumpList();
   }
 
   // ---- scrolling and indicators ----

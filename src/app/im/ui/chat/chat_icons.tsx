@@ -1,5 +1,6 @@
 // The chat's images by their asset names. The module ships no bitmaps: each asset is drawn by an icon.
 import type { ComponentType, CSSProperties } from 'react';
+import { assetSource } from '../../../common/widgets/asset_source';
 import {
   AudioOutline,
   CameraOutline,
@@ -46,9 +47,12 @@ const ICONS: Record<string, Icon> = {
   'assets/images/ic_voice_record_close.png': CloseOutline,
 };
 
-/** The drawn form of a chat asset, `size` square; an unknown asset draws nothing. */
+/** The drawn form of a chat asset, `size` square; another asset is the app's picture of that path. */
 export function ChatImage({ asset, size, style }: { asset: string; size: number; style?: CSSProperties }) {
   const Drawn = ICONS[asset];
-  if (!Drawn) return null;
+  if (!Drawn)
+    return (
+      <img src={assetSource(asset)} alt="" width={size} height={size} style={{ flex: 'none', ...style }} />
+    );
   return <Drawn style={{ fontSize: size, width: size, height: size, flex: 'none', ...style }} />;
 }

@@ -1,5 +1,6 @@
 // The open chat's side of the message actions: what they read of the chat and the services they call
 // (recall frames, the target picker, the input field). The chat controller builds these once.
+import { messagePreview } from '../../ext/session_ext';
 import { logger } from '../../../../logger/logger';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { showSimpleDialog } from '../../../permission/permission_collection_dialog';
@@ -10,7 +11,6 @@ import { eventBus } from '../../../../toolkit/event_bus';
 import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
-import { MessageExt } from '../../ext/message_ext';
 import type { MessageItem } from '../../model/message_item';
 import { hasAtSb, type Mentionable } from '../../send/at_sb';
 import { SendCacheMsg, SendMsg, updateSessionWith } from '../../send/im_send_helper';
@@ -44,7 +44,7 @@ export async function sendRecall(
 /** A recalled row's preview goes to the conversation when it is the one the conversation shows. */
 export async function updateRecallPreview(session: Session, row: Message): Promise<void> {
   if (session.msgId !== row.msgId && (session.msgTime ?? 0) !== (row.sendTime ?? 0)) return;
-  session.msgContent = MessageExt.alias(row);
+  session.msgContent = messagePreview(row);
   session.msgType = row.msgType;
   await DbHelper.insertSession(session);
 }

@@ -1,6 +1,7 @@
 // The chat page: title bar over the watermark, the warning bar, the message list and the input area, with the
 // announcement bar over the top of the list and the floating indicators. Every part reads the chat
 // controller registered under the page's conversation id.
+import { FailedBar } from '../../../common/widgets/failed_bar';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
@@ -458,12 +459,28 @@ export const ChatMsgCannotSendDialog = observer(function ChatMsgCannotSendDialog
   );
 });
 
+const MessagesFailedBar = observer(function MessagesFailedBar({ c }: { c: ChatController }) {
+  if (!c.messagesFailed) return null;
+  return (
+    <FailedBar
+      testId="chat-messages-failed"
+      text={tr({
+        zh: '消息未能更新',
+        id: 'Pesan tidak dapat diperbarui',
+        en: 'The messages could not be updated',
+      })}
+      onRetry={() => c.retryMessages()}
+    />
+  );
+});
+
 const Watermark = observer(function Watermark({ c }: { c: ChatController }) {
   const text = c.waterTxt.trim() === '' ? '' : c.waterTxt;
   if (text === '') return null;
   return (
     <div
       aria-hidden
+      data-testid="chat-watermark"
       style={{
         position: 'absolute',
         inset: 0,
@@ -504,9 +521,13 @@ function buildBody(c: ChatController) {
         background: palette.pageBg,
       }}
     >
-      <Watermark c={c} />
       <ChatWarningBar controller={c} />
-      <ChatMessageList controller={c} />
+      <MessagesFailedBar c={c} />
+      {/* The watermark lies under the messages only, never over the input bar and its panels. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Watermark c={c} />
+        <ChatMessageList controller={c} />
+      </div>
       <ChatInputArea controller={c} />
       <div style={{ position: 'absolute', top: c.warningText === '' ? 0 : 32, left: 0, right: 0 }}>
         <ChatCallBanner controller={c} />

@@ -2,6 +2,7 @@
 // quote, forward and multi-select. The chat controller owns one and hands it what it needs of the page
 // (`ChatActionPorts`); the list follows the changed rows through the store, so nothing here edits the list
 // except the items' selection and time-line flags.
+import { messagePreview } from '../../ext/session_ext';
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
@@ -222,7 +223,7 @@ export class ChatMessageActions {
       try {
         await DbHelper.deleteMsg(uid, item.message);
         const last = await DbHelper.getLastMsgBySessionId(uid, session.sessionId);
-        session.msgContent = last ? MessageExt.alias(last) : '';
+        session.msgContent = last ? messagePreview(last) : '';
         session.msgType = last?.msgType ?? 0;
         session.msgTime = last?.sendTime ?? 0;
         if (deletionTime > 0 && (session.deleteLastTime ?? 0) < deletionTime)

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+// The times are read in a fixed zone 8 hours east of UTC, so a UTC text could not pass for the local one.
+process.env.TZ = 'Asia/Shanghai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MessageExt } from '../../ext/message_ext';
 import { buildRecordItems } from '../msg_record/record_bubble';
 import { itemOf } from './chat_test_kit';
 import { setAppNavigator, type AppNavigator } from '../../../../toolkit/navigator';
@@ -13,7 +14,8 @@ vi.mock('../../../common/dialog/toast', () => ({ toast: vi.fn() }));
 
 afterEach(cleanup);
 
-const SENT = new Date(2024, 4, 6, 9, 5).getTime();
+// 09:05 in the zone of the test, in an earlier year than now.
+const SENT = Date.UTC(2024, 4, 6, 1, 5);
 
 describe("a bubble's times", () => {
   it.each([
@@ -25,7 +27,7 @@ describe("a bubble's times", () => {
     render(<div>{buildMessageContentClickShowTime(item, <span>row</span>)}</div>);
     expect(screen.getByText('row')).toBeTruthy();
     expect(screen.queryAllByTestId('show-time-line').map((e) => e.textContent)).toEqual(
-      shown ? [MessageExt.createTime(item.message)] : [],
+      shown ? ['2024-05-06 09:05'] : [],
     );
   });
 
@@ -54,7 +56,7 @@ describe("a bubble's times", () => {
   ])('the header shows the send time only in the record viewer (%s)', async (isRecordStyle, count) => {
     const item = Object.assign(await itemOf({ sendTime: SENT }), { isRecordStyle });
     render(<div>{buildSendTime(item)}</div>);
-    expect(screen.queryAllByText(MessageExt.createTime(item.message))).toHaveLength(count);
+    expect(screen.queryAllByText('2024-05-06 09:05')).toHaveLength(count);
   });
 });
 

@@ -1,6 +1,8 @@
 // One row of the chat: nothing for a gap marker, a centred line for system and recall rows, otherwise the
 // bubble with avatar, name, time chip and send state. Actions go to the chat controller; the record viewer's
 // rows may have none, and then those actions do nothing.
+import { ImTimeExt } from '../../utils/date_util';
+import { headSource } from '../../../common/widgets/asset_source';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
@@ -10,7 +12,6 @@ import { useLongPress } from '../../../common/widgets/use_long_press';
 import { AppRoutes } from '../../../routes/app_routes';
 import { tr } from '../../../localization/tr';
 import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
-import { MessageExt } from '../../ext/message_ext';
 import {
   MessageAnnouncementData,
   MessageAudioAndVideoCallData,
@@ -69,6 +70,9 @@ const chip: CSSProperties = {
   margin: '20px 0 0',
 };
 
+/** The time a row shows (chip, time line, record header): the local chat time text of its send time. */
+export const chatTimeText = (item: MessageItem): string => ImTimeExt.convertDate(item.message.sendTime ?? 0);
+
 // The time chip above a row whose send time is more than five minutes after the previous chip.
 // The same shape with and without the chip, so the row is not remounted when the chip comes or goes.
 function buildItemCard(item: MessageItem, content: ReactNode) {
@@ -76,7 +80,7 @@ function buildItemCard(item: MessageItem, content: ReactNode) {
     <>
       {item.message.showGapTime ? (
         <div style={chip} data-testid="time-chip">
-          {MessageExt.createTime(item.message)}
+          {chatTimeText(item)}
         </div>
       ) : null}
       {content}
@@ -149,10 +153,13 @@ function buildMessageStatusCard(
 // A tap opens the sender's card; a long press mentions him, and the click that ends it opens nothing.
 function MessageAvatar({
   url,
+  name,
   onTap,
   onLongPress,
 }: {
   url: string | null;
+  /** Whose picture it is: the button's name for a screen reader. */
+  name: string;
   onTap?: () => void;
   onLongPress?: () => void;
 }) {
@@ -173,6 +180,7 @@ function MessageAvatar({
   return (
     <div
       role="button"
+      aria-label={name}
       data-testid="msg-avatar"
       {...press}
       onPointerDown={() => {
@@ -185,15 +193,19 @@ function MessageAvatar({
       }}
       style={style}
     >
-      {url && /^https?:\/\//.test(url) ? (
-        <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', borderRadius: 10 }} />
-      ) : null}
+      <img
+        src={headSource(url && /^https?:\/\//.test(url) ? url : '')}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', borderRadius: 10 }}
+      />
     </div>
   );
 }
 
 function buildAvatar(item: MessageItem, onTap?: () => void, onLongPress?: () => void) {
-  return <MessageAvatar url={item.sendHeader} onTap={onTap} onLongPress={onLongPress} />;
+  const name = item.isSelf ? tr({ zh: '我', id: 'Saya', en: 'Me' }) : (item.sendName ?? '');
+  return <MessageAvatar url={item.sendHeader} name={name} onTap={onTap} onLongPress={onLongPress} />;
 }
 
 function buildNameWidget(item: MessageItem) {
@@ -209,7 +221,7 @@ export function buildSendTime(item: MessageItem) {
   if (!item.isRecordStyle) return null;
   return (
     <div data-testid="send-time" style={{ fontSize: 12, color: palette.textMuted, marginBottom: 8 }}>
-      {MessageExt.createTime(item.message)}
+      {chatTimeText(item)}
     </div>
   );
 }
@@ -241,7 +253,7 @@ export function buildMessageContentClickShowTime(
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          {MessageExt.createTime(item.message)}
+          {chatTimeText(item)}
         </div>
       ) : null}
     </>

@@ -46,12 +46,12 @@ describe('the long-press entries of a message', () => {
     ['own voice message', { msgType: 2, msgFrom: 1 }, ['Withdraw', 'Delete', 'Quote']],
     [
       'bot card of the old template',
-      { msgType: 999, extendOne: '{"tempType":1}' },
+      { msgType: 999, sendId: 'bot-claw-1', extendOne: '{"tempType":1}' },
       ['Forward', 'Delete', 'Multi-select'],
     ],
     [
       'bot card of the new template',
-      { msgType: 999, extendOne: '{"tempType":7}' },
+      { msgType: 999, sendId: 'bot-claw-1', extendOne: '{"tempType":7}' },
       ['Copy', 'Forward', 'Delete', 'Multi-select'],
     ],
     ['a text still sending', { msgType: 1, msgFrom: 1, isSuccess: 2 }, ['Delete']],

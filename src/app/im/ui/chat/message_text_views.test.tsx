@@ -165,7 +165,7 @@ describe('MessageLongPressMenu', () => {
       noticeTitle: 'T',
       content: JSON.stringify([JSON.stringify({ leftText: 'a', rightText: 'b' })]),
     });
-    await menu({ msgType: 999, extendOne });
+    await menu({ msgType: 999, sendId: 'bot-claw-1', extendOne });
     await act(async () => void fireEvent.click(screen.getByText('Copy')));
     expect(clipboard.text).toBe('T\nab\n');
   });

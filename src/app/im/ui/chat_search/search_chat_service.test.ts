@@ -111,6 +111,7 @@ describe('messages by every way of matching', () => {
     fakeMessage('walk', { text: '张伟来了' }),
     fakeMessage('file', { text: null, fileName: 'Report.pdf' }),
     fakeMessage('deleted', { text: '重庆 report', isDelete: 1 }),
+    fakeMessage('deleted-file', { text: null, fileName: 'report-old.pdf', isDelete: 1 }),
     fakeMessage('group-system-chat', { sessionType: 50000, text: '周五开会' }),
     fakeMessage('separator', { text: 'a\u0000b' }),
     fakeMessage('empty', { text: '', fileName: '' }),
@@ -119,8 +120,9 @@ describe('messages by every way of matching', () => {
     ['zwei', ['walk']],
     ['zwu', ['group-system-chat']],
     ['ZW', ['walk', 'group-system-chat']],
-    // The text and file-name scans keep deleted rows (as the plain queries do); the pinyin step skips them.
-    ['report', ['deleted', 'file']],
+    // A deleted message is never a result, by its text, its file name or its pinyin.
+    ['report', ['file']],
+    ['old.pdf', []],
     ['cq', []],
     ['来了', ['walk']],
     ['\u0000', ['separator']],

@@ -184,8 +184,9 @@ export class SearchChatService {
   }
 
   private buildCorpus(list: readonly Message[]): Corpus {
-    // Rows that can never be results are left out here, once, rather than filtered on every keystroke.
-    const rows = list.filter((m) => isSearchableKind(m.msgType));
+    // Rows that can never be results (a deleted message among them) are left out here, once, rather than
+    // filtered on every keystroke.
+    const rows = list.filter((m) => isSearchableKind(m.msgType) && m.isDelete !== 1);
     const texts: { row: number; text: string }[] = [];
     const files: { row: number; text: string }[] = [];
     const forms: { row: number; text: string }[][] = [[], [], [], [], [], []];
@@ -197,20 +198,18 @@ export class SearchChatService {
       }
       const text = m.text ? this.prepare(m.text) : null;
       const file = m.fileName ? this.prepare(m.fileName) : null;
-      if (m.isDelete !== 1) {
-        [text, file].forEach((p, i) => {
-          if (p === null) return;
-          forms[i * 3].push({ row, text: p.lower });
-          if (p.whole === null || p.initials === null) return;
-          forms[i * 3 + 1].push({ row, text: p.whole });
-          forms[i * 3 + 2].push({ row, text: p.initials });
-          const start = PinyinMatchUtil.walkStart(p);
-          if (start === null) return;
-          const list = walks.get(start);
-          if (!list) walks.set(start, [row]);
-          else if (list[list.length - 1] !== row) list.push(row);
-        });
-      }
+      [text, file].forEach((p, i) => {
+        if (p === null) return;
+        forms[i * 3].push({ row, text: p.lower });
+        if (p.whole === null || p.initials === null) return;
+        forms[i * 3 + 1].push({ row, text: p.whole });
+        forms[i * 3 + 2].push({ row, text: p.initials });
+        const start = PinyinMatchUtil.walkStart(p);
+        if (start === null) return;
+        const list = walks.get(start);
+        if (!list) walks.set(start, [row]);
+        else if (list[list.length - 1] !== row) list.push(row);
+      });
       return { text, file };
     });
     return {

@@ -146,6 +146,56 @@ describe('loadSession', () => {
     });
   });
 
+  it("pinned placeholders take the answer by position, its id as the peer's user id", async () => {
+    const f = fakes();
+    // As the service answers: one entry per id asked, a person named by his user id, unknown ids empty.
+    f.deps.userInfoWithImIds = async (ids) =>
+      ids.map((id) =>
+        id === 'im9'
+          ? ({ id: '', name: '', avatar: '' } as ImSessionInfo)
+          : ({ id: id.replace('im', 'u'), name: `name of ${id}`, avatar: 'a.png' } as ImSessionInfo),
+      );
+    f.answer.v2 = {
+      conversation: [{ sessionId: 'c1', sessionType: 1, msgTime: 2, msgContent: 'x', msgCount: 0 }],
+      single: ['im2', 'im9'],
+      group: ['g1'],
+    };
+    await (await controller(f)).loadSession();
+    const rows = new Map((await DbHelper.getMySessionList('u1')).map((r) => [r.sessionId, r]));
+    expect(rows.get('im2')).toMatchObject({ appChatId: 'u2', name: 'name of im2', headerUrl: 'a.png' });
+    expect(rows.get('im9')).toMatchObject({ appChatId: '', name: 'im9', sessionType: 1 });
+    expect(rows.get('g1')).toMatchObject({ appChatId: 'g1', sessionType: 2 });
+  });
+
+  it.each([
+    ['without a user id', ''],
+    ['with the messaging id in its place', 'im2'],
+  ])("a stored single row %s gets the peer's user id, asked once", async (_, stored) => {
+    await DbHelper.insertSessionsTransaction([
+      fakeSession('im2', { appChatId: stored, msgTime: 1 }),
+      fakeSession('im3', { appChatId: 'u3', msgTime: 1 }),
+      fakeSession('g1', { sessionType: 2, appChatId: 'g1', msgTime: 1 }),
+    ]);
+    const f = fakes();
+    const asked: string[][] = [];
+    f.deps.userInfoWithImIds = async (ids) => {
+      asked.push([...ids]);
+      return ids.map((id) => ({ id: id.replace('im', 'u'), name: '', avatar: '' }) as ImSessionInfo);
+    };
+    const c = await controller(f);
+    await c.loadSession();
+    await c.loadSession();
+    const rows = new Map((await DbHelper.getMySessionList('u1')).map((r) => [r.sessionId, r.appChatId]));
+    expect(rows).toEqual(
+      new Map([
+        ['im2', 'u2'],
+        ['im3', 'u3'],
+        ['g1', 'g1'],
+      ]),
+    );
+    expect(asked).toEqual([['im2']]);
+  });
+
   it('an empty pin answer unpins the chats but leaves notice pins to the notice list', async () => {
     await DbHelper.insertSessionsTransaction([
       fakeSession('c1', { sessionTop: 1, msgTime: 1 }),
@@ -164,6 +214,33 @@ describe('loadSession', () => {
         ['n1', 1],
       ]),
     );
+  });
+});
+
+describe('the stored list', () => {
+  it('a failed listening query shows the error state; the retry listens afresh and the rows come back', async () => {
+    const f = fakes();
+    let runs = 0;
+    const query = {
+      subscribe(onRows: (rows: unknown[]) => void, onError?: (e: unknown) => void) {
+        runs += 1;
+        if (runs === 1) onError?.(new Error('the store is gone'));
+        else onRows([fakeSession('c1', { msgTime: 5, notReadCount: 2 })]);
+        return () => undefined;
+      },
+    };
+    f.deps.db = new Proxy(DbHelper, {
+      get: (target, key) => (key === 'listenSessionList' ? () => query : Reflect.get(target, key)),
+    });
+    const c = new SessionController(f.deps);
+    await c.onInit();
+    await vi.waitFor(() => expect(c.listFailed).toBe(true));
+    expect(c.sessionList).toEqual([]);
+    c.retryList();
+    expect(c.listFailed).toBe(false);
+    expect(c.sessionList.map((r) => r.sessionId)).toEqual(['c1']);
+    expect(f.badges.at(-1)).toBe(2);
+    c.dispose();
   });
 });
 

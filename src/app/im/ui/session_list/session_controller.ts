@@ -19,6 +19,7 @@ import { mergeOfflineSessions } from '../../ext/session_ext';
 import { SessionExt } from '../../ext/session_target_ext';
 import { OfflineGroupItem, OfflineSessionReq, Single } from '../../request/entity/im_records';
 import type { ImOfflineSessionV2Resp } from '../../request/entity/offline_entities';
+import type { ImSessionInfo } from '../../../rest/records/mine_records';
 import { SessionListController, setTopGridExpanded, topGridState } from './session_list_controller';
 import type { SessionDeps } from './session_deps';
 
@@ -64,11 +65,27 @@ export function pinnedPlaceholder(
   return s;
 }
 
+/**
+ * The server's conversation targets paired with the ids asked: by position when it answered one per id (its
+ * `id` is a user id for a person, so it cannot be matched to a messaging id), else only the entries naming
+ * an asked id (groups). A missing or empty entry pairs with nothing.
+ */
+export function pairTargets(
+  ids: readonly string[],
+  infos: readonly ImSessionInfo[],
+): (ImSessionInfo | undefined)[] {
+  const usable = (i: ImSessionInfo | undefined) => (i && i.id !== '' ? i : undefined);
+  if (infos.length === ids.length) return infos.map(usable);
+  const byId = new Map(infos.map((i) => [i.id, i]));
+  return ids.map((id) => usable(byId.get(id)));
+}
+
 export class SessionController extends SessionListController {
   aiEntries: AIPowerItem[] = [];
   private noticeRequest: AbortController | null = null;
   private running: Promise<void> | null = null;
   private again = false;
+  private readonly peerIdsAsked = new Set<string>();
 
   constructor(deps?: SessionDeps) {
     super(deps);
@@ -109,7 +126,36 @@ export class SessionController extends SessionListController {
     const local = await this._loadLocalSession();
     await this._loadOfflineNoticeSession(local);
     await this._loadOfflineSession(local);
+    await this.repairPeerIds();
     void this.loadAiEntryList();
+  }
+
+  /**
+   * Single-chat rows stored without the peer's user id, or with his messaging id in its place (as earlier
+   * versions stored them), ask the server for it once per run of the app; the chat checks and cards need it.
+   */
+  async repairPeerIds(): Promise<void> {
+    try {
+      const rows = (await this.deps.db.getMySessionList(this.userId)).filter(
+        (r) =>
+          r.sessionType === 1 &&
+          (!r.appChatId || r.appChatId === r.sessionId) &&
+          !this.peerIdsAsked.has(r.sessionId),
+      );
+      if (rows.length === 0) return;
+      const ids = rows.map((r) => r.sessionId);
+      for (const id of ids) this.peerIdsAsked.add(id);
+      const infos = pairTargets(ids, (await this.deps.userInfoWithImIds(ids)) ?? []);
+      const changed = rows.filter((r, i) => {
+        const id = infos[i]?.id;
+        if (!id || id === r.appChatId) return false;
+        r.appChatId = id;
+        return true;
+      });
+      if (changed.length > 0) await this.deps.db.insertSessionsTransaction(changed);
+    } catch (error) {
+      logger(TAG, 'the peer ids were not repaired', error);
+    }
   }
 
   async _loadOfflineNoticeSession(local: readonly Session[]): Promise<void> {
@@ -208,21 +254,21 @@ export class SessionController extends SessionListController {
     const placeholders: Session[] = [];
     if (remainingChats.size > 0) {
       const ids = [...remainingChats];
-      const infos = (await this.deps.userInfoWithImIds(ids)) ?? [];
-      // Paired by id: an answer in another order, or missing an entry, names no one wrongly.
-      const byId = new Map(infos.map((i) => [i.id, i]));
-      for (const id of ids) {
-        const info = byId.get(id);
+      const infos = pairTargets(ids, (await this.deps.userInfoWithImIds(ids)) ?? []);
+      ids.forEach((id, i) => {
+        const info = infos[i];
+        const single = singles.includes(id);
         placeholders.push(
           pinnedPlaceholder(this.userId, id, {
-            sessionType: singles.includes(id) ? 1 : 2,
+            sessionType: single ? 1 : 2,
             name: info?.name || id,
             headerUrl: info?.avatar ?? '',
-            appChatId: id,
+            // The answer's id is the peer's user id; a group is its own id.
+            appChatId: info?.id || (single ? '' : id),
             msgType: 1,
           }),
         );
-      }
+      });
     }
     if (remainingNotices.size > 0) {
       const entity = await this.deps.companies().catch(() => null);

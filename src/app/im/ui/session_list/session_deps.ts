@@ -17,7 +17,7 @@ import { ImCacheData } from '../../cache/im_cache_data';
 import type { Session } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
 import { readCompanyEntity, type CompanyEntity } from '../../ext/company_ext';
-import { sendSynchronous, type SyncPayload } from '../../ext/sync_message';
+import { ImSyncMessage, type SyncPayload } from '../../send/sync_message';
 import { DisturbDataSource } from '../../request/datasource/disturb_datasource';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
@@ -104,7 +104,7 @@ export function defaultSessionDeps(): SessionDeps {
     companies: () => readCompanyEntity(),
     updateMsgUnread: (total) => registry.tryFind(HomeController)?.updateMsgUnread(total),
     toast: (message) => toast(message),
-    sendSync: (payload) => void sendSynchronous(payload),
+    sendSync: (payload) => ImSyncMessage.send(payload),
     open: (route, args) =>
       void getAppNavigator()?.toNamed(route, { arguments: args, preventDuplicates: false }),
     openWebView: (map) => void openWebView(map),

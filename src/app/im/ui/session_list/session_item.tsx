@@ -1,5 +1,6 @@
 // One conversation as a list row (swipe for delete, pin and mute) and as a pinned grid cell, with the avatar,
 // the name, its sign label, the preview and the badges they share.
+import { headSource } from '../../../common/widgets/asset_source';
 import type { CSSProperties, ReactNode } from 'react';
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { observer } from 'mobx-react-lite';
@@ -22,10 +23,14 @@ export function SessionAvatar({
   size: number;
 }) {
   const asset = row ? noticeAvatarOf(row.sessionType) : null;
-  const src = asset ?? row?.headerUrl ?? '';
   const box: CSSProperties = { width: size, height: size, borderRadius: 8, flex: 'none', overflow: 'hidden' };
-  if (src === '') return <span style={{ ...box, background: palette.softBg, display: 'block' }} />;
-  return <img src={src} alt="" width={size} height={size} style={{ ...box, objectFit: 'cover' }} />;
+  const src = asset ?? row?.headerUrl ?? '';
+  if (src === '' && row?.sessionType !== 1)
+    return <span style={{ ...box, background: palette.softBg, display: 'block' }} />;
+  // A person without a picture shows the default head picture.
+  return (
+    <img src={headSource(src)} alt="" width={size} height={size} style={{ ...box, objectFit: 'cover' }} />
+  );
 }
 
 export function BadgeView({

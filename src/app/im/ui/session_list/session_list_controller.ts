@@ -1,7 +1,7 @@
 // The conversation list kept in step with the conversation table: the visible rows newest first, every row
 // for the pinned grid, the tabs' filtered views and the unread total reported to home; and the row actions
 // (pin, mute, delete), sent to the server, stored, cached and told to the user's other devices.
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { EventSessionMsgDisturb, EventSessionMsgTop } from '../../dispatch_parser/sync_events';
@@ -11,7 +11,7 @@ import { isGroupSessionType, type Session } from '../../db/entity/session';
 import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
 import { NoticeTypeManager, WORK_NOTICE_TYPE, isNoticeType } from '../../ext/notice_type_manager';
 import { SessionExt } from '../../ext/session_target_ext';
-import type { SyncPayload } from '../../ext/sync_message';
+import type { SyncPayload } from '../../send/sync_message';
 import {
   MsgTopReq,
   MsgTopResp,
@@ -76,6 +76,9 @@ export class SessionListController extends BaseController {
   allSessionList: Session[] = [];
   /** Bumped when `atList` may have changed, so previews are drawn again. */
   atListVersion = 0;
+  /** The stored list could not be read: the rows shown stopped following the store until a retry. */
+  listFailed = false;
+  private stopListening: (() => void) | null = null;
 
   constructor(protected readonly deps: SessionDeps = defaultSessionDeps()) {
     super();
@@ -83,11 +86,13 @@ export class SessionListController extends BaseController {
       userId: observable,
       allSessionList: observable.ref,
       atListVersion: observable,
+      listFailed: observable,
       sessionList: computed,
       pinnedList: computed,
       unreadTotal: computed,
       takeRows: action,
       refreshMentions: action,
+      retryList: action,
     });
   }
 
@@ -116,13 +121,25 @@ export class SessionListController extends BaseController {
   protected override childOnInit(): void {
     this.addDisposer(eventBus.on(EventSessionMsgTop, (e) => void this.onTopEvent(e)));
     this.addDisposer(eventBus.on(EventSessionMsgDisturb, (e) => void this.onDisturbEvent(e)));
-    const query = this.deps.db.listenSessionList(this.userId);
-    this.addDisposer(
-      query.subscribe(
-        (rows) => this.takeRows(rows),
-        (error) => logger(TAG, 'the conversation list could not be read', error),
-      ),
+    this.listen();
+    this.addDisposer(() => this.stopListening?.());
+  }
+
+  private listen(): void {
+    this.stopListening?.();
+    this.stopListening = this.deps.db.listenSessionList(this.userId).subscribe(
+      (rows) => this.takeRows(rows),
+      (error) => {
+        logger(TAG, 'the conversation list could not be read', error);
+        runInAction(() => (this.listFailed = true));
+      },
     );
+  }
+
+  /** The error state's retry: a fresh listening query over the stored rows. */
+  retryList(): void {
+    this.listFailed = false;
+    this.listen();
   }
 
   /** Another device pinned or unpinned a conversation. */
@@ -145,6 +162,7 @@ export class SessionListController extends BaseController {
   }
 
   takeRows(rows: readonly Session[]): void {
+    this.listFailed = false;
     this.allSessionList = byTimeDesc(rows);
     this.deps.updateMsgUnread(this.unreadTotal);
     eventBus.fire(new RefreshPage(SESSION_TAB_PAGE));

@@ -156,7 +156,8 @@ describe('unread total and tabs', () => {
 
   it.each([
     [SessionListType.all, ['a', 'b', 'c', 'g', 'g5', 'n']],
-    [SessionListType.unread, ['a', 'g', 'n']],
+    // A row whose count is missing is not a row without unread messages.
+    [SessionListType.unread, ['a', 'c', 'g', 'g5', 'n']],
     [SessionListType.singleChat, ['a', 'b', 'c']],
     [SessionListType.groupChat, ['g', 'g5']],
   ])('tab %s', (type, ids) => {

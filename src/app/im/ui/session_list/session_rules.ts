@@ -45,7 +45,8 @@ export function filterTab(type: SessionListType, rows: readonly Session[]): Sess
     case SessionListType.all:
       return [...rows];
     case SessionListType.unread:
-      return rows.filter((s) => (s.notReadCount ?? 0) !== 0 && !isMuted(s));
+      // A missing count is not a count of 0: the row shows here.
+      return rows.filter((s) => s.notReadCount !== 0 && !isMuted(s));
     case SessionListType.singleChat:
       return rows.filter((s) => s.sessionType === 1);
     case SessionListType.groupChat:

@@ -1,4 +1,5 @@
 // The Messages tab's body: the pinned grid above the four tabs of conversation rows.
+import { FailedBar } from '../../../common/widgets/failed_bar';
 import { useState, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
@@ -142,7 +143,19 @@ export const SessionListView = observer(function SessionListView({
       reg.tryFind(SessionTabController, type) ?? reg.put(new SessionTabController(type, reg), { tag: type }),
   );
   const rows = tab.showList;
+  const failed = controller.listFailed ? (
+    <FailedBar
+      testId="session-list-failed"
+      text={tr({
+        zh: '会话列表未能更新',
+        id: 'Daftar percakapan tidak dapat diperbarui',
+        en: 'The conversation list could not be updated',
+      })}
+      onRetry={() => controller.retryList()}
+    />
+  ) : null;
   if (rows.length === 0) {
+    if (failed) return failed;
     return (
       <div
         data-testid="session-empty"
@@ -155,6 +168,7 @@ export const SessionListView = observer(function SessionListView({
   // Only the rows in view (plus the overscan) are in the page: a list of thousands scrolls as one of twenty.
   return (
     <div role="list" data-testid="session-list" data-tab={type}>
+      {failed}
       {scroller && (
         <Virtuoso
           customScrollParent={scroller}

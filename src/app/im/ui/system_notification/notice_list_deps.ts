@@ -6,7 +6,7 @@ import { getAppNavigator } from '../../../../toolkit/navigator';
 import { DbHelper } from '../../db/im_db_helper';
 import { readCompanyEntity, type CompanyEntity } from '../../ext/company_ext';
 import { applyNoticeButton } from '../../ext/notice_button_ext';
-import { sendSynchronous, type SyncPayload } from '../../ext/sync_message';
+import { ImSyncMessage, type SyncPayload } from '../../send/sync_message';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 
 export interface NoticeListDeps {
@@ -23,12 +23,15 @@ export interface NoticeListDeps {
     | 'upDateNoticeTempStatus'
     | 'upDateNoticeTempData'
     | 'upDateSessionUnReadCount'
+    | 'getSessionByOwnerId2SessionId'
   >;
   offline: Pick<OfflineDataSource, 'getOfflineNoticeMsg' | 'getSingleNoticeMsg' | 'setSessionReadTime'>;
   companies(): Promise<CompanyEntity | null>;
   applyButton: typeof applyNoticeButton;
   sendSync(payload: SyncPayload): void;
   back(): void;
+  /** Opens a page and resolves when it closes. */
+  open(route: string, args: unknown): Promise<unknown>;
 }
 
 export function defaultNoticeListDeps(): NoticeListDeps {
@@ -38,7 +41,9 @@ export function defaultNoticeListDeps(): NoticeListDeps {
     offline: new OfflineDataSource(retrofitDio(), EnvConfig.offlineImBaseUrl),
     companies: () => readCompanyEntity(),
     applyButton: applyNoticeButton,
-    sendSync: (payload) => void sendSynchronous(payload),
+    sendSync: (payload) => ImSyncMessage.send(payload),
     back: () => getAppNavigator()?.back(),
+    open: async (route, args) =>
+      getAppNavigator()?.toNamed(route, { arguments: args, preventDuplicates: false }),
   };
 }

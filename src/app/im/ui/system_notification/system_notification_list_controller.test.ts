@@ -52,6 +52,7 @@ function setup(server: (cursor: number) => OfflineNoticeItemResp[] | Error) {
     applyButton: async () => null,
     sendSync: () => undefined,
     back: () => undefined,
+    open: async () => undefined,
   };
   const session = fakeSession(SID, { sessionType: 30000, appChatId: 'c1', extend: 'C1' });
   const c = new SystemNotificationListController(session, deps);
@@ -66,6 +67,23 @@ const below = (cursor: number) => DbHelper.getLocalNoticeData('u1', SID, 'c1', c
 
 beforeEach(async () => {
   await useMemoryImDb();
+});
+
+describe('the title', () => {
+  it('shows the mute as stored when the user comes back from the notice settings', async () => {
+    const { c, deps } = setup(() => []);
+    await DbHelper.insertSession(
+      fakeSession(SID, { uid: 'u1', sessionType: 30000, appChatId: 'c1', extend: 'C1', noDisturb: 1 }),
+    );
+    await c.onInit();
+    c.mSession!.noDisturb = 1;
+    deps.open = async () => {
+      const row = await DbHelper.getSessionByOwnerId2SessionId('u1', SID);
+      await DbHelper.insertSession(Object.assign(row!, { noDisturb: 0 }));
+    };
+    await c.openSettings();
+    expect(c.mSession?.noDisturb).toBe(0);
+  });
 });
 
 describe('notice paging with gap markers', () => {

@@ -303,6 +303,15 @@ export class SystemNotificationListController extends Controller {
     await this.deps.db.upDateSessionUnReadCount(session.uid ?? '', session.sessionId, 0);
   }
 
+  /** The notice settings; back from them, the title shows the conversation's mute as it is stored now. */
+  async openSettings(): Promise<void> {
+    const session = this.mSession;
+    if (!session) return;
+    await this.deps.open('/notice-setting', { session });
+    const stored = await this.deps.db.getSessionByOwnerId2SessionId(session.uid ?? '', session.sessionId);
+    if (stored && !this.isClosed) runInAction(() => (this.mSession = stored));
+  }
+
   changeOrgNotice(org: OrgModel): Promise<void> {
     if (org.companyId === this.companyId) return Promise.resolve();
     runInAction(() => {

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
-import { getAppNavigator, useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/controller';
 import { buildOrgPickerList, showDropdownPopup } from '../../../common/dialog/dropdown_popup';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
@@ -130,12 +130,7 @@ export const SystemNotificationListPage = observer(function SystemNotificationLi
             key="more"
             type="button"
             aria-label="settings"
-            onClick={() =>
-              void getAppNavigator()?.toNamed('/notice-setting', {
-                arguments: { session: c.mSession },
-                preventDuplicates: false,
-              })
-            }
+            onClick={() => void c.openSettings()}
             style={iconButton}
           >
             <AssetIcon path="assets/images/im_chat_more.png" width={24} height={24} />

@@ -181,7 +181,9 @@ const MembersPage = observer(function MembersPage({ c }: { c: GroupAddMembersCon
           return (
             <ContactRow
               key={row.key}
-              icon={company ? <Avatar src={company.logo} name={company.name} size={32} /> : rowIcon(row.key)}
+              icon={
+                company ? <Avatar src={company.logo} name={company.name} size={32} logo /> : rowIcon(row.key)
+              }
               title={row.label}
               onTap={() => void row.open()}
             />

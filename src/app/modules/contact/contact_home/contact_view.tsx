@@ -102,7 +102,7 @@ export const ContactView = observer(function ContactView(): ReactElement {
                 onClick={() => c.tapCompanyName()}
                 style={{ ...bare, display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0 }}
               >
-                <Avatar src={c.model.logo} name={c.model.name} size={40} />
+                <Avatar src={c.model.logo} name={c.model.name} size={40} logo />
                 <span style={{ fontSize: 16, fontWeight: 600, color: palette.textStrong }}>
                   {c.model.name}
                 </span>

@@ -4,7 +4,7 @@ import { getAppNavigator } from '../../../../toolkit/navigator';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocaleController, currentAppLocale } from '../../../localization/app_locale_controller';
 import { toast } from '../../../common/dialog/toast';
-import { sendSynchronous } from '../../../im/ext/sync_message';
+import { ImSyncMessage } from '../../../im/send/sync_message';
 import { DataSources } from '../../../rest/data_sources';
 import { RefreshTopFunction } from '../models/work_function';
 import type { TopFunctionDeps } from './top_function_controllers';
@@ -13,7 +13,7 @@ export function topFunctionDeps(): TopFunctionDeps {
   return {
     addTop: (body) => DataSources.workbench().addTopFunctionData(body),
     deleteTop: (orgId, key) => DataSources.workbench().deleteTopFunctionData(orgId, key),
-    sendSync: (payload) => void sendSynchronous(payload),
+    sendSync: (payload) => ImSyncMessage.send(payload),
     fire: (event) => eventBus.fire(event),
     onRefreshTopFunction: (run) => eventBus.on(RefreshTopFunction, run),
     toast: (text) => toast(text),

@@ -5,9 +5,9 @@ import { VideoUtil } from '../../../../modules/gallery/video_util';
 import { DbHelper } from '../../../db/im_db_helper';
 import { fakeSession } from '../../../db/im_db_test_kit';
 import {
-  MessageTextData,
   MessageFileData,
   MessageImageData,
+  MessageTextData,
   MessageVideoData,
   MessageVoiceData,
   type MessageItemData,
@@ -15,7 +15,7 @@ import {
 import { ResendManager } from '../../../send/resend';
 import { ME, sendRig, type SendRig } from '../../../send/send_test_kit';
 import { ImageInfo, ImageUtil } from '../../../utils/file_util';
-import { sendingItem } from './message_sender';
+import { sendingItem, TextMessageSender } from './message_sender';
 import { MessageSenderExecutor } from './msg_sender_executor';
 
 let rig: SendRig;
@@ -140,5 +140,24 @@ describe('a group text with mentions', () => {
       ['cmd1', 16],
     ]);
     expect(rig.frames[1]!.body).toEqual(rig.frames[0]!.body);
+  });
+});
+
+describe('a text', () => {
+  const texts = (frames: readonly { body: { case?: string; value?: unknown } }[]) =>
+    frames.flatMap((f) => {
+      const content = (f.body.value as { content?: { case?: string; value?: unknown } } | undefined)?.content;
+      return content?.case === 'msg' ? [content.value] : [];
+    });
+
+  it.each([
+    ['the word "null"', 'null', ['null']],
+    ['"undefined"', 'undefined', ['undefined']],
+    ['a blank', '   ', []],
+    ['nothing', '', []],
+  ])('%s is sent only when it holds more than blanks', async (_what, text, sent) => {
+    const item = Object.assign(sendingItem(MessageTextData), { text });
+    await new TextMessageSender().send(session, item, null);
+    expect(texts(rig.frames)).toEqual(sent);
   });
 });

@@ -104,7 +104,7 @@ function mentionsOf(row: Message): string[] | null {
 export class TextMessageSender implements MessageSender<MessageTextData> {
   async send(session: Session, item: MessageTextData, oldMessage: Message | null): Promise<void> {
     const body = item.text ?? '';
-    if (StringUtil.isEmpty(body)) return;
+    if (StringUtil.isBlank(body)) return;
     // A resend (after a log-in, or by hand) has no member list: the row keeps the ids its first send named.
     const kept = oldMessage ? mentionsOf(oldMessage) : null;
     const mentions = kept ?? hasAtSb(item.groupMembers, body, { everyone: item.canAtEveryone });

@@ -73,6 +73,8 @@ export const MentionTextField = observer(function MentionTextField(props: Mentio
         outline: 'none',
         borderRadius: 8,
         padding: '9px 12px',
+        // A text area takes the browser's monospace face unless told: the page's own face, as the bubbles.
+        fontFamily: 'inherit',
         fontSize: 15,
         lineHeight: '22px',
         background: palette.surface,

@@ -24,13 +24,13 @@ export function backBaseWidgetWithInfo(
   onTap: () => void,
 ): ReactElement {
   const icon = picture.startsWith('http') ? (
-    <Avatar src={picture} name={text} size={32} />
+    <Avatar src={picture} name={text} size={32} logo />
   ) : picture.endsWith('pending_friend_apply.png') ? (
     <UserAddOutline style={{ fontSize: 24, color: palette.primary }} />
   ) : picture.endsWith('pending_external_invite.png') ? (
     <MailOutline style={{ fontSize: 24, color: palette.primary }} />
   ) : (
-    <Avatar src="" name={text} size={32} />
+    <Avatar src="" name={text} size={32} logo />
   );
   return (
     <ContactRow key={text} icon={icon} title={text} badge={<CountBadge count={count} />} onTap={onTap} />

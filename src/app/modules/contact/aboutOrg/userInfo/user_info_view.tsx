@@ -34,6 +34,22 @@ const outlined = {
   border: `1px solid ${palette.primary}`,
 };
 
+/** A detail row's label in the user's language; the rows carry the Chinese one. */
+function detailLabel(key: string, name: string): string {
+  switch (key) {
+    case 'deptName':
+      return tr({ zh: '部门', id: 'Departemen', en: 'Department' });
+    case 'positionName':
+      return tr({ zh: '职位', id: 'Jabatan', en: 'Position' });
+    case 'mobile':
+      return tr({ zh: '电话', id: 'Telepon', en: 'Phone' });
+    case 'email':
+      return tr({ zh: '邮箱', id: 'Email', en: 'Email' });
+    default:
+      return name;
+  }
+}
+
 const DetailRow = observer(function DetailRow({ c, row }: { c: UserInfoController; row: ShowListRow }) {
   const press = useLongPress(() => void c.copyRow(row.content));
   return (
@@ -49,7 +65,7 @@ const DetailRow = observer(function DetailRow({ c, row }: { c: UserInfoControlle
       }}
     >
       <span role="rowheader" style={{ width: 72, color: palette.textMuted }}>
-        {row.name}
+        {detailLabel(row.key, row.name)}
       </span>
       <span role="cell" style={{ flex: 1, color: palette.textStrong }}>
         {row.content}
