@@ -280,6 +280,38 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.orgList,
+    () =>
+      import('../modules/contact/aboutOrg/orgList/org_list_view').then((m) => ({
+        page: m.OrgListView,
+        binding: m.OrgListBinding,
+      })),
+  ],
+  [
+    AppRoutes.createAndJoin,
+    () =>
+      import('../modules/contact/aboutOrg/createAndJoin/create_and_join_view').then((m) => ({
+        page: m.CreateAndJoinView,
+        binding: m.CreateAndJoinBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgDetail,
+    () =>
+      import('../modules/contact/aboutOrg/orgDetail/org_detail_view').then((m) => ({
+        page: m.OrgDetailView,
+        binding: m.OrgDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgVerify,
+    () =>
+      import('../modules/contact/aboutOrg/orgVerify/org_verify_view').then((m) => ({
+        page: m.OrgVerifyView,
+        binding: m.OrgVerifyBinding,
+      })),
+  ],
+  [
     AppRoutes.pendingList,
     () =>
       import('../modules/contact/aboutFriend/pendingList/pending_list_view').then((m) => ({

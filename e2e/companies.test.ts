@@ -1,0 +1,127 @@
+// The user's other companies, the create-or-join menu, a company's detail opened by the host and the join
+// request, against the local service. The seeded u1005 (陈静) has a main company, created one, joined two (a
+// manager in one, invitations refused in the other) and has two partners, one of them his main company.
+import type { Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
+import type { RequestRecord } from '../local-service/service_log';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+
+test.use({ locale: 'zh-CN' });
+
+const USER = 'u1005';
+
+async function openContactsTab(page: Page) {
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  return page.getByTestId('contact-view');
+}
+
+const detailLoads = async (svc: ServiceHandle, id: string) =>
+  (await svc.control<RequestRecord[]>('requests')).filter((r) => r.path === `/api/org/company/${id}`);
+
+/** As the host does it: the page first, then its arguments on the route map. */
+async function hostOpensDetail(page: Page, fakeHost: FakeHost, companyId: string) {
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/org-detail', arguments: {} });
+  await expect(route(page, '/org-detail')).toBeVisible();
+  expect(
+    await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
+      route: '/org-detail',
+      arguments: { companyId },
+    }),
+  ).toBe('1');
+  return onRoute(page, '/org-detail');
+}
+
+test('the list groups the other companies with what the user may do in each', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: '我的其他企业' }).click();
+  const list = onRoute(page, '/org-list');
+  await expect(list.getByRole('heading', { name: '其他企业(5)' })).toBeVisible();
+  await expect(list.locator('section > h2')).toHaveText(['我创建的企业', '我加入的企业', '我的合作企业']);
+  const created = list.getByRole('region', { name: '我创建的企业' });
+  await expect(
+    created.getByRole('article', { name: '陈静设计工作室' }).getByLabel('company-action'),
+  ).toHaveText('管理');
+  const joined = list.getByRole('region', { name: '我加入的企业' });
+  await expect(joined.getByRole('article')).toHaveCount(2);
+  await expect(
+    joined.getByRole('article', { name: '蓝海物流有限公司' }).getByLabel('company-action'),
+  ).toHaveText('管理');
+  await expect(
+    joined.getByRole('article', { name: '青松咨询有限公司' }).getByLabel('company-action'),
+  ).toHaveText('');
+  // The main company is no joined one, but stays a partner.
+  await expect(joined.getByText('星河贸易有限公司')).toHaveCount(0);
+  const partners = list.getByRole('region', { name: '我的合作企业' });
+  await expect(partners.getByRole('button', { name: '星河贸易有限公司' })).toBeVisible();
+  await partners.getByRole('button', { name: '远航科技有限公司' }).click();
+  await expect(route(page, '/approve-list')).toBeVisible();
+});
+
+test('the create-or-join menu opens from the contacts tab; with the camera granted Scan opens the scanner', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: 'add' }).click();
+  const menu = onRoute(page, '/create-and-join');
+  await expect(menu.getByRole('heading', { name: '创建和添加' })).toBeVisible();
+  await expect(menu.locator('section > h2')).toHaveText(['企业', '添加好友']);
+  await menu.getByRole('button', { name: '扫一扫' }).click();
+  await expect(route(page, '/qr-code')).toBeVisible();
+});
+
+test('the host opens an outside company: one load, a join request sent, and back returns to the host', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  const detail = await hostOpensDetail(page, fakeHost, 'c2007');
+  await expect(detail.getByTestId('org-detail-name')).toHaveText('远航科技有限公司');
+  await expect(detail.getByText('企业类型: 民营企业')).toBeVisible();
+  expect(await detailLoads(svc, 'c2007')).toHaveLength(1);
+
+  await detail.getByRole('button', { name: '申请加入企业' }).click();
+  const verify = onRoute(page, '/org-verify');
+  await expect(verify.getByRole('heading', { name: '验证申请' })).toBeVisible();
+  await expect(verify.getByLabel('message')).toHaveValue('你好，我是陈静，申请加入你的企业');
+  await expect(verify.getByTestId('message-count')).toHaveText('16/30');
+  await verify.getByLabel('message').fill('');
+  await verify.getByLabel('message').pressSequentially('请通过');
+  await expect(verify.getByTestId('message-count')).toHaveText('3/30');
+  await verify.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('已向该企业发送加入申请')).toBeVisible();
+  await expect(route(page, '/org-verify')).toHaveCount(0);
+
+  await detail.getByRole('button', { name: 'back' }).first().click();
+  await expect.poll(async () => (await fakeHost.calls({ method: 'native_page/goback' })).length).toBe(1);
+  expect(await detailLoads(svc, 'c2007')).toHaveLength(1);
+});
+
+test('a company refusing joins and one the user belongs to show grey buttons that do nothing', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  const detail = await hostOpensDetail(page, fakeHost, 'c2008');
+  const refused = detail.getByRole('button', { name: '该企业拒绝申请加入' });
+  await expect(refused).toBeVisible();
+  await refused.click({ force: true });
+  await expect(route(page, '/org-verify')).toHaveCount(0);
+  // A second announcement replaces the company and loads it.
+  await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
+    route: '/org-detail',
+    arguments: { companyId: 'c2004' },
+  });
+  await expect(detail.getByRole('button', { name: '你已加入该企业' })).toBeVisible();
+  await expect(detail.getByTestId('org-detail-name')).toHaveText('蓝海物流有限公司');
+});
