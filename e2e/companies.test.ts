@@ -125,3 +125,78 @@ test('a company refusing joins and one the user belongs to show grey buttons tha
   await expect(detail.getByRole('button', { name: '你已加入该企业' })).toBeVisible();
   await expect(detail.getByTestId('org-detail-name')).toHaveText('蓝海物流有限公司');
 });
+
+const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a company created with industry, size and a logo closes both pages and shows in the open list', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: '我的其他企业' }).click();
+  const list = onRoute(page, '/org-list');
+  await expect(list.getByRole('heading', { name: '其他企业(5)' })).toBeVisible();
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/create-and-join', arguments: {} });
+  await onRoute(page, '/create-and-join').getByRole('button', { name: '创建企业' }).click();
+  const form = onRoute(page, '/org-create');
+
+  await form.getByRole('button', { name: '创建企业' }).click();
+  await expect(page.getByText('请输入企业名称').last()).toBeVisible();
+  await form.getByLabel('企业名称').fill('新星网络科技');
+
+  await form.getByRole('button', { name: '企业所属行业' }).click();
+  const industry = onRoute(page, '/setting-org-industry');
+  await industry.getByRole('option', { name: '商业服务' }).click();
+  await industry.getByRole('button', { name: '保存' }).click();
+  await expect(form.getByRole('button', { name: '企业所属行业' })).toContainText('咨询');
+
+  await form.getByRole('button', { name: '企业人数' }).click();
+  await onRoute(page, '/setting-org-scale').getByRole('button', { name: '51-200人' }).click();
+  await expect(form.getByRole('button', { name: '企业人数' })).toContainText('51-200人');
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'logo' }).click();
+  await page.getByText('从相册中选取').click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_1X1 });
+  await page.getByTestId('image-editor-done').click();
+  await expect(form.getByRole('button', { name: 'logo' }).locator('img')).toHaveAttribute(
+    'src',
+    /\/LOGO\/\d+\.jpg$/,
+  );
+
+  await form.getByRole('button', { name: '创建企业' }).last().click();
+  await expect(page.getByText('企业创建成功')).toBeVisible();
+  await expect(route(page, '/org-create')).toHaveCount(0);
+  await expect(route(page, '/create-and-join')).toHaveCount(0);
+  await expect(list.getByRole('heading', { name: '其他企业(6)' })).toBeVisible();
+  const card = list
+    .getByRole('region', { name: '我创建的企业' })
+    .getByRole('article', { name: '新星网络科技' });
+  await expect(card.getByLabel('company-action')).toHaveText('管理');
+  await expect(card.locator('img')).toHaveAttribute('src', /\/LOGO\/\d+\.jpg$/);
+});
+
+test('a creation opened straight over the home page leaves the home page', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/org-create', arguments: {} });
+  const form = onRoute(page, '/org-create');
+  await form.getByLabel('企业名称').fill('a'.repeat(31));
+  await expect(form.getByLabel('企业名称')).toHaveValue('a'.repeat(30));
+  await form.getByRole('button', { name: '企业所属行业' }).click();
+  await onRoute(page, '/setting-org-industry').getByRole('button', { name: '保存' }).click();
+  await form.getByRole('button', { name: '企业人数' }).click();
+  await onRoute(page, '/setting-org-scale').getByRole('button', { name: '1-50人' }).click();
+  await form.getByRole('button', { name: '创建企业' }).last().click();
+  await expect(page.getByText('企业创建成功')).toBeVisible();
+  await expect(route(page, '/org-create')).toHaveCount(0);
+  await expect(onRoute(page, '/home')).toBeVisible();
+});

@@ -312,6 +312,38 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.orgCreate,
+    () =>
+      import('../modules/contact/aboutOrg/orgCreate/org_create_view').then((m) => ({
+        page: m.OrgCreateView,
+        binding: m.OrgCreateBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingOrgName,
+    () =>
+      import('../modules/contact/aboutOrg/settingOrgName/setting_org_name_view').then((m) => ({
+        page: m.SettingOrgNameView,
+        binding: m.SettingOrgNameBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingOrgIndustry,
+    () =>
+      import('../modules/contact/aboutOrg/settingOrgIndustry/setting_org_industry_view').then((m) => ({
+        page: m.SettingOrgIndustryView,
+        binding: m.SettingOrgIndustryBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingOrgScale,
+    () =>
+      import('../modules/contact/aboutOrg/settingOrgScale/setting_org_scale_view').then((m) => ({
+        page: m.SettingOrgScaleView,
+        binding: m.SettingOrgScaleBinding,
+      })),
+  ],
+  [
     AppRoutes.pendingList,
     () =>
       import('../modules/contact/aboutFriend/pendingList/pending_list_view').then((m) => ({

@@ -40,7 +40,7 @@ function Section({ c, section }: { c: OrgListController; section: OrgSection }):
           {section.list.map((entry) => (
             <ContactRow
               key={entry.model.companyId}
-              icon={<OrgLogo logo={entry.model.logo} name={entry.model.name} />}
+              icon={<OrgLogo logo={entry.model.logo} />}
               title={entry.model.name}
               onTap={() => c.openPartner(entry)}
             />

@@ -5,25 +5,21 @@ import { AppstoreOutline, RightOutline, UnorderedListOutline } from 'antd-mobile
 import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
 import { Avatar, ContactRow } from '../../contact_row';
+import { backImageProvider, ImageSourceView } from '../../../../common/widgets/image_source';
 import type { InviteLevel } from '../../contact_home/contact_rules';
 
 const bare = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' } as const;
 const rowIcon = { fontSize: 22, color: palette.primary };
 
-/** A square logo with rounded corners: the address when it is one, else the company's initial. */
-export function OrgLogo({
-  logo,
-  name,
-  size = 32,
-}: {
-  logo: string;
-  name: string;
-  size?: number;
-}): ReactElement {
+/** A logo with rounded corners: the default head picture when empty, a network picture for an address. */
+export function OrgLogo({ logo, size = 32 }: { logo: string; size?: number }): ReactElement {
   return (
-    <span style={{ width: size, height: size, borderRadius: 8, overflow: 'hidden', display: 'inline-flex' }}>
-      <Avatar src={logo} name={name} size={size} />
-    </span>
+    <ImageSourceView
+      source={backImageProvider(logo)}
+      width={size}
+      height={size}
+      style={{ borderRadius: 8 }}
+    />
   );
 }
 
@@ -54,7 +50,7 @@ export const OrgWidget = {
             onClick={on.onHeader}
             style={{ ...bare, display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0 }}
           >
-            <OrgLogo logo={logo} name={name} />
+            <OrgLogo logo={logo} />
             <span style={{ fontSize: 16, fontWeight: 600, color: palette.textStrong }}>{name}</span>
           </button>
           <button
