@@ -1,7 +1,10 @@
 // The user's other companies, the create-or-join menu, a company's detail opened by the host and the join
 // request, against the local service. The seeded u1005 (陈静) has a main company, created one, joined two (a
 // manager in one, invitations refused in the other) and has two partners, one of them his main company.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import zxing from '@zxing/library';
+
+const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import type { RequestRecord } from '../local-service/service_log';
@@ -199,4 +202,49 @@ test('a creation opened straight over the home page leaves the home page', async
   await expect(page.getByText('企业创建成功')).toBeVisible();
   await expect(route(page, '/org-create')).toHaveCount(0);
   await expect(onRoute(page, '/home')).toBeVisible();
+});
+
+/** The text of the QR code drawn on the page's canvas. */
+async function decodeQr(canvas: Locator): Promise<string> {
+  const { width, height, gray } = await canvas.evaluate((el: HTMLCanvasElement) => {
+    const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+    const out: number[] = [];
+    for (let i = 0; i < data.length; i += 4)
+      out.push((data[i] * 299 + data[i + 1] * 587 + data[i + 2] * 114) / 1000);
+    return { width: el.width, height: el.height, gray: out };
+  });
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+}
+
+test('the invitation card of the main company and the personal card carry their codes and save as PNG', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: 'company-action' }).click();
+  const card = onRoute(page, '/invite-home');
+  await expect(card.getByRole('heading', { name: '添加成员' })).toBeVisible();
+  await expect(card.getByRole('heading', { name: '星河贸易有限公司' })).toBeVisible();
+  await expect.poll(() => decodeQr(card.getByLabel('qr-code')).catch(() => '')).toBe('o.c2003');
+  await expect(card.getByRole('button', { name: '通过短信邀请' })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await card.getByRole('button', { name: '保存图片' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const shortLinks = (await svc.control<RequestRecord[]>('requests')).filter((r) =>
+    r.path.startsWith('/api/user/shortUrl'),
+  );
+  expect(shortLinks).toHaveLength(1);
+  await card.getByRole('button', { name: 'back' }).first().click();
+
+  await tab.getByRole('button', { name: 'add' }).click();
+  await onRoute(page, '/create-and-join').getByRole('button', { name: '我的二维码' }).click();
+  const mine = onRoute(page, '/invite-home');
+  await expect(mine.getByRole('heading', { name: '个人二维码' })).toBeVisible();
+  await expect(mine.getByRole('heading', { name: '陈静' })).toBeVisible();
+  await expect.poll(() => decodeQr(mine.getByLabel('qr-code')).catch(() => '')).toBe('r.u1005');
+  await expect(mine.getByRole('button', { name: '通过短信邀请' })).toHaveCount(0);
 });

@@ -344,6 +344,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.inviteHome,
+    () =>
+      import('../modules/contact/aboutOrg/inviteHome/invite_home_view').then((m) => ({
+        page: m.InviteHomeView,
+        binding: m.InviteHomeBinding,
+      })),
+  ],
+  [
     AppRoutes.pendingList,
     () =>
       import('../modules/contact/aboutFriend/pendingList/pending_list_view').then((m) => ({

@@ -140,6 +140,7 @@ describe('route table', () => {
       '/group-add-members',
       '/home',
       '/im_system_notification_list',
+      '/invite-home',
       '/login',
       '/my-friend',
       '/network-listen',

@@ -35,9 +35,10 @@ function bytesBlob(bytes: Uint8Array, type: string): Blob {
 export class PhotoHelper {
   private constructor() {}
 
-  /** Saves encoded picture bytes as "<ms>.jpg"; a failure reaches the caller. */
-  static async saveToGallery(bytes: Uint8Array): Promise<boolean> {
-    saveTarget(bytesBlob(bytes, 'image/jpeg'), `${Date.now()}.jpg`);
+  /** Saves encoded picture bytes as "<ms>.jpg" (or ".png"); a failure reaches the caller. */
+  static async saveToGallery(bytes: Uint8Array, format: 'jpg' | 'png' = 'jpg'): Promise<boolean> {
+    const type = format === 'png' ? 'image/png' : 'image/jpeg';
+    saveTarget(bytesBlob(bytes, type), `${Date.now()}.${format}`);
     return true;
   }
 
