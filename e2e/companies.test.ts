@@ -19,6 +19,16 @@ async function openContactsTab(page: Page) {
   return page.getByTestId('contact-view');
 }
 
+/** Signed in as the seeded user, the company list from the contacts tab with its five companies. */
+async function openOrgList(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: '我的其他企业' }).click();
+  const list = onRoute(page, '/org-list');
+  await expect(list.getByRole('heading', { name: '其他企业(5)' })).toBeVisible();
+  return list;
+}
+
 const detailLoads = async (svc: ServiceHandle, id: string) =>
   (await svc.control<RequestRecord[]>('requests')).filter((r) => r.path === `/api/org/company/${id}`);
 
@@ -40,11 +50,7 @@ test('the list groups the other companies with what the user may do in each', as
   fakeHost,
   svc,
 }) => {
-  await signInByHost(page, fakeHost, svc, { userId: USER });
-  const tab = await openContactsTab(page);
-  await tab.getByRole('button', { name: '我的其他企业' }).click();
-  const list = onRoute(page, '/org-list');
-  await expect(list.getByRole('heading', { name: '其他企业(5)' })).toBeVisible();
+  const list = await openOrgList(page, fakeHost, svc);
   await expect(list.locator('section > h2')).toHaveText(['我创建的企业', '我加入的企业', '我的合作企业']);
   const created = list.getByRole('region', { name: '我创建的企业' });
   await expect(
@@ -139,11 +145,7 @@ test('a company created with industry, size and a logo closes both pages and sho
   fakeHost,
   svc,
 }) => {
-  await signInByHost(page, fakeHost, svc, { userId: USER });
-  const tab = await openContactsTab(page);
-  await tab.getByRole('button', { name: '我的其他企业' }).click();
-  const list = onRoute(page, '/org-list');
-  await expect(list.getByRole('heading', { name: '其他企业(5)' })).toBeVisible();
+  const list = await openOrgList(page, fakeHost, svc);
   await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/create-and-join', arguments: {} });
   await onRoute(page, '/create-and-join').getByRole('button', { name: '创建企业' }).click();
   const form = onRoute(page, '/org-create');

@@ -16,7 +16,9 @@ function loadPicture(url: string): Promise<HTMLImageElement | null> {
 }
 
 export async function drawQr(canvas: HTMLCanvasElement, payload: string, side: number, picture: string) {
-  const code = QRCode.create([{ data: new TextEncoder().encode(payload), mode: 'byte' }], { errorCorrectionLevel: 'H' });
+  const code = QRCode.create([{ data: new TextEncoder().encode(payload), mode: 'byte' }], {
+    errorCorrectionLevel: 'H',
+  });
   const ratio = globalThis.devicePixelRatio || 1;
   canvas.width = Math.round(side * ratio);
   canvas.height = Math.round(side * ratio);
