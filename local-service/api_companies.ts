@@ -1,19 +1,17 @@
 // Companies and members, cards, modules, bots, AI entries and the small park and finance calls.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope';
 import { type ApiContext, me, notFound } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 
-/** The service's two-level industry list. */
-export const INDUSTRIES = [
-  { name: '信息技术', son: [{ name: '互联网' }, { name: '软件开发' }, { name: '通信' }] },
-  { name: '商业服务', son: [{ name: '咨询' }, { name: '设计' }, { name: '物流' }] },
-  { name: '制造业', son: [{ name: '电子制造' }, { name: '机械制造' }] },
-  { name: '建筑地产', son: [{ name: '建筑' }, { name: '房地产' }] },
-];
-
-export const COMPANY_TYPES = [{ name: '民营企业' }, { name: '国有企业' }, { name: '外资企业' }];
+// The service's two-level industry list and its company types.
+const lists = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'industries.json'), 'utf8'),
+) as { industries: unknown[]; companyTypes: unknown[] };
 
 const NAME_LIMIT = 30;
 
@@ -65,8 +63,8 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
     return ok(null);
   });
 
-  api.get('/org/industry/company', async () => ok(INDUSTRIES));
-  api.get('/org/company/type', async () => ok(COMPANY_TYPES));
+  api.get('/org/industry/company', async () => ok(lists.industries));
+  api.get('/org/company/type', async () => ok(lists.companyTypes));
 
   // A short link for an invitation: only for the caller himself, and a company only when he belongs to it.
   api.get<{ Querystring: { userId?: string; companyId?: string; url?: string } }>(
