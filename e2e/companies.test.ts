@@ -250,3 +250,23 @@ test('the invitation card of the main company and the personal card carry their 
   await expect.poll(() => decodeQr(mine.getByLabel('qr-code')).catch(() => '')).toBe('r.u1005');
   await expect(mine.getByRole('button', { name: '通过短信邀请' })).toHaveCount(0);
 });
+
+test('a friend request from a profile card to a user who accepts at once adds the friend', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: USER });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/user-info',
+    arguments: { userId: 'u1004', type: 1 },
+  });
+  await onRoute(page, '/user-info').getByRole('button', { name: '添加好友' }).click();
+  const verify = onRoute(page, '/org-verify');
+  await expect(verify.getByRole('heading', { name: '好友请求' })).toBeVisible();
+  await expect(verify.getByText('你需要发送申请理由，等待通过')).toBeVisible();
+  await expect(verify.getByLabel('message')).toHaveValue('你好，我是陈静，申请加你为好友');
+  await verify.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('添加好友成功')).toBeVisible();
+  await expect(route(page, '/org-verify')).toHaveCount(0);
+});
