@@ -1,5 +1,5 @@
 // The user's other companies, the create-or-join menu, a company's detail opened by the host and the join
-// request, against the local service. The seeded u1005 (陈静) has a main company, created one, joined two (a
+// request, against the local service. The seeded u1006 (陈静) has a main company, created one, joined two (a
 // manager in one, invitations refused in the other) and has two partners, one of them his main company.
 import type { Locator, Page } from '@playwright/test';
 import zxing from '@zxing/library';
@@ -12,7 +12,7 @@ import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 
 test.use({ locale: 'zh-CN' });
 
-const USER = 'u1005';
+const USER = 'u1006';
 
 async function openContactsTab(page: Page) {
   await page.getByRole('tab', { name: '通讯录' }).click();
@@ -93,10 +93,10 @@ test('the host opens an outside company: one load, a join request sent, and back
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc, { userId: USER });
-  const detail = await hostOpensDetail(page, fakeHost, 'c2007');
+  const detail = await hostOpensDetail(page, fakeHost, 'c2107');
   await expect(detail.getByTestId('org-detail-name')).toHaveText('远航科技有限公司');
   await expect(detail.getByText('企业类型: 民营企业')).toBeVisible();
-  expect(await detailLoads(svc, 'c2007')).toHaveLength(1);
+  expect(await detailLoads(svc, 'c2107')).toHaveLength(1);
 
   await detail.getByRole('button', { name: '申请加入企业' }).click();
   const verify = onRoute(page, '/org-verify');
@@ -112,7 +112,7 @@ test('the host opens an outside company: one load, a join request sent, and back
 
   await detail.getByRole('button', { name: 'back' }).first().click();
   await expect.poll(async () => (await fakeHost.calls({ method: 'native_page/goback' })).length).toBe(1);
-  expect(await detailLoads(svc, 'c2007')).toHaveLength(1);
+  expect(await detailLoads(svc, 'c2107')).toHaveLength(1);
 });
 
 test('a company refusing joins and one the user belongs to show grey buttons that do nothing', async ({
@@ -121,7 +121,7 @@ test('a company refusing joins and one the user belongs to show grey buttons tha
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc, { userId: USER });
-  const detail = await hostOpensDetail(page, fakeHost, 'c2008');
+  const detail = await hostOpensDetail(page, fakeHost, 'c2108');
   const refused = detail.getByRole('button', { name: '该企业拒绝申请加入' });
   await expect(refused).toBeVisible();
   await refused.click({ force: true });
@@ -129,7 +129,7 @@ test('a company refusing joins and one the user belongs to show grey buttons tha
   // A second announcement replaces the company and loads it.
   await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
     route: '/org-detail',
-    arguments: { companyId: 'c2004' },
+    arguments: { companyId: 'c2104' },
   });
   await expect(detail.getByRole('button', { name: '你已加入该企业' })).toBeVisible();
   await expect(detail.getByTestId('org-detail-name')).toHaveText('蓝海物流有限公司');
@@ -230,7 +230,7 @@ test('the invitation card of the main company and the personal card carry their 
   const card = onRoute(page, '/invite-home');
   await expect(card.getByRole('heading', { name: '添加成员' })).toBeVisible();
   await expect(card.getByRole('heading', { name: '星河贸易有限公司' })).toBeVisible();
-  await expect.poll(() => decodeQr(card.getByLabel('qr-code')).catch(() => '')).toBe('o.c2003');
+  await expect.poll(() => decodeQr(card.getByLabel('qr-code')).catch(() => '')).toBe('o.c2103');
   await expect(card.getByRole('button', { name: '通过短信邀请' })).toBeVisible();
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: '保存图片' }).click();
@@ -247,7 +247,7 @@ test('the invitation card of the main company and the personal card carry their 
   const mine = onRoute(page, '/invite-home');
   await expect(mine.getByRole('heading', { name: '个人二维码' })).toBeVisible();
   await expect(mine.getByRole('heading', { name: '陈静' })).toBeVisible();
-  await expect.poll(() => decodeQr(mine.getByLabel('qr-code')).catch(() => '')).toBe('r.u1005');
+  await expect.poll(() => decodeQr(mine.getByLabel('qr-code')).catch(() => '')).toBe('r.u1006');
   await expect(mine.getByRole('button', { name: '通过短信邀请' })).toHaveCount(0);
 });
 
