@@ -1,27 +1,82 @@
 // Companies and members, cards, modules, bots, AI entries and the small park and finance calls.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope';
 import { type ApiContext, me, notFound } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 
+// The service's two-level industry list and its company types.
+const lists = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'industries.json'), 'utf8'),
+) as { industries: unknown[]; companyTypes: unknown[] };
+
+const NAME_LIMIT = 30;
+
 export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): void {
-  const { store, state, userById, orgModel, staffOf, deptTree, cardOf } = ctx;
+  const { store, state, userById, orgModel, companyItem, staffOf, deptTree, cardOf } = ctx;
   api.get('/org/company/app/v3/user', async (req) => {
     const uid = me(req).id;
     return ok({
       companies: state.companiesOf(uid).map((c) => orgModel(c.id, uid)),
-      externalCompanies: [],
+      externalCompanies: [...store.companies.values()]
+        .filter((c) => c.partnerIds?.includes(uid))
+        .map(companyItem),
       mainCompanyId: state.mainCompanyOf(uid),
       unprocessedMessage: 0,
     });
   });
 
-  // A company's public profile, as an invitation card opens it: anyone signed in may read it.
+  // A company's public profile, as an invitation card or a search opens it: anyone signed in may read it,
+  // with whether he belongs to it.
   api.get<{ Params: { companyId: string } }>('/org/company/:companyId', async (req) => {
     const c = store.companies.get(req.params.companyId);
     if (!c) return notFound('企业');
-    return ok({ organizationId: c.id, name: c.name, logo: c.logo, scale: c.scale, industry: c.industry });
+    const { deptId: _d, power: _p, ...open } = companyItem(c);
+    return ok({ ...open, isJoin: state.memberOf(c.id, me(req).id) ? 1 : 0 });
   });
+
+  // The caller creates the company and is its creator.
+  api.post('/org/company/v2', async (req) => {
+    const b = bodyOf(req);
+    const name = text(b.name);
+    const industry = text(b.industry);
+    const scale = text(b.scale);
+    const logo = b.logo === undefined ? '' : text(b.logo);
+    if (!name || [...name].length > NAME_LIMIT) return badRequest('企业名称需为1-30个字符');
+    if (!industry || !scale) return badRequest('请选择所属行业和人员规模');
+    if (logo === undefined) return badRequest('logo must be text');
+    const id = `c${randomBytes(6).toString('hex')}`;
+    store.companies.set(id, {
+      id,
+      name,
+      logo,
+      ownerId: me(req).id,
+      industry,
+      scale,
+      type: text(b.type) ?? '',
+      members: [{ userId: me(req).id, deptId: '0', power: '-1' }],
+      departments: [],
+    });
+    return ok(null);
+  });
+
+  api.get('/org/industry/company', async () => ok(lists.industries));
+  api.get('/org/company/type', async () => ok(lists.companyTypes));
+
+  // A short link for an invitation: only for the caller himself, and a company only when he belongs to it.
+  api.get<{ Querystring: { userId?: string; companyId?: string; url?: string } }>(
+    '/user/shortUrl',
+    async (req) => {
+      const { userId, companyId = '', url = '' } = req.query;
+      if (userId !== me(req).id) return noRight();
+      if (companyId !== '' && !state.memberOf(companyId, userId)) return noRight();
+      const key = randomBytes(6).toString('base64url');
+      return ok(`https://${url || 'm.lumo.test'}/s/${key}`);
+    },
+  );
 
   api.get<{ Querystring: { orgIds?: string | string[] } }>('/org/personnel/member/v1', async (req) => {
     const q = req.query.orgIds;

@@ -8,6 +8,7 @@ import { badRequest, bodyOf, list, noRight, text } from './request_body';
 import type { ServiceStore } from './store';
 
 export const ALREADY_FRIENDS = 1405;
+export const JOIN_REQUESTS_PER_DAY = 3;
 
 export interface FriendApply {
   id: string;
@@ -199,6 +200,54 @@ export function registerContactsApi(api: FastifyInstance, ctx: ApiContext, conta
       return ok(null);
     },
   );
+
+  // A friend request: to another user who is no friend yet; some users accept at once.
+  api.post('/relation/apply/v1', async (req) => {
+    const uid = me(req).id;
+    const b = bodyOf(req);
+    const target = userById(text(b.targetUserId) ?? '');
+    const message = text(b.message) ?? '';
+    if (!target) return notFound('用户');
+    if (target.id === uid) return badRequest('不能添加自己为好友');
+    if (state.isFriend(uid, target.id)) return fail(ALREADY_FRIENDS, '你们已经是好友');
+    if (target.acceptsFriendsAtOnce) {
+      befriend(store, target.id, uid);
+      return ok('添加好友成功');
+    }
+    contacts.data.friendApplies.push({
+      id: `fa${contacts.data.friendApplies.length + 1}_${store.now()}`,
+      fromUserId: uid,
+      toUserId: target.id,
+      message,
+      status: 0,
+      createTime: store.now(),
+    });
+    return ok(null);
+  });
+
+  // A request to join: only from a non-member, only to a company that takes them, a few a day ("data" 0 past).
+  api.put('/org/personnel/v3/schedule/apply', async (req) => {
+    const uid = me(req).id;
+    const b = bodyOf(req);
+    const c = store.companies.get(text(b.orgId) ?? '');
+    if (!c) return notFound('企业');
+    if (state.memberOf(c.id, uid)) return fail(1401, '你已加入该企业');
+    if (c.rejectJoin) return fail(1402, '该企业拒绝申请加入');
+    const day = new Date(store.now()).toDateString();
+    const today = contacts.data.joinApplies.filter(
+      (a) => a.companyId === c.id && a.userId === uid && new Date(a.createTime).toDateString() === day,
+    );
+    if (today.length >= JOIN_REQUESTS_PER_DAY) return ok(0);
+    contacts.data.joinApplies.push({
+      id: `ja${contacts.data.joinApplies.length + 1}_${store.now()}`,
+      companyId: c.id,
+      userId: uid,
+      message: text(b.content) ?? '',
+      status: 0,
+      createTime: store.now(),
+    });
+    return ok(1);
+  });
 
   api.get<{ Params: { kind: string; recordId: string } }>(
     '/org/personnel/schedule/wait/v2/status/:kind/record/:recordId',

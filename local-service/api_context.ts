@@ -1,7 +1,7 @@
 // What every area of the general API shares: the caller, the codes, and the rows' outside forms.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, type Envelope } from './envelope';
-import type { FixtureUser, ServiceStore } from './store';
+import type { FixtureCompany, FixtureUser, ServiceStore } from './store';
 import type { GeneralState, GroupRow } from './api_general_state';
 import type { Json } from './request_body';
 import type { GrantCredentials } from './cos';
@@ -95,19 +95,25 @@ export class ApiContext {
     const c = this.store.companies.get(orgId);
     const m = this.state.memberOf(orgId, userId);
     if (!c || !m) return undefined;
-    return {
-      name: c.name,
-      companyId: c.id,
-      corgId: '',
-      logo: c.logo,
-      haveApprove: 0,
-      deptId: m.deptId,
-      power: m.power,
-      type: 1,
-      scale: c.scale,
-      industry: c.industry,
-    };
+    return { ...this.companyItem(c), deptId: m.deptId, power: m.power };
   };
+
+  /** A company as anyone may see it: no membership members. */
+  readonly companyItem = (c: FixtureCompany): Json => ({
+    name: c.name,
+    companyId: c.id,
+    organizationId: c.id,
+    corgId: '',
+    logo: c.logo,
+    haveApprove: 0,
+    deptId: '',
+    power: '',
+    type: c.type ?? 1,
+    scale: c.scale,
+    industry: c.industry,
+    rejectJoin: c.rejectJoin ?? 0,
+    rejectInvitation: c.rejectInvitation ?? 0,
+  });
 
   readonly staffOf = (orgId: string): Json[] => {
     const c = this.store.companies.get(orgId);

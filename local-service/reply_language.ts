@@ -107,6 +107,25 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
     id: 'Sesi login Anda telah berakhir. Silakan login kembali',
   },
   没有权限: { en: 'No permission', id: 'Tidak ada izin' },
+  '企业名称需为1-30个字符': {
+    en: 'The company name must be 1-30 characters',
+    id: 'Nama perusahaan harus 1-30 karakter',
+  },
+  请选择所属行业和人员规模: {
+    en: 'Select an industry and a company size',
+    id: 'Pilih industri dan ukuran perusahaan',
+  },
+  不能添加自己为好友: {
+    en: 'You cannot add yourself as a friend',
+    id: 'Anda tidak dapat menambahkan diri sendiri',
+  },
+  你们已经是好友: { en: 'You are already friends', id: 'Kalian sudah berteman' },
+  添加好友成功: { en: 'Friend added successfully', id: 'Berhasil menambahkan teman' },
+  你已加入该企业: { en: 'You have joined this company', id: 'Anda sudah bergabung dengan perusahaan ini' },
+  该企业拒绝申请加入: {
+    en: 'This company rejected your join request',
+    id: 'Perusahaan ini menolak permintaan bergabung Anda',
+  },
   手机号格式错误: { en: 'The phone number is not valid', id: 'Format nomor telepon salah' },
   国家码格式错误: { en: 'The country code is not valid', id: 'Format kode negara salah' },
   验证码发送次数已达上限: {

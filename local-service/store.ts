@@ -15,6 +15,8 @@ export interface FixtureUser {
   email: string;
   /** A user of the park-services platform (the Me tab's benefits). */
   parkUser?: boolean;
+  /** Friend requests to this user are accepted at once. */
+  acceptsFriendsAtOnce?: boolean;
 }
 
 export interface FixtureCompany {
@@ -24,6 +26,14 @@ export interface FixtureCompany {
   ownerId: string;
   industry: string;
   scale: string;
+  /** The company type's name ("" when none). */
+  type?: string;
+  /** Non-zero: the company takes no requests to join. */
+  rejectJoin?: number;
+  /** Non-zero: the company takes no invitations. */
+  rejectInvitation?: number;
+  /** Users who see this company among their partner companies. */
+  partnerIds?: string[];
   members: { userId: string; deptId: string; power: string }[];
   departments: { id: string; name: string; parentId: string }[];
 }

@@ -353,6 +353,78 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.orgList,
+    () =>
+      import('../modules/contact/aboutOrg/orgList/org_list_view').then((m) => ({
+        page: m.OrgListView,
+        binding: m.OrgListBinding,
+      })),
+  ],
+  [
+    AppRoutes.createAndJoin,
+    () =>
+      import('../modules/contact/aboutOrg/createAndJoin/create_and_join_view').then((m) => ({
+        page: m.CreateAndJoinView,
+        binding: m.CreateAndJoinBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgDetail,
+    () =>
+      import('../modules/contact/aboutOrg/orgDetail/org_detail_view').then((m) => ({
+        page: m.OrgDetailView,
+        binding: m.OrgDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgVerify,
+    () =>
+      import('../modules/contact/aboutOrg/orgVerify/org_verify_view').then((m) => ({
+        page: m.OrgVerifyView,
+        binding: m.OrgVerifyBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgCreate,
+    () =>
+      import('../modules/contact/aboutOrg/orgCreate/org_create_view').then((m) => ({
+        page: m.OrgCreateView,
+        binding: m.OrgCreateBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingOrgName,
+    () =>
+      import('../modules/contact/aboutOrg/settingOrgName/setting_org_name_view').then((m) => ({
+        page: m.SettingOrgNameView,
+        binding: m.SettingOrgNameBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingOrgIndustry,
+    () =>
+      import('../modules/contact/aboutOrg/settingOrgIndustry/setting_org_industry_view').then((m) => ({
+        page: m.SettingOrgIndustryView,
+        binding: m.SettingOrgIndustryBinding,
+      })),
+  ],
+  [
+    AppRoutes.settingOrgScale,
+    () =>
+      import('../modules/contact/aboutOrg/settingOrgScale/setting_org_scale_view').then((m) => ({
+        page: m.SettingOrgScaleView,
+        binding: m.SettingOrgScaleBinding,
+      })),
+  ],
+  [
+    AppRoutes.inviteHome,
+    () =>
+      import('../modules/contact/aboutOrg/inviteHome/invite_home_view').then((m) => ({
+        page: m.InviteHomeView,
+        binding: m.InviteHomeBinding,
+      })),
+  ],
+  [
     AppRoutes.pendingList,
     () =>
       import('../modules/contact/aboutFriend/pendingList/pending_list_view').then((m) => ({

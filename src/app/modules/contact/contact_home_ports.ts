@@ -12,6 +12,7 @@ export function wireHomePortsOnce(): void {
   const previousFriends = homePorts.reloadFriendList;
   setHomePorts({
     refreshCompanyPages: (mainCompanyId) => {
+      contactHooks.getAllCompany?.();
       contactHooks.dealMainOrg?.(mainCompanyId);
       return previousCompanies(mainCompanyId);
     },

@@ -7,6 +7,8 @@ export interface ContactHooks {
   dealMainOrg: (companyId: string) => unknown;
   /** The contacts tab: reloads the count behind its badge. */
   getPendingListCount: () => unknown;
+  /** The company list: regroups the stored company context. */
+  getAllCompany: () => unknown;
   /** The friends list: rebuilds its groups from the stored friend list. */
   dealFriendData: () => unknown;
 }

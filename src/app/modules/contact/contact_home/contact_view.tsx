@@ -9,7 +9,6 @@ import {
   TeamOutline,
   UserAddOutline,
   UserOutline,
-  UnorderedListOutline,
 } from 'antd-mobile-icons';
 import { useRegistry } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
@@ -17,7 +16,8 @@ import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { CountBadge } from '../count_badge';
-import { Avatar, ContactRow } from '../contact_row';
+import { ContactRow } from '../contact_row';
+import { OrgWidget } from '../aboutOrg/orgWidget/org_widget';
 import { ContactController } from './contact_controller';
 
 export function ContactBinding(ctx: BindingContext): void {
@@ -50,12 +50,6 @@ const card = {
 
 export const ContactView = observer(function ContactView(): ReactElement {
   const c = useContactController();
-  const actionLabel =
-    c.inviteLevel === 1
-      ? tr({ zh: '邀请', id: 'Undang', en: 'Invite' })
-      : c.inviteLevel === 2
-        ? tr({ zh: '管理', id: 'Kelola', en: 'Manage' })
-        : '';
   return (
     <div
       data-testid="contact-view"
@@ -96,43 +90,12 @@ export const ContactView = observer(function ContactView(): ReactElement {
         </div>
         {c.hasMainCompany && (
           <section data-testid="main-company-card" style={card}>
-            <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 12 }}>
-              <button
-                type="button"
-                onClick={() => c.tapCompanyName()}
-                style={{ ...bare, display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0 }}
-              >
-                <Avatar src={c.model.logo} name={c.model.name} size={40} logo />
-                <span style={{ fontSize: 16, fontWeight: 600, color: palette.textStrong }}>
-                  {c.model.name}
-                </span>
-              </button>
-              <button
-                type="button"
-                aria-label="company-action"
-                onClick={() => c.tapActionButton()}
-                style={{
-                  ...bare,
-                  minWidth: 56,
-                  height: 28,
-                  borderRadius: 14,
-                  color: palette.primary,
-                  background: actionLabel ? palette.primaryTint : 'transparent',
-                }}
-              >
-                {actionLabel}
-              </button>
-            </div>
-            <ContactRow
-              icon={<AppstoreOutline style={iconStyle} />}
-              title={tr({ zh: '组织架构', id: 'Struktur organisasi', en: 'Org structure' })}
-              onTap={() => c.openOrgStructure()}
-            />
-            <ContactRow
-              icon={<UnorderedListOutline style={iconStyle} />}
-              title={tr({ zh: '外部联系人', id: 'Kontak eksternal', en: 'External contacts' })}
-              onTap={() => c.openExternalContacts()}
-            />
+            {OrgWidget.backOrgCard(c.model.logo, c.model.name, c.inviteLevel, {
+              onButton: () => c.tapActionButton(),
+              onHeader: () => c.tapCompanyName(),
+              onStructure: () => c.openOrgStructure(),
+              onExternal: () => c.openExternalContacts(),
+            })}
           </section>
         )}
         <div style={card}>

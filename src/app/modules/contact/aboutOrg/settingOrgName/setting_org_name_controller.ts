@@ -135,3 +135,9 @@ export class SettingOrgNameController extends Controller {
     else this.deps.back(checked.result);
   }
 }
+
+/** The refusal of a name, or null when it passes. */
+export function nameCheck(mode: number, text: string): string | null {
+  const checked = checkName((mode === 1 || mode === 2 ? mode : 0) as NameMode, text);
+  return 'toast' in checked ? checked.toast : null;
+}

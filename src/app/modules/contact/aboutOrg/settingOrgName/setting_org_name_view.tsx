@@ -12,6 +12,18 @@ export function SettingOrgNameBinding(ctx: BindingContext): void {
   ctx.lazyPut(SettingOrgNameController, () => new SettingOrgNameController(ctx.arguments));
 }
 
+/** The title bar's "Save" of the picker pages. */
+export const saveButton = (onTap: () => void): ReactElement => (
+  <button
+    key="save"
+    type="button"
+    onClick={onTap}
+    style={{ border: 'none', background: 'transparent', color: palette.primary, fontSize: 15 }}
+  >
+    {tr({ zh: '保存', en: 'Save', id: 'Simpan' })}
+  </button>
+);
+
 export const SettingOrgNameView = observer(function SettingOrgNameView(): ReactElement {
   const c = useController(SettingOrgNameController);
   return (
@@ -21,16 +33,7 @@ export const SettingOrgNameView = observer(function SettingOrgNameView(): ReactE
       safeArea
       title={c.title}
       backgroundColor={palette.softBg}
-      actions={[
-        <button
-          key="save"
-          type="button"
-          onClick={() => c.settingOrgName()}
-          style={{ border: 'none', background: 'transparent', color: palette.primary, fontSize: 15 }}
-        >
-          {tr({ zh: '保存', en: 'Save', id: 'Simpan' })}
-        </button>,
-      ]}
+      actions={[saveButton(() => c.settingOrgName())]}
       body={
         <div data-testid="setting-org-name">
           {c.mode === 2 ? (
