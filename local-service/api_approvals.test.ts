@@ -57,6 +57,16 @@ describe('approvals API of the local service', () => {
       { orgId: 'c2001', corgId: 'c2001', orgName: '示例科技有限公司' },
       { orgId: 'c2001', corgId: 'c2003', orgName: '示例科技上海分公司' },
     ]);
+    const tree = await as('u1002', '/api/org/company/dept/framework/v2/c2001');
+    expect(tree.data).toMatchObject({
+      deptId: '0',
+      children: [{ deptId: 'd1' }, {}, {}, { orgId: 'c2003' }],
+    });
+    expect((await as('u1004', '/api/org/company/dept/framework/v2/c2001')).code).toBe(403);
+    // A company without a seeded tree gets its own department list.
+    expect((await as('u1001', '/api/org/company/dept/framework/v2/c2002')).data).toMatchObject({
+      children: [{ deptId: 'd2', name: 'Operasional' }],
+    });
   });
 
   it('previews the flow by the values, and filters under a filing company', async () => {

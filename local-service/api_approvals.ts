@@ -50,6 +50,8 @@ export interface ApprovalsFixture {
   externalContacts: Record<string, Json[]>;
   /** Approvals submitted before, for resubmission. */
   submitted: SubmittedApproval[];
+  /** By company: a department tree richer than the company's own list (sub-companies, nodes without orgId). */
+  deptTrees?: Record<string, Json>;
 }
 
 export interface SubmittedApproval {
@@ -106,7 +108,7 @@ const valuesOf = (v: unknown): Map<string, string> =>
   );
 
 export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, approvals: ApprovalsState): void {
-  const { state, userById } = ctx;
+  const { state, userById, deptTree } = ctx;
   const person = (id: string): Json => {
     const u = userById(id);
     return {
@@ -180,6 +182,11 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
   api.get<{ Params: { orgId: string } }>('/org/company/approve/:orgId/v1', async (req) => {
     if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
     return ok(approvals.filingOf(req.params.orgId, me(req).id));
+  });
+
+  api.get<{ Params: { orgId: string } }>('/org/company/dept/framework/v2/:orgId', async (req) => {
+    if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
+    return ok(approvals.fixture.deptTrees?.[req.params.orgId] ?? deptTree(req.params.orgId));
   });
 
   api.post('/approve/model/process/preview', async (req) => {

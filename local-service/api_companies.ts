@@ -5,7 +5,7 @@ import { type ApiContext, me, notFound } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 
 export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): void {
-  const { store, state, userById, orgModel, staffOf, deptTree, cardOf } = ctx;
+  const { store, state, userById, orgModel, staffOf, cardOf } = ctx;
   api.get('/org/company/app/v3/user', async (req) => {
     const uid = me(req).id;
     return ok({
@@ -28,11 +28,6 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
     const orgIds = q === undefined ? [] : Array.isArray(q) ? q : [q];
     if (orgIds.some((id) => !state.memberOf(id, me(req).id))) return noRight();
     return ok(orgIds.map((orgId) => ({ orgId, staffVOList: staffOf(orgId) })));
-  });
-
-  api.get<{ Params: { orgId: string } }>('/org/company/dept/framework/v2/:orgId', async (req) => {
-    if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
-    return ok(deptTree(req.params.orgId));
   });
 
   api.get<{

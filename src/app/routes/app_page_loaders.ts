@@ -359,6 +359,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.approveChooseDept,
+    () =>
+      import('../modules/workStand/approveChooseDept/approve_choose_dept_view').then((m) => ({
+        page: m.ApproveChooseDeptView,
+        binding: m.ApproveChooseDeptBinding,
+      })),
+  ],
+  [
     AppRoutes.chooseCity,
     () =>
       import('../modules/workStand/chooseCity/choose_city_view').then((m) => ({

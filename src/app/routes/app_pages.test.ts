@@ -127,6 +127,7 @@ describe('route table', () => {
       '/SimepleMembersPage',
       '/android_player',
       '/announcement_list',
+      '/approve-choose-dept',
       '/approve-choose-option',
       '/chat_record',
       '/choose-city',

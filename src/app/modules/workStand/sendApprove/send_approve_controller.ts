@@ -16,7 +16,6 @@ import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
 import { ApproveRefreshModel, HandleType, ProcessModel, submitterChoices } from '../models/process_model';
 import {
   DraftMismatch,
-  SEP,
   TemplateError,
   applyResubmitted,
   buildForms,
@@ -32,6 +31,7 @@ import {
   summaryLines,
   type Template,
 } from './send_approve_rules';
+import { dealFormWidgetModelContent } from '../approveChooseDept/approve_choose_dept_controller';
 import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
 import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
 
@@ -321,10 +321,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 
   _dealFormWidgetModelContent(field: FormWidetModel): void {
-    if (field.type !== T.department && field.type !== T.filingDepartment) return;
-    const depts = field.contentList.filter(isJsonMap);
-    field.showContent = depts.map((d) => str(d.name)).join(SEP);
-    field.content = JSON.stringify(depts.map((d) => str(d.deptId)));
+    if (field.type === T.department || field.type === T.filingDepartment) dealFormWidgetModelContent(field);
   }
 
   /** Fills what follows the page's state (automatic values, the automatic location) and redraws the rows. */

@@ -25,6 +25,24 @@ export function RequiredMark({ required }: { required: string | null | undefined
   ) : null;
 }
 
+/** The round tick of the approval pickers' rows. */
+export function TickCircle({ ticked }: { ticked: boolean }): ReactElement {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: 16,
+        height: 16,
+        flexShrink: 0,
+        borderRadius: 8,
+        boxSizing: 'border-box',
+        border: `1px solid ${ticked ? palette.primary : palette.disabled}`,
+        background: ticked ? palette.primary : 'transparent',
+      }}
+    />
+  );
+}
+
 export function FieldTitle({ title, required }: { title: string; required?: string | null }): ReactElement {
   return (
     <span style={{ ...twoLines, flexShrink: 0, maxWidth: '45%', fontSize: 15, color: palette.text }}>
