@@ -2,22 +2,10 @@
 // filing company's own sub-tree, against the company's tree on the local service.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import type { FakeHost } from './fake_host';
-import { HOST_CHANNEL, route, signInByHost } from './sign_in_helpers';
+import { openAllFields } from './approve_helpers';
+import { route, signInByHost } from './sign_in_helpers';
 
 test.use({ locale: 'zh-CN' });
-
-async function openAll(page: Page, fakeHost: FakeHost): Promise<void> {
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
-    route: '/send-approve',
-    arguments: {
-      orgId: 'c2001',
-      modelId: 'tpl-all',
-      model: { companyId: 'c2001', name: '示例科技有限公司' },
-    },
-  });
-  await expect(route(page, '/send-approve').getByRole('heading', { name: '全部字段' })).toBeVisible();
-}
 
 const row = (page: Page, title: string) =>
   route(page, '/send-approve').getByRole('button', { name: title, exact: true });
@@ -33,7 +21,7 @@ test('several departments are ticked over two levels and a search, and confirmed
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  await openAll(page, fakeHost);
+  await openAllFields(page, fakeHost);
   await row(page, '字段21').click();
   await expect(top(page).getByRole('heading', { name: '选择部门' })).toBeVisible();
   // Level 0 shows the company's top node; two levels down lie the research groups.
@@ -74,7 +62,7 @@ test('a filing department offers only the filing company’s sub-tree and closes
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  await openAll(page, fakeHost);
+  await openAllFields(page, fakeHost);
   await row(page, '归属公司').click();
   await page.getByRole('button', { name: '示例科技上海分公司' }).click();
   await expect(row(page, '归属公司')).toContainText('示例科技上海分公司');

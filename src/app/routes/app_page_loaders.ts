@@ -367,6 +367,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.handSignature,
+    () =>
+      import('../modules/handwritten_signature/hand_signature_page').then((m) => ({
+        page: m.HandSignaturePage,
+        binding: m.HandSignatureBinding,
+      })),
+  ],
+  [
     AppRoutes.chooseCity,
     () =>
       import('../modules/workStand/chooseCity/choose_city_view').then((m) => ({

@@ -140,6 +140,7 @@ describe('route table', () => {
       '/friend-pending',
       '/go-router-container',
       '/group-add-members',
+      '/hand_signature',
       '/home',
       '/im_system_notification_list',
       '/login',
