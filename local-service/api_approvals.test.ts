@@ -151,4 +151,24 @@ describe('approvals API of the local service', () => {
     expect((await verify([String(Date.now())])).code).toBe(1);
     expect((await verify([String(Date.now() - 3 * 86_400_000)])).code).toBe(1201);
   });
+
+  it('stores a comment of a participant only, with files issued to him', async () => {
+    const comment = (user: string, over: Record<string, unknown> = {}) =>
+      as(user, '/api/approve/instance/comment', 'POST', {
+        approveId: 'ap-100',
+        orgId: 'c2001',
+        content: ' ok ',
+        fileList: [{ fileId: `pan/${user}/k1`, fileName: 'a.png', hash: 'h', fileType: 0 }],
+        ...over,
+      });
+    expect((await comment('u1001')).code).toBe(1);
+    expect((await comment('u1003')).code).toBe(403);
+    expect((await comment('u1001', { orgId: 'c2002' })).code).toBe(403);
+    expect((await comment('u1001', { fileList: [{ fileId: 'pan/u1002/k1' }] })).code).toBe(400);
+    expect((await comment('u1001', { content: '  ', fileList: [] })).code).toBe(400);
+    expect((await comment('u1001', { approveId: 'nope' })).code).toBe(404);
+    expect(await as('u1001', '/__test/approvals-comments')).toMatchObject({
+      data: [{ approveId: 'ap-100', userId: 'u1001', content: ' ok ' }],
+    });
+  });
 });

@@ -50,8 +50,32 @@ export interface ApprovalsFixture {
   externalContacts: Record<string, Json[]>;
   /** Approvals submitted before, for resubmission. */
   submitted: SubmittedApproval[];
+  /** Approvals under way: who takes part and who handles each node now. */
+  instances?: ApprovalInstance[];
   /** By company: a department tree richer than the company's own list (sub-companies, nodes without orgId). */
   deptTrees?: Record<string, Json>;
+}
+
+export interface ApprovalInstance {
+  approveId: string;
+  orgId: string;
+  modelId: string;
+  submitterId: string;
+  participants: string[];
+  nodes: {
+    approveNodeId: string;
+    approveAssigneeId: string;
+    handlerId: string;
+    approveWay: number[];
+    position: number[];
+  }[];
+}
+
+export interface ApprovalComment {
+  approveId: string;
+  userId: string;
+  content: string;
+  fileList: Json[];
 }
 
 export interface SubmittedApproval {
@@ -69,6 +93,9 @@ const DAY_MS = 86_400_000;
 export class ApprovalsState {
   templates: TemplateRow[] = [];
   submitted: SubmittedApproval[] = [];
+  instances: ApprovalInstance[] = [];
+  comments: ApprovalComment[] = [];
+  additions: Json[] = [];
 
   constructor(readonly fixture: ApprovalsFixture) {
     this.reset();
@@ -78,6 +105,9 @@ export class ApprovalsState {
     const f = structuredClone(this.fixture);
     this.templates = f.templates;
     this.submitted = f.submitted;
+    this.instances = f.instances ?? [];
+    this.comments = [];
+    this.additions = [];
   }
 
   template(modelId: string | undefined): TemplateRow | undefined {
@@ -187,6 +217,26 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
   api.get<{ Params: { orgId: string } }>('/org/company/dept/framework/v2/:orgId', async (req) => {
     if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
     return ok(approvals.fixture.deptTrees?.[req.params.orgId] ?? deptTree(req.params.orgId));
+  });
+
+  const instanceOf = (b: { approveId?: unknown }) =>
+    approvals.instances.find((x) => x.approveId === text(b.approveId));
+
+  api.post('/approve/instance/comment', async (req) => {
+    const b = bodyOf(req);
+    const uid = me(req).id;
+    const a = instanceOf(b);
+    if (!a) return notFound('审批');
+    if (text(b.orgId) !== a.orgId || !a.participants.includes(uid)) return noRight();
+    const content = typeof b.content === 'string' ? b.content : '';
+    if ([...content].length > 200) return badRequest('评论过长');
+    const files = list(b.fileList);
+    // Files are objects the storage service issued to this user.
+    if (!files.every((f) => isMap(f) && typeof f.fileId === 'string' && f.fileId.startsWith(`pan/${uid}/`)))
+      return badRequest('文件不符');
+    if (content.trim() === '' && files.length === 0) return badRequest('请输入评论内容或上传图片');
+    approvals.comments.push({ approveId: a.approveId, userId: uid, content, fileList: files as Json[] });
+    return ok(null);
   });
 
   api.post('/approve/model/process/preview', async (req) => {
@@ -302,6 +352,8 @@ function limitedTimes(type: unknown, content: string): unknown[] {
 export function registerApprovalsControls(app: FastifyInstance, approvals: ApprovalsState): void {
   registerTestScope(app, (scope) => {
     scope.get('/approvals-submitted', async () => ok(approvals.submitted));
+    scope.get('/approvals-comments', async () => ok(approvals.comments));
+    scope.get('/approvals-additions', async () => ok(approvals.additions));
     // A template changed on the service: its version goes up.
     scope.post('/approvals-bump-version', async (req) => {
       const t = approvals.template(text(bodyOf(req).modelId));

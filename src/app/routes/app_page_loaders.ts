@@ -375,6 +375,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.approveComment,
+    () =>
+      import('../modules/workStand/approveComment/approve_comment_view').then((m) => ({
+        page: m.ApproveCommentView,
+        binding: m.ApproveCommentBinding,
+      })),
+  ],
+  [
     AppRoutes.chooseCity,
     () =>
       import('../modules/workStand/chooseCity/choose_city_view').then((m) => ({

@@ -129,6 +129,7 @@ describe('route table', () => {
       '/announcement_list',
       '/approve-choose-dept',
       '/approve-choose-option',
+      '/approve-comment',
       '/chat_record',
       '/choose-city',
       '/common-scroll-pic',

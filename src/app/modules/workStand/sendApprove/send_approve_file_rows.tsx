@@ -8,7 +8,7 @@ import { BaseInfo } from '../../../common/base_info/base_info';
 import { CosHelper } from '../../../common/cos/cos_upload_helper';
 import { takePhotoText } from '../../../common/widgets/common_select_pic_dialog';
 import { tr } from '../../../localization/tr';
-import { isJsonMap } from '../../../rest/json_read';
+import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
 import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
 import { FieldTitle } from '../widgets/approve_form_widgets';
@@ -29,6 +29,85 @@ function Thumb({ src }: { src: string }): ReactElement {
     <img src={url} alt="" style={{ width: 32, height: 32, objectFit: 'cover', borderRadius: 4 }} />
   ) : (
     <span style={{ width: 32, height: 32, background: palette.line, borderRadius: 4 }} />
+  );
+}
+
+/** One recorded file: its picture (or type icon when `image` is null), its name and a delete button. */
+export function FileEntryRow({
+  entry,
+  image,
+  onOpen,
+  onRemove,
+}: {
+  entry: JsonMap;
+  image: string | null;
+  onOpen?: () => void;
+  onRemove: () => void;
+}): ReactElement {
+  const name = str(entry.fileName);
+  return (
+    <div
+      role="listitem"
+      aria-label={name}
+      onClick={onOpen}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        marginTop: 10,
+        padding: 8,
+        borderRadius: 6,
+        background: palette.pageBg,
+        cursor: onOpen ? 'pointer' : undefined,
+      }}
+    >
+      {image !== null ? (
+        <Thumb src={image} />
+      ) : (
+        <span
+          aria-hidden
+          data-icon={new BaseInfo().panFileType(name)}
+          style={{ width: 32, height: 32, background: palette.primaryTint, borderRadius: 4 }}
+        />
+      )}
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {name}
+      </span>
+      <button
+        type="button"
+        aria-label={tr({ zh: '删除', en: 'Delete', id: 'Hapus' })}
+        data-icon="assets/images/3.0x/approve_delete.png"
+        onClick={(ev) => {
+          ev.stopPropagation();
+          onRemove();
+        }}
+        style={{ border: 'none', background: 'none', color: palette.textMuted, cursor: 'pointer' }}
+      >
+        ×
+      </button>
+    </div>
+  );
+}
+
+/** The add button under a list of files. */
+export function UploadButton({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-icon="assets/images/3.0x/approve_upLoad.png"
+      onClick={onTap}
+      style={{
+        marginTop: 10,
+        border: 'none',
+        background: 'none',
+        color: palette.primary,
+        fontSize: 14,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      {label}
+    </button>
   );
 }
 
@@ -78,71 +157,24 @@ export const FileBlock = observer(function FileBlock({
     >
       <FieldTitle title={field.title ?? ''} required={field.required} />
       {entries.map((e, k) => {
-        const name = str(e.fileName);
         return (
-          <div
+          <FileEntryRow
             key={`${str(e.fileId)}-${k}`}
-            role="listitem"
-            aria-label={name}
-            onClick={() => open(k)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              marginTop: 10,
-              padding: 8,
-              borderRadius: 6,
-              background: palette.pageBg,
-              cursor: 'pointer',
-            }}
-          >
-            {isImages ? (
-              <Thumb src={addressOf(c, e)} />
-            ) : (
-              <span
-                aria-hidden
-                data-icon={new BaseInfo().panFileType(name)}
-                style={{ width: 32, height: 32, background: palette.primaryTint, borderRadius: 4 }}
-              />
-            )}
-            <span
-              style={{ flex: 1, minWidth: 0, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {name}
-            </span>
-            <button
-              type="button"
-              aria-label={tr({ zh: '删除', en: 'Delete', id: 'Hapus' })}
-              data-icon="assets/images/3.0x/approve_delete.png"
-              onClick={(ev) => {
-                ev.stopPropagation();
-                remove(k);
-              }}
-              style={{ border: 'none', background: 'none', color: palette.textMuted, cursor: 'pointer' }}
-            >
-              ×
-            </button>
-          </div>
+            entry={e}
+            image={isImages ? addressOf(c, e) : null}
+            onOpen={() => open(k)}
+            onRemove={() => remove(k)}
+          />
         );
       })}
-      <button
-        type="button"
-        data-icon="assets/images/3.0x/approve_upLoad.png"
-        onClick={() => void add()}
-        style={{
-          marginTop: 10,
-          border: 'none',
-          background: 'none',
-          color: palette.primary,
-          fontSize: 14,
-          cursor: 'pointer',
-          padding: 0,
-        }}
-      >
-        {isImages
-          ? tr({ zh: ' 上传图片', en: ' Upload Image', id: ' Unggah Gambar' })
-          : tr({ zh: ' 上传附件', en: ' Upload Attachment', id: ' Unggah Lampiran' })}
-      </button>
+      <UploadButton
+        label={
+          isImages
+            ? tr({ zh: ' 上传图片', en: ' Upload Image', id: ' Unggah Gambar' })
+            : tr({ zh: ' 上传附件', en: ' Upload Attachment', id: ' Unggah Lampiran' })
+        }
+        onTap={() => void add()}
+      />
     </div>
   );
 });
