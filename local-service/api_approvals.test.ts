@@ -171,4 +171,29 @@ describe('approvals API of the local service', () => {
       data: [{ approveId: 'ap-100', userId: 'u1001', content: ' ok ' }],
     });
   });
+
+  it('lets only the current handler add company members outside the filter, at an allowed position and method', async () => {
+    const node = { approveId: 'ap-100', approveAssigneeId: 'as-100', approveNodeId: 'n1' };
+    const verify = (user: string, over = {}) =>
+      as(user, '/api/approve/instance/verify/additional', 'POST', { ...node, ...over });
+    expect((await verify('u1001')).data).toEqual({ approveWay: [1, 2], position: [1, 2] });
+    expect((await verify('u1002')).code).toBe(403);
+    expect((await verify('u1001', { approveAssigneeId: 'as-200' })).code).toBe(403);
+    const add = (user: string, over: Record<string, unknown> = {}) =>
+      as(user, '/api/approve/instance/additional', 'POST', {
+        ...node,
+        orgId: 'c2001',
+        addAssigneeList: ['u1002'],
+        approveWay: 0,
+        position: 1,
+        ...over,
+      });
+    expect((await add('u1002')).code).toBe(403);
+    expect((await add('u1001', { addAssigneeList: ['u1003'] })).code).toBe(400);
+    expect((await add('u1001', { addAssigneeList: ['u1001'] })).code).toBe(400);
+    expect((await add('u1001', { position: 3 })).code).toBe(400);
+    expect((await add('u1001', { approveWay: 3 })).code).toBe(400);
+    expect((await add('u1001')).code).toBe(1);
+    expect((await as('u1001', '/__test/approvals-additions')).data).toHaveLength(1);
+  });
 });

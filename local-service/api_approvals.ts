@@ -239,6 +239,49 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
     return ok(null);
   });
 
+  /** The node the caller handles now, as the body names it; a refusal when he does not. */
+  const handledNode = (b: Record<string, unknown>, uid: string) => {
+    const a = instanceOf(b);
+    if (!a) return { refusal: notFound('审批') };
+    const node = a.nodes.find(
+      (n) => n.approveNodeId === text(b.approveNodeId) && n.approveAssigneeId === text(b.approveAssigneeId),
+    );
+    if (!node || node.handlerId !== uid) return { refusal: noRight() };
+    return { a, node };
+  };
+
+  api.post('/approve/instance/verify/additional', async (req) => {
+    const found = handledNode(bodyOf(req), me(req).id);
+    if (!found.node) return found.refusal;
+    return ok({ approveWay: found.node.approveWay, position: found.node.position });
+  });
+
+  api.post('/approve/instance/additional', async (req) => {
+    const b = bodyOf(req);
+    const uid = me(req).id;
+    const found = handledNode(b, uid);
+    if (!found.node) return found.refusal;
+    const { a, node } = found;
+    if (text(b.orgId) !== a.orgId) return noRight();
+    const people = list(b.addAssigneeList);
+    const t = approvals.template(a.modelId);
+    const leader = state.approvals.filter((x) => x.orgId === a.orgId && x.modelId === a.modelId);
+    const excluded = new Set([...(t?.excludedUserIds ?? []), ...leader.flatMap((x) => x.excludedUserIds)]);
+    if (people.length === 0) return badRequest('请选择加审人员');
+    const fitsPerson = (p: unknown) =>
+      typeof p === 'string' && p !== uid && state.memberOf(a.orgId, p) && !excluded.has(p);
+    if (!people.every(fitsPerson) || new Set(people).size !== people.length)
+      return badRequest('加审人员不在可选范围');
+    const position = typeof b.position === 'number' ? b.position : 0;
+    if (!node.position.includes(position)) return badRequest('加审方式不允许');
+    const way = typeof b.approveWay === 'number' ? b.approveWay : 0;
+    const needsWay = people.length >= 2 && position !== 3;
+    if (needsWay ? !node.approveWay.includes(way) : way !== 0 && !node.approveWay.includes(way))
+      return badRequest('审批方式不允许');
+    approvals.additions.push({ userId: uid, ...b } as Json);
+    return ok(null);
+  });
+
   api.post('/approve/model/process/preview', async (req) => {
     const b = bodyOf(req);
     const uid = me(req).id;

@@ -383,6 +383,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.approveAdditional,
+    () =>
+      import('../modules/workStand/approveAdditional/approve_additional_view').then((m) => ({
+        page: m.ApproveAdditionalView,
+        binding: m.ApproveAdditionalBinding,
+      })),
+  ],
+  [
     AppRoutes.chooseCity,
     () =>
       import('../modules/workStand/chooseCity/choose_city_view').then((m) => ({

@@ -127,6 +127,7 @@ describe('route table', () => {
       '/SimepleMembersPage',
       '/android_player',
       '/announcement_list',
+      '/approve-additional',
       '/approve-choose-dept',
       '/approve-choose-option',
       '/approve-comment',

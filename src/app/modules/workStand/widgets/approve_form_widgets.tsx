@@ -25,6 +25,28 @@ export function RequiredMark({ required }: { required: string | null | undefined
   ) : null;
 }
 
+/** The full-width blue button at the foot of an approval page. */
+export function WideButton({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 44,
+        border: 'none',
+        borderRadius: 6,
+        background: palette.primary,
+        color: palette.onAccent,
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 /** The round tick of the approval pickers' rows. */
 export function TickCircle({ ticked }: { ticked: boolean }): ReactElement {
   return (
