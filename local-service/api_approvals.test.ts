@@ -57,6 +57,16 @@ describe('approvals API of the local service', () => {
       { orgId: 'c2001', corgId: 'c2001', orgName: '示例科技有限公司' },
       { orgId: 'c2001', corgId: 'c2101', orgName: '示例科技上海分公司' },
     ]);
+    const tree = await as('u1002', '/api/org/company/dept/framework/v2/c2001');
+    expect(tree.data).toMatchObject({
+      deptId: '0',
+      children: [{ deptId: 'd1' }, {}, {}, { orgId: 'c2101' }],
+    });
+    expect((await as('u1004', '/api/org/company/dept/framework/v2/c2001')).code).toBe(403);
+    // A company without a seeded tree gets its own department list.
+    expect((await as('u1001', '/api/org/company/dept/framework/v2/c2002')).data).toMatchObject({
+      children: [{ deptId: 'd2', name: 'Operasional' }],
+    });
   });
 
   it('previews the flow by the values, and filters under a filing company', async () => {
@@ -140,5 +150,50 @@ describe('approvals API of the local service', () => {
       as('u1001', '/api/approve/instance/verify/widget', 'POST', { dayNumber: 1, limitType: 1, time });
     expect((await verify([String(Date.now())])).code).toBe(1);
     expect((await verify([String(Date.now() - 3 * 86_400_000)])).code).toBe(1201);
+  });
+
+  it('stores a comment of a participant only, with files issued to him', async () => {
+    const comment = (user: string, over: Record<string, unknown> = {}) =>
+      as(user, '/api/approve/instance/comment', 'POST', {
+        approveId: 'ap-100',
+        orgId: 'c2001',
+        content: ' ok ',
+        fileList: [{ fileId: `pan/${user}/k1`, fileName: 'a.png', hash: 'h', fileType: 0 }],
+        ...over,
+      });
+    expect((await comment('u1001')).code).toBe(1);
+    expect((await comment('u1003')).code).toBe(403);
+    expect((await comment('u1001', { orgId: 'c2002' })).code).toBe(403);
+    expect((await comment('u1001', { fileList: [{ fileId: 'pan/u1002/k1' }] })).code).toBe(400);
+    expect((await comment('u1001', { content: '  ', fileList: [] })).code).toBe(400);
+    expect((await comment('u1001', { approveId: 'nope' })).code).toBe(404);
+    expect(await as('u1001', '/__test/approvals-comments')).toMatchObject({
+      data: [{ approveId: 'ap-100', userId: 'u1001', content: ' ok ' }],
+    });
+  });
+
+  it('lets only the current handler add company members outside the filter, at an allowed position and method', async () => {
+    const node = { approveId: 'ap-100', approveAssigneeId: 'as-100', approveNodeId: 'n1' };
+    const verify = (user: string, over = {}) =>
+      as(user, '/api/approve/instance/verify/additional', 'POST', { ...node, ...over });
+    expect((await verify('u1001')).data).toEqual({ approveWay: [1, 2], position: [1, 2] });
+    expect((await verify('u1002')).code).toBe(403);
+    expect((await verify('u1001', { approveAssigneeId: 'as-200' })).code).toBe(403);
+    const add = (user: string, over: Record<string, unknown> = {}) =>
+      as(user, '/api/approve/instance/additional', 'POST', {
+        ...node,
+        orgId: 'c2001',
+        addAssigneeList: ['u1002'],
+        approveWay: 0,
+        position: 1,
+        ...over,
+      });
+    expect((await add('u1002')).code).toBe(403);
+    expect((await add('u1001', { addAssigneeList: ['u1003'] })).code).toBe(400);
+    expect((await add('u1001', { addAssigneeList: ['u1001'] })).code).toBe(400);
+    expect((await add('u1001', { position: 3 })).code).toBe(400);
+    expect((await add('u1001', { approveWay: 3 })).code).toBe(400);
+    expect((await add('u1001')).code).toBe(1);
+    expect((await as('u1001', '/__test/approvals-additions')).data).toHaveLength(1);
   });
 });

@@ -50,6 +50,32 @@ export interface ApprovalsFixture {
   externalContacts: Record<string, Json[]>;
   /** Approvals submitted before, for resubmission. */
   submitted: SubmittedApproval[];
+  /** Approvals under way: who takes part and who handles each node now. */
+  instances?: ApprovalInstance[];
+  /** By company: a department tree richer than the company's own list (sub-companies, nodes without orgId). */
+  deptTrees?: Record<string, Json>;
+}
+
+export interface ApprovalInstance {
+  approveId: string;
+  orgId: string;
+  modelId: string;
+  submitterId: string;
+  participants: string[];
+  nodes: {
+    approveNodeId: string;
+    approveAssigneeId: string;
+    handlerId: string;
+    approveWay: number[];
+    position: number[];
+  }[];
+}
+
+export interface ApprovalComment {
+  approveId: string;
+  userId: string;
+  content: string;
+  fileList: Json[];
 }
 
 export interface SubmittedApproval {
@@ -67,6 +93,9 @@ const DAY_MS = 86_400_000;
 export class ApprovalsState {
   templates: TemplateRow[] = [];
   submitted: SubmittedApproval[] = [];
+  instances: ApprovalInstance[] = [];
+  comments: ApprovalComment[] = [];
+  additions: Json[] = [];
 
   constructor(readonly fixture: ApprovalsFixture) {
     this.reset();
@@ -76,6 +105,9 @@ export class ApprovalsState {
     const f = structuredClone(this.fixture);
     this.templates = f.templates;
     this.submitted = f.submitted;
+    this.instances = f.instances ?? [];
+    this.comments = [];
+    this.additions = [];
   }
 
   template(modelId: string | undefined): TemplateRow | undefined {
@@ -106,7 +138,7 @@ const valuesOf = (v: unknown): Map<string, string> =>
   );
 
 export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, approvals: ApprovalsState): void {
-  const { state, userById } = ctx;
+  const { state, userById, deptTree } = ctx;
   const person = (id: string): Json => {
     const u = userById(id);
     return {
@@ -180,6 +212,74 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
   api.get<{ Params: { orgId: string } }>('/org/company/approve/:orgId/v1', async (req) => {
     if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
     return ok(approvals.filingOf(req.params.orgId, me(req).id));
+  });
+
+  api.get<{ Params: { orgId: string } }>('/org/company/dept/framework/v2/:orgId', async (req) => {
+    if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
+    return ok(approvals.fixture.deptTrees?.[req.params.orgId] ?? deptTree(req.params.orgId));
+  });
+
+  const instanceOf = (b: { approveId?: unknown }) =>
+    approvals.instances.find((x) => x.approveId === text(b.approveId));
+
+  api.post('/approve/instance/comment', async (req) => {
+    const b = bodyOf(req);
+    const uid = me(req).id;
+    const a = instanceOf(b);
+    if (!a) return notFound('审批');
+    if (text(b.orgId) !== a.orgId || !a.participants.includes(uid)) return noRight();
+    const content = typeof b.content === 'string' ? b.content : '';
+    if ([...content].length > 200) return badRequest('评论过长');
+    const files = list(b.fileList);
+    // Files are objects the storage service issued to this user.
+    if (!files.every((f) => isMap(f) && typeof f.fileId === 'string' && f.fileId.startsWith(`pan/${uid}/`)))
+      return badRequest('文件不符');
+    if (content.trim() === '' && files.length === 0) return badRequest('请输入评论内容或上传图片');
+    approvals.comments.push({ approveId: a.approveId, userId: uid, content, fileList: files as Json[] });
+    return ok(null);
+  });
+
+  /** The node the caller handles now, as the body names it; a refusal when he does not. */
+  const handledNode = (b: Record<string, unknown>, uid: string) => {
+    const a = instanceOf(b);
+    if (!a) return { refusal: notFound('审批') };
+    const node = a.nodes.find(
+      (n) => n.approveNodeId === text(b.approveNodeId) && n.approveAssigneeId === text(b.approveAssigneeId),
+    );
+    if (!node || node.handlerId !== uid) return { refusal: noRight() };
+    return { a, node };
+  };
+
+  api.post('/approve/instance/verify/additional', async (req) => {
+    const found = handledNode(bodyOf(req), me(req).id);
+    if (!found.node) return found.refusal;
+    return ok({ approveWay: found.node.approveWay, position: found.node.position });
+  });
+
+  api.post('/approve/instance/additional', async (req) => {
+    const b = bodyOf(req);
+    const uid = me(req).id;
+    const found = handledNode(b, uid);
+    if (!found.node) return found.refusal;
+    const { a, node } = found;
+    if (text(b.orgId) !== a.orgId) return noRight();
+    const people = list(b.addAssigneeList);
+    const t = approvals.template(a.modelId);
+    const leader = state.approvals.filter((x) => x.orgId === a.orgId && x.modelId === a.modelId);
+    const excluded = new Set([...(t?.excludedUserIds ?? []), ...leader.flatMap((x) => x.excludedUserIds)]);
+    if (people.length === 0) return badRequest('请选择加审人员');
+    const fitsPerson = (p: unknown) =>
+      typeof p === 'string' && p !== uid && state.memberOf(a.orgId, p) && !excluded.has(p);
+    if (!people.every(fitsPerson) || new Set(people).size !== people.length)
+      return badRequest('加审人员不在可选范围');
+    const position = typeof b.position === 'number' ? b.position : 0;
+    if (!node.position.includes(position)) return badRequest('加审方式不允许');
+    const way = typeof b.approveWay === 'number' ? b.approveWay : 0;
+    const needsWay = people.length >= 2 && position !== 3;
+    if (needsWay ? !node.approveWay.includes(way) : way !== 0 && !node.approveWay.includes(way))
+      return badRequest('审批方式不允许');
+    approvals.additions.push({ userId: uid, ...b } as Json);
+    return ok(null);
   });
 
   api.post('/approve/model/process/preview', async (req) => {
@@ -295,6 +395,8 @@ function limitedTimes(type: unknown, content: string): unknown[] {
 export function registerApprovalsControls(app: FastifyInstance, approvals: ApprovalsState): void {
   registerTestScope(app, (scope) => {
     scope.get('/approvals-submitted', async () => ok(approvals.submitted));
+    scope.get('/approvals-comments', async () => ok(approvals.comments));
+    scope.get('/approvals-additions', async () => ok(approvals.additions));
     // A template changed on the service: its version goes up.
     scope.post('/approvals-bump-version', async (req) => {
       const t = approvals.template(text(bodyOf(req).modelId));

@@ -16,7 +16,7 @@ const lists = JSON.parse(
 const NAME_LIMIT = 30;
 
 export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): void {
-  const { store, state, userById, orgModel, companyItem, staffOf, deptTree, cardOf } = ctx;
+  const { store, state, userById, orgModel, companyItem, staffOf, cardOf } = ctx;
   api.get('/org/company/app/v3/user', async (req) => {
     const uid = me(req).id;
     return ok({
@@ -83,11 +83,6 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
     const orgIds = q === undefined ? [] : Array.isArray(q) ? q : [q];
     if (orgIds.some((id) => !state.memberOf(id, me(req).id))) return noRight();
     return ok(orgIds.map((orgId) => ({ orgId, staffVOList: staffOf(orgId) })));
-  });
-
-  api.get<{ Params: { orgId: string } }>('/org/company/dept/framework/v2/:orgId', async (req) => {
-    if (!state.memberOf(req.params.orgId, me(req).id)) return noRight();
-    return ok(deptTree(req.params.orgId));
   });
 
   api.get<{

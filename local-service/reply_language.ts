@@ -90,6 +90,19 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
     id: 'Orang tersebut tidak dapat dipilih untuk langkah ini',
   },
   请选择审批人: { en: 'Select approver', id: 'Pilih penyetuju' },
+  评论过长: { en: 'The comment is too long', id: 'Komentar terlalu panjang' },
+  文件不符: { en: 'A file was not issued to you', id: 'Berkas tidak diterbitkan untuk Anda' },
+  请输入评论内容或上传图片: {
+    en: 'Enter comment content or upload an image',
+    id: 'Masukkan komentar atau unggah gambar',
+  },
+  请选择加审人员: { en: 'Select reviewer', id: 'Pilih pemeriksa' },
+  加审人员不在可选范围: {
+    en: 'The reviewer cannot be chosen',
+    id: 'Pemeriksa tersebut tidak dapat dipilih',
+  },
+  加审方式不允许: { en: 'This review method is not allowed', id: 'Metode pemeriksaan ini tidak diizinkan' },
+  审批方式不允许: { en: 'This approval method is not allowed', id: 'Metode persetujuan ini tidak diizinkan' },
   身份信息格式错误: { en: 'The identity details are not valid', id: 'Format data identitas salah' },
   已完成实名认证: { en: 'Real-name verification is already done', id: 'Verifikasi nama asli sudah selesai' },
   请先提交身份信息: {

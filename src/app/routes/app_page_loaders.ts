@@ -660,6 +660,38 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.approveChooseDept,
+    () =>
+      import('../modules/workStand/approveChooseDept/approve_choose_dept_view').then((m) => ({
+        page: m.ApproveChooseDeptView,
+        binding: m.ApproveChooseDeptBinding,
+      })),
+  ],
+  [
+    AppRoutes.handSignature,
+    () =>
+      import('../modules/handwritten_signature/hand_signature_page').then((m) => ({
+        page: m.HandSignaturePage,
+        binding: m.HandSignatureBinding,
+      })),
+  ],
+  [
+    AppRoutes.approveComment,
+    () =>
+      import('../modules/workStand/approveComment/approve_comment_view').then((m) => ({
+        page: m.ApproveCommentView,
+        binding: m.ApproveCommentBinding,
+      })),
+  ],
+  [
+    AppRoutes.approveAdditional,
+    () =>
+      import('../modules/workStand/approveAdditional/approve_additional_view').then((m) => ({
+        page: m.ApproveAdditionalView,
+        binding: m.ApproveAdditionalBinding,
+      })),
+  ],
+  [
     AppRoutes.chooseCity,
     () =>
       import('../modules/workStand/chooseCity/choose_city_view').then((m) => ({

@@ -1,7 +1,7 @@
 // Approval records carried by the approval and general clients: leader actions, excluded members,
 // departments and associated companies.
 import { kinds, type JsonKind } from '../json_read';
-import { jsonRecord, opt, or, req, type JsonRecord, type RecordType } from '../json_record';
+import { jsonRecord, local, opt, or, req, type JsonRecord, type RecordType } from '../json_record';
 
 export const ApproveFilterMemberReq = jsonRecord('ApproveFilterMemberReq', {
   modelId: req(kinds.str),
@@ -33,10 +33,12 @@ export interface DeptFrameworkModel {
   groupId: string;
   orgId: string;
   type: number;
-  deptId: string | null;
+  deptId: string;
   name: string;
   children: DeptFrameworkModel[];
   level: number;
+  /** "Parent: " and the parent's name, set while a tree is flattened for search; never in JSON. */
+  parentLabel: string;
 }
 
 // Departments nest: the table names its own kind before it exists.
@@ -46,10 +48,11 @@ export const DeptFrameworkModel: JsonRecord<DeptFrameworkModel> = jsonRecord('De
   groupId: or(kinds.str, ''),
   orgId: or(kinds.str, ' '),
   type: or(kinds.int, 1),
-  deptId: opt(kinds.str),
+  deptId: or(kinds.str, ''),
   name: or(kinds.str, ''),
   children: or(kinds.list(deptKind), []),
   level: or(kinds.int, 0),
+  parentLabel: local(''),
 });
 
 export const AppproveCorgModel = jsonRecord('AppproveCorgModel', {

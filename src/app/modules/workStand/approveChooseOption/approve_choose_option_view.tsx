@@ -5,7 +5,7 @@ import type { BindingContext } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/controller';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
-import { ApproveSidePage } from '../widgets/approve_form_widgets';
+import { ApproveSidePage, TickCircle } from '../widgets/approve_form_widgets';
 import { ApproveChooseOptionController } from './approve_choose_option_controller';
 
 export function ApproveChooseOptionBinding(ctx: BindingContext): void {
@@ -48,15 +48,10 @@ export const ApproveChooseOptionView = observer(function ApproveChooseOptionView
                 data-icon={
                   picked ? 'assets/images/3.0x/login_selected.png' : 'assets/images/3.0x/login_unselect.png'
                 }
-                style={{
-                  width: 16,
-                  height: 16,
-                  borderRadius: 8,
-                  boxSizing: 'border-box',
-                  border: `1px solid ${picked ? palette.primary : palette.disabled}`,
-                  background: picked ? palette.primary : 'transparent',
-                }}
-              />
+                style={{ display: 'flex' }}
+              >
+                <TickCircle ticked={picked} />
+              </span>
               {label}
             </div>
           );

@@ -48,3 +48,13 @@ export class ApproveRefreshModel {
     readonly widgetModel: FormWidetModel,
   ) {}
 }
+
+/** The handwritten-signature page saved a signature: the card or page that asked with `signId` takes it. */
+export class HandSignDataModel {
+  constructor(
+    readonly signId: string,
+    /** The saved PNG in the app's files. */
+    readonly path: string,
+    readonly fileName: string,
+  ) {}
+}

@@ -16,7 +16,6 @@ import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
 import { ApproveRefreshModel, HandleType, ProcessModel, submitterChoices } from '../models/process_model';
 import {
   DraftMismatch,
-  SEP,
   TemplateError,
   applyResubmitted,
   buildForms,
@@ -32,6 +31,8 @@ import {
   summaryLines,
   type Template,
 } from './send_approve_rules';
+import { dealFormWidgetModelContent } from '../approveChooseDept/approve_choose_dept_controller';
+import { SendApproveUploads } from './send_approve_uploads';
 import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
 import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
 
@@ -94,6 +95,8 @@ export class SendApproveController extends Controller implements FieldsOwner {
 
   /** The intents of the field rows and the flow. */
   readonly fields = new SendApproveFields(this);
+  /** Pictures, documents and the signature: copies, ids and uploads. */
+  readonly uploads: SendApproveUploads;
 
   private cacheTimer: unknown = null;
   private previewSeq = 0;
@@ -106,6 +109,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
     readonly deps: SendApproveDeps = sendApproveDeps(),
   ) {
     super();
+    this.uploads = new SendApproveUploads(this, deps.uploads);
     const a = isJsonMap(args) ? args : {};
     if (isJsonMap(a.model) || a.model instanceof OrgModel) {
       this.model = a.model instanceof OrgModel ? a.model : OrgModel.fromJson(a.model);
@@ -155,6 +159,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 
   override onClose(): void {
+    this.uploads.dispose();
     if (this.cacheTimer !== null) {
       this.deps.clearTimer(this.cacheTimer);
       this.cacheTimer = null;
@@ -321,10 +326,17 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 
   _dealFormWidgetModelContent(field: FormWidetModel): void {
-    if (field.type !== T.department && field.type !== T.filingDepartment) return;
-    const depts = field.contentList.filter(isJsonMap);
-    field.showContent = depts.map((d) => str(d.name)).join(SEP);
-    field.content = JSON.stringify(depts.map((d) => str(d.deptId)));
+    if (field.type === T.department || field.type === T.filingDepartment) dealFormWidgetModelContent(field);
+  }
+
+  /** The signature card's new picture: the field shows it, the form is checked and saved, the file uploaded. */
+  useSignatureFromCard(field: FormWidetModel, path: string): void {
+    // A card without signId, or an empty path, has nothing to store.
+    if (path.trim() === '') return;
+    field.showContent = path;
+    this.getRequiredContentIsDone();
+    this.dealCacheData();
+    void this.uploads.useSignature(field, path);
   }
 
   /** Fills what follows the page's state (automatic values, the automatic location) and redraws the rows. */

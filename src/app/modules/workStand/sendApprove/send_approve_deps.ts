@@ -13,6 +13,7 @@ import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { laterViews } from '../../../routes/app_page_loaders';
+import type { UploadDeps } from './send_approve_uploads';
 
 export interface ConfirmFields {
   title: string;
@@ -45,6 +46,8 @@ export interface SendApproveDeps {
   pickDate(initial: number, mode: number): Promise<string | null>;
   /** The wheel picker: the chosen index per column, null when closed without one. */
   pickWheels(columns: string[][], indexes: number[]): Promise<number[] | null>;
+  /** The file pickers, copies and uploads; the app's own when absent. */
+  uploads?: UploadDeps;
   now(): number;
   setTimer(fn: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;

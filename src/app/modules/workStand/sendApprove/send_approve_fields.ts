@@ -235,42 +235,13 @@ export class SendApproveFields {
     }
   }
 
-  /** The company's member picker; where its page has not landed, the option page over the company's members. */
-  private async pickOrgMembers(args: {
+  private pickOrgMembers(args: {
     chooseType: number;
     selectList: JsonMap[];
     filterMembers: string[];
     model?: unknown;
   }): Promise<JsonMap[] | null> {
-    const model = args.model ?? { companyId: this.c.orgId };
-    if (this.deps.hasPage(AppRoutes.chooseAllOrgMembers)) {
-      const r = await this.deps.open(AppRoutes.chooseAllOrgMembers, {
-        model,
-        type: 1,
-        chooseType: args.chooseType,
-        selectList: args.selectList,
-        filterMembers: args.filterMembers,
-      });
-      return listResult(r)?.map(memberRecord) ?? null;
-    }
-    const reply = await this.deps.get(
-      'org/personnel/member/v1',
-      { isShowLoading: false },
-      { orgIds: this.c.orgId },
-    );
-    if (!reply || reply.code !== 1 || !Array.isArray(reply.data)) return null;
-    const staff = reply.data
-      .filter(isJsonMap)
-      .flatMap((o) => (Array.isArray(o.staffVOList) ? o.staffVOList.filter(isJsonMap) : []))
-      .filter((m) => !args.filterMembers.includes(String(m.userId)))
-      .map(memberRecord);
-    const r = await this.deps.open(AppRoutes.approveChooseOption, {
-      chooseCount: args.chooseType === 2 ? 2 : 1,
-      list: staff,
-      selectList: args.selectList,
-      type: 1,
-    });
-    return listResult(r)?.map(memberRecord) ?? null;
+    return pickOrgMembers(this.deps, this.c.orgId, args);
   }
 
   // ---- the flow's people ----
@@ -323,4 +294,37 @@ export class SendApproveFields {
     node.assigneeList = chosen;
     this.c.apply();
   }
+}
+
+/** The company's member picker; where its page has not landed, the option page over the company's members. */
+export async function pickOrgMembers(
+  deps: Pick<SendApproveDeps, 'hasPage' | 'open' | 'get'>,
+  orgId: string,
+  args: { chooseType: number; selectList: JsonMap[]; filterMembers: readonly string[]; model?: unknown },
+): Promise<JsonMap[] | null> {
+  const model = args.model ?? { companyId: orgId };
+  if (deps.hasPage(AppRoutes.chooseAllOrgMembers)) {
+    const r = await deps.open(AppRoutes.chooseAllOrgMembers, {
+      model,
+      type: 1,
+      chooseType: args.chooseType,
+      selectList: args.selectList,
+      filterMembers: args.filterMembers,
+    });
+    return listResult(r)?.map(memberRecord) ?? null;
+  }
+  const reply = await deps.get('org/personnel/member/v1', { isShowLoading: false }, { orgIds: orgId });
+  if (!reply || reply.code !== 1 || !Array.isArray(reply.data)) return null;
+  const staff = reply.data
+    .filter(isJsonMap)
+    .flatMap((o) => (Array.isArray(o.staffVOList) ? o.staffVOList.filter(isJsonMap) : []))
+    .filter((m) => !args.filterMembers.includes(String(m.userId)))
+    .map(memberRecord);
+  const r = await deps.open(AppRoutes.approveChooseOption, {
+    chooseCount: args.chooseType === 2 ? 2 : 1,
+    list: staff,
+    selectList: args.selectList,
+    type: 1,
+  });
+  return listResult(r)?.map(memberRecord) ?? null;
 }

@@ -16,6 +16,7 @@ import {
   backWidgetForAuto,
 } from '../widgets/approve_form_widgets';
 import type { SendApproveController } from './send_approve_controller';
+import { FileBlock, SignBlock } from './send_approve_file_rows';
 
 const choiceValue = (f: FormWidetModel) => (f.showContent !== '' ? f.showContent : f.prompt);
 
@@ -279,46 +280,23 @@ function DateRows({ c, field }: { c: SendApproveController; field: FormWidetMode
   );
 }
 
-/** Rows of types another part of the page builds (files, signature, departments): their slot. */
-function SlotRow({ c, field }: { c: SendApproveController; field: FormWidetModel }) {
-  if (field.type === T.department || field.type === T.filingDepartment) {
-    const isFiling = field.type === T.filingDepartment;
-    return (
-      <SendApproveChooseWidget
-        title={field.title}
-        value={choiceValue(field)}
-        required={field.required}
-        onTap={() =>
-          void c.deps.open(AppRoutes.approveChooseDept, {
-            model: c.model ?? { companyId: c.orgId },
-            widgetModel: field,
-            wordType: isFiling ? field.wordType || 3 : 4,
-            selectList: JSON.parse(JSON.stringify(field.contentList)) as unknown,
-            filterOrgId: isFiling ? c.currentCorgModel?.corgId : undefined,
-          })
-        }
-      />
-    );
-  }
-  if (field.type === T.signature) {
-    return (
-      <OptimizedFormRow
-        title={field.title}
-        required={field.required}
-        value={tr({ zh: '点击签名', en: 'Sign', id: 'Tanda Tangani' })}
-        isHint
-        onTap={() => void c.deps.open(AppRoutes.handSignature, { signId: field.widgetId })}
-      />
-    );
-  }
-  const n = field.contentList.length;
+/** The row of a department field: the picker of the company's departments. */
+function DeptRow({ c, field }: { c: SendApproveController; field: FormWidetModel }) {
+  const isFiling = field.type === T.filingDepartment;
   return (
-    <OptimizedFormRow
+    <SendApproveChooseWidget
       title={field.title}
+      value={choiceValue(field)}
       required={field.required}
-      isHint={n === 0}
-      isHiddenArrow
-      value={n === 0 ? tr({ zh: '未上传', en: 'Not Uploaded', id: 'Belum Diunggah' }) : String(n)}
+      onTap={() =>
+        void c.deps.open(AppRoutes.approveChooseDept, {
+          model: c.model ?? { companyId: c.orgId },
+          widgetModel: field,
+          wordType: isFiling ? field.wordType || 3 : 4,
+          selectList: JSON.parse(JSON.stringify(field.contentList)) as unknown,
+          filterOrgId: isFiling ? c.currentCorgModel?.corgId : undefined,
+        })
+      }
     />
   );
 }
@@ -386,10 +364,12 @@ export const FieldRow = observer(function FieldRow({
       return <EntryList c={c} field={field} />;
     case T.images:
     case T.attachments:
+      return <FileBlock c={c} field={field} />;
     case T.signature:
+      return <SignBlock c={c} field={field} />;
     case T.department:
     case T.filingDepartment:
-      return <SlotRow c={c} field={field} />;
+      return <DeptRow c={c} field={field} />;
     default:
       return (
         <div

@@ -11,7 +11,7 @@ import { tr } from '../../../localization/tr';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { hideKeyboard } from '../../../common/widgets/hide_keyboard';
 import { DeviceUtils } from '../../../common/config/device_utils';
-import { FocusSwitchBar, FormHeader, OptimizedFormRow } from '../widgets/approve_form_widgets';
+import { FocusSwitchBar, FormHeader, OptimizedFormRow, WideButton } from '../widgets/approve_form_widgets';
 import { HandleType, type ProcessModel } from '../models/process_model';
 import { SendApproveController } from './send_approve_controller';
 import { backWidgetWithFromData } from './send_approve_rows';
@@ -243,22 +243,10 @@ export const SendApproveView = observer(function SendApproveView(): ReactElement
         onDone={() => hideKeyboard()}
       />
       <div style={{ padding: `10px 15px ${10 + inset}px`, background: palette.surface }}>
-        <button
-          type="button"
-          onClick={() => void c.jugeDataIsDone()}
-          style={{
-            width: '100%',
-            height: 44,
-            border: 'none',
-            borderRadius: 6,
-            background: palette.primary,
-            color: palette.onAccent,
-            fontSize: 16,
-            cursor: 'pointer',
-          }}
-        >
-          {tr({ zh: '提交', en: 'Submit', id: 'Kirim' })}
-        </button>
+        <WideButton
+          label={tr({ zh: '提交', en: 'Submit', id: 'Kirim' })}
+          onTap={() => void c.jugeDataIsDone()}
+        />
       </div>
     </div>
   );

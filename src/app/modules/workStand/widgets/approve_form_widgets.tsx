@@ -25,6 +25,46 @@ export function RequiredMark({ required }: { required: string | null | undefined
   ) : null;
 }
 
+/** The full-width blue button at the foot of an approval page. */
+export function WideButton({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 44,
+        border: 'none',
+        borderRadius: 6,
+        background: palette.primary,
+        color: palette.onAccent,
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The round tick of the approval pickers' rows. */
+export function TickCircle({ ticked }: { ticked: boolean }): ReactElement {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: 16,
+        height: 16,
+        flexShrink: 0,
+        borderRadius: 8,
+        boxSizing: 'border-box',
+        border: `1px solid ${ticked ? palette.primary : palette.disabled}`,
+        background: ticked ? palette.primary : 'transparent',
+      }}
+    />
+  );
+}
+
 export function FieldTitle({ title, required }: { title: string; required?: string | null }): ReactElement {
   return (
     <span style={{ ...twoLines, flexShrink: 0, maxWidth: '45%', fontSize: 15, color: palette.text }}>

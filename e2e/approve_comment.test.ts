@@ -1,0 +1,51 @@
+// The comment page of an approval in the browser, opened by route as the approval detail opens it: a text and
+// two pictures posted to the local service, which keeps them for the participant.
+import { test, expect } from './fixtures';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+
+test.use({ locale: 'zh-CN' });
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface StoredComment {
+  approveId: string;
+  userId: string;
+  content: string;
+  fileList: { fileId: string; fileName: string; fileType: number }[];
+}
+
+test('a text and two pictures are posted, and the page closes', async ({ page, fakeHost, svc }) => {
+  await signInByHost(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/approve-comment',
+    arguments: { orgId: 'c2001', approveId: 'ap-100' },
+  });
+  const p = onRoute(page, '/approve-comment');
+  await expect(p.getByRole('heading', { name: '评论' })).toBeVisible();
+  await p.getByRole('button', { name: '发表' }).click();
+  await expect(page.getByText('请输入评论内容或上传图片')).toBeVisible();
+
+  await p.getByLabel('请输入评论内容,最多200字').fill('同意，注意预算');
+  const chooser = page.waitForEvent('filechooser');
+  await p.getByRole('button', { name: '上传图片' }).click();
+  await (
+    await chooser
+  ).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
+  const pictures = p.getByRole('group', { name: '添加图片' }).getByRole('listitem');
+  await expect(pictures).toHaveText([/a.png/, /b.png/]);
+
+  await p.getByRole('button', { name: '发表' }).click();
+  await expect(route(page, '/approve-comment')).toHaveCount(0);
+  const [stored] = await svc.control<StoredComment[]>('approvals-comments');
+  expect(stored).toMatchObject({ approveId: 'ap-100', content: '同意，注意预算' });
+  expect(stored!.fileList.map((f) => [f.fileName, f.fileType])).toEqual([
+    ['a.png', 0],
+    ['b.png', 0],
+  ]);
+  // The pictures are in storage under the ids in the comment.
+  const objects = await svc.control<{ id: string }[]>('objects');
+  for (const f of stored!.fileList) expect(objects.some((o) => o.id.endsWith(`/${f.fileId}`))).toBe(true);
+});
