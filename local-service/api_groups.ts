@@ -102,7 +102,8 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     if (!isGroupMember(g, me(req).id)) return noRight();
     const days = b.failureTime === 1 ? 7 : b.failureTime === 2 ? 30 : b.failureTime === 0 ? 0 : -1;
     if (days < 0) return badRequest('failureTime must be 0, 1 or 2');
-    const code = newId('qr');
+    // The scanner takes a text starting "group." whole as the code it asks for.
+    const code = newId('group.');
     state.qrCodes.set(code, {
       code,
       groupId: g.groupId,

@@ -34,6 +34,14 @@ describe('the application detail', () => {
       'reloadFriendList',
     ]);
     expect(kit.opened.at(-1)).toMatchObject({ name: '/im_chat', args: { sessionId: 'im4' } });
+    // The conversation is stored, then greeted, then opened.
+    expect(
+      kit.chats.map((s) => [s.step, s.step === 'single' ? (s.args as { imId: string }).imId : s.args]),
+    ).toEqual([
+      ['single', 'im4'],
+      ['greet', 'im4'],
+      ['enter', 'im4'],
+    ]);
     expect([c.handled, c.statusText]).toEqual([1, 'Approved']);
   });
 

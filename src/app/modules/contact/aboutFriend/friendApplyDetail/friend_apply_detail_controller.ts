@@ -284,21 +284,25 @@ export class FriendApplyDetailController extends Controller {
     await this.getFriendPendingDetail();
   }
 
+  /** The conversation with the new friend, then the greeting, then its chat (not waited for). */
   private async openChatWithNewFriend(): Promise<void> {
     await this.deps.reloadFriendList();
     const detail = this.detailData;
     if (!detail) return;
     detail.judgeFriend = 1;
-    const imId = textIn(detail, 'imId');
-    if (imId === '') {
+    if (textIn(detail, 'imId') === '') {
       logger('friend-apply-detail: the new friend has no messaging id; no chat opened');
       return;
     }
-    void this.deps.open(
-      AppRoutes.imChat,
-      { sessionId: imId, userId: textIn(detail, 'userId'), name: textIn(detail, 'name') },
-      { preventDuplicates: false },
-    );
+    const { chats } = this.deps;
+    try {
+      const session = await chats.singleChat(detail);
+      await chats.greetNewFriend(detail);
+      void chats.enterChat(session);
+    } catch (error) {
+      // The friendship itself was made; only its chat did not start.
+      logger('friend-apply-detail: the chat with the new friend did not start', error);
+    }
   }
 
   async handExternal(code: 1 | 2): Promise<void> {
