@@ -18,6 +18,7 @@ import type { JsonMap } from '../../rest/json_read';
 import { DioUtil, type DioCallOptions } from '../../utils/dio_util';
 import { UserDefault } from '../../utils/user_default';
 import { AppRoutes } from '../../routes/app_routes';
+import { homeWiring } from '../home/home_tab_pages';
 
 export interface ContactDeps {
   get(path: string, params?: JsonMap | null, options?: DioCallOptions): Promise<JsonMap | null>;
@@ -66,8 +67,12 @@ export interface ContactChats {
   enterGroupChat(group: { groupId: string; logo: string; name: string }): Promise<void>;
 }
 
-// The send side is loaded with the first chat a contact page starts, not with the contact pages.
-const shareSend = () => import('../../im/send/share_send_msg');
+// The send side is loaded with the first chat a contact page starts, not with the contact pages; its steps
+// wait for the messaging wiring, which home starts after it has drawn and a quick tap can come before.
+const shareSend = async () => {
+  await homeWiring();
+  return import('../../im/send/share_send_msg');
+};
 
 const appChats: ContactChats = {
   singleChat: async (peer) => (await shareSend()).MapSendSocket.createSinglePageParam(peer),
