@@ -14,6 +14,8 @@ import { registerTestScope } from './test_controls';
 export interface CosDeps {
   store: ServiceStore;
   onReset: (() => void)[];
+  /** Whether a message or a group of the user shared the file (its key) with him. */
+  sharedWith?: (userId: string, key: string) => boolean;
 }
 
 export const COS_APP_ID = '1250000000';
@@ -79,6 +81,8 @@ export interface GrantCredentials {
 export interface Cos extends CosState {
   /** A grant of `userId` for `buckets`, as the storage service would accept it. */
   issueGrant(userId: string, buckets: readonly string[]): GrantCredentials;
+  /** The key lies under the user's own segment, or an object stored under it is his. */
+  ownsFile(userId: string, key: string): boolean;
 }
 
 const objectId = (bucket: string, key: string) => `${bucket}/${key}`;
@@ -92,6 +96,29 @@ const USER_KEY_KINDS: ReadonlySet<string> = new Set(['pan', 'im', 'att', 'user',
 export function keyAdmits(key: string, userId: string): boolean {
   const [kind, owner] = key.split('/', 2);
   return !USER_KEY_KINDS.has(kind) || owner === userId;
+}
+
+/** True when the key lies under the user's own segment ("im/<uid>/…"). */
+function keyOfUser(key: string, userId: string): boolean {
+  const [kind, owner] = key.split('/', 2);
+  return USER_KEY_KINDS.has(kind) && owner === userId;
+}
+
+/**
+ * Who may read a stored object with a token: its owner; anyone a message or a group of his shared it with,
+ * except real-name photos, which only their owner reads; and any user for the objects the test controls
+ * seed (they have no owner).
+ */
+export function mayRead(
+  object: StoredObject,
+  bucket: string,
+  key: string,
+  userId: string,
+  sharedWith: (userId: string, key: string) => boolean,
+): boolean {
+  if (object.ownerId === userId) return true;
+  if (bucket === COS_BUCKETS.realName) return false;
+  return object.ownerId === '' || sharedWith(userId, key);
 }
 
 /** An object key as the store keeps it: "/"-separated, no empty, "." or ".." segment, no control characters. */
@@ -383,12 +410,22 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
         const target = splitObjectUrl(req.url);
         if (!target) return cosError(reply, 404, 'NoSuchKey', 'no such object');
         const token = bearerToken(req);
-        const allowed =
-          state.links.verify(target.bucket, target.key, target.query) ||
-          (token !== null && store.userForAccessToken(token) !== undefined);
+        const signed = state.links.verify(target.bucket, target.key, target.query);
+        const reader = signed || token === null ? undefined : store.userForAccessToken(token);
         // Refused before the lookup, so a stranger cannot tell which keys exist.
-        if (!allowed) return cosError(reply, 403, 'AccessDenied', 'a signed address or a token is required');
+        if (!signed && !reader)
+          return cosError(reply, 403, 'AccessDenied', 'a signed address or a token is required');
         const found = state.objects.get(objectId(target.bucket, target.key));
+        if (reader) {
+          const shared = deps.sharedWith ?? (() => false);
+          // Another user's key, stored or not, is refused alike.
+          if (
+            found
+              ? !mayRead(found, target.bucket, target.key, reader.id, shared)
+              : !keyAdmits(target.key, reader.id)
+          )
+            return cosError(reply, 403, 'AccessDenied', 'no right to this object');
+        }
         if (!found) return cosError(reply, 404, 'NoSuchKey', 'no such object');
         return reply
           .headers(downloadHeaders(target.key))
@@ -430,7 +467,7 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
       return ok(state.links.sign(bucket, key));
     });
     // Seeds an object (pictures for the viewers), as if a user had uploaded it.
-    t.put('/objects/*', async (req, reply) => {
+    t.put<{ Querystring: { owner?: unknown } }>('/objects/*', async (req, reply) => {
       const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
       if (!target || !validObjectKey(target.key)) return reply.code(400).send(fail(400, 'bad object key'));
       const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
@@ -438,11 +475,19 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
         bytes,
         contentType: headerText(req, 'content-type') || 'application/octet-stream',
         etag: `"${createHash('md5').update(bytes).digest('hex')}"`,
-        ownerId: '',
+        // "?owner=<user id>" seeds a user's own object; without it, one any signed-in user reads.
+        ownerId: typeof req.query.owner === 'string' ? req.query.owner : '',
       });
       return ok(true);
     });
   });
 
-  return { ...state, issueGrant };
+  const ownsFile = (userId: string, key: string): boolean =>
+    userId !== '' &&
+    (keyOfUser(key, userId) ||
+      [...state.objects.entries()].some(
+        ([id, o]) => o.ownerId === userId && id.slice(id.indexOf('/') + 1) === key,
+      ));
+
+  return { ...state, issueGrant, ownsFile };
 }

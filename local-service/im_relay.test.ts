@@ -363,6 +363,71 @@ describe('addresses of files sent in chats', () => {
   });
 });
 
+describe('rights on stored objects', () => {
+  const picture = (key: string) => ({
+    case: 'image' as const,
+    value: create(ImgMsgSchema, { source: { case: 'imageId', value: key }, width: 1, height: 1 }),
+  });
+  const groupPicture = (cmdId: string, groupId: string, key: string) =>
+    create(ImMsgSchema, {
+      cmdId,
+      type: 3,
+      body: {
+        case: 'groupMsgRequest',
+        value: create(GroupMsgRequestSchema, { groupId, content: picture(key) }),
+      },
+    });
+  const seed = (bucket: string, key: string, owner?: string) =>
+    fetch(new URL(`__test/objects/${bucket}/${key}${owner ? `?owner=${owner}` : ''}`, svc.url), {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png' },
+      body: 'png',
+    });
+  const readAs = async (userId: string, path: string) => {
+    const token = ((await control('/__test/token', { userId })).data as { access_token: string })
+      .access_token;
+    return (await fetch(new URL(`cos/${path}`, svc.url), { headers: { authorization: `Bearer ${token}` } }))
+      .status;
+  };
+
+  it('an object is read by its owner, by those a message or a group of theirs shared it with, and nobody else', async () => {
+    const im = 'im-1250000000';
+    await seed(im, 'im/u1001/to-b', 'u1001');
+    await seed(im, 'im/u1001/to-group', 'u1001');
+    await seed(im, 'im/u1001/kept', 'u1001');
+    await seed(im, 'im/u1002/victim', 'u1002');
+    await seed('realname-1250000000', 'realname/u1001/rn-1', 'u1001');
+    await seed('general-1250000000', 'fixture.png');
+    const [a, c] = [await signIn('u1001'), await signIn('u1003')];
+    a.send(single('r1', 'im1002', picture('im/u1001/to-b'), 3));
+    a.send(single('r2', 'im1002', picture('realname/u1001/rn-1'), 3));
+    a.send(groupPicture('r3', 'g3001', 'im/u1001/to-group'));
+    // Naming another user's file in one's own message shares nothing.
+    c.send(single('r4', 'im1001', picture('im/u1002/victim'), 3));
+    await expect.poll(() => acks(a).length + acks(c).length).toBe(4);
+    await settled(a, c);
+
+    const table: [string, string, number][] = [
+      ['u1001', `${im}/im/u1001/kept`, 200],
+      ['u1002', `${im}/im/u1001/kept`, 403],
+      ['u1002', `${im}/im/u1001/to-b`, 200],
+      ['u1003', `${im}/im/u1001/to-b`, 403],
+      ['u1002', `${im}/im/u1001/to-group`, 200],
+      ['u1003', `${im}/im/u1001/to-group`, 403],
+      ['u1001', 'realname-1250000000/realname/u1001/rn-1', 200],
+      ['u1002', 'realname-1250000000/realname/u1001/rn-1', 403],
+      ['u1003', `${im}/im/u1002/victim`, 403],
+      ['u1001', `${im}/im/u1002/victim`, 403],
+      ['u1003', 'general-1250000000/fixture.png', 200],
+      ['u1003', `${im}/im/u1002/none`, 403],
+      ['u1002', `${im}/im/u1002/none`, 404],
+    ];
+    const seen: [string, string, number][] = [];
+    for (const [user, path] of table) seen.push([user, path, await readAs(user, path)]);
+    expect(seen).toEqual(table);
+  });
+});
+
 describe('messages named by a forwarded record', () => {
   const record = (cmdId: string, receiver: string, msgIds: string[]) =>
     single(

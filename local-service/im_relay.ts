@@ -42,6 +42,8 @@ export interface ImRelayDeps {
   onSingleText?(m: { msgId: string; time: number; text: string; sender: RelayUser; peer: RelayUser }): void;
   /** A single-chat message was recalled (the history no longer serves it as it was). */
   onSingleRecall?(msgId: string): void;
+  /** Whether the user owns the stored file; a message shares only files its sender may read. */
+  ownsFile(userId: string, fileId: string): boolean;
 }
 
 /** How the node answers sends; the test controls change it, a reset restores it. */
@@ -135,8 +137,26 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
   const accepted = new Map<string, RelayedMessage>();
   const byMsgId = new Map<string, RelayedMessage>();
   const offline = new Map<string, ImMsg[]>();
-  // Stored file → the users a message naming it was delivered to; they may ask for its address.
+  // Stored file → the users a single-chat message naming it was delivered to, and the groups a group message
+  // naming it went to (whose members of the moment may read it). Only files the sender may read are shared.
   const sharedFiles = new Map<string, Set<string>>();
+  const sharedInGroups = new Map<string, Set<string>>();
+  const sharedWith = (userId: string, fileId: string): boolean =>
+    (sharedFiles.get(fileId)?.has(userId) ?? false) ||
+    [...(sharedInGroups.get(fileId) ?? [])].some((groupId) =>
+      deps.groups().some((g) => g.groupId === groupId && g.members.some((m) => m.id === userId)),
+    );
+  const share = (frame: ImMsg, readerId: string): void => {
+    const senderId = frame.senderInfo?.userId ?? '';
+    const groupId = frame.body.case === 'groupMsg' ? frame.body.value.groupId : null;
+    for (const key of fileKeysOf(frame)) {
+      if (!deps.ownsFile(senderId, key) && !sharedWith(senderId, key)) continue;
+      const [map, id] = groupId === null ? [sharedFiles, readerId] : [sharedInGroups, groupId];
+      const readers = map.get(key) ?? new Set<string>();
+      readers.add(id);
+      map.set(key, readers);
+    }
+  };
   // Forwarded message → "reader/sender" pairs of the chat records naming it that were delivered.
   const recordReaders = new Map<string, Set<string>>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -151,11 +171,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
 
   /** Delivers to every connection of the user but `except`; with none at all, keeps it for his next log-in. */
   const deliver = (userId: string, frame: ImMsg, except?: ImSocketConnection, keep = true): void => {
-    for (const key of fileKeysOf(frame)) {
-      const readers = sharedFiles.get(key) ?? new Set<string>();
-      readers.add(userId);
-      sharedFiles.set(key, readers);
-    }
+    share(frame, userId);
     const sender = frame.senderInfo?.userId ?? '';
     for (const id of recordIdsOf(frame)) {
       const pairs = recordReaders.get(id) ?? new Set<string>();
@@ -409,6 +425,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     byMsgId.clear();
     offline.clear();
     sharedFiles.clear();
+    sharedInGroups.clear();
     recordReaders.clear();
     for (const t of timers) clearTimeout(t);
     timers.clear();
@@ -447,7 +464,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     },
     messages,
     refused,
-    sharedWith: (userId, fileId) => sharedFiles.get(fileId)?.has(userId) ?? false,
+    sharedWith,
     recordSendersTo: (userId, msgId) =>
       [...(recordReaders.get(msgId) ?? [])]
         .filter((pair) => pair.startsWith(`${userId}/`))

@@ -99,7 +99,12 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerAnalytics(app, { onReset });
   registerFaults(app, { onReset });
   registerOAuth(app, { store });
-  const cos = registerCos(app, { store, onReset });
+  // The relay, made below, knows which messages and groups shared a stored file.
+  const cos = registerCos(app, {
+    store,
+    onReset,
+    sharedWith: (userId, key) => relay.sharedWith(userId, key),
+  });
   const general = registerApiGeneral(app, {
     store,
     fixture: loadGeneralFixture(fixturesDir),
@@ -120,6 +125,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     onReset,
     onSingleText: (m) => imApi.recordSingleText(m),
     onSingleRecall: (msgId) => imApi.forgetRelayed(msgId),
+    ownsFile: (userId, key) => cos.ownsFile(userId, key),
   });
   registerImInject(app, {
     hub: im,

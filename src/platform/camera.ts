@@ -13,6 +13,8 @@ export interface CameraDescription {
 export interface CameraSession {
   /** What a <video> shows as the preview; null for cameras that draw no preview (tests). */
   readonly stream: MediaStream | null;
+  /** The id of the camera that runs, once the browser tells it; '' before. */
+  readonly deviceId: string;
   /** The current frame, as a picture file. */
   capture(): Promise<Blob>;
   stop(): void;
@@ -20,8 +22,11 @@ export interface CameraSession {
 
 export interface CameraPort {
   availableCameras(): Promise<CameraDescription[]>;
-  /** A camera of the list, or null for the device's front camera. Fails when the camera cannot start. */
-  open(camera: CameraDescription | null): Promise<CameraSession>;
+  /**
+   * A camera of the list, or null (or one without an id, as browsers list them before the permission) for the
+   * camera facing `facing`, the front one by default. Fails when the camera cannot start.
+   */
+  open(camera: CameraDescription | null, facing?: 'user' | 'environment'): Promise<CameraSession>;
 }
 
 // A medium preset, as phones name it: about 720 by 480.
@@ -43,13 +48,14 @@ export function createBrowserCamera(): CameraPort {
         .filter((d) => d.kind === 'videoinput')
         .map((d) => ({ id: d.deviceId, label: d.label, facing: facingOf(d.label) }));
     },
-    async open(camera) {
+    async open(camera, facing = 'user') {
       const media = globalThis.navigator?.mediaDevices;
       if (!media?.getUserMedia) throw new Error('this browser has no camera access');
       const video: MediaTrackConstraints = camera?.id
         ? { ...MEDIUM, deviceId: { exact: camera.id } }
-        : { ...MEDIUM, facingMode: 'user' };
+        : { ...MEDIUM, facingMode: facing };
       const stream = await media.getUserMedia({ video, audio: false });
+      const deviceId = stream.getVideoTracks()[0]?.getSettings().deviceId ?? '';
       const frameSource = document.createElement('video');
       frameSource.muted = true;
       frameSource.playsInline = true;
@@ -57,6 +63,7 @@ export function createBrowserCamera(): CameraPort {
       await frameSource.play().catch(() => undefined);
       return {
         stream,
+        deviceId,
         async capture() {
           if (frameSource.readyState < 2) {
             await new Promise<void>((resolve) =>
@@ -90,18 +97,34 @@ export function createMemoryCamera(
     { id: 'front', label: 'front', facing: 'user' },
   ],
   options: { failOpen?: boolean } = {},
-): CameraPort & { opened: (CameraDescription | null)[]; stopped: number } {
+): CameraPort & {
+  opened: (CameraDescription | null)[];
+  facings: string[];
+  stopped: number;
+  cameras: CameraDescription[];
+  failOpen: boolean;
+} {
   const port = {
     opened: [] as (CameraDescription | null)[],
+    /** The facing each opening asked for. */
+    facings: [] as string[],
     stopped: 0,
+    cameras,
+    failOpen: options.failOpen ?? false,
     async availableCameras() {
-      return cameras;
+      return port.cameras;
     },
-    async open(camera: CameraDescription | null): Promise<CameraSession> {
+    async open(
+      camera: CameraDescription | null,
+      facing: 'user' | 'environment' = 'user',
+    ): Promise<CameraSession> {
       port.opened.push(camera);
-      if (options.failOpen) throw new Error('camera busy');
+      port.facings.push(facing);
+      if (port.failOpen) throw new Error('camera busy');
+      const byFacing = port.cameras.find((c) => c.id !== '' && c.facing === facing);
       return {
         stream: null,
+        deviceId: camera?.id || (byFacing?.id ?? ''),
         capture: async () => frame,
         stop: () => {
           port.stopped += 1;
@@ -127,4 +150,28 @@ export function setCamera(next: CameraPort | null): void {
 /** The camera a face photo uses: the front one when the list tells, else the second of the list, else any. */
 export function frontCamera(list: readonly CameraDescription[]): CameraDescription | null {
   return list.find((c) => c.facing === 'user') ?? list[1] ?? list[0] ?? null;
+}
+
+/** A rear camera known by its id and label; before the permission the browser tells neither. */
+export function rearCamera(list: readonly CameraDescription[]): CameraDescription | null {
+  return list.find((c) => c.id !== '' && c.facing === 'environment') ?? null;
+}
+
+/**
+ * The camera a scanner uses: a labelled rear camera, else whatever the browser gives for the environment
+ * facing. Once the permission has named the cameras, a labelled rear camera other than the running one takes
+ * its place.
+ */
+export async function openRearCamera(port: CameraPort): Promise<CameraSession> {
+  const known = rearCamera(await port.availableCameras());
+  const session = await port.open(known, 'environment');
+  if (known) return session;
+  const named = rearCamera(await port.availableCameras().catch(() => []));
+  if (!named || named.id === session.deviceId) return session;
+  session.stop();
+  try {
+    return await port.open(named, 'environment');
+  } catch {
+    return port.open(null, 'environment');
+  }
 }

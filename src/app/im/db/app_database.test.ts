@@ -207,20 +207,39 @@ describe('opening the messaging database', () => {
     expect(closed()).toBe(true);
   });
 
-  it('leaves a damaged old file exactly as it was when our indexes cannot be built on it', async () => {
+  it('upgrades and opens an old file that cannot take our indexes, and builds them at a later open', async () => {
     const raw = await rawMemoryDb();
     const stored = await fileAtVersion1(raw);
     // Damage: the message table lost a column an index needs.
     await raw.exec('ALTER TABLE Message DROP COLUMN cmdId');
-    const before = await raw.all('SELECT type, name, sql FROM sqlite_master ORDER BY name');
     const messages = await rowsOf(raw, 'Message');
+    const indexes = async () =>
+      (
+        await raw.all<{ name: string }>(
+          "SELECT name FROM sqlite_master WHERE name LIKE 'index\\_%' ESCAPE '\\'",
+        )
+      ).length;
     const { db } = keepOpen(raw);
-    await expect(open(db)).rejects.toThrow(/cmdId/);
+    await expect(open(db)).resolves.toBeDefined();
 
-    expect(await version(raw)).toBe(1);
-    expect(await raw.all('SELECT type, name, sql FROM sqlite_master ORDER BY name')).toEqual(before);
-    expect(await rowsOf(raw, 'Message')).toEqual(messages);
-    expect(await rowsOf(raw, 'Session')).toEqual(stored.Session);
+    expect(await version(raw)).toBe(5);
+    expect(await tables(raw)).toEqual([
+      'DraftMessage',
+      'Message',
+      'Notice',
+      'Session',
+      'SessionRead',
+      'group_chat',
+    ]);
+    expect((await rowsOf(raw, 'Message')).map((m) => m.msgId)).toEqual(messages.map((m) => m.msgId));
+    expect((await rowsOf(raw, 'Session')).map((m) => m.sessionId)).toEqual(
+      stored.Session.map((m) => m.sessionId),
+    );
+    expect(await indexes()).toBe(0);
+
+    await raw.exec('ALTER TABLE Message ADD COLUMN cmdId TEXT');
+    await open(keepOpen(raw).db);
+    expect(await indexes()).toBe(8);
   });
 
   it('opens a version 5 file that cannot take our indexes, unchanged, and queries it', async () => {

@@ -105,10 +105,7 @@ async function storedVersion(db: SqliteDb): Promise<number> {
 async function prepare(db: SqliteDb, migrations: readonly Migration[]): Promise<void> {
   await db.exec('PRAGMA foreign_keys = ON');
   const version = await storedVersion(db);
-  if (version === IM_DB_VERSION) {
-    await addIndexes(db);
-    return;
-  }
+  if (version === IM_DB_VERSION) return addIndexes(db);
   // Chosen before the transaction starts: a file this app cannot bring to version 5 is left untouched.
   const steps = version === 0 ? [] : selectMigrations(migrations, version, IM_DB_VERSION);
   await db.exec('BEGIN EXCLUSIVE');
@@ -118,8 +115,6 @@ async function prepare(db: SqliteDb, migrations: readonly Migration[]): Promise<
     } else {
       for (const migration of steps) await migration.migrate(db);
     }
-    // Inside the upgrade: a file whose indexes cannot be built keeps its old version and schema.
-    for (const sql of INDEX_STATEMENTS) await db.exec(sql);
     await db.exec(`PRAGMA user_version = ${IM_DB_VERSION}`);
     await db.exec('COMMIT');
   } catch (error) {
@@ -127,10 +122,11 @@ async function prepare(db: SqliteDb, migrations: readonly Migration[]): Promise<
     await db.exec('ROLLBACK').catch(() => undefined);
     throw error;
   }
+  await addIndexes(db);
 }
 
-// A file already at version 5 gets the indexes it lacks; they only speed queries up, so a file that cannot
-// take them still opens, unchanged.
+// Our own indexes, after the schema is at version 5: they only speed queries up, so a file that cannot take
+// them still opens, without them, and the next open tries again.
 async function addIndexes(db: SqliteDb): Promise<void> {
   try {
     await db.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));

@@ -17,6 +17,8 @@ import { SystemUtil } from '../../utils/system_util';
 import type { JsonMap } from '../../rest/json_read';
 import { DioUtil, type DioCallOptions } from '../../utils/dio_util';
 import { UserDefault } from '../../utils/user_default';
+import { AppRoutes } from '../../routes/app_routes';
+import { homeWiring } from '../home/home_tab_pages';
 
 export interface ContactDeps {
   get(path: string, params?: JsonMap | null, options?: DioCallOptions): Promise<JsonMap | null>;
@@ -50,7 +52,37 @@ export interface ContactDeps {
   /** The in-app web view (sandboxed, without the host bridge or the user's tokens). */
   openWeb(args: { url: string; title: string; isWebNavigation: number }): void;
   loading(shown: boolean): void;
+  chats: ContactChats;
 }
+
+/** The conversations that contact pages start: each row is stored before its chat opens. */
+export interface ContactChats {
+  /** The single conversation with the peer ("userId", "name", "headimg", "imId"): the stored one, shown again, or a new one. */
+  singleChat(peer: JsonMap): Promise<{ sessionId: string | null }>;
+  /** The greeting of a new friendship, stored and handed to the connection. */
+  greetNewFriend(peer: JsonMap): Promise<void>;
+  /** Opens the chat of a conversation row. */
+  enterChat(session: { sessionId: string | null }): Promise<unknown>;
+  /** The group's conversation ({"groupId", "logo", "name"}), found or created, then its chat. */
+  enterGroupChat(group: { groupId: string; logo: string; name: string }): Promise<void>;
+}
+
+// The send side is loaded with the first chat a contact page starts, not with the contact pages; its steps
+// wait for the messaging wiring, which home starts after it has drawn and a quick tap can come before.
+const shareSend = async () => {
+  await homeWiring();
+  return import('../../im/send/share_send_msg');
+};
+
+const appChats: ContactChats = {
+  singleChat: async (peer) => (await shareSend()).MapSendSocket.createSinglePageParam(peer),
+  greetNewFriend: async (peer) => (await shareSend()).MapSendSocket.sendMsgAfterFriend(peer),
+  enterChat: async (session) =>
+    getAppNavigator()?.toNamed(AppRoutes.imChat, { arguments: session, preventDuplicates: false }),
+  enterGroupChat: async (group) => {
+    await (await shareSend()).MapSendSocket.createGroupSessionAndEnter({ group });
+  },
+};
 
 export function contactDeps(): ContactDeps {
   return {
@@ -103,6 +135,7 @@ export function contactDeps(): ContactDeps {
       const { DbHelper } = await import('../../im/db/im_db_helper');
       await DbHelper.deleteSession(SessionStore.userId(), appChatId);
     },
+    chats: appChats,
   };
 }
 

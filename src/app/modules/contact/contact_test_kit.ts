@@ -32,6 +32,8 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
   const confirms: string[] = [];
   const loadings: boolean[] = [];
   const copied: string[] = [];
+  /** The chat steps in their order: find or create, greet, enter. */
+  const chats: { step: string; args: unknown }[] = [];
   const answer = async (method: string, path: string, body?: unknown) => {
     sent.push({ method, path, body });
     const r = replies[`${method} ${path}`] ?? replies[path];
@@ -67,6 +69,21 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     deleteSession: async (id) => void hostCalls.push({ method: 'deleteSession', args: id }),
     openWeb: (args) => void opened.push({ name: 'web', args }),
     loading: (shown) => void loadings.push(shown),
+    chats: {
+      singleChat: async (peer) => {
+        chats.push({ step: 'single', args: peer });
+        return { sessionId: typeof peer.imId === 'string' ? peer.imId : null, name: peer.name };
+      },
+      greetNewFriend: async (peer) => void chats.push({ step: 'greet', args: peer.imId }),
+      enterChat: async (session) => {
+        chats.push({ step: 'enter', args: session.sessionId });
+        opened.push({ name: '/im_chat', args: session });
+      },
+      enterGroupChat: async (group) => {
+        chats.push({ step: 'group', args: group });
+        opened.push({ name: '/im_chat', args: group });
+      },
+    },
   };
   return {
     deps,
@@ -82,6 +99,7 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     confirms,
     loadings,
     copied,
+    chats,
     setOpenResult: (r: unknown) => {
       openResult = r;
     },

@@ -34,6 +34,14 @@ describe('the application detail', () => {
       'reloadFriendList',
     ]);
     expect(kit.opened.at(-1)).toMatchObject({ name: '/im_chat', args: { sessionId: 'im4' } });
+    // The conversation is stored, then greeted, then opened.
+    expect(
+      kit.chats.map((s) => [s.step, s.step === 'single' ? (s.args as { imId: string }).imId : s.args]),
+    ).toEqual([
+      ['single', 'im4'],
+      ['greet', 'im4'],
+      ['enter', 'im4'],
+    ]);
     expect([c.handled, c.statusText]).toEqual([1, 'Approved']);
   });
 
@@ -98,6 +106,29 @@ describe('the application detail', () => {
     c.goBack();
     expect(kit.hostCalls.at(-1)).toEqual({ method: 'native_page/goback', args: {} });
     expect(kit.backs).toEqual([]);
+  });
+
+  it('a late reply for the first record does not overwrite the one the host switched to', async () => {
+    const first = { headimg: '', name: 'First', message: 'a', status: 0, userId: 'u1', imId: 'im1' };
+    const second = { headimg: '', name: 'Second', message: 'b', status: 0, userId: 'u2', imId: 'im2' };
+    const { c, kit } = openDetail({ type: 0, recordId: 'r1' }, { 'relation/apply/v1/r2/1': ok(null) });
+    let releaseFirst: (v: unknown) => void = () => undefined;
+    const get = kit.deps.get;
+    kit.deps.get = (path) =>
+      path === 'relation/apply/v1/record/info/r1'
+        ? new Promise((r) => (releaseFirst = r)).then(() => ok(first))
+        : path === 'relation/apply/v1/record/info/r2'
+          ? Promise.resolve(ok(second))
+          : get(path);
+    c.onReady();
+    kit.deps.bus.fire({ route: '/friend-apply-detail', arguments: { type: 0, recordId: 'r2' } });
+    await settle();
+    releaseFirst(null);
+    await settle();
+    expect([c.name, c.detailData?.imId]).toEqual(['Second', 'im2']);
+    c.approve();
+    await settle();
+    expect(kit.opened.at(-1)).toMatchObject({ name: '/im_chat', args: { sessionId: 'im2' } });
   });
 
   it('an unreadable detail changes nothing', async () => {

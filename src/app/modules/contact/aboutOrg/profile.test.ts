@@ -134,6 +134,20 @@ describe('what a profile card offers', () => {
     expect(kit.hostCalls.at(-1)).toEqual({ method: 'native_page/goback', args: {} });
   });
 
+  it.each([
+    ['from the list', { userId: 'u2', type: 1 }, ['single', 'enter'], 0],
+    ['from its own chat', { userId: 'u2', type: 1, fromSessionId: 'im-u2' }, ['single'], 1],
+  ])(
+    '"Send message" on a card opened %s finds or creates the conversation first',
+    async (_, args, steps, backs) => {
+      const { c, kit } = await openCard(args, card('u2', 3, true));
+      await c.sendMessage();
+      expect(kit.chats.map((s) => s.step)).toEqual(steps);
+      expect(kit.chats[0].args).toMatchObject({ userId: 'u2', imId: 'im-u2' });
+      expect(kit.backs).toHaveLength(backs);
+    },
+  );
+
   it('a call to a friend goes to the host with the chosen kind', async () => {
     const { c, kit } = await openCard({ userId: 'u2', type: 1 }, card('u2', 3, true));
     kit.setChoice(1);

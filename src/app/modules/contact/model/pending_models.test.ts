@@ -31,4 +31,25 @@ describe('pending application records', () => {
       handlerName: '',
     });
   });
+
+  it.each([
+    [
+      'a friend request',
+      () => FriendPendingModel.fromJson({ userId: 'u' }),
+      ['name', 'userId', 'message', 'avatar', 'id', 'status', 'createTime', 'updateTime'],
+    ],
+    [
+      'an invitation',
+      () => new ExternalPendingModel('c', 'n', 'l', 'e', 0, 0),
+      ['name', 'companyId', 'logo', 'externalId', 'status', 'handleTime'],
+    ],
+    [
+      'a join request',
+      () => OrgPendingModel.fromJson({ handlerName: 'h', userId: 'u' }),
+      ['name', 'userId', 'content', 'headimg', 'recordId', 'status', 'createTime', 'handlerName'],
+    ],
+  ])('%s writes its JSON keys in their order', (_, make, keys) => {
+    expect(Object.keys(make().toJson())).toEqual(keys);
+    expect(Object.keys(JSON.parse(JSON.stringify(make())))).toEqual(keys);
+  });
 });

@@ -1,13 +1,14 @@
 // Applications waiting or decided, as the pending lists deliver them: friend requests, external-contact
 // invitations and requests to join a company the user manages. A member of another type fails the entry.
+// Each table is in the order their JSON form writes its keys ("name" first).
 import { kinds } from '../../../rest/json_read';
 import { or, recordClass, req } from '../../../rest/json_record';
 
 export class FriendPendingModel extends recordClass(
   'FriendPendingModel',
   {
-    userId: req(kinds.str, { initial: '' }),
     name: or(kinds.str, ''),
+    userId: req(kinds.str, { initial: '' }),
     message: or(kinds.str, ''),
     avatar: or(kinds.str, ''),
     id: or(kinds.str, ''),
@@ -23,8 +24,8 @@ export class FriendPendingModel extends recordClass(
 export class ExternalPendingModel extends recordClass(
   'ExternalPendingModel',
   {
-    companyId: req(kinds.str),
     name: req(kinds.str),
+    companyId: req(kinds.str),
     logo: req(kinds.str),
     externalId: req(kinds.str),
     status: req(kinds.int),
@@ -48,8 +49,8 @@ export class ExternalPendingModel extends recordClass(
 export class OrgPendingModel extends recordClass(
   'OrgPendingModel',
   {
-    userId: or(kinds.str, ''),
     name: or(kinds.str, ''),
+    userId: or(kinds.str, ''),
     content: or(kinds.str, ''),
     headimg: or(kinds.str, ''),
     recordId: or(kinds.str, ''),

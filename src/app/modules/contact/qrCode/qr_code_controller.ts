@@ -223,13 +223,14 @@ export class QrCodeController extends Controller {
     if (exist !== 0) {
       void this.deps.open(AppRoutes.scanJoinGroup, { model: data }, { preventDuplicates: false });
     } else {
-      void this.deps.open(
-        AppRoutes.imChat,
-        {
-          group: { groupId: textIn(data, 'groupId'), logo: textIn(data, 'logo'), name: textIn(data, 'name') },
-        },
-        { preventDuplicates: false },
-      );
+      const group = {
+        groupId: textIn(data, 'groupId'),
+        logo: textIn(data, 'logo'),
+        name: textIn(data, 'name'),
+      };
+      void this.deps.chats
+        .enterGroupChat(group)
+        .catch((error: unknown) => logger('qr-code: the group chat did not open', error));
     }
   }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ChangeEvent, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/controller';
-import { getCamera, type CameraSession } from '../../../../platform/camera';
+import { getCamera, openRearCamera, type CameraSession } from '../../../../platform/camera';
 import { getQrDecoder } from '../../../../platform/qr_decoder';
 import { logger } from '../../../../logger/logger';
 import { palette } from '../../../../common/theme/palette';
@@ -42,10 +42,7 @@ export const QrCodeView = observer(function QrCodeView(): ReactElement {
     };
     void (async () => {
       try {
-        const camera = getCamera();
-        const list = await camera.availableCameras();
-        const back = list.find((d) => d.facing === 'environment') ?? list[0] ?? null;
-        session = await camera.open(back);
+        session = await openRearCamera(getCamera());
         if (stopped) return session.stop();
         if (video.current && session.stream) {
           video.current.srcObject = session.stream;

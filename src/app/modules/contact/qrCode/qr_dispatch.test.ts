@@ -116,6 +116,20 @@ describe('the scanner page', () => {
     expect(kit.hostCalls).toEqual([{ method: 'native_page/goback', args: { route: '/qr-code' } }]);
   });
 
+  it.each([
+    [0, [{ step: 'group', args: { groupId: 'g1', logo: 'l', name: 'Team' } }], '/im_chat'],
+    [1, [], '/scan-join-group'],
+  ])('a group code with "exist" %i opens %s', async (exist, chats, route) => {
+    const { c, kit } = open(
+      { type: 1 },
+      { 'relation/groups/v3/code/group.qr1': ok({ groupId: 'g1', logo: 'l', name: 'Team', exist }) },
+    );
+    c.takeResult('group.qr1');
+    await settle();
+    expect(kit.chats).toEqual(chats);
+    expect([kit.backs.length, kit.opened.map((o) => o.name)]).toEqual([1, [route]]);
+  });
+
   it('a group code whose request throws hides the overlay and goes back', async () => {
     const { c, kit } = open(
       { type: 1 },

@@ -92,6 +92,27 @@ describe('the real-name gate', () => {
     expect(pushed).toHaveLength(1);
   });
 
+  it('a late failure of the request of an earlier gate leaves the newer gate waiting for its own', async () => {
+    let failFirst!: () => void;
+    let answerSecond!: () => void;
+    const { m, pushed } = manager([
+      () => new Promise((r) => (failFirst = () => r(reply(999, null)))),
+      async () => reply(1, status(0)),
+      () => new Promise((r) => (answerSecond = () => r(reply(1, status(3))))),
+    ]);
+    m.validateKYC(0, 2);
+    // Another caller's publication serves the first gate.
+    await m.getAuthStatus();
+    await settle();
+    expect(pushed.map((p) => p.route)).toEqual(['/real_name']);
+    m.validateKYC(0, 2);
+    failFirst();
+    await settle();
+    answerSecond();
+    await settle();
+    expect(pushed.map((p) => p.route)).toEqual(['/real_name', '/realname_status']);
+  });
+
   it('the settings entry opens the same pages with a way back', async () => {
     const { m, pushed } = manager([async () => reply(1, status(-1))]);
     m._listenAuthStatus();

@@ -69,6 +69,8 @@ export class KYCManager {
   private readonly stream = new Stream<VerifyStatusResp>();
   // One gate waits at a time; a later gate takes its place with the newer values.
   private pendingGate: PendingGate | null = null;
+  // The status request the waiting gate rides on; only its failure drops the gate.
+  private gateRequest = 0;
 
   constructor(private readonly deps: KycDeps = defaultDeps) {}
 
@@ -94,9 +96,11 @@ export class KYCManager {
     const waiting = this.pendingGate !== null;
     this.pendingGate = { kyc, riskLevel };
     if (waiting) return;
+    const request = ++this.gateRequest;
     this.getAuthStatus().catch((error: unknown) => {
-      // Nothing was published: this gate is dropped rather than left waiting forever.
-      this.pendingGate = null;
+      // Nothing was published: this gate is dropped rather than left waiting forever. A gate that came
+      // after another publication waits on a newer request, and a late failure of this one leaves it be.
+      if (request === this.gateRequest) this.pendingGate = null;
       logger('real-name status request failed', error);
     });
   }

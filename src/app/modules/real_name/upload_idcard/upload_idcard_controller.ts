@@ -71,7 +71,10 @@ export async function submitPhotos(
 
 export interface UploadIdcardDeps extends PageUi, PhotoUploads {
   pickPicture(): Promise<LocalFile | null>;
-  /** The picture's size after its EXIF orientation; null when it does not decode. */
+  /**
+   * The picture's size after its EXIF orientation; null when it does not decode. Upright, because the turn
+   * works on the upright picture: a phone photo stored sideways and shown portrait is a portrait photo.
+   */
   probe(file: LocalFile): Promise<{ width: number; height: number } | null>;
   /** The upright picture turned by 90 degrees, as a JPEG of quality 95. */
   turn(file: LocalFile): Promise<LocalFile>;

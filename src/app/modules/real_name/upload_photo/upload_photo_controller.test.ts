@@ -92,6 +92,27 @@ describe('the face photo', () => {
     expect(rec.toasts).toEqual(['Camera is not initialized']);
   });
 
+  it('a permitted camera that fails to start offers a retry, and a way back until it starts', async () => {
+    const camera = createMemoryCamera(frame, undefined, { failOpen: true });
+    const { c, calls } = await page({ camera: () => camera });
+    expect([c.cameraFailed, backRefused('/upload_photo')]).toEqual([true, false]);
+    await c.startCamera();
+    expect(camera.opened).toHaveLength(2);
+    camera.failOpen = false;
+    await c.startCamera();
+    expect([c.cameraReady, c.cameraFailed, backRefused('/upload_photo')]).toEqual([true, false, true]);
+    c.goBack();
+    expect(calls).toEqual([]);
+    c.dispose();
+  });
+
+  it('the arrow leaves a page whose camera failed', async () => {
+    const { c, calls } = await page({ camera: () => createMemoryCamera(frame, [], { failOpen: true }) });
+    c.goBack();
+    expect(calls).toEqual([{ kind: 'back' }]);
+    c.dispose();
+  });
+
   it('confirms by uploading under the prefix itself and replacing the page by the status page', async () => {
     const { c, uploads, reports, calls } = await page();
     await c.uploadPhoto();

@@ -50,6 +50,8 @@ export class UploadPhotoController extends Controller {
   canBack = false;
   cameraReady = false;
   cameraPermitted = false;
+  /** The camera was permitted but did not start (none, or busy): the page offers a retry and a way back. */
+  cameraFailed = false;
   /** Set once the permission check has answered; a refusal offers the check again. */
   permissionAsked = false;
   cameraController: CameraSession | null = null;
@@ -65,6 +67,7 @@ export class UploadPhotoController extends Controller {
       photoPath: observable.ref,
       cameraReady: observable,
       cameraPermitted: observable,
+      cameraFailed: observable,
       permissionAsked: observable,
       cameraController: observable.ref,
       retake: action,
@@ -75,8 +78,8 @@ export class UploadPhotoController extends Controller {
     // The arguments first: a refused permission must not leave the page without them.
     this.keyPrefix = argText(this.args, 'keyPrefix');
     this.canBack = argFlag(this.args, 'canBack');
-    // Left only by a confirmed photo.
-    this.addDisposer(registerBackGuard(AppRoutes.uploadPhoto, () => false));
+    // Left only by a confirmed photo, or backwards when the camera cannot start.
+    this.addDisposer(registerBackGuard(AppRoutes.uploadPhoto, () => this.cameraFailed));
     void this.startCamera();
   }
 
@@ -108,11 +111,20 @@ export class UploadPhotoController extends Controller {
       runInAction(() => {
         this.cameraController = session;
         this.cameraReady = true;
+        this.cameraFailed = false;
       });
     } catch (error) {
-      runInAction(() => (this.cameraReady = false));
+      runInAction(() => {
+        this.cameraReady = false;
+        this.cameraFailed = !this.closed;
+      });
       logger('the camera did not start', error);
     }
+  }
+
+  /** The arrow: inert, except when the camera could not start. */
+  goBack(): void {
+    if (this.cameraFailed) this.deps.navigator()?.back();
   }
 
   async takePic(): Promise<void> {

@@ -63,6 +63,25 @@ const Preview = observer(function Preview({ diameter }: { diameter: number }) {
   );
 });
 
+/** A camera that was permitted but did not start: try again, or leave. */
+const CameraFailed = observer(function CameraFailed() {
+  const c = useController(UploadPhotoController);
+  const link = { border: 'none', background: 'transparent', color: palette.primary, fontSize: 15 };
+  return (
+    <div role="alert" style={{ marginTop: 8, textAlign: 'center', color: palette.onAccent }}>
+      {tr({ zh: '相机无法启动', id: 'Kamera tidak dapat dimulai', en: 'The camera could not start' })}
+      <div style={{ display: 'flex', gap: 24, justifyContent: 'center', marginTop: 4 }}>
+        <button type="button" style={link} onClick={() => void c.startCamera()}>
+          {tr({ zh: '重试', id: 'Coba lagi', en: 'Retry' })}
+        </button>
+        <button type="button" style={link} onClick={() => c.goBack()}>
+          {tr({ zh: '返回', id: 'Kembali', en: 'Back' })}
+        </button>
+      </div>
+    </div>
+  );
+});
+
 export const UploadPhotoPage = observer(function UploadPhotoPage() {
   const c = useController(UploadPhotoController);
   const confirm = useNoDoubleClick(() => void c.uploadPhoto());
@@ -78,8 +97,8 @@ export const UploadPhotoPage = observer(function UploadPhotoPage() {
       lightStatusIcons
       appBarColor={palette.media}
       backgroundColor={palette.media}
-      // Left only by a confirmed photo: the arrow does nothing.
-      backAction={() => undefined}
+      // Left only by a confirmed photo: the arrow does nothing unless the camera cannot start.
+      backAction={() => c.goBack()}
       actions={[
         <button
           key="confirm"
@@ -126,6 +145,7 @@ export const UploadPhotoPage = observer(function UploadPhotoPage() {
                 {tr({ zh: '允许使用相机', id: 'Izinkan kamera', en: 'Allow the camera' })}
               </button>
             )}
+            {c.cameraFailed && <CameraFailed />}
             {/* "assets/images/icon_take_photo.png" */}
             <button
               type="button"

@@ -4,6 +4,7 @@ import { fakeContactDeps, ok, settle } from '../../contact_test_kit';
 import { groupEntries, groupLetter } from '../myFriend/friend_groups';
 import { buildContactGroups, numberForm } from './number_forms';
 import { ContactAddFriendController } from './contact_add_friend_controller';
+import type { PermissionStatus } from '../../../../../platform/permissions';
 
 describe('the six forms of an address-book number', () => {
   it.each([
@@ -67,11 +68,21 @@ describe('the address-book match page', () => {
       { displayName: 'Wang', phones: ['13800000004'] },
       { displayName: 'Zed', phones: ['13900000000'] },
     ],
+    permission: PermissionStatus = 'granted',
   ) {
     const kit = fakeContactDeps({
-      'user/user/phone/matching': ok([{ mobile: '8613800000004', status: 1, id: 'u1004' }]),
+      'user/user/phone/matching': ok([
+        { mobile: '8613800000004', status: 1, id: 'u1004' },
+        { mobile: '8613700000000', status: 2, id: 'u1005' },
+        { mobile: '8613600000000', status: 3, id: 'u1006' },
+      ]),
     });
-    const c = new ContactAddFriendController({ type }, kit.deps, createMemoryContactsBook(entries));
+    const c = new ContactAddFriendController(
+      { type },
+      kit.deps,
+      createMemoryContactsBook(entries),
+      async () => permission,
+    );
     c.onReady();
     await settle();
     const rows = c.contactGroups.flatMap(groupEntries);
@@ -103,13 +114,43 @@ describe('the address-book match page', () => {
       { type: 0 },
       kit.deps,
       createMemoryContactsBook([{ displayName: 'x', phones: ['1'] }]),
+      async () => 'granted',
     );
     none.onReady();
     await settle();
     expect(kit.sent).toEqual([]);
-    const noBook = new ContactAddFriendController({ type: 0 }, kit.deps, createMemoryContactsBook(null));
+    // A browser has no address book to ask for ("restricted"): it goes on to the file.
+    const noBook = new ContactAddFriendController(
+      { type: 0 },
+      kit.deps,
+      createMemoryContactsBook(null),
+      async () => 'restricted',
+    );
     noBook.onReady();
     await settle();
     expect(noBook.needsFile).toBe(true);
+  });
+
+  it.each(['denied', 'permanentlyDenied'] as const)(
+    'a %s permission shows its toast, reads nothing and sends nothing',
+    async (permission) => {
+      const { c, kit, rows } = await open(0, undefined, permission);
+      expect(kit.toasts).toEqual(['Enable contacts permission to use the contacts feature']);
+      expect([rows, kit.sent, c.needsFile]).toEqual([[], [], false]);
+    },
+  );
+
+  it.each([
+    [0, [false, false, false, false]],
+    [1, [true, true, false, false]],
+  ])('in type %i the buttons of statuses 1, 2, 3 and 100 are hidden: %j', async (type, hidden) => {
+    const { c, rows } = await open(type, [
+      { displayName: 'A', phones: ['13800000004'] },
+      { displayName: 'B', phones: ['13700000000'] },
+      { displayName: 'C', phones: ['13600000000'] },
+      { displayName: 'D', phones: ['13900000000'] },
+    ]);
+    expect(rows.map((r) => c.statusOf(r).status)).toEqual([1, 2, 3, 100]);
+    expect(rows.map((r) => c.buttonHidden(r))).toEqual(hidden);
   });
 });

@@ -10,6 +10,8 @@ import { contactDeps, msgOf, type ContactDeps } from '../../contact_deps';
 import type { ContactModel } from '../../model/friend/contact_model';
 import type { LetterGroup } from '../myFriend/friend_groups';
 import { buildContactGroups, statusOf } from './number_forms';
+import { PermissionUtil } from '../../../../permission/permission_util';
+import type { PermissionStatus } from '../../../../../platform/permissions';
 
 function entriesOf(value: unknown): BookEntry[] | null {
   if (!Array.isArray(value)) return null;
@@ -37,6 +39,8 @@ export class ContactAddFriendController extends Controller {
     args: unknown,
     private readonly deps: ContactDeps = contactDeps(),
     private readonly book: ContactsBook = hostContactsBook,
+    private readonly askPermission: () => Promise<PermissionStatus> = () =>
+      PermissionUtil.requestContactsPermissionStatus(),
   ) {
     super();
     if (typeof args === 'object' && args !== null) {
@@ -51,7 +55,23 @@ export class ContactAddFriendController extends Controller {
   }
 
   override onReady(): void {
-    void this.getContactData();
+    void this.start();
+  }
+
+  /**
+   * The permission first. A refusal leaves the page empty with the toast; a platform without an address book
+   * ("restricted": a plain browser) goes on to the book, which then asks for a file.
+   */
+  private async start(): Promise<void> {
+    let status: PermissionStatus;
+    try {
+      status = await this.askPermission();
+    } catch {
+      status = 'denied';
+    }
+    if (this.isClosed) return;
+    if (status === 'denied' || status === 'permanentlyDenied') return this.permissionRefused();
+    await this.getContactData();
   }
 
   /** Without the permission the page stays empty. */
@@ -108,6 +128,12 @@ export class ContactAddFriendController extends Controller {
 
   statusOf(row: ContactModel): { status: number; id: string } {
     return statusOf(row.requestPhone, this.matchedUsers);
+  }
+
+  /** In type 1 the button of a registered entry (1) or a friend (2) is hidden. */
+  buttonHidden(row: ContactModel): boolean {
+    const { status } = this.statusOf(row);
+    return this.type === 1 && (status === 1 || status === 2);
   }
 
   tapStatus(row: ContactModel): void {

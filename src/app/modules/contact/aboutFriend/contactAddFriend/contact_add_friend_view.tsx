@@ -54,7 +54,7 @@ export const ContactAddFriendView = observer(function ContactAddFriendView(): Re
               <LetterHeader letter={letter} />
               {groupEntries(group).map((row) => {
                 const { status } = c.statusOf(row);
-                const hidden = c.type === 1 && status !== 100;
+                const hidden = c.buttonHidden(row);
                 const label =
                   status === 100
                     ? tr({ zh: '未注册', id: 'Belum terdaftar', en: 'Unregistered' })

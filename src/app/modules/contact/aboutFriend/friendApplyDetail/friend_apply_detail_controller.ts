@@ -76,6 +76,8 @@ export class FriendApplyDetailController extends Controller {
   timeText = '';
   fromHost = false;
   detailData: JsonMap | null = null;
+  /** Counts detail loads; a reply for an earlier one is dropped, so the page shows the record it acts on. */
+  private loadTicket = 0;
 
   constructor(
     private readonly args: unknown,
@@ -120,7 +122,24 @@ export class FriendApplyDetailController extends Controller {
       this.detailKind = DETAIL_KIND[type];
       if (type === 2) this.companyId = textIn(a, 'companyId');
     }
-    this.recordId = textIn(a, 'recordId');
+    const recordId = textIn(a, 'recordId');
+    if (recordId !== this.recordId) this.forgetShownRecord();
+    this.recordId = recordId;
+  }
+
+  /** A switch to another record: nothing of the previous one stays shown or decidable until its detail loads. */
+  private forgetShownRecord(): void {
+    this.loadTicket++;
+    this.detailData = null;
+    this.userId = '';
+    runInAction(() => {
+      this.avatar = '';
+      this.name = '';
+      this.message = '';
+      this.handled = 0;
+      this.statusText = '';
+      this.timeText = '';
+    });
   }
 
   private load(): void {
@@ -148,8 +167,9 @@ export class FriendApplyDetailController extends Controller {
   async getFriendPendingDetail(): Promise<void> {
     const seg = this.recordSeg();
     if (seg === null) return;
+    const ticket = ++this.loadTicket;
     const reply = await this.deps.get(`relation/apply/v1/record/info/${seg}`);
-    if (!reply || this.isClosed) return;
+    if (!reply || this.isClosed || ticket !== this.loadTicket) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     let data: JsonMap;
     try {
@@ -177,10 +197,11 @@ export class FriendApplyDetailController extends Controller {
   async getPendingDetail(): Promise<void> {
     const seg = this.recordSeg();
     if (seg === null) return;
+    const ticket = ++this.loadTicket;
     const reply = await this.deps.get(
       `org/personnel/schedule/wait/v2/status/${pathSeg(this.detailKind)}/record/${seg}`,
     );
-    if (!reply || this.isClosed) return;
+    if (!reply || this.isClosed || ticket !== this.loadTicket) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     try {
       if (this.detailKind === 4) this.applyInvitation(requireTexts(reply.data, ['orgLogo', 'orgName']));
@@ -263,21 +284,25 @@ export class FriendApplyDetailController extends Controller {
     await this.getFriendPendingDetail();
   }
 
+  /** The conversation with the new friend, then the greeting, then its chat (not waited for). */
   private async openChatWithNewFriend(): Promise<void> {
     await this.deps.reloadFriendList();
     const detail = this.detailData;
     if (!detail) return;
     detail.judgeFriend = 1;
-    const imId = textIn(detail, 'imId');
-    if (imId === '') {
+    if (textIn(detail, 'imId') === '') {
       logger('friend-apply-detail: the new friend has no messaging id; no chat opened');
       return;
     }
-    void this.deps.open(
-      AppRoutes.imChat,
-      { sessionId: imId, userId: textIn(detail, 'userId'), name: textIn(detail, 'name') },
-      { preventDuplicates: false },
-    );
+    const { chats } = this.deps;
+    try {
+      const session = await chats.singleChat(detail);
+      await chats.greetNewFriend(detail);
+      void chats.enterChat(session);
+    } catch (error) {
+      // The friendship itself was made; only its chat did not start.
+      logger('friend-apply-detail: the chat with the new friend did not start', error);
+    }
   }
 
   async handExternal(code: 1 | 2): Promise<void> {

@@ -117,6 +117,28 @@ describe('the friends picker', () => {
     expect(kit.backs).toEqual([{ selectGroupList: c.selectGroupList, isChooseEnd: end }]);
   });
 
+  it.each([{}, { chooseType: '1' }, { chooseType: 5 }, { chooseType: 1.5 }])(
+    'arguments %j open the error: no list, no taps, no search',
+    async (args) => {
+      const { c, kit } = open(args);
+      expect([c.argumentError, c.friendGroups]).toEqual([true, []]);
+      c.tapFriend(user('1'));
+      await c.tapSearch();
+      expect([kit.opened, c.selectGroupList.length]).toEqual([[], 0]);
+    },
+  );
+
+  it('the removal dialog of the strip takes a chosen member out, never a fixed one', async () => {
+    const list = observable.array([member('f1', ChooseState.fixed), member('1'), member('2')]);
+    const { c, kit } = open({ chooseType: 1, selectGroupList: list });
+    c.removeChosen(list[0]);
+    c.removeChosen(c.chosenList[0]);
+    expect(list.map((m) => m.userId)).toEqual(['f1', '2']);
+    expect(c.chosenList.map((m) => m.userId)).toEqual(['2']);
+    await settle();
+    expect(kit.fired.filter((e) => e instanceof SelectGroupmodel)).toHaveLength(2);
+  });
+
   it('rebuilds on a {"friendList"} event', async () => {
     const { c, kit } = open({ chooseType: 0 });
     expect(c.friendGroups).toHaveLength(3);

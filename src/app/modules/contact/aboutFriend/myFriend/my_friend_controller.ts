@@ -23,11 +23,12 @@ export interface MyFriendResult {
   isChooseEnd: boolean;
 }
 
-function readChooseType(args: Record<string, unknown>): ChooseType {
+/** The mode of the arguments; null when "chooseType" is missing or not one of the modes. */
+function readChooseType(args: Record<string, unknown>): ChooseType | null {
   const v = args.chooseType;
   if (v === 0 || v === 1 || v === 2 || v === 3) return v;
-  logger(`my-friend: chooseType ${JSON.stringify(v)} is not a mode; browsing`);
-  return 0;
+  logger(`my-friend: chooseType ${JSON.stringify(v)} is not a mode; the page opens on its error`);
+  return null;
 }
 
 /** The member a picker adds for a friend. */
@@ -48,6 +49,8 @@ export function memberFromFriend(friend: UserModel): MemberModel {
 
 export class MyFriendController extends Controller {
   readonly chooseType: ChooseType;
+  /** The page was opened without a usable "chooseType": it shows the error and offers nothing. */
+  readonly argumentError: boolean;
   friendGroups: LetterGroup<UserModel>[] = [];
   selectGroupList: IObservableArray<MemberModel>;
   readonly isFromNative: boolean;
@@ -58,7 +61,9 @@ export class MyFriendController extends Controller {
   ) {
     super();
     const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-    this.chooseType = readChooseType(map);
+    const mode = readChooseType(map);
+    this.chooseType = mode ?? 0;
+    this.argumentError = mode === null;
     this.isFromNative = map.isFromNative === true;
     const given = map.selectGroupList;
     // The caller's own list when it is observable, so it sees every change at once.
@@ -70,6 +75,7 @@ export class MyFriendController extends Controller {
       selectGroupList: observable.ref,
       dealFriendData: action,
       tapFriend: action,
+      removeChosen: action,
     });
   }
 
@@ -99,6 +105,7 @@ export class MyFriendController extends Controller {
   }
 
   dealFriendData(): void {
+    if (this.argumentError) return;
     this.friendGroups = groupFriends(this.deps.read(UserDefaultKeys.friendListKey));
   }
 
@@ -111,6 +118,7 @@ export class MyFriendController extends Controller {
   }
 
   tapFriend(friend: UserModel): void {
+    if (this.argumentError) return;
     if (this.chooseType === 0) {
       void this.deps.open(
         AppRoutes.userInfo,
@@ -153,7 +161,17 @@ export class MyFriendController extends Controller {
     this.dealselectGroupList();
   }
 
+  /** The removal dialog of the selected strip: a chosen member leaves the choice; a fixed one stays. */
+  removeChosen(member: MemberModel): void {
+    if (member.chooseState === ChooseState.fixed) return;
+    const present = this.selectGroupList.find((m) => m.userId === member.userId);
+    if (!present) return;
+    this.selectGroupList.remove(present);
+    this.dealselectGroupList();
+  }
+
   async tapSearch(): Promise<void> {
+    if (this.argumentError) return;
     if (this.chooseType === 0) {
       void this.deps.open(AppRoutes.searchOrg, { type: 4, chooseType: 0 }, { preventDuplicates: false });
       return;

@@ -11,6 +11,7 @@ import { Avatar } from '../../contact_row';
 import { groupEntries, groupLetter } from './friend_groups';
 import { MyFriendController } from './my_friend_controller';
 import { LetterHeader } from '../../../../common/widgets/letter_header';
+import { UserSelected } from '../../../common/user_selected/user_selected';
 
 export function MyFriendBinding(ctx: BindingContext): void {
   ctx.lazyPut(MyFriendController, () => new MyFriendController(ctx.arguments));
@@ -51,6 +52,25 @@ export const MyFriendView = observer(function MyFriendView(): ReactElement {
         () => c.goBack(),
         { isNative: !c.isFromNative },
       )}
+      {c.argumentError ? (
+        <p role="alert" style={{ margin: 24, textAlign: 'center', color: palette.textMuted }}>
+          {tr({
+            zh: '无法打开好友列表：未指定选择方式',
+            id: 'Daftar teman tidak dapat dibuka: mode pilihan tidak diberikan',
+            en: 'The friend list cannot open: no choice mode was given',
+          })}
+        </p>
+      ) : (
+        <MyFriendBody />
+      )}
+    </div>
+  );
+});
+
+const MyFriendBody = observer(function MyFriendBody(): ReactElement {
+  const c = useController(MyFriendController);
+  return (
+    <>
       <button
         type="button"
         onClick={() => void c.tapSearch()}
@@ -70,13 +90,7 @@ export const MyFriendView = observer(function MyFriendView(): ReactElement {
         <SearchOutline />
         {tr({ zh: '搜索好友', id: 'Cari teman', en: 'Search friends' })}
       </button>
-      {c.chosenList.length > 0 && (
-        <div data-testid="selected-strip" style={{ display: 'flex', gap: 6, padding: '0 12px 8px' }}>
-          {c.chosenList.map((m) => (
-            <Avatar key={m.userId} src={m.headimg} name={m.name} size={32} />
-          ))}
-        </div>
-      )}
+      <UserSelected shown={c.chosenList} onRemove={(m) => c.removeChosen(m)} />
       {c.chooseType === 1 && (
         <div style={{ padding: '0 12px 8px', fontSize: 14 }}>
           <button
@@ -151,6 +165,6 @@ export const MyFriendView = observer(function MyFriendView(): ReactElement {
           })
         )}
       </div>
-    </div>
+    </>
   );
 });

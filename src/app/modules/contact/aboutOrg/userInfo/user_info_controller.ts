@@ -1,5 +1,6 @@
 // "/user-info": the profile card of anyone the user meets. What it shows and offers follows the relation the
 // card reply reports (self, friend, colleague, stranger, bot) and, for a company member, the viewer's rights.
+import { logger } from '../../../../../logger/logger';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
 import { AppRoutes } from '../../../../routes/app_routes';
@@ -218,18 +219,27 @@ export class UserInfoController extends Controller {
     this.checkAddFriend.clearResult();
   }
 
-  sendMessage(): void {
+  /** The conversation with the card's user, found or created; its chat opens unless the card came from it. */
+  async sendMessage(): Promise<void> {
     if (!this.memberInfo) return;
-    const sessionId = this.imId ?? '';
-    if (this.fromSessionId !== '' && this.fromSessionId === sessionId && this.type === 1) {
+    const record = this.memberInfo.toJson();
+    let session;
+    try {
+      session = await this.deps.chats.singleChat({
+        ...record,
+        userId: this.userId,
+        imId: this.memberInfo.imId || (this.imId ?? ''),
+      });
+    } catch (error) {
+      logger('user-info: the conversation did not open', error);
+      return;
+    }
+    if (this.isClosed) return;
+    if (this.fromSessionId !== '' && this.fromSessionId === session.sessionId && this.type === 1) {
       this.deps.back();
       return;
     }
-    void this.deps.open(
-      AppRoutes.imChat,
-      { ...this.memberInfo.toJson(), userId: this.userId, sessionId },
-      { preventDuplicates: false },
-    );
+    void this.deps.chats.enterChat(session);
   }
 
   async voiceCall(): Promise<void> {

@@ -179,7 +179,7 @@ export const UserInfoView = observer(function UserInfoView(): ReactElement {
                 {tr({ zh: '添加好友', id: 'Tambah teman', en: 'Add friend' })}
               </button>
             ) : a === 'sendMessage' ? (
-              <button key={a} type="button" style={filled} onClick={() => c.sendMessage()}>
+              <button key={a} type="button" style={filled} onClick={() => void c.sendMessage()}>
                 {tr({ zh: '发消息', id: 'Kirim pesan', en: 'Send message' })}
               </button>
             ) : a === 'voiceCall' ? (
