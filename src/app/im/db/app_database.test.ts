@@ -239,7 +239,7 @@ describe('opening the messaging database', () => {
 
     await raw.exec('ALTER TABLE Message ADD COLUMN cmdId TEXT');
     await open(keepOpen(raw).db);
-    expect(await indexes()).toBe(8);
+    expect(await indexes()).toBe(9);
   });
 
   it('opens a version 5 file that cannot take our indexes, unchanged, and queries it', async () => {
