@@ -48,6 +48,11 @@ export async function captureStrokesPng(
   ctx.fillRect(0, 0, width, height);
   ctx.scale(ratio, ratio);
   paintStrokes(ctx, strokes, style);
+  return canvasPngBytes(canvas);
+}
+
+/** A canvas's picture as PNG bytes; null when the browser cannot encode it. */
+export async function canvasPngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

@@ -10,6 +10,7 @@ import { useController } from '../../../../toolkit/controller';
 import { useRouteEntry } from '../../../../toolkit/navigator';
 import { Avatar } from '../../contact/contact_row';
 import { GroupQrCodeController, QrTexts } from './group_qr_code_controller';
+import { canvasPngBytes } from '../../../../platform/canvas_capture';
 
 const GRADIENT = [palette.qrCardStart, palette.qrCardEnd] as const;
 
@@ -47,9 +48,9 @@ async function drawCard(c: GroupQrCodeController): Promise<Uint8Array> {
   g.fillStyle = palette.textMuted;
   g.font = '12px sans-serif';
   g.fillText(`${QrTexts.thisCode()}${c.chosenText}`, w / 2, 350, w - 64);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('the card was not encoded');
-  return new Uint8Array(await blob.arrayBuffer());
+  const bytes = await canvasPngBytes(canvas);
+  if (!bytes) throw new Error('the card was not encoded');
+  return bytes;
 }
 
 function QrPicture({ code }: { code: string }): ReactElement {

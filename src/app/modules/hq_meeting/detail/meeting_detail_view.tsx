@@ -15,7 +15,8 @@ import type { MeetingListModel } from '../model/meeting_list_model';
 import { DetailVariant, MeetingDetailController, type DetailViews } from './meeting_detail_controller';
 import { MeetingShareDialog } from './meeting_share_dialog';
 import { MyCliper } from './my_cliper';
-import { canvasPng, QrCard } from './qr_card';
+import { QrCard } from './qr_card';
+import { canvasPngBytes } from '../../../../platform/canvas_capture';
 
 const detailViews: DetailViews = {
   showCancelSheet: (onCancelMeeting) =>
@@ -216,7 +217,7 @@ export const MeetingDetailView = observer(function MeetingDetailView(): ReactEle
   const width = Math.max(0, (DeviceUtils.instance.screenWidth || window.innerWidth) - SIDE * 2);
   const onCanvas = useCallback(
     (canvas: HTMLCanvasElement) => {
-      c.captureQrCard = () => canvasPng(canvas);
+      c.captureQrCard = () => canvasPngBytes(canvas);
     },
     [c],
   );

@@ -69,16 +69,6 @@ export function drawQrCard(canvas: HTMLCanvasElement, link: string, width: numbe
   ctx.fillText(QR_CARD_TEXT, width / 2, QR_TOP + QR_SIZE + 30);
 }
 
-/** The card's PNG bytes. */
-export function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      if (!blob) resolve(null);
-      else void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)));
-    }, 'image/png');
-  });
-}
-
 export function QrCard({
   link,
   width,

@@ -1,6 +1,7 @@
 // Drawing the invitation QR code on a canvas of ours: byte mode, level H, rounded modules, and a picture in
 // the middle at 0.2 of the code's side with no modules drawn under it.
 import QRCode from 'qrcode';
+import { canvasPngBytes } from '../../../../../platform/canvas_capture';
 
 export const CENTER_SHARE = 0.2;
 
@@ -77,6 +78,5 @@ export async function renderCard(
   ctx.fillText(parts.line, width / 2, 58);
   ctx.drawImage(parts.qr, (width - side) / 2, 72, side, side);
   ctx.fillText(parts.saveText, width / 2, 72 + side + 30);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  return canvasPngBytes(canvas);
 }

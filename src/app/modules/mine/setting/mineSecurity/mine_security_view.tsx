@@ -1,6 +1,6 @@
 // "/mine-security": the number, the password, the linked WeChat account, the deletion, and the official account
 // with its picture to save.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import QRCode from 'qrcode';
 import { useController } from '../../../../../toolkit/controller';
@@ -10,6 +10,7 @@ import { ToolBar } from '../../../../common/widgets/title_bar';
 import { tr } from '../../../../localization/tr';
 import { SettingRow } from '../mine_account_parts';
 import { MineSecurityController } from './mine_security_controller';
+import { canvasPngBytes } from '../../../../../platform/canvas_capture';
 
 export function MineSecurityBinding(ctx: BindingContext): void {
   ctx.lazyPut(MineSecurityController, () => new MineSecurityController());
@@ -19,22 +20,14 @@ export function MineSecurityBinding(ctx: BindingContext): void {
 const OFFICIAL_ACCOUNT = 'LUMO official account';
 export const OFFICIAL_QR_ASSET = 'assets/images/lumo_qr_code.jpg';
 
-function dataUrlBytes(url: string): Uint8Array {
-  const binary = atob(url.slice(url.indexOf(',') + 1));
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
-
 export const MineSecurityView = observer(function MineSecurityView(): ReactElement {
   const ctl = useController(MineSecurityController);
-  const [qr, setQr] = useState('');
   const canvas = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
     const ratio = window.devicePixelRatio || 1;
-    void QRCode.toCanvas(el, OFFICIAL_ACCOUNT, { width: 102 * ratio, margin: 1 }).then(() =>
-      setQr(el.toDataURL('image/png')),
-    );
+    void QRCode.toCanvas(el, OFFICIAL_ACCOUNT, { width: 102 * ratio, margin: 1 });
   }, []);
   const hint = [
     tr({
@@ -113,7 +106,13 @@ export const MineSecurityView = observer(function MineSecurityView(): ReactEleme
             />
             <button
               type="button"
-              onClick={() => void ctl.savePicture(async () => dataUrlBytes(qr))}
+              onClick={() =>
+                void ctl.savePicture(async () => {
+                  const bytes = canvas.current ? await canvasPngBytes(canvas.current) : null;
+                  if (!bytes) throw new Error('the picture was not encoded');
+                  return bytes;
+                })
+              }
               style={{
                 marginTop: 12,
                 padding: '8px 20px',
