@@ -141,6 +141,24 @@ describe('a group text with mentions', () => {
     ]);
     expect(rig.frames[1]!.body).toEqual(rig.frames[0]!.body);
   });
+
+  it('sent as plain text by one who may not mention everyone stays plain text on its resend', async () => {
+    await DbHelper.insertSession(group);
+    const item = Object.assign(sendingItem(MessageTextData, '@全体成员 meet at six'), {
+      groupMembers: members,
+      canAtEveryone: false,
+    });
+    await new MessageSenderExecutor().sendMessage(item, 1, null, group);
+    const sent = await ownRow();
+    expect(sent.extendTwo ?? null).toBeNull();
+
+    await new ResendManager().resendRow(sent, group);
+
+    expect(rig.frames.map((f) => [f.cmdId, f.type])).toEqual([
+      ['cmd1', 1],
+      ['cmd1', 1],
+    ]);
+  });
 });
 
 describe('a text', () => {

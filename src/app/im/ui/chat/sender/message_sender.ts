@@ -105,9 +105,11 @@ export class TextMessageSender implements MessageSender<MessageTextData> {
   async send(session: Session, item: MessageTextData, oldMessage: Message | null): Promise<void> {
     const body = item.text ?? '';
     if (StringUtil.isBlank(body)) return;
-    // A resend (after a log-in, or by hand) has no member list: the row keeps the ids its first send named.
-    const kept = oldMessage ? mentionsOf(oldMessage) : null;
-    const mentions = kept ?? hasAtSb(item.groupMembers, body, { everyone: item.canAtEveryone });
+    // A resend (after a log-in, or by hand) has no member list nor the sender's rights: the row keeps the ids
+    // its first send named, and a row without them mentioned nobody, whatever "@" texts it holds.
+    const mentions = oldMessage
+      ? (mentionsOf(oldMessage) ?? [])
+      : hasAtSb(item.groupMembers, body, { everyone: item.canAtEveryone });
     let row = oldMessage;
     if (!row) {
       row = await SendCacheMsg.cacheLocalMessage(session, body);
