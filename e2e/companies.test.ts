@@ -1,6 +1,7 @@
 // The user's other companies, the create-or-join menu, a company's detail opened by the host and the join
 // request, against the local service. The seeded u1006 (陈静) has a main company, created one, joined two (a
 // manager in one, invitations refused in the other) and has two partners, one of them his main company.
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import zxing from '@zxing/library';
 
@@ -206,17 +207,42 @@ test('a creation opened straight over the home page leaves the home page', async
   await expect(onRoute(page, '/home')).toBeVisible();
 });
 
+function decodeGray({ width, height, gray }: { width: number; height: number; gray: number[] }): string {
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+}
+
 /** The text of the QR code drawn on the page's canvas. */
 async function decodeQr(canvas: Locator): Promise<string> {
-  const { width, height, gray } = await canvas.evaluate((el: HTMLCanvasElement) => {
-    const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+  return decodeGray(
+    await canvas.evaluate((el: HTMLCanvasElement) => {
+      const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+      const out: number[] = [];
+      for (let i = 0; i < data.length; i += 4)
+        out.push((data[i] * 299 + data[i + 1] * 587 + data[i + 2] * 114) / 1000);
+      return { width: el.width, height: el.height, gray: out };
+    }),
+  );
+}
+
+/** The text of the QR code in a saved PNG, and the picture's size, read by the browser's own decoder. */
+async function decodeSavedPng(
+  page: Page,
+  bytes: Buffer,
+): Promise<{ text: string; width: number; height: number }> {
+  const pixels = await page.evaluate(async (base64) => {
+    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
     const out: number[] = [];
     for (let i = 0; i < data.length; i += 4)
       out.push((data[i] * 299 + data[i + 1] * 587 + data[i + 2] * 114) / 1000);
-    return { width: el.width, height: el.height, gray: out };
-  });
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height);
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+    return { width: bitmap.width, height: bitmap.height, gray: out };
+  }, bytes.toString('base64'));
+  return { text: decodeGray(pixels), width: pixels.width, height: pixels.height };
 }
 
 test('the invitation card of the main company and the personal card carry their codes and save as PNG', async ({
@@ -234,8 +260,14 @@ test('the invitation card of the main company and the personal card carry their 
   await expect(card.getByRole('button', { name: '通过短信邀请' })).toBeVisible();
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: '保存图片' }).click();
-  expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^\d+\.png$/);
   await expect(page.getByText('保存成功')).toBeVisible();
+  // The saved picture is the card as drawn: wider than its code alone, and its code still reads.
+  const picture = await decodeSavedPng(page, await readFile((await saved.path())!));
+  expect(picture.text).toBe('o.c2103');
+  expect(picture.width).toBeGreaterThan(235);
+  expect(picture.height).toBeGreaterThan(picture.width);
   const shortLinks = (await svc.control<RequestRecord[]>('requests')).filter((r) =>
     r.path.startsWith('/api/user/shortUrl'),
   );

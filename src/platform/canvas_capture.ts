@@ -56,3 +56,16 @@ export async function canvasPngBytes(canvas: HTMLCanvasElement): Promise<Uint8Ar
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
+
+/** An element as drawn on the page, as PNG bytes at `ratio` image pixels per CSS pixel; null when it fails. */
+export async function elementPngBytes(element: HTMLElement, ratio: number): Promise<Uint8Array | null> {
+  // Loaded with the first capture: only the pages that save a card need it.
+  const { toBlob } = await import('html-to-image');
+  try {
+    // Web fonts are not embedded: the page's own font stack draws the same text without fetching them.
+    const blob = await toBlob(element, { pixelRatio: ratio, skipFonts: true, backgroundColor: '#ffffff' });
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}

@@ -9,7 +9,8 @@ import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
 import { TitleBar } from '../../../../common/widgets/title_bar';
 import { InviteHomeController } from './invite_home_controller';
-import { drawQr, renderCard } from './qr_canvas';
+import { elementPngBytes } from '../../../../../platform/canvas_capture';
+import { drawQr } from './qr_canvas';
 
 export function InviteHomeBinding(ctx: BindingContext): void {
   ctx.factory(InviteHomeController, () => new InviteHomeController(ctx.arguments));
@@ -44,6 +45,7 @@ function Tile(props: { icon: ReactElement; text: string; onTap: () => void }): R
 export const InviteHomeView = observer(function InviteHomeView(): ReactElement {
   const c = useController(InviteHomeController);
   const qr = useRef<HTMLCanvasElement>(null);
+  const card = useRef<HTMLElement>(null);
   useEffect(() => {
     if (qr.current && c.payload !== '') void drawQr(qr.current, c.payload, SIDE, c.centerPicture);
   }, [c, c.payload]);
@@ -77,6 +79,7 @@ export const InviteHomeView = observer(function InviteHomeView(): ReactElement {
       })}
       <div style={{ height: 'calc(100vw * 140 / 375)', maxHeight: 160 }} />
       <section
+        ref={card}
         aria-label="invite-card"
         style={{
           margin: '0 30px',
@@ -100,7 +103,9 @@ export const InviteHomeView = observer(function InviteHomeView(): ReactElement {
           type="button"
           onClick={() =>
             void c.savePicture(async () =>
-              qr.current ? renderCard({ name: c.cardName, line, qr: qr.current, saveText }, SIDE + 40) : null,
+              card.current && qr.current
+                ? elementPngBytes(card.current, globalThis.devicePixelRatio || 1)
+                : null,
             )
           }
           style={{ border: 'none', background: 'transparent', color: palette.primary, fontSize: 14 }}

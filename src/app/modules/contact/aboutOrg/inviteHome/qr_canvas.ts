@@ -1,7 +1,6 @@
 // Drawing the invitation QR code on a canvas of ours: byte mode, level H, rounded modules, and a picture in
 // the middle at 0.2 of the code's side with no modules drawn under it.
 import QRCode from 'qrcode';
-import { canvasPngBytes } from '../../../../../platform/canvas_capture';
 
 export const CENTER_SHARE = 0.2;
 
@@ -51,32 +50,4 @@ export async function drawQr(canvas: HTMLCanvasElement, payload: string, side: n
   if (!hasPicture) return;
   const img = await loadPicture(picture);
   if (img) ctx.drawImage(img, holeStart, holeStart, hole, hole);
-}
-
-/** The card as a PNG: its name, its line, the code and the save row, at the device's pixel ratio. */
-export async function renderCard(
-  parts: { name: string; line: string; qr: HTMLCanvasElement; saveText: string },
-  width: number,
-): Promise<Uint8Array | null> {
-  const ratio = globalThis.devicePixelRatio || 1;
-  const side = parts.qr.width / ratio;
-  const height = 80 + side + 50;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.scale(ratio, ratio);
-  ctx.fillStyle = '#FFFFFF';
-  ctx.fillRect(0, 0, width, height);
-  ctx.textAlign = 'center';
-  ctx.fillStyle = '#222222';
-  ctx.font = '600 16px sans-serif';
-  ctx.fillText(parts.name, width / 2, 32);
-  ctx.fillStyle = '#666666';
-  ctx.font = '13px sans-serif';
-  ctx.fillText(parts.line, width / 2, 58);
-  ctx.drawImage(parts.qr, (width - side) / 2, 72, side, side);
-  ctx.fillText(parts.saveText, width / 2, 72 + side + 30);
-  return canvasPngBytes(canvas);
 }
