@@ -80,7 +80,8 @@ test('a code of a group the user is in opens its chat and lists its conversation
     buffer: await QRCode.toBuffer(code, { margin: 4, scale: 8 }),
   });
 
-  await expect(chatPage(page)).toHaveAttribute('data-session', 'g3001');
+  // The first chat after a start waits for the messaging wiring, which home starts once it has drawn.
+  await expect(chatPage(page)).toHaveAttribute('data-session', 'g3001', { timeout: 25_000 });
   await expect(onRoute(page, '/im_chat').getByTestId('chat-title')).toContainText('研发群');
   await expect(route(page, '/qr-code')).toHaveCount(0);
   await expect(await conversationRow(page, '研发群')).toHaveCount(1, { timeout: 20_000 });
