@@ -1,77 +1,106 @@
-// The host's network diagnostic answer, read tolerantly into the snapshot the diagnostics page shows:
-// booleans count only when they are true, texts and lists of texts keep only what is text.
+// The host's network diagnostic answer as the diagnostics page shows and reports it. Booleans count only when
+// they are true and lists keep their non-empty texts, but a value of the wrong kind under a text key, under
+// "roaming" or in a serving-cell entry fails the whole read: the page then says the read failed rather than
+// showing a snapshot it cannot vouch for.
 import { isPlainMap } from '../toolkit/plain_map';
 import { basePlugin } from './hq_base_plugin';
 
-export interface ServingCellField {
-  label: string;
-  value: string;
+export class NetworkDiagnosticReadError extends Error {
+  override readonly name = 'NetworkDiagnosticReadError';
 }
 
-export interface NetworkDiagnosticSnapshot {
-  connectionType: string;
-  networkAvailable: boolean;
-  supportsIpv4: boolean;
-  supportsIpv6: boolean;
-  ipv4Addresses: string[];
-  ipv6Addresses: string[];
-  carrierName: string | null;
-  carrierCode: string | null;
-  simCarrierName: string | null;
-  simCarrierCode: string | null;
-  radioType: string | null;
-  roaming: boolean | null;
-  simSlotSummary: string | null;
-  baseStationSupported: boolean;
-  locationPermissionRequired: boolean;
-  locationPermissionGranted: boolean;
-  phonePermissionRequired: boolean;
-  phonePermissionGranted: boolean;
-  baseStationStatus: string | null;
-  servingCellFields: ServingCellField[];
+const kindOf = (v: unknown) => (Array.isArray(v) ? 'list' : v === null ? 'null' : typeof v);
+
+function optionalText(map: Readonly<Record<string, unknown>>, key: string): string | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new NetworkDiagnosticReadError(`"${key}" is ${kindOf(v)}, not a text`);
+  return v;
 }
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const isTrue = (v: unknown): boolean => v === true;
+
 const texts = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
 
-function cellFields(v: unknown): ServingCellField[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter(isPlainMap).map((x) => ({ label: text(x.label) ?? '', value: text(x.value) ?? '' }));
+/** One serving-cell entry: the label and value as the host wrote them. */
+export class NetworkDiagnosticField {
+  constructor(
+    readonly label: string,
+    readonly value: string,
+  ) {}
+
+  static fromMap(map: Readonly<Record<string, unknown>>): NetworkDiagnosticField {
+    return new NetworkDiagnosticField(optionalText(map, 'label') ?? '', optionalText(map, 'value') ?? '');
+  }
 }
 
-export function networkDiagnosticSnapshotOf(
-  map: Readonly<Record<string, unknown>>,
-): NetworkDiagnosticSnapshot {
-  return {
-    connectionType: text(map.connectionType) ?? 'unknown',
-    networkAvailable: isTrue(map.networkAvailable),
-    supportsIpv4: isTrue(map.supportsIpv4),
-    supportsIpv6: isTrue(map.supportsIpv6),
-    ipv4Addresses: texts(map.ipv4Addresses),
-    ipv6Addresses: texts(map.ipv6Addresses),
-    carrierName: text(map.carrierName),
-    carrierCode: text(map.carrierCode),
-    simCarrierName: text(map.simCarrierName),
-    simCarrierCode: text(map.simCarrierCode),
-    radioType: text(map.radioType),
-    roaming: typeof map.roaming === 'boolean' ? map.roaming : null,
-    simSlotSummary: text(map.simSlotSummary),
-    baseStationSupported: isTrue(map.baseStationSupported),
-    locationPermissionRequired: isTrue(map.locationPermissionRequired),
-    locationPermissionGranted: isTrue(map.locationPermissionGranted),
-    phonePermissionRequired: isTrue(map.phonePermissionRequired),
-    phonePermissionGranted: isTrue(map.phonePermissionGranted),
-    baseStationStatus: text(map.baseStationStatus),
-    servingCellFields: cellFields(map.servingCellFields),
-  };
+export class NetworkDiagnosticInfo {
+  connectionType = 'unknown';
+  networkAvailable = false;
+  supportsIpv4 = false;
+  supportsIpv6 = false;
+  ipv4Addresses: string[] = [];
+  ipv6Addresses: string[] = [];
+  carrierName: string | null = null;
+  carrierCode: string | null = null;
+  simCarrierName: string | null = null;
+  simCarrierCode: string | null = null;
+  radioType: string | null = null;
+  roaming: boolean | null = null;
+  simSlotSummary: string | null = null;
+  baseStationSupported = false;
+  locationPermissionRequired = false;
+  locationPermissionGranted = false;
+  phonePermissionRequired = false;
+  phonePermissionGranted = false;
+  baseStationStatus: string | null = null;
+  servingCellFields: NetworkDiagnosticField[] = [];
+
+  get hasServingCell(): boolean {
+    return this.servingCellFields.length > 0;
+  }
+
+  /** Throws `NetworkDiagnosticReadError` on a mistyped text, "roaming" or serving-cell entry. */
+  static fromMap(map: Readonly<Record<string, unknown>>): NetworkDiagnosticInfo {
+    const info = new NetworkDiagnosticInfo();
+    info.connectionType = optionalText(map, 'connectionType') ?? 'unknown';
+    info.networkAvailable = isTrue(map.networkAvailable);
+    info.supportsIpv4 = isTrue(map.supportsIpv4);
+    info.supportsIpv6 = isTrue(map.supportsIpv6);
+    info.ipv4Addresses = texts(map.ipv4Addresses);
+    info.ipv6Addresses = texts(map.ipv6Addresses);
+    info.carrierName = optionalText(map, 'carrierName');
+    info.carrierCode = optionalText(map, 'carrierCode');
+    info.simCarrierName = optionalText(map, 'simCarrierName');
+    info.simCarrierCode = optionalText(map, 'simCarrierCode');
+    info.radioType = optionalText(map, 'radioType');
+    const roaming = map.roaming;
+    if (roaming !== undefined && roaming !== null && typeof roaming !== 'boolean')
+      throw new NetworkDiagnosticReadError(`"roaming" is ${kindOf(roaming)}, not a boolean`);
+    info.roaming = roaming ?? null;
+    info.simSlotSummary = optionalText(map, 'simSlotSummary');
+    info.baseStationSupported = isTrue(map.baseStationSupported);
+    info.locationPermissionRequired = isTrue(map.locationPermissionRequired);
+    info.locationPermissionGranted = isTrue(map.locationPermissionGranted);
+    info.phonePermissionRequired = isTrue(map.phonePermissionRequired);
+    info.phonePermissionGranted = isTrue(map.phonePermissionGranted);
+    info.baseStationStatus = optionalText(map, 'baseStationStatus');
+    const cells = map.servingCellFields;
+    info.servingCellFields = Array.isArray(cells)
+      ? cells
+          .filter(isPlainMap)
+          .map((c) => NetworkDiagnosticField.fromMap(c))
+          .filter((f) => f.value !== '')
+      : [];
+    return info;
+  }
 }
 
-/** The host's diagnostic snapshot, or null when the host has none. A host error passes on to the caller. */
+/** The host's snapshot, or null when the host has none. A host error or a mistyped map passes to the caller. */
 export async function loadNetworkDiagnosticInfo(
   plugin: Pick<typeof basePlugin, 'getNetworkDiagnosticInfo'> = basePlugin,
-): Promise<NetworkDiagnosticSnapshot | null> {
+): Promise<NetworkDiagnosticInfo | null> {
   const map = await plugin.getNetworkDiagnosticInfo();
-  return map ? networkDiagnosticSnapshotOf(map) : null;
+  return map ? NetworkDiagnosticInfo.fromMap(map) : null;
 }

@@ -749,6 +749,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.networkDiagnostic,
+    () =>
+      import('../modules/mine/networkDiagnostic/network_diagnostic_page').then((m) => ({
+        page: m.NetworkDiagnosticView,
+        binding: m.NetworkDiagnosticBinding,
+      })),
+  ],
+  [
     AppRoutes.mineNoticeSetting,
     () =>
       import('../modules/mine/setting/switch_pages').then((m) => ({

@@ -167,6 +167,7 @@ describe('route table', () => {
       '/mine-validate-pwd',
       '/my-friend',
       '/my-group',
+      '/network-diagnostic',
       '/network-listen',
       '/notice-setting',
       '/org-apply-detail',

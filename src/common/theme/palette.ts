@@ -25,6 +25,7 @@ export const palette = {
   dangerTint: '#FFEBEE',
   warning: '#FF9A2E',
   success: '#00B42A',
+  probeSuccess: '#1EB906',
   wechat: '#07C160',
   info: '#29A0F2',
   media: '#000000',

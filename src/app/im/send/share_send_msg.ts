@@ -89,6 +89,17 @@ export const MapSendSocket = {
     return session;
   },
 
+  /** The conversation of a picker entry, stored but not opened: a group (sessionType 2) by its "imId". */
+  conversationOfEntry(entry: AnyMap): Promise<Session> {
+    const m = { ...entry };
+    return m.sessionType === 2
+      ? MapSendSocket.createGroupSessionAndEnter(
+          { group: { ...m, groupId: m.imId, logo: m.headimg } },
+          { enter: false },
+        )
+      : MapSendSocket.createSinglePageParam(m);
+  },
+
   /** The greeting to a new friend: its row is committed first, then its frame leaves. */
   async sendMsgAfterFriend(map: AnyMap): Promise<void> {
     const imId = str(map.imId);
@@ -248,14 +259,7 @@ export const EngineBridge = {
     await new CosManager().initPans();
     for (const entry of session) {
       if (typeof entry !== 'object' || entry === null) return;
-      const m = { ...(entry as AnyMap) };
-      const target =
-        m.sessionType === 2
-          ? await MapSendSocket.createGroupSessionAndEnter(
-              { group: { ...m, groupId: m.imId, logo: m.headimg } },
-              { enter: false },
-            )
-          : await MapSendSocket.createSinglePageParam(m);
+      const target = await MapSendSocket.conversationOfEntry(entry as AnyMap);
       void ShareSendMsgManager.startSendMsg(texts, target).catch(() => undefined);
     }
   },

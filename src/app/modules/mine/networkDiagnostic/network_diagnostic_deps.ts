@@ -1,0 +1,72 @@
+// What the diagnostics page uses of the app: the host's snapshot, the file store, clipboard and share sheet,
+// the location permission, the member picker and the file send. Tests hand their own.
+import type { FileStore } from '../../../../platform/file_store';
+import { getClipboard } from '../../../../platform/clipboard';
+import { getPermissions } from '../../../../platform/permissions';
+import { getShareSheet } from '../../../../platform/share_sheet';
+import {
+  loadNetworkDiagnosticInfo,
+  type NetworkDiagnosticInfo,
+} from '../../../../hq_base_plugin/network_diagnostic';
+import { appFiles, TEMP_DIR } from '../../../common/cos/local_files';
+import { CosManager } from '../../../common/cos/cos_manager';
+import { toast } from '../../../common/dialog/toast';
+import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
+import { PermissionUtil } from '../../../permission/permission_util';
+import { RouteHelper } from '../../../im/route/route_helper';
+import { AppRoutes } from '../../../routes/app_routes';
+import type { NetworkProbeService } from './network_probe_service';
+import { networkTexts } from './network_texts';
+
+export interface NetworkDiagnosticDeps {
+  loadInfo(): Promise<NetworkDiagnosticInfo | null>;
+  files: Pick<FileStore, 'write' | 'delete'>;
+  tempDir: string;
+  copy(text: string): Promise<void>;
+  /** Resolves when the sheet closed; fails when files cannot be shared here. */
+  share(files: File[], subject: string): Promise<void>;
+  toast(text: string): void;
+  checkLocationPermission(): Promise<boolean>;
+  openAppSettings(): Promise<boolean>;
+  /** The forward picker's result ({"list": [...]}), or nothing when it was closed. */
+  pickTargets(): Promise<unknown>;
+  /** The file as a file message to each picked entry's conversation. */
+  sendFile(path: string, entries: readonly Record<string, unknown>[]): Promise<void>;
+  /** The one-button hint dialog. */
+  hint(title: string, text: string): void;
+  now(): Date;
+  probeService?: NetworkProbeService;
+}
+
+export function networkDiagnosticDeps(): NetworkDiagnosticDeps {
+  return {
+    loadInfo: () => loadNetworkDiagnosticInfo(),
+    files: appFiles(),
+    tempDir: TEMP_DIR,
+    copy: (text) => getClipboard().writeText(text),
+    share: (files, subject) => getShareSheet().shareFiles(files, subject),
+    toast: (text) => toast(text),
+    checkLocationPermission: () => PermissionUtil.checkLocationPermission(null),
+    openAppSettings: () => getPermissions().openAppSettings(),
+    pickTargets: () =>
+      RouteHelper.route(AppRoutes.groupAddMembers, {
+        arguments: { type: 2, forwardType: 1, forwardText: '' },
+      }),
+    sendFile: async (path, entries) => {
+      const { MapSendSocket, ShareSendMsgManager } = await import('../../../im/send/share_send_msg');
+      await new CosManager().initPans();
+      for (const entry of entries) {
+        const conversation = await MapSendSocket.conversationOfEntry(entry);
+        await ShareSendMsgManager.startSendMsg([path], conversation);
+      }
+    },
+    hint: (title, text) =>
+      void MsgDiaLog.show({
+        title,
+        content: text,
+        leftText: networkTexts.done(),
+        onPressedLeft: (close) => close(),
+      }),
+    now: () => new Date(),
+  };
+}
