@@ -5,6 +5,7 @@ import { test, expect, type ServiceHandle } from './fixtures';
 import { runHarness } from './harness_page';
 import { openSingleChat, openSingleChatLogInHeld } from './chat_seed';
 import { peerSocket, type Peer } from './im_peer';
+import { recordedClip } from './media_clip';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -12,33 +13,6 @@ const SENT = 1;
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const ownRow = (page: Page) => chat(page).locator('[data-self="1"]');
-
-/** A short WebM drawn on a canvas and recorded by the page's own recorder. */
-async function recordedClip(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    for (let i = 0; i < 20; i++) {
-      g.fillStyle = `hsl(${i * 18}, 80%, 50%)`;
-      g.fillRect(0, 0, 64, 48);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 /** The peer's copy of the user's message of that kind, once it arrived. */
 async function peerCopy(peer: Peer, kind: 'video' | 'voice') {

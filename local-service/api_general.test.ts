@@ -77,6 +77,13 @@ describe('general API of the local service', () => {
     ["another company's announcements", 'u1002', '/api/org/company/notice/c2002/1/10', 'GET', undefined],
     ["someone else's feedback", 'u1002', '/api/statistic/feedback/f1', 'GET', undefined],
     [
+      "a follow-up to someone else's feedback",
+      'u1002',
+      '/api/statistic/feedback/submit',
+      'POST',
+      { title: 'x', content: 'y', feedbackId: 'f1', attachments: [] },
+    ],
+    [
       'a group member removed by a plain member',
       'u1002',
       '/api/relation/groups/v1/member',
@@ -92,6 +99,41 @@ describe('general API of the local service', () => {
     ],
   ])('refuses %s', async (_what, user, path, method, body) => {
     expect((await as(user, path, method, body)).body.code).toBe(403);
+  });
+
+  it('keeps a thread of exchanges: a follow-up adds one, a reply goes above the message it answers', async () => {
+    const detail = async () =>
+      (await as('u1001', '/api/statistic/feedback/f1')).body.data as {
+        status: string;
+        conversationsGroup: {
+          messageContent: string;
+          senderType: number;
+          attachments: { fileUrl: string }[];
+        }[][];
+      };
+    await as('u1001', '/api/statistic/feedback/submit', 'POST', {
+      title: '闪退',
+      content: 'still crashing',
+      feedbackId: 'f1',
+      attachments: [{ fileType: '0', fileId: 'k1', fileName: 'a.jpg' }],
+    });
+    await client.send('POST', '/__test/feedback/reply', { id: 'f1', text: 'fixed' });
+    expect((await as('u1001', '/api/statistic/feedback/hasUnreadFeedback')).body.data).toBe(1);
+    const d = await detail();
+    expect(d.status).toBe('1');
+    expect(
+      d.conversationsGroup.map((g: { messageContent: string; senderType: number }[]) =>
+        g.map((m) => [m.senderType, m.messageContent]),
+      ),
+    ).toEqual([
+      [[0, '打开审批时闪退']],
+      [
+        [1, 'fixed'],
+        [0, 'still crashing'],
+      ],
+    ]);
+    expect(d.conversationsGroup[1][1].attachments[0].fileUrl).toMatch(/k1\?/);
+    expect((await as('u1001', '/api/statistic/feedback/hasUnreadFeedback')).body.data).toBe(0);
   });
 
   it("answers a group's running call to its members, and a detail without members when none runs", async () => {

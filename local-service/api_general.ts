@@ -12,7 +12,7 @@ import { registerUserApi } from './api_user';
 import { registerGroupControls, registerGroupCreateApi, registerGroupsApi } from './api_groups';
 import { registerCompaniesApi } from './api_companies';
 import { registerAccountApi } from './api_account';
-import { registerFeedbackApi } from './api_feedback';
+import { registerFeedbackApi, registerFeedbackControls, type ObjectLink } from './api_feedback';
 import { registerApproveLeaderApi } from './api_approve_leader';
 import {
   ApprovalsState,
@@ -43,6 +43,8 @@ export interface ApiGeneralDeps {
   issueGrant: ApiContext['issueGrant'];
   /** Where the seed sets that tests add on demand are read from. */
   fixturesDir: string;
+  /** A signed address of a stored object. */
+  objectLink: ObjectLink;
 }
 
 export interface ApiGeneral {
@@ -74,7 +76,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerChatApi(api, ctx, chat);
       registerCompaniesApi(api, ctx);
       registerAccountApi(api, ctx);
-      registerFeedbackApi(api, ctx);
+      registerFeedbackApi(api, ctx, deps.objectLink);
       registerApproveLeaderApi(api, ctx);
       registerApprovalsApi(api, ctx, approvals);
       registerRealNameApi(api, ctx);
@@ -93,6 +95,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   );
   registerTestScope(app, (scope) => registerContactsControls(scope, contacts, () => store.now()));
   registerTestScope(app, (scope) => registerGroupControls(scope, ctx, deps.fixturesDir));
+  registerFeedbackControls(app, ctx);
 
   return { state };
 }

@@ -80,7 +80,16 @@ export interface FeedbackRow {
   createdAt: number;
   status: string;
   unread: boolean;
-  attachments?: unknown[];
+  /** The exchanges in display order: in each, a reply (senderType 1) first, then the user's message. */
+  exchanges?: FeedbackMessage[][];
+}
+
+export interface FeedbackMessage {
+  id: string;
+  sendTime: number;
+  content: string;
+  senderType: number;
+  attachments: { fileType: string; fileId: string; firstFrameImageFileId: string }[];
 }
 
 export interface CountryRow {

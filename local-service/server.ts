@@ -112,6 +112,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     onReset,
     issueGrant: cos.issueGrant,
     fixturesDir,
+    objectLink: (bucket, key) => cos.links.sign(bucket, key),
   });
   registerMeetings(app, { store, onReset, fixturesDir });
   registerSignIn(app, { store, general: general.state, onReset });

@@ -22,6 +22,7 @@ import {
 import type { ImClientManager } from './im/im_client_manager';
 import { LocalNotiHelper } from './im/local_notification/local_notification';
 import { setRefreshPorts } from './im/refresh_pages_data/refresh_pages_data';
+import { FeedBackRefresh } from './modules/mine/feedBack/feed_back_refresh';
 import { ContactController } from './modules/contact/contact_home/contact_controller';
 import { HomeController } from './modules/home/home_controller';
 import { KYCManager } from './modules/real_name/kyc_manage/kyc_manager';
@@ -49,6 +50,7 @@ export function wireNotices(client: ImClientManager): () => void {
     homeReloadApproveRedPoints: onHome((h) => h.getAllUnread()),
     contactPendingCount: () => registry.tryFind(ContactController)?.getPendingListCount(),
     kycAuthStatus: () => KYCManager.instance.getAuthStatus(),
+    feedbackUnread: () => FeedBackRefresh.getFeedBackUnread(),
     isChatOpen: (id) => CommonCheck.checkIsOnTheChatPage(id),
     chatSessionChange: (id) => CommonCheck.chatControllerFetchMessage(id),
     isNoticeListOpen: (id) => !LocalNotiHelper.isNotOnThePage(NOTICE_LIST_ROUTE, id),

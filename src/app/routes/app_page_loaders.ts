@@ -749,6 +749,30 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.sendFeedBack,
+    () =>
+      import('../modules/mine/feedBack/send_feed_back_view').then((m) => ({
+        page: m.SendFeedBackView,
+        binding: m.SendFeedBackBinding,
+      })),
+  ],
+  [
+    AppRoutes.feedBackList,
+    () =>
+      import('../modules/mine/feedBack/feed_back_list_view').then((m) => ({
+        page: m.FeedBackListView,
+        binding: m.FeedBackListBinding,
+      })),
+  ],
+  [
+    AppRoutes.feedBackDetail,
+    () =>
+      import('../modules/mine/feedBack/feed_back_detail_view').then((m) => ({
+        page: m.FeedBackDetailView,
+        binding: m.FeedBackDetailBinding,
+      })),
+  ],
+  [
     AppRoutes.networkDiagnostic,
     () =>
       import('../modules/mine/networkDiagnostic/network_diagnostic_page').then((m) => ({

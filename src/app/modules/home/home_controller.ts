@@ -19,6 +19,7 @@ import { refreshCompanyUsers } from './company_users';
 import type { HomeDeps } from './home_deps';
 import { registerHomeHooks, type HomeHookTarget } from './home_hooks';
 import { isForcedUpgrade } from './upgrade/upgrade_rule';
+import { FeedBackRefresh } from '../mine/feedBack/feed_back_refresh';
 
 export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine';
 
@@ -135,6 +136,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     runInAction(() => (this.builtTabs = { 0: true, 1: true }));
+    this.followFeedBackUnread();
     // A host refresh arriving while the services load waits for them instead of being dropped; the
     // services' own registration replaces these hooks once they are there.
     if (!this.services) this.addDisposer(registerHomeHooks(this.deferredHooks()));
@@ -485,12 +487,18 @@ export class HomeController extends Controller {
     );
   }
 
-  private async getFeedBackUnread(): Promise<void> {
-    const resp = await this.deps.general.getFeedBackUnread();
-    if (resp.code !== 1) return;
-    const n = typeof resp.data === 'number' ? resp.data : resp.data === true ? 1 : 0;
-    fire('the feedback entry', () => this.deps.ports.mineFeedBackUnread(n));
-    this.refreshMineUnread(n);
+  private getFeedBackUnread(): Promise<void> {
+    return FeedBackRefresh.getFeedBackUnread(() => this.deps.general.getFeedBackUnread());
+  }
+
+  /** Every unread check (home's, the send page's, a reply notice's) reaches the Me entry and the tab's dot. */
+  private followFeedBackUnread(): void {
+    this.addDisposer(
+      FeedBackRefresh.on(FeedBackRefresh.unread, ({ count }) => {
+        fire('the feedback entry', () => this.deps.ports.mineFeedBackUnread(count));
+        this.refreshMineUnread(count);
+      }),
+    );
   }
 
   async getNoticeSetting(): Promise<void> {

@@ -1,0 +1,62 @@
+// "/feed-back-list": the user's feedback, newest as the service orders it; reloaded after a submission.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { logger } from '../../../../logger/logger';
+import { Controller } from '../../../../toolkit/controller';
+import { palette } from '../../../../common/theme/palette';
+import { BaseInfo } from '../../../common/base_info/base_info';
+import { RouteHelper } from '../../../im/route/route_helper';
+import type { BaseResp } from '../../../rest/base_resp';
+import { DataSources } from '../../../rest/data_sources';
+import { FeedBackListModel } from '../../../rest/records/mine_records';
+import { AppRoutes } from '../../../routes/app_routes';
+import { FeedBackRefresh } from './feed_back_refresh';
+import { feedBackTexts as t } from './feed_back_texts';
+
+export interface FeedBackListDeps {
+  myFeedBack(): Promise<BaseResp<FeedBackListModel[]>>;
+  open(route: string, args: unknown): void;
+}
+
+const listDeps = (): FeedBackListDeps => ({
+  myFeedBack: () => DataSources.workbench().getMyFeedBack(),
+  open: (route, args) => void RouteHelper.route(route, { arguments: args }),
+});
+
+export const FeedBackStatus = {
+  getStatusStr: (m: FeedBackListModel) => (m.status === '0' ? t.received() : t.replied()),
+  getStatusTextColor: (m: FeedBackListModel) => (m.status === '0' ? palette.receivedText : palette.primary),
+  getStatusBackGroudColor: (m: FeedBackListModel) =>
+    m.status === '0' ? palette.receivedBg : palette.repliedBg,
+  time: (m: FeedBackListModel) => new BaseInfo().formatTimestamp(m.createdAt, 'yyyy-MM-dd HH:mm:ss'),
+};
+
+export class FeedBackListController extends Controller {
+  feedbackList: FeedBackListModel[] = [];
+
+  constructor(private readonly deps: FeedBackListDeps = listDeps()) {
+    super();
+    makeObservable(this, { feedbackList: observable.ref });
+  }
+
+  override onInit(): void {
+    this.addDisposer(FeedBackRefresh.on(FeedBackRefresh.submitted, () => void this._getMyFeedBack()));
+  }
+
+  override onReady(): void {
+    void this._getMyFeedBack();
+  }
+
+  async _getMyFeedBack(): Promise<void> {
+    try {
+      const resp = await this.deps.myFeedBack();
+      if (resp.code === 1 && Array.isArray(resp.data) && !this.isClosed)
+        runInAction(() => (this.feedbackList = resp.data));
+    } catch (error) {
+      logger('feedback: the history did not load', error);
+    }
+  }
+
+  jumpFeedBackDetail(item: FeedBackListModel): void {
+    this.deps.open(AppRoutes.feedBackDetail, { feedbackId: item.id });
+  }
+}
