@@ -249,7 +249,23 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     return known ? { data: bytes(file), noLength: sizes.get(file)?.noLength === true } : undefined;
   });
 
+  const emails = new Map<string, string>();
+  deps.onReset.push(() => {
+    for (const [id, email] of emails) {
+      const u = deps.store.users.get(id);
+      if (u) u.email = email;
+    }
+    emails.clear();
+  });
   registerTestScope(app, (scope) => {
     scope.get('/approve-mails', async () => ok(mails));
+    // A user without an e-mail address, until the next reset.
+    scope.post<{ Body: { userId?: string } }>('/approve-clear-email', async (req) => {
+      const u = deps.store.users.get(req.body?.userId ?? '');
+      if (!u) return notFound('用户');
+      if (!emails.has(u.id)) emails.set(u.id, u.email ?? '');
+      u.email = '';
+      return ok(null);
+    });
   });
 }
