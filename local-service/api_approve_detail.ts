@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope';
 import { requireAuth } from './auth';
-import { badRequest, noRight, tolerantJson } from './request_body';
+import { badRequest, bodyOf, isMap, noRight, text, tolerantJson } from './request_body';
 import { createObjectLinks } from './object_links';
 import type { ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
@@ -19,6 +19,53 @@ import { registerTestScope } from './test_controls';
 export const APPROVE_FILES_PREFIX = '/approve-files';
 const BUCKET = 'approve';
 export const GONE = 2005;
+const NO_LAST_SIGNATURE = 2003;
+/** Assignee states of a step still to be decided. */
+const PENDING = new Set([3, 5]);
+
+/**
+ * A decision moves the flow: a refusal ends it; a sequential node passes on to its next assignee, a joint node
+ * waits for all, an any node ends at one; a finished node hands over to the next, and the last ends the flow.
+ */
+function moveOn(d: DetailSeed, node: NodeSeed, approved: boolean): void {
+  if (!approved) {
+    d.status = 2;
+    d.endTime = Date.now();
+    return;
+  }
+  const waiting = node.assignees.filter((a) => a.status === 0 || PENDING.has(a.status));
+  let done = waiting.length === 0 || node.approveWay === 3;
+  if (!done && node.approveWay === 1 && !waiting.some((a) => PENDING.has(a.status))) {
+    waiting[0]!.status = 5;
+    grant(d, node, waiting[0]!.user);
+  }
+  if (node.approveWay === 3) for (const a of waiting) a.status = 10;
+  done = done || node.assignees.every((a) => !(a.status === 0 || PENDING.has(a.status)));
+  if (!done) return;
+  const next = d.nodes[d.nodes.indexOf(node) + 1];
+  if (next && next.handleType === 1) {
+    for (const a of next.assignees) {
+      a.status = 5;
+      grant(d, next, a.user);
+      if (next.approveWay === 1) break;
+    }
+    return;
+  }
+  for (const rest of d.nodes.slice(d.nodes.indexOf(node) + 1)) for (const a of rest.assignees) a.status = 12;
+  d.status = 1;
+  d.endTime = Date.now();
+}
+
+function grant(d: DetailSeed, node: NodeSeed, userId: string): void {
+  d.node = {
+    approveNodeId: node.approveNodeId ?? '',
+    approveAssigneeIds: {
+      ...(d.node?.approveAssigneeIds ?? {}),
+      [userId]: `da-${node.approveNodeId}-${userId}`,
+    },
+  };
+  d.buttons[userId] = [1, 6, 3];
+}
 
 interface FileSeed {
   name: string;
@@ -113,10 +160,21 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   const pdfs = new Map<string, string>();
   const mails: Mail[] = [];
   let pdfSeq = 0;
+  let details: DetailSeed[] = structuredClone(fixture.details);
+  /** Registered signatures: id → owner and picture. */
+  const signatures = new Map<string, { userId: string; file: string }>();
+  const lastSignature = new Map<string, string>();
+  const decisions: Record<string, unknown>[] = [];
+  const urges: { userId: string; approveId: string }[] = [];
   deps.onReset.push(() => {
     pdfs.clear();
     mails.length = 0;
     pdfSeq = 0;
+    details = structuredClone(fixture.details);
+    signatures.clear();
+    lastSignature.clear();
+    decisions.length = 0;
+    urges.length = 0;
   });
 
   const user = (id: string) => {
@@ -134,7 +192,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     new Set([d.initiator, ...d.nodes.flatMap((n) => n.assignees.map((a) => a.user))]);
   /** The approval the caller may see; a refusal otherwise. */
   const visible = (approveId: string, userId: string) => {
-    const d = fixture.details.find((x) => x.approveId === approveId);
+    const d = details.find((x) => x.approveId === approveId);
     if (!d) return { refusal: notFound('审批') };
     if (!parties(d).has(userId) && !deps.general.managesCompany(d.orgId, userId))
       return { refusal: noRight() };
@@ -204,6 +262,96 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         return found.d ? ok(detailJson(found.d, uid)) : found.refusal;
       });
 
+      api.put('/approve/instance/flow/v2', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        const found = visible(text(b.approveId) ?? '', uid);
+        if (!found.d) return found.refusal;
+        const d = found.d;
+        const node = d.nodes.find(
+          (n) => n.approveNodeId !== undefined && n.approveNodeId === text(b.approveNodeId),
+        );
+        const mine = d.node?.approveAssigneeIds[uid];
+        const seat = node?.assignees.find((a) => a.user === uid);
+        // Only the current assignee of that assignment on that node, and only while his step is open.
+        if (!node || !seat || mine === undefined || mine !== text(b.approveAssigneeId)) return noRight();
+        if (d.status !== 3 || !PENDING.has(seat.status)) return badRequest('该节点已处理');
+        const opinion = b.opinion;
+        if (opinion !== 1 && opinion !== 2) return badRequest('审批意见不符');
+        let signature = '';
+        if (d.needSignature === 1 && opinion === 1) {
+          if (b.lastSignature === 1) signature = lastSignature.get(uid) ?? '';
+          else if (b.lastSignature === 0)
+            signature =
+              signatures.get(text(b.signatureFileId) ?? '')?.userId === uid
+                ? signatures.get(text(b.signatureFileId) ?? '')!.file
+                : '';
+          if (signature === '') return badRequest('需要签名后才能进行审批');
+          lastSignature.set(uid, signature);
+        }
+        decisions.push({ userId: uid, ...b });
+        seat.status = opinion === 1 ? 1 : 2;
+        seat.time = Date.now();
+        seat.content = typeof b.content === 'string' ? b.content : '';
+        if (signature !== '') seat.signature = signature;
+        d.buttons[uid] = [];
+        delete d.node!.approveAssigneeIds[uid];
+        moveOn(d, node, opinion === 1);
+        return ok(null);
+      });
+
+      /** A state-changing GET of the initiator, never cached, on an approval in one of `statuses`. */
+      const initiatorAction = (
+        path: string,
+        statuses: number[],
+        refusal: string,
+        act: (d: DetailSeed, uid: string) => unknown,
+      ) =>
+        api.get<{ Params: { approveId: string } }>(`${path}/:approveId`, async (req, reply) => {
+          reply.header('cache-control', 'no-store');
+          const uid = me(req).id;
+          const found = visible(req.params.approveId, uid);
+          if (!found.d) return found.refusal;
+          if (found.d.initiator !== uid) return noRight();
+          if (!statuses.includes(found.d.status)) return badRequest(refusal);
+          return ok(act(found.d, uid) ?? null);
+        });
+
+      initiatorAction('/approve/instance/urge', [3], '审批已结束', (d, uid) => {
+        urges.push({ userId: uid, approveId: d.approveId });
+      });
+      initiatorAction('/approve/instance/withdraw', [3], '审批已结束', (d, uid) => {
+        d.status = 5;
+        d.buttons = { [uid]: [7] };
+      });
+      initiatorAction('/approve/instance/resubmit/verify', [2, 5, 6], '该审批不能重新提交', (d) =>
+        d.contents
+          .filter((c) => c.type === 1)
+          .flatMap((c) =>
+            c.forms.map((f) => ({
+              modelFormName: f.modelFormName,
+              widgetContentList: f.widgets.map(widgetJson),
+            })),
+          ),
+      );
+
+      api.post('/approve/instance/signature/file', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        const file = isMap(b.signatureFile) ? b.signatureFile : {};
+        // The picture is an object the storage service issued to this user.
+        if (typeof file.fileId !== 'string' || !file.fileId.startsWith(`pan/${uid}/`))
+          return badRequest('文件不符');
+        const id = `sig-${signatures.size + 1}`;
+        signatures.set(id, { userId: uid, file: 'sign.png' });
+        return ok(id);
+      });
+
+      api.get('/approve/instance/last/signature', async (req) => {
+        const last = lastSignature.get(me(req).id);
+        return last ? ok(fileUrl(last)) : fail(NO_LAST_SIGNATURE, '没有上次签名');
+      });
+
       api.get<{ Params: { approveId: string } }>('/approve/instance/comment/:approveId', async (req) => {
         const found = visible(req.params.approveId, me(req).id);
         if (!found.d) return found.refusal;
@@ -259,6 +407,11 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   });
   registerTestScope(app, (scope) => {
     scope.get('/approve-mails', async () => ok(mails));
+    scope.get('/approve-decisions', async () => ok(decisions));
+    scope.get('/approve-urges', async () => ok(urges));
+    scope.get<{ Params: { approveId: string } }>('/approve-detail/:approveId', async (req) =>
+      ok(details.find((d) => d.approveId === req.params.approveId) ?? null),
+    );
     // A user without an e-mail address, until the next reset.
     scope.post<{ Body: { userId?: string } }>('/approve-clear-email', async (req) => {
       const u = deps.store.users.get(req.body?.userId ?? '');

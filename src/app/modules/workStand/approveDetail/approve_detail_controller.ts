@@ -10,10 +10,13 @@ import { routeMapArguments } from '../../../common/channel/host_args';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';
 import { pathSeg } from '../../../utils/url_path';
+import { readLocalBytes } from '../../../common/cos/local_files';
 import { DownloadCancelMixin } from '../../gallery/download_cancel_mixin';
 import { FormListModel } from '../models/form_list_model';
 import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
-import { ApproveRefreshModel, ProcessModel } from '../models/process_model';
+import { ApproveRefreshModel, HandSignDataModel, ProcessModel } from '../models/process_model';
+import { SendApproveUploads, uploadDeps } from '../sendApprove/send_approve_uploads';
+import { tr } from '../../../localization/tr';
 import { approveDetailDeps, type ApproveDetailDeps } from './approve_detail_deps';
 import { ButtonCode, elapsedText, moreButtonItems, type MoreItem } from './approve_detail_rules';
 import { ApproveFiles, previewKind, unsupportedText } from './approve_files';
@@ -103,6 +106,8 @@ export class ApproveDetailController extends Controller {
   private readonly deps: ApproveDetailDeps;
   private infoSeq = 0;
   private left = false;
+  private deciding = false;
+  private readonly signatureUploads: SendApproveUploads;
 
   constructor(
     private readonly args: unknown,
@@ -111,6 +116,15 @@ export class ApproveDetailController extends Controller {
     super();
     this.deps = approveDetailDeps(deps);
     this.files = new ApproveFiles(this.deps.files, this.downloads, () => this.isClosed || this.left);
+    const owner = {
+      formList: [] as FormWidetModel[][],
+      isClosed: false,
+      apply: () => undefined,
+      getRequiredContentIsDone: () => undefined,
+      dealCacheData: () => undefined,
+    };
+    this.addDisposer(() => (owner.isClosed = true));
+    this.signatureUploads = new SendApproveUploads(owner, this.deps.uploads ?? uploadDeps());
     makeObservable<ApproveDetailController, 'applyInfo' | 'takeRouteMap'>(this, {
       orgId: observable,
       approveId: observable,
@@ -149,6 +163,11 @@ export class ApproveDetailController extends Controller {
     this.userId = own.userId;
     const bus = this.deps.bus;
     this.addDisposer(bus.onMap((map) => this.onBusMap(map)));
+    this.addDisposer(
+      bus.on(HandSignDataModel, (e) => {
+        if (e.signId === this.approveId && this.approveId !== '') void this.uploadSignature(e.path);
+      }),
+    );
     this.addDisposer(
       bus.on(ApproveRefreshModel, (e) => {
         if (e.route !== AppRoutes.sendApprove) return;
@@ -336,15 +355,240 @@ export class ApproveDetailController extends Controller {
   /** Runs the action of a button code; the opinion matters only for code 1 (1 approve, 2 refuse). */
   dealTapButtonWithType(type: number, opinion = 0): void {
     switch (type) {
+      case ButtonCode.decide:
+        if (opinion === 1 || opinion === 2) void this.decide(opinion);
+        return;
       case ButtonCode.addReview:
         void this.openAdditional();
+        return;
+      case ButtonCode.remind:
+        void this.confirmThen(remindQuestion(), () => this.urgingApprove());
+        return;
+      case ButtonCode.withdraw:
+        void this.confirmThen(withdrawQuestion(), () => this.withDrawApprove());
         return;
       case ButtonCode.comment:
         void this.openComment();
         return;
+      case ButtonCode.resubmit:
+        void this.isCanResubmit();
+        return;
+      case ButtonCode.leaderRollback:
+        void this.confirmThen(withdrawQuestion(), () => this._approveRollback());
+        return;
+      case ButtonCode.leaderReject:
+        void this.confirmThen(rejectQuestion(), () => this._silentRejectApproval());
+        return;
       default:
-        logger(TAG, 'no action yet for button', type, opinion);
+        logger(TAG, 'no action for button', type);
     }
+  }
+
+  private async confirmThen(title: string, action: () => Promise<void>): Promise<void> {
+    const yes = await this.deps.confirm({
+      title,
+      content: '',
+      leftText: tr({ zh: '取消', en: 'Cancel', id: 'Batal' }),
+      rightText: tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' }),
+    });
+    if (yes && !this.isClosed) await action();
+  }
+
+  private async decide(opinion: number): Promise<void> {
+    const answer = await this.deps.approveDialog(opinion, this.approveId, opinion === 1 && this.isNeedSign);
+    if (answer && !this.isClosed)
+      await this.putApproveFlow(opinion, answer.content, answer.isUse, answer.fileId);
+  }
+
+  /** Sends a decision; taps while one is on its way are ignored. */
+  async putApproveFlow(
+    opinion: number,
+    content: string,
+    useLastSign: boolean,
+    signatureFileId: string,
+  ): Promise<void> {
+    if (this.deciding) return;
+    this.deciding = true;
+    const d = this.detail;
+    const body: JsonMap = {
+      approveAssigneeId: str(d.approveAssigneeId),
+      approveId: str(d.approveId) || this.approveId,
+      approveNodeId: str(d.approveNodeId),
+      opinion,
+      content,
+      source: 1,
+    };
+    if (this.isNeedSign && opinion === 1) {
+      body.lastSignature = useLastSign ? 1 : 0;
+      body.signatureFileId = signatureFileId;
+    }
+    const bus = this.deps.bus;
+    bus.fire({ listPage_IsNeedRefreshScreenData: 0 });
+    try {
+      const reply = await this.deps.put('approve/instance/flow/v2', body);
+      bus.fire({ listPage_IsNeedRefreshScreenData: 1 });
+      if (!reply || this.isClosed) return;
+      if (reply.code !== 1) {
+        this.deps.toast(msgOf(reply));
+        return;
+      }
+      bus.fire({ refreshApproveListPage: 2, deleteId: str(d.approveAssigneeId) });
+      bus.fire({ refreshUnreadCount: 1 });
+      this.leave();
+    } finally {
+      this.deciding = false;
+    }
+  }
+
+  async urgingApprove(): Promise<void> {
+    const reply = await this.deps.get(`approve/instance/urge/${pathSeg(this.approveId)}`);
+    if (!reply || this.isClosed) return;
+    this.deps.toast(
+      reply.code === 1 ? tr({ zh: '催办成功', en: 'Reminder sent', id: 'Pengingat terkirim' }) : msgOf(reply),
+    );
+  }
+
+  async withDrawApprove(): Promise<void> {
+    const reply = await this.deps.get(`approve/instance/withdraw/${pathSeg(this.approveId)}`);
+    if (!reply || this.isClosed) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    this.deps.toast(withdrawnText());
+    this.deps.bus.fire({ refreshApproveListPage: 4 });
+    if (this.isFromNative) void this.deps.host('native_page/goback', {});
+    else this.deps.back({ withDraw: this.approveId });
+  }
+
+  async isCanResubmit(): Promise<void> {
+    const reply = await this.deps.get(`approve/instance/resubmit/verify/${pathSeg(this.approveId)}`);
+    if (!reply || this.isClosed) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    await this.reSendApprove(list(reply.data));
+  }
+
+  async reSendApprove(contentList: unknown[]): Promise<void> {
+    const company = this.deps
+      .companies()
+      .filter((c) => str(c.companyId) === this.orgId)
+      .pop();
+    if (!company) {
+      this.deps.toast(
+        tr({
+          zh: '你已不在此公司',
+          en: 'You are no longer in this company',
+          id: 'Anda sudah tidak berada di perusahaan ini',
+        }),
+      );
+      return;
+    }
+    const answer = await this.deps.open(AppRoutes.sendApprove, {
+      orgModel: company,
+      orgId: this.orgId,
+      corgId: this.corgId,
+      modelId: str(this.detail.modelId),
+      approveId: this.approveId,
+      sendType: 1,
+      contentList: structuredClone(contentList),
+    });
+    if (!isJsonMap(answer) || this.isClosed) return;
+    const id = str(answer.data);
+    if (id === '') return;
+    this.setApproveId(id);
+    void this.getApproveInfo();
+    void this.getCommentData();
+  }
+
+  private setApproveId = action((id: string) => {
+    this.approveId = id;
+  });
+
+  async _approveRollback(): Promise<void> {
+    if (this.deciding) return;
+    this.deciding = true;
+    try {
+      const reply = await this.deps.post('approve/instance/leader/rollback', {
+        approveId: this.approveId,
+        remark: '',
+      });
+      if (!reply || this.isClosed) return;
+      if (reply.code !== 1) {
+        this.deps.toast(msgOf(reply));
+        return;
+      }
+      this.deps.bus.fire({ refreshApproveListPage: 2 });
+      this.deps.toast(withdrawnText());
+      void this.getApproveInfo();
+    } finally {
+      this.deciding = false;
+    }
+  }
+
+  async _silentRejectApproval(): Promise<void> {
+    if (this.deciding) return;
+    this.deciding = true;
+    const d = this.detail;
+    try {
+      const reply = await this.deps.post('approve/instance/leader/silent/reject', {
+        approveId: this.approveId,
+        approveAssigneeId: str(d.approveAssigneeId),
+        approveNodeId: str(d.approveNodeId),
+        remark: '',
+      });
+      if (!reply || this.isClosed) return;
+      if (reply.code !== 1) {
+        this.deps.toast(msgOf(reply));
+        return;
+      }
+      this.deps.bus.fire({ refreshApproveListPage: 2 });
+      this.deps.toast(tr({ zh: '驳回成功', en: 'Rejected successfully', id: 'Berhasil ditolak' }));
+      this.leave();
+    } finally {
+      this.deciding = false;
+    }
+  }
+
+  /** A drawn signature of this approval: uploaded, registered, and handed to the open approve dialog. */
+  async uploadSignature(path: string): Promise<void> {
+    // The drawing is read first: its file goes once it is uploaded, and the dialog still shows it.
+    const bytes = await readLocalBytes(path).catch(() => null);
+    if (!bytes || this.isClosed) return;
+    const shown = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' }));
+    this.addDisposer(() => URL.revokeObjectURL(shown));
+    const holder = new FormWidetModel();
+    holder.type = T.signature;
+    await this.signatureUploads.useSignature(holder, path);
+    const entry = holder.contentList.find(isJsonMap);
+    if (!entry || this.isClosed) return;
+    await this.postSignatureFile(entry, shown);
+  }
+
+  async postSignatureFile(file: JsonMap, signPath: string): Promise<void> {
+    const reply = await this.deps.post('approve/instance/signature/file', {
+      type: 1,
+      orgId: this.orgId,
+      signatureFile: {
+        fileName: str(file.fileName),
+        fileId: str(file.fileId),
+        fileType: file.fileType ?? 0,
+        hash: str(file.hash),
+      },
+    });
+    if (!reply || this.isClosed) return;
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      return;
+    }
+    this.deps.bus.fire({
+      eventName: 'approvedialog',
+      approveId: this.approveId,
+      signPath,
+      fileId: str(reply.data),
+    });
   }
 
   private async openAdditional(): Promise<void> {
@@ -400,6 +644,26 @@ export class ApproveDetailController extends Controller {
     await this.files.getDownLoadPath(url, ext, num(file.fileSize), name);
   }
 }
+
+const remindQuestion = () =>
+  tr({
+    zh: '你确定要催办这条审批么?',
+    en: 'Are you sure you want to remind this approval?',
+    id: 'Yakin ingin mengingatkan persetujuan ini?',
+  });
+const withdrawQuestion = () =>
+  tr({
+    zh: '你确定要撤回这条审批么?',
+    en: 'Are you sure you want to withdraw this approval?',
+    id: 'Yakin ingin menarik persetujuan ini?',
+  });
+const rejectQuestion = () =>
+  tr({
+    zh: '你确定要驳回这条审批么?',
+    en: 'Are you sure you want to reject this approval?',
+    id: 'Apakah Anda yakin ingin menolak persetujuan ini?',
+  });
+const withdrawnText = () => tr({ zh: '撤回成功', en: 'Withdrawn successfully', id: 'Berhasil ditarik' });
 
 /** A department field's shown text and value from its chosen departments. */
 export function dealDepartmentChoice(field: FormWidetModel): void {

@@ -5,15 +5,25 @@ import { appFiles } from '../../../common/cos/local_files';
 import { toast } from '../../../common/dialog/toast';
 import { SessionStore } from '../../../common/user/session_store';
 import { FileUtil } from '../../../im/utils/file_util';
+import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { DioUtil } from '../../../utils/dio_util';
+import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import type { UploadDeps } from '../sendApprove/send_approve_uploads';
+import type { DialogAnswer } from '../widgets/approve_dialog';
 import { registeredWorkbench, type WorkbenchEntry } from '../workFlow/work_flow_slot';
 import { sendApproveDeps, type SendApproveDeps } from '../sendApprove/send_approve_deps';
 import { APPROVE_MAX_BYTES, type ApproveFileDeps } from './approve_files';
 
 export interface ApproveDetailDeps extends Pick<
   SendApproveDeps,
-  'get' | 'own' | 'toast' | 'open' | 'back' | 'host' | 'hostMap' | 'bus'
+  'get' | 'post' | 'own' | 'toast' | 'open' | 'back' | 'host' | 'hostMap' | 'bus' | 'confirm'
 > {
+  put(path: string, body: JsonMap): Promise<JsonMap | null>;
+  /** The approve (1) or refuse (2) dialog: its answer, null when cancelled. */
+  approveDialog(kind: number, approveId: string, isNeedSign: boolean): Promise<DialogAnswer | null>;
+  /** The companies stored under "orgListKey". */
+  companies(): JsonMap[];
+  uploads?: UploadDeps;
   files: ApproveFileDeps;
   /** Whether this page is the one shown: only that page takes the host's route map. */
   isShown(): boolean;
@@ -52,6 +62,21 @@ export function approveDetailDeps(overrides: Partial<ApproveDetailDeps> = {}): A
   const base = sendApproveDeps();
   return {
     get: base.get,
+    post: base.post,
+    put: (path, body) => DioUtil.put(path, body),
+    confirm: base.confirm,
+    approveDialog: (kind, approveId, isNeedSign) =>
+      import('../widgets/approve_dialog').then(
+        ({ ApproveDialog }) =>
+          new Promise<DialogAnswer | null>((resolve) =>
+            new ApproveDialog(kind).show(approveId, isNeedSign, resolve),
+          ),
+      ),
+    companies: () => {
+      const stored = UserDefault.getDataSync(UserDefaultKeys.orgListKey);
+      const list = isJsonMap(stored) ? stored.companies : null;
+      return Array.isArray(list) ? list.filter(isJsonMap) : [];
+    },
     own: base.own,
     toast: base.toast,
     open: base.open,
