@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemoryFileStore } from '../../../../platform/file_store';
+import { setAppFiles } from '../../../common/cos/local_files';
+import { HandSignDataModel } from '../models/process_model';
+import type { UploadDeps } from '../sendApprove/send_approve_uploads';
 import { EventBus, type MapEvent } from '../../../../toolkit/event_bus';
 import type { JsonMap } from '../../../rest/json_read';
 import { DownloadCancelMixin } from '../../gallery/download_cancel_mixin';
@@ -277,5 +281,176 @@ describe('server files', () => {
     closed.downloads.cancelDownloads();
     await b;
     expect(closed.log).toMatchObject({ toasts: [], opened: [] });
+  });
+});
+
+describe('acting on an approval', () => {
+  const detail = (needSignature: number) =>
+    info({ approveId: 'a/1', approveNodeId: 'n1', approveAssigneeId: 'as1', needSignature, buttonList: [1] });
+
+  async function acting(
+    needSignature: number,
+    answer: { content: string; isUse: boolean; fileId: string } | null,
+  ) {
+    const puts: JsonMap[] = [];
+    let release: (r: JsonMap | null) => void = () => undefined;
+    const ctx = page(
+      { orgId: 'o1', approveId: 'a/1' },
+      { [INFO]: detail(needSignature) },
+      {
+        approveDialog: async () => answer,
+        put: (_path, body) => (puts.push(body), new Promise((resolve) => (release = resolve))),
+      },
+    );
+    await ctx.c.getApproveInfo();
+    ctx.log.events.length = 0;
+    return { ...ctx, puts, release: (r: JsonMap | null) => release(r) };
+  }
+
+  it.each([
+    [1, 1, true, { lastSignature: 1, signatureFileId: '' }],
+    [1, 1, false, { lastSignature: 0, signatureFileId: 'sig-1' }],
+    [2, 1, false, {}],
+    [1, 0, false, {}],
+  ])('opinion %d with needSignature %d (last: %s) sends %j', async (opinion, need, isUse, keys) => {
+    const { c, puts, release } = await acting(need, { content: '好', isUse, fileId: isUse ? '' : 'sig-1' });
+    c.dealTapButtonWithType(1, opinion);
+    await flush();
+    release({ code: 1 });
+    expect(puts).toEqual([
+      {
+        approveAssigneeId: 'as1',
+        approveId: 'a/1',
+        approveNodeId: 'n1',
+        opinion,
+        content: '好',
+        source: 1,
+        ...keys,
+      },
+    ]);
+  });
+
+  it('opens nothing for code 1 without an opinion', async () => {
+    const { c, puts } = await acting(0, { content: '', isUse: false, fileId: '' });
+    c.dealTapButtonWithType(1, 0);
+    await flush();
+    expect(puts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'success',
+      { code: 1 },
+      [
+        { listPage_IsNeedRefreshScreenData: 0 },
+        { listPage_IsNeedRefreshScreenData: 1 },
+        { refreshApproveListPage: 2, deleteId: 'as1' },
+        { refreshUnreadCount: 1 },
+      ],
+      1,
+    ],
+    [
+      'another code',
+      { code: 1301, msg: '已处理' },
+      [{ listPage_IsNeedRefreshScreenData: 0 }, { listPage_IsNeedRefreshScreenData: 1 }],
+      0,
+    ],
+    [
+      'a transport failure',
+      null,
+      [{ listPage_IsNeedRefreshScreenData: 0 }, { listPage_IsNeedRefreshScreenData: 1 }],
+      0,
+    ],
+  ])(
+    'a decision ending in %s fires its events in order and leaves only on success',
+    async (_, reply, events, backs) => {
+      const { c, log, release } = await acting(0, { content: '', isUse: false, fileId: '' });
+      const sent = c.putApproveFlow(1, '', false, '');
+      release(reply);
+      await sent;
+      await flush();
+      expect(log.events).toEqual(events);
+      expect(log.backs).toHaveLength(backs);
+    },
+  );
+
+  it('ignores taps while a decision is on its way', async () => {
+    const { c, puts, release } = await acting(0, null);
+    const first = c.putApproveFlow(1, '', false, '');
+    void c.putApproveFlow(1, '', false, '');
+    release({ code: 1 });
+    await first;
+    expect(puts).toHaveLength(1);
+  });
+
+  it('withdraws back to the list with the approval id, or through the host', async () => {
+    const { c, log } = page(
+      { orgId: 'o1', approveId: 'a/1' },
+      { 'approve/instance/withdraw/a%2F1': { code: 1 } },
+    );
+    await c.withDrawApprove();
+    await flush();
+    expect(log.backs).toEqual([{ withDraw: 'a/1' }]);
+    expect(log.events).toEqual([{ refreshApproveListPage: 4 }]);
+  });
+
+  it('does not resubmit for a company the user left', async () => {
+    const opened: string[] = [];
+    const { c, log } = page(
+      { orgId: 'o1', approveId: 'a/1' },
+      { 'approve/instance/resubmit/verify/a%2F1': { code: 1, data: [] } },
+      { companies: () => [{ companyId: 'o2' }], open: async (name) => void opened.push(name) },
+    );
+    await c.isCanResubmit();
+    expect(log.toasts).toEqual(['You are no longer in this company']);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('a drawn signature for the approve dialog', () => {
+  afterEach(() => setAppFiles(null));
+
+  it('is uploaded, registered and handed over for this approval only', async () => {
+    const files = createMemoryFileStore();
+    setAppFiles(files);
+    await files.write('temp/sign.png', new Uint8Array([1, 2, 3]));
+    const posts: [string, JsonMap][] = [];
+    const uploads: UploadDeps = {
+      fileIds: async (n) => ({ code: 1, data: Array.from({ length: n }, (_, i) => `pan/u1/k${i}`) }),
+      upload: async (_p, key) => key,
+      write: (p, d) => files.write(p, d),
+      remove: (p) => files.delete(p),
+      pickImages: async () => [],
+      takePhoto: async () => [],
+      pickDocument: async () => [],
+      loading: () => undefined,
+      toast: () => undefined,
+      unique: () => 'u',
+    };
+    const { log, bus } = page(
+      { orgId: 'o1', approveId: 'a/1' },
+      {},
+      { uploads, post: async (path, body) => (posts.push([path, body]), { code: 1, data: 'sig-9' }) },
+    );
+    bus.fire(new HandSignDataModel('a/2', 'temp/sign.png', 'sign.png'));
+    await flush();
+    expect(posts).toEqual([]);
+    bus.fire(new HandSignDataModel('a/1', 'temp/sign.png', 'sign.png'));
+    await expect.poll(() => log.events.find((e) => e.eventName === 'approvedialog')).toBeTruthy();
+    expect(posts).toEqual([
+      [
+        'approve/instance/signature/file',
+        {
+          type: 1,
+          orgId: 'o1',
+          signatureFile: { fileName: 'sign.png', fileId: 'pan/u1/k0', fileType: 0, hash: expect.any(String) },
+        },
+      ],
+    ]);
+    expect(log.events.find((e) => e.eventName === 'approvedialog')).toMatchObject({
+      approveId: 'a/1',
+      fileId: 'sig-9',
+      signPath: expect.stringMatching(/^blob:/),
+    });
   });
 });
