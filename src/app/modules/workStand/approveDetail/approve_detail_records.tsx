@@ -34,12 +34,22 @@ export const card: CSSProperties = {
   margin: '8px 12px 0',
   padding: '0 16px 8px',
 };
+// Cards and flow nodes off screen are neither laid out nor painted until they scroll near.
+const offscreen = (height: number): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${height}px`,
+});
 
 function Avatar({ url }: { url: string }): ReactElement {
   return (
-    <span style={{ flex: 'none', width: 40, height: 40 }}>
-      <ImageLoader url={headSource(url)} width={40} height={40} isCircle />
-    </span>
+    <img
+      src={headSource(url)}
+      alt=""
+      width={40}
+      height={40}
+      loading="lazy"
+      style={{ flex: 'none', borderRadius: 20, objectFit: 'cover' }}
+    />
   );
 }
 
@@ -182,7 +192,7 @@ const FilledForm = memo(function FilledForm({
     );
   }
   return (
-    <section role="region" aria-label={first?.modelFormName ?? ''} style={card}>
+    <section role="region" aria-label={first?.modelFormName ?? ''} style={{ ...card, ...offscreen(600) }}>
       <div role="heading" aria-level={2} style={{ height: 46, display: 'flex', alignItems: 'center' }}>
         {header}
       </div>
@@ -307,7 +317,7 @@ const dot: CSSProperties = {
 function NodeBlock({ node, actions }: { node: ProcessModel; actions: RecordActions }): ReactElement {
   const title = nodeTitle(node);
   return (
-    <li style={{ display: 'flex', minHeight: 90 }}>
+    <li style={{ display: 'flex', minHeight: 90, ...offscreen(90 + 66 * node.approveAssigneeList.length) }}>
       <div
         style={{ width: 16, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >

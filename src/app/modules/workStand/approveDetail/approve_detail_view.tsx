@@ -242,7 +242,12 @@ const ButtonsBar = observer(function ButtonsBar({ c }: { c: ApproveDetailControl
   );
 });
 
-const Body = observer(function Body({ c }: { c: ApproveDetailController }): ReactElement {
+/** The loaded page under the title bar: header, forms, flow and comments. */
+export const ApproveDetailBody = observer(function ApproveDetailBody({
+  c,
+}: {
+  c: ApproveDetailController;
+}): ReactElement {
   void c.revision;
   const actions: RecordActions = {
     openPictures: (urls, i) => c.openPictures(urls, i),
@@ -322,7 +327,7 @@ export const ApproveDetailView = observer(function ApproveDetailView(): ReactEle
             () => c.leave(),
             { backgroundColor: palette.softBg },
           )}
-          {c.isInfoLoaded && c.isCommentLoaded ? <Body c={c} /> : <div style={{ flex: 1 }} />}
+          {c.isInfoLoaded && c.isCommentLoaded ? <ApproveDetailBody c={c} /> : <div style={{ flex: 1 }} />}
           <FocusSwitchBar
             visible={keyboard}
             onPrevious={() => c.lastFocus()}
