@@ -221,3 +221,49 @@ test('a deleted approval toasts and closes; one of another team is refused by th
   await expect(page.getByText('该审批已被删除')).toBeVisible();
   await expect(route(page, '/approve-detail')).toHaveCount(0);
 });
+
+test('an approval notice card opens its approval', async ({ page, fakeHost, svc }) => {
+  const company = { companyId: 'c2001', companyName: '示例科技有限公司' };
+  await svc.control('im/seed', {
+    notices: [
+      {
+        ownerId: 'u1002',
+        type: 30000,
+        count: 1,
+        msgContent: '请假申请',
+        msgTime: 1766800000000,
+        data: JSON.stringify({ msgType: 1, ...company, iconUrl: '' }),
+      },
+    ],
+    noticeItems: [
+      {
+        ownerId: 'u1002',
+        msgId: 'n1',
+        type: 30000,
+        msgTime: 1766800000000,
+        noticeMsg: {
+          title: '审批',
+          context: '请假申请',
+          tempStatus: 1,
+          data: JSON.stringify({
+            msgType: 1,
+            tempType: 3,
+            noticeName: '请假申请',
+            noticeTitle: '家中有事',
+            content: '请审批',
+            ...company,
+            cmdId: 'cmd-ad-1001',
+            functionType: 100,
+            detail: JSON.stringify({ routeId: 'ad-1001' }),
+          }),
+        },
+      },
+    ],
+  });
+  await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
+  await page.locator('[data-tab-page="all"]').getByTestId('session-item').filter({ hasText: '审批' }).click();
+  const list = route(page, '/im_system_notification_list');
+  await list.getByTestId('notice-item').click();
+  await expect(detail(page).getByRole('status')).toHaveText('进行中');
+  await expect(field(page, '事由')).toContainText('家中有事');
+});
