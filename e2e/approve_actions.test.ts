@@ -129,3 +129,18 @@ test('the initiator reminds, then withdraws, after confirming each', async ({ pa
   await openDetail(page, fakeHost, 'ad-1001');
   await expect(detail(page).getByRole('status')).toHaveText('已撤回');
 });
+
+test('among more than three actions the bar shows More, whose sheet keeps every granted one', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1006' });
+  await openDetail(page, fakeHost, 'ad-1005');
+  await expect(bar(page).getByRole('button')).toHaveText(['更多', '拒绝', '同意']);
+  await bar(page).getByRole('button', { name: '更多' }).click();
+  await expect(page.getByRole('button', { name: '催办' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '加审' })).toBeVisible();
+  await page.getByRole('button', { name: '评论' }).click();
+  await expect(onRoute(page, '/approve-comment')).toBeVisible();
+});
