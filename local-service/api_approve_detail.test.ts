@@ -80,4 +80,66 @@ describe('approval detail API of the local service', () => {
     expect(docx.headers.get('content-length')).toBeNull();
     expect((await fetch(`${svc.url.replace(/\/$/, '')}${files[0]!.url.split('?')[0]}`)).status).toBe(403);
   });
+
+  const send = async (user: string, method: string, path: string, body?: unknown) =>
+    (await client.send(method, path, body, { authorization: `Bearer ${tokens.get(user) ?? ''}` })).body as {
+      code: number;
+      data: unknown;
+    };
+  const flow = (extra: Record<string, unknown> = {}) => ({
+    approveId: 'ad-1001',
+    approveNodeId: 'dn-2',
+    approveAssigneeId: 'da-2-3',
+    opinion: 1,
+    content: '',
+    source: 1,
+    ...extra,
+  });
+
+  it('takes a decision only from the current assignee, once, with his own signature', async () => {
+    const put = (user: string, body: unknown) => send(user, 'PUT', '/api/approve/instance/flow/v2', body);
+    expect((await put('u1003', flow({ lastSignature: 0, signatureFileId: 'x' }))).code).toBe(403);
+    expect((await put('u1001', flow({ lastSignature: 1 }))).code).toBe(400);
+    const foreign = await send('u1003', 'POST', '/api/approve/instance/signature/file', {
+      type: 1,
+      orgId: 'c2001',
+      signatureFile: { fileId: 'pan/u1003/k1', fileName: 's.png', fileType: 0, hash: 'h' },
+    });
+    expect((await put('u1001', flow({ lastSignature: 0, signatureFileId: foreign.data }))).code).toBe(400);
+    expect(
+      (
+        await send('u1001', 'POST', '/api/approve/instance/signature/file', {
+          type: 1,
+          orgId: 'c2001',
+          signatureFile: { fileId: 'pan/u1003/k1', fileName: 's.png', fileType: 0, hash: 'h' },
+        })
+      ).code,
+    ).toBe(400);
+    const own = await send('u1001', 'POST', '/api/approve/instance/signature/file', {
+      type: 1,
+      orgId: 'c2001',
+      signatureFile: { fileId: 'pan/u1001/k1', fileName: 's.png', fileType: 0, hash: 'h' },
+    });
+    expect((await put('u1001', flow({ lastSignature: 0, signatureFileId: own.data }))).code).toBe(1);
+    expect((await put('u1001', flow({ lastSignature: 1 }))).code).not.toBe(1);
+    // The sequential node passes on; the last signature is now there for the next approval.
+    const after = (await as('u1006', '/api/approve/instance/approveinfo/ad-1001')).data as unknown as {
+      buttonList: number[];
+    };
+    expect(after.buttonList).toEqual([1, 6, 3]);
+    expect((await as('u1001', '/api/approve/instance/last/signature')).code).toBe(1);
+  });
+
+  it('lets only the initiator remind and withdraw, without caching', async () => {
+    expect((await as('u1001', '/api/approve/instance/urge/ad-1001')).code).toBe(403);
+    const res = await client.send('GET', '/api/approve/instance/urge/ad-1001', undefined, {
+      authorization: `Bearer ${tokens.get('u1002') ?? ''}`,
+    });
+    expect(res.body).toMatchObject({ code: 1 });
+    expect(res.res.headers.get('cache-control')).toBe('no-store');
+    expect((await as('u1001', '/api/approve/instance/withdraw/ad-1001')).code).toBe(403);
+    expect((await as('u1002', '/api/approve/instance/withdraw/ad-1001')).code).toBe(1);
+    expect((await as('u1002', '/api/approve/instance/withdraw/ad-1001')).code).toBe(400);
+    expect((await as('u1002', '/api/approve/instance/resubmit/verify/ad-1001')).code).toBe(1);
+  });
 });
