@@ -394,6 +394,32 @@ describe('acting on an approval', () => {
     expect(log.events).toEqual([{ refreshApproveListPage: 4 }]);
   });
 
+  it.each([
+    ['rollback', 8, 'approve/instance/leader/rollback', 1, 0],
+    ['rejection', 9, 'approve/instance/leader/silent/reject', 0, 1],
+  ])('a leader %s is confirmed, sent once, then reloads or leaves', async (_, code, path, reloads, backs) => {
+    const posts: string[] = [];
+    let release: (r: JsonMap) => void = () => undefined;
+    const { c, log } = page(
+      { orgId: 'o1', approveId: 'a/1' },
+      {},
+      {
+        confirm: async () => true,
+        post: (p) => (posts.push(p), new Promise((resolve) => (release = resolve))),
+      },
+    );
+    c.dealTapButtonWithType(code);
+    await flush();
+    c.dealTapButtonWithType(code);
+    await flush();
+    release({ code: 1 });
+    await flush();
+    expect(posts).toEqual([path]);
+    expect(log.gets.filter((g) => g === INFO)).toHaveLength(reloads);
+    expect(log.backs).toHaveLength(backs);
+    expect(log.events).toContainEqual({ refreshApproveListPage: 2 });
+  });
+
   it('does not resubmit for a company the user left', async () => {
     const opened: string[] = [];
     const { c, log } = page(
