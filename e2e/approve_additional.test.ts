@@ -58,7 +58,7 @@ test('"Add after" asks for the approval opinion first and sends it', async ({ pa
   await p.getByRole('button', { name: '加审', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '同意' });
   await dialog.getByLabel('请输入审批意见').fill('同意加审');
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '同意' }).click();
   await expect(route(page, '/approve-additional')).toHaveCount(0);
   const [added] = await additions(svc);
   expect(added).toMatchObject({ position: 2, content: '同意加审' });

@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope';
 import { requireAuth } from './auth';
 import { tolerantJson, badRequest, bodyOf, noRight } from './request_body';
-import { createObjectLinks } from './object_links';
+import { createObjectLinks, type ObjectLinks } from './object_links';
 import type { ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
 import { me, notFound, NOT_FOUND } from './api_context';
@@ -108,7 +108,7 @@ function minimalPng(): Buffer {
   ]);
 }
 
-function fileBytes(file: string): Buffer {
+export function fileBytes(file: string): Buffer {
   if (file.endsWith('.pdf')) return minimalPdf();
   if (file.endsWith('.png')) return minimalPng();
   if (file.endsWith('.html'))
@@ -210,7 +210,18 @@ export function registerRulesApi(app: FastifyInstance, deps: RulesDeps): void {
     { prefix: '/api' },
   );
 
-  app.options(`${RULE_FILES_PREFIX}/*`, async (_req, reply) =>
+  serveSignedFiles(app, RULE_FILES_PREFIX, RULE_FILES_BUCKET, links, (file) => bytes.get(file));
+}
+
+/** Serves files by signed addresses under `prefix`, with CORS headers; a file marked so goes without a length. */
+export function serveSignedFiles(
+  app: FastifyInstance,
+  prefix: string,
+  bucket: string,
+  links: ObjectLinks,
+  find: (file: string) => { data: Buffer; noLength: boolean } | undefined,
+): void {
+  app.options(`${prefix}/*`, async (_req, reply) =>
     reply
       .header('access-control-allow-origin', '*')
       .header('access-control-allow-methods', 'GET')
@@ -219,14 +230,14 @@ export function registerRulesApi(app: FastifyInstance, deps: RulesDeps): void {
   );
 
   app.get<{ Params: { bucket: string; file: string }; Querystring: Record<string, string> }>(
-    `${RULE_FILES_PREFIX}/:bucket/:file`,
+    `${prefix}/:bucket/:file`,
     async (req, reply) => {
       reply.header('access-control-allow-origin', '*');
-      const { bucket, file } = req.params;
-      if (bucket !== RULE_FILES_BUCKET || !links.verify(bucket, file, req.query)) {
+      const { file } = req.params;
+      if (req.params.bucket !== bucket || !links.verify(bucket, file, req.query)) {
         return reply.code(403).send('a signed address is required');
       }
-      const found = bytes.get(file);
+      const found = find(file);
       if (!found) return reply.code(NOT_FOUND).send('no such file');
       reply.headers(downloadHeaders(file)).header('content-type', 'application/octet-stream');
       if (found.noLength) return reply.send(Readable.from([found.data]));

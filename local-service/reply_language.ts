@@ -71,6 +71,22 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   密码错误: { en: 'Incorrect password', id: 'Kata sandi salah' },
   原密码错误: { en: 'The old password is incorrect', id: 'Kata sandi lama salah' },
   审批已处理: { en: 'The approval has already been handled', id: 'Persetujuan sudah diproses' },
+  // The approval detail and its decisions.
+  该审批已被删除: { en: 'The approval has been deleted', id: 'Persetujuan telah dihapus' },
+  该节点已处理: { en: 'This step has already been decided', id: 'Langkah ini sudah diputuskan' },
+  审批意见不符: { en: 'The opinion is not valid', id: 'Pendapat tidak valid' },
+  需要签名后才能进行审批: {
+    en: 'Signature is required before approval',
+    id: 'Tanda tangan diperlukan sebelum menyetujui',
+  },
+  审批已结束: { en: 'The approval has ended', id: 'Persetujuan telah berakhir' },
+  该审批不能重新提交: {
+    en: 'This approval cannot be resubmitted',
+    id: 'Persetujuan ini tidak dapat diajukan ulang',
+  },
+  没有上次签名: { en: 'There is no previous signature', id: 'Tidak ada tanda tangan sebelumnya' },
+  导出文件不存在: { en: 'The exported file does not exist', id: 'File ekspor tidak ada' },
+  还未设置邮箱: { en: 'Email is not set', id: 'Email belum diatur' },
   审批节点不匹配: { en: 'The approval step does not match', id: 'Langkah persetujuan tidak cocok' },
   // Approval templates and submissions.
   审批模板不存在: { en: 'The approval template does not exist', id: 'Templat persetujuan tidak ada' },

@@ -31,6 +31,7 @@ import { registerReplyLanguage } from './reply_language';
 import { registerDocuments } from './documents';
 import { registerSpeech } from './api_speech';
 import { registerRulesApi } from './api_rules';
+import { registerApproveDetail } from './api_approve_detail';
 import { registerPerformanceApi } from './api_performance';
 import { registerWorkbench } from './api_workbench';
 
@@ -146,6 +147,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
   registerRulesApi(app, { store, general: general.state, fixturesDir });
+  registerApproveDetail(app, { store, general: general.state, fixturesDir, onReset });
   registerPerformanceApi(app, { store, fixturesDir, onReset });
   registerSpeech(app, { store, onReset });
   registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });

@@ -692,6 +692,22 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.approveDetail,
+    () =>
+      import('../modules/workStand/approveDetail/approve_detail_view').then((m) => ({
+        page: m.ApproveDetailView,
+        binding: m.ApproveDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.approveExport,
+    () =>
+      import('../modules/workStand/approveExport/approve_export_view').then((m) => ({
+        page: m.ApproveExportView,
+        binding: m.ApproveExportBinding,
+      })),
+  ],
+  [
     AppRoutes.chooseCity,
     () =>
       import('../modules/workStand/chooseCity/choose_city_view').then((m) => ({

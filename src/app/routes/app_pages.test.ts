@@ -116,10 +116,10 @@ describe('route table', () => {
     const byName = new Map(AppPages.routes.map((r) => [r.name, r]));
     expect(byName.get('/scheme')!.page).toBeUndefined();
     expect((await byName.get('/scheme')!.load!()).page).toBe(SchemePage);
-    const placeholder = await byName.get('/approve-detail')!.load!();
+    const placeholder = await byName.get('/preference-setting')!.load!();
     expect(placeholder.page).toBe(PlaceholderPage);
     expect(placeholder.binding).toBeUndefined();
-    expect(appPageRows().find((r) => r.name === '/approve-detail')!.load).toBeUndefined();
+    expect(appPageRows().find((r) => r.name === '/preference-setting')!.load).toBeUndefined();
     const written = appPageRows()
       .filter((r) => r.load)
       .map((r) => r.name);
@@ -133,6 +133,8 @@ describe('route table', () => {
       '/approve-choose-dept',
       '/approve-choose-option',
       '/approve-comment',
+      '/approve-detail',
+      '/approve-export',
       '/chat_record',
       '/choose-city',
       '/common-scroll-pic',

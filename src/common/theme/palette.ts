@@ -67,6 +67,10 @@ export const palette = {
   qrCardEnd: '#2C67EC',
   // The painted corner behind the join card.
   joinCorner: '#E6ECFF',
+  // Approval states: approved or done, and withdrawn, returned, voided or not needed; the detail's grey texts.
+  approveDone: '#46D5B3',
+  approveMuted: '#BBBEC5',
+  textFaint: '#22222299',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -13,6 +13,18 @@ export class HostArgumentError extends Error {
 // The host's maps arrive decoded from JSON; anything with another prototype was not sent by it.
 export const isHostMap: (value: unknown) => value is HostMap = isLiteralMap;
 
+/** The arguments of a host route map: a map or its JSON text; anything else is not taken. */
+export function routeMapArguments(value: unknown): Record<string, unknown> | null {
+  if (isHostMap(value)) return value;
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isHostMap(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 export function requireMap(value: unknown, what = 'arguments'): HostMap {
   if (!isHostMap(value)) throw new HostArgumentError(`${what} must be a map, got ${kindOf(value)}`);
   return value;

@@ -6,7 +6,7 @@ import { logger } from '../../../../logger/logger';
 import { Controller } from '../../../../toolkit/controller';
 import type { MapEvent } from '../../../../toolkit/event_bus';
 import { getClipboard } from '../../../../platform/clipboard';
-import { isHostMap } from '../../../common/channel/host_args';
+import { isHostMap, routeMapArguments } from '../../../common/channel/host_args';
 import { AppToHostMethod } from '../../../common/channel/method_names';
 import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
 import { palette } from '../../../../common/theme/palette';
@@ -78,17 +78,7 @@ function defaultDetailDeps(): Omit<MeetingDetailDeps, keyof DetailViews> {
   };
 }
 
-/** The arguments of a host route map: a map or its JSON text; anything else is not taken. */
-export function routeMapArguments(value: unknown): Record<string, unknown> | null {
-  if (isHostMap(value)) return value;
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isHostMap(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
+export { routeMapArguments };
 
 const idText = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;

@@ -27,7 +27,7 @@ export interface SignCardProps {
 const isRemote = (s: string) => /^(https?:\/\/|blob:|data:)/i.test(s);
 
 /** An address the image element can show: remote as it is, a local file read into memory; null when none. */
-export function useShownImage(content: string): string | null {
+export function useShownImage(content: string, type = 'image/png'): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (StringUtil.isEmpty(content)) {
@@ -40,7 +40,7 @@ export function useShownImage(content: string): string | null {
     }
     let live = true;
     let made: string | null = null;
-    void readLocalFile(content, 'image/png').then(
+    void readLocalFile(content, type).then(
       (blob) => {
         if (!live) return;
         made = URL.createObjectURL(blob);
@@ -52,7 +52,7 @@ export function useShownImage(content: string): string | null {
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [content]);
+  }, [content, type]);
   return url;
 }
 
