@@ -146,6 +146,36 @@ const Entry = observer(function Entry({
   );
 });
 
+/** The exchanges, one card each: the reply entry above the user's. */
+export const FeedBackTimeline = observer(function FeedBackTimeline({
+  c,
+}: {
+  c: FeedBackDetailController;
+}): ReactElement {
+  return (
+    <ul aria-label={t.details()} style={{ margin: 0, padding: 0 }}>
+      {c.timeline.map((exchange, i) => {
+        const { reply, user } = entriesOf(exchange);
+        return (
+          <li
+            key={i}
+            style={{
+              listStyle: 'none',
+              background: palette.surface,
+              borderRadius: 8,
+              padding: 14,
+              marginBottom: 10,
+            }}
+          >
+            {reply ? <Entry c={c} m={reply} reply /> : null}
+            <Entry c={c} m={user} reply={false} />
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
+
 export const FeedBackDetailView = observer(function FeedBackDetailView(): ReactElement {
   const c = useController(FeedBackDetailController);
   return (
@@ -176,26 +206,7 @@ export const FeedBackDetailView = observer(function FeedBackDetailView(): ReactE
               ) : null}
             </header>
           ) : null}
-          <ul aria-label={t.details()} style={{ margin: 0, padding: 0 }}>
-            {c.timeline.map((exchange, i) => {
-              const { reply, user } = entriesOf(exchange);
-              return (
-                <li
-                  key={i}
-                  style={{
-                    listStyle: 'none',
-                    background: palette.surface,
-                    borderRadius: 8,
-                    padding: 14,
-                    marginBottom: 10,
-                  }}
-                >
-                  {reply ? <Entry c={c} m={reply} reply /> : null}
-                  <Entry c={c} m={user} reply={false} />
-                </li>
-              );
-            })}
-          </ul>
+          <FeedBackTimeline c={c} />
         </div>
       }
     />

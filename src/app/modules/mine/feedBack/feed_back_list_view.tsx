@@ -15,6 +15,64 @@ export function FeedBackListBinding(ctx: BindingContext): void {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
 
+/** One card per feedback, in the service's order. */
+export const FeedBackHistoryList = observer(function FeedBackHistoryList({
+  c,
+}: {
+  c: FeedBackListController;
+}): ReactElement {
+  return (
+    <ul aria-label={t.history()} style={{ margin: 0, padding: '10px 12px' }}>
+      {c.feedbackList.map((item) => (
+        <li key={item.id} style={{ listStyle: 'none', marginBottom: 10 }}>
+          <button
+            type="button"
+            onClick={() => c.jumpFeedBackDetail(item)}
+            style={{
+              width: '100%',
+              textAlign: 'left',
+              border: 'none',
+              borderRadius: 8,
+              background: palette.surface,
+              padding: 14,
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <strong style={{ ...oneLine, flex: 1, fontSize: 15 }}>{item.title}</strong>
+              <span
+                data-status={item.status}
+                style={{
+                  fontSize: 12,
+                  padding: '2px 6px',
+                  borderRadius: 4,
+                  color: FeedBackStatus.getStatusTextColor(item),
+                  background: FeedBackStatus.getStatusBackGroudColor(item),
+                }}
+              >
+                {FeedBackStatus.getStatusStr(item)}
+              </span>
+            </div>
+            <p
+              style={{
+                margin: '6px 0',
+                fontSize: 13,
+                color: palette.textSecondary,
+                display: '-webkit-box',
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {item.content}
+            </p>
+            <time style={{ fontSize: 12, color: palette.textMuted }}>{FeedBackStatus.time(item)}</time>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 export const FeedBackListView = observer(function FeedBackListView(): ReactElement {
   const c = useController(FeedBackListController);
   return (
@@ -41,54 +99,7 @@ export const FeedBackListView = observer(function FeedBackListView(): ReactEleme
             {t.noProgress()}
           </div>
         ) : (
-          <ul aria-label={t.history()} style={{ margin: 0, padding: '10px 12px' }}>
-            {c.feedbackList.map((item) => (
-              <li key={item.id} style={{ listStyle: 'none', marginBottom: 10 }}>
-                <button
-                  type="button"
-                  onClick={() => c.jumpFeedBackDetail(item)}
-                  style={{
-                    width: '100%',
-                    textAlign: 'left',
-                    border: 'none',
-                    borderRadius: 8,
-                    background: palette.surface,
-                    padding: 14,
-                  }}
-                >
-                  <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                    <strong style={{ ...oneLine, flex: 1, fontSize: 15 }}>{item.title}</strong>
-                    <span
-                      data-status={item.status}
-                      style={{
-                        fontSize: 12,
-                        padding: '2px 6px',
-                        borderRadius: 4,
-                        color: FeedBackStatus.getStatusTextColor(item),
-                        background: FeedBackStatus.getStatusBackGroudColor(item),
-                      }}
-                    >
-                      {FeedBackStatus.getStatusStr(item)}
-                    </span>
-                  </div>
-                  <p
-                    style={{
-                      margin: '6px 0',
-                      fontSize: 13,
-                      color: palette.textSecondary,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 4,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {item.content}
-                  </p>
-                  <time style={{ fontSize: 12, color: palette.textMuted }}>{FeedBackStatus.time(item)}</time>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <FeedBackHistoryList c={c} />
         )
       }
     />
