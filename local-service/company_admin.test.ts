@@ -24,6 +24,19 @@ const smsCode = async (phone: string) => (await client.control(`/__test/sms?phon
 const askCode = (purpose: number, phone = OWN) =>
   client.api('GET', `/api/verify/api/v2/sms/${phone}/${purpose}/+86`);
 
+describe('the company load', () => {
+  it('gives a member his own place in the company and an outsider none', async () => {
+    expect((await client.api('GET', '/api/org/company/c2303')).data).toMatchObject({
+      deptId: 'd33',
+      power: '1',
+      isJoin: 1,
+    });
+    await client.signIn('u1002');
+    const outside = (await client.api('GET', '/api/org/company/c2303')).data as Record<string, unknown>;
+    expect([outside.deptId, outside.power, outside.isJoin]).toEqual([undefined, undefined, 0]);
+  });
+});
+
 describe('the company update', () => {
   it.each([
     ['the creator', 'c2301', { scale: '1-50人' }, 1],

@@ -1,4 +1,4 @@
-// One picture taken or picked for a company logo (and later an avatar): a temporary copy named by the time,
+// One picture taken or picked for a company logo or an avatar: a temporary copy named by the time,
 // the editor on that copy in place, a copy kept in the documents folder, then the upload to the user bucket
 // under the given key prefix. Each step that the user cancels or that fails ends the run with null.
 import { logger } from '../../../logger/logger';
