@@ -236,3 +236,45 @@ test('the creator dissolves the company with the four digits sent on opening, an
   await expect(list.getByRole('heading', { name: '其他企业(3)' })).toBeVisible();
   await expect(card(list, '晨光科技有限公司')).toHaveCount(0);
 });
+
+const PNG_1X1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('with the camera permitted', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('an administrator ("1") sees the header alone and changes the logo with a photo, unedited', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await signIn(page, fakeHost, svc);
+    const list = await openOrgList(page, 4);
+    const more = await openManagement(page, list, '东方物产有限公司');
+    await expect(more.getByRole('button', { name: '权限设置' })).toHaveCount(0);
+    await expect(more.getByRole('button', { name: '偏好设置' })).toHaveCount(0);
+    await more.getByRole('button', { name: 'company-header' }).click();
+    const settings = onRoute(page, '/org-detail-setting');
+    await expect(settings.getByRole('button', { name: '解散企业' })).toBeVisible();
+    await settings.getByRole('button', { name: '企业名称' }).click();
+    await expect(page.getByText('只有创建者才能修改企业名称')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await settings.getByRole('button', { name: '企业LOGO' }).click();
+    await page.getByText('拍照').click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_1X1 });
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expect(page.getByTestId('image-editor-done')).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '企业LOGO' }).locator('img')).toHaveAttribute(
+      'src',
+      /\/LOGO\/\d+\.jpg$/,
+    );
+    await settings.getByRole('button', { name: 'back' }).first().click();
+    await expect(more.getByRole('button', { name: 'company-header' }).locator('img')).toHaveAttribute(
+      'src',
+      /\/LOGO\/\d+\.jpg$/,
+    );
+  });
+});
