@@ -1,17 +1,15 @@
 // The user's company context: loaded from the service, stored under "orgListKey", handed to the host and shown
 // by every open page that lists companies. The home page reloads it through here, and so does any company page,
 // also one the host opened while the home page is not registered.
-import { isAxiosError } from 'axios';
+// The services come from the caller (the home page's own, or `companyContextDeps`), so the home shell carries
+// none of the REST client here.
 import { logger } from '../../../logger/logger';
-import { toast } from '../../common/dialog/toast';
 import { DataToNativeType, type DataToNativeTypeValue } from '../../common/channel/method_names';
-import { sendDataToNative } from '../../common/channel/host_calls';
-import { AppErrorMessages, ReplyFormatError } from '../../rest/base_resp';
-import { DataSources } from '../../rest/data_sources';
+import { ReplyFormatError } from '../../rest/base_resp';
 import type { WorkbenchDataSource } from '../../rest/workbench_data_source';
 import type { AllOrgModel } from '../contact/model/org/org_model';
-import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
-import { homePorts, type HomePorts } from './home_ports';
+import { UserDefaultKeys } from '../../utils/user_default';
+import type { HomePorts } from './home_ports';
 
 export interface CompanyContextDeps {
   general: Pick<WorkbenchDataSource, 'getAllCompanies'>;
@@ -22,18 +20,6 @@ export interface CompanyContextDeps {
   badReplyText(): string;
   /** A failure of the HTTP client itself (transport, status), as opposed to a fault of ours. */
   isHttpError(error: unknown): boolean;
-}
-
-export function companyContextDeps(): CompanyContextDeps {
-  return {
-    general: DataSources.workbench(),
-    store: (key, value) => UserDefault.setData(key, value),
-    dataToNative: sendDataToNative,
-    ports: homePorts,
-    toast,
-    badReplyText: () => AppErrorMessages.badReply,
-    isHttpError: (error) => isAxiosError(error),
-  };
 }
 
 /** Runs a step without waiting; its failure is logged under `what`. */
@@ -50,9 +36,7 @@ export function fire(what: string, step: () => unknown): void {
  * Loads and stores the context, tells the host and refreshes the company pages; the stored context, or null
  * when none came (a refusal is toasted, a transport failure is swallowed).
  */
-export async function reloadCompanyContext(
-  deps: CompanyContextDeps = companyContextDeps(),
-): Promise<AllOrgModel | null> {
+export async function reloadCompanyContext(deps: CompanyContextDeps): Promise<AllOrgModel | null> {
   let resp;
   try {
     resp = await deps.general.getAllCompanies();
@@ -76,9 +60,4 @@ export async function reloadCompanyContext(
   fire('refreshing the company pages', () => deps.ports.refreshCompanyPages(all.mainCompanyId));
   fire('refreshing after companies', () => deps.ports.afterCompaniesStored());
   return all;
-}
-
-/** For the company pages: the reload without waiting, its unexpected failures logged. */
-export function reloadCompaniesInBackground(): void {
-  reloadCompanyContext().catch((error: unknown) => logger('reloading the companies failed', error));
 }

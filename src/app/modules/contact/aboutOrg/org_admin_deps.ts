@@ -9,7 +9,7 @@ import { takeAndUploadPicture, type PictureSource } from '../../../common/pictur
 import { intervalTimer, type EveryTimer } from '../../../common/sms/code_countdown';
 import { DataSources } from '../../../rest/data_sources';
 import type { WorkbenchDataSource } from '../../../rest/workbench_data_source';
-import { reloadCompaniesInBackground } from '../../home/company_context';
+import { reloadCompaniesInBackground } from '../../home/company_context_deps';
 import type { JsonMap } from '../../../rest/json_read';
 import { contactDeps, msgOf, type ContactDeps } from '../contact_deps';
 import { OrgModel } from '../model/org/org_model';
