@@ -30,12 +30,14 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
   });
 
   // A company's public profile, as an invitation card or a search opens it: anyone signed in may read it,
-  // with whether he belongs to it.
+  // with whether he belongs to it; a member also reads his own place in it (the settings page's rights).
   api.get<{ Params: { companyId: string } }>('/org/company/:companyId', async (req) => {
     const c = store.companies.get(req.params.companyId);
     if (!c) return notFound('企业');
     const { deptId: _d, power: _p, ...open } = companyItem(c);
-    return ok({ ...open, isJoin: state.memberOf(c.id, me(req).id) ? 1 : 0 });
+    const member = state.memberOf(c.id, me(req).id);
+    if (member) return ok({ ...open, deptId: member.deptId, power: member.power, isJoin: 1 });
+    return ok({ ...open, isJoin: 0 });
   });
 
   // The caller creates the company and is its creator.

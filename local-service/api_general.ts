@@ -11,6 +11,7 @@ import { ApiContext } from './api_context';
 import { registerUserApi } from './api_user';
 import { registerGroupControls, registerGroupCreateApi, registerGroupsApi } from './api_groups';
 import { registerCompaniesApi } from './api_companies';
+import { registerCompanyAdminApi, registerCompanyAdminControls } from './api_company_admin';
 import { registerAccountApi } from './api_account';
 import { registerFeedbackApi, registerFeedbackControls, type ObjectLink } from './api_feedback';
 import { registerApproveLeaderApi } from './api_approve_leader';
@@ -75,6 +76,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerGroupCreateApi(api, ctx);
       registerChatApi(api, ctx, chat);
       registerCompaniesApi(api, ctx);
+      registerCompanyAdminApi(api, ctx);
       registerAccountApi(api, ctx);
       registerFeedbackApi(api, ctx, deps.objectLink);
       registerApproveLeaderApi(api, ctx);
@@ -96,6 +98,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   registerTestScope(app, (scope) => registerContactsControls(scope, contacts, () => store.now()));
   registerTestScope(app, (scope) => registerGroupControls(scope, ctx, deps.fixturesDir));
   registerFeedbackControls(app, ctx);
+  registerTestScope(app, (scope) => registerCompanyAdminControls(scope, ctx, deps.fixturesDir));
 
   return { state };
 }

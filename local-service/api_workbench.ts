@@ -60,8 +60,16 @@ export function registerWorkbench(app: FastifyInstance, deps: WorkbenchDeps): vo
     return !!m && (m.deptId === '0' || general.managesCompany(orgId, userId));
   };
   /** The company's groups when the caller is one of its members. */
-  const groupsFor = (req: FastifyRequest, orgId: string) =>
-    general.memberOf(orgId, me(req).id) ? state.groups.get(orgId) : undefined;
+  const groupsFor = (req: FastifyRequest, orgId: string) => {
+    if (!general.memberOf(orgId, me(req).id)) return undefined;
+    // A company that came after the start (created, or added by a test control) has the usual functions.
+    let g = state.groups.get(orgId);
+    if (!g) {
+      g = { stamp: 5000 + state.groups.size, management: managementOf(orgId), tools: toolsOf(orgId) };
+      state.groups.set(orgId, g);
+    }
+    return g;
+  };
   const visibleKeys = (orgId: string, userId: string): Set<string> => {
     const g = state.groups.get(orgId);
     if (!g) return new Set();

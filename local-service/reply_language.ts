@@ -140,6 +140,18 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
     en: 'The company name must be 1-30 characters',
     id: 'Nama perusahaan harus 1-30 karakter',
   },
+  只有创建者才能修改企业名称: {
+    en: 'Only the creator can change the company name',
+    id: 'Hanya pembuat yang dapat mengubah nama perusahaan',
+  },
+  创建者不能退出企业: {
+    en: 'The creator cannot leave the company',
+    id: 'Pembuat tidak dapat keluar dari perusahaan',
+  },
+  该用户不是企业成员: {
+    en: 'This user is not a member of the company',
+    id: 'Pengguna ini bukan anggota perusahaan',
+  },
   请选择所属行业和人员规模: {
     en: 'Select an industry and a company size',
     id: 'Pilih industri dan ukuran perusahaan',

@@ -1,5 +1,6 @@
 // The service's own log: printed when asked and kept in memory so tests can read it back.
-// Request lines carry the path and the names of query members, never their values.
+// Request lines carry the path and the names of query members, never their values; a path's code segment
+// (".../code/4821") is masked too.
 export interface RequestRecord {
   time: number;
   method: string;
@@ -20,7 +21,8 @@ export class ServiceLog {
     if (this.print) console.log(`[local-service] ${text}`);
   }
 
-  request(r: RequestRecord): void {
+  request(record: RequestRecord): void {
+    const r = { ...record, path: record.path.replace(/(\/code\/)[^/?#]+/gi, '$1******') };
     this.requests.push(r);
     if (this.requests.length > 5000) this.requests.splice(0, 1000);
     const keys = Object.keys(r.query);

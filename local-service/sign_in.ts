@@ -1,7 +1,7 @@
 // Sign-in on the local service: the dial-code list, the number checks, the slider puzzle whose passed check
 // sends the SMS code, the direct code requests, and the SMS-code grant of the passport. These answer
-// signed-out callers; the purposes of a signed-in user (9 change of number, 12 company transfer, 16 account
-// deletion) still need a live bearer token. Codes are random per request and readable by tests only through
+// signed-out callers; the purposes of a signed-in user (8 dissolving a company, 9 change of number, 12 company
+// transfer, 16 account deletion) still need a live bearer token. Codes are random per request and readable by tests only through
 // the loopback control /__test/sms.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, fail, type Envelope } from './envelope';
@@ -92,6 +92,7 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
         return registered(phone, dialCode) ? fail(PHONE_TAKEN, '该手机号已注册') : null;
       case 9:
         return store.findUserByMobile(phone) ? fail(PHONE_TAKEN, '手机号已注册') : null;
+      case 8:
       case 12:
       case 16:
         return caller && phone === caller.mobile ? null : noRight();
@@ -100,7 +101,7 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
     }
   };
 
-  const needsCaller = (type: number) => type === 9 || type === 12 || type === 16;
+  const needsCaller = (type: number) => type === 8 || type === 9 || type === 12 || type === 16;
 
   const send = (phone: string, dialCode: string | undefined, type: number): Envelope =>
     general.issueSmsCode(phone, type, digits(dialCode)) === null
@@ -143,6 +144,12 @@ export function registerSignIn(app: FastifyInstance, deps: SignInDeps): void {
             const caller = await signedIn(req, reply);
             if (!caller) return reply;
             return mayReceive(phone, cc, type, caller) ?? send(phone, cc, type);
+          }
+          // The owner transfer checks the caller's own number here; its code comes with the slider.
+          if (type === 12) {
+            const caller = await signedIn(req, reply);
+            if (!caller) return reply;
+            return mayReceive(phone, cc, type, caller) ?? ok(null);
           }
           if (type === 7 && PHONE.test(phone) && DIAL_CODE.test(cc) && !registered(phone, cc)) {
             return fail(NOT_REGISTERED_LOGIN, '此手机号尚未注册');

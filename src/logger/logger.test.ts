@@ -104,6 +104,11 @@ describe('maskText', () => {
     ],
     ['a printed map', '{ImToken: im-1, userId: u1}', `{ImToken: ${MASK}, userId: u1}`],
     ['plain words', 'token refresh started; code path 3', 'token refresh started; code path 3'],
+    [
+      'a code segment of a path',
+      'DELETE org/company/v3/companyId/c1/phone/13800000001/code/4821 -> 200',
+      `DELETE org/company/v3/companyId/c1/phone/13800000001/code/${MASK} -> 200`,
+    ],
   ])('%s', (_name, input, expected) => {
     expect(maskText(input)).toBe(expected);
   });

@@ -66,10 +66,17 @@ const PARAM = /([?&;\s,]|^)([A-Za-z][\w.\-[\]]{0,63})=([^&#\s"',;]*)/g;
 const COLON_PAIR =
   /(^|[\s{,(])([A-Za-z][\w-]{0,63})(\s*:\s*)(?!\s*["\\])((?:(?:Bearer|Basic)\s+)?[^\s,;}"')\]]+)/gi;
 
-/** The text with credentials replaced by the mask: auth schemes, JSON members, URL parameters, "Name: value". */
+// ".../code/4821" in a request path: the segment after a "code" segment is a verification code.
+const PATH_CODE = /(\/code\/)([^/?#\s"']+)/gi;
+
+/**
+ * The text with credentials replaced by the mask: auth schemes, JSON members, URL parameters, "Name: value" and
+ * a code segment of a path.
+ */
 export function maskText(text: string): string {
   if (text.length === 0) return text;
   return text
+    .replace(PATH_CODE, (_m, lead: string) => `${lead}${MASK}`)
     .replace(AUTH_SCHEME, (_m, scheme: string, gap: string) => `${scheme}${gap}${MASK}`)
     .replace(JSON_MEMBER, (m, q: string, name: string, colon: string, value: string) => {
       const quoted = value.startsWith('"') || value.startsWith('\\"');

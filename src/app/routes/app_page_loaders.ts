@@ -417,6 +417,46 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.orgDetailSetting,
+    () =>
+      import('../modules/contact/aboutOrg/orgDetailSetting/org_detail_setting_view').then((m) => ({
+        page: m.OrgDetailSettingView,
+        binding: m.OrgDetailSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgMoreSetting,
+    () =>
+      import('../modules/contact/aboutOrg/orgMoreSetting/org_more_setting_view').then((m) => ({
+        page: m.OrgMoreSettingView,
+        binding: m.OrgMoreSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.preferenceSetting,
+    () =>
+      import('../modules/contact/aboutOrg/preferenceSetting/preference_setting_view').then((m) => ({
+        page: m.PreferenceSettingView,
+        binding: m.PreferenceSettingBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgTransferCreater,
+    () =>
+      import('../modules/contact/aboutOrg/orgTransferCreater/org_transfer_creater_view').then((m) => ({
+        page: m.OrgTransferCreaterView,
+        binding: m.OrgTransferCreaterBinding,
+      })),
+  ],
+  [
+    AppRoutes.dissolveOrg,
+    () =>
+      import('../modules/contact/aboutOrg/dissolveOrg/dissolve_org_view').then((m) => ({
+        page: m.DissolveOrgView,
+        binding: m.DissolveOrgBinding,
+      })),
+  ],
+  [
     AppRoutes.inviteHome,
     () =>
       import('../modules/contact/aboutOrg/inviteHome/invite_home_view').then((m) => ({

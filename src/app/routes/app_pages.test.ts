@@ -116,10 +116,10 @@ describe('route table', () => {
     const byName = new Map(AppPages.routes.map((r) => [r.name, r]));
     expect(byName.get('/scheme')!.page).toBeUndefined();
     expect((await byName.get('/scheme')!.load!()).page).toBe(SchemePage);
-    const placeholder = await byName.get('/preference-setting')!.load!();
+    const placeholder = await byName.get('/external-contacts')!.load!();
     expect(placeholder.page).toBe(PlaceholderPage);
     expect(placeholder.binding).toBeUndefined();
-    expect(appPageRows().find((r) => r.name === '/preference-setting')!.load).toBeUndefined();
+    expect(appPageRows().find((r) => r.name === '/external-contacts')!.load).toBeUndefined();
     const written = appPageRows()
       .filter((r) => r.load)
       .map((r) => r.name);
@@ -143,6 +143,7 @@ describe('route table', () => {
       '/country-code-list',
       '/create-and-join',
       '/d-b-user-search',
+      '/dissolve-org',
       '/feed-back-detail',
       '/feed-back-list',
       '/file_picker',
@@ -177,8 +178,11 @@ describe('route table', () => {
       '/org-apply-detail',
       '/org-create',
       '/org-detail',
+      '/org-detail-setting',
       '/org-invite-setting',
       '/org-list',
+      '/org-more-setting',
+      '/org-transfer-creater',
       '/org-verify',
       '/orgHome',
       '/pending-list',
@@ -188,6 +192,7 @@ describe('route table', () => {
       '/performance-my-performance',
       '/performance-pending-review',
       '/person-info',
+      '/preference-setting',
       '/privacy_dialog',
       '/pwd-login',
       '/qr-code',

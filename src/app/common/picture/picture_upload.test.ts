@@ -34,6 +34,15 @@ describe('a picture for upload', () => {
     ]);
   });
 
+  it.each([
+    ['camera', []],
+    ['album', ['edit temp/1700000000000.jpg']],
+  ] as const)('with camera photos unedited, a %s picture is edited: %j', async (source, edits) => {
+    const { deps, steps } = fake();
+    await takeAndUploadPicture(source, { ...target, editCameraPhoto: false }, deps);
+    expect(steps.filter((s) => s.startsWith('edit'))).toEqual(edits);
+  });
+
   it.each<[string, Partial<PictureUploadDeps>]>([
     ['permission refused', { permitted: async () => false }],
     ['nothing picked', { pick: async () => null }],

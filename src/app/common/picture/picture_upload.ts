@@ -1,4 +1,4 @@
-// One picture taken or picked for a company logo (and later an avatar): a temporary copy named by the time,
+// One picture taken or picked for a company logo or an avatar: a temporary copy named by the time,
 // the editor on that copy in place, a copy kept in the documents folder, then the upload to the user bucket
 // under the given key prefix. Each step that the user cancels or that fails ends the run with null.
 import { logger } from '../../../logger/logger';
@@ -17,6 +17,8 @@ export interface PictureUploadTarget {
   folder: string;
   /** The object key's beginning ("/LOGO/"); the file name follows. */
   keyPrefix: string;
+  /** false: a camera photo goes up as it was taken, only an album picture is edited first. */
+  editCameraPhoto?: boolean;
 }
 
 /** The editor: edits the file at the path in place; true when the user confirmed. */
@@ -54,7 +56,8 @@ export async function takeAndUploadPicture(
   if (!picked) return null;
   const path = `${TEMP_DIR}/${deps.now()}.jpg`;
   await deps.write(path, picked);
-  if (!(await deps.edit(path))) return null;
+  const edits = source === 'album' || target.editCameraPhoto !== false;
+  if (edits && !(await deps.edit(path))) return null;
   const file: PictureFile = {
     fileName: path.slice(path.lastIndexOf('/') + 1),
     path,

@@ -24,7 +24,7 @@ export interface ContactDeps {
   get(path: string, params?: JsonMap | null, options?: DioCallOptions): Promise<JsonMap | null>;
   post(path: string, data?: unknown, options?: DioCallOptions): Promise<JsonMap | null>;
   put(path: string, data: JsonMap): Promise<JsonMap | null>;
-  delete(path: string, data: JsonMap): Promise<JsonMap | null>;
+  delete(path: string, data?: JsonMap | null): Promise<JsonMap | null>;
   /** A stored value of the key-value store (JSON decoded), null when none. */
   read(key: string): unknown;
   toast(message: string): void;
@@ -185,6 +185,13 @@ export function textIn(map: unknown, key: string): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);
   return '';
+}
+
+/** The text under `key` of the one-key map a picker page closed with; undefined when it closed without one. */
+export function pickedText(value: unknown, key: string): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const v = (value as JsonMap)[key];
+  return typeof v === 'string' ? v : undefined;
 }
 
 /** The map event that the pending lists and the contacts tab reload on. */

@@ -9,13 +9,13 @@ import { DataToNativeType } from '../../common/channel/method_names';
 import { SessionFlags } from '../../common/user/session_flags';
 import { USER_INFO_PATH, mergeProfileIntoSession } from '../../common/user/profile_merge';
 import { isJsonMap, type JsonMap } from '../../rest/json_read';
-import { ReplyFormatError } from '../../rest/base_resp';
 import { GroupRespItem } from '../../rest/records/group_records';
 import { DBOrgModel } from '../../db/db_org_model';
 import { DBFriendModel } from '../../db/db_friend_model';
 import { Group } from '../../im/db/entity/group';
 import { isGroupSessionType } from '../../im/db/entity/session';
 import { refreshCompanyUsers } from './company_users';
+import { fire, reloadCompanyContext } from './company_context';
 import type { HomeDeps } from './home_deps';
 import { registerHomeHooks, type HomeHookTarget } from './home_hooks';
 import { isForcedUpgrade } from './upgrade/upgrade_rule';
@@ -49,16 +49,6 @@ const STALE_PREVIEW_TIME = 1745325260043;
 
 function msgOf(reply: JsonMap): string {
   return typeof reply.msg === 'string' ? reply.msg : '';
-}
-
-/** Runs a step without waiting; its failure is logged under `what`. */
-function fire(what: string, step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) result.catch((error: unknown) => logger(`${what} failed`, error));
-  } catch (error) {
-    logger(`${what} failed`, error);
-  }
 }
 
 /** A call that needs the home page's services before they have loaded. */
@@ -249,29 +239,16 @@ export class HomeController extends Controller {
 
   async getAllCompanies({ isSaveUsers = false }: { isSaveUsers?: boolean } = {}): Promise<void> {
     const { deps } = this;
-    let resp;
-    try {
-      resp = await deps.general.getAllCompanies();
-    } catch (error) {
-      if (deps.isHttpError(error)) return;
-      // The user would otherwise see nothing at all of a reply that could not be read.
-      if (error instanceof ReplyFormatError) {
-        deps.toast(deps.badReplyText());
-        return;
-      }
-      throw error;
-    }
-    if (resp.code !== 1) {
-      deps.toast(resp.msg);
-      return;
-    }
-    const all = resp.data;
-    if (!all) return;
-    await deps.kv.set(UserDefaultKeys.orgListKey, all.toJson());
-    fire('data_toNative 0', () => deps.host.dataToNative(DataToNativeType.companies, all));
-    fire('refreshing the company pages', () => deps.ports.refreshCompanyPages(all.mainCompanyId));
-    fire('refreshing after companies', () => deps.ports.afterCompaniesStored());
-    if (!isSaveUsers) return;
+    const all = await reloadCompanyContext({
+      general: deps.general,
+      store: (key, value) => deps.kv.set(key, value),
+      dataToNative: (type, data) => deps.host.dataToNative(type, data),
+      ports: deps.ports,
+      toast: (message) => deps.toast(message),
+      badReplyText: () => deps.badReplyText(),
+      isHttpError: (error) => deps.isHttpError(error),
+    });
+    if (!all || !isSaveUsers) return;
     const uid = await deps.uid();
     await deps.appDb.insertOrg(all.companies.map((org) => DBOrgModel.fromOrgModel(org, uid)));
     await this.getCompanyUsers(

@@ -7,7 +7,7 @@ import { PersonInfoController } from './personInfo/person_info_controller';
 import { SettingMainOrgController } from './settingMainOrg/setting_main_org_controller';
 import { MineSettingController } from './setting/mine_setting_controller';
 import { checkName } from '../contact/aboutOrg/settingOrgName/setting_org_name_controller';
-import type { PicturePipelineDeps } from '../../common/cos/picture_upload';
+import type { PictureUploadDeps } from '../../common/picture/picture_upload';
 
 const orgList = {
   companies: [
@@ -117,21 +117,22 @@ describe('the Me tab', () => {
   });
 });
 
-function pictures(key: string | null): PicturePipelineDeps & { writes: string[]; keys: string[] } {
+function pictures(key: string | null): PictureUploadDeps & { writes: string[]; keys: string[] } {
   const writes: string[] = [];
   const keys: string[] = [];
   return {
     writes,
     keys,
-    permission: async () => true,
-    pick: async () => new File([new Uint8Array([1, 2])], 'x.png'),
-    edit: async (file) => file,
+    permitted: async () => true,
+    pick: async () => new Blob([new Uint8Array([1, 2])]),
     write: async (path) => void writes.push(path),
-    userBucket: async () => 'user-bucket',
+    edit: async () => true,
+    copy: async (_from, to) => (writes.push(to), to),
     upload: async (_path, k) => {
       keys.push(k);
       return key;
     },
+    loading: () => undefined,
     now: () => 1700000000000,
   };
 }

@@ -8,18 +8,18 @@ import { isLiteralMap } from '../../../../toolkit/plain_map';
 import { tr } from '../../../localization/tr';
 import { AppRoutes } from '../../../routes/app_routes';
 import {
-  pickPicture,
-  picturePipelineDeps,
-  uploadPicture,
-  type PicturePipelineDeps,
+  pictureUploadDeps,
+  takeAndUploadPicture,
   type PictureSource,
-} from '../../../common/cos/picture_upload';
+  type PictureUploadDeps,
+} from '../../../common/picture/picture_upload';
 import { mineDeps, type MineDeps } from '../mine_deps';
 import { mineHooks, setMineHooks } from '../mine_hooks';
 
 /** Where avatars are kept before the upload, and the key prefix they are stored under. */
 export const HEAD_FOLDER = 'head/images';
 export const HEAD_KEY_PREFIX = '/HEAD/';
+const HEAD_TARGET = { folder: HEAD_FOLDER, keyPrefix: HEAD_KEY_PREFIX } as const;
 
 type UserMap = Readonly<Record<string, unknown>>;
 
@@ -32,7 +32,7 @@ export class PersonInfoController extends Controller {
 
   constructor(
     private readonly deps: MineDeps = mineDeps(),
-    private readonly pictures: PicturePipelineDeps = picturePipelineDeps(),
+    private readonly pictures: PictureUploadDeps = pictureUploadDeps(),
   ) {
     super();
     makeObservable(this, { avatar: observable, userMap: observable.ref, loaded: observable });
@@ -113,25 +113,26 @@ export class PersonInfoController extends Controller {
     return this.startDealFile('album');
   }
 
-  /** Pick, edit and copy into "head/images"; the upload waits for the copy. */
+  /** Pick, edit, copy into "head/images" and upload; a saved key becomes the avatar. */
   async startDealFile(source: PictureSource): Promise<void> {
-    const picture = await pickPicture(source, HEAD_FOLDER, this.pictures);
-    if (!picture || this.isClosed) return;
-    await this.startUploadFileList(picture);
-  }
-
-  private async startUploadFileList(picture: NonNullable<Awaited<ReturnType<typeof pickPicture>>>) {
-    this.deps.loading(true);
-    try {
-      const key = await uploadPicture(picture, HEAD_KEY_PREFIX, this.pictures);
-      if (key === null) {
+    let uploadFailed = false;
+    const key = await takeAndUploadPicture(source, HEAD_TARGET, {
+      ...this.pictures,
+      loading: (shown) => this.deps.loading(shown),
+      upload: async (path, objectKey) => {
+        const uploaded = await this.pictures.upload(path, objectKey);
+        uploadFailed = uploaded === null;
+        return uploaded;
+      },
+    });
+    if (this.isClosed) return;
+    if (key === null) {
+      // A step the user left says nothing; an upload that failed does.
+      if (uploadFailed)
         this.deps.toast(tr({ zh: '图片上传失败', en: 'Image upload failed', id: 'Unggah gambar gagal' }));
-        return;
-      }
-      runInAction(() => (this.avatar = key));
-      await this.updatePersonInfo({ avatar: key });
-    } finally {
-      this.deps.loading(false);
+      return;
     }
+    runInAction(() => (this.avatar = key));
+    await this.updatePersonInfo({ avatar: key });
   }
 }

@@ -7,7 +7,7 @@ import { registry } from '../../../../../toolkit/registry';
 import { takeAndUploadPicture, type PictureSource } from '../../../../common/picture/picture_upload';
 import { tr } from '../../../../localization/tr';
 import { AppRoutes } from '../../../../routes/app_routes';
-import { contactDeps, msgOf, type ContactDeps } from '../../contact_deps';
+import { contactDeps, msgOf, pickedText, type ContactDeps } from '../../contact_deps';
 
 export const LOGO_TARGET = { folder: 'approve/images', keyPrefix: '/LOGO/' } as const;
 export const ORG_NAME_LIMIT = 30;
@@ -35,12 +35,6 @@ export function orgCreateDeps(): OrgCreateDeps {
   };
 }
 
-const resultIn = (value: unknown, key: string): string | undefined => {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const v = (value as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : undefined;
-};
-
 export class OrgCreateController extends Controller {
   name = '';
   industry = '';
@@ -63,12 +57,12 @@ export class OrgCreateController extends Controller {
   }
 
   async chooseIndustry(): Promise<void> {
-    const picked = resultIn(await this.deps.open(AppRoutes.settingOrgIndustry), 'industry');
+    const picked = pickedText(await this.deps.open(AppRoutes.settingOrgIndustry), 'industry');
     if (picked !== undefined) runInAction(() => (this.industry = picked));
   }
 
   async chooseScale(): Promise<void> {
-    const picked = resultIn(await this.deps.open(AppRoutes.settingOrgScale, { type: 0 }), 'scale');
+    const picked = pickedText(await this.deps.open(AppRoutes.settingOrgScale, { type: 0 }), 'scale');
     if (picked !== undefined) runInAction(() => (this.scale = picked));
   }
 

@@ -81,6 +81,11 @@ export function canManageCompany(org: Pick<OrgModel, 'deptId' | 'power'>): boole
   );
 }
 
+/** The creator or a super administrator: the company's permission, preference and owner entries. */
+export function isSuperAdministrator(org: Pick<OrgModel, 'deptId' | 'power'>): boolean {
+  return isOwnCompany(org) || hasPowerCode(org.power, PowerCode.creator);
+}
+
 const orgList = or(kinds.list(kinds.lazy(() => OrgModel.kind)), []);
 
 /** The reply data of the user's company context, stored as its `toJson` under "orgListKey". */
