@@ -12,7 +12,8 @@ import { first } from './dao/dao_support';
 import { readRows } from './dao/read_rows';
 import { DraftMessage, draftMessageTable } from './entity/draft_message';
 import { groupTable, type Group } from './entity/group';
-import { Message, MsgType, messageTable } from './entity/message';
+import { Message, messageTable } from './entity/message';
+import { MsgKind } from '../model/message_kinds';
 import type { Notice } from './entity/notice';
 import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, sessionTable, type Session } from './entity/session';
 import { readRow, touchedByRows } from './entity/columns';
@@ -171,7 +172,7 @@ export class DbHelper {
     sendTime: number,
   ): Promise<Message | null> {
     const dao = (await appDatabase()).getMessageDao;
-    return first(await dao.queryOffLineFaultMessage(uid, sessionId, sendTime, 1, MsgType.gapMarker));
+    return first(await dao.queryOffLineFaultMessage(uid, sessionId, sendTime, 1, MsgKind.gap));
   }
 
   /** Deletes the conversation's gap markers in [from, to]. */
@@ -181,9 +182,7 @@ export class DbHelper {
     from: number,
     to: number,
   ): Promise<void> {
-    await (
-      await appDatabase()
-    ).getMessageDao.deleteMessageWithMsgType(uid, sessionId, MsgType.gapMarker, from, to);
+    await (await appDatabase()).getMessageDao.deleteMessageWithMsgType(uid, sessionId, MsgKind.gap, from, to);
   }
 
   static async updateSenderInfo(
@@ -207,7 +206,7 @@ export class DbHelper {
     const marker = new Message(getUUid());
     marker.uid = uid;
     marker.sessionId = sessionId;
-    marker.msgType = MsgType.gapMarker;
+    marker.msgType = MsgKind.gap;
     marker.sendTime = time;
     await (await appDatabase()).getMessageDao.insertMessage(marker);
   }
@@ -217,7 +216,7 @@ export class DbHelper {
     const marker = new Message(`${lastImLoginTime()}${sessionId}1`);
     marker.uid = uid;
     marker.sessionId = sessionId;
-    marker.msgType = MsgType.gapMarker;
+    marker.msgType = MsgKind.gap;
     marker.sendTime = sendTime;
     marker.msgFrom = 1;
     marker.text = text;
@@ -263,7 +262,7 @@ export class DbHelper {
       },
       {
         sql: MessageSql.offLineFaultMessagesAt,
-        params: [uid, JSON.stringify(gapPlaces.map((p) => [p.sessionId, p.sendTime])), 1, MsgType.gapMarker],
+        params: [uid, JSON.stringify(gapPlaces.map((p) => [p.sessionId, p.sendTime])), 1, MsgKind.gap],
       },
     ]);
     const [sessions, groups, last, gaps] = results.map((r) => r.rows);
@@ -374,7 +373,7 @@ export class DbHelper {
 
   /** Marks a message recalled; its former kind is kept in `originMsgType` the first time only. */
   static async upDateMessageMsgType(uid: string, msgId: string): Promise<void> {
-    await (await appDatabase()).getMessageDao.updateMessageToUndoByMsgId(uid, msgId, MsgType.recalled, now());
+    await (await appDatabase()).getMessageDao.updateMessageToUndoByMsgId(uid, msgId, MsgKind.recalled, now());
   }
 
   /** Soft-deletes the owner's stored copy of the message; the object passed is not changed. */
@@ -588,7 +587,7 @@ export class DbHelper {
     to: number,
   ): Promise<void> {
     const dao = (await appDatabase()).getNoticeDao;
-    await dao.deleteSystemMessageWithMsgType(uid, sessionId, MsgType.gapMarker, from, to);
+    await dao.deleteSystemMessageWithMsgType(uid, sessionId, MsgKind.gap, from, to);
   }
 
   /** The same, limited to one company. */
@@ -600,7 +599,7 @@ export class DbHelper {
     to: number,
   ): Promise<void> {
     const dao = (await appDatabase()).getNoticeDao;
-    await dao.deleteMessageWithMsgType(uid, sessionId, companyId, MsgType.gapMarker, from, to);
+    await dao.deleteMessageWithMsgType(uid, sessionId, companyId, MsgKind.gap, from, to);
   }
 
   static async deleteNoticeMsgWithMsgId(): Promise<void> {

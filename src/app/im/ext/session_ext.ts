@@ -11,21 +11,16 @@ import { DbHelper, gapKey, type OfflineMergeReads } from '../db/im_db_helper';
 import type { ImOfflineSessionResp } from '../request/entity/offline_entities';
 import { MessageExt } from './message_ext';
 import { offlineSyncHooks } from './offline_sync_hooks';
+import {
+  isMentionKind,
+  isUnknownKind,
+  mentionText,
+  MsgKind,
+  recallSuffix,
+  unknownText,
+} from '../model/message_kinds';
 
-const KNOWN_HIGH_KINDS = new Set([28, 100, 999, 999993, -999]);
-const RECALL_KIND = 9;
-const ANNOUNCEMENT_KIND = 28;
-
-/** A kind this client cannot show. */
-export function isUnknownKind(kind: number): boolean {
-  return kind > 26 && !KNOWN_HIGH_KINDS.has(kind) && !(kind >= 50000 && kind <= 50009);
-}
-
-const recallText = () =>
-  tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
-const unknownText = () => tr({ zh: '[未知消息]', id: '[Pesan Tidak Dikenal]', en: '[Unknown Message]' });
 const announcementText = () => tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
-export const mentionText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
 
 const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
 
@@ -36,7 +31,7 @@ export function announcementPreview(text: string | null | undefined): string {
 
 /** The preview markup of a stored message row, by the preview rules of its kind (a recall shows its line). */
 export function messagePreview(m: Message): string {
-  if (m.msgType === ANNOUNCEMENT_KIND) return announcementPreview(m.text);
+  if (m.msgType === MsgKind.announcement) return announcementPreview(m.text);
   // A group notice's line is built as preview markup already, its outside parts escaped.
   if (m.sessionType === 50000) return m.text ?? '';
   return plainPreview(MessageExt.alias(m));
@@ -121,7 +116,7 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
   const kind = s.type ?? 0;
   // The text as it would read; it becomes preview markup below, with every outside piece escaped.
   let text = s.msgContent;
-  if (kind === RECALL_KIND) text = recallText();
+  if (kind === MsgKind.recalled) text = recallSuffix();
   if (isUnknownKind(kind)) text = unknownText();
   let content = text === null || text === undefined ? text : plainPreview(text);
   let appChatId = '';
@@ -129,7 +124,7 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
     appChatId = s.appUid ?? '';
   } else if (isGroupSessionType(s.sessionType)) {
     appChatId = s.sessionId ?? '';
-    if (kind === ANNOUNCEMENT_KIND) {
+    if (kind === MsgKind.announcement) {
       content = announcementPreview(text);
     } else if (!StringUtil.isEmpty(s.nickname)) {
       content = senderPreview(s.nickname ?? '', text);
@@ -221,7 +216,7 @@ async function mergeOne(
       (local.msgContent ?? '').includes(mentionText()) &&
       local.sessionType === 2 &&
       (local.notReadCount ?? 0) > 0 &&
-      (local.msgType === 16 || local.msgType === 17)
+      isMentionKind(local.msgType)
     ) {
       hooks.atList.add(sessionId);
     }

@@ -27,6 +27,7 @@ import {
   type MessageItemData,
   type TempLocationData,
 } from '../../model/message_item';
+import { isFileKind, mentionText, MsgKind } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -40,7 +41,6 @@ import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
 import {
   CATCH_UP_COUNT,
-  MsgKind,
   START_CURSOR,
   cursorOf,
   pageEdgeOf,
@@ -89,8 +89,7 @@ export interface ChatScroller {
   distanceFromBottom(): number | null;
 }
 
-const mentionMark = () =>
-  `<font color='#EC0A39'>${tr({ zh: '[有人@你]', id: '[Anda disebut]', en: '[You were mentioned]' })}</font>`;
+const mentionMark = () => `<font color='#EC0A39'>[${mentionText()}]</font>`;
 
 export class ChatController extends BaseController implements OpenChat {
   isLoading = true;
@@ -752,7 +751,7 @@ export class ChatController extends BaseController implements OpenChat {
     try {
       const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
       if (!stored || !isEmptyText(stored.msgContent)) return;
-      const first = rows.find((r) => r.msgType !== 22);
+      const first = rows.find((r) => r.msgType !== MsgKind.neverPreview);
       if (!first) return;
       stored.msgContent = messagePreview(first);
       stored.msgTime = first.sendTime;
@@ -1455,7 +1454,7 @@ export class ChatController extends BaseController implements OpenChat {
     }
     if (this.inputBlocked) return;
     // A picked file that is no longer kept cannot be sent again; the row keeps its failure mark.
-    const needsFile = row.msgType === 3 || row.msgType === 5 || row.msgType === 6;
+    const needsFile = isFileKind(row.msgType);
     if (needsFile && isEmptyText(row.localUrl)) return;
     runInAction(() => this.resendingMsgIds.add(row.msgId));
     try {
@@ -1492,7 +1491,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   private meetingOf(kind: 1 | 2 | 3): CallContext['meeting'] {
     const d = this.callDetail;
-    if (kind !== 3 || !d) return null;
+    if (kind !== MsgKind.image || !d) return null;
     return { id: d.id, roomId: d.roomId, type: d.type, members: d.meetingMember?.length ?? 0 };
   }
 

@@ -16,6 +16,7 @@ import { hasAtSb, type Mentionable } from '../../send/at_sb';
 import { SendCacheMsg, SendMsg, updateSessionWith } from '../../send/im_send_helper';
 import { TransLateExt, TransLateModel } from '../../send/im_translate_helper';
 import type { ChatActionPorts, ReEditInput } from './message_actions';
+import { MsgKind } from '../../model/message_kinds';
 
 /** Fired when the input bar is to close its more panel, emoji panel and voice mode. */
 export class EventDisMessageInputMenu {}
@@ -35,7 +36,7 @@ export async function sendRecall(
   for (let waited = 0; waited < RECALL_ACK_MS; waited += POLL_MS) {
     await wait(POLL_MS);
     const stored = (await DbHelper.getMessageByUidAndMsgId(uid, row.msgId))[0];
-    if (stored?.msgType === 9) return true;
+    if (stored?.msgType === MsgKind.recalled) return true;
   }
   logger('im/recall: no acknowledgement of the recall');
   return false;

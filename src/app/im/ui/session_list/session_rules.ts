@@ -2,6 +2,7 @@
 // sign labels, previews and badges. The controller and the views share them.
 import { tr } from '../../../localization/tr';
 import { isGroupSessionType, type Session } from '../../db/entity/session';
+import { mentionText } from '../../model/message_kinds';
 import { fontTag } from '../../../utils/preview_markup';
 import {
   isNoticeType,
@@ -135,7 +136,6 @@ export function signLabel(s: Pick<Session, 'sessionType' | 'extend'>): SignLabel
 
 const MENTION_MARK = /<font color='#EC0A39'>\[.*?\]<\/font>/g;
 export const MENTION_COLOUR = '#EC0A39';
-export const mentionedText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
 
 /**
  * The preview markup of a row: old mention marks dropped, the mark put in front while the conversation has an
@@ -147,7 +147,7 @@ export function previewMarkup(
   atList: ReadonlySet<string>,
 ): string {
   let text = (s.msgContent ?? '').replace(MENTION_MARK, '');
-  if (atList.has(s.sessionId)) text = fontTag(MENTION_COLOUR, `[${mentionedText()}]`) + text;
+  if (atList.has(s.sessionId)) text = fontTag(MENTION_COLOUR, `[${mentionText()}]`) + text;
   return text;
 }
 

@@ -12,8 +12,7 @@ import { DRAFT_PREVIEW_MSG_TYPE, type Session } from '../../../db/entity/session
 import { DbHelper, draftPreview, draftPrefix as storedDraftPrefix } from '../../../db/im_db_helper';
 import { MessageExt } from '../../../ext/message_ext';
 import { announcementPreview } from '../../../ext/session_ext';
-
-const ANNOUNCEMENT_MSG_TYPE = 28;
+import { MsgKind } from '../../../model/message_kinds';
 
 export const quotedLabel = () => tr({ en: '[Quoted Message]', zh: '[引用消息]', id: '[Pesan Kutipan]' });
 
@@ -39,7 +38,7 @@ export function draftInputPreview(text: string, hasQuote: boolean): string {
 /** The conversation's preview from its newest stored message, as it was before the draft. */
 function messagePreview(m: Message): string {
   const text = MessageExt.alias(m);
-  return m.msgType === ANNOUNCEMENT_MSG_TYPE ? announcementPreview(text) : plainPreview(text);
+  return m.msgType === MsgKind.announcement ? announcementPreview(text) : plainPreview(text);
 }
 
 export interface LoadedDraft {

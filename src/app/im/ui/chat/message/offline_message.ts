@@ -19,6 +19,7 @@ import type {
 } from '../../../request/entity/offline_entities';
 import type { ClientNoticeMsg } from '../../../request/entity/client_notice_msg';
 import { tr } from '../../../../localization/tr';
+import { MsgKind, youWord } from '../../../model/message_kinds';
 
 /** A history item that cannot be converted; the page it came in counts as failed. */
 export class HistoryConversionError extends Error {
@@ -106,10 +107,6 @@ function callKindWord(callType: number | null): string {
   return callType === 2
     ? tr({ zh: '视频', id: 'Video', en: 'Video' })
     : tr({ zh: '语音', id: 'Suara', en: 'Voice' });
-}
-
-function youWord(): string {
-  return tr({ zh: '你', id: 'Anda', en: 'You' });
 }
 
 function deltaText(textspan: string): string {
@@ -280,13 +277,13 @@ export async function offlineSingle2Message(
     case 12:
     case 13: {
       const call = item.call;
-      if (type !== 11 && !call) break;
+      if (type !== MsgKind.callStart && !call) break;
       row.callType = call?.type ?? null;
       row.callContent = call?.content ?? null;
       row.meetingId = call?.metingId ?? null;
       const kind = callKindWord(row.callType);
       const content = call?.content ?? '';
-      if (type === 11) {
+      if (type === MsgKind.callStart) {
         const who = row.sendId === me ? youWord() : content;
         row.text = tr({
           zh: `${who}发起了${kind}通话`,
@@ -294,7 +291,7 @@ export async function offlineSingle2Message(
           en: `${who} started a ${kind} call`,
         });
         row.voiceUrl = row.text;
-      } else if (type === 12) {
+      } else if (type === MsgKind.audioCall) {
         row.text = `${kind}${content}`;
       } else {
         row.text = tr({
@@ -401,7 +398,7 @@ export async function offlineGroup2Message(
         row.extendThree = model.extendThree ?? '';
         if (!inChat) {
           const list = parseJson(model.extendTwo ?? '[]');
-          const mentioned = type === 17 || (Array.isArray(list) && list.includes(me));
+          const mentioned = type === MsgKind.mention || (Array.isArray(list) && list.includes(me));
           if (mentioned && !isBlank(row.sessionId)) ctx.atList.add(row.sessionId as string);
         }
       } catch (error) {
@@ -491,7 +488,7 @@ export function _parseGroupNotice(
       row.callContent = call.content ?? '';
       row.meetingId = call.meetingId ?? '';
       row.msgType = parsedType;
-      if (notice.msgType === 12) {
+      if (notice.msgType === MsgKind.audioCall) {
         row.text = call.content ?? '';
         return;
       }
