@@ -3,8 +3,7 @@
 // inserts take it from the row. Nothing is caught here: failures reach the caller.
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
-import { tr } from '../../localization/tr';
-import { fontTag, labelledPreview } from '../../utils/preview_markup';
+import { draftPreview } from '../../utils/preview_markup';
 import { getUUid } from '../../utils/uuid_util';
 import { StringUtil } from '../../utils/string_util';
 import { Stream, type BehaviorStream } from '../../../toolkit/stream';
@@ -73,14 +72,6 @@ function stamped<T extends { upDateTime: number | null }>(rows: readonly T[]): r
 function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
   return new LiveQuery(async () => def(await appDatabase()), whenImDbOpened);
 }
-
-const draftLabel = () => tr({ zh: '草稿', en: 'Draft', id: 'Draf' });
-
-/** The red draft marker of a conversation preview. */
-export const draftPrefix = (): string => fontTag('#F53F3F', `[${draftLabel()}]`);
-
-/** A draft preview: the marker, a blank and the text. */
-export const draftPreview = (text: string): string => labelledPreview('#F53F3F', draftLabel(), text);
 
 /** A conversation whose draft was saved or deleted: who keeps a draft read in memory drops it. */
 export const draftWrites = new Stream<{ uid: string; sessionId: string }>();

@@ -5,8 +5,8 @@
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import {
-  fontTag,
-  labelledPreview,
+  announcementPreview,
+  mentionMarker,
   plainPreview,
   senderPreview,
   unescapeHtml,
@@ -19,7 +19,6 @@ import { _createFaultMessage, ParseC2CgGroupMsgExt, type ReceiveTarget } from '.
 import { parseGroupNoticeMsgType, personIds } from '../ext/group_notice_ext';
 import { IMMSGExtension } from '../ext/im_msg_ext';
 import { receiveStore, SessionReads } from '../ext/receive_store';
-import { pageTr } from '../ext/message_ext';
 import { LocalNotiRoutes } from '../local_notification/local_notification';
 import { jsonObjectOf } from '../model/msg_records';
 import type { GroupMsg, NoticeMsg } from '../protocol/gen/im_msg_pb';
@@ -28,7 +27,7 @@ import type { ImCommonData } from './im_common_data';
 import { GroupAnnouncementRefreshModel } from './im_events';
 import type { ReceivePorts } from './receive_ports';
 import { plainPayloadRow, startAll } from './payload_rows';
-import { isUnknownKind, mentionText, MsgKind, unknownText } from '../model/message_kinds';
+import { isUnknownKind, MsgKind, unknownText } from '../model/message_kinds';
 
 const TAG = 'im/group:';
 const LOGO_CHANGE = 50006;
@@ -70,10 +69,10 @@ export function groupPreview(
 ): string {
   const t = isUnknownKind(msgType) ? unknownText() : text;
   if (msgType === MsgKind.announcement) {
-    return labelledPreview('#FF5900', pageTr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' }), t);
+    return announcementPreview(t, true);
   }
   const body = nickname === '' || own ? plainPreview(t) : senderPreview(nickname, t);
-  return mention ? `${fontTag('#EC0A39', `[${mentionText()}]`)}${body}` : body;
+  return mention ? `${mentionMarker()}${body}` : body;
 }
 
 /** Writes the group's conversation row whole and returns it. */

@@ -1,8 +1,12 @@
 // Server conversation summaries into conversation rows, merged with the stored rows, with the history gap
 // markers that tell the chat to fetch what it missed.
 import { logger } from '../../../logger/logger';
-import { tr } from '../../localization/tr';
-import { labelledPreview, plainPreview, previewPlainText, senderPreview } from '../../utils/preview_markup';
+import {
+  announcementPreview,
+  plainPreview,
+  previewPlainText,
+  senderPreview,
+} from '../../utils/preview_markup';
 import { StringUtil } from '../../utils/string_util';
 import type { Group } from '../db/entity/group';
 import type { Message } from '../db/entity/message';
@@ -19,15 +23,6 @@ import {
   recallSuffix,
   unknownText,
 } from '../model/message_kinds';
-
-const announcementText = () => tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
-
-const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
-
-/** A group announcement's preview: the orange label in place of the text's own leading tag. */
-export function announcementPreview(text: string | null | undefined): string {
-  return labelledPreview('#FF5900', announcementText(), (text ?? '').replace(LEADING_TAG, ''));
-}
 
 /** The preview markup of a stored message row, by the preview rules of its kind (a recall shows its line). */
 export function messagePreview(m: Message): string {

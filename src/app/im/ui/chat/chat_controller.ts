@@ -5,7 +5,8 @@
 import { AppRoutes } from '../../../routes/app_routes';
 import { registerBackGuard } from '../../../common/back_guard';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
-import { announcementPreview, messagePreview } from '../../ext/session_ext';
+import { messagePreview } from '../../ext/session_ext';
+import { announcementPreview, mentionMarker } from '../../../utils/preview_markup';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
@@ -27,7 +28,7 @@ import {
   type MessageItemData,
   type TempLocationData,
 } from '../../model/message_item';
-import { isFileKind, mentionText, MsgKind } from '../../model/message_kinds';
+import { isFileKind, MsgKind } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -88,8 +89,6 @@ export interface ChatScroller {
   /** Pixels between the viewport's bottom and the newest end; null while not laid out. */
   distanceFromBottom(): number | null;
 }
-
-const mentionMark = () => `<font color='#EC0A39'>[${mentionText()}]</font>`;
 
 export class ChatController extends BaseController implements OpenChat {
   isLoading = true;
@@ -1350,7 +1349,7 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   private async clearMentionMark(): Promise<void> {
-    const mark = mentionMark();
+    const mark = mentionMarker();
     const sid = this.session.sessionId;
     const content = this.session.msgContent ?? '';
     if (!offlineSyncHooks.atList.has(sid) && !content.includes(mark)) return;

@@ -10,7 +10,7 @@ import {
   type MessageItem,
   type MessageItemData,
 } from '../../model/message_item';
-import { previewPlainText } from '../../../utils/preview_markup';
+import { previewSpans } from '../../../utils/preview_markup';
 
 /**
  * The taps a content reports, and its menu's actions, bound to its item by the row; a content drawn without
@@ -121,9 +121,6 @@ export function pictureSource(item: MessageImageData): string | null {
 registerBubble(MessageTextData, TextBubble);
 registerBubble(MessageImageData, ImageBubble);
 
-const FONT_PIECE = /<font color='([^'<>]*)'>([\s\S]*?)<\/font>/g;
-const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|rgba?\(\s*[\d.\s,%]+\))$/;
-
 export interface TextSpan {
   text: string;
   color: string | null;
@@ -131,16 +128,7 @@ export interface TextSpan {
 
 /** A system line's markup as coloured spans: only font colours are honoured, everything else is text. */
 export function fontSpans(markup: string): TextSpan[] {
-  const spans: TextSpan[] = [];
-  let last = 0;
-  for (const m of markup.matchAll(FONT_PIECE)) {
-    const at = m.index ?? 0;
-    if (at > last) spans.push({ text: previewPlainText(markup.slice(last, at)), color: null });
-    spans.push({ text: previewPlainText(m[2]), color: SAFE_COLOUR.test(m[1]) ? m[1] : null });
-    last = at + m[0].length;
-  }
-  if (last < markup.length) spans.push({ text: previewPlainText(markup.slice(last)), color: null });
-  return spans;
+  return previewSpans(markup).map((s) => ({ text: s.text, color: s.colour }));
 }
 
 export function SystemLine({ text }: { text: string }) {

@@ -5,7 +5,8 @@ import { logger } from '../../../../../logger/logger';
 import { kinds } from '../../../../rest/json_read';
 import { jsonRecord, opt, type RecordType } from '../../../../rest/json_record';
 import { documentOpsFrom, documentPlainText } from '../../../../common/rich_text/delta_document';
-import { fontTag } from '../../../../utils/preview_markup';
+import { fontTag, noticeSegmentColour } from '../../../../utils/preview_markup';
+import { invitedLine } from '../../../ext/group_notice_ext';
 import { getUUid } from '../../../../utils/uuid_util';
 import { Message } from '../../../db/entity/message';
 import { messageFromJson } from '../../../db/json_forms';
@@ -448,21 +449,6 @@ export async function offlineGroup2Message(
   return row;
 }
 
-const NAME_COLOUR = '#4D91EF';
-
-function pieceColour(color: number | null): string {
-  switch (color) {
-    case 1:
-      return '#1D2129';
-    case 2:
-      return '#FF9A3C';
-    case 3:
-      return '#4690f5';
-    default:
-      return 'rgba(34, 34, 34, 0.2)';
-  }
-}
-
 function jsonList(text: string | null): unknown[] {
   const v = parseJson(text ?? '[]');
   if (!Array.isArray(v)) throw new HistoryConversionError('notice content is no list');
@@ -516,10 +502,7 @@ export function _parseGroupNotice(
         .map((m) => InviteGroupNoticeContentBean.fromJson(m).name ?? '')
         .join(',');
       if (names === '') return;
-      const inviter = fontTag(NAME_COLOUR, notice.userId === me ? youWord() : (notice.name ?? ''));
-      const verb = tr({ zh: '邀请', id: ' mengundang ', en: ' invited ' });
-      const tail = tr({ zh: '加入群组', id: ' bergabung ke grup', en: ' to join the group' });
-      row.text = `${inviter}${verb}${fontTag(NAME_COLOUR, names)}${tail}`;
+      row.text = invitedLine(notice.userId === me ? youWord() : (notice.name ?? ''), names);
       return;
     }
     case 50002:
@@ -529,7 +512,7 @@ export function _parseGroupNotice(
         .map((p) => {
           const piece = ReNameReCreaterContentBean.fromJson(p);
           return fontTag(
-            pieceColour(piece.color),
+            noticeSegmentColour(piece.color),
             ImHtmlParser.getParseSymbol(piece.symbol ?? 0, piece.content),
           );
         })
