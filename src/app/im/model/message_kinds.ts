@@ -116,3 +116,7 @@ export const unknownText = (): string => ImPrefixMsg.unKnownString;
 
 /** The words of the mention marker ("You were mentioned"), without its brackets. */
 export const mentionText = (): string => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
+
+/** The "name: text" line of a quoted message (the quote strip, the quote card, the input bar). */
+export const quoteLine = (senderName: string | null | undefined, content: string): string =>
+  `${senderName ?? ''}: ${content}`;

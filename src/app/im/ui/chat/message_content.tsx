@@ -353,7 +353,7 @@ export const MessageInputQuoteView = observer(function MessageInputQuoteView({
       }}
     >
       <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {`${quote.sendName ?? ''}: ${MessageExt.alias(quote.message)}`}
+        {MessageItemDataExt.convertInputQuoteAlias(quote)}
       </span>
       <button
         type="button"

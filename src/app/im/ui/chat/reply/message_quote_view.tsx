@@ -28,7 +28,7 @@ import { FileCard, ImageCardItem, LocationCard, VideoCard, VoiceCard } from '../
 import { CorporateInvitation } from '../item_cards/card_bubbles';
 import { MessageClawWidget } from '../message_claw_widget';
 import { _buildQuotePreviewText, _getContentWithQuote, foldedReplyText } from './quote_preview';
-import { MsgKind } from '../../../model/message_kinds';
+import { MsgKind, quoteLine } from '../../../model/message_kinds';
 
 const THUMB = { width: 20, height: 20 };
 
@@ -118,7 +118,7 @@ export const MessageQuoteView = observer(function MessageQuoteView({
           <span style={{ wordBreak: 'break-word' }}>{preview}</span>
         ) : (
           <span>
-            {`${quoted?.sendName ?? ''}: `}
+            {quoteLine(quoted?.sendName, '')}
             <ReplyUnFoldText text={quoted?.text ?? ''} item={item} />
           </span>
         )}

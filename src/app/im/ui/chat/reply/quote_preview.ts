@@ -9,6 +9,7 @@ import {
   MsgKind,
   recallText,
   unknownText,
+  quoteLine,
   youWord,
 } from '../../../model/message_kinds';
 import { CustomMsgModel, jsonObjectOf } from '../../../model/msg_records';
@@ -63,7 +64,7 @@ export function _getContentWithQuote(quoted: Message | null): string {
 
 /** "sender: content" of a quoted row. */
 export function _buildQuotePreviewText(quoted: Message | null): string {
-  return `${quoted?.sendName ?? ''}: ${_getContentWithQuote(quoted)}`;
+  return quoteLine(quoted?.sendName, _getContentWithQuote(quoted));
 }
 
 /** A quoted text folded to 50 characters (never splitting one) with "...", or whole when unfolded. */
