@@ -10,6 +10,8 @@ import { eventBus } from '../../../../toolkit/event_bus';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import { CommonCheck } from '../base/common_check';
 import { ChatController } from './chat_controller';
+import { ChatBinding } from './chat_binding';
+import type { RouteEntry } from '../../../../toolkit/navigator';
 import type { ChatDeps } from './chat_deps';
 import { itemOf } from './chat_test_kit';
 
@@ -455,10 +457,13 @@ describe('the open-chat registry', () => {
   });
 
   it('a chat is open exactly while its controller is registered under the conversation id', async () => {
-    const k = kit();
-    registry.lazyPut(ChatController, () => new ChatController(k.deps, fakeSession('im2', { uid: ME })), {
-      tag: 'im2',
-      owner: 'test',
+    // The route's own binding registers the chat, as opening "/im_chat" does.
+    ChatBinding({
+      entry: { name: '/im_chat' } as RouteEntry,
+      arguments: fakeSession('im2', { uid: ME }),
+      put: (instance) => instance,
+      lazyPut: (cls, builder, options) => registry.lazyPut(cls, builder, { ...options, owner: 'test' }),
+      factory: () => undefined,
     });
     expect(CommonCheck.checkIsOnTheChatPage('im2')).toBe(true);
     expect(CommonCheck.checkIsOnTheChatPage('im3')).toBe(false);

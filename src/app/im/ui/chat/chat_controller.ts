@@ -36,7 +36,7 @@ import type {
 } from '../../request/entity/im_records';
 import { GroupUser } from '../../../rest/records/group_records';
 import { BaseController, type SignedInUser } from '../base/base_controller';
-import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
+import { CommonCheck, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
@@ -1534,8 +1534,6 @@ function announcementPlainText(content: string): string {
     return content;
   }
 }
-
-setOpenChatClass(ChatController);
 
 /** The open chat of a conversation, for the receive side. */
 export function openChatOf(sessionId: string): ChatController | undefined {
