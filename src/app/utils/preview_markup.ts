@@ -2,19 +2,26 @@
 // every kind of row: every outside text is escaped as it is put in, so a name or message can never add markup
 // of its own, and the list parses only the font tags back into spans. The colours and markers of previews (the
 // mention, announcement and draft marks) and the one parser of the markup live here.
+import { markupColours } from '../../common/theme/palette';
 import { tr } from '../localization/tr';
 import { mentionText } from '../im/model/message_kinds';
 
 /** The colours our own preview and system-line markup uses. */
 export const PreviewColours = {
-  mention: '#EC0A39',
-  announcement: '#FF5900',
-  draft: '#F53F3F',
+  mention: markupColours.mention,
+  announcement: markupColours.announcement,
+  draft: markupColours.draft,
   /** Names in a group notice's line. */
-  noticeName: '#4D91EF',
+  noticeName: markupColours.noticeName,
   /** The segments of a group notice's line by their colour number; anything else reads as the faint grey. */
-  noticeSegments: { 1: '#1D2129', 2: '#FF9A3C', 3: '#4690f5' } as Readonly<Record<number, string>>,
-  noticeSegmentOther: 'rgba(34, 34, 34, 0.2)',
+  noticeSegments: {
+    1: markupColours.noticeSegmentDark,
+    2: markupColours.noticeSegmentOrange,
+    3: markupColours.noticeSegmentBlue,
+  } as Readonly<Record<number, string>>,
+  noticeSegmentOther: markupColours.noticeSegmentOther,
+  workNotice: markupColours.workNotice,
+  partnerNotice: markupColours.partnerNotice,
 } as const;
 
 /** The colour of a group notice segment by its colour number. */

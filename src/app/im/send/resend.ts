@@ -16,8 +16,8 @@ import {
   MessageVoiceData,
   type MessageItemData,
 } from '../model/message_item';
-import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
-import { sendingItem } from '../ui/chat/sender/message_sender';
+import { MessageSenderExecutor } from './senders/msg_sender_executor';
+import { sendingItem } from './senders/message_sender';
 import { SendMsg } from './im_send_helper';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';

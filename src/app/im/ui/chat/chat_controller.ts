@@ -72,7 +72,7 @@ import {
   offlineGroup2Message,
   offlineSingle2Message,
   type ConversionContext,
-} from './message/offline_message';
+} from '../../ext/offline_message';
 
 export const ANNOUNCEMENT_CLOSE_KEY = 'im_group_announcement_close';
 const JUMP_PAUSE_MS = 100;

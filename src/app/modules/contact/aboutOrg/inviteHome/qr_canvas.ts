@@ -2,6 +2,7 @@
 // the middle at 0.2 of the code's side with no modules drawn under it.
 import QRCode from 'qrcode';
 import { canvasPngBytes } from '../../../../../platform/canvas_capture';
+import { palette } from '../../../../../common/theme/palette';
 
 export const CENTER_SHARE = 0.2;
 
@@ -33,9 +34,9 @@ export async function drawQr(canvas: HTMLCanvasElement, payload: string, side: n
   const holeStart = (side - hole) / 2;
   const inHole = (x: number, y: number) =>
     x + cell > holeStart && x < holeStart + hole && y + cell > holeStart && y < holeStart + hole;
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = palette.surface;
   ctx.fillRect(0, 0, side, side);
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = palette.ink;
   const hasPicture = picture.includes('://');
   for (let row = 0; row < count; row++) {
     for (let col = 0; col < count; col++) {
@@ -67,13 +68,13 @@ export async function renderCard(
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   ctx.scale(ratio, ratio);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = palette.surface;
   ctx.fillRect(0, 0, width, height);
   ctx.textAlign = 'center';
-  ctx.fillStyle = '#222222';
+  ctx.fillStyle = palette.textStrong;
   ctx.font = '600 16px sans-serif';
   ctx.fillText(parts.name, width / 2, 32);
-  ctx.fillStyle = '#666666';
+  ctx.fillStyle = palette.textSecondary;
   ctx.font = '13px sans-serif';
   ctx.fillText(parts.line, width / 2, 58);
   ctx.drawImage(parts.qr, (width - side) / 2, 72, side, side);

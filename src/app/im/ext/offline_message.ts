@@ -1,26 +1,26 @@
 // Server history items (single and group shapes) become stored message rows: common columns, the columns of
 // the message kind, call and group-notice texts, bot texts. Names and contents put into a notice line's font
 // markup are escaped, so a peer's name can never add markup of its own.
-import { logger } from '../../../../../logger/logger';
-import { kinds } from '../../../../rest/json_read';
-import { jsonRecord, opt, type RecordType } from '../../../../rest/json_record';
-import { documentOpsFrom, documentPlainText } from '../../../../common/rich_text/delta_document';
-import { fontTag, noticeSegmentColour } from '../../../../utils/preview_markup';
-import { invitedLine } from '../../../ext/group_notice_ext';
-import { getUUid } from '../../../../utils/uuid_util';
-import { Message } from '../../../db/entity/message';
-import { messageFromJson } from '../../../db/json_forms';
-import { ImHtmlParser } from '../../../utils/im_html_parser';
-import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../../../model/msg_records';
+import { logger } from '../../../logger/logger';
+import { kinds } from '../../rest/json_read';
+import { jsonRecord, opt, type RecordType } from '../../rest/json_record';
+import { documentOpsFrom, documentPlainText } from '../../common/rich_text/delta_document';
+import { fontTag, noticeSegmentColour } from '../../utils/preview_markup';
+import { invitedLine } from './group_notice_ext';
+import { getUUid } from '../../utils/uuid_util';
+import { Message } from '../db/entity/message';
+import { messageFromJson } from '../db/json_forms';
+import { ImHtmlParser } from '../utils/im_html_parser';
+import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../model/msg_records';
 import type {
   ChatRespExt,
   HistoryUserInfo,
   OfflineGroupChatResp,
   OfflineSingleChatResp,
-} from '../../../request/entity/offline_entities';
-import type { ClientNoticeMsg } from '../../../request/entity/client_notice_msg';
-import { tr } from '../../../../localization/tr';
-import { MsgKind, youWord } from '../../../model/message_kinds';
+} from '../request/entity/offline_entities';
+import type { ClientNoticeMsg } from '../request/entity/client_notice_msg';
+import { tr } from '../../localization/tr';
+import { MsgKind, youWord } from '../model/message_kinds';
 
 /** A history item that cannot be converted; the page it came in counts as failed. */
 export class HistoryConversionError extends Error {
