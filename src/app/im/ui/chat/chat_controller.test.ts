@@ -516,6 +516,22 @@ describe('live updates', () => {
     await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['new']));
     c.dispose();
   });
+
+  it('a recall waits for its row in the message stream, and gives up when none shows or the chat closes', async () => {
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    await DbHelper.insertMsg(fakeMessage('r1', { uid: ME, sessionId: 'im2', sendTime: 5000, msgType: 1 }));
+    const recalled = (r: Message) => r.msgType === 9;
+    const landed = c.awaitStreamRow('r1', recalled, 10_000);
+    const never = c.awaitStreamRow('other', recalled, 50);
+    await DbHelper.upDateMessageMsgType(ME, 'r1');
+    expect(await landed).toBe(true);
+    expect(await never).toBe(false);
+    const closing = c.awaitStreamRow('r1', (r) => r.msgType === 1, 10_000);
+    c.dispose();
+    expect(await closing).toBe(false);
+  });
 });
 
 describe("the app's pauses", () => {

@@ -156,6 +156,8 @@ export class ChatController extends BaseController implements OpenChat {
   private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
   private announcementCancelToken: AbortController | null = null;
   private pendingRows: Message[] | null = null;
+  /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
+  private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
   private merging = false;
   private started = false;
   /** When the chat started reading: rows written since then are shown even by the stream's first list. */
@@ -222,6 +224,7 @@ export class ChatController extends BaseController implements OpenChat {
           this.bumpList();
         },
         input: () => this.inputField,
+        awaitStreamRow: (msgId, test, ms) => this.awaitStreamRow(msgId, test, ms),
       }),
     );
     this.actionsScope = {
@@ -264,6 +267,7 @@ export class ChatController extends BaseController implements OpenChat {
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
     this.announcementCancelToken?.abort();
     this.downloads.cancelDownloads();
+    for (const end of [...this.rowWatchers.values()]) end(false);
     // The merged-forward preview belongs to this chat's selection: the next chat puts its own.
     objectStore.delete(MULTI_MESSAGES_KEY);
     this.input.dispose();
@@ -651,6 +655,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.window = window;
     this.messageDbSubscription = window.subscribe(
       (rows) => {
+        for (const watch of [...this.rowWatchers.keys()]) watch(rows);
         if (this.messagesFailed) runInAction(() => (this.messagesFailed = false));
         if (!this.dbListenerReady) {
           logger('聊天页面监听数据库变化，初始化： ', rows.length);
@@ -674,6 +679,23 @@ export class ChatController extends BaseController implements OpenChat {
     );
 
     this.addDisposer(this.messageDbSubscription);
+  }
+
+  /** Resolves true when an emission of the message stream holds the row passing `test`, false after `ms`. */
+  awaitStreamRow(msgId: string, test: (row: Message) => boolean, ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const watch = (rows: readonly Message[]) => {
+        const row = rows.find((r) => r.msgId === msgId);
+        if (row && test(row)) end(true);
+      };
+      const end = (found: boolean) => {
+        clearTimeout(timer);
+        this.rowWatchers.delete(watch);
+        resolve(found);
+      };
+      const timer = setTimeout(() => end(false), ms);
+      this.rowWatchers.set(watch, end);
+    });
   }
 
   /** The error state's retry: a fresh stream over as many rows as the list shows. */
