@@ -12,7 +12,7 @@ import type { AppMessage } from '../protocol/im_frame';
 import type { ExtMsg, NoticeMsg } from '../protocol/gen/im_msg_pb';
 import { ClientNoticeMsg } from '../request/entity/client_notice_msg';
 import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../model/msg_records';
-import { ImPrefixMsg, MsgKind } from '../model/message_kinds';
+import { ImPrefixMsg, MsgKind, showSender } from '../model/message_kinds';
 import { plainPreview } from '../../utils/preview_markup';
 import { MessageExt, pageTr, recordLabelOf } from './message_ext';
 import { receiveStore, type SessionReads } from './receive_store';
@@ -52,8 +52,7 @@ function baseRow(data: ImCommonData, msgType: number): Message {
   m.sessionType = data.sessionType;
   m.msgType = msgType;
   m.sendId = data.senderInfo.userId;
-  m.sendName = data.senderInfo.nickname;
-  m.sendHeader = data.senderInfo.avatar;
+  showSender(m, data.senderInfo.nickname, data.senderInfo.avatar);
   m.sendTime = data.msgTime;
   m.isReaded = 0;
   m.msgFrom = data.isSender ? 1 : 2;

@@ -20,7 +20,7 @@ import type {
 } from '../request/entity/offline_entities';
 import type { ClientNoticeMsg } from '../request/entity/client_notice_msg';
 import { tr } from '../../localization/tr';
-import { MsgKind, youWord } from '../model/message_kinds';
+import { MsgKind, showSender, youWord } from '../model/message_kinds';
 
 /** A history item that cannot be converted; the page it came in counts as failed. */
 export class HistoryConversionError extends Error {
@@ -245,8 +245,7 @@ function commonRow(
 
 function setSender(row: Message, who: HistoryUserInfo): void {
   row.sendId = who.userId;
-  row.sendName = who.nickname;
-  row.sendHeader = who.avatar ?? '';
+  showSender(row, who.nickname, who.avatar);
 }
 
 export async function offlineSingle2Message(
@@ -265,8 +264,7 @@ export async function offlineSingle2Message(
   if (stored) row.isDelete = stored.isDelete;
   row.sessionType = 1;
   row.sendId = sender?.userId ?? null;
-  row.sendName = sender?.nickname ?? null;
-  row.sendHeader = sender?.avatar ?? '';
+  showSender(row, sender?.nickname, sender?.avatar);
   row.msgFrom = own ? 1 : 2;
   row.appChatId = chatId;
   const type = item.type ?? 0;

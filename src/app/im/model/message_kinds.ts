@@ -120,3 +120,19 @@ export const mentionText = (): string => tr({ zh: '有人@你', id: 'Anda disebu
 /** The "name: text" line of a quoted message (the quote strip, the quote card, the input bar). */
 export const quoteLine = (senderName: string | null | undefined, content: string): string =>
   `${senderName ?? ''}: ${content}`;
+
+/** What a row and its item show of their sender. */
+export interface ShownSender {
+  sendName: string | null;
+  sendHeader: string | null;
+}
+
+/** The sender's display name and avatar, written the one way onto a row or an item (no avatar reads as ""). */
+export function showSender(
+  target: ShownSender,
+  name: string | null | undefined,
+  avatar: string | null | undefined,
+): void {
+  target.sendName = name ?? null;
+  target.sendHeader = avatar ?? '';
+}

@@ -28,7 +28,7 @@ import {
   type MessageItemData,
   type TempLocationData,
 } from '../../model/message_item';
-import { isFileKind, MsgKind } from '../../model/message_kinds';
+import { isFileKind, MsgKind, showSender } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -542,8 +542,7 @@ export class ChatController extends BaseController implements OpenChat {
           ctx,
         );
         if (this.otherName && this.otherHeadUrl) {
-          row.sendName = this.otherName;
-          row.sendHeader = this.otherHeadUrl;
+          showSender(row, this.otherName, this.otherHeadUrl);
         }
         rows.push(row);
       }
@@ -567,8 +566,7 @@ export class ChatController extends BaseController implements OpenChat {
         const row = await offlineGroup2Message(item, ctx, { inChat: true });
         const member = row.sendId === null ? undefined : members.get(row.sendId);
         if (member) {
-          row.sendHeader = member.headimg;
-          row.sendName = member.name;
+          showSender(row, member.name, member.headimg);
         }
         rows.push(row);
       }
@@ -1284,10 +1282,8 @@ export class ChatController extends BaseController implements OpenChat {
     if (this.isGroup || !this.otherName || !this.otherHeadUrl) return;
     for (const item of this.messageList) {
       if (item.message.sendId !== this.session.appChatId) continue;
-      item.message.sendHeader = this.otherHeadUrl;
-      item.message.sendName = this.otherName;
-      item.sendHeader = this.otherHeadUrl;
-      item.sendName = this.otherName;
+      showSender(item.message, this.otherName, this.otherHeadUrl);
+      showSender(item, this.otherName, this.otherHeadUrl);
     }
     this.bumpList();
   }
