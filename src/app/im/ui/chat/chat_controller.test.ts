@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isObservableProp } from 'mobx';
 import { fakeMessage, fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
 import { DbHelper } from '../../db/im_db_helper';
 import type { Message } from '../../db/entity/message';
@@ -486,6 +487,8 @@ describe('the start', () => {
       const synced: string[] = [];
       k.deps.sendReadSync = (sessionId) => void synced.push(sessionId);
       const c = new ChatController(k.deps, fakeSession('im1', { uid: ME, sessionType: 1 }));
+      // The views read it: a change redraws them.
+      expect(isObservableProp(c, 'isSelfChat')).toBe(true);
       const init = c.onInit();
       await Promise.resolve();
       expect(synced).toEqual([]);

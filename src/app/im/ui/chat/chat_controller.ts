@@ -175,6 +175,7 @@ export class ChatController extends BaseController implements OpenChat {
       session: observable.ref,
       userInfo: observable.ref,
       unreadCount: observable,
+      isSelfChat: observable,
       messageList: observable.ref,
       listVersion: observable,
       groupMemberCount: observable,
