@@ -9,7 +9,8 @@ async function messages(filePath: string, code: string): Promise<string[]> {
   return result.messages.map((m) => m.message);
 }
 
-describe('the layer lint', () => {
+// The first lint loads the whole configuration and its parsers: slow on a busy machine.
+describe('the layer lint', { timeout: 60_000 }, () => {
   it.each([
     ['the send pipeline', 'src/app/im/send/senders/probe.ts', "import { x } from '../../ui/chat/chat_args';"],
     ['a receive conversion', 'src/app/im/ext/probe.ts', "import { x } from '../ui/chat/chat_args';"],
