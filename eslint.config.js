@@ -63,9 +63,42 @@ const MODULE_CODE = String.raw`(^|/)modules/(?!.*(/model/|_resp$|_data_source$))
 // may be named.
 const BELOW_CONTROLLERS = [
   '**/platform/sqlite/**',
+  '**/platform/kv_storage',
+  '**/platform/kv_storage/**',
+  '**/utils/user_default',
   '**/*_data_source',
   '**/*_datasource',
   '**/utils/dio_util',
+];
+
+// The messaging code below its user interface: sending, receive conversions and the frame parsers (the store is
+// storage, under the rule of storage code).
+const IM_BELOW_UI = ['src/app/im/send/**', 'src/app/im/ext/**', 'src/app/im/dispatch_parser/**'];
+const IM_UI = ['**/im/ui/**', '../ui/**', '../../ui/**'];
+
+// What a controller never imports: the views, by the names views are given.
+const VIEW_MODULES = [
+  '**/*_page',
+  '**/*_view',
+  '**/*_widget',
+  '**/*_sheet',
+  '**/*_bubble',
+  '**/*_bubbles',
+  '**/*_cards',
+  // Opening the web page is a service, not a view.
+  '!**/open_web_view',
+];
+const CONTROLLERS = ['src/**/*_controller.ts', 'src/**/*_conller.ts'];
+
+const COLOUR_LITERALS = [
+  {
+    selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]',
+    message: 'use a colour of src/common/theme/palette',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b/]',
+    message: 'use a colour of src/common/theme/palette',
+  },
 ];
 const BELOW_CONTROLLERS_DIRS = String.raw`(^|/)(db|request(?!/entity/)|rest(?!/(records/|json_read$)))/`;
 
@@ -125,22 +158,11 @@ export default tseslint.config(
     },
   },
   {
-    // Views take their colours from the palette of the theme, never from colour values of their own.
-    files: ['src/app/**/*.tsx', 'src/error/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/#[0-9A-Fa-f]{3,8}\\b/]',
-          message: 'use a colour of src/common/theme/palette',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b/]',
-          message: 'use a colour of src/common/theme/palette',
-        },
-      ],
-    },
+    // Views and the rest of the app take their colours from the palette of the theme, never from colour values
+    // of their own.
+    files: ['src/app/**/*.{ts,tsx}', 'src/error/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {
     // Toasts and dialogs go through the app's own dialog module.
@@ -164,12 +186,22 @@ export default tseslint.config(
   layerRule(
     [...STORAGE, ...REST, ...PROTOCOL, ...RECORDS],
     [...TESTS, ...VIEWS],
-    [...UI_PACKAGES, ...ABOVE_DATA],
+    [...UI_PACKAGES, ...ABOVE_DATA, ...IM_UI],
     'storage, REST, protocol and records code imports no user interface and nothing above it',
     { regex: MODULE_CODE },
   ),
   layerRule(VIEWS, TESTS, BELOW_CONTROLLERS, 'a view reaches storage and REST through its controller', {
     regex: BELOW_CONTROLLERS_DIRS,
+    allowTypeImports: true,
+  }),
+  layerRule(
+    IM_BELOW_UI,
+    TESTS,
+    IM_UI,
+    'sending, receive conversions and parsers import nothing of the messaging user interface',
+    { regex: String.raw`(^|/)im/ui/` },
+  ),
+  layerRule(CONTROLLERS, TESTS, VIEW_MODULES, 'a controller never imports a view', {
     allowTypeImports: true,
   }),
   {

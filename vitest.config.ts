@@ -11,6 +11,8 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     environment: 'node',
+    // The app's log lines are printed only for a failing test.
+    setupFiles: ['scripts/vitest_quiet_log.ts'],
     // component tests opt in with `// @vitest-environment happy-dom`
     restoreMocks: true,
     // antd-mobile's CommonJS build imports CSS; inlining lets Vite resolve it in Node too.

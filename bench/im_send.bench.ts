@@ -25,8 +25,8 @@ import { SendFrames } from '../src/app/im/send/send_frames';
 import { setSendPorts } from '../src/app/im/send/send_ports';
 import { SendQueue } from '../src/app/im/send/send_queue';
 import { MessageTextData } from '../src/app/im/model/message_item';
-import { sendingItem } from '../src/app/im/ui/chat/sender/message_sender';
-import { MessageSenderExecutor } from '../src/app/im/ui/chat/sender/msg_sender_executor';
+import { sendingItem } from '../src/app/im/send/senders/message_sender';
+import { MessageSenderExecutor } from '../src/app/im/send/senders/msg_sender_executor';
 import { getUUid } from '../src/app/utils/uuid_util';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };

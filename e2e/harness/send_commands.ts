@@ -6,8 +6,8 @@ import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { Session } from '../../src/app/im/db/entity/session';
 import { MessageTextData } from '../../src/app/im/model/message_item';
 import { TransLateExt, TransLateModel } from '../../src/app/im/send/im_translate_helper';
-import { sendingItem } from '../../src/app/im/ui/chat/sender/message_sender';
-import { MessageSenderExecutor } from '../../src/app/im/ui/chat/sender/msg_sender_executor';
+import { sendingItem } from '../../src/app/im/send/senders/message_sender';
+import { MessageSenderExecutor } from '../../src/app/im/send/senders/msg_sender_executor';
 
 const uid = () => SessionStore.text('userId');
 

@@ -1,6 +1,32 @@
 // The `<font color>` markup of conversation previews. A conversation row's preview is always this markup, for
 // every kind of row: every outside text is escaped as it is put in, so a name or message can never add markup
-// of its own, and the list parses only the font tags back into spans.
+// of its own, and the list parses only the font tags back into spans. The colours and markers of previews (the
+// mention, announcement and draft marks) and the one parser of the markup live here.
+import { markupColours } from '../../common/theme/palette';
+import { tr } from '../localization/tr';
+import { mentionText } from '../im/model/message_kinds';
+
+/** The colours our own preview and system-line markup uses. */
+export const PreviewColours = {
+  mention: markupColours.mention,
+  announcement: markupColours.announcement,
+  draft: markupColours.draft,
+  /** Names in a group notice's line. */
+  noticeName: markupColours.noticeName,
+  /** The segments of a group notice's line by their colour number; anything else reads as the faint grey. */
+  noticeSegments: {
+    1: markupColours.noticeSegmentDark,
+    2: markupColours.noticeSegmentOrange,
+    3: markupColours.noticeSegmentBlue,
+  } as Readonly<Record<number, string>>,
+  noticeSegmentOther: markupColours.noticeSegmentOther,
+  workNotice: markupColours.workNotice,
+  partnerNotice: markupColours.partnerNotice,
+} as const;
+
+/** The colour of a group notice segment by its colour number. */
+export const noticeSegmentColour = (colour: number | null | undefined): string =>
+  PreviewColours.noticeSegments[colour ?? 0] ?? PreviewColours.noticeSegmentOther;
 
 /** Outside text made safe to sit inside the HTML markup of a preview. */
 export function escapeHtml(text: string): string {
@@ -27,6 +53,39 @@ export function senderPreview(nickname: string, text: string | null | undefined)
   return `${escapeHtml(nickname)}:${escapeHtml(text ?? '')}`;
 }
 
+/** The mention marker in front of a conversation's preview while it has an unseen mention. */
+export const mentionMarker = (): string => fontTag(PreviewColours.mention, `[${mentionText()}]`);
+
+const MENTION_MARK = new RegExp(`<font color='${PreviewColours.mention}'>\\[.*?\\]</font>`, 'g');
+
+/** A preview without its mention markers. */
+export const withoutMentionMarkers = (markup: string): string => markup.replace(MENTION_MARK, '');
+
+const announcementLabel = () => tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
+const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
+
+/**
+ * A group announcement's preview: the orange label, then the text. The chat's own previews put the label in place
+ * of the text's leading tag; a received announcement keeps the text as it came (`keepLeadingTag`).
+ */
+export function announcementPreview(text: string | null | undefined, keepLeadingTag = false): string {
+  const body = text ?? '';
+  return labelledPreview(
+    PreviewColours.announcement,
+    announcementLabel(),
+    keepLeadingTag ? body : body.replace(LEADING_TAG, ''),
+  );
+}
+
+const draftLabel = () => tr({ zh: '草稿', en: 'Draft', id: 'Draf' });
+
+/** The red draft marker of a conversation preview. */
+export const draftPrefix = (): string => fontTag(PreviewColours.draft, `[${draftLabel()}]`);
+
+/** A draft preview: the marker, a blank and the text. */
+export const draftPreview = (text: string): string =>
+  labelledPreview(PreviewColours.draft, draftLabel(), text);
+
 const FONT_TAG = /<font color='[^'<>]*'>|<\/font>/g;
 
 /**
@@ -51,18 +110,21 @@ export interface PreviewSpan {
   colour: string | null;
 }
 
-const FONT_PART = /<font color='(#[0-9A-Fa-f]{3,8})'>(.*?)<\/font>/g;
-const unescape = unescapeHtml;
+const FONT_PART = /<font color='([^'<>]*)'>([\s\S]*?)<\/font>/g;
+const SAFE_COLOUR = /^(#[0-9a-fA-F]{3,8}|rgba?\(\s*[\d.\s,%]+\))$/;
 
-/** The spans of a preview: the text of each font tag in its colour, the rest plain; nothing else is markup. */
+/**
+ * The one parser of the markup, for previews and system lines alike: the text of each font tag in its colour
+ * (a colour that is not a plain colour value is dropped), the rest plain; nothing else is markup.
+ */
 export function previewSpans(markup: string): PreviewSpan[] {
   const spans: PreviewSpan[] = [];
   let at = 0;
   for (const m of markup.matchAll(FONT_PART)) {
-    if (m.index > at) spans.push({ text: unescape(markup.slice(at, m.index)), colour: null });
-    spans.push({ text: unescape(m[2]), colour: m[1] });
+    if (m.index > at) spans.push({ text: previewPlainText(markup.slice(at, m.index)), colour: null });
+    spans.push({ text: previewPlainText(m[2]), colour: SAFE_COLOUR.test(m[1]) ? m[1] : null });
     at = m.index + m[0].length;
   }
-  if (at < markup.length) spans.push({ text: unescape(markup.slice(at)), colour: null });
+  if (at < markup.length) spans.push({ text: previewPlainText(markup.slice(at)), colour: null });
   return spans;
 }

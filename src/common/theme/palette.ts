@@ -71,6 +71,29 @@ export const palette = {
   approveDone: '#46D5B3',
   approveMuted: '#BBBEC5',
   textFaint: '#22222299',
+  // Markdown in chat bubbles: rules, inline code and its ground, quotes.
+  markdownRule: '#E0E0E0',
+  markdownCode: '#E83E8C',
+  markdownCodeBg: '#F8F9FA',
+  markdownQuote: '#6C757D',
+  watermarkText: '#ECECEE',
+} as const;
+
+/**
+ * Colours written into stored preview markup and system lines (`<font color>`): part of the stored texts, so
+ * they keep the exact form the messaging service and older clients write.
+ */
+export const markupColours = {
+  mention: '#EC0A39',
+  announcement: '#FF5900',
+  draft: '#F53F3F',
+  noticeName: '#4D91EF',
+  workNotice: '#107EEB',
+  partnerNotice: '#FD973C',
+  noticeSegmentDark: '#1D2129',
+  noticeSegmentOrange: '#FF9A3C',
+  noticeSegmentBlue: '#4690f5',
+  noticeSegmentOther: 'rgba(34, 34, 34, 0.2)',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -5,6 +5,7 @@
 // itself, "Password set" before going back): that one goes on over the next page.
 import { createElement } from 'react';
 import { getAppNavigator } from '../../../toolkit/navigator';
+import { palette } from '../../../common/theme/palette';
 
 export type ToastPresenter = (message: string) => void;
 
@@ -14,7 +15,12 @@ const FRESH_MS = 1000;
 
 // The kit breaks lines anywhere, inside words too; lines break between words here, and only a word too long
 // for a line is split.
-const TEXT_STYLE = { color: '#FFFFFF', fontSize: 16, wordBreak: 'normal', overflowWrap: 'anywhere' } as const;
+const TEXT_STYLE = {
+  color: palette.onAccent,
+  fontSize: 16,
+  wordBreak: 'normal',
+  overflowWrap: 'anywhere',
+} as const;
 
 type ToastModule = typeof import('antd-mobile/es/components/toast');
 let toastModule: Promise<ToastModule> | undefined;

@@ -3,9 +3,10 @@
 // numbers, never the stored text itself.
 import { argbToCss, type Argb } from '../../../common/theme/color';
 import { isPlainMap } from '../../../toolkit/plain_map';
+import { palette } from '../../../common/theme/palette';
 
 /** What an invalid "color" or "background" text is replaced with on loading. */
-export const INVALID_COLOR_REPLACEMENT = '#222222';
+export const INVALID_COLOR_REPLACEMENT = palette.textStrong;
 
 // The named colours the mobile editor writes, with the values it draws them in (not the CSS ones of the same
 // names: its "red" is 0xFFF44336).

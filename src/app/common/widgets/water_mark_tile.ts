@@ -1,5 +1,6 @@
 // The repeated text watermark: the painter's settings and the geometry of one tile, drawn off screen on a canvas
 // and encoded as a PNG data URL that the view repeats as its background.
+import { palette } from '../../../common/theme/palette';
 
 export interface EdgeInsets {
   left: number;
@@ -31,7 +32,7 @@ export class TextWaterMarkPainter {
 
   constructor(fields: TextWaterMarkPainterFields) {
     this.rotate = fields.rotate ?? -19;
-    this.textStyle = fields.textStyle ?? { color: '#ECECEE', fontSize: 14 };
+    this.textStyle = fields.textStyle ?? { color: palette.watermarkText, fontSize: 14 };
     this.padding = fields.padding ?? { left: 30, top: 30, right: 30, bottom: 30 };
     this.text = fields.text;
     this.textDirection = fields.textDirection ?? 'ltr';

@@ -3,8 +3,7 @@
 // inserts take it from the row. Nothing is caught here: failures reach the caller.
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
-import { tr } from '../../localization/tr';
-import { fontTag, labelledPreview } from '../../utils/preview_markup';
+import { draftPreview } from '../../utils/preview_markup';
 import { getUUid } from '../../utils/uuid_util';
 import { StringUtil } from '../../utils/string_util';
 import { Stream, type BehaviorStream } from '../../../toolkit/stream';
@@ -12,7 +11,8 @@ import { first } from './dao/dao_support';
 import { readRows } from './dao/read_rows';
 import { DraftMessage, draftMessageTable } from './entity/draft_message';
 import { groupTable, type Group } from './entity/group';
-import { Message, MsgType, messageTable } from './entity/message';
+import { Message, messageTable } from './entity/message';
+import { MsgKind } from '../model/message_kinds';
 import type { Notice } from './entity/notice';
 import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, sessionTable, type Session } from './entity/session';
 import { readRow, touchedByRows } from './entity/columns';
@@ -72,14 +72,6 @@ function stamped<T extends { upDateTime: number | null }>(rows: readonly T[]): r
 function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
   return new LiveQuery(async () => def(await appDatabase()), whenImDbOpened);
 }
-
-const draftLabel = () => tr({ zh: '草稿', en: 'Draft', id: 'Draf' });
-
-/** The red draft marker of a conversation preview. */
-export const draftPrefix = (): string => fontTag('#F53F3F', `[${draftLabel()}]`);
-
-/** A draft preview: the marker, a blank and the text. */
-export const draftPreview = (text: string): string => labelledPreview('#F53F3F', draftLabel(), text);
 
 /** A conversation whose draft was saved or deleted: who keeps a draft read in memory drops it. */
 export const draftWrites = new Stream<{ uid: string; sessionId: string }>();
@@ -171,7 +163,7 @@ export class DbHelper {
     sendTime: number,
   ): Promise<Message | null> {
     const dao = (await appDatabase()).getMessageDao;
-    return first(await dao.queryOffLineFaultMessage(uid, sessionId, sendTime, 1, MsgType.gapMarker));
+    return first(await dao.queryOffLineFaultMessage(uid, sessionId, sendTime, 1, MsgKind.gap));
   }
 
   /** Deletes the conversation's gap markers in [from, to]. */
@@ -181,9 +173,7 @@ export class DbHelper {
     from: number,
     to: number,
   ): Promise<void> {
-    await (
-      await appDatabase()
-    ).getMessageDao.deleteMessageWithMsgType(uid, sessionId, MsgType.gapMarker, from, to);
+    await (await appDatabase()).getMessageDao.deleteMessageWithMsgType(uid, sessionId, MsgKind.gap, from, to);
   }
 
   static async updateSenderInfo(
@@ -207,7 +197,7 @@ export class DbHelper {
     const marker = new Message(getUUid());
     marker.uid = uid;
     marker.sessionId = sessionId;
-    marker.msgType = MsgType.gapMarker;
+    marker.msgType = MsgKind.gap;
     marker.sendTime = time;
     await (await appDatabase()).getMessageDao.insertMessage(marker);
   }
@@ -217,7 +207,7 @@ export class DbHelper {
     const marker = new Message(`${lastImLoginTime()}${sessionId}1`);
     marker.uid = uid;
     marker.sessionId = sessionId;
-    marker.msgType = MsgType.gapMarker;
+    marker.msgType = MsgKind.gap;
     marker.sendTime = sendTime;
     marker.msgFrom = 1;
     marker.text = text;
@@ -263,7 +253,7 @@ export class DbHelper {
       },
       {
         sql: MessageSql.offLineFaultMessagesAt,
-        params: [uid, JSON.stringify(gapPlaces.map((p) => [p.sessionId, p.sendTime])), 1, MsgType.gapMarker],
+        params: [uid, JSON.stringify(gapPlaces.map((p) => [p.sessionId, p.sendTime])), 1, MsgKind.gap],
       },
     ]);
     const [sessions, groups, last, gaps] = results.map((r) => r.rows);
@@ -374,7 +364,7 @@ export class DbHelper {
 
   /** Marks a message recalled; its former kind is kept in `originMsgType` the first time only. */
   static async upDateMessageMsgType(uid: string, msgId: string): Promise<void> {
-    await (await appDatabase()).getMessageDao.updateMessageToUndoByMsgId(uid, msgId, MsgType.recalled, now());
+    await (await appDatabase()).getMessageDao.updateMessageToUndoByMsgId(uid, msgId, MsgKind.recalled, now());
   }
 
   /** Soft-deletes the owner's stored copy of the message; the object passed is not changed. */
@@ -588,7 +578,7 @@ export class DbHelper {
     to: number,
   ): Promise<void> {
     const dao = (await appDatabase()).getNoticeDao;
-    await dao.deleteSystemMessageWithMsgType(uid, sessionId, MsgType.gapMarker, from, to);
+    await dao.deleteSystemMessageWithMsgType(uid, sessionId, MsgKind.gap, from, to);
   }
 
   /** The same, limited to one company. */
@@ -600,7 +590,7 @@ export class DbHelper {
     to: number,
   ): Promise<void> {
     const dao = (await appDatabase()).getNoticeDao;
-    await dao.deleteMessageWithMsgType(uid, sessionId, companyId, MsgType.gapMarker, from, to);
+    await dao.deleteMessageWithMsgType(uid, sessionId, companyId, MsgKind.gap, from, to);
   }
 
   static async deleteNoticeMsgWithMsgId(): Promise<void> {

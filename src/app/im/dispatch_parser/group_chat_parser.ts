@@ -5,8 +5,8 @@
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import {
-  fontTag,
-  labelledPreview,
+  announcementPreview,
+  mentionMarker,
   plainPreview,
   senderPreview,
   unescapeHtml,
@@ -19,8 +19,6 @@ import { _createFaultMessage, ParseC2CgGroupMsgExt, type ReceiveTarget } from '.
 import { parseGroupNoticeMsgType, personIds } from '../ext/group_notice_ext';
 import { IMMSGExtension } from '../ext/im_msg_ext';
 import { receiveStore, SessionReads } from '../ext/receive_store';
-import { pageTr } from '../ext/message_ext';
-import { isUnknownKind, mentionText } from '../ext/session_ext';
 import { LocalNotiRoutes } from '../local_notification/local_notification';
 import { jsonObjectOf } from '../model/msg_records';
 import type { GroupMsg, NoticeMsg } from '../protocol/gen/im_msg_pb';
@@ -29,6 +27,7 @@ import type { ImCommonData } from './im_common_data';
 import { GroupAnnouncementRefreshModel } from './im_events';
 import type { ReceivePorts } from './receive_ports';
 import { plainPayloadRow, startAll } from './payload_rows';
+import { isUnknownKind, MsgKind, unknownText } from '../model/message_kinds';
 
 const TAG = 'im/group:';
 const LOGO_CHANGE = 50006;
@@ -68,14 +67,12 @@ export function groupPreview(
   text: string,
   mention: boolean,
 ): string {
-  const t = isUnknownKind(msgType)
-    ? pageTr({ zh: '[未知消息]', id: '[Pesan Tidak Dikenal]', en: '[Unknown Message]' })
-    : text;
-  if (msgType === 28) {
-    return labelledPreview('#FF5900', pageTr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' }), t);
+  const t = isUnknownKind(msgType) ? unknownText() : text;
+  if (msgType === MsgKind.announcement) {
+    return announcementPreview(t, true);
   }
   const body = nickname === '' || own ? plainPreview(t) : senderPreview(nickname, t);
-  return mention ? `${fontTag('#EC0A39', `[${mentionText()}]`)}${body}` : body;
+  return mention ? `${mentionMarker()}${body}` : body;
 }
 
 /** Writes the group's conversation row whole and returns it. */
@@ -278,9 +275,10 @@ export class GroupChatParser {
   /** What a notice row starts: the call banner, the host's call screen, the announcements. */
   async _dealGroupMsg(row: Message): Promise<void> {
     const kind = row.msgType;
-    if (kind === 11 || kind === 12 || kind === CALL_NOTICE) this.callOpenChat('checkImCallDetail');
+    if (kind === MsgKind.callStart || kind === MsgKind.audioCall || kind === CALL_NOTICE)
+      this.callOpenChat('checkImCallDetail');
     if (
-      (kind === 11 || kind === CALL_NOTICE) &&
+      (kind === MsgKind.callStart || kind === CALL_NOTICE) &&
       row.msgFrom === 2 &&
       personIds(row.extendTwo).includes(row.uid ?? '')
     ) {

@@ -10,7 +10,7 @@ import { ParseC2CgGroupMsgExt, type ReceiveTarget } from '../ext/c2c_group_ext';
 import { C2CMsgExt } from '../ext/c2cmsg_ext';
 import { IMMSGExtension } from '../ext/im_msg_ext';
 import { receiveStore, SessionReads } from '../ext/receive_store';
-import { pageTr } from '../ext/message_ext';
+import { MsgKind, recallText, youWord } from '../model/message_kinds';
 import { LocalNotiRoutes } from '../local_notification/local_notification';
 import type { C2CMsg } from '../protocol/gen/im_msg_pb';
 import type { AppMessage, ImFrame } from '../protocol/im_frame';
@@ -20,23 +20,11 @@ import { plainPayloadRow, startAll } from './payload_rows';
 import { isOwnSender } from './own_sender';
 
 const TAG = 'im/single:';
-const SYNC_TYPE = 21;
 
 /** The queue key of a single chat: the same for both directions of one pair. */
 export function singleChatKey(a: string, b: string): string {
   return a < b ? `c:${a}|${b}` : `c:${b}|${a}`;
 }
-
-/** The recall line in the page language. */
-export function recallLine(subject: string): string {
-  return pageTr({
-    zh: `${subject} 撤回了一条消息`,
-    id: `${subject} menarik sebuah pesan`,
-    en: `${subject} recalled a message`,
-  });
-}
-
-export const youWord = () => pageTr({ zh: '你', id: 'Anda', en: 'You' });
 
 export class SingleChatParser {
   private row: Message | null = null;
@@ -85,7 +73,7 @@ export class SingleChatParser {
         break;
       case 'ext':
         data.ext = content.value;
-        if (frame.type === SYNC_TYPE) {
+        if (frame.type === MsgKind.sync) {
           await this.routeSync(content.value.ext1);
         } else if (!frame.recordIgnore) {
           this.row = await ParseC2CgGroupMsgExt.createExtMessage(data, content.value, target);
@@ -102,7 +90,7 @@ export class SingleChatParser {
   /** A message to oneself that this device stored when sending it. */
   private async isDuplicate(): Promise<boolean> {
     const { data, frame, msg } = this;
-    if (!this.toSelf || msg.content.case === 'withdraw' || frame.type === SYNC_TYPE) return false;
+    if (!this.toSelf || msg.content.case === 'withdraw' || frame.type === MsgKind.sync) return false;
     const uid = await UserHelper.getUid();
     await receiveStore.flush();
     if ((await DbHelper.getMessageByUidAndMsgId(uid, data.msgId)).length > 0) return true;
@@ -113,7 +101,7 @@ export class SingleChatParser {
     const { data } = this;
     this.row = await ParseC2CgGroupMsgExt.updateMessageToWithDraw(data, msgId, target);
     const subject = this.toSelf ? youWord() : data.senderInfo.nickname;
-    this.previewOverride = recallLine(subject);
+    this.previewOverride = recallText(subject);
     // Only the object in hand shows the line; the stored row keeps its text and draws its own recall line.
     if (this.row) this.row.text = this.previewOverride;
   }
@@ -139,7 +127,7 @@ export class SingleChatParser {
       logger(TAG, `dropped a sync frame ${this.data.msgId} that another user sent`);
       return;
     }
-    startAll(TAG, 'the sync frame', [() => this.ports.synchronous(ext1, true, SYNC_TYPE)]);
+    startAll(TAG, 'the sync frame', [() => this.ports.synchronous(ext1, true, MsgKind.sync)]);
   }
 
   private readReportWhileOpen(): void {

@@ -12,7 +12,7 @@ import type { AppMessage } from '../protocol/im_frame';
 import type { ExtMsg, NoticeMsg } from '../protocol/gen/im_msg_pb';
 import { ClientNoticeMsg } from '../request/entity/client_notice_msg';
 import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../model/msg_records';
-import { ImPrefixMsg } from '../utils/im_prefix_msg';
+import { ImPrefixMsg, MsgKind, showSender } from '../model/message_kinds';
 import { plainPreview } from '../../utils/preview_markup';
 import { MessageExt, pageTr, recordLabelOf } from './message_ext';
 import { receiveStore, type SessionReads } from './receive_store';
@@ -52,8 +52,7 @@ function baseRow(data: ImCommonData, msgType: number): Message {
   m.sessionType = data.sessionType;
   m.msgType = msgType;
   m.sendId = data.senderInfo.userId;
-  m.sendName = data.senderInfo.nickname;
-  m.sendHeader = data.senderInfo.avatar;
+  showSender(m, data.senderInfo.nickname, data.senderInfo.avatar);
   m.sendTime = data.msgTime;
   m.isReaded = 0;
   m.msgFrom = data.isSender ? 1 : 2;
@@ -255,16 +254,16 @@ export const ParseC2CgGroupMsgExt = {
     m.callContent = content;
     m.meetingId = data.call?.metingId ?? '';
     m.callType = callType;
-    if (data.type === 11) {
+    if (data.type === MsgKind.callStart) {
       m.text = pageTr({
         zh: `${content}发起了${word}通话`,
         id: `${content} memulai panggilan ${word}`,
         en: `${content} started a ${word} call`,
       });
       m.voiceUrl = m.text;
-    } else if (data.type === 12) {
+    } else if (data.type === MsgKind.audioCall) {
       m.text = `${word}${content}`;
-    } else if (data.type === 13) {
+    } else if (data.type === MsgKind.videoCall) {
       m.text = pageTr({
         zh: `${word}通话-${content}`,
         id: `Panggilan ${word} - ${content}`,
@@ -296,7 +295,7 @@ export const ParseC2CgGroupMsgExt = {
     m.text = text;
     m.extendOne = notice.data;
     fillGroupNoticeRow(m, json, data.uid, notice.context);
-    return insert && m.msgType !== 15 ? store(m) : m;
+    return insert && m.msgType !== MsgKind.groupCallNotice ? store(m) : m;
   },
 
   /** What a notice changes in the stored group of the user: its time, name or the user's admin flag. */
@@ -367,13 +366,13 @@ export const ExtExt = {
   /** The preview text of an extended message; malformed peer JSON reads as the empty text, and is logged. */
   getMessageText(ext: ExtPayload, msgType: number): string {
     const ext1 = ext.ext1 ?? '';
-    if (msgType === 20) return ext1;
+    if (msgType === MsgKind.ext) return ext1;
     const json = jsonObjectOf(ext1);
     if (!json) {
-      if (msgType === 23 || msgType === 999) malformed(msgType, null);
+      if (msgType === MsgKind.quote || msgType === MsgKind.bot) malformed(msgType, null);
       return '';
     }
-    if (msgType === 23) {
+    if (msgType === MsgKind.quote) {
       try {
         return messageFromJson(json).quoteText ?? '';
       } catch (error) {
@@ -381,8 +380,8 @@ export const ExtExt = {
         return '';
       }
     }
-    if (msgType === 999) return botTexts(json)?.context ?? malformed(msgType, '');
-    if (msgType === 26) return recordLabelOf(json);
+    if (msgType === MsgKind.bot) return botTexts(json)?.context ?? malformed(msgType, '');
+    if (msgType === MsgKind.record) return recordLabelOf(json);
     return typeof json.text === 'string' ? json.text : '';
   },
 };

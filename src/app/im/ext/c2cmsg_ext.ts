@@ -7,9 +7,8 @@ import { receiveStore, type SessionReads } from './receive_store';
 import type { ImCommonData } from '../dispatch_parser/im_common_data';
 import type { AppMessage } from '../protocol/im_frame';
 import type { C2CMsg } from '../protocol/gen/im_msg_pb';
-import { ImPrefixMsg } from '../utils/im_prefix_msg';
+import { ImPrefixMsg, isUnknownKind } from '../model/message_kinds';
 import { _createFaultMessage, createNewSession, ExtExt } from './c2c_group_ext';
-import { isUnknownKind } from './session_ext';
 
 export type SingleChatMsg = Pick<AppMessage<C2CMsg>, 'receiver' | 'content'>;
 

@@ -5,11 +5,11 @@ import { logger } from '../../../logger/logger';
 import type { Group } from '../db/entity/group';
 import type { Message } from '../db/entity/message';
 import { ImHtmlParser } from '../utils/im_html_parser';
-import { escapeHtml, fontTag } from '../../utils/preview_markup';
+import { escapeHtml, fontTag, noticeSegmentColour, PreviewColours } from '../../utils/preview_markup';
+import { youWord } from '../model/message_kinds';
 import { pageTr } from './message_ext';
 
 const TAG = 'im/group notice:';
-const NAME_BLUE = '#4D91EF';
 
 /** The notice type of a group notice's data: an integer as it is, a decimal text parsed, else 0. */
 export function parseGroupNoticeMsgType(data: Record<string, unknown> | null): number {
@@ -54,8 +54,6 @@ export function personIds(personList: unknown): string[] {
     .filter(Boolean);
 }
 
-const SEGMENT_COLOURS: Record<number, string> = { 1: '#1D2129', 2: '#FF9A3C', 3: '#4690f5' };
-
 /** The coloured segments of a notice line; null when "content" is no JSON list. */
 export function segmentLine(content: unknown): string | null {
   const list = jsonListOf(textOf(content));
@@ -63,8 +61,10 @@ export function segmentLine(content: unknown): string | null {
   return list
     .map((item) => {
       const seg = item && typeof item === 'object' ? (item as Record<string, unknown>) : {};
-      const colour = SEGMENT_COLOURS[intOf(seg.color) ?? 0] ?? 'rgba(34, 34, 34, 0.2)';
-      return fontTag(colour, ImHtmlParser.getParseSymbol(intOf(seg.symbol) ?? 0, textOf(seg.content)));
+      return fontTag(
+        noticeSegmentColour(intOf(seg.color)),
+        ImHtmlParser.getParseSymbol(intOf(seg.symbol) ?? 0, textOf(seg.content)),
+      );
     })
     .join('');
 }
@@ -78,9 +78,13 @@ function invitationLine(data: Record<string, unknown>, uid: string): string | nu
     .join('')
     .slice(0, -1);
   if (names === '') return null;
-  const who = textOf(data.userId) === uid ? pageTr({ zh: '你', id: 'Anda', en: 'You' }) : textOf(data.name);
-  const inviter = fontTag(NAME_BLUE, who);
-  const guests = fontTag(NAME_BLUE, names);
+  return invitedLine(textOf(data.userId) === uid ? youWord() : textOf(data.name), names);
+}
+
+/** "<inviter> invited <names> to join the group", the names in the notice's blue. */
+export function invitedLine(inviterName: string, names: string): string {
+  const inviter = fontTag(PreviewColours.noticeName, inviterName);
+  const guests = fontTag(PreviewColours.noticeName, names);
   return pageTr({
     zh: `${inviter}邀请${guests}加入群组`,
     id: `${inviter} mengundang ${guests} bergabung ke grup`,

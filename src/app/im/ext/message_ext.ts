@@ -7,7 +7,7 @@ import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import { tr, type TrTexts } from '../../localization/tr';
 import { StringUtil } from '../../utils/string_util';
-import { type Message, MsgType } from '../db/entity/message';
+import type { Message } from '../db/entity/message';
 import { isGroupSessionType, type Session } from '../db/entity/session';
 import { DbHelper } from '../db/im_db_helper';
 import { SendQueue } from '../send/send_queue';
@@ -37,7 +37,14 @@ import { CustomMsgModel, jsonObjectOf, MsgUIRecord } from '../model/msg_records'
 import { FileThumbHelper, FileUtil } from '../utils/file_util';
 import { MarkdownManager } from '../utils/markdown_manager';
 import { DateUtil } from '../utils/date_util';
-import { ImPrefixMsg } from '../utils/im_prefix_msg';
+import {
+  ImPrefixMsg,
+  isMentionKind,
+  isUnknownKind,
+  MsgKind,
+  recallText,
+  youWord,
+} from '../model/message_kinds';
 
 /**
  * The page language. Every page of this module follows the app's locale, so the page lookup and the app lookup
@@ -45,15 +52,8 @@ import { ImPrefixMsg } from '../utils/im_prefix_msg';
  */
 export const pageTr = (texts: TrTexts): string => tr(texts);
 
-const recallSuffix = () =>
-  pageTr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
-const ownSenderWord = () => pageTr({ zh: '你', id: 'Anda', en: 'You' });
-
 /** How long after its recall the user may edit an own text again. */
 export const RE_EDIT_WINDOW_MS = 300_000;
-
-const isKnownHighKind = (t: number) =>
-  t === 28 || t === 100 || t === 999 || t === MsgType.blockedByPeer || (t >= 50000 && t <= 50009);
 
 /** The record label of a merged record's JSON text; a record that cannot be read is logged and labelled as one. */
 function recordLabel(extendOne: string | null): string {
@@ -106,23 +106,23 @@ export const MessageExt = {
   /** The preview text of a row, never null. */
   alias(m: Message): string {
     const t = m.msgType ?? 0;
-    if (t > 26 && !isKnownHighKind(t)) return ImPrefixMsg.unKnownString;
+    if (isUnknownKind(t)) return ImPrefixMsg.unKnownString;
     switch (t) {
-      case 2:
+      case MsgKind.voice:
         return `${ImPrefixMsg.voiceCardString}${Math.trunc(m.voiceTime ?? 0)}s`;
-      case 3:
+      case MsgKind.image:
         return ImPrefixMsg.imageCardString;
-      case 4:
+      case MsgKind.gif:
         return ImPrefixMsg.gifCarString;
-      case 5:
+      case MsgKind.video:
         return ImPrefixMsg.videoCardString;
-      case 6:
+      case MsgKind.file:
         return ImPrefixMsg.fileCardString;
-      case 7:
+      case MsgKind.location:
         return ImPrefixMsg.locationCardString;
-      case MsgType.recalled:
+      case MsgKind.recalled:
         return MessageExt.recallDisplayText(m);
-      case 26:
+      case MsgKind.record:
         return recordLabel(m.extendOne);
       default:
         return m.text ?? '';
@@ -131,8 +131,7 @@ export const MessageExt = {
 
   /** "You recalled a message", or the sender's name and the same words. */
   recallDisplayText(m: Message): string {
-    const who = m.sendId !== null && m.sendId === m.uid ? ownSenderWord() : (m.sendName ?? '');
-    return `${who}${recallSuffix()}`;
+    return recallText(m.sendId !== null && m.sendId === m.uid ? youWord() : (m.sendName ?? ''));
   },
 
   /** The recall line inside a merged-forward record. */
@@ -149,7 +148,7 @@ export const MessageExt = {
   canReEditUndoText(m: Message, now: number = Date.now()): boolean {
     const savedAt = m.upDateTime ?? 0;
     return (
-      m.msgType === MsgType.recalled &&
+      m.msgType === MsgKind.recalled &&
       m.msgFrom === 1 &&
       m.originMsgType === 1 &&
       savedAt > 0 &&
@@ -166,7 +165,7 @@ export const MessageExt = {
     const uid = await UserHelper.getUid();
     const rows = await DbHelper.queryAllMessageBySessionId(uid, recalled.sessionId ?? '');
     for (const row of rows) {
-      if (row.msgType !== 23 || StringUtil.isEmpty(row.extendOne)) continue;
+      if (row.msgType !== MsgKind.quote || StringUtil.isEmpty(row.extendOne)) continue;
       let quoted: Message;
       try {
         quoted = messageFromJsonText(row.extendOne ?? '');
@@ -175,7 +174,7 @@ export const MessageExt = {
         continue;
       }
       if (quoted.msgId !== recalled.msgId) continue;
-      quoted.msgType = MsgType.recalled;
+      quoted.msgType = MsgKind.recalled;
       row.extendOne = messageToJsonText(quoted);
       await DbHelper.insertMsg(row);
     }
@@ -202,15 +201,15 @@ export const MessageExt = {
     };
     if (m.sessionType === 50000) return new MessageSysData(c);
     switch (m.msgType) {
-      case 1:
+      case MsgKind.text:
         return textItem(c, m.text);
-      case 2:
+      case MsgKind.voice:
         return Object.assign(new MessageVoiceData(c), {
           fileId: m.fileId,
           localPath: m.localUrl,
           duration: m.voiceTime ?? 0,
         });
-      case 3: {
+      case MsgKind.image: {
         const displayPath = await MessageImageDataExt.convertThumbPath(m, m.fileId);
         return Object.assign(new MessageImageData(c), {
           fileId: m.fileId,
@@ -219,7 +218,7 @@ export const MessageExt = {
           displayPath,
         });
       }
-      case 5:
+      case MsgKind.video:
         return Object.assign(new MessageVideoData(c), {
           coverFileId: m.videoImageId,
           width: m.imgWidth ?? 100,
@@ -228,7 +227,7 @@ export const MessageExt = {
           localPath: m.localUrl,
           progress: m.longitude ?? 0,
         });
-      case 6:
+      case MsgKind.file:
         return Object.assign(new MessageFileData(c), {
           fileId: m.fileId,
           fileName: m.fileName,
@@ -238,7 +237,7 @@ export const MessageExt = {
           progress: m.longitude ?? 0,
           localPath: m.localUrl,
         });
-      case 7:
+      case MsgKind.location:
         return Object.assign(new MessageLocationData(c), {
           longitude: m.longitude,
           latitude: m.latitude,
@@ -246,37 +245,37 @@ export const MessageExt = {
           addressDetail: m.addressDetail,
           addressImgUrl: m.addressImgUrl,
         });
-      case MsgType.gapMarker:
+      case MsgKind.gap:
         return new MessageOfflineFault(c);
-      case MsgType.recalled:
+      case MsgKind.recalled:
         if (isRecordStyle) return textItem(c, MessageExt.recordRecallText(m));
         return Object.assign(new MessageUndoData({ ...c, text: MessageExt.recallDisplayText(m) }), {
           reEditText: m.text,
         });
-      case 11:
+      case MsgKind.callStart:
         return new MessageSysData({ ...c, text: callStartLine(m) });
-      case 12:
-      case 13:
+      case MsgKind.audioCall:
+      case MsgKind.videoCall:
         return new MessageAudioAndVideoCallData({ ...c, text: m.callContent ?? '' });
-      case 16:
-      case 17:
+      case MsgKind.mentionAll:
+      case MsgKind.mention:
         return m.extendThree === null ? textItem(c, m.text) : replyItem(c, m);
-      case 23:
+      case MsgKind.quote:
         return replyItem(c, m);
-      case 26:
+      case MsgKind.record:
         return recordItem(c, m);
-      case 28:
+      case MsgKind.announcement:
         return new MessageAnnouncementData(c);
-      case 100:
+      case MsgKind.companyInvite:
         return inviteItem(c, m);
-      case 999: {
+      case MsgKind.bot: {
         // Only a bot draws a bot card (whose entries open routes and links); anyone else's is its text.
         if (!BotUserManager.instance.isBotClaw(m.sendId)) return textItem(c, m.text);
         const item = new MessageBotUIData(c);
         item.botData?.parse(m.extendOne);
         return item;
       }
-      case MsgType.blockedByPeer:
+      case MsgKind.blockedByPeer:
         return new MessageInBlackData(c);
       default:
         return unsupportedItem(c);
@@ -378,7 +377,7 @@ function quotedCopy(text: string, msgId: string): Message | null {
 
 async function replyItem(c: MessageItemCommon, m: Message): Promise<MessageReplyUiData> {
   let quoted = StringUtil.isEmpty(m.extendOne) ? null : quotedCopy(m.extendOne ?? '', m.msgId);
-  if ((m.msgType === 16 || m.msgType === 17) && !StringUtil.isEmpty(m.extendThree)) {
+  if (isMentionKind(m.msgType) && !StringUtil.isEmpty(m.extendThree)) {
     const info = jsonObjectOf(m.extendThree)?.quoteInfo;
     if (info !== null && typeof info === 'object' && !Array.isArray(info)) {
       const fromInfo = quotedCopy(JSON.stringify(info), m.msgId);

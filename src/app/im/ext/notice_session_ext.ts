@@ -2,7 +2,7 @@
 // and back; the card rules of a notice item.
 import { logger } from '../../../logger/logger';
 import { tr } from '../../localization/tr';
-import { labelledPreview, plainPreview } from '../../utils/preview_markup';
+import { labelledPreview, plainPreview, PreviewColours } from '../../utils/preview_markup';
 import type { OrgModel } from '../../modules/contact/model/org/org_model';
 import { Notice } from '../db/entity/notice';
 import { Session } from '../db/entity/session';
@@ -55,14 +55,14 @@ export function createDbSessionFromOfflineNoticeSession(
   row.sessionId = noticeSessionIdOf(type, s.tag) ?? '';
   if (type === WORK_NOTICE_TYPE) {
     row.name = data.companyName ?? '';
-    row.msgContent = labelledPreview('#107EEB', data.noticeName ?? '', content);
+    row.msgContent = labelledPreview(PreviewColours.workNotice, data.noticeName ?? '', content);
     row.headerUrl = data.companyLogo;
   } else if (type === PARTNER_NOTICE_TYPE) {
     row.name = tr({ zh: '合作企业消息', id: 'Pesan Mitra Perusahaan', en: 'Partner Company Messages' });
   } else if (isNoticeType(type)) {
     row.name = NoticeTypeManager.noticeName(type);
     if (ORANGE_PREFIX_TYPES.has(type)) {
-      row.msgContent = labelledPreview('#FD973C', data.companyName ?? '', content);
+      row.msgContent = labelledPreview(PreviewColours.partnerNotice, data.companyName ?? '', content);
       if (type === 30000) row.headerUrl = data.companyLogo;
     }
   }

@@ -1,8 +1,12 @@
 // Server conversation summaries into conversation rows, merged with the stored rows, with the history gap
 // markers that tell the chat to fetch what it missed.
 import { logger } from '../../../logger/logger';
-import { tr } from '../../localization/tr';
-import { labelledPreview, plainPreview, previewPlainText, senderPreview } from '../../utils/preview_markup';
+import {
+  announcementPreview,
+  plainPreview,
+  previewPlainText,
+  senderPreview,
+} from '../../utils/preview_markup';
 import { StringUtil } from '../../utils/string_util';
 import type { Group } from '../db/entity/group';
 import type { Message } from '../db/entity/message';
@@ -11,32 +15,18 @@ import { DbHelper, gapKey, type OfflineMergeReads } from '../db/im_db_helper';
 import type { ImOfflineSessionResp } from '../request/entity/offline_entities';
 import { MessageExt } from './message_ext';
 import { offlineSyncHooks } from './offline_sync_hooks';
-
-const KNOWN_HIGH_KINDS = new Set([28, 100, 999, 999993, -999]);
-const RECALL_KIND = 9;
-const ANNOUNCEMENT_KIND = 28;
-
-/** A kind this client cannot show. */
-export function isUnknownKind(kind: number): boolean {
-  return kind > 26 && !KNOWN_HIGH_KINDS.has(kind) && !(kind >= 50000 && kind <= 50009);
-}
-
-const recallText = () =>
-  tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
-const unknownText = () => tr({ zh: '[未知消息]', id: '[Pesan Tidak Dikenal]', en: '[Unknown Message]' });
-const announcementText = () => tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' });
-export const mentionText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
-
-const LEADING_TAG = /^\[[^\]\r\n]*\][ \t]*/;
-
-/** A group announcement's preview: the orange label in place of the text's own leading tag. */
-export function announcementPreview(text: string | null | undefined): string {
-  return labelledPreview('#FF5900', announcementText(), (text ?? '').replace(LEADING_TAG, ''));
-}
+import {
+  isMentionKind,
+  isUnknownKind,
+  mentionText,
+  MsgKind,
+  recallSuffix,
+  unknownText,
+} from '../model/message_kinds';
 
 /** The preview markup of a stored message row, by the preview rules of its kind (a recall shows its line). */
 export function messagePreview(m: Message): string {
-  if (m.msgType === ANNOUNCEMENT_KIND) return announcementPreview(m.text);
+  if (m.msgType === MsgKind.announcement) return announcementPreview(m.text);
   // A group notice's line is built as preview markup already, its outside parts escaped.
   if (m.sessionType === 50000) return m.text ?? '';
   return plainPreview(MessageExt.alias(m));
@@ -121,7 +111,7 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
   const kind = s.type ?? 0;
   // The text as it would read; it becomes preview markup below, with every outside piece escaped.
   let text = s.msgContent;
-  if (kind === RECALL_KIND) text = recallText();
+  if (kind === MsgKind.recalled) text = recallSuffix();
   if (isUnknownKind(kind)) text = unknownText();
   let content = text === null || text === undefined ? text : plainPreview(text);
   let appChatId = '';
@@ -129,7 +119,7 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
     appChatId = s.appUid ?? '';
   } else if (isGroupSessionType(s.sessionType)) {
     appChatId = s.sessionId ?? '';
-    if (kind === ANNOUNCEMENT_KIND) {
+    if (kind === MsgKind.announcement) {
       content = announcementPreview(text);
     } else if (!StringUtil.isEmpty(s.nickname)) {
       content = senderPreview(s.nickname ?? '', text);
@@ -221,7 +211,7 @@ async function mergeOne(
       (local.msgContent ?? '').includes(mentionText()) &&
       local.sessionType === 2 &&
       (local.notReadCount ?? 0) > 0 &&
-      (local.msgType === 16 || local.msgType === 17)
+      isMentionKind(local.msgType)
     ) {
       hooks.atList.add(sessionId);
     }

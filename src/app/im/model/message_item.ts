@@ -3,6 +3,8 @@
 import type { Message } from '../db/entity/message';
 import type { MsgUIRecord } from './msg_records';
 import type { LocalFile } from '../../common/cos/local_files';
+import { kinds } from '../../rest/json_read';
+import { jsonRecord, opt } from '../../rest/json_record';
 
 /** A position to send, as the host's map page answers it. */
 export interface TempLocationData {
@@ -187,12 +189,8 @@ export interface BotOldItem {
 }
 
 const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const intOf = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isInteger(v)
-    ? v
-    : typeof v === 'string' && /^-?\d+$/.test(v.trim())
-      ? Number(v.trim())
-      : null;
+// The one integer reader of the app: a whole number, or one written as text.
+const intOf = (v: unknown): number | null => kinds.intText.read(v, false) ?? null;
 const objectOf = (v: unknown): Record<string, unknown> | null => {
   if (typeof v === 'string') {
     try {
@@ -214,29 +212,28 @@ const listOf = (v: unknown): unknown[] | null => {
   return Array.isArray(v) ? v : null;
 };
 
+const botNewItemFields = jsonRecord('BotNewItem', {
+  type: opt(kinds.intText),
+  leftColor: opt(kinds.str),
+  rightColor: opt(kinds.str),
+  leftText: opt(kinds.str),
+  rightText: opt(kinds.str),
+});
+
 /** One line of a new-template bot card as sent: a left label and a right value, each with its colour. */
 export class BotNewItem {
-  constructor(
-    readonly type: number | null = null,
-    readonly leftColor: string | null = null,
-    readonly rightColor: string | null = null,
-    readonly leftText: string | null = null,
-    readonly rightText: string | null = null,
-  ) {}
+  type: number | null = null;
+  leftColor: string | null = null;
+  rightColor: string | null = null;
+  leftText: string | null = null;
+  rightText: string | null = null;
 
   static fromJson(json: Record<string, unknown>): BotNewItem {
-    return new BotNewItem(
-      intOf(json.type),
-      textOf(json.leftColor),
-      textOf(json.rightColor),
-      textOf(json.leftText),
-      textOf(json.rightText),
-    );
+    return Object.assign(new BotNewItem(), botNewItemFields.fromJson(json));
   }
 
   toJson(): Record<string, unknown> {
-    const { type, leftColor, rightColor, leftText, rightText } = this;
-    return { type, leftColor, rightColor, leftText, rightText };
+    return botNewItemFields.toJson(this);
   }
 
   toOldItem(): BotOldItem {
@@ -245,16 +242,18 @@ export class BotNewItem {
   }
 }
 
+const botButtonFields = jsonRecord('BotButton', { resultTitle: opt(kinds.str) });
+
 /** A bot card's button; only its result title is read. */
 export class BotButton {
-  constructor(readonly resultTitle: string | null = null) {}
+  resultTitle: string | null = null;
 
   static fromJson(json: Record<string, unknown>): BotButton {
-    return new BotButton(textOf(json.resultTitle));
+    return Object.assign(new BotButton(), botButtonFields.fromJson(json));
   }
 
   toJson(): Record<string, unknown> {
-    return { resultTitle: this.resultTitle };
+    return botButtonFields.toJson(this);
   }
 }
 

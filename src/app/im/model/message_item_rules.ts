@@ -3,6 +3,7 @@
 import type { Message } from '../db/entity/message';
 import { MessageExt } from '../ext/message_ext';
 import { MessageAudioAndVideoCallData, type MessageItemData } from './message_item';
+import { quoteLine } from './message_kinds';
 
 export const RECALL_WINDOW_MS = 120_000;
 
@@ -22,7 +23,7 @@ export const MessageItemDataExt = {
     item.isSelf && now - (item.message.sendTime ?? 0) <= RECALL_WINDOW_MS,
   /** The input bar's quote strip: "name: preview". */
   convertInputQuoteAlias: (item: MessageItemData): string =>
-    `${item.sendName ?? ''}: ${MessageExt.alias(item.message)}`,
+    quoteLine(item.sendName, MessageExt.alias(item.message)),
 };
 
 /** No read state in groups, on the other side's bubbles of a single chat, or on call lines. */

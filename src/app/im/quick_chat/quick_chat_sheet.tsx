@@ -10,7 +10,7 @@ import { AssetIcon, AssetPaths } from '../../common/widgets/asset_icon';
 import { tr } from '../../localization/tr';
 import { AppRoutes } from '../../routes/app_routes';
 import type { Session } from '../db/entity/session';
-import { CommonCheck } from '../ui/base/common_check';
+import { CommonCheck, setOpenChatClass } from '../ui/base/common_check';
 import {
   QuickChatWindowManager,
   quickChatSheetHeight,
@@ -129,7 +129,7 @@ const loadChat = () =>
 /** The ports of the running app: the registry, the navigator, the home page and the chat screen. */
 export function appQuickChatPorts(homeTab: () => number | null): QuickChatPorts {
   let ChatControllerClass: Awaited<ReturnType<typeof loadChat>>[1]['ChatController'] | null = null;
-  // The chat screen names its controller class when it loads; before that no chat is registered.
+  // The sheet names the chat's controller class as it registers one; before that no chat is registered.
   const isChatRegistered = (id: string) => CommonCheck.checkIsOnTheChatPage(id);
   return {
     homeTab,
@@ -145,6 +145,7 @@ export function appQuickChatPorts(homeTab: () => number | null): QuickChatPorts 
         },
         open: (name, a) => void getAppNavigator()?.toNamed(name, { arguments: a, preventDuplicates: false }),
       });
+      setOpenChatClass(ChatController);
       registry.put(new ChatController(deps, args), { tag: id });
     },
     removeChat(id) {

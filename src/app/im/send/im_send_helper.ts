@@ -13,12 +13,13 @@ import { MessageExt } from '../ext/message_ext';
 import { plainPreview } from '../../utils/preview_markup';
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { atSbExtStringMsgType } from './at_sb';
-import { EmptyTextError, MsgLabels, SendFrames, ownUser, type SendTarget } from './send_frames';
+import { EmptyTextError, SendFrames, ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
 import { SendQueue } from './send_queue';
 import { markUnanswered } from './ack_parsers';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
+import { ImPrefixMsg, MsgKind } from '../model/message_kinds';
 
 const TAG = 'im/send:';
 
@@ -76,7 +77,7 @@ export const SendCacheMsg = {
 
   /** The picked file is kept in the message's outbox first; `localUrl` names that copy. */
   async cacheLocalImageMessage(session: Session, file: LocalFile, target: RowTarget = {}): Promise<Message> {
-    const row = pendingRow(session, 3, MsgLabels.image(), target);
+    const row = pendingRow(session, MsgKind.image, ImPrefixMsg.imageCardString, target);
     const localUrl = await OutboxFiles.keep(row.cmdId ?? '', file);
     Object.assign(row, { fileId: '', fileSize: 0, imgUrl: '', videoImageId: '', localUrl });
     // Placeholders until the picture's size is known.
@@ -86,21 +87,21 @@ export const SendCacheMsg = {
 
   /** Not stored: the video sender stores it once it has the first frame. The video is kept in the outbox. */
   async cacheLocalVideoMessage(session: Session, file: LocalFile): Promise<Message> {
-    const row = pendingRow(session, 5, MsgLabels.video());
+    const row = pendingRow(session, MsgKind.video, ImPrefixMsg.videoCardString);
     const path = await OutboxFiles.keep(row.cmdId ?? '', file);
     Object.assign(row, { fileId: '', fileSize: 0, imgUrl: '', videoImageId: '', videoImagePath: '' });
     return Object.assign(row, { localUrl: path, imgWidth: 50, imgHeight: 100, voiceTime: 0 });
   },
 
   async cacheLocalAudioMessage(session: Session, file: LocalFile, seconds?: number | null): Promise<Message> {
-    const row = pendingRow(session, 2, MsgLabels.voice());
+    const row = pendingRow(session, MsgKind.voice, ImPrefixMsg.voiceCardString);
     const path = await OutboxFiles.keep(row.cmdId ?? '', file);
     return stored(Object.assign(row, { voiceUrl: '', localUrl: path, voiceTime: Math.trunc(seconds ?? 0) }));
   },
 
   /** Size and name from the picked file, the name the picker gave first. */
   async cacheLocalFileMessage(session: Session, file: LocalFile, name?: string | null): Promise<Message> {
-    const row = pendingRow(session, 6, MsgLabels.file());
+    const row = pendingRow(session, MsgKind.file, ImPrefixMsg.fileCardString);
     const fileName = name || localFileName(file);
     const path = await OutboxFiles.keep(row.cmdId ?? '', file, fileName);
     const size = typeof file === 'string' ? ((await appFiles().read(path))?.byteLength ?? 0) : file.size;
@@ -108,7 +109,7 @@ export const SendCacheMsg = {
   },
 
   cacheLocationMessage(session: Session, location: LocationInput): Promise<Message> {
-    const row = pendingRow(session, 7, MsgLabels.location());
+    const row = pendingRow(session, MsgKind.location, ImPrefixMsg.locationCardString);
     return stored(
       Object.assign(row, {
         longitude: location.longitude ?? 0,
@@ -139,7 +140,8 @@ export const SendCacheMsg = {
     const row = pendingRow(session, type, text);
     const quoteJson = messageToJsonText(quoted);
     row.extendOne = quoteJson;
-    if (type !== 23) row.extendThree = JSON.stringify({ quoteInfo: JSON.parse(quoteJson) as unknown });
+    if (type !== MsgKind.quote)
+      row.extendThree = JSON.stringify({ quoteInfo: JSON.parse(quoteJson) as unknown });
     return stored(row);
   },
 
@@ -154,7 +156,7 @@ export const SendCacheMsg = {
   async cacheAudioAndVideoCallMsg(row: Message): Promise<Message> {
     const columns = ownPendingColumns();
     Object.assign(row, columns, { cmdId: sendPorts().newCmdId(), sessionType: 1, appChatId: columns.uid });
-    if (row.msgType !== 14) await DbHelper.insertMsg(row);
+    if (row.msgType !== MsgKind.callInvite) await DbHelper.insertMsg(row);
     return row;
   },
 };
@@ -170,7 +172,7 @@ const WITH_ROW = new Set(['msg', 'image', 'voice', 'location', 'ext', 'video', '
 
 function hasRow(frame: ImMsg): boolean {
   const body = frame.body;
-  if (frame.type === 21) return false;
+  if (frame.type === MsgKind.sync) return false;
   if (body.case === 'c2cMsgRequest' || body.case === 'groupMsgRequest')
     return WITH_ROW.has(body.value.content.case ?? '');
   return false;

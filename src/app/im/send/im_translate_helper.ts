@@ -13,7 +13,8 @@ import { createNewSession } from '../ext/c2c_group_ext';
 import { MessageExt, SessionExt as RecordAliases } from '../ext/message_ext';
 import { SessionExt } from '../ext/session_target_ext';
 import { SendCacheMsg, SendMsg, ownPendingColumns, updateSessionWith } from './im_send_helper';
-import { MsgLabels, ownUser, type SendTarget } from './send_frames';
+import { ImPrefixMsg } from '../model/message_kinds';
+import { ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
 
 const TAG = 'im/forward:';
@@ -100,7 +101,7 @@ export const MessageTransLate = {
       imgUrl: '',
       videoImageId: '',
     };
-    return MessageTransLate.copy(m, t, { ...fields, text: MsgLabels.image() });
+    return MessageTransLate.copy(m, t, { ...fields, text: ImPrefixMsg.imageCardString });
   },
   transVideoMessage(m: Message, t: ForwardTarget) {
     const keys = [
@@ -114,11 +115,11 @@ export const MessageTransLate = {
       'imgHeight',
       'voiceTime',
     ] as const;
-    return MessageTransLate.copy(m, t, { ...pick(m, keys), text: MsgLabels.video() });
+    return MessageTransLate.copy(m, t, { ...pick(m, keys), text: ImPrefixMsg.videoCardString });
   },
   transFileMessage(m: Message, t: ForwardTarget) {
     const fields = pick(m, ['fileId', 'fileSize', 'fileName', 'localUrl']);
-    return MessageTransLate.copy(m, t, { ...fields, voiceTime: 0, text: MsgLabels.file() });
+    return MessageTransLate.copy(m, t, { ...fields, voiceTime: 0, text: ImPrefixMsg.fileCardString });
   },
   transLocationMessage(m: Message, t: ForwardTarget) {
     const keys = [
@@ -129,7 +130,7 @@ export const MessageTransLate = {
       'longitude',
       'extendOne',
     ] as const;
-    return MessageTransLate.copy(m, t, { ...pick(m, keys), text: MsgLabels.location() });
+    return MessageTransLate.copy(m, t, { ...pick(m, keys), text: ImPrefixMsg.locationCardString });
   },
   transRecordMessage(m: Message, t: ForwardTarget) {
     return MessageTransLate.copy(m, t, { extendOne: m.extendOne, text: m.text, msgType: RECORD_TYPE });

@@ -5,6 +5,7 @@ import { logger } from '../../../logger/logger';
 import { safeFileName } from '../../../platform/file_store';
 import { appFiles, localFileName, readLocalBytes, type LocalFile } from '../../common/cos/local_files';
 import { FileThumbHelper } from '../utils/file_util';
+import { MsgKind } from '../model/message_kinds';
 
 export const OUTBOX_DIR = 'outbox';
 const SAFE_CMD_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -33,7 +34,8 @@ export const OutboxFiles = {
     try {
       const files = appFiles();
       const kept = sent.localUrl?.startsWith(`${folderOf(cmdId)}/`) ? sent.localUrl : null;
-      const thumb = sent.msgType === 3 && kept ? await FileThumbHelper.thumbPathByFileId(sent.fileId) : null;
+      const thumb =
+        sent.msgType === MsgKind.image && kept ? await FileThumbHelper.thumbPathByFileId(sent.fileId) : null;
       if (kept && thumb) await files.move(kept, thumb);
       await files.delete(folderOf(cmdId));
     } catch (error) {

@@ -8,8 +8,8 @@ import { SendCacheMsg, SendMsg } from './im_send_helper';
 import { LIVE_LIMIT_MS } from './send_queue';
 import { ME, ackData, sendRig, type SendRig } from './send_test_kit';
 import { SingleChatFeedBackParser } from './ack_parsers';
-import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
-import { sendingItem } from '../ui/chat/sender/message_sender';
+import { MessageSenderExecutor } from './senders/msg_sender_executor';
+import { sendingItem } from './senders/message_sender';
 import { MessageImageData } from '../model/message_item';
 
 let rig: SendRig;

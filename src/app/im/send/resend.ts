@@ -16,12 +16,13 @@ import {
   MessageVoiceData,
   type MessageItemData,
 } from '../model/message_item';
-import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
-import { sendingItem } from '../ui/chat/sender/message_sender';
+import { MessageSenderExecutor } from './senders/msg_sender_executor';
+import { sendingItem } from './senders/message_sender';
 import { SendMsg } from './im_send_helper';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
 import { RESEND_WINDOW_MS, SendQueue } from './send_queue';
+import { MsgKind } from '../model/message_kinds';
 
 const TAG = 'im/resend:';
 export { RESEND_WINDOW_MS };
@@ -42,7 +43,7 @@ export class ResendManager {
 
   async reSendMsgWhenNetResumed(row: Message): Promise<void> {
     await new CosManager().initPans();
-    if (row.msgType === 26) {
+    if (row.msgType === MsgKind.record) {
       const session = await this.getSession(row);
       if (session) SendMsg.sendExtBySocket(session, row.cmdId ?? '', row);
       return;

@@ -21,7 +21,6 @@ import {
 } from '../protocol/gen/im_msg_pb';
 import { int64 } from '../protocol/im_frame';
 import { graphemes } from '../../extension/string_extension';
-import { tr } from '../../localization/tr';
 import { SessionStore } from '../../common/user/session_store';
 import { isGroupSessionType, type Session } from '../db/entity/session';
 import type { Message } from '../db/entity/message';
@@ -29,6 +28,7 @@ import { messageToJsonText } from '../db/json_forms';
 import { SessionExt } from '../ext/session_target_ext';
 import { MessageExt } from '../ext/message_ext';
 import { atSbExtString, atSbExtStringMsgType } from './at_sb';
+import { ImPrefixMsg, MsgKind, recallText } from '../model/message_kinds';
 
 /** The signed-in user as the frames and rows name him; empty texts when nobody is stored. */
 export interface OwnUser {
@@ -62,17 +62,6 @@ export function cutPreview(text: string): string {
   const chars = graphemes(text);
   return chars.length > PREVIEW_CUT ? chars.slice(0, PREVIEW_CUT).join('') : text;
 }
-
-export const MsgLabels = {
-  image: () => tr({ zh: '[图片消息]', id: '[Foto]', en: '[Photo]' }),
-  video: () => tr({ zh: '[视频消息]', id: '[Video]', en: '[Video]' }),
-  voice: () => tr({ zh: '[语音]', id: '[Suara]', en: '[Voice]' }),
-  file: () => tr({ zh: '[文件消息]', id: '[File]', en: '[File]' }),
-  location: () => tr({ zh: '[位置消息]', id: '[Lokasi]', en: '[Location]' }),
-};
-
-export const recallSuffix = () =>
-  tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
 
 export function isGroupForm(session: Pick<Session, 'sessionType'>, target: SendTarget = {}): boolean {
   if (target.sessionType !== undefined) return target.sessionType === 2;
@@ -170,7 +159,15 @@ export const SendFrames = {
       width: row.imgWidth ?? 0,
       height: row.imgHeight ?? 0,
     });
-    return labelled(session, cmdId, 3, MsgLabels.image(), { case: 'image', value: image }, target, now);
+    return labelled(
+      session,
+      cmdId,
+      MsgKind.image,
+      ImPrefixMsg.imageCardString,
+      { case: 'image', value: image },
+      target,
+      now,
+    );
   },
 
   video(session: Session, cmdId: string, row: Message, target: SendTarget, now: number): ImMsg {
@@ -184,7 +181,15 @@ export const SendFrames = {
       fileSize: int64(row.fileSize ?? 0),
       duration: row.voiceTime ?? 0,
     });
-    return labelled(session, cmdId, 5, MsgLabels.video(), { case: 'video', value: video }, target, now);
+    return labelled(
+      session,
+      cmdId,
+      MsgKind.video,
+      ImPrefixMsg.videoCardString,
+      { case: 'video', value: video },
+      target,
+      now,
+    );
   },
 
   voice(session: Session, cmdId: string, row: Message, now: number): ImMsg {
@@ -192,7 +197,15 @@ export const SendFrames = {
       source: { case: 'voiceId', value: row.fileId ?? '' },
       duration: row.voiceTime ?? 0,
     });
-    return labelled(session, cmdId, 2, MsgLabels.voice(), { case: 'voice', value: voice }, {}, now);
+    return labelled(
+      session,
+      cmdId,
+      MsgKind.voice,
+      ImPrefixMsg.voiceCardString,
+      { case: 'voice', value: voice },
+      {},
+      now,
+    );
   },
 
   file(session: Session, cmdId: string, row: Message, target: SendTarget, now: number): ImMsg {
@@ -201,7 +214,15 @@ export const SendFrames = {
       fileSize: int64(row.fileSize ?? 0),
       name: row.fileName ?? '',
     });
-    return labelled(session, cmdId, 6, MsgLabels.file(), { case: 'file', value: file }, target, now);
+    return labelled(
+      session,
+      cmdId,
+      MsgKind.file,
+      ImPrefixMsg.fileCardString,
+      { case: 'file', value: file },
+      target,
+      now,
+    );
   },
 
   location(session: Session, cmdId: string, row: Message, target: SendTarget, now: number): ImMsg {
@@ -216,7 +237,7 @@ export const SendFrames = {
       session,
       cmdId,
       7,
-      MsgLabels.location(),
+      ImPrefixMsg.locationCardString,
       { case: 'location', value: location },
       target,
       now,
@@ -242,7 +263,7 @@ export const SendFrames = {
     copy.quoteText = text;
     copy.text = MessageExt.alias(quoted);
     const quoteJson =
-      type === 23
+      type === MsgKind.quote
         ? messageToJsonText(copy)
         : JSON.stringify({ quoteInfo: JSON.parse(messageToJsonText(copy)) as unknown });
     let ext = create(ExtMsgSchema, { ext1: quoteJson });
@@ -258,8 +279,8 @@ export const SendFrames = {
   withdraw(session: Session, row: Message, now: number): ImMsg {
     const header = {
       cmdId: row.cmdId ?? '',
-      type: 9,
-      msgContent: `${ownUser().name}${recallSuffix()}`,
+      type: MsgKind.recalled,
+      msgContent: recallText(ownUser().name),
       recordIgnore: true,
       now,
     };
@@ -294,7 +315,7 @@ export const SendFrames = {
       cmdId: row.cmdId || newCmdId(),
       type: row.msgType,
       msgContent: cutPreview(row.text ?? ''),
-      recordIgnore: row.msgType === 14,
+      recordIgnore: row.msgType === MsgKind.callInvite,
       now,
     };
     return chatFrame(session, header, { case: 'call', value: call }, { sessionType: 1 });

@@ -17,11 +17,11 @@ import { createNewSession } from '../ext/c2c_group_ext';
 import { MessageExt } from '../ext/message_ext';
 import { SessionExt } from '../ext/session_target_ext';
 import { ImageUtil } from '../utils/file_util';
-import { ImPrefixMsg } from '../utils/im_prefix_msg';
+import { mediaKindLabel, MsgKind } from '../model/message_kinds';
 import { plainPreview } from '../../utils/preview_markup';
 import { MessageFileData, MessageImageData, MessageVideoData } from '../model/message_item';
-import { MessageSenderExecutor } from '../ui/chat/sender/msg_sender_executor';
-import { sendingItem } from '../ui/chat/sender/message_sender';
+import { MessageSenderExecutor } from './senders/msg_sender_executor';
+import { sendingItem } from './senders/message_sender';
 import { SendCacheMsg, SendMsg, pendingRow, updateSessionWith } from './im_send_helper';
 import { ImSyncMessage } from './sync_message';
 import { ownUser } from './send_frames';
@@ -40,9 +40,6 @@ export function shareKindOf(path: string): Kind {
   if (mime.startsWith('image/')) return 3;
   return 6;
 }
-
-const kindLabel = (k: Kind) =>
-  k === 5 ? ImPrefixMsg.videoCardString : k === 3 ? ImPrefixMsg.imageCardString : ImPrefixMsg.fileCardString;
 
 /** An empty conversation; `createNewSession` takes the newest stored message's preview when there is one. */
 function newConversation(id: string, header: string, name: string, sessionType: number, appChatId: string) {
@@ -154,7 +151,7 @@ export const ShareSendMsgManager = {
     for (const path of paths) {
       const kind = shareKindOf(path);
       Object.assign(session, {
-        msgContent: kindLabel(kind),
+        msgContent: mediaKindLabel(kind),
         msgTime: sendPorts().now(),
         msgType: kind,
         sessionHidden: 0,
@@ -172,7 +169,7 @@ export const ShareSendMsgManager = {
       Object.assign(session, {
         msgTime: sendPorts().now(),
         sessionHidden: 0,
-        msgContent: kindLabel(kind),
+        msgContent: mediaKindLabel(kind),
         msgType: kind,
       });
       void DbHelper.insertSession(session).catch(() => undefined);
@@ -321,14 +318,14 @@ export const ImSendMsg = {
   /** The sync row of a multi-device change, not stored. */
   getSynchronousMessage(json: string): Message {
     const me = ownUser();
-    const row = pendingRow({ sessionId: me.imId, sessionType: 1 } as Session, 21, '');
+    const row = pendingRow({ sessionId: me.imId, sessionType: 1 } as Session, MsgKind.sync, '');
     return Object.assign(row, { msgId: '', extendOne: json, sendTime: null, msgFrom: null, isSuccess: null });
   },
 
   /** A row sent as a single-chat frame: type 21 as a sync frame. No row is stored, no ack awaited. */
   sendSingleMsgWithMessage(row: Message): void {
     if (!row.sendId || !row.sessionId) return;
-    if (row.msgType === 21) {
+    if (row.msgType === MsgKind.sync) {
       let payload: AnyMap = {};
       try {
         payload = JSON.parse(row.extendOne ?? '{}') as AnyMap;
@@ -348,7 +345,7 @@ export const ImSendMsg = {
 
   /** A call or sync message the host produced, as the JSON form of a row. */
   async sendImMsgFromHost(map: AnyMap): Promise<void> {
-    if (map.msgType === 21) {
+    if (map.msgType === MsgKind.sync) {
       let payload: unknown = map.extendOne;
       if (typeof payload === 'string') payload = JSON.parse(payload) as unknown;
       ImSyncMessage.sendSynchronous(ownUser().uid, (payload ?? {}) as AnyMap);
@@ -361,7 +358,7 @@ export const ImSendMsg = {
     if (!session) return;
     await SendCacheMsg.cacheAudioAndVideoCallMsg(row);
     if ([11, 12, 13, 14].includes(row.msgType)) SendMsg.sendAudioAndVideoSocket(session, row);
-    if (row.msgType !== 14 && sendPorts().isChatOpen(session.sessionId))
+    if (row.msgType !== MsgKind.callInvite && sendPorts().isChatOpen(session.sessionId))
       await updateSessionWith(row, session);
   },
 };

@@ -1,5 +1,6 @@
 // Whether a message text is shown as Markdown, which rendered texts may skip the deferral during a fling, and
 // the style sheets of the renderer. Caches are bounded and live for the process.
+import { palette } from '../../../common/theme/palette';
 export interface MarkdownStyle {
   color?: string;
   background?: string;
@@ -140,7 +141,7 @@ export const MarkdownManager = {
       fontSize: size,
       ...(bold ? { fontWeight: 700 } : { fontWeight: 400 }),
     });
-    const grey = '#E0E0E0';
+    const grey = palette.markdownRule;
     const sheet: MarkdownStyleSheet = Object.freeze({
       p: { color: textColor, fontSize: s, lineHeight: 1.5 },
       h1: heading(1.5 * s, true),
@@ -152,10 +153,15 @@ export const MarkdownManager = {
       strong: { fontWeight: 700 },
       em: { fontStyle: 'italic' },
       del: { textDecoration: 'line-through' },
-      code: { color: '#E83E8C', background: '#F8F9FA', fontSize: 0.9 * s, fontFamily: 'monospace' },
-      codeblock: { background: '#F8F9FA', borderRadius: 4, padding: '8px' },
+      code: {
+        color: palette.markdownCode,
+        background: palette.markdownCodeBg,
+        fontSize: 0.9 * s,
+        fontFamily: 'monospace',
+      },
+      codeblock: { background: palette.markdownCodeBg, borderRadius: 4, padding: '8px' },
       blockquote: {
-        color: '#6C757D',
+        color: palette.markdownQuote,
         fontSize: s,
         fontStyle: 'italic',
         borderLeft: `4px solid ${grey}`,

@@ -12,6 +12,7 @@ import { tr } from '../../localization/tr';
 import { isJsonMap } from '../../rest/json_read';
 import { PhotoHelper, type ContainerFile } from '../gallery/photo_helper';
 import { HandSignDataModel } from '../workStand/models/process_model';
+import { palette } from '../../../common/theme/palette';
 
 export const CAPTURE_RATIO = 3;
 
@@ -45,7 +46,7 @@ const defaultDeps = (): HandSignatureDeps => ({
 export class HandSignatureController extends Controller {
   strokes: Point[][] = [];
   currentPath: Point[] | null = null;
-  penColor = '#000000';
+  penColor: string = palette.ink;
   penWidth = 5;
   hasSignature = false;
   isSaving = false;

@@ -5,40 +5,41 @@ import { Message, messageTable } from '../entity/message';
 import type { MessageWindowDef } from '../message_window';
 import { DaoSupport } from './dao_support';
 import { NEWEST_FIRST } from '../message_order';
+import { MsgKind } from '../../model/message_kinds';
 
 const NOT_DELETED = '(isDelete <> 1 OR isDelete IS NULL)';
 
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
   queryAllMessageBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST}`,
-  queryDeleteTypeMsg: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = 24',
+  queryDeleteTypeMsg: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = ${MsgKind.deletion}`,
   // Rows at the oldest shown time belong to the page unless shown (ids in ?5): rows of one time can be split
   // by a page boundary, and a marker or row 1 ms below the oldest shown one is the next page's first.
   getLocalMessageData: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime <= ?3 AND msgId NOT IN (SELECT value FROM json_each(?5)) AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST} LIMIT ?4`,
   queryLastMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST} LIMIT 1`,
   // The first row of the newest-first history that can stand as a preview, found by the database instead of
   // reading the whole conversation: same order, same kinds left out (a row without a kind counts).
-  queryLastAvailableMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (msgType IS NULL OR msgType NOT IN (8, 22, 24)) ORDER BY ${NEWEST_FIRST} LIMIT 1`,
+  queryLastAvailableMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (msgType IS NULL OR msgType NOT IN (${MsgKind.gap}, ${MsgKind.neverPreview}, ${MsgKind.deletion})) ORDER BY ${NEWEST_FIRST} LIMIT 1`,
   queryOffLineFaultMessage:
     'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime = ?3 AND msgFrom = ?4 AND msgType = ?5',
   deleteMessageWithMsgType:
     'DELETE FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = ?3 AND sendTime >= ?4 AND sendTime <= ?5',
   updateSenderInfo:
     'UPDATE Message SET sendName = ?4,sendHeader = ?5 ,upDateTime = ?6 WHERE uid = ?1 AND sessionId = ?2 AND sendId = ?3 AND (sendName <> ?4 OR sendHeader <> ?5)',
-  clearSessionId: `DELETE FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType != 24 AND ${NOT_DELETED}`,
+  clearSessionId: `DELETE FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType != ${MsgKind.deletion} AND ${NOT_DELETED}`,
   queryMessageByUidAndMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND msgId = ?2',
-  queryMessageByCmdId: 'SELECT * FROM Message WHERE uid = ?1 AND cmdId = ?2 AND msgType != 999993',
+  queryMessageByCmdId: `SELECT * FROM Message WHERE uid = ?1 AND cmdId = ?2 AND msgType != ${MsgKind.blockedByPeer}`,
   listenMessageList: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST}`,
   // The open chat's window (message_window.ts): its newest page, then everything since its oldest row.
   listenMessagePage: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST} LIMIT ?3`,
   listenMessagesSince: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime >= ?3 ORDER BY ${NEWEST_FIRST}`,
   querySendUnSuccessedMsgList: 'SELECT * FROM Message WHERE uid = ?1 AND (isSuccess = 2 OR isSuccess = 0)',
-  queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST}`,
+  queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != ${MsgKind.recalled} AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST}`,
   // Every row of the owner but recalls, deleted ones too: the chat search filters it in memory.
-  querySearchableMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != 9 ORDER BY ${NEWEST_FIRST}`,
+  querySearchableMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != ${MsgKind.recalled} ORDER BY ${NEWEST_FIRST}`,
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
-  queryChatMessage: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
-  queryChatMessageWithFileName: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != 9 And uid = ?1 AND fileName LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
+  queryChatMessage: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != ${MsgKind.recalled} And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
+  queryChatMessageWithFileName: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != ${MsgKind.recalled} And uid = ?1 AND fileName LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
   // Scoped by the owner as well, so one account's acknowledgement can never rewrite another's row.
   updateMessageSendStatus:
     'UPDATE Message SET msgId = ?1 , isSuccess = ?3 , sendTime = ?4 , upDateTime = ?5 WHERE msgId = ?2 AND uid = ?6',
@@ -69,7 +70,7 @@ export const MessageSql = {
 
 const KEEP_RECALLED_OR_DELETED = {
   key: messageTable.key,
-  when: 's.msgType = 9 OR s.isDelete = 1',
+  when: `s.msgType = ${MsgKind.recalled} OR s.isDelete = 1`,
   carry: ['cmdId'],
 };
 

@@ -126,12 +126,3 @@ export const messageTable: TableSpec<Message> = {
   scope: { owner: 'uid', conversation: 'sessionId' },
   create: (row) => new Message(row.msgId as string),
 };
-
-/** Message kinds the store itself gives a meaning to. */
-export const MsgType = {
-  gapMarker: 8,
-  recalled: 9,
-  neverPreview: 22,
-  deletionMarker: 24,
-  blockedByPeer: 999993,
-} as const;

@@ -1,6 +1,7 @@
 // "Is this conversation's chat open" is "is a chat controller registered under its id" (route/open_pages).
-// The chat module names its controller class when it loads, so code that runs before any chat was opened
-// (the socket parsers, notifications) needs no import of the chat screen and hears "not open".
+// The chat's binding (and the quick-chat sheet) hand in the controller class as they register a chat, so code
+// that runs before any chat was opened (the socket parsers, notifications) needs no import of the chat screen and
+// hears "not open".
 import { logger } from '../../../../logger/logger';
 import type { Ctor } from '../../../../toolkit/registry';
 import { OpenChats, OpenPageRoutes, registerOpenPageController } from '../../route/open_pages';

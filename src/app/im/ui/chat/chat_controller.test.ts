@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isObservableProp } from 'mobx';
 import { fakeMessage, fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
 import { DbHelper } from '../../db/im_db_helper';
 import type { Message } from '../../db/entity/message';
@@ -10,6 +11,8 @@ import { eventBus } from '../../../../toolkit/event_bus';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import { CommonCheck } from '../base/common_check';
 import { ChatController } from './chat_controller';
+import { ChatBinding } from './chat_binding';
+import type { RouteEntry } from '../../../../toolkit/navigator';
 import type { ChatDeps } from './chat_deps';
 import { itemOf } from './chat_test_kit';
 
@@ -455,10 +458,13 @@ describe('the open-chat registry', () => {
   });
 
   it('a chat is open exactly while its controller is registered under the conversation id', async () => {
-    const k = kit();
-    registry.lazyPut(ChatController, () => new ChatController(k.deps, fakeSession('im2', { uid: ME })), {
-      tag: 'im2',
-      owner: 'test',
+    // The route's own binding registers the chat, as opening "/im_chat" does.
+    ChatBinding({
+      entry: { name: '/im_chat' } as RouteEntry,
+      arguments: fakeSession('im2', { uid: ME }),
+      put: (instance) => instance,
+      lazyPut: (cls, builder, options) => registry.lazyPut(cls, builder, { ...options, owner: 'test' }),
+      factory: () => undefined,
     });
     expect(CommonCheck.checkIsOnTheChatPage('im2')).toBe(true);
     expect(CommonCheck.checkIsOnTheChatPage('im3')).toBe(false);
@@ -481,6 +487,8 @@ describe('the start', () => {
       const synced: string[] = [];
       k.deps.sendReadSync = (sessionId) => void synced.push(sessionId);
       const c = new ChatController(k.deps, fakeSession('im1', { uid: ME, sessionType: 1 }));
+      // The views read it: a change redraws them.
+      expect(isObservableProp(c, 'isSelfChat')).toBe(true);
       const init = c.onInit();
       await Promise.resolve();
       expect(synced).toEqual([]);
@@ -510,6 +518,22 @@ describe('live updates', () => {
     await DbHelper.insertMsg(fakeMessage('new', { uid: ME, sessionId: 'im2', sendTime: 5000, text: 'hi' }));
     await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['new']));
     c.dispose();
+  });
+
+  it('a recall waits for its row in the message stream, and gives up when none shows or the chat closes', async () => {
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    await DbHelper.insertMsg(fakeMessage('r1', { uid: ME, sessionId: 'im2', sendTime: 5000, msgType: 1 }));
+    const recalled = (r: Message) => r.msgType === 9;
+    const landed = c.awaitStreamRow('r1', recalled, 10_000);
+    const never = c.awaitStreamRow('other', recalled, 50);
+    await DbHelper.upDateMessageMsgType(ME, 'r1');
+    expect(await landed).toBe(true);
+    expect(await never).toBe(false);
+    const closing = c.awaitStreamRow('r1', (r) => r.msgType === 1, 10_000);
+    c.dispose();
+    expect(await closing).toBe(false);
   });
 });
 

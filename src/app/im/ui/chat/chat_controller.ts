@@ -5,7 +5,8 @@
 import { AppRoutes } from '../../../routes/app_routes';
 import { registerBackGuard } from '../../../common/back_guard';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
-import { announcementPreview, messagePreview } from '../../ext/session_ext';
+import { messagePreview } from '../../ext/session_ext';
+import { announcementPreview, mentionMarker } from '../../../utils/preview_markup';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
@@ -27,6 +28,7 @@ import {
   type MessageItemData,
   type TempLocationData,
 } from '../../model/message_item';
+import { isFileKind, MsgKind, showSender } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -34,13 +36,12 @@ import type {
 } from '../../request/entity/im_records';
 import { GroupUser } from '../../../rest/records/group_records';
 import { BaseController, type SignedInUser } from '../base/base_controller';
-import { CommonCheck, setOpenChatClass, type OpenChat } from '../base/common_check';
+import { CommonCheck, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
 import {
   CATCH_UP_COUNT,
-  MsgKind,
   START_CURSOR,
   cursorOf,
   pageEdgeOf,
@@ -71,7 +72,7 @@ import {
   offlineGroup2Message,
   offlineSingle2Message,
   type ConversionContext,
-} from './message/offline_message';
+} from '../../ext/offline_message';
 
 export const ANNOUNCEMENT_CLOSE_KEY = 'im_group_announcement_close';
 const JUMP_PAUSE_MS = 100;
@@ -88,9 +89,6 @@ export interface ChatScroller {
   /** Pixels between the viewport's bottom and the newest end; null while not laid out. */
   distanceFromBottom(): number | null;
 }
-
-const mentionMark = () =>
-  `<font color='#EC0A39'>${tr({ zh: '[有人@你]', id: '[Anda disebut]', en: '[You were mentioned]' })}</font>`;
 
 export class ChatController extends BaseController implements OpenChat {
   isLoading = true;
@@ -158,6 +156,8 @@ export class ChatController extends BaseController implements OpenChat {
   private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
   private announcementCancelToken: AbortController | null = null;
   private pendingRows: Message[] | null = null;
+  /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
+  private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
   private merging = false;
   private started = false;
   /** When the chat started reading: rows written since then are shown even by the stream's first list. */
@@ -175,6 +175,7 @@ export class ChatController extends BaseController implements OpenChat {
       session: observable.ref,
       userInfo: observable.ref,
       unreadCount: observable,
+      isSelfChat: observable,
       messageList: observable.ref,
       listVersion: observable,
       groupMemberCount: observable,
@@ -224,6 +225,7 @@ export class ChatController extends BaseController implements OpenChat {
           this.bumpList();
         },
         input: () => this.inputField,
+        awaitStreamRow: (msgId, test, ms) => this.awaitStreamRow(msgId, test, ms),
       }),
     );
     this.actionsScope = {
@@ -266,6 +268,7 @@ export class ChatController extends BaseController implements OpenChat {
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
     this.announcementCancelToken?.abort();
     this.downloads.cancelDownloads();
+    for (const end of [...this.rowWatchers.values()]) end(false);
     // The merged-forward preview belongs to this chat's selection: the next chat puts its own.
     objectStore.delete(MULTI_MESSAGES_KEY);
     this.input.dispose();
@@ -540,8 +543,7 @@ export class ChatController extends BaseController implements OpenChat {
           ctx,
         );
         if (this.otherName && this.otherHeadUrl) {
-          row.sendName = this.otherName;
-          row.sendHeader = this.otherHeadUrl;
+          showSender(row, this.otherName, this.otherHeadUrl);
         }
         rows.push(row);
       }
@@ -565,8 +567,7 @@ export class ChatController extends BaseController implements OpenChat {
         const row = await offlineGroup2Message(item, ctx, { inChat: true });
         const member = row.sendId === null ? undefined : members.get(row.sendId);
         if (member) {
-          row.sendHeader = member.headimg;
-          row.sendName = member.name;
+          showSender(row, member.name, member.headimg);
         }
         rows.push(row);
       }
@@ -653,6 +654,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.window = window;
     this.messageDbSubscription = window.subscribe(
       (rows) => {
+        for (const watch of [...this.rowWatchers.keys()]) watch(rows);
         if (this.messagesFailed) runInAction(() => (this.messagesFailed = false));
         if (!this.dbListenerReady) {
           logger('聊天页面监听数据库变化，初始化： ', rows.length);
@@ -676,6 +678,23 @@ export class ChatController extends BaseController implements OpenChat {
     );
 
     this.addDisposer(this.messageDbSubscription);
+  }
+
+  /** Resolves true when an emission of the message stream holds the row passing `test`, false after `ms`. */
+  awaitStreamRow(msgId: string, test: (row: Message) => boolean, ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const watch = (rows: readonly Message[]) => {
+        const row = rows.find((r) => r.msgId === msgId);
+        if (row && test(row)) end(true);
+      };
+      const end = (found: boolean) => {
+        clearTimeout(timer);
+        this.rowWatchers.delete(watch);
+        resolve(found);
+      };
+      const timer = setTimeout(() => end(false), ms);
+      this.rowWatchers.set(watch, end);
+    });
   }
 
   /** The error state's retry: a fresh stream over as many rows as the list shows. */
@@ -752,7 +771,7 @@ export class ChatController extends BaseController implements OpenChat {
     try {
       const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
       if (!stored || !isEmptyText(stored.msgContent)) return;
-      const first = rows.find((r) => r.msgType !== 22);
+      const first = rows.find((r) => r.msgType !== MsgKind.neverPreview);
       if (!first) return;
       stored.msgContent = messagePreview(first);
       stored.msgTime = first.sendTime;
@@ -1264,10 +1283,8 @@ export class ChatController extends BaseController implements OpenChat {
     if (this.isGroup || !this.otherName || !this.otherHeadUrl) return;
     for (const item of this.messageList) {
       if (item.message.sendId !== this.session.appChatId) continue;
-      item.message.sendHeader = this.otherHeadUrl;
-      item.message.sendName = this.otherName;
-      item.sendHeader = this.otherHeadUrl;
-      item.sendName = this.otherName;
+      showSender(item.message, this.otherName, this.otherHeadUrl);
+      showSender(item, this.otherName, this.otherHeadUrl);
     }
     this.bumpList();
   }
@@ -1351,7 +1368,7 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   private async clearMentionMark(): Promise<void> {
-    const mark = mentionMark();
+    const mark = mentionMarker();
     const sid = this.session.sessionId;
     const content = this.session.msgContent ?? '';
     if (!offlineSyncHooks.atList.has(sid) && !content.includes(mark)) return;
@@ -1455,7 +1472,7 @@ export class ChatController extends BaseController implements OpenChat {
     }
     if (this.inputBlocked) return;
     // A picked file that is no longer kept cannot be sent again; the row keeps its failure mark.
-    const needsFile = row.msgType === 3 || row.msgType === 5 || row.msgType === 6;
+    const needsFile = isFileKind(row.msgType);
     if (needsFile && isEmptyText(row.localUrl)) return;
     runInAction(() => this.resendingMsgIds.add(row.msgId));
     try {
@@ -1492,7 +1509,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   private meetingOf(kind: 1 | 2 | 3): CallContext['meeting'] {
     const d = this.callDetail;
-    if (kind !== 3 || !d) return null;
+    if (kind !== MsgKind.image || !d) return null;
     return { id: d.id, roomId: d.roomId, type: d.type, members: d.meetingMember?.length ?? 0 };
   }
 
@@ -1536,8 +1553,6 @@ function announcementPlainText(content: string): string {
     return content;
   }
 }
-
-setOpenChatClass(ChatController);
 
 /** The open chat of a conversation, for the receive side. */
 export function openChatOf(sessionId: string): ChatController | undefined {

@@ -3,6 +3,7 @@
 import type { Message } from '../../db/entity/message';
 import type { MessageItem } from '../../model/message_item';
 import { compareMessageOrder } from '../../db/message_order';
+import { MsgKind } from '../../model/message_kinds';
 
 /** The cursor of the newest page: "before the end of time". */
 export const START_CURSOR = 9999999999999;
@@ -12,8 +13,6 @@ export const CATCH_UP_COUNT = 300;
 export const GAP_TIME_MS = 300_000;
 /** A row still sending this long after its send time is shown as failed. */
 export const SENDING_EXPIRY_MS = 86_400_000;
-
-export const MsgKind = { gap: 8, recalled: 9, deletion: 24, announcement: 28 } as const;
 
 /**
  * Gap and deletion markers bound the paging but are never list items: the virtualised list cannot measure a

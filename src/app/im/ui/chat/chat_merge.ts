@@ -3,8 +3,8 @@
 import { logger } from '../../../../logger/logger';
 import type { Message } from '../../db/entity/message';
 import { MessageSendStatus, type MessageItem } from '../../model/message_item';
+import { MsgKind } from '../../model/message_kinds';
 import {
-  MsgKind,
   SENDING_EXPIRY_MS,
   isEmptyText,
   isMarkerRow,

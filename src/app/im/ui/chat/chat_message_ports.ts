@@ -16,27 +16,25 @@ import { hasAtSb, type Mentionable } from '../../send/at_sb';
 import { SendCacheMsg, SendMsg, updateSessionWith } from '../../send/im_send_helper';
 import { TransLateExt, TransLateModel } from '../../send/im_translate_helper';
 import type { ChatActionPorts, ReEditInput } from './message_actions';
+import { MsgKind } from '../../model/message_kinds';
 
 /** Fired when the input bar is to close its more panel, emoji panel and voice mode. */
 export class EventDisMessageInputMenu {}
 
 /** How long a recall waits for the service's acknowledgement to mark the row. */
-const RECALL_ACK_MS = 10_000;
-const POLL_MS = 200;
+export const RECALL_ACK_MS = 10_000;
 
-/** Sends the recall frame and answers whether the service accepted it (its acknowledgement marks the row). */
-export async function sendRecall(
-  session: Session,
-  row: Message,
-  uid: string,
-  wait = (ms: number) => new Promise((r) => setTimeout(r, ms)),
-): Promise<boolean> {
+/** Waits until the chat's message stream shows the row passing the test; false when it does not within `ms`. */
+export type AwaitStreamRow = (msgId: string, test: (row: Message) => boolean, ms: number) => Promise<boolean>;
+
+/**
+ * Sends the recall frame and answers whether the service accepted it: its acknowledgement marks the row, which
+ * the chat's message stream then shows.
+ */
+export async function sendRecall(session: Session, row: Message, awaitRow: AwaitStreamRow): Promise<boolean> {
+  const landed = awaitRow(row.msgId, (r) => r.msgType === MsgKind.recalled, RECALL_ACK_MS);
   SendMsg.sendWithDrawBySocket(session, row);
-  for (let waited = 0; waited < RECALL_ACK_MS; waited += POLL_MS) {
-    await wait(POLL_MS);
-    const stored = (await DbHelper.getMessageByUidAndMsgId(uid, row.msgId))[0];
-    if (stored?.msgType === 9) return true;
-  }
+  if (await landed) return true;
   logger('im/recall: no acknowledgement of the recall');
   return false;
 }
@@ -76,6 +74,7 @@ export interface ChatPortsHost {
   now(): number;
   refreshReEditLinks(): void;
   input(): ReEditInput | null;
+  awaitStreamRow: AwaitStreamRow;
 }
 
 export function chatMessagePorts(host: ChatPortsHost): ChatActionPorts {
@@ -83,7 +82,7 @@ export function chatMessagePorts(host: ChatPortsHost): ChatActionPorts {
     uid: async () => host.userId(),
     session: () => host.session(),
     messageList: () => host.messageList(),
-    sendWithDraw: (row) => sendRecall(host.session(), row, host.userId()),
+    sendWithDraw: (row) => sendRecall(host.session(), row, host.awaitStreamRow),
     updateSession: (row) => updateRecallPreview(host.session(), row),
     pickForwardTargets: async (args) =>
       (await getAppNavigator()?.toNamed(AppRoutes.groupAddMembers, { arguments: args })) ?? null,

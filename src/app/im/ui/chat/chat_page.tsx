@@ -17,8 +17,6 @@ import { ChatImage } from './chat_icons';
 import { ChatInputArea } from './message_input_bar';
 import { MediaChatView } from './media_chat/media_chat_view';
 import { ChatMessageList } from './widgets/chat_message_list';
-// Merged forwards draw their bubble and open the record viewer.
-import '../msg_record/record_bubble';
 
 export { ChatBinding } from './chat_binding';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Session } from '../../db/entity/session';
 import { MessageImageData } from '../../model/message_item';
-import type { MessageSenderExecutor } from './sender/msg_sender_executor';
+import type { MessageSenderExecutor } from '../../send/senders/msg_sender_executor';
 import { executorSenders } from './chat_senders';
 
 describe("the chat's picture send", () => {

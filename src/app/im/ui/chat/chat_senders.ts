@@ -12,8 +12,8 @@ import {
   MessageVoiceData,
   type TempLocationData,
 } from '../../model/message_item';
-import { MessageSenderExecutor } from './sender/msg_sender_executor';
-import { sendingItem } from './sender/message_sender';
+import { MessageSenderExecutor } from '../../send/senders/msg_sender_executor';
+import { sendingItem } from '../../send/senders/message_sender';
 import type { ChatSenders } from './chat_deps';
 
 export function executorSenders(executor = new MessageSenderExecutor()): ChatSenders {

@@ -41,8 +41,7 @@ import {
   MessageBotCard,
 } from './item_cards/card_bubbles';
 import { ActionTexts } from './message_actions';
-import { registerBubble, type BubbleCallbacks, type BubbleProps } from './message_bubble';
-import { registerInputExtra } from './message_input_bar';
+import type { BubbleCallbacks, BubbleProps } from './message_bubble';
 import { MessageClawWidget } from './message_claw_widget';
 import { MessageLongPressMenu, type MessageMenuCallbacks } from './message_longpress_menu';
 import { MessageRichText } from './message_rich_text';
@@ -197,7 +196,7 @@ function TextContent({ item, callbacks }: BubbleProps) {
   return <MessageRichText text={text} item={item} onOpen={onOpen} menuCallbacks={menu} />;
 }
 
-function buildTextMessage({ item, callbacks }: BubbleProps<MessageTextData>) {
+export function buildTextMessage({ item, callbacks }: BubbleProps<MessageTextData>) {
   return (
     <div data-bubble="text">
       <TextContent item={item} callbacks={callbacks} />
@@ -205,7 +204,7 @@ function buildTextMessage({ item, callbacks }: BubbleProps<MessageTextData>) {
   );
 }
 
-function buildQuoteMessage({ item, callbacks }: BubbleProps<MessageReplyUiData>) {
+export function buildQuoteMessage({ item, callbacks }: BubbleProps<MessageReplyUiData>) {
   return (
     <div data-bubble="reply">
       <TextContent item={item} callbacks={callbacks} />
@@ -256,9 +255,7 @@ export function onInviteTap(companyId: string | null) {
   });
 }
 
-registerBubble(MessageTextData, buildTextMessage);
-registerBubble(MessageReplyUiData, buildQuoteMessage);
-function ImageBubble({ item, callbacks }: BubbleProps<MessageImageData>) {
+export function ImageBubble({ item, callbacks }: BubbleProps<MessageImageData>) {
   const scope = useChatActions();
   const list = item.isRecordStyle ? null : (scope?.actions.messageList() ?? null);
   return (
@@ -267,31 +264,27 @@ function ImageBubble({ item, callbacks }: BubbleProps<MessageImageData>) {
     </div>
   );
 }
-registerBubble(MessageImageData, ImageBubble);
-registerBubble(MessageVideoData, ({ item }: BubbleProps<MessageVideoData>) => <VideoCard item={item} />);
-registerBubble(MessageFileData, ({ item }: BubbleProps<MessageFileData>) => <FileCard item={item} />);
-registerBubble(MessageLocationData, ({ item, callbacks }: BubbleProps<MessageLocationData>) => (
+export const VideoBubble = ({ item }: BubbleProps<MessageVideoData>) => <VideoCard item={item} />;
+export const FileBubble = ({ item }: BubbleProps<MessageFileData>) => <FileCard item={item} />;
+export const LocationBubble = ({ item, callbacks }: BubbleProps<MessageLocationData>) => (
   <LocationCard item={item} onTap={callbacks?.onMapTap ?? (() => onMapTap(item))} />
-));
-registerBubble(MessageVoiceData, ({ item }: BubbleProps<MessageVoiceData>) => <VoiceCard item={item} />);
-registerBubble(MessageInviteInTeamData, ({ item, callbacks }: BubbleProps<MessageInviteInTeamData>) => (
-  <CorporateInvitation item={item} onTap={callbacks?.onInviteTap ?? (() => onInviteTap(item.companyId))} />
-));
-registerBubble(
-  MessageAudioAndVideoCallData,
-  function CallBubble({ item, callbacks }: BubbleProps<MessageAudioAndVideoCallData>) {
-    logger('MessageAudioAndVideoCallData===', item.text ?? '', '===', item.message.callType);
-    return <AudioVideoCallWidget item={item} onTap={callbacks?.onCallTap} />;
-  },
 );
-registerBubble(MessageAnnouncementData, ({ item, callbacks }: BubbleProps<MessageAnnouncementData>) => (
+export const VoiceBubble = ({ item }: BubbleProps<MessageVoiceData>) => <VoiceCard item={item} />;
+export const InviteBubble = ({ item, callbacks }: BubbleProps<MessageInviteInTeamData>) => (
+  <CorporateInvitation item={item} onTap={callbacks?.onInviteTap ?? (() => onInviteTap(item.companyId))} />
+);
+export function CallBubble({ item, callbacks }: BubbleProps<MessageAudioAndVideoCallData>) {
+  logger('MessageAudioAndVideoCallData===', item.text ?? '', '===', item.message.callType);
+  return <AudioVideoCallWidget item={item} onTap={callbacks?.onCallTap} />;
+}
+export const AnnouncementBubble = ({ item, callbacks }: BubbleProps<MessageAnnouncementData>) => (
   <MessageAnnouncementCard
     item={item}
     onTap={callbacks?.onAnnouncementTap ?? (() => onAnnouncementTap(item))}
     onLink={callbacks?.onLinkTap ?? onLinkTap}
   />
-));
-function buildBotMessage({ item, callbacks }: BubbleProps<MessageBotUIData>) {
+);
+export function buildBotMessage({ item, callbacks }: BubbleProps<MessageBotUIData>) {
   return <MessageBotCard item={item} onTap={callbacks?.onBotTap ?? (() => onBotTap(item))} />;
 }
 
@@ -299,7 +292,6 @@ export function onBotTap(item: MessageBotUIData) {
   logger(TAG, 'bot card tapped', JSON.stringify(item.message));
   void item.parseAndOpenLink().catch((error: unknown) => logger(TAG, 'the bot card opened nothing', error));
 }
-registerBubble(MessageBotUIData, buildBotMessage);
 
 /** The recall line; an own recalled text offers "Re-edit" while its window lasts. */
 export const RecallLine = observer(function RecallLine({
@@ -353,7 +345,7 @@ export const MessageInputQuoteView = observer(function MessageInputQuoteView({
       }}
     >
       <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {`${quote.sendName ?? ''}: ${MessageExt.alias(quote.message)}`}
+        {MessageItemDataExt.convertInputQuoteAlias(quote)}
       </span>
       <button
         type="button"
@@ -423,6 +415,3 @@ export const MessageMultiSelectedMark = observer(function MessageMultiSelectedMa
     </div>
   );
 });
-
-registerInputExtra((c) => <MessageInputQuoteView scope={c.actionsScope} />);
-registerInputExtra((c) => <MessageMultiSelectedMark scope={c.actionsScope} />);

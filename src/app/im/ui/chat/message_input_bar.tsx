@@ -2,7 +2,8 @@
 // bar (text, send) with its "more" panel of cells. Cells are one list of descriptors (`inputCells`), so other
 // areas add theirs (`registerInputCell`) and the rule for when one shows lives with it.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { MessageInputQuoteView, MessageMultiSelectedMark } from './message_content';
 import { createInputFilePicker, type FilePicker } from '../../../../platform/pickers';
 import { SelectPicManager } from '../../../common/widgets/select_pic_manager';
 import { ImageSelector } from '../../../common/widgets/image_selector';
@@ -203,12 +204,6 @@ export function registerInputCell(cell: InputCell, before?: string): void {
   const at = before === undefined ? -1 : cells.findIndex((c) => c.name === before);
   if (at < 0) cells.push(cell);
   else cells.splice(at, 0, cell);
-}
-
-/** Extra content for the input bar (mention chips, drafts, a voice button) placed above its row. */
-const extras: ((c: ChatController) => ReactNode)[] = [];
-export function registerInputExtra(render: (c: ChatController) => ReactNode): void {
-  extras.push(render);
 }
 
 /** The group state the input area shows instead of the input bar: 1 dissolved, 3 banned, 2 removed. */
@@ -522,9 +517,12 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
       data-draft={draftLoaded ? 'loaded' : 'loading'}
       style={{ background: palette.softBg, borderTop: `1px solid ${palette.line}` }}
     >
-      {extras.map((render, i) => (
-        <div key={i}>{render(controller)}</div>
-      ))}
+      <div>
+        <MessageInputQuoteView scope={controller.actionsScope} />
+      </div>
+      <div>
+        <MessageMultiSelectedMark scope={controller.actionsScope} />
+      </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8, padding: 8 }}>
         <PanelButton
           testId="chat-voice"

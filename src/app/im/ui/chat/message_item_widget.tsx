@@ -27,7 +27,8 @@ import {
   type MessageItem,
 } from '../../model/message_item';
 import type { ChatController } from './chat_controller';
-import { SystemLine, bubbleFor, type BubbleCallbacks } from './message_bubble';
+import { SystemLine, type BubbleCallbacks } from './message_bubble';
+import { bubbleFor } from './bubble_table';
 import { onImageTap } from './action/message_click_aciton';
 import { ChatActionsContext } from './chat_actions_context';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageItemDataExt } from '../../model/message_item_rules';
-import { calculateHeight, getMenuItems, menuGrid } from './message_longpress_entries';
+import { calculateHeight, getMenuItems, menuGrid, messageMenuEntries } from './message_longpress_entries';
 import { itemOf } from './chat_test_kit';
 import type { Message } from '../../db/entity/message';
 import type { MessageItem } from '../../model/message_item';
@@ -88,5 +88,26 @@ describe('the grid', () => {
     expect(calculateHeight(own, permissions(own))).toBe(120);
     const failed = await itemOf({ msgType: 1, isSuccess: 0 });
     expect(calculateHeight(failed, permissions(failed))).toBe(60);
+  });
+});
+
+describe('what each entry performs', () => {
+  it('calls its own action, copies by itself without one, and only Select all keeps the menu open', async () => {
+    const item = await itemOf({ msgType: 1, msgFrom: 1, sendTime: NOW - 10_000 });
+    const calls: string[] = [];
+    const record = (name: string) => () => void calls.push(name);
+    const actions = {
+      copy: record('copy'),
+      onForward: record('forward'),
+      onRecall: record('recall'),
+      onDelete: record('delete'),
+      onQuote: record('quote'),
+      onSave: record('save'),
+      onMultiSelect: record('multi'),
+      onSelectAll: record('all'),
+    };
+    for (const entry of messageMenuEntries) entry.perform(item, actions);
+    expect(calls).toEqual(['copy', 'forward', 'recall', 'delete', 'quote', 'save', 'multi', 'all']);
+    expect(messageMenuEntries.filter((e) => e.keepsOpen).map((e) => e.label())).toEqual(['Select all']);
   });
 });

@@ -7,6 +7,7 @@ import { logger } from '../../../../logger/logger';
 import type { DBFriendModel } from '../../../db/db_friend_model';
 import type { DBUserModel } from '../../../db/db_user_model';
 import { isGroupSessionType, type Session } from '../../db/entity/session';
+import { GROUP_NOTICE_SESSION_TYPE, MsgKind } from '../../model/message_kinds';
 import type { Message } from '../../db/entity/message';
 import { PinyinMatchUtil, type PreparedName } from '../../utils/pinyin_match_util';
 
@@ -40,11 +41,16 @@ export interface SearchStores {
   onSessionsChanged(fn: () => void): () => void;
 }
 
-const HIDDEN_KINDS = new Set([8, 9, 11, 14]);
+const HIDDEN_KINDS: ReadonlySet<number> = new Set([
+  MsgKind.gap,
+  MsgKind.recalled,
+  MsgKind.callStart,
+  MsgKind.callInvite,
+]);
 
 /** Gap markers, recalls, kinds 11 and 14 and group system messages (50000 and above) are never results. */
 export function isSearchableKind(msgType: number | null): boolean {
-  return msgType === null || (msgType < 50000 && !HIDDEN_KINDS.has(msgType));
+  return msgType === null || (msgType < GROUP_NOTICE_SESSION_TYPE && !HIDDEN_KINDS.has(msgType));
 }
 
 /** SQLite's LIKE '%keyword%': letters A to Z compare without case, every other character exactly. */

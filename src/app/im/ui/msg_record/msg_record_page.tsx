@@ -8,7 +8,6 @@ import { useController } from '../../../../toolkit/controller';
 import { ToolBar } from '../../../common/widgets/title_bar';
 import { MessageItemContainer } from '../chat/message_item_widget';
 import { MsgRecordVm } from './msg_record_vm';
-import './record_bubble';
 
 export function MsgRecordBinding(ctx: BindingContext): void {
   // One controller per page, tagged with its route entry: stacked record pages never share one.

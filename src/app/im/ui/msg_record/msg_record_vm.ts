@@ -16,7 +16,7 @@ import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { FetchForwardRecord } from '../../request/entity/im_records';
 import type { OfflineGroupChatResp } from '../../request/entity/offline_entities';
 import { ChatController } from '../chat/chat_controller';
-import { offlineGroup2Message } from '../chat/message/offline_message';
+import { offlineGroup2Message } from '../../ext/offline_message';
 import { BaseController, signedInUser, type SignedInUser } from '../base/base_controller';
 
 /** What the viewer reads of a record: its title, conversation type and message ids, and items at hand. */

@@ -3,8 +3,8 @@
 import type { CSSProperties } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
-import { MessageRecordUiData } from '../../model/message_item';
-import { registerBubble, type BubbleProps } from '../chat/message_bubble';
+import type { MessageRecordUiData } from '../../model/message_item';
+import type { BubbleProps } from '../chat/message_bubble';
 import { screenWidth } from '../chat/item_cards/card_sizes';
 import { onRecordTap } from '../chat/message_content';
 import { recordHeaderOf } from './msg_record_vm';
@@ -64,5 +64,3 @@ export function buildRecordMessage({ item, callbacks }: BubbleProps<MessageRecor
     </div>
   );
 }
-
-registerBubble(MessageRecordUiData, buildRecordMessage);

@@ -2,7 +2,7 @@
 // sign labels, previews and badges. The controller and the views share them.
 import { tr } from '../../../localization/tr';
 import { isGroupSessionType, type Session } from '../../db/entity/session';
-import { fontTag } from '../../../utils/preview_markup';
+import { mentionMarker, withoutMentionMarkers } from '../../../utils/preview_markup';
 import {
   isNoticeType,
   NoticeTypeManager,
@@ -133,10 +133,6 @@ export function signLabel(s: Pick<Session, 'sessionType' | 'extend'>): SignLabel
   return null;
 }
 
-const MENTION_MARK = /<font color='#EC0A39'>\[.*?\]<\/font>/g;
-export const MENTION_COLOUR = '#EC0A39';
-export const mentionedText = () => tr({ zh: '有人@你', id: 'Anda disebut', en: 'You were mentioned' });
-
 /**
  * The preview markup of a row: old mention marks dropped, the mark put in front while the conversation has an
  * unseen mention. The stored preview is markup whose outside parts were escaped when it was made; the list
@@ -146,8 +142,8 @@ export function previewMarkup(
   s: Pick<Session, 'msgContent' | 'sessionId'>,
   atList: ReadonlySet<string>,
 ): string {
-  let text = (s.msgContent ?? '').replace(MENTION_MARK, '');
-  if (atList.has(s.sessionId)) text = fontTag(MENTION_COLOUR, `[${mentionedText()}]`) + text;
+  let text = withoutMentionMarkers(s.msgContent ?? '');
+  if (atList.has(s.sessionId)) text = mentionMarker() + text;
   return text;
 }
 

@@ -18,9 +18,9 @@ import { SessionReadReq } from '../../request/entity/im_records';
 import { NEWEST_NOTICE_CURSOR } from '../../request/datasource/offline_datasource';
 import { defaultNoticeListDeps, type NoticeListDeps } from './notice_list_deps';
 import { tr } from '../../../localization/tr';
+import { MsgKind } from '../../model/message_kinds';
 
 export const NOTICE_PAGE = 30;
-const GAP_MARKER = 8;
 const SYSTEM_TYPES = new Set([10000, 120000, 130000, 150000]);
 /** Types whose list offers the company picker. */
 const COMPANY_PICKER_TYPES = new Set([30000, 60000, 70000, 90000, 110000]);
@@ -165,12 +165,12 @@ export class SystemNotificationListController extends Controller {
       if (!isOfflineTimeOut) await this._fetchNoticeList(cursor);
       return;
     }
-    if (!isOfflineTimeOut && rows.some((r) => r.msgType === GAP_MARKER)) {
+    if (!isOfflineTimeOut && rows.some((r) => r.msgType === MsgKind.gap)) {
       // The server may hold notices this page lacks: its page takes the place of this one.
       await this._fetchNoticeList(cursor);
       return;
     }
-    const kept = rows.filter((r) => r.msgType !== GAP_MARKER);
+    const kept = rows.filter((r) => r.msgType !== MsgKind.gap);
     const items = kept.map((r) => getOfflineNoticeItemResp(r));
     if (isNoticeType(this.sessionType) && !this.isSystemType) {
       kept.forEach((row, i) => {
@@ -219,7 +219,7 @@ export class SystemNotificationListController extends Controller {
           sessionId: session.sessionId,
           msgTime: oldest.msgTime - 1,
           companyId: this.companyId,
-          msgType: GAP_MARKER,
+          msgType: MsgKind.gap,
         });
         await this.deps.db.insertNotice(marker);
       } else if (page.length < NOTICE_PAGE && !this.isSystemType) {
@@ -343,7 +343,7 @@ export class SystemNotificationListController extends Controller {
       NEWEST_NOTICE_CURSOR,
     );
     this.setList(
-      rows.filter((r) => r.msgType !== GAP_MARKER).map((r) => getOfflineNoticeItemResp(r)),
+      rows.filter((r) => r.msgType !== MsgKind.gap).map((r) => getOfflineNoticeItemResp(r)),
       'complete',
     );
   }

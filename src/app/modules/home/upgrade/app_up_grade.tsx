@@ -5,7 +5,7 @@ import { logger } from '../../../../logger/logger';
 import { basePlugin } from '../../../../hq_base_plugin/hq_base_plugin';
 import { toast } from '../../../common/dialog/toast';
 import { appFiles } from '../../../common/cos/local_files';
-import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import { UpgradeKeys, upgradeStorage } from './upgrade_storage';
 import { ConditionalTask } from '../task_manager';
 import type { SixInOneResp } from '../six_in_one_resp';
 import { fetchStartupAnswer } from '../startup_query';
@@ -54,32 +54,13 @@ export interface UpgradeDeps {
   toast(text: string): void;
 }
 
-function readStoredText(key: string): string | null {
-  const raw = UserDefault.getSettingConfigSync(key);
-  if (raw === null) return null;
-  if (key === UserDefaultKeys.lumoApk) return raw;
-  try {
-    const v: unknown = JSON.parse(raw);
-    return typeof v === 'string' ? v : null;
-  } catch {
-    return null;
-  }
-}
-
 export const defaultUpgradeDeps: UpgradeDeps = {
   installedVersion: () => basePlugin.getVersionName(),
   async startupQuery() {
     const resp = await fetchStartupAnswer();
     return resp.success ? resp.data : null;
   },
-  storage: {
-    get: readStoredText,
-    set: (key, value) =>
-      key === UserDefaultKeys.lumoApk
-        ? UserDefault.saveSettingConfig(key, value)
-        : UserDefault.setData(key, value),
-    remove: (key) => UserDefault.removeData(key),
-  },
+  storage: upgradeStorage,
   files: {
     exists: async (path) => (await appFiles().read(path)) !== null,
     write: (path, data) => appFiles().write(path, data),
@@ -120,7 +101,7 @@ export class AppUpGrade {
       logger('不需要升级');
       return null;
     }
-    const silenced = this.deps.storage.get(UserDefaultKeys.updateVersion);
+    const silenced = this.deps.storage.get(UpgradeKeys.updateVersion);
     const installed = await this.getCurrentVersionName();
     if (startupDecision(answer, silenced, installed) === 'silenced') {
       logger('不再提示...noCheckVersion = ', silenced);
@@ -183,9 +164,8 @@ export class AppUpGrade {
   }
 
   private async tick(ticked: boolean): Promise<void> {
-    if (ticked)
-      await this.deps.storage.set(UserDefaultKeys.updateVersion, await this.getCurrentVersionName());
-    else await this.deps.storage.remove(UserDefaultKeys.updateVersion);
+    if (ticked) await this.deps.storage.set(UpgradeKeys.updateVersion, await this.getCurrentVersionName());
+    else await this.deps.storage.remove(UpgradeKeys.updateVersion);
   }
 
   /** Downloads and opens the package; on failure closes only what this flow opened (`prompt`: the forced one). */
@@ -200,7 +180,7 @@ export class AppUpGrade {
     const notes = deps.notifications;
     await notes.init((path) => void deps.openPackage(path));
     const target = packagePath(versionName);
-    const stored = deps.storage.get(UserDefaultKeys.lumoApk) ?? '';
+    const stored = deps.storage.get(UpgradeKeys.lumoApk) ?? '';
     if (stored !== '') {
       const exists = await deps.files.exists(stored).catch(() => false);
       // Keyed by version: a package of another version is never installed for this offer.
@@ -209,7 +189,7 @@ export class AppUpGrade {
         return;
       }
       if (exists) await deps.files.delete(stored).catch(() => undefined);
-      await deps.storage.set(UserDefaultKeys.lumoApk, '');
+      await deps.storage.set(UpgradeKeys.lumoApk, '');
     }
 
     const progress = new DownloadProgressState();
@@ -233,7 +213,7 @@ export class AppUpGrade {
         throw new Error(`package has ${blob.size} bytes, the server announced ${expectedSize}`);
       }
       await deps.files.write(target, blob);
-      await deps.storage.set(UserDefaultKeys.lumoApk, target);
+      await deps.storage.set(UpgradeKeys.lumoApk, target);
       if (dialog.isOpen) dialog.close();
       const kb = blob.size / 1024;
       logger(`upgrade: package ${kb.toFixed(2)} KB, ${(kb / 1024).toFixed(2)} MB, ${blob.size} bytes`);

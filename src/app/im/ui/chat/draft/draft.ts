@@ -4,21 +4,23 @@ import { logger } from '../../../../../logger/logger';
 import type { Lifecycle } from '../../../../../platform/lifecycle';
 import { UserHelper } from '../../../../common/user/user_helper';
 import { tr } from '../../../../localization/tr';
-import { plainPreview } from '../../../../utils/preview_markup';
+import {
+  announcementPreview,
+  draftPrefix,
+  draftPreview,
+  plainPreview,
+} from '../../../../utils/preview_markup';
 import { StringUtil } from '../../../../utils/string_util';
 import type { DraftMessage } from '../../../db/entity/draft_message';
 import type { Message } from '../../../db/entity/message';
 import { DRAFT_PREVIEW_MSG_TYPE, type Session } from '../../../db/entity/session';
-import { DbHelper, draftPreview, draftPrefix as storedDraftPrefix } from '../../../db/im_db_helper';
+import { DbHelper } from '../../../db/im_db_helper';
 import { MessageExt } from '../../../ext/message_ext';
-import { announcementPreview } from '../../../ext/session_ext';
-
-const ANNOUNCEMENT_MSG_TYPE = 28;
+import { MsgKind } from '../../../model/message_kinds';
 
 export const quotedLabel = () => tr({ en: '[Quoted Message]', zh: '[引用消息]', id: '[Pesan Kutipan]' });
 
-/** The red marker in front of a draft preview. */
-export const draftPrefix = (): string => storedDraftPrefix();
+export { draftPrefix };
 
 /** The owner's draft of the conversation; the signed-in user's when no owner is named. */
 export async function getDraft(sessionId: string, uid?: string): Promise<DraftMessage | null> {
@@ -39,7 +41,7 @@ export function draftInputPreview(text: string, hasQuote: boolean): string {
 /** The conversation's preview from its newest stored message, as it was before the draft. */
 function messagePreview(m: Message): string {
   const text = MessageExt.alias(m);
-  return m.msgType === ANNOUNCEMENT_MSG_TYPE ? announcementPreview(text) : plainPreview(text);
+  return m.msgType === MsgKind.announcement ? announcementPreview(text) : plainPreview(text);
 }
 
 export interface LoadedDraft {

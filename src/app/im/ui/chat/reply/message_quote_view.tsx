@@ -28,6 +28,7 @@ import { FileCard, ImageCardItem, LocationCard, VideoCard, VoiceCard } from '../
 import { CorporateInvitation } from '../item_cards/card_bubbles';
 import { MessageClawWidget } from '../message_claw_widget';
 import { _buildQuotePreviewText, _getContentWithQuote, foldedReplyText } from './quote_preview';
+import { MsgKind, quoteLine } from '../../../model/message_kinds';
 
 const THUMB = { width: 20, height: 20 };
 
@@ -86,7 +87,7 @@ export const MessageQuoteView = observer(function MessageQuoteView({
   let thumb: ReactNode = null;
   if ([3, 5, 6, 7].includes(type))
     thumb = <div style={{ ...THUMB, marginLeft: 2, flex: 'none' }}>{small(converted)}</div>;
-  else if (type === 2) thumb = small(converted);
+  else if (type === MsgKind.voice) thumb = small(converted);
 
   const box = (
     <div
@@ -100,9 +101,9 @@ export const MessageQuoteView = observer(function MessageQuoteView({
         maxWidth: 250,
         fontSize: 12,
         color: palette.textSecondary,
-        cursor: type === 2 ? undefined : 'pointer',
+        cursor: type === MsgKind.voice ? undefined : 'pointer',
       }}
-      onClick={type === 2 ? undefined : tap}
+      onClick={type === MsgKind.voice ? undefined : tap}
     >
       <div style={{ minWidth: 0, flex: '0 1 auto' }}>
         {markdown ? (
@@ -117,7 +118,7 @@ export const MessageQuoteView = observer(function MessageQuoteView({
           <span style={{ wordBreak: 'break-word' }}>{preview}</span>
         ) : (
           <span>
-            {`${quoted?.sendName ?? ''}: `}
+            {quoteLine(quoted?.sendName, '')}
             <ReplyUnFoldText text={quoted?.text ?? ''} item={item} />
           </span>
         )}
@@ -129,7 +130,9 @@ export const MessageQuoteView = observer(function MessageQuoteView({
 });
 
 const isSpecial = (i: MessageItem) =>
-  i instanceof MessageRecordUiData || i instanceof MessageInviteInTeamData || i.message.msgType === 9;
+  i instanceof MessageRecordUiData ||
+  i instanceof MessageInviteInTeamData ||
+  i.message.msgType === MsgKind.recalled;
 
 /** The small view of a quoted item in the thumbnail place. */
 function small(item: MessageItem | null): ReactNode {

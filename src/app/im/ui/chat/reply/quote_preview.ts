@@ -3,38 +3,38 @@ import { logger } from '../../../../../logger/logger';
 import { StringExtension } from '../../../../extension/string_extension';
 import { tr } from '../../../../localization/tr';
 import type { Message } from '../../../db/entity/message';
+import {
+  ImPrefixMsg,
+  isUnknownKind,
+  MsgKind,
+  recallText,
+  unknownText,
+  quoteLine,
+  youWord,
+} from '../../../model/message_kinds';
 import { CustomMsgModel, jsonObjectOf } from '../../../model/msg_records';
 
-const recallSuffix = () =>
-  tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
 const FOLD_LIMIT = 50;
-
-const isKnownHighKind = (t: number) =>
-  t === 28 || t === 100 || t === 999 || t === 999993 || (t >= 50000 && t <= 50009);
 
 /** The content part of the preview of a quoted row. */
 export function _getContentWithQuote(quoted: Message | null): string {
   if (!quoted) return '';
   const t = quoted.msgType ?? 0;
-  if (t > 26 && !isKnownHighKind(t))
-    return tr({ zh: '[未知消息]', id: '[Pesan Tidak Dikenal]', en: '[Unknown Message]' });
+  if (isUnknownKind(t)) return unknownText();
   switch (t) {
-    case 9: {
-      const who =
-        quoted.sendId !== null && quoted.sendId === quoted.uid
-          ? tr({ zh: '你', id: 'Anda', en: 'You' })
-          : (quoted.sendName ?? '');
-      return `${who}${recallSuffix()}`;
-    }
-    case 3:
-      return tr({ zh: '[图片消息]', id: '[Foto]', en: '[Photo]' });
-    case 5:
-      return tr({ zh: '[视频消息]', id: '[Video]', en: '[Video]' });
-    case 2:
+    case MsgKind.recalled:
+      return recallText(
+        quoted.sendId !== null && quoted.sendId === quoted.uid ? youWord() : (quoted.sendName ?? ''),
+      );
+    case MsgKind.image:
+      return ImPrefixMsg.imageCardString;
+    case MsgKind.video:
+      return ImPrefixMsg.videoCardString;
+    case MsgKind.voice:
       return '';
-    case 6:
+    case MsgKind.file:
       return quoted.fileName ?? '';
-    case 100: {
+    case MsgKind.companyInvite: {
       const json = jsonObjectOf(quoted.extendOne);
       if (!json) {
         logger('>>>> ', 'a quoted company invitation cannot be read');
@@ -51,9 +51,9 @@ export function _getContentWithQuote(quoted: Message | null): string {
         en: `[Company Invite] ${x} invited you to join the company`,
       });
     }
-    case 7:
-      return `${tr({ zh: '[位置消息]', id: '[Lokasi]', en: '[Location]' })} ${quoted.addressTitle ?? ''}`;
-    case 26: {
+    case MsgKind.location:
+      return `${ImPrefixMsg.locationCardString} ${quoted.addressTitle ?? ''}`;
+    case MsgKind.record: {
       const title = jsonObjectOf(quoted.extendOne)?.title;
       return typeof title === 'string' ? title : '';
     }
@@ -64,7 +64,7 @@ export function _getContentWithQuote(quoted: Message | null): string {
 
 /** "sender: content" of a quoted row. */
 export function _buildQuotePreviewText(quoted: Message | null): string {
-  return `${quoted?.sendName ?? ''}: ${_getContentWithQuote(quoted)}`;
+  return quoteLine(quoted?.sendName, _getContentWithQuote(quoted));
 }
 
 /** A quoted text folded to 50 characters (never splitting one) with "...", or whole when unfolded. */

@@ -7,7 +7,7 @@ import { AppRoutes } from '../../../../routes/app_routes';
 import { pathSeg } from '../../../../utils/url_path';
 import { logger } from '../../../../../logger/logger';
 import { finishCompanyChange, orgAdminDeps, type OrgAdminDeps } from '../org_admin_deps';
-import { OwnCodePage } from '../own_code_page';
+import { OwnCodePage } from '../own_code_controller';
 import { sentText } from '../orgTransferCreater/org_transfer_creater_controller';
 
 export const DISSOLVE_PURPOSE = 8;

@@ -1,6 +1,7 @@
 // Drawing the invitation QR code on a canvas of ours: byte mode, level H, rounded modules, and a picture in
 // the middle at 0.2 of the code's side with no modules drawn under it.
 import QRCode from 'qrcode';
+import { palette } from '../../../../../common/theme/palette';
 
 export const CENTER_SHARE = 0.2;
 
@@ -32,9 +33,9 @@ export async function drawQr(canvas: HTMLCanvasElement, payload: string, side: n
   const holeStart = (side - hole) / 2;
   const inHole = (x: number, y: number) =>
     x + cell > holeStart && x < holeStart + hole && y + cell > holeStart && y < holeStart + hole;
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = palette.surface;
   ctx.fillRect(0, 0, side, side);
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = palette.ink;
   const hasPicture = picture.includes('://');
   for (let row = 0; row < count; row++) {
     for (let col = 0; col < count; col++) {

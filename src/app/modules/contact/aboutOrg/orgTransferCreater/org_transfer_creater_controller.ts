@@ -11,7 +11,7 @@ import { AppRoutes } from '../../../../routes/app_routes';
 import { offerSliderCountdown } from '../../../login/common/slider_puzzle';
 import { MemberModel } from '../../model/org/member_model';
 import { argsOf, finishCompanyChange, orgAdminDeps, type OrgAdminDeps } from '../org_admin_deps';
-import { OwnCodePage } from '../own_code_page';
+import { OwnCodePage } from '../own_code_controller';
 
 const TAG = 'org/transfer';
 export const TRANSFER_PURPOSE = 12;

@@ -1,7 +1,7 @@
 // One sender per message kind; the chat, the resend and the shares all send through an executor.
-import type { Message } from '../../../db/entity/message';
-import type { Session } from '../../../db/entity/session';
-import type { MessageItemData } from '../../../model/message_item';
+import type { Message } from '../../db/entity/message';
+import type { Session } from '../../db/entity/session';
+import type { MessageItemData } from '../../model/message_item';
 import {
   FileMessageSender,
   ImageMessageSender,

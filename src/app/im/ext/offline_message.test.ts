@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeMessage } from '../../../db/im_db_test_kit';
-import { OfflineGroupChatResp, OfflineSingleChatResp } from '../../../request/entity/offline_entities';
+import { fakeMessage } from '../db/im_db_test_kit';
+import { OfflineGroupChatResp, OfflineSingleChatResp } from '../request/entity/offline_entities';
 import { runInAction } from 'mobx';
-import { localeEn, localeId, localeZh } from '../../../../../l10n/app_locale';
-import { AppLocaleController } from '../../../../localization/app_locale_controller';
+import { localeEn, localeId, localeZh } from '../../../l10n/app_locale';
+import { AppLocaleController } from '../../localization/app_locale_controller';
 import {
   HistoryConversionError,
   offlineGroup2Message,

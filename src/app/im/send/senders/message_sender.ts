@@ -1,19 +1,19 @@
 // The per-kind senders: an item in the sending state becomes a committed pending row, its media is uploaded,
 // the row completed, the frame handed over and the conversation's preview refreshed. `oldMessage` set means a
 // resend of that stored row under its own cmdId. Failures mark the row failed; nothing is thrown for them.
-import { logger } from '../../../../../logger/logger';
-import { toast } from '../../../../common/dialog/toast';
-import { tr } from '../../../../localization/tr';
-import { CosManager } from '../../../../common/cos/cos_manager';
-import { CosUploadHelper } from '../../../../common/cos/cos_upload_helper';
-import type { LocalFile } from '../../../../common/cos/local_files';
-import { StringUtil } from '../../../../utils/string_util';
-import { LubanCompressor } from '../../../../modules/gallery/luban_compressor';
-import { VideoQuality, VideoUtil } from '../../../../modules/gallery/video_util';
-import { DbHelper } from '../../../db/im_db_helper';
-import { Message } from '../../../db/entity/message';
-import type { Session } from '../../../db/entity/session';
-import { MessageExt } from '../../../ext/message_ext';
+import { logger } from '../../../../logger/logger';
+import { toast } from '../../../common/dialog/toast';
+import { tr } from '../../../localization/tr';
+import { CosManager } from '../../../common/cos/cos_manager';
+import { CosUploadHelper } from '../../../common/cos/cos_upload_helper';
+import type { LocalFile } from '../../../common/cos/local_files';
+import { StringUtil } from '../../../utils/string_util';
+import { LubanCompressor } from '../../../modules/gallery/luban_compressor';
+import { VideoQuality, VideoUtil } from '../../../modules/gallery/video_util';
+import { DbHelper } from '../../db/im_db_helper';
+import { Message } from '../../db/entity/message';
+import type { Session } from '../../db/entity/session';
+import { MessageExt } from '../../ext/message_ext';
 import {
   MessageFileData,
   MessageImageData,
@@ -24,14 +24,14 @@ import {
   MessageVoiceData,
   type MessageItemCommon,
   type MessageItemData,
-} from '../../../model/message_item';
-import { hasAtSb } from '../../../send/at_sb';
-import { SendCacheMsg, SendMsg, updateSessionWith } from '../../../send/im_send_helper';
-import { OutboxFiles } from '../../../send/outbox_files';
-import { ownUser } from '../../../send/send_frames';
-import { SendQueue } from '../../../send/send_queue';
-import { ImageInfo, ImageUtil } from '../../../utils/file_util';
-import { sendPorts } from '../../../send/send_ports';
+} from '../../model/message_item';
+import { hasAtSb } from '../at_sb';
+import { SendCacheMsg, SendMsg, updateSessionWith } from '../im_send_helper';
+import { OutboxFiles } from '../outbox_files';
+import { ownUser } from '../send_frames';
+import { SendQueue } from '../send_queue';
+import { ImageInfo, ImageUtil } from '../../utils/file_util';
+import { sendPorts } from '../send_ports';
 
 const TAG = 'im/sender:';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CosManager } from '../../../../common/cos/cos_manager';
-import { CosUploadHelper } from '../../../../common/cos/cos_upload_helper';
-import { VideoUtil } from '../../../../modules/gallery/video_util';
-import { DbHelper } from '../../../db/im_db_helper';
-import { fakeSession } from '../../../db/im_db_test_kit';
+import { CosManager } from '../../../common/cos/cos_manager';
+import { CosUploadHelper } from '../../../common/cos/cos_upload_helper';
+import { VideoUtil } from '../../../modules/gallery/video_util';
+import { DbHelper } from '../../db/im_db_helper';
+import { fakeSession } from '../../db/im_db_test_kit';
 import {
   MessageFileData,
   MessageImageData,
@@ -11,10 +11,10 @@ import {
   MessageVideoData,
   MessageVoiceData,
   type MessageItemData,
-} from '../../../model/message_item';
-import { ResendManager } from '../../../send/resend';
-import { ME, sendRig, type SendRig } from '../../../send/send_test_kit';
-import { ImageInfo, ImageUtil } from '../../../utils/file_util';
+} from '../../model/message_item';
+import { ResendManager } from '../resend';
+import { ME, sendRig, type SendRig } from '../send_test_kit';
+import { ImageInfo, ImageUtil } from '../../utils/file_util';
 import { sendingItem, TextMessageSender } from './message_sender';
 import { MessageSenderExecutor } from './msg_sender_executor';
 

@@ -1,24 +1,26 @@
 // Server history items (single and group shapes) become stored message rows: common columns, the columns of
 // the message kind, call and group-notice texts, bot texts. Names and contents put into a notice line's font
 // markup are escaped, so a peer's name can never add markup of its own.
-import { logger } from '../../../../../logger/logger';
-import { kinds } from '../../../../rest/json_read';
-import { jsonRecord, opt, type RecordType } from '../../../../rest/json_record';
-import { documentOpsFrom, documentPlainText } from '../../../../common/rich_text/delta_document';
-import { fontTag } from '../../../../utils/preview_markup';
-import { getUUid } from '../../../../utils/uuid_util';
-import { Message } from '../../../db/entity/message';
-import { messageFromJson } from '../../../db/json_forms';
-import { ImHtmlParser } from '../../../utils/im_html_parser';
-import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../../../model/msg_records';
+import { logger } from '../../../logger/logger';
+import { kinds } from '../../rest/json_read';
+import { jsonRecord, opt, type RecordType } from '../../rest/json_record';
+import { documentOpsFrom, documentPlainText } from '../../common/rich_text/delta_document';
+import { fontTag, noticeSegmentColour } from '../../utils/preview_markup';
+import { invitedLine } from './group_notice_ext';
+import { getUUid } from '../../utils/uuid_util';
+import { Message } from '../db/entity/message';
+import { messageFromJson } from '../db/json_forms';
+import { ImHtmlParser } from '../utils/im_html_parser';
+import { CustomMsgModel, ImBotExtEntity, jsonObjectOf } from '../model/msg_records';
 import type {
   ChatRespExt,
   HistoryUserInfo,
   OfflineGroupChatResp,
   OfflineSingleChatResp,
-} from '../../../request/entity/offline_entities';
-import type { ClientNoticeMsg } from '../../../request/entity/client_notice_msg';
-import { tr } from '../../../../localization/tr';
+} from '../request/entity/offline_entities';
+import type { ClientNoticeMsg } from '../request/entity/client_notice_msg';
+import { tr } from '../../localization/tr';
+import { MsgKind, showSender, youWord } from '../model/message_kinds';
 
 /** A history item that cannot be converted; the page it came in counts as failed. */
 export class HistoryConversionError extends Error {
@@ -106,10 +108,6 @@ function callKindWord(callType: number | null): string {
   return callType === 2
     ? tr({ zh: '视频', id: 'Video', en: 'Video' })
     : tr({ zh: '语音', id: 'Suara', en: 'Voice' });
-}
-
-function youWord(): string {
-  return tr({ zh: '你', id: 'Anda', en: 'You' });
 }
 
 function deltaText(textspan: string): string {
@@ -247,8 +245,7 @@ function commonRow(
 
 function setSender(row: Message, who: HistoryUserInfo): void {
   row.sendId = who.userId;
-  row.sendName = who.nickname;
-  row.sendHeader = who.avatar ?? '';
+  showSender(row, who.nickname, who.avatar);
 }
 
 export async function offlineSingle2Message(
@@ -267,8 +264,7 @@ export async function offlineSingle2Message(
   if (stored) row.isDelete = stored.isDelete;
   row.sessionType = 1;
   row.sendId = sender?.userId ?? null;
-  row.sendName = sender?.nickname ?? null;
-  row.sendHeader = sender?.avatar ?? '';
+  showSender(row, sender?.nickname, sender?.avatar);
   row.msgFrom = own ? 1 : 2;
   row.appChatId = chatId;
   const type = item.type ?? 0;
@@ -280,13 +276,13 @@ export async function offlineSingle2Message(
     case 12:
     case 13: {
       const call = item.call;
-      if (type !== 11 && !call) break;
+      if (type !== MsgKind.callStart && !call) break;
       row.callType = call?.type ?? null;
       row.callContent = call?.content ?? null;
       row.meetingId = call?.metingId ?? null;
       const kind = callKindWord(row.callType);
       const content = call?.content ?? '';
-      if (type === 11) {
+      if (type === MsgKind.callStart) {
         const who = row.sendId === me ? youWord() : content;
         row.text = tr({
           zh: `${who}发起了${kind}通话`,
@@ -294,7 +290,7 @@ export async function offlineSingle2Message(
           en: `${who} started a ${kind} call`,
         });
         row.voiceUrl = row.text;
-      } else if (type === 12) {
+      } else if (type === MsgKind.audioCall) {
         row.text = `${kind}${content}`;
       } else {
         row.text = tr({
@@ -401,7 +397,7 @@ export async function offlineGroup2Message(
         row.extendThree = model.extendThree ?? '';
         if (!inChat) {
           const list = parseJson(model.extendTwo ?? '[]');
-          const mentioned = type === 17 || (Array.isArray(list) && list.includes(me));
+          const mentioned = type === MsgKind.mention || (Array.isArray(list) && list.includes(me));
           if (mentioned && !isBlank(row.sessionId)) ctx.atList.add(row.sessionId as string);
         }
       } catch (error) {
@@ -451,21 +447,6 @@ export async function offlineGroup2Message(
   return row;
 }
 
-const NAME_COLOUR = '#4D91EF';
-
-function pieceColour(color: number | null): string {
-  switch (color) {
-    case 1:
-      return '#1D2129';
-    case 2:
-      return '#FF9A3C';
-    case 3:
-      return '#4690f5';
-    default:
-      return 'rgba(34, 34, 34, 0.2)';
-  }
-}
-
 function jsonList(text: string | null): unknown[] {
   const v = parseJson(text ?? '[]');
   if (!Array.isArray(v)) throw new HistoryConversionError('notice content is no list');
@@ -491,7 +472,7 @@ export function _parseGroupNotice(
       row.callContent = call.content ?? '';
       row.meetingId = call.meetingId ?? '';
       row.msgType = parsedType;
-      if (notice.msgType === 12) {
+      if (notice.msgType === MsgKind.audioCall) {
         row.text = call.content ?? '';
         return;
       }
@@ -519,10 +500,7 @@ export function _parseGroupNotice(
         .map((m) => InviteGroupNoticeContentBean.fromJson(m).name ?? '')
         .join(',');
       if (names === '') return;
-      const inviter = fontTag(NAME_COLOUR, notice.userId === me ? youWord() : (notice.name ?? ''));
-      const verb = tr({ zh: '邀请', id: ' mengundang ', en: ' invited ' });
-      const tail = tr({ zh: '加入群组', id: ' bergabung ke grup', en: ' to join the group' });
-      row.text = `${inviter}${verb}${fontTag(NAME_COLOUR, names)}${tail}`;
+      row.text = invitedLine(notice.userId === me ? youWord() : (notice.name ?? ''), names);
       return;
     }
     case 50002:
@@ -532,7 +510,7 @@ export function _parseGroupNotice(
         .map((p) => {
           const piece = ReNameReCreaterContentBean.fromJson(p);
           return fontTag(
-            pieceColour(piece.color),
+            noticeSegmentColour(piece.color),
             ImHtmlParser.getParseSymbol(piece.symbol ?? 0, piece.content),
           );
         })
