@@ -31,6 +31,7 @@ import {
 } from './api_contacts';
 import { registerTestScope } from './test_controls';
 import { ChatApiState, registerChatApi, registerChatControls } from './api_chat';
+import { registerOrgChartApi, registerOrgChartControls } from './api_org_chart';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
@@ -81,6 +82,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerManagersApi(api, ctx);
       registerAnnouncementsApi(api, ctx);
       registerContactsApi(api, ctx, contacts);
+      registerOrgChartApi(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -93,6 +95,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   );
   registerTestScope(app, (scope) => registerContactsControls(scope, contacts, () => store.now()));
   registerTestScope(app, (scope) => registerGroupControls(scope, ctx, deps.fixturesDir));
+  registerTestScope(app, (scope) => registerOrgChartControls(scope, ctx, deps.fixturesDir));
 
   return { state };
 }
