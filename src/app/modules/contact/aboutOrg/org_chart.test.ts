@@ -434,7 +434,7 @@ describe('adding and editing a department', () => {
       'org/personnel/principal/dept/info/v1': ok(null),
     });
     const c = new EditDeptController(
-      { model: company(), deptId: '0', topId: '', topName: '', companyId: 'c1', topCompanyId: '' },
+      { model: company(), deptId: '0', topId: 'd1', topName: 'R&D', companyId: 'c1', topCompanyId: 'c1' },
       kit.deps,
     );
     c.onInit();
@@ -454,6 +454,7 @@ describe('adding and editing a department', () => {
     const refreshed = kit.fired
       .filter((e): e is DeptRefresh => e instanceof DeptRefresh)
       .map((e) => e.company.deptId);
-    expect(refreshed).toEqual(['0', 'd3']);
+    // The level it left reloads as well.
+    expect(refreshed).toEqual(['0', 'd3', 'd1']);
   });
 });

@@ -80,6 +80,8 @@ export class EditDeptController extends Controller {
   companyId = '';
   model: OrgModel = new OrgModel();
   topModel: OrgModel | null = null;
+  /** The parent the page opened with (company id, department id). */
+  private startParent: [string, string] = ['', ''];
 
   constructor(
     private readonly args: unknown,
@@ -109,6 +111,7 @@ export class EditDeptController extends Controller {
     this.parentName = text('topName');
     this.companyId = text('companyId');
     this.parentCompanyId = text('topCompanyId');
+    this.startParent = [this.parentCompanyId, this.parentId];
   }
 
   override onReady(): void {
@@ -229,6 +232,11 @@ export class EditDeptController extends Controller {
     this.deps.toast(EditDeptTexts.saved());
     this.deps.bus.fire(new DeptRefresh(levelRecord(this.model.companyId, this.deptId)));
     this.deps.bus.fire(new DeptRefresh(levelRecord(this.parentCompanyId, this.parentId)));
+    // A department moved away from its parent leaves that level stale too.
+    const [fromCompany, fromDept] = this.startParent;
+    if (fromCompany !== this.parentCompanyId || fromDept !== this.parentId) {
+      this.deps.bus.fire(new DeptRefresh(levelRecord(fromCompany, fromDept)));
+    }
     this.deps.back();
   }
 
