@@ -42,7 +42,8 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
   // The caller creates the company and is its creator.
   api.post('/org/company/v2', async (req) => {
     const b = bodyOf(req);
-    if (b.source === 1) return createSubsidiary(ctx, req);
+    // A subsidiary names the company it stands below.
+    if (typeof b.orgId === 'string') return createSubsidiary(ctx, req);
     const name = text(b.name);
     const industry = text(b.industry);
     const scale = text(b.scale);
