@@ -204,10 +204,12 @@ const BottomBar = observer(function BottomBar({ c }: { c: DeptDetailController }
   );
 });
 
-export const DeptDetailView = observer(function DeptDetailView(): ReactElement {
-  const c = useController(DeptDetailController, usePageTag());
-  const searchRef = useRef<HTMLInputElement | null>(null);
-  const picking = isPickerType(c.type);
+/** The level's rows: the sub-units, a gap, the member count, the members; only those in view are drawn. */
+export const DeptLevelList = observer(function DeptLevelList({
+  c,
+}: {
+  c: DeptDetailController;
+}): ReactElement {
   const items: Item[] = [
     ...c.branchList.map((branch, i): Item => ({
       kind: 'branch',
@@ -218,6 +220,40 @@ export const DeptDetailView = observer(function DeptDetailView(): ReactElement {
     { kind: 'count', key: 'count' },
     ...c.memberList.map((member, i): Item => ({ kind: 'member', key: `m-${member.userId}-${i}`, member })),
   ];
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={items}
+      increaseViewportBy={400}
+      initialItemCount={Math.min(30, items.length)}
+      computeItemKey={(_, item: Item) => item.key}
+      itemContent={(_, item: Item) => {
+        switch (item.kind) {
+          case 'branch':
+            return <BranchRow branch={item.branch} onTap={() => void c.openBranch(item.branch)} />;
+          case 'gap':
+            return <div style={{ height: 10 }} />;
+          case 'count':
+            return (
+              <div
+                data-testid="dept-member-count"
+                style={{ padding: '6px 15px', fontSize: 12, color: palette.textMuted }}
+              >
+                {DeptTexts.memberCount(c.memberList.length)}
+              </div>
+            );
+          case 'member':
+            return <MemberRow c={c} member={item.member} />;
+        }
+      }}
+    />
+  );
+});
+
+export const DeptDetailView = observer(function DeptDetailView(): ReactElement {
+  const c = useController(DeptDetailController, usePageTag());
+  const searchRef = useRef<HTMLInputElement | null>(null);
+  const picking = isPickerType(c.type);
   const showInvite = !picking && (c.isAdmin || c.topModel.rejectInvitation !== 1);
   return (
     <div
@@ -253,32 +289,7 @@ export const DeptDetailView = observer(function DeptDetailView(): ReactElement {
       ) : null}
       <Breadcrumb c={c} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <Virtuoso
-          style={{ height: '100%' }}
-          data={items}
-          increaseViewportBy={400}
-          initialItemCount={Math.min(30, items.length)}
-          computeItemKey={(_, item: Item) => item.key}
-          itemContent={(_, item: Item) => {
-            switch (item.kind) {
-              case 'branch':
-                return <BranchRow branch={item.branch} onTap={() => void c.openBranch(item.branch)} />;
-              case 'gap':
-                return <div style={{ height: 10 }} />;
-              case 'count':
-                return (
-                  <div
-                    data-testid="dept-member-count"
-                    style={{ padding: '6px 15px', fontSize: 12, color: palette.textMuted }}
-                  >
-                    {DeptTexts.memberCount(c.memberList.length)}
-                  </div>
-                );
-              case 'member':
-                return <MemberRow c={c} member={item.member} />;
-            }
-          }}
-        />
+        <DeptLevelList c={c} />
       </div>
       <BottomBar c={c} />
     </div>
