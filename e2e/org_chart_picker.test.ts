@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
-import { onRoute, route, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 
 const COMPANY = '星图科技有限公司';
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
@@ -149,4 +149,50 @@ test('the workbench opens the chart of its current company, also after a reload'
     '示例科技有限公司 > 研发部',
   );
   await expect(shown(page).getByRole('button', { name: 'manage-org' })).toBeVisible();
+});
+
+test('a share the host opens picks one colleague in the chart: a tap replaces the choice, confirm hands it over', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  // The companies are stored once the contacts tab shows them; the picker reads them when it opens.
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await expect(page.getByTestId('main-company-card')).toContainText(COMPANY);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/group-add-members' }));
+  const picker = onRoute(page, '/group-add-members');
+  await expect(picker.getByRole('button', { name: /我的好友/ })).toBeVisible();
+  await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
+    route: '/group-add-members',
+    arguments: { type: 3, paths: ['/storage/shared/plan.pdf'] },
+  });
+  await expect(picker.getByRole('heading', { name: '选择' })).toBeVisible();
+  await picker.getByRole('button', { name: COMPANY }).click();
+  await titled(page, COMPANY);
+  await memberRow(page, 'Li Na').click();
+  await branch(page, '研发部').click();
+  await titled(page, '研发部');
+  await memberRow(page, WANG.name).click();
+  await expect(memberRow(page, WANG.name)).toHaveAttribute('aria-checked', 'true');
+  await memberRow(page, 'Budi Santoso').click();
+  await memberRow(page, 'Budi Santoso').click();
+  await expect(memberRow(page, 'Budi Santoso')).toHaveAttribute('aria-checked', 'false');
+  await memberRow(page, WANG.name).click();
+  await shown(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect
+    .poll(() => fakeHost.calls({ method: 'bridget_to_main_native_engine' }))
+    .toEqual([
+      {
+        channel: HOST_CHANNEL,
+        method: 'bridget_to_main_native_engine',
+        args: {
+          action: 'shareToOther',
+          body: {
+            paths: ['/storage/shared/plan.pdf'],
+            session: [expect.objectContaining({ userId: WANG.id, imId: WANG.imId })],
+          },
+        },
+      },
+    ]);
 });
