@@ -196,3 +196,47 @@ test('a share the host opens picks one colleague in the chart: a tap replaces th
       },
     ]);
 });
+
+test("adding members keeps the group's members fixed in the chart and adds only the colleague picked", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('groups/seed-picker', {});
+  await signIn(page, fakeHost, svc);
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await expect(page.getByTestId('main-company-card')).toContainText(COMPANY);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/group-add-members' }));
+  const picker = onRoute(page, '/group-add-members');
+  await expect(picker.getByRole('button', { name: /我的好友/ })).toBeVisible();
+  // Weekend Hikers: Li Na is in it already.
+  await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
+    route: '/group-add-members',
+    arguments: { type: 1, groupId: 'g3101', selectList: ['u1002'], userList: [{ name: 'Li Na' }] },
+  });
+  await expect(picker.getByRole('heading', { name: '添加成员' })).toBeVisible();
+  await picker.getByRole('button', { name: COMPANY }).click();
+  await titled(page, COMPANY);
+  await expect(memberRow(page, 'Li Na')).toHaveAttribute('aria-checked', 'true');
+  await memberRow(page, 'Li Na').click();
+  await expect(page.getByText('不能取消当前成员')).toBeVisible();
+  await expect(memberRow(page, 'Li Na')).toHaveAttribute('aria-checked', 'true');
+  await expect(shown(page).getByRole('button', { name: '确定(0)' })).toBeVisible();
+  await branch(page, '研发部').click();
+  await memberRow(page, WANG.name).click();
+  await shown(page).getByRole('button', { name: '确定(1)' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId: A.id });
+  const res = await fetch(new URL('api/relation/groups/v1/g3101', svc.url), {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const info = (await res.json()) as { data: { users: { id: string }[] }[] };
+  expect(info.data[0].users.map((u) => u.id)).toEqual([
+    'u1001',
+    'u1005',
+    'u1002',
+    'u1003',
+    'bot-claw-helper',
+    WANG.id,
+  ]);
+});
