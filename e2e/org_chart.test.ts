@@ -38,6 +38,14 @@ async function manage(page: Page) {
   await titled(page, COMPANY);
 }
 
+/** An administrator's chart in manage mode, at the named department of the top level. */
+async function managedLevel(page: Page, fakeHost: FakeHost, svc: ServiceHandle, name: string) {
+  await openChart(page, fakeHost, svc);
+  await manage(page);
+  await branch(page, name).click();
+  await titled(page, name);
+}
+
 async function batch(page: Page, action: string) {
   await shown(page).getByRole('button', { name: '批量操作' }).click();
   await sheetItem(page, action).click();
@@ -71,10 +79,7 @@ test('Contacts opens the chart three levels deep with role tags, and the breadcr
 });
 
 test('an administrator adds a sub-department, which its parent lists', async ({ page, fakeHost, svc }) => {
-  await openChart(page, fakeHost, svc);
-  await manage(page);
-  await branch(page, '市场部').click();
-  await titled(page, '市场部');
+  await managedLevel(page, fakeHost, svc, '市场部');
   await shown(page).getByRole('button', { name: '添加子部门' }).click();
   const add = onRoute(page, '/add-dept');
   await add.getByLabel('部门名称').fill('数字营销与品牌传播中心组');
@@ -90,10 +95,7 @@ test('editing renames a department, appoints its leader and moves it; the levels
   fakeHost,
   svc,
 }) => {
-  await openChart(page, fakeHost, svc);
-  await manage(page);
-  await branch(page, '市场部').click();
-  await titled(page, '市场部');
+  await managedLevel(page, fakeHost, svc, '市场部');
   await batch(page, '编辑部门');
   const edit = onRoute(page, '/edit-dept');
   await expect(edit.getByLabel('部门名称')).toHaveValue('市场部');
@@ -128,10 +130,7 @@ test('deleting a department closes its edit page and level, and its parent reloa
   fakeHost,
   svc,
 }) => {
-  await openChart(page, fakeHost, svc);
-  await manage(page);
-  await branch(page, '行政部').click();
-  await titled(page, '行政部');
+  await managedLevel(page, fakeHost, svc, '行政部');
   await batch(page, '编辑部门');
   await onRoute(page, '/edit-dept').getByRole('button', { name: '删除部门' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
@@ -145,10 +144,7 @@ test('a batch move names the member already in the target and moves the other', 
   fakeHost,
   svc,
 }) => {
-  await openChart(page, fakeHost, svc);
-  await manage(page);
-  await branch(page, '研发部').click();
-  await titled(page, '研发部');
+  await managedLevel(page, fakeHost, svc, '研发部');
   await batch(page, '批量移动');
   const choose = onRoute(page, '/choose-org-members');
   await expect(choose).toContainText('该部门共有2名成员');

@@ -22,6 +22,24 @@ async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
   await signInByHost(page, fakeHost, svc, { userId: A.id });
 }
 
+/** The member picker as the host opens it, with the host's arguments, once the user's companies are stored. */
+async function pickerFromHost(
+  page: Page,
+  fakeHost: FakeHost,
+  svc: ServiceHandle,
+  args: Record<string, unknown>,
+) {
+  await signIn(page, fakeHost, svc);
+  // The companies are stored once the contacts tab shows them; the picker reads them when it opens.
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await expect(page.getByTestId('main-company-card')).toContainText(COMPANY);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/group-add-members' }));
+  const picker = onRoute(page, '/group-add-members');
+  await expect(picker.getByRole('button', { name: /我的好友/ })).toBeVisible();
+  await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', { route: '/group-add-members', arguments: args });
+  return picker;
+}
+
 test('group creation picks colleagues on two levels of the chart, keeps them across the breadcrumb and creates the group', async ({
   page,
   fakeHost,
@@ -156,17 +174,7 @@ test('a share the host opens picks one colleague in the chart: a tap replaces th
   fakeHost,
   svc,
 }) => {
-  await signIn(page, fakeHost, svc);
-  // The companies are stored once the contacts tab shows them; the picker reads them when it opens.
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await expect(page.getByTestId('main-company-card')).toContainText(COMPANY);
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/group-add-members' }));
-  const picker = onRoute(page, '/group-add-members');
-  await expect(picker.getByRole('button', { name: /我的好友/ })).toBeVisible();
-  await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
-    route: '/group-add-members',
-    arguments: { type: 3, paths: ['/storage/shared/plan.pdf'] },
-  });
+  const picker = await pickerFromHost(page, fakeHost, svc, { type: 3, paths: ['/storage/shared/plan.pdf'] });
   await expect(picker.getByRole('heading', { name: '选择' })).toBeVisible();
   await picker.getByRole('button', { name: COMPANY }).click();
   await titled(page, COMPANY);
@@ -203,16 +211,12 @@ test("adding members keeps the group's members fixed in the chart and adds only 
   svc,
 }) => {
   await svc.control('groups/seed-picker', {});
-  await signIn(page, fakeHost, svc);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await expect(page.getByTestId('main-company-card')).toContainText(COMPANY);
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/group-add-members' }));
-  const picker = onRoute(page, '/group-add-members');
-  await expect(picker.getByRole('button', { name: /我的好友/ })).toBeVisible();
   // Weekend Hikers: Li Na is in it already.
-  await fakeHost.send(HOST_CHANNEL, 'nativeJumpArgument', {
-    route: '/group-add-members',
-    arguments: { type: 1, groupId: 'g3101', selectList: ['u1002'], userList: [{ name: 'Li Na' }] },
+  const picker = await pickerFromHost(page, fakeHost, svc, {
+    type: 1,
+    groupId: 'g3101',
+    selectList: ['u1002'],
+    userList: [{ name: 'Li Na' }],
   });
   await expect(picker.getByRole('heading', { name: '添加成员' })).toBeVisible();
   await picker.getByRole('button', { name: COMPANY }).click();
