@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope';
 import { type ApiContext, me, notFound } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
+import { createSubsidiary } from './api_org_chart';
 
 // The service's two-level industry list and its company types.
 const lists = JSON.parse(
@@ -43,6 +44,8 @@ export function registerCompaniesApi(api: FastifyInstance, ctx: ApiContext): voi
   // The caller creates the company and is its creator.
   api.post('/org/company/v2', async (req) => {
     const b = bodyOf(req);
+    // A subsidiary names the company it stands below.
+    if (typeof b.orgId === 'string') return createSubsidiary(ctx, req);
     const name = text(b.name);
     const industry = text(b.industry);
     const scale = text(b.scale);

@@ -95,7 +95,7 @@ export class ApiContext {
     const c = this.store.companies.get(orgId);
     const m = this.state.memberOf(orgId, userId);
     if (!c || !m) return undefined;
-    return { ...this.companyItem(c), deptId: m.deptId, power: m.power };
+    return { ...this.companyItem(c), deptId: m.openAt ?? m.deptId, power: m.power };
   };
 
   /** A company as anyone may see it: no membership members. */

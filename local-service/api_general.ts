@@ -32,6 +32,7 @@ import {
 } from './api_contacts';
 import { registerTestScope } from './test_controls';
 import { ChatApiState, registerChatApi, registerChatControls } from './api_chat';
+import { registerOrgChartApi, registerOrgChartControls } from './api_org_chart';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
@@ -85,6 +86,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerManagersApi(api, ctx);
       registerAnnouncementsApi(api, ctx);
       registerContactsApi(api, ctx, contacts);
+      registerOrgChartApi(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -99,6 +101,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   registerTestScope(app, (scope) => registerGroupControls(scope, ctx, deps.fixturesDir));
   registerFeedbackControls(app, ctx);
   registerTestScope(app, (scope) => registerCompanyAdminControls(scope, ctx, deps.fixturesDir));
+  registerTestScope(app, (scope) => registerOrgChartControls(scope, ctx, deps.fixturesDir));
 
   return { state };
 }

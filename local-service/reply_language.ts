@@ -92,6 +92,34 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   审批模板不存在: { en: 'The approval template does not exist', id: 'Templat persetujuan tidak ada' },
   模板已更新: { en: 'The template has been updated', id: 'Templat telah diperbarui' },
   部门不存在: { en: 'The department does not exist', id: 'Departemen tidak ada' },
+  '子公司名称需为1-10个字符': {
+    en: 'A subsidiary name has 1 to 10 characters',
+    id: 'Nama anak perusahaan 1 sampai 10 karakter',
+  },
+  '部门名称需为1-10个字符': {
+    en: 'A department name has 1 to 10 characters',
+    id: 'Nama departemen 1 sampai 10 karakter',
+  },
+  当前部门不可以修改名称: {
+    en: 'The current department name cannot be changed',
+    id: 'Nama departemen saat ini tidak dapat diubah',
+  },
+  负责人需为本部门成员: {
+    en: 'The leader must be a member of the department',
+    id: 'Penanggung jawab harus anggota departemen ini',
+  },
+  不能移动到自身或下级部门: {
+    en: 'A department cannot move below itself',
+    id: 'Departemen tidak dapat dipindahkan ke bawah dirinya sendiri',
+  },
+  不能删除企业的顶层: {
+    en: "A company's top level cannot be deleted",
+    id: 'Tingkat teratas perusahaan tidak dapat dihapus',
+  },
+  请先移出部门下的成员和子部门: {
+    en: 'Move its members and sub-departments out first',
+    id: 'Pindahkan dulu anggota dan sub-departemennya',
+  },
   表单不符: { en: 'The forms do not match the template', id: 'Formulir tidak sesuai dengan templat' },
   字段不符: { en: 'A field does not match the template', id: 'Kolom tidak sesuai dengan templat' },
   自动字段不符: { en: 'An automatic field does not match', id: 'Kolom otomatis tidak sesuai' },

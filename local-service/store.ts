@@ -34,8 +34,13 @@ export interface FixtureCompany {
   rejectInvitation?: number;
   /** Users who see this company among their partner companies. */
   partnerIds?: string[];
-  members: { userId: string; deptId: string; power: string }[];
-  departments: { id: string; name: string; parentId: string }[];
+  /** A subsidiary: the company and the department it stands below in the parent's chart. */
+  parentOrgId?: string;
+  parentDeptId?: string;
+  /** `openAt`: the department id the member's company record carries, when not the department he is in. */
+  members: { userId: string; deptId: string; power: string; openAt?: string }[];
+  /** `leaderId`: the department's head. */
+  departments: { id: string; name: string; parentId: string; leaderId?: string }[];
 }
 
 export interface FixtureFriend {

@@ -852,6 +852,46 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.MineSettingPrivacyBinding,
       })),
   ],
+  [
+    AppRoutes.deptDetail,
+    () =>
+      import('../modules/contact/aboutOrg/deptDetail/dept_detail_view').then((m) => ({
+        page: m.DeptDetailView,
+        binding: m.DeptDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.chooseOrgMembers,
+    () =>
+      import('../modules/contact/aboutOrg/chooseOrgMembers/choose_org_members_view').then((m) => ({
+        page: m.ChooseOrgMembersView,
+        binding: m.ChooseOrgMembersBinding,
+      })),
+  ],
+  [
+    AppRoutes.addDept,
+    () =>
+      import('../modules/contact/aboutOrg/addDept/add_dept_view').then((m) => ({
+        page: m.AddDeptView,
+        binding: m.AddDeptBinding,
+      })),
+  ],
+  [
+    AppRoutes.editDept,
+    () =>
+      import('../modules/contact/aboutOrg/editDept/edit_dept_view').then((m) => ({
+        page: m.EditDeptView,
+        binding: m.EditDeptBinding,
+      })),
+  ],
+  [
+    AppRoutes.chooseLeader,
+    () =>
+      import('../modules/contact/aboutOrg/chooseLeader/choose_leader_view').then((m) => ({
+        page: m.ChooseLeaderView,
+        binding: m.ChooseLeaderBinding,
+      })),
+  ],
 ]);
 
 // The chat is opened for a conversation, never from the host's route list, so it stands beside the table.

@@ -4,7 +4,6 @@ import { action, isObservableArray, makeObservable, observable, type IObservable
 import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
 import { AppRoutes } from '../../../../routes/app_routes';
-import { tr } from '../../../../localization/tr';
 import { UserDefaultKeys } from '../../../../utils/user_default';
 import { contactDeps, type ContactDeps } from '../../contact_deps';
 import { SelectGroupmodel } from '../../contact_events';
@@ -13,10 +12,11 @@ import { wireHomePortsOnce } from '../../contact_home_ports';
 import type { UserModel } from '../../model/friend/user_model';
 import { ChooseState, MemberModel } from '../../model/org/member_model';
 import { groupFriends, type LetterGroup } from './friend_groups';
+import { chooseMember, choiceToast, FORWARD_LIMIT } from '../../member_choice';
 
 /** 0 browse, 1 several for a group (with a count), 2 several up to `FORWARD_LIMIT`, 3 one. */
 export type ChooseType = 0 | 1 | 2 | 3;
-export const FORWARD_LIMIT = 10;
+export { FORWARD_LIMIT };
 
 export interface MyFriendResult {
   selectGroupList: MemberModel[];
@@ -127,37 +127,17 @@ export class MyFriendController extends Controller {
       );
       return;
     }
-    if (this.chooseType === 3) {
-      const wasChosen = this.isChosen(friend);
-      this.selectGroupList.clear();
-      if (!wasChosen) this.selectGroupList.push(memberFromFriend(friend));
+    const outcome = chooseMember(this.selectGroupList, memberFromFriend(friend), {
+      single: this.chooseType === 3,
+      limit: this.chooseType === 2 ? FORWARD_LIMIT : undefined,
+    });
+    const toast = choiceToast(outcome);
+    if (toast !== null) {
+      this.deps.toast(toast);
       return;
     }
-    const present = this.selectGroupList.find((m) => m.userId === friend.userId);
-    if (!present) {
-      if (this.chooseType === 2 && this.selectGroupList.length >= FORWARD_LIMIT) {
-        this.deps.toast(
-          tr({
-            zh: '最多选择10条会话',
-            id: 'Maksimal memilih 10 sesi',
-            en: 'You can select up to 10 sessions',
-          }),
-        );
-        return;
-      }
-      this.selectGroupList.push(memberFromFriend(friend));
-    } else if (present.chooseState === ChooseState.fixed) {
-      this.deps.toast(
-        tr({
-          zh: '不能取消当前成员',
-          id: 'Tidak dapat membatalkan anggota saat ini',
-          en: 'Cannot deselect the current member',
-        }),
-      );
-      return;
-    } else {
-      this.selectGroupList.remove(present);
-    }
+    // One person is not announced: the page's confirm hands the choice back.
+    if (this.chooseType === 3) return;
     this.dealselectGroupList();
   }
 
