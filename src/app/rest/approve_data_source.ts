@@ -14,6 +14,7 @@ export interface ApproveDataSource {
   approveSilentReject(body: ApproveSilentRejectReq): Promise<BaseResp<unknown>>;
   approveRollback(body: ApproveRollbackReq): Promise<BaseResp<unknown>>;
   changeKingdeeStatus(approveId: string, approveAssigneeId: string | null): Promise<BaseResp<unknown>>;
+  getApproveModels(orgId: string): Promise<BaseResp<unknown>>;
 }
 
 export class _ApproveDataSource extends RestClient implements ApproveDataSource {
@@ -50,6 +51,15 @@ export class _ApproveDataSource extends RestClient implements ApproveDataSource 
       method: 'PUT',
       path: `approve/instance/kingdee/status/${pathSeg(approveId)}`,
       query: buildQuery({ approveAssigneeId }),
+      convert: Convert.untyped(),
+    });
+  }
+
+  /** The templates of a company by group; the page reads the groups from the data list. */
+  async getApproveModels(orgId: string) {
+    return this.call({
+      method: 'GET',
+      path: `approve/model/homepage/group/orgid/${pathSeg(orgId)}`,
       convert: Convert.untyped(),
     });
   }

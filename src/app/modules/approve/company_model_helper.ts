@@ -101,3 +101,19 @@ export async function storeApproveUnreadTotal(
   deps.afterStored();
   return counts;
 }
+
+/**
+ * A red-point reply as the badges take it: none for no reply, the message as a toast for a refusal, else the
+ * counts by list type after the total is stored.
+ */
+export async function takeRedPointReply(
+  reply: JsonMap | null,
+  deps: UnreadTotalDeps & { toast(text: string): void },
+): Promise<Map<number, number> | null> {
+  if (!reply) return null;
+  if (reply.code !== 1) {
+    deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+    return null;
+  }
+  return storeApproveUnreadTotal(reply.data, deps);
+}

@@ -11,7 +11,7 @@ import {
   ApproveListType,
   CompanyModelHelper,
   listTypesOf,
-  storeApproveUnreadTotal,
+  takeRedPointReply,
 } from '../../approve/company_model_helper';
 import type { ApproveHomePort, ListTabPort } from '../approveListPage/approve_list_page_state';
 
@@ -195,16 +195,13 @@ export class ApproveListController extends Controller implements ListTabPort {
     else token = this.cancelToken = new AbortController();
     if (this.type === PageKind.partner && this.orgId === '') return;
     const reply = await this.deps.get(path, { cancelToken: token?.signal, quiet: true });
-    if (!reply || token?.signal.aborted) return;
-    if (reply.code !== 1) {
-      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
-      return;
-    }
-    const counts = await storeApproveUnreadTotal(reply.data, {
+    if (token?.signal.aborted) return;
+    const counts = await takeRedPointReply(reply, {
+      toast: this.deps.toast,
       write: (key, value) => this.deps.writeKv(key, value),
       afterStored: () => this.deps.workbenchApproveCount(),
     });
-    runInAction(() => (this.unreadCountMap = counts));
+    if (counts) runInAction(() => (this.unreadCountMap = counts));
   }
 
   async getAllApproveListModel(): Promise<void> {

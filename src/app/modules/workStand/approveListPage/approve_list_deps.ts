@@ -20,6 +20,9 @@ import { registeredWorkbench } from '../workFlow/work_flow_slot';
 import type { ApproveListControllerDeps } from '../approveList/approve_list_controller';
 import { EventRefreshApproveListTabIndex } from '../approveList/approve_list_controller';
 import { ApproveHomeRefreshModel, type ApproveListPageDeps } from './approve_list_page_state';
+import type { ApproveHomeDeps } from '../approveHome/approve_home_controller';
+import { SendApproveController } from '../sendApprove/send_approve_controller';
+import { workbenchCurrentOrg } from '../workbench_company';
 
 export function defaultListPageDeps(): ApproveListPageDeps {
   return {
@@ -74,5 +77,31 @@ export function defaultListControllerDeps(entryId: number | null): ApproveListCo
       return top?.id === entryId;
     },
     blurFocus: () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.(),
+  };
+}
+
+export function defaultApproveHomeDeps(entryId: number): ApproveHomeDeps {
+  return {
+    fire: (event) => eventBus.fire(event),
+    listDeps: () => defaultListControllerDeps(entryId),
+    functionDeps: (home) => ({
+      getModels: (orgId) => DataSources.approve().getApproveModels(orgId),
+      getRedPoints: (signal) =>
+        DioUtil.get('approve/redpoint/homepagev2', null, {
+          isShowLoading: false,
+          isShowErrorToast: false,
+          cancelToken: signal,
+        }),
+      toast: (text) => toast(text),
+      fire: (event) => eventBus.fire(event),
+      onMap: (fn) => eventBus.onMap(fn),
+      readOrgList: () => UserDefault.getDataSync(UserDefaultKeys.orgListKey),
+      writeKv: (key, value) => UserDefault.setData(key, value),
+      workbenchApproveCount: () => registeredWorkbench()?.dealApproveUnreadCount(),
+      workbenchCompany: () => workbenchCurrentOrg(),
+      isSendApproveOpen: () => registry.isRegistered(SendApproveController),
+      openSendApprove: (args) => void RouteHelper.route(AppRoutes.sendApprove, { arguments: args }),
+      showListsPage: () => home.jumpToPage(1),
+    }),
   };
 }
