@@ -116,9 +116,11 @@ export class ApproveFunctionController extends Controller {
 
   override onInit(): void {
     const args = isJsonMap(this.args) ? this.args : {};
-    this.orgId = typeof args.orgId === 'string' ? args.orgId : '';
     const model = args.model as OrgModel | undefined;
     this.model = model ?? (args.isFromWork === 1 ? this.deps.workbenchCompany() : null);
+    // The workbench's entry names no company: the templates are those of the company it shows.
+    this.orgId =
+      typeof args.orgId === 'string' && args.orgId !== '' ? args.orgId : (this.model?.companyId ?? '');
     void this.getModelList();
     const types = CompanyModelHelper.createCompanyModel({
       readOrgList: () => this.deps.readOrgList(),

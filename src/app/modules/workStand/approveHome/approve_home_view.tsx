@@ -13,6 +13,7 @@ import { ApproveFunctionView } from '../approveFunction/approve_function_view';
 import { ApproveListScreen } from '../approveList/approve_list_view';
 import { defaultApproveHomeDeps } from '../approveListPage/approve_list_deps';
 import { RecallBar } from '../approveListPage/approve_recall_bar';
+import { KeptPage } from '../approveListPage/kept_page';
 import { ApproveHomeController } from './approve_home_controller';
 
 const settingWidget = new SettingWidget();
@@ -108,12 +109,12 @@ export const ApproveHomeView = observer(function ApproveHomeView(): ReactElement
   return (
     <div data-testid="approve-home" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0, display: c.currentIndex === 0 ? 'block' : 'none' }}>
+        <KeptPage shown={c.currentIndex === 0}>
           <ApproveFunctionView c={c.functionController} onBack={() => void getAppNavigator()?.back()} />
-        </div>
-        <div style={{ position: 'absolute', inset: 0, display: c.currentIndex === 1 ? 'block' : 'none' }}>
+        </KeptPage>
+        <KeptPage shown={c.currentIndex === 1}>
           <ApproveListScreen c={c.listController} />
-        </div>
+        </KeptPage>
       </div>
       {batch ? <BatchBar c={c} /> : <BottomBar c={c} />}
     </div>

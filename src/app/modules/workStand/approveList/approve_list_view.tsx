@@ -17,6 +17,7 @@ import { TitleBar } from '../../../common/widgets/title_bar';
 import { tr } from '../../../localization/tr';
 import { defaultListControllerDeps } from '../approveListPage/approve_list_deps';
 import { ApproveListPageView } from '../approveListPage/approve_list_page_view';
+import { KeptPage } from '../approveListPage/kept_page';
 import { ApproveListController, listTypeName, tabExtraWidth } from './approve_list_controller';
 
 const settingWidget = new SettingWidget();
@@ -83,10 +84,7 @@ const Tabs = observer(function Tabs({ c }: { c: ApproveListController }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((t, i) => (
-          <div
-            key={`${c.pagesVersion}-${t.listType}`}
-            style={{ position: 'absolute', inset: 0, display: i === c.currentIndex ? 'block' : 'none' }}
-          >
+          <KeptPage key={`${c.pagesVersion}-${t.listType}`} shown={i === c.currentIndex}>
             <ApproveListPageView
               args={{
                 listType: t.listType,
@@ -96,7 +94,7 @@ const Tabs = observer(function Tabs({ c }: { c: ApproveListController }) {
                 approveListController: c,
               }}
             />
-          </div>
+          </KeptPage>
         ))}
       </div>
     </div>
@@ -176,7 +174,7 @@ export const ApproveListScreen = observer(function ApproveListScreen({
     </div>
   );
   if (isMainTab) return body;
-  return <FocusDetector onFocusGained={() => c.onFocusGained()} child={body} />;
+  return <FocusDetector onFocusGained={() => c.onFocusGained()} child={body} style={{ height: '100%' }} />;
 });
 
 /** "/approve-list": each screen has its own controller. */

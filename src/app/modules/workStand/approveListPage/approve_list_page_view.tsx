@@ -247,32 +247,34 @@ const RowList = observer(function RowList({ s }: { s: ApproveListPageViewState }
   );
   const rows = s.approveList.slice();
   return (
-    <SmartRefresher
-      controller={s.refreshController}
-      enablePullDown
-      enablePullUp={rows.length > 0}
-      header={header}
-      footer={footer}
-      chainLoads={false}
-      style={{ flex: 1, minHeight: 0 }}
-    >
-      {(scroller) =>
-        rows.length === 0 ? (
-          s.loaded ? (
-            <Empty text={emptyText(s)} />
-          ) : null
-        ) : (
-          <Virtuoso
-            ref={handle}
-            customScrollParent={scroller}
-            data={rows}
-            increaseViewportBy={400}
-            computeItemKey={(i, row) => `${row.approveAssigneeId}-${row.approveId}-${i}`}
-            itemContent={(_, row) => <Card s={s} row={row} />}
-          />
-        )
-      }
-    </SmartRefresher>
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <SmartRefresher
+        controller={s.refreshController}
+        enablePullDown
+        enablePullUp={rows.length > 0}
+        header={header}
+        footer={footer}
+        chainLoads={false}
+        style={{ height: '100%' }}
+      >
+        {(scroller) =>
+          rows.length === 0 ? (
+            s.loaded ? (
+              <Empty text={emptyText(s)} />
+            ) : null
+          ) : (
+            <Virtuoso
+              ref={handle}
+              customScrollParent={scroller}
+              data={rows}
+              increaseViewportBy={400}
+              computeItemKey={(i, row) => `${row.approveAssigneeId}-${row.approveId}-${i}`}
+              itemContent={(_, row) => <Card s={s} row={row} />}
+            />
+          )
+        }
+      </SmartRefresher>
+    </div>
   );
 });
 
@@ -337,7 +339,13 @@ export const ApproveListPageBody = observer(function ApproveListPageBody({
     <div
       data-testid={`approve-list-page-${s.listType}`}
       onClick={() => s.approveListController?.blurSearch()}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.softBg }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: palette.softBg,
+      }}
     >
       {/* The filter bar joins here with the filters. */}
       {s.listType === 5 ? <CcHeader s={s} /> : null}
