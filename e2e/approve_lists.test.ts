@@ -111,3 +111,114 @@ test('700 To-do rows: "99+" on the entry, 500 rows first, the rest by pulling up
     await expect(todo.locator('[data-approve-id="bulk-700"]')).toBeVisible({ timeout: 1000 });
   }).toPass();
 });
+
+test('the search page: a hint before a keyword, the matches with the keyword in blue, then no results', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await homeTab(page).getByRole('searchbox').click();
+  const search = onRoute(page, '/approve-list');
+  await expect(search.getByRole('searchbox')).toBeFocused();
+  const todo = listPage(search, 2);
+  await expect(todo.getByText('输入关键词查找审批')).toBeVisible();
+  // No badges on a search page.
+  await expect(search.getByTestId('list-tab-badge')).toHaveCount(0);
+  await search.getByRole('searchbox').fill('报销');
+  await search.getByRole('searchbox').press('Enter');
+  await expect(rowsOf(todo)).toHaveText([/Li Na的报销/]);
+  await expect(rowsOf(todo).locator('[data-light="true"]').first()).toHaveText('报销');
+  await search.getByRole('searchbox').fill('没有这个');
+  await search.getByRole('searchbox').press('Enter');
+  await expect(todo.getByText('暂无搜索结果')).toBeVisible();
+});
+
+test('CC me: "只看未读" keeps the unread copy, and opening it clears its dot', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  const tab = homeTab(page);
+  await tab.getByRole('tab', { name: /抄送我/ }).click();
+  const cc = listPage(tab, 5);
+  await expect(rowsOf(cc)).toHaveText([/Li Na的调休/, /Li Na的办公用品报销/]);
+  await cc.getByRole('checkbox', { name: '只看未读' }).click();
+  await expect(rowsOf(cc)).toHaveText([/Li Na的调休/]);
+  const row = rowsOf(cc).first();
+  await expect(row.getByTestId('unread-dot')).toBeVisible();
+  await row.click();
+  await expect(onRoute(page, '/approve-detail')).toBeVisible();
+  await page.goBack();
+  await expect(row.getByTestId('unread-dot')).toHaveCount(0);
+});
+
+test('a finance row opens its page without the token off the finance hosts; the host reports it handled and it leaves', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  const todo = listPage(homeTab(page), 2);
+  const finance = rowsOf(todo).filter({ hasText: '金蝶付款单 FK-0098' });
+  await expect(finance).toContainText('金蝶财务');
+  await expect(finance).toContainText('示例科技有限公司');
+  await finance.click();
+  await expect(onRoute(page, '/web_view_page')).toBeVisible();
+  const tokenAsked = (await svc.control<{ path: string }[]>('requests')).filter(
+    (r) => r.path === '/api/approve/kingdee/finance/token',
+  );
+  expect(tokenAsked).toHaveLength(0);
+  await page.goBack();
+  await fakeHost.send(HOST_CHANNEL, 'deleteKingdeeApprove', {
+    approveId: 'kd-f1',
+    approveAssigneeId: 'as-kf1',
+  });
+  await expect(finance).toHaveCount(0);
+  await expect
+    .poll(() => svc.control('approve-lists/handled'))
+    .toEqual([{ userId: 'u1001', approveId: 'kd-f1', approveAssigneeId: 'as-kf1' }]);
+  await expect(homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
+    '5',
+  );
+});
+
+test("a partner company shows three tabs and keeps its selection while the approval home's bar selects all of its own lists", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/approve-list',
+    arguments: { orgId: 'c2003', type: 2 },
+  });
+  const partner = onRoute(page, '/approve-list');
+  await expect(partner.getByRole('tablist').getByRole('tab')).toHaveText([/^待办/, /^已办/, /^抄送我/]);
+  const partnerTodo = listPage(partner, 2);
+  await expect(rowsOf(partnerTodo)).toHaveText([/门店采购申请/]);
+  const partnerCheck = rowsOf(partnerTodo).first().getByRole('checkbox');
+  await partnerCheck.click();
+  await expect(partnerTodo.getByTestId('todo-bar')).toContainText('1/500');
+  await partnerCheck.click();
+  await expect(partnerTodo.getByTestId('todo-bar')).toHaveCount(0);
+
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/approve-home',
+    arguments: { orgId: 'c2001', index: 1 },
+  });
+  const home = onRoute(page, '/approve-home');
+  const todo = listPage(home.getByTestId('approve-list-screen'), 2);
+  await rowsOf(todo).nth(0).getByTestId('row-check').click();
+  await rowsOf(todo).nth(1).getByTestId('row-check').click();
+  const bar = home.getByTestId('home-todo-bar');
+  await expect(bar).toContainText('2/500');
+  await bar.getByText('批量选择').click();
+  // Every row but the handling task, the partner company's included.
+  await expect(bar).toContainText('5/500');
+  await page.goBack();
+  // The home's select-all named its own lists: the partner's stays as it was left, with nothing selected.
+  await expect(partnerCheck).toHaveAttribute('aria-checked', 'false');
+  await expect(partnerTodo.getByTestId('todo-bar')).toHaveCount(0);
+});

@@ -90,6 +90,7 @@ export class ApproveListController extends Controller implements ListTabPort {
   hasSelection = false;
   /** Bumped whenever the tabs are rebuilt: the pages are made again for the new tabs. */
   pagesVersion = 0;
+  private pagesKey = '';
   cancelToken: AbortController | undefined = undefined;
   /** The search box takes the focus (a search page at start). */
   focusSearchSeq = 0;
@@ -182,7 +183,13 @@ export class ApproveListController extends Controller implements ListTabPort {
       this.currentIndex = Math.min(Math.max(this.currentIndex, 0), tabs.length - 1);
       this.currentListType = tabs[this.currentIndex]!.listType;
     }
-    this.pagesVersion += 1;
+    // The pages are made again only for other tabs or another company: a rebuild would drop their rows and
+    // selections.
+    const key = `${this.type}|${this.orgId}|${this.isSearch}|${types.join(',')}`;
+    if (key !== this.pagesKey) {
+      this.pagesKey = key;
+      this.pagesVersion += 1;
+    }
   }
 
   async getAllUnread({ mustRefresh = false }: { mustRefresh?: boolean } = {}): Promise<void> {

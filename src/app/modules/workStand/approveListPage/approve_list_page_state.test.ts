@@ -352,6 +352,18 @@ describe('selection', () => {
     expect(k.state.selectedList.length).toBe(count);
   });
 
+  it('"listPage_IsCancelChoose" clears only the selection of the screen that sent it', async () => {
+    const k = kit({ listType: 2, type: 1 });
+    k.setReply(() => k.rows(2));
+    k.state.initState();
+    await flush();
+    k.state.toggleSelected(k.state.approveList[0]!);
+    await k.event({ listPage_IsCancelChoose: 1, isSearch: false, controller: {} });
+    expect(k.state.selectedList.length).toBe(1);
+    await k.event({ listPage_IsCancelChoose: 1, isSearch: false, controller: k.tab });
+    expect(k.state.selectedList.length).toBe(0);
+  });
+
   it('a Completed list acts on the home refresh event of its own home only', async () => {
     const k = kit({ listType: 3 });
     k.state.hasRollbackPermission = true;

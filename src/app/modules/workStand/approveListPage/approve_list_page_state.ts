@@ -624,6 +624,8 @@ export class ApproveListPageViewState {
       (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
     ) {
       if ((event.isSearch === true) !== this.isSearch) return;
+      // Only the screen whose tab changed clears its selection, not another list screen in the stack.
+      if (Object.hasOwn(event, 'controller') && event.controller !== this.approveListController) return;
       this._clearSelectedModel();
       this._refresh();
     }
