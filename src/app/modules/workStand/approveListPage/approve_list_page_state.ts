@@ -136,6 +136,8 @@ export class ApproveListPageViewState {
   scrollToTopSeq = 0;
   /** The first reply (or the decision to send none) has come: the empty state may show. */
   loaded = false;
+  /** Bumped whenever rows change in place (check, dot, status text): the cards draw again. */
+  rowsVersion = 0;
 
   private labels: StatusLabels = statusLabels();
   private readonly disposers: (() => void)[] = [];
@@ -163,6 +165,8 @@ export class ApproveListPageViewState {
       isNoMore: observable,
       scrollToTopSeq: observable,
       loaded: observable,
+      rowsVersion: observable,
+      _refresh: action,
       hasRollbackPermission: observable,
       applyReply: action,
       _clearSelectedModel: action,
@@ -260,6 +264,7 @@ export class ApproveListPageViewState {
 
   _refresh(): void {
     this._composeStatusName();
+    this.rowsVersion += 1;
   }
 
   // ---- Loading ----
@@ -448,6 +453,7 @@ export class ApproveListPageViewState {
       out.push(row);
     }
     this.selectedList = out;
+    this.rowsVersion += 1;
     return out;
   }
 
@@ -641,7 +647,7 @@ export class ApproveListPageViewState {
         for (const row of this.approveList)
           if (row.approveId === event.listPage_refreshNotRead) row.notRead = 0;
       });
-      this._composeStatusName();
+      this._refresh();
     }
     if (
       has('list_viewShowAll') &&

@@ -85,6 +85,8 @@ function ContentLines({ row }: { row: ApproveListModel }) {
 }
 
 const Card = observer(function Card({ s, row }: { s: ApproveListPageViewState; row: ApproveListModel }) {
+  // Rows are plain: the page's version says when one changed in place.
+  void s.rowsVersion;
   const isTodo = s.listType === 2;
   const selectable = s.canSelect(row);
   const reserve = s.listType === 3 && s.hasRollbackPermission;

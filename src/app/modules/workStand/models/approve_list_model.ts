@@ -1,7 +1,7 @@
 // One row of the approval lists: an approval of this system or a task the finance or HR service reports into
-// the same list. Read strictly (a member of another JSON type fails the row, and the list skips it); the
-// selection, unread dot and status text are observable per row, since the list itself is shallow.
-import { makeObservable, observable } from 'mobx';
+// the same list. Read strictly (a member of another JSON type fails the row, and the list skips it). Rows are
+// plain objects: the list page announces their changes (check, dot, status text) itself, so 500 rows cost no
+// observers.
 import { kinds } from '../../../rest/json_read';
 import { local, or, recordClass } from '../../../rest/json_record';
 import { palette } from '../../../../common/theme/palette';
@@ -71,11 +71,6 @@ export class ApproveListModel extends recordClass(
   declare static fromJson: (json: unknown) => ApproveListModel;
 
   readonly spanCache = new Map<string, RichSpan[]>();
-
-  constructor() {
-    super();
-    makeObservable(this, { isChecked: observable, notRead: observable, statusName: observable });
-  }
 
   /** The styled spans of a text, light words in blue; cached per text (the first call's light words hold). */
   backRichText(text: string, lightWords: readonly string[] = this.lightWords): RichSpan[] {
