@@ -222,3 +222,41 @@ test("a partner company shows three tabs and keeps its selection while the appro
   await expect(partnerCheck).toHaveAttribute('aria-checked', 'false');
   await expect(partnerTodo.getByTestId('todo-bar')).toHaveCount(0);
 });
+
+test('an approval notice from the socket reloads the badges and the stored total', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  const todoTab = homeTab(page).getByRole('tab', { name: /待办/ });
+  await expect(todoTab.getByTestId('list-tab-badge')).toHaveText('6');
+  await page.getByTestId('home-page').locator('nav').getByRole('tab', { name: '消息' }).click();
+  await expect(page.locator('[data-connect-status]')).toHaveAttribute('data-connect-status', 'connected');
+  // Another device approved one: the service now counts five.
+  await svc.control('approve-lists/decide', { approveAssigneeId: 'as-l2' });
+  await svc.control('im/notice', {
+    userId: 'u1001',
+    type: 30000,
+    data: {
+      msgType: 30001,
+      companyId: 'c2001',
+      cmdId: 'cmd-ap-1',
+      tempType: 3,
+      functionType: 100,
+      noticeName: '请假',
+    },
+    context: '审批已处理',
+  });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('approve_total_UnReadKey')))
+    .toContain('"total":6');
+  await page.getByTestId('home-page').locator('nav').getByRole('tab', { name: '审批中心' }).click();
+  await expect(todoTab.getByTestId('list-tab-badge')).toHaveText('5');
+});
+
+test('"/approve-list-page" opened alone shows the empty state', async ({ page, fakeHost, svc }) => {
+  await signInByHost(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/approve-list-page', arguments: {} });
+  await expect(onRoute(page, '/approve-list-page').getByText('暂无数据')).toBeVisible();
+});
