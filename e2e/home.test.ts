@@ -2,7 +2,8 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 
-const tabs = (page: Page) => page.getByRole('tab');
+// The bottom bar's tabs (the approval tab has tabs of its own).
+const tabs = (page: Page) => page.getByTestId('home-page').locator('nav').getByRole('tab');
 
 test('a user with the Approval Center lands on it among five tabs, and the start-up data reaches the host', async ({
   page,
@@ -12,7 +13,7 @@ test('a user with the Approval Center lands on it among five tabs, and the start
   await signInByHost(page, fakeHost, svc);
   await expect(tabs(page)).toHaveText(['消息', '工作', '审批中心', '通讯录', '我的']);
   await expect(page.getByRole('tab', { name: '审批中心' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('ApproveMainTabWidget')).toBeVisible();
+  await expect(page.locator('[data-tab="approve"]').getByTestId('approve-list-screen')).toBeVisible();
 
   // Companies, friends, groups, the start-up answer and the messaging user, each handed over once.
   await expect
@@ -26,7 +27,7 @@ test('a user with the Approval Center lands on it among five tabs, and the start
 
   await page.getByRole('tab', { name: '通讯录' }).click();
   await expect(page.getByTestId('contact-view')).toBeVisible();
-  await expect(page.getByText('ApproveMainTabWidget')).toBeHidden();
+  await expect(page.locator('[data-tab="approve"]').getByTestId('approve-list-screen')).toBeHidden();
 });
 
 test('a user without the Approval Center gets four tabs on Messages', async ({ page, fakeHost, svc }) => {

@@ -16,6 +16,8 @@ export interface HomeDeps {
   /** The upgrade members the start-up query merges into its answer (scripted by the home extras). */
   startupUpgrade: () => UpgradeMembers;
   onReset: (() => void)[];
+  /** The red points the approval lists compute for a user who takes part in approvals there. */
+  approveRedPoints?: (userId: string) => RedPoints | null;
 }
 
 export interface RedPoints {
@@ -154,7 +156,8 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
           createRedPointCount: 0,
           ccRedPointCount: 0,
         };
-        return ok(state.redPoints.get(me(req).id) ?? zero);
+        const uid = me(req).id;
+        return ok(deps.approveRedPoints?.(uid) ?? state.redPoints.get(uid) ?? zero);
       });
 
       api.post<{ Body: Record<string, unknown> | null }>('/user/user/start/v2', async (req) => {

@@ -47,6 +47,7 @@ describe('every Chinese message of the service', () => {
     'reply_language.ts',
     'im_notice_templates.ts',
     'api_workbench_seed.ts',
+    'api_approve_lists.ts',
   ]);
   const sources = readdirSync(here).filter(
     (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !CONTENT.has(f),

@@ -25,6 +25,7 @@ import { registerImNotices } from './im_notices';
 import { registerNoticeTemplates } from './im_notice_templates';
 import { registerHomeExtras } from './home_extras';
 import { registerHome } from './home';
+import { registerApproveLists } from './api_approve_lists';
 import { registerSignIn } from './sign_in';
 import { registerAccounts } from './accounts';
 import { registerReplyLanguage } from './reply_language';
@@ -150,7 +151,14 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   registerApproveDetail(app, { store, general: general.state, fixturesDir, onReset });
   registerPerformanceApi(app, { store, fixturesDir, onReset });
   registerSpeech(app, { store, onReset });
-  registerHome(app, { store, general: general.state, startupUpgrade: extras.startupUpgrade, onReset });
+  const approveLists = registerApproveLists(app, { store, general: general.state, onReset, fixturesDir });
+  registerHome(app, {
+    store,
+    general: general.state,
+    startupUpgrade: extras.startupUpgrade,
+    onReset,
+    approveRedPoints: (userId) => approveLists.redPointsOf(userId),
+  });
   registerWorkbench(app, { store, general: general.state, onReset });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {

@@ -21,6 +21,7 @@ import { wireContacts } from './modules/contact/contact_wiring';
 import { installMeetingEntry } from './modules/hq_meeting/hq_meeting_manage';
 import { wireWorkbench } from './modules/workStand/workFlow/work_flow_wiring';
 import { wireMine } from './modules/mine/mine_wiring';
+import { wireApprove } from './modules/workStand/approveList/approve_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
@@ -85,6 +86,7 @@ export const AppStartup = {
     installMeetingEntry();
     wireWorkbench();
     wireMine();
+    wireApprove();
     installErrorHooks((error, stack) => {
       try {
         if (apmStarted) hooks.zoneError?.(error, stack);

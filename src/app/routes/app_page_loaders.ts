@@ -682,6 +682,31 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.TopFunctionListBinding,
       })),
   ],
+  // The approval centre: the approval home, the lists and the bare list page.
+  [
+    AppRoutes.approveHome,
+    () =>
+      import('../modules/workStand/approveHome/approve_home_view').then((m) => ({
+        page: m.ApproveHomeView,
+        binding: m.ApproveHomeBinding,
+      })),
+  ],
+  [
+    AppRoutes.approveList,
+    () =>
+      import('../modules/workStand/approveList/approve_list_view').then((m) => ({
+        page: m.ApproveListView,
+        binding: m.ApproveListBinding,
+      })),
+  ],
+  [
+    AppRoutes.approveListPage,
+    () =>
+      import('../modules/workStand/approveListPage/approve_list_page_view').then((m) => ({
+        page: m.ApproveListPageRoute,
+        binding: m.ApproveListPageBinding,
+      })),
+  ],
   // Approval forms: the send-approval page and its side pages.
   [
     AppRoutes.sendApprove,

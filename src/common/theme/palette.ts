@@ -59,6 +59,9 @@ export const palette = {
   meetingJoinControl: '#FFFFFF33',
   meetingScrim: '#22222266',
   transparent: '#00000000',
+  // Approval lists: the approved tag, the tint behind the service tags.
+  approveApproved: '#38E3F0',
+  approveTagBg: '#E6ECFF',
   // The member search box: its ground and its border without focus.
   searchBg: '#FAFAFA',
   searchBorder: '#ECECEC',

@@ -1,6 +1,6 @@
 // Reports when its child gains focus (fully visible with the app in the foreground) and loses it. Visibility
 // comes from an IntersectionObserver on the child's box; the app's lifecycle from the platform layer.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createBrowserLifecycle, type Lifecycle } from '../../../platform/lifecycle';
 import { FocusWatch } from './focus_watch';
 
@@ -24,9 +24,11 @@ export interface FocusDetectorProps {
   onFocusGained: () => void;
   onFocusLost?: () => void;
   child: ReactNode;
+  /** The box's style, for a child that fills its parent. */
+  style?: CSSProperties;
 }
 
-export function FocusDetector({ onFocusGained, onFocusLost, child }: FocusDetectorProps) {
+export function FocusDetector({ onFocusGained, onFocusLost, child, style }: FocusDetectorProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const watch = useRef<FocusWatch | null>(null);
   watch.current ??= new FocusWatch({ onFocusGained, onFocusLost });
@@ -53,5 +55,9 @@ export function FocusDetector({ onFocusGained, onFocusLost, child }: FocusDetect
     };
   }, []);
 
-  return <div ref={box}>{child}</div>;
+  return (
+    <div ref={box} style={style}>
+      {child}
+    </div>
+  );
 }

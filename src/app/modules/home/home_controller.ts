@@ -20,6 +20,7 @@ import type { HomeDeps } from './home_deps';
 import { registerHomeHooks, type HomeHookTarget } from './home_hooks';
 import { isForcedUpgrade } from './upgrade/upgrade_rule';
 import { FeedBackRefresh } from '../mine/feedBack/feed_back_refresh';
+import { storeApproveUnreadTotal } from '../approve/company_model_helper';
 
 export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine';
 
@@ -36,13 +37,6 @@ export const FIVE_TABS: readonly HomeTab[] = Object.freeze([
 ]);
 
 const QUIET = { isShowLoading: false, isShowErrorToast: false } as const;
-const RED_POINT_KEYS = [
-  'allRedPointCount',
-  'backlogRedPointCount',
-  'finishRedPointCount',
-  'createRedPointCount',
-  'ccRedPointCount',
-] as const;
 const NOTICE_SWITCHES = ['noticeSwitch', 'voiceSwitch', 'shockSwitch'] as const;
 // The one-off clean-up's conversation: the last-message time of the work notice sent wrongly.
 const STALE_PREVIEW_TIME = 1745325260043;
@@ -396,14 +390,10 @@ export class HomeController extends Controller {
       cancelToken: token.signal,
     });
     if (!reply || reply.code !== 1 || token.signal.aborted) return;
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    let total = 0;
-    for (const key of RED_POINT_KEYS) {
-      const n = data[key];
-      if (typeof n === 'number' && Number.isFinite(n)) total += n;
-    }
-    await deps.kv.set(UserDefaultKeys.approveTotalUnReadKey, { total });
-    fire('the workbench approval count', () => deps.ports.workbenchApproveCount());
+    await storeApproveUnreadTotal(reply.data, {
+      write: (key, value) => deps.kv.set(key, value),
+      afterStored: () => fire('the workbench approval count', () => deps.ports.workbenchApproveCount()),
+    });
   }
 
   // ---- Start-up query ----

@@ -17,6 +17,7 @@ import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
 import { tr } from '../../localization/tr';
 import { badgeText } from '../../common/widgets/badge_text';
+import { CountBadge } from '../../common/widgets/count_badge';
 import { HomeController, type BadgeType, type HomeTab } from './home_controller';
 import { palette } from '../../../common/theme/palette';
 import { homeLifeContainer, homeTabPage, homeWiring } from './home_tab_pages';
@@ -113,28 +114,13 @@ export function _badge(key: string, count: number, icon: ReactNode, type: BadgeT
     );
   } else if (text !== null) {
     badge = (
-      <span
+      <CountBadge
         key={key}
-        data-testid="tab-badge"
-        className="home-badge"
-        style={{
-          position: 'absolute',
-          top: -4,
-          right: -12,
-          minWidth: 22,
-          height: 22,
-          boxSizing: 'border-box',
-          padding: '0 4px',
-          borderRadius: count >= 100 ? 12 : 11,
-          background: ALERT,
-          color: palette.onAccent,
-          fontSize: 10,
-          lineHeight: '22px',
-          textAlign: 'center',
-        }}
-      >
-        {text}
-      </span>
+        count={count}
+        testId="tab-badge"
+        background={ALERT}
+        style={{ top: -4, right: -12 }}
+      />
     );
   }
   return (

@@ -87,7 +87,7 @@ export function defaultWorkFlowDeps(): WorkFlowDeps {
       void getAppNavigator()?.toNamed(route, { arguments: args, preventDuplicates: false }),
     openWebView: (map) => void openWebView(map),
     setApproveDefaultCompany: (org) => {
-      CompanyModelHelper.defaultCompany = org;
+      CompanyModelHelper.currentCompanyModel = org;
     },
     refreshWorkflowUnread: (count) => registry.find(HomeController).refreshWorkflowUnread(count),
     afterFrame: (run) => requestAnimationFrame(() => run()),

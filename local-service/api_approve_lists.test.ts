@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createLocalService, type LocalService } from './server';
+import { testClient } from './test_client';
+
+describe('approval lists of the local service', () => {
+  let svc: LocalService;
+  const tokens = new Map<string, string>();
+  const client = testClient(() => svc.url);
+  const as = async (user: string, path: string, method = 'GET', body?: unknown) =>
+    (await client.send(method, path, body, { authorization: `Bearer ${tokens.get(user) ?? ''}` })).body as {
+      code: number;
+      data: { userApproveItemList: { approveId: string; approveAssigneeId: string }[]; lightWords: string[] };
+    };
+  const list = (user: string, body: Record<string, unknown>, path = '/api/approve/instance/list/v3') =>
+    as(user, path, 'POST', { keyword: '', notRead: 0, page: 1, length: 50, ...body });
+
+  beforeAll(async () => {
+    svc = await createLocalService({ port: 0 });
+  });
+  afterAll(() => svc.close());
+  beforeEach(async () => {
+    await client.reset();
+    for (const id of ['u1001', 'u1002', 'u1003']) tokens.set(id, svc.store.issueTokens(id).accessToken);
+  });
+
+  it('needs a live token', async () => {
+    const reply = await client.send('POST', '/api/approve/instance/list/v3', { listType: 2 });
+    expect(reply.status).toBe(401);
+  });
+
+  it.each([
+    ['u1001', 2, ['ap-l1', 'ap-l2', 'ap-l3', 'kd-f1', 'kd-h1', 'ap-p1']],
+    ['u1001', 3, ['ap-c1', 'ap-c2']],
+    ['u1002', 2, []],
+    ['u1002', 4, ['ap-l1', 'ap-l2', 'ap-l3', 'ap-c1', 'ap-c2', 'ap-cc1', 'ap-cc2', 'ap-p1']],
+  ])('%s lists only what he takes part in (list type %i)', async (user, listType, ids) => {
+    const reply = await list(user, { listType, ...(listType === 4 ? { orgId: undefined } : {}) });
+    expect(reply.data.userApproveItemList.map((r) => r.approveId)).toEqual(ids);
+  });
+
+  it('lists All only for a company where the caller may see all approvals, and only companies he belongs to', async () => {
+    expect((await list('u1001', { listType: 1, orgId: 'c2001' })).code).toBe(1);
+    expect((await list('u1002', { listType: 1, orgId: 'c2001' })).code).toBe(403);
+    expect((await list('u1003', { listType: 2, orgId: 'c2001' })).code).toBe(403);
+  });
+
+  it('pages the 700 To-do rows and searches with the keyword as light word', async () => {
+    const p2 = await list('u1003', { listType: 2, page: 2, length: 500 });
+    expect(p2.data.userApproveItemList).toHaveLength(200);
+    expect(p2.data.userApproveItemList[0]?.approveAssigneeId).toBe('as-bulk-501');
+    const found = await list('u1001', { listType: 2, keyword: '报销' }, '/api/approve/instance/list/search');
+    expect(found.data).toEqual(expect.objectContaining({ lightWords: ['报销'] }));
+    expect(found.data.userApproveItemList.map((r) => r.approveId)).toEqual(['ap-l2']);
+  });
+
+  it("takes a handled report only for the caller's own entry of an outside task", async () => {
+    const path = '/api/approve/instance/kingdee/status/kd-f1?approveAssigneeId=';
+    expect((await as('u1002', `${path}as-kf1`, 'PUT')).code).toBe(403);
+    expect((await as('u1001', `${path}as-l1`, 'PUT')).code).toBe(403);
+    expect((await as('u1001', `${path}as-kf1`, 'PUT')).code).toBe(1);
+    const todo = await list('u1001', { listType: 2 });
+    expect(todo.data.userApproveItemList.map((r) => r.approveId)).not.toContain('kd-f1');
+  });
+});

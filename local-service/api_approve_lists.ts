@@ -1,0 +1,294 @@
+// The approval centre's lists: the list and search requests by user and list type with paging and light
+// words, the red points, the templates of a company by group and by name, and the handled report of finance
+// and HR tasks. Seeded from fixtures/approve_lists.json (plus a bulk To-do set for one user). As a real
+// service, every list is computed from the token's user: only approvals he takes part in, only in companies
+// he belongs to, and the All list only where he may see all approvals.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireAuth } from './auth';
+import { ok } from './envelope';
+import { badRequest, bodyOf, noRight, text, type Json } from './request_body';
+import { registerTestScope } from './test_controls';
+import type { FixtureUser, ServiceStore } from './store';
+import type { GeneralState } from './api_general_state';
+import type { RedPoints } from './home';
+
+interface Assignee {
+  userId: string;
+  approveAssigneeId: string;
+  approveNodeId: string;
+  /** 1 approve, 2 handle (fill a handler form), 0 an outside task. */
+  type: number;
+  done: boolean;
+}
+
+export interface ListItem {
+  approveId: string;
+  orgId: string;
+  corgId?: string;
+  orgName?: string;
+  modelName: string;
+  approveName: string;
+  createTime: number;
+  status: number;
+  source: number;
+  submitterId: string;
+  detailUrl?: string;
+  briefContent: string[][];
+  assignees: Assignee[];
+  cc: string[];
+  /** Users who have not opened it yet. */
+  unread: string[];
+}
+
+interface ListsFixture {
+  lightWords: string[];
+  templates: Record<string, Json[]>;
+  items: ListItem[];
+  bulkTodo?: { userId: string; orgId: string; count: number; submitterId: string };
+}
+
+function bulkItems(b: NonNullable<ListsFixture['bulkTodo']>): ListItem[] {
+  return Array.from({ length: b.count }, (_, i) => {
+    const n = String(i + 1).padStart(3, '0');
+    return {
+      approveId: `bulk-${n}`,
+      orgId: b.orgId,
+      modelName: '请假',
+      approveName: `批量请假 ${n}`,
+      createTime: 1766800800000 - i * 60_000,
+      status: 3,
+      source: 1,
+      submitterId: b.submitterId,
+      briefContent: [
+        ['请假类型', '年假'],
+        ['天数', String((i % 5) + 1)],
+      ],
+      assignees: [
+        {
+          userId: b.userId,
+          approveAssigneeId: `as-bulk-${n}`,
+          approveNodeId: `n-bulk-${n}`,
+          type: 1,
+          done: false,
+        },
+      ],
+      cc: [],
+      unread: [],
+    };
+  });
+}
+
+const ZERO: RedPoints = {
+  allRedPointCount: 0,
+  backlogRedPointCount: 0,
+  finishRedPointCount: 0,
+  createRedPointCount: 0,
+  ccRedPointCount: 0,
+};
+
+export interface ApproveListsDeps {
+  store: ServiceStore;
+  general: GeneralState;
+  onReset: (() => void)[];
+  fixturesDir: string;
+}
+
+export interface ApproveLists {
+  /** The user's red points, or null for a user who takes part in no approval here. */
+  redPointsOf(userId: string, orgId?: string): RedPoints | null;
+}
+
+const intOf = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+
+export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDeps): ApproveLists {
+  const { store, general } = deps;
+  const fixture = JSON.parse(
+    readFileSync(join(deps.fixturesDir, 'approve_lists.json'), 'utf8'),
+  ) as ListsFixture;
+  const seed = () => [
+    ...structuredClone(fixture.items),
+    ...(fixture.bulkTodo ? bulkItems(fixture.bulkTodo) : []),
+  ];
+  let items = seed();
+  let handledReports: Json[] = [];
+  deps.onReset.push(() => {
+    items = seed();
+    handledReports = [];
+  });
+
+  const me = (req: FastifyRequest): FixtureUser => req.user as FixtureUser;
+  const member = (orgId: string, uid: string) => general.memberOf(orgId, uid);
+  /** Creators and holders of "7" (or "-1") see all of a company's approvals. */
+  const seesAll = (orgId: string, uid: string) => {
+    const m = member(orgId, uid);
+    return m !== undefined && (m.deptId === '0' || m.power.includes('-1') || m.power.includes('7'));
+  };
+
+  interface Row {
+    item: ListItem;
+    assignee?: Assignee;
+  }
+
+  /** The rows of one list type: one per pending or done assignee entry on To-do and Completed. */
+  const rowsOf = (uid: string, listType: number, orgId: string | undefined): Row[] => {
+    const visible = items.filter(
+      (it) => member(it.orgId, uid) && (orgId === undefined || it.orgId === orgId),
+    );
+    switch (listType) {
+      case 1:
+        return visible.filter((it) => seesAll(it.orgId, uid)).map((item) => ({ item }));
+      case 2:
+      case 3:
+        return visible.flatMap((item) =>
+          item.assignees
+            .filter((a) => a.userId === uid && a.done === (listType === 3))
+            .map((assignee) => ({ item, assignee })),
+        );
+      case 4:
+        return visible.filter((it) => it.submitterId === uid).map((item) => ({ item }));
+      case 5:
+        return visible.filter((it) => it.cc.includes(uid)).map((item) => ({ item }));
+      default:
+        return [];
+    }
+  };
+
+  const rowJson = (r: Row, uid: string): Json => ({
+    approveId: r.item.approveId,
+    approveAssigneeId: r.assignee?.approveAssigneeId ?? '',
+    approveName: r.item.approveName,
+    approveNodeId: r.assignee?.approveNodeId ?? '',
+    createTime: r.item.createTime,
+    modelLogo: '',
+    status: r.item.status,
+    type: r.assignee?.type ?? 0,
+    notRead: r.item.unread.includes(uid) ? 1 : 0,
+    needSignature: 0,
+    orgName: r.item.orgName ?? '',
+    detailUrl: r.item.detailUrl ?? '',
+    orgId: r.item.orgId,
+    corgId: r.item.corgId ?? '',
+    source: r.item.source,
+    briefContent: r.item.briefContent,
+  });
+
+  const matches = (it: ListItem, keyword: string) =>
+    it.approveName.includes(keyword) || it.briefContent.some((line) => line.some((t) => t.includes(keyword)));
+
+  const answerList = (req: FastifyRequest, search: boolean) => {
+    const b = bodyOf(req);
+    const uid = me(req).id;
+    const listType = intOf(b.listType);
+    const page = intOf(b.page) ?? 1;
+    const length = intOf(b.length) ?? 50;
+    if (listType === undefined || listType < 1 || listType > 5) return badRequest('listType');
+    if (page < 1 || length < 1 || length > 500) return badRequest('page');
+    const orgId = text(b.orgId);
+    if (orgId !== undefined && !member(orgId, uid)) return noRight();
+    if (listType === 1 && (orgId === undefined || !seesAll(orgId, uid))) return noRight();
+    const keyword = (text(b.keyword) ?? '').trim();
+    if (search && keyword === '') return badRequest('keyword');
+    let rows = rowsOf(uid, listType, orgId);
+    const corgId = text(b.corgId);
+    if (corgId !== undefined) rows = rows.filter((r) => (r.item.corgId ?? '') === corgId);
+    const modelName = text(b.modelName);
+    if (modelName !== undefined) rows = rows.filter((r) => r.item.modelName === modelName);
+    if (b.notRead === 1) rows = rows.filter((r) => r.item.unread.includes(uid));
+    const status = intOf(b.status);
+    if (listType === 4 && status !== undefined && status !== 0)
+      rows = rows.filter((r) => r.item.status === status);
+    if (search) rows = rows.filter((r) => matches(r.item, keyword));
+    rows.sort((x, y) => y.item.createTime - x.item.createTime);
+    const slice = rows.slice((page - 1) * length, page * length);
+    const lightWords = search ? [keyword] : fixture.lightWords;
+    return ok({ userApproveItemList: slice.map((r) => rowJson(r, uid)), lightWords });
+  };
+
+  const redPointsOf = (uid: string, orgId?: string): RedPoints | null => {
+    const involved = items.some(
+      (it) =>
+        (orgId === undefined || it.orgId === orgId) &&
+        member(it.orgId, uid) &&
+        (it.submitterId === uid || it.cc.includes(uid) || it.assignees.some((a) => a.userId === uid)),
+    );
+    if (!involved) return null;
+    const unread = (rows: Row[]) => rows.filter((r) => r.item.unread.includes(uid)).length;
+    return {
+      allRedPointCount: 0,
+      backlogRedPointCount: rowsOf(uid, 2, orgId).length,
+      finishRedPointCount: unread(rowsOf(uid, 3, orgId)),
+      createRedPointCount: unread(rowsOf(uid, 4, orgId)),
+      ccRedPointCount: unread(rowsOf(uid, 5, orgId)),
+    };
+  };
+
+  app.register(
+    async (api) => {
+      api.addHook('preHandler', requireAuth(store));
+      api.post('/approve/instance/list/v3', async (req) => answerList(req, false));
+      api.post('/approve/instance/list/search', async (req) => answerList(req, true));
+
+      api.get<{ Params: { orgId: string } }>('/approve/redpoint/homepage/:orgId', async (req) => {
+        const uid = me(req).id;
+        if (!member(req.params.orgId, uid)) return noRight();
+        return ok(redPointsOf(uid, req.params.orgId) ?? ZERO);
+      });
+
+      api.get<{ Params: { orgId: string } }>('/approve/model/homepage/group/orgid/:orgId', async (req) => {
+        if (!member(req.params.orgId, me(req).id)) return noRight();
+        return ok(fixture.templates[req.params.orgId] ?? []);
+      });
+
+      api.get<{ Params: { orgId: string } }>('/approve/model/list/model/name/:orgId', async (req) => {
+        if (!member(req.params.orgId, me(req).id)) return noRight();
+        const groups = fixture.templates[req.params.orgId] ?? [];
+        return ok(
+          groups.flatMap((g) =>
+            (Array.isArray(g.modelList) ? (g.modelList as Json[]) : []).map((m) => ({
+              modelId: m.modelId,
+              modelName: m.modelName,
+            })),
+          ),
+        );
+      });
+
+      api.put<{ Params: { approveId: string }; Querystring: { approveAssigneeId?: string } }>(
+        '/approve/instance/kingdee/status/:approveId',
+        async (req) => {
+          const uid = me(req).id;
+          const item = items.find((it) => it.approveId === req.params.approveId && it.source !== 1);
+          const assignee = item?.assignees.find(
+            (a) => a.approveAssigneeId === req.query.approveAssigneeId && a.userId === uid,
+          );
+          // Only the caller's own entry of an outside task.
+          if (!item || !assignee || !member(item.orgId, uid)) return noRight();
+          assignee.done = true;
+          handledReports.push({
+            userId: uid,
+            approveId: item.approveId,
+            approveAssigneeId: assignee.approveAssigneeId,
+          });
+          return ok(null);
+        },
+      );
+    },
+    { prefix: '/api' },
+  );
+
+  registerTestScope(app, (scope) => {
+    scope.get('/approve-lists/handled', async () => ok(handledReports));
+    // Another device or the service decided an entry: it leaves To-do for Completed.
+    scope.post('/approve-lists/decide', async (req) => {
+      const id = text(bodyOf(req).approveAssigneeId);
+      const a = items.flatMap((it) => it.assignees).find((x) => x.approveAssigneeId === id);
+      if (!a) return badRequest('approveAssigneeId');
+      a.done = true;
+      return ok(null);
+    });
+  });
+
+  return { redPointsOf };
+}

@@ -1,0 +1,107 @@
+// The approval lists' services in the running app: REST through the HTTP utility, the event bus, the
+// navigator, the host channel, the key-value store, the workbench's slot and the home shell.
+import { logger } from '../../../../logger/logger';
+import { eventBus } from '../../../../toolkit/event_bus';
+import { getAppNavigator } from '../../../../toolkit/navigator';
+import { registry } from '../../../../toolkit/registry';
+import { Channel } from '../../../common/channel/channel';
+import { BaseInfo } from '../../../common/base_info/base_info';
+import { financeHosts } from '../../../common/config/notice_settings';
+import { toast } from '../../../common/dialog/toast';
+import { RouteHelper } from '../../../im/route/route_helper';
+import { openWebView } from '../../../im/web_link/web_link';
+import { DataSources } from '../../../rest/data_sources';
+import { AppRoutes } from '../../../routes/app_routes';
+import { DioUtil } from '../../../utils/dio_util';
+import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
+import { HomeController } from '../../home/home_controller';
+import { getKingdeeToken } from '../workFlow/work_flow_deps';
+import { registeredWorkbench } from '../workFlow/work_flow_slot';
+import type { ApproveListControllerDeps } from '../approveList/approve_list_controller';
+import { EventRefreshApproveListTabIndex } from '../approveList/approve_list_controller';
+import { ApproveHomeRefreshModel, type ApproveListPageDeps } from './approve_list_page_state';
+import type { ApproveHomeDeps } from '../approveHome/approve_home_controller';
+import { SendApproveController } from '../sendApprove/send_approve_controller';
+import { workbenchCurrentOrg } from '../workbench_company';
+
+export function defaultListPageDeps(): ApproveListPageDeps {
+  return {
+    request: (path, method, data, options) =>
+      DioUtil.instance.request(path, method, data, {
+        isShowLoading: options.isShowLoading,
+        isShowErrorToast: true,
+        cancelToken: options.cancelToken,
+        onFailure: options.onFailure,
+      }),
+    toast: (text) => toast(text),
+    log: (...parts) => logger(...parts),
+    fire: (event) => eventBus.fire(event),
+    onMap: (fn) => eventBus.onMap(fn),
+    onHomeRefresh: (fn) => eventBus.on(ApproveHomeRefreshModel, fn),
+    openDetail: (args) => RouteHelper.route(AppRoutes.approveDetail, { arguments: args }),
+    openWebView: (map) => void openWebView(map),
+    kingdeeToken: getKingdeeToken,
+    changeKingdeeStatus: (approveId, approveAssigneeId) =>
+      DataSources.approve().changeKingdeeStatus(approveId, approveAssigneeId),
+    appVersion: () => new BaseInfo().getAppVersion(),
+    financeHosts: () => financeHosts(),
+    workbenchUntreated: () => void registeredWorkbench()?.getAllCompanyUntreated(),
+    setHomeSelection: (selected) => registry.find(HomeController).setHideBottomBar(selected),
+  };
+}
+
+/** `entryId`: the route entry of the screen, for telling the top-most "/approve-list" apart. */
+export function defaultListControllerDeps(entryId: number | null): ApproveListControllerDeps {
+  return {
+    get: (path, options) =>
+      DioUtil.get(path, null, {
+        isShowLoading: !options.quiet,
+        isShowErrorToast: !options.quiet,
+        cancelToken: options.cancelToken,
+      }),
+    toast: (text) => toast(text),
+    fire: (event) => eventBus.fire(event),
+    onMap: (fn) => eventBus.onMap(fn),
+    onTabIndex: (fn) => eventBus.on(EventRefreshApproveListTabIndex, fn),
+    readOrgList: () => UserDefault.getDataSync(UserDefaultKeys.orgListKey),
+    writeKv: (key, value) => UserDefault.setData(key, value),
+    workbenchApproveCount: () => registeredWorkbench()?.dealApproveUnreadCount(),
+    invokeHost: (method, args) => void Channel.invoke(method, args),
+    back: () => void getAppNavigator()?.back(),
+    openSearch: (args) => void RouteHelper.route(AppRoutes.approveList, { arguments: args }),
+    isTopApproveList: () => {
+      if (entryId === null) return false;
+      const top = getAppNavigator()
+        ?.stack.filter((e) => e.name === AppRoutes.approveList)
+        .at(-1);
+      return top?.id === entryId;
+    },
+    blurFocus: () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.(),
+  };
+}
+
+export function defaultApproveHomeDeps(entryId: number): ApproveHomeDeps {
+  return {
+    fire: (event) => eventBus.fire(event),
+    listDeps: () => defaultListControllerDeps(entryId),
+    functionDeps: (home) => ({
+      getModels: (orgId) => DataSources.approve().getApproveModels(orgId),
+      getRedPoints: (signal) =>
+        DioUtil.get('approve/redpoint/homepagev2', null, {
+          isShowLoading: false,
+          isShowErrorToast: false,
+          cancelToken: signal,
+        }),
+      toast: (text) => toast(text),
+      fire: (event) => eventBus.fire(event),
+      onMap: (fn) => eventBus.onMap(fn),
+      readOrgList: () => UserDefault.getDataSync(UserDefaultKeys.orgListKey),
+      writeKv: (key, value) => UserDefault.setData(key, value),
+      workbenchApproveCount: () => registeredWorkbench()?.dealApproveUnreadCount(),
+      workbenchCompany: () => workbenchCurrentOrg(),
+      isSendApproveOpen: () => registry.isRegistered(SendApproveController),
+      openSendApprove: (args) => void RouteHelper.route(AppRoutes.sendApprove, { arguments: args }),
+      showListsPage: () => home.jumpToPage(1),
+    }),
+  };
+}

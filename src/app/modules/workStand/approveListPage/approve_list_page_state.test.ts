@@ -1,0 +1,521 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { localeZh } from '../../../../l10n/app_locale';
+import { AppLocaleController } from '../../../localization/app_locale_controller';
+import type { JsonMap } from '../../../rest/json_read';
+import type { MapEvent } from '../../../../toolkit/event_bus';
+import { ApproveListModel } from '../models/approve_list_model';
+import {
+  ApproveHomeRefreshModel,
+  ApproveListPageViewState,
+  type ApproveHomePort,
+  type ApproveListPageDeps,
+  type ListTabPort,
+} from './approve_list_page_state';
+import { kingdeeAddress, statusTagColours } from './approve_list_rules';
+
+interface Sent {
+  path: string;
+  body: JsonMap;
+}
+
+function entry(i: number, extra: JsonMap = {}): JsonMap {
+  return { approveId: `a${i}`, approveAssigneeId: `as${i}`, approveName: `审批${i}`, type: 1, ...extra };
+}
+
+function kit(options: {
+  listType: number;
+  type?: number;
+  isSearch?: boolean;
+  orgId?: string;
+  home?: boolean;
+}) {
+  const sent: Sent[] = [];
+  const fired: object[] = [];
+  const toasts: string[] = [];
+  const opened: unknown[] = [];
+  let mapListener: (e: MapEvent) => void = () => {};
+  let homeListener: (e: ApproveHomeRefreshModel) => void = () => {};
+  let reply: (body: JsonMap) => JsonMap | null = () => ({ code: 1, data: { userApproveItemList: [] } });
+  const home: ApproveHomePort = {
+    homeId: 'home-1',
+    settingCurrtenType: vi.fn(),
+    settingCurrentCount: vi.fn(),
+  };
+  const tab: ListTabPort = {
+    keyword: '',
+    hasSelection: false,
+    home: options.home === false ? null : home,
+    setHasSelection(v) {
+      this.hasSelection = v;
+    },
+    settingRightButton: vi.fn(),
+    blurSearch: vi.fn(),
+  };
+  const deps: ApproveListPageDeps = {
+    request: async (path, _m, body) => {
+      sent.push({ path, body });
+      return reply(body);
+    },
+    toast: (t) => toasts.push(t),
+    log: () => {},
+    fire: (e) => fired.push(e),
+    onMap: (fn) => {
+      mapListener = fn;
+      return () => {};
+    },
+    onHomeRefresh: (fn) => {
+      homeListener = fn;
+      return () => {};
+    },
+    openDetail: async () => null,
+    openWebView: (map) => opened.push(map),
+    kingdeeToken: async () => 'TK',
+    changeKingdeeStatus: async () => ({ code: 1 }),
+    appVersion: async () => '10203',
+    financeHosts: () => ['fin.example.test'],
+    workbenchUntreated: vi.fn(),
+    setHomeSelection: vi.fn(),
+  };
+  const state = new ApproveListPageViewState(
+    {
+      listType: options.listType,
+      orgId: options.orgId ?? 'c1',
+      type: options.type ?? 0,
+      isSearch: options.isSearch ?? false,
+      approveListController: tab,
+    },
+    deps,
+  );
+  return {
+    state,
+    deps,
+    sent,
+    fired,
+    toasts,
+    opened,
+    home,
+    tab,
+    setReply: (fn: (body: JsonMap) => JsonMap | null) => (reply = fn),
+    rows: (n: number, from = 0, extra: JsonMap = {}) => ({
+      code: 1,
+      data: {
+        userApproveItemList: Array.from({ length: n }, (_, i) => entry(from + i, extra)),
+        lightWords: ['审'],
+      },
+    }),
+    event: async (e: MapEvent) => {
+      mapListener(e);
+      await vi.waitFor(() => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+    },
+    homeEvent: (e: ApproveHomeRefreshModel) => homeListener(e),
+  };
+}
+
+beforeEach(() => runInAction(() => (AppLocaleController.instance.locale = localeZh)));
+afterEach(() => runInAction(() => (AppLocaleController.instance.locale = null)));
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the list request', () => {
+  it.each([
+    [2, 500],
+    [3, 10],
+    [1, 50],
+    [4, 50],
+    [5, 50],
+  ])('list type %i asks for pages of %i', async (listType, length) => {
+    const k = kit({ listType });
+    k.state.initState();
+    await flush();
+    expect(k.sent[0]?.body.length).toBe(length);
+  });
+
+  it.each<[string, { listType: number; type?: number; isSearch?: boolean }, JsonMap]>([
+    [
+      'To-do on the approval home: no company, no status',
+      { listType: 2 },
+      { keyword: '', listType: 2, notRead: 0, page: 1, length: 500 },
+    ],
+    [
+      'Initiated: the list company and the status',
+      { listType: 4 },
+      { keyword: '', listType: 4, orgId: 'c1', notRead: 0, page: 1, length: 50, status: 0 },
+    ],
+    [
+      'a partner company: its id as the company',
+      { listType: 5, type: 2 },
+      { keyword: '', listType: 5, orgId: 'c1', notRead: 0, page: 1, length: 50 },
+    ],
+  ])('%s', async (_, o, body) => {
+    const k = kit(o);
+    k.state.initState();
+    await flush();
+    expect(k.sent[0]).toEqual({ path: 'approve/instance/list/v3', body });
+  });
+
+  it('the search page with an empty keyword sends nothing; a submitted keyword searches', async () => {
+    const k = kit({ listType: 2, isSearch: true });
+    k.state.initState();
+    await flush();
+    expect(k.sent).toEqual([]);
+    expect(k.state.loaded).toBe(true);
+    await k.event({ keyword: 'a', isLoad: false });
+    expect(k.sent).toEqual([]);
+    await k.event({ keyword: '请假' });
+    expect(k.sent[0]?.path).toBe('approve/instance/list/search');
+    expect(k.sent[0]?.body.keyword).toBe('请假');
+    // A search from the box does not ask the badges again.
+    expect(k.fired).not.toContainEqual({ refreshUnreadCount: 1 });
+  });
+
+  it('skips a malformed entry, keeps the others and ends the pull', async () => {
+    const k = kit({ listType: 3 });
+    k.setReply(() => ({ code: 1, data: { userApproveItemList: [entry(1), { approveId: 7 }, entry(3)] } }));
+    k.state.initState();
+    await flush();
+    expect(k.state.approveList.map((r) => r.approveId)).toEqual(['a1', 'a3']);
+    expect(k.state.approveList[0]?.lightWords).toEqual([]);
+    expect(k.state.refreshController.loadStatus).toBe('idle');
+  });
+
+  it('a short page marks the end; a pull-up on To-do with 120 rows asks page 1 again and rebuilds', async () => {
+    const k = kit({ listType: 2 });
+    k.setReply((b) => (b.page === 1 ? k.rows(120) : null));
+    k.state.initState();
+    await flush();
+    expect(k.state.isNoMore).toBe(true);
+    k.state.pullUp();
+    await flush();
+    expect(k.sent.map((s) => s.body.page)).toEqual([1, 1]);
+    expect(k.state.approveList.length).toBe(120);
+  });
+});
+
+describe('a handled To-do row', () => {
+  async function seven(batch: string[] = []) {
+    const k = kit({ listType: 2 });
+    k.setReply((b) => (b.page === 1 ? k.rows(500) : k.rows(200, 500)));
+    k.state.initState();
+    await flush();
+    k.state.pullUp();
+    await flush();
+    expect(k.state.approveList.length).toBe(700);
+    k.state.batchAssigneeIds = batch;
+    k.sent.length = 0;
+    k.fired.length = 0;
+    return k;
+  }
+
+  it('leaves at once; the page asks page 2 and keeps the first 500 rows; Completed is not told', async () => {
+    const k = await seven();
+    k.setReply(() => k.rows(199, 501));
+    await k.event({ refreshApproveListPage: 2, deleteId: 'as3' });
+    expect(k.sent.map((s) => s.body.page)).toEqual([2]);
+    expect(k.state.approveList.length).toBe(699);
+    expect(k.state.approveList.some((r) => r.approveAssigneeId === 'as3')).toBe(false);
+    expect(k.fired).not.toContainEqual({ refreshApproveListPage: 3 });
+  });
+
+  it.each([
+    ['an id not shown', 'as9999', []],
+    ['an id of the last batch', 'as3', ['as3']],
+  ])('%s reloads from page 1 and tells Completed', async (_, id, batch) => {
+    const k = await seven(batch);
+    await k.event({ refreshApproveListPage: 2, deleteId: id });
+    expect(k.sent.map((s) => s.body.page)).toEqual([1]);
+    expect(k.fired).toContainEqual({ refreshApproveListPage: 3 });
+  });
+
+  it('{refreshApproveListPage: 4} reloads only Initiated', async () => {
+    const todo = kit({ listType: 2 });
+    const initiated = kit({ listType: 4 });
+    for (const k of [todo, initiated]) {
+      k.state.initState();
+      await flush();
+      k.sent.length = 0;
+      await k.event({ refreshApproveListPage: 4 });
+    }
+    expect(todo.sent).toEqual([]);
+    expect(initiated.sent.map((s) => s.body.page)).toEqual([1]);
+  });
+
+  it('a template filter whose rows are all handled says so and reloads without it', async () => {
+    const k = kit({ listType: 2 });
+    k.state.screenModelName = '请假';
+    k.state.initState();
+    await flush();
+    expect(k.toasts).toEqual(['请假审批已全部批完，请重新筛选']);
+    expect(k.sent[1]?.body.modelName).toBeUndefined();
+  });
+});
+
+describe('selection', () => {
+  it('dedupes own rows by approveId but keeps outside ones, and survives a reload by approveAssigneeId', async () => {
+    const k = kit({ listType: 2, type: 1 });
+    k.setReply(() => ({
+      code: 1,
+      data: {
+        userApproveItemList: [
+          entry(1, { approveId: 'x' }),
+          entry(2, { approveId: 'x' }),
+          entry(3, { approveId: 'k', source: 2 }),
+          entry(4, { approveId: 'k', source: 2 }),
+        ],
+      },
+    }));
+    k.state.initState();
+    await flush();
+    for (const row of k.state.approveList) k.state.toggleSelected(row);
+    expect(k.state.selectedList.map((r) => r.approveAssigneeId)).toEqual(['as1', 'as3', 'as4']);
+    expect([k.state.hasTodoSelection, k.tab.hasSelection]).toEqual([true, true]);
+    k.state.pullDown();
+    await flush();
+    expect(k.state.approveList.filter((r) => r.isChecked).map((r) => r.approveAssigneeId)).toEqual([
+      'as1',
+      'as3',
+      'as4',
+    ]);
+  });
+
+  it('select-all on To-do skips handling tasks and stops at 500; one more tap is refused', async () => {
+    const k = kit({ listType: 2, type: 1 });
+    k.setReply(() => ({
+      code: 1,
+      data: {
+        userApproveItemList: [entry(0, { type: 2 }), ...Array.from({ length: 499 }, (_, i) => entry(i + 1))],
+      },
+    }));
+    k.state.initState();
+    await flush();
+    k.setReply(() => k.rows(10, 1000));
+    k.state.pullUp();
+    await flush();
+    k.state.toggleSelectAll();
+    expect(k.state.selectedList.length).toBe(500);
+    expect(k.state.approveList[0]?.isChecked).toBe(false);
+    const last = k.state.approveList.at(-1)!;
+    expect(last.isChecked).toBe(false);
+    k.state.toggleSelected(last);
+    expect(last.isChecked).toBe(false);
+    expect(k.toasts).toEqual(['最多批量处理500条审批']);
+  });
+
+  it('select-all on Completed takes in-progress own rows and outside rows, up to 10', async () => {
+    const k = kit({ listType: 3, type: 1 });
+    const rows = [
+      entry(0, { status: 1 }),
+      ...Array.from({ length: 8 }, (_, i) => entry(i + 1, { status: 3 })),
+      entry(9, { source: 3, status: 0 }),
+      entry(10, { status: 3 }),
+    ];
+    k.setReply(() => ({ code: 1, data: { userApproveItemList: rows } }));
+    k.state.hasRollbackPermission = true;
+    k.state.initState();
+    await flush();
+    k.state.toggleSelectAll();
+    expect(k.state.selectedList.map((r) => r.approveAssigneeId)).toEqual([
+      'as1',
+      'as2',
+      'as3',
+      'as4',
+      'as5',
+      'as6',
+      'as7',
+      'as8',
+      'as9',
+      'as10',
+    ]);
+  });
+
+  it('on the approval home a selection reports its count to the home bar', async () => {
+    const k = kit({ listType: 2 });
+    k.setReply(() => k.rows(3));
+    k.state.initState();
+    await flush();
+    k.state.toggleSelected(k.state.approveList[0]!);
+    k.state.toggleSelected(k.state.approveList[1]!);
+    expect(k.home.settingCurrtenType).toHaveBeenLastCalledWith(2);
+    expect(k.home.settingCurrentCount).toHaveBeenLastCalledWith('2/500');
+  });
+
+  it.each([
+    ['its own home', 'home-1', 3],
+    ['another home', 'home-2', 0],
+  ])('"selectAll" from %s selects %s rows', async (_, homeId, count) => {
+    const k = kit({ listType: 2 });
+    k.setReply(() => k.rows(3));
+    k.state.initState();
+    await flush();
+    await k.event({ selectAll: 1, homeId });
+    expect(k.state.selectedList.length).toBe(count);
+  });
+
+  it('"listPage_IsCancelChoose" clears only the selection of the screen that sent it', async () => {
+    const k = kit({ listType: 2, type: 1 });
+    k.setReply(() => k.rows(2));
+    k.state.initState();
+    await flush();
+    k.state.toggleSelected(k.state.approveList[0]!);
+    await k.event({ listPage_IsCancelChoose: 1, isSearch: false, controller: {} });
+    expect(k.state.selectedList.length).toBe(1);
+    await k.event({ listPage_IsCancelChoose: 1, isSearch: false, controller: k.tab });
+    expect(k.state.selectedList.length).toBe(0);
+  });
+
+  it('a Completed list acts on the home refresh event of its own home only', async () => {
+    const k = kit({ listType: 3 });
+    k.state.hasRollbackPermission = true;
+    k.setReply(() => k.rows(3, 0, { status: 3 }));
+    k.state.initState();
+    await flush();
+    k.homeEvent(new ApproveHomeRefreshModel(true, null, 'other'));
+    expect(k.state.selectedList.length).toBe(0);
+    k.homeEvent(new ApproveHomeRefreshModel(true, null, 'home-1'));
+    expect([k.state.selectedList.length, k.state.hasRecallSelection]).toEqual([3, true]);
+    expect(k.home.settingCurrentCount).toHaveBeenLastCalledWith('3/10');
+  });
+});
+
+describe('status and dots', () => {
+  it.each([
+    [{ source: 1, status: 1 }, '已通过'],
+    [{ source: 1, status: 200 }, '系统审批中'],
+    [{ source: 2, status: 100 }, '系统审批中'],
+    [{ source: 2, status: 5 }, '金蝶财务'],
+    [{ source: 3, status: 0 }, '金蝶HR'],
+  ])('%o is tagged %s', async (extra, name) => {
+    const k = kit({ listType: 3 });
+    k.setReply(() => ({ code: 1, data: { userApproveItemList: [entry(1, extra)] } }));
+    k.state.initState();
+    await flush();
+    expect(k.state.approveList[0]?.statusName).toBe(name);
+  });
+
+  it.each([
+    [
+      { source: 1, status: 200, statusName: 'x' },
+      { text: '#2C67EC', border: '#22222266' },
+    ],
+    [
+      { source: 1, status: 6, statusName: 'x' },
+      { text: '#22222266', border: '#22222266' },
+    ],
+    [
+      { source: 1, status: 1, statusName: undefined },
+      { text: '#38E3F0', border: '#00000000' },
+    ],
+    [
+      { source: 9, status: 1, statusName: 'x' },
+      { text: '#00000000', border: '#00000000' },
+    ],
+  ])('tag colours of %o', (row, colours) => {
+    expect(statusTagColours(row)).toEqual(colours);
+  });
+
+  it('"refresh_list_red_point" with the list type clears every dot of CC me; an empty value nothing', async () => {
+    const k = kit({ listType: 5 });
+    k.setReply(() => k.rows(2, 0, { notRead: 1 }));
+    k.state.initState();
+    await flush();
+    await k.event({ refresh_list_red_point: '' });
+    expect(k.state.approveList.map((r) => r.notRead)).toEqual([1, 1]);
+    await k.event({ refresh_list_red_point: '5' });
+    expect(k.state.approveList.map((r) => r.notRead)).toEqual([0, 0]);
+  });
+});
+
+describe('opening a row', () => {
+  it('an own unread CC row loses its dot before the detail opens; a withdrawal drops it', async () => {
+    const k = kit({ listType: 5, type: 2, orgId: 'P' });
+    k.setReply(() => k.rows(1, 0, { notRead: 1, orgId: 'c9' }));
+    k.state.initState();
+    await flush();
+    let seen: unknown;
+    k.deps.openDetail = async (args) => {
+      seen = [args, k.state.approveList[0]?.notRead];
+      return { withDraw: 'a0' };
+    };
+    await k.state.openItem(k.state.approveList[0]!);
+    expect(seen).toEqual([{ orgId: 'P', approveId: 'a0' }, 0]);
+    expect(k.state.approveList.length).toBe(0);
+  });
+
+  it.each([
+    [
+      'finance, with "?"',
+      2,
+      'https://fin.example.test/p?id=1&t=',
+      'https://fin.example.test/p?id=1&t=TK&platform=1&appVersion=10203',
+    ],
+    [
+      'finance, without "?"',
+      2,
+      'https://fin.example.test/p/',
+      'https://fin.example.test/p/TK?platform=1&appVersion=10203',
+    ],
+    [
+      'HR: no token',
+      3,
+      'https://fin.example.test/hr',
+      'https://fin.example.test/hr?platform=1&appVersion=10203',
+    ],
+    [
+      'finance on another host: no token',
+      2,
+      'https://other.test/p',
+      'https://other.test/p?platform=1&appVersion=10203',
+    ],
+  ])('%s', async (_, source, detailUrl, url) => {
+    const k = kit({ listType: 3 });
+    k.setReply(() => k.rows(1, 0, { source, detailUrl, orgId: 'c1', notRead: 1 }));
+    k.state.initState();
+    await flush();
+    k.fired.length = 0;
+    await k.state.openItem(k.state.approveList[0]!);
+    expect(k.opened).toEqual([
+      { url, title: source === 2 ? '金蝶财务' : '金蝶HR', isWebNavigation: 0, orgId: 'c1' },
+    ]);
+    expect(k.fired).toEqual([{ refreshUnreadCount: 1 }]);
+  });
+
+  it('a detailUrl that is not http(s) does not open', async () => {
+    const k = kit({ listType: 3 });
+    k.setReply(() => k.rows(1, 0, { source: 3, detailUrl: 'javascript:alert(1)' }));
+    k.state.initState();
+    await flush();
+    await k.state.openItem(k.state.approveList[0]!);
+    expect(k.opened).toEqual([]);
+  });
+
+  it('kingdeeAddress joins the token as it came', () => {
+    expect(kingdeeAddress('https://h/x?a=', 'T', '1')).toBe('https://h/x?a=T&platform=1&appVersion=1');
+  });
+
+  it('"deleteKingdeeApprove" removes the To-do row, reports it handled and reloads', async () => {
+    const k = kit({ listType: 2 });
+    k.setReply(() => k.rows(2, 0, { source: 2 }));
+    const reported: unknown[] = [];
+    k.deps.changeKingdeeStatus = async (...a) => {
+      reported.push(a);
+      return { code: 1 };
+    };
+    k.state.initState();
+    await flush();
+    k.setReply(() => k.rows(1, 1, { source: 2 }));
+    await k.event({ deleteKingdeeApprove: { approveId: 'a0', approveAssigneeId: 'as0' } });
+    await flush();
+    expect(reported).toEqual([['a0', 'as0']]);
+    expect(k.state.approveList.map((r) => r.approveId)).toEqual(['a1']);
+    expect(k.fired).toContainEqual({ refreshApproveListPage: 3 });
+  });
+});
+
+it('rows are ApproveListModel objects', async () => {
+  const k = kit({ listType: 3 });
+  k.setReply(() => k.rows(1));
+  k.state.initState();
+  await flush();
+  expect(k.state.approveList[0]).toBeInstanceOf(ApproveListModel);
+});

@@ -1,0 +1,850 @@
+// The state of one approval list tab: the list request and its paging, search, selection, status labels and
+// the event-bus listeners that keep the tab in step with the detail page, the other tabs and the approval
+// home. Rows live in a shallow observable array (each row observes its own check, dot and status text);
+// selections are looked up through id sets, so a 500-row reply stays linear.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { JsonMap } from '../../../rest/json_read';
+import { isJsonMap } from '../../../rest/json_read';
+import { RefreshController } from '../../../common/widgets/refresh_controller';
+import { tr } from '../../../localization/tr';
+import { ApproveListModel } from '../models/approve_list_model';
+import { ApproveListType } from '../../approve/company_model_helper';
+import type { MapEvent } from '../../../../toolkit/event_bus';
+import {
+  isTokenHost,
+  isWebAddress,
+  kingdeeAddress,
+  kingdeeTitle,
+  statusLabels,
+  statusNameOf,
+  type StatusLabels,
+} from './approve_list_rules';
+
+/** The approval home's batch bar, as the list pages of that home reach it. */
+export interface ApproveHomePort {
+  /** The id the home's batch events carry; only the list pages of that home act on them. */
+  readonly homeId: string;
+  settingCurrtenType(listType: number): void;
+  settingCurrentCount(text: string): void;
+}
+
+/** What a list page reads and writes of its tab controller. */
+export interface ListTabPort {
+  readonly keyword: string;
+  hasSelection: boolean;
+  readonly home: ApproveHomePort | null;
+  setHasSelection(value: boolean): void;
+  settingRightButton(listType: number): void;
+  blurSearch(): void;
+}
+
+/** The event of the approval home's Completed batch bar: one of the two flags is set. */
+export class ApproveHomeRefreshModel {
+  constructor(
+    readonly selectAll: boolean | null,
+    readonly confirm: boolean | null,
+    /** The approval home that fired it. */
+    readonly homeId: string,
+  ) {}
+}
+
+export interface ApproveListPageArgs {
+  listType: number;
+  orgId: string;
+  type: number;
+  isSearch: boolean;
+  approveListController: ListTabPort | null;
+  isCentre?: boolean;
+}
+
+export interface ApproveListPageDeps {
+  request(
+    path: string,
+    method: string,
+    data: JsonMap,
+    options: { isShowLoading: boolean; cancelToken: AbortSignal; onFailure: () => void },
+  ): Promise<JsonMap | null>;
+  toast(text: string): void;
+  log(...parts: unknown[]): void;
+  fire(event: object): void;
+  onMap(fn: (event: MapEvent) => void): () => void;
+  onHomeRefresh(fn: (event: ApproveHomeRefreshModel) => void): () => void;
+  /** Opens "/approve-detail" (duplicates allowed) and completes with what it closes with. */
+  openDetail(args: { orgId: string; approveId: string }): Promise<unknown>;
+  openWebView(map: { url: string; title: string; isWebNavigation: number; orgId: string }): void;
+  kingdeeToken(): Promise<string | null>;
+  changeKingdeeStatus(approveId: string, approveAssigneeId: string | null): Promise<{ code: number }>;
+  appVersion(): Promise<string>;
+  /** Host names of the finance service, the only ones that get its token. */
+  financeHosts(): readonly string[];
+  /** The workbench reloads its untreated counts, when it is open. */
+  workbenchUntreated(): void;
+  /** The home shell's approval-selection flag (hides its bottom bar), when the home page is open. */
+  setHomeSelection(selected: boolean): void;
+}
+
+/** Page lengths by list type; the To-do length is also the cap of a batch selection. */
+export function pageLengthOf(listType: number): number {
+  if (listType === ApproveListType.todo) return 500;
+  if (listType === ApproveListType.completed) return 10;
+  return 50;
+}
+
+const PAGE_KIND = { home: 0, native: 1, partner: 2, homeTab: 4 } as const;
+
+export class ApproveListPageViewState {
+  statusList: { modelId: number; modelName: string }[] = [];
+  statusNameMap = new Map<string, string>();
+  readonly pageType: number;
+  readonly isSearch: boolean;
+  readonly orgId: string;
+  keyword = '';
+  readonly approveList = observable.array<ApproveListModel>([], { deep: false });
+  screenModelId = '';
+  page = 1;
+  readonly length: number;
+  orgModelList: { modelId: string; modelName: string }[] = [];
+  screenStatus = 0;
+  readonly listType: number;
+  notRead = 0;
+  childOrgList: { orgId: string; name: string }[] = [];
+  corgId = '0';
+  hasTodoSelection = false;
+  hasRecallSelection = false;
+  isAllSelected = false;
+  selectedList: ApproveListModel[] = [];
+  screenOrgId: string | undefined = undefined;
+  screenGroupId: string | undefined = undefined;
+  screenCorgId: string | undefined = undefined;
+  screenGroupName: string | undefined = undefined;
+  screenModelName: string | undefined = undefined;
+  screenName = '';
+  screenOrgName = '';
+  screenStatusName = '';
+  readonly refreshController = new RefreshController();
+  isNoMore = false;
+  batchAssigneeIds: string[] = [];
+  isScreenPopped = false;
+  popup = 0;
+  readonly isCentre: boolean;
+  readonly approveListController: ListTabPort | null;
+  isNeedRefreshScreenData = true;
+  refreshTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  listCancelToken: AbortController | undefined = undefined;
+  hasRollbackPermission = false;
+  /** Bumped when a first page arrives: the list scrolls back to its top. */
+  scrollToTopSeq = 0;
+  /** The first reply (or the decision to send none) has come: the empty state may show. */
+  loaded = false;
+  /** Bumped whenever rows change in place (check, dot, status text): the cards draw again. */
+  rowsVersion = 0;
+
+  private labels: StatusLabels = statusLabels();
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(
+    args: ApproveListPageArgs,
+    private readonly deps: ApproveListPageDeps,
+  ) {
+    this.listType = args.listType;
+    this.orgId = args.orgId;
+    this.pageType = args.type;
+    this.isSearch = args.isSearch;
+    this.isCentre = args.isCentre ?? false;
+    this.approveListController = args.approveListController;
+    this.keyword = args.approveListController?.keyword ?? '';
+    this.length = pageLengthOf(this.listType);
+    makeObservable<ApproveListPageViewState, 'applyReply'>(this, {
+      keyword: observable,
+      notRead: observable,
+      hasTodoSelection: observable,
+      hasRecallSelection: observable,
+      isAllSelected: observable,
+      selectedList: observable.ref,
+      screenName: observable,
+      isNoMore: observable,
+      scrollToTopSeq: observable,
+      loaded: observable,
+      rowsVersion: observable,
+      _refresh: action,
+      hasRollbackPermission: observable,
+      applyReply: action,
+      _clearSelectedModel: action,
+      _getAllSelected: action,
+      toggleSelected: action,
+      toggleSelectAll: action,
+      switchNotRead: action,
+      openItem: action,
+    });
+    this._initLocalizedLabels();
+  }
+
+  // ---- Life ----
+
+  initState(): void {
+    this.disposers.push(this.deps.onMap((event) => this.onMapEvent(event)));
+    if (this.pageType === PAGE_KIND.partner) {
+      void this.getApproveListData();
+      this.getAllChildOrgs();
+    } else if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed) {
+      void this.getApproveListData();
+      this._getAllScreenData({ mustRefresh: true });
+    } else {
+      this._getAllOrgScreenData({ isRefrshData: true });
+    }
+    if (
+      this.isSearch &&
+      (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
+    )
+      this._getSearchOrgData();
+    this.disposers.push(this.deps.onHomeRefresh((event) => this.onHomeRefresh(event)));
+    this.refreshController.bind({
+      onRefresh: () => this.pullDown(),
+      onLoading: () => this.pullUp(),
+    });
+  }
+
+  dispose(): void {
+    clearTimeout(this.refreshTimer);
+    this.listCancelToken?.abort();
+    for (const d of this.disposers.splice(0)) d();
+    this.refreshController.dispose();
+  }
+
+  // ---- Slots of the filter and batch work: the filter data, the filter dialog and the batch requests ----
+
+  /** Filter counts of the To-do and Completed lists. */
+  _getAllScreenData(_options: { mustRefresh?: boolean } = {}): void {}
+
+  /**
+   * The company filter of the other lists: until the filter data is loaded, the list's own company is the
+   * chosen one, so the list loads.
+   */
+  _getAllOrgScreenData({ isRefrshData = false }: { isRefrshData?: boolean } = {}): void {
+    if (this.screenOrgId === undefined && this.orgId !== '') this.screenOrgId = this.orgId;
+    if (isRefrshData) void this.getApproveListData();
+  }
+
+  getAllChildOrgs(): void {}
+
+  _getSearchOrgData(): void {}
+
+  _popScreenDialog(_options: { isPowerFirst?: boolean } = {}): void {}
+
+  _isNeedApproveContent(_option: number): void {}
+
+  _approveRollbackBatch(): void {}
+
+  // ---- Labels ----
+
+  _initLocalizedLabels(): void {
+    this.labels = statusLabels();
+    this.statusList = this.labels.filterOptions;
+    this.statusNameMap = this.labels.byCode;
+    const all = tr({ zh: '全部', en: 'All', id: 'Semua' });
+    if (this.orgModelList.length === 0)
+      this.orgModelList = [
+        { modelId: '', modelName: tr({ zh: '全部审批', en: 'All approvals', id: 'Semua persetujuan' }) },
+      ];
+    if (this.childOrgList.length === 0)
+      this.childOrgList = [
+        { orgId: '0', name: tr({ zh: '全部公司', en: 'All companies', id: 'Semua perusahaan' }) },
+      ];
+    if (this.screenOrgName === '') this.screenOrgName = all;
+    if (this.screenStatusName === '') this.screenStatusName = this.labels.byCode.get('0') ?? '';
+  }
+
+  _composeStatusName(): void {
+    if (this.listType === ApproveListType.todo) return;
+    for (const row of this.approveList) {
+      const name = statusNameOf(row, this.labels);
+      if (name !== '') row.statusName = name;
+    }
+  }
+
+  _refresh(): void {
+    this._composeStatusName();
+    this.rowsVersion += 1;
+  }
+
+  // ---- Loading ----
+
+  getApproveListData({ isResetPage = false, isTextFieldSearch = false } = {}): Promise<void> {
+    return this._getListPageWithAllOrgModel({ isLoading: true, isResetPage, isTextFieldSearch });
+  }
+
+  /** The request body as the server reads it; keys without a value are left out. */
+  listBody(): JsonMap {
+    const body: JsonMap = {
+      keyword: this.keyword,
+      listType: this.listType,
+      orgId: this.screenOrgId,
+      corgId: this.screenCorgId,
+      orgGroupId: this.screenGroupId,
+      groupName: this.screenGroupName,
+      modelName: this.screenModelName,
+      notRead: this.notRead,
+      page: this.page,
+      length: this.length,
+    };
+    if (this.listType === ApproveListType.initiated && !this.isSearch) body.status = this.screenStatus;
+    for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
+    return body;
+  }
+
+  async _getListPageWithAllOrgModel({
+    isLoading = false,
+    isResetPage = false,
+    isTextFieldSearch = false,
+  }: { isLoading?: boolean; isResetPage?: boolean; isTextFieldSearch?: boolean } = {}): Promise<void> {
+    if (this.isSearch && this.keyword === '') {
+      runInAction(() => {
+        this.approveList.clear();
+        this.loaded = true;
+      });
+      this._refresh();
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    if (this.page === 1) runInAction(() => (this.isNoMore = false));
+    if (isResetPage && this.listType === ApproveListType.todo) {
+      this.page = Math.floor(this.approveList.length / this.length) + 1;
+    }
+    let path = 'approve/instance/list/search';
+    if (!this.isSearch) {
+      runInAction(() => (this.keyword = ''));
+      path = 'approve/instance/list/v3';
+    }
+    if (this.pageType === PAGE_KIND.partner) {
+      this.screenGroupId = undefined;
+      this.screenGroupName = undefined;
+      this.screenOrgId = this.orgId;
+      this.screenCorgId = this.corgId === '0' ? undefined : this.corgId;
+    }
+    if (this.screenGroupId === '') this.screenGroupId = undefined;
+    if (this.screenOrgId === '') this.screenOrgId = undefined;
+    if (this.screenCorgId === '') this.screenCorgId = undefined;
+    const needsCompany =
+      this.listType === ApproveListType.all ||
+      this.listType === ApproveListType.initiated ||
+      this.listType === ApproveListType.cc;
+    if (needsCompany && this.screenOrgId === undefined) {
+      // Nothing to ask without a company; a pull that started here still ends.
+      this.refreshController.refreshCompleted();
+      this.refreshController.loadComplete();
+      return;
+    }
+    const body = this.listBody();
+    this.listCancelToken?.abort();
+    const token = (this.listCancelToken = new AbortController());
+    const failed = () => {
+      this.refreshController.refreshFailed();
+      this.refreshController.loadFailed();
+    };
+    const reply = await this.deps.request(path, 'POST', body, {
+      isShowLoading: isLoading,
+      cancelToken: token.signal,
+      onFailure: failed,
+    });
+    if (!reply || token.signal.aborted) return;
+    if (reply.code !== 1) {
+      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+      // The pull indicators end; the rows stay.
+      failed();
+      return;
+    }
+    this.applyReply(reply.data, { isResetPage, isTextFieldSearch });
+  }
+
+  private applyReply(
+    data: unknown,
+    { isResetPage, isTextFieldSearch }: { isResetPage: boolean; isTextFieldSearch: boolean },
+  ): void {
+    const map = isJsonMap(data) ? data : {};
+    const entries = Array.isArray(map.userApproveItemList) ? map.userApproveItemList : [];
+    const lightWords = Array.isArray(map.lightWords) ? map.lightWords : [];
+    this.loaded = true;
+    if (this.page === 1) {
+      this.isNoMore = false;
+      this.approveList.clear();
+      if (!isTextFieldSearch) this.deps.fire({ refreshUnreadCount: 1 });
+      if (!isResetPage) this.scrollToTopSeq += 1;
+    }
+    const rows = this.approveList.slice();
+    if (isResetPage && this.listType === ApproveListType.todo)
+      rows.length = Math.min(rows.length, this.length * (this.page - 1));
+    for (const entry of entries) {
+      try {
+        rows.push(ApproveListModel.fromJson(isJsonMap(entry) ? { ...entry, lightWords } : entry));
+      } catch (error) {
+        // One bad entry costs only itself.
+        this.deps.log('approve list: skipped an entry', error instanceof Error ? error.message : error);
+      }
+    }
+    this.approveList.replace(rows);
+    this._dealNewData();
+    this.refreshController.refreshCompleted();
+    this.refreshController.loadComplete();
+    if (entries.length < this.length) {
+      this.isNoMore = true;
+    }
+    if (
+      this.pageType !== PAGE_KIND.partner &&
+      this.approveList.length === 0 &&
+      this.page === 1 &&
+      this.screenModelName !== undefined &&
+      this.screenModelName !== '' &&
+      this.listType === ApproveListType.todo &&
+      !this.isSearch
+    ) {
+      const name = this.screenModelName;
+      this.deps.toast(
+        tr({
+          zh: `${name}审批已全部批完，请重新筛选`,
+          en: `All approvals for ${name} are completed. Filter again.`,
+          id: `Semua persetujuan untuk ${name} sudah selesai. Filter ulang.`,
+        }),
+      );
+      this._resetInitState();
+      void this.getApproveListData();
+    }
+    this._refresh();
+  }
+
+  _resetInitState(): void {
+    this.screenGroupId = undefined;
+    this.screenOrgId = undefined;
+    this.screenCorgId = undefined;
+    this.screenGroupName = undefined;
+    this.screenModelName = undefined;
+    runInAction(() => (this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' })));
+    this._getAllScreenData();
+  }
+
+  pullDown(): void {
+    this.page = 1;
+    void this.getApproveListData();
+  }
+
+  pullUp(): void {
+    this.page += 1;
+    void this.getApproveListData({ isResetPage: this.isNoMore });
+  }
+
+  /** "只看未读": the unread-only filter of the CC list. */
+  switchNotRead(): void {
+    this.notRead = this.notRead === 1 ? 0 : 1;
+    this.page = 1;
+    void this.getApproveListData();
+  }
+
+  // ---- Selection ----
+
+  _getAllSelected(): ApproveListModel[] {
+    const seen = new Set<string>();
+    const out: ApproveListModel[] = [];
+    for (const row of this.approveList) {
+      if (!row.isChecked) continue;
+      if (row.source === 1) {
+        // Only the first row of an approval counts, the empty id included.
+        if (seen.has(row.approveId)) continue;
+        seen.add(row.approveId);
+      }
+      out.push(row);
+    }
+    this.selectedList = out;
+    this.rowsVersion += 1;
+    return out;
+  }
+
+  _selectIsEmpty(): boolean {
+    return this._getAllSelected().length === 0;
+  }
+
+  /** A selection survives a reload by approveAssigneeId. */
+  _dealNewData(): void {
+    if (this.selectedList.length > 0) {
+      const ids = new Set(this.selectedList.map((r) => r.approveAssigneeId));
+      for (const row of this.approveList) if (ids.has(row.approveAssigneeId)) row.isChecked = true;
+    }
+    this._getAllSelected();
+  }
+
+  _clearSelectedModel(): void {
+    for (const row of this.selectedList) row.isChecked = false;
+    for (const row of this.approveList) row.isChecked = false;
+    this.selectedList = [];
+    this.isAllSelected = false;
+    this.hasTodoSelection = false;
+    this.hasRecallSelection = false;
+    this.approveListController?.setHasSelection(false);
+    if (this.pageType === PAGE_KIND.homeTab) this.safely(() => this.deps.setHomeSelection(false));
+    else if (this.pageType !== PAGE_KIND.partner) {
+      this.safely(() => {
+        const home = this.approveListController?.home;
+        home?.settingCurrtenType(0);
+        home?.settingCurrentCount(`0/${this.length}`);
+      });
+    }
+  }
+
+  /** Whether the row shows a selection box. */
+  canSelect(row: ApproveListModel): boolean {
+    if (this.listType === ApproveListType.todo) return row.type !== 2;
+    if (this.listType === ApproveListType.completed)
+      return this.hasRollbackPermission && (row.source !== 1 || row.status === 3);
+    return false;
+  }
+
+  private selectAllTodo(): void {
+    let marked = 0;
+    for (const row of this.approveList) {
+      if (marked >= this.length) break;
+      if (row.type !== 2) {
+        row.isChecked = true;
+        marked += 1;
+      }
+    }
+    this._getAllSelected();
+  }
+
+  private selectAllCompleted(): void {
+    // Rows already selected count toward the cap as they are passed.
+    let held = 0;
+    for (const row of this.approveList) {
+      if (held >= this.length) break;
+      if (this.hasRollbackPermission && (row.source !== 1 || row.status === 3)) row.isChecked = true;
+      if (row.isChecked) held += 1;
+    }
+    this._getAllSelected();
+  }
+
+  /** A tap on a row's selection box. */
+  toggleSelected(row: ApproveListModel): void {
+    if (row.isChecked) row.isChecked = false;
+    else if (this._getAllSelected().length < this.length) row.isChecked = true;
+    else {
+      this.deps.toast(
+        tr({
+          zh: `最多批量处理${this.length}条审批`,
+          en: `You can process up to ${this.length} approvals at a time`,
+          id: `Maksimal ${this.length} persetujuan dapat diproses sekaligus`,
+        }),
+      );
+    }
+    const selected = this._getAllSelected().length > 0;
+    if (this.isSearch) {
+      this.setListFlag(selected);
+    } else if (this.pageType !== PAGE_KIND.home) {
+      if (this.pageType === PAGE_KIND.homeTab) this.safely(() => this.deps.setHomeSelection(selected));
+      this.setListFlag(selected);
+    } else if (!this.isCentre) {
+      this.reportCountToHome(selected);
+    }
+    this.approveListController?.setHasSelection(selected);
+    this._refresh();
+  }
+
+  /** The page's own "批量选择" toggle (To-do and Completed bars). */
+  toggleSelectAll(): void {
+    if (this.isAllSelected) this._clearSelectedModel();
+    else {
+      this.isAllSelected = true;
+      if (this.listType === ApproveListType.todo) this.selectAllTodo();
+      else this.selectAllCompleted();
+    }
+    const selected = this.selectedList.length > 0;
+    this.setListFlag(selected);
+    this.approveListController?.setHasSelection(selected);
+    if (this.pageType === PAGE_KIND.homeTab && !this.isSearch)
+      this.safely(() => this.deps.setHomeSelection(selected));
+    this._refresh();
+  }
+
+  private setListFlag(selected: boolean): void {
+    if (this.listType === ApproveListType.todo) this.hasTodoSelection = selected;
+    else if (this.listType === ApproveListType.completed) this.hasRecallSelection = selected;
+  }
+
+  private reportCountToHome(selected: boolean): void {
+    this.safely(() => {
+      const home = this.approveListController?.home;
+      home?.settingCurrtenType(selected ? this.listType : 0);
+      home?.settingCurrentCount(`${this.selectedList.length}/${this.length}`);
+    });
+  }
+
+  /** Whether a batch event of the approval home names this page's home. */
+  private isOwnHome(homeId: unknown): boolean {
+    const home = this.approveListController?.home;
+    return home !== null && home !== undefined && home.homeId === homeId;
+  }
+
+  // ---- Events ----
+
+  onMapEvent(event: MapEvent): void {
+    const has = (key: string) => Object.hasOwn(event, key) && event[key] !== null && event[key] !== undefined;
+    if (has('keyword')) {
+      runInAction(() => (this.keyword = typeof event.keyword === 'string' ? event.keyword : ''));
+      if (!Object.hasOwn(event, 'isLoad') && this.isSearch) {
+        this.page = 1;
+        void this.getApproveListData({ isTextFieldSearch: true });
+      }
+    }
+    if (has('refreshApproveListPage') && event.refreshApproveListPage === this.listType) {
+      if (Object.hasOwn(event, 'isSearch')) {
+        this.refreshAfterBatch(event);
+        return;
+      }
+      this.refreshByEvent(event);
+    }
+    if (has('selectAll')) {
+      if (this.isSearch) return;
+      if (this.listType === ApproveListType.todo && this.isOwnHome(event.homeId)) {
+        runInAction(() => {
+          if (event.selectAll !== 0) this.selectAllTodo();
+          else if (this.pageType !== PAGE_KIND.partner) this._clearSelectedModel();
+          const selected = this.selectedList.length > 0;
+          this.approveListController?.setHasSelection(selected);
+          this._refresh();
+          if (this.pageType !== PAGE_KIND.partner)
+            this.safely(() =>
+              this.approveListController?.home?.settingCurrentCount(
+                `${this.selectedList.length}/${this.length}`,
+              ),
+            );
+          this.hasTodoSelection = selected;
+        });
+      }
+    }
+    if (
+      has('approveListOption') &&
+      this.listType === ApproveListType.todo &&
+      this.pageType !== PAGE_KIND.homeTab &&
+      this.isOwnHome(event.homeId)
+    ) {
+      this._isNeedApproveContent(Number(event.approveListOption));
+    }
+    if (
+      has('listPage_IsCancelChoose') &&
+      (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
+    ) {
+      if ((event.isSearch === true) !== this.isSearch) return;
+      // Only the screen whose tab changed clears its selection, not another list screen in the stack.
+      if (Object.hasOwn(event, 'controller') && event.controller !== this.approveListController) return;
+      this._clearSelectedModel();
+      this._refresh();
+    }
+    if (has('listPage_refreshScreenData') && this.isNeedRefreshScreenData) {
+      if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
+        this._getAllScreenData();
+      else this._getAllOrgScreenData({ isRefrshData: false });
+    }
+    if (has('listPage_IsNeedRefreshScreenData'))
+      this.isNeedRefreshScreenData = event.listPage_IsNeedRefreshScreenData !== 0;
+    if (has('listPage_refreshNotRead') && this.listType !== ApproveListType.todo) {
+      runInAction(() => {
+        for (const row of this.approveList)
+          if (row.approveId === event.listPage_refreshNotRead) row.notRead = 0;
+      });
+      this._refresh();
+    }
+    if (
+      has('list_viewShowAll') &&
+      this.popup === 1 &&
+      this.listType === ApproveListType.todo &&
+      !this.isScreenPopped
+    ) {
+      this.isScreenPopped = true;
+      this._popScreenDialog();
+    }
+    if (has('listPageView_showScrren')) this._delayScreenDialog();
+    if (has('refresh_list_red_point')) {
+      const value = String(event.refresh_list_red_point);
+      if (value === '') return;
+      if (this.listType !== ApproveListType.todo) {
+        runInAction(() => {
+          if (value === String(this.listType)) for (const row of this.approveList) row.notRead = 0;
+          else {
+            const row = this.approveList.find((r) => r.approveId === value);
+            if (row) row.notRead = 0;
+          }
+        });
+        this._refresh();
+      }
+    }
+    if (
+      has('deleteKingdeeApprove') &&
+      this.listType === ApproveListType.todo &&
+      isJsonMap(event.deleteKingdeeApprove)
+    ) {
+      const item = event.deleteKingdeeApprove;
+      if (typeof item.approveId === 'string' && item.approveId !== '')
+        this.removeKingdeeItem(item.approveId, item.approveAssigneeId);
+    }
+  }
+
+  _delayScreenDialog(): void {}
+
+  /** After a batch action ("isSearch" set): the non-search pages reload from page 1. */
+  private refreshAfterBatch(event: MapEvent): void {
+    if (this.isSearch || event.isSearch !== true) return;
+    this.page = 1;
+    void this.getApproveListData();
+    if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
+      this._getAllScreenData();
+    const tab = this.approveListController;
+    if (tab?.hasSelection) {
+      tab.setHasSelection(false);
+      tab.settingRightButton(this.listType);
+    }
+  }
+
+  /** A detail action or another page asked this list type to reload; a handled To-do row goes at once. */
+  private refreshByEvent(event: MapEvent): void {
+    let found = false;
+    const deleteId = event.deleteId;
+    if (
+      typeof deleteId === 'string' &&
+      this.listType === ApproveListType.todo &&
+      !this.batchAssigneeIds.includes(deleteId)
+    ) {
+      const index = this.approveList.findIndex((r) => r.approveAssigneeId === deleteId);
+      if (index >= 0) {
+        runInAction(() => this.approveList.splice(index, 1));
+        found = true;
+      }
+    }
+    if (!found) {
+      this.page = 1;
+      if (this.listType === ApproveListType.todo)
+        this.deps.fire({ refreshApproveListPage: ApproveListType.completed });
+    }
+    void this.getApproveListData({ isResetPage: found });
+    if (
+      this.listType === ApproveListType.todo ||
+      (this.listType === ApproveListType.completed && !this.isSearch)
+    )
+      this._getAllScreenData();
+  }
+
+  onHomeRefresh(event: ApproveHomeRefreshModel): void {
+    if (this.listType !== ApproveListType.completed || this.isSearch || !this.isOwnHome(event.homeId)) return;
+    if (event.selectAll !== null) {
+      runInAction(() => {
+        if (event.selectAll) this.selectAllCompleted();
+        else if (this.pageType !== PAGE_KIND.partner) this._clearSelectedModel();
+        const selected = this.selectedList.length > 0;
+        this.approveListController?.setHasSelection(selected);
+        this._refresh();
+        if (this.pageType !== PAGE_KIND.partner)
+          this.safely(() =>
+            this.approveListController?.home?.settingCurrentCount(
+              `${this.selectedList.length}/${this.length}`,
+            ),
+          );
+        this.hasRecallSelection = selected;
+      });
+    } else if (event.confirm === true && this.pageType !== PAGE_KIND.homeTab) {
+      this._approveRollbackBatch();
+    }
+  }
+
+  // ---- Opening an item ----
+
+  async openItem(row: ApproveListModel): Promise<void> {
+    // On the To-do list a row counts as read.
+    const wasUnread = this.listType !== ApproveListType.todo && row.notRead === 1;
+    if (this.listType !== ApproveListType.todo) {
+      row.notRead = 0;
+      this._refresh();
+    }
+    if (row.source === 1) {
+      const result = await this.deps.openDetail({
+        orgId: this.pageType === PAGE_KIND.partner ? this.orgId : row.orgId,
+        approveId: row.approveId,
+      });
+      if (isJsonMap(result) && Object.hasOwn(result, 'withDraw')) {
+        runInAction(() => this.approveList.remove(row));
+        this._getAllSelected();
+        this._refresh();
+      }
+      return;
+    }
+    if (row.source !== 2 && row.source !== 3) return;
+    this.deps.log('approve list: opening', JSON.stringify(row.toJson()));
+    const hosts = this.deps.financeHosts();
+    if (!isWebAddress(row.detailUrl)) {
+      this.deps.toast(
+        tr({ zh: '无法打开该页面', en: 'This page cannot be opened', id: 'Halaman ini tidak dapat dibuka' }),
+      );
+      return;
+    }
+    let token: string | null = null;
+    // The token goes only to the finance service's own hosts.
+    if (row.source === 2 && isTokenHost(row.detailUrl, hosts)) {
+      try {
+        token = await this.deps.kingdeeToken();
+      } catch {
+        return;
+      }
+      if (token === null) return;
+    }
+    const version = await this.deps.appVersion();
+    this.deps.openWebView({
+      url: kingdeeAddress(row.detailUrl, token, version),
+      title: kingdeeTitle(row.source),
+      isWebNavigation: 0,
+      orgId: row.orgId,
+    });
+    if (wasUnread) {
+      this.safely(() => this.deps.workbenchUntreated());
+      this.deps.fire({ refreshUnreadCount: 1 });
+    }
+  }
+
+  // ---- Finance and HR items handled on the outside ----
+
+  private removeKingdeeItem(approveId: string, approveAssigneeId: unknown): void {
+    runInAction(() => {
+      const index = this.approveList.findIndex((r) => r.approveId === approveId);
+      if (index >= 0) this.approveList.splice(index, 1);
+      if (this.selectedList.length > 0) {
+        const selected = this.selectedList.slice();
+        const at = selected.findIndex((r) => r.approveId === approveId);
+        if (at >= 0) selected.splice(at, 1);
+        this.selectedList = selected;
+        if (selected.length === 0) this._clearSelectedModel();
+      }
+    });
+    this._refresh();
+    void this._changeKingdeeApproveStatus(
+      approveId,
+      typeof approveAssigneeId === 'string' ? approveAssigneeId : null,
+    );
+  }
+
+  async _changeKingdeeApproveStatus(approveId: string, approveAssigneeId: string | null): Promise<void> {
+    let reply: { code: number };
+    try {
+      reply = await this.deps.changeKingdeeStatus(approveId, approveAssigneeId);
+    } catch {
+      return;
+    }
+    if (reply.code !== 1) return;
+    this._getAllSelected();
+    this._refresh();
+    void this.getApproveListData({ isResetPage: true });
+    this.deps.fire({ refreshApproveListPage: ApproveListType.completed });
+    this.deps.fire({ refreshUnreadCount: 1 });
+    this._getAllScreenData();
+  }
+
+  private safely(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.deps.log('approve list: a page it reports to is not open', error);
+    }
+  }
+}
