@@ -31,6 +31,7 @@ import {
 } from './api_contacts';
 import { registerTestScope } from './test_controls';
 import { ChatApiState, registerChatApi, registerChatControls } from './api_chat';
+import { TipOffState, registerTipOffApi, registerTipOffControls } from './api_tip_off';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
@@ -63,6 +64,8 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   const approvals = new ApprovalsState(deps.approvals);
   deps.onReset.push(() => approvals.reset());
   registerApprovalsControls(app, approvals);
+  const tipOffs = new TipOffState();
+  deps.onReset.push(() => tipOffs.reset());
 
   app.register(
     async (api) => {
@@ -81,6 +84,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerManagersApi(api, ctx);
       registerAnnouncementsApi(api, ctx);
       registerContactsApi(api, ctx, contacts);
+      registerTipOffApi(api, ctx, tipOffs, deps.fixturesDir);
     },
     { prefix: '/api' },
   );
@@ -93,6 +97,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   );
   registerTestScope(app, (scope) => registerContactsControls(scope, contacts, () => store.now()));
   registerTestScope(app, (scope) => registerGroupControls(scope, ctx, deps.fixturesDir));
+  registerTestScope(app, (scope) => registerTipOffControls(scope, tipOffs));
 
   return { state };
 }
