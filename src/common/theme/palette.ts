@@ -63,6 +63,12 @@ export const palette = {
   qrCardEnd: '#2C67EC',
   // The painted corner behind the join card.
   joinCorner: '#E6ECFF',
+  // The group members' role badges and their row's swipe buttons.
+  ownerBadge: '#2D6DFF',
+  adminBadge: '#FFB92D',
+  swipeRemove: '#FE4A49',
+  swipeAdmin: '#FF9A3C',
+  swipeTransfer: '#DEDEDE',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
