@@ -2,7 +2,7 @@
 // bar: the info page by role, removing members, making an admin, the switches, leaving, reporting.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import type { FakeHost } from './fake_host';
+import { FakeHost } from './fake_host';
 import { onRoute, signInByHost } from './sign_in_helpers';
 
 // Project Falcon (g3201): u1001 owns it, Adam Wu (u1201) administers it, Li Na (u1002) and eight others are
@@ -91,3 +91,165 @@ test('the owner sees eight members, the add and remove cells, management and the
   await expect(operate.locator('[data-member="u1203"]')).toHaveCount(0);
   expect((await groupOf(svc, FALCON)).members.map((m) => m.id)).not.toContain('u1204');
 });
+
+test('on the members page the owner swipes a member, makes him admin, and finds him under "⭐️" with the admin badge', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  const info = await openInfo(page, 'Project Falcon');
+  await info.getByRole('button', { name: /群成员/ }).click();
+  const members = onRoute(page, '/group_member_page');
+  const list = members.getByTestId('member-list');
+  await expect(list.getByRole('heading', { name: '⭐️' })).toBeVisible();
+  const bella = list.locator('.adm-swipe-action').filter({ has: page.locator('[data-member="u1202"]') });
+  await swipeLeft(page, bella.first());
+  await bella.first().getByRole('button', { name: '设为管理员' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('确认将该成员设置为管理员吗');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  // The star section lists the owner, Adam and now Bella, badged.
+  const starred = list.locator('[data-member]').filter({ hasText: '管理员' });
+  await expect(starred.filter({ hasText: 'Bella Tan' }).first()).toBeVisible();
+  expect((await groupOf(svc, FALCON)).members.find((m) => m.id === 'u1202')?.identity).toBe(2);
+  const again = list.locator('.adm-swipe-action').filter({ has: page.locator('[data-member="u1202"]') });
+  await swipeLeft(page, again.first());
+  await expect(again.first().getByRole('button', { name: '移除管理员' })).toBeInViewport();
+});
+
+test('with adding kept to managers a plain member sees no add cell, and the service refuses his add', async ({
+  page,
+  fakeHost,
+  svc,
+  browser,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  const info = await openInfo(page, 'Project Falcon');
+  await info.getByRole('button', { name: '群管理' }).click();
+  const manage = onRoute(page, '/group-manage');
+  const addSwitch = manage.getByRole('switch', { name: '仅群主和管理员可以添加群成员' });
+  await expect(addSwitch).not.toBeChecked();
+  await addSwitch.click();
+  await expect(addSwitch).toBeChecked();
+  expect((await groupOf(svc, FALCON)).addMember).toBe(1);
+
+  await svc.control('im/seed', {
+    conversations: [
+      {
+        ownerId: 'u1002',
+        sessionId: FALCON,
+        nickname: 'Project Falcon',
+        avatar: '',
+        msgId: 'm-f',
+        sessionType: 2,
+        type: 1,
+        msgTime: Date.now(),
+        msgContent: 'hi',
+        msgCount: 0,
+      },
+    ],
+  });
+  // Li Na, a plain member, on a phone of her own.
+  const context = await browser.newContext({
+    baseURL: svc.url,
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+  });
+  const other = await context.newPage();
+  await signInByHost(other, new FakeHost(other), svc, { userId: 'u1002' });
+  await other.getByRole('tab', { name: /消息/ }).click();
+  const mine = await openInfo(other, 'Project Falcon');
+  await expect(mine.getByTestId('member-grid').locator('[data-cell="member"]')).toHaveCount(10);
+  await expect(
+    mine.getByTestId('member-grid').locator('[data-cell="add"], [data-cell="remove"]'),
+  ).toHaveCount(0);
+  await expect(mine.getByRole('button', { name: '群二维码' })).toHaveCount(0);
+  await expect(mine.getByRole('button', { name: '群管理' })).toHaveCount(0);
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1002' });
+  const refused = await other.request.post('/api/relation/groups/v1/member', {
+    headers: { authorization: `Bearer ${access_token}` },
+    data: { groupId: FALCON, userIds: ['u1003'] },
+  });
+  expect((await refused.json()).code).toBe(403);
+  await context.close();
+});
+
+test('a company group offers its owner no leaving, disbanding, QR code nor management', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  const info = await openInfo(page, '研发群');
+  await expect(info.getByTestId('member-grid').locator('[data-cell="member"]')).toHaveCount(2);
+  await expect(info.getByRole('button', { name: '转让群组创建者' })).toBeVisible();
+  for (const name of ['退出群组', '解散群组', '群二维码', '群管理', '群公告'])
+    await expect(info.getByRole('button', { name })).toHaveCount(0);
+  await expect(
+    info.getByTestId('member-grid').locator('[data-cell="add"], [data-cell="remove"]'),
+  ).toHaveCount(0);
+});
+
+test('"Transfer ownership and leave" hands the group over, leaves it and returns home without its conversation', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  const info = await openInfo(page, 'Project Falcon');
+  await info.getByRole('button', { name: '退出群组' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('您是群组创建者');
+  await dialog.getByRole('button', { name: '转让创建者身份并退出' }).click();
+  const operate = onRoute(page, '/group-manage-operate');
+  await expect(operate.getByRole('heading', { name: '转让群组创建者' })).toBeVisible();
+  await expect(operate.getByRole('button', { name: '完成' })).toHaveCount(0);
+  await operate.locator('[data-member="u1201"]').click();
+  const confirm = page.getByRole('dialog');
+  await expect(confirm).toContainText('确认将群主转让给该成员并退出群组吗');
+  await confirm.getByRole('button', { name: '确认' }).click();
+  await expect(onRoute(page, '/home')).toBeVisible();
+  await expect(listRow(page, 'Project Falcon')).toHaveCount(0);
+  await expect(listRow(page, 'Quiet Readers')).toBeVisible();
+  const g = await groupOf(svc, FALCON);
+  expect(g.members.find((m) => m.id === 'u1201')?.identity).toBe(1);
+  expect(g.members.some((m) => m.id === 'u1001')).toBe(false);
+});
+
+test('reporting a group with a sub-reason submits it, after a reload too', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  await expect(listRow(page, 'Project Falcon')).toBeVisible(FIRST_LIST);
+  await page.reload();
+  await page.getByRole('tab', { name: /消息/ }).click();
+  const info = await openInfo(page, 'Project Falcon');
+  await info.getByRole('button', { name: '投诉' }).click();
+  const reasons = onRoute(page, '/tip_off_main');
+  await reasons.getByRole('button', { name: 'Fraud' }).click();
+  const detail = onRoute(page, '/tip_off_feedback');
+  await detail.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请选择一项')).toBeVisible();
+  await detail.getByText('Fake identity').click();
+  await detail.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(onRoute(page, '/tip_off_main')).toBeVisible();
+  expect(await svc.control('tipoff/records')).toEqual([
+    { reporterId: 'u1001', type: 2, content: '', targetId: FALCON, ids: ['s22'] },
+  ]);
+});
+
+async function swipeLeft(page: Page, row: import('@playwright/test').Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not laid out');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 40, y, { steps: 4 });
+  await page.mouse.move(x - 300, y, { steps: 20 });
+  await page.mouse.up();
+}
