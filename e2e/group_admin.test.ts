@@ -253,3 +253,69 @@ async function swipeLeft(page: Page, row: import('@playwright/test').Locator) {
   await page.mouse.move(x - 300, y, { steps: 20 });
   await page.mouse.up();
 }
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('the members page searches by name, jumps by its letter index, and an admin swipes only plain members', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await svc.control('im/seed', {
+      conversations: [
+        {
+          ownerId: 'u1201',
+          sessionId: FALCON,
+          nickname: 'Project Falcon',
+          avatar: '',
+          msgId: 'm-f',
+          sessionType: 2,
+          type: 1,
+          msgTime: Date.now(),
+          msgContent: 'hi',
+          msgCount: 0,
+        },
+      ],
+    });
+    await svc.control('groups/seed-admin', {});
+    await signInByHost(page, fakeHost, svc, { userId: 'u1201' });
+    await page.getByRole('tab', { name: /消息/ }).tap();
+    await listRow(page, 'Project Falcon').tap(FIRST_LIST);
+    await page.getByTestId('chat-page').getByTestId('chat-info').tap();
+    const info = onRoute(page, '/group_chat_info');
+    await info.getByRole('button', { name: /群成员/ }).tap();
+    const members = onRoute(page, '/group_member_page');
+    const list = members.getByTestId('member-list');
+    await expect(list.getByRole('heading', { name: 'I' })).toBeAttached();
+    await members.getByRole('navigation', { name: 'index' }).getByRole('button', { name: 'I' }).tap();
+    await expect(list.getByRole('heading', { name: 'I' })).toBeInViewport();
+    // The owner's and the admin's rows do not slide for an admin; a plain member's shows "Remove" alone.
+    await expect(
+      list.locator('.adm-swipe-action').filter({ has: page.locator('[data-member="u1001"]') }),
+    ).toHaveCount(0);
+    const dina = list.locator('.adm-swipe-action').filter({ has: page.locator('[data-member="u1204"]') });
+    await touchSwipeLeft(page, dina);
+    await expect(dina.getByRole('button', { name: '移除' })).toBeInViewport();
+    await expect(dina.getByRole('button', { name: '设为管理员' })).toHaveCount(0);
+
+    await members.getByRole('searchbox', { name: '请输入要搜索的用户名' }).fill('an');
+    // A case-sensitive substring: neither "Li Na" nor "Dina Putri" holds "an".
+    await expect(list.locator('[data-member]')).toHaveText([/Bella Tan/, /Evan Ho/, /Hana Sari/, /Ivan Koh/]);
+    await expect(list.getByRole('heading')).toHaveCount(0);
+  });
+});
+
+async function touchSwipeLeft(page: Page, row: import('@playwright/test').Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not laid out');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, px: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 20; step++) await touch('touchMove', x - step * 15);
+  await touch('touchEnd', x - 300);
+  await cdp.detach();
+}
