@@ -312,7 +312,7 @@ async function touchSwipeLeft(page: Page, row: import('@playwright/test').Locato
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, px: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
   await touch('touchStart', x);
   for (let step = 1; step <= 20; step++) await touch('touchMove', x - step * 15);
