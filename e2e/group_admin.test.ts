@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
-import { onRoute, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 
 // Project Falcon (g3201): u1001 owns it, Adam Wu (u1201) administers it, Li Na (u1002) and eight others are
 // plain members, with a bot; twelve in all. Quiet Readers (g3202) keeps adding to its managers.
@@ -319,3 +319,31 @@ async function touchSwipeLeft(page: Page, row: import('@playwright/test').Locato
   await touch('touchEnd', x - 300);
   await cdp.detach();
 }
+
+test('the rename page, opened by the host, cuts a name to 30 characters, refuses blanks and renames the group', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  await fakeHost.send(
+    HOST_CHANNEL,
+    'open_embed',
+    JSON.stringify({
+      route: '/im_modify_group_name',
+      arguments: { groupId: FALCON, groupName: 'Project Falcon' },
+    }),
+  );
+  const rename = onRoute(page, '/im_modify_group_name');
+  const field = rename.getByRole('textbox', { name: '请输入群名称' });
+  await expect(field).toHaveValue('Project Falcon');
+  await field.fill('   ');
+  await rename.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('不能为空')).toBeVisible();
+  await field.fill('Falcon crew of the north wing x');
+  await expect(field).toHaveValue('Falcon crew of the north wing ');
+  await field.fill('Falcon Crew');
+  await rename.getByRole('button', { name: '完成' }).click();
+  await expect(rename).toHaveCount(0);
+  expect((await groupOf(svc, FALCON)).name).toBe('Falcon Crew');
+});
