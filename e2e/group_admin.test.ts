@@ -347,3 +347,19 @@ test('the rename page, opened by the host, cuts a name to 30 characters, refuses
   await expect(rename).toHaveCount(0);
   expect((await groupOf(svc, FALCON)).name).toBe('Falcon Crew');
 });
+
+test('the owner disbands the group: the page closes over the chat and the service marks it disbanded', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  const info = await openInfo(page, 'Project Falcon');
+  await info.getByRole('button', { name: '解散群组' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('您确认要解散当前群组吗');
+  await dialog.getByRole('button', { name: '解散群组' }).click();
+  await expect(onRoute(page, '/group_chat_info')).toHaveCount(0);
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  expect((await groupOf(svc, FALCON)).status).toBe(1);
+});
