@@ -13,6 +13,7 @@ const FIRST_LIST = { timeout: 20_000 };
 interface SeededGroup {
   name: string;
   addMember?: number;
+  status?: number;
   members: { id: string; identity: number }[];
 }
 
@@ -287,7 +288,7 @@ test.describe('by touch', () => {
     await info.getByRole('button', { name: /群成员/ }).tap();
     const members = onRoute(page, '/group_member_page');
     const list = members.getByTestId('member-list');
-    await expect(list.getByRole('heading', { name: 'I' })).toBeAttached();
+    await expect(list.getByRole('heading', { name: '⭐️' })).toBeVisible();
     await members.getByRole('navigation', { name: 'index' }).getByRole('button', { name: 'I' }).tap();
     await expect(list.getByRole('heading', { name: 'I' })).toBeInViewport();
     // The owner's and the admin's rows do not slide for an admin; a plain member's shows "Remove" alone.

@@ -1,6 +1,7 @@
 // The page of "/group_member_page": the members in letter sections under the owners and admins, a search box,
 // a letter index, and the row operations the user's rank allows, each behind a confirmation.
 import { useRef, type ReactElement } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
 import SwipeAction, { type Action } from 'antd-mobile/es/components/swipe-action';
 import { palette } from '../../../common/theme/palette';
@@ -147,10 +148,12 @@ const MemberRow = observer(function MemberRow({
 
 export const GroupMembersPage = observer(function GroupMembersPage() {
   const c = useController(GroupMemberController);
-  const list = useRef<HTMLDivElement | null>(null);
+  const list = useRef<VirtuosoHandle | null>(null);
+  // Only the rows in view are in the page, so thousands of members scroll like a few; the index scrolls to
+  // its section's header row.
   const jump = (letter: string) => {
-    const header = list.current?.querySelector<HTMLElement>(`[data-section="${CSS.escape(letter)}"]`);
-    if (header && list.current) list.current.scrollTop = header.offsetTop - list.current.offsetTop;
+    const index = c.list.shownRows.findIndex((r) => isHeaderRow(r) && r.letter === letter);
+    if (index >= 0) list.current?.scrollToIndex({ index, align: 'start' });
   };
   const content = (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -162,28 +165,36 @@ export const GroupMembersPage = observer(function GroupMembersPage() {
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div ref={list} data-testid="member-list" style={{ height: '100%', overflowY: 'auto' }}>
-          {c.list.shownRows.map((row, i) =>
-            isHeaderRow(row) ? (
-              <div
-                key={`h-${row.letter}`}
-                data-section={row.letter}
-                role="heading"
-                aria-level={3}
-                style={{
-                  height: 30,
-                  lineHeight: '30px',
-                  padding: '0 16px',
-                  color: palette.primary,
-                  fontSize: 14,
-                }}
-              >
-                {row.letter}
-              </div>
-            ) : (
-              <MemberRow key={`${row.userId ?? ''}-${i}`} c={c} row={row} />
-            ),
-          )}
+        <div data-testid="member-list" style={{ height: '100%' }}>
+          <Virtuoso
+            ref={list}
+            style={{ height: '100%' }}
+            data={c.list.shownRows}
+            increaseViewportBy={400}
+            computeItemKey={(i, row: GroupMemberUIBody) =>
+              isHeaderRow(row) ? `h-${row.letter}` : `${row.userId ?? ''}-${i}`
+            }
+            itemContent={(_, row: GroupMemberUIBody) =>
+              isHeaderRow(row) ? (
+                <div
+                  data-section={row.letter}
+                  role="heading"
+                  aria-level={3}
+                  style={{
+                    height: 30,
+                    lineHeight: '30px',
+                    padding: '0 16px',
+                    color: palette.primary,
+                    fontSize: 14,
+                  }}
+                >
+                  {row.letter}
+                </div>
+              ) : (
+                <MemberRow c={c} row={row} />
+              )
+            }
+          />
         </div>
         <nav
           aria-label="index"
