@@ -16,6 +16,9 @@ import { useMemoryImDb } from '../src/app/im/db/im_db_test_kit';
 import { DbHelper } from '../src/app/im/db/im_db_helper';
 import { Group } from '../src/app/im/db/entity/group';
 import { listenStoredGroup } from '../src/app/im/ui/group_member/group_member_deps';
+import { GroupChatInfoVm } from '../src/app/im/ui/group_chat_info/group_chat_info_vm';
+import { GroupItemResp } from '../src/app/im/request/entity/im_records';
+import type { ChatInfoDeps } from '../src/app/im/ui/base/chat_info_vm';
 
 setLogEnabled(false);
 
@@ -122,27 +125,51 @@ function pageDeps(info: GroupInfo, loads: { n: number }): GroupMemberPageDeps {
   };
 }
 
-async function storm(): Promise<{ members: number; operate: number }> {
+function infoPage(loads: { n: number }): GroupChatInfoVm {
+  const reply = GroupItemResp.fromJson({ groupId: 'g0', orgId: '', users: groupOf(2_000).users });
+  const chat = { me: async () => ({ userId: 'u0', info: null }), toast: () => {} } as unknown as ChatInfoDeps;
+  return new GroupChatInfoVm(
+    chat,
+    {
+      getGroupInfo: async () => {
+        loads.n++;
+        return ok([reply]);
+      },
+      quitGroup: async () => ok(null),
+      dissolveGroup: async () => ok(null),
+      listenGroup: listenStoredGroup,
+      reloadGroups: async () => {},
+      hideSession: async () => {},
+      clearHistory: async () => true,
+      showLoading: () => {},
+      dismissLoading: () => {},
+    },
+    { sessionId: 'g0' },
+  );
+}
+
+async function storm(): Promise<{ info: number; members: number; operate: number }> {
   await useMemoryImDb();
-  const info = groupOf(2_000);
+  const group = groupOf(2_000);
+  const info = { n: 0 };
   const members = { n: 0 };
   const operate = { n: 0 };
-  const a = new GroupMemberController(pageDeps(info, members));
-  const b = new GroupMemberOperateCtl(pageDeps(info, operate));
-  await a.onInit();
-  await b.onInit();
+  const pages = [
+    infoPage(info),
+    new GroupMemberController(pageDeps(group, members)),
+    new GroupMemberOperateCtl(pageDeps(group, operate)),
+  ];
+  for (const p of pages) await p.onInit();
   await new Promise((r) => setTimeout(r, 20));
-  members.n = 0;
-  operate.n = 0;
+  info.n = members.n = operate.n = 0;
   await DbHelper.insertAllGroupInTransaction(stormRows());
   await new Promise((r) => setTimeout(r, 50));
-  a.dispose();
-  b.dispose();
-  return { members: members.n, operate: operate.n };
+  for (const p of pages) p.dispose();
+  return { info: info.n, members: members.n, operate: operate.n };
 }
 
 const stormBench = bench({
-  name: `${STORM} stored group rows rewritten in one transaction, members and operation pages open (2,000 members)`,
+  name: `${STORM} stored group rows rewritten in one transaction, information, members and operation pages open (2,000 members)`,
   warmup: 1,
   reps: 5,
   unit: 'loads',
@@ -157,6 +184,13 @@ const stormBench = bench({
     sample: (n) => n,
   }),
   cases: [
+    benchCase({
+      name: 'information page: loads the storm started',
+      run: () => storm(),
+      check: (n) => n.info >= 1,
+      sample: (n) => n.info,
+      goal: { median: 1 },
+    }),
     benchCase({
       name: 'members page: loads the storm started',
       run: () => storm(),
