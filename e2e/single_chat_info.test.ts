@@ -57,3 +57,33 @@ test('"Clear chat history" and "Confirm" empty the chat, and the stored rows sta
   await expect(chat(page).getByTestId('chat-list')).toHaveAttribute('data-count', '0');
   await expect(bubbles(page)).toHaveCount(0);
 });
+
+test('"Report" on a single chat takes a written reason, counts it, and submits it as the chat’s report', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seedSingleChat(svc, A, B);
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
+  );
+  await chat(page).getByTestId('chat-info').click();
+  await onRoute(page, '/single_chat_info').getByRole('button', { name: '投诉' }).click();
+  await onRoute(page, '/tip_off_main').getByRole('button', { name: 'Other' }).click();
+  const detail = onRoute(page, '/tip_off_feedback');
+  const field = detail.getByRole('textbox', { name: '投诉内容（必填）' });
+  await field.fill('   ');
+  await detail.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请输入投诉内容')).toBeVisible();
+  await field.fill('keeps sending links');
+  await expect(detail.getByText('19/200')).toBeVisible();
+  await detail.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(onRoute(page, '/tip_off_main')).toBeVisible();
+  expect(await svc.control('tipoff/records')).toEqual([
+    { reporterId: A.id, type: 1, content: 'keeps sending links', targetId: B.imId, ids: [] },
+  ]);
+});
