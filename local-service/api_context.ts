@@ -76,13 +76,15 @@ export class ApiContext {
     status: g.status ?? 0,
     users: g.members.map((m) => {
       const u = this.userById(m.id);
+      const name = u?.name ?? this.state.bots.find((b) => b.botId === m.id)?.nickname ?? '';
       return {
         id: m.id,
         headimg: u?.avatar ?? '',
         version: '1',
-        name: u?.name ?? this.state.bots.find((b) => b.botId === m.id)?.nickname ?? '',
+        name,
         identity: m.identity,
-        initial: '',
+        // The letter of a Latin name; others (Chinese names among them) are left to the "#" section.
+        initial: /^[A-Za-z]/.test(name) ? name[0].toUpperCase() : '',
       };
     }),
     banned: g.banned ?? 0,

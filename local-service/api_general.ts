@@ -33,6 +33,7 @@ import {
 import { registerTestScope } from './test_controls';
 import { ChatApiState, registerChatApi, registerChatControls } from './api_chat';
 import { registerOrgChartApi, registerOrgChartControls } from './api_org_chart';
+import { TipOffState, registerTipOffApi, registerTipOffControls } from './api_tip_off';
 
 export interface ApiGeneralDeps {
   store: ServiceStore;
@@ -67,6 +68,8 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   const approvals = new ApprovalsState(deps.approvals);
   deps.onReset.push(() => approvals.reset());
   registerApprovalsControls(app, approvals);
+  const tipOffs = new TipOffState();
+  deps.onReset.push(() => tipOffs.reset());
 
   app.register(
     async (api) => {
@@ -87,6 +90,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerAnnouncementsApi(api, ctx);
       registerContactsApi(api, ctx, contacts);
       registerOrgChartApi(api, ctx);
+      registerTipOffApi(api, ctx, tipOffs, deps.fixturesDir);
     },
     { prefix: '/api' },
   );
@@ -102,6 +106,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   registerFeedbackControls(app, ctx);
   registerTestScope(app, (scope) => registerCompanyAdminControls(scope, ctx, deps.fixturesDir));
   registerTestScope(app, (scope) => registerOrgChartControls(scope, ctx, deps.fixturesDir));
+  registerTestScope(app, (scope) => registerTipOffControls(scope, tipOffs));
 
   return { state };
 }

@@ -80,3 +80,126 @@ describe('creating groups, adding members and join codes on the local service', 
     }
   });
 });
+
+describe('administering a group on the local service', () => {
+  let svc: LocalService;
+  const client = testClient(() => svc.url);
+  const tokens = new Map<string, string>();
+  const as = async (user: string, method: string, path: string, body?: unknown) =>
+    (await client.send(method, path, body, { authorization: `Bearer ${tokens.get(user) ?? ''}` })).body;
+  const group = async (id: string) =>
+    (await client.control('/__test/groups/' + id)).data as {
+      name: string;
+      status?: number;
+      addMember?: number;
+      members: { id: string; identity: number }[];
+    };
+
+  beforeAll(async () => {
+    svc = await createLocalService({ port: 0 });
+  });
+  afterAll(() => svc.close());
+  beforeEach(async () => {
+    await client.reset();
+    await client.control('/__test/groups/seed-admin', {});
+    for (const id of ['u1001', 'u1201', 'u1002', 'u1003'])
+      tokens.set(id, svc.store.issueTokens(id).accessToken);
+  });
+
+  // Falcon: u1001 owns it, u1201 administers it, u1002 is a plain member; u1003 is not in it.
+  it.each([
+    ['a plain member renames', 'u1002', 'PUT', '/api/relation/groups/v1', { groupId: 'g3201', name: 'X' }],
+    ['an admin renames', 'u1201', 'PUT', '/api/relation/groups/v1', { groupId: 'g3201', name: 'X' }],
+    ['an admin disbands', 'u1201', 'DELETE', '/api/relation/groups/v1/g3201', undefined],
+    [
+      'an admin sets a switch',
+      'u1201',
+      'POST',
+      '/api/relation/groups/v2/group/Management',
+      { groupId: 'g3201', operation: 1, type: 0 },
+    ],
+    [
+      'an admin appoints',
+      'u1201',
+      'POST',
+      '/api/relation/groups/v2/Management',
+      { groupId: 'g3201', operation: 2, targetUserId: 'u1002' },
+    ],
+    [
+      'an admin removes an admin',
+      'u1201',
+      'DELETE',
+      '/api/relation/groups/v1/member',
+      { groupId: 'g3201', userIds: ['u1001'] },
+    ],
+    [
+      'a plain member removes',
+      'u1002',
+      'DELETE',
+      '/api/relation/groups/v1/member',
+      { groupId: 'g3201', userIds: ['u1203'] },
+    ],
+    ['a stranger reads', 'u1003', 'GET', '/api/relation/groups/v1/g3201', undefined],
+    [
+      'a stranger reports',
+      'u1003',
+      'POST',
+      '/api/relation/tipoff/record/v1',
+      { type: 2, targetId: 'g3201', content: 'x', ids: [] },
+    ],
+    ['the owner disbands a company group', 'u1001', 'DELETE', '/api/relation/groups/v1/g3001', undefined],
+  ])('%s: refused', async (_, user, method, path, body) => {
+    expect((await as(user, method, path, body)).code).toBe(403);
+    expect((await group('g3201')).name).toBe('Project Falcon');
+  });
+
+  it('the owner renames (a null keeps the name, a blank is refused), disbands, and sets switches', async () => {
+    expect((await as('u1001', 'PUT', '/api/relation/groups/v1', { groupId: 'g3201', name: '  ' })).code).toBe(
+      400,
+    );
+    await as('u1001', 'PUT', '/api/relation/groups/v1', { groupId: 'g3201', name: 'Falcon II' });
+    await as('u1001', 'PUT', '/api/relation/groups/v1', {
+      groupId: 'g3201',
+      name: null,
+      groupAvatar: 'a.png',
+      colour: '',
+      logoText: '',
+    });
+    expect((await group('g3201')).name).toBe('Falcon II');
+    const sw = { groupId: 'g3201', operation: 1, type: 0 };
+    expect((await as('u1001', 'POST', '/api/relation/groups/v2/group/Management', sw)).code).toBe(1);
+    expect((await group('g3201')).addMember).toBe(1);
+    const add = { groupId: 'g3201', userIds: ['u1003'] };
+    expect((await as('u1002', 'POST', '/api/relation/groups/v1/member', add)).code).toBe(403);
+    const bad = { groupId: 'g3201', operation: 1, type: 3 };
+    expect((await as('u1001', 'POST', '/api/relation/groups/v2/group/Management', bad)).code).toBe(400);
+    expect((await as('u1001', 'DELETE', '/api/relation/groups/v1/g3201')).code).toBe(1);
+    expect((await group('g3201')).status).toBe(1);
+  });
+
+  it('members leave, the owner only when alone; an admin removes plain members; nobody removes himself', async () => {
+    expect((await as('u1001', 'DELETE', '/api/relation/groups/v1/quit/g3201')).code).toBe(400);
+    expect((await as('u1002', 'DELETE', '/api/relation/groups/v1/quit/g3201')).code).toBe(1);
+    const self = { groupId: 'g3201', userIds: ['u1001'] };
+    expect((await as('u1001', 'DELETE', '/api/relation/groups/v1/member', self)).code).toBe(400);
+    const plain = { groupId: 'g3201', userIds: ['u1203', 'u1204'] };
+    expect((await as('u1201', 'DELETE', '/api/relation/groups/v1/member', plain)).code).toBe(1);
+    const ids = (await group('g3201')).members.map((m) => m.id);
+    expect(ids).toHaveLength(9);
+    expect(ids).not.toContain('u1203');
+  });
+
+  it('reports carry a text or known sub-reasons and are kept', async () => {
+    const reasons = (await as('u1002', 'GET', '/api/relation/tipoff/options/v1')).data as {
+      tipOff?: unknown[];
+    }[];
+    expect(reasons.map((r) => r.tipOff?.length ?? 0)).toEqual([2, 2, 0]);
+    const report = (body: unknown) => as('u1002', 'POST', '/api/relation/tipoff/record/v1', body);
+    expect((await report({ type: 2, targetId: 'g3201', content: '', ids: ['nope'] })).code).toBe(400);
+    expect((await report({ type: 2, targetId: 'g3201', content: '', ids: [] })).code).toBe(400);
+    expect((await report({ type: 2, targetId: 'g3201', content: '', ids: ['s12'] })).code).toBe(1);
+    expect((await report({ type: 1, targetId: 'u1001', content: 'rude', ids: [] })).code).toBe(1);
+    const records = (await client.control('/__test/tipoff/records')).data as { targetId: string }[];
+    expect(records.map((r) => r.targetId)).toEqual(['g3201', 'u1001']);
+  });
+});

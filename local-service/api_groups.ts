@@ -56,9 +56,11 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
       g.createUserId = target;
       return ok(null);
     }
-    if (!isGroupManager(g, me(req).id)) return noRight();
+    // Renaming and a new avatar: the owner only; a null keeps the value, a blank name is refused.
+    if (identityIn(g, me(req).id) !== 1) return noRight();
     const name = text(b.name);
-    if (name !== undefined && name.trim() !== '') g.name = name.trim().slice(0, 50);
+    if (name !== undefined && name.trim() === '') return badRequest('群名称不能为空');
+    if (name !== undefined) g.name = name.trim().slice(0, 50);
     const avatar = text(b.groupAvatar);
     if (avatar !== undefined) {
       g.logo = avatar;
@@ -77,12 +79,46 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     if (!isGroupManager(g, me(req).id)) return noRight();
     // An administrator removes members only; nobody removes the owner.
     const mine = identityIn(g, me(req).id);
+    if (userIds.includes(me(req).id)) return badRequest('不能移除自己');
     for (const id of userIds) {
       const i = identityIn(g, id);
       if (i === 1 || (i === 2 && mine !== 1)) return noRight();
     }
     g.members = g.members.filter((m) => !userIds.includes(m.id));
     return ok('');
+  });
+
+  api.delete<{ Params: { groupId: string } }>('/relation/groups/v1/quit/:groupId', async (req) => {
+    const g = findGroup(req.params.groupId);
+    if (!g) return notFound('群组');
+    const mine = identityIn(g, me(req).id);
+    if (mine === undefined) return noRight();
+    // An owner hands the group over before leaving, unless he is its last member.
+    if (mine === 1 && g.members.length > 1) return badRequest('请先转让群主');
+    g.members = g.members.filter((m) => m.id !== me(req).id);
+    return ok(null);
+  });
+
+  api.delete<{ Params: { groupId: string } }>('/relation/groups/v1/:groupId', async (req) => {
+    const g = findGroup(req.params.groupId);
+    if (!g) return notFound('群组');
+    if (identityIn(g, me(req).id) !== 1) return noRight();
+    if (g.orgId !== '') return noRight();
+    g.status = 1;
+    return ok(null);
+  });
+
+  // The group's restrictions by kind: 0 adding members, 1 mentioning everyone, 2 voice calls.
+  api.post('/relation/groups/v2/group/Management', async (req) => {
+    const b = bodyOf(req);
+    const g = findGroup(text(b.groupId) ?? '');
+    if (!g) return notFound('群组');
+    if (identityIn(g, me(req).id) !== 1) return noRight();
+    const field = (['addMember', 'hintMember', 'voice'] as const)[Number(b.type)];
+    if (!Number.isInteger(b.type) || field === undefined) return badRequest('type must be 0, 1 or 2');
+    if (b.operation !== 0 && b.operation !== 1) return badRequest('operation must be 1 or 0');
+    g[field] = b.operation;
+    return ok(null);
   });
 
   api.post('/relation/groups/v2/Management', async (req) => {
@@ -243,6 +279,16 @@ export function registerGroupControls(scope: FastifyInstance, ctx: ApiContext, f
     ctx.state.groups.push(...seed.groups);
     return ok(true);
   });
+  // The group administration sets: a twelve-member group, a restricted one, a disbanded one.
+  scope.post('/groups/seed-admin', async () => {
+    const seed = JSON.parse(readFileSync(join(fixturesDir, 'group_admin.json'), 'utf8')) as GroupPickerSeed;
+    for (const u of seed.users) ctx.store.users.set(u.id, u);
+    ctx.state.groups.push(...seed.groups);
+    return ok(true);
+  });
+  scope.get<{ Params: { groupId: string } }>('/groups/:groupId', async (req) =>
+    ok(ctx.findGroup(req.params.groupId) ?? null),
+  );
   // The join codes handed out, newest last, and a code made for a test to scan.
   scope.get('/groups/codes', async () => ok([...ctx.state.qrCodes.values()]));
   scope.post<{ Body: { groupId?: string; failureTime?: number } }>('/groups/code', async (req) =>

@@ -626,6 +626,70 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.groupChatInfo,
+    () =>
+      Promise.all([
+        import('../im/ui/group_chat_info/group_chat_info_page'),
+        import('../im/ui/group_chat_info/group_chat_info_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupChatInfoPage, binding: b.GroupChatInfoBinding })),
+  ],
+  [
+    AppRoutes.singleChatInfo,
+    () =>
+      Promise.all([
+        import('../im/ui/single_chat_info/single_chat_info_page'),
+        import('../im/ui/single_chat_info/single_chat_info_binding'),
+      ]).then(([v, b]) => ({ page: v.SingleChatInfo, binding: b.SingleChatInfoBinding })),
+  ],
+  [
+    AppRoutes.groupManage,
+    () =>
+      Promise.all([
+        import('../im/ui/group_chat_info/group_chat_manage_info'),
+        import('../im/ui/group_chat_info/group_chat_manage_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupChatManageInfo, binding: b.GroupChatManageBinding })),
+  ],
+  [
+    AppRoutes.imModifyGroupName,
+    () =>
+      Promise.all([
+        import('../im/ui/group_name_modify/group_name_modify_page'),
+        import('../im/ui/group_name_modify/group_name_modify_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupNameModifyPage, binding: b.GroupNameModifyBinding })),
+  ],
+  [
+    AppRoutes.groupMemberPage,
+    () =>
+      Promise.all([
+        import('../modules/group_member/group_members_page'),
+        import('../modules/group_member/group_member_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupMembersPage, binding: b.GroupMemberBinding })),
+  ],
+  [
+    AppRoutes.groupManageOperate,
+    () =>
+      Promise.all([
+        import('../modules/group_member/group_manage_operate_info'),
+        import('../modules/group_member/group_member_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupManageOperateInfo, binding: b.GroupMemberOperateBinding })),
+  ],
+  [
+    AppRoutes.tipOffMain,
+    () =>
+      Promise.all([
+        import('../im/ui/tip_off/tip_off_pages'),
+        import('../im/ui/tip_off/tip_off_binding'),
+      ]).then(([v, b]) => ({ page: v.TipOffMainPage, binding: b.TipOffMainBinding })),
+  ],
+  [
+    AppRoutes.tipOffFeedback,
+    () =>
+      Promise.all([
+        import('../im/ui/tip_off/tip_off_pages'),
+        import('../im/ui/tip_off/tip_off_binding'),
+      ]).then(([v, b]) => ({ page: v.TipOffFeedbackPage, binding: b.TipOffFeedbackBinding })),
+  ],
+  [
     AppRoutes.inviteBySession,
     () =>
       import('../im/ui/invite_by_session/invite_by_session_page').then((m) => ({

@@ -80,6 +80,12 @@ export const palette = {
   markdownCodeBg: '#F8F9FA',
   markdownQuote: '#6C757D',
   watermarkText: '#ECECEE',
+  // The group members' role badges and their row's swipe buttons.
+  ownerBadge: '#2D6DFF',
+  adminBadge: '#FFB92D',
+  swipeRemove: '#FE4A49',
+  swipeAdmin: '#FF9A3C',
+  swipeTransfer: '#DEDEDE',
 } as const;
 
 /**

@@ -3,6 +3,9 @@
 import { assetSource } from './asset_source';
 import type { CSSProperties, FC, ReactElement, SVGProps } from 'react';
 import {
+  AddOutline,
+  MinusOutline,
+  TeamOutline,
   ArrowDownCircleOutline,
   CheckCircleFill,
   CheckOutline,
@@ -30,6 +33,9 @@ export const AssetPaths = {
   approveUnselected: 'assets/images/3.0x/approve_unselected.png',
   picReturn: PIC_RETURN,
   defaultHead: 'assets/images/3.0x/contact_moren_head.png',
+  groupMemberAdd: 'assets/images/icon_group_member_add.png',
+  groupMemberRemove: 'assets/images/icon_group_member_remove.png',
+  sendGroupMsg: 'assets/images/icon_send_group_msg.png',
   emptyCompany: 'assets/images/3.0x/ic_empty_company.png',
   emptyMsg: 'assets/images/ic_empty_msg.png',
   botSign: 'assets/images/im_bot_sign.png',
@@ -133,6 +139,9 @@ const DRAWN: Record<string, (box: Box) => ReactElement> = {
   ),
   [AssetPaths.arrowForward]: icon(RightOutline),
   [AssetPaths.quickChatFullScreen]: FullScreenPicture,
+  [AssetPaths.groupMemberAdd]: icon(AddOutline),
+  [AssetPaths.groupMemberRemove]: icon(MinusOutline),
+  [AssetPaths.sendGroupMsg]: icon(TeamOutline),
 };
 
 export interface AssetIconProps {

@@ -43,7 +43,7 @@ export abstract class BaseChatInfoVm extends BaseController {
 
   constructor(
     protected readonly deps: ChatInfoDeps,
-    private readonly args: unknown,
+    protected readonly args: unknown,
   ) {
     super();
     makeObservable(this, { settings: observable, updateSettings: action });

@@ -42,10 +42,15 @@ export function convert2GroupMember(user: User): GroupMemberUIBody {
   };
 }
 
+/** A group role: 1 owner, 2 administrator; any other value, or none, is a plain member. */
+export const isOwnerIdentity = (identity: number | null | undefined): boolean => identity === 1;
+export const isManagerIdentity = (identity: number | null | undefined): boolean =>
+  identity === 1 || identity === 2;
+
 /** Whether self ranks strictly above the target: an owner above all but owners, an administrator above members. */
 export function beyondTargetPermission(self: GroupMemberUIBody, target: GroupMemberUIBody): boolean {
-  if (self.identity === 1) return target.identity !== 1;
-  if (self.identity === 2) return target.identity !== 1 && target.identity !== 2;
+  if (isOwnerIdentity(self.identity)) return !isOwnerIdentity(target.identity);
+  if (isManagerIdentity(self.identity)) return !isManagerIdentity(target.identity);
   return false;
 }
 
@@ -68,7 +73,7 @@ const headerRow = (key: string): GroupMemberUIBody => ({
 export function buildMemberSections(memberRows: readonly GroupMemberUIBody[]): MemberSections {
   const byKey = new Map<string, GroupMemberUIBody[]>([MANAGER_SECTION, ...LETTERS].map((k) => [k, []]));
   for (const row of memberRows) {
-    if (row.identity === 1 || row.identity === 2) byKey.get(MANAGER_SECTION)!.push(row);
+    if (isManagerIdentity(row.identity)) byKey.get(MANAGER_SECTION)!.push(row);
   }
   for (const row of memberRows) byKey.get(row.letter)?.push(row);
   const sectionMaps = [...byKey].filter(([, rows]) => rows.length > 0).map(([k, rows]) => ({ [k]: rows }));
@@ -80,6 +85,17 @@ export function buildMemberSections(memberRows: readonly GroupMemberUIBody[]): M
     indexLetters.push(key);
   }
   return { sectionMaps, sectionedRows, indexLetters };
+}
+
+/** All rows for a blank search; otherwise each member once whose name holds the text. */
+export function rowsForSearch(rows: readonly GroupMemberUIBody[], text: string): GroupMemberUIBody[] {
+  if (isBlankSearch(text)) return [...rows];
+  return filterByName(
+    rows,
+    text,
+    (r) => r.userId,
+    (r) => r.name,
+  );
 }
 
 export type LoadState = 'loading' | 'error' | 'empty' | 'success';
@@ -183,17 +199,8 @@ export class GroupMemberMixin {
   /** A blank search shows every section again; otherwise each member once, by name, without headers. */
   showMembers(): void {
     runInAction(() => {
-      if (isBlankSearch(this.searchText)) {
-        this.searchText = '';
-        this.shownRows = [...this.sectionedRows];
-        return;
-      }
-      this.shownRows = filterByName(
-        this.sectionedRows,
-        this.searchText,
-        (r) => r.userId,
-        (r) => r.name,
-      );
+      if (isBlankSearch(this.searchText)) this.searchText = '';
+      this.shownRows = rowsForSearch(this.sectionedRows, this.searchText);
     });
   }
 
