@@ -105,6 +105,30 @@ describe('runBench', () => {
     expect(text).toMatch(/X .* x1\.20 \/ x1\.20 +goal ratio <= x1\.5: met/);
     expect(text).toMatch(/Y .*goal ratio <= x2, median <= 1000 bytes: MISSED/);
   });
+
+  it('once: one round of each case with its check, no warm-up and no goal judged; a broken check still fails', async () => {
+    const log: string[] = [];
+    const rows = await runBench(
+      {
+        name: 'once',
+        warmup: 3,
+        reps: 20,
+        baseline: scripted('B', log, [100]),
+        cases: [{ ...scripted('X', log, [300]), goal: { ratio: 1.5 } }],
+      },
+      { once: true },
+    );
+    expect(log.filter((l) => l.endsWith(':check'))).toEqual(['B:check', 'X:check']);
+    expect(rows.map((r) => [r.n, r.goalMet])).toEqual([
+      [1, undefined],
+      [1, undefined],
+    ]);
+    const broken = runBench(
+      { name: 'once', baseline: scripted('B', [], [1], () => false), cases: [] },
+      { once: true },
+    );
+    await expect(broken).rejects.toThrow(/once \/ B, round 1: check failed/);
+  });
 });
 
 describe('stats', () => {

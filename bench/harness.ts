@@ -24,7 +24,8 @@
 // A case measures its run's time in ms unless it gives `sample(result, ms)`: then the figure is that number
 // (bytes, the longest main-thread block, a time taken inside a browser page) in the bench's `unit`.
 // A bench fails — and prints no figure — when any run, before, after or check throws or check returns false.
-// `npm run bench` runs every bench file, `npm run bench NAME` the files whose name contains NAME.
+// `npm run bench` runs every bench file, `npm run bench NAME` the files whose name contains NAME; with `--once`
+// each bench runs one round with its checks and no goal judged (the step of `npm test` that keeps them running).
 
 export interface Goal {
   /** Case median / baseline median at most this. */
@@ -149,13 +150,17 @@ async function once(c: BenchCase): Promise<number> {
   return sample;
 }
 
+export interface RunOptions {
+  onRound?: (round: number, caseName: string) => void;
+  /** One round, no warm-up, no goal judged: whether the bench still runs and its checks hold (`npm test`). */
+  once?: boolean;
+}
+
 /** Runs a bench's rounds, interleaved; throws a BenchFailure at the first broken run. */
-export async function runBench(
-  b: Bench,
-  onRound?: (round: number, caseName: string) => void,
-): Promise<CaseResult[]> {
-  const warmup = b.warmup ?? 3;
-  const reps = b.reps ?? 20;
+export async function runBench(b: Bench, options: RunOptions = {}): Promise<CaseResult[]> {
+  const { onRound, once: oneRound = false } = options;
+  const warmup = oneRound ? 0 : (b.warmup ?? 3);
+  const reps = oneRound ? 1 : (b.reps ?? 20);
   const all = [b.baseline, ...b.cases];
   const samples = all.map((): number[] => []);
   try {
@@ -190,7 +195,7 @@ export async function runBench(
       ratioMedian,
       ratioP95: s.p95 / base.p95,
     };
-    if (c.goal) {
+    if (c.goal && !oneRound) {
       row.goal = c.goal;
       row.goalMet = goalMet(c.goal, s, ratioMedian);
     }

@@ -1,7 +1,8 @@
 // What the request chain costs per request: 50 parallel GETs through the generated clients' client (refresh
 // check, statistics, auth check, upload progress, retry, headers, connect-error) against bare axios sending the
 // very headers the chain sends (read off a first chained request), both to the same endpoint of a local server
-// started here. The server checks every request's headers against the chain's. The app's modules load through
+// started here. The server checks every request's headers against the chain's, and the chain's own against
+// the token and language it must add. The app's modules load through
 // Vite, as in the app.
 import axios from 'axios';
 import Fastify from 'fastify';
@@ -60,6 +61,11 @@ const chained: AxiosInstance = appDioModule.AppDio.getInstance({
 // The headers of one chained request, as the server saw them, become the bare client's own.
 await chained.get('ping');
 const chainKey = seen[0];
+// What the chain must have added, stated here rather than read off the chain: one whose interceptors did
+// nothing fails the bench.
+if (sent.authorization !== 'Bearer at-bench' || !sent['accept-language']) {
+  throw new Error(`the chain did not add its headers: ${JSON.stringify(sent)}`);
+}
 const bareHeaders = Object.fromEntries(
   Object.entries(sent).filter(([k]) => !VOLATILE.has(k) && k !== 'accept-encoding' && k !== 'user-agent'),
 ) as Record<string, string>;

@@ -3,7 +3,9 @@
 // receive parsers and the messaging store (its worker on opfs-sahpool), with a chat open on one conversation
 // and that chat's message stream listening. Figures: the burst's time from the first frame to the last write
 // (and frames per second), the longest main-thread task while it runs, against the same rows stored by the
-// store's batched inserts. Every run checks the stored rows and the unread counts.
+// store's batched inserts. The senders have no avatar, so each conversation is looked up at the service (the
+// page's requests are forwarded to it). Every run checks the stored rows, the unread counts, at most one
+// lookup per conversation and one notification per conversation with its latest message.
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { bench, benchCase } from './harness';
@@ -51,11 +53,12 @@ const { token: imToken } = await post<{ token: string }>(
   access_token,
 );
 
-// Frame i comes from conversation i % 200, in time order.
+// Frame i comes from conversation i % 200, in time order. The senders have no avatar, as every seeded user:
+// the conversation lookup asks the service about them.
 const frames = Array.from({ length: FRAMES }, (_, i) => {
   const c = i % CONVERSATIONS;
   return {
-    sender: { userId: `b${c}`, imUserId: `imb${c}`, nickname: `Sender ${c}`, avatar: `a${c}.png` },
+    sender: { userId: `b${c}`, imUserId: `imb${c}`, nickname: `Sender ${c}`, avatar: '' },
     to: 'u1001',
     text: `message ${i}`,
     msgTime: T0 + i,
@@ -64,10 +67,23 @@ const frames = Array.from({ length: FRAMES }, (_, i) => {
   };
 });
 const openFrames = frames.filter((f) => f.sender.imUserId === OPEN).length;
+// One notification per conversation but the open one, with its latest message.
+const latestTexts = [
+  ...new Map(
+    frames.filter((f) => f.sender.imUserId !== OPEN).map((f) => [f.sender.imUserId, f.text]),
+  ).values(),
+];
+const sameSet = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
 
 const page = await openBenchPage('bench/browser/im_ingest.html');
 page.page.on('console', (m) => process.env.INGEST_DEBUG && console.log('page:', m.text()));
-await page.call('setup', `${origin.replace(/^http/, 'ws')}/im/socket`, imToken, OPEN);
+// The page's /api requests go to the local service, as the app's do.
+await page.page.route('**/api/**', async (route) => {
+  const url = new URL(route.request().url());
+  await route.fulfill({ response: await route.fetch({ url: `${origin}${url.pathname}${url.search}` }) });
+});
+await page.call('setup', `${origin.replace(/^http/, 'ws')}/im/socket`, imToken, OPEN, access_token);
 
 interface Burst {
   ms: number;
@@ -75,8 +91,10 @@ interface Burst {
   messages: number;
   sessions: number;
   unread: number;
-  notified: number;
+  /** The bodies of the notifications posted. */
+  notified: string[];
   emissions: number;
+  lookups: number;
 }
 
 /** One burst, sent by the node and drained by the page. */
@@ -106,8 +124,9 @@ const burstCase = (longest: boolean) =>
       r.messages === FRAMES + CONVERSATIONS &&
       r.sessions === CONVERSATIONS &&
       r.unread === FRAMES - openFrames &&
-      r.notified === FRAMES - openFrames &&
-      r.emissions > 0,
+      sameSet(r.notified, latestTexts) &&
+      r.emissions > 0 &&
+      r.lookups <= CONVERSATIONS,
     sample: (r) => figure(longest)(r),
     goal: longest ? { median: 50 } : { median: FRAMES },
   });
@@ -124,7 +143,7 @@ const batchedCase = (longest: boolean) =>
 await page.call('arm');
 const first = await runBurst();
 console.log(
-  `first burst: ${first.ms.toFixed(0)} ms, ${Math.round((FRAMES * 1000) / first.ms)} frames/s, longest task ${first.longest.toFixed(0)} ms, ${JSON.stringify(first)}`,
+  `first burst: ${first.ms.toFixed(0)} ms, ${Math.round((FRAMES * 1000) / first.ms)} frames/s, longest task ${first.longest.toFixed(0)} ms, ${first.lookups} conversation lookups, ${first.notified.length} notifications`,
 );
 
 export default [

@@ -1,6 +1,8 @@
 // The offline conversation merge: 2,000 server summaries merged into a store holding 2,000 local
-// conversations (half of them the summaries' own) and 1,000 groups, against the batched insert of the rows
-// built from the same summaries. The merge reads the stored rows and groups once per run, not per summary.
+// conversations (half of them the summaries' own) and 1,000 groups, against the plainest path doing the same
+// work: one read of the stored conversations and groups, and one transaction inserting the rows built from
+// the same summaries with their gap markers. The merge reads everything it looks at in one request, not per
+// summary.
 import { bench, benchCase } from './harness';
 import { setLogEnabled } from '../src/logger/logger';
 import { openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
@@ -36,6 +38,11 @@ const summaries = Array.from({ length: SUMMARIES }, (_, k) => {
   });
 });
 const builtRows = summaries.map((s) => getSessionFromOfflineSession(s, OWNER));
+// The gap marker the merge leaves after each summary's last message.
+const markers = () =>
+  summaries.map((s) =>
+    DbHelper.faultAgeMarker(OWNER, s.sessionId ?? '', (s.msgTime ?? 0) + 1, s.msgContent ?? ''),
+  );
 
 const localRows = Array.from({ length: LOCAL }, (_, i) =>
   Object.assign(new Session(idOf(i)), {
@@ -59,8 +66,10 @@ async function freshStore(): Promise<void> {
 
 const MERGED = LOCAL + SUMMARIES / 2;
 
-/** Every conversation stored once, each summary's row carrying its last message and time. */
+/** Every conversation stored once, each summary's row carrying its last message and time, and its gap marker. */
 async function checkMerged(): Promise<void> {
+  const gaps = (await DbHelper.queryAllMessages(OWNER)).filter((m) => m.msgType === 8);
+  if (gaps.length !== SUMMARIES) throw new Error(`${gaps.length} gap markers stored`);
   const rows = await DbHelper.getSessionListByOwnerId(OWNER);
   const byId = new Map(rows.map((r) => [r.sessionId, r]));
   if (rows.length !== MERGED || byId.size !== MERGED) throw new Error(`${rows.length} conversations stored`);
@@ -77,9 +86,12 @@ export default [
     warmup: 2,
     reps: 10,
     baseline: benchCase({
-      name: 'batched insert of the same rows',
+      name: 'one read, then the same rows and gap markers in one transaction',
       before: freshStore,
-      run: () => DbHelper.insertSessionsTransaction(builtRows),
+      run: async () => {
+        await Promise.all([DbHelper.getSessionListByOwnerId(OWNER), DbHelper.getAllGroups(OWNER)]);
+        await DbHelper.storeOfflineMerge(markers(), builtRows);
+      },
       check: checkMerged,
     }),
     cases: [
@@ -88,6 +100,7 @@ export default [
         before: freshStore,
         run: () => mergeOfflineSessions(summaries, OWNER),
         check: checkMerged,
+        goal: { ratio: 1.5 },
       }),
     ],
   }),

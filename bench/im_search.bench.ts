@@ -1,33 +1,35 @@
 // The chat search as the user types, over 100,000 stored messages, 5,000 contacts and 500 group chats: one
 // keystroke runs the group, contact and message searches (text and file-name LIKE scans, and for letters the
 // pinyin step over every message). The page works out each text's pinyin forms once when it opens (the
-// warm-up, measured apart), so a keystroke filters memory. Baseline: the same two LIKE queries on the bare
-// engine, prepared once. The result check compares every keystroke with the plain scan of the same data.
+// warm-up, timed by im_search_open), so a keystroke filters memory. Baseline: the same search by the plainest
+// path over the same memory, every row, contact and group tested one by one against its pinyin forms worked
+// out ahead. The result check compares every keystroke with the plain scan of the same data.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { bench, benchCase } from './harness';
-import { rawLookups } from './raw_sqlite';
+import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
 import { loadSqliteEngine } from '../src/platform/sqlite/memory_sqlite';
 import { createSqliteDb } from '../src/platform/sqlite/sqlite_db';
 import { StatementRunner } from '../src/platform/sqlite/statement_runner';
 import { setLogEnabled } from '../src/logger/logger';
-import { MessageSql } from '../src/app/im/db/dao/message_dao';
 import { DbHelper } from '../src/app/im/db/im_db_helper';
 import { setImDbOpener } from '../src/app/im/db/im_db_open';
-import { likeContains } from '../src/app/im/db/text_helpers';
 import { Session, sessionTable } from '../src/app/im/db/entity/session';
 import { messageTable } from '../src/app/im/db/entity/message';
 import type { DBFriendModel } from '../src/app/db/db_friend_model';
 import type { DBUserModel } from '../src/app/db/db_user_model';
 import { PinyinMatchUtil } from '../src/app/im/utils/pinyin_match_util';
-import { SearchChatService, type SearchStores } from '../src/app/im/ui/chat_search/search_chat_service';
+import {
+  isSearchableKind,
+  SearchChatService,
+  type SearchStores,
+} from '../src/app/im/ui/chat_search/search_chat_service';
 
 setLogEnabled(false);
 
 const MESSAGES = 100_000;
 const CONTACTS = 5_000;
 const GROUPS = 500;
-const T0 = 1_700_000_000_000;
-const WORDS = ['张伟', '项目', '评审', '会议', '报告', '周五', 'report', 'review', '李娜', '王芳'];
+const T0 = SEARCH_T0;
 const SURNAMES = ['张', '王', '李', '赵', '陈', '刘', '杨', '黄', '周', '吴'];
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '勇', '军', '杰', '涛'];
 
@@ -36,17 +38,8 @@ const engine: Database = new sqlite3.oo1.DB(':memory:', 'c');
 const runner = new StatementRunner(sqlite3, engine);
 const raw = createSqliteDb(async (req) => runner.execute(req));
 await setImDbOpener(async () => raw);
-const words = JSON.stringify(WORDS);
 await DbHelper.initDb();
-await raw.exec(`
-  WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ${MESSAGES}),
-  w(k, word) AS (SELECT key, value FROM json_each('${words}'))
-  INSERT INTO Message (msgId, uid, sessionId, msgType, sessionType, sendId, sendTime, msgFrom, text, fileName, isSuccess, isDelete)
-  SELECT 'm' || i, 'u1', 'conv-' || (i % 2000), CASE WHEN i % 97 = 0 THEN 6 ELSE 1 END, CASE WHEN i % 3 = 0 THEN 2 ELSE 1 END,
-         'p' || (i % 50), ${T0} + i * 1000, 2,
-         (SELECT word FROM w WHERE k = i % 10) || ' 第' || i || '条 message ' || i,
-         CASE WHEN i % 97 = 0 THEN 'file-' || i || '.pdf' ELSE NULL END, 1, 0 FROM n;
-`);
+await fillSearchMessages(raw, MESSAGES);
 const sessions: Session[] = [];
 for (let i = 0; i < GROUPS; i++) {
   sessions.push(
@@ -122,7 +115,10 @@ function expectedMessageIds(keyword: string, textHits: Set<string>): number {
   }
   return ids.size;
 }
-const expected = new Map<string, { messages: number; contacts: number; groups: number }>();
+const expected = new Map<
+  string,
+  { messages: number; contacts: number; contactEntries: number; groups: number }
+>();
 for (const k of new Set(KEYSTROKES)) {
   const hits = new Set(
     [
@@ -138,6 +134,9 @@ for (const k of new Set(KEYSTROKES)) {
         ...colleagues.filter((c) => PinyinMatchUtil.matches(c.userName ?? '', k)),
       ].map((c) => c.userId),
     ).size,
+    contactEntries:
+      friends.filter((f) => PinyinMatchUtil.matches(f.name ?? '', k)).length +
+      colleagues.filter((c) => PinyinMatchUtil.matches(c.userName ?? '', k)).length,
     groups: sessions.filter((s) => (s.name ?? '').includes(k) || PinyinMatchUtil.matches(s.name ?? '', k))
       .length,
   });
@@ -151,9 +150,35 @@ const checkStroke = (r: Awaited<ReturnType<typeof keystroke>>) => {
   );
 };
 
-const textSql = MessageSql.queryChatMessage;
-const fileSql = MessageSql.queryChatMessageWithFileName;
-let rawStroke = 0;
+// The baseline's memory: every searchable row, contact and group with its pinyin forms, worked out once.
+const prepared = (text: string | null) => (text ? PinyinMatchUtil.prepare(text) : null);
+const plainRows = allRows
+  .filter((m) => m.isDelete !== 1 && isSearchableKind(m.msgType))
+  .map((m) => ({
+    chat: m.sessionType === 1 || m.sessionType === 2,
+    text: m.text?.toLowerCase() ?? null,
+    file: m.fileName?.toLowerCase() ?? null,
+    textForms: prepared(m.text),
+    fileForms: prepared(m.fileName),
+  }));
+const plainContacts = [...friends.map((f) => f.name), ...colleagues.map((c) => c.userName)].map(prepared);
+const plainGroups = sessions.map((g) => prepared(g.name));
+let plainStroke = 0;
+
+/** The keystroke's hits counted by testing every row, contact and group in turn. */
+function plainKeystroke(keyword: string): { keyword: string; hits: number } {
+  const k = keyword.toLowerCase();
+  const ascii = [...keyword].every((c) => c.charCodeAt(0) <= 127);
+  const forms = (p: ReturnType<typeof prepared>) => p !== null && PinyinMatchUtil.matchesPrepared(p, keyword);
+  let hits = 0;
+  for (const r of plainRows) {
+    const literal = r.chat && ((r.text?.includes(k) ?? false) || (r.file?.includes(k) ?? false));
+    if (literal || (ascii && (forms(r.textForms) || forms(r.fileForms)))) hits++;
+  }
+  for (const c of plainContacts) if (forms(c)) hits++;
+  for (const g of plainGroups) if (forms(g)) hits++;
+  return { keyword, hits };
+}
 
 console.log(
   `search warm-up (read ${MESSAGES} messages, work out their pinyin once): ${warmMs.toFixed(0)} ms`,
@@ -165,14 +190,13 @@ export default [
     warmup: 2,
     reps: 30,
     baseline: benchCase({
-      name: 'bare engine: the two LIKE scans, prepared once',
-      run: () => {
-        const k = likeContains(KEYSTROKES[rawStroke++ % KEYSTROKES.length]);
-        return (
-          rawLookups(engine, textSql, [['u1', k]]).length + rawLookups(engine, fileSql, [['u1', k]]).length
-        );
+      name: 'every row, contact and group tested in turn, forms worked out ahead',
+      run: () => plainKeystroke(KEYSTROKES[plainStroke++ % KEYSTROKES.length]),
+      // Contacts counted per entry: a friend who is a colleague counts twice here, once in the service.
+      check: (r) => {
+        const e = expected.get(r.keyword);
+        return !!e && r.hits === e.messages + e.contactEntries + e.groups;
       },
-      check: (n) => n === 2,
     }),
     cases: [
       benchCase({

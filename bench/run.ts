@@ -1,12 +1,14 @@
-// `npm run bench [NAME]`: runs every bench/*.bench.ts (or those whose file name contains NAME), printing each
-// bench's figures as it ends; exits non-zero when a bench failed its checks or a file failed to load.
+// `npm run bench [NAME] [--once]`: runs every bench/*.bench.ts (or those whose file name contains NAME), printing
+// each bench's figures as it ends; exits non-zero when a bench failed its checks or a file failed to load. With
+// `--once` each bench runs one round, its checks only and no goal judged (`npm test` runs them so).
 import { readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { formatResults, runBench, type Bench, type CaseResult } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const filter = process.argv[2];
+const once = process.argv.includes('--once');
+const filter = process.argv.slice(2).find((a) => a !== '--once');
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => !filter || f.includes(filter))
@@ -32,7 +34,7 @@ for (const f of files) {
   for (const b of benches) {
     console.log(`running ${f}: ${b.name}`);
     try {
-      const rows = await runBench(b);
+      const rows = await runBench(b, { once });
       results.push(...rows);
       console.log(formatResults(rows) + '\n');
     } catch (error) {

@@ -14,7 +14,7 @@ import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { appDatabase } from '../../src/app/im/db/im_db_open';
 import { ImDispatcher, type DispatchClient } from '../../src/app/im/dispatch_parser/im_dispatcher';
 import { registerReceiveParsers } from '../../src/app/im/dispatch_parser/receive_parsers';
-import { createReceivePorts } from '../../src/app/im/dispatch_parser/receive_ports';
+import { createReceivePorts, receiveNotifications } from '../../src/app/im/dispatch_parser/receive_ports';
 import { receiveQueue } from '../../src/app/im/dispatch_parser/receive_queue';
 import { receiveStore } from '../../src/app/im/ext/receive_store';
 import { LocalNotification } from '../../src/app/im/local_notification/local_notification';
@@ -38,12 +38,28 @@ class OpenChat {
 
 const notifications = createMemoryLocalNotifications();
 const dispatcher = new ImDispatcher({ now: () => Date.now() } as unknown as DispatchClient);
+// The conversation lookup asks the local service (the bench forwards the page's /api requests to it), as the
+// app's does, and counts its requests.
+let token = '';
+let lookups = 0;
 registerReceiveParsers(
   dispatcher.parsers,
   createReceivePorts({
     receiveCallMsg: () => undefined,
     synchronous: () => undefined,
-    getUserInfoWithImIds: async () => null,
+    getUserInfoWithImIds: async (ids) => {
+      lookups++;
+      const res = await fetch('/api/relation/groups/v1/topChat', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify(ids),
+      });
+      const env = (await res.json()) as {
+        code: number;
+        data: { id: string; name: string; avatar: string }[];
+      };
+      return env.code === 1 ? env.data : null;
+    },
   }),
 );
 
@@ -81,7 +97,8 @@ async function rows(): Promise<{ messages: Message[]; sessions: Session[] }> {
 }
 
 exposeBench({
-  setup: async (socketUrl: string, imToken: string, openConversation: string) => {
+  setup: async (socketUrl: string, imToken: string, openConversation: string, accessToken: string) => {
+    token = accessToken;
     await UserDefault.init({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
     await SessionStore.updateTokens(() => ({
       access_token: 'a',
@@ -126,6 +143,7 @@ exposeBench({
     await clearTables();
     received = 0;
     emissions = 0;
+    lookups = 0;
     notifications.posted.length = 0;
     stopWatch = watchMainThread();
   },
@@ -136,6 +154,7 @@ exposeBench({
     console.log(`bench page: ${received} frames received`);
     await receiveQueue.idle();
     await receiveStore.flush();
+    await receiveNotifications.settled();
     const { messages, sessions } = await rows();
     const ms = performance.now() - firstAt;
     const longest = stopWatch?.() ?? 0;
@@ -146,8 +165,9 @@ exposeBench({
       messages: messages.length,
       sessions: sessions.length,
       unread: sessions.reduce((n, s) => n + (s.notReadCount ?? 0), 0),
-      notified: notifications.posted.length,
+      notified: notifications.posted.map((n) => n.body),
       emissions,
+      lookups,
     };
   },
 

@@ -12,6 +12,7 @@ import { SessionItem } from '../../src/app/im/ui/session_list/session_item';
 import { previewMarkup, SessionListType } from '../../src/app/im/ui/session_list/session_rules';
 import type { SessionDeps } from '../../src/app/im/ui/session_list/session_deps';
 import { exposeBench } from './page_api';
+import { registry } from '../../src/toolkit/registry';
 
 const CONVERSATIONS = 2_000;
 const T0 = 1_700_000_000_000;
@@ -33,8 +34,12 @@ function row(i: number): Session {
 const controller = new SessionListController({
   me: async () => ({ userId: 'u1', info: null }),
   updateMsgUnread: () => undefined,
+  // The rows are handed in below; the store's stream has nothing to say.
+  db: { listenSessionList: () => ({ subscribe: () => () => undefined }) },
 } as unknown as SessionDeps);
 controller.takeRows(Array.from({ length: CONVERSATIONS }, (_, i) => row(i)));
+// As the Messages page does: the list's tab controllers find it in the registry.
+registry.put(controller);
 
 /** Every row in the page: the list as it was drawn before it was virtualised. */
 const PlainList = observer(function PlainList({ c }: { c: SessionListController }) {

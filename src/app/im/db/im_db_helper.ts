@@ -331,6 +331,19 @@ export class DbHelper {
     return (await appDatabase()).getMessageDao.querySearchableMessages(uid);
   }
 
+  /**
+   * The rows of `querySearchableMessages` a page at a time, in storage order (not newest first): the first
+   * page with `before` null, each next one with the `next` of the one before; `next` is null after the last.
+   */
+  static async querySearchableMessagesPage(
+    uid: string,
+    before: number | null,
+    limit: number,
+  ): Promise<{ rows: Message[]; next: number | null }> {
+    const dao = (await appDatabase()).getMessageDao;
+    return dao.querySearchableMessagesBefore(uid, before ?? Number.MAX_SAFE_INTEGER, limit);
+  }
+
   static async queryAllMessages(uid: string): Promise<Message[]> {
     return (await appDatabase()).getMessageDao.queryAllMessages(uid);
   }

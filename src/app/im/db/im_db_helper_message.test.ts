@@ -334,6 +334,28 @@ describe('command ids, unsent rows and search', () => {
     expect(ids(await DbHelper.queryAllMessages('u1'))).toEqual(['b', 'a']);
   });
 
+  it('the search rows a page at a time: every row of the owner but recalls once, deleted ones too', async () => {
+    await insertAll([
+      ...['a', 'b', 'c', 'd', 'e'].map((id, i) => fakeMessage(id, { sendTime: 10 - i })),
+      fakeMessage('recalled', { msgType: 9, sendTime: 20 }),
+      fakeMessage('deleted', { isDelete: 1, sendTime: 21 }),
+      fakeMessage('theirs', { uid: 'u2', sendTime: 22 }),
+    ]);
+    const pages: string[][] = [];
+    let before: number | null = null;
+    do {
+      const page: { rows: Message[]; next: number | null } = await DbHelper.querySearchableMessagesPage(
+        'u1',
+        before,
+        2,
+      );
+      pages.push(ids(page.rows));
+      before = page.next;
+    } while (before !== null && pages.length < 10);
+    expect(pages.flat().sort()).toEqual(['a', 'b', 'c', 'd', 'deleted', 'e']);
+    expect(pages.map((p) => p.length)).toEqual([2, 2, 2, 0]);
+  });
+
   it.each<[string, string, string[]]>([
     ['a plain keyword, ASCII case ignored', 'HELLO', ['deleted', 'hello']],
     ['"%" is a literal percent sign', '50%', ['percent']],

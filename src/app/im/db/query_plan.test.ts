@@ -87,4 +87,10 @@ describe('query plans of the hot queries', () => {
     expect(details.join('\n')).toContain(index);
     expect(details.filter((d) => /^SCAN \w+$/.test(d) || d.includes('TEMP B-TREE'))).toEqual([]);
   });
+
+  it("the search's pages walk the table by row id, with no sort", async () => {
+    const details = await plan(MessageSql.querySearchableMessagesBefore, ['u', 100, 10]);
+    expect(details.join('\n')).toMatch(/rowid<\?/);
+    expect(details.filter((d) => d.includes('TEMP B-TREE') || d.includes('INDEX'))).toEqual([]);
+  });
 });

@@ -19,6 +19,7 @@ import { offlineSyncHooks } from '../ext/offline_sync_hooks';
 import { ImClientManager } from '../im_client_manager';
 import { LocalNotification } from '../local_notification/local_notification';
 import { registerOpenPageController } from '../route/open_pages';
+import { receiveNotifications } from './receive_ports';
 import { receiveQueue } from './receive_queue';
 import { receiveStore } from '../ext/receive_store';
 import { bytesOf, groupFrame, singleFrame, type Who } from './receive_test_kit';
@@ -108,6 +109,7 @@ async function receive(...frames: ImMsg[]): Promise<void> {
   for (const f of frames) await ImClientManager.instance.handleMessage(bytesOf(f));
   await receiveQueue.idle();
   await receiveStore.flush();
+  await receiveNotifications.settled();
   // Writes that the steps do not wait for are behind this read in the store's queue.
   await DbHelper.getMySessionList('u1');
 }
@@ -145,7 +147,7 @@ describe('single-chat frames', () => {
       notified: [[BOB.nickname, 'hello <b>']],
     },
     {
-      what: 'two frames of a new conversation at once: one gap marker, two unread',
+      what: 'two frames of a new conversation at once: one gap marker, two unread, one notification',
       before: [],
       frames: () => [
         text(BOB, 'im-u1', 'one', { msgTime: T0 }),
@@ -157,10 +159,8 @@ describe('single-chat frames', () => {
         [1, 'one'],
         [1, 'two'],
       ],
-      notified: [
-        [BOB.nickname, 'one'],
-        [BOB.nickname, 'two'],
-      ],
+      // As a phone's: the conversation's latest message.
+      notified: [[BOB.nickname, 'two']],
     },
     {
       what: "the user's own message from another device: count kept, name from the old row, no notification",
@@ -365,6 +365,7 @@ describe('a burst over several conversations', () => {
     await Promise.all(frames.map((f) => ImClientManager.instance.handleMessage(bytesOf(f))));
     await receiveQueue.idle();
     await receiveStore.flush();
+    await receiveNotifications.settled();
   };
 
   it('reads the rows and drafts of frames arriving together in shared requests; counts, order and drafts hold', async () => {
@@ -392,7 +393,8 @@ describe('a burst over several conversations', () => {
     for (const id of ['im-p3', 'im-p4', 'im-p5', 'im-p6'])
       expect(rows.get(id)).toMatchObject({ notReadCount: 4, msgTime: T0 + 17 + Number(id.slice(-1)) });
     expect((await conversationRows('im-p3')).map(([, t]) => t)).toEqual(['m2', 'm2', 'm8', 'm14', 'm20']);
-    expect(notes.posted).toHaveLength(24);
+    // One notification per conversation, with its latest message.
+    expect(notes.posted.map((n) => n.body)).toEqual(['m18', 'm19', 'm20', 'm21', 'm22', 'm23']);
   });
 
   it('a draft saved between two frames of a conversation is the preview after the second', async () => {

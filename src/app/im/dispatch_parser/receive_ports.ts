@@ -5,8 +5,10 @@ import { eventBus } from '../../../toolkit/event_bus';
 import { ChatSynchroniizeCache } from '../constant/chat_synchroniize_cache';
 import type { SingleSessionPorts } from '../ext/c2cmsg_ext';
 import { offlineSyncHooks } from '../ext/offline_sync_hooks';
+import { cachedTargetLookup } from '../ext/target_lookup_cache';
 import { LocalNotiHelper, LocalNotification } from '../local_notification/local_notification';
 import type { LocalNotiModel } from '../local_notification/local_noti_model';
+import { createNotificationBatch } from '../local_notification/notification_batch';
 import { OpenChats, type OpenChatOps } from '../route/open_pages';
 import type { ImSessionInfo } from '../../rest/records/mine_records';
 import { receiveQueue, type ReceiveQueue } from './receive_queue';
@@ -33,17 +35,24 @@ export interface ReceiveHostPorts {
   getUserInfoWithImIds(ids: readonly string[]): Promise<ImSessionInfo[] | null>;
 }
 
+/** The receive path's notifications: one per conversation and burst, posted once the receive steps are idle. */
+export const receiveNotifications = createNotificationBatch(
+  (model) => LocalNotification.instance.showNotification(model),
+  () => receiveQueue.idle(),
+);
+
 /** The app's own ports around what the composition root supplies. */
 export function createReceivePorts(host: ReceiveHostPorts): ReceivePorts {
+  const lookup = cachedTargetLookup((ids) => host.getUserInfoWithImIds(ids));
   return {
     isChatOpen: (id) => OpenChats.isOpen(id),
     openChat: (id) => OpenChats.find(id),
     readElsewhereUpTo: (id) => ChatSynchroniizeCache.readUpTo(id),
-    getUserInfoWithImIds: (ids) => host.getUserInfoWithImIds(ids),
+    getUserInfoWithImIds: lookup,
     receiveCallMsg: (args) => host.receiveCallMsg(args),
     synchronous: (ext1, selfMsg, type) => host.synchronous(ext1, selfMsg, type),
     notificationModel: (route, tag) => LocalNotiHelper.isCanSendAndIsNotOnthepage(route, tag),
-    showNotification: (model) => LocalNotification.instance.showNotification(model),
+    showNotification: (model) => receiveNotifications.show(model),
     atList: offlineSyncHooks.atList,
     fire: (event) => eventBus.fire(event),
     queue: receiveQueue,

@@ -4,16 +4,12 @@
 // A burst is handled in slices: once the steps have held the page for a few milliseconds, the next step waits
 // for a later task, so the page still draws and answers input.
 import { steadyNow } from '../../../platform/clock';
+import { nextTask } from '../../../platform/task_slices';
 
 /** How long the steps run in one task before the next waits for a later one. */
 const SLICE_MS = 8;
 // Taken at load: a test's fake clock must not stop the receive path.
 const later = globalThis.setTimeout.bind(globalThis);
-const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-
-/** A later task: the browser's yield (it resumes before other waiting work), else a timer. */
-const nextTask = (): Promise<void> =>
-  scheduler?.yield ? scheduler.yield() : new Promise<void>((resolve) => later(resolve, 0));
 
 let sliceStart: number | null = null;
 

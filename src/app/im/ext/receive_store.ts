@@ -1,8 +1,10 @@
 // The writes of the receive path, gathered into one transaction per short window: a commit on the browser's
-// persistent store costs tens of milliseconds, so a burst of frames would otherwise wait on one commit per
-// row. The receive steps read conversation rows through here, so they see the rows still gathered; steps that
-// read messages (recalls, the duplicate guard) flush first. Their reads of conversation rows and drafts are
-// gathered too: every read asked while one is under way goes in the next request, one trip for them all.
+// persistent store costs milliseconds, so a burst of frames would otherwise wait on one commit per row. A lone
+// frame (no write for a window's length) waits for nothing: its rows are written at once, so an open chat
+// shows the message in the next frames (a row is shown only once it is stored). The receive steps read
+// conversation rows through here, so they see the rows still gathered; steps that read messages (recalls, the
+// duplicate guard) flush first. Their reads of conversation rows and drafts are gathered too: every read
+// asked while one is under way goes in the next request, one trip for them all.
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import type { DraftMessage } from '../db/entity/draft_message';
@@ -10,9 +12,10 @@ import type { Message } from '../db/entity/message';
 import type { Session } from '../db/entity/session';
 import { DbHelper, draftWrites } from '../db/im_db_helper';
 import { imDbState } from '../db/im_db_open';
+import { steadyNow } from '../../../platform/clock';
 
 const TAG = 'im/receive store:';
-/** How long the first gathered write waits for company. */
+/** How long a gathered write waits for company while frames keep coming. */
 const WINDOW_MS = 16;
 /** A window this full is written at once. */
 const MAX_ROWS = 500;
@@ -50,6 +53,10 @@ export class ReceiveStore {
   /** Conversation rows handed to a write that has not finished: reads still see them. */
   private readonly written = new Map<string, Session>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** A write is to start once the current turn ends: the rows it gathers go together. */
+  private soon = false;
+  /** When the last write ended (steady clock); a window after it, a frame counts as part of a burst. */
+  private lastEnd = Number.NEGATIVE_INFINITY;
   /** The write under way; what is gathered meanwhile goes in the next one, started when it ends. */
   private current: Promise<void> | null = null;
   private readonly pending = new Set<Promise<unknown>>();
@@ -163,7 +170,15 @@ export class ReceiveStore {
     // While a write is under way, its end starts the next one.
     if (this.current) return;
     if (this.messages.size + this.sessions.size >= MAX_ROWS) void this.start();
-    else this.timer ??= setTimeout(() => void this.start(), WINDOW_MS);
+    else if (this.timer || steadyNow() - this.lastEnd < WINDOW_MS) {
+      this.timer ??= setTimeout(() => void this.start(), WINDOW_MS);
+    } else if (!this.soon) {
+      this.soon = true;
+      queueMicrotask(() => {
+        this.soon = false;
+        void this.start();
+      });
+    }
   }
 
   private start(): Promise<void> {
@@ -181,6 +196,7 @@ export class ReceiveStore {
         if (this.written.get(k) === s) this.written.delete(k);
       }
       this.current = null;
+      this.lastEnd = steadyNow();
       if (this.messages.size > 0 || this.sessions.size > 0) void this.start();
     });
     this.current = run;

@@ -4,6 +4,8 @@ import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Message, messageTable } from '../entity/message';
 import type { MessageWindowDef } from '../message_window';
 import { DaoSupport } from './dao_support';
+import { readRows } from './read_rows';
+import { readRow } from '../entity/columns';
 import { NEWEST_FIRST } from '../message_order';
 import { MsgKind } from '../../model/message_kinds';
 
@@ -37,6 +39,9 @@ export const MessageSql = {
   queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != ${MsgKind.recalled} AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST}`,
   // Every row of the owner but recalls, deleted ones too: the chat search filters it in memory.
   querySearchableMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != ${MsgKind.recalled} ORDER BY ${NEWEST_FIRST}`,
+  // The same rows a page at a time in storage order, so no one reply holds the page for long. "+uid" keeps the
+  // owner indexes out: the walk down the table itself needs no sort per page.
+  querySearchableMessagesBefore: `SELECT rowid AS pageKey, * FROM Message WHERE +uid = ?1 AND msgType != ${MsgKind.recalled} AND rowid < ?2 ORDER BY rowid DESC LIMIT ?3`,
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
   queryChatMessage: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != ${MsgKind.recalled} And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
   queryChatMessageWithFileName: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != ${MsgKind.recalled} And uid = ?1 AND fileName LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
@@ -226,6 +231,20 @@ export class MessageDao {
 
   querySearchableMessages(uid: string): Promise<Message[]> {
     return this.dao.query(MessageSql.querySearchableMessages, [uid]);
+  }
+
+  /** `limit` searchable rows stored before the page key `before`, and the key of the page after them. */
+  async querySearchableMessagesBefore(
+    uid: string,
+    before: number,
+    limit: number,
+  ): Promise<{ rows: Message[]; next: number | null }> {
+    const rows = await this.dao.db.all(MessageSql.querySearchableMessagesBefore, [uid, before, limit]).rows;
+    const last = rows[rows.length - 1];
+    return {
+      rows: readRows(rows, (r) => readRow(messageTable, r)),
+      next: rows.length < limit || !last ? null : Number(last.pageKey),
+    };
   }
 
   /** `pattern` is a LIKE pattern whose literal parts are escaped with "\". */

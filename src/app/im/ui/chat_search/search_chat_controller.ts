@@ -44,14 +44,18 @@ export function defaultSearchStores(): SearchStores {
     friends: (uid) => DBHelper.instance.getAllFriends(uid),
     colleagues: (uid) => DBHelper.instance.getAllLocalUser(uid),
     allMessages: (uid) => DbHelper.querySearchableMessages(uid),
+    messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
     onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
     onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
   };
 }
 
+// One set for every open of the page, so the texts worked through stay with it between opens.
+let appStores: SearchStores | null = null;
+
 function defaultDeps(): SearchChatDeps {
   return {
-    stores: defaultSearchStores(),
+    stores: (appStores ??= defaultSearchStores()),
     ownerId: () => ImGlobalUtil.currentUserId(),
     open: (route, args) =>
       void getAppNavigator()?.toNamed(route, { arguments: args, preventDuplicates: false }),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DBFriendModel } from '../../../db/db_friend_model';
 import type { DBUserModel } from '../../../db/db_user_model';
 import { fakeMessage, fakeSession } from '../../db/im_db_test_kit';
@@ -32,6 +32,7 @@ function service(data: {
   };
   return {
     s: new SearchChatService(stores),
+    stores,
     changed: () => changed(),
     sessionsChanged: () => sessionsChanged(),
     messages,
@@ -103,6 +104,47 @@ describe('messages', () => {
     expect(await s.searchMessages('u1', 'zw')).toEqual([]);
     changed();
     expect((await s.searchMessages('u1', 'zw')).map((r) => r.messages[0].msgId)).toEqual(['n']);
+  });
+});
+
+describe('the messages read for the search', () => {
+  const stored = Array.from({ length: 12_001 }, (_, i) =>
+    fakeMessage(`m${i}`, { text: i % 1000 === 0 ? `张伟 ${i}` : `note ${i}`, sessionId: `c${i % 3}` }),
+  );
+  const ids = (rs: { messages: Message[] }[]) => rs.flatMap((r) => r.messages.map((m) => m.msgId)).sort();
+
+  it('read a page at a time give the results of one read, a row met on two pages counting once', async () => {
+    const whole = service({ messages: stored });
+    const paged = service({ messages: stored });
+    const pages: number[] = [];
+    // Pages in another order than newest first; a write between two reads moves the later pages by one row.
+    const reversed = [...stored].reverse();
+    paged.stores.messagePage = async (_uid, before, limit) => {
+      const offset = before ?? 0;
+      pages.push(offset);
+      const from = offset === 0 ? offset : offset - 1;
+      const next = from + limit < reversed.length ? from + limit : null;
+      return { rows: reversed.slice(from, from + limit), next };
+    };
+    for (const q of ['zw', '张伟', 'note 11']) {
+      expect(ids(await paged.s.searchMessages('u1', q))).toEqual(ids(await whole.s.searchMessages('u1', q)));
+    }
+    expect(pages).toEqual([0, 5000, 9999]);
+  });
+
+  it('are kept for the next open of the page until the message table changes', async () => {
+    const first = service({ messages: stored.slice(0, 10) });
+    const read = vi.spyOn(first.stores, 'allMessages');
+    await first.s.warm('u1');
+    first.s.dispose();
+    const again = new SearchChatService(first.stores);
+    expect(ids(await again.searchMessages('u1', 'zw'))).toEqual(['m0']);
+    expect(read).toHaveBeenCalledTimes(1);
+    first.messages.push(fakeMessage('n', { text: '张伟来了' }));
+    first.changed();
+    expect(ids(await again.searchMessages('u1', 'zw'))).toEqual(['m0', 'n']);
+    expect(read).toHaveBeenCalledTimes(2);
+    again.dispose();
   });
 });
 

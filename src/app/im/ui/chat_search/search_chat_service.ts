@@ -1,15 +1,19 @@
 // The local search of the chat search page: group chats, contacts (friends, then colleagues) and messages
 // grouped by conversation, each also found through the pinyin of Chinese names and texts. Nothing is asked of
-// the server. The pinyin forms of a text are worked out once per text and kept while the page lives, and the
-// owner's messages for the pinyin step are read once and read again only after the message table changed, so a
-// keystroke filters memory instead of converting every stored text again; the results are those of the plain scan.
+// the server. The pinyin forms of a text are worked out once and kept across the page's opens, and the
+// owner's messages for the pinyin step are read (a page at a time) and worked through in short slices, so
+// opening the page never holds it; what they give is kept a while after the page closes and read again only
+// after the message table changed, so a keystroke filters memory instead of converting every stored text
+// again; the results are those of the plain scan.
 import { logger } from '../../../../logger/logger';
 import type { DBFriendModel } from '../../../db/db_friend_model';
 import type { DBUserModel } from '../../../db/db_user_model';
 import { isGroupSessionType, type Session } from '../../db/entity/session';
 import { GROUP_NOTICE_SESSION_TYPE, MsgKind } from '../../model/message_kinds';
 import type { Message } from '../../db/entity/message';
+import { compareMessageOrder } from '../../db/message_order';
 import { PinyinMatchUtil, type PreparedName } from '../../utils/pinyin_match_util';
+import { TaskSlices } from '../../../../platform/task_slices';
 
 /** A conversation with the messages that matched (empty for a group hit). */
 export interface SessionRebuild {
@@ -35,6 +39,15 @@ export interface SearchStores {
   colleagues(uid: string): Promise<DBUserModel[]>;
   /** Every message of the owner but recalls, deleted ones too, newest first. */
   allMessages(uid: string): Promise<Message[]>;
+  /**
+   * The same rows a page at a time in any fixed order, the first page with `before` null and each next one
+   * with the `next` of the one before (null after the last); without it they are read in one go.
+   */
+  messagePage?(
+    uid: string,
+    before: number | null,
+    limit: number,
+  ): Promise<{ rows: Message[]; next: number | null }>;
   /** Calls back after every write to the message table; returns the unsubscribe. */
   onMessagesChanged(fn: () => void): () => void;
   /** Calls back after every write to the conversation table; returns the unsubscribe. */
@@ -127,38 +140,195 @@ interface Corpus {
   prepared: { text: PreparedName | null; file: PreparedName | null }[];
 }
 
+/** Rows read per request while the corpus is built. */
+const PAGE_ROWS = 5_000;
+/** How long the corpus is kept once the last search page closed. */
+const KEEP_MS = 5 * 60_000;
+/** The pinyin forms kept, at most; past it they are worked out afresh. */
+const MAX_PREPARED = 300_000;
+// Taken at load: a test's fake clock must not keep a corpus alive.
+const later = globalThis.setTimeout.bind(globalThis);
+const cancel = globalThis.clearTimeout.bind(globalThis);
+
+/** Every text's pinyin forms, kept across opens: they depend on the text alone. */
+const preparedTexts = new Map<string, PreparedName>();
+
+/** Forgets every kept pinyin form (a new start of the app, as far as the search is concerned). */
+export function forgetSearchForms(): void {
+  preparedTexts.clear();
+}
+
+function prepare(text: string): PreparedName {
+  let p = preparedTexts.get(text);
+  if (!p) {
+    if (preparedTexts.size >= MAX_PREPARED) preparedTexts.clear();
+    p = PinyinMatchUtil.prepare(text);
+    preparedTexts.set(text, p);
+  }
+  return p;
+}
+
+/**
+ * The corpus of one set of stores, shared by the search pages open on them and kept a while after the last
+ * one closed; a write to the message table makes it stale, to be built again when next asked for.
+ */
+class CorpusKeeper {
+  private entry: { uid: string; rows: Promise<Corpus>; stale: boolean } | null = null;
+  private users = 0;
+  private unwatch: (() => void) | null = null;
+  private dropTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly stores: SearchStores) {}
+
+  attach(): void {
+    this.users++;
+    if (this.dropTimer !== null) cancel(this.dropTimer);
+    this.dropTimer = null;
+    this.unwatch ??= this.stores.onMessagesChanged(() => {
+      if (this.entry) this.entry.stale = true;
+    });
+  }
+
+  detach(): void {
+    if (--this.users > 0) return;
+    this.dropTimer = later(() => {
+      this.dropTimer = null;
+      this.unwatch?.();
+      this.unwatch = null;
+      this.entry = null;
+    }, KEEP_MS);
+  }
+
+  corpus(uid: string): Promise<Corpus> {
+    if (!this.entry || this.entry.uid !== uid || this.entry.stale) {
+      const rows = readCorpus(this.stores, uid);
+      const entry = { uid, rows, stale: this.unwatch === null };
+      this.entry = entry;
+      rows.catch(() => {
+        if (this.entry === entry) this.entry = null;
+      });
+    }
+    return this.entry.rows;
+  }
+}
+
+const keepers = new WeakMap<SearchStores, CorpusKeeper>();
+
+/** The owner's rows, read a page at a time and put newest first, then worked through in slices. */
+async function readCorpus(stores: SearchStores, uid: string): Promise<Corpus> {
+  const builder = new CorpusBuilder();
+  if (!stores.messagePage) {
+    await builder.add(await stores.allMessages(uid));
+    return builder.finish();
+  }
+  const rows: Message[] = [];
+  let before: number | null = null;
+  do {
+    const page: { rows: Message[]; next: number | null } = await stores.messagePage(uid, before, PAGE_ROWS);
+    for (const m of page.rows) rows.push(m);
+    before = page.next;
+  } while (before !== null);
+  // Storage order is close to time order, so this sort is short.
+  rows.sort((a, b) => compareMessageOrder(b, a));
+  await builder.add(rows);
+  return builder.finish();
+}
+
+/** Builds a corpus from rows given in stored order, pausing between short slices. */
+class CorpusBuilder {
+  private readonly slices = new TaskSlices();
+  private readonly rows: Message[] = [];
+  // A row met twice (a write moved the pages) counts once.
+  private readonly seen = new Set<string>();
+  private readonly texts: { row: number; text: string }[] = [];
+  private readonly files: { row: number; text: string }[] = [];
+  private readonly forms: { row: number; text: string }[][] = [[], [], [], [], [], []];
+  private readonly walks = new Map<string, number[]>();
+  private readonly prepared: Corpus['prepared'] = [];
+
+  async add(list: readonly Message[]): Promise<void> {
+    for (let i = 0; i < list.length; i++) {
+      if ((i & 63) === 0) await this.slices.pause();
+      this.addRow(list[i]);
+    }
+  }
+
+  private addRow(m: Message): void {
+    // Rows that can never be results (a deleted message among them) are left out here, once, rather than
+    // filtered on every keystroke.
+    if (!isSearchableKind(m.msgType) || m.isDelete === 1) return;
+    const id = `${m.uid ?? ''}\u0000${m.msgId}`;
+    if (this.seen.has(id)) return;
+    this.seen.add(id);
+    const row = this.rows.length;
+    this.rows.push(m);
+    if (isChatType(m.sessionType)) {
+      if (m.text !== null) this.texts.push({ row, text: asciiLower(m.text) });
+      if (m.fileName !== null) this.files.push({ row, text: asciiLower(m.fileName) });
+    }
+    const text = m.text ? prepare(m.text) : null;
+    const file = m.fileName ? prepare(m.fileName) : null;
+    [text, file].forEach((p, i) => {
+      if (p === null) return;
+      this.forms[i * 3].push({ row, text: p.lower });
+      if (p.whole === null || p.initials === null) return;
+      this.forms[i * 3 + 1].push({ row, text: p.whole });
+      this.forms[i * 3 + 2].push({ row, text: p.initials });
+      const start = PinyinMatchUtil.walkStart(p);
+      if (start === null) return;
+      const list = this.walks.get(start);
+      if (!list) this.walks.set(start, [row]);
+      else if (list[list.length - 1] !== row) list.push(row);
+    });
+    this.prepared.push({ text, file });
+  }
+
+  async finish(): Promise<Corpus> {
+    const joined = async (texts: { row: number; text: string }[]) => {
+      await this.slices.pause();
+      return new JoinedTexts(texts);
+    };
+    const pinyin: JoinedTexts[] = [];
+    for (const f of this.forms) pinyin.push(await joined(f));
+    return {
+      rows: this.rows,
+      text: await joined(this.texts),
+      file: await joined(this.files),
+      pinyin,
+      walks: this.walks,
+      prepared: this.prepared,
+    };
+  }
+}
+
 export class SearchChatService {
-  private readonly prepared = new Map<string, PreparedName>();
-  private corpus: { uid: string; rows: Promise<Corpus> } | null = null;
   private sessionRows: { uid: string; rows: Promise<Session[]> } | null = null;
   private readonly unwatch: (() => void)[];
+  private readonly keeper: CorpusKeeper;
+  private disposed = false;
 
   constructor(private readonly stores: SearchStores) {
-    this.unwatch = [
-      stores.onMessagesChanged(() => (this.corpus = null)),
-      stores.onSessionsChanged(() => (this.sessionRows = null)),
-    ];
+    let keeper = keepers.get(stores);
+    if (!keeper) {
+      keeper = new CorpusKeeper(stores);
+      keepers.set(stores, keeper);
+    }
+    this.keeper = keeper;
+    keeper.attach();
+    this.unwatch = [stores.onSessionsChanged(() => (this.sessionRows = null))];
   }
 
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     this.unwatch.forEach((off) => off());
-    this.prepared.clear();
-    this.corpus = null;
+    this.keeper.detach();
     this.sessionRows = null;
-  }
-
-  private prepare(text: string): PreparedName {
-    let p = this.prepared.get(text);
-    if (!p) {
-      p = PinyinMatchUtil.prepare(text);
-      this.prepared.set(text, p);
-    }
-    return p;
   }
 
   /** `PinyinMatchUtil.matches(text, keyword)`, with the text's pinyin forms kept for the next keystroke. */
   matches(text: string, keyword: string): boolean {
-    return PinyinMatchUtil.matchesPrepared(this.prepare(text), keyword);
+    return PinyinMatchUtil.matchesPrepared(prepare(text), keyword);
   }
 
   /** Reads the owner's messages and works out their pinyin forms ahead of the first keystroke. */
@@ -179,53 +349,7 @@ export class SearchChatService {
   }
 
   private allMessages(uid: string): Promise<Corpus> {
-    if (this.corpus?.uid !== uid) {
-      const rows = this.stores.allMessages(uid).then((list) => this.buildCorpus(list));
-      this.corpus = { uid, rows };
-      rows.catch(() => {
-        if (this.corpus?.rows === rows) this.corpus = null;
-      });
-    }
-    return this.corpus.rows;
-  }
-
-  private buildCorpus(list: readonly Message[]): Corpus {
-    // Rows that can never be results (a deleted message among them) are left out here, once, rather than
-    // filtered on every keystroke.
-    const rows = list.filter((m) => isSearchableKind(m.msgType) && m.isDelete !== 1);
-    const texts: { row: number; text: string }[] = [];
-    const files: { row: number; text: string }[] = [];
-    const forms: { row: number; text: string }[][] = [[], [], [], [], [], []];
-    const walks = new Map<string, number[]>();
-    const prepared = rows.map((m, row) => {
-      if (isChatType(m.sessionType)) {
-        if (m.text !== null) texts.push({ row, text: asciiLower(m.text) });
-        if (m.fileName !== null) files.push({ row, text: asciiLower(m.fileName) });
-      }
-      const text = m.text ? this.prepare(m.text) : null;
-      const file = m.fileName ? this.prepare(m.fileName) : null;
-      [text, file].forEach((p, i) => {
-        if (p === null) return;
-        forms[i * 3].push({ row, text: p.lower });
-        if (p.whole === null || p.initials === null) return;
-        forms[i * 3 + 1].push({ row, text: p.whole });
-        forms[i * 3 + 2].push({ row, text: p.initials });
-        const start = PinyinMatchUtil.walkStart(p);
-        if (start === null) return;
-        const list = walks.get(start);
-        if (!list) walks.set(start, [row]);
-        else if (list[list.length - 1] !== row) list.push(row);
-      });
-      return { text, file };
-    });
-    return {
-      rows,
-      text: new JoinedTexts(texts),
-      file: new JoinedTexts(files),
-      pinyin: forms.map((f) => new JoinedTexts(f)),
-      walks,
-      prepared,
-    };
+    return this.keeper.corpus(uid);
   }
 
   async searchGroups(ownerId: string, keyword: string): Promise<SessionRebuild[]> {

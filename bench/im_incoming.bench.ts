@@ -1,0 +1,200 @@
+// An incoming message reaching the screen of an open chat, in Chromium on the real app: the app built as it
+// ships and served by the local service, signed in as u1001, the chat with u1002 opened by a tap on its row of
+// the conversation list. Each run the local service's node sends a text from u1002; the figure is the in-page
+// time from the socket's message event of that frame to the first frame drawn with the text on screen (the
+// row is stored before it is shown). Baseline: the same kind of frame painted straight from the socket's
+// message event (no decoding, no store), the least any page can do. The chat holds 200 messages (INCOMING_ROWS
+// sets another count).
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bench, benchCase } from './harness';
+import { findChromium } from '../e2e/chromium';
+import { FakeHost } from '../e2e/fake_host';
+import { handOverSignIn, type IssuedTokens } from '../e2e/sign_in_helpers';
+import { createLocalService } from '../local-service/server';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const HISTORY = Number(process.env.INCOMING_ROWS ?? 200);
+const A = 'u1001';
+const B = { id: 'u1002', imId: 'im1002' };
+
+const outDir = mkdtempSync(join(tmpdir(), 'bench-incoming-'));
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'silent',
+  build: { outDir, emptyOutDir: true },
+});
+console.log('incoming: app built');
+const svc = await createLocalService({ port: 0, host: '127.0.0.1', staticDir: outDir, printLog: false });
+const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+const page: Page = await context.newPage();
+if (process.env.INCOMING_DEBUG) {
+  page.on('console', (m) => console.log('page:', m.text()));
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  page.on('websocket', (ws) => console.log('page socket:', ws.url()));
+}
+
+/** POSTs (with a body) or GETs a test control of the local service. */
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const res = await fetch(new URL(`__test/${path}`, svc.url), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const env = (await res.json()) as { code: number; msg?: string; data: T };
+  if (env.code !== 1) throw new Error(`${path}: ${env.msg}`);
+  return env.data;
+}
+
+// Every binary frame's arrival, stamped in the socket's own message event before the app's handler runs; a
+// frame armed as the baseline's is painted right there. (Page scripts are plain text: the bench's own
+// compiled functions would carry helpers the page lacks.)
+await page.addInitScript(`
+  window.frameTimes = [];
+  window.bareText = null;
+  window.bareDrawn = null;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      this.addEventListener('message', (event) => {
+        if (typeof event.data === 'string') return;
+        const at = performance.now();
+        window.frameTimes.push(at);
+        if (window.bareText === null) return;
+        const line = document.createElement('div');
+        line.textContent = window.bareText;
+        line.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;background:#fff';
+        document.body.append(line);
+        window.bareText = null;
+        window.bareDrawn = new Promise((resolve) =>
+          requestAnimationFrame(() => {
+            line.remove();
+            resolve(performance.now() - at);
+          }),
+        );
+      });
+    }
+  };
+  // The chat page's next row with this text: resolves with the time from the frame after 'from' to the first
+  // frame drawn with it.
+  window.watchText = (wanted) => {
+    const from = window.frameTimes.length;
+    const chatPage = document.querySelector('[data-testid="chat-page"]');
+    if (!chatPage) return Promise.reject(new Error('no chat open'));
+    const shown = () => [...chatPage.querySelectorAll('*')].some((el) => el.textContent === wanted);
+    return new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - window.frameTimes[from]));
+      });
+      observer.observe(chatPage, { childList: true, subtree: true, characterData: true });
+    });
+  };
+  window.bareFigure = async () => {
+    while (!window.bareDrawn) await new Promise((r) => setTimeout(r, 1));
+    const drawn = await window.bareDrawn;
+    window.bareDrawn = null;
+    return drawn;
+  };
+`);
+
+// Signed in by the host, then a launch that lands on home. The fake host's page functions come compiled by
+// tsx, whose function-name helper the page must have.
+await page.addInitScript('globalThis.__name = (fn) => fn;');
+const host = new FakeHost(page);
+await host.install();
+await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
+await page.goto(svc.url);
+await page.locator('[data-route="/login"]').waitFor();
+const tokens = await control<IssuedTokens>('token', { userId: A, expiresIn: 86_400 });
+await handOverSignIn(host, tokens, A);
+await page.reload();
+await page.locator('[data-route="/home"]').waitFor();
+await waitForLogin();
+console.log('incoming: signed in, socket logged in');
+
+async function waitForLogin(): Promise<void> {
+  const end = Date.now() + 60_000;
+  for (;;) {
+    const logins = await control<Record<string, { accepted: number }>>('im/logins');
+    if ((logins[A]?.accepted ?? 0) > 0) return;
+    if (Date.now() > end) {
+      const status = await page.locator('[data-connect-status]').first().getAttribute('data-connect-status');
+      throw new Error(`the app's socket never logged in (${status}): ${JSON.stringify(logins)}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+// The chat's history, then the conversation row tapped on the Messages tab.
+await page.getByRole('tab', { name: /消息/ }).click();
+const history = Array.from({ length: HISTORY }, (_, i) => ({ sender: B.id, to: A, text: `history ${i}` }));
+for (let i = 0; i < history.length; i += 500)
+  await control('im/send-as', { frames: history.slice(i, i + 500) });
+const row = page
+  .locator('[data-tab-page="all"]')
+  .getByTestId('session-item')
+  .filter({ has: page.getByTestId('session-preview').getByText(`history ${HISTORY - 1}`, { exact: true }) });
+await row.waitFor({ timeout: 180_000 });
+await row.click();
+const chat = page.getByTestId('chat-page');
+await chat.waitFor();
+await chat.getByText(`history ${HISTORY - 1}`).waitFor();
+console.log('incoming: chat open');
+
+let probe = 0;
+
+/** Sends one text from u1002; resolves with the in-page time from its frame to the frame drawn with it. */
+async function incoming(): Promise<{ text: string; ms: number }> {
+  const text = `probe ${++probe}`;
+  await page.evaluate(`void (window.pendingWatch = window.watchText(${JSON.stringify(text)}))`);
+  await control('im/send-as', { sender: B.id, to: A, text });
+  return { text, ms: (await page.evaluate('window.pendingWatch')) as number };
+}
+
+async function bare(): Promise<{ text: string; ms: number }> {
+  const text = `bare ${++probe}`;
+  await page.evaluate(`window.bareText = ${JSON.stringify(text)}`);
+  await control('im/send-as', { sender: B.id, to: A, text });
+  const ms = (await page.evaluate('window.bareFigure()')) as number;
+  // The app shows it too; the next run starts once it did, so runs never overlap.
+  await chat.getByText(text).waitFor();
+  return { text, ms };
+}
+
+export default [
+  bench({
+    name: `chromium, real app: an incoming text to the open chat (${HISTORY} stored), frame to row drawn, ms (goal p95 <= 33)`,
+    warmup: 3,
+    reps: 30,
+    baseline: benchCase({
+      name: 'the frame painted straight from the socket event',
+      run: bare,
+      check: (r) => r.ms >= 0,
+      sample: (r) => r.ms,
+    }),
+    cases: [
+      benchCase({
+        name: 'the app: socket edge, receive path, stored row, chat list drawn',
+        run: incoming,
+        // Shown once, as the stored row of the chat.
+        check: async (r) => (await chat.getByText(r.text).count()) === 1,
+        sample: (r) => r.ms,
+        goal: { p95: 33 },
+      }),
+    ],
+    teardown: async () => {
+      await browser.close();
+      await svc.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  }),
+];

@@ -1,0 +1,149 @@
+// Opening the chat search over 100,000 stored messages and typing at once: from the page's service being made
+// (it reads the owner's messages and works out their pinyin) to the first keystroke's results. The store runs
+// in an engine thread of its own, as the browser's engine worker does, so what blocks the main thread is the
+// app's own work. Cases: the first open since the app started (no pinyin form known), an open after a message
+// arrived (the forms kept, the messages read again) and an open with nothing changed (all kept). Baseline:
+// the plainest path to the same results, one read of every message and the plain pinyin match of each. A
+// second bench takes the longest main-thread block of the same runs. Every run's hits are checked against the
+// baseline's count.
+import { bench, benchCase } from './harness';
+import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
+import { EngineThread } from './engine_thread';
+import { longestBlock, type Watched } from './main_thread';
+import { setLogEnabled } from '../src/logger/logger';
+import { DbHelper } from '../src/app/im/db/im_db_helper';
+import { setImDbOpener } from '../src/app/im/db/im_db_open';
+import { messageTable } from '../src/app/im/db/entity/message';
+import { sessionTable } from '../src/app/im/db/entity/session';
+import { fakeMessage } from '../src/app/im/db/im_db_test_kit';
+import { PinyinMatchUtil } from '../src/app/im/utils/pinyin_match_util';
+import {
+  forgetSearchForms,
+  isSearchableKind,
+  SearchChatService,
+  type SearchStores,
+} from '../src/app/im/ui/chat_search/search_chat_service';
+
+setLogEnabled(false);
+
+const MESSAGES = Number(process.env.SEARCH_MESSAGES ?? 100_000);
+const T0 = SEARCH_T0;
+const KEYWORD = 'zw';
+
+const thread = await EngineThread.start();
+const raw = thread.db();
+await setImDbOpener(async () => raw);
+await DbHelper.initDb();
+await fillSearchMessages(raw, MESSAGES);
+
+/** The app's stores, as the page's controller makes them. */
+const appStores = (): SearchStores => ({
+  sessions: (uid) => DbHelper.getMySessionList(uid),
+  friends: async () => [],
+  colleagues: async () => [],
+  allMessages: (uid) => DbHelper.querySearchableMessages(uid),
+  messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
+  onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
+  onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
+});
+
+let arrived = 0;
+/** A message arrives: the kept messages are stale. */
+async function newMessage(): Promise<void> {
+  arrived++;
+  await DbHelper.insertMsg(
+    fakeMessage(`new${arrived}`, {
+      uid: 'u1',
+      sessionId: 'conv-1',
+      text: `note ${arrived}`,
+      sendTime: T0 - arrived,
+    }),
+  );
+}
+
+/** The page opens and the user types the keyword at once. */
+async function openAndType(stores: SearchStores): Promise<number> {
+  const service = new SearchChatService(stores);
+  void service.warm('u1');
+  const found = await service.searchMessages('u1', KEYWORD);
+  service.dispose();
+  return found.reduce((n, s) => n + s.messages.length, 0);
+}
+
+/** The plain scan: every stored message matched by the library call. */
+async function plainScan(): Promise<number> {
+  const rows = await DbHelper.querySearchableMessages('u1');
+  let hits = 0;
+  for (const m of rows) {
+    if (!isSearchableKind(m.msgType) || m.isDelete === 1) continue;
+    const text = m.text ?? '';
+    const file = m.fileName ?? '';
+    if (
+      text.toLowerCase().includes(KEYWORD) ||
+      file.toLowerCase().includes(KEYWORD) ||
+      PinyinMatchUtil.matches(text, KEYWORD) ||
+      PinyinMatchUtil.matches(file, KEYWORD)
+    )
+      hits++;
+  }
+  return hits;
+}
+
+const expected = await plainScan();
+const kept = appStores();
+const checkHits = (n: number) => n === expected;
+
+function cases(watch: boolean) {
+  const timed = (run: () => Promise<number>) => (watch ? () => longestBlock(run) : run);
+  const figure = (r: number | Watched<number>, ms: number) => (typeof r === 'number' ? ms : r.longest);
+  const hits = (r: number | Watched<number>) => checkHits(typeof r === 'number' ? r : r.result);
+  return {
+    baseline: benchCase<number | Watched<number>>({
+      name: 'one read of every message, each matched plainly',
+      run: timed(plainScan),
+      check: hits,
+      sample: figure,
+    }),
+    cases: [
+      benchCase<number | Watched<number>>({
+        name: 'first open since the start: no pinyin form known',
+        before: () => forgetSearchForms(),
+        run: timed(() => openAndType(appStores())),
+        check: hits,
+        sample: figure,
+        goal: watch ? { p95: 50 } : { p95: 300 },
+      }),
+      benchCase<number | Watched<number>>({
+        name: 'open after a message arrived: forms kept',
+        before: newMessage,
+        run: timed(() => openAndType(kept)),
+        check: hits,
+        sample: figure,
+        goal: watch ? { p95: 50 } : { p95: 300 },
+      }),
+      benchCase<number | Watched<number>>({
+        name: 'open again, nothing changed',
+        run: timed(() => openAndType(kept)),
+        check: hits,
+        sample: figure,
+        goal: watch ? { p95: 50 } : { p95: 300 },
+      }),
+    ],
+  };
+}
+
+export default [
+  bench({
+    name: `search opens over ${MESSAGES} messages: to the first keystroke's results, ms (goal p95 <= 300)`,
+    warmup: 1,
+    reps: 5,
+    ...cases(false),
+  }),
+  bench({
+    name: `search opens over ${MESSAGES} messages: the longest main-thread block, ms (goal p95 <= 50)`,
+    warmup: 1,
+    reps: 5,
+    ...cases(true),
+    teardown: () => thread.stop(),
+  }),
+];
