@@ -15,9 +15,7 @@ const rows = (page: Page) => page.locator('[data-tab-page="all"]').getByTestId('
 const rowOf = (page: Page, name: string) =>
   rows(page).filter({ has: page.getByTestId('session-name').getByText(name, { exact: true }) });
 
-// FIXME: since the send queue and the messaging mends were merged, the second friend's card never reaches the
-// node (the page closes as if both were sent); to be mended with the delivery work.
-test.fixme('two friends invited get cards reading "Team Invite [" and the company, and no other conversation appears', async ({
+test('two friends invited get cards reading "Team Invite [" and the company, and no other conversation appears', async ({
   page,
   fakeHost,
   svc,
