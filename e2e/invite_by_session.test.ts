@@ -64,7 +64,7 @@ test('two friends invited get cards reading "Team Invite [" and the company, and
     imgUrl: '',
   });
 
-  await onRoute(page, '/my-friend').getByRole('button', { name: 'back' }).first().click();
+  await onRoute(page, '/my-friend').getByRole('button', { name: '返回' }).first().click();
   await page.getByRole('tab', { name: /^消息/ }).click();
   await expect(rowOf(page, 'Li Na')).toContainText('团队邀请【示例科技有限公司】', { timeout: 20_000 });
   await expect(rowOf(page, 'Budi Santoso')).toContainText('团队邀请【示例科技有限公司】');

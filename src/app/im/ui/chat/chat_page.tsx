@@ -1,6 +1,7 @@
 // The chat page: title bar over the watermark, the warning bar, the message list and the input area, with the
 // announcement bar over the top of the list and the floating indicators. Every part reads the chat
 // controller registered under the page's conversation id.
+import { backLabel } from '../../../common/widgets/title_bar';
 import { FailedBar } from '../../../common/widgets/failed_bar';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -71,7 +72,7 @@ function buildLeading({ onBack }: ChatTitleBarProps) {
     <button
       type="button"
       data-testid="chat-back"
-      aria-label={tr({ zh: '返回', id: 'Kembali', en: 'Back' })}
+      aria-label={backLabel()}
       onClick={onBack}
       style={{
         width: 56,
