@@ -62,12 +62,32 @@ export interface ChatTitleBarProps {
   showMore: boolean;
   onBack: () => void;
   onMore: () => void;
+  /** While messages are being selected: the title bar's cancel ends the selection. */
+  onCancelSelection?: () => void;
 }
 
 // The home page's unread total; nothing when the chat was opened without the home page.
 const buildUnreadBadge = () => <UnreadBadge />;
 
-function buildLeading({ onBack }: ChatTitleBarProps) {
+function buildLeading({ onBack, onCancelSelection }: ChatTitleBarProps) {
+  if (onCancelSelection)
+    return (
+      <button
+        type="button"
+        data-testid="chat-cancel-selection"
+        onClick={onCancelSelection}
+        style={{
+          minWidth: 56,
+          height: 50,
+          border: 'none',
+          background: 'none',
+          fontSize: 15,
+          color: palette.text,
+        }}
+      >
+        {tr({ zh: '取消', id: 'Batal', en: 'Cancel' })}
+      </button>
+    );
   return (
     <button
       type="button"
@@ -577,6 +597,9 @@ const RoutedChatPage = observer(function RoutedChatPage() {
         showMore={!c.isGroup || c.isInCurrentGroup}
         onBack={() => c.chatGoBack()}
         onMore={() => c.openChatInfo()}
+        onCancelSelection={
+          c.messageActions.isMultiSelected ? () => c.messageActions.endMultiSelected() : undefined
+        }
       />
       <ChatBody c={c} />
     </div>
