@@ -68,6 +68,14 @@ test('two friends invited get cards reading "Team Invite [" and the company, and
   await page.getByRole('tab', { name: /^消息/ }).click();
   await expect(rowOf(page, 'Li Na')).toContainText('团队邀请【示例科技有限公司】', { timeout: 20_000 });
   await expect(rowOf(page, 'Budi Santoso')).toContainText('团队邀请【示例科技有限公司】');
+  // The rows are items of the conversation list's list role.
+  await expect(
+    page
+      .locator('[data-tab-page="all"]')
+      .getByRole('list')
+      .getByRole('listitem')
+      .filter({ hasText: 'Budi Santoso' }),
+  ).toHaveCount(1);
   await expect(rowOf(page, 'eve')).toHaveCount(0);
   await expect(rowOf(page, '7-Eleven Frank')).toHaveCount(0);
 });
