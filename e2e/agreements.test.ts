@@ -14,7 +14,7 @@ test.describe('in Chinese', () => {
       const web = onRoute(page, '/web_view_page');
       await expect(web.getByText(heading, { exact: true })).toBeVisible();
       await expect(page.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
-      await web.getByRole('button', { name: 'back' }).click();
+      await web.getByRole('button', { name: '返回' }).click();
       await expect(route(page, '/web_view_page')).toHaveCount(0);
       await expect(onRoute(page, '/login').getByRole('checkbox', { name: '同意协议' })).toBeVisible();
     }

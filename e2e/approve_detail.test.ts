@@ -168,8 +168,8 @@ test('without an e-mail address the export is not mailed; a voided approval offe
   await exp.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('还未设置邮箱，请到app个人资料中设置')).toBeVisible();
   expect(await svc.control('approve-mails')).toEqual([]);
-  await exp.getByRole('button', { name: 'back' }).click();
-  await detail(page).getByRole('button', { name: 'back' }).click();
+  await exp.getByRole('button', { name: '返回' }).click();
+  await detail(page).getByRole('button', { name: '返回' }).click();
   await expect(route(page, '/approve-detail')).toHaveCount(0);
 
   await openDetail(page, fakeHost, 'ad-1003');
@@ -197,7 +197,7 @@ test('the host opens an approval by its route map and takes the page back', asyn
   expect((await fakeHost.calls({ method: 'sendIM_synchronous' })).map((c) => c.args)).toContainEqual({
     handleId: 'ad-1002',
   });
-  await detail(page).getByRole('button', { name: 'back' }).click();
+  await detail(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(async () => (await fakeHost.calls({ method: 'native_page/goback' })).length).toBe(1);
   await expect(route(page, '/approve-detail')).toHaveCount(0);
 });
@@ -211,7 +211,7 @@ test('a deleted approval toasts and closes; one of another team is refused by th
   await openDetail(page, fakeHost, 'ad-1005');
   await expect(page.getByText('没有权限')).toBeVisible();
   await expect(detail(page).getByRole('heading', { name: '采购申请' })).toHaveCount(0);
-  await detail(page).getByRole('button', { name: 'back' }).click();
+  await detail(page).getByRole('button', { name: '返回' }).click();
 
   await expect(route(page, '/approve-detail')).toHaveCount(0);
   await fakeHost.send(HOST_CHANNEL, 'open_embed', {

@@ -44,7 +44,7 @@ test('back from a face page whose camera cannot start', async ({ page, fakeHost,
   );
   const face = onRoute(page, '/upload_photo');
   await expect(face.getByRole('alert')).toHaveText(/相机无法启动/);
-  await face.getByRole('button', { name: '返回' }).click();
+  await face.getByRole('button', { name: '返回' }).filter({ hasText: '返回' }).click();
   await expect(route(page, '/upload_photo')).toHaveCount(0);
   await expect(route(page, '/home')).toBeVisible();
 });

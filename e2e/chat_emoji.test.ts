@@ -174,4 +174,9 @@ test('starting multi-select from a message closes the emoji panel', async ({ pag
   await page.mouse.up();
   await page.getByRole('menu').getByRole('menuitem', { name: '多选' }).click();
   await expect(emojiPanel(page)).toHaveCount(0);
+  // While selecting, the title bar's cancel ends the selection and the chat stays open.
+  await expect(chat(page).getByTestId('select-tick')).not.toHaveCount(0);
+  await chat(page).getByRole('button', { name: '取消', exact: true }).click();
+  await expect(chat(page).getByTestId('select-tick')).toHaveCount(0);
+  await expect(chat(page).getByRole('button', { name: '返回' })).toBeVisible();
 });

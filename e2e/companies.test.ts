@@ -55,15 +55,21 @@ test('the list groups the other companies with what the user may do in each', as
   await expect(list.locator('section > h2')).toHaveText(['我创建的企业', '我加入的企业', '我的合作企业']);
   const created = list.getByRole('region', { name: '我创建的企业' });
   await expect(
-    created.getByRole('article', { name: '陈静设计工作室' }).getByLabel('company-action'),
-  ).toHaveText('管理');
+    created
+      .getByRole('article', { name: '陈静设计工作室' })
+      .getByRole('button', { name: '管理', exact: true }),
+  ).toBeVisible();
   const joined = list.getByRole('region', { name: '我加入的企业' });
   await expect(joined.getByRole('article')).toHaveCount(2);
   await expect(
-    joined.getByRole('article', { name: '蓝海物流有限公司' }).getByLabel('company-action'),
-  ).toHaveText('管理');
+    joined
+      .getByRole('article', { name: '蓝海物流有限公司' })
+      .getByRole('button', { name: '管理', exact: true }),
+  ).toBeVisible();
   await expect(
-    joined.getByRole('article', { name: '青松咨询有限公司' }).getByLabel('company-action'),
+    joined
+      .getByRole('article', { name: '青松咨询有限公司' })
+      .getByRole('button', { name: '公司操作', exact: true }),
   ).toHaveText('');
   // The main company is no joined one, but stays a partner.
   await expect(joined.getByText('星河贸易有限公司')).toHaveCount(0);
@@ -111,7 +117,7 @@ test('the host opens an outside company: one load, a join request sent, and back
   await expect(page.getByText('已向该企业发送加入申请')).toBeVisible();
   await expect(route(page, '/org-verify')).toHaveCount(0);
 
-  await detail.getByRole('button', { name: 'back' }).first().click();
+  await detail.getByRole('button', { name: '返回' }).first().click();
   await expect.poll(async () => (await fakeHost.calls({ method: 'native_page/goback' })).length).toBe(1);
   expect(await detailLoads(svc, 'c2107')).toHaveLength(1);
 });
@@ -183,7 +189,7 @@ test('a company created with industry, size and a logo closes both pages and sho
   const card = list
     .getByRole('region', { name: '我创建的企业' })
     .getByRole('article', { name: '新星网络科技' });
-  await expect(card.getByLabel('company-action')).toHaveText('管理');
+  await expect(card.getByRole('button', { name: '管理', exact: true })).toBeVisible();
   await expect(card.locator('img')).toHaveAttribute('src', /\/LOGO\/\d+\.jpg$/);
 });
 
@@ -252,7 +258,7 @@ test('the invitation card of the main company and the personal card carry their 
 }) => {
   await signInByHost(page, fakeHost, svc, { userId: USER });
   const tab = await openContactsTab(page);
-  await tab.getByRole('button', { name: 'company-action' }).click();
+  await tab.getByTestId('main-company-card').getByRole('button', { name: '邀请', exact: true }).click();
   const card = onRoute(page, '/invite-home');
   await expect(card.getByRole('heading', { name: '添加成员' })).toBeVisible();
   await expect(card.getByRole('heading', { name: '星河贸易有限公司' })).toBeVisible();
@@ -272,7 +278,7 @@ test('the invitation card of the main company and the personal card carry their 
     r.path.startsWith('/api/user/shortUrl'),
   );
   expect(shortLinks).toHaveLength(1);
-  await card.getByRole('button', { name: 'back' }).first().click();
+  await card.getByRole('button', { name: '返回' }).first().click();
 
   await tab.getByRole('button', { name: 'add' }).click();
   await onRoute(page, '/create-and-join').getByRole('button', { name: '我的二维码' }).click();

@@ -73,9 +73,9 @@ test('the creator renames the company: the management page below and the list fo
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(settings.getByRole('button', { name: '企业名称' })).toContainText('晨光智能科技');
 
-  await settings.getByRole('button', { name: 'back' }).first().click();
+  await settings.getByRole('button', { name: '返回' }).first().click();
   await expect(more.getByTestId('org-more-setting-name')).toHaveText('晨光智能科技');
-  await more.getByRole('button', { name: 'back' }).first().click();
+  await more.getByRole('button', { name: '返回' }).first().click();
   await expect(card(list, '晨光智能科技')).toBeVisible();
 
   await page.reload();
@@ -138,7 +138,7 @@ test('joins switched off reach an outsider; a refused change turns the switch ba
   await expect(invite).toBeChecked();
 
   // Reopened from the same management page, the switches show what was saved.
-  await prefs.getByRole('button', { name: 'back' }).first().click();
+  await prefs.getByRole('button', { name: '返回' }).first().click();
   await more.getByRole('button', { name: '偏好设置' }).click();
   await expect(
     onRoute(page, '/preference-setting').getByRole('switch', { name: '企业是否允许申请加入' }),
@@ -271,7 +271,7 @@ test.describe('with the camera permitted', () => {
       'src',
       /\/LOGO\/\d+\.jpg$/,
     );
-    await settings.getByRole('button', { name: 'back' }).first().click();
+    await settings.getByRole('button', { name: '返回' }).first().click();
     await expect(more.getByRole('button', { name: 'company-header' }).locator('img')).toHaveAttribute(
       'src',
       /\/LOGO\/\d+\.jpg$/,

@@ -6,7 +6,7 @@ import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 
 /** The shown page's own back button. */
 const backFrom = (page: Page, name: string) =>
-  onRoute(page, name).getByRole('button', { name: 'back' }).first().click();
+  onRoute(page, name).getByRole('button', { name: '返回' }).first().click();
 
 const openContactsTab = async (page: Page) => {
   await page.getByRole('tab', { name: '通讯录' }).click();
@@ -22,7 +22,7 @@ test('the contacts tab shows the main company a creator manages and the sum of w
   const tab = await openContactsTab(page);
   const card = tab.getByTestId('main-company-card');
   await expect(card.getByText('示例科技有限公司')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'company-action' })).toHaveText('管理');
+  await expect(card.getByRole('button', { name: '管理', exact: true })).toBeVisible();
   // One friend request, one invitation, one request to join the company.
   await expect(tab.getByLabel('pending-count')).toHaveText('3');
 
@@ -40,7 +40,9 @@ test('a member without rights sees a company card without an action label', asyn
   await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
   const tab = await openContactsTab(page);
   await expect(tab.getByTestId('main-company-card').getByText('示例科技有限公司')).toBeVisible();
-  await expect(tab.getByRole('button', { name: 'company-action' })).toHaveText('邀请');
+  await expect(
+    tab.getByTestId('main-company-card').getByRole('button', { name: '邀请', exact: true }),
+  ).toBeVisible();
   await expect(tab.getByLabel('pending-count')).toHaveText('1');
   // A Chinese name is filed under the letter of its pinyin, as pinyin search finds it.
   await tab.getByRole('button', { name: '禾启好友' }).click();
@@ -124,7 +126,7 @@ test("a stranger's card offers only to add the friend, without contact details o
   await expect(cardPage.getByTestId('card-name')).toHaveText('Budi Santoso');
   await expect(cardPage.getByTestId('card-actions').getByRole('button')).toHaveText(['添加好友']);
   await expect(cardPage.getByRole('button', { name: 'settings' })).toHaveCount(0);
-  await expect(cardPage.getByRole('table', { name: 'details' })).not.toContainText('81200000003');
+  await expect(cardPage.getByRole('table', { name: '详细资料' })).not.toContainText('81200000003');
   await cardPage.getByRole('button', { name: '添加好友' }).click();
   await expect(route(page, '/org-verify')).toBeVisible();
 });
@@ -237,6 +239,10 @@ test.describe('in English', () => {
     );
     const details = onRoute(page, '/user-info').getByRole('table', { name: 'details' });
     await expect(details).toContainText('Phone');
+    // The call button sits in a cell of the phone's row.
+    await expect(
+      details.getByRole('row', { name: /Phone/ }).getByRole('cell').getByRole('button', { name: 'Call' }),
+    ).toBeVisible();
     await expect(details).not.toContainText(/部门|职位|电话|邮箱/);
   });
 });

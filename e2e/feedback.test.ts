@@ -105,7 +105,7 @@ test('a reply notice lights both dots; the detail shows the reply above the mess
     route(page, '/home').locator('[role=tab]', { hasText: 'Me' }).getByTestId('tab-badge-dot'),
   ).toHaveCount(1);
 
-  await onRoute(page, '/feed-back-detail').getByRole('button', { name: 'back' }).click();
+  await onRoute(page, '/feed-back-detail').getByRole('button', { name: 'Back' }).click();
   await onRoute(page, '/feed-back-list')
     .getByRole('button', { name: /Photos upload slowly/ })
     .click();

@@ -87,7 +87,7 @@ test('back in a folder goes up one folder; back at the top closes the browser an
   await page.goBack();
   await expect(picker(page)).toHaveAttribute('data-dir', '');
   await expect(entry(page, 'documents')).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await expect(picker(page)).toHaveCount(0);
   await expect(chat(page).getByTestId('chat-text')).toBeVisible();
   // A text sent afterwards is the only message the service gets.

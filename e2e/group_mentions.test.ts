@@ -64,7 +64,7 @@ test('a plain member is offered no "All Members", and the everyone text he types
   const picker = page.getByTestId('mention-picker');
   await expect(picker.getByText('Carol', { exact: true })).toBeVisible();
   await expect(picker.locator('[data-member="all"]')).toHaveCount(0);
-  await page.locator('[data-route="/SimepleMembersPage"]').getByRole('button', { name: 'back' }).click();
+  await page.locator('[data-route="/SimepleMembersPage"]').getByRole('button', { name: '返回' }).click();
   await expect(picker).toHaveCount(0);
   await field(page).fill('@全体成员 meet at six');
   await chat(page).getByTestId('chat-send').click();

@@ -15,9 +15,7 @@ const rows = (page: Page) => page.locator('[data-tab-page="all"]').getByTestId('
 const rowOf = (page: Page, name: string) =>
   rows(page).filter({ has: page.getByTestId('session-name').getByText(name, { exact: true }) });
 
-// FIXME: since the send queue and the messaging mends were merged, the second friend's card never reaches the
-// node (the page closes as if both were sent); to be mended with the delivery work.
-test.fixme('two friends invited get cards reading "Team Invite [" and the company, and no other conversation appears', async ({
+test('two friends invited get cards reading "Team Invite [" and the company, and no other conversation appears', async ({
   page,
   fakeHost,
   svc,
@@ -66,10 +64,18 @@ test.fixme('two friends invited get cards reading "Team Invite [" and the compan
     imgUrl: '',
   });
 
-  await onRoute(page, '/my-friend').getByRole('button', { name: 'back' }).first().click();
+  await onRoute(page, '/my-friend').getByRole('button', { name: '返回' }).first().click();
   await page.getByRole('tab', { name: /^消息/ }).click();
   await expect(rowOf(page, 'Li Na')).toContainText('团队邀请【示例科技有限公司】', { timeout: 20_000 });
   await expect(rowOf(page, 'Budi Santoso')).toContainText('团队邀请【示例科技有限公司】');
+  // The rows are items of the conversation list's list role.
+  await expect(
+    page
+      .locator('[data-tab-page="all"]')
+      .getByRole('list')
+      .getByRole('listitem')
+      .filter({ hasText: 'Budi Santoso' }),
+  ).toHaveCount(1);
   await expect(rowOf(page, 'eve')).toHaveCount(0);
   await expect(rowOf(page, '7-Eleven Frank')).toHaveCount(0);
 });

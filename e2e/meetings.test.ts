@@ -136,7 +136,7 @@ test('a quick meeting opens with its topic and starts without typing', async ({ 
     isSpeaker: 1,
   });
   // The hand-off reloads the list below, which now holds the quick meeting.
-  await join.getByRole('button', { name: 'back' }).click();
+  await join.getByRole('button', { name: '返回' }).click();
   await expect(rows(page).filter({ hasText: '张伟的快速会议' })).toHaveCount(1);
 });
 
@@ -292,7 +292,7 @@ test("the host's enterMeeting waits for the start-up queue, then opens the meeti
   expect(added.map((m) => m.meetingId)).toEqual(['100000001']);
 
   // Leaving goes through the host, which closes the page it opened.
-  await detail(page).getByRole('button', { name: 'back' }).click();
+  await detail(page).getByRole('button', { name: '返回' }).click();
   await expect(route(page, '/meeting-detail')).toHaveCount(0);
   expect(await fakeHost.calls({ method: 'native_page/goback' })).toHaveLength(1);
 
@@ -345,7 +345,7 @@ test("a meeting the host opens over a detail page leaves the lower page's meetin
   const top = route(page, '/meeting-detail').last();
   await expect(top.getByTestId('meeting-detail-topic')).toHaveText('产品发布');
   await expect(top.getByRole('heading', { name: '禾启会议' })).toBeVisible();
-  await top.getByRole('button', { name: 'back' }).click();
+  await top.getByRole('button', { name: '返回' }).click();
   await expect(route(page, '/meeting-detail')).toHaveCount(1);
   await expect(detail(page).getByRole('heading', { name: '会议详情' })).toBeVisible();
   await expect(detail(page).getByTestId('meeting-detail-topic')).toHaveText('周例会');

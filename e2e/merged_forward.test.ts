@@ -84,7 +84,7 @@ test('three messages forwarded merged to a friend arrive as one record that open
   await dialog.getByTestId('merged-record-row').click();
   const preview = onRoute(page, '/chat_record');
   await expect(preview.getByTestId('record-row')).toHaveCount(3);
-  await preview.getByRole('button', { name: 'back' }).first().click();
+  await preview.getByRole('button', { name: '返回' }).first().click();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '发送' }).click();
 

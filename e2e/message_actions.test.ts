@@ -350,3 +350,67 @@ test('a voice message plays with the waveform of its file, pauses and resumes wh
   await expect(voice).toHaveAttribute('data-playing', '0', { timeout: 20_000 });
   await expect(voice).toHaveAttribute('data-position', '0');
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a long press opens the message menu on a picture, a plain text, a Markdown text and a file; the lift opens nothing else', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    const key = `im/${A.id}/touch-pic`;
+    await putObject(svc, key, png, 'image/png');
+    await openChatWith(page, fakeHost, svc, [
+      storedRow('tp1', {
+        msgType: 3,
+        fileId: key,
+        imgWidth: 40,
+        imgHeight: 40,
+        text: '[图片消息]',
+        sendTime: NOW - 4 * MIN,
+      }),
+      storedRow('tt1', { text: 'plain words here', sendTime: NOW - 3 * MIN }),
+      storedRow('tm1', { text: '**marked** text', sendTime: NOW - 2 * MIN }),
+      storedRow('tf1', {
+        msgType: 6,
+        fileId: 'f-touch',
+        fileName: 'plan.pdf',
+        fileSize: 2048,
+        text: '[文件]',
+        sendTime: NOW - MIN,
+      }),
+    ]);
+    const cdp = await page.context().newCDPSession(page);
+    const hold = async (target: ReturnType<Page['locator']>, shown: ReturnType<Page['locator']>) => {
+      const box = (await target.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await expect(shown).toBeVisible();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The lift neither closes the menu nor opens what a tap would (the viewer, the file page).
+      await expect(shown).toBeVisible();
+      await expect(page.getByTestId('gallery-counter')).toHaveCount(0);
+      await expect(
+        page.locator('[data-route]:not([data-route="/home"])').filter({ hasNot: chat(page) }),
+      ).toHaveCount(0);
+    };
+    const closeMenu = async () => {
+      const list = (await chat(page).getByTestId('chat-list').boundingBox())!;
+      await page.touchscreen.tap(list.x + 2, list.y + list.height - 2);
+      await expect(page.getByRole('menu')).toHaveCount(0);
+    };
+    await hold(chat(page).locator('[data-msg-id="tp1"] [data-card="image"]'), page.getByRole('menu'));
+    await closeMenu();
+    await hold(
+      row(page, 'plain words').locator('[data-bubble="text"]'),
+      page.getByTestId('selection-toolbar'),
+    );
+    await expect(page.getByTestId('selection-toolbar').getByRole('menuitem', { name: '复制' })).toBeVisible();
+    await closeMenu();
+    await hold(row(page, 'marked').locator('[data-bubble="text"]'), page.getByRole('menu'));
+    await closeMenu();
+    await hold(row(page, 'plan.pdf').locator('[data-card]').first(), page.getByRole('menu'));
+    await closeMenu();
+  });
+});

@@ -55,7 +55,7 @@ test('the Me tab shows the user, his company and "NEW"; a name changed on the pr
   await namePage.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Updated successfully')).toBeVisible();
   await expect(profile.getByRole('button', { name: /^Name/ })).toContainText('张伟明');
-  await profile.getByRole('button', { name: 'back' }).click();
+  await profile.getByRole('button', { name: 'Back' }).click();
   await expect(tab.getByTestId('mine-name')).toHaveText('张伟明');
 
   await page.reload();
@@ -69,7 +69,7 @@ test('the Me tab shows the user, his company and "NEW"; a name changed on the pr
     page.getByTestId('about-page').getByRole('button', { name: 'New Version Available' }),
   ).toBeVisible();
   // Nothing below it in the inner router: back closes the container.
-  await route(page, '/go-router-container').getByRole('button', { name: 'back' }).click();
+  await route(page, '/go-router-container').getByRole('button', { name: 'Back' }).click();
   await expect(route(page, '/go-router-container')).toHaveCount(0);
   await expect(page.getByTestId('mine-home')).toBeVisible();
 });
@@ -105,11 +105,11 @@ test('"Set as Primary" moves the tags, and the profile and the Me tab follow', a
   await expect(page.getByText('Primary company changed')).toBeVisible();
   await expect(rows.nth(1)).toContainText('PT Contoh IndonesiaPrimary company');
   await expect(rows.nth(0).getByRole('button', { name: 'Set as Primary' })).toBeVisible();
-  await list.getByRole('button', { name: 'back' }).click();
+  await list.getByRole('button', { name: 'Back' }).click();
   await expect(profile.getByRole('button', { name: /^Primary company/ })).toContainText(
     'PT Contoh Indonesia',
   );
-  await profile.getByRole('button', { name: 'back' }).click();
+  await profile.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('mine-company')).toHaveText('PT Contoh Indonesia');
 });
 
@@ -123,7 +123,7 @@ test('"Bahasa Indonesia" and "Done" switch the whole app; back without "Done" ke
   const languages = route(page, '/language-setting');
   await settings.getByRole('button', { name: /^Language/ }).click();
   await languages.getByRole('button', { name: 'English' }).click();
-  await languages.getByRole('button', { name: 'back' }).click();
+  await languages.getByRole('button', { name: 'Back' }).click();
   await expect(languages).toHaveCount(0);
   await expect(settings.getByRole('button', { name: /^Language/ })).toContainText('Follow system');
   await settings.getByRole('button', { name: /^Language/ }).click();
@@ -132,7 +132,7 @@ test('"Bahasa Indonesia" and "Done" switch the whole app; back without "Done" ke
   await expect(languages).toHaveCount(0);
   await expect(settings.getByText('Pengaturan')).toBeVisible();
   await expect(settings.getByRole('button', { name: /^Bahasa/ })).toContainText('Bahasa Indonesia');
-  await settings.getByRole('button', { name: 'back' }).click();
+  await settings.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('tab', { name: 'Profil' })).toBeVisible();
   await expect(page.getByTestId('mine-home').getByText('Pengaturan & Keamanan')).toBeVisible();
 });

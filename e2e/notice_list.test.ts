@@ -72,7 +72,8 @@ test('the approvals list pages 30 at a time, offers the company picker, and a pe
   // Oldest at the top, newest at the bottom.
   await expect(cards(page).first()).toHaveAttribute('data-msg-id', 'a5');
   await expect(cards(page).last()).toHaveAttribute('data-msg-id', 'a34');
-  await list(page).getByTestId('load-more').click();
+  // The older page loads when its footer above the oldest card comes into view.
+  await list(page).getByTestId('load-more').scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(35);
   await expect(list(page).getByTestId('load-more')).toHaveCount(0);
 

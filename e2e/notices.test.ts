@@ -227,7 +227,7 @@ test.describe('links in messages', () => {
     await runHarness(page, 'open-link', 'javascript:alert(document.domain)');
     await runHarness(page, 'open-link', 'https://evil.example/?u=example.com');
     await expect(onRoute(page, '/web_tip_link')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).filter({ hasText: '返回' }).click();
     await runHarness(page, 'open-link', 'https://m.example.com/a');
     await expect(onRoute(page, '/web_view_page')).toBeVisible();
     // Only the white-listed link opened a page: the javascript: one left nothing behind.

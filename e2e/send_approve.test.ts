@@ -157,7 +157,7 @@ test('a half-filled form reopened restores its draft: texts and text lists kept,
   await p.getByLabel('备注 1', { exact: true }).fill('第一行');
   await p.getByLabel('备注 2', { exact: true }).fill('第二行');
   // Leaving at once: the pending draft write is done when the page closes.
-  await p.getByRole('button', { name: 'back' }).click();
+  await p.getByRole('button', { name: '返回' }).click();
   await expect(route(page, '/send-approve')).toHaveCount(0);
 
   await openSend(page, fakeHost, { modelId: 'tpl-leave' });
@@ -171,7 +171,7 @@ test('a half-filled form reopened restores its draft: texts and text lists kept,
   await expect(route(page, '/home')).toBeVisible();
   await openSend(page, fakeHost, { modelId: 'tpl-leave' });
   await expect(p.getByLabel('事由', { exact: true })).toHaveValue('草稿事由');
-  await p.getByRole('button', { name: 'back' }).click();
+  await p.getByRole('button', { name: '返回' }).click();
   await svc.control('approvals-bump-version', { modelId: 'tpl-leave' });
   await openSend(page, fakeHost, { modelId: 'tpl-leave' });
   await expect(p.getByRole('heading', { name: '请假申请' })).toBeVisible();

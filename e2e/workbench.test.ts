@@ -171,7 +171,7 @@ test('pinning from the add page and from search shows at once; unpinning by swip
   await search.getByPlaceholder('搜索应用').press('Enter');
   await search.getByRole('button', { name: '添加 工作汇报' }).click();
   await expect(search.getByText('已添加')).toBeVisible();
-  await search.getByRole('button', { name: 'back' }).first().click();
+  await search.getByRole('button', { name: '返回' }).first().click();
   await expect(add.locator('[data-testid="add-function-row"]').first()).toHaveAttribute('data-key', 'report');
   await expect(add.getByTestId('selected-icon')).toHaveCount(2);
   await expect(add.locator('[data-testid="add-function-row"]').nth(1)).toHaveAttribute(
@@ -214,7 +214,7 @@ test('pinning from the add page and from search shows at once; unpinning by swip
   await page.mouse.up();
   await cell('report').getByRole('button', { name: '删除', exact: true }).click();
   await expect(edit.getByTestId('top-function-row')).toHaveCount(1);
-  await edit.getByRole('button', { name: 'back' }).first().click();
+  await edit.getByRole('button', { name: '返回' }).first().click();
   await expect(add.getByTestId('selected-icon')).toHaveCount(1);
   await expect(wb.getByTestId('top-functions').getByTestId('function-tile')).toHaveCount(2);
 });

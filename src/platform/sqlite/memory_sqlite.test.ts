@@ -71,6 +71,19 @@ describe('exec, run and all', () => {
     expect(byKey.blob).toBeInstanceOf(Uint8Array);
   });
 
+  it.each([
+    ['a leading byte-order mark', '\uFEFFname'],
+    ['two of them', '\uFEFF\uFEFFname'],
+    ['only the mark', '\uFEFF'],
+    ['one inside the text', 'na\uFEFFme'],
+  ])('reads a text with %s back exactly, in every statement kind', async (_label, text) => {
+    await db.run('INSERT INTO kv VALUES (?, ?)', ['t', text]);
+    expect(await db.all('SELECT v FROM kv')).toEqual([{ v: text }]);
+    expect(await db.all('SELECT ? AS v', [text])).toEqual([{ v: text }]);
+    const [step] = await db.transaction([{ sql: 'SELECT v FROM kv' }]);
+    expect(step.rows).toEqual([{ v: text }]);
+  });
+
   it('sends values as data, never as SQL', async () => {
     const hostile = "x'); DROP TABLE msg; --";
     await db.run('INSERT INTO msg (conv, body) VALUES (?, ?)', ['c', hostile]);

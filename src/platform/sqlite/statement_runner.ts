@@ -33,6 +33,10 @@ export function toSqliteError(sqlite3: Sqlite3Static, error: unknown): SqliteErr
   return new SqliteError(message, rc, sqlite3.capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR');
 }
 
+// The engine's own decoder drops a leading byte-order mark; a text that starts with one is read again with
+// this one, so a stored text comes back exactly as written.
+const keepBom = new TextDecoder('utf-8', { ignoreBOM: true });
+
 const misuse = (message: string) => new SqliteError(message, SQLITE_MISUSE, 'SQLITE_MISUSE');
 
 // Comments and separators are all that may follow the one statement of run/all/batch/transaction steps.
@@ -173,9 +177,24 @@ export class StatementRunner {
     const values: SqlValue[] = [];
     while (stmt.step()) {
       stmt.get(values);
+      this.keepLeadingBom(stmt, values);
       const row: Row = {};
       for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
       rows.push(row);
+    }
+  }
+
+  private keepLeadingBom(stmt: PreparedStatement, values: SqlValue[]): void {
+    const { capi, wasm } = this.sqlite3;
+    const ptr = stmt.pointer as number;
+    for (let i = 0; i < values.length; i++) {
+      if (typeof values[i] !== 'string') continue;
+      // The text's bytes, without a conversion: the column is text already.
+      const at = Number(capi.sqlite3_column_blob(ptr, i));
+      if (at === 0) continue;
+      const heap = wasm.heap8u();
+      if (heap[at] !== 0xef || heap[at + 1] !== 0xbb || heap[at + 2] !== 0xbf) continue;
+      values[i] = keepBom.decode(heap.subarray(at, at + capi.sqlite3_column_bytes(ptr, i)));
     }
   }
 

@@ -18,3 +18,15 @@ export function readCosSettings(env: RawEnv = viteEnv): CosSettings {
     transferRegion: settingText(env.VITE_COS_REGION) ?? 'ap-chongqing',
   };
 }
+
+/**
+ * Whether an address lies in the app's own object storage (the bucket address pattern, any bucket and
+ * region): such pictures load at once, while an outside one tells its host who read the message and when.
+ */
+export function isOwnStorageUrl(url: string, settings: CosSettings = readCosSettings()): boolean {
+  const escaped = settings.domain
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/\\\{(?:Bucket|Region)\\\}/g, '[^/]+');
+  const scheme = /^https?:\/\//i.test(settings.domain) ? '' : 'https?:\\/\\/';
+  return new RegExp(`^${scheme}${escaped}(?:[/?#]|$)`, 'i').test(url);
+}

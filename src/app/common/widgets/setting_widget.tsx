@@ -1,5 +1,6 @@
 // Builders of the rows, bars and sheets many pages share. A page calls one builder; it returns the control (or
 // opens the sheet) and calls the page's functions back.
+import { backLabel } from './title_bar';
 import { useSyncExternalStore, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DeviceUtils } from '../config/device_utils';
@@ -204,7 +205,7 @@ const LoginBackBtn = observer(function LoginBackBtn({ onBack }: { onBack: () => 
       <div style={{ height: DeviceUtils.instance.topInset }} />
       <div
         role="button"
-        aria-label="back"
+        aria-label={backLabel()}
         style={{ height: 44, paddingLeft: 4, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         onClick={onBack}
       >

@@ -54,7 +54,7 @@ describe('TitleBar.backAppbar', () => {
     const order: string[] = [];
     const onBack = vi.fn(() => order.push(`back, host calls so far: ${host.calls.length}`));
     render(TitleBar.backAppbar('Title', false, [], onBack));
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(order).toEqual(['back, host calls so far: 0']);
     expect(hostMethods()).toEqual([['call_native_backPage', {}]]);
   });
@@ -62,14 +62,14 @@ describe('TitleBar.backAppbar', () => {
   it('with isNative false only runs the back action', () => {
     const onBack = vi.fn();
     render(TitleBar.backAppbar('Title', false, [], onBack, { isNative: false }));
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(host.calls).toEqual([]);
   });
 
   it('with hideBack shows the title and actions but no arrow', () => {
     render(TitleBar.backAppbar('Centred', true, [<button key="a">Save</button>], () => {}));
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('heading').textContent).toBe('Centred');
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
   });
@@ -88,7 +88,7 @@ describe('ToolBar and AppScaffold', () => {
   ])('%s without a back action goes back one page and never messages the host', (_, element) => {
     const nav = openTwoPages();
     render(element);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
     expect(host.calls).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { Channel } from '../channel/channel';
 import { palette } from '../../../common/theme/palette';
+import { tr } from '../../localization/tr';
 
 export const PIC_RETURN = 'assets/images/3.0x/pic_return.png';
 
@@ -111,9 +112,12 @@ function Bar({ title, titleColor, background, leading, actions, shadow }: BarPro
   );
 }
 
+/** The name of every back control: the user's language, not a code word. */
+export const backLabel = () => tr({ zh: '返回', id: 'Kembali', en: 'Back' });
+
 function BackButton({ onPress, asset, color }: { onPress: () => void; asset?: string; color?: string }) {
   return (
-    <button type="button" aria-label="back" style={iconButtonStyle} onClick={onPress}>
+    <button type="button" aria-label={backLabel()} style={iconButtonStyle} onClick={onPress}>
       <BackIcon asset={asset} color={color} />
     </button>
   );

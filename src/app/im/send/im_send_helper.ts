@@ -16,7 +16,7 @@ import { atSbExtStringMsgType } from './at_sb';
 import { EmptyTextError, SendFrames, ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
-import { SendQueue } from './send_queue';
+import { REBUILT_BY_PASS, SendQueue } from './send_queue';
 import { markUnanswered } from './ack_parsers';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
 import { ImPrefixMsg, MsgKind } from '../model/message_kinds';
@@ -185,6 +185,7 @@ function hand(frame: ImMsg): void {
     () => ports.isConnected(),
     () => ports.sendBuffer(frame),
     hasRow(frame) ? () => void markUnanswered(frame.cmdId) : undefined,
+    !REBUILT_BY_PASS.has(frame.type),
   );
   if (offer !== 'sent') logger(TAG, `frame ${frame.cmdId} ${offer}: not logged in, or a resend pass runs`);
 }

@@ -108,6 +108,27 @@ describe('the resend after a log-in', () => {
     expect(rig.frames.map((f) => f.msgContent)).toEqual(['one', 'two', 'three']);
   });
 
+  it('holds a card made while not logged in, a kind the pass does not rebuild, and sends it at the next pass', async () => {
+    rig.connected.value = false;
+    const session = fakeSession('im-u2', { appChatId: 'u2' });
+    rig.clock.now = NOW - 1000;
+    const card = await SendCacheMsg.cacheExtMessage('im-u2', 1, { text: 'Team Invite [Acme]' }, 100);
+    SendMsg.sendExtBySocket(session, card.cmdId ?? '', card);
+    const text = await SendCacheMsg.cacheLocalMessage(session, 'after');
+    SendMsg.sendTxtBySocket(session, text.cmdId ?? '', 'after');
+    expect(rig.frames).toEqual([]);
+    rig.connected.value = true;
+    rig.clock.now = NOW;
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(rig.frames.map((f) => [f.type, f.cmdId])).toEqual([
+      [100, card.cmdId],
+      [1, text.cmdId],
+    ]);
+    // Once written it is not held for a later pass (the text, unanswered, is built again).
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(rig.frames.map((f) => f.type)).toEqual([100, 1, 1]);
+  });
+
   it('leaves a picture still uploading at the log-in to its own send: one frame, after the pass', async () => {
     await own('old', { isSuccess: 2, sendTime: NOW - 5000, msgType: 1 });
     vi.spyOn(CosUploadHelper, 'getUploadFieldId').mockResolvedValue('f-img');

@@ -51,6 +51,32 @@ describe('the send queue during a resend pass', () => {
     });
     expect(sent).toEqual([]);
   });
+
+  it('holds a kept frame of a row while not logged in, again when its socket goes, and writes it once', () => {
+    let up = false;
+    const sent: string[] = [];
+    const row = () => undefined;
+    expect(
+      SendQueue.offer(
+        'card',
+        () => up,
+        () => sent.push('card'),
+        row,
+        true,
+      ),
+    ).toBe('dropped');
+    expect(SendQueue.isOffered('card')).toBe(true);
+    let login = SendQueue.loggedIn('u1');
+    expect(SendQueue.takeOver('card', login)).toBe(true);
+    expect(sent).toEqual([]);
+    SendQueue.passesEnded();
+    up = true;
+    login = SendQueue.loggedIn('u1');
+    expect(SendQueue.takeOver('card', login)).toBe(true);
+    SendQueue.passesEnded();
+    expect(SendQueue.takeOver('card', login)).toBe(false);
+    expect(sent).toEqual(['card']);
+  });
 });
 
 describe('unanswered frames', () => {

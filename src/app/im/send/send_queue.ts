@@ -2,7 +2,9 @@
 // order the frames are written on the connection, so after a log-in its resend pass writes the unsent rows,
 // oldest first, before any new frame of that connection: a frame offered during a pass waits for the pass
 // (not for an answer); the pass writes it at its row's place, or it leaves when the passes end. A frame
-// offered while not logged in is dropped and its pending row sent again by the next pass. A row whose own
+// offered while not logged in (or whose socket went before it could leave) is dropped, and the next pass
+// builds its row's frame again; the pass rebuilds only some kinds, so a frame of another kind (a card, a
+// quote, a mention text) is held instead and the next pass writes it at its row's place. A row whose own
 // send is still under way (made, not yet offered or failed) is left to that send by the pass, so a picture
 // still uploading when the log-in arrives is neither sent twice nor given up.
 //
@@ -32,9 +34,15 @@ interface Pending {
   send: () => void;
   /** Marks the row failed once its answer waits are spent; absent for frames without a row. */
   unanswered?: () => void;
+  /** Held while it cannot be written: its row's kind is not rebuilt by the pass. */
+  keep?: boolean;
 }
 let waiting: Pending[] = [];
 let passes = 0;
+/** Kinds whose rows the pass builds again from the store. */
+export const REBUILT_BY_PASS: ReadonlySet<number> = new Set([1, 2, 3, 5, 6, 7, 26]);
+/** cmdId → a frame the pass does not rebuild that could not be written: the next log-in's pass writes it. */
+const held = new Map<string, Pending>();
 
 interface Written extends Pending {
   login: number;
@@ -93,10 +101,16 @@ function forgetFrames(): void {
   accepted.clear();
 }
 
+/** A frame that cannot be written now: one the pass does not rebuild waits for it, any other is dropped. */
+function hold(frame: Pending): void {
+  if (frame.unanswered && frame.keep) held.set(frame.cmdId, frame);
+}
+
 /** Forgets everything: a fresh start of the send side. */
 export function resetSendQueue(): void {
   for (const set of [passSends, waitingIds, sentByPass, live]) set.clear();
   forgetFrames();
+  held.clear();
   waiting = [];
   passes = 0;
   owner = '';
@@ -111,6 +125,7 @@ export const SendQueue = {
   /** The row failed before or after its frame left: it is not written again. */
   settled(cmdId: string): void {
     live.delete(cmdId);
+    held.delete(cmdId);
     forget(cmdId);
   },
 
@@ -122,11 +137,21 @@ export const SendQueue = {
 
   /** `send` runs now, after the running passes, or not at all when the socket is not logged in. A frame
    *  given `unanswered` is written again while its answer is missing, and `unanswered` runs when the waits
-   *  are spent. */
-  offer(cmdId: string, connected: () => boolean, send: () => void, unanswered?: () => void): Offer {
+   *  are spent; one `keep` is held for the next pass while it cannot be written. */
+  offer(
+    cmdId: string,
+    connected: () => boolean,
+    send: () => void,
+    unanswered?: () => void,
+    keep = false,
+  ): Offer {
     live.delete(cmdId);
-    if (!connected()) return 'dropped';
-    const frame: Pending = { cmdId, connected, send, unanswered };
+    const frame: Pending = { cmdId, connected, send, unanswered, keep };
+    held.delete(cmdId);
+    if (!connected()) {
+      hold(frame);
+      return 'dropped';
+    }
     const passOf = passSends.get(cmdId);
     // The pass of an earlier log-in gives way: the latest log-in's pass sends everything again, oldest first.
     if (passOf !== undefined && passOf !== logins) return 'dropped';
@@ -144,6 +169,8 @@ export const SendQueue = {
     // Frames of another account never go out on this one's connection.
     if (user !== owner) {
       forgetFrames();
+      // Frames held before the first log-in are this user's: the app starts signed in.
+      if (owner !== '') held.clear();
       owner = user;
     }
     logins++;
@@ -155,19 +182,21 @@ export const SendQueue = {
   /** A frame built and offered during a pass: the latest log-in's pass writes it at its row's place
    *  (`takeOver`) instead of building it again. */
   isOffered(cmdId: string): boolean {
-    return waitingIds.has(cmdId) && !sentByPass.has(cmdId);
+    return (waitingIds.has(cmdId) || held.has(cmdId)) && !sentByPass.has(cmdId);
   },
 
-  /** Writes the waiting frame of the row at the pass's place in the rows' order. False when there is none or
-   *  a later log-in came (its pass does it). A frame whose socket went is given up: the row stays pending. */
+  /** Writes the waiting or held frame of the row at the pass's place in the rows' order. False when there is
+   *  none or a later log-in came (its pass does it). A frame whose socket went is held again. */
   takeOver(cmdId: string, login: number): boolean {
     if (login !== logins) return false;
-    const frame = waiting.find((w) => w.cmdId === cmdId);
+    const frame = waiting.find((w) => w.cmdId === cmdId) ?? held.get(cmdId);
     if (!frame || sentByPass.has(cmdId)) return false;
     waiting = waiting.filter((w) => w !== frame);
     waitingIds.delete(cmdId);
+    held.delete(cmdId);
     sentByPass.add(cmdId);
     if (frame.connected()) write(frame);
+    else hold(frame);
     return true;
   },
 
@@ -182,6 +211,7 @@ export const SendQueue = {
       accepted.add(cmdId);
       if (accepted.size > ACCEPTED_KEPT) accepted.delete(accepted.values().next().value as string);
     }
+    held.delete(cmdId);
     forget(cmdId);
   },
 
@@ -212,9 +242,10 @@ export const SendQueue = {
     const sent = new Set(sentByPass);
     sentByPass.clear();
     for (const frame of due) {
-      // The socket may have gone during the pass; such a frame's row waits for the next one.
-      if (sent.has(frame.cmdId) || !frame.connected()) continue;
-      write(frame);
+      // The socket may have gone during the pass; such a frame waits for the next one.
+      if (sent.has(frame.cmdId)) continue;
+      if (frame.connected()) write(frame);
+      else hold(frame);
     }
   },
 

@@ -1,6 +1,7 @@
 // "/hand_signature": the white writing surface in a grey frame, and the side bar at the right edge with
 // Rewrite, Confirm and back, turned a quarter turn counter-clockwise for a phone held sideways. A move draws
 // only its new segment; the whole canvas is repainted only when it is resized or cleared.
+import { backLabel } from '../../common/widgets/title_bar';
 import { useEffect, useRef, type PointerEvent, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRouteEntry, type BindingContext } from '../../../toolkit/navigator';
@@ -145,7 +146,7 @@ export const HandSignaturePage = observer(function HandSignaturePage(): ReactEle
         <div style={{ flex: 1 }} />
         <button
           type="button"
-          aria-label="back"
+          aria-label={backLabel()}
           onClick={() => c.back()}
           style={{ ...button, background: 'none', color: palette.text, fontSize: 22, ...turned }}
         >

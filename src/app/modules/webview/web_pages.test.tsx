@@ -110,7 +110,7 @@ describe('/web_view_page', () => {
     const nav = openApp();
     act(() => void openWebView({ url: 'https://other.example/a', title: 'Terms of Service' }));
     expect(screen.getByText('Terms of Service')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(nav.current.name).toBe('/home');
     expect(invoked).toContain('dealloc_web_view');
   });

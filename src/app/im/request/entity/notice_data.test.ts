@@ -9,6 +9,10 @@ describe('NoticeData', () => {
     [{ tempType: 8, content: 'plain' }, []],
     [{ tempType: 3, content: 'plain' }, 'plain'],
     [{ tempType: 3, content: '["one","",2,"two"]' }, 'one\ntwo'],
+    // A number is not shown but keeps the last place: the text before it keeps its line break.
+    [{ tempType: 3, content: '["a",5]' }, 'a\n'],
+    [{ tempType: 3, content: '["a","","b"]' }, 'a\nb'],
+    [{ tempType: 3, content: '[]' }, ''],
     [{ tempType: 3, content: 42 }, ''],
     [{ tempType: 3, content: '[not a list] after all' }, '[not a list] after all'],
   ])('shows the content of %j as %j', (members, expected) => {

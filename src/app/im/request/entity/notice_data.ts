@@ -140,7 +140,8 @@ export class NoticeData extends recordClass(
 
   /**
    * What a card shows: for template types 7 and 8 the content's list (empty unless it starts with "["); else
-   * the text, where a list's text items are joined by line breaks. A list that is no JSON throws.
+   * the text, where a list's text items are each followed by a line break but the last. A body that only
+   * starts like a list is shown as its text.
    */
   getContentWithTempType(): unknown[] | string {
     const text = this.content;
@@ -154,6 +155,11 @@ export class NoticeData extends recordClass(
       // A body that only starts like a list is shown as the text it is.
       return text;
     }
-    return list.filter((item): item is string => typeof item === 'string' && item !== '').join('\n');
+    // Empty texts go; each text is followed by a line break unless it holds the last place, which a
+    // non-text keeps (["a", 5] reads "a\n").
+    const kept = list.filter((item) => item !== '');
+    return kept
+      .map((item, i) => (typeof item !== 'string' ? '' : i < kept.length - 1 ? `${item}\n` : item))
+      .join('');
   }
 }

@@ -307,6 +307,40 @@ describe('paging back through a gap between fetched and stored rows', () => {
   });
 });
 
+describe('paging back across a gap whose service page does not carry every stored row', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  // Own rows keep the times this store gave them; the service's page of the gap has only its two rows, and
+  // the stored ones beside them were not written again, so no stream change brings them.
+  it('shows the stored rows with the fetched ones and pages on to the very first row', async () => {
+    const row = (id: string, sendTime: number, msgType = 1) =>
+      fakeMessage(id, { uid: ME, sessionId: 'im2', msgType, sendTime, text: 'x', msgFrom: 1 });
+    await DbHelper.insertMessages([
+      row('start', 100, 8),
+      row('own-a', 300),
+      row('own-b', 350),
+      row('gap', 400, 8),
+      ...Array.from({ length: 30 }, (_, i) => row(`n${i}`, 1000 + i)),
+    ]);
+    const k = kit();
+    k.reply = async (w) => [item(2, 250), item(1, 200)].filter((h) => h.sendTime! <= w.timeEnd);
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    for (let pages = 0; c.hasOlder && pages < 5; pages++) await c.loadOlder();
+    expect(c.hasOlder).toBe(false);
+    expect(c.messageList.map((i) => i.message.msgId)).toEqual([
+      's1',
+      's2',
+      'own-a',
+      'own-b',
+      ...Array.from({ length: 30 }, (_, i) => `n${i}`),
+    ]);
+    c.dispose();
+  });
+});
+
 describe('paging back through stored rows at the page boundary', () => {
   beforeEach(async () => {
     await useMemoryImDb();

@@ -45,6 +45,7 @@ import {
   START_CURSOR,
   cursorOf,
   pageEdgeOf,
+  type PageEdge,
   firstUnreadIndex,
   getPullCount,
   isEmptyText,
@@ -471,7 +472,7 @@ export class ChatController extends BaseController implements OpenChat {
       if (this.isClosed) return false;
       const timeStart = deletion?.sendTime ?? 0;
       if (page.length === 0) {
-        return isOfflineTimeOut ? false : this._fetchMessageList(timeStart, before);
+        return isOfflineTimeOut ? false : this.fetchAndShow(timeStart, before, edge);
       }
       if (page.some((r) => r.msgType === MsgKind.gap) && !isOfflineTimeOut && this.targetMsgId === '') {
         // Stored rows between the shown ones and the gap (of the oldest shown time, beyond the last page)
@@ -479,7 +480,7 @@ export class ChatController extends BaseController implements OpenChat {
         const above = before === START_CURSOR ? [] : rowsAboveNewestGap(page);
         if (above.length > 0 && !(await this.showPage(above, false))) return false;
         const written = this.rowsWritten;
-        const more = await this._fetchMessageList(timeStart, before);
+        const more = await this.fetchAndShow(timeStart, before, edge);
         // Sound form: when the service had nothing for the gap, the stored page is shown rather than
         // hidden behind its marker for good.
         if (this.rowsWritten === written && !this.isClosed)
@@ -492,6 +493,27 @@ export class ChatController extends BaseController implements OpenChat {
       logger('chat: a history page could not be read', error);
       return false;
     }
+  }
+
+  /**
+   * Fetches the service page below `before` and shows what the store then holds below `edge`, down to the
+   * next gap marker: the page's rows and stored ones it did not carry (an own row keeps its own time). The
+   * stream would pass over those, as they did not change. True while older rows may exist.
+   */
+  private async fetchAndShow(timeStart: number, before: number, edge: PageEdge): Promise<boolean> {
+    const written = this.rowsWritten;
+    const more = await this._fetchMessageList(timeStart, before);
+    if (this.rowsWritten === written || this.isClosed) return more;
+    const page = await DbHelper.getLocalMessageData(
+      this.userId,
+      this.session.sessionId,
+      edge.upTo,
+      this.pullCount,
+      edge.shown,
+    );
+    const above = rowsAboveNewestGap(page);
+    if (above.length > 0 && !(await this.showPage(above, false))) return false;
+    return more || page.length > above.length || page.length === this.pullCount;
   }
 
   /** Puts stored rows older than everything shown in front of the list; false when the chat closed. */

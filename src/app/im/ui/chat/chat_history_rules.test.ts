@@ -251,6 +251,13 @@ describe('small rules of the page', () => {
     ['九个字的名字一二三', '九个字的名字一二三'],
     ['ABCDEFGHIJ', 'ABCDEFGHIJ...'],
     ['ABCDEFGHIJKL', 'ABCDEFGHIJ...'],
+    // Graphemes, not code points: a waving hand with a skin tone, a keycap, a family, an accent mark.
+    ['\u{1F44B}\u{1F3FD}12345678', '\u{1F44B}\u{1F3FD}12345678'],
+    ['123456789#\uFE0F\u20E3X', '123456789#\uFE0F\u20E3...'],
+    [
+      '12345678\u{1F468}\u200D\u{1F469}\u200D\u{1F467}e\u0301X',
+      '12345678\u{1F468}\u200D\u{1F469}\u200D\u{1F467}e\u0301...',
+    ],
     [null, ''],
     ['null', ''],
   ])('title of %j is %j', (name, title) => {

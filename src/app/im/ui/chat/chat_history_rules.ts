@@ -4,6 +4,7 @@ import type { Message } from '../../db/entity/message';
 import type { MessageItem } from '../../model/message_item';
 import { compareMessageOrder } from '../../db/message_order';
 import { MsgKind } from '../../model/message_kinds';
+import { graphemes } from '../../../extension/string_extension';
 
 /** The cursor of the newest page: "before the end of time". */
 export const START_CURSOR = 9999999999999;
@@ -128,10 +129,11 @@ export function firstUnreadIndex(listLength: number, unreadCount: number): numbe
   return unreadCount < 100 ? listLength - unreadCount : 99;
 }
 
-/** The title's conversation name: under 10 characters as it is, else its first 10 and "...". */
+/** The title's conversation name: under 10 characters (graphemes: an emoji with its modifiers, a keycap, a
+ *  letter with its marks count one) as it is, else its first 10 and "...". */
 export function sessionTitle(name: string | null | undefined): string {
   if (isEmptyText(name)) return '';
-  const chars = [...(name as string)];
+  const chars = graphemes(name as string);
   return chars.length < 10 ? (name as string) : `${chars.slice(0, 10).join('')}...`;
 }
 

@@ -1,6 +1,7 @@
 // The chat page: title bar over the watermark, the warning bar, the message list and the input area, with the
 // announcement bar over the top of the list and the floating indicators. Every part reads the chat
 // controller registered under the page's conversation id.
+import { backLabel } from '../../../common/widgets/title_bar';
 import { FailedBar } from '../../../common/widgets/failed_bar';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -59,17 +60,37 @@ export interface ChatTitleBarProps {
   showMore: boolean;
   onBack: () => void;
   onMore: () => void;
+  /** While messages are being selected: the title bar's cancel ends the selection. */
+  onCancelSelection?: () => void;
 }
 
 // The home page's unread total; nothing when the chat was opened without the home page.
 const buildUnreadBadge = () => <UnreadBadge />;
 
-function buildLeading({ onBack }: ChatTitleBarProps) {
+function buildLeading({ onBack, onCancelSelection }: ChatTitleBarProps) {
+  if (onCancelSelection)
+    return (
+      <button
+        type="button"
+        data-testid="chat-cancel-selection"
+        onClick={onCancelSelection}
+        style={{
+          minWidth: 56,
+          height: 50,
+          border: 'none',
+          background: 'none',
+          fontSize: 15,
+          color: palette.text,
+        }}
+      >
+        {tr({ zh: '取消', id: 'Batal', en: 'Cancel' })}
+      </button>
+    );
   return (
     <button
       type="button"
       data-testid="chat-back"
-      aria-label={tr({ zh: '返回', id: 'Kembali', en: 'Back' })}
+      aria-label={backLabel()}
       onClick={onBack}
       style={{
         width: 56,
@@ -574,6 +595,9 @@ const RoutedChatPage = observer(function RoutedChatPage() {
         showMore={!c.isGroup || c.isInCurrentGroup}
         onBack={() => c.chatGoBack()}
         onMore={() => c.openChatInfo()}
+        onCancelSelection={
+          c.messageActions.isMultiSelected ? () => c.messageActions.endMultiSelected() : undefined
+        }
       />
       <ChatBody c={c} />
     </div>

@@ -1,11 +1,13 @@
 // The Markdown renderer of message texts, in a chunk of its own: GitHub-flavoured Markdown, raw HTML shown as
 // text, links only to web addresses and never followed by the browser; a tap hands the link to the owner.
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import type { MarkdownStyleSheet } from '../../utils/markdown_manager';
 import { LinkableElement } from '../parse/linkify';
 import { safeMarkdownUrl } from './common/safe_link';
+import { isOwnStorageUrl } from '../../../common/cos/cos_settings';
+import { tr } from '../../../localization/tr';
 
 export interface MarkdownBodyProps {
   text: string;
@@ -52,6 +54,7 @@ export default function MarkdownBody({ text, sheet, onOpen }: MarkdownBodyProps)
     input: ({ checked }) => (
       <input type="checkbox" checked={!!checked} readOnly disabled style={css(sheet.checkbox)} />
     ),
+    img: ({ src, alt }) => <MarkdownImage src={typeof src === 'string' ? src : ''} alt={alt ?? ''} />,
     a: ({ href, children, node }) => (
       <LinkSpan
         href={href}
@@ -71,6 +74,36 @@ export default function MarkdownBody({ text, sheet, onOpen }: MarkdownBodyProps)
         {text}
       </Markdown>
     </div>
+  );
+}
+
+const imageStyle: CSSProperties = { maxWidth: '100%', display: 'block' };
+
+/** A picture of the app's own storage loads at once; an outside one only after a tap, as loading it tells
+ *  its host who read the message and when. */
+function MarkdownImage({ src, alt }: { src: string; alt: string }) {
+  const own = src !== '' && isOwnStorageUrl(src);
+  const [asked, setAsked] = useState(false);
+  if (src === '') return null;
+  if (own || asked) return <img src={src} alt={alt} referrerPolicy="no-referrer" style={imageStyle} />;
+  return (
+    <button
+      type="button"
+      data-testid="markdown-image-gate"
+      onClick={(e) => {
+        e.stopPropagation();
+        setAsked(true);
+      }}
+      style={{
+        border: '1px dashed currentColor',
+        background: 'transparent',
+        color: 'inherit',
+        padding: '6px 8px',
+      }}
+    >
+      {tr({ zh: '点击加载图片', id: 'Ketuk untuk memuat gambar', en: 'Tap to load the picture' })}
+      {alt ? `: ${alt}` : ''}
+    </button>
   );
 }
 

@@ -184,9 +184,9 @@ function MessageAvatar({
       aria-label={name}
       data-testid="msg-avatar"
       {...press}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
         longPressed.current = false;
-        press.onPointerDown();
+        press.onPointerDown(e);
       }}
       onClick={() => {
         if (longPressed.current) longPressed.current = false;

@@ -7,6 +7,7 @@ import { EmojiElement, LinkableElement, linkify } from '../parse/linkify';
 import { EmojiLinkifier } from '../parse/src/emoji';
 import { UrlLinkifier } from '../parse/src/url';
 import { IMTextSelectionControls } from './im_text_selection_controls';
+import { useLongPress } from '../../../common/widgets/use_long_press';
 import type { MessageMenuCallbacks } from './message_longpress_menu';
 
 const messageLinkifiers = [new EmojiLinkifier(), new UrlLinkifier()];
@@ -36,6 +37,14 @@ export function MessageRichText({
   const elements = useMemo(() => linkify(text, messageLinkifiers), [text]);
   const ref = useRef<HTMLDivElement>(null);
   const selectable = !!menuCallbacks;
+  // A long press that selected nothing (a touch beside the words, a system that selects nothing) selects the
+  // whole text, whose toolbar is the message's menu.
+  const press = useLongPress(() => {
+    const root = ref.current;
+    const s = document.getSelection();
+    if (!root || !s) return;
+    if (s.isCollapsed || !root.contains(s.anchorNode)) s.selectAllChildren(root);
+  });
   const style: CSSProperties = {
     fontSize,
     color: textColor,
@@ -48,7 +57,7 @@ export function MessageRichText({
   if (elements.length === 0) return null;
   return (
     <>
-      <div ref={ref} data-testid="message-rich-text" style={style}>
+      <div ref={ref} data-testid="message-rich-text" style={style} {...(selectable ? press : {})}>
         {elements.map((e, i) =>
           e instanceof EmojiElement ? (
             <span key={i} data-emoji="" style={{ fontSize: emojiFontSize }}>

@@ -87,6 +87,20 @@ describe('MessageClawWidget', () => {
     expect(opened.map((l) => [l.text, l.url])).toEqual([['the docs', 'https://x.io/d']]);
   });
 
+  it('loads an outside picture only after a tap, and one of the own storage at once', async () => {
+    const body = await drawn(
+      `![chart](https://tracker.example/p.png?u=1) ![own](${window.location.origin}/cos/bucket-1/f/a.png)`,
+    );
+    const srcs = () => [...body.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs()).toEqual([`${window.location.origin}/cos/bucket-1/f/a.png`]);
+    const gate = screen.getByRole('button', { name: 'Tap to load the picture: chart' });
+    fireEvent.click(gate);
+    expect(srcs()).toEqual([
+      'https://tracker.example/p.png?u=1',
+      `${window.location.origin}/cos/bucket-1/f/a.png`,
+    ]);
+  });
+
   it('shows the raw text while flung before its first rendering, renders when the list is calm, and at once after that', async () => {
     const item = await MessageExt.toMessageItem(fakeMessage('fling-1', { text: '**x**' }));
     let calm: (() => void) | null = null;

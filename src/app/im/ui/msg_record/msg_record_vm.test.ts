@@ -60,4 +60,17 @@ describe('the record viewer', () => {
     expect(c.isLoading).toBe(false);
     c.dispose();
   });
+
+  it('says the network failed when the record cannot be fetched', async () => {
+    const toast = vi.fn();
+    const record = await itemOf(
+      { msgType: 26, sessionId: 's9', extendOne: JSON.stringify({ title: 'T', msgIds: ['a'] }) },
+      'r2',
+    );
+    const fetch = vi.fn(() => Promise.reject(new Error('offline'))) as unknown as MsgRecordDeps['fetch'];
+    const c = vm({ msg: record }, { fetch, toast });
+    await c.onInit();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('LUMO: Network is unavailable'));
+    c.dispose();
+  });
 });

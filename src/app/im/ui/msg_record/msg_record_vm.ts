@@ -6,6 +6,7 @@ import { registry } from '../../../../toolkit/registry';
 import { isLiteralMap } from '../../../../toolkit/plain_map';
 import { logger } from '../../../../logger/logger';
 import { toast } from '../../../common/dialog/toast';
+import { AppErrorMessages } from '../../../rest/base_resp';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { DbHelper } from '../../db/im_db_helper';
@@ -143,6 +144,7 @@ export class MsgRecordVm extends BaseController {
       resp = await this.deps.fetch(req);
     } catch (error) {
       logger('record viewer: the record could not be fetched', error);
+      this.deps.toast(AppErrorMessages.networkErrorWithPrefix);
       return;
     }
     if (resp.code !== 1) {

@@ -10,6 +10,7 @@ import {
   SystemNotificationListController,
 } from './system_notification_list_controller';
 import type { NoticeListDeps } from './notice_list_deps';
+import { OrgModel } from '../../../modules/contact/model/org/org_model';
 
 vi.mock('../../../localization/app_locale_controller', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -83,6 +84,21 @@ describe('the title', () => {
     };
     await c.openSettings();
     expect(c.mSession?.noDisturb).toBe(0);
+  });
+});
+
+describe('the company filter', () => {
+  it("switching company sets the conversation's unread count to 0", async () => {
+    const { c } = setup(() => []);
+    await c.onInit();
+    await DbHelper.insertSession(
+      fakeSession(SID, { uid: 'u1', sessionType: 30000, appChatId: 'c1', extend: 'C1', notReadCount: 4 }),
+    );
+    c.mSession!.uid = 'u1';
+    await c.changeOrgNotice(OrgModel.fromJson({ companyId: 'c2', name: 'Other' }));
+    await vi.waitFor(async () =>
+      expect((await DbHelper.getSessionByOwnerId2SessionId('u1', SID))?.notReadCount).toBe(0),
+    );
   });
 });
 

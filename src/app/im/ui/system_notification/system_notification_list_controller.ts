@@ -318,6 +318,12 @@ export class SystemNotificationListController extends Controller {
       this.companyId = org.companyId;
       this.companyName = org.name;
     });
+    // The conversation's count is the companies' pending counts, which this list keeps at 0.
+    const session = this.mSession;
+    if (session)
+      void this.deps.db
+        .upDateSessionUnReadCount(session.uid ?? '', session.sessionId, 0)
+        .catch((error: unknown) => logger('notice list: the unread count was not reset', error));
     this.cancelToken?.abort();
     this.setList([]);
     void this._reportSessionRead();

@@ -68,6 +68,26 @@ export const SystemNotificationListPage = observer(function SystemNotificationLi
       bottom.current?.scrollIntoView({ block: 'end' });
     }
   }, [count]);
+  // Older notices load when their footer (above the oldest) comes into view, one page at a time.
+  const more = useRef<HTMLButtonElement>(null);
+  const loading = useRef(false);
+  const loadOlder = () => {
+    if (loading.current) return;
+    loading.current = true;
+    void c.onPullDown().finally(() => (loading.current = false));
+  };
+  const canLoad = c.loadState === 'complete' && count > 0;
+  useEffect(() => {
+    const el = more.current;
+    if (!canLoad || !el || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) loadOlder();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+    // loadOlder reads the controller and a ref only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [canLoad, count]);
   const type = c.sessionType;
   const openPicker = () =>
     showDropdownPopup(screen, (dismiss) =>
@@ -157,7 +177,7 @@ export const SystemNotificationListPage = observer(function SystemNotificationLi
               <span style={{ fontSize: 14, color: palette.primary }}>{c.classifyName}</span>
               <button
                 type="button"
-                aria-label="close"
+                aria-label={tr({ zh: '关闭', id: 'Tutup', en: 'Close' })}
                 onClick={() => void c.changeWorkNoticeClasssify(0, allTypes())}
                 style={{ ...iconButton, width: 40, height: 40 }}
               >
@@ -165,13 +185,8 @@ export const SystemNotificationListPage = observer(function SystemNotificationLi
               </button>
             </div>
           )}
-          {c.loadState === 'complete' && count > 0 && (
-            <button
-              type="button"
-              data-testid="load-more"
-              onClick={() => void c.onPullDown()}
-              style={loadMore}
-            >
+          {canLoad && (
+            <button ref={more} type="button" data-testid="load-more" onClick={loadOlder} style={loadMore}>
               {tr({ zh: '加载更多', id: 'Muat lebih banyak', en: 'Load more' })}
             </button>
           )}

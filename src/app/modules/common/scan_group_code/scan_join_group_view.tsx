@@ -1,4 +1,5 @@
 // "/scan-join-group": the scanned group's card over the painted background, and "Join Now".
+import { backLabel } from '../../../common/widgets/title_bar';
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { LeftOutline, TeamOutline } from 'antd-mobile-icons';
@@ -39,7 +40,7 @@ export const ScanJoinGroupView = observer(function ScanJoinGroupView(): ReactEle
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={backLabel()}
           onClick={() => c.leave()}
           style={{ border: 'none', background: 'transparent' }}
         >

@@ -59,7 +59,13 @@ export const ContactView = observer(function ContactView(): ReactElement {
         tr({ zh: '通讯录', id: 'Kontak', en: 'Contacts' }),
         true,
         [
-          <button key="search" type="button" aria-label="search" onClick={() => c.openSearch()} style={bare}>
+          <button
+            key="search"
+            type="button"
+            aria-label={tr({ zh: '搜索', id: 'Cari', en: 'Search' })}
+            onClick={() => c.openSearch()}
+            style={bare}
+          >
             <SearchOutline style={{ fontSize: 20 }} />
           </button>,
           <button key="add" type="button" aria-label="add" onClick={() => c.openCreateAndJoin()} style={bare}>

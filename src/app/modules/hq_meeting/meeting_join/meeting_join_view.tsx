@@ -6,7 +6,7 @@ import { useController } from '../../../../toolkit/controller';
 import { pageTag, usePageTag } from '../../../../toolkit/page_tag';
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
-import { BackIcon } from '../../../common/widgets/title_bar';
+import { backLabel, BackIcon } from '../../../common/widgets/title_bar';
 import { MeetingAssets, MeetingIcon, meetingMainButton } from '../meeting_icons';
 import type { EntrySwitches } from '../meeting_entry';
 import { MeetingJoinController } from './meeting_join_controller';
@@ -36,7 +36,7 @@ export const MeetingJoinView = observer(function MeetingJoinView(): ReactElement
       <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={backLabel()}
           onClick={() => void getAppNavigator()?.back()}
           style={{ border: 'none', background: 'transparent', padding: '0 12px', height: 44 }}
         >

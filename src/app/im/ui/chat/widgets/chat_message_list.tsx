@@ -154,7 +154,20 @@ export const ChatMessageList = observer(function ChatMessageList({
     );
   }
   const covering = phase === 'covering';
-  const loadHistory = () => void controller.loadOlder().then(() => setTick((t) => t + 1));
+  // The list reports reaching its start once: a page that left the list at its very top (nothing drawn
+  // above, or too little to move it) asks for the next one itself, a few times at most without growth.
+  const loadHistory = (idle = 0) => {
+    const before = controller.messageList.length;
+    void controller.loadOlder().then(() => {
+      setTick((t) => t + 1);
+      const grew = controller.messageList.length > before;
+      requestAnimationFrame(() => {
+        const el = scrollerEl.current;
+        if (!controller.hasOlder || !el || el.scrollTop > 1 || (!grew && idle >= 2)) return;
+        loadHistory(grew ? 0 : idle + 1);
+      });
+    });
+  };
   const row = (item: MessageItem) => (
     <MarkdownDeferralContext.Provider value={fling.deferral}>
       <MessageItemContainer item={item} controller={controller} version={version} />
@@ -185,7 +198,7 @@ export const ChatMessageList = observer(function ChatMessageList({
         }}
         increaseViewportBy={0}
         computeItemKey={(_i, item) => item.message.msgId}
-        startReached={loadHistory}
+        startReached={() => loadHistory()}
         rangeChanged={(r) => {
           range.current = r;
           controller.onScrolled();

@@ -79,3 +79,18 @@ describe('CountryCodeGroupBuilder.calculateOffset', () => {
     expect(CountryCodeGroupBuilder.calculateOffset(groups, position)).toBe(offset);
   });
 });
+
+describe('the entries in English and Indonesian', () => {
+  it.each<[string, 'en' | 'id', string, string, string]>([
+    ['a region in English', 'en', 'ID', 'Indonesia', 'I'],
+    ['a region in Indonesian', 'id', 'CN', 'Tiongkok', 'T'],
+    ['an unknown code keeps the service name', 'en', '', '中国', 'Z'],
+  ])('%s', (_name, language, code, name, letter) => {
+    const e = CountryCodeEntry.fromRawIn(
+      { code, nameZh: '中国', dialCode: '+86', isHotCountry: '0' },
+      language,
+    );
+    expect([e.name, e.letter]).toEqual([name, letter]);
+    expect(CountryCodeGroupBuilder.build(name.slice(0, 3), [e]).groups).toHaveLength(1);
+  });
+});

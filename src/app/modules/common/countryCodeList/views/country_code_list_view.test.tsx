@@ -63,7 +63,8 @@ describe('CountryCodeListView', () => {
     await flush();
     expect(screen.getByText('Select country/region')).toBeTruthy();
     expect(screen.getAllByTestId('country-code-row')).toHaveLength(2);
-    expect(screen.getByRole('navigation', { name: 'index' }).textContent).toBe('#Y');
+    // In English the regions are named in English: Indonesia is filed under I.
+    expect(screen.getByRole('navigation', { name: 'index' }).textContent).toBe('#I');
 
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'zzz' } });
     expect(screen.getByText('No data')).toBeTruthy();
@@ -73,7 +74,7 @@ describe('CountryCodeListView', () => {
   it('closes with the chosen dial code', async () => {
     const { result } = open(list);
     await flush();
-    fireEvent.click(screen.getByText('印度尼西亚'));
+    fireEvent.click(screen.getByText('Indonesia'));
     await expect(result).resolves.toBe('+62');
   });
 

@@ -55,7 +55,10 @@ export const OrgWidget = {
           </button>
           <button
             type="button"
-            aria-label="company-action"
+            // Named by its text; without one (no rights) by what it does.
+            aria-label={
+              label ? undefined : tr({ zh: '公司操作', id: 'Tindakan perusahaan', en: 'Company actions' })
+            }
             onClick={on.onButton}
             style={{
               ...bare,

@@ -71,13 +71,15 @@ const DetailRow = observer(function DetailRow({ c, row }: { c: UserInfoControlle
         {row.content}
       </span>
       {row.key === 'mobile' && (
-        <button
-          type="button"
-          onClick={() => void c.callPhone(row.content)}
-          style={{ ...outlined, flex: 'none', height: 26, padding: '0 10px' }}
-        >
-          {tr({ zh: '呼叫', id: 'Panggil', en: 'Call' })}
-        </button>
+        <span role="cell" style={{ flex: 'none' }}>
+          <button
+            type="button"
+            onClick={() => void c.callPhone(row.content)}
+            style={{ ...outlined, height: 26, padding: '0 10px' }}
+          >
+            {tr({ zh: '呼叫', id: 'Panggil', en: 'Call' })}
+          </button>
+        </span>
       )}
     </div>
   );
@@ -161,7 +163,11 @@ export const UserInfoView = observer(function UserInfoView(): ReactElement {
           )}
         </div>
         {c.showList.length > 0 && (
-          <div role="table" aria-label="details" style={{ background: palette.surface, marginTop: 10 }}>
+          <div
+            role="table"
+            aria-label={tr({ zh: '详细资料', id: 'Detail', en: 'Details' })}
+            style={{ background: palette.surface, marginTop: 10 }}
+          >
             {c.showList.map((row) => (
               <DetailRow key={row.key} c={c} row={row} />
             ))}

@@ -18,7 +18,7 @@ import {
 } from 'antd-mobile-icons';
 import { palette } from '../../../../../common/theme/palette';
 import { DeviceUtils } from '../../../../common/config/device_utils';
-import { navigationBackIcon } from '../../../../common/widgets/title_bar';
+import { backLabel, navigationBackIcon } from '../../../../common/widgets/title_bar';
 import { StringUtil } from '../../../../utils/string_util';
 import { drawnIcon, type DrawnTable } from '../../../../common/widgets/drawn_icon';
 
@@ -81,7 +81,12 @@ export function PerformanceNavigatorBar({
   };
   return (
     <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-      <button type="button" aria-label="back" onClick={onBack} style={{ ...button, textAlign: 'left' }}>
+      <button
+        type="button"
+        aria-label={backLabel()}
+        onClick={onBack}
+        style={{ ...button, textAlign: 'left' }}
+      >
         {navigationBackIcon()}
       </button>
       <h1

@@ -13,7 +13,7 @@ import {
 } from '../../../../../toolkit/navigator';
 import { palette } from '../../../../../common/theme/palette';
 import { ImageLoader } from '../../../../common/widgets/image_loader';
-import { navigationBackIcon } from '../../../../common/widgets/title_bar';
+import { backLabel, navigationBackIcon } from '../../../../common/widgets/title_bar';
 import { tr } from '../../../../localization/tr';
 import type { JsonMap } from '../../../../rest/json_read';
 import { RegimesAssets, RegimesIcon } from '../regimes_icons';
@@ -98,7 +98,7 @@ function FolderBar({ ctl }: { ctl: RegimesManageController }): ReactElement {
       <div style={{ height: 44, position: 'relative', display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
-          aria-label={tr({ zh: '返回', id: 'Kembali', en: 'Back' })}
+          aria-label={backLabel()}
           onClick={() => ctl.close()}
           style={{
             border: 'none',
