@@ -4,7 +4,6 @@
 import { logger } from '../../../../logger/logger';
 import { eventBus } from '../../../../toolkit/event_bus';
 import type { BaseResp } from '../../../rest/base_resp';
-import { DataSources } from '../../../rest/data_sources';
 
 export class FeedBackRefresh {
   constructor(
@@ -17,7 +16,9 @@ export class FeedBackRefresh {
 
   /** Asks for the unread count and fires it; any other reply changes nothing. Callers never wait for it. */
   static async getFeedBackUnread(
-    request: () => Promise<BaseResp<unknown>> = () => DataSources.workbench().getFeedBackUnread(),
+    // The REST client loads with the first check: the home shell that imports this draws without it.
+    request: () => Promise<BaseResp<unknown>> = async () =>
+      (await import('../../../rest/data_sources')).DataSources.workbench().getFeedBackUnread(),
   ): Promise<void> {
     try {
       const resp = await request();
