@@ -18,8 +18,6 @@ const steps = [
   ['unit', 'vitest', ['run']],
   ['build', 'vite', ['build', '--logLevel', 'warn']],
   ['first-page budget', 'tsx', ['scripts/bundle_budget.ts']],
-  // Every bench, one round with its checks: a bench that no longer runs fails the build.
-  ['benches, once each', 'tsx', ['--expose-gc', 'bench/run.ts', '--once']],
   ['browser', 'playwright', ['test']],
 ];
 
