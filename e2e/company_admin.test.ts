@@ -41,7 +41,7 @@ const ARROW = '[data-asset$="mine_right.png"]';
 const card = (list: ReturnType<typeof onRoute>, name: string) => list.getByRole('article', { name });
 
 async function openManagement(page: Page, list: ReturnType<typeof onRoute>, name: string) {
-  await card(list, name).getByLabel('company-action').click();
+  await card(list, name).getByRole('button', { name: '管理', exact: true }).click();
   const more = onRoute(page, '/org-more-setting');
   await expect(more.getByTestId('org-more-setting-name')).toHaveText(name);
   return more;
@@ -90,7 +90,7 @@ test('a plain member sees no arrows, gets the name toast, and leaves: the list f
 }) => {
   await signIn(page, fakeHost, svc);
   const list = await openOrgList(page, 4);
-  await expect(card(list, '南山书店').getByLabel('company-action')).toHaveText('邀请');
+  await expect(card(list, '南山书店').getByRole('button', { name: '邀请', exact: true })).toBeVisible();
   await card(list, '南山书店').getByRole('button', { name: '南山书店' }).click();
   const settings = onRoute(page, '/org-detail-setting');
   await expect(settings.getByRole('button', { name: '企业类型' })).toContainText('个体工商户');

@@ -40,7 +40,7 @@ async function openDiagnostics(page: Page, fakeHost: FakeHost, svc: ServiceHandl
   await page.getByTestId('mine-home').getByRole('button', { name: '设置与安全' }).click();
   await route(page, '/mine-setting').getByText('网络诊断').click();
   const diag = onRoute(page, '/network-diagnostic');
-  await expect(diag.getByRole('heading', { name: '网络诊断' })).toBeVisible();
+  await expect(diag.getByRole('heading', { name: '网络诊断', exact: true })).toBeVisible();
   return diag;
 }
 
