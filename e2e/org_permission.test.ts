@@ -43,6 +43,12 @@ test('the creator adds a role with three permissions, finds the super role locke
   const editor = onRoute(page, '/add_permission');
   await expect(editor.getByRole('heading', { name: '新增管理员' })).toBeVisible();
   await editor.getByLabel('管理员名称').fill('财务主管');
+  // Members are picked in the all-members picker; leaving it with its back arrow keeps none chosen.
+  await editor.getByRole('button', { name: '选择人员' }).click();
+  const picker = onRoute(page, '/choose-all-org-members');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: '返回' }).first().click();
+  await expect(editor.getByRole('button', { name: '选择人员' })).toContainText('请选择人员');
   for (const name of ['审批管理权限', '汇报管理权限', '规章制度管理权限']) {
     await editor.getByRole('switch', { name }).click();
   }
