@@ -8,6 +8,7 @@ import { fail, ok } from './envelope';
 import { type ApiContext, me, notFound, WRONG_CODE } from './api_context';
 import { badRequest, bodyOf, noRight, text } from './request_body';
 import type { FixtureCompany, FixtureUser } from './store';
+import type { ManagerRow } from './api_general_state';
 
 const NAME_LIMIT = 30;
 const TEXT_FIELDS = ['logo', 'name', 'industry', 'type', 'scale'] as const;
@@ -109,6 +110,7 @@ export function registerCompanyAdminApi(api: FastifyInstance, ctx: ApiContext): 
 interface CompanyAdminSeed {
   users: FixtureUser[];
   companies: FixtureCompany[];
+  managers: ManagerRow[];
 }
 
 /** "/__test/companies/seed-admin": the administration tests' user and companies (fixtures/company_admin.json). */
@@ -123,6 +125,11 @@ export function registerCompanyAdminControls(
     ) as CompanyAdminSeed;
     for (const u of seed.users) ctx.store.users.set(u.id, u);
     for (const c of seed.companies) ctx.store.companies.set(c.id, structuredClone(c));
+    const seeded = new Set(seed.companies.map((c) => c.id));
+    ctx.state.managers = [
+      ...ctx.state.managers.filter((m) => !seeded.has(m.orgId)),
+      ...structuredClone(seed.managers),
+    ];
     return ok(true);
   });
 }

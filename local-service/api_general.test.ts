@@ -150,17 +150,17 @@ describe('general API of the local service', () => {
     const add = (userIds: string[]) =>
       as('u1001', '/api/org/company/manager/v2/c2001', 'POST', {
         managerName: '财务',
-        managerPower: '2,3',
+        managerPower: '23',
         userIds,
       });
     expect((await add(['u1003'])).body.code).toBe(400);
     expect((await add(['u1002'])).body.code).toBe(1);
-    const list = (await as('u1002', '/api/org/company/manager/c2001')).body.data as {
+    const list = (await as('u1001', '/api/org/company/manager/c2001')).body.data as {
       managerId: string;
-      userNames: string;
+      managerName: string;
     }[];
-    expect(list).toHaveLength(2);
-    const added = list.find((m) => m.userNames === 'Li Na')!;
+    expect(list.map((m) => m.managerName)).toEqual(['创建者', '人事管理员', '审批管理员', '财务']);
+    const added = list.find((m) => m.managerName === '财务')!;
     expect(
       (await as('u1001', `/api/org/company/manager/v2/c2001/${added.managerId}`, 'DELETE')).body.code,
     ).toBe(1);

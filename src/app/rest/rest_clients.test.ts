@@ -191,7 +191,7 @@ describe('clients against the local service', () => {
     expect(
       (await asCreator.addOrgPermissions('c2001', BasePermissionExt.getAddPermissionModel(working))).code,
     ).toBe(1);
-    const list = (await new _OrgPermissionDatasource(dioAs('u1002'), null).getOrgPermissions('c2001')).data;
+    const list = (await new _OrgPermissionDatasource(dioAs('u1001'), null).getOrgPermissions('c2001')).data;
     const added = list.find((m) => m.managerName === '人事');
     expect(added?.userIds).toEqual(['u1002']);
 

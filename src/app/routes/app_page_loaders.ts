@@ -981,6 +981,30 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.ChooseLeaderBinding,
       })),
   ],
+  [
+    AppRoutes.orgPermission,
+    () =>
+      import('../modules/contact/aboutOrg/orgPermission/org_permission_view').then((m) => ({
+        page: m.OrgPermissionView,
+        binding: m.OrgPermissionBinding,
+      })),
+  ],
+  [
+    AppRoutes.addPermission,
+    () =>
+      import('../modules/contact/aboutOrg/orgPermission/add_permission_view').then((m) => ({
+        page: m.AddPermissionView,
+        binding: m.AddPermissionBinding,
+      })),
+  ],
+  [
+    AppRoutes.orgPermissionInfo,
+    () =>
+      import('../modules/contact/aboutOrg/orgPermissionInfo/org_permission_info_view').then((m) => ({
+        page: m.OrgPermissionInfoView,
+        binding: m.OrgPermissionInfoBinding,
+      })),
+  ],
 ]);
 
 // The chat is opened for a conversation, never from the host's route list, so it stands beside the table.

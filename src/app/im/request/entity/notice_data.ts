@@ -72,6 +72,8 @@ export class NoticeDataDetail extends recordClass('NoticeDataDetail', {
   host: or(kinds.str, ''),
   mealCount: or(kinds.intText, 1),
   mealTime: or(kinds.text, ''),
+  /** The code string an administrator-assignment notice grants. */
+  permissions: or(kinds.text, ''),
 }) {
   declare static fromJson: (json: unknown) => NoticeDataDetail;
 }
