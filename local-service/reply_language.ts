@@ -8,6 +8,7 @@ export type ReplyLanguage = 'zh' | 'en' | 'id';
 
 /** The Chinese text, then its English and Indonesian forms. */
 const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
+  未知的权限: { en: 'Unknown permission', id: 'Izin tidak dikenal' },
   请输入密码: { en: 'Enter a password', id: 'Masukkan kata sandi' },
   '请输入6-16位字母和数字组合密码': {
     en: 'Enter a password of 6 to 16 letters and digits',
