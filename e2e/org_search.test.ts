@@ -1,0 +1,39 @@
+// The organisation search from the chart's search box: a colleague found by name opens his card.
+import { test, expect } from './fixtures';
+import { onRoute, signInByHost } from './sign_in_helpers';
+
+test('from a chart level a colleague is searched and his card opens', async ({ page, fakeHost, svc }) => {
+  await svc.control('org/seed-chart', {});
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await page.getByTestId('main-company-card').getByRole('button', { name: '组织架构' }).click();
+  const chart = onRoute(page, '/dept-detail').last();
+  await chart.getByPlaceholder('搜索企业人员').click();
+
+  const search = onRoute(page, '/search-org');
+  await expect(search.getByRole('heading', { name: '搜索企业人员' })).toBeVisible();
+  const field = search.getByPlaceholder('搜索企业人员');
+  await field.fill('nobody');
+  await field.press('Enter');
+  await expect(search.getByText('未找到符合条件的人员')).toBeVisible();
+  await field.fill('budi');
+  await field.press('Enter');
+  const hit = search.getByTestId('search-result').filter({ hasText: 'Budi Santoso' });
+  await expect(hit).toContainText('星图科技有限公司');
+  await hit.getByRole('button').click();
+  await expect(onRoute(page, '/user-info')).toBeVisible();
+  await expect(onRoute(page, '/user-info').getByText('Budi Santoso').first()).toBeVisible();
+});
+
+test('a colleague search answers only for a company the caller belongs to', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('org/seed-chart', {});
+  const tokens = await signInByHost(page, fakeHost, svc, { userId: 'u1006' });
+  const reply = await page.request.get('/api/org/company/user/fuzzy/keyword/a/page/1/size/9999?orgId=c3002', {
+    headers: { authorization: `Bearer ${tokens.access_token}` },
+  });
+  expect((await reply.json()).code).not.toBe(1);
+});
