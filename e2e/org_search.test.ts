@@ -1,6 +1,6 @@
 // The organisation search from the chart's search box: a colleague found by name opens his card.
 import { test, expect } from './fixtures';
-import { onRoute, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 
 test('from a chart level a colleague is searched and his card opens', async ({ page, fakeHost, svc }) => {
   await svc.control('org/seed-chart', {});
@@ -36,4 +36,26 @@ test('a colleague search answers only for a company the caller belongs to', asyn
     headers: { authorization: `Bearer ${tokens.access_token}` },
   });
   expect((await reply.json()).code).not.toBe(1);
+});
+
+test('a phone search offers "Add" to a stranger, which opens the friend request, and none to oneself', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/search-org', arguments: { type: 2 } });
+  const search = onRoute(page, '/search-org');
+  await expect(search.getByRole('heading', { name: '搜索手机号' })).toBeVisible();
+  const field = search.getByPlaceholder('搜索手机号');
+  await field.fill('13800000001');
+  await field.press('Enter');
+  await expect(search.getByTestId('search-result')).toHaveAccessibleName('张伟');
+  await expect(search.getByRole('button', { name: '添加' })).toHaveCount(0);
+
+  await field.fill('13800000004');
+  await field.press('Enter');
+  await expect(search.getByTestId('search-result')).toHaveAccessibleName('王芳');
+  await search.getByRole('button', { name: '添加' }).click();
+  await expect(onRoute(page, '/org-verify')).toBeVisible();
 });
