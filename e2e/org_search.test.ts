@@ -59,3 +59,36 @@ test('a phone search offers "Add" to a stranger, which opens the friend request,
   await search.getByRole('button', { name: '添加' }).click();
   await expect(onRoute(page, '/org-verify')).toBeVisible();
 });
+
+test('in the group picker a colleague picked through the chart search is chosen on the chart after "Done"', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('org/seed-chart', {});
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await page.getByTestId('contact-view').getByRole('button', { name: '我的群组' }).click();
+  await onRoute(page, '/my-group').getByRole('button', { name: '创建群组' }).click();
+  await onRoute(page, '/group-add-members').getByRole('button', { name: '星图科技有限公司' }).click();
+  const chart = onRoute(page, '/dept-detail').last();
+  await expect(chart.getByRole('heading', { name: '星图科技有限公司' })).toBeVisible();
+  await chart.getByPlaceholder('搜索企业人员').click();
+
+  const search = onRoute(page, '/search-org');
+  const field = search.getByPlaceholder('搜索企业人员');
+  await field.fill('王');
+  await field.press('Enter');
+  const hit = search.getByTestId('search-result').filter({ hasText: '王芳' });
+  await hit.getByRole('button').click();
+  await expect(hit).toHaveAttribute('aria-checked', 'true');
+  await search.getByRole('button', { name: '完成' }).click();
+
+  await expect(chart.getByRole('button', { name: '确定(1)' })).toBeVisible();
+  await chart.getByTestId('dept-branch').filter({ hasText: '研发部' }).click();
+  const level = onRoute(page, '/dept-detail').last();
+  await expect(level.getByTestId('dept-member').filter({ hasText: '王芳' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+});
