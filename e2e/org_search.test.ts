@@ -92,3 +92,53 @@ test('in the group picker a colleague picked through the chart search is chosen 
     'true',
   );
 });
+
+test('the all-members picker: the index drag stands the list on "#", picks in the list and through its search stay chosen', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await svc.control('org/seed-members', { companyId: 'c2001' });
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/choose-all-org-members',
+    arguments: { model: { companyId: 'c2001' }, type: 1, chooseType: 2 },
+  });
+  const picker = onRoute(page, '/choose-all-org-members');
+  await expect(picker.getByTestId('all-member').filter({ hasText: 'Member 01' })).toBeVisible();
+  const strip = picker.getByRole('toolbar', { name: 'index' });
+  const a = await strip.locator('[data-letter="A"]').boundingBox();
+  const hash = await strip.locator('[data-letter="#"]').boundingBox();
+  if (!a || !hash) throw new Error('the index strip is not laid out');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(hash.x + hash.width / 2, hash.y + hash.height / 2, { steps: 8 });
+  await expect(picker.getByTestId('index-bubble')).toHaveText('#');
+  await page.mouse.up();
+  await expect(picker.getByTestId('index-bubble')).toHaveCount(0);
+  const header = picker.getByTestId('letter-header').filter({ hasText: /^#$/ });
+  const list = await picker.getByTestId('all-members-list').boundingBox();
+  await expect(async () => {
+    const box = await header.boundingBox();
+    expect(box && list && Math.abs(box.y - list.y)).toBeLessThan(2);
+  }).toPass();
+  // Members stored with the initials "a", "" and "1" are listed, under "A" and "#".
+  await expect(picker.getByTestId('all-member').filter({ hasText: 'Member 29' })).toBeVisible();
+
+  await picker.getByTestId('all-member').filter({ hasText: 'Member 29' }).click();
+  await strip.locator('[data-letter="A"]').click();
+  await picker.getByPlaceholder('搜索公司成员').click();
+  const search = onRoute(page, '/search-org');
+  await search.getByPlaceholder('搜索企业人员').fill('Member 02');
+  await search.getByPlaceholder('搜索企业人员').press('Enter');
+  await search.getByTestId('search-result').filter({ hasText: 'Member 02' }).getByRole('button').click();
+  await search.getByRole('button', { name: '返回' }).click();
+  await expect(picker.getByTestId('all-member').filter({ hasText: 'Member 02' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(picker.getByTestId('all-member').filter({ hasText: 'Member 01' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});

@@ -17,6 +17,37 @@ export function initialOf(name: string): string {
   return /^[A-Za-z0-9]$/.test(first) ? first : '#';
 }
 
+/** Odd initials the server has been seen to store: a small letter, none, a digit. */
+const ODD_INITIALS = ['a', '', '1'];
+
+/**
+ * "/__test/org/seed-members": 40 more members of the company, initials "A"–"Z" then odd ones and "#",
+ * named "Member 01"… so their order is known.
+ */
+export function registerOrgSearchControls(scope: FastifyInstance, ctx: ApiContext): void {
+  scope.post<{ Body: { companyId?: string } }>('/org/seed-members', async (req) => {
+    const c = ctx.store.companies.get(req.body?.companyId ?? '');
+    if (!c) return notFound('企业');
+    const initials = [...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)), ...ODD_INITIALS];
+    for (let i = 0; i < 40; i++) {
+      const id = `u9${String(i).padStart(3, '0')}`;
+      const name = `Member ${String(i + 1).padStart(2, '0')}`;
+      ctx.store.users.set(id, {
+        id,
+        imId: `im9${String(i).padStart(3, '0')}`,
+        name,
+        avatar: '',
+        mobile: `1390000${String(i).padStart(4, '0')}`,
+        countryCode: '86',
+        password: '',
+        email: '',
+      });
+      c.members.push({ userId: id, deptId: '0', power: '', initial: initials[i] ?? '#' });
+    }
+    return ok(true);
+  });
+}
+
 export function registerOrgSearchApi(api: FastifyInstance, ctx: ApiContext): void {
   const { store, state, userById, staffOf } = ctx;
 
@@ -26,7 +57,10 @@ export function registerOrgSearchApi(api: FastifyInstance, ctx: ApiContext): voi
       const c = store.companies.get(req.params.companyId);
       if (!c) return notFound('企业');
       if (!state.memberOf(c.id, me(req).id)) return noRight();
-      const rows: Json[] = staffOf(c.id).map((m) => ({ ...m, initial: initialOf(String(m.name ?? '')) }));
+      const rows: Json[] = staffOf(c.id).map((m) => {
+        const stored = c.members.find((x) => x.userId === m.userId)?.initial;
+        return { ...m, initial: stored ?? initialOf(String(m.name ?? '')) };
+      });
       return ok(rows.sort((a, b) => String(a.name).localeCompare(String(b.name))));
     },
   );
