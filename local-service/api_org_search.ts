@@ -84,7 +84,7 @@ export function registerOrgSearchApi(api: FastifyInstance, ctx: ApiContext): voi
             orgName: c.name,
             deptName: dept?.name ?? c.name,
             positionName: '',
-            powerName: c.ownerId === u.id ? '创建者' : '',
+            powerName: '',
             orgId: c.id,
             deptId: m.deptId,
             imId: u.imId,
