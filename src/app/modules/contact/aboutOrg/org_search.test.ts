@@ -176,6 +176,10 @@ describe('organisation search', () => {
     await c.search();
     expect(kit.sent.map((s) => s.path)).toEqual([path]);
     expect(c.resultList.map((r) => (r as { userId: string }).userId)).toEqual(['y']);
+    c.searchText.text = '..';
+    await c.search();
+    expect(c.resultList).toEqual([]);
+    expect(kit.sent).toHaveLength(1);
   });
 
   it('shows only the newer of two searches in flight', async () => {

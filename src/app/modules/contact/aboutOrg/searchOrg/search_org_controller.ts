@@ -138,6 +138,8 @@ export class SearchOrgController extends Controller {
 
   private async searchOrgMembers(keyword: string, fresh: () => boolean): Promise<void> {
     if (keyword === '') return;
+    // "." and ".." cannot travel as a path segment; no name is found by them.
+    if (keyword === '.' || keyword === '..') return this.show([]);
     const reply = await this.deps.get(`org/company/user/fuzzy/keyword/${pathSeg(keyword)}/page/1/size/9999`, {
       orgId: this.model.companyId,
     });
