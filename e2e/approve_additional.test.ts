@@ -23,8 +23,8 @@ async function openAdditional(page: Page, fakeHost: FakeHost) {
   const p = onRoute(page, '/approve-additional');
   await expect(p.getByRole('heading', { name: '加审' })).toBeVisible();
   await p.getByRole('button', { name: '加审人员' }).click();
-  const picker = onRoute(page, '/approve-choose-option');
-  await picker.getByRole('option', { name: 'Li Na' }).click();
+  const picker = onRoute(page, '/choose-all-org-members');
+  await picker.getByTestId('all-member').filter({ hasText: 'Li Na' }).click();
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(p.getByRole('listitem', { name: 'Li Na' })).toBeVisible();
   return p;

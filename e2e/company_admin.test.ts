@@ -175,18 +175,11 @@ test('the creator hands the owner role over with the puzzle and an SMS code, and
 }) => {
   const { tokens, more } = await ownCompanyManagement(page, fakeHost, svc);
   await more.getByRole('button', { name: '转移企业创建者' }).click();
-  await expect(route(page, '/choose-all-org-members')).toBeVisible();
-  await page.goBack();
-  await expect(onRoute(page, '/org-more-setting')).toBeVisible();
-
-  // The member picker hands over the company and the chosen member.
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
-    route: '/org-transfer-creater',
-    arguments: {
-      model: { companyId: 'c2301', name: '晨光科技有限公司', deptId: '0', power: '-1' },
-      memberModel: { userId: 'u1302', name: '吴磊', headimg: '' },
-    },
-  });
+  // The owner choice lists the company's members; a tap opens the transfer for that member.
+  const picker = onRoute(page, '/choose-all-org-members');
+  await expect(picker.getByRole('heading', { name: '选择公司成员' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: '确定' })).toHaveCount(0);
+  await picker.getByTestId('all-member').filter({ hasText: '吴磊' }).click();
   const transfer = onRoute(page, '/org-transfer-creater');
   await expect(transfer.getByText('你确认要转移该企业的创建者身份给 吴磊 吗?')).toBeVisible();
   await expect(transfer.getByTestId('transfer-phone')).toHaveText('请验证企业创建者手机号：138****1301');

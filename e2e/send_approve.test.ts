@@ -285,9 +285,23 @@ test('every field type has its row; the company, department and automatic fields
   await page.getByRole('button', { name: '示例科技上海分公司' }).click();
   await expect(row(page, '归属公司')).toContainText('示例科技上海分公司');
 
-  // Members come from the company's member list while its own picker is not there.
+  // Members come from the all-members picker: the index jumps to "#", one is picked through its search row.
   await row(page, '字段8').click();
-  await pickOptions(page, 'Li Na');
+  const picker = onRoute(page, '/choose-all-org-members');
+  await expect(picker.getByRole('heading', { name: '#' })).toBeVisible();
+  await picker.getByRole('toolbar', { name: 'index' }).locator('[data-letter="#"]').click();
+  await expect(picker.getByRole('heading', { name: 'L' })).toBeVisible();
+  await picker.getByPlaceholder('搜索公司成员').click();
+  const search = onRoute(page, '/search-org');
+  await search.getByPlaceholder('搜索企业人员').fill('Li');
+  await search.getByPlaceholder('搜索企业人员').press('Enter');
+  await search.getByTestId('search-result').filter({ hasText: 'Li Na' }).getByRole('button').click();
+  await search.getByRole('button', { name: '完成' }).click();
+  await expect(picker.getByTestId('all-member').filter({ hasText: 'Li Na' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await picker.getByRole('button', { name: '确定' }).click();
   await expect(row(page, '字段8')).toContainText('Li Na');
 
   await row(page, '字段22').click();

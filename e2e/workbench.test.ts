@@ -264,7 +264,12 @@ test('a user without companies sees the empty page that leads to creating or joi
   const empty = workbench(page).getByTestId('workflow-empty');
   await expect(empty).toContainText('你还没有加入工作企业');
   await empty.getByRole('button', { name: '加入企业' }).click();
-  await expect(onRoute(page, '/search-org')).toBeVisible();
+  const search = onRoute(page, '/search-org');
+  await expect(search.getByRole('heading', { name: '加入企业' })).toBeVisible();
+  await search.getByPlaceholder('加入企业').fill('示例科技');
+  await search.getByPlaceholder('加入企业').press('Enter');
+  await search.getByTestId('search-result').filter({ hasText: '示例科技有限公司' }).click();
+  await expect(onRoute(page, '/org-detail')).toBeVisible();
 });
 
 test('"/work-flow" opened by the host shares the tab\'s workbench, and closing it keeps the tab\'s', async ({

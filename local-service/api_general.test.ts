@@ -97,6 +97,20 @@ describe('general API of the local service', () => {
       'POST',
       { companyId: 'c2002' },
     ],
+    [
+      'the member list of a foreign company',
+      'u1002',
+      '/api/org/personnel/schedule/member/sort/c2002?keyword=',
+      'GET',
+      undefined,
+    ],
+    [
+      'a colleague search in a foreign company',
+      'u1002',
+      '/api/org/company/user/fuzzy/keyword/a/page/1/size/9999?orgId=c2002',
+      'GET',
+      undefined,
+    ],
   ])('refuses %s', async (_what, user, path, method, body) => {
     expect((await as(user, path, method, body)).body.code).toBe(403);
   });

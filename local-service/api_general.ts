@@ -33,6 +33,7 @@ import {
 import { registerTestScope } from './test_controls';
 import { ChatApiState, registerChatApi, registerChatControls } from './api_chat';
 import { registerOrgChartApi, registerOrgChartControls } from './api_org_chart';
+import { registerOrgSearchApi, registerOrgSearchControls } from './api_org_search';
 import { TipOffState, registerTipOffApi, registerTipOffControls } from './api_tip_off';
 
 export interface ApiGeneralDeps {
@@ -90,6 +91,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerAnnouncementsApi(api, ctx);
       registerContactsApi(api, ctx, contacts);
       registerOrgChartApi(api, ctx);
+      registerOrgSearchApi(api, ctx);
       registerTipOffApi(api, ctx, tipOffs, deps.fixturesDir);
     },
     { prefix: '/api' },
@@ -106,6 +108,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   registerFeedbackControls(app, ctx);
   registerTestScope(app, (scope) => registerCompanyAdminControls(scope, ctx, deps.fixturesDir));
   registerTestScope(app, (scope) => registerOrgChartControls(scope, ctx, deps.fixturesDir));
+  registerTestScope(app, (scope) => registerOrgSearchControls(scope, ctx));
   registerTestScope(app, (scope) => registerTipOffControls(scope, tipOffs));
 
   return { state };

@@ -38,7 +38,14 @@ export interface FixtureCompany {
   parentOrgId?: string;
   parentDeptId?: string;
   /** `openAt`: the department id the member's company record carries, when not the department he is in. */
-  members: { userId: string; deptId: string; power: string; openAt?: string }[];
+  members: {
+    userId: string;
+    deptId: string;
+    power: string;
+    openAt?: string;
+    /** The index initial the member list gives, as the server stored it; absent: from the name. */
+    initial?: string;
+  }[];
   /** `leaderId`: the department's head. */
   departments: { id: string; name: string; parentId: string; leaderId?: string }[];
 }

@@ -1005,6 +1005,22 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
         binding: m.OrgPermissionInfoBinding,
       })),
   ],
+  [
+    AppRoutes.searchOrg,
+    () =>
+      import('../modules/contact/aboutOrg/searchOrg/search_org_view').then((m) => ({
+        page: m.SearchOrgView,
+        binding: m.SearchOrgBinding,
+      })),
+  ],
+  [
+    AppRoutes.chooseAllOrgMembers,
+    () =>
+      import('../modules/contact/aboutOrg/chooseAllOrgMembers/choose_all_org_members_view').then((m) => ({
+        page: m.ChooseAllOrgMembersView,
+        binding: m.ChooseAllOrgMembersBinding,
+      })),
+  ],
 ]);
 
 // The chat is opened for a conversation, never from the host's route list, so it stands beside the table.

@@ -73,6 +73,8 @@ export const palette = {
   // Approval states: approved or done, and withdrawn, returned, voided or not needed; the detail's grey texts.
   approveDone: '#46D5B3',
   approveMuted: '#BBBEC5',
+  // An external contact's level tag: very important, important, normal.
+  externalLevelTop: '#5D5FEF',
   textFaint: '#22222299',
   // Markdown in chat bubbles: rules, inline code and its ground, quotes.
   markdownRule: '#E0E0E0',

@@ -296,35 +296,18 @@ export class SendApproveFields {
   }
 }
 
-/** The company's member picker; where its page has not landed, the option page over the company's members. */
+/** The company's all-members picker on the given selection; null when it was left without a choice. */
 export async function pickOrgMembers(
-  deps: Pick<SendApproveDeps, 'hasPage' | 'open' | 'get'>,
+  deps: Pick<SendApproveDeps, 'open'>,
   orgId: string,
   args: { chooseType: number; selectList: JsonMap[]; filterMembers: readonly string[]; model?: unknown },
 ): Promise<JsonMap[] | null> {
-  const model = args.model ?? { companyId: orgId };
-  if (deps.hasPage(AppRoutes.chooseAllOrgMembers)) {
-    const r = await deps.open(AppRoutes.chooseAllOrgMembers, {
-      model,
-      type: 1,
-      chooseType: args.chooseType,
-      selectList: args.selectList,
-      filterMembers: args.filterMembers,
-    });
-    return listResult(r)?.map(memberRecord) ?? null;
-  }
-  const reply = await deps.get('org/personnel/member/v1', { isShowLoading: false }, { orgIds: orgId });
-  if (!reply || reply.code !== 1 || !Array.isArray(reply.data)) return null;
-  const staff = reply.data
-    .filter(isJsonMap)
-    .flatMap((o) => (Array.isArray(o.staffVOList) ? o.staffVOList.filter(isJsonMap) : []))
-    .filter((m) => !args.filterMembers.includes(String(m.userId)))
-    .map(memberRecord);
-  const r = await deps.open(AppRoutes.approveChooseOption, {
-    chooseCount: args.chooseType === 2 ? 2 : 1,
-    list: staff,
-    selectList: args.selectList,
+  const r = await deps.open(AppRoutes.chooseAllOrgMembers, {
+    model: args.model ?? { companyId: orgId },
     type: 1,
+    chooseType: args.chooseType,
+    selectList: args.selectList,
+    filterMembers: args.filterMembers,
   });
   return listResult(r)?.map(memberRecord) ?? null;
 }
