@@ -113,3 +113,74 @@ test('the send-approval page chooses several external contacts and gets them bac
   await expect(route(page, '/external-contacts')).toHaveCount(0);
   for (const name of ['王芳', 'Siti', '赵磊']) await expect(send).toContainText(name);
 });
+
+test('a manager adds a contact, edits it from its detail and deletes it from the form', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  const list = await openFromContactsTab(page);
+  await list.getByRole('button', { name: 'external-add' }).click();
+  const form = onRoute(page, '/external-add');
+  await form.getByLabel('姓名', { exact: true }).fill('孙明');
+  await form.getByLabel('手机号', { exact: true }).fill('13800001503');
+  await form.getByRole('button', { name: 'external-type' }).click();
+  await page.getByRole('button', { name: '供应商', exact: true }).click();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(route(page, '/external-add')).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '孙明' })).toBeVisible();
+  await list.getByRole('tab', { name: '供应商' }).click();
+  await expect(list.getByTestId('external-row')).toHaveCount(2);
+
+  await list.getByRole('button', { name: '孙明' }).click();
+  const detail = onRoute(page, '/external-detail');
+  await expect(detail.getByTestId('external-header')).toContainText('类型: 供应商');
+  await expect(detail.getByTestId('external-header')).toContainText('非常重要');
+  await expect(detail.getByLabel('手机号')).toContainText('13800001503');
+  await detail.getByRole('button', { name: 'external-edit' }).click();
+  const edit = onRoute(page, '/external-add');
+  await expect(edit.getByLabel('姓名', { exact: true })).toHaveValue('孙明');
+  await edit.getByLabel('备注', { exact: true }).fill('新备注');
+  await edit.getByRole('button', { name: 'external-level' }).click();
+  await page.getByRole('button', { name: '普通', exact: true }).click();
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(detail.getByLabel('备注')).toContainText('新备注');
+  await expect(detail.getByTestId('external-header')).toContainText('普通');
+
+  await detail.getByRole('button', { name: 'external-edit' }).click();
+  await onRoute(page, '/external-add').getByRole('button', { name: '删除外部协作人员' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(route(page, '/external-detail')).toHaveCount(0);
+  await expect(onRoute(page, '/external-contacts').getByRole('button', { name: '孙明' })).toHaveCount(0);
+  await expect(onRoute(page, '/external-contacts').getByTestId('external-row')).toHaveCount(1);
+});
+
+test("the detail of a friend opens the chat with him, a stranger's opens the friend request", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  const list = await openFromContactsTab(page);
+  await list.getByRole('button', { name: '王芳' }).click();
+  const stranger = onRoute(page, '/external-detail');
+  await expect(stranger.getByTestId('external-invite-row')).toBeVisible();
+  await stranger.getByRole('button', { name: '添加好友' }).click();
+  await expect(onRoute(page, '/org-verify')).toBeVisible();
+  await onRoute(page, '/org-verify').getByRole('button', { name: '返回' }).first().click();
+  await stranger.getByRole('button', { name: '返回' }).first().click();
+
+  await list.getByRole('button', { name: 'Siti' }).click();
+  await expect(onRoute(page, '/external-detail').getByTestId('external-header')).toContainText('普通');
+  await expect(onRoute(page, '/external-detail').getByTestId('external-invite-row')).toHaveCount(0);
+  await onRoute(page, '/external-detail').getByRole('button', { name: '返回' }).first().click();
+
+  await list.getByRole('button', { name: 'Budi 供应' }).click();
+  const friend = onRoute(page, '/external-detail');
+  await friend.getByRole('button', { name: '发消息' }).click();
+  await expect(onRoute(page, '/im_chat')).toBeVisible();
+  await expect(onRoute(page, '/im_chat')).toContainText('Budi Santo');
+});
