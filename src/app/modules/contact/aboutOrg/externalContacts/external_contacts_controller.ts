@@ -1,6 +1,6 @@
 // "/external-contacts": a company's external contacts in six tabs by type, narrowed by importance. Browse mode
 // opens a contact's detail; choose mode (single or multiple) marks contacts and hands the selection back.
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
 import { isJsonMap, type JsonMap } from '../../../../rest/json_read';
 import { tr } from '../../../../localization/tr';
@@ -76,6 +76,7 @@ export class ExternalContactsController extends Controller {
       setLevel: action,
       setTab: action,
       tapRow: action,
+      selectedIds: computed,
     });
   }
 

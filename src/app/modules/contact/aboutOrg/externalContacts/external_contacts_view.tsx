@@ -58,7 +58,8 @@ const Row = observer(function Row({ c, e }: { c: ExternalContactsController; e: 
   );
 });
 
-const TabContent = observer(function TabContent({ c }: { c: ExternalContactsController }) {
+/** The chosen tab's rows, or its empty state. */
+export const ExternalTabList = observer(function ExternalTabList({ c }: { c: ExternalContactsController }) {
   const rows = c.rowsOf(c.tab);
   if (rows.length === 0) {
     const empty = c.empty;
@@ -199,7 +200,7 @@ export const ExternalContactsView = observer(function ExternalContactsView(): Re
         ))}
       </div>
       <div style={{ flex: 1, minHeight: 0, marginTop: 8 }}>
-        {c.tabBuckets.length > 0 && <TabContent c={c} />}
+        {c.tabBuckets.length > 0 && <ExternalTabList c={c} />}
       </div>
     </div>
   );
