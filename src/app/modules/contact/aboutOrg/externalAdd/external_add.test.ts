@@ -105,4 +105,15 @@ describe('ExternalAddController', () => {
     expect(f.sent).toEqual([{ method: 'PATCH', path: PATH, body: { orgId: 'c1', userId: 'u9' } }]);
     expect(f.untils).toEqual(['/external-contacts']);
   });
+
+  it('takes the name (cut at ten) and the number of the contact picked from the address book', async () => {
+    const { c, f } = form({ type: 0 });
+    f.setOpenResult({ name: 'Picked person name', phone: '138 0000 1503', letter: 'P', requestPhone: '' });
+    await c.pickFromAddressBook();
+    expect(f.opened).toEqual([{ name: '/contact-add-friend', args: { type: 1 } }]);
+    expect([c.name, c.phone]).toEqual(['Picked per', '13800001503']);
+    f.setOpenResult(undefined);
+    await c.pickFromAddressBook();
+    expect([c.name, c.phone]).toEqual(['Picked per', '13800001503']);
+  });
 });
