@@ -184,3 +184,18 @@ test("the detail of a friend opens the chat with him, a stranger's opens the fri
   await expect(onRoute(page, '/im_chat')).toBeVisible();
   await expect(onRoute(page, '/im_chat')).toContainText('Budi Santo');
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on a tab and on a row opens the contact', async ({ page, fakeHost, svc }) => {
+    await signIn(page, fakeHost, svc);
+    const list = await openFromContactsTab(page);
+    await list.getByRole('tab', { name: '渠道商' }).tap();
+    await expect(list.getByTestId('external-row')).toHaveCount(1);
+    await list.getByRole('button', { name: '陈静' }).tap();
+    await expect(onRoute(page, '/external-detail').getByTestId('external-header')).toContainText(
+      '类型: 渠道商',
+    );
+  });
+});
