@@ -12,6 +12,7 @@ import { registerUserApi } from './api_user';
 import { registerGroupControls, registerGroupCreateApi, registerGroupsApi } from './api_groups';
 import { registerCompaniesApi } from './api_companies';
 import { registerCompanyAdminApi, registerCompanyAdminControls } from './api_company_admin';
+import { ExternalState, registerExternalApi, registerExternalControls } from './api_external';
 import { registerAccountApi } from './api_account';
 import { registerFeedbackApi, registerFeedbackControls, type ObjectLink } from './api_feedback';
 import { registerApproveLeaderApi } from './api_approve_leader';
@@ -70,6 +71,8 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   deps.onReset.push(() => approvals.reset());
   registerApprovalsControls(app, approvals);
   const tipOffs = new TipOffState();
+  const externals = new ExternalState();
+  deps.onReset.push(() => externals.reset());
   deps.onReset.push(() => tipOffs.reset());
 
   app.register(
@@ -82,6 +85,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerChatApi(api, ctx, chat);
       registerCompaniesApi(api, ctx);
       registerCompanyAdminApi(api, ctx);
+      registerExternalApi(api, ctx, externals);
       registerAccountApi(api, ctx);
       registerFeedbackApi(api, ctx, deps.objectLink);
       registerApproveLeaderApi(api, ctx);
@@ -107,6 +111,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   registerTestScope(app, (scope) => registerGroupControls(scope, ctx, deps.fixturesDir));
   registerFeedbackControls(app, ctx);
   registerTestScope(app, (scope) => registerCompanyAdminControls(scope, ctx, deps.fixturesDir));
+  registerTestScope(app, (scope) => registerExternalControls(scope, ctx, externals, deps.fixturesDir));
   registerTestScope(app, (scope) => registerOrgChartControls(scope, ctx, deps.fixturesDir));
   registerTestScope(app, (scope) => registerOrgSearchControls(scope, ctx));
   registerTestScope(app, (scope) => registerTipOffControls(scope, tipOffs));

@@ -457,6 +457,30 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.externalContacts,
+    () =>
+      import('../modules/contact/aboutOrg/externalContacts/external_contacts_view').then((m) => ({
+        page: m.ExternalContactsView,
+        binding: m.ExternalContactsBinding,
+      })),
+  ],
+  [
+    AppRoutes.externalAdd,
+    () =>
+      import('../modules/contact/aboutOrg/externalAdd/external_add_view').then((m) => ({
+        page: m.ExternalAddView,
+        binding: m.ExternalAddBinding,
+      })),
+  ],
+  [
+    AppRoutes.externalDetail,
+    () =>
+      import('../modules/contact/aboutOrg/externalDetail/external_detail_view').then((m) => ({
+        page: m.ExternalDetailView,
+        binding: m.ExternalDetailBinding,
+      })),
+  ],
+  [
     AppRoutes.inviteHome,
     () =>
       import('../modules/contact/aboutOrg/inviteHome/invite_home_view').then((m) => ({

@@ -116,10 +116,12 @@ describe('route table', () => {
     const byName = new Map(AppPages.routes.map((r) => [r.name, r]));
     expect(byName.get('/scheme')!.page).toBeUndefined();
     expect((await byName.get('/scheme')!.load!()).page).toBe(SchemePage);
-    const placeholder = await byName.get('/external-contacts')!.load!();
-    expect(placeholder.page).toBe(PlaceholderPage);
-    expect(placeholder.binding).toBeUndefined();
-    expect(appPageRows().find((r) => r.name === '/external-contacts')!.load).toBeUndefined();
+    // Every route still unwritten opens the placeholder, without a binding.
+    for (const row of appPageRows().filter((r) => !r.load)) {
+      const placeholder = await byName.get(row.name)!.load!();
+      expect(placeholder.page).toBe(PlaceholderPage);
+      expect(placeholder.binding).toBeUndefined();
+    }
     const written = appPageRows()
       .filter((r) => r.load)
       .map((r) => r.name);
@@ -154,6 +156,9 @@ describe('route table', () => {
       '/dept-detail',
       '/dissolve-org',
       '/edit-dept',
+      '/external-add',
+      '/external-contacts',
+      '/external-detail',
       '/feed-back-detail',
       '/feed-back-list',
       '/file_picker',

@@ -88,6 +88,10 @@ export const palette = {
   swipeRemove: '#FE4A49',
   swipeAdmin: '#FF9A3C',
   swipeTransfer: '#DEDEDE',
+  // External contacts' importance tags: very important, important, normal.
+  externalVeryImportant: '#5D5FEF',
+  externalImportant: '#2C67EC',
+  externalNormal: '#46D5B3',
 } as const;
 
 /**

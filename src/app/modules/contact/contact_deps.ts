@@ -25,6 +25,7 @@ export interface ContactDeps {
   post(path: string, data?: unknown, options?: DioCallOptions): Promise<JsonMap | null>;
   put(path: string, data: JsonMap): Promise<JsonMap | null>;
   delete(path: string, data?: JsonMap | null): Promise<JsonMap | null>;
+  patch(path: string, data: JsonMap): Promise<JsonMap | null>;
   /** A stored value of the key-value store (JSON decoded), null when none. */
   read(key: string): unknown;
   toast(message: string): void;
@@ -91,6 +92,7 @@ export function contactDeps(): ContactDeps {
     post: (path, data, options) => DioUtil.post(path, data as JsonMap | null, options),
     put: (path, data) => DioUtil.put(path, data),
     delete: (path, data) => DioUtil.delete(path, data),
+    patch: (path, data) => DioUtil.patch(path, data),
     read: (key) => UserDefault.getDataSync(key),
     toast: (message) => toast(message),
     open: (name, args, options) =>

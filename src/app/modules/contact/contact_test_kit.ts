@@ -45,6 +45,7 @@ export function fakeContactDeps(replies: Record<string, Reply> = {}, stored: Rec
     post: (path, data) => answer('POST', path, data),
     put: (path, data) => answer('PUT', path, data),
     delete: (path, data) => answer('DELETE', path, data),
+    patch: (path, data) => answer('PATCH', path, data),
     read: (key) => stored[key] ?? null,
     toast: (m) => void toasts.push(m),
     open: async (name, args) => {

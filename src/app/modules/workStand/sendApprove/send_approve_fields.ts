@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { tr } from '../../../localization/tr';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { MemberModel } from '../../contact/model/org/member_model';
+import { OrgModel } from '../../contact/model/org/org_model';
 import { AppRoutes } from '../../../routes/app_routes';
 import { FormWidetModel, WidgetType as T, formatMillis, newRowId } from '../models/form_widet_model';
 import { HandleType, type ProcessModel } from '../models/process_model';
@@ -272,9 +273,10 @@ export class SendApproveFields {
       } else if (index === 1) {
         // Only the assignees that are external contacts can be handed to the external-contact picker.
         const externals = node.assigneeList.filter((a) => 'desc' in a && 'status' in a);
+        // Opened by the host with a company id alone, the page has no company record: the id names it.
         const r = await this.deps.open(AppRoutes.externalContacts, {
           selectList: externals,
-          model: this.c.model,
+          model: this.c.model ?? OrgModel.fromJson({ companyId: this.c.orgId }),
           chooseType,
         });
         chosen = listResult(r);
