@@ -86,6 +86,13 @@ export const palette = {
   swipeRemove: '#FE4A49',
   swipeAdmin: '#FF9A3C',
   swipeTransfer: '#DEDEDE',
+  // The batch recall's result sheet: the source chips, the two count boxes and the message toggle.
+  recallOwnChip: '#F2F3FF',
+  recallKingdeeText: '#E37318',
+  recallKingdeeChip: '#FFF1E9',
+  recallSuccessBg: '#F0FAF0',
+  recallFailBg: '#FFF1F0',
+  recallToggle: '#4A90E2',
 } as const;
 
 /**
