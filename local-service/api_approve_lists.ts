@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
 import { ok } from './envelope';
-import { badRequest, bodyOf, noRight, text, type Json } from './request_body';
+import { badRequest, bodyOf, isMap, list, noRight, text, type Json } from './request_body';
 import { registerTestScope } from './test_controls';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
@@ -40,6 +40,10 @@ export interface ListItem {
   cc: string[];
   /** Users who have not opened it yet. */
   unread: string[];
+  /** 1: deciding it needs a handwritten signature. */
+  needSignature?: number;
+  /** Why the service refuses to recall it, when it does. */
+  rollbackRefusal?: string;
 }
 
 interface ListsFixture {
@@ -47,6 +51,8 @@ interface ListsFixture {
   templates: Record<string, Json[]>;
   items: ListItem[];
   bulkTodo?: { userId: string; orgId: string; count: number; submitterId: string };
+  /** Users granted the batch recall. */
+  rollbackLeaders?: string[];
 }
 
 function bulkItems(b: NonNullable<ListsFixture['bulkTodo']>): ListItem[] {
@@ -166,7 +172,7 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     status: r.item.status,
     type: r.assignee?.type ?? 0,
     notRead: r.item.unread.includes(uid) ? 1 : 0,
-    needSignature: 0,
+    needSignature: r.item.needSignature ?? 0,
     orgName: r.item.orgName ?? '',
     detailUrl: r.item.detailUrl ?? '',
     orgId: r.item.orgId,
@@ -225,9 +231,99 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     };
   };
 
+  /** Granted leaders recall, each item only in a company where he sees all approvals. */
+  const mayRecall = (uid: string) => (fixture.rollbackLeaders ?? []).includes(uid);
+
+  /** One batch entry: the caller's own pending entry of it, decidable in a batch with this opinion. */
+  const decideOne = (uid: string, entry: Json, opinion: number): boolean => {
+    const source = intOf(entry.source);
+    const item = items.find((it) => it.approveId === text(entry.approveId) && it.source === source);
+    const a = item?.assignees.find(
+      (x) => x.approveAssigneeId === text(entry.approveAssigneeId) && x.userId === uid && !x.done,
+    );
+    if (!item || !a || !member(item.orgId, uid)) return false;
+    if (source === 1 && (a.approveNodeId !== text(entry.approveNodeId) || item.status !== 3)) return false;
+    // Handler forms and signatures cannot travel in a batch.
+    if (a.type === 2 || (opinion === 1 && item.needSignature === 1)) return false;
+    a.done = true;
+    if (opinion === 2) item.status = 2;
+    else if (item.source === 1 && item.assignees.every((x) => x.done)) item.status = 1;
+    return true;
+  };
+
+  const recallOne = (uid: string, entry: Json): Json => {
+    const source = intOf(entry.source) ?? 0;
+    const approveId = text(entry.approveId);
+    const approveAssigneeId = text(entry.approveAssigneeId);
+    const item =
+      source === 1
+        ? items.find((it) => it.source === 1 && it.approveId === approveId)
+        : items.find(
+            (it) =>
+              it.source === source && it.assignees.some((a) => a.approveAssigneeId === approveAssigneeId),
+          );
+    const result = (success: boolean, message: string) => ({
+      approveId: approveId ?? '',
+      approveAssigneeId: approveAssigneeId ?? '',
+      source,
+      message,
+      success,
+    });
+    const own = item?.assignees.find(
+      (a) => a.userId === uid && a.done && (source === 1 || a.approveAssigneeId === approveAssigneeId),
+    );
+    if (!item || !own || !seesAll(item.orgId, uid)) return result(false, '无权撤回该审批');
+    if (source === 1 && item.status !== 3) return result(false, '该审批已结束，无法撤回');
+    if (item.rollbackRefusal !== undefined) return result(false, item.rollbackRefusal);
+    item.status = 5;
+    return result(true, '');
+  };
+
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
+
+      api.post('/approve/instance/batch/flow/v2', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        const opinion = intOf(b.opinion);
+        if (opinion !== 1 && opinion !== 2) return badRequest('opinion');
+        if (typeof b.content !== 'string' || !Array.isArray(b.batchDealInfoList)) return badRequest('body');
+        const entries = b.batchDealInfoList.filter(isMap);
+        if (entries.length === 0 || entries.length > 500) return badRequest('batchDealInfoList');
+        const successList: string[] = [];
+        const failList: string[] = [];
+        for (const entry of entries)
+          (decideOne(uid, entry, opinion) ? successList : failList).push(text(entry.approveId) ?? '');
+        return ok({ successList, failList });
+      });
+
+      api.delete<{ Params: { orgId: string; corgId: string; listType: string } }>(
+        '/approve/instance/read/all/v2/orgid/:orgId/corgid/:corgId/listtype/:listType',
+        async (req) => {
+          const uid = me(req).id;
+          const { orgId, corgId, listType } = req.params;
+          if (listType !== '5') return badRequest('listType');
+          if (!member(orgId, uid)) return noRight();
+          // "null" or the company itself: every copy of the company.
+          const all = corgId === 'null' || corgId === orgId;
+          for (const it of items)
+            if (it.orgId === orgId && it.cc.includes(uid) && (all || (it.corgId ?? '') === corgId))
+              it.unread = it.unread.filter((u) => u !== uid);
+          return ok(null);
+        },
+      );
+
+      api.get('/approve/instance/leader/rollback/permission', async (req) => ok(mayRecall(me(req).id)));
+
+      api.post('/approve/instance/leader/rollback/batch', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        if (!mayRecall(uid)) return noRight();
+        const entries = list(b.batchRollbackList).filter(isMap);
+        if (entries.length === 0 || entries.length > 500) return badRequest('batchRollbackList');
+        return ok(entries.map((entry) => recallOne(uid, entry)));
+      });
       api.post('/approve/instance/list/v3', async (req) => answerList(req, false));
       api.post('/approve/instance/list/search', async (req) => answerList(req, true));
 
@@ -280,6 +376,9 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
 
   registerTestScope(app, (scope) => {
     scope.get('/approve-lists/handled', async () => ok(handledReports));
+    scope.get('/approve-lists/unread', async () =>
+      ok(items.map((it) => ({ approveId: it.approveId, unread: it.unread }))),
+    );
     // Another device or the service decided an entry: it leaves To-do for Completed.
     scope.post('/approve-lists/decide', async (req) => {
       const id = text(bodyOf(req).approveAssigneeId);
