@@ -33,9 +33,16 @@ export function RollbackFailedItem({ failedItemMap }: { failedItemMap: FailedIte
     const el = messageText.current;
     if (!el) return;
     const check = () => {
-      // Laid out at its width: more than three lines of text needs the toggle.
-      if (el.clientWidth === 0) return;
-      if (el.scrollHeight > Math.ceil(LINE * 3) + 1) setOverflows(true);
+      // Laid out again unclamped at the message's width: more than three lines needs the toggle.
+      const width = el.clientWidth;
+      if (width === 0) return;
+      const probe = document.createElement('div');
+      probe.style.cssText = `position:absolute;visibility:hidden;width:${width}px;font-size:13px;line-height:1.4;white-space:normal;word-break:break-word`;
+      probe.textContent = el.textContent;
+      document.body.appendChild(probe);
+      const lines = Math.round(probe.getBoundingClientRect().height / LINE);
+      probe.remove();
+      if (lines > 3) setOverflows(true);
     };
     check();
     const observer = new ResizeObserver(check);
