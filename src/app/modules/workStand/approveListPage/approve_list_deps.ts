@@ -48,8 +48,12 @@ export function defaultListPageDeps(): ApproveListPageDeps {
     financeHosts: () => financeHosts(),
     workbenchUntreated: () => void registeredWorkbench()?.getAllCompanyUntreated(),
     setHomeSelection: (selected) => registry.find(HomeController).setHideBottomBar(selected),
-    send: (method, path, body, showLoading) =>
-      DioUtil.instance.request(path, method, body, { isShowLoading: showLoading, isShowErrorToast: true }),
+    send: (method, path, body, showLoading, extra = {}) =>
+      DioUtil.instance.request(path, method, body, {
+        isShowLoading: showLoading,
+        isShowErrorToast: extra.quiet !== true,
+        cancelToken: extra.cancelToken,
+      }),
     tagLoading: (tag, text) => GetExtension.tagLoading(tag, { text }),
     tagDismiss: (tag) => GetExtension.tagDissmiss(tag),
     host: (method, args) => void Channel.invoke(method, args),

@@ -732,3 +732,49 @@ describe('batch work', () => {
     expect(k.state.selectedList).toEqual([]);
   });
 });
+
+describe('filter data', () => {
+  const count = (name: string) => ({
+    code: 1,
+    data: {
+      orgGroupStatisticList: [{ id: '', listOrgApproveStatisticList: [{ orgId: 'c9', name, groups: [] }] }],
+      allOrgGroupModelList: [{ groupName: '人事', models: [{ modelName: '请假', count: 2 }] }],
+      count: 3,
+      popup: 0,
+    },
+  });
+
+  it('an ordinary count refresh replaces the one in flight; the reply fills the entries and the chips', async () => {
+    const k = kit({ listType: 2 });
+    const answers: ((v: JsonMap) => void)[] = [];
+    const signals: (AbortSignal | undefined)[] = [];
+    k.deps.send = (_m, _p, _b, _l, extra) => {
+      signals.push(extra?.cancelToken);
+      return new Promise((r) => answers.push(r));
+    };
+    const first = k.state._getAllScreenData();
+    const second = k.state._getAllScreenData();
+    expect(signals[0]?.aborted).toBe(true);
+    answers[0]!(count('旧'));
+    answers[1]!(count('新'));
+    await Promise.all([first, second]);
+    expect(k.state.screenList.map((e) => e.name)).toEqual(['全部', '新']);
+    expect(k.state.screenName).toBe('全部');
+    expect(k.state.currentModels.map((m) => [m.groupName, m.modelName])).toEqual([['人事', '请假']]);
+  });
+
+  it('the child companies start with "全部公司"; a refusal shows its message', async () => {
+    const k = kit({ listType: 2, type: 2, orgId: 'p1' });
+    k.setBatchReply((_m, path) =>
+      path === 'org/company/child/v1/p1' ? { code: 1, data: [{ orgId: 'p1-a', name: '分公司' }] } : null,
+    );
+    await k.state.getAllChildOrgs();
+    expect(k.state.childOrgList).toEqual([
+      { orgId: '0', name: '全部公司' },
+      { orgId: 'p1-a', name: '分公司' },
+    ]);
+    k.setBatchReply(() => ({ code: 0, msg: '无权查看' }));
+    await k.state.getAllChildOrgs();
+    expect(k.toasts).toEqual(['无权查看']);
+  });
+});

@@ -19,6 +19,13 @@ import {
 } from '../models/approve_rollback';
 import { pathSeg } from '../../../utils/url_path';
 import {
+  readCountReply,
+  readSearchReply,
+  type ApproveScreenModel,
+  type Groups,
+  type Models,
+} from '../models/approve_screen_model';
+import {
   isTokenHost,
   isWebAddress,
   kingdeeAddress,
@@ -95,6 +102,7 @@ export interface ApproveListPageDeps {
     path: string,
     body: JsonMap | null,
     showLoading: boolean,
+    extra?: { quiet?: boolean; cancelToken?: AbortSignal },
   ): Promise<JsonMap | null>;
   tagLoading(tag: string, text: string): void;
   tagDismiss(tag: string): void;
@@ -197,6 +205,10 @@ export class ApproveListPageViewState {
       rowsVersion: observable,
       _refresh: action,
       hasRollbackPermission: observable,
+      screenList: observable.ref,
+      currentGroups: observable.ref,
+      currentModels: observable.ref,
+      searchOrgList: observable.ref,
       applyReply: action,
       _clearSelectedModel: action,
       _getAllSelected: action,
@@ -214,10 +226,10 @@ export class ApproveListPageViewState {
     this.disposers.push(this.deps.onMap((event) => this.onMapEvent(event)));
     if (this.pageType === PAGE_KIND.partner) {
       void this.getApproveListData();
-      this.getAllChildOrgs();
+      void this.getAllChildOrgs();
     } else if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed) {
       void this.getApproveListData();
-      this._getAllScreenData({ mustRefresh: true });
+      void this._getAllScreenData({ mustRefresh: true });
     } else {
       this._getAllOrgScreenData({ isRefrshData: true });
     }
@@ -225,7 +237,7 @@ export class ApproveListPageViewState {
       this.isSearch &&
       (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
     )
-      this._getSearchOrgData();
+      void this._getSearchOrgData();
     this.disposers.push(this.deps.onHomeRefresh((event) => this.onHomeRefresh(event)));
     void this._getApproveRollBackPermission();
     this.refreshController.bind({
@@ -246,8 +258,58 @@ export class ApproveListPageViewState {
 
   // ---- Slots of the filter and batch work: the filter data, the filter dialog and the batch requests ----
 
-  /** Filter counts of the To-do and Completed lists. */
-  _getAllScreenData(_options: { mustRefresh?: boolean } = {}): void {}
+  screenList: ApproveScreenModel[] = [];
+  currentGroups: Groups[] = [];
+  /** The templates of `currentGroups`, each knowing its group: the filter bar's chips. */
+  currentModels: Models[] = [];
+  searchOrgList: ApproveScreenModel[] = [];
+  screenCancelToken: AbortController | undefined = undefined;
+
+  private get hasCounts(): boolean {
+    return this.listType === ApproveListType.todo || this.listType === ApproveListType.completed;
+  }
+
+  /** Filter counts of the To-do and Completed lists; an ordinary refresh replaces the one in flight. */
+  async _getAllScreenData({ mustRefresh = false }: { mustRefresh?: boolean } = {}): Promise<void> {
+    if (!this.hasCounts) return;
+    let token: AbortController | undefined;
+    if (mustRefresh) this.screenCancelToken = undefined;
+    else {
+      this.screenCancelToken?.abort();
+      token = this.screenCancelToken = new AbortController();
+    }
+    const reply = await this.deps.send(
+      'GET',
+      `approve/instance/listpage/count/${pathSeg(this.listType)}`,
+      null,
+      false,
+      { quiet: true, cancelToken: token?.signal },
+    );
+    if (!reply || token?.signal.aborted || reply.code !== 1) return;
+    const read = readCountReply(reply.data, {
+      groupId: this.screenGroupId,
+      orgId: this.screenOrgId,
+      corgId: this.screenCorgId,
+    });
+    if (!read) return;
+    runInAction(() => {
+      this.popup = read.popup;
+      if (read.isAll) this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' });
+      if (read.currentGroups) this._dealCurrentGroupData(read.currentGroups);
+      this.screenList = read.screenList;
+    });
+  }
+
+  /** Flattens template groups into the chips, each template knowing its group. */
+  _dealCurrentGroupData(groups: Groups[]): void {
+    this.currentGroups = groups;
+    this.currentModels = groups.flatMap((g) =>
+      g.models.map((m) => {
+        m.groupName = g.groupName;
+        return m;
+      }),
+    );
+  }
 
   /**
    * The company filter of the other lists: until the filter data is loaded, the list's own company is the
@@ -258,9 +320,36 @@ export class ApproveListPageViewState {
     if (isRefrshData) void this.getApproveListData();
   }
 
-  getAllChildOrgs(): void {}
+  async getAllChildOrgs(): Promise<void> {
+    const reply = await this.deps.send('GET', `org/company/child/v1/${pathSeg(this.orgId)}`, null, false);
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+      return;
+    }
+    const children = (Array.isArray(reply.data) ? reply.data : []).filter(isJsonMap).map((c) => ({
+      orgId: typeof c.orgId === 'string' ? c.orgId : '',
+      name: typeof c.name === 'string' ? c.name : '',
+    }));
+    this.childOrgList = [
+      { orgId: '0', name: tr({ zh: '全部公司', en: 'All companies', id: 'Semua perusahaan' }) },
+      ...children,
+    ];
+  }
 
-  _getSearchOrgData(): void {}
+  async _getSearchOrgData(): Promise<void> {
+    if (!this.hasCounts) return;
+    const reply = await this.deps.send(
+      'GET',
+      `approve/instance/listpage/count/search/${pathSeg(this.listType)}`,
+      null,
+      false,
+      { quiet: true },
+    );
+    if (!reply || reply.code !== 1) return;
+    const list = readSearchReply(reply.data);
+    if (list) this.searchOrgList = list;
+  }
 
   _popScreenDialog(_options: { isPowerFirst?: boolean } = {}): void {}
 
@@ -347,7 +436,7 @@ export class ApproveListPageViewState {
       this.deps.fire({ refreshUnreadCount: 2 });
       this.safely(() => this.deps.workbenchUntreated());
       if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
-        this._getAllScreenData({ mustRefresh: true });
+        void this._getAllScreenData({ mustRefresh: true });
     }, 0);
   }
 
@@ -657,7 +746,7 @@ export class ApproveListPageViewState {
     this.screenGroupName = undefined;
     this.screenModelName = undefined;
     runInAction(() => (this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' })));
-    this._getAllScreenData();
+    void this._getAllScreenData();
   }
 
   pullDown(): void {
@@ -876,7 +965,7 @@ export class ApproveListPageViewState {
     }
     if (has('listPage_refreshScreenData') && this.isNeedRefreshScreenData) {
       if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
-        this._getAllScreenData();
+        void this._getAllScreenData();
       else this._getAllOrgScreenData({ isRefrshData: false });
     }
     if (has('listPage_IsNeedRefreshScreenData'))
@@ -931,7 +1020,7 @@ export class ApproveListPageViewState {
     this.page = 1;
     void this.getApproveListData();
     if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
-      this._getAllScreenData();
+      void this._getAllScreenData();
     const tab = this.approveListController;
     if (tab?.hasSelection) {
       tab.setHasSelection(false);
@@ -964,7 +1053,7 @@ export class ApproveListPageViewState {
       this.listType === ApproveListType.todo ||
       (this.listType === ApproveListType.completed && !this.isSearch)
     )
-      this._getAllScreenData();
+      void this._getAllScreenData();
   }
 
   onHomeRefresh(event: ApproveHomeRefreshModel): void {
@@ -1076,7 +1165,7 @@ export class ApproveListPageViewState {
     void this.getApproveListData({ isResetPage: true });
     this.deps.fire({ refreshApproveListPage: ApproveListType.completed });
     this.deps.fire({ refreshUnreadCount: 1 });
-    this._getAllScreenData();
+    void this._getAllScreenData();
   }
 
   private safely(step: () => void): void {
