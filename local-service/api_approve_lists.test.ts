@@ -136,4 +136,33 @@ describe('approval lists of the local service', () => {
     ]);
     expect(reply.data[1]?.message).toMatch(/^金蝶财务系统拒绝撤回/);
   });
+
+  it('counts the filter entries from the same rows as the list: the group, the company alone, the templates', async () => {
+    const reply = (await as('u1001', '/api/approve/instance/listpage/count/2')) as unknown as {
+      data: {
+        orgGroupStatisticList: {
+          id: string;
+          listOrgApproveStatisticList: { orgId: string; count: number }[];
+        }[];
+        count: number;
+        popup: number;
+      };
+    };
+    expect(reply.data.count).toBe(6);
+    expect(reply.data.popup).toBe(0);
+    expect(
+      reply.data.orgGroupStatisticList.map((g) => [
+        g.id,
+        g.listOrgApproveStatisticList.map((c) => [c.orgId, c.count]),
+      ]),
+    ).toEqual([
+      ['grp-east', [['c2001', 5]]],
+      ['', [['c2003', 1]]],
+    ]);
+    expect((await as('u1001', '/api/approve/instance/listpage/count/4')).code).toBe(400);
+    const search = (await as('u1003', '/api/approve/instance/listpage/count/search/3')) as unknown as {
+      data: { orgGroupStatisticBriefList: unknown[] };
+    };
+    expect(search.data.orgGroupStatisticBriefList).toEqual([]);
+  });
 });

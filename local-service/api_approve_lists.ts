@@ -53,6 +53,10 @@ interface ListsFixture {
   bulkTodo?: { userId: string; orgId: string; count: number; submitterId: string };
   /** Users granted the batch recall. */
   rollbackLeaders?: string[];
+  /** Company groups of the filter; companies outside every group stand alone. */
+  orgGroups?: { id: string; name: string; orgIds: string[] }[];
+  /** Per user: the filter dialog opens by itself. */
+  popupUsers?: string[];
 }
 
 function bulkItems(b: NonNullable<ListsFixture['bulkTodo']>): ListItem[] {
@@ -279,9 +283,77 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     return result(true, '');
   };
 
+  /** Template groups of some rows, by the company's template groups, with counts. */
+  const templateGroups = (rows: Row[]): Json[] => {
+    const counts = new Map<string, number>();
+    for (const r of rows) counts.set(r.item.modelName, (counts.get(r.item.modelName) ?? 0) + 1);
+    const orgIds = [...new Set(rows.map((r) => r.item.orgId))];
+    const out: Json[] = [];
+    for (const orgId of orgIds)
+      for (const g of fixture.templates[orgId] ?? []) {
+        const models = (Array.isArray(g.modelList) ? (g.modelList as Json[]) : [])
+          .map((m) => ({ modelName: String(m.modelName), count: counts.get(String(m.modelName)) ?? 0 }))
+          .filter((m) => m.count > 0);
+        if (models.length > 0)
+          out.push({ groupName: g.modelGroupName, models, count: models.reduce((n, m) => n + m.count, 0) });
+      }
+    return out;
+  };
+
+  /** The filter entries of a list type, computed from the same rows as the list. */
+  const screenData = (uid: string, listType: number) => {
+    const rows = rowsOf(uid, listType, undefined);
+    const company = (orgId: string) => {
+      const own = rows.filter((r) => r.item.orgId === orgId);
+      const c = store.companies.get(orgId);
+      return { orgId, corgId: '', name: c?.name ?? orgId, count: own.length, groups: templateGroups(own) };
+    };
+    const orgIds = [...new Set(rows.map((r) => r.item.orgId))];
+    const groups = fixture.orgGroups ?? [];
+    const grouped = new Set(groups.flatMap((g) => g.orgIds));
+    const list: Json[] = groups
+      .map((g) => {
+        const companies = g.orgIds.filter((o) => orgIds.includes(o)).map(company);
+        const own = rows.filter((r) => g.orgIds.includes(r.item.orgId));
+        return {
+          id: g.id,
+          name: g.name,
+          count: own.length,
+          listOrgApproveStatisticList: companies,
+          allOrgGroupModelList: templateGroups(own),
+        };
+      })
+      .filter((g) => g.listOrgApproveStatisticList.length > 0);
+    const loose = orgIds.filter((o) => !grouped.has(o)).map(company);
+    if (loose.length > 0) list.push({ id: '', name: '', count: 0, listOrgApproveStatisticList: loose });
+    return { list, rows };
+  };
+
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
+
+      api.get<{ Params: { listType: string } }>('/approve/instance/listpage/count/:listType', async (req) => {
+        const uid = me(req).id;
+        const listType = Number(req.params.listType);
+        if (listType !== 2 && listType !== 3) return badRequest('listType');
+        const { list, rows } = screenData(uid, listType);
+        return ok({
+          orgGroupStatisticList: list,
+          allOrgGroupModelList: templateGroups(rows),
+          count: rows.length,
+          popup: (fixture.popupUsers ?? []).includes(uid) && listType === 2 ? 1 : 0,
+        });
+      });
+
+      api.get<{ Params: { listType: string } }>(
+        '/approve/instance/listpage/count/search/:listType',
+        async (req) => {
+          const listType = Number(req.params.listType);
+          if (listType !== 2 && listType !== 3) return badRequest('listType');
+          return ok({ orgGroupStatisticBriefList: screenData(me(req).id, listType).list });
+        },
+      );
 
       api.post('/approve/instance/batch/flow/v2', async (req) => {
         const b = bodyOf(req);
