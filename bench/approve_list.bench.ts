@@ -45,6 +45,12 @@ function stateFor(listType: number, texts: () => string): ApproveListPageViewSta
     financeHosts: () => [],
     workbenchUntreated: () => {},
     setHomeSelection: () => {},
+    send: async () => null,
+    tagLoading: () => {},
+    tagDismiss: () => {},
+    host: () => {},
+    refuseDialog: async () => null,
+    showRollbackResult: () => {},
   };
   return new ApproveListPageViewState(
     { listType, orgId: 'c1', type: 1, isSearch: false, approveListController: null },

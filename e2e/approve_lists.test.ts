@@ -72,7 +72,11 @@ test('the workbench tile opens the approval home: group tabs follow the scroll, 
   await expect(screen).toBeVisible();
   await expect(home.getByRole('tab', { name: '审批中心', selected: true })).toBeVisible();
   await expect(screen.getByRole('tab', { selected: true })).toHaveText(/^已办/);
-  await expect(rowsOf(listPage(screen, 3))).toHaveText([/Li Na的病假.*已通过/, /Li Na的团建报销.*进行中/]);
+  await expect(rowsOf(listPage(screen, 3))).toHaveText([
+    /Li Na的病假.*已通过/,
+    /Li Na的团建报销.*进行中/,
+    /金蝶付款单 FK-0091/,
+  ]);
 
   await screen.getByRole('tab', { name: /待办/ }).click();
   const todo = listPage(screen, 2);

@@ -30,7 +30,7 @@ describe('approval lists of the local service', () => {
 
   it.each([
     ['u1001', 2, ['ap-l1', 'ap-l2', 'ap-l3', 'kd-f1', 'kd-h1', 'ap-p1']],
-    ['u1001', 3, ['ap-c1', 'ap-c2']],
+    ['u1001', 3, ['ap-c1', 'ap-c2', 'kd-c1']],
     ['u1002', 2, []],
     ['u1002', 4, ['ap-l1', 'ap-l2', 'ap-l3', 'ap-c1', 'ap-c2', 'ap-cc1', 'ap-cc2', 'ap-p1']],
   ])('%s lists only what he takes part in (list type %i)', async (user, listType, ids) => {
@@ -60,5 +60,109 @@ describe('approval lists of the local service', () => {
     expect((await as('u1001', `${path}as-kf1`, 'PUT')).code).toBe(1);
     const todo = await list('u1001', { listType: 2 });
     expect(todo.data.userApproveItemList.map((r) => r.approveId)).not.toContain('kd-f1');
+  });
+
+  it("decides in a batch only the caller's own pending entries that need no form or signature", async () => {
+    const entry = (id: string, as: string, node: string, source = 1) => ({
+      approveId: id,
+      approveAssigneeId: as,
+      approveNodeId: node,
+      source,
+    });
+    const body = {
+      batchDealInfoList: [
+        entry('ap-l1', 'as-l1', 'n-l1'),
+        entry('ap-l2', 'as-l2', 'n-l2'),
+        entry('ap-l3', 'as-l3', 'n-l3'),
+        entry('kd-f1', 'as-kf1', '', 2),
+      ],
+      content: '',
+      opinion: 1,
+    };
+    const other = await as('u1002', '/api/approve/instance/batch/flow/v2', 'POST', body);
+    expect(other.data).toEqual({ successList: [], failList: ['ap-l1', 'ap-l2', 'ap-l3', 'kd-f1'] });
+    const mine = await as('u1001', '/api/approve/instance/batch/flow/v2', 'POST', body);
+    expect(mine.data).toEqual({ successList: ['ap-l1', 'kd-f1'], failList: ['ap-l2', 'ap-l3'] });
+    // Decided once: a second batch of the same entries handles nothing.
+    const again = await as('u1001', '/api/approve/instance/batch/flow/v2', 'POST', body);
+    expect(again.data).toEqual({ successList: [], failList: ['ap-l1', 'ap-l2', 'ap-l3', 'kd-f1'] });
+    const refuse = await as('u1001', '/api/approve/instance/batch/flow/v2', 'POST', {
+      ...body,
+      opinion: 2,
+      content: '不同意',
+    });
+    expect(refuse.data).toEqual({ successList: ['ap-l2'], failList: ['ap-l1', 'ap-l3', 'kd-f1'] });
+    expect(
+      (await as('u1001', '/api/approve/instance/batch/flow/v2', 'POST', { ...body, opinion: 3 })).code,
+    ).toBe(400);
+  });
+
+  it("marks read only the caller's copies in a company he belongs to", async () => {
+    const path = '/api/approve/instance/read/all/v2/orgid/c2001/corgid/null/listtype/5';
+    expect((await as('u1003', path, 'DELETE')).code).toBe(403);
+    expect((await as('u1001', path.replace('/5', '/2'), 'DELETE')).code).toBe(400);
+    expect((await as('u1001', path, 'DELETE')).code).toBe(1);
+    const cc = await list('u1001', { listType: 5, orgId: 'c2001', notRead: 1 });
+    expect(cc.data.userApproveItemList).toEqual([]);
+    // Another user's unread marks stay.
+    const todo = await list('u1001', { listType: 2, orgId: 'c2001', notRead: 1 });
+    expect(todo.data.userApproveItemList.map((r) => r.approveId)).toEqual(['ap-l1']);
+  });
+
+  it('recalls only with the leader permission, one result per item', async () => {
+    expect((await as('u1001', '/api/approve/instance/leader/rollback/permission')).data).toBe(true);
+    expect((await as('u1003', '/api/approve/instance/leader/rollback/permission')).data).toBe(false);
+    const body = {
+      batchRollbackList: [
+        { approveId: 'ap-c2', approveAssigneeId: null, source: 1 },
+        { approveId: null, approveAssigneeId: 'as-kc1', source: 2 },
+        { approveId: 'ap-c1', approveAssigneeId: null, source: 1 },
+      ],
+      remark: '',
+    };
+    expect((await as('u1003', '/api/approve/instance/leader/rollback/batch', 'POST', body)).code).toBe(403);
+    const reply = (await as(
+      'u1001',
+      '/api/approve/instance/leader/rollback/batch',
+      'POST',
+      body,
+    )) as unknown as {
+      data: { approveId: string; approveAssigneeId: string; success: boolean; message: string }[];
+    };
+    expect(reply.data.map((r) => [r.approveId, r.approveAssigneeId, r.success])).toEqual([
+      ['ap-c2', '', true],
+      ['', 'as-kc1', false],
+      ['ap-c1', '', false],
+    ]);
+    expect(reply.data[1]?.message).toMatch(/^金蝶财务系统拒绝撤回/);
+  });
+
+  it('counts the filter entries from the same rows as the list: the group, the company alone, the templates', async () => {
+    const reply = (await as('u1001', '/api/approve/instance/listpage/count/2')) as unknown as {
+      data: {
+        orgGroupStatisticList: {
+          id: string;
+          listOrgApproveStatisticList: { orgId: string; count: number }[];
+        }[];
+        count: number;
+        popup: number;
+      };
+    };
+    expect(reply.data.count).toBe(6);
+    expect(reply.data.popup).toBe(0);
+    expect(
+      reply.data.orgGroupStatisticList.map((g) => [
+        g.id,
+        g.listOrgApproveStatisticList.map((c) => [c.orgId, c.count]),
+      ]),
+    ).toEqual([
+      ['grp-east', [['c2001', 5]]],
+      ['', [['c2003', 1]]],
+    ]);
+    expect((await as('u1001', '/api/approve/instance/listpage/count/4')).code).toBe(400);
+    const search = (await as('u1003', '/api/approve/instance/listpage/count/search/3')) as unknown as {
+      data: { orgGroupStatisticBriefList: unknown[] };
+    };
+    expect(search.data.orgGroupStatisticBriefList).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
 import { ok } from './envelope';
-import { badRequest, bodyOf, noRight, text, type Json } from './request_body';
+import { badRequest, bodyOf, isMap, list, noRight, text, type Json } from './request_body';
 import { registerTestScope } from './test_controls';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
@@ -40,6 +40,10 @@ export interface ListItem {
   cc: string[];
   /** Users who have not opened it yet. */
   unread: string[];
+  /** 1: deciding it needs a handwritten signature. */
+  needSignature?: number;
+  /** Why the service refuses to recall it, when it does. */
+  rollbackRefusal?: string;
 }
 
 interface ListsFixture {
@@ -47,6 +51,12 @@ interface ListsFixture {
   templates: Record<string, Json[]>;
   items: ListItem[];
   bulkTodo?: { userId: string; orgId: string; count: number; submitterId: string };
+  /** Users granted the batch recall. */
+  rollbackLeaders?: string[];
+  /** Company groups of the filter; companies outside every group stand alone. */
+  orgGroups?: { id: string; name: string; orgIds: string[] }[];
+  /** Per user: the filter dialog opens by itself. */
+  popupUsers?: string[];
 }
 
 function bulkItems(b: NonNullable<ListsFixture['bulkTodo']>): ListItem[] {
@@ -166,7 +176,7 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     status: r.item.status,
     type: r.assignee?.type ?? 0,
     notRead: r.item.unread.includes(uid) ? 1 : 0,
-    needSignature: 0,
+    needSignature: r.item.needSignature ?? 0,
     orgName: r.item.orgName ?? '',
     detailUrl: r.item.detailUrl ?? '',
     orgId: r.item.orgId,
@@ -225,9 +235,167 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     };
   };
 
+  /** Granted leaders recall, each item only in a company where he sees all approvals. */
+  const mayRecall = (uid: string) => (fixture.rollbackLeaders ?? []).includes(uid);
+
+  /** One batch entry: the caller's own pending entry of it, decidable in a batch with this opinion. */
+  const decideOne = (uid: string, entry: Json, opinion: number): boolean => {
+    const source = intOf(entry.source);
+    const item = items.find((it) => it.approveId === text(entry.approveId) && it.source === source);
+    const a = item?.assignees.find(
+      (x) => x.approveAssigneeId === text(entry.approveAssigneeId) && x.userId === uid && !x.done,
+    );
+    if (!item || !a || !member(item.orgId, uid)) return false;
+    if (source === 1 && (a.approveNodeId !== text(entry.approveNodeId) || item.status !== 3)) return false;
+    // Handler forms and signatures cannot travel in a batch.
+    if (a.type === 2 || (opinion === 1 && item.needSignature === 1)) return false;
+    a.done = true;
+    if (opinion === 2) item.status = 2;
+    else if (item.source === 1 && item.assignees.every((x) => x.done)) item.status = 1;
+    return true;
+  };
+
+  const recallOne = (uid: string, entry: Json): Json => {
+    const source = intOf(entry.source) ?? 0;
+    const approveId = text(entry.approveId);
+    const approveAssigneeId = text(entry.approveAssigneeId);
+    const item =
+      source === 1
+        ? items.find((it) => it.source === 1 && it.approveId === approveId)
+        : items.find(
+            (it) =>
+              it.source === source && it.assignees.some((a) => a.approveAssigneeId === approveAssigneeId),
+          );
+    const result = (success: boolean, message: string) => ({
+      approveId: approveId ?? '',
+      approveAssigneeId: approveAssigneeId ?? '',
+      source,
+      message,
+      success,
+    });
+    const own = item?.assignees.find(
+      (a) => a.userId === uid && a.done && (source === 1 || a.approveAssigneeId === approveAssigneeId),
+    );
+    if (!item || !own || !seesAll(item.orgId, uid)) return result(false, '无权撤回该审批');
+    if (source === 1 && item.status !== 3) return result(false, '该审批已结束，无法撤回');
+    if (item.rollbackRefusal !== undefined) return result(false, item.rollbackRefusal);
+    item.status = 5;
+    return result(true, '');
+  };
+
+  /** Template groups of some rows, by the company's template groups, with counts. */
+  const templateGroups = (rows: Row[]): Json[] => {
+    const counts = new Map<string, number>();
+    for (const r of rows) counts.set(r.item.modelName, (counts.get(r.item.modelName) ?? 0) + 1);
+    const orgIds = [...new Set(rows.map((r) => r.item.orgId))];
+    const out: Json[] = [];
+    for (const orgId of orgIds)
+      for (const g of fixture.templates[orgId] ?? []) {
+        const models = (Array.isArray(g.modelList) ? (g.modelList as Json[]) : [])
+          .map((m) => ({ modelName: String(m.modelName), count: counts.get(String(m.modelName)) ?? 0 }))
+          .filter((m) => m.count > 0);
+        if (models.length > 0)
+          out.push({ groupName: g.modelGroupName, models, count: models.reduce((n, m) => n + m.count, 0) });
+      }
+    return out;
+  };
+
+  /** The filter entries of a list type, computed from the same rows as the list. */
+  const screenData = (uid: string, listType: number) => {
+    const rows = rowsOf(uid, listType, undefined);
+    const company = (orgId: string) => {
+      const own = rows.filter((r) => r.item.orgId === orgId);
+      const c = store.companies.get(orgId);
+      return { orgId, corgId: '', name: c?.name ?? orgId, count: own.length, groups: templateGroups(own) };
+    };
+    const orgIds = [...new Set(rows.map((r) => r.item.orgId))];
+    const groups = fixture.orgGroups ?? [];
+    const grouped = new Set(groups.flatMap((g) => g.orgIds));
+    const list: Json[] = groups
+      .map((g) => {
+        const companies = g.orgIds.filter((o) => orgIds.includes(o)).map(company);
+        const own = rows.filter((r) => g.orgIds.includes(r.item.orgId));
+        return {
+          id: g.id,
+          name: g.name,
+          count: own.length,
+          listOrgApproveStatisticList: companies,
+          allOrgGroupModelList: templateGroups(own),
+        };
+      })
+      .filter((g) => g.listOrgApproveStatisticList.length > 0);
+    const loose = orgIds.filter((o) => !grouped.has(o)).map(company);
+    if (loose.length > 0) list.push({ id: '', name: '', count: 0, listOrgApproveStatisticList: loose });
+    return { list, rows };
+  };
+
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
+
+      api.get<{ Params: { listType: string } }>('/approve/instance/listpage/count/:listType', async (req) => {
+        const uid = me(req).id;
+        const listType = Number(req.params.listType);
+        if (listType !== 2 && listType !== 3) return badRequest('listType');
+        const { list, rows } = screenData(uid, listType);
+        return ok({
+          orgGroupStatisticList: list,
+          allOrgGroupModelList: templateGroups(rows),
+          count: rows.length,
+          popup: (fixture.popupUsers ?? []).includes(uid) && listType === 2 ? 1 : 0,
+        });
+      });
+
+      api.get<{ Params: { listType: string } }>(
+        '/approve/instance/listpage/count/search/:listType',
+        async (req) => {
+          const listType = Number(req.params.listType);
+          if (listType !== 2 && listType !== 3) return badRequest('listType');
+          return ok({ orgGroupStatisticBriefList: screenData(me(req).id, listType).list });
+        },
+      );
+
+      api.post('/approve/instance/batch/flow/v2', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        const opinion = intOf(b.opinion);
+        if (opinion !== 1 && opinion !== 2) return badRequest('opinion');
+        if (typeof b.content !== 'string' || !Array.isArray(b.batchDealInfoList)) return badRequest('body');
+        const entries = b.batchDealInfoList.filter(isMap);
+        if (entries.length === 0 || entries.length > 500) return badRequest('batchDealInfoList');
+        const successList: string[] = [];
+        const failList: string[] = [];
+        for (const entry of entries)
+          (decideOne(uid, entry, opinion) ? successList : failList).push(text(entry.approveId) ?? '');
+        return ok({ successList, failList });
+      });
+
+      api.delete<{ Params: { orgId: string; corgId: string; listType: string } }>(
+        '/approve/instance/read/all/v2/orgid/:orgId/corgid/:corgId/listtype/:listType',
+        async (req) => {
+          const uid = me(req).id;
+          const { orgId, corgId, listType } = req.params;
+          if (listType !== '5') return badRequest('listType');
+          if (!member(orgId, uid)) return noRight();
+          // "null" or the company itself: every copy of the company.
+          const all = corgId === 'null' || corgId === orgId;
+          for (const it of items)
+            if (it.orgId === orgId && it.cc.includes(uid) && (all || (it.corgId ?? '') === corgId))
+              it.unread = it.unread.filter((u) => u !== uid);
+          return ok(null);
+        },
+      );
+
+      api.get('/approve/instance/leader/rollback/permission', async (req) => ok(mayRecall(me(req).id)));
+
+      api.post('/approve/instance/leader/rollback/batch', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        if (!mayRecall(uid)) return noRight();
+        const entries = list(b.batchRollbackList).filter(isMap);
+        if (entries.length === 0 || entries.length > 500) return badRequest('batchRollbackList');
+        return ok(entries.map((entry) => recallOne(uid, entry)));
+      });
       api.post('/approve/instance/list/v3', async (req) => answerList(req, false));
       api.post('/approve/instance/list/search', async (req) => answerList(req, true));
 
@@ -280,6 +448,9 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
 
   registerTestScope(app, (scope) => {
     scope.get('/approve-lists/handled', async () => ok(handledReports));
+    scope.get('/approve-lists/unread', async () =>
+      ok(items.map((it) => ({ approveId: it.approveId, unread: it.unread }))),
+    );
     // Another device or the service decided an entry: it leaves To-do for Completed.
     scope.post('/approve-lists/decide', async (req) => {
       const id = text(bodyOf(req).approveAssigneeId);

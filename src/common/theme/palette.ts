@@ -92,6 +92,13 @@ export const palette = {
   externalVeryImportant: '#5D5FEF',
   externalImportant: '#2C67EC',
   externalNormal: '#46D5B3',
+  // The batch recall's result sheet: the source chips, the two count boxes and the message toggle.
+  recallOwnChip: '#F2F3FF',
+  recallKingdeeText: '#E37318',
+  recallKingdeeChip: '#FFF1E9',
+  recallSuccessBg: '#F0FAF0',
+  recallFailBg: '#FFF1F0',
+  recallToggle: '#4A90E2',
 } as const;
 
 /**

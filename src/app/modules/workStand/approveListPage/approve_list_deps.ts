@@ -13,6 +13,7 @@ import { openWebView } from '../../../im/web_link/web_link';
 import { DataSources } from '../../../rest/data_sources';
 import { AppRoutes } from '../../../routes/app_routes';
 import { DioUtil } from '../../../utils/dio_util';
+import { GetExtension } from '../../../base/get_extension';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
 import { HomeController } from '../../home/home_controller';
 import { getKingdeeToken } from '../workFlow/work_flow_deps';
@@ -47,6 +48,24 @@ export function defaultListPageDeps(): ApproveListPageDeps {
     financeHosts: () => financeHosts(),
     workbenchUntreated: () => void registeredWorkbench()?.getAllCompanyUntreated(),
     setHomeSelection: (selected) => registry.find(HomeController).setHideBottomBar(selected),
+    send: (method, path, body, showLoading, extra = {}) =>
+      DioUtil.instance.request(path, method, body, {
+        isShowLoading: showLoading,
+        isShowErrorToast: extra.quiet !== true,
+        cancelToken: extra.cancelToken,
+      }),
+    tagLoading: (tag, text) => GetExtension.tagLoading(tag, { text }),
+    tagDismiss: (tag) => GetExtension.tagDissmiss(tag),
+    host: (method, args) => void Channel.invoke(method, args),
+    refuseDialog: () =>
+      import('../widgets/approve_dialog').then(
+        ({ ApproveDialog }) =>
+          new Promise<string | null>((resolve) =>
+            new ApproveDialog(2).show('', false, (answer) => resolve(answer ? answer.content : null)),
+          ),
+      ),
+    showRollbackResult: (summary) =>
+      void import('./rollback_result_sheet').then(({ showRollbackResult }) => showRollbackResult(summary)),
   };
 }
 

@@ -37,6 +37,9 @@ function kit(options: {
   let mapListener: (e: MapEvent) => void = () => {};
   let homeListener: (e: ApproveHomeRefreshModel) => void = () => {};
   let reply: (body: JsonMap) => JsonMap | null = () => ({ code: 1, data: { userApproveItemList: [] } });
+  const batchSent: { method: string; path: string; body: JsonMap | null }[] = [];
+  let batchReply: (method: string, path: string) => JsonMap | null = () => null;
+  let refusal: string | null = null;
   const home: ApproveHomePort = {
     homeId: 'home-1',
     settingCurrtenType: vi.fn(),
@@ -76,6 +79,15 @@ function kit(options: {
     financeHosts: () => ['fin.example.test'],
     workbenchUntreated: vi.fn(),
     setHomeSelection: vi.fn(),
+    send: async (method, path, body) => {
+      batchSent.push({ method, path, body });
+      return batchReply(method, path);
+    },
+    tagLoading: vi.fn(),
+    tagDismiss: vi.fn(),
+    host: vi.fn(),
+    refuseDialog: async () => refusal,
+    showRollbackResult: vi.fn(),
   };
   const state = new ApproveListPageViewState(
     {
@@ -97,6 +109,9 @@ function kit(options: {
     home,
     tab,
     setReply: (fn: (body: JsonMap) => JsonMap | null) => (reply = fn),
+    batchSent,
+    setBatchReply: (fn: (method: string, path: string) => JsonMap | null) => (batchReply = fn),
+    setRefusal: (text: string | null) => (refusal = text),
     rows: (n: number, from = 0, extra: JsonMap = {}) => ({
       code: 1,
       data: {
@@ -518,4 +533,248 @@ it('rows are ApproveListModel objects', async () => {
   k.state.initState();
   await flush();
   expect(k.state.approveList[0]).toBeInstanceOf(ApproveListModel);
+});
+
+describe('batch work', () => {
+  /** A To-do page holding rows a0..a2 (a1 needs a signature) with all three selected. */
+  async function todoWithThree(extra: (i: number) => JsonMap = (i) => (i === 1 ? { needSignature: 1 } : {})) {
+    const k = kit({ listType: 2, type: 1 });
+    k.setReply(() => ({
+      code: 1,
+      data: {
+        userApproveItemList: [0, 1, 2].map((i) =>
+          entry(i, { approveNodeId: `n${i}`, source: 1, ...extra(i) }),
+        ),
+      },
+    }));
+    k.state.initState();
+    await flush();
+    for (const row of k.state.approveList.slice()) k.state.toggleSelected(row);
+    return k;
+  }
+
+  it('approves what it may, tells what it left out, and reloads 300 ms later', async () => {
+    const k = await todoWithThree();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      k.setBatchReply(() => ({ code: 1, data: { successList: ['a0', 'a2'], failList: [] } }));
+      await k.state._isNeedApproveContent(1);
+      const post = k.batchSent.find((b) => b.path === 'approve/instance/batch/flow/v2');
+      expect(post?.body).toEqual({
+        batchDealInfoList: [
+          { approveAssigneeId: 'as0', approveId: 'a0', approveNodeId: 'n0', source: 1 },
+          { approveAssigneeId: 'as2', approveId: 'a2', approveNodeId: 'n2', source: 1 },
+        ],
+        content: '',
+        opinion: 1,
+      });
+      expect(k.toasts).toEqual(['已过滤选中中包含的手写签名审批 (2/3)']);
+      expect(k.state.approveList.map((r) => r.approveId)).toEqual(['a1']);
+      expect(k.state.selectedList).toEqual([]);
+      expect(k.state.batchAssigneeIds).toEqual(['as0', 'as2']);
+      k.fired.length = 0;
+      vi.advanceTimersByTime(300);
+      expect(k.fired).toEqual([
+        { refreshApproveListPage: 2, isSearch: false },
+        { refreshApproveListPage: 3 },
+        { refreshUnreadCount: 2 },
+      ]);
+      expect(k.state.isNeedRefreshScreenData).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses all three with the typed opinion, a cancelled dialog sends nothing', async () => {
+    const k = await todoWithThree();
+    k.setRefusal(null);
+    await k.state._isNeedApproveContent(2);
+    expect(k.batchSent.filter((b) => b.method === 'POST')).toEqual([]);
+    k.setRefusal('不符合规定');
+    k.setBatchReply(() => ({ code: 1, data: { successList: ['a0', 'a1', 'a2'], failList: [] } }));
+    await k.state._isNeedApproveContent(2);
+    const post = k.batchSent.find((b) => b.method === 'POST');
+    expect(post?.body).toMatchObject({ content: '不符合规定', opinion: 2 });
+    expect((post?.body?.batchDealInfoList as unknown[]).length).toBe(3);
+    expect(k.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['only handling tasks', () => ({ type: 2 }), 1, ['已过滤选中中包含的待办理审批'], 0],
+    [
+      'handling tasks and signatures',
+      (i: number) => (i === 0 ? { needSignature: 1 } : { type: 2 }),
+      1,
+      ['已过滤选中中包含的手写签名和待办理审批'],
+      0,
+    ],
+  ])('%s: the message and no request', async (_n, extra, option, toasts, posts) => {
+    const k = kit({ listType: 2, type: 1 });
+    k.setReply(() => ({ code: 1, data: { userApproveItemList: [0, 1].map((i) => entry(i, extra(i))) } }));
+    k.state.initState();
+    await flush();
+    // Handling tasks show no box: select them as the model would.
+    runInAction(() => {
+      for (const row of k.state.approveList) row.isChecked = true;
+    });
+    await k.state._isNeedApproveContent(option);
+    expect(k.toasts).toEqual(toasts);
+    expect(k.batchSent.filter((b) => b.method === 'POST').length).toBe(posts);
+  });
+
+  it('with no success shows only the failure, keeps the rows, and a refusal keeps the selection', async () => {
+    const k = await todoWithThree(() => ({}));
+    k.setBatchReply(() => ({ code: 1, data: { successList: [], failList: ['a0'] } }));
+    await k.state._isNeedApproveContent(1);
+    expect(k.toasts).toEqual(['批量审批失败']);
+    expect(k.state.approveList.length).toBe(3);
+    const j = await todoWithThree(() => ({}));
+    j.setBatchReply(() => ({ code: 0, msg: '无权处理' }));
+    await j.state._isNeedApproveContent(1);
+    expect(j.toasts).toEqual(['无权处理']);
+    expect(j.state.selectedList.length).toBe(3);
+    expect(j.state.isNeedRefreshScreenData).toBe(true);
+  });
+
+  it('ignores a second batch while one is out', async () => {
+    const k = await todoWithThree(() => ({}));
+    let answer: (v: JsonMap) => void = () => {};
+    k.deps.send = (method, path, body) => {
+      k.batchSent.push({ method, path, body });
+      return new Promise((r) => (answer = r));
+    };
+    const first = k.state._isNeedApproveContent(1);
+    await k.state._isNeedApproveContent(1);
+    await k.state._approveRollbackBatch();
+    expect(k.batchSent.filter((b) => b.method === 'POST').length).toBe(1);
+    answer({ code: 1, data: { successList: ['a0', 'a1', 'a2'] } });
+    await first;
+  });
+
+  it.each([
+    [
+      'the chosen company',
+      0,
+      'c9',
+      undefined,
+      'approve/instance/read/all/v2/orgid/c9/corgid/null/listtype/5',
+    ],
+    [
+      'a partner page with corgId "0"',
+      2,
+      undefined,
+      undefined,
+      'approve/instance/read/all/v2/orgid/c1/corgid/c1/listtype/5',
+    ],
+    ['an id holding a slash', 0, 'a/b', 'x', 'approve/instance/read/all/v2/orgid/a%2Fb/corgid/x/listtype/5'],
+  ])('marks every copy read on %s', async (_n, type, org, corg, path) => {
+    const k = kit({ listType: 5, type });
+    k.setReply(() => ({ code: 1, data: { userApproveItemList: [entry(0, { notRead: 1 })] } }));
+    k.state.screenOrgId = org;
+    k.state.screenCorgId = corg;
+    if (type === 2) await k.state.getApproveListData();
+    else k.state.screenOrgId = org;
+    k.setBatchReply(() => ({ code: 1, data: null }));
+    await k.state.signAllRead();
+    expect(k.batchSent.at(-1)).toMatchObject({ method: 'DELETE', path });
+    expect(k.deps.host).toHaveBeenCalledWith('sendIM_synchronous', { handleId: '5' });
+    expect(k.fired).toContainEqual({ refresh_list_red_point: '5' });
+  });
+
+  it('sends no mark-all-read without a company', async () => {
+    const k = kit({ listType: 5, orgId: '' });
+    await k.state.signAllRead();
+    expect(k.batchSent).toEqual([]);
+    expect(k.toasts).toEqual(['尚未获取到公司数据，请稍后再试']);
+  });
+
+  it('recalls an own item in progress and a Kingdee item, and names the failures', async () => {
+    const k = kit({ listType: 3, type: 1 });
+    k.setBatchReply((method) =>
+      method === 'GET'
+        ? { code: 1, data: true }
+        : {
+            code: 1,
+            data: [
+              { approveId: 'a0', success: true },
+              { approveAssigneeId: 'as1', source: 2, message: '金蝶拒绝', success: false },
+              { approveId: 'zz', message: '不存在', success: false },
+            ],
+          },
+    );
+    k.setReply(() => ({
+      code: 1,
+      data: {
+        userApproveItemList: [entry(0, { status: 3, source: 1 }), entry(1, { status: 1, source: 2 })],
+      },
+    }));
+    k.state.initState();
+    await flush();
+    expect(k.state.hasRollbackPermission).toBe(true);
+    k.state.toggleSelectAll();
+    await k.state._approveRollbackBatch();
+    expect(k.batchSent.at(-1)?.body).toEqual({
+      batchRollbackList: [
+        { approveId: 'a0', approveAssigneeId: null, source: 1 },
+        { approveId: null, approveAssigneeId: 'as1', source: 2 },
+      ],
+      remark: '',
+    });
+    expect(k.deps.showRollbackResult).toHaveBeenCalledWith({
+      total: 3,
+      successes: 1,
+      failures: 2,
+      failed: [
+        { name: '审批1', message: '金蝶拒绝', source: 2 },
+        { name: '', message: '不存在', source: 1 },
+      ],
+    });
+    expect(k.state.selectedList).toEqual([]);
+  });
+});
+
+describe('filter data', () => {
+  const count = (name: string) => ({
+    code: 1,
+    data: {
+      orgGroupStatisticList: [{ id: '', listOrgApproveStatisticList: [{ orgId: 'c9', name, groups: [] }] }],
+      allOrgGroupModelList: [{ groupName: '人事', models: [{ modelName: '请假', count: 2 }] }],
+      count: 3,
+      popup: 0,
+    },
+  });
+
+  it('an ordinary count refresh replaces the one in flight; the reply fills the entries and the chips', async () => {
+    const k = kit({ listType: 2 });
+    const answers: ((v: JsonMap) => void)[] = [];
+    const signals: (AbortSignal | undefined)[] = [];
+    k.deps.send = (_m, _p, _b, _l, extra) => {
+      signals.push(extra?.cancelToken);
+      return new Promise((r) => answers.push(r));
+    };
+    const first = k.state._getAllScreenData();
+    const second = k.state._getAllScreenData();
+    expect(signals[0]?.aborted).toBe(true);
+    answers[0]!(count('旧'));
+    answers[1]!(count('新'));
+    await Promise.all([first, second]);
+    expect(k.state.screenList.map((e) => e.name)).toEqual(['全部', '新']);
+    expect(k.state.screenName).toBe('全部');
+    expect(k.state.currentModels.map((m) => [m.groupName, m.modelName])).toEqual([['人事', '请假']]);
+  });
+
+  it('the child companies start with "全部公司"; a refusal shows its message', async () => {
+    const k = kit({ listType: 2, type: 2, orgId: 'p1' });
+    k.setBatchReply((_m, path) =>
+      path === 'org/company/child/v1/p1' ? { code: 1, data: [{ orgId: 'p1-a', name: '分公司' }] } : null,
+    );
+    await k.state.getAllChildOrgs();
+    expect(k.state.childOrgList).toEqual([
+      { orgId: '0', name: '全部公司' },
+      { orgId: 'p1-a', name: '分公司' },
+    ]);
+    k.setBatchReply(() => ({ code: 0, msg: '无权查看' }));
+    await k.state.getAllChildOrgs();
+    expect(k.toasts).toEqual(['无权查看']);
+  });
 });

@@ -10,6 +10,21 @@ import { tr } from '../../../localization/tr';
 import { ApproveListModel } from '../models/approve_list_model';
 import { ApproveListType } from '../../approve/company_model_helper';
 import type { MapEvent } from '../../../../toolkit/event_bus';
+import { batchBody, batchKept, exclusionMessage } from './approve_batch_rules';
+import {
+  ApproveBatchRollbackListReq,
+  ApproveBatchRollbackReq,
+  ApproveBatchRollbackResp,
+  rollbackSummary,
+} from '../models/approve_rollback';
+import { pathSeg } from '../../../utils/url_path';
+import {
+  readCountReply,
+  readSearchReply,
+  type ApproveScreenModel,
+  type Groups,
+  type Models,
+} from '../models/approve_screen_model';
 import {
   isTokenHost,
   isWebAddress,
@@ -81,6 +96,21 @@ export interface ApproveListPageDeps {
   workbenchUntreated(): void;
   /** The home shell's approval-selection flag (hides its bottom bar), when the home page is open. */
   setHomeSelection(selected: boolean): void;
+  /** A batch request; null after a transport failure (the HTTP utility has shown its toast). */
+  send(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    body: JsonMap | null,
+    showLoading: boolean,
+    extra?: { quiet?: boolean; cancelToken?: AbortSignal },
+  ): Promise<JsonMap | null>;
+  tagLoading(tag: string, text: string): void;
+  tagDismiss(tag: string): void;
+  host(method: string, args: JsonMap): void;
+  /** The refusal dialog: the typed opinion, or null when cancelled. */
+  refuseDialog(): Promise<string | null>;
+  /** The recall result sheet over the page. */
+  showRollbackResult(summary: ReturnType<typeof rollbackSummary>): void;
 }
 
 /** Page lengths by list type; the To-do length is also the cap of a batch selection. */
@@ -89,6 +119,13 @@ export function pageLengthOf(listType: number): number {
   if (listType === ApproveListType.completed) return 10;
   return 50;
 }
+
+const NOTHING_SELECTED = () =>
+  tr({
+    zh: '没有选中的待处理审批',
+    en: 'No pending approvals selected',
+    id: 'Tidak ada persetujuan tertunda yang dipilih',
+  });
 
 const PAGE_KIND = { home: 0, native: 1, partner: 2, homeTab: 4 } as const;
 
@@ -168,6 +205,10 @@ export class ApproveListPageViewState {
       rowsVersion: observable,
       _refresh: action,
       hasRollbackPermission: observable,
+      screenList: observable.ref,
+      currentGroups: observable.ref,
+      currentModels: observable.ref,
+      searchOrgList: observable.ref,
       applyReply: action,
       _clearSelectedModel: action,
       _getAllSelected: action,
@@ -185,10 +226,10 @@ export class ApproveListPageViewState {
     this.disposers.push(this.deps.onMap((event) => this.onMapEvent(event)));
     if (this.pageType === PAGE_KIND.partner) {
       void this.getApproveListData();
-      this.getAllChildOrgs();
+      void this.getAllChildOrgs();
     } else if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed) {
       void this.getApproveListData();
-      this._getAllScreenData({ mustRefresh: true });
+      void this._getAllScreenData({ mustRefresh: true });
     } else {
       this._getAllOrgScreenData({ isRefrshData: true });
     }
@@ -196,15 +237,19 @@ export class ApproveListPageViewState {
       this.isSearch &&
       (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
     )
-      this._getSearchOrgData();
+      void this._getSearchOrgData();
     this.disposers.push(this.deps.onHomeRefresh((event) => this.onHomeRefresh(event)));
+    void this._getApproveRollBackPermission();
     this.refreshController.bind({
       onRefresh: () => this.pullDown(),
       onLoading: () => this.pullUp(),
     });
   }
 
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     clearTimeout(this.refreshTimer);
     this.listCancelToken?.abort();
     for (const d of this.disposers.splice(0)) d();
@@ -213,8 +258,58 @@ export class ApproveListPageViewState {
 
   // ---- Slots of the filter and batch work: the filter data, the filter dialog and the batch requests ----
 
-  /** Filter counts of the To-do and Completed lists. */
-  _getAllScreenData(_options: { mustRefresh?: boolean } = {}): void {}
+  screenList: ApproveScreenModel[] = [];
+  currentGroups: Groups[] = [];
+  /** The templates of `currentGroups`, each knowing its group: the filter bar's chips. */
+  currentModels: Models[] = [];
+  searchOrgList: ApproveScreenModel[] = [];
+  screenCancelToken: AbortController | undefined = undefined;
+
+  private get hasCounts(): boolean {
+    return this.listType === ApproveListType.todo || this.listType === ApproveListType.completed;
+  }
+
+  /** Filter counts of the To-do and Completed lists; an ordinary refresh replaces the one in flight. */
+  async _getAllScreenData({ mustRefresh = false }: { mustRefresh?: boolean } = {}): Promise<void> {
+    if (!this.hasCounts) return;
+    let token: AbortController | undefined;
+    if (mustRefresh) this.screenCancelToken = undefined;
+    else {
+      this.screenCancelToken?.abort();
+      token = this.screenCancelToken = new AbortController();
+    }
+    const reply = await this.deps.send(
+      'GET',
+      `approve/instance/listpage/count/${pathSeg(this.listType)}`,
+      null,
+      false,
+      { quiet: true, cancelToken: token?.signal },
+    );
+    if (!reply || token?.signal.aborted || reply.code !== 1) return;
+    const read = readCountReply(reply.data, {
+      groupId: this.screenGroupId,
+      orgId: this.screenOrgId,
+      corgId: this.screenCorgId,
+    });
+    if (!read) return;
+    runInAction(() => {
+      this.popup = read.popup;
+      if (read.isAll) this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' });
+      if (read.currentGroups) this._dealCurrentGroupData(read.currentGroups);
+      this.screenList = read.screenList;
+    });
+  }
+
+  /** Flattens template groups into the chips, each template knowing its group. */
+  _dealCurrentGroupData(groups: Groups[]): void {
+    this.currentGroups = groups;
+    this.currentModels = groups.flatMap((g) =>
+      g.models.map((m) => {
+        m.groupName = g.groupName;
+        return m;
+      }),
+    );
+  }
 
   /**
    * The company filter of the other lists: until the filter data is loaded, the list's own company is the
@@ -225,15 +320,248 @@ export class ApproveListPageViewState {
     if (isRefrshData) void this.getApproveListData();
   }
 
-  getAllChildOrgs(): void {}
+  async getAllChildOrgs(): Promise<void> {
+    const reply = await this.deps.send('GET', `org/company/child/v1/${pathSeg(this.orgId)}`, null, false);
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+      return;
+    }
+    const children = (Array.isArray(reply.data) ? reply.data : []).filter(isJsonMap).map((c) => ({
+      orgId: typeof c.orgId === 'string' ? c.orgId : '',
+      name: typeof c.name === 'string' ? c.name : '',
+    }));
+    this.childOrgList = [
+      { orgId: '0', name: tr({ zh: '全部公司', en: 'All companies', id: 'Semua perusahaan' }) },
+      ...children,
+    ];
+  }
 
-  _getSearchOrgData(): void {}
+  async _getSearchOrgData(): Promise<void> {
+    if (!this.hasCounts) return;
+    const reply = await this.deps.send(
+      'GET',
+      `approve/instance/listpage/count/search/${pathSeg(this.listType)}`,
+      null,
+      false,
+      { quiet: true },
+    );
+    if (!reply || reply.code !== 1) return;
+    const list = readSearchReply(reply.data);
+    if (list) this.searchOrgList = list;
+  }
 
   _popScreenDialog(_options: { isPowerFirst?: boolean } = {}): void {}
 
-  _isNeedApproveContent(_option: number): void {}
+  // ---- Batch work ----
 
-  _approveRollbackBatch(): void {}
+  /** One batch at a time: taps while one is out are ignored. */
+  private batchBusy = false;
+
+  /** Batch approval (1) or refusal (2) of the selected To-do rows. */
+  async _isNeedApproveContent(option: number): Promise<void> {
+    if (this.batchBusy) return;
+    if (this._selectIsEmpty()) {
+      this.deps.toast(NOTHING_SELECTED());
+      return;
+    }
+    const { kept, state } = batchKept(this.selectedList, option);
+    const message = exclusionMessage(state);
+    if (kept.length === 0 && state !== 0) {
+      this.deps.toast(message);
+      return;
+    }
+    if (option === 2) {
+      this.batchBusy = true;
+      let content: string | null;
+      try {
+        content = await this.deps.refuseDialog();
+      } finally {
+        this.batchBusy = false;
+      }
+      if (content === null) return;
+      await this.batchDealApprove(option, kept, message, { content });
+      return;
+    }
+    await this.batchDealApprove(option, kept, message);
+  }
+
+  async batchDealApprove(
+    option: number,
+    rows: ApproveListModel[],
+    message: string,
+    { content = '' }: { content?: string } = {},
+  ): Promise<void> {
+    if (this.batchBusy) return;
+    this.batchBusy = true;
+    const tag = 'approve/instance/batch/flow/v2';
+    this.batchAssigneeIds = rows.map((r) => r.approveAssigneeId);
+    this.isNeedRefreshScreenData = false;
+    this.deps.tagLoading(tag, tr({ zh: '处理中...', en: 'Processing...', id: 'Sedang diproses...' }));
+    let reply: JsonMap | null;
+    try {
+      reply = await this.deps.send('POST', tag, batchBody(rows, option, content), false);
+    } finally {
+      this.deps.tagDismiss(tag);
+      this.batchBusy = false;
+    }
+    if (!reply) {
+      this.isNeedRefreshScreenData = true;
+      return;
+    }
+    if (reply.code !== 1) {
+      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+      this.isNeedRefreshScreenData = true;
+      return;
+    }
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const done = new Set(Array.isArray(data.successList) ? data.successList.map(String) : []);
+    const selectedCount = this.selectedList.length;
+    runInAction(() => {
+      if (done.size > 0) this.approveList.replace(this.approveList.filter((r) => !done.has(r.approveId)));
+      this.isAllSelected = false;
+      this.hasTodoSelection = false;
+    });
+    if (done.size === 0)
+      // Nothing was handled: the failure alone, not a "(0/n)" count after it.
+      this.deps.toast(
+        tr({ zh: '批量审批失败', en: 'Batch approval failed', id: 'Persetujuan massal gagal' }),
+      );
+    else if (done.size !== selectedCount) this.deps.toast(`${message} (${done.size}/${selectedCount})`);
+    this._clearSelectedModel();
+    this._refresh();
+    this.startBatchRefresh(() => {
+      this.deps.fire({ refreshApproveListPage: ApproveListType.todo, isSearch: this.isSearch });
+      this.deps.fire({ refreshApproveListPage: ApproveListType.completed });
+      this.deps.fire({ refreshUnreadCount: 2 });
+      this.safely(() => this.deps.workbenchUntreated());
+      if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
+        void this._getAllScreenData({ mustRefresh: true });
+    }, 0);
+  }
+
+  /** The delayed reload after a batch: lists, counts and the home's batch bar. */
+  private startBatchRefresh(fireEvents: () => void, homeBarKind: number): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      if (this.disposed) return;
+      this.isNeedRefreshScreenData = true;
+      void this.getApproveListData({ isResetPage: true });
+      const selected = this.selectedList.length > 0;
+      if (this.pageType === PAGE_KIND.homeTab && !this.isSearch)
+        this.safely(() => this.deps.setHomeSelection(selected));
+      if (this.pageType !== PAGE_KIND.partner && !this.isSearch)
+        this.safely(() => {
+          const home = this.approveListController?.home;
+          home?.settingCurrentCount(`${this.selectedList.length}/${this.length}`);
+          home?.settingCurrtenType(homeBarKind);
+        });
+      this.approveListController?.setHasSelection(selected);
+      fireEvents();
+      this._refresh();
+    }, 300);
+  }
+
+  /** "全标已读": every copy of the chosen company read. */
+  async signAllRead(): Promise<void> {
+    if (this.pageType === PAGE_KIND.partner) {
+      this.screenOrgId = this.orgId;
+      this.screenCorgId = this.corgId !== '0' ? this.corgId : this.screenOrgId;
+    }
+    if (this.screenOrgId === undefined || this.screenOrgId === '') {
+      // Without a company the path would name "null": nothing is sent.
+      this.deps.toast(
+        tr({
+          zh: '尚未获取到公司数据，请稍后再试',
+          en: 'Company data is not loaded yet, please try again later',
+          id: 'Data perusahaan belum dimuat, silakan coba lagi nanti',
+        }),
+      );
+      return;
+    }
+    const corg = this.screenCorgId === undefined || this.screenCorgId === '' ? 'null' : this.screenCorgId;
+    const path = `approve/instance/read/all/v2/orgid/${pathSeg(this.screenOrgId)}/corgid/${pathSeg(corg)}/listtype/5`;
+    const reply = await this.deps.send('DELETE', path, null, true);
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+      return;
+    }
+    this.deps.host('sendIM_synchronous', { handleId: '5' });
+    runInAction(() => {
+      for (const row of this.approveList) row.notRead = 0;
+    });
+    this.safely(() => this.deps.workbenchUntreated());
+    this.deps.fire({ refresh_list_red_point: '5' });
+    this.deps.fire({ refreshUnreadCount: 1 });
+    this._getAllOrgScreenData({ isRefrshData: false });
+    this._refresh();
+  }
+
+  async _getApproveRollBackPermission(): Promise<void> {
+    let reply: JsonMap | null;
+    try {
+      reply = await this.deps.send('GET', 'approve/instance/leader/rollback/permission', null, false);
+    } catch {
+      return;
+    }
+    if (!reply) return;
+    const data = reply.data ?? false;
+    if (typeof data !== 'boolean') return;
+    runInAction(() => (this.hasRollbackPermission = data));
+    this._refresh();
+  }
+
+  /** "批量撤回": recalls the selected Completed rows. */
+  async _approveRollbackBatch(): Promise<void> {
+    if (this.batchBusy) return;
+    const selected = this._getAllSelected();
+    if (selected.length === 0) {
+      this.deps.toast(NOTHING_SELECTED());
+      return;
+    }
+    this.batchBusy = true;
+    const tag = 'approve/instance/leader/rollback/batch';
+    this.deps.tagLoading(tag, '');
+    let reply: JsonMap | null;
+    let results: ApproveBatchRollbackResp[];
+    try {
+      const body = new ApproveBatchRollbackListReq(
+        selected.map((r) => ApproveBatchRollbackReq.of(r)),
+        '',
+      );
+      reply = await this.deps.send('POST', tag, body.toJson(), false);
+      results = ApproveBatchRollbackResp.listOf(reply?.data);
+    } catch (error) {
+      this.deps.log('approve list: unreadable recall reply', error);
+      return;
+    } finally {
+      this.deps.tagDismiss(tag);
+      this.batchBusy = false;
+    }
+    if (!reply) return;
+    if (reply.code !== 1) {
+      this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
+      return;
+    }
+    this.deps.fire({ refreshApproveListPage: ApproveListType.todo });
+    if (results.length > 0) {
+      if (results.every((r) => r.success))
+        this.deps.toast(tr({ zh: '撤回成功', en: 'Withdrawn successfully', id: 'Berhasil ditarik' }));
+      else this.deps.showRollbackResult(rollbackSummary(results, this.selectedList));
+    }
+    runInAction(() => {
+      this.isAllSelected = false;
+      this.hasRecallSelection = false;
+    });
+    this._clearSelectedModel();
+    this._refresh();
+    this.startBatchRefresh(() => {
+      this.deps.fire({ refreshApproveListPage: ApproveListType.todo, isSearch: this.isSearch });
+      this.deps.fire({ refreshUnreadCount: 2 });
+      this.safely(() => this.deps.workbenchUntreated());
+    }, this.listType);
+  }
 
   // ---- Labels ----
 
@@ -418,7 +746,7 @@ export class ApproveListPageViewState {
     this.screenGroupName = undefined;
     this.screenModelName = undefined;
     runInAction(() => (this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' })));
-    this._getAllScreenData();
+    void this._getAllScreenData();
   }
 
   pullDown(): void {
@@ -623,7 +951,7 @@ export class ApproveListPageViewState {
       this.pageType !== PAGE_KIND.homeTab &&
       this.isOwnHome(event.homeId)
     ) {
-      this._isNeedApproveContent(Number(event.approveListOption));
+      void this._isNeedApproveContent(Number(event.approveListOption));
     }
     if (
       has('listPage_IsCancelChoose') &&
@@ -637,7 +965,7 @@ export class ApproveListPageViewState {
     }
     if (has('listPage_refreshScreenData') && this.isNeedRefreshScreenData) {
       if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
-        this._getAllScreenData();
+        void this._getAllScreenData();
       else this._getAllOrgScreenData({ isRefrshData: false });
     }
     if (has('listPage_IsNeedRefreshScreenData'))
@@ -692,7 +1020,7 @@ export class ApproveListPageViewState {
     this.page = 1;
     void this.getApproveListData();
     if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
-      this._getAllScreenData();
+      void this._getAllScreenData();
     const tab = this.approveListController;
     if (tab?.hasSelection) {
       tab.setHasSelection(false);
@@ -725,7 +1053,7 @@ export class ApproveListPageViewState {
       this.listType === ApproveListType.todo ||
       (this.listType === ApproveListType.completed && !this.isSearch)
     )
-      this._getAllScreenData();
+      void this._getAllScreenData();
   }
 
   onHomeRefresh(event: ApproveHomeRefreshModel): void {
@@ -746,7 +1074,7 @@ export class ApproveListPageViewState {
         this.hasRecallSelection = selected;
       });
     } else if (event.confirm === true && this.pageType !== PAGE_KIND.homeTab) {
-      this._approveRollbackBatch();
+      void this._approveRollbackBatch();
     }
   }
 
@@ -837,7 +1165,7 @@ export class ApproveListPageViewState {
     void this.getApproveListData({ isResetPage: true });
     this.deps.fire({ refreshApproveListPage: ApproveListType.completed });
     this.deps.fire({ refreshUnreadCount: 1 });
-    this._getAllScreenData();
+    void this._getAllScreenData();
   }
 
   private safely(step: () => void): void {

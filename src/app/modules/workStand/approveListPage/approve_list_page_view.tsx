@@ -296,7 +296,13 @@ const CcHeader = observer(function CcHeader({ s }: { s: ApproveListPageViewState
         />
         {tr({ zh: '只看未读', en: 'Unread only', id: 'Hanya belum dibaca' })}
       </div>
-      {/* "全标已读" (mark all read) joins here with the batch work. */}
+      <div
+        role="button"
+        onClick={() => void s.signAllRead()}
+        style={{ marginLeft: 'auto', color: palette.primary, fontSize: 14, cursor: 'pointer' }}
+      >
+        {tr({ zh: '全标已读', en: 'Mark All Read', id: 'Tandai Semua Sudah Dibaca' })}
+      </div>
     </div>
   );
 });
@@ -312,8 +318,8 @@ const Bars = observer(function Bars({ s }: { s: ApproveListPageViewState }) {
           countText: count,
           allSelected: s.isAllSelected,
           onSelectAll: () => s.toggleSelectAll(),
-          onReject: () => s._isNeedApproveContent(2),
-          onApprove: () => s._isNeedApproveContent(1),
+          onReject: () => void s._isNeedApproveContent(2),
+          onApprove: () => void s._isNeedApproveContent(1),
         })}
       </div>
     );
@@ -323,7 +329,7 @@ const Bars = observer(function Bars({ s }: { s: ApproveListPageViewState }) {
         countText={count}
         allSelected={s.isAllSelected}
         onSelectAll={() => s.toggleSelectAll()}
-        onRecall={() => s._approveRollbackBatch()}
+        onRecall={() => void s._approveRollbackBatch()}
         style={box}
         testId="recall-bar"
       />
