@@ -658,6 +658,25 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       ]).then(([v, b]) => ({ page: v.GroupNameModifyPage, binding: b.GroupNameModifyBinding })),
   ],
   [
+    AppRoutes.groupAnnouncement,
+    () =>
+      Promise.all([
+        import('../im/ui/group_announcement/group_announcement_view'),
+        import('../im/ui/group_announcement/group_announcement_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupAnnouncementView, binding: b.GroupAnnouncementBinding })),
+  ],
+  [
+    AppRoutes.groupAnnouncementDetail,
+    () =>
+      Promise.all([
+        import('../im/ui/group_announcement/group_announcement_detail_view'),
+        import('../im/ui/group_announcement/group_announcement_binding'),
+      ]).then(([v, b]) => ({
+        page: v.GroupAnnouncementDetailView,
+        binding: b.GroupAnnouncementDetailBinding,
+      })),
+  ],
+  [
     AppRoutes.groupMemberPage,
     () =>
       Promise.all([

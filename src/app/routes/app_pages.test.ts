@@ -161,6 +161,8 @@ describe('route table', () => {
       '/group-add-members',
       '/group-manage',
       '/group-manage-operate',
+      '/group_announcement',
+      '/group_announcement_detail',
       '/group_chat_info',
       '/group_member_page',
       '/hand_signature',
