@@ -677,6 +677,14 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       })),
   ],
   [
+    AppRoutes.groupChangeInfo,
+    () =>
+      Promise.all([
+        import('../im/ui/group_change_info/group_change_info_view'),
+        import('../im/ui/group_change_info/group_change_info_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupChangeInfoView, binding: b.GroupChangeInfoBinding })),
+  ],
+  [
     AppRoutes.groupMemberPage,
     () =>
       Promise.all([

@@ -159,6 +159,7 @@ describe('route table', () => {
       '/friend-pending',
       '/go-router-container',
       '/group-add-members',
+      '/group-change-info',
       '/group-manage',
       '/group-manage-operate',
       '/group_announcement',
