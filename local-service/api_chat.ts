@@ -1,6 +1,6 @@
-// What an open chat asks of the general API beyond the group pages: a group's pinned announcements and its
-// running call (members only) and, for tests, a group's state (dissolved, reported or banned, a member removed). A removed member
-// may still read the group's info, so his chat can tell him he was removed.
+// What an open chat asks of the general API beyond the group pages: a group's running call (members only) and,
+// for tests, a group's state (dissolved, reported or banned, a member removed) and its announcements. A removed
+// member may still read the group's info, so his chat can tell him he was removed.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope';
 import { obj, list } from './request_body';
@@ -11,6 +11,11 @@ export interface ChatAnnouncement {
   id: string;
   content: string;
   pinned: boolean;
+  creatorId?: string;
+  /** Milliseconds since the epoch. */
+  upTime?: number;
+  /** When it was last pinned: a fourth pin unpins the oldest. */
+  pinnedAt?: number;
 }
 
 export class ChatApiState {
@@ -30,20 +35,6 @@ export class ChatApiState {
 }
 
 export function registerChatApi(api: FastifyInstance, ctx: ApiContext, state: ChatApiState): void {
-  api.get<{ Params: { groupId: string }; Querystring: { page?: string; size?: string } }>(
-    '/relation/groups/v1/announcements/:groupId',
-    async (req) => {
-      const g = ctx.findGroup(req.params.groupId);
-      if (!g) return fail(404, 'no such group');
-      if (!ctx.isGroupMember(g, me(req).id)) return fail(403, 'no right to this group');
-      const page = Math.max(0, Number(req.query.page ?? 0) || 0);
-      const size = Math.min(50, Math.max(1, Number(req.query.size ?? 10) || 10));
-      const all = state.announcements.get(g.groupId) ?? [];
-      return ok({
-        content: all.slice(page * size, page * size + size).map((a) => ({ ...a, groupId: g.groupId })),
-      });
-    },
-  );
   // The group's running call; without one, a detail with no members.
   api.get<{ Params: { groupId: string } }>('/callkit/meeting/groupMeetings/:groupId', async (req) => {
     const g = ctx.findGroup(req.params.groupId);
@@ -89,14 +80,25 @@ export function registerChatControls(app: FastifyInstance, ctx: ApiContext, stat
       else state.calls.set(b.groupId, obj(b.call));
       return ok(null);
     });
-    // A group's announcements, newest first: {groupId, list: [{id, content, pinned}]}.
+    // A group's stored announcements.
+    scope.get<{ Params: { groupId: string } }>('/chat/announcements/:groupId', async (req) =>
+      ok(state.announcements.get(req.params.groupId) ?? []),
+    );
+    // A group's announcements, newest first: {groupId, list: [{id, content, pinned, creatorId?, upTime?}]}.
     scope.post('/chat/announcements', async (req) => {
       const b = obj(req.body);
       if (typeof b.groupId !== 'string') return fail(400, 'no group');
       const rows = list(b.list)
         .map((a) => obj(a))
         .filter((a) => typeof a.id === 'string')
-        .map((a) => ({ id: String(a.id), content: String(a.content ?? '[]'), pinned: a.pinned === true }));
+        .map((a, i, all) => ({
+          id: String(a.id),
+          content: String(a.content ?? '[]'),
+          pinned: a.pinned === true,
+          creatorId: typeof a.creatorId === 'string' ? a.creatorId : undefined,
+          upTime: typeof a.upTime === 'number' ? a.upTime : undefined,
+          pinnedAt: a.pinned === true ? all.length - i : undefined,
+        }));
       state.announcements.set(b.groupId, rows);
       return ok(null);
     });

@@ -33,6 +33,7 @@ import {
 } from './api_contacts';
 import { registerTestScope } from './test_controls';
 import { ChatApiState, registerChatApi, registerChatControls } from './api_chat';
+import { registerGroupAnnouncementsApi } from './api_group_announcements';
 import { registerOrgChartApi, registerOrgChartControls } from './api_org_chart';
 import { registerOrgSearchApi, registerOrgSearchControls } from './api_org_search';
 import { TipOffState, registerTipOffApi, registerTipOffControls } from './api_tip_off';
@@ -54,6 +55,8 @@ export interface ApiGeneralDeps {
 
 export interface ApiGeneral {
   state: GeneralState;
+  /** Whether the group has the announcement (a chat's announcement message must name one). */
+  hasAnnouncement(groupId: string, id: string): boolean;
 }
 
 export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): ApiGeneral {
@@ -83,6 +86,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       registerGroupsApi(api, ctx, chat);
       registerGroupCreateApi(api, ctx);
       registerChatApi(api, ctx, chat);
+      registerGroupAnnouncementsApi(api, ctx, chat);
       registerCompaniesApi(api, ctx);
       registerCompanyAdminApi(api, ctx);
       registerExternalApi(api, ctx, externals);
@@ -116,5 +120,8 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   registerTestScope(app, (scope) => registerOrgSearchControls(scope, ctx));
   registerTestScope(app, (scope) => registerTipOffControls(scope, tipOffs));
 
-  return { state };
+  return {
+    state,
+    hasAnnouncement: (groupId, id) => (chat.announcements.get(groupId) ?? []).some((a) => a.id === id),
+  };
 }

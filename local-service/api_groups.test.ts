@@ -177,6 +177,26 @@ describe('administering a group on the local service', () => {
     expect((await group('g3201')).status).toBe(1);
   });
 
+  it('a text avatar stores its colour and text; a rename keeps them; a picture avatar clears them; an admin may not', async () => {
+    const put = (user: string, body: Record<string, unknown>) =>
+      as(user, 'PUT', '/api/relation/groups/v1', { groupId: 'g3201', ...body });
+    await put('u1001', { groupAvatar: 'IM/GROUP/t.png', colour: '#FF5900', logoText: '甲乙丙', name: null });
+    await put('u1001', { name: 'Falcon', groupAvatar: null, colour: null, logoText: null });
+    expect(await group('g3201')).toMatchObject({
+      logo: 'IM/GROUP/t.png',
+      colour: '#FF5900',
+      logoText: '甲乙丙',
+    });
+    expect((await put('u1201', { groupAvatar: 'x.png', colour: '', logoText: '' })).code).toBe(403);
+    await put('u1001', { groupAvatar: 'IM/GROUP/p.png', colour: '', logoText: '' });
+    expect(await group('g3201')).toMatchObject({
+      name: 'Falcon',
+      logo: 'IM/GROUP/p.png',
+      colour: '',
+      logoText: '',
+    });
+  });
+
   it('members leave, the owner only when alone; an admin removes plain members; nobody removes himself', async () => {
     expect((await as('u1001', 'DELETE', '/api/relation/groups/v1/quit/g3201')).code).toBe(400);
     expect((await as('u1002', 'DELETE', '/api/relation/groups/v1/quit/g3201')).code).toBe(1);

@@ -61,12 +61,13 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const name = text(b.name);
     if (name !== undefined && name.trim() === '') return badRequest('群名称不能为空');
     if (name !== undefined) g.name = name.trim().slice(0, 50);
+    // A null (or absent) member keeps its value; "" clears it.
     const avatar = text(b.groupAvatar);
-    if (avatar !== undefined) {
-      g.logo = avatar;
-      g.colour = text(b.colour) ?? '';
-      g.logoText = text(b.logoText) ?? '';
-    }
+    if (avatar !== undefined) g.logo = avatar;
+    const colour = text(b.colour);
+    if (colour !== undefined) g.colour = colour;
+    const logoText = text(b.logoText);
+    if (logoText !== undefined) g.logoText = logoText;
     return ok(null);
   });
 

@@ -335,6 +335,35 @@ describe('group delivery', () => {
     ]);
     expect(failTypeOf(acks(a)[0])).toBe(FailType.UNKNOWN);
   });
+
+  it('relays an announcement message only from a manager naming an announcement of that group', async () => {
+    // g3001: u1001 owns it, u1002 is a plain member; n1 is its announcement, x9 is none.
+    await control('/__test/chat/announcements', { groupId: 'g3001', list: [{ id: 'n1', content: '[]' }] });
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    const announce = (cmdId: string, ext1: string) =>
+      create(ImMsgSchema, {
+        cmdId,
+        type: 28,
+        body: {
+          case: 'groupMsgRequest',
+          value: create(GroupMsgRequestSchema, {
+            groupId: 'g3001',
+            content: { case: 'ext', value: create(ExtMsgSchema, { ext1 }) },
+          }),
+        },
+      });
+    b.send(announce('n-member', '{"infoId":"n1"}'));
+    a.send(announce('n-owner', '{"infoId":"n1"}'));
+    a.send(announce('n-unknown', '{"infoId":"x9"}'));
+    a.send(announce('n-bad', 'not json'));
+    await expect.poll(() => acks(a).length + acks(b).length).toBe(4);
+    expect([...acks(b), ...acks(a)].map((m) => [m.cmdId, failTypeOf(m)])).toEqual([
+      ['n-member', FailType.MSG_SAVE_FAILURE],
+      ['n-owner', FailType.UNKNOWN],
+      ['n-unknown', FailType.MSG_SAVE_FAILURE],
+      ['n-bad', FailType.MSG_SAVE_FAILURE],
+    ]);
+  });
 });
 
 describe('addresses of files sent in chats', () => {

@@ -44,6 +44,8 @@ export interface ImRelayDeps {
   onSingleRecall?(msgId: string): void;
   /** Whether the user owns the stored file; a message shares only files its sender may read. */
   ownsFile(userId: string, fileId: string): boolean;
+  /** Whether the group has the announcement; an announcement message must name one of its group. */
+  hasAnnouncement?(groupId: string, id: string): boolean;
 }
 
 /** How the node answers sends; the test controls change it, a reset restores it. */
@@ -84,6 +86,7 @@ export interface RelayedMessage {
 const RECALL_WINDOW_MS = 130_000;
 /** A group text that mentions everyone. */
 const MENTION_EVERYONE = 17;
+const ANNOUNCEMENT = 28;
 
 /** While a group keeps "@All Members" to its managers (hintMember 1), a plain member's type 17 is refused. */
 function mayMentionEveryone(
@@ -351,6 +354,19 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       value: create(GroupMsgResponseSchema, { groupId, success: failType === FailType.UNKNOWN, failType }),
     });
 
+  // An announcement message: from the owner or an admin, naming an announcement of that group.
+  const mayAnnounce = (g: GroupRow, userId: string, content: { case?: string; value?: unknown }): boolean => {
+    if (!g.members.some((m) => m.id === userId && (m.identity === 1 || m.identity === 2))) return false;
+    const ext1 = summary(content).ext1;
+    let infoId: unknown;
+    try {
+      infoId = (JSON.parse(ext1) as { infoId?: unknown } | null)?.infoId;
+    } catch {
+      return false;
+    }
+    return typeof infoId === 'string' && (deps.hasAnnouncement?.(g.groupId, infoId) ?? false);
+  };
+
   const onGroup = (conn: ImSocketConnection, user: RelayUser, msg: ImMsg, req: GroupMsgRequest): void => {
     const g = deps.groups().find((x) => x.groupId === req.groupId);
     const withdraw = req.content.case === 'withdraw' ? req.content.value.msgId : undefined;
@@ -364,6 +380,9 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       failType = FailType.MSG_SAVE_FAILURE;
     else if (msg.type === MENTION_EVERYONE && !mayMentionEveryone(g, user.id)) {
       deps.log(`im relay: ${user.id} may not mention everyone in ${g.groupId}`);
+      failType = FailType.MSG_SAVE_FAILURE;
+    } else if (msg.type === ANNOUNCEMENT && !mayAnnounce(g, user.id, req.content)) {
+      deps.log(`im relay: ${user.id} may not announce in ${g.groupId}`);
       failType = FailType.MSG_SAVE_FAILURE;
     } else failType = failTypeFor(FailType.UNKNOWN);
     const msgId = withdraw ?? newMsgId(time);

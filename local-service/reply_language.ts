@@ -70,6 +70,8 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   目标成员不在群内: { en: 'The member is not in the group', id: 'Anggota tidak ada di grup' },
   二维码已失效: { en: 'The QR code has expired', id: 'Kode QR telah kedaluwarsa' },
   群名称不能为空: { en: 'The group name cannot be empty', id: 'Nama grup tidak boleh kosong' },
+  公告不存在: { en: 'The announcement does not exist', id: 'Pengumuman tidak ada' },
+  公告内容不能为空: { en: 'The announcement cannot be empty', id: 'Pengumuman tidak boleh kosong' },
   不能移除自己: { en: 'You cannot remove yourself', id: 'Anda tidak dapat menghapus diri sendiri' },
   请先转让群主: { en: 'Transfer the group ownership first', id: 'Alihkan kepemilikan grup terlebih dahulu' },
   密码错误: { en: 'Incorrect password', id: 'Kata sandi salah' },

@@ -129,6 +129,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     onSingleText: (m) => imApi.recordSingleText(m),
     onSingleRecall: (msgId) => imApi.forgetRelayed(msgId),
     ownsFile: (userId, key) => cos.ownsFile(userId, key),
+    hasAnnouncement: (groupId, id) => general.hasAnnouncement(groupId, id),
   });
   registerImInject(app, {
     hub: im,

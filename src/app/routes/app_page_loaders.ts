@@ -682,6 +682,33 @@ export const laterViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map
       ]).then(([v, b]) => ({ page: v.GroupNameModifyPage, binding: b.GroupNameModifyBinding })),
   ],
   [
+    AppRoutes.groupAnnouncement,
+    () =>
+      Promise.all([
+        import('../im/ui/group_announcement/group_announcement_view'),
+        import('../im/ui/group_announcement/group_announcement_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupAnnouncementView, binding: b.GroupAnnouncementBinding })),
+  ],
+  [
+    AppRoutes.groupAnnouncementDetail,
+    () =>
+      Promise.all([
+        import('../im/ui/group_announcement/group_announcement_detail_view'),
+        import('../im/ui/group_announcement/group_announcement_binding'),
+      ]).then(([v, b]) => ({
+        page: v.GroupAnnouncementDetailView,
+        binding: b.GroupAnnouncementDetailBinding,
+      })),
+  ],
+  [
+    AppRoutes.groupChangeInfo,
+    () =>
+      Promise.all([
+        import('../im/ui/group_change_info/group_change_info_view'),
+        import('../im/ui/group_change_info/group_change_info_binding'),
+      ]).then(([v, b]) => ({ page: v.GroupChangeInfoView, binding: b.GroupChangeInfoBinding })),
+  ],
+  [
     AppRoutes.groupMemberPage,
     () =>
       Promise.all([

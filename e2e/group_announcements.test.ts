@@ -1,0 +1,173 @@
+// Group announcements end to end, reached from the group chat's information page: the owner publishes one
+// pinned (the chat and the conversation list show it), is warned with three pinned, unpins and deletes from the
+// list; a plain member reads the history.
+import type { Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+import { FakeHost } from './fake_host';
+import { onRoute, route, signInByHost } from './sign_in_helpers';
+
+// Project Falcon (g3201): u1001 owns it, Adam Wu (u1201) administers it, Li Na (u1002) is a plain member.
+const FALCON = 'g3201';
+const FIRST_LIST = { timeout: 20_000 };
+const delta = (text: string) => JSON.stringify([{ insert: `${text}\n` }]);
+
+async function seedAnnouncements(svc: ServiceHandle, pinned: number, total: number) {
+  await svc.control('chat/announcements', {
+    groupId: FALCON,
+    list: Array.from({ length: total }, (_, i) => ({
+      id: `fa${i + 1}`,
+      content: i === total - 1 ? 'not delta at all' : delta(`Falcon note ${i + 1}`),
+      pinned: i < pinned,
+      creatorId: 'u1201',
+      upTime: Date.UTC(2026, 0, 20 - i, 2, 30, 0),
+    })),
+  });
+}
+
+async function openInfo(page: Page, fakeHost: FakeHost, svc: ServiceHandle, userId: string) {
+  await svc.control('groups/seed-admin', {});
+  await svc.control('im/seed', {
+    conversations: [
+      {
+        ownerId: userId,
+        sessionId: FALCON,
+        nickname: 'Project Falcon',
+        avatar: '',
+        msgId: `m-${FALCON}`,
+        sessionType: 2,
+        type: 1,
+        msgTime: Date.now(),
+        msgContent: 'hi',
+        msgCount: 0,
+      },
+    ],
+  });
+  await signInByHost(page, fakeHost, svc, { userId });
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await conversation(page).click(FIRST_LIST);
+  await page.getByTestId('chat-page').getByTestId('chat-info').click();
+  const info = onRoute(page, '/group_chat_info');
+  await expect(info.getByTestId('group-chat-info')).toBeVisible();
+  return info;
+}
+
+const conversation = (page: Page) =>
+  page
+    .locator('[data-tab-page="all"]')
+    .getByTestId('session-item')
+    .filter({ has: page.getByTestId('session-name').getByText('Project Falcon', { exact: true }) });
+
+const sheetItem = (page: Page, name: string) =>
+  page.getByTestId('action-sheet').getByRole('button', { name, exact: true });
+
+test('the owner publishes a pinned announcement: the chat shows it and the conversation list marks it', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seedAnnouncements(svc, 2, 3);
+  const info = await openInfo(page, fakeHost, svc, 'u1001');
+  await info.getByRole('button', { name: '群公告' }).click();
+  const editor = onRoute(page, '/group_announcement_detail');
+  await expect(editor.getByRole('heading', { name: '群公告' })).toBeVisible();
+  await editor.locator('.ql-editor').click();
+  await page.keyboard.type('Launch <b>moved</b> to Friday');
+  await editor.getByRole('button', { name: '发布' }).click();
+  await sheetItem(page, '置顶并发布群消息通知').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(onRoute(page, '/group_chat_info').getByTestId('group-chat-info')).toBeVisible();
+
+  const stored = await svc.control<{ content: string; pinned: boolean }[]>(`chat/announcements/${FALCON}`);
+  expect(stored).toHaveLength(4);
+  expect(stored[0]).toMatchObject({ pinned: true, creatorId: 'u1001' });
+  expect(stored[0].content).toContain('Launch <b>moved</b> to Friday');
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByTestId('chat-page').getByText('Launch <b>moved</b> to Friday')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(conversation(page).getByTestId('session-preview')).toHaveText(
+    '[群公告] Launch <b>moved</b> to Friday',
+  );
+});
+
+test('with three pinned the "Tip" dialog comes first and "Cancel" sends nothing', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seedAnnouncements(svc, 3, 4);
+  const info = await openInfo(page, fakeHost, svc, 'u1001');
+  await info.getByRole('button', { name: '群公告' }).click();
+  const editor = onRoute(page, '/group_announcement_detail');
+  await editor.locator('.ql-editor').click();
+  await page.keyboard.type('Fourth pin');
+  await editor.getByRole('button', { name: '发布' }).click();
+  await sheetItem(page, '置顶并发布群消息通知').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('置顶公告数量已达上限(3条)');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  expect(await svc.control<unknown[]>(`chat/announcements/${FALCON}`)).toHaveLength(4);
+  await expect(editor.locator('.ql-editor')).toHaveText('Fourth pin');
+});
+
+test('a plain member reads the history ten at a time and an announcement shows only the list icon', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seedAnnouncements(svc, 1, 12);
+  const info = await openInfo(page, fakeHost, svc, 'u1002');
+  await info.getByRole('button', { name: '群公告' }).click();
+  const history = onRoute(page, '/group_announcement');
+  await expect(history.getByRole('heading', { name: '历史记录' })).toBeVisible();
+  const cards = history.getByTestId('announcement-card');
+  await expect(cards.first()).toContainText('Falcon note 1');
+  await expect(cards.first()).toContainText('2026年01月20日 ');
+  await expect(cards.first()).toContainText('置顶');
+  await expect(cards).toHaveCount(10);
+  await cards.nth(9).scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(12);
+  await expect(cards.nth(11)).toHaveText(/Adam Wu2026年01月09日 02:30:00$/);
+
+  await cards.nth(1).click();
+  const detail = onRoute(page, '/group_announcement_detail');
+  await expect(detail.getByTestId('announcement-detail')).toContainText('Falcon note 2');
+  await expect(detail.getByRole('button', { name: '历史记录' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '置顶公告' })).toHaveCount(0);
+  await detail.getByRole('button', { name: '历史记录' }).click();
+  await expect(onRoute(page, '/group_announcement').getByTestId('announcement-list')).toBeVisible();
+  await expect(page.locator('[data-route="/group_announcement"]')).toHaveCount(1);
+});
+
+test('the owner unpins and deletes from the history; the open list reloads', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await seedAnnouncements(svc, 1, 3);
+  const info = await openInfo(page, fakeHost, svc, 'u1001');
+  await info.getByRole('button', { name: '群公告' }).click();
+  const editor = onRoute(page, '/group_announcement_detail');
+  await editor.getByRole('button', { name: '历史记录' }).click();
+  const history = onRoute(page, '/group_announcement');
+  const cards = history.getByTestId('announcement-card');
+  await expect(cards).toHaveCount(3);
+  await cards.first().click();
+  const detail = page.locator('[data-route="/group_announcement_detail"]').last();
+  await expect(detail.getByTestId('announcement-pinned')).toBeVisible();
+  await detail.getByRole('button', { name: '取消置顶' }).click();
+  await sheetItem(page, '取消置顶').click();
+  await expect(page.getByText('取消置顶成功')).toBeVisible();
+  await expect(detail.getByTestId('announcement-pinned')).toBeHidden();
+  // The list under the detail page reloaded on the change.
+  await expect(route(page, '/group_announcement').getByTestId('announcement-card').first()).not.toContainText(
+    '置顶',
+  );
+  await detail.getByRole('button', { name: '删除' }).click();
+  await sheetItem(page, '确认删除').click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('Falcon note 2');
+});
