@@ -8,6 +8,16 @@ export type ReplyLanguage = 'zh' | 'en' | 'id';
 
 /** The Chinese text, then its English and Indonesian forms. */
 const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
+  该用户是企业成员: { en: 'This user is a member of the company', id: 'Pengguna ini anggota perusahaan' },
+  手机号与该联系人不符: {
+    en: 'The phone number does not match this contact',
+    id: 'Nomor ponsel tidak cocok dengan kontak ini',
+  },
+  外部联系人不存在: { en: 'The external contact does not exist', id: 'Kontak eksternal tidak ada' },
+  手机号格式不正确: { en: 'The phone number is not valid', id: 'Format nomor ponsel salah' },
+  该用户已注册: { en: 'This user is already registered', id: 'Pengguna ini sudah terdaftar' },
+  该联系人未注册: { en: 'This contact is not registered', id: 'Kontak ini belum terdaftar' },
+  该外部联系人已存在: { en: 'This external contact already exists', id: 'Kontak eksternal ini sudah ada' },
   未知的权限: { en: 'Unknown permission', id: 'Izin tidak dikenal' },
   请输入密码: { en: 'Enter a password', id: 'Masukkan kata sandi' },
   '请输入6-16位字母和数字组合密码': {
