@@ -90,9 +90,10 @@ test('a signature is asked for, drawn, shown on its card and uploaded', async ({
   await expect.poll(async () => (await panObjects(svc)).length).toBe(1);
   // An upright PNG of three pixels per point: the quarter turn swaps the surface's sides.
   const [object] = await panObjects(svc);
-  const bytes = Buffer.from(
-    await (await fetch(new URL(`__test/objects/${object!.id}`, svc.url))).arrayBuffer(),
-  );
+  const stored = await fetch(new URL(`__test/objects/${object!.id}`, svc.url));
+  // Stored as a picture, so it is served back as one.
+  expect(stored.headers.get('content-type')).toBe('image/png');
+  const bytes = Buffer.from(await stored.arrayBuffer());
   expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([
     Math.round(box.height * 3),

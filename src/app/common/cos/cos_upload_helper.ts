@@ -4,6 +4,7 @@
 import { logger } from '../../../logger/logger';
 import { downloadBlob, openBlob } from '../../../platform/media';
 import { StringUtil } from '../../utils/string_util';
+import { lookupMimeType } from '../../extension/file_extension';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { toast } from '../dialog/toast';
 import { tr } from '../../localization/tr';
@@ -48,13 +49,20 @@ type Outcome =
   { ok: true } | { ok: false; client: CosXmlClientException | null; service: CosXmlServiceException | null };
 
 /** Uploads and waits for the result listener, without a time limit of its own. */
+/** A stored picture or video goes up under its kind; anything else as plain bytes. */
+function mediaTypeOf(file: LocalFile): string {
+  if (typeof file !== 'string') return '';
+  const type = lookupMimeType(file.slice(file.lastIndexOf('/') + 1)) ?? '';
+  return type.startsWith('image/') || type.startsWith('video/') ? type : '';
+}
+
 async function put(
   file: LocalFile,
   bucket: string,
   key: string,
   client: Cos = cosClient(),
 ): Promise<Outcome> {
-  const body = await readLocalFile(file);
+  const body = await readLocalFile(file, mediaTypeOf(file));
   const manager = client.getDefaultTransferManger();
   return new Promise<Outcome>((resolve, reject) => {
     manager
@@ -220,7 +228,7 @@ export class CosUploadHelper {
       return null;
     }
     try {
-      const body = await readLocalFile(file);
+      const body = await readLocalFile(file, mediaTypeOf(file));
       const upload: UploadCallbacks = {
         progressCallBack: (done, total) => {
           if (total > 0) callbacks.progress?.(done / total);

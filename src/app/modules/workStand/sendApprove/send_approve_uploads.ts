@@ -13,6 +13,7 @@ import { toast } from '../../../common/dialog/toast';
 import { logger } from '../../../../logger/logger';
 import { safeFileName } from '../../../../platform/file_store';
 import { pickFiles } from '../../../../platform/pickers';
+import { PermissionUtil } from '../../../permission/permission_util';
 import { tr } from '../../../localization/tr';
 import type { JsonMap } from '../../../rest/json_read';
 import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
@@ -68,8 +69,15 @@ export function uploadDeps(): UploadDeps {
     },
     write: (path, data) => appFiles().write(path, data),
     remove: (path) => appFiles().delete(path),
-    pickImages: async (max) => (await pickFiles({ accept: 'image/*', multiple: true })).slice(0, max),
-    takePhoto: async () => (await pickFiles({ accept: 'image/*', capture: 'environment' })).slice(0, 1),
+    // The permission's explanation comes before the system's question; a refusal picks nothing.
+    pickImages: async (max) =>
+      (await PermissionUtil.checkGalleryPermission(null))
+        ? (await pickFiles({ accept: 'image/*', multiple: true })).slice(0, max)
+        : [],
+    takePhoto: async () =>
+      (await PermissionUtil.checkCameraPermission(null))
+        ? (await pickFiles({ accept: 'image/*', capture: 'environment' })).slice(0, 1)
+        : [],
     pickDocument: async () => (await pickFiles({})).slice(0, 1),
     loading: (shown) => (shown ? overlayState.showLoading('', false) : overlayState.dismissLoading()),
     toast: (m) => toast(m),
