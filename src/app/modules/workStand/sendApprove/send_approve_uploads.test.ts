@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryFilePicker, setFilePicker } from '../../../../platform/pickers';
+import { PermissionUtil } from '../../../permission/permission_util';
 import type { JsonMap } from '../../../rest/json_read';
 import { FormWidetModel } from '../models/form_widet_model';
-import { SendApproveUploads, copyName, type UploadDeps } from './send_approve_uploads';
+import { SendApproveUploads, copyName, uploadDeps, type UploadDeps } from './send_approve_uploads';
 
 function fieldOf(type: number, images = 0): FormWidetModel {
   const f = new FormWidetModel();
@@ -170,5 +172,26 @@ describe('send-approval uploads', () => {
     });
     await refused.u.pickFile(field);
     expect(refused.log.toasts).toEqual(['Enable file and document access in the app permissions settings']);
+  });
+});
+
+describe('the default picks', () => {
+  it.each([
+    ['the gallery', 'checkGalleryPermission', (d: UploadDeps) => d.pickImages(9)],
+    ['the camera', 'checkCameraPermission', (d: UploadDeps) => d.takePhoto()],
+  ] as const)('%s asks for its permission first; a refusal opens no picker', async (_what, check, pick) => {
+    const picker = createMemoryFilePicker([[new File(['x'], 'a.png')]]);
+    setFilePicker(picker);
+    const asked = vi.spyOn(PermissionUtil, check).mockResolvedValueOnce(false);
+    try {
+      expect(await pick(uploadDeps())).toEqual([]);
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(picker.picks).toEqual([]);
+      asked.mockResolvedValueOnce(true);
+      expect((await pick(uploadDeps())).map((f) => f.name)).toEqual(['a.png']);
+    } finally {
+      asked.mockRestore();
+      setFilePicker(null);
+    }
   });
 });
