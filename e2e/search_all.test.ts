@@ -26,3 +26,39 @@ test('search-all shows its four tabs, each with its own sample rows, and a searc
   await expect(view.getByRole('listitem')).toHaveCount(40);
   await expect(view.getByRole('listitem').first()).toHaveText('这是个类型为3的群组');
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe to the left shows the next tab, to the right the one before', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await signInByHost(page, fakeHost, svc);
+    await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/search-all', arguments: {} }));
+    const view = onRoute(page, '/search-all');
+    await expect(view.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    const list = (await view.getByRole('listitem').first().boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const y = list.y + list.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+      for (let i = 1; i <= 5; i++) {
+        const x = fromX + ((toX - fromX) * i) / 5;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(300, 100);
+    await expect(view.getByRole('tab', { name: '我的好友' })).toHaveAttribute('aria-selected', 'true');
+    await swipe(300, 100);
+    await expect(view.getByRole('tab', { name: '企业群组' })).toHaveAttribute('aria-selected', 'true');
+    await expect(view.getByRole('listitem').last()).toHaveText('这是个类型为2的群组');
+    await swipe(120, 320);
+    await expect(view.getByRole('tab', { name: '我的好友' })).toHaveAttribute('aria-selected', 'true');
+    // A short move is no swipe.
+    await swipe(220, 190);
+    await expect(view.getByRole('tab', { name: '我的好友' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
