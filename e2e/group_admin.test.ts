@@ -364,3 +364,28 @@ test('the owner disbands the group: the page closes over the chat and the servic
   await expect(page.getByTestId('chat-page')).toBeVisible();
   expect((await groupOf(svc, FALCON)).status).toBe(1);
 });
+
+test('the add cell opens the picker in add mode: a friend chosen there becomes a member', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  const before = (await groupOf(svc, FALCON)).members.map((m) => m.id);
+  const info = await openInfo(page, 'Project Falcon');
+  await info.locator('[data-cell="add"]').click();
+  const picker = onRoute(page, '/group-add-members');
+  await picker.getByRole('button', { name: /我的好友/ }).click();
+  const friends = onRoute(page, '/my-friend');
+  const candidate = friends.getByRole('listitem').filter({ hasText: 'Budi' });
+  await candidate.click();
+  await expect(candidate).toHaveAttribute('aria-checked', 'true');
+  // In add mode the friend list's confirm adds at once and returns to the information page.
+  await friends.getByRole('button', { name: '确定' }).click();
+  await expect(onRoute(page, '/group_chat_info')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await groupOf(svc, FALCON)).members.map((m) => m.id).filter((id) => !before.includes(id)),
+    )
+    .toEqual(['u1003']);
+});
