@@ -49,6 +49,13 @@ test('the creator adds a role with three permissions, finds the super role locke
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: '返回' }).first().click();
   await expect(editor.getByRole('button', { name: '选择人员' })).toContainText('请选择人员');
+  // Picked there, a member shows on the editor's row.
+  await editor.getByRole('button', { name: '选择人员' }).click();
+  const member = picker.getByTestId('all-member').filter({ hasText: '郑洁' });
+  await member.click();
+  await expect(member).toHaveAttribute('aria-checked', 'true');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(editor.getByRole('button', { name: '选择人员' })).toContainText('已选择1人');
   for (const name of ['审批管理权限', '汇报管理权限', '规章制度管理权限']) {
     await editor.getByRole('switch', { name }).click();
   }
@@ -57,7 +64,7 @@ test('the creator adds a role with three permissions, finds the super role locke
   await expect(page.getByText('添加成功')).toBeVisible();
   const added = row(roles, '财务主管');
   await expect(added.getByTestId('permission-icons').locator('[data-asset]')).toHaveCount(3);
-  await expect(added.getByTestId('permission-members')).toHaveText('未选择');
+  await expect(added.getByTestId('permission-members')).toHaveText('郑洁');
 
   await row(roles, '超级管理员').click();
   const superEditor = onRoute(page, '/add_permission');
