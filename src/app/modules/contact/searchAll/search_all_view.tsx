@@ -1,6 +1,6 @@
 // "/search-all": reached by its route name only. A search box over four tabs of sample rows; nothing on the
 // page searches or opens anything yet.
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
 import { Controller, useController } from '../../../../toolkit/controller';
@@ -82,13 +82,15 @@ export const SearchAllView = observer(function SearchAllView(): ReactElement {
   const c = useController(SearchAllController, String(useRouteEntry().id));
   const [tab, setTab] = useState(0);
   const [text, setText] = useState('');
-  const [touchX, setTouchX] = useState<number | null>(null);
+  // A ref, not state: the touch's end can come before a render that would carry its start.
+  const touchX = useRef<number | null>(null);
   const tabs = searchAllTabs();
   const swipe = (endX: number) => {
-    if (touchX === null) return;
-    const dx = endX - touchX;
+    const startX = touchX.current;
+    touchX.current = null;
+    if (startX === null) return;
+    const dx = endX - startX;
     if (Math.abs(dx) > 50) setTab((t) => Math.min(tabs.length - 1, Math.max(0, t + (dx < 0 ? 1 : -1))));
-    setTouchX(null);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.pageBg }}>
@@ -124,7 +126,7 @@ export const SearchAllView = observer(function SearchAllView(): ReactElement {
       </div>
       <div
         style={{ flex: 1, display: 'flex', minHeight: 0 }}
-        onTouchStart={(e) => setTouchX(e.touches[0].clientX)}
+        onTouchStart={(e) => (touchX.current = e.touches[0].clientX)}
         onTouchEnd={(e) => swipe(e.changedTouches[0].clientX)}
       >
         {getWidgetForGroup(tab)}
