@@ -25,7 +25,6 @@ export const palette = {
   dangerTint: '#FFEBEE',
   warning: '#FF9A2E',
   success: '#00B42A',
-  receivedText: '#22222299',
   receivedBg: '#E6ECFF',
   repliedBg: '#D5E1FB',
   probeSuccess: '#1EB906',

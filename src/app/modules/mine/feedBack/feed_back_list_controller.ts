@@ -24,7 +24,7 @@ const listDeps = (): FeedBackListDeps => ({
 
 export const FeedBackStatus = {
   getStatusStr: (m: FeedBackListModel) => (m.status === '0' ? t.received() : t.replied()),
-  getStatusTextColor: (m: FeedBackListModel) => (m.status === '0' ? palette.receivedText : palette.primary),
+  getStatusTextColor: (m: FeedBackListModel) => (m.status === '0' ? palette.textFaint : palette.primary),
   getStatusBackGroudColor: (m: FeedBackListModel) =>
     m.status === '0' ? palette.receivedBg : palette.repliedBg,
   time: (m: FeedBackListModel) => new BaseInfo().formatTimestamp(m.createdAt, 'yyyy-MM-dd HH:mm:ss'),
