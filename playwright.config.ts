@@ -17,6 +17,8 @@ export default defineConfig({
     headless: true,
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
+    // A click on something that never becomes actionable fails with its own step, not the whole test's timeout.
+    actionTimeout: 20_000,
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),

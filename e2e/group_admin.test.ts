@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
+import { touchSwipe } from './touch';
 
 // Project Falcon (g3201): u1001 owns it, Adam Wu (u1201) administers it, Li Na (u1002) and eight others are
 // plain members, with a bot; twelve in all. Quiet Readers (g3202) keeps adding to its managers.
@@ -296,7 +297,7 @@ test.describe('by touch', () => {
       list.locator('.adm-swipe-action').filter({ has: page.locator('[data-member="u1001"]') }),
     ).toHaveCount(0);
     const dina = list.locator('.adm-swipe-action').filter({ has: page.locator('[data-member="u1204"]') });
-    await touchSwipeLeft(page, dina);
+    await touchSwipeLeft(dina);
     await expect(dina.getByRole('button', { name: '移除' })).toBeInViewport();
     await expect(dina.getByRole('button', { name: '设为管理员' })).toHaveCount(0);
 
@@ -307,18 +308,11 @@ test.describe('by touch', () => {
   });
 });
 
-async function touchSwipeLeft(page: Page, row: import('@playwright/test').Locator) {
+async function touchSwipeLeft(row: import('@playwright/test').Locator) {
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not laid out');
-  const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
-  await touch('touchStart', x);
-  for (let step = 1; step <= 20; step++) await touch('touchMove', x - step * 15);
-  await touch('touchEnd', x - 300);
-  await cdp.detach();
+  await touchSwipe(row, x, x - 300, 20);
 }
 
 test('the rename page, opened by the host, cuts a name to 30 characters, refuses blanks and renames the group', async ({

@@ -1,6 +1,7 @@
 // The search-all page, reached by its route name: four tabs of sample rows, each chosen by a tap.
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
+import { touchSwipe } from './touch';
 
 test('search-all shows its four tabs, each with its own sample rows, and a search changes nothing', async ({
   page,
@@ -30,23 +31,12 @@ test('search-all shows its four tabs, each with its own sample rows, and a searc
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
-  // Fails now and then under load: a swipe sometimes changes no tab (not found yet).
-  test.fixme('a swipe to the left shows the next tab', async ({ page, fakeHost, svc }) => {
+  test('a swipe to the left shows the next tab', async ({ page, fakeHost, svc }) => {
     await signInByHost(page, fakeHost, svc);
     await fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route: '/search-all', arguments: {} }));
     const view = onRoute(page, '/search-all');
     await expect(view.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-    const list = (await view.getByRole('listitem').first().boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const swipe = async (fromX: number, toX: number) => {
-      const y = list.y + list.height / 2;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-      for (let i = 1; i <= 5; i++) {
-        const x = fromX + ((toX - fromX) * i) / 5;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipe = (fromX: number, toX: number) => touchSwipe(view.getByRole('listitem').first(), fromX, toX);
     await swipe(300, 100);
     await expect(view.getByRole('tab', { name: '我的好友' })).toHaveAttribute('aria-selected', 'true');
     await expect(view.getByRole('listitem').last()).toHaveText('这是个类型为1的群组');

@@ -5,6 +5,7 @@ import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
 import type { RequestRecord } from '../local-service/service_log';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { touchSwipe } from './touch';
 
 test.use({ locale: 'zh-CN' });
 
@@ -124,7 +125,7 @@ test('a web tile opens with the platform query; an embed tile opens its route an
 
   await tile(panel(page), 'approve').click();
   await expect(onRoute(page, '/approve-home')).toBeVisible();
-  await onRoute(page, '/approve-home').getByRole('button').first().click();
+  await onRoute(page, '/approve-home').getByRole('button', { name: '返回' }).click();
   await expect(onRoute(page, '/home')).toBeVisible();
   const wb = workbench(page);
   await wb.getByRole('tab', { name: '最近使用' }).click();
@@ -300,18 +301,8 @@ test.describe('in English, by touch', () => {
     await expect(tile(panel(page), 'attendance')).toHaveAccessibleName('Attendance');
     await expect(wb.getByText('Add Frequently Used Apps')).toBeVisible();
     // A swipe to the left over the tiles moves to the next tab.
-    const cdp = await page.context().newCDPSession(page);
-    const swipe = async (fromX: number, toX: number) => {
-      const box = (await panel(page).boundingBox())!;
-      const y = box.y + 40;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: (fromX + toX) / 2, y }],
-      });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipe = (fromX: number, toX: number) =>
+      touchSwipe(panel(page).getByTestId('function-tile').first(), fromX, toX, 2);
     await swipe(300, 80);
     await expect(wb.getByRole('tab', { name: 'Admin' })).toHaveAttribute('aria-selected', 'true');
     // There is no tab past the last one.
