@@ -1,6 +1,8 @@
 // `npm run bench [NAME] [--once]`: runs every bench/*.bench.ts (or those whose file name contains NAME), printing
 // each bench's figures as it ends; exits non-zero when a bench failed its checks or a file failed to load. With
-// `--once` each bench runs one round, its checks only and no goal judged (`npm test` runs them so).
+// `--once` each bench runs one round, its checks only and no goal judged. Each file runs in a process of its own:
+// a file sets up module-wide state (the database opener, the session, stopped threads) that must not reach the next.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -8,14 +10,32 @@ import { formatResults, runBench, type Bench, type CaseResult } from './harness'
 
 const here = dirname(fileURLToPath(import.meta.url));
 const once = process.argv.includes('--once');
-const filter = process.argv.slice(2).find((a) => a !== '--once');
-const files = readdirSync(here)
-  .filter((f) => f.endsWith('.bench.ts'))
-  .filter((f) => !filter || f.includes(filter))
-  .sort();
+const only = process.argv.find((a) => a.startsWith('--file='))?.slice('--file='.length);
+const filter = process.argv.slice(2).find((a) => !a.startsWith('--'));
+const files = only
+  ? [only]
+  : readdirSync(here)
+      .filter((f) => f.endsWith('.bench.ts'))
+      .filter((f) => !filter || f.includes(filter))
+      .sort();
 if (files.length === 0) {
   console.error(`no bench file matches ${JSON.stringify(filter)}`);
   process.exit(2);
+}
+if (!only && files.length > 1) {
+  const failed: string[] = [];
+  for (const f of files) {
+    const args = [
+      ...process.execArgv,
+      fileURLToPath(import.meta.url),
+      `--file=${f}`,
+      ...(once ? ['--once'] : []),
+    ];
+    const r = spawnSync(process.execPath, args, { stdio: 'inherit' });
+    if (r.status !== 0) failed.push(`${f} (exit ${r.status ?? r.signal})`);
+  }
+  if (failed.length > 0) console.error(`\n${failed.length} bench files failed:\n  ${failed.join('\n  ')}`);
+  process.exit(failed.length > 0 ? 1 : 0);
 }
 if (!(globalThis as { gc?: unknown }).gc)
   console.log('(node without --expose-gc: no collection between runs)');
