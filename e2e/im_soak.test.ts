@@ -3,8 +3,10 @@
 import { test, expect } from './fixtures';
 import { runSoak, type SoakFigures, type SoakPlan } from './im_soak';
 
-const LONG = Number(process.env.SOAK_SEEDS ?? 0);
-const SEEDS = LONG > 0 ? Array.from({ length: LONG }, (_, i) => 1000 + i) : [11, 29];
+// SOAK_SEED=1007 runs that one seed of the long soak again.
+const ONE = Number(process.env.SOAK_SEED ?? 0);
+const LONG = ONE > 0 ? 1 : Number(process.env.SOAK_SEEDS ?? 0);
+const SEEDS = ONE > 0 ? [ONE] : LONG > 0 ? Array.from({ length: LONG }, (_, i) => 1000 + i) : [11, 29];
 
 const short = (seed: number): SoakPlan => ({
   seed,

@@ -19,6 +19,8 @@ const steps = [
   ['build', 'vite', ['build', '--logLevel', 'warn']],
   ['first-page budget', 'tsx', ['scripts/bundle_budget.ts']],
   ['browser', 'playwright', ['test']],
+  // One round of every bench with its result checks, no goal judged: a bench that no longer runs fails here.
+  ['benches, one round', 'tsx', ['--expose-gc', 'bench/run.ts', '--once']],
 ];
 
 for (const [name, cmd, args] of steps) {
