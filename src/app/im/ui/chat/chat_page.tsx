@@ -2,6 +2,7 @@
 // announcement bar over the top of the list and the floating indicators. Every part reads the chat
 // controller registered under the page's conversation id.
 import { backLabel } from '../../../common/widgets/title_bar';
+import { useKeyboardInset } from '../../../common/widgets/key_board_widget';
 import { FailedBar } from '../../../common/widgets/failed_bar';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -582,11 +583,22 @@ export const ChatPage = observer(function ChatPage({
 const RoutedChatPage = observer(function RoutedChatPage() {
   const entry = useRouteEntry();
   const c = useController(ChatController, chatSessionIdOf(entry.arguments));
+  // The page's bottom keeps clear of a soft keyboard that covers the window without shrinking it, so the
+  // input bar stands above the keyboard and the list, kept at its bottom, shows its newest row whole. (The
+  // quick-chat sheet lifts itself instead.)
+  const keyboardInset = useKeyboardInset();
   return (
     <div
       data-testid="chat-page"
       data-session={c.getSessionIdOrEmpty()}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.surface }}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: keyboardInset,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.surface,
+      }}
     >
       <ChatTitleBar
         title={c.getSessionName}
