@@ -1,6 +1,7 @@
 // The chat page: title bar over the watermark, the warning bar, the message list and the input area, with the
 // announcement bar over the top of the list and the floating indicators. Every part reads the chat
 // controller registered under the page's conversation id.
+import { closeLabel } from '../../../common/widgets/control_labels';
 import { backLabel } from '../../../common/widgets/title_bar';
 import { useKeyboardInset } from '../../../common/widgets/key_board_widget';
 import { FailedBar } from '../../../common/widgets/failed_bar';
@@ -179,7 +180,7 @@ export const ChatWarningBar = observer(function ChatWarningBar({
       <span style={{ flex: 1, color: palette.danger, fontSize: 13 }}>{c.warningText}</span>
       <button
         type="button"
-        aria-label="close"
+        aria-label={closeLabel()}
         data-testid="chat-warning-close"
         onClick={() => c.tapWarningClose()}
         style={closeStyle}
@@ -249,7 +250,7 @@ function buildShowOneWidget(c: ChatController) {
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={closeLabel()}
           data-testid="chat-announcement-close"
           onClick={() => c.tapAnnouncementClose()}
           style={closeStyle}
@@ -293,7 +294,7 @@ function buildShowMoreWidget(c: ChatController) {
         {c.announcements.map((a, i) => buildAnnoucementContent(c, a, i))}
         <button
           type="button"
-          aria-label="close"
+          aria-label={closeLabel()}
           data-testid="chat-announcement-close"
           onClick={() => c.tapAnnouncementClose()}
           style={{ ...closeStyle, position: 'absolute', top: 0, right: 0, width: 36, height: 36 }}
