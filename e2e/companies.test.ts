@@ -86,7 +86,7 @@ test('the create-or-join menu opens from the contacts tab; with the camera grant
 }) => {
   await signInByHost(page, fakeHost, svc, { userId: USER });
   const tab = await openContactsTab(page);
-  await tab.getByRole('button', { name: 'add' }).click();
+  await tab.getByRole('button', { name: '添加' }).click();
   const menu = onRoute(page, '/create-and-join');
   await expect(menu.getByRole('heading', { name: '创建和添加' })).toBeVisible();
   await expect(menu.locator('section > h2')).toHaveText(['企业', '添加好友']);
@@ -280,7 +280,7 @@ test('the invitation card of the main company and the personal card carry their 
   expect(shortLinks).toHaveLength(1);
   await card.getByRole('button', { name: '返回' }).first().click();
 
-  await tab.getByRole('button', { name: 'add' }).click();
+  await tab.getByRole('button', { name: '添加' }).click();
   await onRoute(page, '/create-and-join').getByRole('button', { name: '我的二维码' }).click();
   const mine = onRoute(page, '/invite-home');
   await expect(mine.getByRole('heading', { name: '个人二维码' })).toBeVisible();

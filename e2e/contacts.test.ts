@@ -24,7 +24,7 @@ test('the contacts tab shows the main company a creator manages and the sum of w
   await expect(card.getByText('示例科技有限公司')).toBeVisible();
   await expect(card.getByRole('button', { name: '管理', exact: true })).toBeVisible();
   // One friend request, one invitation, one request to join the company.
-  await expect(tab.getByLabel('pending-count')).toHaveText('3');
+  await expect(tab.getByLabel('待处理的申请')).toHaveText('3');
 
   await tab.getByRole('button', { name: '禾启好友' }).click();
   const friends = onRoute(page, '/my-friend');
@@ -43,7 +43,7 @@ test('a member without rights sees a company card without an action label', asyn
   await expect(
     tab.getByTestId('main-company-card').getByRole('button', { name: '邀请', exact: true }),
   ).toBeVisible();
-  await expect(tab.getByLabel('pending-count')).toHaveText('1');
+  await expect(tab.getByLabel('待处理的申请')).toHaveText('1');
   // A Chinese name is filed under the letter of its pinyin, as pinyin search finds it.
   await tab.getByRole('button', { name: '禾启好友' }).click();
   const friends = onRoute(page, '/my-friend');
@@ -58,7 +58,7 @@ test('a friend request approved from its list updates the lists and the badge an
 }) => {
   await signInByHost(page, fakeHost, svc);
   const tab = await openContactsTab(page);
-  await expect(tab.getByLabel('pending-count')).toHaveText('3');
+  await expect(tab.getByLabel('待处理的申请')).toHaveText('3');
   await tab.getByRole('button', { name: '新的申请' }).click();
 
   const overview = onRoute(page, '/pending-list');
@@ -91,7 +91,7 @@ test('a friend request approved from its list updates the lists and the badge an
   await backFrom(page, '/org-apply-detail');
   await expect(friendRow.getByTestId('count-badge')).toHaveCount(0);
   await backFrom(page, '/pending-list');
-  await expect(tab.getByLabel('pending-count')).toHaveText('2');
+  await expect(tab.getByLabel('待处理的申请')).toHaveText('2');
 });
 
 test('the forward picker refuses a friend over its limit of ten', async ({ page, fakeHost, svc }) => {
@@ -125,7 +125,7 @@ test("a stranger's card offers only to add the friend, without contact details o
   const cardPage = onRoute(page, '/user-info');
   await expect(cardPage.getByTestId('card-name')).toHaveText('Budi Santoso');
   await expect(cardPage.getByTestId('card-actions').getByRole('button')).toHaveText(['添加好友']);
-  await expect(cardPage.getByRole('button', { name: 'settings' })).toHaveCount(0);
+  await expect(cardPage.getByRole('button', { name: '设置' })).toHaveCount(0);
   await expect(cardPage.getByRole('table', { name: '详细资料' })).not.toContainText('81200000003');
   await cardPage.getByRole('button', { name: '添加好友' }).click();
   await expect(route(page, '/org-verify')).toBeVisible();
@@ -143,7 +143,7 @@ test('a friend deleted from the card opened in the friends list is asked for and
   await friends.getByRole('listitem').filter({ hasText: 'Li Na' }).click();
   const cardPage = onRoute(page, '/user-info');
   await expect(cardPage.getByTestId('card-actions').getByRole('button')).toHaveText(['发消息', '语音通话']);
-  await cardPage.getByRole('button', { name: 'settings' }).click();
+  await cardPage.getByRole('button', { name: '设置' }).click();
   await onRoute(page, '/user-info-setting').getByRole('button', { name: '删除好友' }).click();
   await expect(page.getByText('确定删除该好友吗？')).toBeVisible();
   await page.getByRole('button', { name: '删除好友' }).last().click();

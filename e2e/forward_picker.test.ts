@@ -103,7 +103,7 @@ test('a merged record forwarded from multi-select reaches the friends chosen', a
   await rowOf(page, TEXTS[1]).getByTestId('select-tick').click();
   await chat(page).getByTestId('forward-merged').click();
   await pickFriends(page, ['Budi', B.name]);
-  const dialog = page.getByRole('dialog', { name: 'merge-forward' });
+  const dialog = page.getByRole('dialog', { name: '合并转发' });
   await expect(dialog.getByText('分别发送给')).toBeVisible();
   await expect(dialog.getByLabel(C.name)).toBeVisible();
   await expect(dialog.getByLabel(B.name)).toBeVisible();

@@ -74,7 +74,7 @@ test('the conversation list’s "Create group" with two friends confirmed on the
   await svc.control('groups/seed-picker', {});
   await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
   await page.getByRole('tab', { name: /^消息/ }).click();
-  await page.getByRole('button', { name: 'add' }).first().click();
+  await page.getByRole('button', { name: '添加' }).first().click();
   await page.getByRole('menuitem', { name: '创建群组' }).click();
   const picker = onRoute(page, '/group-add-members');
   await expect(picker.getByRole('heading', { name: '创建群组' })).toBeVisible();

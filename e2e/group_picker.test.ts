@@ -56,7 +56,7 @@ test('a merged forward to two friends says "Send separately to" and reaches both
   for (const name of ['Li Na', 'Budi']) await friends.getByRole('listitem').filter({ hasText: name }).click();
   await friends.getByRole('button', { name: '确定' }).click();
   await picker.getByRole('button', { name: '确定' }).click();
-  const dialog = page.getByRole('dialog', { name: 'merge-forward' });
+  const dialog = page.getByRole('dialog', { name: '合并转发' });
   await expect(dialog.getByText('分别发送给')).toBeVisible();
   await dialog.getByPlaceholder('留言...').fill('for both of you');
   await dialog.getByRole('button', { name: '发送' }).click();

@@ -75,7 +75,7 @@ test('three messages forwarded merged to a friend arrive as one record that open
 
   await expect(picker).toBeVisible();
   await picker.getByRole('button', { name: '确定' }).click();
-  const dialog = page.getByRole('dialog', { name: 'merge-forward' });
+  const dialog = page.getByRole('dialog', { name: '合并转发' });
   await expect(dialog.getByText('发送给')).toBeVisible();
   await expect(dialog.getByTestId('target-name')).toHaveText(C.name);
   await expect(dialog.getByTestId('merged-record-row')).toHaveText('[合并转发] 会话记录');

@@ -77,7 +77,7 @@ test('the approvals list pages 30 at a time, offers the company picker, and a pe
   await expect(cards(page)).toHaveCount(35);
   await expect(list(page).getByTestId('load-more')).toHaveCount(0);
 
-  await list(page).getByRole('button', { name: 'filter' }).click();
+  await list(page).getByRole('button', { name: '筛选' }).click();
   await expect(page.getByTestId('company-picker').getByTestId('org-row')).toContainText([
     COMPANY.companyName,
   ]);
@@ -100,7 +100,7 @@ test('the notice settings switch Do Not Disturb and the list follows', async ({ 
   // The seeded start-up answer mutes every notice type.
   await expect(row.getByTestId('session-muted')).toBeVisible();
   await openApprovals(page);
-  await list(page).getByRole('button', { name: 'settings' }).click();
+  await list(page).getByRole('button', { name: '设置' }).click();
   const settings = route(page, '/notice-setting');
   const dnd = settings.getByRole('switch', { name: '消息免打扰' });
   await expect(dnd).toHaveAttribute('aria-checked', 'true');

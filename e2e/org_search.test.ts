@@ -106,7 +106,7 @@ test('the all-members picker: the index drag stands the list on "#", picks in th
   });
   const picker = onRoute(page, '/choose-all-org-members');
   await expect(picker.getByTestId('all-member').filter({ hasText: 'Member 01' })).toBeVisible();
-  const strip = picker.getByRole('toolbar', { name: 'index' });
+  const strip = picker.getByRole('toolbar', { name: '字母索引' });
   const a = await strip.locator('[data-letter="A"]').boundingBox();
   const hash = await strip.locator('[data-letter="#"]').boundingBox();
   if (!a || !hash) throw new Error('the index strip is not laid out');

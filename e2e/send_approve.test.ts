@@ -289,7 +289,7 @@ test('every field type has its row; the company, department and automatic fields
   await row(page, '字段8').click();
   const picker = onRoute(page, '/choose-all-org-members');
   await expect(picker.getByRole('heading', { name: '#' })).toBeVisible();
-  await picker.getByRole('toolbar', { name: 'index' }).locator('[data-letter="#"]').click();
+  await picker.getByRole('toolbar', { name: '字母索引' }).locator('[data-letter="#"]').click();
   await expect(picker.getByRole('heading', { name: 'L' })).toBeVisible();
   await picker.getByPlaceholder('搜索公司成员').click();
   const search = onRoute(page, '/search-org');

@@ -120,7 +120,7 @@ export function registerImNotices(app: FastifyInstance, deps: ImNoticesDeps): vo
       });
       return ok({ msgId, sent: deps.hub.sendTo(b.userId, frame) });
     });
-    // An update of a stored notice (its handling state and data), as the service sends after an action.
+    // An update of a stored notice (its handling state, data and texts), as the service sends after an action.
     scope.post('/im/server-msg', async (req) => {
       const b = obj(req.body);
       if (typeof b.userId !== 'string' || typeof b.type !== 'number') return fail(400, 'userId and type');
@@ -129,7 +129,16 @@ export function registerImNotices(app: FastifyInstance, deps: ImNoticesDeps): vo
       const nested = create(ImMsgSchema, {
         type: b.type,
         msgTime: BigInt(Date.now()),
-        body: { case: 'noticeMsg', value: create(NoticeMsgSchema, { data, tempStatus }) },
+        body: {
+          case: 'noticeMsg',
+          value: create(NoticeMsgSchema, {
+            data,
+            tempStatus,
+            title: text(b.title),
+            subtitle: text(b.subtitle),
+            context: text(b.context),
+          }),
+        },
       });
       const frame = create(ImMsgSchema, {
         msgTime: BigInt(Date.now()),

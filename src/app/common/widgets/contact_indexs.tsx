@@ -1,6 +1,7 @@
 // The A-to-Z strip along the right edge of an alphabetical list: a touch or drag reports the letter under
 // the finger (once per cell) and shows it on a bubble beside the finger until the touch ends. The control
 // scrolls nothing itself; the page jumps its list in `onLetterSelected`.
+import { letterIndexLabel } from './control_labels';
 import { useRef, useState, type ReactElement } from 'react';
 import { palette } from '../../../common/theme/palette';
 
@@ -74,7 +75,7 @@ export function ContactIndexs({
       </div>
       <div
         role="toolbar"
-        aria-label="index"
+        aria-label={letterIndexLabel()}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           onUpdate(e.clientY);

@@ -1,5 +1,6 @@
 // The two video pages: "/common-video-play" plays a local or network video with the browser's controls, and
 // "/android_player" shows only a close button. Both take {"file", "msgId"} and end at once without a file.
+import { closeLabel } from '../../common/widgets/control_labels';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -197,7 +198,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={closeLabel()}
       onClick={onPress}
       style={{
         position: 'absolute',

@@ -1,5 +1,6 @@
 // The page of "/group_member_page": the members in letter sections under the owners and admins, a search box,
 // a letter index, and the row operations the user's rank allows, each behind a confirmation.
+import { letterIndexLabel } from '../../common/widgets/control_labels';
 import { useRef, type ReactElement } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
@@ -197,7 +198,7 @@ export const GroupMembersPage = observer(function GroupMembersPage() {
           />
         </div>
         <nav
-          aria-label="index"
+          aria-label={letterIndexLabel()}
           style={{
             position: 'absolute',
             right: 2,

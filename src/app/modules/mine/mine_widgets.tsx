@@ -1,4 +1,5 @@
 // Small pieces the personal pages share: the round user picture, a settings row, a card and the "NEW" label.
+import { avatarLabel } from '../../common/widgets/control_labels';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { RightOutline, UserOutline } from 'antd-mobile-icons';
 import { palette } from '../../../common/theme/palette';
@@ -43,7 +44,7 @@ export function MineAvatar({
   return (
     <button
       type="button"
-      aria-label="avatar"
+      aria-label={avatarLabel()}
       onClick={onTap}
       style={{ border: 'none', background: 'none', padding: 0 }}
     >

@@ -65,3 +65,137 @@ describe('NoticeData', () => {
     ]);
   });
 });
+
+describe('what a notice writes back', () => {
+  it('writes its fourteen members in their order, and prints them in the same order', () => {
+    const notice = data({
+      cmdId: 'c9',
+      functionType: 5,
+      msgType: 31000,
+      noticeName: 'Leave',
+      detail: '{"mealCount":2}',
+    });
+    expect(Object.keys(notice.toJson())).toEqual([
+      'msgType',
+      'classifyType',
+      'tempType',
+      'noticeName',
+      'noticeTitle',
+      'content',
+      'iconUrl',
+      'companyId',
+      'companyLogo',
+      'companyName',
+      'detail',
+      'functionType',
+      'buttons',
+      'cmdId',
+    ]);
+    expect(String(notice)).toBe(
+      'NoticeData{msgType: 31000, classifyType: 0, tempType: 0, noticeName: Leave, noticeTitle: , content: , ' +
+        'iconUrl: , companyId: , companyLogo: , companyName: , detail: {"mealCount":2}, functionType: 5, ' +
+        'buttons: , cmdId: c9}',
+    );
+  });
+
+  it('keeps all forty keys of a detail, read and written in their order with their defaults', () => {
+    const detail = data({
+      detail: JSON.stringify({
+        userName: 'Ann',
+        userId: 7,
+        typeId: 3,
+        reportName: 'Weekly',
+        holiday: 1,
+        week: ['Mon', 'Tue'],
+        startTime: '09:00',
+        sessionId: 'im5',
+        argument: '{"a":1}',
+        contentHtml: '1',
+      }),
+    }).getDetail();
+    expect(detail?.toJson()).toEqual({
+      routeId: '',
+      userName: 'Ann',
+      header: '',
+      userId: '7',
+      handlerName: '',
+      handlerAvatar: '',
+      backgroundUrl: '',
+      promptTitle: '',
+      needClock: 0,
+      typeId: 3,
+      stteId: 0,
+      modelId: '',
+      modelName: '',
+      reportContent: '',
+      reportName: 'Weekly',
+      avatar: '',
+      end: '',
+      endDay: '',
+      holiday: 1,
+      period: 0,
+      pre: 0,
+      start: '',
+      startDay: '',
+      week: ['Mon', 'Tue'],
+      endTime: '',
+      prompt: '',
+      startTime: '09:00',
+      permissions: '',
+      link: '',
+      signatureButton: [],
+      paramType: 0,
+      routeName: '',
+      argument: { a: 1 },
+      nameBackColor: '',
+      contentHtml: 1,
+      mealCount: 1,
+      mealTime: '',
+      sessionId: 'im5',
+      needSign: 0,
+      host: '',
+    });
+    expect(Object.keys(detail?.toJson() ?? {})).toEqual([
+      'routeId',
+      'userName',
+      'header',
+      'userId',
+      'handlerName',
+      'handlerAvatar',
+      'backgroundUrl',
+      'promptTitle',
+      'needClock',
+      'typeId',
+      'stteId',
+      'modelId',
+      'modelName',
+      'reportContent',
+      'reportName',
+      'avatar',
+      'end',
+      'endDay',
+      'holiday',
+      'period',
+      'pre',
+      'start',
+      'startDay',
+      'week',
+      'endTime',
+      'prompt',
+      'startTime',
+      'permissions',
+      'link',
+      'signatureButton',
+      'paramType',
+      'routeName',
+      'argument',
+      'nameBackColor',
+      'contentHtml',
+      'mealCount',
+      'mealTime',
+      'sessionId',
+      'needSign',
+      'host',
+    ]);
+  });
+});

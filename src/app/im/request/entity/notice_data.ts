@@ -54,13 +54,38 @@ const argumentMap: JsonKind<JsonMap> = {
   write: same,
 };
 
+// Every key of a detail, in the order it is written back; most are only carried for the pages and routes
+// that read them.
 export class NoticeDataDetail extends recordClass('NoticeDataDetail', {
   routeId: or(kinds.text, ''),
+  userName: or(kinds.text, ''),
+  header: or(kinds.text, ''),
+  userId: or(kinds.text, ''),
   handlerName: or(kinds.str, ''),
   handlerAvatar: or(kinds.str, ''),
   backgroundUrl: or(kinds.str, ''),
   promptTitle: or(kinds.str, ''),
   needClock: or(kinds.int, 0),
+  typeId: or(kinds.int, 0),
+  stteId: or(kinds.int, 0),
+  modelId: or(kinds.text, ''),
+  modelName: or(kinds.text, ''),
+  reportContent: or(kinds.text, ''),
+  reportName: or(kinds.text, ''),
+  avatar: or(kinds.text, ''),
+  end: or(kinds.text, ''),
+  endDay: or(kinds.text, ''),
+  holiday: or(kinds.int, 0),
+  period: or(kinds.int, 0),
+  pre: or(kinds.int, 0),
+  start: or(kinds.text, ''),
+  startDay: or(kinds.text, ''),
+  week: or(kinds.list(kinds.text), []),
+  endTime: or(kinds.text, ''),
+  prompt: or(kinds.text, ''),
+  startTime: or(kinds.text, ''),
+  /** The code string an administrator-assignment notice grants. */
+  permissions: or(kinds.text, ''),
   link: or(kinds.str, ''),
   signatureButton: or(kinds.list(kinds.int), []),
   paramType: or(kinds.intText, 0),
@@ -68,12 +93,11 @@ export class NoticeDataDetail extends recordClass('NoticeDataDetail', {
   argument: or(argumentMap, {}),
   nameBackColor: or(kinds.text, ''),
   contentHtml: or(kinds.intText, 0),
-  needSign: or(kinds.intText, 0),
-  host: or(kinds.str, ''),
   mealCount: or(kinds.intText, 1),
   mealTime: or(kinds.text, ''),
-  /** The code string an administrator-assignment notice grants. */
-  permissions: or(kinds.text, ''),
+  sessionId: or(kinds.text, ''),
+  needSign: or(kinds.intText, 0),
+  host: or(kinds.str, ''),
 }) {
   declare static fromJson: (json: unknown) => NoticeDataDetail;
 }
@@ -91,7 +115,6 @@ export class NoticeData extends recordClass(
     msgType: or(kinds.int, 0),
     classifyType: or(kinds.int, 0),
     tempType: or(kinds.int, 0),
-    functionType: or(kinds.int, 0),
     noticeName: or(kinds.str, ''),
     noticeTitle: or(kinds.str, ''),
     content: or(anyText, ''),
@@ -100,12 +123,19 @@ export class NoticeData extends recordClass(
     companyLogo: or(kinds.str, ''),
     companyName: or(kinds.str, ''),
     detail: or(jsonText, ''),
+    functionType: or(kinds.int, 0),
     buttons: or(jsonText, ''),
     cmdId: or(kinds.str, ''),
   },
   { strict: true },
 ) {
   declare static fromJson: (json: unknown) => NoticeData;
+
+  /** "NoticeData{msgType: 1, classifyType: 0, …}": every member in the order `toJson` writes them. */
+  override toString(): string {
+    const members = Object.entries(this.toJson()).map(([key, value]) => `${key}: ${String(value)}`);
+    return `NoticeData{${members.join(', ')}}`;
+  }
 
   /** The action buttons; an empty list when the text is empty or not a JSON list. A button that cannot be read is left out. */
   get buttonList(): NoticeButton[] {

@@ -1,7 +1,9 @@
 // The chat page: title bar over the watermark, the warning bar, the message list and the input area, with the
 // announcement bar over the top of the list and the floating indicators. Every part reads the chat
 // controller registered under the page's conversation id.
+import { closeLabel } from '../../../common/widgets/control_labels';
 import { backLabel } from '../../../common/widgets/title_bar';
+import { useKeyboardInset } from '../../../common/widgets/key_board_widget';
 import { FailedBar } from '../../../common/widgets/failed_bar';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -178,7 +180,7 @@ export const ChatWarningBar = observer(function ChatWarningBar({
       <span style={{ flex: 1, color: palette.danger, fontSize: 13 }}>{c.warningText}</span>
       <button
         type="button"
-        aria-label="close"
+        aria-label={closeLabel()}
         data-testid="chat-warning-close"
         onClick={() => c.tapWarningClose()}
         style={closeStyle}
@@ -248,7 +250,7 @@ function buildShowOneWidget(c: ChatController) {
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={closeLabel()}
           data-testid="chat-announcement-close"
           onClick={() => c.tapAnnouncementClose()}
           style={closeStyle}
@@ -292,7 +294,7 @@ function buildShowMoreWidget(c: ChatController) {
         {c.announcements.map((a, i) => buildAnnoucementContent(c, a, i))}
         <button
           type="button"
-          aria-label="close"
+          aria-label={closeLabel()}
           data-testid="chat-announcement-close"
           onClick={() => c.tapAnnouncementClose()}
           style={{ ...closeStyle, position: 'absolute', top: 0, right: 0, width: 36, height: 36 }}
@@ -582,11 +584,22 @@ export const ChatPage = observer(function ChatPage({
 const RoutedChatPage = observer(function RoutedChatPage() {
   const entry = useRouteEntry();
   const c = useController(ChatController, chatSessionIdOf(entry.arguments));
+  // The page's bottom keeps clear of a soft keyboard that covers the window without shrinking it, so the
+  // input bar stands above the keyboard and the list, kept at its bottom, shows its newest row whole. (The
+  // quick-chat sheet lifts itself instead.)
+  const keyboardInset = useKeyboardInset();
   return (
     <div
       data-testid="chat-page"
       data-session={c.getSessionIdOrEmpty()}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.surface }}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: keyboardInset,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.surface,
+      }}
     >
       <ChatTitleBar
         title={c.getSessionName}

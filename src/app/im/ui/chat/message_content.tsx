@@ -3,7 +3,6 @@
 // over the input; the multi-select bar. The bubble table picks these by item class.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CheckCircleFill } from 'antd-mobile-icons';
 import { logger } from '../../../../logger/logger';
 import { palette } from '../../../../common/theme/palette';
 import { getAppNavigator } from '../../../../toolkit/navigator';
@@ -78,7 +77,7 @@ export function menuCallbacks(scope: ChatActionsScope, item: MessageItemData): M
   };
 }
 
-/** A message's content inside its pop-up menu; in multi-select mode a tick in front and taps that tick. */
+/** A message's content inside its pop-up menu; in multi-select mode a tap on it ticks or unticks it. */
 export const MessageMenuAnchor = observer(function MessageMenuAnchor({
   item,
   scope,
@@ -111,7 +110,7 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
       )}
     </ChatActionsContext.Provider>
   );
-  return actions.isMultiSelected ? buildMultiSelectCard(item, flip, content) : content;
+  return content;
 });
 
 // The menu's actions: the row's binding when it gave one, else the chat's; none without a chat.
@@ -154,31 +153,6 @@ function buildCustomPopupMenu(
     >
       {child}
     </CustomPopupMenu>
-  );
-}
-
-// In multi-select mode a tick box stands in front of the content.
-function buildMultiSelectCard(item: MessageItemData, onSelectChanged: () => void, content: ReactNode) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-      <span
-        role="checkbox"
-        aria-checked={item.isSelected}
-        data-testid="select-tick"
-        onClick={onSelectChanged}
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          border: item.isSelected ? 'none' : `1px solid ${palette.disabled}`,
-          display: 'inline-flex',
-          flex: 'none',
-        }}
-      >
-        {item.isSelected ? <CheckCircleFill fontSize={20} color={palette.primary} /> : null}
-      </span>
-      {content}
-    </div>
   );
 }
 

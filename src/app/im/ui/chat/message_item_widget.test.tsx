@@ -8,7 +8,12 @@ import { itemOf } from './chat_test_kit';
 import { setAppNavigator, type AppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
 import type { ChatController } from './chat_controller';
-import { bubbleCallbacks, buildMessageContentClickShowTime, buildSendTime } from './message_item_widget';
+import {
+  bubbleCallbacks,
+  buildMessageContentClickShowTime,
+  buildMultiSelectCard,
+  buildSendTime,
+} from './message_item_widget';
 
 vi.mock('../../../common/dialog/toast', () => ({ toast: vi.fn() }));
 
@@ -162,4 +167,39 @@ describe("the row's bindings of a bubble's actions", () => {
     bubbleCallbacks(item, chat.controller).onAnnouncementTap?.();
     expect(chat.jumpAnnouncementDetail).toHaveBeenCalledWith('a1');
   });
+});
+
+describe('a row in multi-select mode', () => {
+  it.each([
+    ["unticked, without a time chip: at the bubble's top", false, false, 'false', 'flex-start', true],
+    ['ticked, under a time chip: centred on the row', true, true, 'true', 'center', false],
+  ])(
+    '%s, the box stands outside the bubble and a tap anywhere flips it',
+    async (_n, isSelected, showGapTime, checked, align, next) => {
+      const item = Object.assign(await itemOf({ showGapTime }), { isSelected });
+      const onSelectChanged = vi.fn();
+      const onBubbleTap = vi.fn();
+      render(
+        <div>
+          {buildMultiSelectCard(
+            item,
+            <div data-testid="bubble" onClick={onBubbleTap}>
+              text
+            </div>,
+            onSelectChanged,
+          )}
+        </div>,
+      );
+      const tick = screen.getByRole('checkbox', { name: 'Select' });
+      const bubble = screen.getByTestId('bubble');
+      expect(tick.getAttribute('aria-checked')).toBe(checked);
+      expect(bubble.contains(tick)).toBe(false);
+      expect(screen.getByTestId('select-row').style.alignItems).toBe(align);
+      // The bubble takes no touches of its own while the row selects.
+      expect(bubble.parentElement?.style.pointerEvents).toBe('none');
+      fireEvent.click(tick);
+      fireEvent.click(bubble);
+      expect(onSelectChanged.mock.calls).toEqual([[next], [next]]);
+    },
+  );
 });

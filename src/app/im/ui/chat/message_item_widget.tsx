@@ -6,6 +6,7 @@ import { headSource } from '../../../common/widgets/asset_source';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { CheckCircleFill } from 'antd-mobile-icons';
 import { palette } from '../../../../common/theme/palette';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { useLongPress } from '../../../common/widgets/use_long_press';
@@ -26,6 +27,7 @@ import {
   MessageUndoData,
   type MessageItem,
 } from '../../model/message_item';
+import { MessageItemDataExt } from '../../model/message_item_rules';
 import type { ChatController } from './chat_controller';
 import { SystemLine, type BubbleCallbacks } from './message_bubble';
 import { bubbleFor } from './bubble_table';
@@ -86,6 +88,51 @@ function buildItemCard(item: MessageItem, content: ReactNode) {
       ) : null}
       {content}
     </>
+  );
+}
+
+/**
+ * In multi-select mode a selectable row stands behind a tick box of its own, outside the bubble: the row's
+ * contents take no touches, and a tap anywhere on the row ticks or unticks it. With a time chip above, the
+ * box is centred on the row; otherwise it lines up with the top of the bubble.
+ */
+export function buildMultiSelectCard(
+  item: MessageItem,
+  row: ReactNode,
+  onSelectChanged: ((value: boolean) => void) | undefined,
+) {
+  return (
+    <div
+      data-testid="select-row"
+      onClick={() => onSelectChanged?.(!item.isSelected)}
+      style={{ display: 'flex', alignItems: item.message.showGapTime ? 'center' : 'flex-start' }}
+    >
+      <span
+        role="checkbox"
+        aria-checked={item.isSelected}
+        aria-label={tr({ zh: '选择', id: 'Pilih', en: 'Select' })}
+        data-testid="select-tick"
+        style={{
+          width: 30,
+          height: 30,
+          marginRight: 10,
+          marginTop: item.message.showGapTime ? 20 : 25,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {item.isSelected ? (
+          <CheckCircleFill fontSize={20} color={palette.primary} />
+        ) : (
+          <span
+            style={{ width: 20, height: 20, borderRadius: 10, border: `1px solid ${palette.disabled}` }}
+          />
+        )}
+      </span>
+      <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>{row}</div>
+    </div>
   );
 }
 
@@ -370,6 +417,21 @@ export const MessageBubble = observer(function MessageBubble({
   // A tap toggles the time line of plain items; the bump redraws the bubble.
   void controller?.actionsScope.actions.selectionVersion;
   const self = item.isSelf;
+  const card = buildItemCard(
+    item,
+    buildMessageContentClickShowTime(
+      item,
+      <div style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 10, marginTop: 20 }}>
+        {buildAvatar(item, onAvatarTap, onAvatarLongPress)}
+        {buildNameAndMessageContent(item, controller, onResend, taps)}
+      </div>,
+      onSelectChanged,
+    ),
+  );
+  const selecting =
+    !item.isRecordStyle &&
+    controller?.actionsScope.actions.isMultiSelected === true &&
+    MessageItemDataExt.canSelect(item);
   return (
     <div
       data-msg-id={item.message.msgId}
@@ -382,19 +444,7 @@ export const MessageBubble = observer(function MessageBubble({
         transition: 'background 0.3s',
       }}
     >
-      {buildItemCard(
-        item,
-        buildMessageContentClickShowTime(
-          item,
-          <div
-            style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 10, marginTop: 20 }}
-          >
-            {buildAvatar(item, onAvatarTap, onAvatarLongPress)}
-            {buildNameAndMessageContent(item, controller, onResend, taps)}
-          </div>,
-          onSelectChanged,
-        ),
-      )}
+      {selecting ? buildMultiSelectCard(item, card, onSelectChanged) : card}
     </div>
   );
 });

@@ -1,4 +1,5 @@
 // The Messages tab's search icon and its add menu (add a friend, create a group, scan a code).
+import { addLabel } from '../../../common/widgets/control_labels';
 import { useRef } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { getAppNavigator } from '../../../../toolkit/navigator';
@@ -98,7 +99,7 @@ export function MessageTabActions() {
       >
         <AssetIcon path="assets/images/3.0x/im_newsHome_search.png" width={24} height={24} />
       </button>
-      <button ref={anchor} type="button" aria-label="add" onClick={showMenu} style={iconButton}>
+      <button ref={anchor} type="button" aria-label={addLabel()} onClick={showMenu} style={iconButton}>
         <AssetIcon path="assets/images/3.0x/external_add.png" width={24} height={24} />
       </button>
     </>

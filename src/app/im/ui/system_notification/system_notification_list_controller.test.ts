@@ -11,6 +11,8 @@ import {
 } from './system_notification_list_controller';
 import type { NoticeListDeps } from './notice_list_deps';
 import { OrgModel } from '../../../modules/contact/model/org/org_model';
+import { eventBus } from '../../../../toolkit/event_bus';
+import { RefreshNoticeModel } from '../../dispatch_parser/sync_events';
 
 vi.mock('../../../localization/app_locale_controller', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -227,5 +229,107 @@ describe('pending refresh', () => {
     await c.getSingleNoticeMsg(shown, '未处理');
     expect((await below(9999999999999))[0].tempStatus).toBe(1);
     expect(c.noticeList[0].noticeMsg?.tempStatus).toBe(1);
+  });
+});
+
+describe('notice events on the open list', () => {
+  // The bus hands an event over in the next microtask.
+  const delivered = () => Promise.resolve();
+  const card = (msgId: string, cmdId: string | null, context: string) =>
+    OfflineNoticeItemResp.fromJson({
+      msgId,
+      type: 30000,
+      noticeMsg: {
+        title: 'old title',
+        context,
+        tempStatus: 0,
+        ...(cmdId === null ? {} : { data: JSON.stringify({ companyId: 'c1', tempType: 3, cmdId }) }),
+      },
+    });
+  const update = (cmdId: string | null) =>
+    OfflineNoticeItemResp.fromJson({
+      msgId: 'upd',
+      noticeMsg: {
+        title: 'new title',
+        context: 'new context',
+        tempStatus: 2,
+        ...(cmdId === null ? {} : { data: JSON.stringify({ companyId: 'c1', tempType: 4, cmdId }) }),
+      },
+    });
+  const shown = (c: SystemNotificationListController) =>
+    c.noticeList.map((i) => [i.msgId, i.noticeMsg?.title, i.noticeMsg?.context, i.noticeMsg?.tempStatus]);
+
+  it.each([
+    [
+      'the first card of its cmdId',
+      'cmd1',
+      [
+        ['a', 'new title', 'new context', 2],
+        ['b', 'old title', 'second of cmd1', 0],
+        ['c', 'old title', 'no content', 0],
+      ],
+    ],
+    [
+      'the first card without content, for a body without content',
+      null,
+      [
+        ['a', 'old title', 'first of cmd1', 0],
+        ['b', 'old title', 'second of cmd1', 0],
+        ['c', 'new title', 'new context', 2],
+      ],
+    ],
+  ])('an updated notice gives its whole body to %s only', async (_n, cmdId, expected) => {
+    const { c } = setup(() => []);
+    await c.onInit();
+    c.setList([
+      card('a', 'cmd1', 'first of cmd1'),
+      card('b', 'cmd1', 'second of cmd1'),
+      card('c', null, 'no content'),
+    ]);
+    eventBus.fire(new RefreshNoticeModel(0, null, update(cmdId)));
+    await delivered();
+    expect(shown(c)).toEqual(expected);
+    // The new body's content comes with it.
+    const taken = c.noticeList.find((i) => i.noticeMsg?.title === 'new title');
+    expect(taken?.noticeMsg?.getDataP()?.tempType ?? null).toBe(cmdId === null ? null : 4);
+    c.dispose();
+  });
+
+  it.each([
+    [
+      'a new notice of this list',
+      () => new RefreshNoticeModel(1, fakeNotice('n9', { sessionId: SID, companyId: 'c1' }), null),
+    ],
+    ['an updated notice', () => new RefreshNoticeModel(0, null, update('cmd1'))],
+    ['a change of the settings', () => new RefreshNoticeModel(0, null, null)],
+  ])(
+    'after %s the other devices hear of the read at once, and again once the service took it',
+    async (_n, event) => {
+      const { c, deps } = setup(() => []);
+      await c.onInit();
+      const syncs: unknown[] = [];
+      let answer: (() => void) | undefined;
+      deps.sendSync = (payload) => void syncs.push(payload);
+      deps.offline.setSessionReadTime = () =>
+        new Promise((resolve) => (answer = () => resolve(reply(1, null))));
+      eventBus.fire(event());
+      await delivered();
+      const read = { handleType: 3, handleId: SID, sessionType: 30000 };
+      expect(syncs).toEqual([read]);
+      answer?.();
+      await vi.waitFor(() => expect(syncs).toEqual([read, read]));
+      c.dispose();
+    },
+  );
+
+  it('a new notice of another list sends nothing', async () => {
+    const { c, deps } = setup(() => []);
+    await c.onInit();
+    const syncs: unknown[] = [];
+    deps.sendSync = (payload) => void syncs.push(payload);
+    eventBus.fire(new RefreshNoticeModel(1, fakeNotice('n9', { sessionId: 'other' }), null));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(syncs).toEqual([]);
+    c.dispose();
   });
 });

@@ -382,9 +382,30 @@ export class SystemNotificationListController extends Controller {
     } else if (e.kind === 0 && e.item) {
       const body = e.item.noticeMsg;
       if (!body) return;
-      const cmdId = body.getDataP()?.cmdId ?? '';
-      if (cmdId !== '') this.replaceBody(cmdId, body.tempStatus, body.data);
+      this.takeNewBody(body);
     }
+    this.reportReadAfterEvent();
+  }
+
+  /**
+   * An updated notice: the first shown card of the same `cmdId` takes the whole new body (a card without
+   * content matches a body without content); later cards of that `cmdId` stay as they are.
+   */
+  private takeNewBody(body: NonNullable<OfflineNoticeItemResp['noticeMsg']>): void {
+    const key = body.getDataP()?.cmdId ?? null;
+    const at = this.noticeList.findIndex((item) => (item.noticeMsg?.getDataP()?.cmdId ?? null) === key);
+    if (at < 0) return;
+    const item = this.noticeList[at];
+    const json = item.toJson();
+    json.noticeMsg = body.toJson();
+    const list = [...this.noticeList];
+    list[at] = (item.constructor as typeof OfflineNoticeItemResp).fromJson(json);
+    this.setList(list);
+  }
+
+  // After a notice event the other devices hear at once, and again once the service took the read report.
+  private reportReadAfterEvent(): void {
     void this._reportSessionRead();
+    this.sendSynchronousReaded();
   }
 }

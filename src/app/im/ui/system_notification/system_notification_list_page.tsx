@@ -1,6 +1,7 @@
 // The notification list page of one notice conversation: its title (with the company when the list is split
 // by company), the filter and settings actions, the classification strip and the notices as cards, newest at
 // the bottom with "load more" above the oldest.
+import { filterLabel, settingsLabel } from '../../../common/widgets/control_labels';
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
@@ -139,7 +140,7 @@ export const SystemNotificationListPage = observer(function SystemNotificationLi
               key="screen"
               ref={screen}
               type="button"
-              aria-label="filter"
+              aria-label={filterLabel()}
               onClick={openPicker}
               style={iconButton}
             >
@@ -149,7 +150,7 @@ export const SystemNotificationListPage = observer(function SystemNotificationLi
           <button
             key="more"
             type="button"
-            aria-label="settings"
+            aria-label={settingsLabel()}
             onClick={() => void c.openSettings()}
             style={iconButton}
           >

@@ -1,6 +1,7 @@
 // "/group-add-members": the title with its action, in add-members mode the members and QR code tabs, and the
 // members page: the contact search, the strip of chosen members with its chooser, and the sources (friends,
 // groups, companies). Forward targets come back to the chat; a merged forward is confirmed first.
+import { closeLabel } from '../../../common/widgets/control_labels';
 import { lazy, Suspense, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline, RightOutline, TeamOutline, UserOutline } from 'antd-mobile-icons';
@@ -98,7 +99,7 @@ const ManagerChooseUser = observer(function ManagerChooseUser({ c }: { c: GroupA
         <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
           <button
             type="button"
-            aria-label="close"
+            aria-label={closeLabel()}
             onClick={() => c.showChooser(false)}
             style={{ border: 'none', background: 'transparent', padding: 0 }}
           >

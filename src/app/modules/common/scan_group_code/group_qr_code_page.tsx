@@ -1,5 +1,6 @@
 // The picker's QR code tab: the card with the group's logo, name and join code, the validity row and its
 // sheet, and "Save image", which draws the same card onto a canvas and saves it as a PNG.
+import { closeLabel } from '../../../common/widgets/control_labels';
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
@@ -86,7 +87,7 @@ const ValiditySheet = observer(function ValiditySheet({ c }: { c: GroupQrCodeCon
           <span style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{QrTexts.changeValidity()}</span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={closeLabel()}
             onClick={() => c.showSheet(false)}
             style={{ border: 'none', background: 'transparent' }}
           >

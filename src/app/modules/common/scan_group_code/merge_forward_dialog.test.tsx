@@ -46,7 +46,7 @@ describe('the merged-forward confirmation', () => {
     fireEvent.click(screen.getByTestId('merged-record-row'));
     expect(onPreview).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    fireEvent.change(screen.getByLabelText('leave-message'), { target: { value: 'have a look' } });
+    fireEvent.change(screen.getByLabelText('Leave a message'), { target: { value: 'have a look' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(onSend.mock.calls).toEqual([[''], ['have a look']]);
   });

@@ -55,7 +55,7 @@ export function MergeForwardDialog(props: MergeForwardDialogProps): ReactElement
     >
       <div
         role="dialog"
-        aria-label="merge-forward"
+        aria-label={tr({ zh: '合并转发', id: 'Teruskan Gabungan', en: 'Merged Forward' })}
         style={{ flex: 1, background: palette.surface, borderRadius: 16, overflow: 'hidden' }}
       >
         <div style={{ padding: '20px 20px 0', display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -102,7 +102,7 @@ export function MergeForwardDialog(props: MergeForwardDialogProps): ReactElement
             <RightOutline />
           </button>
           <input
-            aria-label="leave-message"
+            aria-label={tr({ zh: '留言', id: 'Tinggalkan pesan', en: 'Leave a message' })}
             value={message}
             enterKeyHint="done"
             placeholder={tr({ zh: '留言...', id: 'Tinggalkan pesan...', en: 'Leave a message...' })}

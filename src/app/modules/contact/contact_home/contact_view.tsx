@@ -1,5 +1,6 @@
 // The contacts tab of the home page, also the page "/orgHome": fixed entries, the main company card and the
 // entry to the user's other companies.
+import { addLabel, pendingRequestsLabel } from '../../../common/widgets/control_labels';
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
@@ -68,7 +69,13 @@ export const ContactView = observer(function ContactView(): ReactElement {
           >
             <SearchOutline style={{ fontSize: 20 }} />
           </button>,
-          <button key="add" type="button" aria-label="add" onClick={() => c.openCreateAndJoin()} style={bare}>
+          <button
+            key="add"
+            type="button"
+            aria-label={addLabel()}
+            onClick={() => c.openCreateAndJoin()}
+            style={bare}
+          >
             <AddOutline style={{ fontSize: 20 }} />
           </button>,
         ],
@@ -80,7 +87,7 @@ export const ContactView = observer(function ContactView(): ReactElement {
           <ContactRow
             icon={<UserAddOutline style={iconStyle} />}
             title={tr({ zh: '新的申请', id: 'Permintaan baru', en: 'New request' })}
-            badge={<CountBadge count={c.pendingCount} label="pending-count" />}
+            badge={<CountBadge count={c.pendingCount} label={pendingRequestsLabel()} />}
             onTap={() => c.openPending()}
           />
           <ContactRow

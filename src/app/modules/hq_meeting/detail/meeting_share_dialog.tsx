@@ -1,5 +1,6 @@
 // The share panel of the detail page, in the app's language: a dimmed page, a bottom panel titled "分享" with
 // its close button, and the cells in a grid of four. A tap beside the panel does not close it.
+import { closeLabel } from '../../../common/widgets/control_labels';
 import type { ReactElement } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { DeviceUtils } from '../../../common/config/device_utils';
@@ -88,7 +89,7 @@ export const MeetingShareDialog = {
             </span>
             <button
               type="button"
-              aria-label="close"
+              aria-label={closeLabel()}
               onClick={close}
               style={{
                 position: 'absolute',

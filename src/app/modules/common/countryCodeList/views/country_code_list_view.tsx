@@ -1,4 +1,5 @@
 // The dial-code list: search box, sections with pinned headers, rows of a fixed height, and the letter index.
+import { letterIndexLabel } from '../../../../common/widgets/control_labels';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
@@ -138,7 +139,7 @@ function Section({ group, onTap }: { group: CountryCodeGroup; onTap: (e: Country
 function IndexBar({ letters, onTap }: { letters: readonly string[]; onTap: (position: number) => void }) {
   return (
     <nav
-      aria-label="index"
+      aria-label={letterIndexLabel()}
       style={{
         position: 'absolute',
         right: 4,

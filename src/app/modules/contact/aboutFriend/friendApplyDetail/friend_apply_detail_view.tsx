@@ -1,5 +1,6 @@
 // "/friend-apply-detail": the applicant or company, the application's text and the two decision buttons,
 // which turn grey and show the outcome once it is decided.
+import { avatarLabel } from '../../../../common/widgets/control_labels';
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BindingContext } from '../../../../../toolkit/navigator';
@@ -46,7 +47,7 @@ export const FriendApplyDetailView = observer(function FriendApplyDetailView(): 
         >
           <button
             type="button"
-            aria-label="avatar"
+            aria-label={avatarLabel()}
             onClick={() => c.tapAvatar()}
             style={{ border: 'none', background: 'transparent', padding: 0 }}
           >

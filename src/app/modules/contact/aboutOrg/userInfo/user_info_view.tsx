@@ -1,5 +1,6 @@
 // "/user-info": header, avatar, name with its identity sign, organisation line, detail rows and the actions
 // the viewer's relation allows.
+import { addFriendLabel, avatarLabel, settingsLabel } from '../../../../common/widgets/control_labels';
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, MoreOutline } from 'antd-mobile-icons';
@@ -111,7 +112,7 @@ export const UserInfoView = observer(function UserInfoView(): ReactElement {
               <button
                 key="settings"
                 type="button"
-                aria-label="settings"
+                aria-label={settingsLabel()}
                 onClick={() => void c.navigate2UserSetting()}
                 style={{ border: 'none', background: 'transparent' }}
               >
@@ -129,7 +130,7 @@ export const UserInfoView = observer(function UserInfoView(): ReactElement {
         <div style={{ background: palette.surface, padding: '0 16px 12px', position: 'relative' }}>
           <button
             type="button"
-            aria-label="avatar"
+            aria-label={avatarLabel()}
             onClick={() => c.tapAvatar()}
             style={{ border: 'none', background: 'transparent', padding: 0, marginTop: -32 }}
           >
@@ -196,7 +197,7 @@ export const UserInfoView = observer(function UserInfoView(): ReactElement {
               <button
                 key={a}
                 type="button"
-                aria-label="add friend"
+                aria-label={addFriendLabel()}
                 style={{ ...outlined, flex: 'none', width: 44 }}
                 onClick={() => void c.voliteIsAllow()}
               >

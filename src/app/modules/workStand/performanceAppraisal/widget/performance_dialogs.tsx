@@ -1,5 +1,6 @@
 // The review dialogs: the assessment detail (review mode decides a row, view mode shows a deduction) and the
 // rejection reason of at most 500 characters.
+import { closeLabel } from '../../../../common/widgets/control_labels';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../../common/theme/palette';
@@ -288,7 +289,7 @@ export function PerformanceRejectDialog({
           </span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={closeLabel()}
             onClick={close}
             style={{ border: 'none', background: 'transparent', fontSize: 20, cursor: 'pointer' }}
           >
