@@ -5,57 +5,17 @@
 // row is stored before it is shown). Baseline: the same kind of frame painted straight from the socket's
 // message event (no decoding, no store), the least any page can do. The chat holds 200 messages (INCOMING_ROWS
 // sets another count).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { bench, benchCase } from './harness';
-import { findChromium } from '../e2e/chromium';
-import { FakeHost } from '../e2e/fake_host';
-import { handOverSignIn, type IssuedTokens } from '../e2e/sign_in_helpers';
-import { createLocalService } from '../local-service/server';
+import { openRealApp } from './real_app';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HISTORY = Number(process.env.INCOMING_ROWS ?? 200);
 const A = 'u1001';
 const B = { id: 'u1002', imId: 'im1002' };
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-incoming-'));
-await build({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true },
-});
-console.log('incoming: app built');
-const svc = await createLocalService({ port: 0, host: '127.0.0.1', staticDir: outDir, printLog: false });
-const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-const page: Page = await context.newPage();
-if (process.env.INCOMING_DEBUG) {
-  page.on('console', (m) => console.log('page:', m.text()));
-  page.on('pageerror', (e) => console.log('page error:', e.message));
-  page.on('websocket', (ws) => console.log('page socket:', ws.url()));
-}
-
-/** POSTs (with a body) or GETs a test control of the local service. */
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(new URL(`__test/${path}`, svc.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const env = (await res.json()) as { code: number; msg?: string; data: T };
-  if (env.code !== 1) throw new Error(`${path}: ${env.msg}`);
-  return env.data;
-}
-
 // Every binary frame's arrival, stamped in the socket's own message event before the app's handler runs; a
 // frame armed as the baseline's is painted right there. (Page scripts are plain text: the bench's own
 // compiled functions would carry helpers the page lacks.)
-await page.addInitScript(`
+const FRAME_SCRIPT = `
   window.frameTimes = [];
   window.bareText = null;
   window.bareDrawn = null;
@@ -104,20 +64,14 @@ await page.addInitScript(`
     window.bareDrawn = null;
     return drawn;
   };
-`);
+`;
 
-// Signed in by the host, then a launch that lands on home. The fake host's page functions come compiled by
-// tsx, whose function-name helper the page must have.
-await page.addInitScript('globalThis.__name = (fn) => fn;');
-const host = new FakeHost(page);
-await host.install();
-await page.addInitScript(() => localStorage.setItem('HAS_READ_PRIVACY_POLICY', '1'));
-await page.goto(svc.url);
-await page.locator('[data-route="/login"]').waitFor();
-const tokens = await control<IssuedTokens>('token', { userId: A, expiresIn: 86_400 });
-await handOverSignIn(host, tokens, A);
-await page.reload();
-await page.locator('[data-route="/home"]').waitFor();
+// Signed in by the host, then a launch that lands on home.
+const app = await openRealApp('incoming', A, {
+  initScript: FRAME_SCRIPT,
+  debug: !!process.env.INCOMING_DEBUG,
+});
+const { page, control } = app;
 await waitForLogin();
 console.log('incoming: signed in, socket logged in');
 
@@ -191,10 +145,6 @@ export default [
         goal: { p95: 33 },
       }),
     ],
-    teardown: async () => {
-      await browser.close();
-      await svc.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
+    teardown: () => app.close(),
   }),
 ];

@@ -5,6 +5,8 @@ import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 import { touchSwipe } from './touch';
+import { APP_HARNESS } from './harness_page';
+import { openChatPage } from './chat_seed';
 
 // Project Falcon (g3201): u1001 owns it, Adam Wu (u1201) administers it, Li Na (u1002) and eight others are
 // plain members, with a bot; twelve in all. Quiet Readers (g3202) keeps adding to its managers.
@@ -18,7 +20,13 @@ interface SeededGroup {
   members: { id: string; identity: number }[];
 }
 
-async function signInWithGroups(page: Page, fakeHost: FakeHost, svc: ServiceHandle, userId: string) {
+async function signInWithGroups(
+  page: Page,
+  fakeHost: FakeHost,
+  svc: ServiceHandle,
+  userId: string,
+  path = '/',
+) {
   await svc.control('groups/seed-admin', {});
   const now = Date.now();
   const row = (sessionId: string, nickname: string, i: number) => ({
@@ -40,7 +48,7 @@ async function signInWithGroups(page: Page, fakeHost: FakeHost, svc: ServiceHand
       row('g3001', '研发群', 2),
     ],
   });
-  await signInByHost(page, fakeHost, svc, { userId });
+  await signInByHost(page, fakeHost, svc, { userId, path });
   await page.getByRole('tab', { name: /消息/ }).click();
 }
 
@@ -343,7 +351,7 @@ test('the rename page, opened by the host, cuts a name to 30 characters, refuses
   expect((await groupOf(svc, FALCON)).name).toBe('Falcon Crew');
 });
 
-test('the owner disbands the group: the page closes over the chat and the service marks it disbanded', async ({
+test('the owner disbands the group: the page closes over the chat, which then offers no information button, after a reload too', async ({
   page,
   fakeHost,
   svc,
@@ -355,8 +363,16 @@ test('the owner disbands the group: the page closes over the chat and the servic
   await expect(dialog).toContainText('您确认要解散当前群组吗');
   await dialog.getByRole('button', { name: '解散群组' }).click();
   await expect(onRoute(page, '/group_chat_info')).toHaveCount(0);
-  await expect(page.getByTestId('chat-page')).toBeVisible();
+  const chat = onRoute(page, '/im_chat');
+  await expect(chat.getByTestId('group-state-bar')).toHaveText('当前群组已解散');
+  await expect(chat.getByTestId('chat-info')).toHaveCount(0);
   expect((await groupOf(svc, FALCON)).status).toBe(1);
+
+  await page.reload();
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await listRow(page, 'Project Falcon').click(FIRST_LIST);
+  await expect(chat.getByTestId('group-state-bar')).toHaveText('当前群组已解散');
+  await expect(chat.getByTestId('chat-info')).toHaveCount(0);
 });
 
 test('the add cell opens the picker in add mode: a friend chosen there becomes a member', async ({
@@ -382,4 +398,32 @@ test('the add cell opens the picker in add mode: a friend chosen there becomes a
       (await groupOf(svc, FALCON)).members.map((m) => m.id).filter((id) => !before.includes(id)),
     )
     .toEqual(['u1003']);
+});
+
+test('a group the user left opens its chat without an information button or the not-a-member dialog, after a reload too', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1002', APP_HARNESS);
+  const info = await openInfo(page, 'Project Falcon');
+  await info.getByRole('button', { name: '退出群组' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '退出群组' }).click();
+  await expect(onRoute(page, '/home')).toBeVisible();
+  await expect(listRow(page, 'Project Falcon')).toHaveCount(0);
+  expect((await groupOf(svc, FALCON)).members.some((m) => m.id === 'u1002')).toBe(false);
+
+  // Opened again by its id (as a notification or a search result does), now and after a reload.
+  const falcon = { sessionId: FALCON, name: 'Project Falcon', sessionType: 2 };
+  for (const reload of [false, true]) {
+    if (reload) {
+      await page.reload();
+      await expect(onRoute(page, '/home')).toBeVisible();
+    }
+    const chat = await openChatPage(page, falcon);
+    await expect(chat.getByTestId('group-state-bar')).toHaveText('您已被踢出群组');
+    await expect(chat.getByTestId('chat-info')).toHaveCount(0);
+    await expect(page.getByText('您不是本群组成员')).toHaveCount(0);
+    await chat.getByTestId('chat-back').click();
+  }
 });

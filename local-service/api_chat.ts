@@ -1,6 +1,6 @@
 // What an open chat asks of the general API beyond the group pages: a group's running call (members only) and,
 // for tests, a group's state (dissolved, reported or banned, a member removed) and its announcements. A removed
-// member may still read the group's info, so his chat can tell him he was removed.
+// member, or one who left, may still read the group's info, so his chat can tell him he is no longer in it.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope';
 import { obj, list } from './request_body';
@@ -28,6 +28,12 @@ export class ChatApiState {
     this.announcements.clear();
     this.removed.clear();
     this.calls.clear();
+  }
+  /** The user is no longer in the group: removed by a manager or a test, or he left. */
+  dropMember(groupId: string, userId: string): void {
+    const set = this.removed.get(groupId) ?? new Set<string>();
+    set.add(userId);
+    this.removed.set(groupId, set);
   }
   wasMember(groupId: string, userId: string): boolean {
     return this.removed.get(groupId)?.has(userId) ?? false;
@@ -66,9 +72,7 @@ export function registerChatControls(app: FastifyInstance, ctx: ApiContext, stat
       if (typeof b.banned === 'number') g.banned = b.banned;
       if (typeof b.remove === 'string') {
         g.members = g.members.filter((m) => m.id !== b.remove);
-        const set = state.removed.get(g.groupId) ?? new Set<string>();
-        set.add(b.remove);
-        state.removed.set(g.groupId, set);
+        state.dropMember(g.groupId, b.remove);
       }
       return ok(null);
     });

@@ -207,6 +207,16 @@ describe('administering a group on the local service', () => {
     const ids = (await group('g3201')).members.map((m) => m.id);
     expect(ids).toHaveLength(9);
     expect(ids).not.toContain('u1203');
+    // Who left or was removed still reads the group, without himself, so his chat can tell; strangers never.
+    for (const former of ['u1002', 'u1203']) {
+      tokens.set(former, svc.store.issueTokens(former).accessToken);
+      const info = await as(former, 'GET', '/api/relation/groups/v1/g3201');
+      expect(info.code).toBe(1);
+      const users = (info.data as { users: { id: string }[] }[])[0].users.map((u) => u.id);
+      expect(users).toHaveLength(9);
+      expect(users).not.toContain(former);
+    }
+    expect((await as('u1003', 'GET', '/api/relation/groups/v1/g3201')).code).toBe(403);
   });
 
   it('reports carry a text or known sub-reasons and are kept', async () => {

@@ -86,6 +86,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
       if (i === 1 || (i === 2 && mine !== 1)) return noRight();
     }
     g.members = g.members.filter((m) => !userIds.includes(m.id));
+    for (const id of userIds) chat?.dropMember(g.groupId, id);
     return ok('');
   });
 
@@ -97,6 +98,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     // An owner hands the group over before leaving, unless he is its last member.
     if (mine === 1 && g.members.length > 1) return badRequest('请先转让群主');
     g.members = g.members.filter((m) => m.id !== me(req).id);
+    chat?.dropMember(g.groupId, me(req).id);
     return ok(null);
   });
 
@@ -285,6 +287,46 @@ export function registerGroupControls(scope: FastifyInstance, ctx: ApiContext, f
     const seed = JSON.parse(readFileSync(join(fixturesDir, 'group_admin.json'), 'utf8')) as GroupPickerSeed;
     for (const u of seed.users) ctx.store.users.set(u.id, u);
     ctx.state.groups.push(...seed.groups);
+    return ok(true);
+  });
+  // A personal group of `count` members for the members-page bench: the owner, three admins, and plain members
+  // named through the alphabet ("Amember 0", "Bmember 1", …), so every letter has its section.
+  scope.post('/groups/seed-size', async (req) => {
+    const b = bodyOf(req);
+    const groupId = text(b.groupId) ?? '';
+    const ownerId = text(b.ownerId) ?? '';
+    const count = typeof b.count === 'number' ? Math.floor(b.count) : NaN;
+    if (!groupId || !ctx.userById(ownerId) || !(count >= 1 && count <= 20_000))
+      return badRequest('seed-size');
+    const members = [{ id: ownerId, identity: 1 }];
+    for (let i = 1; i < count; i++) {
+      const id = `${groupId}-m${i}`;
+      const name = `${String.fromCharCode(65 + (i % 26))}member ${i}`;
+      ctx.store.users.set(id, {
+        id,
+        imId: `im-${id}`,
+        name,
+        avatar: '',
+        mobile: '',
+        countryCode: '',
+        password: '',
+        email: '',
+      });
+      members.push({ id, identity: i < 4 ? 2 : 0 });
+    }
+    ctx.state.groups = ctx.state.groups.filter((g) => g.groupId !== groupId);
+    ctx.state.groups.push({
+      groupId,
+      name: text(b.name) ?? groupId,
+      logo: '',
+      createUserId: ownerId,
+      type: 0,
+      orgId: '',
+      initial: '',
+      createTime: Date.now(),
+      members,
+      addMember: 0,
+    });
     return ok(true);
   });
   scope.get<{ Params: { groupId: string } }>('/groups/:groupId', async (req) =>

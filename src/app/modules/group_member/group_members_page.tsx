@@ -172,9 +172,8 @@ export const GroupMembersPage = observer(function GroupMembersPage() {
             style={{ height: '100%' }}
             data={c.list.shownRows}
             increaseViewportBy={400}
-            computeItemKey={(i, row: GroupMemberUIBody) =>
-              isHeaderRow(row) ? `h-${row.letter}` : `${row.userId ?? ''}-${i}`
-            }
+            // Keyed by place: a keystroke or a reload updates the swipe rows in view instead of mounting new ones.
+            computeItemKey={(i) => i}
             itemContent={(_, row: GroupMemberUIBody) =>
               isHeaderRow(row) ? (
                 <div

@@ -834,3 +834,54 @@ describe("mentioning a message's sender from the avatar", () => {
     c.dispose();
   });
 });
+
+describe("the title bar's info button", () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  const mine = { id: ME, name: 'Me', identity: 0 };
+  const other = { id: 'u9', name: 'Other', identity: 1 };
+
+  // The reply of the group's info, whether the conversation is hidden on this device (as after leaving), the
+  // route the button opens (null: no button) and whether the not-a-member dialog shows.
+  it.each([
+    ['a live group the user is in', { users: [mine, other] }, 0, '/group_chat_info', false],
+    ['a disbanded group', { status: 1, users: [mine, other] }, 0, null, false],
+    ['a group banned for violations', { banned: 2, users: [mine, other] }, 0, null, false],
+    ['a reported group the user is in', { banned: 1, users: [mine, other] }, 0, '/group_chat_info', false],
+    ['a group the user was removed from', { users: [other] }, 0, null, true],
+    ['a group the user left (its conversation hidden)', { users: [other] }, 1, null, false],
+  ] as const)('%s', async (_n, reply, hidden, route, dialog) => {
+    const k = kit();
+    const opened: string[] = [];
+    k.deps.openRoute = (name) => void opened.push(name);
+    k.deps.groupInfo = async () =>
+      ({
+        code: 1,
+        msg: '',
+        success: true,
+        data: [GroupItemResp.fromJson({ groupId: 'g1', ...reply })],
+      }) as never;
+    const session = fakeSession('g1', { uid: ME, sessionType: 2, sessionHidden: hidden, appChatId: 'g1' });
+    await DbHelper.insertSession(session);
+    const c = await open(k, session);
+    await vi.waitFor(() => expect(c.groupMemberCount).toBe(reply.users.length));
+    expect(c.showsChatInfo).toBe(route !== null);
+    c.openChatInfo();
+    expect(opened).toEqual(route === null ? [] : [route]);
+    expect(c.blockingText !== '').toBe(dialog);
+    c.dispose();
+  });
+
+  it('a single chat always offers it and opens the single chat page', async () => {
+    const k = kit();
+    const opened: string[] = [];
+    k.deps.openRoute = (name) => void opened.push(name);
+    const c = await open(k);
+    expect(c.showsChatInfo).toBe(true);
+    c.openChatInfo();
+    expect(opened).toEqual(['/single_chat_info']);
+    c.dispose();
+  });
+});

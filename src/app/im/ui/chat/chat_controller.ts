@@ -345,12 +345,15 @@ export class ChatController extends BaseController implements OpenChat {
     return this.session.sessionId;
   }
 
+  /** The title bar's info button: always in a single chat, in a group only while the user is in it and it lives. */
+  get showsChatInfo(): boolean {
+    return !this.isGroup || this.isInCurrentGroup;
+  }
+
   openChatInfo(): void {
-    if (this.isGroup) {
-      if (this.isInCurrentGroup) this.deps.openRoute('/group_chat_info', this.createGroupSettingParam());
-      return;
-    }
-    this.deps.openRoute('/single_chat_info', this.createSingleSettingParam());
+    if (!this.showsChatInfo) return;
+    if (this.isGroup) this.deps.openRoute('/group_chat_info', this.createGroupSettingParam());
+    else this.deps.openRoute('/single_chat_info', this.createSingleSettingParam());
   }
 
   dismissBlocking(): void {
@@ -1151,7 +1154,9 @@ export class ChatController extends BaseController implements OpenChat {
         ? 1
         : 0;
       info.isManager = isAdmin;
-      const kicked = stored?.sessionHidden !== 1 && !info.users.some((u) => u.id === this.userId);
+      // A group the user left keeps its conversation hidden: no dialog then, yet no member controls either.
+      const kicked = !info.users.some((u) => u.id === this.userId);
+      const tellKicked = kicked && stored?.sessionHidden !== 1;
       runInAction(() => {
         this.groupInfo = info;
         this.groupMembers = info.users;
@@ -1167,7 +1172,7 @@ export class ChatController extends BaseController implements OpenChat {
           });
         }
       });
-      if (kicked) {
+      if (tellKicked) {
         this._showCannotDisMissDialog(
           tr({
             zh: '您不是本群组成员',

@@ -605,7 +605,7 @@ const RoutedChatPage = observer(function RoutedChatPage() {
         title={c.getSessionName}
         isLoading={c.isLoading}
         memberCount={c.groupMemberCount}
-        showMore={!c.isGroup || c.isInCurrentGroup}
+        showMore={c.showsChatInfo}
         onBack={() => c.chatGoBack()}
         onMore={() => c.openChatInfo()}
         onCancelSelection={
