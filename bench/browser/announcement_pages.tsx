@@ -15,7 +15,9 @@ import { exposeBench, timed, type Timed } from './page_api';
 
 export const PAGES = 50;
 const delta = (i: number) =>
-  JSON.stringify([{ insert: `第 ${i} 条公告：本周五下午三点在三楼会议室召开项目进度会，请大家准时参加。\n` }]);
+  JSON.stringify([
+    { insert: `第 ${i} 条公告：本周五下午三点在三楼会议室召开项目进度会，请大家准时参加。\n` },
+  ]);
 
 /** The reply text of one page (0-based), as the service sends it. */
 const replyOf = (page: number) =>
