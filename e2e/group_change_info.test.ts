@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
-import { HOST_CHANNEL, onRoute, signInByHost, type IssuedTokens } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost, type IssuedTokens } from './sign_in_helpers';
 
 // Project Falcon (g3201): u1001 owns it.
 const FALCON = 'g3201';
@@ -198,6 +198,11 @@ test('the owner sets a random system avatar, a text avatar and an album photo fr
   await expect(onRoute(page, '/home')).toBeVisible();
   await page.getByRole('tab', { name: /消息/ }).click();
   const again = await openChangeInfo(page);
+  // The chat's information header, passed on the way, showed it too.
+  await expect(route(page, '/group_chat_info').getByTestId('group-header').locator('img')).toHaveAttribute(
+    'src',
+    photo.logo,
+  );
   await expect(again.getByTestId('group-change-avatar')).toHaveAttribute('data-url', photo.logo);
   await expect(again.locator('[data-image-branch="network"]')).toHaveAttribute('data-state', 'loaded');
 });
