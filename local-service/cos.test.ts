@@ -229,3 +229,26 @@ describe('object reads', () => {
     expect(await res.text()).toBe(HTML);
   });
 });
+
+describe('pictures of the user bucket', () => {
+  const user = COS_BUCKETS.userBucket;
+  const plain = (key: string) => fetch(new URL(`cos/${user}/${key}`, svc.url));
+
+  it.each([
+    ['a system avatar of groups', 'IM/GROUP/group_icon_new8.png', 'image/png', 200],
+    ['an uploaded group picture', 'IM/GROUP/1_a.png', 'image/png', 200],
+    ['a stored file that is no picture', 'IM/GROUP/page.html', 'text/html', 403],
+    ['a key nothing is stored under', 'IM/GROUP/none.png', '', 403],
+  ])('%s is read without a token: %i', async (_n, key, type, status) => {
+    if (type !== '' && !key.includes('group_icon_new'))
+      await put(await grantOf('u1001'), user, key, Buffer.from('x'), { 'content-type': type });
+    expect((await plain(key)).status).toBe(status);
+  });
+
+  it('nobody overwrites a system avatar, and the object list leaves them out', async () => {
+    const res = await put(await grantOf('u1001'), user, 'IM/GROUP/group_icon_new1.png', Buffer.from('x'));
+    expect([res.status, res.text.includes('AccessDenied')]).toEqual([403, true]);
+    expect(((await client.control('/__test/objects')).data as unknown[]).length).toBe(0);
+    expect((await (await plain('IM/GROUP/group_icon_new1.png')).arrayBuffer()).byteLength).toBeGreaterThan(1);
+  });
+});

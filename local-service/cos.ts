@@ -232,6 +232,35 @@ function headerText(req: FastifyRequest, name: string): string {
   return Array.isArray(v) ? v.join(',') : (v ?? '');
 }
 
+/** The pictures of the user bucket (avatars, logos, group pictures) are public, as their prefix addresses are. */
+export function publicPicture(bucket: string, object: StoredObject | undefined): boolean {
+  return bucket === COS_BUCKETS.userBucket && object !== undefined && object.contentType.startsWith('image/');
+}
+
+// A 1 × 1 picture for each of the eight system avatars of groups.
+const SYSTEM_AVATAR = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The service's own objects, the system avatars of groups: nobody overwrites them, the object list leaves them out. */
+const SYSTEM_OBJECTS = new Map<string, StoredObject>(
+  Array.from({ length: 8 }, (_, i) => [
+    objectId(COS_BUCKETS.userBucket, `IM/GROUP/group_icon_new${i + 1}.png`),
+    {
+      bytes: SYSTEM_AVATAR,
+      contentType: 'image/png',
+      etag: `"${createHash('md5').update(SYSTEM_AVATAR).digest('hex')}"`,
+      ownerId: '',
+    },
+  ]),
+);
+
+/** The public address of the user bucket, which stored keys beginning with "/" follow. */
+export function uploadPrefixOf(req: FastifyRequest): string {
+  return `${req.protocol}://${headerText(req, 'host')}${COS_PREFIX}/${COS_BUCKETS.userBucket}`;
+}
+
 export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
   const { store } = deps;
   const state: CosState = { objects: new Map(), grants: new Map(), links: createObjectLinks(COS_PREFIX) };
@@ -294,15 +323,14 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
         });
       });
 
-      api.get('/user/upload/config', async (req) => {
-        const host = headerText(req, 'host');
-        return ok({
+      api.get('/user/upload/config', async (req) =>
+        ok({
           region: COS_REGION,
           bucket: COS_BUCKETS.userBucket,
           appId: COS_APP_ID,
-          pre: `${req.protocol}://${host}${COS_PREFIX}/${COS_BUCKETS.userBucket}`,
-        });
-      });
+          pre: uploadPrefixOf(req),
+        }),
+      );
 
       api.get('/att/cos/1', async (req) => ok([newKey(`att/${userOf(req)}/`)]));
 
@@ -387,7 +415,7 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
         if (!grant.buckets.includes(target.bucket))
           return cosError(reply, 403, 'AccessDenied', 'bucket not granted');
         const id = objectId(target.bucket, target.key);
-        const existing = state.objects.get(id);
+        const existing = state.objects.get(id) ?? SYSTEM_OBJECTS.get(id);
         if (!keyAdmits(target.key, grant.userId) || (existing && existing.ownerId !== grant.userId)) {
           return cosError(reply, 403, 'AccessDenied', "another user's object");
         }
@@ -412,11 +440,13 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
         const token = bearerToken(req);
         const signed = state.links.verify(target.bucket, target.key, target.query);
         const reader = signed || token === null ? undefined : store.userForAccessToken(token);
-        // Refused before the lookup, so a stranger cannot tell which keys exist.
-        if (!signed && !reader)
+        const id = objectId(target.bucket, target.key);
+        const found = state.objects.get(id) ?? SYSTEM_OBJECTS.get(id);
+        const open = publicPicture(target.bucket, found);
+        // Refused alike whether the key exists or not, so a stranger cannot tell which keys exist.
+        if (!signed && !reader && !open)
           return cosError(reply, 403, 'AccessDenied', 'a signed address or a token is required');
-        const found = state.objects.get(objectId(target.bucket, target.key));
-        if (reader) {
+        if (reader && !open) {
           const shared = deps.sharedWith ?? (() => false);
           // Another user's key, stored or not, is refused alike.
           if (

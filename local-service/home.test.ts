@@ -39,7 +39,9 @@ describe('home start-up endpoints', () => {
   it('answers the start-up query with the upgrade members and refuses a wrong client', async () => {
     const r = await call('POST', '/api/user/user/start/v2', { client: 2, imToken: '', netstat: 'WIFI' });
     expect(r.code).toBe(1);
-    expect(r.data).toMatchObject({ auditing: 1, status: 0, pre: 'user/u1001/', kpiSwitch: 1 });
+    expect(r.data).toMatchObject({ auditing: 1, status: 0, kpiSwitch: 1 });
+    // The user bucket's public address, the same the upload configuration gives.
+    expect((r.data as { pre: string }).pre).toBe(`${svc.url.replace(/\/$/, '')}/cos/user-1250000000`);
     expect((await call('POST', '/api/user/user/start/v2', { client: 1 })).code).toBe(400);
   });
 

@@ -4,6 +4,7 @@
 import { pinyin } from 'pinyin-pro';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
+import { uploadPrefixOf } from './cos';
 import { fail, ok } from './envelope';
 import { registerTestScope } from './test_controls';
 import type { FixtureUser, ServiceStore } from './store';
@@ -163,7 +164,6 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
       api.post<{ Body: Record<string, unknown> | null }>('/user/user/start/v2', async (req) => {
         const body = req.body ?? {};
         if (body.client !== 2) return fail(400, 'client must be 2');
-        const uid = me(req).id;
         const upgrade = deps.startupUpgrade();
         const switches = Object.fromEntries(
           NOTICE_SWITCHES.map((k) => [k, state.unmutedSwitches.has(k) ? 0 : 1]),
@@ -175,7 +175,7 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
           ...switches,
           region: 'ap-chongqing',
           appId: 'local',
-          pre: `user/${uid}/`,
+          pre: uploadPrefixOf(req),
           tel: '400-000-0000',
           linkWarn: '该链接不在安全名单中，请注意账号与财产安全 / This link is not on the safe list.',
           linkWhiteList: ['example.com', 'example.test'],

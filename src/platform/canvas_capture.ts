@@ -69,3 +69,19 @@ export async function elementPngBytes(element: HTMLElement, ratio: number): Prom
     return null;
   }
 }
+
+/** What `paint` draws on a canvas of `size` logical pixels at `ratio`, as PNG bytes; null when it fails. */
+export async function paintedPng(
+  size: { width: number; height: number },
+  ratio: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): Promise<Uint8Array | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(size.width * ratio));
+  canvas.height = Math.max(1, Math.round(size.height * ratio));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.scale(ratio, ratio);
+  paint(ctx);
+  return canvasPngBytes(canvas);
+}

@@ -259,7 +259,7 @@ export class CosUploadHelper {
 }
 
 /** `pre` of "cosPreKey", or null when none is stored. */
-async function uploadPrefix(): Promise<string | null> {
+export async function uploadPrefix(): Promise<string | null> {
   const stored = await UserDefault.getData<Record<string, unknown>>(UserDefaultKeys.cosPreKey);
   const pre = stored && typeof stored === 'object' ? stored.pre : undefined;
   return typeof pre === 'string' ? pre : null;

@@ -1,6 +1,7 @@
 // One picture taken or picked for a company logo or an avatar: a temporary copy named by the time,
 // the editor on that copy in place, a copy kept in the documents folder, then the upload to the user bucket
-// under the given key prefix. Each step that the user cancels or that fails ends the run with null.
+// under the given key prefix. Each step that the user cancels or that fails ends the run with null. A target may
+// ask for names no other picture shares and for its copies to be deleted once the upload has ended.
 import { logger } from '../../../logger/logger';
 import { pickFiles } from '../../../platform/pickers';
 import { PermissionUtil } from '../../permission/permission_util';
@@ -19,6 +20,13 @@ export interface PictureUploadTarget {
   keyPrefix: string;
   /** false: a camera photo goes up as it was taken, only an album picture is edited first. */
   editCameraPhoto?: boolean;
+  /**
+   * The milliseconds get a random suffix, so two pictures of one millisecond never share an object, and the
+   * uploaded name ends in the picture's real type.
+   */
+  uniqueName?: boolean;
+  /** The temporary and documents copies are deleted after the upload, or when a step ends the run. */
+  removeCopies?: boolean;
 }
 
 /** The editor: edits the file at the path in place; true when the user confirmed. */
@@ -35,6 +43,11 @@ export interface PictureUploadDeps {
   upload(path: string, key: string): Promise<string | null>;
   loading(shown: boolean): void;
   now(): number;
+  /** Needed by targets that remove their copies. */
+  remove?(path: string): Promise<void>;
+  read?(path: string): Promise<Uint8Array | null>;
+  /** A short random text for unique names. */
+  suffix?(): string;
 }
 
 /** The file record of the picture being handled. */
@@ -54,23 +67,76 @@ export async function takeAndUploadPicture(
   if (!(await deps.permitted(source))) return null;
   const picked = await deps.pick(source);
   if (!picked) return null;
-  const path = `${TEMP_DIR}/${deps.now()}.jpg`;
+  const path = `${TEMP_DIR}/${baseName(target, deps)}.jpg`;
   await deps.write(path, picked);
   const edits = source === 'album' || target.editCameraPhoto !== false;
-  if (edits && !(await deps.edit(path))) return null;
-  const file: PictureFile = {
-    fileName: path.slice(path.lastIndexOf('/') + 1),
-    path,
-    savePath: '',
-    fileType: 0,
-  };
-  file.savePath = await deps.copy(file.path, `${DOCUMENTS_DIR}/${target.folder}/${file.fileName}`);
+  if (edits && !(await deps.edit(path))) {
+    await removeCopies(target, deps, [path]);
+    return null;
+  }
+  return uploadPicture(path, target, deps);
+}
+
+/**
+ * A picture file already in the app's files (a temporary copy): copied into the documents folder and uploaded
+ * from there; the uploaded value, or null.
+ */
+export async function uploadPicture(
+  path: string,
+  target: PictureUploadTarget,
+  deps: PictureUploadDeps = pictureUploadDeps(),
+): Promise<string | null> {
+  let fileName = path.slice(path.lastIndexOf('/') + 1);
+  if (target.uniqueName) {
+    const bytes = (await deps.read?.(path)) ?? null;
+    fileName = `${fileName.replace(/\.[^.]*$/, '')}.${pictureExtension(bytes)}`;
+  }
+  const file: PictureFile = { fileName, path, savePath: '', fileType: 0 };
+  try {
+    file.savePath = await deps.copy(file.path, `${DOCUMENTS_DIR}/${target.folder}/${file.fileName}`);
+  } catch (error) {
+    logger('picture copy failed', error);
+    await removeCopies(target, deps, [path]);
+    return null;
+  }
   deps.loading(true);
   try {
     return await deps.upload(file.savePath, `${target.keyPrefix}${file.fileName}`);
   } finally {
     deps.loading(false);
+    await removeCopies(target, deps, [path, file.savePath]);
   }
+}
+
+/** The file name without its type: the milliseconds, with a random suffix for unique names. */
+export function baseName(
+  target: PictureUploadTarget,
+  deps: Pick<PictureUploadDeps, 'now' | 'suffix'>,
+): string {
+  const suffix = target.uniqueName ? (deps.suffix?.() ?? randomSuffix()) : '';
+  return suffix === '' ? String(deps.now()) : `${deps.now()}_${suffix}`;
+}
+
+async function removeCopies(
+  target: PictureUploadTarget,
+  deps: PictureUploadDeps,
+  paths: readonly string[],
+): Promise<void> {
+  if (!target.removeCopies || !deps.remove) return;
+  for (const p of paths) await deps.remove(p).catch(() => undefined);
+}
+
+const randomSuffix = () => Math.random().toString(36).slice(2, 8).padEnd(6, '0');
+
+/** The file type the bytes are, by their first bytes; "jpg" for anything else. */
+export function pictureExtension(bytes: Uint8Array | null): string {
+  const starts = (...sig: number[]) => bytes !== null && sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'png';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes !== null && bytes.length >= 12) {
+    if (String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') return 'webp';
+  }
+  return 'jpg';
 }
 
 /** The editor of ours over the stored file: the confirmed edit replaces the file's bytes. */
@@ -112,5 +178,8 @@ export function pictureUploadDeps(): PictureUploadDeps {
     },
     loading: (shown) => (shown ? overlayState.showLoading('', false) : overlayState.dismissLoading()),
     now: () => Date.now(),
+    remove: (path) => appFiles().delete(path),
+    read: (path) => appFiles().read(path),
+    suffix: randomSuffix,
   };
 }

@@ -4,6 +4,7 @@ import { assetSource } from './asset_source';
 import type { CSSProperties, FC, ReactElement, SVGProps } from 'react';
 import {
   AddOutline,
+  CameraOutline,
   MinusOutline,
   TeamOutline,
   ArrowDownCircleOutline,
@@ -53,6 +54,8 @@ export const AssetPaths = {
   warning: 'assets/images/ic_tanhao.png',
   arrowForward: 'assets/images/arrow_forward.png',
   quickChatFullScreen: 'assets/images/quick_chat_full_screen.png',
+  groupChangeAvatar: 'assets/images/3.0x/group_change_avatar.png',
+  groupAvatarColorCheck: 'assets/images/group_avatar_color_check.png',
 } as const;
 
 interface Box {
@@ -142,6 +145,12 @@ const DRAWN: Record<string, (box: Box) => ReactElement> = {
   [AssetPaths.groupMemberAdd]: icon(AddOutline),
   [AssetPaths.groupMemberRemove]: icon(MinusOutline),
   [AssetPaths.sendGroupMsg]: icon(TeamOutline),
+  [AssetPaths.groupChangeAvatar]: ({ width, height }) => (
+    <CameraOutline fontSize={Math.min(width, height)} color={palette.onAccent} />
+  ),
+  [AssetPaths.groupAvatarColorCheck]: ({ width, height }) => (
+    <CheckOutline fontSize={Math.min(width, height)} color={palette.onAccent} />
+  ),
 };
 
 export interface AssetIconProps {

@@ -1,5 +1,5 @@
 // The announcement history of a group: cards ten a page, pulled down to reload and up for more.
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
 import { usePageTag } from '../../../../toolkit/page_tag';
@@ -11,9 +11,49 @@ import { smartRefreshFooter, smartRefresherHeader } from '../../../common/widget
 import { GroupAnnouncementCard } from '../../widget/notice/notice_common_widget';
 import { CommonEmpty } from '../../widget/small/some_widget';
 import { GroupAnnouncementController } from './group_announcement_controller';
+import type { GroupAnnouncementDetailResp } from '../../request/entity/im_records';
 
 const header = smartRefresherHeader();
 const footer = smartRefreshFooter();
+
+// A card draws again only when its record changes: a new page draws its own ten cards, not the pages before it.
+const AnnouncementRow = memo(function AnnouncementRow({
+  a,
+  c,
+}: {
+  a: GroupAnnouncementDetailResp;
+  c: GroupAnnouncementController;
+}) {
+  return (
+    <div data-testid="announcement-card" style={{ margin: '12px 15px 0' }}>
+      <GroupAnnouncementCard
+        avatar={a.creatorLogo}
+        name={a.creatorName}
+        time={a.upTime}
+        pinned={a.pinned}
+        content={a.content}
+        onTap={() => c.open(a)}
+      />
+    </div>
+  );
+});
+
+/** The cards of the pages loaded so far, or the empty state. */
+export const GroupAnnouncementList = observer(function GroupAnnouncementList({
+  c,
+}: {
+  c: GroupAnnouncementController;
+}) {
+  return (
+    <div data-testid="announcement-list">
+      {c.announcements.length === 0 ? (
+        <CommonEmpty message={tr({ zh: '暂无公告', en: 'No announcements', id: 'Belum ada pengumuman' })} />
+      ) : (
+        c.announcements.map((a, i) => <AnnouncementRow key={a.id ?? i} a={a} c={c} />)
+      )}
+    </div>
+  );
+});
 
 export const GroupAnnouncementView = observer(function GroupAnnouncementView() {
   const c = useController(GroupAnnouncementController, usePageTag());
@@ -38,26 +78,7 @@ export const GroupAnnouncementView = observer(function GroupAnnouncementView() {
           chainLoads={false}
           style={{ height: '100%' }}
         >
-          <div data-testid="announcement-list">
-            {c.announcements.length === 0 ? (
-              <CommonEmpty
-                message={tr({ zh: '暂无公告', en: 'No announcements', id: 'Belum ada pengumuman' })}
-              />
-            ) : (
-              c.announcements.map((a, i) => (
-                <div key={a.id ?? i} data-testid="announcement-card" style={{ margin: '12px 15px 0' }}>
-                  <GroupAnnouncementCard
-                    avatar={a.creatorLogo}
-                    name={a.creatorName}
-                    time={a.upTime}
-                    pinned={a.pinned}
-                    content={a.content}
-                    onTap={() => c.open(a)}
-                  />
-                </div>
-              ))
-            )}
-          </div>
+          <GroupAnnouncementList c={c} />
         </SmartRefresher>
       }
     />

@@ -10,9 +10,21 @@ import { toast } from '../../../common/dialog/toast';
 import { AppErrorMessages } from '../../../rest/base_resp';
 import { retrofitDio } from '../../../rest/app_dio';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
+import { registry } from '../../../../toolkit/registry';
 import { GroupChangeInfoController } from './group_change_info_controller';
+import { GroupAvatarUpgradeController } from './group_avatar_upgrade_controller';
+import { ChooseFileUpLoad } from './choose_file_upload';
+import { TEXT_AVATAR_SIZE, paintTextAvatar } from './text_avatar_canvas';
+import { SettingWidget } from '../../../common/widgets/setting_widget';
+import { uploadPrefix } from '../../../common/cos/cos_upload_helper';
+import { TEMP_DIR, appFiles } from '../../../common/cos/local_files';
+import { paintedPng } from '../../../../platform/canvas_capture';
 
 export function GroupChangeInfoBinding(ctx: BindingContext): void {
+  const tag = pageTag(ctx.entry);
+  const relation = () => new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl);
+  // Every lookup makes a new avatar controller: one per showing of the dialog.
+  ctx.factory(GroupAvatarUpgradeController, () => new GroupAvatarUpgradeController(), { tag });
   ctx.factory(
     GroupChangeInfoController,
     () =>
@@ -41,7 +53,7 @@ export function GroupChangeInfoBinding(ctx: BindingContext): void {
           };
         },
         rename: (change) =>
-          new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl).updateGroup({
+          relation().updateGroup({
             ...change,
             groupAvatar: null,
             colour: null,
@@ -51,7 +63,29 @@ export function GroupChangeInfoBinding(ctx: BindingContext): void {
         timeoutText: () => AppErrorMessages.networkTimeout,
         host: (method, args) => void Channel.invoke(method, args),
         back: () => void getAppNavigator()?.back(),
+        avatarController: () => registry.find(GroupAvatarUpgradeController, tag),
+        avatarDialog: {
+          choose: (entries) =>
+            new Promise((resolve) => new SettingWidget().showCupertinoActionSheetForPage(entries, resolve)),
+          pictures: () => new ChooseFileUpLoad(),
+          prefix: uploadPrefix,
+          random: Math.random,
+          render: async (spec) => {
+            const size = { width: TEXT_AVATAR_SIZE, height: TEXT_AVATAR_SIZE };
+            const png = await paintedPng(size, globalThis.devicePixelRatio || 1, (c) =>
+              paintTextAvatar(c, spec),
+            );
+            if (!png) return null;
+            const path = `${TEMP_DIR}/text_avatar_${Date.now()}.png`;
+            await appFiles().write(path, png);
+            return path;
+          },
+          discard: (path) => appFiles().delete(path),
+          save: (change) => relation().updateGroup(change),
+          toast: (text) => toast(text),
+          timeoutText: () => AppErrorMessages.networkTimeout,
+        },
       }),
-    { tag: pageTag(ctx.entry) },
+    { tag },
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResp } from '../../../rest/base_resp';
-import { GroupChangeInfoController } from './group_change_info_controller';
+import { GroupChangeInfoController, type GroupChangeInfoDeps } from './group_change_info_controller';
 
 type Reply = number | Error;
 
@@ -31,6 +31,10 @@ function kit(args: unknown, given: Reply[] = [1]) {
     timeoutText: () => 'timed out',
     host: (m) => log.push(m),
     back: () => log.push('pop'),
+    avatarController: () => {
+      throw new Error('no avatar dialog here');
+    },
+    avatarDialog: {} as GroupChangeInfoDeps['avatarDialog'],
   });
   c.onInit();
   return { c, sent, toasts, log, host: (a: unknown) => (native?.(), later?.(a)) };

@@ -6,6 +6,12 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { tr } from '../../../localization/tr';
 import type { BaseResp } from '../../../rest/base_resp';
 import type { MixNativeController } from '../../../common/widgets/ios_native_route_fix_gesture';
+import {
+  GroupAvatarUpgradeDialog,
+  type GroupAvatarDialogDeps,
+  type GroupAvatarUpgradeController,
+  type SavedAvatar,
+} from './group_avatar_upgrade_controller';
 
 export interface GroupChangeInfoDeps {
   /** The page's arguments now, or later from the host's route map; returns the unsubscribe, if any. */
@@ -15,6 +21,9 @@ export interface GroupChangeInfoDeps {
   timeoutText(): string;
   host(method: string, args: Record<string, unknown>): void;
   back(): void;
+  /** A new avatar controller, started, for one showing of the avatar dialog. */
+  avatarController(): GroupAvatarUpgradeController;
+  avatarDialog: GroupAvatarDialogDeps;
 }
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
@@ -64,6 +73,7 @@ export class GroupChangeInfoController extends Controller implements MixNativeCo
   logoText = '';
   isNative = false;
   nameDialog: GroupChangeDialog | null = null;
+  avatarDialog: GroupAvatarUpgradeDialog | null = null;
   private unsubscribe: (() => void) | undefined;
 
   constructor(private readonly deps: GroupChangeInfoDeps) {
@@ -73,7 +83,10 @@ export class GroupChangeInfoController extends Controller implements MixNativeCo
       groupLogo: observable,
       isNative: observable,
       nameDialog: observable.ref,
+      avatarDialog: observable.ref,
       take: action,
+      openAvatarDialog: action,
+      closeAvatarDialog: action,
       openNameDialog: action,
       closeNameDialog: action,
     });
@@ -106,6 +119,36 @@ export class GroupChangeInfoController extends Controller implements MixNativeCo
   openNameDialog(): void {
     if (this.groupName === '') return;
     this.nameDialog = new GroupChangeDialog(this.groupId, this.groupName, this.deps);
+  }
+
+  /** The avatar row: a fresh avatar controller with the stored text avatar selected, in a new dialog. */
+  openAvatarDialog(): void {
+    if (this.groupLogo === '') return;
+    const avatar = this.deps.avatarController();
+    avatar.groupName = this.groupName;
+    if (this.colour !== '') {
+      avatar.dealColour(this.colour);
+      avatar.setFieldText(this.logoText);
+    }
+    const saved = action((s: SavedAvatar) => {
+      this.groupLogo = s.logo;
+      this.colour = s.colour;
+      this.logoText = s.logoText;
+      this.avatarDialog = null;
+    });
+    this.avatarDialog = new GroupAvatarUpgradeDialog(
+      this.groupId,
+      this.groupLogo,
+      this.colour,
+      this.logoText,
+      avatar,
+      saved,
+      this.deps.avatarDialog,
+    );
+  }
+
+  closeAvatarDialog(): void {
+    this.avatarDialog = null;
   }
 
   closeNameDialog(): void {

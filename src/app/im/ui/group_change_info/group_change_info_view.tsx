@@ -9,13 +9,13 @@ import { ImageLoader } from '../../../common/widgets/image_loader';
 import { IosNativeRouteFixGesture } from '../../../common/widgets/ios_native_route_fix_gesture';
 import { arrow, line } from '../../widget/small/some_widget';
 import { GroupChangeInfoController, type GroupChangeDialog } from './group_change_info_controller';
+import { GroupAvatarDialogView } from './group_avatar_dialog_view';
+import { ChangeDialogFrame } from './change_dialog_widget';
 
 const T = {
   title: () => tr({ zh: '群信息', en: 'Group Info', id: 'Info Grup' }),
   avatar: () => tr({ zh: '群头像', en: 'Group Avatar', id: 'Avatar Grup' }),
   name: () => tr({ zh: '群名称', en: 'Group Name', id: 'Nama Grup' }),
-  cancel: () => tr({ zh: '取消', en: 'Cancel', id: 'Batal' }),
-  save: () => tr({ zh: '保存', en: 'Save', id: 'Simpan' }),
   change: () => tr({ zh: '修改群名称', en: 'Change Group Name', id: 'Ubah Nama Grup' }),
   hint: () =>
     tr({
@@ -48,47 +48,23 @@ const NameDialog = observer(function NameDialog({
   onCancel: () => void;
   onSave: () => void;
 }) {
-  const headerButton = { border: 'none', background: 'none', fontSize: 15, padding: 12 } as const;
   return (
-    <div style={{ position: 'fixed', inset: 0, background: palette.scrim, zIndex: 20 }}>
-      <div
-        role="dialog"
-        aria-label={T.change()}
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 44px)',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: palette.surface,
-          borderRadius: '12px 12px 0 0',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" onClick={onCancel} style={{ ...headerButton, color: palette.text }}>
-            {T.cancel()}
-          </button>
-          <div style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{T.change()}</div>
-          <button type="button" onClick={onSave} style={{ ...headerButton, color: palette.primary }}>
-            {T.save()}
-          </button>
-        </div>
-        <div style={{ margin: 16, border: `1px solid ${palette.line}`, borderRadius: 6, padding: 8 }}>
-          <input
-            aria-label={T.hint()}
-            placeholder={T.hint()}
-            type="text"
-            enterKeyHint="done"
-            value={dialog.text}
-            onChange={(e) => dialog.onChanged(e.target.value)}
-            style={{ width: '100%', border: 'none', outline: 'none', fontSize: 15, color: palette.text }}
-          />
-          <div style={{ textAlign: 'right', fontSize: 12, color: palette.textSecondary }}>
-            {[...dialog.text].length}/30
-          </div>
+    <ChangeDialogFrame label={T.change()} title={T.change()} onCancel={onCancel} onSave={onSave}>
+      <div style={{ margin: 16, border: `1px solid ${palette.line}`, borderRadius: 6, padding: 8 }}>
+        <input
+          aria-label={T.hint()}
+          placeholder={T.hint()}
+          type="text"
+          enterKeyHint="done"
+          value={dialog.text}
+          onChange={(e) => dialog.onChanged(e.target.value)}
+          style={{ width: '100%', border: 'none', outline: 'none', fontSize: 15, color: palette.text }}
+        />
+        <div style={{ textAlign: 'right', fontSize: 12, color: palette.textSecondary }}>
+          {[...dialog.text].length}/30
         </div>
       </div>
-    </div>
+    </ChangeDialogFrame>
   );
 });
 
@@ -99,9 +75,11 @@ export const GroupChangeInfoView = observer(function GroupChangeInfoView() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.softBg }}>
       {TitleBar.backAppbar(T.title(), false, [], () => c.goBack())}
       <div data-testid="group-change-info" style={{ background: palette.surface, marginTop: 12 }}>
-        <button type="button" style={rowStyle} aria-label={T.avatar()}>
+        <button type="button" style={rowStyle} aria-label={T.avatar()} onClick={() => c.openAvatarDialog()}>
           <span style={{ flex: 1, textAlign: 'left' }}>{T.avatar()}</span>
-          <ImageLoader url={c.groupLogo} width={40} height={40} radius={4} />
+          <span data-testid="group-change-avatar" data-url={c.groupLogo}>
+            <ImageLoader url={c.groupLogo} width={40} height={40} radius={4} />
+          </span>
           {arrow}
         </button>
         {line}
@@ -118,6 +96,16 @@ export const GroupChangeInfoView = observer(function GroupChangeInfoView() {
           dialog={c.nameDialog}
           onCancel={() => c.closeNameDialog()}
           onSave={() => void c.saveName()}
+        />
+      ) : null}
+      {c.avatarDialog ? (
+        <GroupAvatarDialogView
+          d={c.avatarDialog}
+          onCancel={() => c.closeAvatarDialog()}
+          onSave={() => {
+            const dialog = c.avatarDialog;
+            if (dialog) void dialog._saveClick();
+          }}
         />
       ) : null}
     </div>
