@@ -21,6 +21,12 @@ async function openDetail(page: Page, fakeHost: FakeHost, approveId: string, org
 
 const field = (page: Page, title: string) => detail(page).getByRole('group', { name: title, exact: true });
 
+/** Opens an attachment of the filled form; its viewer, named by the file. */
+async function openAttachment(page: Page, name: string) {
+  await field(page, '附件').getByRole('listitem', { name }).click();
+  return page.getByRole('dialog', { name });
+}
+
 const downloads = async (svc: ServiceHandle, file: string) =>
   (await svc.control<{ method: string; path: string }[]>('requests')).filter(
     (r) => r.method === 'GET' && r.path.endsWith(`/approve/${file}`),
@@ -105,8 +111,7 @@ test('attachments: a PDF downloads once and opens, a zip and a too large file ar
   await signInByHost(page, fakeHost, svc);
   await openDetail(page, fakeHost, 'ad-1001');
   const files = field(page, '附件');
-  await files.getByRole('listitem', { name: '方案.pdf' }).click();
-  const viewer = page.getByRole('dialog', { name: '方案.pdf' });
+  const viewer = await openAttachment(page, '方案.pdf');
   await expect(viewer.getByText('共1页')).toBeVisible();
   await expect(viewer.getByRole('img', { name: '第1页' }).locator('canvas')).toBeVisible();
   await expect(viewer.getByRole('img', { name: '第1页' })).toHaveAttribute('aria-busy', 'false');
@@ -140,9 +145,7 @@ test('a long PDF draws its pages as they scroll into view; a damaged one says so
 }) => {
   await signInByHost(page, fakeHost, svc);
   await openDetail(page, fakeHost, 'ad-1001');
-  const files = field(page, '附件');
-  await files.getByRole('listitem', { name: '手册.pdf' }).click();
-  const viewer = page.getByRole('dialog', { name: '手册.pdf' });
+  const viewer = await openAttachment(page, '手册.pdf');
   await expect(viewer.getByText('共20页')).toBeVisible();
   await expect(viewer.getByRole('img')).toHaveCount(20);
   await expect(viewer.getByRole('img', { name: '第1页' }).locator('canvas')).toBeVisible();
@@ -155,8 +158,7 @@ test('a long PDF draws its pages as they scroll into view; a damaged one says so
   await expect(last).toHaveAttribute('aria-busy', 'false');
   await viewer.getByRole('button', { name: '关闭' }).click();
 
-  await files.getByRole('listitem', { name: '损坏.pdf' }).click();
-  const broken = page.getByRole('dialog', { name: '损坏.pdf' });
+  const broken = await openAttachment(page, '损坏.pdf');
   await expect(broken.getByRole('alert')).toHaveText('文件已损坏,无法预览');
   await expect(broken.locator('canvas')).toHaveCount(0);
   await broken.getByRole('button', { name: '关闭' }).click();
