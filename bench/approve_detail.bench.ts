@@ -1,15 +1,22 @@
 // Opening an approval of 30 filled groups × 50 fields, 20 nodes × 50 assignees and 100 comments with pictures
-// in Chromium: from the approval reply to the painted page, against the same rows as plain pre-formatted
-// elements in the same run. The check: every row was drawn.
+// in Chromium: from the approval reply to the first screen painted (the page draws the rest in later steps)
+// and to every row drawn, against the same rows as plain pre-formatted elements in the same run. The check:
+// every row was drawn.
 import { bench, benchCase } from './harness';
 import { openBenchPage } from './browser_runner';
 import type { Figure } from './browser/approve_detail';
 
 const page = await openBenchPage('bench/browser/approve_detail.html');
 
-const step = (op: 'app' | 'plain') =>
+const NAMES = {
+  plain: 'the same rows as plain <pre> elements',
+  app: 'the approval detail: first screen painted',
+  appAll: 'the approval detail: every row drawn',
+};
+
+const step = (op: keyof typeof NAMES) =>
   benchCase({
-    name: op === 'plain' ? 'the same rows as plain <pre> elements' : 'the approval detail (the app)',
+    name: NAMES[op],
     run: () => page.call<Figure>(op),
     check: (f) => f.ok,
     sample: (f) => f.ms,
@@ -23,7 +30,7 @@ export default [
     warmup: 2,
     reps: 10,
     baseline: step('plain'),
-    cases: [step('app')],
+    cases: [step('app'), step('appAll')],
     teardown: () => page.close(),
   }),
 ];

@@ -21,6 +21,12 @@ async function openDetail(page: Page, fakeHost: FakeHost, approveId: string, org
 
 const field = (page: Page, title: string) => detail(page).getByRole('group', { name: title, exact: true });
 
+/** Opens an attachment of the filled form; its viewer, named by the file. */
+async function openAttachment(page: Page, name: string) {
+  await field(page, '附件').getByRole('listitem', { name }).click();
+  return page.getByRole('dialog', { name });
+}
+
 const downloads = async (svc: ServiceHandle, file: string) =>
   (await svc.control<{ method: string; path: string }[]>('requests')).filter(
     (r) => r.method === 'GET' && r.path.endsWith(`/approve/${file}`),
@@ -105,12 +111,13 @@ test('attachments: a PDF downloads once and opens, a zip and a too large file ar
   await signInByHost(page, fakeHost, svc);
   await openDetail(page, fakeHost, 'ad-1001');
   const files = field(page, '附件');
-  await files.getByRole('listitem', { name: '方案.pdf' }).click();
-  const viewer = page.getByRole('dialog', { name: '方案.pdf' });
-  await expect(viewer.locator('iframe')).toBeVisible();
+  const viewer = await openAttachment(page, '方案.pdf');
+  await expect(viewer.getByText('共1页')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: '第1页' }).locator('canvas')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: '第1页' })).toHaveAttribute('aria-busy', 'false');
   await viewer.getByRole('button', { name: '关闭' }).click();
   await files.getByRole('listitem', { name: '方案.pdf' }).click();
-  await expect(viewer.locator('iframe')).toBeVisible();
+  await expect(viewer.getByRole('img', { name: '第1页' }).locator('canvas')).toBeVisible();
   await viewer.getByRole('button', { name: '关闭' }).click();
   expect(await downloads(svc, 'plan.pdf')).toBe(1);
 
@@ -131,6 +138,34 @@ test('attachments: a PDF downloads once and opens, a zip and a too large file ar
   expect(await downloads(svc, 'site.heic')).toBe(0);
 });
 
+test('a long PDF draws its pages as they scroll into view; a damaged one says so', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await openDetail(page, fakeHost, 'ad-1001');
+  const viewer = await openAttachment(page, '手册.pdf');
+  await expect(viewer.getByText('共20页')).toBeVisible();
+  await expect(viewer.getByRole('img')).toHaveCount(20);
+  await expect(viewer.getByRole('img', { name: '第1页' }).locator('canvas')).toBeVisible();
+  // The last page is not drawn until it comes near.
+  const last = viewer.getByRole('img', { name: '第20页' });
+  await expect(last.locator('canvas')).toHaveCount(0);
+  await expect(last).toHaveAttribute('aria-busy', 'true');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('canvas')).toBeVisible();
+  await expect(last).toHaveAttribute('aria-busy', 'false');
+  await viewer.getByRole('button', { name: '关闭' }).click();
+
+  const broken = await openAttachment(page, '损坏.pdf');
+  await expect(broken.getByRole('alert')).toHaveText('文件已损坏,无法预览');
+  await expect(broken.locator('canvas')).toHaveCount(0);
+  await broken.getByRole('button', { name: '关闭' }).click();
+  await expect(broken).toHaveCount(0);
+  await expect(detail(page).getByRole('heading', { name: '审批详情' })).toBeVisible();
+});
+
 test('an ended approval shows its duration, exports its PDF and mails it to the account', async ({
   page,
   fakeHost,
@@ -147,7 +182,7 @@ test('an ended approval shows its duration, exports its PDF and mails it to the 
 
   await p.getByRole('button', { name: '导出' }).click();
   const exp = onRoute(page, '/approve-export');
-  await expect(exp.locator('iframe')).toBeVisible();
+  await expect(exp.getByRole('img', { name: '第1页' }).locator('canvas')).toBeVisible();
   await exp.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('已成功导入到你的邮箱')).toBeVisible();
   await expect(route(page, '/approve-export')).toHaveCount(0);

@@ -73,6 +73,8 @@ describe('approval detail API of the local service', () => {
       '现场.heic',
       '资料.zip',
       '大文件.pdf',
+      '手册.pdf',
+      '损坏.pdf',
     ]);
     expect(files[4]!.fileSize).toBe(209715201);
     const docx = await fetch(`${svc.url.replace(/\/$/, '')}${files[1]!.url}`);

@@ -13,7 +13,7 @@ import { createObjectLinks } from './object_links';
 import type { ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
 import { me, notFound } from './api_context';
-import { fileBytes, serveSignedFiles } from './api_rules';
+import { fileBytes, minimalPdf, serveSignedFiles } from './api_rules';
 import { registerTestScope } from './test_controls';
 
 export const APPROVE_FILES_PREFIX = '/approve-files';
@@ -72,6 +72,10 @@ interface FileSeed {
   file: string;
   declaredSize?: number;
   noLength?: boolean;
+  /** A PDF of this many pages. */
+  pages?: number;
+  /** A PDF whose body is cut off after its header. */
+  damaged?: boolean;
 }
 
 interface WidgetSeed {
@@ -151,7 +155,11 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   ) as DetailsFixture;
   const links = createObjectLinks(APPROVE_FILES_PREFIX);
   const sizes = new Map<string, FileSeed>();
-  const bytes = (file: string) => fileBytes(file);
+  const bytes = (file: string) => {
+    const seed = sizes.get(file);
+    if (seed?.damaged) return Buffer.from('%PDF-1.7\n1 0 obj\n<< /Type /Catal', 'latin1');
+    return seed?.pages ? minimalPdf(seed.pages) : fileBytes(file);
+  };
   for (const d of fixture.details) {
     for (const c of d.contents)
       for (const f of c.forms)

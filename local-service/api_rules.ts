@@ -60,11 +60,13 @@ export interface RulesDeps {
 }
 
 // A one-page PDF, a 2×2 PNG, an HTML page with a script and small texts: enough for a viewer to open.
-function minimalPdf(): Buffer {
+/** A PDF of `pages` empty pages, 200 × 100 each. */
+export function minimalPdf(pages = 1): Buffer {
+  const kids = Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] >>',
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages} >>`,
+    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] >>'),
   ];
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];

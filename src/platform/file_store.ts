@@ -22,6 +22,18 @@ export interface FileStore {
    * the whole file or nothing. Fails with a NotFoundError when `from` names no file.
    */
   move(from: string, to: string): Promise<void>;
+  /**
+   * A file written piece by piece (a download streamed to storage), replacing any file at `path`. What is
+   * written may show at `path` before `close`; after `abort` the caller removes the file.
+   */
+  openWriter(path: string): Promise<FileWriter>;
+}
+
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Stops writing; what was written may stay behind. */
+  abort(): Promise<void>;
 }
 
 /** One entry of a folder. A folder's size is the bytes under it and its time the newest file's there. */
@@ -184,6 +196,17 @@ export function createBrowserFileStore(
         throw error;
       }
     },
+    async openWriter(path) {
+      const segments = splitPath(path);
+      const name = segments.pop() as string;
+      const dir = (await folder(segments, true)) as FileSystemDirectoryHandle;
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      return {
+        write: (chunk) => writable.write(chunk.slice()),
+        close: () => writable.close(),
+        abort: () => writable.abort(),
+      };
+    },
     async read(path) {
       const handle = await fileHandle(path);
       if (!handle) return null;
@@ -335,6 +358,31 @@ export function createMemoryFileStore(now: () => number = Date.now): FileStore {
       times.set(to, time);
       files.delete(from);
       times.delete(from);
+    },
+    async openWriter(path) {
+      put(path, new Uint8Array(0));
+      // Each piece shows at once, as on a disk, so a stopped download leaves its part behind.
+      const parts: Uint8Array[] = [];
+      let open = true;
+      return {
+        async write(chunk) {
+          if (!open) throw new DOMException('the writer is closed', 'InvalidStateError');
+          parts.push(chunk.slice());
+          const whole = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+          let at = 0;
+          for (const p of parts) {
+            whole.set(p, at);
+            at += p.length;
+          }
+          put(path, whole);
+        },
+        async close() {
+          open = false;
+        },
+        async abort() {
+          open = false;
+        },
+      };
     },
     async read(path) {
       splitPath(path);

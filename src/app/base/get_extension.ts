@@ -24,9 +24,9 @@ function currentRouteArguments(): unknown {
 }
 
 export const GetExtension = {
-  /** Shows the one loading overlay; does not wait. */
-  loading(options: { dismissible?: boolean } = {}): void {
-    overlayState.showLoading('', options.dismissible ?? false);
+  /** Shows the one loading overlay, or changes its text; does not wait. */
+  loading(options: { dismissible?: boolean; text?: string } = {}): void {
+    overlayState.showLoading(options.text ?? '', options.dismissible ?? false);
   },
 
   /** Closes the loading overlay. */

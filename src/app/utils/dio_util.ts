@@ -17,6 +17,7 @@ import { restFeedback } from '../rest/rest_feedback';
 import { isJsonMap, type JsonMap } from '../rest/json_read';
 import { failureKind } from '../rest/interceptors/dio_chain';
 import { DioExtension, type ChainOptions } from '../rest/interceptors/dio_extension';
+import { streamDownload, type DownloadFetch } from './stream_download';
 
 const TAG = 'DioUtil:';
 export const OPENID_TOKEN_PATH = 'oauth/openid/token';
@@ -52,8 +53,8 @@ export const DEFAULT_DIO_OPTIONS: Readonly<DioOptions> = Object.freeze({
 export interface DioUtilDeps {
   /** The client with the chain installed. */
   dio: AxiosInstance;
-  /** The chainless client of downloads. */
-  downloadClient(): AxiosInstance;
+  /** The chainless fetch of downloads. */
+  fetch: DownloadFetch;
   files(): FileStore;
   showLoading(): void;
   dismissLoading(): void;
@@ -68,7 +69,7 @@ export interface DioUtilDeps {
 
 function defaultDeps(): Omit<DioUtilDeps, 'dio'> {
   return {
-    downloadClient: () => axios.create(),
+    fetch: (url, init) => globalThis.fetch(url, init),
     files: () => appFileStore() ?? unavailableFileStore(),
     showLoading: () => restFeedback.showLoading(),
     dismissLoading: () => restFeedback.dismissLoading(),
@@ -257,9 +258,10 @@ export class DioUtil {
   }
 
   /**
-   * Downloads `url` into `tempPath`, reporting received ÷ total to `progress` while the total is known, then
-   * moves it to `savePath` and calls `onDone` with it. No chain: no headers, no credential. A failure other
-   * than the cancellation calls `onFailure`; nothing is ever thrown.
+   * Streams `url` into `tempPath` piece by piece, reporting received ÷ total to `progress` while the total is
+   * known, then moves it to `savePath` and calls `onDone` with it. No chain: no headers, no credential. The
+   * byte limit is checked as the bytes come. A failure other than the cancellation calls `onFailure`; a
+   * failure or a cancellation removes the partial file; nothing is ever thrown.
    */
   async downLoadFile(
     url: string,
@@ -270,34 +272,23 @@ export class DioUtil {
     cancelToken?: AbortSignal,
     options: { progress?: (fraction: number) => void; maxBytes?: number } = {},
   ): Promise<void> {
-    // The limit stops the transfer itself: a declared size proves nothing about the bytes that come.
-    const overLimit = new AbortController();
-    const signal = cancelToken ? AbortSignal.any([cancelToken, overLimit.signal]) : overLimit.signal;
-    const { maxBytes } = options;
+    const files = this.deps.files();
     try {
-      const res = await this.deps.downloadClient().get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
-        signal,
-        onDownloadProgress: (event) => {
-          if (maxBytes !== undefined && event.loaded > maxBytes) overLimit.abort();
-          if (options.progress && event.total) options.progress(event.loaded / event.total);
-        },
+      await streamDownload({
+        fetch: this.deps.fetch,
+        url,
+        files,
+        path: tempPath,
+        signal: cancelToken,
+        maxBytes: options.maxBytes,
+        progress: options.progress,
       });
-      const bytes = new Uint8Array(res.data);
-      if (maxBytes !== undefined && bytes.byteLength > maxBytes)
-        throw new Error('the file is over its limit');
-      const declared = Number(res.headers?.['content-length']);
-      // A stream cut short is no file; without a length the end of the stream is the end of the file.
-      if (!res.headers?.['content-encoding'] && Number.isFinite(declared) && declared !== bytes.byteLength) {
-        throw new Error('the download ended early');
-      }
-      const files = this.deps.files();
-      // Written aside first, so savePath never shows a partial file.
-      await files.write(tempPath, bytes);
       await files.move(tempPath, savePath);
       onDone?.(savePath);
     } catch (error) {
-      if (isCancel(error) && !overLimit.signal.aborted) return;
+      // savePath never shows a partial file, and none is left beside it.
+      await files.delete(tempPath).catch(() => undefined);
+      if (cancelToken?.aborted) return;
       logger(TAG, 'download failed', url, error);
       try {
         onFailure?.();

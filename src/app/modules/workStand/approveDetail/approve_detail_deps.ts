@@ -40,9 +40,10 @@ export function approveFileDeps(): ApproveFileDeps {
   return {
     exists: (path) => FileUtil.isExist(path),
     delete: (path) => appFiles().delete(path),
-    download: (url, save, temp, onFailure, onDone, signal) =>
+    download: (url, save, temp, onFailure, onDone, signal, progress) =>
       DioUtil.instance.downLoadFile(url, save, temp, onFailure, onDone, signal, {
         maxBytes: APPROVE_MAX_BYTES,
+        progress,
       }),
     preview: async (path, fileName) => {
       if (isPdf(fileName) || (fileName === '' && isPdf(path))) {
@@ -52,7 +53,7 @@ export function approveFileDeps(): ApproveFileDeps {
       }
       await FileUtil.openCacheFile(path, fileName);
     },
-    showLoading: (dismissible) => GetExtension.loading({ dismissible }),
+    showLoading: (dismissible, text) => GetExtension.loading({ dismissible, text }),
     dismissLoading: () => void GetExtension.dismiss(),
     toast: (text) => toast(text),
   };

@@ -314,7 +314,13 @@ const dot: CSSProperties = {
   margin: '8px 4px',
 };
 
-function NodeBlock({ node, actions }: { node: ProcessModel; actions: RecordActions }): ReactElement {
+const NodeBlock = memo(function NodeBlock({
+  node,
+  actions,
+}: {
+  node: ProcessModel;
+  actions: RecordActions;
+}): ReactElement {
   const title = nodeTitle(node);
   return (
     <li style={{ display: 'flex', minHeight: 90, ...offscreen(90 + 66 * node.approveAssigneeList.length) }}>
@@ -336,37 +342,45 @@ function NodeBlock({ node, actions }: { node: ProcessModel; actions: RecordActio
       </div>
     </li>
   );
-}
+});
 
-/** The flow: a block per node, then the end row with the time the approval took. */
+/** The flow: a block per node, then, once every node is drawn, the end row with the time it took. */
 export function Timeline({
   nodes,
   durationText,
   actions,
+  complete = true,
 }: {
   nodes: readonly ProcessModel[];
   durationText: string;
   actions: RecordActions;
+  complete?: boolean;
 }): ReactElement {
   return (
     <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       {nodes.map((n, i) => (
         <NodeBlock key={i} node={n} actions={actions} />
       ))}
-      <li>
-        <div style={{ display: 'flex', alignItems: 'center', height: 24 }}>
-          <span style={dot} />
-          <span style={{ marginLeft: 8, fontSize: 14 }}>{tr({ zh: '结束', en: 'End', id: 'Selesai' })}</span>
-        </div>
-        {durationText !== '' ? (
-          <div style={{ marginLeft: 24, lineHeight: '24px', fontSize: 14, color: palette.textHint }}>
-            {tr({ zh: '审批用时:', en: 'Duration: ', id: 'Durasi: ' })}
-            {durationText}
-          </div>
-        ) : (
-          <div style={{ height: 12 }} />
-        )}
-      </li>
+      {complete ? <EndRow durationText={durationText} /> : null}
     </ol>
+  );
+}
+
+function EndRow({ durationText }: { durationText: string }): ReactElement {
+  return (
+    <li>
+      <div style={{ display: 'flex', alignItems: 'center', height: 24 }}>
+        <span style={dot} />
+        <span style={{ marginLeft: 8, fontSize: 14 }}>{tr({ zh: '结束', en: 'End', id: 'Selesai' })}</span>
+      </div>
+      {durationText !== '' ? (
+        <div style={{ marginLeft: 24, lineHeight: '24px', fontSize: 14, color: palette.textHint }}>
+          {tr({ zh: '审批用时:', en: 'Duration: ', id: 'Durasi: ' })}
+          {durationText}
+        </div>
+      ) : (
+        <div style={{ height: 12 }} />
+      )}
+    </li>
   );
 }

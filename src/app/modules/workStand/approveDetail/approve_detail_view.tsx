@@ -1,6 +1,6 @@
 // "/approve-detail": the header with the template name, status and company, the filled forms, the handler
 // forms, the flow, the comments, and the bar of the actions the server grants.
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
@@ -16,6 +16,7 @@ import { FocusSwitchBar } from '../widgets/approve_form_widgets';
 import { ApproveDetailController } from './approve_detail_controller';
 import { barItems, instanceStatus, wideButtonWidth, type BarItem } from './approve_detail_rules';
 import { card, FilledForms, RecordRow, Timeline, type RecordActions } from './approve_detail_records';
+import { useReveal } from '../../../common/widgets/use_reveal';
 
 export function ApproveDetailBinding(ctx: BindingContext): void {
   ctx.factory(
@@ -243,20 +244,32 @@ const ButtonsBar = observer(function ButtonsBar({ c }: { c: ApproveDetailControl
 });
 
 /** The loaded page under the title bar: header, forms, flow and comments. */
+const COMMENTS_PER_STEP = 10;
+
 export const ApproveDetailBody = observer(function ApproveDetailBody({
   c,
 }: {
   c: ApproveDetailController;
 }): ReactElement {
   void c.revision;
-  const actions: RecordActions = {
-    openPictures: (urls, i) => c.openPictures(urls, i),
-    openFile: (f) => void c.openServerFile(f),
-  };
+  // One object for the page's life, so the drawn forms and records are not drawn again at each step.
+  const actions = useMemo<RecordActions>(
+    () => ({
+      openPictures: (urls, i) => c.openPictures(urls, i),
+      openFile: (f) => void c.openServerFile(f),
+    }),
+    [c],
+  );
+  // Drawn in order, a filled group, a flow node or ten comments a step: the first screen paints at once.
+  const groups = c.contentForms.length;
+  const nodes = c.processList.length;
+  const shown = useReveal(groups + nodes + Math.ceil(c.commentList.length / COMMENTS_PER_STEP), 1, 2);
+  const nodesShown = Math.max(0, Math.min(nodes, shown - groups));
+  const commentsShown = Math.max(0, (shown - groups - nodes) * COMMENTS_PER_STEP);
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
       <Header c={c} />
-      <FilledForms groups={c.contentForms} actions={actions} />
+      <FilledForms groups={c.contentForms.slice(0, shown)} actions={actions} />
       <HandlerForms c={c} />
       <section
         role="region"
@@ -270,7 +283,12 @@ export const ApproveDetailBody = observer(function ApproveDetailBody({
         >
           {tr({ zh: '审批流程', en: 'Approval process', id: 'Proses persetujuan' })}
         </div>
-        <Timeline nodes={c.processList} durationText={c.durationText} actions={actions} />
+        <Timeline
+          nodes={c.processList.slice(0, nodesShown)}
+          durationText={c.durationText}
+          actions={actions}
+          complete={nodesShown === nodes}
+        />
       </section>
       {c.commentList.length > 0 ? (
         <section role="region" aria-label={tr({ zh: '评论', en: 'Comment', id: 'Komentar' })} style={card}>
@@ -282,7 +300,7 @@ export const ApproveDetailBody = observer(function ApproveDetailBody({
             {tr({ zh: '评论', en: 'Comment', id: 'Komentar' })}
           </div>
           <div role="list">
-            {c.commentList.map((m, i) => (
+            {c.commentList.slice(0, commentsShown).map((m, i) => (
               <div key={i} style={{ minHeight: 74 }}>
                 <RecordRow record={m} isComment actions={actions} />
               </div>

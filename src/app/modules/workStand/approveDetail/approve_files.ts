@@ -59,7 +59,7 @@ export const failedText = () =>
 export interface ApproveFileDeps {
   exists(path: string): Promise<boolean>;
   delete(path: string): Promise<void>;
-  /** Into `temp`, then moved to `save`; a cancel calls neither callback. */
+  /** Streamed into `temp`, then moved to `save`; a cancel calls neither callback. */
   download(
     url: string,
     save: string,
@@ -67,10 +67,12 @@ export interface ApproveFileDeps {
     onFailure: () => void,
     onDone: (path: string) => void,
     signal: AbortSignal,
+    progress: (fraction: number) => void,
   ): Promise<void>;
   /** Opens a local file: a PDF in the app's viewer, anything else as a download. */
   preview(path: string, fileName: string): Promise<void>;
-  showLoading(dismissible: boolean): void;
+  /** The loading overlay, with a text such as the share downloaded. */
+  showLoading(dismissible: boolean, text?: string): void;
   dismissLoading(): void;
   toast(text: string): void;
 }
@@ -131,6 +133,9 @@ export class ApproveFiles {
         void done(path);
       },
       token.signal,
+      (fraction) => {
+        if (!token.signal.aborted) this.deps.showLoading(true, `${Math.floor(fraction * 100)}%`);
+      },
     );
     // A cancel (the page closed) reports nothing, but the overlay goes with the page.
     if (token.signal.aborted) this.deps.dismissLoading();
