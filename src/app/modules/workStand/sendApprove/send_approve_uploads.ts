@@ -48,6 +48,13 @@ export interface UploadOwner {
   dealCacheData(): void;
 }
 
+/** How a page answers a key reply: by default one without keys leaves the files queued for the next pick. */
+export interface UploadPolicy {
+  /** A reply of code 1 without keys drops the queue with the time-out text. */
+  noKeysFails?: boolean;
+  timeoutText?: () => string;
+}
+
 let copies = 0;
 
 export function uploadDeps(): UploadDeps {
@@ -118,7 +125,12 @@ export class SendApproveUploads {
   constructor(
     private readonly owner: UploadOwner,
     readonly deps: UploadDeps = uploadDeps(),
+    private readonly policy: UploadPolicy = {},
   ) {}
+
+  private timeoutText(): string {
+    return (this.policy.timeoutText ?? uploadTexts.timeout)();
+  }
 
   /** Pictures in all images fields of all forms. */
   imageCount(): number {
@@ -232,11 +244,16 @@ export class SendApproveUploads {
     }
     const reply = await this.deps.fileIds(list.length);
     if (reply && reply.code === 1) {
-      if (!Array.isArray(reply.data)) return;
+      if (!Array.isArray(reply.data)) {
+        if (!this.policy.noKeysFails) return;
+        await this.removeCopies(this.drop(field));
+        this.deps.toast(this.timeoutText());
+        return;
+      }
       const ids = reply.data;
       if (ids.length > list.length) {
         await this.removeCopies(this.drop(field));
-        this.deps.toast(uploadTexts.timeout());
+        this.deps.toast(this.timeoutText());
         return;
       }
       ids.forEach((id, i) => (list[i]!.fileId = typeof id === 'string' && id !== '' ? id : null));
@@ -244,7 +261,7 @@ export class SendApproveUploads {
       return;
     }
     await this.removeCopies(this.drop(field));
-    this.deps.toast(reply ? (typeof reply.msg === 'string' ? reply.msg : '') : uploadTexts.timeout());
+    this.deps.toast(reply ? (typeof reply.msg === 'string' ? reply.msg : '') : this.timeoutText());
   }
 
   async dealUploadList(field: FormWidetModel): Promise<void> {
