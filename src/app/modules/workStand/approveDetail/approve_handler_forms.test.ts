@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../../../../toolkit/event_bus';
 import { createMemoryFileStore } from '../../../../platform/file_store';
 import { setAppFiles } from '../../../common/cos/local_files';
 import type { JsonMap } from '../../../rest/json_read';
@@ -8,12 +7,12 @@ import { FormWidetModel } from '../models/form_widet_model';
 import type { UploadDeps } from '../sendApprove/send_approve_uploads';
 import { formatDuration } from '../common/approve_units';
 import {
-  ApproveHandlerForms,
   dealSubmitData,
   handlerContent,
   handlerProblem,
   type HandlerFormsPage,
 } from './approve_handler_forms';
+import { handlerFormsFor } from './approve_handler_test_kit';
 
 const form = (status: number, widgetList: unknown[], name = 'F') =>
   FormListModel.fromJson({ modelFormId: name, modelFormName: name, status, widgetList });
@@ -130,29 +129,11 @@ function handler(keys: (n: number) => JsonMap | null, page: Partial<HandlerForms
     toast: (m) => toasts.push(m),
     unique: () => `c${++n}`,
   };
-  const h = new ApproveHandlerForms(
-    {
-      orgId: 'o1',
-      corgId: '',
-      userId: 'u1',
-      userName: 'Zhang',
-      firstDept: {},
-      autoPosition: {},
-      isClosed: false,
-      ...page,
-    },
-    {
-      open: async () => undefined,
-      pickDate: async () => null,
-      pickWheels: async () => null,
-      now: () => Date.UTC(2026, 0, 2, 3, 4),
-      toast: (m) => toasts.push(m),
-      hostMap: async () => null,
-      choose: async () => null,
-      bus: new EventBus(),
-      uploads,
-    },
-  );
+  const h = handlerFormsFor(page, {
+    now: () => Date.UTC(2026, 0, 2, 3, 4),
+    toast: (m) => toasts.push(m),
+    uploads,
+  });
   return { h, files, toasts, uploaded };
 }
 

@@ -1,37 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { EventBus } from '../../../../toolkit/event_bus';
-import { FormListModel } from '../models/form_list_model';
 import { backWidgetWithFromData } from '../sendApprove/send_approve_rows';
-import { ApproveHandlerForms } from './approve_handler_forms';
+import { handlerForm, handlerFormsFor } from './approve_handler_test_kit';
 
 afterEach(cleanup);
 
 /** The rows of one handler form, drawn from the handler forms the detail page keeps. */
 function rows(widgetList: unknown[]) {
-  const h = new ApproveHandlerForms(
-    {
-      orgId: 'o1',
-      corgId: '',
-      userId: 'u1',
-      userName: 'Zhang',
-      firstDept: {},
-      autoPosition: {},
-      isClosed: false,
-    },
-    {
-      open: async () => undefined,
-      pickDate: async () => '1767225600000',
-      pickWheels: async () => null,
-      now: () => 0,
-      toast: () => undefined,
-      hostMap: async () => null,
-      choose: async () => null,
-      bus: new EventBus(),
-    },
-  );
-  h.load([FormListModel.fromJson({ modelFormId: 'm', modelFormName: 'H', status: 1, widgetList })], 0);
+  const h = handlerFormsFor({}, { pickDate: async () => '1767225600000' });
+  h.load([handlerForm(widgetList)], 0);
   const field = h.forms[0]!.widgetList[0]!;
   const view = render(<div>{backWidgetWithFromData(h, h.forms[0]!.widgetList)}</div>);
   return { h, field, view };
