@@ -41,6 +41,20 @@ async function pickNow(page: Page, title: string): Promise<void> {
   await expect(row(page, title)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
 }
 
+/** Draws a stroke on the signature page and confirms it. */
+async function draw(page: Page): Promise<void> {
+  const sign = onRoute(page, '/hand_signature');
+  await expect(sign).toBeVisible();
+  const box = (await sign.getByTestId('signature-surface').boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 15, box.y + 20 + i * 8);
+  await page.mouse.up();
+  await expect(sign.getByRole('button', { name: '重写' })).toBeEnabled();
+  await sign.getByRole('button', { name: '确定' }).click();
+  await expect(route(page, '/hand_signature')).toHaveCount(0);
+}
+
 interface Transact {
   userId: string;
   approveNodeId: string;
@@ -80,6 +94,9 @@ test('a handler fills the forms of his step and submits them; the service stores
 
   await form.getByLabel('处理地点', { exact: true }).fill('A栋3楼');
   await form.getByLabel('处理结果', { exact: true }).fill('已更换滤芯');
+  await row(page, '处理人签名').click();
+  await draw(page);
+  await expect(row(page, '处理人签名').getByRole('img', { name: '签名' })).toBeVisible();
   // The end first, then the start: the end is not later.
   await pickNow(page, '结束时间');
   await pickNow(page, '开始时间');
@@ -126,6 +143,7 @@ test('a handler fills the forms of his step and submits them; the service stores
     'w-times',
     'w-pic',
     'w-result',
+    'w-sign',
   ]);
   expect(main!.widgetContentList.some((w) => 'isDone' in w)).toBe(false);
   const value = Object.fromEntries(main!.widgetContentList.map((w) => [w.widgetId, w.content]));
@@ -133,6 +151,10 @@ test('a handler fills the forms of his step and submits them; the service stores
   expect(JSON.parse(String(value['w-times']))).toEqual([expect.stringMatching(/^\d{13}$/)]);
   expect(JSON.parse(String(value['w-pic']))).toEqual([
     expect.objectContaining({ fileName: 'site.png', fileId: expect.stringMatching(/^pan\/u1001\//) }),
+  ]);
+  // The signature field holds its one uploaded picture.
+  expect(JSON.parse(String(value['w-sign']))).toEqual([
+    expect.objectContaining({ fileType: 0, fileId: expect.stringMatching(/^pan\/u1001\//) }),
   ]);
   expect(seen).toEqual({
     modelFormName: '财务备注',
@@ -160,6 +182,8 @@ test('a step decided elsewhere is refused by the service and the page keeps its 
   await pickOption(page, '远程处理');
   await handling(page).getByLabel('远程说明', { exact: true }).fill('远程重启');
   await handling(page).getByLabel('处理结果', { exact: true }).fill('已处理');
+  await row(page, '处理人签名').click();
+  await draw(page);
   const code = await asUser(svc, 'u1001', 'PUT', 'api/approve/instance/transact', {
     approveId: 'ad-1007',
     approveNodeId: 'dn-71',
@@ -218,6 +242,8 @@ test('a leader rejection of an approval withdrawn meanwhile is refused and the p
 }) => {
   await signInByHost(page, fakeHost, svc);
   await openDetail(page, fakeHost, 'ad-1006');
+  await expect(bar(page).getByRole('button', { name: '驳回' })).toBeVisible();
+  // The initiator withdraws it while the page shows it in progress.
   expect(await asUser(svc, 'u1002', 'GET', 'api/approve/instance/withdraw/ad-1006', undefined)).toBe(1);
   await bar(page).getByRole('button', { name: '驳回' }).click();
   await page.getByRole('button', { name: '确定' }).click();
