@@ -144,4 +144,93 @@ describe('approval detail API of the local service', () => {
     expect((await as('u1002', '/api/approve/instance/withdraw/ad-1001')).code).toBe(400);
     expect((await as('u1002', '/api/approve/instance/resubmit/verify/ad-1001')).code).toBe(1);
   });
+
+  const transact = (forms: unknown, extra: Record<string, unknown> = {}) => ({
+    approveId: 'ad-1007',
+    approveNodeId: 'dn-71',
+    approveAssigneeId: 'da-71-1',
+    orgId: 'c2001',
+    modelFormContentList: forms,
+    ...extra,
+  });
+  const filled = [
+    {
+      modelFormName: '维修办理',
+      widgetContentList: [{ widgetId: 'w-result', type: 1, title: '处理结果', content: '已更换' }],
+    },
+  ];
+
+  it.each([
+    ['someone who is not the handler', 'u1006', transact(filled), 403],
+    ['another assignment', 'u1001', transact(filled, { approveAssigneeId: 'da-2-3' }), 403],
+    ['another company', 'u1001', transact(filled, { orgId: 'c9999' }), 400],
+    [
+      'a field of no handler form',
+      'u1001',
+      transact([{ modelFormName: 'x', widgetContentList: [{ widgetId: 'w-x', type: 1 }] }]),
+      400,
+    ],
+    ['forms that are no list', 'u1001', transact('[]'), 400],
+  ])('refuses handler forms from %s', async (_, user, body, code) => {
+    expect((await send(user, 'PUT', '/api/approve/instance/transact', body)).code).toBe(code);
+  });
+
+  it('stores the handled forms once and passes the step on; a decision cannot replace them', async () => {
+    const put = (body: unknown) => send('u1001', 'PUT', '/api/approve/instance/transact', body);
+    const decide = flow({ approveId: 'ad-1007', approveNodeId: 'dn-71', approveAssigneeId: 'da-71-1' });
+    expect((await send('u1001', 'PUT', '/api/approve/instance/flow/v2', decide)).code).toBe(400);
+    expect((await put(transact(filled))).code).toBe(1);
+    expect((await put(transact(filled))).code).toBe(400);
+    const mine = (await as('u1001', '/api/approve/instance/approveinfo/ad-1007')).data as unknown as {
+      buttonList: number[];
+      modelFormList: unknown[];
+      approveContentList: { type: number; modelFormContentList: { widgetContentList: unknown[] }[] }[];
+    };
+    expect([mine.buttonList, mine.modelFormList]).toEqual([[], []]);
+    expect(mine.approveContentList.at(-1)).toMatchObject({
+      type: 2,
+      modelFormContentList: [{ widgetContentList: [{ widgetId: 'w-result', content: '已更换' }] }],
+    });
+    const next = (await as('u1006', '/api/approve/instance/approveinfo/ad-1007')).data as unknown as {
+      buttonList: number[];
+    };
+    expect(next.buttonList).toEqual([1, 6, 3]);
+  });
+
+  it.each([
+    ['rollback', '/api/approve/instance/leader/rollback', { approveId: 'ad-1006', remark: '' }, 5],
+    [
+      'rejection',
+      '/api/approve/instance/leader/silent/reject',
+      { approveId: 'ad-1006', approveNodeId: 'dn-61', approveAssigneeId: 'da-61-4', remark: '' },
+      2,
+    ],
+  ])('takes a leader %s only with the permission, once', async (_, path, body, status) => {
+    expect((await send('u1002', 'POST', path, body)).code).toBe(403);
+    expect((await send('u1001', 'POST', path, body)).code).toBe(1);
+    expect((await send('u1001', 'POST', path, body)).code).toBe(400);
+    const d = (await as('u1001', '/api/approve/instance/approveinfo/ad-1006')).data as unknown as {
+      status: number;
+      buttonList: number[];
+    };
+    expect([d.status, d.buttonList]).toEqual([status, []]);
+  });
+
+  it('rejects as a leader only at the open step of the approval', async () => {
+    const reject = (extra: Record<string, unknown>) =>
+      send('u1001', 'POST', '/api/approve/instance/leader/silent/reject', {
+        approveId: 'ad-1006',
+        approveNodeId: 'dn-61',
+        approveAssigneeId: 'da-61-4',
+        remark: '',
+        ...extra,
+      });
+    expect((await reject({ approveNodeId: 'dn-2' })).code).toBe(400);
+    expect((await reject({ approveAssigneeId: 'da-2-3' })).code).toBe(400);
+    const info = (await as('u1001', '/api/approve/instance/approveinfo/ad-1006')).data as unknown as {
+      approveAssigneeId: string;
+      status: number;
+    };
+    expect([info.approveAssigneeId, info.status]).toEqual(['da-61-4', 3]);
+  });
 });

@@ -21,7 +21,9 @@ const BUCKET = 'approve';
 export const GONE = 2005;
 const NO_LAST_SIGNATURE = 2003;
 /** Assignee states of a step still to be decided. */
-const PENDING = new Set([3, 5]);
+const PENDING = new Set([3, 4, 5, 6]);
+/** The state a step opens in: waiting for approval, or for handling. */
+const opened = (node: { handleType: number }) => (node.handleType === 2 ? 6 : 5);
 
 /**
  * A decision moves the flow: a refusal ends it; a sequential node passes on to its next assignee, a joint node
@@ -36,16 +38,16 @@ function moveOn(d: DetailSeed, node: NodeSeed, approved: boolean): void {
   const waiting = node.assignees.filter((a) => a.status === 0 || PENDING.has(a.status));
   let done = waiting.length === 0 || node.approveWay === 3;
   if (!done && node.approveWay === 1 && !waiting.some((a) => PENDING.has(a.status))) {
-    waiting[0]!.status = 5;
+    waiting[0]!.status = opened(node);
     grant(d, node, waiting[0]!.user);
   }
   if (node.approveWay === 3) for (const a of waiting) a.status = 10;
   done = done || node.assignees.every((a) => !(a.status === 0 || PENDING.has(a.status)));
   if (!done) return;
   const next = d.nodes[d.nodes.indexOf(node) + 1];
-  if (next && next.handleType === 1) {
+  if (next && (next.handleType === 1 || next.handleType === 2)) {
     for (const a of next.assignees) {
-      a.status = 5;
+      a.status = opened(next);
       grant(d, next, a.user);
       if (next.approveWay === 1) break;
     }
@@ -64,7 +66,8 @@ function grant(d: DetailSeed, node: NodeSeed, userId: string): void {
       [userId]: `da-${node.approveNodeId}-${userId}`,
     },
   };
-  d.buttons[userId] = [1, 6, 3];
+  // A handling step fills its forms and submits them; an approving one decides.
+  d.buttons[userId] = node.handleType === 2 ? [2, 6] : [1, 6, 3];
 }
 
 interface FileSeed {
@@ -153,6 +156,14 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   const fixture = JSON.parse(
     readFileSync(join(deps.fixturesDir, 'approve_details.json'), 'utf8'),
   ) as DetailsFixture;
+  // The leaders granted the rollback permission, as the approval lists know them.
+  const leaders = new Set(
+    (
+      JSON.parse(readFileSync(join(deps.fixturesDir, 'approve_lists.json'), 'utf8')) as {
+        rollbackLeaders?: string[];
+      }
+    ).rollbackLeaders ?? [],
+  );
   const links = createObjectLinks(APPROVE_FILES_PREFIX);
   const sizes = new Map<string, FileSeed>();
   const bytes = (file: string) => {
@@ -174,7 +185,14 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   const lastSignature = new Map<string, string>();
   const decisions: Record<string, unknown>[] = [];
   const urges: { userId: string; approveId: string }[] = [];
+  const transacts: Record<string, unknown>[] = [];
+  /** Decided assignments: id → its assignee. */
+  const decided = new Map<string, string>();
+  const leaderActions: { userId: string; kind: string; approveId: string }[] = [];
   deps.onReset.push(() => {
+    transacts.length = 0;
+    decided.clear();
+    leaderActions.length = 0;
     pdfs.clear();
     mails.length = 0;
     pdfSeq = 0;
@@ -219,10 +237,16 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     return { ...rest, content };
   };
 
+  /** The caller's open assignment; a leader who may reject is told the first open one of the node. */
+  const assignmentOf = (d: DetailSeed, userId: string) =>
+    d.node?.approveAssigneeIds[userId] ??
+    ((d.buttons[userId] ?? []).includes(9) ? Object.values(d.node?.approveAssigneeIds ?? {})[0] : '') ??
+    '';
+
   const detailJson = (d: DetailSeed, userId: string) => ({
     approveId: d.approveId,
     approveNodeId: d.node?.approveNodeId ?? '',
-    approveAssigneeId: d.node?.approveAssigneeIds[userId] ?? '',
+    approveAssigneeId: assignmentOf(d, userId),
     modelId: d.modelId,
     modelName: d.modelName,
     status: d.status,
@@ -238,7 +262,8 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
       })),
     })),
     buttonList: d.buttons[userId] ?? [],
-    modelFormList: d.handlerForms ?? [],
+    // Only the handler of the open step fills the handler forms.
+    modelFormList: (d.buttons[userId] ?? []).includes(2) ? (d.handlerForms ?? []) : [],
     approveProcessList: d.nodes.map((n) => ({
       approveNodeId: n.approveNodeId ?? '',
       isCreate: n.isCreate ?? 0,
@@ -270,20 +295,40 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         return found.d ? ok(detailJson(found.d, uid)) : found.refusal;
       });
 
-      api.put('/approve/instance/flow/v2', async (req) => {
-        const b = bodyOf(req);
-        const uid = me(req).id;
+      /** The caller's open step that the body names: only his own assignment on that node, once. */
+      const openStep = (b: Record<string, unknown>, uid: string) => {
         const found = visible(text(b.approveId) ?? '', uid);
-        if (!found.d) return found.refusal;
+        if (!found.d) return { refusal: found.refusal };
         const d = found.d;
         const node = d.nodes.find(
           (n) => n.approveNodeId !== undefined && n.approveNodeId === text(b.approveNodeId),
         );
         const mine = d.node?.approveAssigneeIds[uid];
         const seat = node?.assignees.find((a) => a.user === uid);
-        // Only the current assignee of that assignment on that node, and only while his step is open.
-        if (!node || !seat || mine === undefined || mine !== text(b.approveAssigneeId)) return noRight();
-        if (d.status !== 3 || !PENDING.has(seat.status)) return badRequest('该节点已处理');
+        const asked = text(b.approveAssigneeId) ?? '';
+        if (!node || !seat) return { refusal: noRight() };
+        // His own assignment decided before: the step is done, not foreign.
+        if (decided.get(asked) === uid) return { refusal: badRequest('该节点已处理') };
+        if (mine === undefined || mine !== asked) return { refusal: noRight() };
+        if (d.status !== 3 || !PENDING.has(seat.status)) return { refusal: badRequest('该节点已处理') };
+        return { d, node, seat };
+      };
+
+      /** The step is decided: its seat closes and the flow moves on. */
+      const close = (d: DetailSeed, node: NodeSeed, uid: string, approved: boolean) => {
+        d.buttons[uid] = [];
+        decided.set(d.node!.approveAssigneeIds[uid] ?? '', uid);
+        delete d.node!.approveAssigneeIds[uid];
+        moveOn(d, node, approved);
+      };
+
+      api.put('/approve/instance/flow/v2', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        const step = openStep(b, uid);
+        if (!step.d) return step.refusal;
+        const { d, node, seat } = step;
+        if (node.handleType !== 1) return badRequest('该节点需办理表单');
         const opinion = b.opinion;
         if (opinion !== 1 && opinion !== 2) return badRequest('审批意见不符');
         let signature = '';
@@ -302,9 +347,52 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         seat.time = Date.now();
         seat.content = typeof b.content === 'string' ? b.content : '';
         if (signature !== '') seat.signature = signature;
-        d.buttons[uid] = [];
-        delete d.node!.approveAssigneeIds[uid];
-        moveOn(d, node, opinion === 1);
+        close(d, node, uid, opinion === 1);
+        return ok(null);
+      });
+
+      api.put('/approve/instance/transact', async (req) => {
+        const b = bodyOf(req);
+        const uid = me(req).id;
+        const step = openStep(b, uid);
+        if (!step.d) return step.refusal;
+        const { d, node, seat } = step;
+        if (node.handleType !== 2) return badRequest('该节点无需办理');
+        if (text(b.orgId) !== d.orgId) return badRequest('公司不符');
+        const known = new Set(
+          (d.handlerForms ?? []).flatMap((f) =>
+            f.widgetList.flatMap((w) => (isMap(w) && typeof w.widgetId === 'string' ? [w.widgetId] : [])),
+          ),
+        );
+        const forms = Array.isArray(b.modelFormContentList) ? b.modelFormContentList : null;
+        const read = forms?.map((f) => {
+          const entries = isMap(f) && Array.isArray(f.widgetContentList) ? f.widgetContentList : null;
+          if (!isMap(f) || typeof f.modelFormName !== 'string' || !entries) return null;
+          const widgets = entries.map((e) =>
+            isMap(e) && typeof e.widgetId === 'string' && known.has(e.widgetId) && typeof e.type === 'number'
+              ? ({
+                  ...e,
+                  title: typeof e.title === 'string' ? e.title : '',
+                  content: typeof e.content === 'string' ? e.content : '',
+                  files: undefined,
+                  value: undefined,
+                } as WidgetSeed)
+              : null,
+          );
+          return widgets.includes(null)
+            ? null
+            : { modelFormName: f.modelFormName, widgets: widgets as WidgetSeed[] };
+        });
+        if (!read || read.includes(null)) return badRequest('表单内容不符');
+        transacts.push({ userId: uid, ...b });
+        seat.status = 14;
+        seat.time = Date.now();
+        d.contents.push({
+          type: 2,
+          user: uid,
+          forms: read as { modelFormName: string; widgets: WidgetSeed[] }[],
+        });
+        close(d, node, uid, true);
         return ok(null);
       });
 
@@ -400,6 +488,29 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     { prefix: '/api' },
   );
 
+  // A leader rolls back (withdraws) or rejects an approval in progress; each only once, with the permission.
+  deps.general.detailLeader = (kind, uid, b) => {
+    const approveId = text(b.approveId) ?? '';
+    if (!details.some((x) => x.approveId === approveId)) return null;
+    const found = visible(approveId, uid);
+    if (!found.d) return found.refusal;
+    const d = found.d;
+    if (!leaders.has(uid) || !deps.general.managesCompany(d.orgId, uid)) return noRight();
+    if (d.status !== 3) return badRequest('审批已结束');
+    if (kind === 'reject') {
+      const open = Object.values(d.node?.approveAssigneeIds ?? {});
+      if (text(b.approveNodeId) !== d.node?.approveNodeId || !open.includes(text(b.approveAssigneeId) ?? ''))
+        return badRequest('审批节点不匹配');
+      for (const n of d.nodes) for (const a of n.assignees) if (PENDING.has(a.status)) a.status = 2;
+    }
+    d.status = kind === 'reject' ? 2 : 5;
+    d.endTime = Date.now();
+    d.buttons = kind === 'reject' ? {} : { [d.initiator]: [7] };
+    delete d.node;
+    leaderActions.push({ userId: uid, kind, approveId });
+    return ok(null);
+  };
+
   serveSignedFiles(app, APPROVE_FILES_PREFIX, BUCKET, links, (file) => {
     const known = sizes.has(file) || pdfs.has(file.replace(/\.pdf$/, '')) || /^[\w.-]+\.png$/.test(file);
     return known ? { data: bytes(file), noLength: sizes.get(file)?.noLength === true } : undefined;
@@ -417,6 +528,8 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     scope.get('/approve-mails', async () => ok(mails));
     scope.get('/approve-decisions', async () => ok(decisions));
     scope.get('/approve-urges', async () => ok(urges));
+    scope.get('/approve-transacts', async () => ok(transacts));
+    scope.get('/approve-leader-actions', async () => ok(leaderActions));
     scope.get<{ Params: { approveId: string } }>('/approve-detail/:approveId', async (req) =>
       ok(details.find((d) => d.approveId === req.params.approveId) ?? null),
     );

@@ -18,6 +18,8 @@ export function registerApproveLeaderApi(api: FastifyInstance, ctx: ApiContext):
 
   api.post('/approve/instance/leader/silent/reject', async (req) => {
     const b = bodyOf(req);
+    const onDetail = state.detailLeader?.('reject', me(req).id, b);
+    if (onDetail) return onDetail;
     const a = state.approvals.find((x) => x.approveId === text(b.approveId));
     if (a && (text(b.approveNodeId) !== a.nodeId || text(b.approveAssigneeId) !== a.assigneeId)) {
       return badRequest('审批节点不匹配');
@@ -25,5 +27,8 @@ export function registerApproveLeaderApi(api: FastifyInstance, ctx: ApiContext):
     return leaderAction(req, 2);
   });
 
-  api.post('/approve/instance/leader/rollback', async (req) => leaderAction(req, 3));
+  api.post(
+    '/approve/instance/leader/rollback',
+    async (req) => state.detailLeader?.('rollback', me(req).id, bodyOf(req)) ?? leaderAction(req, 3),
+  );
 }

@@ -166,6 +166,9 @@ export class GeneralState {
   announcements: AnnouncementRow[] = [];
   managers: ManagerRow[] = [];
   approvals: ApprovalRow[] = [];
+  /** The leader actions on the approvals of the detail engine: null when the id is not one of them. */
+  detailLeader:
+    ((kind: 'rollback' | 'reject', userId: string, body: Record<string, unknown>) => unknown) | null = null;
   feedback: FeedbackRow[] = [];
   countries: CountryRow[] = [];
   qrCodes = new Map<string, QrCodeRow>();

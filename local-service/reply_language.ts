@@ -104,6 +104,13 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   导出文件不存在: { en: 'The exported file does not exist', id: 'File ekspor tidak ada' },
   还未设置邮箱: { en: 'Email is not set', id: 'Email belum diatur' },
   审批节点不匹配: { en: 'The approval step does not match', id: 'Langkah persetujuan tidak cocok' },
+  该节点需办理表单: {
+    en: 'This step is handled through its forms',
+    id: 'Langkah ini ditangani melalui formulirnya',
+  },
+  该节点无需办理: { en: 'This step has no forms to handle', id: 'Langkah ini tidak memiliki formulir' },
+  公司不符: { en: 'The company does not match', id: 'Perusahaan tidak cocok' },
+  表单内容不符: { en: 'The form content does not match', id: 'Isi formulir tidak cocok' },
   // Approval templates and submissions.
   审批模板不存在: { en: 'The approval template does not exist', id: 'Templat persetujuan tidak ada' },
   模板已更新: { en: 'The template has been updated', id: 'Templat telah diperbarui' },

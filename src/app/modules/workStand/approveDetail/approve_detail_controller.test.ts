@@ -433,6 +433,109 @@ describe('acting on an approval', () => {
   });
 });
 
+describe('submitting the handler forms (code 2)', () => {
+  const handling = (fields: unknown[]) =>
+    info({
+      approveId: 'a/1',
+      approveNodeId: 'n1',
+      approveAssigneeId: 'as1',
+      buttonList: [2],
+      modelFormList: [
+        { modelFormId: 'm1', modelFormName: 'H', status: 1, widgetList: fields },
+        {
+          modelFormId: 'm2',
+          modelFormName: 'Seen',
+          status: 0,
+          widgetList: [{ widgetId: 's', type: 1, required: '1' }],
+        },
+      ],
+    });
+
+  async function submitting(
+    fields: unknown[],
+    reply: JsonMap | null,
+    args: JsonMap = { orgId: 'o1', approveId: 'a/1' },
+  ) {
+    const puts: [string, JsonMap][] = [];
+    let release: (r: JsonMap | null) => void = () => undefined;
+    const ctx = page(
+      args,
+      { [INFO]: handling(fields) },
+      {
+        put: (path, body) => (puts.push([path, body]), new Promise((resolve) => (release = resolve))),
+      },
+    );
+    await ctx.c.getApproveInfo();
+    ctx.log.events.length = 0;
+    ctx.log.host.length = 0;
+    ctx.c.dealTapButtonWithType(2);
+    ctx.c.dealTapButtonWithType(2);
+    await flush();
+    release(reply);
+    await flush();
+    return { ...ctx, puts };
+  }
+
+  it('stops at an incomplete form with its toast and sends nothing', async () => {
+    const { puts, log } = await submitting([{ widgetId: 'a', type: 1, required: '1' }], { code: 1 });
+    // Each of the two taps is checked again; none is sent.
+    expect([puts, log.toasts]).toEqual([[], Array(2).fill('Required fields are not complete')]);
+  });
+
+  it.each([
+    ['success', { code: 1 }, ['Processed successfully'], 1, [{ refreshApproveListPage: 2, deleteId: 'as1' }]],
+    ['another code', { code: 1301, msg: '该节点已处理' }, ['该节点已处理'], 0, []],
+    ['a transport failure', null, [], 0, []],
+  ])(
+    'a submission ending in %s is sent once and leaves only on success',
+    async (_, reply, toasts, backs, events) => {
+      const { puts, log } = await submitting(
+        [{ widgetId: 'a', type: 1, required: '1', content: 'ok' }],
+        reply,
+      );
+      expect(puts).toEqual([
+        [
+          'approve/instance/transact',
+          {
+            approveAssigneeId: 'as1',
+            approveId: 'a/1',
+            approveNodeId: 'n1',
+            orgId: 'o1',
+            modelFormContentList: [
+              {
+                modelFormName: 'H',
+                widgetContentList: [expect.objectContaining({ widgetId: 'a', content: 'ok' })],
+              },
+              {
+                modelFormName: 'Seen',
+                widgetContentList: [expect.objectContaining({ widgetId: 's', content: '' })],
+              },
+            ],
+          },
+        ],
+      ]);
+      expect([log.toasts, log.backs.length, log.events]).toEqual([toasts, backs, events]);
+    },
+  );
+
+  it('on a page the host opened, asks the host to go back before telling the lists', async () => {
+    const order: string[] = [];
+    const { c, bus } = page(
+      {},
+      { 'approve/instance/approveinfo/a1': handling([]) },
+      {
+        put: async () => ({ code: 1 }),
+        host: async (method) => void order.push(method),
+      },
+    );
+    bus.onMap((m) => void (m.refreshApproveListPage !== undefined && order.push('lists')));
+    bus.fire({ native: 1, route: '/approve-detail', arguments: { orgId: 'o1', approveId: 'a1' } });
+    await flush();
+    await c.jugeDataIsDone();
+    expect(order.slice(-2)).toEqual(['native_page/goback', 'lists']);
+  });
+});
+
 describe('a drawn signature for the approve dialog', () => {
   afterEach(() => setAppFiles(null));
 

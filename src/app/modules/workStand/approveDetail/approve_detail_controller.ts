@@ -15,11 +15,12 @@ import { DownloadCancelMixin } from '../../gallery/download_cancel_mixin';
 import { FormListModel } from '../models/form_list_model';
 import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
 import { ApproveRefreshModel, HandSignDataModel, ProcessModel } from '../models/process_model';
-import { SendApproveUploads, uploadDeps } from '../sendApprove/send_approve_uploads';
 import { tr } from '../../../localization/tr';
+import { formatDuration } from '../common/approve_units';
 import { approveDetailDeps, type ApproveDetailDeps } from './approve_detail_deps';
 import { ButtonCode, elapsedText, moreButtonItems, type MoreItem } from './approve_detail_rules';
 import { ApproveFiles, previewKind, unsupportedText } from './approve_files';
+import { ApproveHandlerForms, handlerContent, handlerProblem } from './approve_handler_forms';
 
 const TAG = 'approve detail:';
 export const GONE_CODE = 2005;
@@ -107,7 +108,8 @@ export class ApproveDetailController extends Controller {
   private infoSeq = 0;
   private left = false;
   private deciding = false;
-  private readonly signatureUploads: SendApproveUploads;
+  /** The handler forms: their rows, field intents and uploads. */
+  readonly handler: ApproveHandlerForms;
 
   constructor(
     private readonly args: unknown,
@@ -116,15 +118,8 @@ export class ApproveDetailController extends Controller {
     super();
     this.deps = approveDetailDeps(deps);
     this.files = new ApproveFiles(this.deps.files, this.downloads, () => this.isClosed || this.left);
-    const owner = {
-      formList: [] as FormWidetModel[][],
-      isClosed: false,
-      apply: () => undefined,
-      getRequiredContentIsDone: () => undefined,
-      dealCacheData: () => undefined,
-    };
-    this.addDisposer(() => (owner.isClosed = true));
-    this.signatureUploads = new SendApproveUploads(owner, this.deps.uploads ?? uploadDeps());
+    this.handler = new ApproveHandlerForms(this, this.deps);
+    this.addDisposer(() => this.handler.uploads.dispose());
     makeObservable<ApproveDetailController, 'applyInfo' | 'takeRouteMap'>(this, {
       orgId: observable,
       approveId: observable,
@@ -172,6 +167,7 @@ export class ApproveDetailController extends Controller {
       bus.on(ApproveRefreshModel, (e) => {
         if (e.route !== AppRoutes.sendApprove) return;
         dealDepartmentChoice(e.widgetModel);
+        this.handler.apply();
         this.refresh();
       }),
     );
@@ -279,6 +275,7 @@ export class ApproveDetailController extends Controller {
           return [];
         }
       });
+      this.handler.load(this.formList, this.deps.now());
     }
     this.processList = list(data.approveProcessList).flatMap((p) => {
       try {
@@ -330,6 +327,8 @@ export class ApproveDetailController extends Controller {
   private applyDepts = action((depts: JsonMap[]) => {
     this.deptList = depts;
     if (depts.length > 0) this.firstDept = depts[0]!;
+    // Automatic department fields follow the first department.
+    this.handler.apply();
   });
 
   /** Leaves the page the way it was opened: through the host, or back one page. */
@@ -357,6 +356,9 @@ export class ApproveDetailController extends Controller {
     switch (type) {
       case ButtonCode.decide:
         if (opinion === 1 || opinion === 2) void this.decide(opinion);
+        return;
+      case ButtonCode.submit:
+        void this.jugeDataIsDone();
         return;
       case ButtonCode.addReview:
         void this.openAdditional();
@@ -561,7 +563,7 @@ export class ApproveDetailController extends Controller {
     this.addDisposer(() => URL.revokeObjectURL(shown));
     const holder = new FormWidetModel();
     holder.type = T.signature;
-    await this.signatureUploads.useSignature(holder, path);
+    await this.handler.uploads.useSignature(holder, path);
     const entry = holder.contentList.find(isJsonMap);
     if (!entry || this.isClosed) return;
     await this.postSignatureFile(entry, shown);
@@ -613,10 +615,60 @@ export class ApproveDetailController extends Controller {
     if (isJsonMap(answer) && answer.add !== undefined && !this.isClosed) void this.getCommentData();
   }
 
-  /** The keyboard bar moves between the handler forms' text inputs. */
-  lastFocus(): void {}
+  /** A duration's text by mode: 0 days, hours and minutes; 1 days; any other hours and minutes. */
+  formatDuration(mode: number, days: number, hours: number, minutes: number): string {
+    return formatDuration(mode, days, hours, minutes);
+  }
 
-  nextFocus(): void {}
+  /** The keyboard bar moves between the handler forms' text inputs. */
+  lastFocus(): void {
+    this.handler.lastFocus();
+  }
+
+  nextFocus(): void {
+    this.handler.nextFocus();
+  }
+
+  /** A new picture of a handler form's signature field goes up as its only value. */
+  async useSignature(field: FormWidetModel, path: string): Promise<void> {
+    await this.handler.uploads.useSignature(field, path);
+  }
+
+  /** Checks the handler forms; only complete forms with ranges in order are submitted. */
+  async jugeDataIsDone(): Promise<void> {
+    const problem = handlerProblem(this.formList);
+    if (problem !== null) {
+      this.deps.toast(problem);
+      return;
+    }
+    await this.submitApprove();
+  }
+
+  /** Sends the handler forms; taps while a decision is on its way are ignored. */
+  async submitApprove(): Promise<void> {
+    if (this.deciding) return;
+    this.deciding = true;
+    const d = this.detail;
+    try {
+      const reply = await this.deps.put('approve/instance/transact', {
+        approveAssigneeId: str(d.approveAssigneeId),
+        approveId: str(d.approveId) || this.approveId,
+        approveNodeId: str(d.approveNodeId),
+        orgId: this.orgId,
+        modelFormContentList: handlerContent(this.formList),
+      });
+      if (!reply || this.isClosed) return;
+      if (reply.code !== 1) {
+        this.deps.toast(msgOf(reply));
+        return;
+      }
+      this.deps.toast(tr({ zh: '办理成功', en: 'Processed successfully', id: 'Berhasil diproses' }));
+      this.leave();
+      this.deps.bus.fire({ refreshApproveListPage: 2, deleteId: str(d.approveAssigneeId) });
+    } finally {
+      this.deciding = false;
+    }
+  }
 
   openExport(): void {
     void this.deps.open(AppRoutes.approveExport, { approveId: this.approveId });

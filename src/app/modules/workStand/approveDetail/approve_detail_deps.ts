@@ -16,7 +16,20 @@ import { APPROVE_MAX_BYTES, type ApproveFileDeps } from './approve_files';
 
 export interface ApproveDetailDeps extends Pick<
   SendApproveDeps,
-  'get' | 'post' | 'own' | 'toast' | 'open' | 'back' | 'host' | 'hostMap' | 'bus' | 'confirm'
+  | 'get'
+  | 'post'
+  | 'own'
+  | 'toast'
+  | 'open'
+  | 'back'
+  | 'host'
+  | 'hostMap'
+  | 'bus'
+  | 'confirm'
+  | 'choose'
+  | 'pickDate'
+  | 'pickWheels'
+  | 'now'
 > {
   put(path: string, body: JsonMap): Promise<JsonMap | null>;
   /** The approve (1) or refuse (2) dialog: its answer, null when cancelled. */
@@ -85,6 +98,10 @@ export function approveDetailDeps(overrides: Partial<ApproveDetailDeps> = {}): A
     host: base.host,
     hostMap: base.hostMap,
     bus: base.bus,
+    choose: base.choose,
+    pickDate: base.pickDate,
+    pickWheels: base.pickWheels,
+    now: base.now,
     files: approveFileDeps(),
     isShown: () => true,
     workbench: () => registeredWorkbench(),

@@ -13,6 +13,7 @@ import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { tr } from '../../../localization/tr';
 import { FocusSwitchBar } from '../widgets/approve_form_widgets';
+import { backWidgetWithFromData } from '../sendApprove/send_approve_rows';
 import { ApproveDetailController } from './approve_detail_controller';
 import { barItems, instanceStatus, wideButtonWidth, type BarItem } from './approve_detail_rules';
 import { card, FilledForms, RecordRow, Timeline, type RecordActions } from './approve_detail_records';
@@ -122,17 +123,7 @@ const HandlerForms = observer(function HandlerForms({
             style={form.status === 1 ? undefined : { pointerEvents: 'auto' }}
           >
             <div style={form.status === 1 ? undefined : { pointerEvents: 'none' }}>
-              {form.widgetList.map((f, k) => (
-                <div
-                  key={`${f.widgetId ?? ''}-${k}`}
-                  role="group"
-                  aria-label={f.title}
-                  style={{ padding: '8px 0' }}
-                >
-                  <div style={{ fontSize: 14, color: palette.textFaint }}>{f.title}</div>
-                  <div style={{ fontSize: 14, color: palette.text }}>{f.showContent || f.prompt}</div>
-                </div>
-              ))}
+              {backWidgetWithFromData(c.handler, form.widgetList)}
             </div>
           </div>
         </section>

@@ -28,6 +28,13 @@ export function durationText(dateChoose: number, list: readonly number[]): strin
   return hourUnit(at(list, 0)) + minuteUnit(at(list, 1));
 }
 
+/** The text of a duration given by its parts: mode 0 all three, 1 the days, any other the hours and minutes. */
+export function formatDuration(mode: number, days: number, hours: number, minutes: number): string {
+  if (mode === 0) return durationText(0, [days, hours, minutes]);
+  if (mode === 1) return durationText(1, [days]);
+  return durationText(2, [hours, minutes]);
+}
+
 /** Milliseconds as [days, hours, minutes] cut to the shape of `dateChoose`. */
 export function durationFromMillis(ms: number, dateChoose: number): number[] {
   const days = Math.floor(ms / 86_400_000);

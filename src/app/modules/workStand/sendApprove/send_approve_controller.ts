@@ -33,6 +33,7 @@ import {
 } from './send_approve_rules';
 import { dealFormWidgetModelContent } from '../approveChooseDept/approve_choose_dept_controller';
 import { SendApproveUploads } from './send_approve_uploads';
+import { moveFocusAlong, type FocusTarget } from './form_rows_host';
 import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
 import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
 
@@ -42,12 +43,7 @@ export const PREVIEW_DELAY_MS = 300;
 
 export type LoadState = 'loading' | 'ready' | 'error';
 
-/** What the page's Previous and Next move between: the inputs of the text fields. */
-export interface FocusTarget {
-  focus(): void;
-  /** Whether the focused element is this input or inside it. */
-  hasFocus(): boolean;
-}
+export type { FocusTarget } from './form_rows_host';
 
 const msgOf = (reply: JsonMap) => (typeof reply.msg === 'string' ? reply.msg : '');
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -459,20 +455,8 @@ export class SendApproveController extends Controller implements FieldsOwner {
 
   // ---- focus ----
 
-  private focusedIndex(): number {
-    return this.focusNodeList.findIndex((f) => this.focusTargets.get(f)?.hasFocus() ?? false);
-  }
-
   private moveFocus(step: 1 | -1): void {
-    const n = this.focusNodeList.length;
-    if (n === 0) return;
-    const at = this.focusedIndex();
-    // Inputs of hidden fields are not on the page: the move passes over them.
-    for (let k = 1; k <= n; k++) {
-      const next = at < 0 ? k - 1 : (((at + step * k) % n) + n) % n;
-      const target = this.focusTargets.get(this.focusNodeList[next]!);
-      if (target) return target.focus();
-    }
+    moveFocusAlong(this.focusNodeList, this.focusTargets, step);
   }
 
   nextFocus(): void {

@@ -35,9 +35,15 @@ export function memberRecord(m: JsonMap): JsonMap {
   }).toJson();
 }
 
+/** What the field intents use of the app. */
+export type FieldsDeps = Pick<
+  SendApproveDeps,
+  'open' | 'pickDate' | 'now' | 'pickWheels' | 'toast' | 'hostMap' | 'choose'
+>;
+
 /** What the field intents need of the page's controller. */
 export interface FieldsOwner {
-  readonly deps: SendApproveDeps;
+  readonly deps: FieldsDeps;
   readonly orgId: string;
   readonly model: unknown;
   readonly processReady: boolean;

@@ -13,12 +13,12 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
 import { FieldTitle } from '../widgets/approve_form_widgets';
 import { SendApproveSignCard, useShownImage } from '../widgets/send_approve_sign_card';
-import type { SendApproveController } from './send_approve_controller';
+import type { FormRowsHost } from './form_rows_host';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Where a recorded file is shown from: its in-memory picture, else its path. */
-function addressOf(c: SendApproveController, entry: unknown): string {
+function addressOf(c: FormRowsHost, entry: unknown): string {
   const e = isJsonMap(entry) ? entry : {};
   return c.uploads.previews.get(str(e.fileId))?.url ?? str(e.filePath);
 }
@@ -115,7 +115,7 @@ export const FileBlock = observer(function FileBlock({
   c,
   field,
 }: {
-  c: SendApproveController;
+  c: FormRowsHost;
   field: FormWidetModel;
 }): ReactElement {
   void c.formsRevision;
@@ -180,7 +180,7 @@ export const FileBlock = observer(function FileBlock({
 });
 
 /** `_dealSignType`: the signature card of a type-24 field. */
-export function SignBlock({ c, field }: { c: SendApproveController; field: FormWidetModel }): ReactElement {
+export function SignBlock({ c, field }: { c: FormRowsHost; field: FormWidetModel }): ReactElement {
   return (
     <SendApproveSignCard
       title={field.title ?? ''}

@@ -15,7 +15,7 @@ import {
   SendApproveChooseWidget,
   backWidgetForAuto,
 } from '../widgets/approve_form_widgets';
-import type { SendApproveController } from './send_approve_controller';
+import type { FormRowsHost } from './form_rows_host';
 import { FileBlock, SignBlock } from './send_approve_file_rows';
 
 const choiceValue = (f: FormWidetModel) => (f.showContent !== '' ? f.showContent : f.prompt);
@@ -26,7 +26,7 @@ function TextInput({
   index,
   long,
 }: {
-  c: SendApproveController;
+  c: FormRowsHost;
   field: FormWidetModel;
   index: number;
   long: boolean;
@@ -99,7 +99,7 @@ function TextInput({
 }
 
 interface InputRowProps {
-  c: SendApproveController;
+  c: FormRowsHost;
   field: FormWidetModel;
   /** The entry of a text list; 0 for a single input. */
   index?: number;
@@ -163,9 +163,10 @@ const listLabels: Record<number, () => { item: string; add: string }> = {
   }),
 };
 
-function EntryList({ c, field }: { c: SendApproveController; field: FormWidetModel }) {
+function EntryList({ c, field }: { c: FormRowsHost; field: FormWidetModel }) {
   const labels = listLabels[field.type]!();
-  const full = field.type === T.makeupTimes && field.contentList.length === field.maxNum;
+  // Content that came with more entries than allowed keeps the limit too.
+  const full = field.type === T.makeupTimes && field.maxNum > 0 && field.contentList.length >= field.maxNum;
   return (
     <div data-testid={`entry-list-${field.widgetId ?? ''}`} style={{ marginTop: 1 }}>
       {field.contentList.map((entry, i) => (
@@ -249,7 +250,7 @@ function EntryList({ c, field }: { c: SendApproveController; field: FormWidetMod
   );
 }
 
-function DateRows({ c, field }: { c: SendApproveController; field: FormWidetModel }) {
+function DateRows({ c, field }: { c: FormRowsHost; field: FormWidetModel }) {
   return (
     <>
       {field.isLimit !== 0 ? (
@@ -281,7 +282,7 @@ function DateRows({ c, field }: { c: SendApproveController; field: FormWidetMode
 }
 
 /** The row of a department field: the picker of the company's departments. */
-function DeptRow({ c, field }: { c: SendApproveController; field: FormWidetModel }) {
+function DeptRow({ c, field }: { c: FormRowsHost; field: FormWidetModel }) {
   const isFiling = field.type === T.filingDepartment;
   return (
     <SendApproveChooseWidget
@@ -292,7 +293,7 @@ function DeptRow({ c, field }: { c: SendApproveController; field: FormWidetModel
         void c.deps.open(AppRoutes.approveChooseDept, {
           model: c.model ?? { companyId: c.orgId },
           widgetModel: field,
-          wordType: isFiling ? field.wordType || 3 : 4,
+          wordType: isFiling ? field.wordType || 3 : (c.departmentWordType ?? 4),
           selectList: JSON.parse(JSON.stringify(field.contentList)) as unknown,
           filterOrgId: isFiling ? c.currentCorgModel?.corgId : undefined,
         })
@@ -305,7 +306,7 @@ export const FieldRow = observer(function FieldRow({
   c,
   field,
 }: {
-  c: SendApproveController;
+  c: FormRowsHost;
   field: FormWidetModel;
 }): ReactElement | null {
   // Every apply bumps the revision: the row redraws from its field.
@@ -395,9 +396,6 @@ export const FieldRow = observer(function FieldRow({
 });
 
 /** `SendApproveView1.backWidgetWithFromData`: one row per field, hidden fields giving none. */
-export function backWidgetWithFromData(
-  c: SendApproveController,
-  fields: readonly FormWidetModel[],
-): ReactElement[] {
+export function backWidgetWithFromData(c: FormRowsHost, fields: readonly FormWidetModel[]): ReactElement[] {
   return fields.map((f, i) => <FieldRow key={`${f.widgetId ?? ''}-${i}`} c={c} field={f} />);
 }

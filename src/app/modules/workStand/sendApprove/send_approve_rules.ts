@@ -350,7 +350,10 @@ export const mustBeGreater = () =>
   tr({ zh: '需大于', en: ' must be greater than ', id: ' harus lebih besar dari ' });
 
 /** The first check of the Submit button: required fields, then the order of date ranges. */
-export function checkForms(forms: readonly (readonly FormWidetModel[])[]): SubmitProblem | null {
+export function checkForms(
+  forms: readonly (readonly FormWidetModel[])[],
+  { equalMonthsPass = true } = {},
+): SubmitProblem | null {
   let incomplete = false;
   let range: string | null = null;
   for (const f of forms.flat()) {
@@ -359,7 +362,7 @@ export function checkForms(forms: readonly (readonly FormWidetModel[])[]): Submi
     if (f.type === T.dateRange && f.longitudeStr !== '' && f.latitudeStr !== '') {
       const start = Number(f.longitudeStr);
       const end = Number(f.latitudeStr);
-      const fails = f.dateChoose === 3 ? end < start : !(start < end);
+      const fails = f.dateChoose === 3 && equalMonthsPass ? end < start : !(start < end);
       if (fails) range = `${f.secTitle}${mustBeGreater()}${f.title}`;
     }
   }

@@ -24,8 +24,11 @@ export const MAX_PICK = 9;
 export interface UploadDeps {
   /** GET pan/file/key/v2/<count>: the envelope, null when the call failed. */
   fileIds(count: number): Promise<JsonMap | null>;
-  /** Uploads the copy under the key to the general bucket: the key, null on failure. */
-  upload(path: string, key: string): Promise<string | null>;
+  /**
+   * Uploads the copy under the key to the general bucket: the key, null on failure. `data`, when given, is the
+   * picked file the copy was made of: the same bytes, sent without reading the copy back.
+   */
+  upload(path: string, key: string, data?: Blob): Promise<string | null>;
   write(path: string, data: Blob | Uint8Array): Promise<void>;
   remove(path: string): Promise<void>;
   /** Pictures from the gallery, at most `max`; empty when closed. */
@@ -48,6 +51,13 @@ export interface UploadOwner {
   dealCacheData(): void;
 }
 
+/** How a page answers a key reply: by default one without keys leaves the files queued for the next pick. */
+export interface UploadPolicy {
+  /** A reply of code 1 without keys drops the queue with the time-out text. */
+  noKeysFails?: boolean;
+  timeoutText?: () => string;
+}
+
 let copies = 0;
 
 export function uploadDeps(): UploadDeps {
@@ -61,11 +71,11 @@ export function uploadDeps(): UploadDeps {
         return null;
       }
     },
-    upload: async (path, key) => {
+    upload: async (path, key, data) => {
       const manager = new CosManager();
       await manager.initPans();
       const bucket = await manager.bucket();
-      return CosUploadHelper.nativeUpload(path, key, bucket);
+      return CosUploadHelper.nativeUpload(data ?? path, key, bucket);
     },
     write: (path, data) => appFiles().write(path, data),
     remove: (path) => appFiles().delete(path),
@@ -118,7 +128,12 @@ export class SendApproveUploads {
   constructor(
     private readonly owner: UploadOwner,
     readonly deps: UploadDeps = uploadDeps(),
+    private readonly policy: UploadPolicy = {},
   ) {}
+
+  private timeoutText(): string {
+    return (this.policy.timeoutText ?? uploadTexts.timeout)();
+  }
 
   /** Pictures in all images fields of all forms. */
   imageCount(): number {
@@ -178,22 +193,35 @@ export class SendApproveUploads {
   }
 
   private async queueAll(field: FormWidetModel, files: readonly File[], fileType: number): Promise<void> {
-    for (const f of files) await this.startDealFile(field, f, fileType);
+    // Each copy has a name of its own: they are written side by side and queued in the order picked.
+    const copies = await Promise.all(files.map((f) => this.copyFile(f, fileType)));
+    this.queue(field, copies);
     this.owner.apply();
     await this.getFileIds(field);
   }
 
   /** Copies the file into the folder of its kind under a unique name and queues it for its field. */
   async startDealFile(field: FormWidetModel, file: File, fileType: number): Promise<void> {
+    this.queue(field, [await this.copyFile(file, fileType)]);
+  }
+
+  private queue(field: FormWidetModel, copies: readonly (FileModel | null)[]): void {
+    const list = this.pending.get(field) ?? [];
+    for (const c of copies) if (c) list.push(c);
+    this.pending.set(field, list);
+  }
+
+  /** The file's copy for upload; null when it could not be written. */
+  private async copyFile(file: File, fileType: number): Promise<FileModel | null> {
     const folder = `${DOCUMENTS_DIR}/approve/${fileType === 1 ? 'files' : 'images'}`;
     const savePath = `${folder}/${copyName(this.deps.unique(), file.name)}`;
     try {
       await this.deps.write(savePath, file);
     } catch (error) {
       logger('SendApproveUploads: copy failed', error);
-      return;
+      return null;
     }
-    const model = new FileModel({
+    return new FileModel({
       fileId: '',
       fileName: safeFileName(file.name.slice(file.name.lastIndexOf('/') + 1)),
       filePath: savePath,
@@ -202,9 +230,6 @@ export class SendApproveUploads {
       fileType,
       file,
     });
-    const list = this.pending.get(field) ?? [];
-    list.push(model);
-    this.pending.set(field, list);
   }
 
   private drop(field: FormWidetModel): FileModel[] {
@@ -232,11 +257,16 @@ export class SendApproveUploads {
     }
     const reply = await this.deps.fileIds(list.length);
     if (reply && reply.code === 1) {
-      if (!Array.isArray(reply.data)) return;
+      if (!Array.isArray(reply.data)) {
+        if (!this.policy.noKeysFails) return;
+        await this.removeCopies(this.drop(field));
+        this.deps.toast(this.timeoutText());
+        return;
+      }
       const ids = reply.data;
       if (ids.length > list.length) {
         await this.removeCopies(this.drop(field));
-        this.deps.toast(uploadTexts.timeout());
+        this.deps.toast(this.timeoutText());
         return;
       }
       ids.forEach((id, i) => (list[i]!.fileId = typeof id === 'string' && id !== '' ? id : null));
@@ -244,7 +274,7 @@ export class SendApproveUploads {
       return;
     }
     await this.removeCopies(this.drop(field));
-    this.deps.toast(reply ? (typeof reply.msg === 'string' ? reply.msg : '') : uploadTexts.timeout());
+    this.deps.toast(reply ? (typeof reply.msg === 'string' ? reply.msg : '') : this.timeoutText());
   }
 
   async dealUploadList(field: FormWidetModel): Promise<void> {
@@ -268,7 +298,7 @@ export class SendApproveUploads {
       const uploaded = (
         await Promise.all(
           files.map((f) =>
-            this.deps.upload(f.savePath, f.fileId!).then(
+            this.deps.upload(f.savePath, f.fileId!, f.file ?? undefined).then(
               (key) => (key === null ? null : f.fileId),
               () => null,
             ),
