@@ -2,7 +2,7 @@
 // home reached from the workbench tile, the search page, a partner company's lists and the finance rows.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 
 test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
 
@@ -264,3 +264,73 @@ test('"/approve-list-page" opened alone shows the empty state', async ({ page, f
   await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/approve-list-page', arguments: {} });
   await expect(onRoute(page, '/approve-list-page').getByText('暂无数据')).toBeVisible();
 });
+
+// The same approval from both places a user reaches his To-do list: the lists' scope and the badges it shows.
+const toDoFrom = [
+  {
+    from: "the home page's approval tab",
+    open: async (page: Page) => homeTab(page),
+    badges: (page: Page) => [homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')],
+  },
+  {
+    from: 'the approval home',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '工作' }).click();
+      await page.locator('[data-testid="function-tile"][data-key="approve"]').click();
+      const home = onRoute(page, '/approve-home');
+      await home.getByTestId('approve-entry').filter({ hasText: '待办' }).click();
+      return home.getByTestId('approve-list-screen');
+    },
+    badges: (page: Page) => {
+      const home = onRoute(page, '/approve-home');
+      return [
+        home
+          .getByTestId('approve-list-screen')
+          .getByRole('tab', { name: /待办/ })
+          .getByTestId('list-tab-badge'),
+        home.getByTestId('approve-entry').filter({ hasText: '待办' }).getByTestId('entry-badge'),
+      ];
+    },
+  },
+];
+
+for (const { from, open, badges } of toDoFrom) {
+  test(`a To-do row approved on its detail page from ${from}: back on the list it is gone, and the badges went down by one`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await signInByHost(page, fakeHost, svc);
+    const lists = await open(page);
+    const todo = listPage(lists, 2);
+    for (const badge of badges(page)) await expect(badge).toHaveText('6');
+    await expect(rowsOf(todo)).toHaveCount(6);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('approve_total_UnReadKey')))
+      .toContain('"total":7');
+    await rowsOf(todo).filter({ hasText: 'Li Na的请假申请（加急）' }).click();
+    const detail = onRoute(page, '/approve-detail');
+    await expect(detail.getByRole('heading', { name: '审批详情' })).toBeVisible();
+    await expect(detail.getByText('家中有事，加急处理')).toBeVisible();
+    await detail.getByRole('toolbar', { name: '审批操作' }).getByRole('button', { name: '同意' }).click();
+    const dialog = page.getByRole('dialog', { name: '同意' });
+    await expect(dialog.getByLabel('请输入审批意见')).toHaveValue('同意。');
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(route(page, '/approve-detail')).toHaveCount(0);
+
+    await expect(rowsOf(todo).filter({ hasText: 'Li Na的请假申请（加急）' })).toHaveCount(0);
+    await expect(rowsOf(todo)).toHaveCount(5);
+    for (const badge of badges(page)) await expect(badge).toHaveText('5');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('approve_total_UnReadKey')))
+      .toContain('"total":6');
+    expect(await svc.control('approve-decisions')).toEqual([
+      expect.objectContaining({
+        userId: 'u1001',
+        approveId: 'ap-l1',
+        approveAssigneeId: 'as-l1',
+        opinion: 1,
+      }),
+    ]);
+  });
+}

@@ -131,11 +131,29 @@ interface DetailsFixture {
   details: DetailSeed[];
 }
 
+/** A step decided on the detail page: the lists take it from the caller's To-do. */
+export interface StepDecided {
+  approveId: string;
+  userId: string;
+  approveAssigneeId: string;
+  /** The approval's status after the decision. */
+  status: number;
+}
+
+/** What the lists learn from the detail: an approval its party opened (so read), a step decided. */
+export interface ApprovalEvents {
+  opened: ((approveId: string, userId: string) => void)[];
+  decided: ((step: StepDecided) => void)[];
+}
+
+export const newApprovalEvents = (): ApprovalEvents => ({ opened: [], decided: [] });
+
 export interface ApproveDetailDeps {
   store: ServiceStore;
   general: GeneralState;
   fixturesDir: string;
   onReset: (() => void)[];
+  events?: ApprovalEvents;
 }
 
 interface Mail {
@@ -259,7 +277,9 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
       api.get<{ Params: { approveId: string } }>('/approve/instance/approveinfo/:approveId', async (req) => {
         const uid = me(req).id;
         const found = visible(req.params.approveId, uid);
-        return found.d ? ok(detailJson(found.d, uid)) : found.refusal;
+        if (!found.d) return found.refusal;
+        for (const opened of deps.events?.opened ?? []) opened(found.d.approveId, uid);
+        return ok(detailJson(found.d, uid));
       });
 
       api.put('/approve/instance/flow/v2', async (req) => {
@@ -297,6 +317,8 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         d.buttons[uid] = [];
         delete d.node!.approveAssigneeIds[uid];
         moveOn(d, node, opinion === 1);
+        for (const decided of deps.events?.decided ?? [])
+          decided({ approveId: d.approveId, userId: uid, approveAssigneeId: mine, status: d.status });
         return ok(null);
       });
 
