@@ -1,8 +1,12 @@
 // The approval centre in the browser against the local service: the home page's approval tab, the approval
-// home reached from the workbench tile, the search page, a partner company's lists and the finance rows.
+// home reached from the workbench tile, the search page, a partner company's lists, the finance rows (off
+// and on the finance hosts, the latter on the harness build that names them) and a row approved on its
+// detail page.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { APP_HARNESS } from './harness_page';
+import type { RequestRecord } from '../local-service/service_log';
 
 test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
 
@@ -183,6 +187,72 @@ test('a finance row opens its page without the token off the finance hosts; the 
   await expect
     .poll(() => svc.control('approve-lists/handled'))
     .toEqual([{ userId: 'u1001', approveId: 'kd-f1', approveAssigneeId: 'as-kf1' }]);
+  await expect(homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
+    '5',
+  );
+});
+
+test('on a build naming the finance hosts, a finance row reaches the host\'s web view with the token and an HR row without it; "deleteKingdeeApprove" removes the row and reports it handled', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await fakeHost.setAnswer('hq_base_plugin', 'getVersionName', '3.2.1');
+  const todo = listPage(homeTab(page), 2);
+  const webViews = async () => (await fakeHost.calls({ method: 'jumpWebView' })).map((c) => c.args);
+  const tokenAsked = async () =>
+    (await svc.control<RequestRecord[]>('requests')).filter(
+      (r) => r.path === '/api/approve/kingdee/finance/token',
+    ).length;
+
+  const finance = rowsOf(todo).filter({ hasText: '金蝶付款单 FK-0098' });
+  await finance.click();
+  await expect.poll(webViews).toHaveLength(1);
+  const [toFinance] = (await webViews()) as { url: string }[];
+  expect(toFinance).toEqual({
+    url: expect.stringMatching(
+      /^https:\/\/kingdee-fin\.example\.test\/task\?id=kd-f1&token=kd_\w+&platform=1&appVersion=30201&lang=zh$/,
+    ),
+    title: '金蝶财务',
+    isWebNavigation: 0,
+    orgId: 'c2001',
+  });
+  // The token is the one the service issued for this user, asked for once.
+  const token = /token=(kd_\w+)&/.exec(toFinance!.url)![1]!;
+  expect(await svc.control<string[]>('secrets')).toContain(token);
+  expect(await tokenAsked()).toBe(1);
+  await expect(route(page, '/web_view_page')).toHaveCount(0);
+
+  await rowsOf(todo).filter({ hasText: '金蝶转正申请' }).click();
+  await expect.poll(webViews).toHaveLength(2);
+  expect((await webViews())[1]).toEqual({
+    url: 'https://kingdee-hr.example.test/hr/kd-h1?platform=1&appVersion=30201&lang=zh',
+    title: '金蝶HR',
+    isWebNavigation: 0,
+    orgId: 'c2001',
+  });
+  expect(await tokenAsked()).toBe(1);
+
+  await fakeHost.send(HOST_CHANNEL, 'deleteKingdeeApprove', {
+    approveId: 'kd-f1',
+    approveAssigneeId: 'as-kf1',
+  });
+  await expect(finance).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await svc.control<RequestRecord[]>('requests'))
+        .filter((r) => r.method === 'PUT' && r.path.includes('kingdee'))
+        .map((r) => ({ path: r.path, query: r.query, status: r.status, userId: r.userId })),
+    )
+    .toEqual([
+      {
+        path: '/api/approve/instance/kingdee/status/kd-f1',
+        query: { approveAssigneeId: 'as-kf1' },
+        status: 200,
+        userId: 'u1001',
+      },
+    ]);
   await expect(homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
     '5',
   );
