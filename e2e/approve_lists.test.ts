@@ -1,8 +1,12 @@
 // The approval centre in the browser against the local service: the home page's approval tab, the approval
-// home reached from the workbench tile, the search page, a partner company's lists and the finance rows.
+// home reached from the workbench tile, the search page, a partner company's lists, the finance rows (off
+// and on the finance hosts, the latter on the harness build that names them) and a row approved on its
+// detail page.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { APP_HARNESS } from './harness_page';
+import type { RequestRecord } from '../local-service/service_log';
 
 test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
 
@@ -188,6 +192,72 @@ test('a finance row opens its page without the token off the finance hosts; the 
   );
 });
 
+test('on a build naming the finance hosts, a finance row reaches the host\'s web view with the token and an HR row without it; "deleteKingdeeApprove" removes the row and reports it handled', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+  await fakeHost.setAnswer('hq_base_plugin', 'getVersionName', '3.2.1');
+  const todo = listPage(homeTab(page), 2);
+  const webViews = async () => (await fakeHost.calls({ method: 'jumpWebView' })).map((c) => c.args);
+  const tokenAsked = async () =>
+    (await svc.control<RequestRecord[]>('requests')).filter(
+      (r) => r.path === '/api/approve/kingdee/finance/token',
+    ).length;
+
+  const finance = rowsOf(todo).filter({ hasText: '金蝶付款单 FK-0098' });
+  await finance.click();
+  await expect.poll(webViews).toHaveLength(1);
+  const [toFinance] = (await webViews()) as { url: string }[];
+  expect(toFinance).toEqual({
+    url: expect.stringMatching(
+      /^https:\/\/kingdee-fin\.example\.test\/task\?id=kd-f1&token=kd_\w+&platform=1&appVersion=30201&lang=zh$/,
+    ),
+    title: '金蝶财务',
+    isWebNavigation: 0,
+    orgId: 'c2001',
+  });
+  // The token is the one the service issued for this user, asked for once.
+  const token = /token=(kd_\w+)&/.exec(toFinance!.url)![1]!;
+  expect(await svc.control<string[]>('secrets')).toContain(token);
+  expect(await tokenAsked()).toBe(1);
+  await expect(route(page, '/web_view_page')).toHaveCount(0);
+
+  await rowsOf(todo).filter({ hasText: '金蝶转正申请' }).click();
+  await expect.poll(webViews).toHaveLength(2);
+  expect((await webViews())[1]).toEqual({
+    url: 'https://kingdee-hr.example.test/hr/kd-h1?platform=1&appVersion=30201&lang=zh',
+    title: '金蝶HR',
+    isWebNavigation: 0,
+    orgId: 'c2001',
+  });
+  expect(await tokenAsked()).toBe(1);
+
+  await fakeHost.send(HOST_CHANNEL, 'deleteKingdeeApprove', {
+    approveId: 'kd-f1',
+    approveAssigneeId: 'as-kf1',
+  });
+  await expect(finance).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await svc.control<RequestRecord[]>('requests'))
+        .filter((r) => r.method === 'PUT' && r.path.includes('kingdee'))
+        .map((r) => ({ path: r.path, query: r.query, status: r.status, userId: r.userId })),
+    )
+    .toEqual([
+      {
+        path: '/api/approve/instance/kingdee/status/kd-f1',
+        query: { approveAssigneeId: 'as-kf1' },
+        status: 200,
+        userId: 'u1001',
+      },
+    ]);
+  await expect(homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
+    '5',
+  );
+});
+
 test("a partner company shows three tabs and keeps its selection while the approval home's bar selects all of its own lists", async ({
   page,
   fakeHost,
@@ -264,3 +334,73 @@ test('"/approve-list-page" opened alone shows the empty state', async ({ page, f
   await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/approve-list-page', arguments: {} });
   await expect(onRoute(page, '/approve-list-page').getByText('暂无数据')).toBeVisible();
 });
+
+// The same approval from both places a user reaches his To-do list: the lists' scope and the badges it shows.
+const toDoFrom = [
+  {
+    from: "the home page's approval tab",
+    open: async (page: Page) => homeTab(page),
+    badges: (page: Page) => [homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')],
+  },
+  {
+    from: 'the approval home',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '工作' }).click();
+      await page.locator('[data-testid="function-tile"][data-key="approve"]').click();
+      const home = onRoute(page, '/approve-home');
+      await home.getByTestId('approve-entry').filter({ hasText: '待办' }).click();
+      return home.getByTestId('approve-list-screen');
+    },
+    badges: (page: Page) => {
+      const home = onRoute(page, '/approve-home');
+      return [
+        home
+          .getByTestId('approve-list-screen')
+          .getByRole('tab', { name: /待办/ })
+          .getByTestId('list-tab-badge'),
+        home.getByTestId('approve-entry').filter({ hasText: '待办' }).getByTestId('entry-badge'),
+      ];
+    },
+  },
+];
+
+for (const { from, open, badges } of toDoFrom) {
+  test(`a To-do row approved on its detail page from ${from}: back on the list it is gone, and the badges went down by one`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await signInByHost(page, fakeHost, svc);
+    const lists = await open(page);
+    const todo = listPage(lists, 2);
+    for (const badge of badges(page)) await expect(badge).toHaveText('6');
+    await expect(rowsOf(todo)).toHaveCount(6);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('approve_total_UnReadKey')))
+      .toContain('"total":7');
+    await rowsOf(todo).filter({ hasText: 'Li Na的请假申请（加急）' }).click();
+    const detail = onRoute(page, '/approve-detail');
+    await expect(detail.getByRole('heading', { name: '审批详情' })).toBeVisible();
+    await expect(detail.getByText('家中有事，加急处理')).toBeVisible();
+    await detail.getByRole('toolbar', { name: '审批操作' }).getByRole('button', { name: '同意' }).click();
+    const dialog = page.getByRole('dialog', { name: '同意' });
+    await expect(dialog.getByLabel('请输入审批意见')).toHaveValue('同意。');
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(route(page, '/approve-detail')).toHaveCount(0);
+
+    await expect(rowsOf(todo).filter({ hasText: 'Li Na的请假申请（加急）' })).toHaveCount(0);
+    await expect(rowsOf(todo)).toHaveCount(5);
+    for (const badge of badges(page)) await expect(badge).toHaveText('5');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('approve_total_UnReadKey')))
+      .toContain('"total":6');
+    expect(await svc.control('approve-decisions')).toEqual([
+      expect.objectContaining({
+        userId: 'u1001',
+        approveId: 'ap-l1',
+        approveAssigneeId: 'as-l1',
+        opinion: 1,
+      }),
+    ]);
+  });
+}

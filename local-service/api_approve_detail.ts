@@ -138,11 +138,29 @@ interface DetailsFixture {
   details: DetailSeed[];
 }
 
+/** A step decided on the detail page: the lists take it from the caller's To-do. */
+export interface StepDecided {
+  approveId: string;
+  userId: string;
+  approveAssigneeId: string;
+  /** The approval's status after the decision. */
+  status: number;
+}
+
+/** What the lists learn from the detail: an approval its party opened (so read), a step decided. */
+export interface ApprovalEvents {
+  opened: ((approveId: string, userId: string) => void)[];
+  decided: ((step: StepDecided) => void)[];
+}
+
+export const newApprovalEvents = (): ApprovalEvents => ({ opened: [], decided: [] });
+
 export interface ApproveDetailDeps {
   store: ServiceStore;
   general: GeneralState;
   fixturesDir: string;
   onReset: (() => void)[];
+  events?: ApprovalEvents;
 }
 
 interface Mail {
@@ -292,7 +310,9 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
       api.get<{ Params: { approveId: string } }>('/approve/instance/approveinfo/:approveId', async (req) => {
         const uid = me(req).id;
         const found = visible(req.params.approveId, uid);
-        return found.d ? ok(detailJson(found.d, uid)) : found.refusal;
+        if (!found.d) return found.refusal;
+        for (const opened of deps.events?.opened ?? []) opened(found.d.approveId, uid);
+        return ok(detailJson(found.d, uid));
       });
 
       /** The caller's open step that the body names: only his own assignment on that node, once. */
@@ -317,9 +337,12 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
       /** The step is decided: its seat closes and the flow moves on. */
       const close = (d: DetailSeed, node: NodeSeed, uid: string, approved: boolean) => {
         d.buttons[uid] = [];
-        decided.set(d.node!.approveAssigneeIds[uid] ?? '', uid);
+        const mine = d.node!.approveAssigneeIds[uid] ?? '';
+        decided.set(mine, uid);
         delete d.node!.approveAssigneeIds[uid];
         moveOn(d, node, approved);
+        for (const told of deps.events?.decided ?? [])
+          told({ approveId: d.approveId, userId: uid, approveAssigneeId: mine, status: d.status });
       };
 
       api.put('/approve/instance/flow/v2', async (req) => {

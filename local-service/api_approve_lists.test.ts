@@ -97,6 +97,31 @@ describe('approval lists of the local service', () => {
     ).toBe(400);
   });
 
+  it('takes an approval opened and decided on its detail page out of the unread and To-do lists', async () => {
+    const unread = async () =>
+      (await list('u1001', { listType: 2, orgId: 'c2001', notRead: 1 })).data.userApproveItemList.map(
+        (r) => r.approveId,
+      );
+    expect(await unread()).toEqual(['ap-l1']);
+    expect((await as('u1001', '/api/approve/instance/approveinfo/ap-l1')).code).toBe(1);
+    expect(await unread()).toEqual([]);
+    const decide = (user: string) =>
+      as(user, '/api/approve/instance/flow/v2', 'PUT', {
+        approveId: 'ap-l1',
+        approveNodeId: 'n-l1',
+        approveAssigneeId: 'as-l1',
+        opinion: 1,
+        content: '同意。',
+        source: 1,
+      });
+    expect((await decide('u1002')).code).toBe(403);
+    expect((await decide('u1001')).code).toBe(1);
+    const ids = async (listType: number) =>
+      (await list('u1001', { listType, orgId: 'c2001' })).data.userApproveItemList.map((r) => r.approveId);
+    expect(await ids(2)).toEqual(['ap-l2', 'ap-l3', 'kd-f1', 'kd-h1']);
+    expect(await ids(3)).toEqual(['ap-l1', 'ap-c1', 'ap-c2', 'kd-c1']);
+  });
+
   it("marks read only the caller's copies in a company he belongs to", async () => {
     const path = '/api/approve/instance/read/all/v2/orgid/c2001/corgid/null/listtype/5';
     expect((await as('u1003', path, 'DELETE')).code).toBe(403);

@@ -13,6 +13,7 @@ import { registerTestScope } from './test_controls';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
 import type { RedPoints } from './home';
+import type { ApprovalEvents } from './api_approve_detail';
 
 interface Assignee {
   userId: string;
@@ -103,6 +104,7 @@ export interface ApproveListsDeps {
   general: GeneralState;
   onReset: (() => void)[];
   fixturesDir: string;
+  events?: ApprovalEvents;
 }
 
 export interface ApproveLists {
@@ -127,6 +129,20 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   deps.onReset.push(() => {
     items = seed();
     handledReports = [];
+  });
+  // Opening an approval's detail reads it; a step decided there leaves the decider's To-do for Completed.
+  deps.events?.opened.push((approveId, userId) => {
+    for (const it of items)
+      if (it.source === 1 && it.approveId === approveId) it.unread = it.unread.filter((u) => u !== userId);
+  });
+  deps.events?.decided.push((step) => {
+    const item = items.find((it) => it.source === 1 && it.approveId === step.approveId);
+    const entry = item?.assignees.find(
+      (a) => a.approveAssigneeId === step.approveAssigneeId && a.userId === step.userId,
+    );
+    if (!item || !entry) return;
+    entry.done = true;
+    item.status = step.status;
   });
 
   const me = (req: FastifyRequest): FixtureUser => req.user as FixtureUser;

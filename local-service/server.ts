@@ -32,7 +32,7 @@ import { registerReplyLanguage } from './reply_language';
 import { registerDocuments } from './documents';
 import { registerSpeech } from './api_speech';
 import { registerRulesApi } from './api_rules';
-import { registerApproveDetail } from './api_approve_detail';
+import { newApprovalEvents, registerApproveDetail } from './api_approve_detail';
 import { registerPerformanceApi } from './api_performance';
 import { registerWorkbench } from './api_workbench';
 
@@ -149,10 +149,17 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
   registerRulesApi(app, { store, general: general.state, fixturesDir });
-  registerApproveDetail(app, { store, general: general.state, fixturesDir, onReset });
+  const approvalEvents = newApprovalEvents();
+  registerApproveDetail(app, { store, general: general.state, fixturesDir, onReset, events: approvalEvents });
   registerPerformanceApi(app, { store, fixturesDir, onReset });
   registerSpeech(app, { store, onReset });
-  const approveLists = registerApproveLists(app, { store, general: general.state, onReset, fixturesDir });
+  const approveLists = registerApproveLists(app, {
+    store,
+    general: general.state,
+    onReset,
+    fixturesDir,
+    events: approvalEvents,
+  });
   registerHome(app, {
     store,
     general: general.state,

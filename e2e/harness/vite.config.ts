@@ -1,6 +1,6 @@
 // The test pages, built on their own (never part of the app) and served by the local service under
 // "/__harness/": the platform page (persistence across reloads) and the app page (the real app with a
-// panel that sends requests through its HTTP stack).
+// panel that sends requests through its HTTP stack, built with the finance hosts named).
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
@@ -10,6 +10,12 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/__harness/',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // A build that names the finance service's hosts, as a deployment does (the app's own test build names none).
+  define: {
+    'import.meta.env.VITE_FINANCE_WEB_HOSTS': JSON.stringify(
+      'kingdee-fin.example.test,kingdee-hr.example.test',
+    ),
+  },
   worker: { format: 'es' },
   build: {
     outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
