@@ -58,6 +58,13 @@ const quiet = (): ApproveListPageDeps => ({
   host: () => {},
   refuseDialog: async () => null,
   showRollbackResult: () => {},
+  openScreenDialog: () => {},
+  openChooser: () => {},
+  openSearchOrg: () => {},
+  metrics: () => ({ width: 390, height: 844, topInset: 0, bottomInset: 0 }),
+  hadTappedPush: () => false,
+  approvalStepDone: () => false,
+  homeRegistered: () => false,
 });
 
 const SUCCESS = Array.from({ length: 500 }, (_, i) => `a${i * 4}`);
