@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { onRoute, signInByHost } from './sign_in_helpers';
+import { touchSwipe } from './touch';
 
 test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
 
@@ -108,6 +109,10 @@ test('the filter dialog opens by itself once when the service answers popup 1; R
   await d.getByRole('tab', { name: '陈静设计工作室' }).click();
   await expect(d.getByTestId('company-column')).toHaveCount(0);
   await expect(d.getByTestId('template-chip')).toHaveText(['出图1']);
+  // A swipe to the right goes back to the entry before.
+  await touchSwipe(d.getByTestId('entry-pages'), 100, 300);
+  await expect(d.getByRole('tab', { name: '青松咨询有限公司' })).toHaveAttribute('aria-selected', 'true');
+  await expect(d.getByTestId('template-chip')).toHaveText(['请假1']);
   await d.getByRole('button', { name: '重置' }).click();
   await expect(d.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await d.getByRole('button', { name: '关闭' }).click();

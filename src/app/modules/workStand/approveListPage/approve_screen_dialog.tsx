@@ -163,6 +163,11 @@ const Tabs = observer(function Tabs({ d }: { d: ApproveScreenDialog }) {
   useEffect(() => {
     if (d.resetSeq > 0) bar.current?.scrollTo({ left: 0, behavior: 'smooth' });
   }, [d.resetSeq]);
+  useEffect(() => {
+    bar.current
+      ?.querySelector<HTMLElement>(`[data-tab-index="${d.tabIndex}"]`)
+      ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [d.tabIndex]);
   return (
     <div
       ref={bar}
@@ -173,6 +178,7 @@ const Tabs = observer(function Tabs({ d }: { d: ApproveScreenDialog }) {
         <div
           key={i}
           role="tab"
+          data-tab-index={i}
           aria-selected={i === d.tabIndex}
           onClick={() => d.chooseEntry(i)}
           style={{ position: 'relative', flex: 'none', padding: '0 12px', cursor: 'pointer' }}
@@ -343,6 +349,7 @@ const ScreenDialogView = observer(function ScreenDialogView({
   onClose: () => void;
   onConfirm: () => void;
 }): ReactElement {
+  const swipeFrom = useRef<{ x: number; y: number } | null>(null);
   const entry = d.dataList[d.tabIndex];
   const button: CSSProperties = {
     flex: 1,
@@ -379,7 +386,27 @@ const ScreenDialogView = observer(function ScreenDialogView({
         </span>
       </div>
       <Tabs d={d} />
-      {entry ? <EntryPage d={d} entry={entry} /> : <div style={{ flex: 1 }} />}
+      <div
+        data-testid="entry-pages"
+        style={{ flex: 1, minHeight: 0, display: 'flex' }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          if (t) swipeFrom.current = { x: t.clientX, y: t.clientY };
+        }}
+        onTouchEnd={(e) => {
+          const from = swipeFrom.current;
+          const t = e.changedTouches[0];
+          swipeFrom.current = null;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          // A sideways swipe moves to the next or the previous entry.
+          if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(t.clientY - from.y)) return;
+          const next = d.tabIndex + (dx < 0 ? 1 : -1);
+          if (next >= 0 && next < d.dataList.length) d.chooseEntry(next);
+        }}
+      >
+        {entry ? <EntryPage d={d} entry={entry} /> : null}
+      </div>
       <div style={{ flex: 'none', display: 'flex', gap: 15, padding: '10px 15px' }}>
         <button
           type="button"
