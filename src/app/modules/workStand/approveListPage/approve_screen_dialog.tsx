@@ -3,7 +3,7 @@
 // Made anew for every opening, so each starts on "All" with nothing chosen.
 import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { openSheet } from '../../../common/dialog/sheet_overlay';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
@@ -257,6 +257,61 @@ function TemplateChip({
   );
 }
 
+const ROW_HEIGHT = 54;
+/** Rows drawn beyond the visible ones; a company column of a thousand rows draws only what can show. */
+const ROWS_DRAWN = 30;
+
+const CompanyColumn = observer(function CompanyColumn({
+  d,
+  rows,
+  width,
+}: {
+  d: ApproveScreenDialog;
+  rows: CompanyRow[];
+  width: number;
+}) {
+  const [first, setFirst] = useState(0);
+  const from = Math.max(0, Math.min(first, rows.length - ROWS_DRAWN));
+  const to = Math.min(rows.length, from + ROWS_DRAWN);
+  return (
+    <div
+      data-testid="company-column"
+      onScroll={(e) => setFirst(Math.max(0, Math.floor(e.currentTarget.scrollTop / ROW_HEIGHT) - 5))}
+      style={{ width, flex: 'none', overflowY: 'auto', background: palette.softBg }}
+    >
+      <div style={{ height: from * ROW_HEIGHT }} />
+      {rows.slice(from, to).map((row, k) => {
+        const i = from + k;
+        return (
+          <div
+            key={i}
+            role="button"
+            aria-pressed={i === d.orgIndex}
+            data-testid="company-row"
+            onClick={() => d.chooseOrg(i)}
+            style={{
+              position: 'relative',
+              height: ROW_HEIGHT,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 14px 0 10px',
+              fontSize: 13,
+              cursor: 'pointer',
+              background: i === d.orgIndex ? palette.surface : 'transparent',
+              borderLeft: `3px solid ${i === d.orgIndex ? palette.primary : 'transparent'}`,
+            }}
+          >
+            <span style={{ ...twoLines, position: 'relative' }}>{row.name}</span>
+            <CountBadge count={row.count} style={{ top: 2, right: 2 }} />
+          </div>
+        );
+      })}
+      <div style={{ height: (rows.length - to) * ROW_HEIGHT }} />
+    </div>
+  );
+});
+
 const EntryPage = observer(function EntryPage({
   d,
   entry,
@@ -269,41 +324,7 @@ const EntryPage = observer(function EntryPage({
   const shown = d.shownRow(entry);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-      {ungrouped ? null : (
-        <div
-          data-testid="company-column"
-          style={{
-            width: entry.count < 1 ? 95 : 120,
-            flex: 'none',
-            overflowY: 'auto',
-            background: palette.softBg,
-          }}
-        >
-          {rows.map((row, i) => (
-            <div
-              key={i}
-              role="button"
-              aria-pressed={i === d.orgIndex}
-              data-testid="company-row"
-              onClick={() => d.chooseOrg(i)}
-              style={{
-                position: 'relative',
-                height: 54,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 14px 0 10px',
-                fontSize: 13,
-                cursor: 'pointer',
-                background: i === d.orgIndex ? palette.surface : 'transparent',
-                borderLeft: `3px solid ${i === d.orgIndex ? palette.primary : 'transparent'}`,
-              }}
-            >
-              <span style={{ ...twoLines, position: 'relative' }}>{row.name}</span>
-              <CountBadge count={row.count} style={{ top: 2, right: 2 }} />
-            </div>
-          ))}
-        </div>
-      )}
+      {ungrouped ? null : <CompanyColumn d={d} rows={rows} width={entry.count < 1 ? 95 : 120} />}
       <div data-testid="template-area" style={{ flex: 1, minWidth: 0, overflowY: 'auto', padding: '0 15px' }}>
         {shown.groups.length === 0 ? (
           <div style={{ padding: '40px 0', textAlign: 'center', color: palette.textHint, fontSize: 14 }}>
@@ -340,7 +361,8 @@ const EntryPage = observer(function EntryPage({
   );
 });
 
-const ScreenDialogView = observer(function ScreenDialogView({
+/** The dialog's full-screen body over its state. */
+export const ScreenDialogView = observer(function ScreenDialogView({
   d,
   onClose,
   onConfirm,
