@@ -3,7 +3,7 @@
 // the company search popup of the search page.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { onRoute, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 import { touchSwipe } from './touch';
 
 test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
@@ -202,4 +202,40 @@ test("the search page's company popup: a group opens its companies at the right,
     'aria-pressed',
     'true',
   );
+});
+
+test("a partner company's list: its template and child-company choosers", async ({ page, fakeHost, svc }) => {
+  await signIn(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/approve-list',
+    arguments: { orgId: 'c2103', type: 2 },
+  });
+  const todo = onRoute(page, '/approve-list').getByTestId('approve-list-page-2');
+  const rows = todo.getByTestId('approve-row');
+  await expect(rows).toHaveText([/Siti的年假申请/, /Siti的差旅报销/, /Siti的婚假申请/]);
+  const bar = todo.getByTestId('filter-bar');
+  await expect(bar.getByTestId('template-chip')).toHaveText('全部审批');
+  await expect(bar.getByTestId('company-chip')).toHaveText('全部公司');
+
+  await bar.getByTestId('template-chip').click();
+  const popup = page.getByTestId('filter-popup');
+  await expect(popup.getByRole('option')).toHaveText(['全部审批', '请假', '加班', '报销']);
+  await popup.getByRole('option', { name: '报销' }).click();
+  await expect(bar.getByTestId('template-chip')).toHaveText('报销');
+  await expect(rows).toHaveText([/Siti的差旅报销/]);
+
+  await bar.getByTestId('company-chip').click();
+  await expect(popup.getByRole('option')).toHaveText([
+    '全部公司',
+    '星河贸易深圳分公司',
+    '星河贸易广州分公司',
+  ]);
+  await popup.getByRole('option', { name: '星河贸易深圳分公司' }).click();
+  await expect(bar.getByTestId('company-chip')).toHaveText('星河贸易深圳分公司');
+  await expect(todo.getByText('暂无数据')).toBeVisible();
+  expect((await svc.control<Record<string, string>[]>('approve-lists/filters')).at(-1)).toEqual({
+    orgId: 'c2103',
+    corgId: 'c2103-sz',
+    modelName: '报销',
+  });
 });
