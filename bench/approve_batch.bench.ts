@@ -1,8 +1,16 @@
 // The approval centre's filter and batch figures: a count reply of 50 groups × 20 companies × 10 template
 // groups × 20 templates read into filter entries, against JSON.parse plus a plain flatten of the same reply;
 // and a batch reply of 500 successes over 2,000 To-do rows (removal and cleared selection), against a plain
-// Set filter of the same rows.
+// Set filter of the same rows; and the filter dialog drawn over those entries after the tap (the first page with
+// its company column and template chips), against a bare list of the entries' and the first entry's
+// companies' names.
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
 import { bench, benchCase } from './harness';
+import {
+  ApproveScreenDialog,
+  ScreenDialogView,
+} from '../src/app/modules/workStand/approveListPage/approve_screen_dialog';
 import {
   ApproveListPageViewState,
   type ApproveListPageDeps,
@@ -58,7 +66,20 @@ const quiet = (): ApproveListPageDeps => ({
   host: () => {},
   refuseDialog: async () => null,
   showRollbackResult: () => {},
+  openScreenDialog: () => {},
+  openChooser: () => {},
+  openSearchOrg: () => {},
+  metrics: () => ({ width: 390, height: 844, topInset: 0, bottomInset: 0 }),
+  hadTappedPush: () => false,
+  approvalStepDone: () => false,
+  homeRegistered: () => false,
 });
+
+const screenEntries = readCountReply((JSON.parse(countText) as { data: unknown }).data, {
+  groupId: undefined,
+  orgId: undefined,
+  corgId: undefined,
+})!.screenList;
 
 const SUCCESS = Array.from({ length: 500 }, (_, i) => `a${i * 4}`);
 const rowJson = Array.from({ length: 2000 }, (_, i) => ({
@@ -111,6 +132,44 @@ export default [
           r.screenList.length === 51 &&
           r.screenList[0]!.listOrgApproveStatisticList.length === 1000,
         goal: { ratio: 2 },
+      }),
+    ],
+  }),
+  bench({
+    name: 'approval filter dialog: drawn after the tap',
+    baseline: benchCase({
+      name: "a bare list of the entries and the first entry's companies",
+      run: () =>
+        renderToString(
+          createElement(
+            'div',
+            null,
+            ...screenEntries.map((e, i) => createElement('span', { key: i }, e.name)),
+            ...screenEntries[0]!.listOrgApproveStatisticList.map((c, i) =>
+              createElement('div', { key: i }, c.name),
+            ),
+          ),
+        ),
+      check: (html) => html.includes('区域49'),
+    }),
+    cases: [
+      benchCase({
+        name: 'a new dialog over the entries, first page drawn',
+        run: () => {
+          const d = new ApproveScreenDialog();
+          d.dataList = screenEntries.slice();
+          d.emptyText = '暂无待审批';
+          return renderToString(
+            createElement(ScreenDialogView, { d, onClose: () => {}, onConfirm: () => {} }),
+          );
+        },
+        // Every tab, the rows the company column can show, every template chip of "All".
+        check: (html) =>
+          html.includes('区域49') &&
+          html.includes('公司1-8') &&
+          !html.includes('公司1-9') &&
+          html.includes('模板9-19'),
+        goal: { median: 100 },
       }),
     ],
   }),

@@ -51,6 +51,13 @@ function stateFor(listType: number, texts: () => string): ApproveListPageViewSta
     host: () => {},
     refuseDialog: async () => null,
     showRollbackResult: () => {},
+    openScreenDialog: () => {},
+    openChooser: () => {},
+    openSearchOrg: () => {},
+    metrics: () => ({ width: 390, height: 844, topInset: 0, bottomInset: 0 }),
+    hadTappedPush: () => false,
+    approvalStepDone: () => false,
+    homeRegistered: () => false,
   };
   return new ApproveListPageViewState(
     { listType, orgId: 'c1', type: 1, isSearch: false, approveListController: null },

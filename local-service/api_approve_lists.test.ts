@@ -20,7 +20,8 @@ describe('approval lists of the local service', () => {
   afterAll(() => svc.close());
   beforeEach(async () => {
     await client.reset();
-    for (const id of ['u1001', 'u1002', 'u1003']) tokens.set(id, svc.store.issueTokens(id).accessToken);
+    for (const id of ['u1001', 'u1002', 'u1003', 'u1006'])
+      tokens.set(id, svc.store.issueTokens(id).accessToken);
   });
 
   it('needs a live token', async () => {
@@ -189,5 +190,83 @@ describe('approval lists of the local service', () => {
       data: { orgGroupStatisticBriefList: unknown[] };
     };
     expect(search.data.orgGroupStatisticBriefList).toEqual([]);
+  });
+
+  it('merges template groups of one name across companies and filters the list by group and template group', async () => {
+    const reply = (await as('u1006', '/api/approve/instance/listpage/count/2')) as unknown as {
+      data: {
+        orgGroupStatisticList: { id: string; name: string; count: number }[];
+        allOrgGroupModelList: { groupName: string; models: { modelName: string; count: number }[] }[];
+      };
+    };
+    expect(reply.data.orgGroupStatisticList.map((g) => [g.id, g.count])).toEqual([
+      ['grp-south', 5],
+      ['', 0],
+    ]);
+    expect(
+      reply.data.allOrgGroupModelList.map((g) => [
+        g.groupName,
+        g.models.map((m) => `${m.modelName} ${m.count}`),
+      ]),
+    ).toEqual([
+      ['人事', ['请假 3']],
+      ['财务', ['报销 2']],
+      ['行政', ['用车 1']],
+      ['设计', ['出图 1']],
+    ]);
+    const ids = async (body: Record<string, unknown>) =>
+      (await list('u1006', { listType: 2, ...body })).data.userApproveItemList.map((r) => r.approveId);
+    expect(await ids({ orgGroupId: 'grp-south', groupName: '财务' })).toEqual(['sf-2', 'sf-5']);
+    expect(
+      await ids({ orgId: 'c2103', orgGroupId: 'grp-south', groupName: '人事', modelName: '请假' }),
+    ).toEqual(['sf-1', 'sf-3']);
+    expect((await list('u1006', { listType: 2, orgGroupId: 'nope' })).code).toBe(400);
+    expect(await client.control('/__test/approve-lists/filters')).toMatchObject({
+      data: expect.arrayContaining([{ orgGroupId: 'grp-south', groupName: '财务' }]),
+    });
+  });
+
+  it('names the companies with unread counts, their template names and child companies, only to members', async () => {
+    const orgs = (await as('u1001', '/api/approve/instance/listpage/org/5')) as unknown as {
+      data: { orgId: string; count: number }[];
+    };
+    expect(orgs.data.map((c) => [c.orgId, c.count])).toEqual([
+      ['c2001', 1],
+      ['c2002', 0],
+      ['c2003', 0],
+    ]);
+    expect(
+      (
+        (await as('u1002', '/api/approve/instance/listpage/org/1')) as unknown as {
+          data: { orgId: string }[];
+        }
+      ).data.map((c) => c.orgId),
+    ).toEqual(['c2003', 'c2104', 'c2107']);
+    expect((await as('u1001', '/api/approve/instance/listpage/org/2')).code).toBe(400);
+    expect((await as('u1006', '/api/approve/instance/listpage/model/4/c2104/')).data).toEqual([
+      '用车',
+      '报销',
+    ]);
+    expect((await as('u1001', '/api/approve/instance/listpage/model/4/c2104/')).code).toBe(403);
+    expect((await as('u1006', '/api/org/company/child/v1/c2103')).data).toEqual([
+      { orgId: 'c2103-sz', name: '星河贸易深圳分公司' },
+      { orgId: 'c2103-gz', name: '星河贸易广州分公司' },
+    ]);
+    expect((await as('u1001', '/api/org/company/child/v1/c2103')).code).toBe(403);
+  });
+
+  it('answers popup 1 to a user the test control names, on To-do only', async () => {
+    const popup = async (listType: number) =>
+      (
+        (await as('u1006', `/api/approve/instance/listpage/count/${listType}`)) as unknown as {
+          data: { popup: number };
+        }
+      ).data.popup;
+    expect(await popup(2)).toBe(0);
+    await client.control('/__test/approve-lists/popup', { userId: 'u1006', popup: 1 });
+    expect([await popup(2), await popup(3)]).toEqual([1, 0]);
+    expect((await client.control('/__test/approve-lists/popup', { userId: 'nobody', popup: 1 })).code).toBe(
+      400,
+    );
   });
 });

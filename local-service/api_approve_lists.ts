@@ -58,6 +58,8 @@ interface ListsFixture {
   orgGroups?: { id: string; name: string; orgIds: string[] }[];
   /** Per user: the filter dialog opens by itself. */
   popupUsers?: string[];
+  /** The child companies of a company, by its id. */
+  childOrgs?: Record<string, { orgId: string; name: string }[]>;
 }
 
 function bulkItems(b: NonNullable<ListsFixture['bulkTodo']>): ListItem[] {
@@ -126,9 +128,14 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   ];
   let items = seed();
   let handledReports: Json[] = [];
+  let popupUsers = new Set(fixture.popupUsers ?? []);
+  /** The filter keys of every list request, for tests to read back. */
+  let listFilters: Json[] = [];
   deps.onReset.push(() => {
     items = seed();
     handledReports = [];
+    popupUsers = new Set(fixture.popupUsers ?? []);
+    listFilters = [];
   });
   // Opening an approval's detail reads it; a step decided there leaves the decider's To-do for Completed.
   deps.events?.opened.push((approveId, userId) => {
@@ -220,8 +227,24 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     let rows = rowsOf(uid, listType, orgId);
     const corgId = text(b.corgId);
     if (corgId !== undefined) rows = rows.filter((r) => (r.item.corgId ?? '') === corgId);
+    const orgGroupId = text(b.orgGroupId);
+    if (orgGroupId !== undefined) {
+      const group = (fixture.orgGroups ?? []).find((g) => g.id === orgGroupId);
+      if (!group) return badRequest('orgGroupId');
+      rows = rows.filter((r) => group.orgIds.includes(r.item.orgId));
+    }
+    const groupName = text(b.groupName);
+    if (groupName !== undefined)
+      rows = rows.filter((r) => templateGroupOf(r.item.orgId, r.item.modelName) === groupName);
     const modelName = text(b.modelName);
     if (modelName !== undefined) rows = rows.filter((r) => r.item.modelName === modelName);
+    listFilters.push(
+      Object.fromEntries(
+        ['orgId', 'corgId', 'orgGroupId', 'groupName', 'modelName']
+          .filter((k) => k in b)
+          .map((k) => [k, b[k]]),
+      ),
+    );
     if (b.notRead === 1) rows = rows.filter((r) => r.item.unread.includes(uid));
     const status = intOf(b.status);
     if (listType === 4 && status !== undefined && status !== 0)
@@ -299,20 +322,37 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     return result(true, '');
   };
 
-  /** Template groups of some rows, by the company's template groups, with counts. */
+  const templateNames = (g: Json): string[] =>
+    (Array.isArray(g.modelList) ? (g.modelList as Json[]) : []).map((m) => String(m.modelName));
+
+  /** The name of the template group of a company that holds a template, or undefined. */
+  const templateGroupOf = (orgId: string, modelName: string): string | undefined => {
+    const g = (fixture.templates[orgId] ?? []).find((x) => templateNames(x).includes(modelName));
+    return g === undefined ? undefined : String(g.modelGroupName);
+  };
+
+  /**
+   * Template groups of some rows with counts; groups and templates of the same name in several companies are
+   * one entry, so a chip names one template.
+   */
   const templateGroups = (rows: Row[]): Json[] => {
-    const counts = new Map<string, number>();
-    for (const r of rows) counts.set(r.item.modelName, (counts.get(r.item.modelName) ?? 0) + 1);
-    const orgIds = [...new Set(rows.map((r) => r.item.orgId))];
-    const out: Json[] = [];
-    for (const orgId of orgIds)
+    const byGroup = new Map<string, Map<string, number>>();
+    for (const orgId of new Set(rows.map((r) => r.item.orgId)))
       for (const g of fixture.templates[orgId] ?? []) {
-        const models = (Array.isArray(g.modelList) ? (g.modelList as Json[]) : [])
-          .map((m) => ({ modelName: String(m.modelName), count: counts.get(String(m.modelName)) ?? 0 }))
-          .filter((m) => m.count > 0);
-        if (models.length > 0)
-          out.push({ groupName: g.modelGroupName, models, count: models.reduce((n, m) => n + m.count, 0) });
+        const models = byGroup.get(String(g.modelGroupName)) ?? new Map<string, number>();
+        for (const name of templateNames(g)) if (!models.has(name)) models.set(name, 0);
+        byGroup.set(String(g.modelGroupName), models);
       }
+    for (const r of rows) {
+      const group = templateGroupOf(r.item.orgId, r.item.modelName);
+      const models = group === undefined ? undefined : byGroup.get(group);
+      if (models) models.set(r.item.modelName, (models.get(r.item.modelName) ?? 0) + 1);
+    }
+    const out: Json[] = [];
+    for (const [groupName, counts] of byGroup) {
+      const models = [...counts].filter(([, n]) => n > 0).map(([modelName, count]) => ({ modelName, count }));
+      if (models.length > 0) out.push({ groupName, models, count: models.reduce((n, m) => n + m.count, 0) });
+    }
     return out;
   };
 
@@ -358,8 +398,45 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
           orgGroupStatisticList: list,
           allOrgGroupModelList: templateGroups(rows),
           count: rows.length,
-          popup: (fixture.popupUsers ?? []).includes(uid) && listType === 2 ? 1 : 0,
+          popup: popupUsers.has(uid) && listType === 2 ? 1 : 0,
         });
+      });
+
+      // The companies of the lists that filter by one company, with the caller's unread count in each.
+      api.get<{ Params: { listType: string } }>('/approve/instance/listpage/org/:listType', async (req) => {
+        const uid = me(req).id;
+        const listType = Number(req.params.listType);
+        if (![1, 4, 5].includes(listType)) return badRequest('listType');
+        const companies = [...store.companies.values()].filter((c) =>
+          listType === 1 ? seesAll(c.id, uid) : member(c.id, uid) !== undefined,
+        );
+        return ok(
+          companies.map((c) => ({
+            orgId: c.id,
+            corgId: '',
+            name: c.name,
+            count: rowsOf(uid, listType, c.id).filter((r) => r.item.unread.includes(uid)).length,
+          })),
+        );
+      });
+
+      // The template names of one company; an empty corgId leaves the path ending in a slash.
+      const modelNames = async (
+        req: FastifyRequest<{ Params: { listType: string; orgId: string; corgId?: string } }>,
+      ) => {
+        const uid = me(req).id;
+        const listType = Number(req.params.listType);
+        if (![1, 4, 5].includes(listType)) return badRequest('listType');
+        const { orgId } = req.params;
+        if (!member(orgId, uid) || (listType === 1 && !seesAll(orgId, uid))) return noRight();
+        return ok((fixture.templates[orgId] ?? []).flatMap(templateNames));
+      };
+      api.get('/approve/instance/listpage/model/:listType/:orgId/', modelNames);
+      api.get('/approve/instance/listpage/model/:listType/:orgId/:corgId', modelNames);
+
+      api.get<{ Params: { orgId: string } }>('/org/company/child/v1/:orgId', async (req) => {
+        if (!member(req.params.orgId, me(req).id)) return noRight();
+        return ok(fixture.childOrgs?.[req.params.orgId] ?? []);
       });
 
       api.get<{ Params: { listType: string } }>(
@@ -464,6 +541,16 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
 
   registerTestScope(app, (scope) => {
     scope.get('/approve-lists/handled', async () => ok(handledReports));
+    scope.get('/approve-lists/filters', async () => ok(listFilters));
+    // The count replies of a user's To-do list ask the filter dialog to open by itself.
+    scope.post('/approve-lists/popup', async (req) => {
+      const b = bodyOf(req);
+      const userId = text(b.userId);
+      if (userId === undefined || !store.users.has(userId)) return badRequest('userId');
+      if (b.popup === 1) popupUsers.add(userId);
+      else popupUsers.delete(userId);
+      return ok(b.popup === 1);
+    });
     scope.get('/approve-lists/unread', async () =>
       ok(items.map((it) => ({ approveId: it.approveId, unread: it.unread }))),
     );

@@ -98,6 +98,9 @@ export const palette = {
   recallSuccessBg: '#F0FAF0',
   recallFailBg: '#FFF1F0',
   recallToggle: '#4A90E2',
+  // The approval filters: the barrier under their popups and the pale ground of a template's count.
+  popupBarrier: '#00000088',
+  screenCountBg: '#FCE9E7',
 } as const;
 
 /**

@@ -24,6 +24,9 @@ import { ApproveHomeRefreshModel, type ApproveListPageDeps } from './approve_lis
 import type { ApproveHomeDeps } from '../approveHome/approve_home_controller';
 import { SendApproveController } from '../sendApprove/send_approve_controller';
 import { workbenchCurrentOrg } from '../workbench_company';
+import { DeviceUtils } from '../../../common/config/device_utils';
+import { lastOfflinePushPayload } from '../../../common/channel/channel_types';
+import { StartupFlags } from '../../home/startup_flags';
 
 export function defaultListPageDeps(): ApproveListPageDeps {
   return {
@@ -66,7 +69,28 @@ export function defaultListPageDeps(): ApproveListPageDeps {
       ),
     showRollbackResult: (summary) =>
       void import('./rollback_result_sheet').then(({ showRollbackResult }) => showRollbackResult(summary)),
+    openScreenDialog: (entries, emptyText, onConfirm) =>
+      void import('./approve_screen_dialog').then(({ ApproveScreenDialog }) =>
+        new ApproveScreenDialog().show(entries, onConfirm, emptyText),
+      ),
+    openChooser: (rows, height, showBadges, onTap) =>
+      void import('./approve_popup').then(({ openChooserPopup }) =>
+        openChooserPopup(rows, DeviceUtils.instance.screenWidth - 20, height, showBadges, onTap),
+      ),
+    openSearchOrg: (selected, entries, onChoose) =>
+      void import('./approve_search_org_dialog').then(({ ApproveSearchOrgDialog }) =>
+        new ApproveSearchOrgDialog(selected, screenMetrics()).show(entries, onChoose),
+      ),
+    metrics: () => screenMetrics(),
+    hadTappedPush: () => lastOfflinePushPayload !== null,
+    approvalStepDone: () => StartupFlags.startupApprovalStepDone,
+    homeRegistered: () => registry.isRegistered(HomeController),
   };
+}
+
+function screenMetrics() {
+  const d = DeviceUtils.instance;
+  return { width: d.screenWidth, height: d.screenHeight, topInset: d.topInset, bottomInset: d.bottomInset };
 }
 
 /** `entryId`: the route entry of the screen, for telling the top-most "/approve-list" apart. */

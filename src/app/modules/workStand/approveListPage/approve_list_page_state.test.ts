@@ -38,12 +38,19 @@ function kit(options: {
   let homeListener: (e: ApproveHomeRefreshModel) => void = () => {};
   let reply: (body: JsonMap) => JsonMap | null = () => ({ code: 1, data: { userApproveItemList: [] } });
   const batchSent: { method: string; path: string; body: JsonMap | null }[] = [];
-  let batchReply: (method: string, path: string) => JsonMap | null = () => null;
+  // The lists that filter by one company load once the service has named the first one.
+  let batchReply: (method: string, path: string) => JsonMap | null = (_m, path) =>
+    path.startsWith('approve/instance/listpage/org/')
+      ? { code: 1, data: [{ orgId: options.orgId ?? 'c1', corgId: '', name: '公司', count: 0 }] }
+      : null;
   let refusal: string | null = null;
+  const metrics = { width: 390, height: 844, topInset: 20, bottomInset: 34 };
+  const tappedPush = false;
   const home: ApproveHomePort = {
     homeId: 'home-1',
     settingCurrtenType: vi.fn(),
     settingCurrentCount: vi.fn(),
+    settingSelectButton: vi.fn(),
   };
   const tab: ListTabPort = {
     keyword: '',
@@ -88,6 +95,13 @@ function kit(options: {
     host: vi.fn(),
     refuseDialog: async () => refusal,
     showRollbackResult: vi.fn(),
+    openScreenDialog: vi.fn(),
+    openChooser: vi.fn(),
+    openSearchOrg: vi.fn(),
+    metrics: () => metrics,
+    hadTappedPush: () => tappedPush,
+    approvalStepDone: () => true,
+    homeRegistered: () => true,
   };
   const state = new ApproveListPageViewState(
     {
@@ -676,7 +690,9 @@ describe('batch work', () => {
     else k.state.screenOrgId = org;
     k.setBatchReply(() => ({ code: 1, data: null }));
     await k.state.signAllRead();
-    expect(k.batchSent.at(-1)).toMatchObject({ method: 'DELETE', path });
+    expect(k.batchSent.filter((b) => b.method !== 'GET')).toMatchObject([{ method: 'DELETE', path }]);
+    // The company counts reload, the choice stays.
+    expect(k.batchSent.at(-1)).toMatchObject({ method: 'GET', path: 'approve/instance/listpage/org/5' });
     expect(k.deps.host).toHaveBeenCalledWith('sendIM_synchronous', { handleId: '5' });
     expect(k.fired).toContainEqual({ refresh_list_red_point: '5' });
   });
@@ -776,5 +792,250 @@ describe('filter data', () => {
     k.setBatchReply(() => ({ code: 0, msg: '无权查看' }));
     await k.state.getAllChildOrgs();
     expect(k.toasts).toEqual(['无权查看']);
+  });
+});
+
+describe('filter choices', () => {
+  const countReply = (popup: number) => ({
+    code: 1,
+    data: {
+      orgGroupStatisticList: [
+        {
+          id: 'g1',
+          name: '华南区',
+          count: 2,
+          listOrgApproveStatisticList: [
+            { orgId: 'c1', corgId: '', name: '星河', count: 2, groups: [{ groupName: '人事', models: [] }] },
+          ],
+          allOrgGroupModelList: [],
+        },
+      ],
+      allOrgGroupModelList: [{ groupName: '人事', models: [{ modelName: '请假', count: 2 }] }],
+      count: 2,
+      popup,
+    },
+  });
+
+  function todoWithPopup(popup: number, o: { listType?: number; type?: number; shown?: number } = {}) {
+    const k = kit({ listType: o.listType ?? 2, type: o.type ?? 0 });
+    (k.tab as { currentListType?: number }).currentListType = o.shown ?? 2;
+    k.setBatchReply((_m, path) =>
+      path.startsWith('approve/instance/listpage/count/') ? countReply(popup) : null,
+    );
+    return k;
+  }
+
+  it.each<[string, number, { listType?: number; type?: number; shown?: number }, number]>([
+    ['To-do answering popup 1', 1, {}, 1],
+    ['To-do answering popup 0', 0, {}, 0],
+    ['Completed answering popup 1', 1, { listType: 3, shown: 3 }, 0],
+    ['To-do while another tab shows', 1, { shown: 3 }, 0],
+    ['a partner page', 1, { type: 2 }, 0],
+  ])('the dialog opens by itself for %s: %i time(s), never twice', async (_n, popup, o, times) => {
+    const k = todoWithPopup(popup, o);
+    await k.state._getAllScreenData({ mustRefresh: true });
+    await k.state._getAllScreenData({ mustRefresh: true });
+    await k.event({ list_viewShowAll: 1 });
+    await k.event({ listPageView_showScrren: 1 });
+    expect(k.deps.openScreenDialog).toHaveBeenCalledTimes(times);
+  });
+
+  it('on the home tab after a tapped push the automatic opening does nothing; the button still opens it', async () => {
+    const k = todoWithPopup(1, { type: 4 });
+    k.deps.hadTappedPush = () => true;
+    await k.state._getAllScreenData({ mustRefresh: true });
+    expect(k.deps.openScreenDialog).not.toHaveBeenCalled();
+    expect(k.state.isScreenPopped).toBe(true);
+    k.state.tapScreenButton();
+    expect(k.deps.openScreenDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('the filter button without data says so; the dialog gets the empty text of its list', async () => {
+    const k = todoWithPopup(0);
+    k.state.tapScreenButton();
+    expect(k.toasts).toEqual(['尚未获取到筛选数据，请稍后再试']);
+    await k.state._getAllScreenData();
+    k.state.tapScreenButton();
+    expect(vi.mocked(k.deps.openScreenDialog).mock.calls[0]?.[1]).toBe('暂无待审批');
+  });
+
+  it('a dialog result sets the filter, clears the selection and reloads page 1 with its keys', async () => {
+    const k = kit({ listType: 2 });
+    k.setReply(() => k.rows(1));
+    k.state.page = 3;
+    k.state.applyScreenResult(
+      { groupId: 'g1', orgId: 'c1', groupName: '人事', modelName: '请假', screenName: '星河' },
+      [
+        {
+          groupName: '人事',
+          models: [{ modelName: '请假', count: 2, groupName: '', isSelected: false }],
+          count: 2,
+        },
+      ],
+    );
+    await flush();
+    expect(k.sent.at(-1)?.body).toEqual({
+      keyword: '',
+      listType: 2,
+      orgId: 'c1',
+      orgGroupId: 'g1',
+      groupName: '人事',
+      modelName: '请假',
+      notRead: 0,
+      page: 1,
+      length: 500,
+    });
+    expect(k.state.screenName).toBe('星河');
+    expect(k.state.chipModels().map((m) => [m.groupName, m.modelName, m.isSelected])).toEqual([
+      ['人事', '请假', true],
+    ]);
+    // Tapping the chosen chip clears the template and its group.
+    k.state.tapModelChip(k.state.currentModels[0]!);
+    await flush();
+    expect(k.sent.at(-1)?.body).not.toHaveProperty('modelName');
+    expect(k.sent.at(-1)?.body).not.toHaveProperty('groupName');
+  });
+
+  function orgPage(listType: number, orgs: unknown, models: unknown = { code: 1, data: ['请假', '报销'] }) {
+    const k = kit({ listType });
+    const asked: string[] = [];
+    k.setBatchReply((_m, path) => {
+      asked.push(path);
+      if (path.startsWith('approve/instance/listpage/org/')) return { code: 1, data: orgs } as JsonMap;
+      if (path.startsWith('approve/instance/listpage/model/')) return models as JsonMap | null;
+      return null;
+    });
+    return { k, asked };
+  }
+
+  it('the first company becomes the choice, its list and template names load', async () => {
+    const { k, asked } = orgPage(4, [
+      { orgId: 'c7', corgId: '', name: '星河', count: 3 },
+      { orgId: 'c8', corgId: 'z', name: '蓝海', count: 0 },
+    ]);
+    k.state.initState();
+    await flush();
+    expect(asked).toContain('approve/instance/listpage/model/4/c7/');
+    expect(k.sent.at(-1)?.body.orgId).toBe('c7');
+    expect(k.state.screenOrgName).toBe('星河');
+    expect(k.state.modelNameList).toEqual(['全部审批', '请假', '报销']);
+    expect(k.state.isModelLoading).toBe(false);
+    expect(k.state.backChooseModelWidget(10)).toEqual([
+      { label: '星河', selected: true, count: 3 },
+      { label: '蓝海', selected: false, count: 0 },
+    ]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an empty company list chooses nothing and loads no templates', [], 0],
+    [
+      'a first company without corgId is chosen, but no templates are asked',
+      [{ orgId: 'c7', name: '星河' }],
+      1,
+    ],
+  ])('%s', async (_n, orgs, lists) => {
+    const { k, asked } = orgPage(5, orgs);
+    k.state.initState();
+    await flush();
+    expect(k.sent.length).toBe(lists);
+    expect(asked.some((p) => p.includes('/listpage/model/'))).toBe(false);
+  });
+
+  it('a failed template request keeps the template chooser answering with its toast', async () => {
+    const { k } = orgPage(4, [{ orgId: 'c7', corgId: '', name: '星河', count: 0 }], { code: 0, msg: 'x' });
+    k.state.initState();
+    await flush();
+    k.state.popComponent(11);
+    expect(k.toasts).toEqual(['未获取到模版筛选数据，请稍后再试']);
+    expect(k.deps.openChooser).not.toHaveBeenCalled();
+  });
+
+  it('chooser effects: a company clears the template, the first template row again changes nothing', async () => {
+    const { k, asked } = orgPage(4, [
+      { orgId: 'c7', corgId: '', name: '星河', count: 0 },
+      { orgId: 'c8', corgId: 'z', name: '蓝海', count: 0 },
+    ]);
+    k.state.initState();
+    await flush();
+    k.state.chooseRow(11, 2);
+    await flush();
+    expect(k.sent.at(-1)?.body.modelName).toBe('报销');
+    k.state.chooseRow(10, 1);
+    await flush();
+    expect(k.state.screenModelName).toBeUndefined();
+    expect(k.state.screenOrgName).toBe('蓝海');
+    expect(k.sent.at(-1)?.body).toMatchObject({ orgId: 'c8', corgId: 'z' });
+    expect(asked.at(-1)).toBe('approve/instance/listpage/model/4/c8/z');
+    const before = k.sent.length;
+    k.state.page = 4;
+    k.state.chooseRow(11, 0);
+    await flush();
+    expect([k.sent.length, k.state.page]).toEqual([before, 1]);
+    k.state.chooseRow(1, 3);
+    await flush();
+    expect(k.state.screenStatusName).toBe('进行中');
+    expect(k.sent.at(-1)?.body.status).toBe(3);
+  });
+
+  it('the chooser opens at the height of its rows, with badges outside search pages only', async () => {
+    const k = kit({ listType: 4 });
+    k.state.popComponent(1);
+    expect(vi.mocked(k.deps.openChooser).mock.calls[0]?.slice(1, 3)).toEqual([7 * 44 + 8, true]);
+    const search = kit({ listType: 4, isSearch: true });
+    search.state.popComponent(1);
+    expect(vi.mocked(search.deps.openChooser).mock.calls[0]?.[2]).toBe(false);
+  });
+
+  it('a partner page without templates opens no chooser; with them its template chooser lists them', () => {
+    const k = kit({ listType: 2, type: 2 });
+    k.state.popComponent(2);
+    expect(k.toasts).toEqual(['未获取到模版筛选数据，请稍后再试']);
+    (k.tab as { templateList?: JsonMap[] }).templateList = [
+      { modelId: '', modelName: '全部审批' },
+      { modelId: 'm1', modelName: '请假' },
+    ];
+    k.state.popComponent(0);
+    expect(vi.mocked(k.deps.openChooser).mock.calls[0]?.[0].map((r) => r.label)).toEqual([
+      '全部审批',
+      '请假',
+    ]);
+    k.state.chooseRow(0, 1);
+    expect([k.state.screenModelId, k.state.screenModelName]).toEqual(['m1', '请假']);
+    k.state.chooseRow(0, 0);
+    expect(k.state.screenModelName).toBeUndefined();
+  });
+
+  it('the search chip opens the company search on To-do, or tells there is no data yet', async () => {
+    const k = kit({ listType: 2, isSearch: true });
+    k.state.tapSearchChip();
+    expect(k.toasts).toEqual(['尚未获取到公司数据，请稍后再试']);
+    k.setBatchReply(() => ({ code: 1, data: { orgGroupStatisticBriefList: [] } }));
+    await k.state._getSearchOrgData();
+    k.state.tapSearchChip();
+    expect(k.deps.openSearchOrg).toHaveBeenCalledTimes(1);
+    k.state.applySearchChoice({ groupId: 'g1', orgId: '', corgId: '', name: '华南区' });
+    await flush();
+    expect(k.state.screenOrgName).toBe('华南区');
+  });
+});
+
+describe('after a batch on the approval home', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it("a recall clears the home's select-all toggle when the lists reload", async () => {
+    const k = kit({ listType: 3 });
+    k.setBatchReply((method) =>
+      method === 'GET' ? { code: 1, data: true } : { code: 1, data: [{ approveId: 'a0', success: true }] },
+    );
+    k.setReply(() => ({ code: 1, data: { userApproveItemList: [entry(0, { status: 3, source: 1 })] } }));
+    await k.state._getApproveRollBackPermission();
+    await k.state.getApproveListData();
+    k.state.toggleSelectAll();
+    vi.mocked(k.home.settingSelectButton).mockClear();
+    await k.state._approveRollbackBatch();
+    vi.advanceTimersByTime(300);
+    expect(k.home.settingSelectButton).toHaveBeenCalled();
+    expect(k.home.settingCurrtenType).toHaveBeenLastCalledWith(3);
   });
 });

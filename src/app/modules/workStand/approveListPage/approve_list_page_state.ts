@@ -41,6 +41,8 @@ export interface ApproveHomePort {
   readonly homeId: string;
   settingCurrtenType(listType: number): void;
   settingCurrentCount(text: string): void;
+  /** Clears the home's select-all toggle. */
+  settingSelectButton(): void;
 }
 
 /** What a list page reads and writes of its tab controller. */
@@ -51,6 +53,38 @@ export interface ListTabPort {
   setHasSelection(value: boolean): void;
   settingRightButton(listType: number): void;
   blurSearch(): void;
+  /** The list type of the tab now shown. */
+  readonly currentListType?: number;
+  /** The templates of the partner company, for its template chooser. */
+  readonly templateList?: readonly JsonMap[];
+}
+
+/** One row of a chooser: its label, whether it is the current choice, and its badge count. */
+export interface ChooserRow {
+  label: string;
+  selected: boolean;
+  count: number;
+}
+
+/** The filter dialog's result: the keys that have a value, and the template groups of the choice. */
+export type ScreenResult = Partial<
+  Record<'groupId' | 'orgId' | 'corgId' | 'groupName' | 'modelName' | 'screenName', string>
+>;
+
+/** The company search popup's choice. */
+export interface SearchOrgChoice {
+  groupId: string;
+  orgId: string;
+  corgId: string;
+  name: string;
+}
+
+/** Screen metrics the popups are measured by. */
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  topInset: number;
+  bottomInset: number;
 }
 
 /** The event of the approval home's Completed batch bar: one of the two flags is set. */
@@ -111,6 +145,27 @@ export interface ApproveListPageDeps {
   refuseDialog(): Promise<string | null>;
   /** The recall result sheet over the page. */
   showRollbackResult(summary: ReturnType<typeof rollbackSummary>): void;
+  /** Opens the filter dialog over the entries; `onConfirm` gets its result. */
+  openScreenDialog(
+    entries: ApproveScreenModel[],
+    emptyText: string,
+    onConfirm: (result: ScreenResult, groups: Groups[]) => void,
+  ): void;
+  /** Opens a chooser of `height` over the rows; `onTap` gets the tapped row's index. */
+  openChooser(rows: ChooserRow[], height: number, showBadges: boolean, onTap: (index: number) => void): void;
+  /** Opens the company search popup over a copy of the entries. */
+  openSearchOrg(
+    selected: { groupId?: string; orgId?: string; corgId?: string },
+    entries: ApproveScreenModel[],
+    onChoose: (choice: SearchOrgChoice) => void,
+  ): void;
+  metrics(): ScreenMetrics;
+  /** The host has forwarded a tapped offline push since the app started. */
+  hadTappedPush(): boolean;
+  /** The start-up dialog queue has reached its approval step. */
+  approvalStepDone(): boolean;
+  /** The home page's controller is registered. */
+  homeRegistered(): boolean;
 }
 
 /** Page lengths by list type; the To-do length is also the cap of a batch selection. */
@@ -128,6 +183,31 @@ const NOTHING_SELECTED = () =>
   });
 
 const PAGE_KIND = { home: 0, native: 1, partner: 2, homeTab: 4 } as const;
+
+const allApprovals = () => tr({ zh: '全部审批', en: 'All approvals', id: 'Semua persetujuan' });
+const NO_TEMPLATES = () =>
+  tr({
+    zh: '未获取到模版筛选数据，请稍后再试',
+    en: 'Template filter data is unavailable. Try again later.',
+    id: 'Data filter template belum tersedia. Coba lagi nanti',
+  });
+
+/** The height of the popups' room: the screen less the insets, the title bar and the filter strip. */
+export function availableHeight(m: ScreenMetrics): number {
+  return m.height - m.topInset - 44 - 142 - m.bottomInset;
+}
+
+/** A chooser of n rows: its rows' height, at most the room there is. */
+export function chooserHeight(n: number, m: ScreenMetrics): number {
+  return Math.min(availableHeight(m), n * 44 + 8);
+}
+
+/** The company search popup: 338 unless its rows need more, at most the room there is. */
+export function searchPopupHeight(n: number, maxHeight: number): number {
+  const need = n * 44 + 8;
+  if (need > maxHeight) return maxHeight;
+  return need > 338 ? need : 338;
+}
 
 export class ApproveListPageViewState {
   statusList: { modelId: number; modelName: string }[] = [];
@@ -158,6 +238,13 @@ export class ApproveListPageViewState {
   screenName = '';
   screenOrgName = '';
   screenStatusName = '';
+  /** The company chooser's entries (lists 1, 4, 5). */
+  orgScreenList: { orgId: string; corgId: string; name: string; count: number }[] = [];
+  /** The template chooser's entries (lists 1, 4, 5), "全部审批" first. */
+  modelNameList: string[] = [];
+  isModelLoading = false;
+  /** Bumped whenever the filter selection changes: the bar draws again. */
+  filterVersion = 0;
   readonly refreshController = new RefreshController();
   isNoMore = false;
   batchAssigneeIds: string[] = [];
@@ -203,6 +290,7 @@ export class ApproveListPageViewState {
       scrollToTopSeq: observable,
       loaded: observable,
       rowsVersion: observable,
+      filterVersion: observable,
       _refresh: action,
       hasRollbackPermission: observable,
       screenList: observable.ref,
@@ -231,7 +319,7 @@ export class ApproveListPageViewState {
       void this.getApproveListData();
       void this._getAllScreenData({ mustRefresh: true });
     } else {
-      this._getAllOrgScreenData({ isRefrshData: true });
+      void this._getAllOrgScreenData({ isRefrshData: true });
     }
     if (
       this.isSearch &&
@@ -298,6 +386,8 @@ export class ApproveListPageViewState {
       if (read.currentGroups) this._dealCurrentGroupData(read.currentGroups);
       this.screenList = read.screenList;
     });
+    this.filterChanged();
+    this.autoOpenAfterCount();
   }
 
   /** Flattens template groups into the chips, each template knowing its group. */
@@ -311,13 +401,49 @@ export class ApproveListPageViewState {
     );
   }
 
-  /**
-   * The company filter of the other lists: until the filter data is loaded, the list's own company is the
-   * chosen one, so the list loads.
-   */
-  _getAllOrgScreenData({ isRefrshData = false }: { isRefrshData?: boolean } = {}): void {
-    if (this.screenOrgId === undefined && this.orgId !== '') this.screenOrgId = this.orgId;
-    if (isRefrshData) void this.getApproveListData();
+  /** The companies of the lists 1, 4 and 5; on a first load the first one becomes the choice. */
+  async _getAllOrgScreenData({ isRefrshData = true }: { isRefrshData?: boolean } = {}): Promise<void> {
+    const reply = await this.deps.send(
+      'GET',
+      `approve/instance/listpage/org/${pathSeg(this.listType)}`,
+      null,
+      false,
+      { quiet: true },
+    );
+    if (!reply || reply.code !== 1 || !Array.isArray(reply.data)) return;
+    const raw = reply.data.filter(isJsonMap);
+    this.orgScreenList = raw.map((c) => ({
+      orgId: typeof c.orgId === 'string' ? c.orgId : '',
+      corgId: typeof c.corgId === 'string' ? c.corgId : '',
+      name: typeof c.name === 'string' ? c.name : '',
+      count: typeof c.count === 'number' ? c.count : 0,
+    }));
+    this.filterChanged();
+    const first = raw[0];
+    if (!isRefrshData || first === undefined || typeof first.name !== 'string') return;
+    this.screenOrgName = first.name;
+    this.screenOrgId = typeof first.orgId === 'string' ? first.orgId : undefined;
+    this.screenCorgId = typeof first.corgId === 'string' ? first.corgId : undefined;
+    this.filterChanged();
+    void this.getApproveListData();
+    if (typeof first.orgId === 'string' && typeof first.corgId === 'string')
+      void this._getAllModelScreenData(first.orgId, first.corgId);
+  }
+
+  /** The template names of one company; a failure leaves the chooser saying they are not loaded. */
+  async _getAllModelScreenData(orgId: string, corgId: string): Promise<void> {
+    this.isModelLoading = true;
+    let path: string;
+    try {
+      path = `approve/instance/listpage/model/${pathSeg(this.listType)}/${pathSeg(orgId)}/${pathSeg(corgId)}`;
+    } catch (error) {
+      this.deps.log('approve list: no template names for', orgId, error);
+      return;
+    }
+    const reply = await this.deps.send('GET', path, null, false, { quiet: true });
+    if (!reply || reply.code !== 1 || !Array.isArray(reply.data)) return;
+    this.modelNameList = [allApprovals(), ...reply.data.filter((n): n is string => typeof n === 'string')];
+    this.isModelLoading = false;
   }
 
   async getAllChildOrgs(): Promise<void> {
@@ -351,7 +477,257 @@ export class ApproveListPageViewState {
     if (list) this.searchOrgList = list;
   }
 
-  _popScreenDialog(_options: { isPowerFirst?: boolean } = {}): void {}
+  /** Opens the filter dialog, except on partner and search pages and for an automatic opening after a push. */
+  _popScreenDialog({ isPowerFirst = false }: { isPowerFirst?: boolean } = {}): void {
+    if (this.pageType === PAGE_KIND.partner || this.isSearch) return;
+    if (this.pageType === PAGE_KIND.homeTab && isPowerFirst && this.deps.hadTappedPush()) return;
+    let empty = '';
+    if (this.listType === ApproveListType.todo)
+      empty = tr({ zh: '暂无待审批', en: 'No pending approvals', id: 'Belum ada persetujuan tertunda' });
+    else if (this.listType === ApproveListType.completed)
+      empty = tr({
+        zh: '暂无已审批',
+        en: 'No processed approvals',
+        id: 'Belum ada persetujuan yang diproses',
+      });
+    this.deps.openScreenDialog(this.screenList.slice(), empty, (result, groups) =>
+      this.applyScreenResult(result, groups),
+    );
+  }
+
+  /** The page takes the filter dialog's choice and reloads from its first page. */
+  applyScreenResult(result: ScreenResult, groups: Groups[]): void {
+    this.screenGroupId = result.groupId;
+    this.screenOrgId = result.orgId;
+    this.screenCorgId = result.corgId;
+    this.screenGroupName = result.groupName;
+    this.screenModelName = result.modelName;
+    runInAction(() => {
+      // A choice without a name keeps "All" as its label.
+      this.screenName = result.screenName ?? tr({ zh: '全部', en: 'All', id: 'Semua' });
+      this._dealCurrentGroupData(groups);
+    });
+    this.filterChanged();
+    this.chipScrollSeq += 1;
+    this.page = 1;
+    this._clearSelectedModel();
+    void this.getApproveListData();
+  }
+
+  /** Bumped after a filter-dialog choice: the template chips scroll to the chosen one. */
+  chipScrollSeq = 0;
+
+  /** The automatic opening after a count reply, at most once in the page's life. */
+  private autoOpenAfterCount(): void {
+    if (this.isScreenPopped || this.popup !== 1 || this.listType !== ApproveListType.todo) return;
+    const tab = this.approveListController;
+    if (!this.deps.approvalStepDone() || !tab || !this.deps.homeRegistered()) return;
+    if (tab.currentListType !== this.listType) return;
+    this.isScreenPopped = true;
+    this._popScreenDialog({ isPowerFirst: true });
+  }
+
+  private filterChanged(): void {
+    runInAction(() => (this.filterVersion += 1));
+  }
+
+  // ---- The filter bar ----
+
+  /** The filter button of the To-do and Completed bar. */
+  tapScreenButton(): void {
+    if (this.screenList.length === 0) {
+      this.deps.toast(
+        tr({
+          zh: '尚未获取到筛选数据，请稍后再试',
+          en: 'Filter data is unavailable. Try again later.',
+          id: 'Data filter belum tersedia. Coba lagi nanti',
+        }),
+      );
+      return;
+    }
+    this._popScreenDialog();
+  }
+
+  /** A template chip: the chosen one is cleared, another one chosen. */
+  tapModelChip(model: Models): void {
+    if (model.isSelected) {
+      this.screenGroupName = undefined;
+      this.screenModelName = undefined;
+    } else {
+      this.screenGroupName = model.groupName;
+      this.screenModelName = model.modelName;
+    }
+    this.filterChanged();
+    this._clearSelectedModel();
+    this._refresh();
+    this.page = 1;
+    void this.getApproveListData();
+  }
+
+  /** The template chips, each marked when it is the chosen template. */
+  chipModels(): Models[] {
+    for (const m of this.currentModels)
+      m.isSelected = m.groupName === this.screenGroupName && m.modelName === this.screenModelName;
+    return this.currentModels;
+  }
+
+  /** The labels of the partner-company bar: the chosen template and the chosen child company. */
+  singleOrgLabels(): { model: string; org: string } {
+    return {
+      model: this.orgModelList.find((m) => m.modelId === this.screenModelId)?.modelName ?? '',
+      org: this.childOrgList.find((c) => c.orgId === this.corgId)?.name ?? '',
+    };
+  }
+
+  _dealApproveString(): void {
+    const entry = this.statusList.find((s) => s.modelId === this.screenStatus);
+    if (entry) this.screenStatusName = entry.modelName;
+  }
+
+  /** The rows of the chooser of a kind (0, 1, 2, 10, 11). */
+  backChooseModelWidget(kind: number): ChooserRow[] {
+    switch (kind) {
+      case 0:
+        return this.orgModelList.map((m) => ({
+          label: m.modelName,
+          selected: this.screenModelId === m.modelId,
+          count: 0,
+        }));
+      case 1:
+        return this.statusList.map((m) => ({
+          label: m.modelName,
+          selected: this.screenStatus === m.modelId,
+          count: 0,
+        }));
+      case 2:
+        return this.childOrgList.map((c) => ({ label: c.name, selected: this.corgId === c.orgId, count: 0 }));
+      case 10:
+        return this.orgScreenList.map((c) => ({
+          label: c.name,
+          selected: this.screenOrgId === c.orgId && (this.screenCorgId ?? '') === c.corgId,
+          count: c.count,
+        }));
+      case 11:
+        return this.modelNameList.map((name, i) => ({
+          label: name,
+          selected: i === 0 ? this.screenModelName === undefined : this.screenModelName === name,
+          count: 0,
+        }));
+      default:
+        return [];
+    }
+  }
+
+  /** Opens the chooser of a kind, or tells why it cannot open. */
+  popComponent(kind: number): void {
+    if (this.pageType === PAGE_KIND.partner) {
+      const templates = this.approveListController?.templateList ?? [];
+      if (templates.length === 0) {
+        this.deps.toast(NO_TEMPLATES());
+        return;
+      }
+      this.orgModelList = templates.map((t) => ({
+        modelId: typeof t.modelId === 'string' ? t.modelId : '',
+        modelName: typeof t.modelName === 'string' ? t.modelName : '',
+      }));
+    }
+    if (kind === 11 && this.isModelLoading) {
+      this.deps.toast(NO_TEMPLATES());
+      return;
+    }
+    const rows = this.backChooseModelWidget(kind);
+    if (rows.length === 0) return;
+    this.deps.openChooser(rows, chooserHeight(rows.length, this.deps.metrics()), !this.isSearch, (index) =>
+      this.chooseRow(kind, index),
+    );
+  }
+
+  /** A tap on a chooser row: the page number goes back to 1, a changed choice reloads. */
+  chooseRow(kind: number, index: number): void {
+    this.page = 1;
+    switch (kind) {
+      case 0: {
+        const m = this.orgModelList[index];
+        if (!m || m.modelId === this.screenModelId) return;
+        this.screenModelId = m.modelId;
+        this.screenModelName = m.modelId === '' ? undefined : m.modelName;
+        break;
+      }
+      case 1: {
+        const m = this.statusList[index];
+        if (!m || m.modelId === this.screenStatus) return;
+        this.screenStatus = m.modelId;
+        this._dealApproveString();
+        break;
+      }
+      case 2: {
+        const c = this.childOrgList[index];
+        if (!c || c.orgId === this.corgId) return;
+        this.corgId = c.orgId;
+        break;
+      }
+      case 10: {
+        const c = this.orgScreenList[index];
+        if (!c || (this.screenOrgId === c.orgId && (this.screenCorgId ?? '') === c.corgId)) return;
+        this.screenOrgId = c.orgId;
+        this.screenCorgId = c.corgId;
+        this.screenModelName = undefined;
+        this.screenOrgName = c.name;
+        this.filterChanged();
+        void this.getApproveListData();
+        void this._getAllModelScreenData(c.orgId, c.corgId);
+        return;
+      }
+      case 11: {
+        const name = this.modelNameList[index];
+        if (name === undefined) return;
+        const next = index === 0 ? undefined : name;
+        if (next === this.screenModelName) return;
+        this.screenModelName = next;
+        this._refresh();
+        break;
+      }
+      default:
+        return;
+    }
+    this.filterChanged();
+    void this.getApproveListData();
+  }
+
+  /** The search page's company chip. */
+  tapSearchChip(): void {
+    if (this.hasCounts) this._popSearchOrgDataDialog();
+    else this.popComponent(10);
+  }
+
+  _popSearchOrgDataDialog(): void {
+    if (this.searchOrgList.length === 0) {
+      this.deps.toast(
+        tr({
+          zh: '尚未获取到公司数据，请稍后再试',
+          en: 'Company data is unavailable. Try again later.',
+          id: 'Data perusahaan belum tersedia. Coba lagi nanti',
+        }),
+      );
+      return;
+    }
+    this.deps.openSearchOrg(
+      { groupId: this.screenGroupId, orgId: this.screenOrgId, corgId: this.screenCorgId },
+      this.searchOrgList.slice(),
+      (choice) => this.applySearchChoice(choice),
+    );
+  }
+
+  applySearchChoice(choice: SearchOrgChoice): void {
+    this.screenGroupId = choice.groupId;
+    this.screenOrgId = choice.orgId;
+    this.screenCorgId = choice.corgId;
+    this.screenOrgName = choice.name;
+    this.filterChanged();
+    this.page = 1;
+    this._clearSelectedModel();
+    void this.getApproveListData();
+  }
 
   // ---- Batch work ----
 
@@ -454,6 +830,7 @@ export class ApproveListPageViewState {
         this.safely(() => {
           const home = this.approveListController?.home;
           home?.settingCurrentCount(`${this.selectedList.length}/${this.length}`);
+          home?.settingSelectButton();
           home?.settingCurrtenType(homeBarKind);
         });
       this.approveListController?.setHasSelection(selected);
@@ -494,7 +871,7 @@ export class ApproveListPageViewState {
     this.safely(() => this.deps.workbenchUntreated());
     this.deps.fire({ refresh_list_red_point: '5' });
     this.deps.fire({ refreshUnreadCount: 1 });
-    this._getAllOrgScreenData({ isRefrshData: false });
+    void this._getAllOrgScreenData({ isRefrshData: false });
     this._refresh();
   }
 
@@ -746,6 +1123,7 @@ export class ApproveListPageViewState {
     this.screenGroupName = undefined;
     this.screenModelName = undefined;
     runInAction(() => (this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' })));
+    this.filterChanged();
     void this._getAllScreenData();
   }
 
@@ -966,7 +1344,7 @@ export class ApproveListPageViewState {
     if (has('listPage_refreshScreenData') && this.isNeedRefreshScreenData) {
       if (this.listType === ApproveListType.todo || this.listType === ApproveListType.completed)
         void this._getAllScreenData();
-      else this._getAllOrgScreenData({ isRefrshData: false });
+      else void this._getAllOrgScreenData({ isRefrshData: false });
     }
     if (has('listPage_IsNeedRefreshScreenData'))
       this.isNeedRefreshScreenData = event.listPage_IsNeedRefreshScreenData !== 0;
@@ -1012,7 +1390,12 @@ export class ApproveListPageViewState {
     }
   }
 
-  _delayScreenDialog(): void {}
+  /** The start-up queue's approval step: the dialog opens by itself once, when there is filter data. */
+  _delayScreenDialog(): void {
+    if (this.isScreenPopped || this.screenList.length === 0) return;
+    this.isScreenPopped = true;
+    this._popScreenDialog({ isPowerFirst: true });
+  }
 
   /** After a batch action ("isSearch" set): the non-search pages reload from page 1. */
   private refreshAfterBatch(event: MapEvent): void {

@@ -16,6 +16,7 @@ import type { ApproveListModel, RichSpan } from '../models/approve_list_model';
 import { defaultListPageDeps } from './approve_list_deps';
 import { ApproveListPageViewState, type ApproveListPageArgs } from './approve_list_page_state';
 import { RecallBar } from './approve_recall_bar';
+import { ApproveFilterBar } from './approve_filter_bar';
 import { createTimeText, kingdeeTitle, statusTagColours } from './approve_list_rules';
 
 const settingWidget = new SettingWidget();
@@ -355,7 +356,7 @@ export const ApproveListPageBody = observer(function ApproveListPageBody({
         background: palette.softBg,
       }}
     >
-      {/* The filter bar joins here with the filters. */}
+      <ApproveFilterBar s={s} />
       {s.listType === 5 ? <CcHeader s={s} /> : null}
       <RowList s={s} />
       <Bars s={s} />
