@@ -185,6 +185,34 @@ test("the detail of a friend opens the chat with him, a stranger's opens the fri
   await expect(onRoute(page, '/im_chat')).toContainText('Budi Santo');
 });
 
+test("the list's search box finds the company's contacts and opens a contact's detail", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  const list = await openFromContactsTab(page);
+  await list.getByRole('button', { name: 'external-search' }).click();
+  const search = onRoute(page, '/search-org');
+  await expect(search.getByRole('heading', { name: '搜索外部联系人' })).toBeVisible();
+  const field = search.getByPlaceholder('搜索外部联系人');
+  // An empty keyword lists every contact of the company.
+  await field.press('Enter');
+  await expect(search.getByTestId('search-result')).toHaveCount(5);
+  await field.fill('nobody');
+  await field.press('Enter');
+  await expect(search.getByText('未找到符合条件的外部联系人')).toBeVisible();
+  await field.fill('Budi');
+  await field.press('Enter');
+  await expect(search.getByTestId('search-result')).toHaveCount(1);
+  const hit = search.getByRole('button', { name: 'Budi 供应' });
+  await expect(hit).toContainText('重要 · 供应商');
+  await hit.click();
+  const detail = onRoute(page, '/external-detail');
+  await expect(detail.getByTestId('external-header')).toContainText('Budi 供应');
+  await expect(detail.getByTestId('external-header')).toContainText('类型: 供应商');
+});
+
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
