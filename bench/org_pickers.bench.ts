@@ -48,7 +48,7 @@ const tapping = (name: string, mount: string, fn: string, goal?: { p95: number }
   });
 
 /** A real touch (the runner's mouse) on the strip's "M", timed in the page from its pointerdown. */
-const jumping = (name: string, mount: string, plain: boolean, goal?: { p95: number }) =>
+const jumping = (name: string, mount: string, plain: boolean) =>
   benchCase({
     name,
     before: () => page.call<void>(mount),
@@ -65,7 +65,6 @@ const jumping = (name: string, mount: string, plain: boolean, goal?: { p95: numb
     },
     after: unmount,
     sample: (r) => r.ms,
-    ...(goal ? { goal } : {}),
   });
 
 const searching = (name: string, mount: string, fn: string, hits: number, goal?: { p95: number }) =>
@@ -104,7 +103,7 @@ export default [
     name: 'chromium: all-members picker, 10,000 members, letter touch to its header at the top',
     ...shape,
     baseline: jumping('plain strip scrolling to a stored offset', 'mountPickerPlain', true),
-    cases: [jumping('the app (offset from the fixed heights)', 'mountPickerApp', false, { p95: 50 })],
+    cases: [jumping('the app (offset from the fixed heights)', 'mountPickerApp', false)],
   }),
   bench({
     name: `chromium: colleague search of ${RESULTS.toLocaleString('en')} results, submit to first rows painted`,

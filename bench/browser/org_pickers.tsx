@@ -66,9 +66,13 @@ const frame = () => new Promise<number>((resolve) => requestAnimationFrame((t) =
 const drawn = (selector: string) => host().querySelectorAll<HTMLElement>(selector);
 const scroller = () => host().querySelector<HTMLElement>('[data-virtuoso-scroller]');
 
-/** Waits until the first row drawn of `selector` begins with `text`; returns how many rows are drawn. */
+/** First rows: more than a handful, the list's probe row alone does not count. */
+const FIRST_ROWS = 6;
+
+/** Waits until the first rows of `selector` are drawn, beginning with `text`; returns how many are drawn. */
 async function paintedWith(selector: string, text: string): Promise<number> {
-  while (!(drawn(selector)[0]?.textContent ?? '').trim().startsWith(text)) await frame();
+  const first = () => (drawn(selector)[0]?.textContent ?? '').trim();
+  while (!first().startsWith(text) || drawn(selector).length < FIRST_ROWS) await frame();
   await frame();
   return drawn(selector).length;
 }
