@@ -114,6 +114,42 @@ test('the send-approval page chooses several external contacts and gets them bac
   for (const name of ['王芳', 'Siti', '赵磊']) await expect(send).toContainText(name);
 });
 
+test("in choose mode a contact picked through the list's search is marked on the list and handed back", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/send-approve',
+    arguments: { orgId: ORG, modelId: 'tpl-all' },
+  });
+  const send = onRoute(page, '/send-approve');
+  await send.getByRole('button', { name: 'add to 审批' }).click();
+  await page.getByRole('button', { name: '外部联系人', exact: true }).click();
+  const list = onRoute(page, '/external-contacts');
+  await list.getByRole('button', { name: '王芳' }).click();
+  await list.getByRole('button', { name: 'external-search' }).click();
+
+  const search = onRoute(page, '/search-org');
+  const field = search.getByPlaceholder('搜索外部联系人');
+  await field.press('Enter');
+  // The contact chosen on the list shows chosen here and can be taken out; another is added.
+  await expect(search.getByRole('button', { name: '王芳' })).toHaveAttribute('aria-checked', 'true');
+  await search.getByRole('button', { name: '王芳' }).click();
+  await search.getByRole('button', { name: 'Budi 供应' }).click();
+  await expect(search.getByRole('button', { name: 'Budi 供应' })).toHaveAttribute('aria-checked', 'true');
+  await expect(search.getByRole('button', { name: '王芳' })).toHaveAttribute('aria-checked', 'false');
+  await search.getByRole('button', { name: '完成' }).click();
+
+  await expect(list.getByRole('button', { name: 'Budi 供应' })).toHaveAttribute('aria-checked', 'true');
+  await expect(list.getByRole('button', { name: '王芳' })).toHaveAttribute('aria-checked', 'false');
+  await list.getByRole('button', { name: '确定' }).click();
+  await expect(route(page, '/external-contacts')).toHaveCount(0);
+  await expect(send).toContainText('Budi 供应');
+  await expect(send).not.toContainText('王芳');
+});
+
 test('a manager adds a contact, edits it from its detail and deletes it from the form', async ({
   page,
   fakeHost,
@@ -183,6 +219,34 @@ test("the detail of a friend opens the chat with him, a stranger's opens the fri
   await friend.getByRole('button', { name: '发消息' }).click();
   await expect(onRoute(page, '/im_chat')).toBeVisible();
   await expect(onRoute(page, '/im_chat')).toContainText('Budi Santo');
+});
+
+test("the list's search box finds the company's contacts and opens a contact's detail", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signIn(page, fakeHost, svc);
+  const list = await openFromContactsTab(page);
+  await list.getByRole('button', { name: 'external-search' }).click();
+  const search = onRoute(page, '/search-org');
+  await expect(search.getByRole('heading', { name: '搜索外部联系人' })).toBeVisible();
+  const field = search.getByPlaceholder('搜索外部联系人');
+  // An empty keyword lists every contact of the company.
+  await field.press('Enter');
+  await expect(search.getByTestId('search-result')).toHaveCount(5);
+  await field.fill('nobody');
+  await field.press('Enter');
+  await expect(search.getByText('未找到符合条件的外部联系人')).toBeVisible();
+  await field.fill('Budi');
+  await field.press('Enter');
+  await expect(search.getByTestId('search-result')).toHaveCount(1);
+  const hit = search.getByRole('button', { name: 'Budi 供应' });
+  await expect(hit).toContainText('重要 · 供应商');
+  await hit.click();
+  const detail = onRoute(page, '/external-detail');
+  await expect(detail.getByTestId('external-header')).toContainText('Budi 供应');
+  await expect(detail.getByTestId('external-header')).toContainText('类型: 供应商');
 });
 
 test.describe('by touch', () => {

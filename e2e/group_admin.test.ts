@@ -298,7 +298,7 @@ test.describe('by touch', () => {
     const members = onRoute(page, '/group_member_page');
     const list = members.getByTestId('member-list');
     await expect(list.getByRole('heading', { name: '⭐️' })).toBeVisible();
-    await members.getByRole('navigation', { name: '字母索引' }).getByRole('button', { name: 'I' }).tap();
+    await members.getByRole('toolbar', { name: '字母索引' }).locator('[data-letter="I"]').tap();
     await expect(list.getByRole('heading', { name: 'I' })).toBeInViewport();
     // The owner's and the admin's rows do not slide for an admin; a plain member's shows "Remove" alone.
     await expect(

@@ -1,6 +1,6 @@
 // The organisation search from the chart's search box: a colleague found by name opens his card.
 import { test, expect } from './fixtures';
-import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 
 test('from a chart level a colleague is searched and his card opens', async ({ page, fakeHost, svc }) => {
   await svc.control('org/seed-chart', {});
@@ -58,6 +58,53 @@ test('a phone search offers "Add" to a stranger, which opens the friend request,
   await expect(search.getByTestId('search-result')).toHaveAccessibleName('王芳');
   await search.getByRole('button', { name: '添加' }).click();
   await expect(onRoute(page, '/org-verify')).toBeVisible();
+});
+
+test('"Add" on a user who became a friend since the search shows "添加好友成功" and opens no request', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/search-org', arguments: { type: 2 } });
+  const search = onRoute(page, '/search-org');
+  const field = search.getByPlaceholder('搜索手机号');
+  await field.fill('13800000004');
+  await field.press('Enter');
+  await expect(search.getByTestId('search-result')).toHaveAccessibleName('王芳');
+  // 王芳 takes friends at once: the request sent from the verify page makes her a friend.
+  await search.getByRole('button', { name: '添加' }).click();
+  await onRoute(page, '/org-verify').getByRole('button', { name: '发送' }).click();
+  await expect(route(page, '/org-verify')).toHaveCount(0);
+  await expect(page.getByText('添加好友成功')).toHaveCount(0);
+
+  const check = page.waitForResponse((r) => r.url().endsWith('/user/friend/volidate'));
+  await search.getByRole('button', { name: '添加' }).click();
+  expect((await (await check).json()).code).toBe(1405);
+  await expect(page.getByText('添加好友成功')).toBeVisible();
+  await expect(route(page, '/org-verify')).toHaveCount(0);
+});
+
+test('the dial-code list jumps to a letter from its index and the phone search takes the code', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/search-org', arguments: { type: 2 } });
+  const search = onRoute(page, '/search-org');
+  await search.getByTestId('choose-country-code').click();
+  const codes = onRoute(page, '/country-code-list');
+  const strip = codes.getByRole('toolbar', { name: '字母索引' });
+  await expect(strip).toHaveText('#ABDFHMRTXY');
+  await strip.locator('[data-letter="B"]').click();
+  const list = await codes.getByTestId('country-code-list').boundingBox();
+  await expect(async () => {
+    const box = await codes.locator('section[aria-label="B"]').boundingBox();
+    expect(box && list && Math.abs(box.y - list.y)).toBeLessThan(2);
+  }).toPass();
+  await codes.getByTestId('country-code-row').filter({ hasText: '巴西' }).click();
+  await expect(search.getByTestId('choose-country-code')).toContainText('+55');
 });
 
 test('in the group picker a colleague picked through the chart search is chosen on the chart after "Done"', async ({

@@ -61,6 +61,27 @@ describe('external contacts', () => {
     expect(await names()).toHaveLength(5);
   });
 
+  it("a search lists only the searched company's own contacts, by keyword, level and type", async () => {
+    await client.signIn('u1002');
+    const add = { ...ADD, orgId: 'c2003', phone: '13800001503' };
+    expect((await client.api('POST', PATH, add)).code).toBe(1);
+    await client.signIn('u1001');
+    const search = async (companyId: string, query: Record<string, string>) =>
+      (
+        (
+          await client.api(
+            'GET',
+            `/api/org/v2/company/external/contacts/info/${companyId}?${new URLSearchParams(query)}`,
+          )
+        ).data as { name: string }[]
+      ).map((r) => r.name);
+    expect(await search('c2003', { keyword: '', level: '0', type: '0' })).toEqual(['孙明']);
+    expect(await search('c2001', { keyword: '孙', level: '0', type: '0' })).toEqual([]);
+    expect(await search('c2001', { keyword: 'Budi', level: '0', type: '0' })).toEqual(['Budi 供应']);
+    expect(await search('c2001', { keyword: '', level: '1', type: '0' })).toEqual(['王芳', '陈静']);
+    expect(await search('c2001', { keyword: 'a/../b#', level: '0', type: '0' })).toEqual([]);
+  });
+
   it("reads only for members, and edits only the company's own contacts", async () => {
     await client.signIn('u1003');
     expect((await client.api('GET', '/api/org/v2/company/external/contacts/info/c2001')).code).toBe(403);

@@ -47,7 +47,16 @@ export function ContactIndexs({
     <div
       ref={box}
       data-testid="contact-indexs"
-      style={{ position: 'absolute', top: 0, right: 0, bottom: 0, display: 'flex', pointerEvents: 'none' }}
+      // Above the list's pinned section headers.
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        pointerEvents: 'none',
+        zIndex: 2,
+      }}
     >
       <div style={{ position: 'relative', width: BUBBLE, height: '100%' }}>
         {shown !== undefined ? (

@@ -1,6 +1,5 @@
 // The page of "/group_member_page": the members in letter sections under the owners and admins, a search box,
 // a letter index, and the row operations the user's rank allows, each behind a confirmation.
-import { letterIndexLabel } from '../../common/widgets/control_labels';
 import { useRef, type ReactElement } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +10,7 @@ import { tr } from '../../localization/tr';
 import { showSimpleDialog } from '../../permission/permission_collection_dialog';
 import { ImageLoader } from '../../common/widgets/image_loader';
 import { AssetPaths } from '../../common/widgets/asset_icon';
+import { ContactIndexs } from '../../common/widgets/contact_indexs';
 import { ImBotSign } from '../../common/widgets/im_bot_sign';
 import { PageLoadWidget } from '../../common/widgets/page_load_widget';
 import { SearchInputField } from '../../common/widgets/search_input_field';
@@ -196,28 +196,7 @@ export const GroupMembersPage = observer(function GroupMembersPage() {
             }
           />
         </div>
-        <nav
-          aria-label={letterIndexLabel()}
-          style={{
-            position: 'absolute',
-            right: 2,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {c.list.indexLetters.map((l) => (
-            <button
-              key={l}
-              type="button"
-              onPointerDown={() => jump(l)}
-              style={{ border: 'none', background: 'none', color: palette.primary, fontSize: 11, height: 14 }}
-            >
-              {l}
-            </button>
-          ))}
-        </nav>
+        <ContactIndexs letters={c.list.indexLetters} onLetterSelected={(letter) => jump(letter)} />
       </div>
     </div>
   );

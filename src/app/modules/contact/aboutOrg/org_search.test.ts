@@ -14,8 +14,10 @@ import {
   excludedIds,
   groupMembers,
   headerOffset,
+  headerRow,
   isHeaderRow,
   letterOf,
+  rowHeights,
 } from './chooseAllOrgMembers/choose_all_rules';
 import { SearchOrgController } from './searchOrg/search_org_controller';
 import { levelLabel, matchFriends, SearchTexts, typeLabel } from './searchOrg/search_org_rules';
@@ -46,6 +48,11 @@ describe('all-members grouping', () => {
     ]);
     expect([0, 1, 2, 3].map((i) => headerOffset(groups, i))).toEqual([50, 251, 395, null]);
     expect(headerOffset([], 0)).toBeNull();
+    // The heights the list is told before it draws: each header's offset is the sum of the rows above it.
+    const heights = rowHeights(groups.flatMap((g) => [headerRow(g.letter), ...g.members]));
+    expect(heights).toEqual([50, 30, 57, 57, 57, 30, 57, 57, 30, 57]);
+    const above = (row: number) => heights.slice(0, row).reduce((a, b) => a + b, 0);
+    expect([above(1), above(5), above(8)]).toEqual([50, 251, 395]);
   });
 
   it('compares excluded ids trimmed and keeps entries without one', () => {

@@ -64,11 +64,11 @@ describe('CountryCodeListView', () => {
     expect(screen.getByText('Select country/region')).toBeTruthy();
     expect(screen.getAllByTestId('country-code-row')).toHaveLength(2);
     // In English the regions are named in English: Indonesia is filed under I.
-    expect(screen.getByRole('navigation', { name: 'Letter index' }).textContent).toBe('#I');
+    expect(screen.getByRole('toolbar', { name: 'Letter index' }).textContent).toBe('#I');
 
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'zzz' } });
     expect(screen.getByText('No data')).toBeTruthy();
-    expect(screen.queryByRole('navigation', { name: 'Letter index' })).toBeNull();
+    expect(screen.queryByRole('toolbar', { name: 'Letter index' })).toBeNull();
   });
 
   it('closes with the chosen dial code', async () => {
@@ -82,6 +82,6 @@ describe('CountryCodeListView', () => {
     open({ getCountryCode: () => Promise.reject(new Error('offline')) });
     await flush();
     expect(screen.getByText('No data')).toBeTruthy();
-    expect(screen.getByRole('navigation', { name: 'Letter index' }).textContent).toBe('#');
+    expect(screen.getByRole('toolbar', { name: 'Letter index' }).textContent).toBe('#');
   });
 });

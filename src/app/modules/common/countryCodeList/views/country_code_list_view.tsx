@@ -1,11 +1,11 @@
 // The dial-code list: search box, sections with pinned headers, rows of a fixed height, and the letter index.
-import { letterIndexLabel } from '../../../../common/widgets/control_labels';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useController } from '../../../../../toolkit/controller';
 import { tr } from '../../../../localization/tr';
+import { ContactIndexs } from '../../../../common/widgets/contact_indexs';
 import { TitleBar } from '../../../../common/widgets/title_bar';
 import {
   textFieldProps,
@@ -136,42 +136,6 @@ function Section({ group, onTap }: { group: CountryCodeGroup; onTap: (e: Country
   );
 }
 
-function IndexBar({ letters, onTap }: { letters: readonly string[]; onTap: (position: number) => void }) {
-  return (
-    <nav
-      aria-label={letterIndexLabel()}
-      style={{
-        position: 'absolute',
-        right: 4,
-        top: '50%',
-        transform: 'translateY(-50%)',
-        display: 'flex',
-        flexDirection: 'column',
-        zIndex: 2,
-      }}
-    >
-      {letters.map((l, i) => (
-        <button
-          key={l}
-          type="button"
-          onPointerDown={() => onTap(i)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: BLUE,
-            fontSize: 11,
-            lineHeight: '16px',
-            padding: '0 6px',
-            cursor: 'pointer',
-          }}
-        >
-          {l}
-        </button>
-      ))}
-    </nav>
-  );
-}
-
 export const CountryCodeListView = observer(function CountryCodeListView() {
   const c = useController(CountryCodeListController);
   const select = (e: CountryCodeEntry) => c.selectEntry(e);
@@ -216,7 +180,9 @@ export const CountryCodeListView = observer(function CountryCodeListView() {
         >
           {body}
         </div>
-        {c.letters.length > 0 ? <IndexBar letters={c.letters} onTap={(i) => c.indexViewOnTap(i)} /> : null}
+        {c.letters.length > 0 ? (
+          <ContactIndexs letters={c.letters} onLetterSelected={(_, i) => c.indexViewOnTap(i)} />
+        ) : null}
       </div>
     </div>
   );

@@ -1,7 +1,14 @@
 // "/choose-all-org-members": every member of one company, A to Z under letter headers, to pick one or several
 // (type 1) or to choose the company's new owner (type 0). Its search row opens "/search-org" on the same
 // selection list, so members picked there show as chosen here.
-import { isObservableArray, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import {
+  computed,
+  isObservableArray,
+  makeObservable,
+  observable,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
 import { isLiteralMap } from '../../../../../toolkit/plain_map';
 import { isJsonMap } from '../../../../rest/json_read';
@@ -17,6 +24,7 @@ import {
   headerOffset,
   headerRow,
   keepsMember,
+  rowHeights,
   type LetterGroup,
 } from './choose_all_rules';
 
@@ -58,6 +66,7 @@ export class ChooseAllOrgMembersController extends Controller {
       rowList: observable.ref,
       letterList: observable.ref,
       redraw: observable,
+      rowHeights: computed,
     });
   }
 
@@ -97,6 +106,11 @@ export class ChooseAllOrgMembersController extends Controller {
       this.letterList = groups.map((g) => g.letter);
       this.rowList = groups.flatMap((g) => [headerRow(g.letter), ...g.members]);
     });
+  }
+
+  /** Every row's height, so a long list knows its offsets before it has drawn the rows (the index jumps by them). */
+  get rowHeights(): number[] {
+    return rowHeights(this.rowList);
   }
 
   isChosen(member: MemberModel): boolean {

@@ -58,11 +58,86 @@ const MemberRow = observer(function MemberRow({
   );
 });
 
-export const ChooseAllOrgMembersView = observer(function ChooseAllOrgMembersView(): ReactElement {
-  const c = useController(ChooseAllOrgMembersController);
+/** The search row, the letter headers and members, and the letter strip over the list's right edge. */
+export const ChooseAllMemberList = observer(function ChooseAllMemberList({
+  c,
+}: {
+  c: ChooseAllOrgMembersController;
+}): ReactElement {
   const list = useRef<VirtuosoHandle | null>(null);
   const searchRef = useRef<HTMLInputElement | null>(null);
   const search = useRef(new TextEditingController()).current;
+  const rows = c.rowList;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+      <Virtuoso
+        ref={list}
+        data-testid="all-members-list"
+        style={{ height: '100%' }}
+        totalCount={rows.length + 1}
+        heightEstimates={c.rowHeights}
+        increaseViewportBy={400}
+        itemContent={(i) => {
+          if (i === 0) {
+            return (
+              <div
+                style={{
+                  height: ROW.search,
+                  boxSizing: 'border-box',
+                  padding: '7px 15px',
+                  background: palette.surface,
+                }}
+              >
+                {settings.backSearchWidget({
+                  controller: search,
+                  inputRef: searchRef,
+                  hintText: ChooseAllTexts.search(),
+                  onSubmit: () => undefined,
+                  height: ROW.search - 14,
+                  onTap: () => {
+                    searchRef.current?.blur();
+                    void c.openSearch();
+                  },
+                })}
+              </div>
+            );
+          }
+          const row = rows[i - 1];
+          if (!row) return <div style={{ height: 1 }} />;
+          if (isHeaderRow(row)) {
+            return (
+              <div
+                role="heading"
+                aria-level={3}
+                data-testid="letter-header"
+                style={{
+                  height: ROW.header,
+                  lineHeight: `${ROW.header}px`,
+                  padding: '0 15px',
+                  color: palette.primary,
+                  fontSize: 14,
+                }}
+              >
+                {row.name}
+              </div>
+            );
+          }
+          return <MemberRow c={c} member={row} />;
+        }}
+      />
+      <ContactIndexs
+        letters={c.letterList}
+        onLetterSelected={(_, index) => {
+          const top = c.indexViewOnTap(index);
+          if (top !== null) list.current?.scrollTo({ top });
+        }}
+      />
+    </div>
+  );
+});
+
+export const ChooseAllOrgMembersView = observer(function ChooseAllOrgMembersView(): ReactElement {
+  const c = useController(ChooseAllOrgMembersController);
   const actions =
     c.type === 1
       ? [
@@ -82,73 +157,10 @@ export const ChooseAllOrgMembersView = observer(function ChooseAllOrgMembersView
           </button>,
         ]
       : [];
-  const rows = c.rowList;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.pageBg }}>
       {TitleBar.backAppbar(ChooseAllTexts.title(), false, actions, () => getAppNavigator()?.back())}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Virtuoso
-          ref={list}
-          data-testid="all-members-list"
-          style={{ height: '100%' }}
-          totalCount={rows.length + 1}
-          increaseViewportBy={400}
-          itemContent={(i) => {
-            if (i === 0) {
-              return (
-                <div
-                  style={{
-                    height: ROW.search,
-                    boxSizing: 'border-box',
-                    padding: '7px 15px',
-                    background: palette.surface,
-                  }}
-                >
-                  {settings.backSearchWidget({
-                    controller: search,
-                    inputRef: searchRef,
-                    hintText: ChooseAllTexts.search(),
-                    onSubmit: () => undefined,
-                    height: ROW.search - 14,
-                    onTap: () => {
-                      searchRef.current?.blur();
-                      void c.openSearch();
-                    },
-                  })}
-                </div>
-              );
-            }
-            const row = rows[i - 1];
-            if (!row) return <div style={{ height: 1 }} />;
-            if (isHeaderRow(row)) {
-              return (
-                <div
-                  role="heading"
-                  aria-level={3}
-                  data-testid="letter-header"
-                  style={{
-                    height: ROW.header,
-                    lineHeight: `${ROW.header}px`,
-                    padding: '0 15px',
-                    color: palette.primary,
-                    fontSize: 14,
-                  }}
-                >
-                  {row.name}
-                </div>
-              );
-            }
-            return <MemberRow c={c} member={row} />;
-          }}
-        />
-        <ContactIndexs
-          letters={c.letterList}
-          onLetterSelected={(_, index) => {
-            const top = c.indexViewOnTap(index);
-            if (top !== null) list.current?.scrollTo({ top });
-          }}
-        />
-      </div>
+      <ChooseAllMemberList c={c} />
     </div>
   );
 });

@@ -68,6 +68,11 @@ export function headerRow(letter: string): MemberModel {
 /** Told by the record itself, so a member the server sent without an id is still a member. */
 export const isHeaderRow = (row: MemberModel): boolean => headers.has(row);
 
+/** The height of every row of the list: the search row, then each header and member of `rows`. */
+export function rowHeights(rows: readonly MemberModel[]): number[] {
+  return [ROW.search, ...rows.map((r) => (isHeaderRow(r) ? ROW.header : ROW.member))];
+}
+
 /** The scroll offset of the header of group `index`, or null when no such group was loaded. */
 export function headerOffset(groups: readonly LetterGroup[], index: number): number | null {
   if (index < 0 || index >= groups.length) return null;

@@ -1,7 +1,9 @@
 // "/search-org": the search row (with the dial-code chooser for a phone search), then the results of the
-// type, or its message when a search found nothing.
-import { useRef, type ReactElement } from 'react';
+// type, or its message when a search found nothing. Thousands of results scroll like a few: only the rows in
+// view are drawn.
+import { useRef, type ReactElement, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Virtuoso } from 'react-virtuoso';
 import { useController } from '../../../../../toolkit/controller';
 import { getAppNavigator, type BindingContext } from '../../../../../toolkit/navigator';
 import { pageTag, usePageTag } from '../../../../../toolkit/page_tag';
@@ -100,6 +102,82 @@ const ResultRow = observer(function ResultRow({
   );
 });
 
+interface ListContext {
+  c: SearchOrgController;
+  field: RefObject<HTMLInputElement | null>;
+}
+
+/** Row 0: the dial-code chooser for a phone search, then the search field. */
+const SearchRow = observer(function SearchRow({ context }: { context: ListContext }): ReactElement {
+  const { c, field } = context;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: palette.surface,
+        padding: '8px 15px',
+      }}
+    >
+      {c.type === SearchType.phone ? (
+        <ChooseCountryCode code={c.countryCode} onChanged={(code) => c.setCountryCode(code)} />
+      ) : null}
+      <div style={{ flex: 1 }}>
+        {settings.backSearchWidget({
+          controller: c.searchText,
+          inputRef: field,
+          hintText: SearchTexts.title(c.type),
+          onSubmit: () => void c.search(),
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** The message row when a search found nothing. */
+const NoResult = observer(function NoResult({ context }: { context: ListContext }): ReactElement | null {
+  const { c } = context;
+  if (!c.hasSearched || c.resultList.length > 0) return null;
+  return (
+    <div
+      style={{
+        height: 'calc((100vh - 130px) / 2)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: palette.textMuted,
+        fontSize: 14,
+      }}
+    >
+      {SearchTexts.empty(c.type)}
+    </div>
+  );
+});
+
+const keyOf = (r: SearchResult, i: number) => `${r instanceof OrgModel ? r.companyId : r.userId}-${i}`;
+
+/** The one scrolling list: the search row, then the results (only those in view are drawn) or the message. */
+export const SearchResultList = observer(function SearchResultList({
+  c,
+  field,
+}: {
+  c: SearchOrgController;
+  field: RefObject<HTMLInputElement | null>;
+}): ReactElement {
+  return (
+    <Virtuoso<SearchResult, ListContext>
+      style={{ height: '100%' }}
+      data={c.resultList}
+      context={{ c, field }}
+      increaseViewportBy={400}
+      components={{ Header: SearchRow, Footer: NoResult }}
+      computeItemKey={(i, r) => keyOf(r, i)}
+      itemContent={(_, r, context) => <ResultRow c={context.c} r={r} />}
+    />
+  );
+});
+
 export const SearchOrgView = observer(function SearchOrgView(): ReactElement {
   const c = useController(SearchOrgController, usePageTag());
   const field = useRef<HTMLInputElement | null>(null);
@@ -125,46 +203,8 @@ export const SearchOrgView = observer(function SearchOrgView(): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.pageBg }}
     >
       {TitleBar.backAppbar(SearchTexts.title(c.type), false, actions, back)}
-      <div style={{ flex: 1, overflow: 'auto' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            background: palette.surface,
-            padding: '8px 15px',
-          }}
-        >
-          {c.type === SearchType.phone ? (
-            <ChooseCountryCode code={c.countryCode} onChanged={(code) => c.setCountryCode(code)} />
-          ) : null}
-          <div style={{ flex: 1 }}>
-            {settings.backSearchWidget({
-              controller: c.searchText,
-              inputRef: field,
-              hintText: SearchTexts.title(c.type),
-              onSubmit: () => void c.search(),
-            })}
-          </div>
-        </div>
-        {c.hasSearched && c.resultList.length === 0 ? (
-          <div
-            style={{
-              height: 'calc((100vh - 130px) / 2)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: palette.textMuted,
-              fontSize: 14,
-            }}
-          >
-            {SearchTexts.empty(c.type)}
-          </div>
-        ) : (
-          c.resultList.map((r, i) => (
-            <ResultRow key={`${r instanceof OrgModel ? r.companyId : r.userId}-${i}`} c={c} r={r} />
-          ))
-        )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SearchResultList c={c} field={field} />
       </div>
     </div>
   );
