@@ -213,14 +213,17 @@ describe('server files', () => {
       deleted: [] as string[],
       opened: [] as string[],
       toasts: [] as string[],
+      overlay: [] as string[],
     };
     let finish: ((ok: boolean) => void) | null = null;
+    let step: (fraction: number) => void = () => undefined;
     const deps: ApproveFileDeps = {
       exists: async (p) => stored.includes(p),
       delete: async (p) => void log.deleted.push(p),
-      download: (url, save, _temp, onFailure, onDone, signal) =>
+      download: (url, save, _temp, onFailure, onDone, signal, progress) =>
         new Promise<void>((resolve) => {
           log.downloads.push(url);
+          step = progress;
           signal.addEventListener('abort', () => resolve());
           finish = (ok) => {
             if (ok) onDone(save);
@@ -229,13 +232,13 @@ describe('server files', () => {
           };
         }),
       preview: async (p) => void log.opened.push(p),
-      showLoading: () => undefined,
-      dismissLoading: () => undefined,
+      showLoading: (_dismissible, text) => void log.overlay.push(text ?? ''),
+      dismissLoading: () => void log.overlay.push('dismissed'),
       toast: (t) => log.toasts.push(t),
     };
     const downloads = new DownloadCancelMixin();
     const f = new ApproveFiles(deps, downloads, () => false);
-    return { f, log, downloads, finish: (ok: boolean) => finish?.(ok) };
+    return { f, log, downloads, finish: (ok: boolean) => finish?.(ok), step: (x: number) => step(x) };
   }
 
   it.each([
@@ -278,9 +281,12 @@ describe('server files', () => {
     const b = closed.f.getDownLoadPath('https://h/f.pdf', 'pdf', 10, 'f.pdf');
     await flush();
     expect(closed.downloads.pending).toBe(1);
+    closed.step(0.256);
     closed.downloads.cancelDownloads();
+    // A piece that was already on its way brings no overlay back.
+    closed.step(0.5);
     await b;
-    expect(closed.log).toMatchObject({ toasts: [], opened: [] });
+    expect(closed.log).toMatchObject({ toasts: [], opened: [], overlay: ['', '25%', 'dismissed'] });
   });
 });
 
