@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import {
   createMemoryHostTransport,
@@ -56,6 +56,9 @@ afterEach(() => {
 });
 
 describe('the hybrid routing container', () => {
+  // The page module's first transform can take long on a busy machine; the cases time the opening, not that.
+  beforeAll(() => import('../modules/about_page_new/about_page_new'), 60_000);
+
   it('registers "/about-new" with the nested router', () => {
     HybridRouter.registerGoRoute();
     expect([...HybridRouter._routeRegistry]).toEqual([['/about-new', RouteType.goRouter]]);

@@ -11,7 +11,7 @@ function strip(letters: string[]) {
   render(<ContactIndexs letters={letters} onLetterSelected={(l, i) => reports.push(`${l}${i}`)} />);
   const root = screen.getByTestId('contact-indexs');
   vi.spyOn(root, 'getBoundingClientRect').mockReturnValue({ top: 100, height: 142 } as DOMRect);
-  const bar = screen.getByRole('toolbar', { name: '字母索引' });
+  const bar = screen.getByRole('toolbar', { name: 'Letter index' });
   const at = (kind: 'pointerDown' | 'pointerMove', y: number) =>
     fireEvent[kind](bar, { clientY: y, pointerId: 1 });
   return { reports, bar, at };
