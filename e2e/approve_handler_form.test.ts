@@ -55,6 +55,9 @@ async function draw(page: Page): Promise<void> {
   await expect(route(page, '/hand_signature')).toHaveCount(0);
 }
 
+const panObjects = async (svc: ServiceHandle) =>
+  (await svc.control<{ id: string }[]>('objects')).filter((o) => o.id.includes('/pan/'));
+
 interface Transact {
   userId: string;
   approveNodeId: string;
@@ -171,7 +174,7 @@ test('a handler fills the forms of his step and submits them; the service stores
   await expect(detail(page).getByRole('textbox')).toHaveCount(0);
 });
 
-test('a step decided elsewhere is refused by the service and the page keeps its values', async ({
+test('a failed key request and a step decided elsewhere are refused, and the page keeps its values', async ({
   page,
   fakeHost,
   svc,
@@ -182,8 +185,25 @@ test('a step decided elsewhere is refused by the service and the page keeps its 
   await pickOption(page, '远程处理');
   await handling(page).getByLabel('远程说明', { exact: true }).fill('远程重启');
   await handling(page).getByLabel('处理结果', { exact: true }).fill('已处理');
+  // A key reply without keys drops the picked picture with the time-out text.
+  await svc.control('faults', {
+    method: 'GET',
+    path: '/api/pan/file/key/v2/',
+    match: 'prefix',
+    times: 1,
+    action: { kind: 'envelope', code: 1, msg: 'ok' },
+  });
+  const pictures = handling(page).getByRole('group', { name: '现场照片' });
+  const chooser = page.waitForEvent('filechooser');
+  await pictures.getByRole('button', { name: '上传图片' }).click();
+  await page.getByRole('button', { name: '从相册选取' }).click();
+  await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(page.getByText('网络有点卡响应超时，请稍后重试!')).toBeVisible();
+  await expect(pictures.getByRole('listitem')).toHaveCount(0);
   await row(page, '处理人签名').click();
   await draw(page);
+  // The signature is stored before the step is decided elsewhere.
+  await expect.poll(async () => (await panObjects(svc)).length).toBe(1);
   const code = await asUser(svc, 'u1001', 'PUT', 'api/approve/instance/transact', {
     approveId: 'ad-1007',
     approveNodeId: 'dn-71',

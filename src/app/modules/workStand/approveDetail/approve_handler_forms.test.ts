@@ -208,6 +208,11 @@ describe('derived values and uploads', () => {
       'Network request timed out, please try again later!',
     ],
     ['a failed key request', () => null, 'Network request timed out, please try again later!'],
+    [
+      'a reply of fewer keys than files',
+      () => numbered(1),
+      'Network request timed out, please try again later!',
+    ],
     ['a refused key request', () => ({ code: 0, msg: 'no keys' }), 'no keys'],
   ])('%s empties the queue with its toast', async (_, keys, toast) => {
     const { h, toasts } = handler(keys);

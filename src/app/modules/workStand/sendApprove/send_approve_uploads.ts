@@ -53,7 +53,7 @@ export interface UploadOwner {
 
 /** How a page answers a key reply: by default one without keys leaves the files queued for the next pick. */
 export interface UploadPolicy {
-  /** A reply of code 1 without keys drops the queue with the time-out text. */
+  /** A reply of code 1 without keys, or with fewer than files, drops the queue with the time-out text. */
   noKeysFails?: boolean;
   timeoutText?: () => string;
 }
@@ -264,7 +264,8 @@ export class SendApproveUploads {
         return;
       }
       const ids = reply.data;
-      if (ids.length > list.length) {
+      // Files left without a key would take the keys of the next batch.
+      if (ids.length > list.length || (this.policy.noKeysFails && ids.length < list.length)) {
         await this.removeCopies(this.drop(field));
         this.deps.toast(this.timeoutText());
         return;
