@@ -829,16 +829,33 @@ describe('filter choices', () => {
     ['To-do answering popup 1', 1, {}, 1],
     ['To-do answering popup 0', 0, {}, 0],
     ['Completed answering popup 1', 1, { listType: 3, shown: 3 }, 0],
-    ['To-do while another tab shows', 1, { shown: 3 }, 0],
+    ['To-do while another tab shows, once it shows', 1, { shown: 3 }, 1],
     ['a partner page', 1, { type: 2 }, 0],
   ])('the dialog opens by itself for %s: %i time(s), never twice', async (_n, popup, o, times) => {
     const k = todoWithPopup(popup, o);
-    await k.state._getAllScreenData({ mustRefresh: true });
+    k.state.initState();
+    await flush();
     await k.state._getAllScreenData({ mustRefresh: true });
     await k.event({ list_viewShowAll: 1 });
     await k.event({ listPageView_showScrren: 1 });
     expect(k.deps.openScreenDialog).toHaveBeenCalledTimes(times);
   });
+
+  it.each([
+    [1, 1],
+    [0, 0],
+  ])(
+    "the start-up queue's approval step after a count reply with popup %i opens it %i time(s)",
+    async (popup, times) => {
+      const k = todoWithPopup(popup, { shown: 3 });
+      k.state.initState();
+      await flush();
+      expect(k.deps.openScreenDialog).not.toHaveBeenCalled();
+      await k.event({ listPageView_showScrren: 1 });
+      await k.event({ listPageView_showScrren: 1 });
+      expect(k.deps.openScreenDialog).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('on the home tab after a tapped push the automatic opening does nothing; the button still opens it', async () => {
     const k = todoWithPopup(1, { type: 4 });

@@ -1390,9 +1390,14 @@ export class ApproveListPageViewState {
     }
   }
 
-  /** The start-up queue's approval step: the dialog opens by itself once, when there is filter data. */
+  /**
+   * The start-up queue's approval step: the dialog opens by itself once, when there is filter data and the
+   * service asked for it, as after a count reply that comes later; otherwise whether it opened would depend on
+   * which of the two came first.
+   */
   _delayScreenDialog(): void {
     if (this.isScreenPopped || this.screenList.length === 0) return;
+    if (this.popup !== 1 || this.listType !== ApproveListType.todo) return;
     this.isScreenPopped = true;
     this._popScreenDialog({ isPowerFirst: true });
   }
