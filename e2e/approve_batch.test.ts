@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
 
-test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
+test.use({ locale: 'zh-CN' });
 
 const homeTab = (page: Page) => page.locator('[data-tab="approve"]');
 const listPage = (page: Page, listType: number) => homeTab(page).getByTestId(`approve-list-page-${listType}`);

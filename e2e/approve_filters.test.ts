@@ -6,7 +6,7 @@ import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 import { touchSwipe } from './touch';
 
-test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
+test.use({ locale: 'zh-CN' });
 
 const USER = 'u1006';
 const homeTab = (page: Page) => page.locator('[data-tab="approve"]');

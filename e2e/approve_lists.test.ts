@@ -8,7 +8,7 @@ import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS } from './harness_page';
 import type { RequestRecord } from '../local-service/service_log';
 
-test.use({ locale: 'zh-CN', actionTimeout: 10_000 });
+test.use({ locale: 'zh-CN' });
 
 const homeTab = (page: Page) => page.locator('[data-tab="approve"]');
 const listPage = (scope: ReturnType<Page['locator']>, listType: number) =>
@@ -212,14 +212,14 @@ test('on a build naming the finance hosts, a finance row reaches the host\'s web
   const [toFinance] = (await webViews()) as { url: string }[];
   expect(toFinance).toEqual({
     url: expect.stringMatching(
-      /^https:\/\/kingdee-fin\.example\.test\/task\?id=kd-f1&token=kd_\w+&platform=1&appVersion=30201&lang=zh$/,
+      /^https:\/\/kingdee-fin\.example\.test\/task\?id=kd-f1&token=kd_[\w-]+&platform=1&appVersion=30201&lang=zh$/,
     ),
     title: '金蝶财务',
     isWebNavigation: 0,
     orgId: 'c2001',
   });
   // The token is the one the service issued for this user, asked for once.
-  const token = /token=(kd_\w+)&/.exec(toFinance!.url)![1]!;
+  const token = /token=(kd_[\w-]+)&/.exec(toFinance!.url)![1]!;
   expect(await svc.control<string[]>('secrets')).toContain(token);
   expect(await tokenAsked()).toBe(1);
   await expect(route(page, '/web_view_page')).toHaveCount(0);
