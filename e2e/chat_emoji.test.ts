@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { peerSocket, type Peer } from './im_peer';
-import { openSingleChat } from './chat_seed';
+import { openChatPage, openSingleChat, singleChatArgs } from './chat_seed';
+import { runHarness } from './harness_page';
 import { peerTextRow } from './chat_rows';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
@@ -48,6 +49,10 @@ const textsOf = (b: Peer) =>
     f.body.case === 'c2cMsg' && f.body.value.content.case === 'msg' ? [f.body.value.content.value] : [],
   );
 const received = (b: Peer, text: string) => textsOf(b).includes(text);
+
+interface Conversation {
+  session: { msgContent: string } | null;
+}
 
 test('picked emoji go at the end of the text whatever the cursor, and the text reaches the peer', async ({
   page,
@@ -94,6 +99,36 @@ test("an emoji held down is previewed and sent alone from the preview; the field
     // Only the one emoji left.
     expect(textsOf(b)).toEqual([WINK]);
   });
+});
+
+test("an emoji sent from the held preview drops the chat's draft: the conversation shows the emoji, the field its text", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await openChat(page, fakeHost, svc);
+  const input = chat(page).getByTestId('chat-input');
+  await expect(input).toHaveAttribute('data-draft', 'loaded');
+  await field(page).fill('half a thought');
+  await chat(page).getByTestId('chat-back').click();
+  await expect(chat(page)).toHaveCount(0);
+  await openChatPage(page, singleChatArgs(B));
+  await expect(input).toHaveAttribute('data-draft', 'loaded');
+  await expect(field(page)).toHaveValue('half a thought');
+  await chat(page).getByTestId('chat-emoji').click();
+  await emoji(page, WINK).hover();
+  await page.mouse.down();
+  const preview = page.getByTestId('emoji-preview');
+  await expect(preview).toBeVisible();
+  await page.mouse.up();
+  await preview.getByRole('button').click();
+  await expect(chat(page).locator('[data-self="1"]', { hasText: WINK })).toBeVisible();
+  await expect
+    .poll(
+      async () => ((await runHarness(page, 'read-conversation', B.imId)) as Conversation).session?.msgContent,
+    )
+    .toBe(WINK);
+  await expect(field(page)).toHaveValue('half a thought');
 });
 
 test('the emoji, more and voice panels take turns; focusing the field closes the emoji panel', async ({

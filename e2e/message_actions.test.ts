@@ -208,6 +208,40 @@ test('a recall within its window shows the recall line to the peer, and re-edit 
   }
 });
 
+test('a recall the service answers late claims no failure and lands when the answer comes', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  // Every toast the page shows, kept after it goes.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = shown;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main:not([data-seen])')) {
+        el.setAttribute('data-seen', '');
+        shown.push(el.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const toasts = () => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+  await openChatWith(page, fakeHost, svc, []);
+  await chat(page).getByTestId('chat-text').fill('meet at ten');
+  await chat(page).getByTestId('chat-send').click();
+  const mine = row(page, 'meet at ten');
+  await expect(mine.getByTestId('read-status')).toHaveText('未读');
+  // The node holds its answers for longer than the chat waits for one.
+  await svc.control('im/ack-policy', { delayMs: 12_000 });
+  await mine.getByTestId('message-rich-text').dblclick();
+  await page.getByTestId('selection-toolbar').getByRole('menuitem', { name: '撤回' }).click();
+  await expect(chat(page).locator('[data-bubble="recall"]')).toContainText('撤回了一条消息', {
+    timeout: 30_000,
+  });
+  await expect(row(page, 'meet at ten')).toHaveCount(0);
+  expect(await toasts()).not.toContain('撤回失败');
+  await svc.control('im/ack-policy', { delayMs: 0 });
+});
+
 test('a video downloads with its progress ring and opens in the host player', async ({
   page,
   fakeHost,

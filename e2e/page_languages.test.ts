@@ -3,7 +3,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
-import { seedSingleChat } from './chat_seed';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -50,7 +49,21 @@ for (const [locale, t] of [
       fakeHost,
       svc,
     }) => {
-      await seedSingleChat(svc, A, B);
+      // A's conversation with B as the service lists it, with B's user id as a real summary carries it.
+      await svc.control('im/seed', {
+        conversations: [
+          {
+            ownerId: A.id,
+            sessionId: B.imId,
+            sessionType: 1,
+            msgTime: Date.now(),
+            msgContent: '',
+            msgCount: 0,
+            appUid: B.id,
+            nickname: B.name,
+          },
+        ],
+      });
       await signInByHost(page, fakeHost, svc, { userId: A.id });
       await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
       const home = onRoute(page, '/home');

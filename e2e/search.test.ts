@@ -1,7 +1,8 @@
 // The chat search over the local data: a colleague found by the initials of his name's pinyin, a message by
-// its text, and the tap that opens the chat at that message.
+// its text, the tap that opens the chat at that message, and a hit by the pinyin of a word whose character
+// has several readings (行 of 银行 reads hang), highlighted.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type ServiceHandle } from './fixtures';
 import { route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerTextRow } from './chat_rows';
@@ -17,6 +18,25 @@ const panel = (page: Page) => search(page).locator('[role="tabpanel"]:not([hidde
 
 const row = (msgId: string, text: string, sendTime: number) => peerTextRow(B, msgId, text, sendTime);
 
+/** A's conversation with B as the service lists it, its newest message `msgId` previewed as `msgContent`. */
+const seedConversation = (svc: ServiceHandle, msgContent: string, msgId: string) =>
+  svc.control('im/seed', {
+    conversations: [
+      {
+        ownerId: A.id,
+        sessionId: B.imId,
+        sessionType: 1,
+        msgTime: NOW,
+        msgContent,
+        msgCount: 0,
+        nickname: B.name,
+        appUid: B.id,
+        msgId,
+        type: 1,
+      },
+    ],
+  });
+
 test('search finds a colleague by pinyin initials and a message by its text; the tap opens the chat at it', async ({
   page,
   fakeHost,
@@ -24,22 +44,7 @@ test('search finds a colleague by pinyin initials and a message by its text; the
 }) => {
   // Sign-in, the search's first read of the stored messages and two page changes: a busy machine needs the room.
   test.setTimeout(60_000);
-  await svc.control('im/seed', {
-    conversations: [
-      {
-        ownerId: A.id,
-        sessionId: B.imId,
-        sessionType: 1,
-        msgTime: NOW,
-        msgContent: 'hi',
-        msgCount: 0,
-        nickname: B.name,
-        appUid: B.id,
-        msgId: 'm3',
-        type: 1,
-      },
-    ],
-  });
+  await seedConversation(svc, 'hi', 'm3');
   await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
   await runHarness(
     page,
@@ -81,4 +86,18 @@ test('search finds a colleague by pinyin initials and a message by its text; the
   await expect(search(page)).toBeVisible();
   await field(page).fill('');
   await expect(panel(page).getByTestId('search-empty')).toHaveText('没有相关信息');
+});
+
+test('a message found by "yinhang" has 银行 highlighted', async ({ page, fakeHost, svc }) => {
+  await seedConversation(svc, '明天去银行办卡', 'r1');
+  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
+  await runHarness(page, 'store-messages', JSON.stringify([row('r1', '明天去银行办卡', NOW - 1000)]));
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await field(page).fill('yinhang');
+  await expect(search(page).getByRole('tab', { name: '消息(1)' })).toBeVisible();
+  await panel(page).getByTestId('search-item').filter({ hasText: B.name }).click();
+  const hit = route(page, '/search_chat_point_persion').getByTestId('point-message');
+  await expect(hit).toHaveCount(1);
+  await expect(hit.getByTestId('highlight')).toHaveText('银行');
 });

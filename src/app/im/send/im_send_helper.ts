@@ -16,7 +16,7 @@ import { atSbExtStringMsgType } from './at_sb';
 import { EmptyTextError, SendFrames, ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
-import { REBUILT_BY_PASS, SendQueue } from './send_queue';
+import { REBUILT_BY_PASS, SendQueue, type Offer } from './send_queue';
 import { markUnanswered } from './ack_parsers';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
 import { ImPrefixMsg, MsgKind } from '../model/message_kinds';
@@ -178,7 +178,7 @@ function hasRow(frame: ImMsg): boolean {
   return false;
 }
 
-function hand(frame: ImMsg): void {
+function hand(frame: ImMsg): Offer {
   const ports = sendPorts();
   const offer = SendQueue.offer(
     frame.cmdId,
@@ -188,6 +188,7 @@ function hand(frame: ImMsg): void {
     !REBUILT_BY_PASS.has(frame.type),
   );
   if (offer !== 'sent') logger(TAG, `frame ${frame.cmdId} ${offer}: not logged in, or a resend pass runs`);
+  return offer;
 }
 
 /** Builds and hands over; an empty text is refused with a toast and no frame. */
@@ -250,9 +251,12 @@ export const SendMsg = {
     return handText(() => SendFrames.quote(session, cmdId, text, quoted, mentions, now()));
   },
 
-  /** The recall goes under the recalled row's own cmdId; the acknowledgement then marks that row recalled. */
-  sendWithDrawBySocket(session: Session, row: Message): void {
-    hand(SendFrames.withdraw(session, row, now()));
+  /**
+   * The recall goes under the recalled row's own cmdId; the acknowledgement then marks that row recalled.
+   * 'dropped': it never left (not logged in) and is not sent later.
+   */
+  sendWithDrawBySocket(session: Session, row: Message): Offer {
+    return hand(SendFrames.withdraw(session, row, now()));
   },
 
   sendExtBySocket(session: Session, cmdId: string, row: Message, target: SendTarget = {}): void {

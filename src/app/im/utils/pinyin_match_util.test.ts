@@ -47,3 +47,16 @@ describe('PinyinMatchUtil.matchRanges', () => {
     expect(PinyinMatchUtil.matches('\u9fff张', 'zhang')).toBe(true);
   });
 });
+
+describe('a character with several readings, read as in its word', () => {
+  it.each([
+    // 行 alone reads xing, in 银行 hang; 重 alone zhong, in 重庆 chong; 乐 alone le, in 音乐 yue.
+    ['我去银行取钱', 'yinhang', [2, 4]],
+    ['重庆火锅', 'chongqing', [0, 2]],
+    ['周末音乐会', 'yinyue', [2, 4]],
+    ['😀 银行', 'yinhang', [3, 5]], // the emoji takes two code units
+  ])('%s / %s: found and highlighted at %j', (name, query, expected) => {
+    expect(PinyinMatchUtil.matches(name, query)).toBe(true);
+    expect(PinyinMatchUtil.matchRanges(name, query)).toEqual(expected);
+  });
+});

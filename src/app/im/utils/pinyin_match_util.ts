@@ -139,6 +139,27 @@ function fullPinyinWithIndices(name: string): IndexedText {
   return { text, indices };
 }
 
+/**
+ * The full pinyin of the name read as a whole, each letter with its character's index: a character with
+ * several readings reads as it does in its word (行 in 银行 is hang), as the whole-name match reads it. Empty
+ * when the readings do not line up with the name's characters.
+ */
+function wordPinyinWithIndices(name: string): IndexedText {
+  const readings = pinyin(name, { toneType: 'symbol', type: 'array' });
+  const chars = [...name];
+  if (readings.length !== chars.length) return { text: '', indices: [] };
+  let text = '';
+  const indices: number[] = [];
+  let index = 0;
+  chars.forEach((ch, i) => {
+    const piece = removeTone(readings[i]).toLowerCase();
+    text += piece;
+    for (let k = 0; k < piece.length; k++) indices.push(index);
+    index += ch.length;
+  });
+  return { text, indices };
+}
+
 /** Every option from the first on stands as its whole syllable or its initial (the syllable tried first). */
 function tryMatch(
   options: CharPinyin[],
@@ -243,6 +264,11 @@ export const PinyinMatchUtil = {
       used.sort((a, b) => a - b);
       return [used[0], used[used.length - 1] + 1];
     }
-    return rangeIn(fullPinyinWithIndices(name), q) ?? rangeIn(firstLettersWithIndices(name), q);
+    // Last, the name read as a whole, so that what it matches by a word's reading is highlighted too.
+    return (
+      rangeIn(fullPinyinWithIndices(name), q) ??
+      rangeIn(firstLettersWithIndices(name), q) ??
+      rangeIn(wordPinyinWithIndices(name), q)
+    );
   },
 };

@@ -885,3 +885,20 @@ describe("the title bar's info button", () => {
     c.dispose();
   });
 });
+
+describe("a text sent for the input and the chat's draft", () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  it.each([
+    ['an emoji sent from the held preview drops it', '😉', null],
+    ['a blank text sends nothing and keeps it', '  ', 'half a sentence'],
+  ])('%s', async (_n, text, left) => {
+    const c = await open(kit());
+    await DbHelper.saveDraft('im2', ME, 'half a sentence', null);
+    await c.sendTextOrQuote(text);
+    expect((await DbHelper.getDraft('im2', ME))?.text ?? null).toBe(left);
+    c.dispose();
+  });
+});

@@ -1423,6 +1423,9 @@ export class ChatController extends BaseController implements OpenChat {
   async sendTextOrQuote(text: string): Promise<void> {
     const trimmed = text.trim();
     if (trimmed === '' || this.inputBlocked) return;
+    // Every text sent for the input drops its draft (an emoji sent from the held preview too, whose field
+    // keeps its text); first, so the sender's conversation update shows the message, not the draft.
+    await this.input.clearDraft();
     // A pending quote turns the text into a reply to it.
     if (!(await this.messageActions.sendQuote(trimmed)))
       await this.senderExecutor?.sendText(

@@ -15,28 +15,44 @@ import type { MessageItem } from '../../model/message_item';
 import { hasAtSb, type Mentionable } from '../../send/at_sb';
 import { SendCacheMsg, SendMsg, updateSessionWith } from '../../send/im_send_helper';
 import { TransLateExt, TransLateModel } from '../../send/im_translate_helper';
-import type { ChatActionPorts, ReEditInput } from './message_actions';
+import type { ChatActionPorts, ReEditInput, RecallOutcome } from './message_actions';
 import { MsgKind } from '../../model/message_kinds';
 
 /** Fired when the input bar is to close its more panel, emoji panel and voice mode. */
 export class EventDisMessageInputMenu {}
 
-/** How long a recall waits for the service's acknowledgement to mark the row. */
+/** How long a recall waits for the service's acknowledgement before it is taken as late. */
 export const RECALL_ACK_MS = 10_000;
+/** How long a late recall is still watched for while the chat is open (a resend pass may hold it long). */
+export const RECALL_LATE_MS = 10 * 60_000;
 
 /** Waits until the chat's message stream shows the row passing the test; false when it does not within `ms`. */
 export type AwaitStreamRow = (msgId: string, test: (row: Message) => boolean, ms: number) => Promise<boolean>;
 
 /**
- * Sends the recall frame and answers whether the service accepted it: its acknowledgement marks the row, which
- * the chat's message stream then shows.
+ * Sends the recall frame and answers what came of it: the service's acknowledgement marks the row, which the
+ * chat's message stream then shows.
  */
-export async function sendRecall(session: Session, row: Message, awaitRow: AwaitStreamRow): Promise<boolean> {
-  const landed = awaitRow(row.msgId, (r) => r.msgType === MsgKind.recalled, RECALL_ACK_MS);
-  SendMsg.sendWithDrawBySocket(session, row);
-  if (await landed) return true;
-  logger('im/recall: no acknowledgement of the recall');
-  return false;
+export async function sendRecall(
+  session: Session,
+  row: Message,
+  awaitRow: AwaitStreamRow,
+  ackMs = RECALL_ACK_MS,
+): Promise<RecallOutcome> {
+  const landed = awaitRow(row.msgId, (r) => r.msgType === MsgKind.recalled, RECALL_LATE_MS);
+  if (SendMsg.sendWithDrawBySocket(session, row) === 'dropped') {
+    logger('im/recall: not logged in, the recall did not leave');
+    return { kind: 'failed' };
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const inTime = await Promise.race([
+    landed,
+    new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ackMs))),
+  ]);
+  clearTimeout(timer);
+  if (inTime) return { kind: 'recalled' };
+  logger('im/recall: no acknowledgement yet; still watching for it');
+  return { kind: 'late', landed };
 }
 
 /** A recalled row's preview goes to the conversation when it is the one the conversation shows. */

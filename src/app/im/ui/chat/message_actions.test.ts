@@ -13,6 +13,7 @@ import {
   MULTI_SELECT_LIMIT,
   type ChatActionPorts,
   type ReEditInput,
+  type RecallOutcome,
 } from './message_actions';
 
 const T0 = 1_700_000_000_000;
@@ -38,7 +39,7 @@ function setUp(session: Session = fakeSession('s1', { msgTime: 0 })) {
     uid: async () => 'u1',
     session: () => session,
     messageList: () => list,
-    sendWithDraw: vi.fn(async () => true),
+    sendWithDraw: vi.fn(async (): Promise<RecallOutcome> => ({ kind: 'recalled' })),
     updateSession: vi.fn(async () => {}),
     pickForwardTargets: vi.fn(async (): Promise<unknown> => ({ list: [{ id: 'x' }] })),
     readForwardOrder: (r: unknown) => r as object,
@@ -106,12 +107,30 @@ describe('recall', () => {
 
   it('leaves the row as it was when the frame could not go out', async () => {
     const t = setUp();
-    t.ports.sendWithDraw.mockResolvedValueOnce(false);
+    t.ports.sendWithDraw.mockResolvedValueOnce({ kind: 'failed' });
     const item = await stored(own(T0));
     expect(await t.actions.sendWithDraw(item)).toBe(false);
     expect((await read('m1')).msgType).toBe(1);
     expect(t.toasts).toEqual(['Recall failed']);
     expect(t.ports.updateSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lands later: it is completed then', true, 9],
+    ['never lands while the chat is open: the message stays', false, 1],
+  ])('a recall answered late claims no failure; one that %s', async (_n, lands, msgType) => {
+    const t = setUp();
+    let land: (landed: boolean) => void = () => undefined;
+    const landed = new Promise<boolean>((resolve) => (land = resolve));
+    t.ports.sendWithDraw.mockResolvedValueOnce({ kind: 'late', landed });
+    const item = await stored(own(T0));
+    expect(await t.actions.sendWithDraw(item)).toBe(false);
+    expect(t.toasts).toEqual([]);
+    expect((await read('m1')).msgType).toBe(1);
+    land(lands);
+    await vi.waitFor(async () => expect((await read('m1')).msgType).toBe(msgType));
+    await vi.waitFor(() => expect(t.ports.updateSession).toHaveBeenCalledTimes(lands ? 1 : 0));
+    expect(t.toasts).toEqual([]);
   });
 
   it('marks the row recalled, updates the preview and turns quotes of it into recalled ones', async () => {

@@ -47,7 +47,7 @@ export interface ChatActionPorts {
   session(): Session;
   messageList(): readonly MessageItem[];
   /** Sends the recall frame of the row; true when it went out. */
-  sendWithDraw(row: Message, cmdId: string): Promise<boolean>;
+  sendWithDraw(row: Message, cmdId: string): Promise<RecallOutcome>;
   /** Updates the conversation's preview from a row (the chat's own preview rule). */
   updateSession(row: Message, previewText?: string): Promise<void>;
   /** Opens the target picker and answers its result, null when nothing was picked. */
@@ -69,6 +69,13 @@ export interface ChatActionPorts {
   hideKeyboard(): void;
   now(): number;
 }
+
+/**
+ * What came of a recall: acknowledged in time, failed (the frame never left), or late: it left (or waits for
+ * a resend pass) and its acknowledgement has not come yet; `landed` says whether it still comes.
+ */
+export type RecallOutcome =
+  { kind: 'recalled' } | { kind: 'failed' } | { kind: 'late'; landed: Promise<boolean> };
 
 export const ActionTexts = {
   recallExpired: () =>
@@ -147,26 +154,38 @@ export class ChatMessageActions {
         this.ports.toast(ActionTexts.recallExpired());
         return false;
       }
-      let sent = false;
+      let outcome: RecallOutcome = { kind: 'failed' };
       try {
-        sent = await this.ports.sendWithDraw(row, row.cmdId ?? '');
+        outcome = await this.ports.sendWithDraw(row, row.cmdId ?? '');
       } catch (error) {
         logger(TAG, 'the recall frame failed', error);
       }
-      if (!sent) {
+      if (outcome.kind === 'failed') {
         this.ports.toast(ActionTexts.recallFailed());
         return false;
       }
-      await DbHelper.upDateMessageMsgType(uid, row.msgId);
-      const recalled = (await DbHelper.getMessageByUidAndMsgId(uid, row.msgId))[0];
-      if (!recalled) return true;
-      await this.ports.updateSession(recalled);
-      await MessageExt.resetWithDrawReplayMessage(recalled);
+      if (outcome.kind === 'late') {
+        // Sent, and answered late: no failure is claimed, and the recall is completed once it lands.
+        void outcome.landed
+          .then((landed) => (landed ? this.completeRecall(uid, row.msgId) : undefined))
+          .catch((error: unknown) => logger(TAG, 'a late recall could not be completed', error));
+        return false;
+      }
+      await this.completeRecall(uid, row.msgId);
       return true;
     } catch (error) {
       logger(TAG, 'recall failed', error);
       return false;
     }
+  }
+
+  // The recalled row, the conversation's preview and the quotes of it.
+  private async completeRecall(uid: string, msgId: string): Promise<void> {
+    await DbHelper.upDateMessageMsgType(uid, msgId);
+    const recalled = (await DbHelper.getMessageByUidAndMsgId(uid, msgId))[0];
+    if (!recalled) return;
+    await this.ports.updateSession(recalled);
+    await MessageExt.resetWithDrawReplayMessage(recalled);
   }
 
   /** Puts the text of a recalled own text back into the input, while the re-edit window lasts. */
