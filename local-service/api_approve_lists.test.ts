@@ -54,6 +54,34 @@ describe('approval lists of the local service', () => {
     expect(found.data.userApproveItemList.map((r) => r.approveId)).toEqual(['ap-l2']);
   });
 
+  it('takes a load set of To-do rows whose content lines are made of its words, the light words', async () => {
+    const bad = await client.control('/__test/approve-lists/bulk', {
+      userId: 'u1003',
+      orgId: 'c2002',
+      count: -1,
+    });
+    expect(bad.code).toBe(400);
+    const set = await client.control('/__test/approve-lists/bulk', {
+      userId: 'u1003',
+      orgId: 'c2002',
+      count: 600,
+      lines: 3,
+      words: ['甲', '乙'],
+    });
+    expect(set.code).toBe(1);
+    const page = (await list('u1003', { listType: 2, length: 500 })).data as unknown as {
+      userApproveItemList: { briefContent: string[][] }[];
+      lightWords: string[];
+    };
+    expect(page.userApproveItemList).toHaveLength(500);
+    expect(page.lightWords).toEqual(['甲', '乙']);
+    expect(page.userApproveItemList[1]?.briefContent).toEqual([
+      ['甲', '乙 2-1'],
+      ['乙', '甲 2-2'],
+      ['甲', '乙 2-3'],
+    ]);
+  });
+
   it("takes a handled report only for the caller's own entry of an outside task", async () => {
     const path = '/api/approve/instance/kingdee/status/kd-f1?approveAssigneeId=';
     expect((await as('u1002', `${path}as-kf1`, 'PUT')).code).toBe(403);

@@ -51,7 +51,7 @@ interface ListsFixture {
   lightWords: string[];
   templates: Record<string, Json[]>;
   items: ListItem[];
-  bulkTodo?: { userId: string; orgId: string; count: number; submitterId: string };
+  bulkTodo?: BulkTodo;
   /** Users granted the batch recall. */
   rollbackLeaders?: string[];
   /** Company groups of the filter; companies outside every group stand alone. */
@@ -62,7 +62,30 @@ interface ListsFixture {
   childOrgs?: Record<string, { orgId: string; name: string }[]>;
 }
 
-function bulkItems(b: NonNullable<ListsFixture['bulkTodo']>): ListItem[] {
+interface BulkTodo {
+  userId: string;
+  orgId: string;
+  count: number;
+  submitterId: string;
+  /** Content lines of each row made of these words (a load set); the two leave lines otherwise. */
+  words?: string[];
+  lines?: number;
+}
+
+function bulkLines(b: BulkTodo, i: number): string[][] {
+  const words = b.words ?? [];
+  if (words.length === 0 || !b.lines)
+    return [
+      ['请假类型', '年假'],
+      ['天数', String((i % 5) + 1)],
+    ];
+  return Array.from({ length: b.lines }, (_, j) => [
+    words[j % words.length]!,
+    `${words[(i + j) % words.length]} ${i + 1}-${j + 1}`,
+  ]);
+}
+
+function bulkItems(b: BulkTodo): ListItem[] {
   return Array.from({ length: b.count }, (_, i) => {
     const n = String(i + 1).padStart(3, '0');
     return {
@@ -74,10 +97,7 @@ function bulkItems(b: NonNullable<ListsFixture['bulkTodo']>): ListItem[] {
       status: 3,
       source: 1,
       submitterId: b.submitterId,
-      briefContent: [
-        ['请假类型', '年假'],
-        ['天数', String((i % 5) + 1)],
-      ],
+      briefContent: bulkLines(b, i),
       assignees: [
         {
           userId: b.userId,
@@ -122,20 +142,22 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   const fixture = JSON.parse(
     readFileSync(join(deps.fixturesDir, 'approve_lists.json'), 'utf8'),
   ) as ListsFixture;
-  const seed = () => [
+  const seed = (bulk = fixture.bulkTodo) => [
     ...structuredClone(fixture.items),
-    ...(fixture.bulkTodo ? bulkItems(fixture.bulkTodo) : []),
+    ...(bulk ? bulkItems(bulk) : []),
   ];
   let items = seed();
   let handledReports: Json[] = [];
   let popupUsers = new Set(fixture.popupUsers ?? []);
   /** The filter keys of every list request, for tests to read back. */
   let listFilters: Json[] = [];
+  let lightWords = fixture.lightWords;
   deps.onReset.push(() => {
     items = seed();
     handledReports = [];
     popupUsers = new Set(fixture.popupUsers ?? []);
     listFilters = [];
+    lightWords = fixture.lightWords;
   });
   // Opening an approval's detail reads it; a step decided there leaves the decider's To-do for Completed.
   deps.events?.opened.push((approveId, userId) => {
@@ -252,8 +274,10 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     if (search) rows = rows.filter((r) => matches(r.item, keyword));
     rows.sort((x, y) => y.item.createTime - x.item.createTime);
     const slice = rows.slice((page - 1) * length, page * length);
-    const lightWords = search ? [keyword] : fixture.lightWords;
-    return ok({ userApproveItemList: slice.map((r) => rowJson(r, uid)), lightWords });
+    return ok({
+      userApproveItemList: slice.map((r) => rowJson(r, uid)),
+      lightWords: search ? [keyword] : lightWords,
+    });
   };
 
   const redPointsOf = (uid: string, orgId?: string): RedPoints | null => {
@@ -554,6 +578,20 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     scope.get('/approve-lists/unread', async () =>
       ok(items.map((it) => ({ approveId: it.approveId, unread: it.unread }))),
     );
+    // A load set until the next reset: the bulk To-do rows replaced, their words the light words.
+    scope.post('/approve-lists/bulk', async (req) => {
+      const b = bodyOf(req);
+      const userId = text(b.userId);
+      const orgId = text(b.orgId);
+      const count = intOf(b.count);
+      const lines = intOf(b.lines);
+      const words = list(b.words).filter((w): w is string => typeof w === 'string' && w !== '');
+      if (!userId || !orgId || count === undefined || count < 0 || count > 10_000) return badRequest('bulk');
+      if (lines !== undefined && (lines < 0 || lines > 20)) return badRequest('lines');
+      items = seed({ userId, orgId, count, submitterId: text(b.submitterId) ?? userId, words, lines });
+      if (words.length > 0) lightWords = words;
+      return ok(null);
+    });
     // Another device or the service decided an entry: it leaves To-do for Completed.
     scope.post('/approve-lists/decide', async (req) => {
       const id = text(bodyOf(req).approveAssigneeId);

@@ -186,6 +186,10 @@ describe('a record class', () => {
   it('starts a record made in code with the initial values, a decoded one with the defaults', () => {
     expect(new Member()).toMatchObject({ id: '', level: 0, tags: [] });
     expect(Member.fromJson({ id: 'a' })).toMatchObject({ id: 'a', level: 1 });
+    // Each record made in code holds its own default list.
+    const first = new Member();
+    first.tags.push('x');
+    expect(new Member().tags).toEqual([]);
   });
 
   it('makes instances also when fromJson is passed on unbound, and in nested lists', () => {

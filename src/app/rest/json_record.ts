@@ -117,9 +117,18 @@ export function jsonRecord<F extends Fields>(
     if (!field.local && !field.unknown) for (const k of field.from ?? [field.wire ?? key]) known.add(k);
   }
   const unknownKey = entries.find(([, f]) => f.unknown)?.[0];
+  // Worked out once per table, not per record read: lists of hundreds of rows go through here.
+  const membersOf = new Map(entries.map(([key, field]) => [key, field.from ?? [field.wire ?? key]]));
+  const template: Record<string, unknown> = {};
+  const copied: string[] = [];
+  for (const [key, field] of entries) {
+    const value = field.initial !== undefined ? field.initial : field.required ? undefined : field.fallback;
+    template[key] = value;
+    if (Array.isArray(value) || isJsonMap(value)) copied.push(key);
+  }
 
   const readMember = (j: JsonMap, key: string, field: Field<unknown>): unknown => {
-    for (const member of field.from ?? [field.wire ?? key]) {
+    for (const member of membersOf.get(key)!) {
       const raw = j[member];
       if (raw === undefined || raw === null) continue;
       const value = field.kind.read(raw, options.strict === true);
@@ -170,11 +179,8 @@ export function jsonRecord<F extends Fields>(
       return { ...record.defaults(), ...init };
     },
     defaults(): R {
-      const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) {
-        if (field.initial !== undefined) out[key] = copyOf(field.initial);
-        else out[key] = field.required ? undefined : copyOf(field.fallback);
-      }
+      const out: Record<string, unknown> = { ...template };
+      for (const key of copied) out[key] = copyOf(template[key]);
       return out as R;
     },
     kind: {

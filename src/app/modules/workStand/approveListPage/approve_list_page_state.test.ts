@@ -331,6 +331,22 @@ describe('selection', () => {
     expect(k.toasts).toEqual(['最多批量处理500条审批']);
   });
 
+  it('select-all on To-do counts a row selected further down toward the 500', async () => {
+    const k = kit({ listType: 2, type: 1 });
+    k.setReply(() => k.rows(500));
+    k.state.initState();
+    await flush();
+    k.setReply(() => k.rows(10, 1000));
+    k.state.pullUp();
+    await flush();
+    const far = k.state.approveList.at(-1)!;
+    k.state.toggleSelected(far);
+    k.state.toggleSelectAll();
+    expect(k.state.selectedList.length).toBe(500);
+    expect(far.isChecked).toBe(true);
+    expect(k.state.approveList[499]?.isChecked).toBe(false);
+  });
+
   it('select-all on Completed takes in-progress own rows and outside rows, up to 10', async () => {
     const k = kit({ listType: 3, type: 1 });
     const rows = [

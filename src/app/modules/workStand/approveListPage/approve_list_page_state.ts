@@ -1067,7 +1067,10 @@ export class ApproveListPageViewState {
   ): void {
     const map = isJsonMap(data) ? data : {};
     const entries = Array.isArray(map.userApproveItemList) ? map.userApproveItemList : [];
-    const lightWords = Array.isArray(map.lightWords) ? map.lightWords : [];
+    // Read once for the reply and shared by its rows: copying them into each entry cost a third of the reply.
+    const lightWords = Array.isArray(map.lightWords)
+      ? map.lightWords.filter((w): w is string => typeof w === 'string')
+      : [];
     this.loaded = true;
     if (this.page === 1) {
       this.isNoMore = false;
@@ -1080,7 +1083,9 @@ export class ApproveListPageViewState {
       rows.length = Math.min(rows.length, this.length * (this.page - 1));
     for (const entry of entries) {
       try {
-        rows.push(ApproveListModel.fromJson(isJsonMap(entry) ? { ...entry, lightWords } : entry));
+        const row = ApproveListModel.fromJson(entry);
+        row.lightWords = lightWords;
+        rows.push(row);
       } catch (error) {
         // One bad entry costs only itself.
         this.deps.log('approve list: skipped an entry', error instanceof Error ? error.message : error);
@@ -1203,12 +1208,13 @@ export class ApproveListPageViewState {
   }
 
   private selectAllTodo(): void {
-    let marked = 0;
+    // Rows selected before, further down included, count toward the cap: the batch takes no more.
+    let held = this._getAllSelected().length;
     for (const row of this.approveList) {
-      if (marked >= this.length) break;
-      if (row.type !== 2) {
+      if (held >= this.length) break;
+      if (row.type !== 2 && !row.isChecked) {
         row.isChecked = true;
-        marked += 1;
+        held += 1;
       }
     }
     this._getAllSelected();
