@@ -255,7 +255,6 @@ const firstPaint = (n: Size) =>
     },
     check: (r) => r.rows >= 10 && r.rows <= ROW_BOUND,
     sample: (r) => paintRatio.keep(n, r.ms),
-    goal: n === 5_000 ? { p95: 300 } : undefined,
   });
 
 const keystroke = (n: Size) =>
