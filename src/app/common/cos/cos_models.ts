@@ -1,60 +1,30 @@
 // Records of cloud storage: the storage grant, the upload configuration, the fixed client settings and the
 // record of a file in transfer. The grant holds temporary secrets: it is stored protected and never logged.
 import { CredentialsX } from '../../rest/records/real_name_records';
-import { asJsonMap, readInt, readMap, readStr, readStrOr, type JsonMap } from '../../rest/json_read';
+import { kinds } from '../../rest/json_read';
+import { local, opt, or, recordClass } from '../../rest/json_record';
 import type { CosXmlServiceConfig, TransferConfig } from './cos_client';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { readCosSettings } from './cos_settings';
 
 /** The storage grant: reply of both grant endpoints and the stored form under "cosTokenKey". */
-export class CosPanResp {
-  userBucket = '';
-  bucket = '';
-  imBucket = '';
+export class CosPanResp extends recordClass('CosPanResp', {
+  userBucket: or(kinds.str, ''),
+  bucket: or(kinds.str, ''),
+  imBucket: or(kinds.str, ''),
   /** Stored and carried, not used. */
-  perBucket = '';
-  userEndpoint = '';
-  imEndpoint = '';
-  credentials: CredentialsX | null = null;
+  perBucket: or(kinds.str, ''),
+  userEndpoint: or(kinds.str, ''),
+  imEndpoint: or(kinds.str, ''),
+  credentials: opt(CredentialsX.kind),
   /** As the server gives it; handed to the storage client unchanged. */
-  expiredTime = 0;
+  expiredTime: or(kinds.int, 0),
   /** Flat copies the attendance grant uses. */
-  sessionToken = '';
-  tmpSecretId = '';
-  tmpSecretKey = '';
-
-  static fromJson(json: unknown): CosPanResp {
-    const j = asJsonMap(json);
-    const r = new CosPanResp();
-    r.userBucket = readStrOr(j, 'userBucket', '');
-    r.bucket = readStrOr(j, 'bucket', '');
-    r.imBucket = readStrOr(j, 'imBucket', '');
-    r.perBucket = readStrOr(j, 'perBucket', '');
-    r.userEndpoint = readStrOr(j, 'userEndpoint', '');
-    r.imEndpoint = readStrOr(j, 'imEndpoint', '');
-    r.credentials = readMap(j, 'credentials', CredentialsX.fromJson);
-    r.expiredTime = readInt(j, 'expiredTime') ?? 0;
-    r.sessionToken = readStrOr(j, 'sessionToken', '');
-    r.tmpSecretId = readStrOr(j, 'tmpSecretId', '');
-    r.tmpSecretKey = readStrOr(j, 'tmpSecretKey', '');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return {
-      userBucket: this.userBucket,
-      bucket: this.bucket,
-      imBucket: this.imBucket,
-      perBucket: this.perBucket,
-      userEndpoint: this.userEndpoint,
-      imEndpoint: this.imEndpoint,
-      credentials: this.credentials === null ? null : CredentialsX.toJson(this.credentials),
-      expiredTime: this.expiredTime,
-      sessionToken: this.sessionToken,
-      tmpSecretId: this.tmpSecretId,
-      tmpSecretKey: this.tmpSecretKey,
-    };
-  }
+  sessionToken: or(kinds.str, ''),
+  tmpSecretId: or(kinds.str, ''),
+  tmpSecretKey: or(kinds.str, ''),
+}) {
+  declare static fromJson: (json: unknown) => CosPanResp;
 }
 
 // An unreadable or misshapen record counts as none stored, so it is asked for again.
@@ -73,25 +43,13 @@ export function readStoredGrant(): CosPanResp | null {
 }
 
 /** The upload configuration ("cosSettingKey"); only `region` is used. */
-export class CosConfigResp {
-  region: string | null = null;
-  bucket: string | null = null;
-  appId: string | null = null;
-  pre: string | null = null;
-
-  static fromJson(json: unknown): CosConfigResp {
-    const j = asJsonMap(json);
-    const r = new CosConfigResp();
-    r.region = readStr(j, 'region');
-    r.bucket = readStr(j, 'bucket');
-    r.appId = readStr(j, 'appId');
-    r.pre = readStr(j, 'pre');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { region: this.region, bucket: this.bucket, appId: this.appId, pre: this.pre };
-  }
+export class CosConfigResp extends recordClass('CosConfigResp', {
+  region: opt(kinds.str),
+  bucket: opt(kinds.str),
+  appId: opt(kinds.str),
+  pre: opt(kinds.str),
+}) {
+  declare static fromJson: (json: unknown) => CosConfigResp;
 }
 
 /** The fixed client settings, made fresh wherever they are needed. */
@@ -112,33 +70,24 @@ export class CosRegister {
 }
 
 /** A file that a page picks, uploads and lists. */
-export class FileModel {
+export class FileModel extends recordClass('FileModel', {
   /** Object key once known. */
-  fileId: string | null = null;
-  fileName = '';
-  filePath = '';
+  fileId: opt(kinds.str),
+  fileName: or(kinds.str, ''),
+  filePath: or(kinds.str, ''),
   /** Local path of the copy that is uploaded. */
-  savePath = '';
-  file: Blob | null = null;
-  hash = '';
-  fileType = 0;
-  progress = 0;
-
+  savePath: local(''),
+  file: local<Blob | null>(null),
+  hash: or(kinds.str, ''),
+  fileType: or(kinds.int, 0),
+  progress: local(0),
+}) {
   constructor(init: Partial<FileModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
-  toJson(): JsonMap {
-    return {
-      fileId: this.fileId,
-      fileName: this.fileName,
-      filePath: this.filePath,
-      hash: this.hash,
-      fileType: this.fileType,
-    };
-  }
-
-  toString(): string {
+  override toString(): string {
     const file = this.file === null ? 'null' : fileLabel(this.file);
     return (
       `FileModel{fileId: ${this.fileId}, fileName: ${this.fileName}, filePath: ${this.filePath}, ` +

@@ -107,6 +107,18 @@ describe('mute cache', () => {
     expect(await cache().getSingleGroupDisturbIds()).toEqual(['s1', 'g1']);
   });
 
+  it('a stored switches text reads back and is written again unchanged; a mistyped switch fails the read', async () => {
+    const text =
+      '{"systemPushSwitch":1,"approvalPushSwitch":null,"ticketPushSwitch":0,"strangerSwitch":1,' +
+      '"inventorySwitch":0,"trainingSwitch":0,"kingdeePushSwitch":0,"managementSwitch":1,"lindoraSwitch":0,' +
+      '"idcSwitch":0,"kpiSwitch":1}';
+    kv.set(UserDefaultKeys.notifyDisturbKey, JSON.stringify(text));
+    const read = await cache().getNotifyDisturb();
+    expect(JSON.stringify(read?.toJson())).toBe(text);
+    kv.set(UserDefaultKeys.notifyDisturbKey, JSON.stringify('{"kpiSwitch":"1"}'));
+    await expect(cache().getNotifyDisturb()).rejects.toThrow('kpiSwitch');
+  });
+
   it('a stored list that is not a record fails the read', async () => {
     kv.set(UserDefaultKeys.singleDisturbKey, JSON.stringify('[1]'));
     await expect(cache().getSingleGroupDisturbIds()).rejects.toThrow();

@@ -6,22 +6,16 @@ import { registerReLoginHooks } from '../../utils/login_util';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { DbHelper } from '../db/im_db_helper';
 import type { DisturbDataSource } from '../request/datasource/disturb_datasource';
-import { NoticeTypeManager, switchesToJson, type NoticeSwitchKey } from '../ext/notice_type_manager';
+import { NoticeTypeManager, type NoticeSwitchKey } from '../ext/notice_type_manager';
 import { offlineSyncHooks } from '../ext/offline_sync_hooks';
-import { asObject, optInt, strList, type JsonMap } from '../request/entity/strict_json';
+import { kinds } from '../../rest/json_read';
+import { jsonRecord, opt, or, type Field, type RecordType } from '../../rest/json_record';
+import { asObject, type JsonMap } from '../request/entity/strict_json';
 
-export class DisturbEntity {
-  constructor(public userIds: string[] = []) {}
+const strict = { strict: true };
 
-  /** "userIds" must be a list; a missing one is the empty list. */
-  static fromJson(json: JsonMap): DisturbEntity {
-    return new DisturbEntity(strList(json, 'userIds'));
-  }
-
-  toJson(): JsonMap {
-    return { userIds: [...this.userIds] };
-  }
-}
+/** A stored list of muted ids; "userIds" must be a list of texts, a missing one is the empty list. */
+const DisturbEntity = jsonRecord('DisturbEntity', { userIds: or(kinds.list(kinds.str), []) }, strict);
 
 // The notice table's switches plus the stranger switch, in the member order of the stored record and the
 // start-up reply; that order is the table's by neither position nor type, hence written out here.
@@ -40,17 +34,22 @@ export const NOTIFY_SWITCH_KEYS = [
 ] as const satisfies readonly (NoticeSwitchKey | 'strangerSwitch')[];
 export type NotifySwitchKey = (typeof NOTIFY_SWITCH_KEYS)[number];
 
+/** The switches as members of their own; each an integer or null. */
+export const notifySwitchFields = Object.fromEntries(
+  NOTIFY_SWITCH_KEYS.map((key) => [key, opt(kinds.int)]),
+) as Record<NotifySwitchKey, Field<number | null>>;
+
+const NotifySwitches = jsonRecord('NotifySwitches', notifySwitchFields, strict);
+
 export class NotifyItemDisturb {
   constructor(public switches: Partial<Record<NotifySwitchKey, number | null>> = {}) {}
 
   static fromJson(json: JsonMap): NotifyItemDisturb {
-    const switches: Partial<Record<NotifySwitchKey, number | null>> = {};
-    for (const key of NOTIFY_SWITCH_KEYS) switches[key] = optInt(json, key);
-    return new NotifyItemDisturb(switches);
+    return new NotifyItemDisturb(NotifySwitches.fromJson(json));
   }
 
   toJson(): JsonMap {
-    return switchesToJson(NOTIFY_SWITCH_KEYS, this.switches);
+    return NotifySwitches.toJson(NotifySwitches.create(this.switches));
   }
 }
 
@@ -62,14 +61,16 @@ function storedText(key: string): string {
   return v;
 }
 
-const store = (key: string, record: { toJson(): JsonMap }): Promise<void> =>
-  UserDefault.setData(key, JSON.stringify(record.toJson()));
+const store = (key: string, json: JsonMap): Promise<void> => UserDefault.setData(key, JSON.stringify(json));
+const storeIds = (key: string, ids: readonly string[]): Promise<void> =>
+  store(key, DisturbEntity.toJson({ userIds: [...ids] }));
 
 /** Which muted chat ids came from the single-chat read and which from the group read. */
-interface MuteKinds {
-  single: string[];
-  group: string[];
-}
+const MuteKinds = jsonRecord('MuteKinds', {
+  single: or(kinds.list(kinds.str), []),
+  group: or(kinds.list(kinds.str), []),
+});
+type MuteKinds = RecordType<typeof MuteKinds>;
 
 const MUTE_KINDS_KEY = 'imMuteKinds';
 
@@ -78,11 +79,7 @@ function readKinds(): MuteKinds | null {
     const v = UserDefault.getDataSync(MUTE_KINDS_KEY);
     if (typeof v !== 'string') return null;
     const json = JSON.parse(v) as unknown;
-    if (typeof json !== 'object' || json === null) return null;
-    const texts = (x: unknown) =>
-      Array.isArray(x) ? x.filter((i): i is string => typeof i === 'string') : [];
-    const { single, group } = json as { single?: unknown; group?: unknown };
-    return { single: texts(single), group: texts(group) };
+    return typeof json === 'object' && json !== null ? MuteKinds.fromJson(json) : null;
   } catch {
     return null;
   }
@@ -126,7 +123,7 @@ export class ImCacheData {
         group: [...kinds.group.filter((id) => now.has(id)), ...added],
       });
     }
-    await store(UserDefaultKeys.singleDisturbKey, new DisturbEntity([...ids]));
+    await storeIds(UserDefaultKeys.singleDisturbKey, ids);
   }
 
   /** Answers the memory list itself: callers that change it change the cache. */
@@ -142,7 +139,7 @@ export class ImCacheData {
   updateCompanyIds(ids: readonly string[]): void {
     this.companyIds.length = 0;
     this.companyIds.push(...ids);
-    store(UserDefaultKeys.companyDisturbKey, new DisturbEntity([...ids])).catch(
+    storeIds(UserDefaultKeys.companyDisturbKey, ids).catch(
       logStoreFailure(UserDefaultKeys.companyDisturbKey),
     );
   }
@@ -157,7 +154,7 @@ export class ImCacheData {
 
   updateNotifyDisturb(switches: NotifyItemDisturb): void {
     this.notify = switches;
-    store(UserDefaultKeys.notifyDisturbKey, switches).catch(
+    store(UserDefaultKeys.notifyDisturbKey, switches.toJson()).catch(
       logStoreFailure(UserDefaultKeys.notifyDisturbKey),
     );
   }
@@ -178,7 +175,7 @@ export class ImCacheData {
     const at = this.companyIds.indexOf(companyId);
     if (at >= 0 && value === 0) this.companyIds.splice(at, 1);
     else if (at < 0 && value === 1) this.companyIds.push(companyId);
-    store(UserDefaultKeys.companyDisturbKey, new DisturbEntity([...this.companyIds])).catch(
+    storeIds(UserDefaultKeys.companyDisturbKey, this.companyIds).catch(
       logStoreFailure(UserDefaultKeys.companyDisturbKey),
     );
   }
@@ -226,7 +223,7 @@ export class ImCacheData {
   private setKinds(kinds: MuteKinds | null): void {
     this.kinds = kinds;
     const done = kinds
-      ? UserDefault.setData(MUTE_KINDS_KEY, JSON.stringify(kinds))
+      ? store(MUTE_KINDS_KEY, MuteKinds.toJson(kinds))
       : UserDefault.removeData(MUTE_KINDS_KEY);
     done.catch(logStoreFailure(MUTE_KINDS_KEY));
   }

@@ -121,4 +121,19 @@ describe('forwarding', () => {
     await TransLateExt.transLateByMerge(Object.assign(model(['g1', 2]), { text }), [source('m1')], true);
     expect(rig.frames.map((f) => f.type)).toEqual([26]);
   });
+
+  it('reads a picker answer tolerantly: entries that are no target are left out, mistyped members are absent', async () => {
+    const answer = TransLateModel.fromJson({
+      forwardType: '1',
+      text: 5,
+      list: [null, 'im-u2', { imId: 'im-u2', sessionType: '1', name: 'Bo' }],
+    });
+    expect([answer.forwardType, answer.text, answer.list.map((t) => [t.imId, t.sessionType])]).toEqual([
+      null,
+      null,
+      [['im-u2', 1]],
+    ]);
+    await TransLateExt.transLateItemByItem(answer, [source('m1')]);
+    expect(rig.frames.map(to)).toEqual(['im-u2']);
+  });
 });

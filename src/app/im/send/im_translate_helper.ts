@@ -16,6 +16,8 @@ import { SendCacheMsg, SendMsg, ownPendingColumns, updateSessionWith } from './i
 import { ImPrefixMsg } from '../model/message_kinds';
 import { ownUser, type SendTarget } from './send_frames';
 import { sendPorts, tempMsgId } from './send_ports';
+import { kinds, type JsonKind } from '../../rest/json_read';
+import { opt, or, recordClass } from '../../rest/json_record';
 
 const TAG = 'im/forward:';
 export const RECORD_TYPE = 26;
@@ -23,30 +25,22 @@ export const RECORD_TYPE = 26;
 /** A picked target: a person (`sessionType` 1) or a group (2). */
 export type ForwardTarget = Pick<MemberModel, 'imId' | 'userId' | 'name' | 'headimg' | 'sessionType'>;
 
+// Targets are read as members; a target made in code is written as it stands.
+const forwardTargets: JsonKind<ForwardTarget[]> = {
+  ...kinds.list(MemberModel.kind),
+  write: (list) => list.map((t) => (t instanceof MemberModel ? t.toJson() : { ...t })),
+};
+
 /** The picker's answer. */
-export class TransLateModel {
-  forwardType: number | null = null;
-  fromSessionId: string | null = null;
-  text: string | null = null;
-  list: ForwardTarget[] = [];
+export class TransLateModel extends recordClass('TransLateModel', {
+  forwardType: opt(kinds.int),
+  fromSessionId: opt(kinds.str),
+  text: opt(kinds.str),
+  list: or(forwardTargets, []),
+}) {
+  declare static fromJson: (json: unknown) => TransLateModel;
 
-  static fromJson(json: unknown): TransLateModel {
-    const m = new TransLateModel();
-    if (typeof json !== 'object' || json === null) return m;
-    const j = json as Record<string, unknown>;
-    m.forwardType = typeof j.forwardType === 'number' ? j.forwardType : null;
-    m.fromSessionId = typeof j.fromSessionId === 'string' ? j.fromSessionId : null;
-    m.text = typeof j.text === 'string' ? j.text : null;
-    m.list = Array.isArray(j.list) ? j.list.map((t) => MemberModel.fromJson(t)) : [];
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const list = this.list.map((t) => (t instanceof MemberModel ? t.toJson() : { ...t }));
-    return { forwardType: this.forwardType, fromSessionId: this.fromSessionId, text: this.text, list };
-  }
-
-  toString(): string {
+  override toString(): string {
     return `TransLateModel{forwardType: ${this.forwardType}, fromSessionId: ${this.fromSessionId}, targets: ${this.list.length}}`;
   }
 }

@@ -68,6 +68,12 @@ describe('the stored white list', () => {
     expect(info?.toString()).toBe('WebLinkInfo{warn: Be careful, whiteList: [a.example, null, 7]}');
   });
 
+  it('a stored list reads back and is written again unchanged', async () => {
+    const text = '{"warn":"Be careful","whiteList":["a.example",null,"https://b.example/docs"]}';
+    await UserDefault.saveSettingConfig(UserDefaultKeys.whiteList, JSON.stringify(text));
+    expect(JSON.stringify((await hasLimitWhiteList())?.toJson())).toBe(text);
+  });
+
   it('replaces the last list on the next answer', async () => {
     cacheWhiteListData('one', ['a.example']);
     cacheWhiteListData(null, ['b.example']);

@@ -14,30 +14,35 @@ import { AppRoutes } from '../../routes/app_routes';
 import { StringUtil } from '../../utils/string_util';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { RouteHelper } from '../route/route_helper';
+import { kinds, type JsonKind } from '../../rest/json_read';
+import { opt, recordClass } from '../../rest/json_record';
 
 const TAG = 'im/web_link:';
 
-/** The stored white list: the warning text and the link entries (items may be null). */
-export class WebLinkInfo {
-  constructor(
-    readonly warn: string | null,
-    readonly whiteList: (string | null)[] | null,
-  ) {}
+// The entries as the host's list has them: nulls stay in place, anything else becomes its text form.
+const whiteListEntries: JsonKind<(string | null)[]> = {
+  name: 'a list of entries',
+  read: (v) =>
+    Array.isArray(v)
+      ? v.map((item: unknown) => (item === null || item === undefined ? null : String(item)))
+      : undefined,
+  write: (v) => v,
+};
 
-  /** Non-null items become their text form; a member of another shape reads as absent. */
-  static fromJson(json: Record<string, unknown>): WebLinkInfo {
-    const warn = typeof json.warn === 'string' ? json.warn : null;
-    const list = Array.isArray(json.whiteList)
-      ? json.whiteList.map((item: unknown) => (item === null || item === undefined ? null : String(item)))
-      : null;
-    return new WebLinkInfo(warn, list);
+/** The stored white list: the warning text and the link entries; a member of another shape reads as absent. */
+export class WebLinkInfo extends recordClass('WebLinkInfo', {
+  warn: opt(kinds.str),
+  whiteList: opt(whiteListEntries),
+}) {
+  declare static fromJson: (json: unknown) => WebLinkInfo;
+
+  constructor(warn: string | null = null, whiteList: (string | null)[] | null = null) {
+    super();
+    this.warn = warn;
+    this.whiteList = whiteList;
   }
 
-  toJson(): { warn: string | null; whiteList: (string | null)[] | null } {
-    return { warn: this.warn, whiteList: this.whiteList };
-  }
-
-  toString(): string {
+  override toString(): string {
     return `WebLinkInfo{warn: ${this.warn}, whiteList: ${this.whiteList === null ? 'null' : `[${this.whiteList.map((e) => e ?? 'null').join(', ')}]`}}`;
   }
 }
@@ -57,7 +62,7 @@ export async function hasLimitWhiteList(): Promise<WebLinkInfo | null> {
     if (typeof outer !== 'string' || StringUtil.isEmpty(outer)) return null;
     const parsed: unknown = JSON.parse(outer);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    return WebLinkInfo.fromJson(parsed as Record<string, unknown>);
+    return WebLinkInfo.fromJson(parsed);
   } catch (error) {
     logger(TAG, 'the stored white list is unreadable', error);
     return null;

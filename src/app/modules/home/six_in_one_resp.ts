@@ -1,8 +1,9 @@
 // The answer of the combined start-up query: upgrade information, the mute caches, the upload prefix, the link
 // check's settings and the workbench banners. Read tolerantly; the raw map is kept because the host and the
 // workbench take the whole answer.
-import { asJsonMap, readInt, readStr, type JsonMap } from '../../rest/json_read';
-import { NOTIFY_SWITCH_KEYS, type NotifySwitchKey } from '../../im/cache/im_cache_data';
+import { asJsonMap, kinds, type JsonKind, type JsonMap } from '../../rest/json_read';
+import { local, opt, or, recordClass } from '../../rest/json_record';
+import { NOTIFY_SWITCH_KEYS, notifySwitchFields, type NotifySwitchKey } from '../../im/cache/im_cache_data';
 
 export interface SixInOneReqBody {
   client: 2;
@@ -11,44 +12,41 @@ export interface SixInOneReqBody {
   netstat?: string;
 }
 
-export class SixInOneResp {
-  versionName: string | null = null;
-  desc: string | null = null;
-  downUrl: string | null = null;
-  status: number | null = null;
-  currentDesc: string | null = null;
-  auditing: number | null = null;
-  updateToken: string | null = null;
-  /** Company ids whose notices are muted; absent entries read as "". */
-  ids: string[] = [];
-  /** The eleven notice push switches, keyed as the notice mute cache keeps them. */
-  switches: Partial<Record<NotifySwitchKey, number | null>> = {};
-  pre: string | null = null;
-  linkWarn: unknown = null;
-  linkWhiteList: unknown = null;
-  /** The answer as it came. */
-  raw: JsonMap = {};
+// Company ids as the answer lists them; an entry that is not a text reads as "".
+const companyIds: JsonKind<string[]> = {
+  name: 'a list of company ids',
+  read: (v) => (Array.isArray(v) ? v.map((id: unknown) => (typeof id === 'string' ? id : '')) : undefined),
+  write: (v) => v,
+};
 
-  static fromJson(json: unknown): SixInOneResp {
-    const j = asJsonMap(json);
-    const r = new SixInOneResp();
-    r.raw = j;
-    r.versionName = readStr(j, 'versionName');
-    r.desc = readStr(j, 'desc');
-    r.downUrl = readStr(j, 'downUrl');
-    r.status = readInt(j, 'status');
-    r.currentDesc = readStr(j, 'currentDesc');
-    r.auditing = readInt(j, 'auditing');
-    r.updateToken = readStr(j, 'updateToken');
-    r.ids = Array.isArray(j.ids) ? j.ids.map((id) => (typeof id === 'string' ? id : '')) : [];
-    for (const key of NOTIFY_SWITCH_KEYS) r.switches[key] = readInt(j, key);
-    r.pre = readStr(j, 'pre');
-    r.linkWarn = j.linkWarn ?? null;
-    r.linkWhiteList = j.linkWhiteList ?? null;
-    return r;
+export class SixInOneResp extends recordClass('SixInOneResp', {
+  versionName: opt(kinds.str),
+  desc: opt(kinds.str),
+  downUrl: opt(kinds.str),
+  status: opt(kinds.int),
+  currentDesc: opt(kinds.str),
+  auditing: opt(kinds.int),
+  updateToken: opt(kinds.str),
+  /** Company ids whose notices are muted. */
+  ids: or(companyIds, []),
+  /** The eleven notice push switches, members of the answer itself. */
+  ...notifySwitchFields,
+  pre: opt(kinds.str),
+  linkWarn: opt(kinds.any),
+  linkWhiteList: opt(kinds.any),
+  /** The answer as it came. */
+  raw: local<JsonMap>({}),
+}) {
+  static override readonly fromJson = (json: unknown): SixInOneResp =>
+    Object.assign(new SixInOneResp(), SixInOneResp.record.fromJson(json), { raw: asJsonMap(json) });
+
+  /** The notice push switches, keyed as the notice mute cache keeps them. */
+  get switches(): Partial<Record<NotifySwitchKey, number | null>> {
+    return Object.fromEntries(NOTIFY_SWITCH_KEYS.map((key) => [key, this[key]]));
   }
 
-  toJson(): JsonMap {
+  /** The answer as it came: the host and the workbench take it whole. */
+  override toJson(): JsonMap {
     return this.raw;
   }
 }
