@@ -144,6 +144,14 @@ describe('the JSON form of a notice', () => {
     expect(Notice.fromJson(json)).toEqual(full);
   });
 
+  it('reads a stored text back and writes it again byte for byte', () => {
+    const text =
+      '{"msgId":"n1","uid":"u1","sessionId":"c","msgTime":5,"title":"t","subtitle":"s","context":"x",' +
+      '"data":"{}","ext":"e","type":20000,"companyId":"co","msgType":3,"cmdId":"cmd","tempStatus":0,' +
+      '"classifyType":2}';
+    expect(JSON.stringify(Notice.fromJson(JSON.parse(text)).toJson())).toBe(text);
+  });
+
   it.each([
     ['text in msgTime', { msgTime: '5' }],
     ['a number in title', { title: 7 }],

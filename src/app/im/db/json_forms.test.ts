@@ -190,6 +190,24 @@ describe('messageToJson', () => {
     expect(messageFromJsonText(messageToJsonText(quoted))).toEqual(quoted);
   });
 
+  it('reads a stored quote and share target back and writes them again byte for byte', () => {
+    const quote =
+      '{"msgId":"m9","uid":"u1","sessionId":"s1","msgType":1,"sessionType":null,"sendId":null,"sendName":nu' +
+      'll,"sendHeader":null,"sendTime":1700000000000,"cmdId":null,"msgFrom":null,"extendOne":null,"extendTw' +
+      'o":null,"extendThree":null,"originMsgType":null,"showTime":0,"isReaded":1,"fileId":null,"text":"say ' +
+      '\\"hi\\"","localUrl":null,"imgUrl":null,"miniImgUrl":null,"imgWidth":300.5,"imgHeight":0,"voiceUrl":nu' +
+      'll,"fileSize":null,"voiceTime":null,"longitude":0,"latitude":0,"addressTitle":null,"addressDetail":n' +
+      'ull,"addressImgUrl":null,"callType":null,"callContent":null,"meetingId":null,"isSuccess":0,"appChatI' +
+      'd":null,"fileName":null,"videoImageId":null,"videoImagePath":null,"isDelete":0,"quoteText":"q","show' +
+      'ImmediateTime":false,"showGapTime":true,"upDateTime":5}';
+    const target =
+      '{"sessionId":"g1","uid":"u1","sessionTop":null,"sessionHidden":null,"msgType":null,"sessionType":nul' +
+      'l,"extend":null,"name":"Team","chatStatus":null,"cmdId":null,"headerUrl":null,"msgId":null,"msgConte' +
+      'nt":null,"notReadCount":4,"msgTime":null,"noDisturb":null,"appChatId":null,"deleteLastTime":null}';
+    expect(messageToJsonText(messageFromJsonText(quote))).toBe(quote);
+    expect(sessionToJsonText(sessionFromJsonText(target))).toBe(target);
+  });
+
   it.each(['', 'not json', 'null', '[]', '{"text": 1}'])('fails to read the JSON text %j', (text) => {
     expect(() => messageFromJsonText(text)).toThrow(JsonFormError);
   });

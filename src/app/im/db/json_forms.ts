@@ -3,7 +3,16 @@
 // included, in the order below; readers check each member's type and fail with `JsonFormError` where a member
 // has no fallback. Sizes and coordinates take any finite number (JSON text cannot say 300 from 300.0).
 
-import { isPlainMap } from '../../../toolkit/plain_map';
+import { kinds, type JsonKind } from '../../rest/json_read';
+import {
+  JsonDecodeError,
+  jsonRecord,
+  opt,
+  or,
+  req,
+  type Field,
+  type JsonRecord,
+} from '../../rest/json_record';
 import { Message } from './entity/message';
 import { Session } from './entity/session';
 
@@ -32,38 +41,28 @@ export class JsonFormError extends TypeError {
 
 type Form = JsonFormError['form'];
 
-// How a member is read. "as is" readers take the declared type or null, read an absent key as null and fail on
-// any other type; the others carry the fallbacks of their keys.
-type Reader = (form: Form, key: string, v: unknown) => unknown;
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-const textAsIs: Reader = (form, key, v) => {
-  if (v === undefined || v === null || typeof v === 'string') return v ?? null;
-  throw new JsonFormError(form, key, 'text or null');
-};
-const intAsIs: Reader = (form, key, v) => {
-  if (v === undefined || v === null || isInt(v)) return v ?? null;
-  throw new JsonFormError(form, key, 'integer or null');
-};
-/** msgId, quoteText: absent or null is the empty text. */
-const textOrEmpty: Reader = (form, key, v) => (v === undefined || v === null ? '' : textAsIs(form, key, v));
+// A member that never fails: whatever else came reads as 0.
+const elseZero = (kind: JsonKind<number>): Field<number> =>
+  or({ ...kind, read: (v) => kind.read(v, false) ?? 0 }, 0);
 /** sendTime, showTime, isSuccess: an integer, else 0 whatever came. */
-const intElseZero: Reader = (_form, _key, v) => (isInt(v) ? v : 0);
-/** isReaded, fileSize, voiceTime, callType: a text (even "1") is 0. */
-const intTextZero: Reader = (form, key, v) => (typeof v === 'string' ? 0 : intAsIs(form, key, v));
-/** isDelete, upDateTime: absent or null is 0. */
-const intOrZero: Reader = (form, key, v) => (v === undefined || v === null ? 0 : intAsIs(form, key, v));
+const intElseZero = elseZero(kinds.int);
 /** Sizes and coordinates: any finite number, else 0. */
-const decimal: Reader = (_form, _key, v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const boolOrFalse: Reader = (form, key, v) => {
-  if (v === undefined || v === null) return false;
-  if (typeof v === 'boolean') return v;
-  throw new JsonFormError(form, key, 'boolean or null');
-};
+const decimal = elseZero(kinds.num);
+/** isReaded, fileSize, voiceTime, callType: a text (even "1") is 0; other types fail. */
+const intTextZero = opt<number>({
+  ...kinds.int,
+  read: (v) => (typeof v === 'string' ? 0 : kinds.int.read(v, false)),
+});
+const textAsIs = opt(kinds.str);
+const intAsIs = opt(kinds.int);
+/** msgId, quoteText: absent or null is the empty text. */
+const textOrEmpty = or(kinds.str, '');
+/** isDelete, upDateTime: absent or null is 0. */
+const intOrZero = or(kinds.int, 0);
+const boolOrFalse = or(kinds.bool, false);
 
 // Writer order of the message form: the 42 columns, then quoteText, the two flags, upDateTime.
-const MESSAGE_READERS = {
+const MESSAGE_FIELDS = {
   msgId: textOrEmpty,
   uid: textAsIs,
   sessionId: textAsIs,
@@ -109,13 +108,10 @@ const MESSAGE_READERS = {
   showImmediateTime: boolOrFalse,
   showGapTime: boolOrFalse,
   upDateTime: intOrZero,
-} satisfies Record<MessageJsonKey, Reader>;
+} satisfies Record<MessageJsonKey, Field<unknown>>;
 
-const SESSION_READERS = {
-  sessionId: (form, key, v) => {
-    if (typeof v === 'string') return v;
-    throw new JsonFormError(form, key, 'text');
-  },
+const SESSION_FIELDS = {
+  sessionId: req(kinds.str),
   uid: textAsIs,
   sessionTop: intAsIs,
   sessionHidden: intAsIs,
@@ -133,31 +129,31 @@ const SESSION_READERS = {
   noDisturb: intAsIs,
   appChatId: textAsIs,
   deleteLastTime: intAsIs,
-} satisfies Record<SessionJsonKey, Reader>;
+} satisfies Record<SessionJsonKey, Field<unknown>>;
+
+const strict = { strict: true };
+const MessageForm = jsonRecord('Message', MESSAGE_FIELDS, strict);
+const SessionForm = jsonRecord('Session', SESSION_FIELDS, strict);
 
 /** The 45 keys of the message form, in writer order. */
-export const MESSAGE_JSON_KEYS = Object.keys(MESSAGE_READERS) as MessageJsonKey[];
+export const MESSAGE_JSON_KEYS = Object.keys(MESSAGE_FIELDS) as MessageJsonKey[];
 /** The 18 keys of the conversation form, in writer order. */
-export const SESSION_JSON_KEYS = Object.keys(SESSION_READERS) as SessionJsonKey[];
+export const SESSION_JSON_KEYS = Object.keys(SESSION_FIELDS) as SessionJsonKey[];
 
 function readForm<T extends object>(
   form: Form,
-  readers: Record<string, Reader>,
+  record: JsonRecord<Record<string, unknown>>,
   json: unknown,
   make: () => T,
 ): T {
-  if (!isPlainMap(json)) throw new JsonFormError(form, null, 'not a JSON object');
-  const row = make();
-  const target = row as Record<string, unknown>;
-  for (const [key, read] of Object.entries(readers)) target[key] = read(form, key, json[key]);
-  return row;
-}
-
-function writeForm(keys: readonly string[], row: object): JsonMap {
-  const r = row as Record<string, unknown>;
-  const out: JsonMap = {};
-  for (const key of keys) out[key] = r[key] ?? null;
-  return out;
+  try {
+    return Object.assign(make(), record.fromJson(json));
+  } catch (error) {
+    if (!(error instanceof JsonDecodeError)) throw error;
+    if (error.key === null) throw new JsonFormError(form, null, 'not a JSON object');
+    const field = record.fields[error.key];
+    throw new JsonFormError(form, error.key, field.required ? field.kind.name : `${field.kind.name} or null`);
+  }
 }
 
 function parseText(form: Form, text: string): unknown {
@@ -170,12 +166,12 @@ function parseText(form: Form, text: string): unknown {
 
 /** A message row from its JSON form; fails with `JsonFormError`. Members outside the form are not read. */
 export function messageFromJson(json: unknown): Message {
-  return readForm('Message', MESSAGE_READERS, json, () => new Message(''));
+  return readForm('Message', MessageForm, json, () => new Message(''));
 }
 
 /** The message form: all 45 keys, empty fields as null, the two flags as true or false. */
 export function messageToJson(row: Readonly<Pick<Message, MessageJsonKey>>): JsonMap {
-  const out = writeForm(MESSAGE_JSON_KEYS, row);
+  const out = MessageForm.toJson(row as never);
   out.showImmediateTime = row.showImmediateTime === true;
   out.showGapTime = row.showGapTime === true;
   return out;
@@ -193,12 +189,12 @@ export function messageFromJsonText(text: string): Message {
 
 /** A conversation row from its JSON form; fails with `JsonFormError`, also when "sessionId" is no text. */
 export function sessionFromJson(json: unknown): Session {
-  return readForm('Session', SESSION_READERS, json, () => new Session(''));
+  return readForm('Session', SessionForm, json, () => new Session(''));
 }
 
 /** The conversation form: all 18 keys, empty fields as null. */
 export function sessionToJson(row: Readonly<Pick<Session, SessionJsonKey>>): JsonMap {
-  return writeForm(SESSION_JSON_KEYS, row);
+  return SessionForm.toJson(row as never);
 }
 
 export function sessionToJsonText(row: Readonly<Pick<Session, SessionJsonKey>>): string {

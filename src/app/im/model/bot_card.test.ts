@@ -48,6 +48,38 @@ describe('bot cards', () => {
   });
 
   it.each([
+    [
+      'colours from a detail in text, a mistyped title falling back',
+      {
+        noticeName: 'HR',
+        noticeTitle: 5,
+        detail: '{"contentHtml":"1","nameTextColor":"#123"}',
+        content: 'Hi',
+      },
+      { noticeName: 'HR', noticeTitle: '', nameTextColor: '#123', content: [[3, null, 'Hi']] },
+    ],
+    [
+      'no colours unless contentHtml is 1, old-template lines as titles',
+      { detail: { contentHtml: 2, nameTextColor: '#123' }, tempType: '7x', content: ['a', 1, 'b'] },
+      {
+        noticeName: '',
+        noticeTitle: '',
+        nameTextColor: null,
+        content: [
+          [3, 'a', null],
+          [3, 'b', null],
+        ],
+      },
+    ],
+  ])('reads %s', (_case, card, expected) => {
+    const data = new MsgBotUIData();
+    data.parse(JSON.stringify(card));
+    const { noticeName, noticeTitle, nameTextColor } = data;
+    const content = data.content.map((e) => [e.type, e.title, e.content]);
+    expect({ noticeName, noticeTitle, nameTextColor, content }).toEqual(expected);
+  });
+
+  it.each([
     [null, false],
     ['', false],
     ['{"companyId":"c1"}', true],

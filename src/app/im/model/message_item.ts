@@ -3,8 +3,8 @@
 import type { Message } from '../db/entity/message';
 import type { MsgUIRecord } from './msg_records';
 import type { LocalFile } from '../../common/cos/local_files';
-import { kinds } from '../../rest/json_read';
-import { jsonRecord, opt } from '../../rest/json_record';
+import { isJsonMap, kinds, type JsonKind, type JsonMap } from '../../rest/json_read';
+import { jsonRecord, opt, or, recordClass } from '../../rest/json_record';
 
 /** A position to send, as the host's map page answers it. */
 export interface TempLocationData {
@@ -188,10 +188,8 @@ export interface BotOldItem {
   content: string | null;
 }
 
-const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-// The one integer reader of the app: a whole number, or one written as text.
-const intOf = (v: unknown): number | null => kinds.intText.read(v, false) ?? null;
-const objectOf = (v: unknown): Record<string, unknown> | null => {
+// Members of a card may arrive as JSON text of their own: such text is read as what it holds.
+const objectOf = (v: unknown): JsonMap | null => {
   if (typeof v === 'string') {
     try {
       return objectOf(JSON.parse(v) as unknown);
@@ -199,7 +197,7 @@ const objectOf = (v: unknown): Record<string, unknown> | null => {
       return null;
     }
   }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  return isJsonMap(v) ? v : null;
 };
 const listOf = (v: unknown): unknown[] | null => {
   if (typeof v === 'string') {
@@ -211,30 +209,18 @@ const listOf = (v: unknown): unknown[] | null => {
   }
   return Array.isArray(v) ? v : null;
 };
+const objectOrText: JsonKind<JsonMap> = { ...kinds.map, read: (v) => objectOf(v) ?? undefined };
+const listOrText: JsonKind<unknown[]> = { ...kinds.array, read: (v) => listOf(v) ?? undefined };
 
-const botNewItemFields = jsonRecord('BotNewItem', {
+/** One line of a new-template bot card as sent: a left label and a right value, each with its colour. */
+export class BotNewItem extends recordClass('BotNewItem', {
   type: opt(kinds.intText),
   leftColor: opt(kinds.str),
   rightColor: opt(kinds.str),
   leftText: opt(kinds.str),
   rightText: opt(kinds.str),
-});
-
-/** One line of a new-template bot card as sent: a left label and a right value, each with its colour. */
-export class BotNewItem {
-  type: number | null = null;
-  leftColor: string | null = null;
-  rightColor: string | null = null;
-  leftText: string | null = null;
-  rightText: string | null = null;
-
-  static fromJson(json: Record<string, unknown>): BotNewItem {
-    return Object.assign(new BotNewItem(), botNewItemFields.fromJson(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return botNewItemFields.toJson(this);
-  }
+}) {
+  declare static fromJson: (json: unknown) => BotNewItem;
 
   toOldItem(): BotOldItem {
     const { type, leftColor, rightColor } = this;
@@ -242,20 +228,27 @@ export class BotNewItem {
   }
 }
 
-const botButtonFields = jsonRecord('BotButton', { resultTitle: opt(kinds.str) });
-
 /** A bot card's button; only its result title is read. */
-export class BotButton {
-  resultTitle: string | null = null;
-
-  static fromJson(json: Record<string, unknown>): BotButton {
-    return Object.assign(new BotButton(), botButtonFields.fromJson(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return botButtonFields.toJson(this);
-  }
+export class BotButton extends recordClass('BotButton', { resultTitle: opt(kinds.str) }) {
+  declare static fromJson: (json: unknown) => BotButton;
 }
+
+// The card's own colours count only when "contentHtml" is 1.
+const BotDetail = jsonRecord('BotDetail', {
+  contentHtml: opt(kinds.intText),
+  nameTextColor: opt(kinds.str),
+  nameBackColor: opt(kinds.str),
+});
+
+const BotCard = jsonRecord('BotCard', {
+  noticeName: or(kinds.str, ''),
+  noticeTitle: or(kinds.str, ''),
+  detail: opt(objectOrText),
+  buttons: opt(listOrText),
+  tempType: opt(kinds.intText),
+  /** Lines of the new template, or the old template's text or list of texts. */
+  content: opt(kinds.any),
+});
 
 /** The bot card's payload, read from the row's extension text; what cannot be read stays empty. */
 export class MsgBotUIData {
@@ -272,26 +265,28 @@ export class MsgBotUIData {
     if (!text) return;
     const json = objectOf(text);
     if (!json) return;
-    this.noticeName = textOf(json.noticeName) ?? '';
-    this.noticeTitle = textOf(json.noticeTitle) ?? '';
-    const detail = objectOf(json.detail);
-    if (detail && intOf(detail.contentHtml) === 1) {
-      this.nameTextColor = textOf(detail.nameTextColor);
-      this.nameBackColor = textOf(detail.nameBackColor);
+    const card = BotCard.fromJson(json);
+    this.noticeName = card.noticeName;
+    this.noticeTitle = card.noticeTitle;
+    const detail = card.detail && BotDetail.fromJson(card.detail);
+    if (detail && detail.contentHtml === 1) {
+      this.nameTextColor = detail.nameTextColor;
+      this.nameBackColor = detail.nameBackColor;
     }
-    const first = objectOf(listOf(json.buttons)?.[0]);
+    const first = objectOf(card.buttons?.[0]);
     const result = first ? BotButton.fromJson(first).resultTitle : null;
     if (result !== null) this.resultTitle = result;
-    this.isNewTemplate = intOf(json.tempType) === 7;
+    this.isNewTemplate = card.tempType === 7;
+    const content = card.content;
     if (this.isNewTemplate) {
-      this.content = (listOf(json.content) ?? []).flatMap((entry) => {
+      this.content = (listOf(content) ?? []).flatMap((entry) => {
         const e = objectOf(entry);
         return e ? [BotNewItem.fromJson(e).toOldItem()] : [];
       });
-    } else if (typeof json.content === 'string') {
-      this.content.push({ type: 3, title: null, leftColor: null, rightColor: null, content: json.content });
-    } else if (Array.isArray(json.content)) {
-      this.content = json.content
+    } else if (typeof content === 'string') {
+      this.content.push({ type: 3, title: null, leftColor: null, rightColor: null, content });
+    } else if (Array.isArray(content)) {
+      this.content = content
         .filter((t): t is string => typeof t === 'string')
         .map((t) => ({ type: 3, title: t, leftColor: null, rightColor: null, content: null }));
     }
