@@ -215,8 +215,14 @@ async function openApproveHome(page: Page, host: FakeHost): Promise<void> {
 }
 
 async function leaveApproveHome(page: Page): Promise<void> {
-  await page.goBack();
-  await route(page, '/approve-home').waitFor({ state: 'detached' });
+  // A back press that lands while the history trap is still being re-armed after the last leave pops nothing:
+  // press again until the page is gone.
+  const home = route(page, '/approve-home');
+  for (let press = 0; press < 3 && (await home.count()) > 0; press++) {
+    await page.goBack();
+    await home.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  }
+  await home.waitFor({ state: 'detached' });
 }
 
 /** From the To-do reply received to the frame drawing its first rows; the rows drawn. */
