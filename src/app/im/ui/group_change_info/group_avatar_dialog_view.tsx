@@ -31,21 +31,21 @@ export const avatarTexts = {
 
 const TextAvatarCanvas = observer(function TextAvatarCanvas({ d }: { d: GroupAvatarUpgradeDialog }) {
   const ref = useRef<HTMLCanvasElement | null>(null);
-  const spec = d.controller.spec;
+  const look = d.controller.look;
   const ratio = globalThis.devicePixelRatio || 1;
   useEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintTextAvatar(ctx, spec);
+    paintTextAvatar(ctx, look);
   });
   return (
     <canvas
       ref={ref}
       data-testid="text-avatar"
-      data-lines={JSON.stringify([spec.firstLine, spec.secondLine])}
-      data-colour={spec.colour}
+      data-lines={JSON.stringify([look.firstLine, look.secondLine])}
+      data-colour={look.colour}
       width={TEXT_AVATAR_SIZE * ratio}
       height={TEXT_AVATAR_SIZE * ratio}
       style={{ width: TEXT_AVATAR_SIZE, height: TEXT_AVATAR_SIZE, display: 'block' }}

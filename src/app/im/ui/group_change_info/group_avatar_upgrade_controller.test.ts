@@ -79,7 +79,7 @@ describe('the text avatar as it is typed', () => {
     const c = avatar();
     c.dealColour(stored);
     expect(c.balls.findIndex((b) => b.selected)).toBe(ball);
-    expect(c.spec.colour).toBe(drawn);
+    expect(c.look.colour).toBe(drawn);
   });
 });
 
@@ -110,7 +110,7 @@ function fakes(opts: Opts = {}) {
     }),
     prefix: async () => (opts.pre === undefined ? 'pre' : opts.pre),
     random: () => 0.99,
-    render: async (spec) => (steps.push(`render ${JSON.stringify(spec)}`), 'temp/t.png'),
+    render: async (look) => (steps.push(`render ${JSON.stringify(look)}`), 'temp/t.png'),
     discard: async (path) => void steps.push(`discard ${path}`),
     save: async (change) => {
       sent.push(change);

@@ -38,7 +38,7 @@ export interface BallItem {
 }
 
 /** What the preview draws for a text avatar. */
-export interface TextAvatarSpec {
+export interface TextAvatarLook {
   /** "#RRGGBB", or "" for the empty background. */
   colour: string;
   firstLine: string;
@@ -180,7 +180,7 @@ export class GroupAvatarUpgradeController extends Controller {
       : this.groupName;
   }
 
-  get spec(): TextAvatarSpec {
+  get look(): TextAvatarLook {
     return {
       colour: ColorUtil.backJingColor(this.selectedColor),
       firstLine: this.createFirstLine(),
@@ -212,7 +212,7 @@ export interface GroupAvatarDialogDeps {
   prefix(): Promise<string | null>;
   random(): number;
   /** The text avatar as a PNG file in the temporary folder: its path, or null. */
-  render(spec: TextAvatarSpec): Promise<string | null>;
+  render(look: TextAvatarLook): Promise<string | null>;
   discard(path: string): Promise<void>;
   save(change: {
     groupId: string;
@@ -275,7 +275,7 @@ export class GroupAvatarUpgradeDialog {
     action(() => (this.saving = true))();
     try {
       if (this.controller.isCustom) {
-        const path = await this.deps.render(this.controller.spec);
+        const path = await this.deps.render(this.controller.look);
         if (path !== null) {
           const key = await this.deps.pictures().uploadImage(path);
           await this.deps.discard(path).catch(() => undefined);

@@ -70,10 +70,10 @@ export function GroupChangeInfoBinding(ctx: BindingContext): void {
           pictures: () => new ChooseFileUpLoad(),
           prefix: uploadPrefix,
           random: Math.random,
-          render: async (spec) => {
+          render: async (look) => {
             const size = { width: TEXT_AVATAR_SIZE, height: TEXT_AVATAR_SIZE };
             const png = await paintedPng(size, globalThis.devicePixelRatio || 1, (c) =>
-              paintTextAvatar(c, spec),
+              paintTextAvatar(c, look),
             );
             if (!png) return null;
             const path = `${TEMP_DIR}/text_avatar_${Date.now()}.png`;
