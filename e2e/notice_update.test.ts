@@ -69,7 +69,9 @@ test('an updated notice replaces the whole first card of its cmdId in the open l
   await expect(card('up1')).toContainText('old text one');
   await expect(card('up2')).toContainText('old text two');
 
-  await svc.control('im/server-msg', {
+  // The cards can show before the socket has logged in; a frame sent then reaches nobody.
+  await expect(page.locator('[data-connect-status]')).toHaveAttribute('data-connect-status', 'connected');
+  const reached = await svc.control('im/server-msg', {
     userId: ME,
     type: 30000,
     tempStatus: 0,
@@ -77,6 +79,7 @@ test('an updated notice replaces the whole first card of its cmdId in the open l
     context: 'first',
     data: content('New title', 'the new text'),
   });
+  expect(reached).toBe(1);
   await expect(card('up1')).toContainText('New title');
   await expect(card('up1')).toContainText('the new text');
   await expect(card('up1')).not.toContainText('old text one');
