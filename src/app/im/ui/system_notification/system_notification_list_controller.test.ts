@@ -322,6 +322,33 @@ describe('notice events on the open list', () => {
     },
   );
 
+  it('an update that comes while the first page is being stored is what the store keeps', async () => {
+    const { c, deps } = setup(() => [item(1)]);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = r));
+    // The page is shown, then its rows are stored once this look-up answers.
+    deps.db = Object.assign(Object.create(DbHelper) as typeof DbHelper, {
+      getMessageWihtMsgId: async (...args: Parameters<typeof DbHelper.getMessageWihtMsgId>) => {
+        await gate;
+        return DbHelper.getMessageWihtMsgId(...args);
+      },
+    });
+    const init = c.onInit();
+    await vi.waitFor(() => expect(c.noticeList.map((i) => i.msgId)).toEqual(['n1']));
+    // As the frame's parser does: the stored rows of the cmdId change (none yet), then the event.
+    await DbHelper.upDateNoticeTempStatus('u1', 'cmd1', 2);
+    await DbHelper.upDateNoticeTempData('u1', 'cmd1', update('cmd1').noticeMsg?.data ?? null);
+    eventBus.fire(new RefreshNoticeModel(0, null, update('cmd1')));
+    await delivered();
+    release();
+    await init;
+    const stored = (await below(9999999999999)).filter((r) => r.msgId === 'n1');
+    expect(stored.map((r) => [r.context, r.tempStatus, JSON.parse(r.data ?? '{}').tempType])).toEqual([
+      ['new context', 2, 4],
+    ]);
+    c.dispose();
+  });
+
   it('a new notice of another list sends nothing', async () => {
     const { c, deps } = setup(() => []);
     await c.onInit();

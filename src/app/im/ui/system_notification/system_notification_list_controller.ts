@@ -249,7 +249,11 @@ export class SystemNotificationListController extends Controller {
         );
       }
     }
-    for (const item of page) await this.deps.db.insertNotice(getNoticeModel(item, this.userId));
+    // An update that came while this page was being stored is only in the shown card: that one is stored.
+    for (const item of page) {
+      const shown = this.noticeList.find((i) => i.msgId === item.msgId) ?? item;
+      await this.deps.db.insertNotice(getNoticeModel(shown, this.userId));
+    }
   }
 
   /**
