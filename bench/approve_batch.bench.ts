@@ -48,6 +48,7 @@ const countText = JSON.stringify({
 const quiet = (): ApproveListPageDeps => ({
   request: async () => null,
   toast: () => {},
+  onScreen: () => true,
   log: () => {},
   fire: () => {},
   onMap: () => () => {},

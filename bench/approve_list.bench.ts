@@ -33,6 +33,7 @@ function stateFor(listType: number, texts: () => string): ApproveListPageViewSta
   const deps: ApproveListPageDeps = {
     request: async () => JSON.parse(texts()) as Record<string, unknown>,
     toast: () => {},
+    onScreen: () => true,
     log: () => {},
     fire: () => {},
     onMap: () => () => {},

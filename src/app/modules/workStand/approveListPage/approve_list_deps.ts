@@ -38,6 +38,7 @@ export function defaultListPageDeps(): ApproveListPageDeps {
         onFailure: options.onFailure,
       }),
     toast: (text) => toast(text),
+    onScreen: () => true,
     log: (...parts) => logger(...parts),
     fire: (event) => eventBus.fire(event),
     onMap: (fn) => eventBus.onMap(fn),

@@ -62,12 +62,16 @@ function kit(options: {
     settingRightButton: vi.fn(),
     blurSearch: vi.fn(),
   };
+  let onScreen = true;
+  const masked: boolean[] = [];
   const deps: ApproveListPageDeps = {
-    request: async (path, _m, body) => {
+    request: async (path, _m, body, { isShowLoading }) => {
       sent.push({ path, body });
+      masked.push(isShowLoading);
       return reply(body);
     },
     toast: (t) => toasts.push(t),
+    onScreen: () => onScreen,
     log: () => {},
     fire: (e) => fired.push(e),
     onMap: (fn) => {
@@ -123,6 +127,8 @@ function kit(options: {
     home,
     tab,
     setReply: (fn: (body: JsonMap) => JsonMap | null) => (reply = fn),
+    setOnScreen: (shown: boolean) => (onScreen = shown),
+    masked,
     batchSent,
     setBatchReply: (fn: (method: string, path: string) => JsonMap | null) => (batchReply = fn),
     setRefusal: (text: string | null) => (refusal = text),
@@ -182,6 +188,20 @@ describe('the list request', () => {
     k.state.initState();
     await flush();
     expect(k.sent[0]).toEqual({ path: 'approve/instance/list/v3', body });
+  });
+
+  it('puts up the loading mask only while the list is on screen', async () => {
+    const k = kit({ listType: 1, type: 4 });
+    k.state.initState();
+    await flush();
+    k.setOnScreen(false);
+    k.state.pullDown();
+    await flush();
+    k.setOnScreen(true);
+    k.state.pullDown();
+    await flush();
+    expect(k.sent.map((s) => s.path)).toEqual(Array(3).fill('approve/instance/list/v3'));
+    expect(k.masked).toEqual([true, false, true]);
   });
 
   it('the search page with an empty keyword sends nothing; a submitted keyword searches', async () => {

@@ -114,6 +114,11 @@ export interface ApproveListPageDeps {
     options: { isShowLoading: boolean; cancelToken: AbortSignal; onFailure: () => void },
   ): Promise<JsonMap | null>;
   toast(text: string): void;
+  /**
+   * Whether the list is on screen now. A list behind another tab or under another page puts up no loading mask:
+   * the mask covers the whole app and swallows the back key.
+   */
+  onScreen(): boolean;
   log(...parts: unknown[]): void;
   fire(event: object): void;
   onMap(fn: (event: MapEvent) => void): () => void;
@@ -975,7 +980,11 @@ export class ApproveListPageViewState {
   // ---- Loading ----
 
   getApproveListData({ isResetPage = false, isTextFieldSearch = false } = {}): Promise<void> {
-    return this._getListPageWithAllOrgModel({ isLoading: true, isResetPage, isTextFieldSearch });
+    return this._getListPageWithAllOrgModel({
+      isLoading: this.deps.onScreen(),
+      isResetPage,
+      isTextFieldSearch,
+    });
   }
 
   /** The request body as the server reads it; keys without a value are left out. */

@@ -1,6 +1,6 @@
 // One approval list tab: the CC header row, the virtualised cards with pull-down refresh and pull-up paging,
 // the empty states, and the To-do and recall bars of pages outside the approval home.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -18,6 +18,7 @@ import { ApproveListPageViewState, type ApproveListPageArgs } from './approve_li
 import { RecallBar } from './approve_recall_bar';
 import { ApproveFilterBar } from './approve_filter_bar';
 import { createTimeText, kingdeeTitle, statusTagColours } from './approve_list_rules';
+import { isOnScreen } from '../../../../toolkit/on_screen';
 
 const settingWidget = new SettingWidget();
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -341,11 +342,14 @@ const Bars = observer(function Bars({ s }: { s: ApproveListPageViewState }) {
 /** The page body of one tab over its state. */
 export const ApproveListPageBody = observer(function ApproveListPageBody({
   s,
+  rootRef,
 }: {
   s: ApproveListPageViewState;
+  rootRef?: Ref<HTMLDivElement>;
 }): ReactElement {
   return (
     <div
+      ref={rootRef}
       data-testid={`approve-list-page-${s.listType}`}
       onClick={() => s.approveListController?.blurSearch()}
       style={{
@@ -366,12 +370,19 @@ export const ApproveListPageBody = observer(function ApproveListPageBody({
 
 /** One tab: makes its state from the argument map, starts it and closes it with the page. */
 export function ApproveListPageView({ args }: { args: ApproveListPageArgs }): ReactElement {
-  const [state] = useState(() => new ApproveListPageViewState(args, defaultListPageDeps()));
+  const root = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new ApproveListPageViewState(args, {
+        ...defaultListPageDeps(),
+        onScreen: () => isOnScreen(root.current),
+      }),
+  );
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  return <ApproveListPageBody s={state} />;
+  return <ApproveListPageBody s={state} rootRef={root} />;
 }
 
 /** "/approve-list-page" is built without the arguments a tab needs: it shows the empty state. */
