@@ -25,8 +25,9 @@ async function holdFor(page: Page, testId: string, overlay: string, ms: number):
   await page.mouse.down();
   const view = page.getByTestId(overlay);
   await expect(view).toHaveAttribute('data-status', 'recording', { timeout: 10_000 });
+  // Polled often: the default back-off (up to a second between reads) lets a hold overrun into the next second.
   await expect
-    .poll(async () => Number(await view.getAttribute('data-elapsed')), { timeout: 10_000 })
+    .poll(async () => Number(await view.getAttribute('data-elapsed')), { timeout: 10_000, intervals: [50] })
     .toBeGreaterThanOrEqual(ms);
   await page.mouse.up();
 }
