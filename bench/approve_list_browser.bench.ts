@@ -215,7 +215,7 @@ async function openApproveHome(page: Page, host: FakeHost): Promise<void> {
 }
 
 async function leaveApproveHome(page: Page): Promise<void> {
-  // A back press that lands while the history trap is still being re-armed after the last leave pops nothing:
+  // A back press that lands while the shown list's loading mask is up is taken by the mask and pops nothing:
   // press again until the page is gone.
   const home = route(page, '/approve-home');
   for (let press = 0; press < 3 && (await home.count()) > 0; press++) {
