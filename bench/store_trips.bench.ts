@@ -2,18 +2,18 @@
 // (engine_thread.ts), so every request pays a real message round trip as in the browser. Each bench sets the
 // app's way against the plainest fast path of the bare engine in the thread itself (no trips at all):
 // - 50 dependent statements: 50 awaited requests, against one transaction request;
-// - the offline merge of 2,000 summaries (one read request and one write transaction), against the batched
-//   insert of the rows built from the same summaries through the same worker;
+// - the offline merge of 2,000 summaries (one read request and one write transaction), against the same
+//   reads and the rows and gap markers built from the same summaries, written in one transaction;
 // - the colleague list of 20 companies x 2,000 members stored from the reply's text (one transaction),
-//   against the records path the app took before (member records, rows, JSON, a request per company).
+//   against the same statements run by the bare engine, and the records path the app took before (member
+//   records, rows, JSON, a request per company).
 import type { BindingSpec, Database } from '@sqlite.org/sqlite-wasm';
 import { performance } from 'node:perf_hooks';
 import { bench, benchCase } from './harness';
 import { EngineThread } from './engine_thread';
-import { rawBatch } from './raw_sqlite';
 import { setLogEnabled } from '../src/logger/logger';
 import { loadSqliteEngine } from '../src/platform/sqlite/memory_sqlite';
-import { insertValuesSql } from '../src/platform/sqlite/json_rows';
+import { StatementRunner } from '../src/platform/sqlite/statement_runner';
 import type { SqliteDb } from '../src/platform/sqlite/sqlite_db';
 import {
   APP_DB_INDEXES,
@@ -23,8 +23,9 @@ import {
   CREATE_REQ_LOG,
 } from '../src/app/db/app_database';
 import { DBHelper } from '../src/app/db/db_helper';
+import { INSERT_MEMBERS_OF_REPLY } from '../src/app/db/member_reply_sql';
 import { DB_ORG_SQL } from '../src/app/db/db_org_dao';
-import { DB_USER_COLUMNS, DBUserModel } from '../src/app/db/db_user_model';
+import { DBUserModel } from '../src/app/db/db_user_model';
 import { DB_USER_SQL } from '../src/app/db/db_user_model_dao';
 import { refreshCompanyUsers } from '../src/app/modules/home/company_users';
 import { orgMemberListsOf } from '../src/app/modules/home/home_data_source';
@@ -76,6 +77,11 @@ const summaries = Array.from({ length: SUMMARIES }, (_, k) =>
   }),
 );
 const builtRows = summaries.map((s) => getSessionFromOfflineSession(s, OWNER));
+// The gap marker the merge leaves after each summary's last message.
+const markers = () =>
+  summaries.map((s) =>
+    DbHelper.faultAgeMarker(OWNER, s.sessionId ?? '', (s.msgTime ?? 0) + 1, s.msgContent ?? ''),
+  );
 const localRows = Array.from({ length: 2_000 }, (_, i) =>
   Object.assign(new Session(idOf(i)), { uid: OWNER, sessionType: typeOf(i), msgTime: i, notReadCount: 1 }),
 );
@@ -138,38 +144,39 @@ const countsOk = (c: { users: number; orgs: number }) => c.users === TOTAL && c.
 
 const rawApp: Database = new sqlite3.oo1.DB(':memory:', 'c');
 rawApp.exec(APP_SCHEMA);
-const RAW_USER_INSERT = insertValuesSql('DBUserModel', DB_USER_COLUMNS);
+// The engine's own SQL functions, which the members statement uses, as the worker has them.
+new StatementRunner(sqlite3, rawApp);
 
-/** The bare engine's way: parse, one prepared insert per member, the same updates and prunes. */
+// Parsed once outside the timing, as the cases' reply is: the figures compare storing, not parsing.
+const rawReply = JSON.parse(replyText) as {
+  data: { orgId: string; staffVOList: Record<string, unknown>[] }[];
+};
+
+/**
+ * The bare engine's way: the same statements in one transaction in the thread itself (the members made from
+ * the reply's text inside the engine, as binding 40,000 rows one by one costs the engine's bindings more than
+ * the insert), with no worker trip and no layer.
+ */
 function rawColleagues(): void {
-  const reply = JSON.parse(replyText) as {
-    data: { orgId: string; staffVOList: Record<string, unknown>[] }[];
-  };
   const all: string[] = [];
-  for (const { orgId, staffVOList } of reply.data) {
-    const ids = staffVOList.map((m) => String(m.userId));
-    all.push(...ids);
-    rawApp.exec({ sql: DB_ORG_SQL.updateUsers, bind: [OWNER, orgId, ids.join(',')] });
-    rawBatch(
-      rawApp,
-      RAW_USER_INSERT,
-      staffVOList.map((m) => [
-        OWNER,
-        m.userId,
-        m.positionId,
-        m.level,
-        m.headimg,
-        m.initial,
-        m.imId,
-        m.remark,
-        m.name,
-        m.mobile,
-        m.type,
-      ]),
-    );
+  rawApp.exec('BEGIN');
+  try {
+    rawApp.exec({
+      sql: INSERT_MEMBERS_OF_REPLY,
+      bind: [replyText, OWNER, JSON.stringify(companyIds)] as BindingSpec,
+    });
+    for (const { orgId, staffVOList } of rawReply.data) {
+      const ids = staffVOList.map((m) => String(m.userId));
+      all.push(...ids);
+      rawApp.exec({ sql: DB_ORG_SQL.updateUsers, bind: [OWNER, orgId, ids.join(',')] });
+    }
+    rawApp.exec({ sql: DB_ORG_SQL.pruneLocalOrg, bind: [OWNER, JSON.stringify(companyIds)] as BindingSpec });
+    rawApp.exec({ sql: DB_USER_SQL.pruneLocalUser, bind: [OWNER, JSON.stringify(all)] as BindingSpec });
+    rawApp.exec('COMMIT');
+  } catch (error) {
+    rawApp.exec('ROLLBACK');
+    throw error;
   }
-  rawApp.exec({ sql: DB_ORG_SQL.pruneLocalOrg, bind: [OWNER, JSON.stringify(companyIds)] as BindingSpec });
-  rawApp.exec({ sql: DB_USER_SQL.pruneLocalUser, bind: [OWNER, JSON.stringify(all)] as BindingSpec });
 }
 
 const appDb = await threadDb();
@@ -255,9 +262,12 @@ export default [
     warmup: 2,
     reps: 10,
     baseline: benchCase({
-      name: 'batched insert of the same rows',
+      name: 'one read, then the same rows and gap markers in one transaction',
       before: freshImStore,
-      run: () => DbHelper.insertSessionsTransaction(builtRows),
+      run: async () => {
+        await Promise.all([DbHelper.getSessionListByOwnerId(OWNER), DbHelper.getAllGroups(OWNER)]);
+        await DbHelper.storeOfflineMerge(markers(), builtRows);
+      },
       check: checkMerged,
     }),
     cases: [
