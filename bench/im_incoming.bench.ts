@@ -6,7 +6,7 @@
 // message event (no decoding, no store), the least any page can do. The chat holds 200 messages (INCOMING_ROWS
 // sets another count).
 import { bench, benchCase } from './harness';
-import { openRealApp } from './real_app';
+import { openRealApp, waitForSocketLogin } from './real_app';
 
 const HISTORY = Number(process.env.INCOMING_ROWS ?? 200);
 const A = 'u1001';
@@ -72,21 +72,8 @@ const app = await openRealApp('incoming', A, {
   debug: !!process.env.INCOMING_DEBUG,
 });
 const { page, control } = app;
-await waitForLogin();
+await waitForSocketLogin(app, A);
 console.log('incoming: signed in, socket logged in');
-
-async function waitForLogin(): Promise<void> {
-  const end = Date.now() + 60_000;
-  for (;;) {
-    const logins = await control<Record<string, { accepted: number }>>('im/logins');
-    if ((logins[A]?.accepted ?? 0) > 0) return;
-    if (Date.now() > end) {
-      const status = await page.locator('[data-connect-status]').first().getAttribute('data-connect-status');
-      throw new Error(`the app's socket never logged in (${status}): ${JSON.stringify(logins)}`);
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 // The chat's history, then the conversation row tapped on the Messages tab.
 await page.getByRole('tab', { name: /消息/ }).click();

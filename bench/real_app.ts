@@ -93,3 +93,20 @@ export async function openRealApp(
   console.log(`${label}: signed in`);
   return app;
 }
+
+/** Resolves once the user's socket has logged in at the local service (frames sent before reach nobody). */
+export async function waitForSocketLogin(app: RealApp, userId: string): Promise<void> {
+  const end = Date.now() + 60_000;
+  for (;;) {
+    const logins = await app.control<Record<string, { accepted: number }>>('im/logins');
+    if ((logins[userId]?.accepted ?? 0) > 0) return;
+    if (Date.now() > end) {
+      const status = await app.page
+        .locator('[data-connect-status]')
+        .first()
+        .getAttribute('data-connect-status');
+      throw new Error(`the app's socket never logged in (${status}): ${JSON.stringify(logins)}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
