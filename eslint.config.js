@@ -205,6 +205,22 @@ export default tseslint.config(
     allowTypeImports: true,
   }),
   {
+    // The chat reaches the home page only through the ports its composition root hands in.
+    files: ['src/app/im/ui/chat/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/app/im/ui/chat/chat_app_deps.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: antdFeedback,
+          patterns: [
+            { group: ['**/modules/home/**'], message: 'the chat takes what it needs of home as a port' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/**/*.test.{ts,tsx}',
       'e2e/**/*.ts',

@@ -7,6 +7,8 @@ import { toast } from '../../../common/dialog/toast';
 import { UserDefault } from '../../../utils/user_default';
 import { ImChatHandler } from '../../../utils/bot/im_chat_handler';
 import { signedInUser } from '../base/base_controller';
+import { registry } from '../../../../toolkit/registry';
+import { HomeController } from '../../../modules/home/home_controller';
 import { ImDataSource } from '../../request/datasource/im_datasource';
 import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
@@ -77,5 +79,6 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
     openRoute: (name, args) => nav.open(name, args),
     senders: () => (senders ??= executorSenders()),
     now: () => Date.now(),
+    backBadge: () => registry.tryFind(HomeController)?.msgUnread ?? 0,
   };
 }

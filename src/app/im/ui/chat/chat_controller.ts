@@ -137,6 +137,7 @@ export class ChatController extends BaseController implements OpenChat {
   blockingDismissed = false;
   /** The input's text, mentions, hold-to-talk offer and draft; they outlive redraws of the input bar. */
   readonly input: ChatInputState = new ChatInputState(this);
+  readonly backBadge = (): number => this.deps.backBadge?.() ?? 0;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;

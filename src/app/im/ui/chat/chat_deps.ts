@@ -64,6 +64,8 @@ export interface ChatDeps {
   openRoute(name: string, args: unknown): void;
   senders(): ChatSenders | null;
   now(): number;
+  /** The count on the back control (the home page's unread total, observable); none without a home page. */
+  backBadge?(): number;
 }
 
 export interface PeerCard {

@@ -11,9 +11,7 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
 import { useController } from '../../../../toolkit/controller';
 import { useRouteEntry } from '../../../../toolkit/navigator';
-import { registry } from '../../../../toolkit/registry';
 import { tr } from '../../../localization/tr';
-import { HomeController } from '../../../modules/home/home_controller';
 import { chatSessionIdOf } from './chat_args';
 import { ChatController } from './chat_controller';
 import { ChatImage } from './chat_icons';
@@ -25,10 +23,10 @@ export { ChatBinding } from './chat_binding';
 
 const countText = (n: number) => (n < 100 ? String(n) : '99+');
 
-const UnreadBadge = observer(function UnreadBadge() {
-  const home = registry.tryFind(HomeController);
-  const n = home?.msgUnread ?? 0;
-  if (!home || n < 1) return null;
+/** The back control's count (the home page's unread total, handed in by the chat's composition root). */
+export const UnreadBadge = observer(function UnreadBadge({ count }: { count: () => number }) {
+  const n = count();
+  if (n < 1) return null;
   return (
     <span
       data-testid="chat-back-badge"
@@ -64,12 +62,11 @@ export interface ChatTitleBarProps {
   onMore: () => void;
   /** While messages are being selected: the title bar's cancel ends the selection. */
   onCancelSelection?: () => void;
+  /** The count on the back control; nothing shows while it is 0. */
+  backBadge?: () => number;
 }
 
-// The home page's unread total; nothing when the chat was opened without the home page.
-const buildUnreadBadge = () => <UnreadBadge />;
-
-function buildLeading({ onBack, onCancelSelection }: ChatTitleBarProps) {
+function buildLeading({ onBack, onCancelSelection, backBadge }: ChatTitleBarProps) {
   if (onCancelSelection)
     return (
       <button
@@ -103,7 +100,7 @@ function buildLeading({ onBack, onCancelSelection }: ChatTitleBarProps) {
         fontSize: 20,
       }}
     >
-      ‹{buildUnreadBadge()}
+      ‹{backBadge ? <UnreadBadge count={backBadge} /> : null}
     </button>
   );
 }
@@ -608,6 +605,7 @@ const RoutedChatPage = observer(function RoutedChatPage() {
         showMore={c.showsChatInfo}
         onBack={() => c.chatGoBack()}
         onMore={() => c.openChatInfo()}
+        backBadge={c.backBadge}
         onCancelSelection={
           c.messageActions.isMultiSelected ? () => c.messageActions.endMultiSelected() : undefined
         }

@@ -19,7 +19,6 @@ import { HoldToTalkInput } from './asr/hold_to_talk_input';
 import { MentionInputState } from './widgets/mention_edit';
 import { MentionTextField } from './widgets/mention_text_field';
 import { valueOf, type TextEditingValue } from './widgets/mention_text_editing_controller';
-import type { DraftKeeper } from './draft/draft';
 import { VoiceWidget } from './voice_record';
 import { pickFromFileBrowser } from '../file_picker/file_browser_pick';
 import { ChatImage } from './chat_icons';
@@ -424,34 +423,17 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
   const { showMorePanel, showEmojiPanel, isVoiceMode } = panels;
   const [emojiList] = useState(buildEmoji);
   const [isTyping, setIsTyping] = useState(false);
-  const [draftLoaded, setDraftLoaded] = useState(false);
   // The text field's element: focus and blur go through it.
   const focusNode = useRef<HTMLTextAreaElement | null>(null);
   const [mentions] = useState(() => new MentionInputState(textController, input));
 
   // The draft comes back when the input appears and is kept when it goes (also while the page is hidden).
   useEffect(() => {
-    let live = true;
-    let keeper: DraftKeeper | null = null;
-    void (async () => {
-      keeper = await input.draftKeeper();
-      const draft = await keeper.load();
-      if (!live) return;
-      setDraftLoaded(true);
-      if (draft?.quote && !controller.messageActions.currentQuote) {
-        void controller.messageActions.setQuoteMessage(draft.quote);
-      }
-      if (!draft?.text || input.inputController.text !== '') return;
-      input.inputController.setValue(valueOf(draft.text));
-      mentions.restoreMentionStateFromText(draft.text);
-      setIsTyping(true);
-    })();
+    const draft = input.restoreDraft();
+    void draft.restored.then((typed) => typed && setIsTyping(true));
     void input.probeAsr();
-    return () => {
-      live = false;
-      void keeper?.close();
-    };
-  }, [controller, input, mentions]);
+    return () => void draft.keep();
+  }, [input]);
   useEffect(() => () => mentions.dispose(), [mentions]);
   useEffect(() => {
     if (isTyping) focusNode.current?.focus();
@@ -514,7 +496,7 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
   return (
     <div
       data-testid="chat-input"
-      data-draft={draftLoaded ? 'loaded' : 'loading'}
+      data-draft={input.draftLoaded ? 'loaded' : 'loading'}
       style={{ background: palette.softBg, borderTop: `1px solid ${palette.line}` }}
     >
       <div>

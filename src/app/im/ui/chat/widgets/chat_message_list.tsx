@@ -4,7 +4,6 @@
 // On open, the newest rows are drawn at once in a plain bottom-anchored cover while the virtualised list
 // measures and places itself beneath (it takes several frames); the list holds boxes of the covered rows'
 // heights meanwhile, and the cover goes in the same commit as the list draws the rows themselves.
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
@@ -14,15 +13,13 @@ import type { MessageItem } from '../../../model/message_item';
 import type { ChatController, ChatScroller } from '../chat_controller';
 import { MarkdownDeferralContext, useScrollDeferral } from '../common/markdown_scroll';
 import { MessageItemContainer } from '../message_item_widget';
-import { steadyNow } from '../../../../../platform/clock';
+import { useOpeningPhase } from './use_opening_phase';
 
 // Virtuoso counts prepended rows down from here, so rows keep their keys and the viewport its place.
 const BASE_INDEX = 1_000_000;
 /** Rows the cover draws at most, and its first guess of a screenful. */
 const COVER_ROWS = 40;
 const COVER_FIRST_ROWS = 10;
-/** The cover gives way after this long even if the list never says it is placed. */
-const COVER_LIMIT_MS = 2000;
 const FOOTER_HEIGHT = 20;
 /** Within this of the bottom the list follows new rows (the virtualised list's own at-bottom margin). */
 const FOLLOW_PX = 4;
@@ -38,8 +35,6 @@ export function nextFirstIndex(
   const at = next.findIndex((i) => i.message.msgId === oldFirst);
   return at > 0 ? first - at : at === 0 ? first : BASE_INDEX;
 }
-
-type CoverPhase = 'waiting' | 'covering' | 'done';
 
 export const ChatMessageList = observer(function ChatMessageList({
   controller,
@@ -57,7 +52,6 @@ export const ChatMessageList = observer(function ChatMessageList({
   // Markdown texts first drawn during a fast fling wait until the list is calm.
   const fling = useScrollDeferral();
   const following = useRef(true);
-  const [phase, setPhase] = useState<CoverPhase>('waiting');
   const coverHeights = useRef(new Map<string, number>());
   const [coverSizes, setCoverSizes] = useState(0);
   const noteFollowing = useMemo(
@@ -84,24 +78,8 @@ export const ChatMessageList = observer(function ChatMessageList({
   useEffect(() => () => keepBottom?.disconnect(), [keepBottom]);
   const countRef = useRef(0);
   countRef.current = items.length;
-  // Only the open's own first page is covered (not a first message arriving later), and only a plain open:
-  // an open at a message lets the list scroll there itself. Noted when the rows come, while the page loads.
-  const firstRowsWithPage = useRef<boolean | null>(null);
-  useEffect(
-    () =>
-      reaction(
-        () => controller.messageList.length > 0,
-        (has) => {
-          if (has && firstRowsWithPage.current === null) firstRowsWithPage.current = controller.isLoading;
-        },
-        { fireImmediately: true },
-      ),
-    [controller],
-  );
-  if (phase === 'waiting' && items.length > 0) {
-    const cover = firstRowsWithPage.current === true && controller.targetMsgId === '';
-    setPhase(cover ? 'covering' : 'done');
-  }
+  // The cover stays until the list has placed itself and drawn its newest row.
+  const phase = useOpeningPhase(controller, () => listPlaced(scrollerEl.current, countRef.current));
 
   const first = useMemo(() => {
     const f = nextFirstIndex(prev.current, items, firstRef.current);
@@ -132,19 +110,6 @@ export const ChatMessageList = observer(function ChatMessageList({
     controller.attachScroller(scroller);
     return () => controller.attachScroller(null);
   }, [controller]);
-
-  // The cover stays until the list has placed itself and drawn its newest row (checked once a frame).
-  useEffect(() => {
-    if (phase !== 'covering') return;
-    const until = steadyNow() + COVER_LIMIT_MS;
-    let frame = 0;
-    const check = () => {
-      if (listPlaced(scrollerEl.current, countRef.current) || steadyNow() > until) setPhase('done');
-      else frame = requestAnimationFrame(check);
-    };
-    frame = requestAnimationFrame(check);
-    return () => cancelAnimationFrame(frame);
-  }, [phase]);
 
   if (items.length === 0) {
     return (

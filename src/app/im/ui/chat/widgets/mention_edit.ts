@@ -169,17 +169,26 @@ export class MentionInputState {
 
   /** Protects the mentions of a text put into the field from outside (a restored draft), group chats only. */
   restoreMentionStateFromText(text: string): void {
-    if (!this.host.isGroup) return;
-    const ranges = buildAtSbRangesFromText(text, this.host.groupMembers);
-    this.host.protectedAtMentionRanges = ranges;
-    this.controller.clearMentionUsers();
-    for (const r of ranges) {
-      const bare = r.text.replace(/\s+$/, '');
-      if (bare.startsWith('@') && bare.length > 1) {
-        this.controller.addMentionUser(`draft_${r.start}_${r.end}`, bare.slice(1));
-      }
-    }
+    restoreMentionsFromText(this.controller, this.host, text);
     this.lastTextEditingValue = this.controller.value;
+  }
+}
+
+/** The mentions of a text put into the field from outside (a restored draft) are protected, in group chats. */
+export function restoreMentionsFromText(
+  controller: MentionTextEditingController,
+  host: Pick<MentionHost, 'isGroup' | 'groupMembers' | 'protectedAtMentionRanges'>,
+  text: string,
+): void {
+  if (!host.isGroup) return;
+  const ranges = buildAtSbRangesFromText(text, host.groupMembers);
+  host.protectedAtMentionRanges = ranges;
+  controller.clearMentionUsers();
+  for (const r of ranges) {
+    const bare = r.text.replace(/\s+$/, '');
+    if (bare.startsWith('@') && bare.length > 1) {
+      controller.addMentionUser(`draft_${r.start}_${r.end}`, bare.slice(1));
+    }
   }
 }
 
