@@ -1,6 +1,7 @@
 // The messaging store's hot paths: a 20-row history page and an acknowledgement lookup among 100,000
 // Message rows, through the DAO against the same statement prepared once on the bare engine over the same
-// file and indexes (and the DAO without our indexes, to show why they are there); and 2,000 incoming rows
+// file and indexes, its rows copied into Message records as the DAO returns them (and the DAO without our
+// indexes, to show why they are there); and 2,000 incoming rows
 // over 200 conversations stored while one chat's listening query is open, against one raw batched insert,
 // with the listening query's re-runs counted. "thread" runs the engine in a worker thread, as the app runs it
 // in the browser's engine worker; "memory" on this thread.
@@ -33,6 +34,8 @@ const INCOMING = 2_000;
 const INCOMING_CONVERSATIONS = 200;
 const OPEN_CHAT_ROWS = 500;
 const T0 = 1_700_000_000_000;
+// What the DAO may cost over the bare engine on a read.
+const LAYER_GOAL = 1.2;
 
 // Rows made inside the engine: the same for both files, quick to build. Every row has its own cmdId.
 const FILL = `
@@ -83,7 +86,11 @@ const ackIds = Array.from({ length: ACK_LOOKUPS }, (_, i) => {
 const pageParams = pageCursors.map(({ conv, before }) => ['u1', conv, before - 1, 20, '[]']);
 const ackParams = ackIds.map((cmdId) => ['u1', cmdId]);
 
-type Found = readonly { sessionId?: unknown; sendTime?: unknown; cmdId?: unknown }[];
+type Found = readonly Message[];
+
+/** A bare row copied into the record the DAO returns. */
+const asMessage = (row: Record<string, unknown>): Message =>
+  Object.assign(new Message(row.msgId as string), row);
 
 /** Every page full, of its conversation, before its cursor, newest first. */
 const checkPages = (pages: readonly Found[]) =>
@@ -93,13 +100,15 @@ const checkPages = (pages: readonly Found[]) =>
       page.length === 20 &&
       page.every(
         (r, k) =>
+          r instanceof Message &&
           r.sessionId === pageCursors[i].conv &&
           Number(r.sendTime) < pageCursors[i].before &&
           (k === 0 || Number(r.sendTime) < Number(page[k - 1].sendTime)),
       ),
   );
 const checkAcks = (found: readonly Found[]) =>
-  found.length === ACK_LOOKUPS && found.every((rows, i) => rows.length === 1 && rows[0].cmdId === ackIds[i]);
+  found.length === ACK_LOOKUPS &&
+  found.every((rows, i) => rows.length === 1 && rows[0] instanceof Message && rows[0].cmdId === ackIds[i]);
 
 async function daoPages(db: AppDataBase): Promise<Found[]> {
   const out: Found[] = [];
@@ -254,11 +263,16 @@ export default [
     name: `im_db: 20-row history page x${PAGES}, ${TABLE_ROWS / 1000}k rows, this thread`,
     baseline: benchCase({
       name: 'raw: one prepared statement, indexed',
-      run: () => rawLookups(indexed.engine, MessageSql.getLocalMessageData, pageParams),
+      run: () => rawLookups(indexed.engine, MessageSql.getLocalMessageData, pageParams, asMessage),
       check: checkPages,
     }),
     cases: [
-      benchCase({ name: 'MessageDao', run: () => daoPages(indexed.db), check: checkPages }),
+      benchCase({
+        name: 'MessageDao',
+        run: () => daoPages(indexed.db),
+        check: checkPages,
+        goal: { ratio: LAYER_GOAL },
+      }),
       benchCase({
         name: 'MessageDao, without our indexes',
         run: () => daoPages(plain.db),
@@ -272,11 +286,16 @@ export default [
     name: `im_db: ack lookup by cmdId x${ACK_LOOKUPS}, ${TABLE_ROWS / 1000}k rows, this thread`,
     baseline: benchCase({
       name: 'raw: one prepared statement, indexed',
-      run: () => rawLookups(indexed.engine, MessageSql.queryMessageByCmdId, ackParams),
+      run: () => rawLookups(indexed.engine, MessageSql.queryMessageByCmdId, ackParams, asMessage),
       check: checkAcks,
     }),
     cases: [
-      benchCase({ name: 'MessageDao', run: () => daoAcks(indexed.db), check: checkAcks }),
+      benchCase({
+        name: 'MessageDao',
+        run: () => daoAcks(indexed.db),
+        check: checkAcks,
+        goal: { ratio: LAYER_GOAL },
+      }),
       benchCase({ name: 'MessageDao, without our indexes', run: () => daoAcks(plain.db), check: checkAcks }),
     ],
     warmup: 2,

@@ -24,20 +24,28 @@ export function rawBatch(db: Database, sql: string, rows: readonly (readonly unk
   }
 }
 
-/** One statement prepared once, bound and stepped per lookup; rows as objects, column names read once. */
-export function rawLookups(db: Database, sql: string, lookups: readonly (readonly unknown[])[]): RawRow[][] {
+/**
+ * One statement prepared once, bound and stepped per lookup; rows as objects, column names read once, each
+ * made into the caller's record by `make` when given (a plain copy of its values).
+ */
+export function rawLookups<T = RawRow>(
+  db: Database,
+  sql: string,
+  lookups: readonly (readonly unknown[])[],
+  make?: (row: RawRow) => T,
+): T[][] {
   const stmt = db.prepare(sql);
   try {
     const names = stmt.getColumnNames();
     const values: SqlValue[] = [];
     return lookups.map((params) => {
-      const rows: RawRow[] = [];
+      const rows: T[] = [];
       stmt.bind(params as BindingSpec);
       while (stmt.step()) {
         stmt.get(values);
         const row: RawRow = {};
         for (let k = 0; k < names.length; k++) row[names[k]] = values[k];
-        rows.push(row);
+        rows.push(make ? make(row) : (row as T));
       }
       stmt.reset(true);
       return rows;

@@ -1,8 +1,9 @@
 // What our SQLite layer costs over calling the engine directly, on the same in-memory engine in this
 // thread: a bulk insert through `batch`, and the chat's page query through `all`. The baselines are what a
 // user of the bare engine would write: one transaction with one prepared insert, and one prepared page
-// statement (over the same index) bound and stepped per page. The worker trip is measured in Chromium
-// (sqlite_browser.bench.ts).
+// statement (over the same index) bound and stepped per page, rows read with the engine's get(). Our
+// runner keeps its statements prepared and reads columns through the engine's exported calls, which is
+// where it gains on that. The worker trip is measured in Chromium (sqlite_browser.bench.ts).
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { bench, benchCase } from './harness';
 import { loadSqliteEngine, openMemoryDatabase } from '../src/platform/sqlite/memory_sqlite';
@@ -101,6 +102,7 @@ export default [
     cases: [
       benchCase({
         name: 'SqliteDb.all',
+        goal: { ratio: 1.2 },
         before: () => layerDb.exec(SCHEMA + FILL_PAGE_TABLE),
         run: async () => {
           const pages: Page[] = [];

@@ -72,6 +72,7 @@ export default [
     cases: [
       benchCase({
         name: 'SqliteDb.all from the page, per page',
+        goal: { ratio: 1.2 },
         run: () => page.call<Timed<PagesRead>>('appPages', cursors),
         check: checkPages,
         sample: (r) => r.ms,

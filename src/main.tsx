@@ -17,6 +17,8 @@ import { AppRoutes } from './app/routes/app_routes';
 import { noteStartPage } from './app/start_page_hint';
 import { setHomeWiring } from './app/modules/home/home_tab_pages';
 import { hasStoredSession, isToShowPrivacyPage } from './app/modules/splash/splash_controller';
+import { afterShown } from './toolkit/after_paint';
+import { markStartPageDrawn, startPageDrawn } from './app/start_drawn';
 
 // Home's services start once messaging is wired.
 setHomeWiring(loadMessaging);
@@ -41,7 +43,13 @@ async function prefetchHome(): Promise<void> {
   await AppPages.routes.find((r) => r.name === AppRoutes.home)?.load?.();
 }
 
-/** Once the page the splash page chose has drawn (or failed to load). */
+/** The frame of the top page. */
+function shownFrame(navigator: AppNavigator): Element | null {
+  const frames = document.querySelectorAll(`[data-route="${CSS.escape(navigator.current.name)}"]`);
+  return frames.length > 0 ? frames[frames.length - 1] : null;
+}
+
+/** Once the page the splash page chose has loaded (or failed to load). */
 function startPageShown(navigator: AppNavigator): Promise<void> {
   return when(() => {
     const top = navigator.current;
@@ -62,9 +70,11 @@ async function main(): Promise<void> {
     return;
   }
   Object.assign(AppStartup.hooks, statisticsStartupHooks(), {
-    // The WeChat layer and its HTTP client load after consent, off the first page's path.
+    // The WeChat layer and its HTTP client load after consent, once the first page has drawn.
     wechatRegister: () =>
-      import('./app/modules/login/common/wechat_helper').then((m) => m.wechatStartupHooks().wechatRegister()),
+      startPageDrawn
+        .then(() => import('./app/modules/login/common/wechat_helper'))
+        .then((m) => m.wechatStartupHooks().wechatRegister()),
     // The splash page opens home at once for a stored sign-in: home's shell comes beside the splash page.
     storageLoaded: () => void prefetchHome().catch(() => undefined),
   });
@@ -94,15 +104,18 @@ async function main(): Promise<void> {
       <AppRoot navigator={navigator} />,
     );
   }
-  // Overlays and toasts load apart from the first pages, right after them: they must work offline later on.
-  // So do the other pages' loaders, so the next page opened waits for its own module only.
-  void startPageShown(navigator).then(() =>
-    Promise.all([
-      DialogHud.preload(),
-      preloadErrorPage().catch(() => undefined),
-      prefetchLaterPages().catch(() => undefined),
-    ]),
-  );
+  // Overlays and toasts load apart from the first pages, once the first has drawn: they must work offline
+  // later on. So do the other pages' loaders, so the next page opened waits for its own module only.
+  void startPageShown(navigator)
+    .then(() => afterShown(() => shownFrame(navigator)))
+    .then(() => {
+      markStartPageDrawn();
+      return Promise.all([
+        DialogHud.preload(),
+        preloadErrorPage().catch(() => undefined),
+        prefetchLaterPages().catch(() => undefined),
+      ]);
+    });
 }
 
 // An awaited start-up step that fails ends start-up; the error hooks report it.

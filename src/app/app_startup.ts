@@ -29,6 +29,7 @@ import { installErrorHooks, type ErrorHook } from '../platform/error_hooks';
 import { closeWindow } from '../platform/app_process';
 import { claimTab, type TabLocks } from '../platform/tab_lock';
 import type { RouteChange } from '../toolkit/navigator';
+import { startPageDrawn } from './start_drawn';
 
 /** Hooks of services that come with later features (APM, analytics, WeChat); each is optional. */
 export interface StartupHooks {
@@ -146,7 +147,8 @@ export const AppStartup = {
       if (!kv) return;
       const media = createPrefixedKvStorage(kv, 'media:');
       CacheHelper.init({ media });
-      // The file store only serves the cache's clean-up and size: it loads apart from start-up.
+      // The file store only serves the cache's clean-up and size: it loads once the first page has drawn.
+      await startPageDrawn;
       const { appFileStore } = await import('../platform/file_store');
       CacheHelper.init({ media, files: appFileStore() });
     });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from './memory_sqlite';
 import { SqliteError, type SqliteDb } from './sqlite_db';
+import { STATEMENT_CACHE_SIZE } from './statement_runner';
 
 let db: SqliteDb;
 
@@ -289,5 +290,59 @@ describe('ordering and closing', () => {
     await db.close();
     await expectSqliteError(db.all('SELECT 1'), 'SQLITE_MISUSE');
     await expectSqliteError(db.close(), 'SQLITE_MISUSE');
+  });
+});
+
+describe('statements kept prepared between requests', () => {
+  it.each<[string, string, Record<string, unknown>[]]>([
+    ['a column added', 'ALTER TABLE kv ADD COLUMN note TEXT', [{ k: 'a', v: 1, note: null }]],
+    ['a column renamed', 'ALTER TABLE kv RENAME COLUMN v TO w', [{ k: 'a', w: 1 }]],
+    [
+      'the table made anew with other columns',
+      "DROP TABLE kv; CREATE TABLE kv (k TEXT PRIMARY KEY, z, y); INSERT INTO kv VALUES ('a', 'z', 'y')",
+      [{ k: 'a', z: 'z', y: 'y' }],
+    ],
+  ])('reads the new columns after %s', async (_label, change, after) => {
+    await db.run('INSERT INTO kv VALUES (?, ?)', ['a', 1]);
+    expect(await db.all('SELECT * FROM kv WHERE k = ?', ['a'])).toEqual([{ k: 'a', v: 1 }]);
+    await db.exec(change);
+    expect(await db.all('SELECT * FROM kv WHERE k = ?', ['a'])).toEqual(after);
+  });
+
+  it("binds each request's own values: another owner's rows, then none", async () => {
+    await db.batch('INSERT INTO msg (conv, body) VALUES (?, ?)', [
+      ['u1', 'one'],
+      ['u2', 'two'],
+    ]);
+    const read = 'SELECT body FROM msg WHERE conv = :conv';
+    expect(await db.all(read, { conv: 'u1' })).toEqual([{ body: 'one' }]);
+    expect(await db.all(read, { conv: 'u2' })).toEqual([{ body: 'two' }]);
+    expect(await db.all(read, { conv: 'u3' })).toEqual([]);
+    const [step] = await db.transaction([{ sql: read, params: { conv: 'u1' } }]);
+    expect(step.rows).toEqual([{ body: 'one' }]);
+  });
+
+  it('fails on a table dropped under it, and reads it again once it is back', async () => {
+    const read = 'SELECT k FROM kv';
+    await db.run('INSERT INTO kv VALUES (?, ?)', ['a', 1]);
+    expect(await db.all(read)).toEqual([{ k: 'a' }]);
+    await db.exec('DROP TABLE kv');
+    await expectSqliteError(db.all(read), 'SQLITE_ERROR');
+    await db.exec("CREATE TABLE kv (k TEXT PRIMARY KEY, v); INSERT INTO kv VALUES ('b', 2)");
+    expect(await db.all(read)).toEqual([{ k: 'b' }]);
+  });
+
+  it('leaves no statement half-run after a failure, and keeps reading past the cache size', async () => {
+    const insert = 'INSERT INTO msg (conv, body) VALUES (?, ?)';
+    await db.run(insert, ['c', 'b']);
+    await expectSqliteError(db.run(insert, ['c', 'b']), 'SQLITE_CONSTRAINT_UNIQUE');
+    expect(await db.run(insert, ['c', 'next'])).toMatchObject({ changes: 1 });
+    // More distinct statements than are kept: the oldest are let go and prepared again when needed.
+    for (let i = 0; i < STATEMENT_CACHE_SIZE + 10; i++)
+      expect(await db.all(`SELECT ${i} AS n, count(*) AS c FROM msg`)).toEqual([{ n: i, c: 2 }]);
+    expect(await db.all('SELECT 0 AS n, count(*) AS c FROM msg')).toEqual([{ n: 0, c: 2 }]);
+    // Every statement was reset: a schema change that needs none running goes through.
+    await db.exec('VACUUM');
+    await db.close();
   });
 });

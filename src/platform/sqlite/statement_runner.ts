@@ -33,9 +33,38 @@ export function toSqliteError(sqlite3: Sqlite3Static, error: unknown): SqliteErr
   return new SqliteError(message, rc, sqlite3.capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR');
 }
 
-// The engine's own decoder drops a leading byte-order mark; a text that starts with one is read again with
-// this one, so a stored text comes back exactly as written.
+// Texts are decoded here, not by the engine's own decoder: that one drops a leading byte-order mark, and
+// a stored text must come back exactly as written.
 const keepBom = new TextDecoder('utf-8', { ignoreBOM: true });
+
+// The engine's column calls as the module exports them: the wrapped ones convert every argument and open an
+// allocation scope per call, which costs more than the read itself on a page of rows.
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_stmt_status(stmt: number, op: number, reset: number): number;
+}
+
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+const SQLITE_STMTSTATUS_REPREPARE = 5;
+
+/** Statements kept prepared per connection, the least recently used finalized beyond this. */
+export const STATEMENT_CACHE_SIZE = 64;
+
+/** A prepared statement kept for the next request with the same SQL. */
+interface Prepared {
+  readonly stmt: PreparedStatement;
+  /** Parameter names by position, read on the first named binding. */
+  params: (string | null)[] | null;
+  /** Result column names, read again whenever the engine has prepared the statement anew (schema change). */
+  columns: string[] | null;
+  preparedAs: number;
+}
 
 const misuse = (message: string) => new SqliteError(message, SQLITE_MISUSE, 'SQLITE_MISUSE');
 
@@ -54,10 +83,17 @@ function jsNumberText(_ctx: number, text: unknown): string | null {
 }
 
 export class StatementRunner {
+  private readonly cache = new Map<string, Prepared>();
+  private readonly engine: ColumnExports;
+  private readonly sharedHeap: boolean;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
+    this.engine = sqlite3.wasm.exports as unknown as ColumnExports;
+    this.sharedHeap =
+      typeof SharedArrayBuffer !== 'undefined' && sqlite3.wasm.heap8u().buffer instanceof SharedArrayBuffer;
     db.createFunction({ name: 'js_number_text', xFunc: jsNumberText, arity: 1, deterministic: true });
   }
 
@@ -81,6 +117,7 @@ export class StatementRunner {
             ),
           );
         case 'close':
+          this.dropStatements();
           this.db.close();
           return null;
       }
@@ -90,23 +127,74 @@ export class StatementRunner {
     throw misuse('unknown request');
   }
 
-  private prepare(sql: string): PreparedStatement {
+  /**
+   * The statement for `sql`, prepared on first use and kept: the engine prepares it again by itself when
+   * the schema changes under it. Hand it back with `release`.
+   */
+  private prepare(sql: string): Prepared {
+    const kept = this.cache.get(sql);
+    if (kept) {
+      // Most recently used last.
+      this.cache.delete(sql);
+      this.cache.set(sql, kept);
+      return kept;
+    }
     const stmt = this.db.prepare(sql);
     const first = this.sqlite3.capi.sqlite3_sql(stmt.pointer as number) ?? '';
     if (!TRAILER.test(sql.slice(first.length))) {
       stmt.finalize();
       throw misuse('one statement only here; use exec or transaction for several');
     }
-    return stmt;
+    const prepared: Prepared = { stmt, params: null, columns: null, preparedAs: 0 };
+    this.cache.set(sql, prepared);
+    if (this.cache.size > STATEMENT_CACHE_SIZE) {
+      const [oldest, entry] = this.cache.entries().next().value as [string, Prepared];
+      this.cache.delete(oldest);
+      entry.stmt.finalize();
+    }
+    return prepared;
+  }
+
+  /**
+   * Resets the statement and drops its values, whatever became of the run. One that failed is finalized
+   * and prepared afresh next time, so no half-broken statement is kept.
+   */
+  private release(sql: string, prepared: Prepared, failed: boolean): void {
+    const { stmt } = prepared;
+    if (failed || stmt.resetNoThrow(true) !== 0) {
+      if (this.cache.get(sql) === prepared) this.cache.delete(sql);
+      stmt.finalize();
+    }
+  }
+
+  /** Runs `work` on the statement for `sql`, released afterwards. */
+  private withStatement<R>(sql: string, work: (prepared: Prepared) => R): R {
+    const prepared = this.prepare(sql);
+    let failed = true;
+    try {
+      const result = work(prepared);
+      failed = false;
+      return result;
+    } finally {
+      this.release(sql, prepared, failed);
+    }
+  }
+
+  /** Finalizes every kept statement (before the connection closes). */
+  private dropStatements(): void {
+    for (const { stmt } of this.cache.values()) stmt.finalize();
+    this.cache.clear();
   }
 
   /** Names of the statement's parameters by position (null for a bare "?"). */
-  private parameterNames(stmt: PreparedStatement): (string | null)[] {
+  private parameterNames(prepared: Prepared): (string | null)[] {
+    if (prepared.params) return prepared.params;
+    const { stmt } = prepared;
     const names: (string | null)[] = [];
     for (let i = 1; i <= stmt.parameterCount; i++) {
       names.push(this.sqlite3.capi.sqlite3_bind_parameter_name(stmt.pointer as number, i) ?? null);
     }
-    return names;
+    return (prepared.params = names);
   }
 
   /** Binds by position; named values are put in position first, so both forms are checked the same way. */
@@ -141,15 +229,13 @@ export class StatementRunner {
   }
 
   private run(sql: string, params: SqlParams | undefined): RunResult {
-    const stmt = this.prepare(sql);
-    try {
-      this.bind(stmt, params, () => this.parameterNames(stmt));
+    this.withStatement(sql, (prepared) => {
+      const { stmt } = prepared;
+      this.bind(stmt, params, () => this.parameterNames(prepared));
       while (stmt.step()) {
         // rows of a RETURNING clause are not wanted here
       }
-    } finally {
-      stmt.finalize();
-    }
+    });
     const { capi } = this.sqlite3;
     const ptr = this.db.pointer as number;
     return {
@@ -159,42 +245,68 @@ export class StatementRunner {
   }
 
   private all(sql: string, params: SqlParams | undefined): Row[] {
-    const stmt = this.prepare(sql);
-    const rows: Row[] = [];
-    try {
-      this.bind(stmt, params, () => this.parameterNames(stmt));
-      this.readRows(stmt, rows);
-    } finally {
-      stmt.finalize();
-    }
-    return rows;
+    return this.withStatement(sql, (prepared) => {
+      const rows: Row[] = [];
+      this.bind(prepared.stmt, params, () => this.parameterNames(prepared));
+      this.readRows(prepared, rows);
+      return rows;
+    });
   }
 
   /** Steps the bound statement to its end, adding its rows to `rows`. */
-  private readRows(stmt: PreparedStatement, rows: Row[]): void {
-    // Column names once per statement: get({}) would look every name up again for every row.
-    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
-    const values: SqlValue[] = [];
+  private readRows(prepared: Prepared, rows: Row[]): void {
+    const { stmt } = prepared;
+    const ptr = stmt.pointer as number;
+    let names: string[] | null = null;
     while (stmt.step()) {
-      stmt.get(values);
-      this.keepLeadingBom(stmt, values);
+      // Read after the first step: that is where the engine prepares the statement anew if it must.
+      names ??= this.columnNames(prepared);
       const row: Row = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+      for (let i = 0; i < names.length; i++) row[names[i]] = this.column(stmt, ptr, i);
       rows.push(row);
     }
   }
 
-  private keepLeadingBom(stmt: PreparedStatement, values: SqlValue[]): void {
-    const { capi, wasm } = this.sqlite3;
-    const ptr = stmt.pointer as number;
-    for (let i = 0; i < values.length; i++) {
-      if (typeof values[i] !== 'string') continue;
-      // The text's bytes, without a conversion: the column is text already.
-      const at = Number(capi.sqlite3_column_blob(ptr, i));
-      if (at === 0) continue;
-      const heap = wasm.heap8u();
-      if (heap[at] !== 0xef || heap[at + 1] !== 0xbb || heap[at + 2] !== 0xbf) continue;
-      values[i] = keepBom.decode(heap.subarray(at, at + capi.sqlite3_column_bytes(ptr, i)));
+  private columnNames(prepared: Prepared): string[] {
+    const preparedAs = this.engine.sqlite3_stmt_status(
+      prepared.stmt.pointer as number,
+      SQLITE_STMTSTATUS_REPREPARE,
+      0,
+    );
+    if (prepared.columns === null || prepared.preparedAs !== preparedAs) {
+      prepared.columns = prepared.stmt.getColumnNames();
+      prepared.preparedAs = preparedAs;
+    }
+    return prepared.columns;
+  }
+
+  /**
+   * One value of the current row, as the engine's own get() gives it, texts exactly as stored; blobs and
+   * integers beyond the safe range go through get() itself.
+   */
+  private column(stmt: PreparedStatement, ptr: number, i: number): SqlValue {
+    const x = this.engine;
+    switch (x.sqlite3_column_type(ptr, i)) {
+      case SQLITE_NULL:
+        return null;
+      case SQLITE_INTEGER: {
+        // Exact for every safe integer; beyond them the engine's get() answers with a bigint.
+        const n = x.sqlite3_column_double(ptr, i);
+        return Number.isSafeInteger(n) ? n : (stmt.get(i) as SqlValue);
+      }
+      case SQLITE_FLOAT:
+        return x.sqlite3_column_double(ptr, i);
+      case SQLITE_TEXT: {
+        const at = Number(x.sqlite3_column_text(ptr, i));
+        const length = x.sqlite3_column_bytes(ptr, i);
+        if (at === 0 || length === 0) return '';
+        const heap = this.sqlite3.wasm.heap8u();
+        const bytes = heap.subarray(at, at + length);
+        // A decoder takes no view of shared memory.
+        return keepBom.decode(this.sharedHeap ? bytes.slice() : bytes);
+      }
+      default:
+        return stmt.get(i) as SqlValue;
     }
   }
 
@@ -212,35 +324,28 @@ export class StatementRunner {
 
   /** A transaction step: a read or a write, its rows kept either way. */
   private step(sql: string, params: SqlParams | undefined): StepResult {
-    const stmt = this.prepare(sql);
-    const rows: Row[] = [];
-    try {
-      this.bind(stmt, params, () => this.parameterNames(stmt));
-      this.readRows(stmt, rows);
-      return { changes: this.changesOf(stmt), lastInsertRowid: this.lastRowid(), rows };
-    } finally {
-      stmt.finalize();
-    }
+    return this.withStatement(sql, (prepared) => {
+      const rows: Row[] = [];
+      this.bind(prepared.stmt, params, () => this.parameterNames(prepared));
+      this.readRows(prepared, rows);
+      return { changes: this.changesOf(prepared.stmt), lastInsertRowid: this.lastRowid(), rows };
+    });
   }
 
   /** A transaction step run for every element of `list`, prepared once. */
   private stepRows(sql: string, list: readonly SqlParams[]): StepResult {
-    const stmt = this.prepare(sql);
-    let names: (string | null)[] | null = null;
-    const cachedNames = () => (names ??= this.parameterNames(stmt));
-    const rows: Row[] = [];
-    let changes = 0;
-    try {
+    return this.withStatement(sql, (prepared) => {
+      const { stmt } = prepared;
+      const rows: Row[] = [];
+      let changes = 0;
       for (const params of list) {
-        this.bind(stmt, params, cachedNames);
-        this.readRows(stmt, rows);
+        this.bind(stmt, params, () => this.parameterNames(prepared));
+        this.readRows(prepared, rows);
         changes += this.changesOf(stmt);
         stmt.reset();
       }
       return { changes, lastInsertRowid: this.lastRowid(), rows };
-    } finally {
-      stmt.finalize();
-    }
+    });
   }
 
   private batch(sql: string, rows: readonly SqlParams[]): number {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RegistryContext } from '../../../toolkit/controller';
@@ -7,8 +7,20 @@ import { Registry } from '../../../toolkit/registry';
 import { HomeController, FIVE_TABS } from './home_controller';
 import { fake } from './home_fakes';
 import { badgeText } from '../../common/widgets/badge_text';
-import { HomeView, _badge } from './home_view';
-import { setHomeLifeContainer, setHomeTabPage, type AppLifeContainer } from './home_tab_pages';
+import { HomeBinding, HomeView, _badge } from './home_view';
+import { setHomeLifeContainer, setHomeTabPage, setHomeWiring, type AppLifeContainer } from './home_tab_pages';
+import type { BindingContext } from '../../../toolkit/navigator';
+
+const services = vi.hoisted(() => ({ loaded: 0 }));
+vi.mock('./home_deps', async () => {
+  const { fake: fakeDeps } = await import('./home_fakes');
+  return {
+    defaultHomeDeps: () => {
+      services.loaded++;
+      return fakeDeps().deps;
+    },
+  };
+});
 
 afterEach(cleanup);
 
@@ -122,5 +134,40 @@ describe('HomeView', () => {
       });
     }
     expect(tabPanel('messages').textContent).toContain('MessageTabView');
+  });
+});
+
+describe('HomeBinding', () => {
+  it("asks for its services, the messaging wiring and hidden tabs' pages once its first frame is drawn", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    let wirings = 0;
+    setHomeWiring(async () => void wirings++);
+    setHomeTabPage('mine', () => <p data-testid="mine-page">me</p>);
+    const task = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    try {
+      const registry = new Registry();
+      HomeBinding({ put: (c: object) => registry.put(c) } as unknown as BindingContext);
+      await task();
+      expect([wirings, services.loaded]).toEqual([0, 0]);
+
+      render(
+        <RegistryContext.Provider value={registry}>
+          <HomeView />
+        </RegistryContext.Provider>,
+      );
+      await task();
+      expect(screen.getAllByRole('tab')).toHaveLength(4);
+      expect([wirings, services.loaded]).toEqual([0, 0]);
+      expect(screen.queryByTestId('mine-page')).toBeNull();
+
+      act(() => frames.splice(0).forEach((cb) => cb(0)));
+      await vi.waitFor(() => expect([wirings, services.loaded]).toEqual([1, 1]));
+      expect(tabPanel('mine').contains(await screen.findByTestId('mine-page'))).toBe(true);
+    } finally {
+      setHomeTabPage('mine', undefined);
+      vi.unstubAllGlobals();
+      setHomeWiring(() => Promise.resolve());
+    }
   });
 });

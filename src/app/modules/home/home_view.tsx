@@ -1,7 +1,14 @@
 // The home page "/home": one page per bottom tab, each built on its first visit and kept alive while the
 // home page lives, and the bottom bar with the tab badges.
 import { assetSource } from '../../common/widgets/asset_source';
-import { type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   AppstoreOutline,
@@ -15,6 +22,7 @@ import {
 } from 'antd-mobile-icons';
 import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
+import { afterPaint } from '../../../toolkit/after_paint';
 import { tr } from '../../localization/tr';
 import { badgeText } from '../../common/widgets/badge_text';
 import { CountBadge } from '../../common/widgets/count_badge';
@@ -26,9 +34,19 @@ import { homeLifeContainer, homeTabPage, homeWiring } from './home_tab_pages';
 const loadServices = () =>
   Promise.all([import('./home_deps'), homeWiring()]).then(([m]) => m.defaultHomeDeps());
 
-/** The approval list's factory joins here when the approval centre lands. */
+// Per home page, what its view calls on its first commit.
+const firstCommit = new WeakMap<HomeController, () => void>();
+
+/**
+ * The approval list's factory joins here when the approval centre lands. The services (and their chunks)
+ * are fetched once the view's first frame is drawn, so they do not compete with it on a slow link.
+ */
 export function HomeBinding(ctx: BindingContext): void {
-  ctx.put(new HomeController(loadServices()));
+  let committed = () => {};
+  const shown = new Promise<void>((resolve) => (committed = resolve));
+  const home = new HomeController(shown.then(afterPaint).then(loadServices));
+  firstCommit.set(home, committed);
+  ctx.put(home);
 }
 
 interface TabSpec {
@@ -182,6 +200,14 @@ function TabPlaceholder({ name, label }: { name: string; label: string }) {
 
 export const HomeView = observer(function HomeView() {
   const c = useController(HomeController);
+  // Tabs built but not shown bring their pages' code once the first frame is drawn, not into it.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    firstCommit.get(c)?.();
+    let live = true;
+    void afterPaint().then(() => live && setDrawn(true));
+    return () => void (live = false);
+  }, [c]);
   const children = c.createChildren();
   const LifeContainer = homeLifeContainer();
   // Beside the page, not around it: a container installed after the first draw keeps the tabs mounted.
@@ -202,7 +228,9 @@ export const HomeView = observer(function HomeView() {
               >
                 {built ? (
                   Page ? (
-                    <Page />
+                    drawn || i === c.tabIndex ? (
+                      <Page />
+                    ) : null
                   ) : (
                     <TabPlaceholder name={tabDef.pageName} label={tabDef.label()} />
                   )
