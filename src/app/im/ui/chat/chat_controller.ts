@@ -328,9 +328,9 @@ export class ChatController extends BaseController implements OpenChat {
     void firstPage.finally(() => {
       if (this.isClosed) return;
       void this.updateOwnerNameAndHeadUrl();
-      void DbHelper.upDateSessionUnReadCount(this.userId, sid, 0).catch((e: unknown) =>
-        logger('unread reset failed', e),
-      );
+      void this.deps.store
+        .upDateSessionUnReadCount(this.userId, sid, 0)
+        .catch((e: unknown) => logger('unread reset failed', e));
     });
   }
 
@@ -469,8 +469,8 @@ export class ChatController extends BaseController implements OpenChat {
       const sid = this.session.sessionId;
       const limit = this.targetMsgId !== '' ? START_CURSOR : this.pullCount;
       const [page, deletion] = await Promise.all([
-        DbHelper.getLocalMessageData(this.userId, sid, edge.upTo, limit, edge.shown),
-        DbHelper.queryDeleteTypeMsg(this.userId, sid),
+        this.deps.store.getLocalMessageData(this.userId, sid, edge.upTo, limit, edge.shown),
+        this.deps.store.queryDeleteTypeMsg(this.userId, sid),
       ]);
       if (this.isClosed) return false;
       const timeStart = deletion?.sendTime ?? 0;
@@ -507,7 +507,7 @@ export class ChatController extends BaseController implements OpenChat {
     const written = this.rowsWritten;
     const more = await this._fetchMessageList(timeStart, before);
     if (this.rowsWritten === written || this.isClosed) return more;
-    const page = await DbHelper.getLocalMessageData(
+    const page = await this.deps.store.getLocalMessageData(
       this.userId,
       this.session.sessionId,
       edge.upTo,
@@ -611,7 +611,7 @@ export class ChatController extends BaseController implements OpenChat {
       me: uid,
       atList: offlineSyncHooks.atList,
       storedRow: async (sessionId, msgId) =>
-        (await DbHelper.getChatMessageWihtMsgId(uid, sessionId, msgId))[0] ?? null,
+        (await this.deps.store.getChatMessageWihtMsgId(uid, sessionId, msgId))[0] ?? null,
     };
     const fallback = () =>
       isMore ? Promise.resolve(true) : this.getMessageAndOffline({ isOfflineTimeOut: true });
@@ -629,7 +629,7 @@ export class ChatController extends BaseController implements OpenChat {
     try {
       await this._dealFaultMsg(rows, timeEnd);
       if (this.isClosed) return false;
-      await DbHelper.insertHistoryMessages(rows);
+      await this.deps.store.insertHistoryMessages(rows);
       this.rowsWritten += rows.length;
       this.window?.showOlder(rows.length);
       void this.updateOwnerNameAndHeadUrl();
@@ -648,12 +648,12 @@ export class ChatController extends BaseController implements OpenChat {
       null,
     );
     if (!oldest) return;
-    const stored = await DbHelper.getChatMessageWihtMsgId(this.userId, sid, oldest.msgId);
+    const stored = await this.deps.store.getChatMessageWihtMsgId(this.userId, sid, oldest.msgId);
     const plan = planFaultMarkers(rows, timeEnd, this.pullCount, stored.length > 0);
     // The new marker first, so the stream never sees the fetched range without a marker below it.
-    if (plan.insertAt !== null) await DbHelper.insertFaultMsg(plan.insertAt, sid, this.userId);
+    if (plan.insertAt !== null) await this.deps.store.insertFaultMsg(plan.insertAt, sid, this.userId);
     if (plan.removeBetween) {
-      await DbHelper.deleteChatMessageWithMsgType(
+      await this.deps.store.deleteChatMessageWithMsgType(
         this.userId,
         sid,
         plan.removeBetween[0],
@@ -669,7 +669,7 @@ export class ChatController extends BaseController implements OpenChat {
     for (const i of this.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
     if (this.messageList.length === 0) newest = this.session.msgTime ?? 0;
     void this._fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
-    await DbHelper.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
+    await this.deps.store.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
   }
 
   // ---- live updates ----
@@ -841,7 +841,7 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   private listenerGroupDb(): void {
-    this.groupDbSubscription = DbHelper.listenGroupList(this.userId, this.session.sessionId).subscribe(
+    this.groupDbSubscription = this.deps.store.listenGroupList(this.userId, this.session.sessionId).subscribe(
       () => {
         logger('group_table_change');
         void this.fetchGroupInfo();
@@ -909,7 +909,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   private async getLoaclLastTimeWithSessionId(): Promise<void> {
     try {
-      const row = await DbHelper.querySessionReadBySessionId(this.userId, this.session.sessionId);
+      const row = await this.deps.store.querySessionReadBySessionId(this.userId, this.session.sessionId);
       if (!row) return;
       this.lastReadTime = row.lastReadTime ?? 0;
       logger('=====获取到了本地最后已读时间====', this.lastReadTime);
@@ -941,23 +941,22 @@ export class ChatController extends BaseController implements OpenChat {
       appChatId,
       lastReadTime,
     });
-    await DbHelper.insertSessionRead(row);
+    await this.deps.store.insertSessionRead(row);
   }
 
   private listenerSessionReadDb(): void {
     if (this.isGroup) return;
-    this.sessionReadSubscription = DbHelper.listenSessionReadList(
-      this.userId,
-      this.session.sessionId,
-    ).subscribe(
-      (rows) => {
-        const row = rows.find((r) => r.sessionId === this.session.sessionId);
-        if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
-        this.lastReadTime = row.lastReadTime;
-        this.updateChatMessagesWithLastReadTime();
-      },
-      (error) => logger('chat: the read-mark stream failed', error),
-    );
+    this.sessionReadSubscription = this.deps.store
+      .listenSessionReadList(this.userId, this.session.sessionId)
+      .subscribe(
+        (rows) => {
+          const row = rows.find((r) => r.sessionId === this.session.sessionId);
+          if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
+          this.lastReadTime = row.lastReadTime;
+          this.updateChatMessagesWithLastReadTime();
+        },
+        (error) => logger('chat: the read-mark stream failed', error),
+      );
 
     this.addDisposer(this.sessionReadSubscription);
   }
@@ -1145,7 +1144,7 @@ export class ChatController extends BaseController implements OpenChat {
       const sid = this.session.sessionId;
       const [resp, stored] = await Promise.all([
         this.deps.groupInfo(sid),
-        DbHelper.getSessionByOwnerId2SessionId(this.userId, sid),
+        this.deps.store.getSessionByOwnerId2SessionId(this.userId, sid),
       ]);
       if (this.isClosed || resp.code !== 1 || resp.data.length === 0) return;
       const info = resp.data[0];
@@ -1183,7 +1182,12 @@ export class ChatController extends BaseController implements OpenChat {
       }
       this.upDatePageSession(info.name, info.logo);
       if (!isEmptyText(info.name) && !isEmptyText(info.logo)) {
-        await DbHelper.upDateSessionSessionNameAndLogo(sid, info.name ?? '', info.logo ?? '', this.userId);
+        await this.deps.store.upDateSessionSessionNameAndLogo(
+          sid,
+          info.name ?? '',
+          info.logo ?? '',
+          this.userId,
+        );
       }
       await this.updateGroupMembersInfo();
       if (updateHq) {
@@ -1196,7 +1200,7 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   private async _updateDbGroupInfo(info: GroupItemResp, isAdmin: number): Promise<void> {
-    const row = await DbHelper.queryGroupByGroupId(this.userId, this.session.sessionId);
+    const row = await this.deps.store.queryGroupByGroupId(this.userId, this.session.sessionId);
     if (!row) return;
     Object.assign(row, {
       banned: info.banned ?? 0,
@@ -1208,7 +1212,7 @@ export class ChatController extends BaseController implements OpenChat {
       orgId: info.orgId ?? '',
       isAdmin,
     });
-    await DbHelper.insertGroup(row);
+    await this.deps.store.insertGroup(row);
   }
 
   private upDatePageSession(name: string | null, logo: string | null): void {
@@ -1287,7 +1291,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   private async updateOtherNameAndHeadUrl(senderId: string, name: string, avatar: string): Promise<void> {
     if (isEmptyText(this.session.appChatId)) return;
-    await DbHelper.updateSenderInfo(this.userId, this.session.sessionId, senderId, name, avatar);
+    await this.deps.store.updateSenderInfo(this.userId, this.session.sessionId, senderId, name, avatar);
   }
 
   private async updateGroupMembersInfo(): Promise<void> {
@@ -1328,7 +1332,7 @@ export class ChatController extends BaseController implements OpenChat {
       const peer = this.session.appChatId ?? '';
       await this.updateOtherNameAndHeadUrl(peer, card.name, card.avatar);
       this.upDatePageSession(card.name, card.avatar);
-      await DbHelper.upDateSessionSessionNameAndLogo(
+      await this.deps.store.upDateSessionSessionNameAndLogo(
         this.session.sessionId,
         card.name,
         card.avatar,
@@ -1402,10 +1406,10 @@ export class ChatController extends BaseController implements OpenChat {
     offlineSyncHooks.atList.delete(sid);
     this.session.msgContent = content.split(mark).join('');
     try {
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, sid);
+      const stored = await this.deps.store.getSessionByOwnerId2SessionId(this.userId, sid);
       if (stored) {
         stored.msgContent = (stored.msgContent ?? '').split(mark).join('');
-        await DbHelper.insertSession(stored);
+        await this.deps.store.insertSession(stored);
       }
     } catch (error) {
       logger('chat: the mention mark could not be cleared', error);
