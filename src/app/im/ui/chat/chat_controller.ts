@@ -41,17 +41,10 @@ import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
 import {
-  CATCH_UP_COUNT,
-  START_CURSOR,
-  cursorOf,
-  pageEdgeOf,
-  type PageEdge,
   firstUnreadIndex,
   getPullCount,
   isEmptyText,
   isMarkerRow,
-  isShowGapTime,
-  planFaultMarkers,
   sessionTitle,
   waterText,
 } from './chat_history_rules';
@@ -61,19 +54,14 @@ import {
   dealSendingStatusMessage,
   mergeChangedItems,
   rowsAboveGap,
-  rowsAboveNewestGap,
 } from './chat_merge';
 import { ReadReporter } from './chat_read_state';
+import { ChatHistory } from './chat_history';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
 import { ChatMessageActions, type ReEditInput } from './message_actions';
 import { callPlan, fileTooLarge, fileTooLargeText, type CallContext } from './chat_send_rules';
-import {
-  offlineGroup2Message,
-  offlineSingle2Message,
-  type ConversionContext,
-} from '../../ext/offline_message';
 
 export const ANNOUNCEMENT_CLOSE_KEY = 'im_group_announcement_close';
 const JUMP_PAUSE_MS = 100;
@@ -137,6 +125,8 @@ export class ChatController extends BaseController implements OpenChat {
   blockingDismissed = false;
   /** The input's text, mentions, hold-to-talk offer and draft; they outlive redraws of the input bar. */
   readonly input: ChatInputState = new ChatInputState(this);
+  /** History paging and back-fill. */
+  readonly history: ChatHistory;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -160,18 +150,15 @@ export class ChatController extends BaseController implements OpenChat {
   /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
   private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
   private merging = false;
-  private started = false;
   /** When the chat started reading: rows written since then are shown even by the stream's first list. */
   private openedAt = 0;
-  /** Rows written by history fetches so far. */
-  private rowsWritten = 0;
 
   constructor(
     private readonly deps: ChatDeps,
     private readonly initParam: unknown,
   ) {
     super();
-    makeObservable<ChatController, 'applyPage'>(this, {
+    makeObservable(this, {
       isLoading: observable,
       session: observable.ref,
       userInfo: observable.ref,
@@ -209,8 +196,8 @@ export class ChatController extends BaseController implements OpenChat {
       tapWarningClose: action,
       tapAnnouncementClose: action,
       clearBottomCount: action,
-      applyPage: action,
     });
+    this.history = new ChatHistory(this, deps);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         userId: () => this.userId,
@@ -319,10 +306,10 @@ export class ChatController extends BaseController implements OpenChat {
     void this.requestSessionReadLastTime();
     void this.reportSessionReadLastTimeImmediately();
     void this.checkTargetValid();
-    this.started = true;
+    this.history.started = true;
     // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
     // of it in the database.
-    const firstPage = this.isOffline ? this.offlineInitData() : this.initData();
+    const firstPage = this.isOffline ? this.history.offlineInitData() : this.history.initData();
     this.listenerMessageDb();
     this.listenerSessionReadDb();
     void firstPage.finally(() => {
@@ -418,258 +405,32 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- history ----
 
-  async initData(): Promise<void> {
-    this.applyPage([], true);
-    this.showLoading();
-    try {
-      const more = await this.getMessageAndOffline();
-      runInAction(() => (this.hasOlder = more));
-    } finally {
-      this.disMissLoading();
-    }
-  }
-
-  async offlineInitData(): Promise<void> {
-    this.applyPage([], true);
-    this.showLoading();
-    try {
-      await this._fetchMessageList(0, START_CURSOR);
-    } finally {
-      this.disMissLoading();
-    }
-  }
-
   /** The list's pull at the top: one older page, at most one at a time. */
-  async loadOlder(): Promise<void> {
-    if (this.isLoadingHistory) {
-      logger('加载历史：正在加载中，跳过重复请求');
-      return;
-    }
-    if (!this.hasOlder || !this.started) return;
-    logger('加载历史 开始：');
-    runInAction(() => (this.isLoadingHistory = true));
-    try {
-      const more = await this.getMessageAndOffline();
-      logger('加载历史 结束： 结果： hasData = ', more);
-      runInAction(() => (this.hasOlder = more));
-    } catch (error) {
-      // The pull comes back to idle, so the user can pull again.
-      logger('加载历史 错误： ', error);
-    } finally {
-      runInAction(() => (this.isLoadingHistory = false));
-    }
-  }
-
-  /** Loads the next older page; true when an older one may exist. */
-  async getMessageAndOffline({ isOfflineTimeOut = false } = {}): Promise<boolean> {
-    try {
-      const before = cursorOf(this.messageList);
-      const edge = pageEdgeOf(this.messageList);
-      if (before === null || edge === null) return false;
-      const sid = this.session.sessionId;
-      const limit = this.targetMsgId !== '' ? START_CURSOR : this.pullCount;
-      const [page, deletion] = await Promise.all([
-        this.deps.store.getLocalMessageData(this.userId, sid, edge.upTo, limit, edge.shown),
-        this.deps.store.queryDeleteTypeMsg(this.userId, sid),
-      ]);
-      if (this.isClosed) return false;
-      const timeStart = deletion?.sendTime ?? 0;
-      if (page.length === 0) {
-        return isOfflineTimeOut ? false : this.fetchAndShow(timeStart, before, edge);
-      }
-      if (page.some((r) => r.msgType === MsgKind.gap) && !isOfflineTimeOut && this.targetMsgId === '') {
-        // Stored rows between the shown ones and the gap (of the oldest shown time, beyond the last page)
-        // are shown now: the fetch below the gap never brings them, nor does the stream.
-        const above = before === START_CURSOR ? [] : rowsAboveNewestGap(page);
-        if (above.length > 0 && !(await this.showPage(above, false))) return false;
-        const written = this.rowsWritten;
-        const more = await this.fetchAndShow(timeStart, before, edge);
-        // Sound form: when the service had nothing for the gap, the stored page is shown rather than
-        // hidden behind its marker for good.
-        if (this.rowsWritten === written && !this.isClosed)
-          return this.getMessageAndOffline({ isOfflineTimeOut: true });
-        return more;
-      }
-      if (!(await this.showPage(page, before === START_CURSOR))) return false;
-      return page.length === this.pullCount;
-    } catch (error) {
-      logger('chat: a history page could not be read', error);
-      return false;
-    }
-  }
-
-  /**
-   * Fetches the service page below `before` and shows what the store then holds below `edge`, down to the
-   * next gap marker: the page's rows and stored ones it did not carry (an own row keeps its own time). The
-   * stream would pass over those, as they did not change. True while older rows may exist.
-   */
-  private async fetchAndShow(timeStart: number, before: number, edge: PageEdge): Promise<boolean> {
-    const written = this.rowsWritten;
-    const more = await this._fetchMessageList(timeStart, before);
-    if (this.rowsWritten === written || this.isClosed) return more;
-    const page = await this.deps.store.getLocalMessageData(
-      this.userId,
-      this.session.sessionId,
-      edge.upTo,
-      this.pullCount,
-      edge.shown,
-    );
-    const above = rowsAboveNewestGap(page);
-    if (above.length > 0 && !(await this.showPage(above, false))) return false;
-    return more || page.length > above.length || page.length === this.pullCount;
-  }
-
-  /** Puts stored rows older than everything shown in front of the list; false when the chat closed. */
-  private async showPage(page: Message[], replace: boolean): Promise<boolean> {
-    isShowGapTime(page);
-    const items: MessageItem[] = [];
-    for (const row of page) if (!isMarkerRow(row)) items.push(await MessageExt.toMessageItem(row));
-    if (this.isClosed) return false;
-    this.applyPage(items, replace);
-    // The stream's window follows the shown list back, so later writes to these rows reach it.
-    if (!replace) this.window?.showOlder(page.length);
-    this.scheduleUndoReEditExpiryRefresh();
-    this.getLastAnnouncementIndex();
-    // The target may arrive with a page rather than with the stream.
-    this.scrollToMessageAndHighlight();
-    return true;
-  }
-
-  private applyPage(items: MessageItem[], replace: boolean): void {
-    const base = replace ? [] : this.messageList;
-    const shown = new Set(base.map((i) => i.message.msgId));
-    // A page read from the store carries the read mark the chat already knows, not the stored flag.
-    this.markReadUpTo(items);
-    this.messageList = [...items.filter((i) => !shown.has(i.message.msgId)), ...base];
-  }
-
-  _fetchMessageList(timeStart: number, timeEnd: number, { isMore = false } = {}): Promise<boolean> {
-    return this.isGroup
-      ? this.fetchGroupOfflineData(timeStart, timeEnd, isMore)
-      : this.fetchSingleOfflineData(timeStart, timeEnd, isMore);
-  }
-
-  fetchSingleOfflineData(timeStart: number, timeEnd: number, isMore: boolean): Promise<boolean> {
-    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
-      const resp = await this.deps.fetchSingleHistory(this.session.sessionId, {
-        start: 0,
-        count,
-        order: -1,
-        timeStart,
-        timeEnd,
-      });
-      if (resp.code !== 1) return null;
-      const rows: Message[] = [];
-      for (const item of resp.data) {
-        const row = await offlineSingle2Message(
-          item,
-          this.session.sessionId,
-          this.session.appChatId ?? '',
-          ctx,
-        );
-        if (this.otherName && this.otherHeadUrl) {
-          showSender(row, this.otherName, this.otherHeadUrl);
-        }
-        rows.push(row);
-      }
-      return rows;
-    });
-  }
-
-  fetchGroupOfflineData(timeStart: number, timeEnd: number, isMore: boolean): Promise<boolean> {
-    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
-      const resp = await this.deps.fetchGroupHistory(this.session.sessionId, {
-        start: 0,
-        count,
-        order: -1,
-        timeStart,
-        timeEnd,
-      });
-      if (resp.code !== 1) return null;
-      const members = new Map((this.groupInfo?.users ?? []).map((u) => [u.id, u]));
-      const rows: Message[] = [];
-      for (const item of resp.data) {
-        const row = await offlineGroup2Message(item, ctx, { inChat: true });
-        const member = row.sendId === null ? undefined : members.get(row.sendId);
-        if (member) {
-          showSender(row, member.name, member.headimg);
-        }
-        rows.push(row);
-      }
-      return rows;
-    });
-  }
-
-  private async fetchServerPage(
-    timeStart: number,
-    timeEnd: number,
-    isMore: boolean,
-    fetch: (ctx: ConversionContext, count: number) => Promise<Message[] | null>,
-  ): Promise<boolean> {
-    const uid = this.userId;
-    const ctx: ConversionContext = {
-      me: uid,
-      atList: offlineSyncHooks.atList,
-      storedRow: async (sessionId, msgId) =>
-        (await this.deps.store.getChatMessageWihtMsgId(uid, sessionId, msgId))[0] ?? null,
-    };
-    const fallback = () =>
-      isMore ? Promise.resolve(true) : this.getMessageAndOffline({ isOfflineTimeOut: true });
-    let rows: Message[] | null;
-    try {
-      rows = await fetch(ctx, isMore ? CATCH_UP_COUNT : this.pullCount);
-    } catch (error) {
-      logger('=====离线catch===', error);
-      return this.isClosed ? false : fallback();
-    }
-    // A reply for a chat that closed meanwhile, or of a group the user has left, changes nothing.
-    if (this.isClosed || (this.isGroup && this.isKicked)) return false;
-    if (rows === null) return fallback();
-    if (rows.length === 0) return false;
-    try {
-      await this._dealFaultMsg(rows, timeEnd);
-      if (this.isClosed) return false;
-      await this.deps.store.insertHistoryMessages(rows);
-      this.rowsWritten += rows.length;
-      this.window?.showOlder(rows.length);
-      void this.updateOwnerNameAndHeadUrl();
-      if (this.isGroup) void this.updateGroupMembersInfo();
-    } catch (error) {
-      logger('=====离线catch===', error);
-      return fallback();
-    }
-    return isMore ? true : rows.length === this.pullCount;
-  }
-
-  async _dealFaultMsg(rows: readonly Message[], timeEnd: number): Promise<void> {
-    const sid = this.session.sessionId;
-    const oldest = rows.reduce<Message | null>(
-      (o, r) => (o === null || (r.sendTime ?? 0) < (o.sendTime ?? 0) ? r : o),
-      null,
-    );
-    if (!oldest) return;
-    const stored = await this.deps.store.getChatMessageWihtMsgId(this.userId, sid, oldest.msgId);
-    const plan = planFaultMarkers(rows, timeEnd, this.pullCount, stored.length > 0);
-    // The new marker first, so the stream never sees the fetched range without a marker below it.
-    if (plan.insertAt !== null) await this.deps.store.insertFaultMsg(plan.insertAt, sid, this.userId);
-    if (plan.removeBetween) {
-      await this.deps.store.deleteChatMessageWithMsgType(
-        this.userId,
-        sid,
-        plan.removeBetween[0],
-        plan.removeBetween[1],
-      );
-    }
+  loadOlder(): Promise<void> {
+    return this.history.loadOlder();
   }
 
   async dealReciveSessionChange(): Promise<void> {
     this.sendSynchronousReaded();
     void this.reportSessionReadLastTimeImmediately();
-    let newest = 0;
-    for (const i of this.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
-    if (this.messageList.length === 0) newest = this.session.msgTime ?? 0;
-    void this._fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
+    void this.history.catchUp();
     await this.deps.store.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
+  }
+
+  followOlder(rows: number): void {
+    this.window?.showOlder(rows);
+  }
+
+  pageShown(): void {
+    this.scheduleUndoReEditExpiryRefresh();
+    this.getLastAnnouncementIndex();
+    // The target may arrive with a page rather than with the stream.
+    this.scrollToMessageAndHighlight();
+  }
+
+  historyWritten(): void {
+    void this.updateOwnerNameAndHeadUrl();
+    if (this.isGroup) void this.updateGroupMembersInfo();
   }
 
   // ---- live updates ----
@@ -968,7 +729,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.bumpList();
   }
 
-  private markReadUpTo(items: readonly MessageItem[]): void {
+  markReadUpTo(items: readonly MessageItem[]): void {
     if (this.isGroup) return;
     for (const item of items) {
       const t = item.message.sendTime;
