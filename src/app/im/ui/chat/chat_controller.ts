@@ -40,14 +40,7 @@ import { CommonCheck, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
-import {
-  firstUnreadIndex,
-  getPullCount,
-  isEmptyText,
-  isMarkerRow,
-  sessionTitle,
-  waterText,
-} from './chat_history_rules';
+import { getPullCount, isEmptyText, isMarkerRow, sessionTitle, waterText } from './chat_history_rules';
 import {
   backMaxUpdateTime,
   changedRows,
@@ -57,6 +50,7 @@ import {
 } from './chat_merge';
 import { ReadReporter } from './chat_read_state';
 import { ChatHistory } from './chat_history';
+import { ChatScrolling, type ChatScroller } from './chat_scrolling';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
@@ -64,20 +58,9 @@ import { ChatMessageActions, type ReEditInput } from './message_actions';
 import { callPlan, fileTooLarge, fileTooLargeText, type CallContext } from './chat_send_rules';
 
 export const ANNOUNCEMENT_CLOSE_KEY = 'im_group_announcement_close';
-const JUMP_PAUSE_MS = 100;
-const BOTTOM_CLEAR_PX = 20;
-const BOTTOM_COUNT_PX = 40;
-const HIGHLIGHT_MS = 1500;
 const RE_EDIT_MS = 300_000;
 
-/** What the list view gives the controller to move it. */
-export interface ChatScroller {
-  scrollToIndex(index: number, align: 'start' | 'center', animated: boolean): void;
-  scrollToBottom(animated: boolean): void;
-  isIndexVisible(index: number): boolean;
-  /** Pixels between the viewport's bottom and the newest end; null while not laid out. */
-  distanceFromBottom(): number | null;
-}
+export type { ChatScroller } from './chat_scrolling';
 
 export class ChatController extends BaseController implements OpenChat {
   isLoading = true;
@@ -93,7 +76,6 @@ export class ChatController extends BaseController implements OpenChat {
   canSendMsg = true;
   cancelled = false;
   groupInfo: GroupItemResp | null = null;
-  isJumpingToBottom = false;
   isSelfChat = false;
   dbListenerReady = false;
   otherHeadUrl: string | null = null;
@@ -111,7 +93,6 @@ export class ChatController extends BaseController implements OpenChat {
   /** The group's running call as the service last reported it; the banner shows while it has members. */
   callDetail: CheckImMeetingDetailResp | null = null;
   showCallBanner = false;
-  lastAnnouncementIndex: number | null = null;
   isDissolved = false;
   isKicked = false;
   isBanned = false;
@@ -127,6 +108,8 @@ export class ChatController extends BaseController implements OpenChat {
   readonly input: ChatInputState = new ChatInputState(this);
   /** History paging and back-fill. */
   readonly history: ChatHistory;
+  /** Scrolling, the unread and new-message indicators and the announcement tab. */
+  readonly scrolling: ChatScrolling = new ChatScrolling(this);
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -142,7 +125,6 @@ export class ChatController extends BaseController implements OpenChat {
   private groupDbSubscription: (() => void) | null = null;
   private sessionReadSubscription: (() => void) | null = null;
   private appLifeSubscription: (() => void) | null = null;
-  private scroller: ChatScroller | null = null;
   private readonly reader: ReadReporter;
   private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
   private announcementCancelToken: AbortController | null = null;
@@ -195,7 +177,6 @@ export class ChatController extends BaseController implements OpenChat {
       receiveWarning: action,
       tapWarningClose: action,
       tapAnnouncementClose: action,
-      clearBottomCount: action,
     });
     this.history = new ChatHistory(this, deps);
     this.messageActions = new ChatMessageActions(
@@ -261,7 +242,7 @@ export class ChatController extends BaseController implements OpenChat {
     objectStore.delete(MULTI_MESSAGES_KEY);
     this.input.dispose();
     this.appLifeEvents.close();
-    this.userScrolls.close();
+    this.scrolling.close();
   }
 
   get isMultiSelected(): boolean {
@@ -740,162 +721,59 @@ export class ChatController extends BaseController implements OpenChat {
   // ---- scrolling and indicators ----
 
   attachScroller(scroller: ChatScroller | null): void {
-    this.scroller = scroller;
+    this.scrolling.attachScroller(scroller);
   }
 
   get firstUnreadIndex(): number {
-    return firstUnreadIndex(this.messageList.length, this.unreadCount);
+    return this.scrolling.firstUnreadIndex;
   }
 
   get showUnreadIndicator(): boolean {
-    return this.unreadCount > 10 && this.messageList.length > 0;
+    return this.scrolling.showUnreadIndicator;
   }
 
-  private readonly userScrolls = new Stream<void>();
-
-  /** Hears the scrolls the user makes on the list (not a silent jump to the newest message). */
   addScrollListener(listener: () => void): () => void {
-    return this.userScrolls.subscribe(listener);
+    return this.scrolling.addScrollListener(listener);
   }
 
-  /** The list reports a scroll of the user's hand (wheel, touch drag); layout moves are not reported. */
   onUserScrolled(): void {
-    if (this.isJumpingToBottom) return;
-    this.userScrolls.emit();
+    this.scrolling.onUserScrolled();
   }
 
-  /** The list reports every scroll change. */
   onScrolled(): void {
-    if (this.isJumpingToBottom || !this.scroller) return;
-    this.scrollListener(this.scroller);
-    this.scrollListenerBottom(this.scroller);
-  }
-
-  private scrollListener(scroller: ChatScroller): void {
-    if (this.unreadCount > 0 && scroller.isIndexVisible(this.firstUnreadIndex)) {
-      runInAction(() => (this.unreadCount = 0));
-    }
-    this.judgeIsHiddenAnnoucementIndicator();
-  }
-
-  private scrollListenerBottom(scroller: ChatScroller): void {
-    const d = scroller.distanceFromBottom();
-    if (d !== null && Math.abs(d) <= BOTTOM_CLEAR_PX) this.clearBottomCount();
-  }
-
-  clearBottomCount(): void {
-    this.hasNewMessage = false;
-    this.newMessageCount = 0;
-  }
-
-  private updateBottomCount(): void {
-    const d = this.scroller?.distanceFromBottom();
-    if (d === null || d === undefined || d <= BOTTOM_COUNT_PX) return;
-    runInAction(() => {
-      this.hasNewMessage = true;
-      this.newMessageCount += 1;
-    });
+    this.scrolling.onScrolled();
   }
 
   jumpToBottomSilently(): void {
-    if (!this.scroller) return;
-    this.isJumpingToBottom = true;
-    this.clearBottomCount();
-    try {
-      this.scroller.scrollToBottom(false);
-    } catch (error) {
-      logger('跳转底部失败 ', error);
-    }
-    setTimeout(() => (this.isJumpingToBottom = false), JUMP_PAUSE_MS);
+    this.scrolling.jumpToBottomSilently();
   }
 
-  scrollToBottomIfNeeded({ animated = true, delay = 500 } = {}): void {
-    nextFrame(() => {
-      setTimeout(() => {
-        logger(animated ? 'animated....yes' : 'animated....no');
-        try {
-          this.scroller?.scrollToBottom(animated);
-        } catch {
-          // Ignored: the list may be gone.
-        }
-      }, delay);
-    });
-  }
-
-  private highlight(index: number): void {
-    const item = this.messageList[index];
-    if (!item) return;
-    item.isHighlight = true;
-    this.bumpList();
-    setTimeout(() => {
-      item.isHighlight = false;
-      this.bumpList();
-    }, HIGHLIGHT_MS);
+  scrollToBottomIfNeeded(options?: { animated?: boolean; delay?: number }): void {
+    this.scrolling.scrollToBottomIfNeeded(options);
   }
 
   scrollToMessageAndHighlight(): void {
-    if (this.targetMsgId === '' || this.messageList.length === 0) return;
-    const index = this.messageList.findIndex((i) => i.message.msgId === this.targetMsgId);
-    if (index < 0) {
-      logger('未找到目标消息');
-      return;
-    }
-    this.targetMsgId = '';
-    setTimeout(() => {
-      this.scroller?.scrollToIndex(index, 'start', false);
-      setTimeout(() => this.highlight(index), 200);
-    }, 10);
+    this.scrolling.scrollToMessageAndHighlight();
   }
 
   getUnreadCountMsgId(): void {
-    const index = this.firstUnreadIndex;
-    // A jump, not a smooth scroll: a smooth one to rows not yet measured stops short of them.
-    this.scroller?.scrollToIndex(Math.max(0, index), 'center', false);
-    setTimeout(() => this.highlight(index), 200);
-    runInAction(() => (this.unreadCount = 0));
-  }
-
-  private getLastAnnouncementIndex(): void {
-    if (this.lastAnnouncementIndex !== null || this.unreadCount <= 0) return;
-    let index = -1;
-    this.messageList.forEach((item, i) => {
-      if (item.message.msgType === MsgKind.announcement) index = i;
-    });
-    if (index >= 0 && index < this.firstUnreadIndex) index = -1;
-    this.lastAnnouncementIndex = index;
-    nextFrame(() => this.updateWithCallback());
-  }
-
-  private updateWithCallback(): void {
-    const index = this.lastAnnouncementIndex;
-    if (index === null || index < 0) return;
-    const visible = this.scroller?.isIndexVisible(index) ?? false;
-    if (this.announcementIndicatorHidden === visible) {
-      // On screen: nothing to point at. Already shown by a scroll check: the tab still leads to it.
-      if (visible) this.lastAnnouncementIndex = -1;
-      return;
-    }
-    runInAction(() => (this.announcementIndicatorHidden = visible));
-  }
-
-  private judgeIsHiddenAnnoucementIndicator(): void {
-    const index = this.lastAnnouncementIndex;
-    logger('======last==', index);
-    if (index === null || index < 0) return;
-    const visible = this.scroller?.isIndexVisible(index) ?? false;
-    if (visible === this.announcementIndicatorHidden) return;
-    runInAction(() => (this.announcementIndicatorHidden = visible));
-    if (visible) this.lastAnnouncementIndex = -1;
+    this.scrolling.getUnreadCountMsgId();
   }
 
   didClickAnnouncementIndicator(): void {
-    const index = this.lastAnnouncementIndex;
-    if (index !== null && index >= 0) {
-      this.scroller?.scrollToIndex(index, 'center', false);
-      setTimeout(() => this.highlight(index), 200);
-    }
-    this.lastAnnouncementIndex = -1;
-    runInAction(() => (this.announcementIndicatorHidden = true));
+    this.scrolling.didClickAnnouncementIndicator();
+  }
+
+  redrawRows(): void {
+    this.bumpList();
+  }
+
+  private updateBottomCount(): void {
+    this.scrolling.updateBottomCount();
+  }
+
+  private getLastAnnouncementIndex(): void {
+    this.scrolling.getLastAnnouncementIndex();
   }
 
   // ---- group, peer and warnings ----
@@ -1334,11 +1212,6 @@ export class ChatController extends BaseController implements OpenChat {
     return this._sendChannel(3);
   }
 }
-
-const nextFrame = (fn: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-};
 
 function announcementPlainText(content: string): string {
   try {
