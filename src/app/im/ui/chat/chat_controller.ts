@@ -13,7 +13,6 @@ import { tr } from '../../../localization/tr';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
-import { documentOpsFrom, documentPlainText } from '../../../common/rich_text/delta_document';
 import type { Message } from '../../db/entity/message';
 import { SessionRead } from '../../db/entity/session_read';
 import { Session } from '../../db/entity/session';
@@ -50,6 +49,7 @@ import {
 } from './chat_merge';
 import { ReadReporter } from './chat_read_state';
 import { ChatHistory } from './chat_history';
+import { ChatAnnouncements } from './chat_announcements';
 import { ChatScrolling, type ChatScroller } from './chat_scrolling';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
@@ -57,7 +57,7 @@ import { chatMessagePorts } from './chat_message_ports';
 import { ChatMessageActions, type ReEditInput } from './message_actions';
 import { callPlan, fileTooLarge, fileTooLargeText, type CallContext } from './chat_send_rules';
 
-export const ANNOUNCEMENT_CLOSE_KEY = 'im_group_announcement_close';
+export { ANNOUNCEMENT_CLOSE_KEY } from './chat_announcements';
 const RE_EDIT_MS = 300_000;
 
 export type { ChatScroller } from './chat_scrolling';
@@ -110,6 +110,8 @@ export class ChatController extends BaseController implements OpenChat {
   readonly history: ChatHistory;
   /** Scrolling, the unread and new-message indicators and the announcement tab. */
   readonly scrolling: ChatScrolling = new ChatScrolling(this);
+  /** The group's pinned announcements above the messages. */
+  readonly announcementBar: ChatAnnouncements;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -127,7 +129,6 @@ export class ChatController extends BaseController implements OpenChat {
   private appLifeSubscription: (() => void) | null = null;
   private readonly reader: ReadReporter;
   private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
-  private announcementCancelToken: AbortController | null = null;
   private pendingRows: Message[] | null = null;
   /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
   private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
@@ -179,6 +180,7 @@ export class ChatController extends BaseController implements OpenChat {
       tapAnnouncementClose: action,
     });
     this.history = new ChatHistory(this, deps);
+    this.announcementBar = new ChatAnnouncements(this, deps);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         userId: () => this.userId,
@@ -235,7 +237,7 @@ export class ChatController extends BaseController implements OpenChat {
     void this.reportSessionReadLastTimeImmediately();
     this.reader.close();
     if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
-    this.announcementCancelToken?.abort();
+    this.announcementBar.close();
     this.downloads.cancelDownloads();
     for (const end of [...this.rowWatchers.values()]) end(false);
     // The merged-forward preview belongs to this chat's selection: the next chat puts its own.
@@ -864,68 +866,20 @@ export class ChatController extends BaseController implements OpenChat {
     });
   }
 
-  private async closedMap(): Promise<Record<string, unknown>> {
-    const raw = await this.deps.kvGet(ANNOUNCEMENT_CLOSE_KEY);
-    let map: unknown = raw;
-    if (typeof raw === 'string') {
-      try {
-        map = JSON.parse(raw);
-      } catch {
-        map = null;
-      }
-    }
-    return typeof map === 'object' && map !== null && !Array.isArray(map)
-      ? { ...(map as Record<string, unknown>) }
-      : {};
-  }
-
-  async getGroupAnnouncements(): Promise<void> {
-    this.announcementCancelToken?.abort();
-    const abort = new AbortController();
-    this.announcementCancelToken = abort;
-    try {
-      const resp = await this.deps.announcements(this.session.sessionId, abort.signal);
-      logger('====公告列表==resp===', resp.code);
-      if (abort.signal.aborted || this.isClosed || resp.code !== 1 || !resp.data) return;
-      const closed = await this.closedMap();
-      const shown = resp.data.content.filter(
-        (a) => !isEmptyText(a.id) && a.pinned && closed[`${this.userId}-${a.id}`] === undefined,
-      );
-      for (const a of shown) a.content = announcementPlainText(a.content);
-      runInAction(() => {
-        this.announcements = shown;
-        this.announcementBarMode = shown.length > 0 ? 1 : 0;
-      });
-    } catch (error) {
-      logger('chat: the announcements could not be loaded', error);
-    }
+  getGroupAnnouncements(): Promise<void> {
+    return this.announcementBar.getGroupAnnouncements();
   }
 
   toggleAnnouncementBar(): void {
-    runInAction(() => (this.announcementBarMode = this.announcementBarMode === 2 ? 1 : 2));
+    this.announcementBar.toggleAnnouncementBar();
   }
 
   tapAnnouncementClose(): void {
-    this.announcementBarMode = 0;
-    const shown = this.announcements;
-    void (async () => {
-      const closed = await this.closedMap();
-      for (const a of shown) {
-        if (isEmptyText(a.id)) break;
-        closed[`${this.userId}-${a.id}`] = 1;
-      }
-      await this.deps.kvSet(ANNOUNCEMENT_CLOSE_KEY, closed);
-    })().catch((error: unknown) => logger('chat: closed announcements not stored', error));
+    this.announcementBar.tapAnnouncementClose();
   }
 
   jumpAnnouncementDetail(infoId: string | null): void {
-    if (isEmptyText(infoId)) return;
-    this.deps.openRoute('/group_announcement_detail', {
-      groupId: this.session.sessionId,
-      isAdmin: this.groupInfo?.isManager === 1,
-      type: 0,
-      infoId,
-    });
+    this.announcementBar.jumpAnnouncementDetail(infoId);
   }
 
   private async updateOtherNameAndHeadUrl(senderId: string, name: string, avatar: string): Promise<void> {
@@ -1210,15 +1164,6 @@ export class ChatController extends BaseController implements OpenChat {
   /** Joins the group's running call through the host. */
   pellanIMMeeting(): Promise<void> {
     return this._sendChannel(3);
-  }
-}
-
-function announcementPlainText(content: string): string {
-  try {
-    const ops = documentOpsFrom(JSON.parse(content));
-    return ops ? documentPlainText(ops).replace(/\n$/, '') : content;
-  } catch {
-    return content;
   }
 }
 
