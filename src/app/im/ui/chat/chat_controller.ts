@@ -21,13 +21,12 @@ import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
 import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
 import {
-  MessageRecordUiData,
   MessageUndoData,
   type MessageItem,
   type MessageItemData,
   type TempLocationData,
 } from '../../model/message_item';
-import { isFileKind, MsgKind, showSender } from '../../model/message_kinds';
+import { MsgKind, showSender } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -50,12 +49,13 @@ import {
 import { ReadReporter } from './chat_read_state';
 import { ChatHistory } from './chat_history';
 import { ChatAnnouncements } from './chat_announcements';
+import { ChatSending } from './chat_sending';
+import { ChatCallBanner } from './chat_call_banner';
 import { ChatScrolling, type ChatScroller } from './chat_scrolling';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
 import { ChatMessageActions, type ReEditInput } from './message_actions';
-import { callPlan, fileTooLarge, fileTooLargeText, type CallContext } from './chat_send_rules';
 
 export { ANNOUNCEMENT_CLOSE_KEY } from './chat_announcements';
 const RE_EDIT_MS = 300_000;
@@ -112,6 +112,10 @@ export class ChatController extends BaseController implements OpenChat {
   readonly scrolling: ChatScrolling = new ChatScrolling(this);
   /** The group's pinned announcements above the messages. */
   readonly announcementBar: ChatAnnouncements;
+  /** Texts, media, places and voice handed to the senders; resends. */
+  readonly sending: ChatSending;
+  /** The group's running call banner and the calls started from the chat. */
+  readonly call: ChatCallBanner;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -181,6 +185,8 @@ export class ChatController extends BaseController implements OpenChat {
     });
     this.history = new ChatHistory(this, deps);
     this.announcementBar = new ChatAnnouncements(this, deps);
+    this.sending = new ChatSending(this, deps);
+    this.call = new ChatCallBanner(this, deps);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         userId: () => this.userId,
@@ -1011,159 +1017,55 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- sending ----
 
-  private get senderExecutor() {
-    const senders = this.deps.senders();
-    if (!senders) logger('chat: no sender is installed');
-    return senders;
+  sendTextOrQuote(text: string): Promise<void> {
+    return this.sending.sendTextOrQuote(text);
   }
 
-  async sendTextOrQuote(text: string): Promise<void> {
-    const trimmed = text.trim();
-    if (trimmed === '' || this.inputBlocked) return;
-    // Every text sent for the input drops its draft (an emoji sent from the held preview too, whose field
-    // keeps its text); first, so the sender's conversation update shows the message, not the draft.
-    await this.input.clearDraft();
-    // A pending quote turns the text into a reply to it.
-    if (!(await this.messageActions.sendQuote(trimmed)))
-      await this.senderExecutor?.sendText(
-        this.session,
-        trimmed,
-        this.isGroup ? { members: this.groupMembers, everyone: this.canAtEveryone() } : undefined,
-      );
-    this.jumpToBottomSilently();
+  sendFiles(files: readonly File[], options?: { original?: boolean }): Promise<void> {
+    return this.sending.sendFiles(files, options);
   }
 
-  /** Pictures, videos and other files, each as its kind; `original` pictures go uncompressed. */
-  async sendFiles(files: readonly File[], { original = false }: { original?: boolean } = {}): Promise<void> {
-    const senders = this.senderExecutor;
-    if (!senders || this.inputBlocked) return;
-    for (const file of files) {
-      if (fileTooLarge(file.size)) {
-        this.deps.toast(fileTooLargeText());
-        continue;
-      }
-      if (file.type.startsWith('image/')) await senders.sendImage(this.session, file, { original });
-      else if (file.type.startsWith('video/')) await senders.sendVideo(this.session, file);
-      else await senders.sendFile(this.session, file);
-    }
-    this.jumpToBottomSilently();
+  sendImageOrVideos(files: readonly File[], options?: { original?: boolean }): Promise<void> {
+    return this.sending.sendImageOrVideos(files, options);
   }
 
-  /** Album and camera picks: videos as videos, pictures as pictures; anything else is skipped. */
-  async sendImageOrVideos(
-    files: readonly File[],
-    { original = false }: { original?: boolean } = {},
-  ): Promise<void> {
-    const media = files.filter((f) => f.type.startsWith('image/') || f.type.startsWith('video/'));
-    if (media.length > 0) await this.sendFiles(media, { original });
+  sendLocation(place: TempLocationData): Promise<void> {
+    return this.sending.sendLocation(place);
   }
 
-  async sendLocation(place: TempLocationData): Promise<void> {
-    if (this.inputBlocked) return;
-    await this.senderExecutor?.sendLocation(this.session, place);
+  sendAudio(path: string, durationMs: number): Promise<void> {
+    return this.sending.sendAudio(path, durationMs);
   }
 
-  /** A recording from the voice panel. */
-  async sendAudio(path: string, durationMs: number): Promise<void> {
-    if (this.inputBlocked) return;
-    await this.senderExecutor?.sendVoice(this.session, path, durationMs);
-    this.jumpToBottomSilently();
+  shareLocation(): Promise<void> {
+    return this.sending.shareLocation();
   }
 
-  /** Asks the host's map for a position and sends it; no host, a cancel or a bad answer sends nothing. */
-  async shareLocation(): Promise<void> {
-    try {
-      const place = await this.deps.pickLocation();
-      if (place) await this.sendLocation(place);
-    } catch (error) {
-      logger('chat: no position to send', error);
-    }
-  }
-
-  /** A long press on another member's avatar in a group mentions that member at the end of the input. */
   atGroupMemberByMessage(item: MessageItemData): void {
-    const sendId = item.message.sendId;
-    if (!this.isGroup || item.isSelf || isEmptyText(sendId) || sendId === this.userId) return;
-    const member =
-      this.groupMembers.find((m) => m.id === sendId && (m.type ?? 0) === 0) ??
-      GroupUser.fromJson({ id: sendId, headimg: item.sendHeader, name: item.sendName });
-    if (!isEmptyText(member.name)) this.input.insertAtGroupMember(member);
+    this.sending.atGroupMemberByMessage(item);
   }
 
-  /** A failed own message, sent again once at a time. */
-  async reSendMsg(item: MessageItem): Promise<void> {
-    const row = item.message;
-    if (this.resendingMsgIds.has(row.msgId)) {
-      logger('消息正在重发中，忽略重复点击');
-      return;
-    }
-    if (this.inputBlocked) return;
-    // A picked file that is no longer kept cannot be sent again; the row keeps its failure mark.
-    const needsFile = isFileKind(row.msgType);
-    if (needsFile && isEmptyText(row.localUrl)) return;
-    runInAction(() => this.resendingMsgIds.add(row.msgId));
-    try {
-      if (item instanceof MessageRecordUiData) await this.reSendRecord(item);
-      else await this.senderExecutor?.resend(this.session, row);
-    } finally {
-      runInAction(() => this.resendingMsgIds.delete(row.msgId));
-    }
+  reSendMsg(item: MessageItem): Promise<void> {
+    return this.sending.reSendMsg(item);
   }
 
-  /** A merged record: its stored row goes out again under its own command id. */
-  async reSendRecord(item: MessageRecordUiData): Promise<void> {
-    await this.senderExecutor?.resend(this.session, item.message);
+  // ---- the group call ----
+
+  _sendChannel(kind: 1 | 2 | 3): Promise<void> {
+    return this.call.sendChannel(kind);
   }
 
-  /** Hands the host its call map: 1 voice, 2 video, 3 joining the group's meeting. */
-  async _sendChannel(kind: 1 | 2 | 3): Promise<void> {
-    const s = this.session;
-    const info = this.groupInfo;
-    const plan = callPlan(kind, {
-      sessionType: s.sessionType,
-      sessionId: s.sessionId,
-      appChatId: s.appChatId,
-      name: s.name,
-      headerUrl: s.headerUrl,
-      userId: this.userId,
-      isGroup: this.isGroup,
-      groupInfo: info ? { json: info.toJson(), isManager: info.isManager === 1, voice: info.voice } : null,
-      meeting: this.meetingOf(kind),
-    });
-    if ('toast' in plan) this.deps.toast(plan.toast);
-    else if ('map' in plan) await this.deps.invokeHost('native_page/im_video', plan.map);
+  checkImCallDetail(): Promise<void> {
+    return this.call.checkImCallDetail();
   }
 
-  private meetingOf(kind: 1 | 2 | 3): CallContext['meeting'] {
-    const d = this.callDetail;
-    if (kind !== MsgKind.image || !d) return null;
-    return { id: d.id, roomId: d.roomId, type: d.type, members: d.meetingMember?.length ?? 0 };
-  }
-
-  /** Asks the service whether the group has a call running; the banner follows the answer. */
-  async checkImCallDetail(): Promise<void> {
-    if (!this.isGroup) return;
-    try {
-      const resp = await this.deps.groupCall(this.session.sessionId);
-      if (this.isClosed || resp.code !== 1) return;
-      runInAction(() => {
-        this.callDetail = resp.data;
-        this.showCallBanner = (resp.data?.meetingMember?.length ?? 0) > 0;
-      });
-    } catch (error) {
-      logger('chat: the group call could not be read', error);
-      runInAction(() => (this.showCallBanner = false));
-    }
-  }
-
-  /** The avatars of the members in the call (status "1"), in list order. */
   get toJoinMeetingGroupList(): string[] {
-    return (this.callDetail?.meetingMember ?? []).filter((m) => m.status === '1').map((m) => m.avatar ?? '');
+    return this.call.toJoinMeetingGroupList;
   }
 
   /** Joins the group's running call through the host. */
   pellanIMMeeting(): Promise<void> {
-    return this._sendChannel(3);
+    return this.call.sendChannel(3);
   }
 }
 
