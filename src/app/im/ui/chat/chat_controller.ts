@@ -6,10 +6,9 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { registerBackGuard } from '../../../common/back_guard';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
 import { messagePreview } from '../../ext/session_ext';
-import { announcementPreview, mentionMarker } from '../../../utils/preview_markup';
+import { announcementPreview } from '../../../utils/preview_markup';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
-import { tr } from '../../../localization/tr';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
@@ -19,14 +18,13 @@ import { Session } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
 import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
-import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
 import {
   MessageUndoData,
   type MessageItem,
   type MessageItemData,
   type TempLocationData,
 } from '../../model/message_item';
-import { MsgKind, showSender } from '../../model/message_kinds';
+import { MsgKind } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -51,6 +49,7 @@ import { ChatHistory } from './chat_history';
 import { ChatAnnouncements } from './chat_announcements';
 import { ChatSending } from './chat_sending';
 import { ChatCallBanner } from './chat_call_banner';
+import { ChatPeerData } from './chat_peer_data';
 import { ChatScrolling, type ChatScroller } from './chat_scrolling';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
@@ -116,6 +115,8 @@ export class ChatController extends BaseController implements OpenChat {
   readonly sending: ChatSending;
   /** The group's running call banner and the calls started from the chat. */
   readonly call: ChatCallBanner;
+  /** The group's record and members, the peer's card, and the names written onto stored rows. */
+  readonly peer: ChatPeerData;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -128,7 +129,6 @@ export class ChatController extends BaseController implements OpenChat {
 
   private window: MessageWindow | null = null;
   private messageDbSubscription: (() => void) | null = null;
-  private groupDbSubscription: (() => void) | null = null;
   private sessionReadSubscription: (() => void) | null = null;
   private appLifeSubscription: (() => void) | null = null;
   private readonly reader: ReadReporter;
@@ -187,6 +187,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.announcementBar = new ChatAnnouncements(this, deps);
     this.sending = new ChatSending(this, deps);
     this.call = new ChatCallBanner(this, deps);
+    this.peer = new ChatPeerData(this, deps);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         userId: () => this.userId,
@@ -283,18 +284,18 @@ export class ChatController extends BaseController implements OpenChat {
       }),
     );
     if (this.isGroup) {
-      this.listenerGroupDb();
-      await this.clearMentionMark();
+      this.addDisposer(this.peer.listenGroup());
+      await this.peer.clearMentionMark();
       void this.fetchGroupInfo({ updateHq: true });
       void this.checkImCallDetail();
     } else {
-      void this.getUserInfo();
+      void this.peer.getUserInfo();
       void this.sendReadedMessage();
       void this.getLoaclLastTimeWithSessionId();
     }
     void this.requestSessionReadLastTime();
     void this.reportSessionReadLastTimeImmediately();
-    void this.checkTargetValid();
+    void this.peer.checkTargetValid();
     this.history.started = true;
     // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
     // of it in the database.
@@ -303,7 +304,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.listenerSessionReadDb();
     void firstPage.finally(() => {
       if (this.isClosed) return;
-      void this.updateOwnerNameAndHeadUrl();
+      void this.peer.updateOwnerNameAndHeadUrl();
       void this.deps.store
         .upDateSessionUnReadCount(this.userId, sid, 0)
         .catch((e: unknown) => logger('unread reset failed', e));
@@ -418,8 +419,7 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   historyWritten(): void {
-    void this.updateOwnerNameAndHeadUrl();
-    if (this.isGroup) void this.updateGroupMembersInfo();
+    this.peer.namesWritten();
   }
 
   // ---- live updates ----
@@ -588,18 +588,6 @@ export class ChatController extends BaseController implements OpenChat {
   /** The announcement preview: "[Announcement]" in colour, then the text without its leading label. */
   _dealGroupAnnouncementType(text: string): string {
     return announcementPreview(text);
-  }
-
-  private listenerGroupDb(): void {
-    this.groupDbSubscription = this.deps.store.listenGroupList(this.userId, this.session.sessionId).subscribe(
-      () => {
-        logger('group_table_change');
-        void this.fetchGroupInfo();
-      },
-      (error) => logger('chat: the group stream failed', error),
-    );
-
-    this.addDisposer(this.groupDbSubscription);
   }
 
   private scheduleUndoReEditExpiryRefresh(): void {
@@ -786,90 +774,8 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- group, peer and warnings ----
 
-  async fetchGroupInfo({ updateHq = false }: { updateHq?: boolean } = {}): Promise<void> {
-    try {
-      const sid = this.session.sessionId;
-      const [resp, stored] = await Promise.all([
-        this.deps.groupInfo(sid),
-        this.deps.store.getSessionByOwnerId2SessionId(this.userId, sid),
-      ]);
-      if (this.isClosed || resp.code !== 1 || resp.data.length === 0) return;
-      const info = resp.data[0];
-      // Owners (1) and administrators (2) only: a missing or other identity is a plain member.
-      const isAdmin = info.users.some((u) => u.id === this.userId && (u.identity === 1 || u.identity === 2))
-        ? 1
-        : 0;
-      info.isManager = isAdmin;
-      // A group the user left keeps its conversation hidden: no dialog then, yet no member controls either.
-      const kicked = !info.users.some((u) => u.id === this.userId);
-      const tellKicked = kicked && stored?.sessionHidden !== 1;
-      runInAction(() => {
-        this.groupInfo = info;
-        this.groupMembers = info.users;
-        this.groupMemberCount = info.users.length;
-        if (kicked) this.isKicked = true;
-        if (info.status === 1) this.isDissolved = true;
-        if (info.banned === 2) this.isBanned = true;
-        if (info.banned === 1) {
-          this.warningText = tr({
-            zh: '当前群组曾被他人投诉，谨防诈骗。',
-            id: 'Grup ini telah dilaporkan oleh orang lain',
-            en: 'This group has been reported by others',
-          });
-        }
-      });
-      if (tellKicked) {
-        this._showCannotDisMissDialog(
-          tr({
-            zh: '您不是本群组成员',
-            id: 'Anda bukan anggota grup ini',
-            en: 'You are not a member of this group',
-          }),
-        );
-      }
-      this.upDatePageSession(info.name, info.logo);
-      if (!isEmptyText(info.name) && !isEmptyText(info.logo)) {
-        await this.deps.store.upDateSessionSessionNameAndLogo(
-          sid,
-          info.name ?? '',
-          info.logo ?? '',
-          this.userId,
-        );
-      }
-      await this.updateGroupMembersInfo();
-      if (updateHq) {
-        await this._updateDbGroupInfo(info, isAdmin);
-        await this.getGroupAnnouncements();
-      }
-    } catch (error) {
-      logger('chat: the group info could not be loaded', error);
-    }
-  }
-
-  private async _updateDbGroupInfo(info: GroupItemResp, isAdmin: number): Promise<void> {
-    const row = await this.deps.store.queryGroupByGroupId(this.userId, this.session.sessionId);
-    if (!row) return;
-    Object.assign(row, {
-      banned: info.banned ?? 0,
-      status: info.status ?? 0,
-      logo: info.logo ?? '',
-      name: info.name ?? '',
-      type: info.type ?? 0,
-      createTime: info.createTime ?? 0,
-      orgId: info.orgId ?? '',
-      isAdmin,
-    });
-    await this.deps.store.insertGroup(row);
-  }
-
-  private upDatePageSession(name: string | null, logo: string | null): void {
-    runInAction(() => {
-      const s = this.session;
-      if (name) s.name = name;
-      if (logo) s.headerUrl = logo;
-      this.session = s;
-      this.listVersion += 1;
-    });
+  fetchGroupInfo(options?: { updateHq?: boolean }): Promise<void> {
+    return this.peer.fetchGroupInfo(options);
   }
 
   getGroupAnnouncements(): Promise<void> {
@@ -888,131 +794,12 @@ export class ChatController extends BaseController implements OpenChat {
     this.announcementBar.jumpAnnouncementDetail(infoId);
   }
 
-  private async updateOtherNameAndHeadUrl(senderId: string, name: string, avatar: string): Promise<void> {
-    if (isEmptyText(this.session.appChatId)) return;
-    await this.deps.store.updateSenderInfo(this.userId, this.session.sessionId, senderId, name, avatar);
-  }
-
-  private async updateGroupMembersInfo(): Promise<void> {
-    for (const m of this.groupMembers) {
-      await this.updateOtherNameAndHeadUrl(m.id ?? '', m.name ?? '', m.headimg ?? '');
-    }
-  }
-
-  private async updateOwnerNameAndHeadUrl(): Promise<void> {
-    try {
-      const info = this.userInfo;
-      if (!info || isEmptyText(this.userId)) return;
-      await this.updateOtherNameAndHeadUrl(this.userId, info.name, info.avatar);
-    } catch (error) {
-      logger('chat: own name not written', error);
-    }
-  }
-
-  private updateChatMessages(): void {
-    if (this.isGroup || !this.otherName || !this.otherHeadUrl) return;
-    for (const item of this.messageList) {
-      if (item.message.sendId !== this.session.appChatId) continue;
-      showSender(item.message, this.otherName, this.otherHeadUrl);
-      showSender(item, this.otherName, this.otherHeadUrl);
-    }
-    this.bumpList();
-  }
-
-  private async getUserInfo(): Promise<void> {
-    try {
-      const card = await this.deps.peerCard(this.session);
-      if (!card || this.isClosed) return;
-      runInAction(() => {
-        this.otherName = card.name;
-        this.otherHeadUrl = card.avatar;
-        this.kyc = card.kyc;
-      });
-      const peer = this.session.appChatId ?? '';
-      await this.updateOtherNameAndHeadUrl(peer, card.name, card.avatar);
-      this.upDatePageSession(card.name, card.avatar);
-      await this.deps.store.upDateSessionSessionNameAndLogo(
-        this.session.sessionId,
-        card.name,
-        card.avatar,
-        this.userId,
-      );
-      this.updateChatMessages();
-      if (card.kind === 'user' && card.type === 4 && this.session.sessionType === 1) {
-        runInAction(() => (this.canSendMsg = false));
-        this._showCannotDisMissDialog(
-          tr({
-            zh: '对方不是你的好友！',
-            id: 'Pihak lain bukan teman Anda',
-            en: 'The other party is not your friend',
-          }),
-        );
-      }
-    } catch (error) {
-      logger('chat: the peer card could not be loaded', error);
-    }
-  }
-
-  private async checkTargetValid(): Promise<void> {
-    const peer = this.session.appChatId ?? '';
-    if (this.isGroup || peer.startsWith('bot-claw')) return;
-    try {
-      const resp = await this.deps.checkStranger(peer);
-      if (this.isClosed) return;
-      if (resp.code === 1) {
-        if (resp.data?.logout === 1) {
-          runInAction(() => {
-            this.canSendMsg = false;
-            this.cancelled = true;
-          });
-          this._showCannotDisMissDialog(
-            tr({
-              zh: '对方已注销账号!',
-              id: 'Akun pihak lain telah dinonaktifkan',
-              en: 'The other account has been deactivated',
-            }),
-          );
-        }
-        return;
-      }
-      this.deps.toast(
-        `${tr({ zh: '检测对方账号状态：', id: 'Periksa status akun lawan bicara: ', en: 'Check account status: ' })}${resp.msg ?? ''}`,
-      );
-    } catch {
-      // A failed check leaves the chat writable.
-    }
-  }
-
   receiveWarning(text: string): void {
     this.warningText = text;
   }
 
   tapWarningClose(): void {
     this.warningText = '';
-  }
-
-  _showCannotDisMissDialog(text: string): void {
-    if (this.blockingText !== '') return;
-    runInAction(() => (this.blockingText = text));
-    this.deps.blockingDialog(text);
-  }
-
-  private async clearMentionMark(): Promise<void> {
-    const mark = mentionMarker();
-    const sid = this.session.sessionId;
-    const content = this.session.msgContent ?? '';
-    if (!offlineSyncHooks.atList.has(sid) && !content.includes(mark)) return;
-    offlineSyncHooks.atList.delete(sid);
-    this.session.msgContent = content.split(mark).join('');
-    try {
-      const stored = await this.deps.store.getSessionByOwnerId2SessionId(this.userId, sid);
-      if (stored) {
-        stored.msgContent = (stored.msgContent ?? '').split(mark).join('');
-        await this.deps.store.insertSession(stored);
-      }
-    } catch (error) {
-      logger('chat: the mention mark could not be cleared', error);
-    }
   }
 
   // ---- sending ----
