@@ -13,7 +13,6 @@ import { eventBus } from '../../../../toolkit/event_bus';
 import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import type { Message } from '../../db/entity/message';
-import { SessionRead } from '../../db/entity/session_read';
 import { Session } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
 import type { MessageWindow } from '../../db/message_window';
@@ -44,7 +43,7 @@ import {
   mergeChangedItems,
   rowsAboveGap,
 } from './chat_merge';
-import { ReadReporter } from './chat_read_state';
+import { ReadMarks, ReadReporter } from './chat_read_state';
 import { ChatHistory } from './chat_history';
 import { ChatAnnouncements } from './chat_announcements';
 import { ChatSending } from './chat_sending';
@@ -83,7 +82,6 @@ export class ChatController extends BaseController implements OpenChat {
   warningText = '';
   /** The stored messages could not be read: the list stopped following the store until a retry. */
   messagesFailed = false;
-  lastReadTime = 0;
   announcementBarMode = 0;
   announcements: GroupAnnouncementDetailResp[] = [];
   hasNewMessage = false;
@@ -117,6 +115,8 @@ export class ChatController extends BaseController implements OpenChat {
   readonly call: ChatCallBanner;
   /** The group's record and members, the peer's card, and the names written onto stored rows. */
   readonly peer: ChatPeerData;
+  /** The peer's read marks on own messages. */
+  readonly readMarks: ReadMarks;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -129,7 +129,6 @@ export class ChatController extends BaseController implements OpenChat {
 
   private window: MessageWindow | null = null;
   private messageDbSubscription: (() => void) | null = null;
-  private sessionReadSubscription: (() => void) | null = null;
   private appLifeSubscription: (() => void) | null = null;
   private readonly reader: ReadReporter;
   private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
@@ -188,6 +187,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.sending = new ChatSending(this, deps);
     this.call = new ChatCallBanner(this, deps);
     this.peer = new ChatPeerData(this, deps);
+    this.readMarks = new ReadMarks(this, deps);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         userId: () => this.userId,
@@ -291,9 +291,8 @@ export class ChatController extends BaseController implements OpenChat {
     } else {
       void this.peer.getUserInfo();
       void this.sendReadedMessage();
-      void this.getLoaclLastTimeWithSessionId();
+      this.readMarks.readTimes();
     }
-    void this.requestSessionReadLastTime();
     void this.reportSessionReadLastTimeImmediately();
     void this.peer.checkTargetValid();
     this.history.started = true;
@@ -301,7 +300,7 @@ export class ChatController extends BaseController implements OpenChat {
     // of it in the database.
     const firstPage = this.isOffline ? this.history.offlineInitData() : this.history.initData();
     this.listenerMessageDb();
-    this.listenerSessionReadDb();
+    this.addDisposer(this.readMarks.follow());
     void firstPage.finally(() => {
       if (this.isClosed) return;
       void this.peer.updateOwnerNameAndHeadUrl();
@@ -645,73 +644,12 @@ export class ChatController extends BaseController implements OpenChat {
     await this.reader.reportSessionReadLastTimeImmediately();
   }
 
-  private async getLoaclLastTimeWithSessionId(): Promise<void> {
-    try {
-      const row = await this.deps.store.querySessionReadBySessionId(this.userId, this.session.sessionId);
-      if (!row) return;
-      this.lastReadTime = row.lastReadTime ?? 0;
-      logger('=====获取到了本地最后已读时间====', this.lastReadTime);
-      this.updateChatMessagesWithLastReadTime();
-    } catch (error) {
-      logger('chat: the read mark could not be read', error);
-    }
-  }
-
-  private async requestSessionReadLastTime(): Promise<void> {
-    const peer = this.session.appChatId;
-    if (this.isGroup || isEmptyText(peer)) return;
-    try {
-      const resp = await this.deps.getReadTime(peer as string, this.session.sessionId);
-      if (resp.code !== 1 || typeof resp.data !== 'number' || this.isClosed) return;
-      this.lastReadTime = resp.data;
-      logger('=====获取到了远程最后已读时间====', resp.data);
-      await this.updateLocalLastReadTime(peer as string, resp.data);
-      this.updateChatMessagesWithLastReadTime();
-    } catch (error) {
-      logger('chat: the peer read time could not be read', error);
-    }
-  }
-
-  private async updateLocalLastReadTime(appChatId: string, lastReadTime: number): Promise<void> {
-    const row = new SessionRead({
-      uid: this.userId,
-      sessionId: this.session.sessionId,
-      appChatId,
-      lastReadTime,
-    });
-    await this.deps.store.insertSessionRead(row);
-  }
-
-  private listenerSessionReadDb(): void {
-    if (this.isGroup) return;
-    this.sessionReadSubscription = this.deps.store
-      .listenSessionReadList(this.userId, this.session.sessionId)
-      .subscribe(
-        (rows) => {
-          const row = rows.find((r) => r.sessionId === this.session.sessionId);
-          if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
-          this.lastReadTime = row.lastReadTime;
-          this.updateChatMessagesWithLastReadTime();
-        },
-        (error) => logger('chat: the read-mark stream failed', error),
-      );
-
-    this.addDisposer(this.sessionReadSubscription);
-  }
-
-  /** Own rows read by the peer: a send time at or before the peer's last read time. */
   private updateChatMessagesWithLastReadTime(): void {
-    if (this.isGroup) return;
-    this.markReadUpTo(this.messageList);
-    this.bumpList();
+    this.readMarks.refresh();
   }
 
   markReadUpTo(items: readonly MessageItem[]): void {
-    if (this.isGroup) return;
-    for (const item of items) {
-      const t = item.message.sendTime;
-      item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
-    }
+    this.readMarks.markReadUpTo(items);
   }
 
   // ---- scrolling and indicators ----
