@@ -190,6 +190,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.readMarks = new ReadMarks(this, deps);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
+        store: deps.store,
         userId: () => this.userId,
         session: () => this.session,
         messageList: () => this.messageList,

@@ -22,4 +22,8 @@ export type ChatStore = Pick<
   | 'querySessionReadBySessionId'
   | 'insertSessionRead'
   | 'listenSessionReadList'
+  | 'upDateMessageMsgType'
+  | 'getMessageByUidAndMsgId'
+  | 'deleteMsg'
+  | 'getLastMsgBySessionId'
 >;

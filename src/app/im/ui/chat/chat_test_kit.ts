@@ -38,6 +38,10 @@ export function fakeChatStore(over: Partial<ChatStore> = {}): ChatStore & { writ
     querySessionReadBySessionId: async () => null,
     insertSessionRead: wrote('insertSessionRead'),
     listenSessionReadList: () => silent,
+    upDateMessageMsgType: wrote('upDateMessageMsgType'),
+    getMessageByUidAndMsgId: async () => [],
+    deleteMsg: wrote('deleteMsg'),
+    getLastMsgBySessionId: async () => null,
     ...over,
   };
 }
