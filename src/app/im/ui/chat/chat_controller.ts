@@ -17,12 +17,7 @@ import { Session } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
 import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
-import {
-  MessageUndoData,
-  type MessageItem,
-  type MessageItemData,
-  type TempLocationData,
-} from '../../model/message_item';
+import type { MessageItem, MessageItemData, TempLocationData } from '../../model/message_item';
 import { MsgKind } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
@@ -49,6 +44,7 @@ import { ChatAnnouncements } from './chat_announcements';
 import { ChatSending } from './chat_sending';
 import { ChatCallBanner } from './chat_call_banner';
 import { ChatPeerData } from './chat_peer_data';
+import { ReEditLinks } from './chat_re_edit_links';
 import { ChatScrolling, type ChatScroller } from './chat_scrolling';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
@@ -56,7 +52,6 @@ import { chatMessagePorts } from './chat_message_ports';
 import { ChatMessageActions, type ReEditInput } from './message_actions';
 
 export { ANNOUNCEMENT_CLOSE_KEY } from './chat_announcements';
-const RE_EDIT_MS = 300_000;
 
 export type { ChatScroller } from './chat_scrolling';
 
@@ -117,6 +112,8 @@ export class ChatController extends BaseController implements OpenChat {
   readonly peer: ChatPeerData;
   /** The peer's read marks on own messages. */
   readonly readMarks: ReadMarks;
+  /** The timer that puts away expired re-edit links. */
+  readonly reEditLinks: ReEditLinks;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -131,7 +128,6 @@ export class ChatController extends BaseController implements OpenChat {
   private messageDbSubscription: (() => void) | null = null;
   private appLifeSubscription: (() => void) | null = null;
   private readonly reader: ReadReporter;
-  private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingRows: Message[] | null = null;
   /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
   private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
@@ -188,6 +184,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.call = new ChatCallBanner(this, deps);
     this.peer = new ChatPeerData(this, deps);
     this.readMarks = new ReadMarks(this, deps);
+    this.reEditLinks = new ReEditLinks(this, () => deps.now());
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         store: deps.store,
@@ -244,7 +241,7 @@ export class ChatController extends BaseController implements OpenChat {
     // Sound form: the report of the close always goes out (a skipped one follows the guard).
     void this.reportSessionReadLastTimeImmediately();
     this.reader.close();
-    if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
+    this.reEditLinks.close();
     this.announcementBar.close();
     this.downloads.cancelDownloads();
     for (const end of [...this.rowWatchers.values()]) end(false);
@@ -591,25 +588,7 @@ export class ChatController extends BaseController implements OpenChat {
   }
 
   private scheduleUndoReEditExpiryRefresh(): void {
-    if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
-    this.undoReEditTimer = null;
-    const now = this.deps.now();
-    let next: number | null = null;
-    for (const item of this.messageList) {
-      const r = item.message;
-      if (!(item instanceof MessageUndoData) || r.msgType !== MsgKind.recalled || r.msgFrom !== 1) continue;
-      if (r.originMsgType !== 1 || (r.upDateTime ?? 0) <= 0 || isEmptyText(r.text)) continue;
-      const expiry = (r.upDateTime ?? 0) + RE_EDIT_MS;
-      if (expiry > now && (next === null || expiry < next)) next = expiry;
-    }
-    if (next === null || this.isClosed) return;
-    this.undoReEditTimer = setTimeout(
-      () => {
-        this.bumpList();
-        this.scheduleUndoReEditExpiryRefresh();
-      },
-      Math.max(0, next - now),
-    );
+    this.reEditLinks.schedule();
   }
 
   /** Rebuilds the rows ("chat_list") without rebuilding the page. */
