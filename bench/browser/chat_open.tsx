@@ -20,6 +20,7 @@ const T0 = 1_700_000_000_000;
 
 const ok = <T,>(data: T) => Promise.resolve({ code: 1, msg: '', data, success: true } as never);
 const deps: ChatDeps = {
+  store: DbHelper,
   me: async () => ({
     userId: ME,
     info: { userId: ME, name: 'Bench', avatar: '', mobile: '', imId: 'im-bench' },

@@ -14,6 +14,7 @@ import { OfflineDataSource } from '../../request/datasource/offline_datasource';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
 import { CallKitDataSource } from '../../request/datasource/callkit_datasource';
 import { ImSyncMessage } from '../../send/sync_message';
+import { DbHelper } from '../../db/im_db_helper';
 import { shareMapLocation } from '../map_search/map_channel';
 import { executorSenders } from './chat_senders';
 import type { ChatDeps, ChatSenders, PeerCard } from './chat_deps';
@@ -31,6 +32,7 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
   const api = () => new ImDataSource(retrofitDio(), EnvConfig.apiBaseUrl);
   const relation = () => new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl);
   return {
+    store: DbHelper,
     me: signedInUser,
     fetchSingleHistory: (id, w) => history().fetchOfflineSingleChatList(id, w),
     fetchGroupHistory: (id, w) => history().fetchOfflineGroupChatList(id, w),

@@ -45,6 +45,7 @@ function kit(): Kit {
   };
   const ok = <T>(data: T) => ({ code: 1, msg: '', data, success: true }) as never;
   k.deps = {
+    store: DbHelper,
     me: async () => ({ userId: ME, info: { userId: ME, name: 'Me', avatar: '', mobile: '', imId: 'im1' } }),
     fetchSingleHistory: async (_id, w) => {
       k.windows.push(w);

@@ -6,29 +6,19 @@ import { AppRoutes } from '../../../routes/app_routes';
 import { registerBackGuard } from '../../../common/back_guard';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
 import { messagePreview } from '../../ext/session_ext';
-import { announcementPreview, mentionMarker } from '../../../utils/preview_markup';
+import { announcementPreview } from '../../../utils/preview_markup';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
-import { tr } from '../../../localization/tr';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
-import { documentOpsFrom, documentPlainText } from '../../../common/rich_text/delta_document';
 import type { Message } from '../../db/entity/message';
-import { SessionRead } from '../../db/entity/session_read';
 import { Session } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
 import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
-import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
-import {
-  MessageRecordUiData,
-  MessageUndoData,
-  type MessageItem,
-  type MessageItemData,
-  type TempLocationData,
-} from '../../model/message_item';
-import { isFileKind, MsgKind, showSender } from '../../model/message_kinds';
+import type { MessageItem, MessageItemData, TempLocationData } from '../../model/message_item';
+import { MsgKind } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -40,56 +30,30 @@ import { CommonCheck, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
-import {
-  CATCH_UP_COUNT,
-  START_CURSOR,
-  cursorOf,
-  pageEdgeOf,
-  type PageEdge,
-  firstUnreadIndex,
-  getPullCount,
-  isEmptyText,
-  isMarkerRow,
-  isShowGapTime,
-  planFaultMarkers,
-  sessionTitle,
-  waterText,
-} from './chat_history_rules';
+import { getPullCount, isEmptyText, isMarkerRow, sessionTitle, waterText } from './chat_history_rules';
 import {
   backMaxUpdateTime,
   changedRows,
   dealSendingStatusMessage,
   mergeChangedItems,
   rowsAboveGap,
-  rowsAboveNewestGap,
 } from './chat_merge';
-import { ReadReporter } from './chat_read_state';
+import { ReadMarks, ReadReporter } from './chat_read_state';
+import { ChatHistory } from './chat_history';
+import { ChatAnnouncements } from './chat_announcements';
+import { ChatSending } from './chat_sending';
+import { ChatCallBanner } from './chat_call_banner';
+import { ChatPeerData } from './chat_peer_data';
+import { ReEditLinks } from './chat_re_edit_links';
+import { ChatScrolling, type ChatScroller } from './chat_scrolling';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
 import { ChatMessageActions, type ReEditInput } from './message_actions';
-import { callPlan, fileTooLarge, fileTooLargeText, type CallContext } from './chat_send_rules';
-import {
-  offlineGroup2Message,
-  offlineSingle2Message,
-  type ConversionContext,
-} from '../../ext/offline_message';
 
-export const ANNOUNCEMENT_CLOSE_KEY = 'im_group_announcement_close';
-const JUMP_PAUSE_MS = 100;
-const BOTTOM_CLEAR_PX = 20;
-const BOTTOM_COUNT_PX = 40;
-const HIGHLIGHT_MS = 1500;
-const RE_EDIT_MS = 300_000;
+export { ANNOUNCEMENT_CLOSE_KEY } from './chat_announcements';
 
-/** What the list view gives the controller to move it. */
-export interface ChatScroller {
-  scrollToIndex(index: number, align: 'start' | 'center', animated: boolean): void;
-  scrollToBottom(animated: boolean): void;
-  isIndexVisible(index: number): boolean;
-  /** Pixels between the viewport's bottom and the newest end; null while not laid out. */
-  distanceFromBottom(): number | null;
-}
+export type { ChatScroller } from './chat_scrolling';
 
 export class ChatController extends BaseController implements OpenChat {
   isLoading = true;
@@ -105,7 +69,6 @@ export class ChatController extends BaseController implements OpenChat {
   canSendMsg = true;
   cancelled = false;
   groupInfo: GroupItemResp | null = null;
-  isJumpingToBottom = false;
   isSelfChat = false;
   dbListenerReady = false;
   otherHeadUrl: string | null = null;
@@ -114,7 +77,6 @@ export class ChatController extends BaseController implements OpenChat {
   warningText = '';
   /** The stored messages could not be read: the list stopped following the store until a retry. */
   messagesFailed = false;
-  lastReadTime = 0;
   announcementBarMode = 0;
   announcements: GroupAnnouncementDetailResp[] = [];
   hasNewMessage = false;
@@ -123,7 +85,6 @@ export class ChatController extends BaseController implements OpenChat {
   /** The group's running call as the service last reported it; the banner shows while it has members. */
   callDetail: CheckImMeetingDetailResp | null = null;
   showCallBanner = false;
-  lastAnnouncementIndex: number | null = null;
   isDissolved = false;
   isKicked = false;
   isBanned = false;
@@ -138,6 +99,22 @@ export class ChatController extends BaseController implements OpenChat {
   /** The input's text, mentions, hold-to-talk offer and draft; they outlive redraws of the input bar. */
   readonly input: ChatInputState = new ChatInputState(this);
   readonly backBadge = (): number => this.deps.backBadge?.() ?? 0;
+  /** History paging and back-fill. */
+  readonly history: ChatHistory;
+  /** Scrolling, the unread and new-message indicators and the announcement tab. */
+  readonly scrolling: ChatScrolling = new ChatScrolling(this);
+  /** The group's pinned announcements above the messages. */
+  readonly announcementBar: ChatAnnouncements;
+  /** Texts, media, places and voice handed to the senders; resends. */
+  readonly sending: ChatSending;
+  /** The group's running call banner and the calls started from the chat. */
+  readonly call: ChatCallBanner;
+  /** The group's record and members, the peer's card, and the names written onto stored rows. */
+  readonly peer: ChatPeerData;
+  /** The peer's read marks on own messages. */
+  readonly readMarks: ReadMarks;
+  /** The timer that puts away expired re-edit links. */
+  readonly reEditLinks: ReEditLinks;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
@@ -150,29 +127,21 @@ export class ChatController extends BaseController implements OpenChat {
 
   private window: MessageWindow | null = null;
   private messageDbSubscription: (() => void) | null = null;
-  private groupDbSubscription: (() => void) | null = null;
-  private sessionReadSubscription: (() => void) | null = null;
   private appLifeSubscription: (() => void) | null = null;
-  private scroller: ChatScroller | null = null;
   private readonly reader: ReadReporter;
-  private undoReEditTimer: ReturnType<typeof setTimeout> | null = null;
-  private announcementCancelToken: AbortController | null = null;
   private pendingRows: Message[] | null = null;
   /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
   private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
   private merging = false;
-  private started = false;
   /** When the chat started reading: rows written since then are shown even by the stream's first list. */
   private openedAt = 0;
-  /** Rows written by history fetches so far. */
-  private rowsWritten = 0;
 
   constructor(
     private readonly deps: ChatDeps,
     private readonly initParam: unknown,
   ) {
     super();
-    makeObservable<ChatController, 'applyPage'>(this, {
+    makeObservable(this, {
       isLoading: observable,
       session: observable.ref,
       userInfo: observable.ref,
@@ -209,11 +178,17 @@ export class ChatController extends BaseController implements OpenChat {
       receiveWarning: action,
       tapWarningClose: action,
       tapAnnouncementClose: action,
-      clearBottomCount: action,
-      applyPage: action,
     });
+    this.history = new ChatHistory(this, deps);
+    this.announcementBar = new ChatAnnouncements(this, deps);
+    this.sending = new ChatSending(this, deps);
+    this.call = new ChatCallBanner(this, deps);
+    this.peer = new ChatPeerData(this, deps);
+    this.readMarks = new ReadMarks(this, deps);
+    this.reEditLinks = new ReEditLinks(this, () => deps.now());
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
+        store: deps.store,
         userId: () => this.userId,
         session: () => this.session,
         messageList: () => this.messageList,
@@ -267,15 +242,15 @@ export class ChatController extends BaseController implements OpenChat {
     // Sound form: the report of the close always goes out (a skipped one follows the guard).
     void this.reportSessionReadLastTimeImmediately();
     this.reader.close();
-    if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
-    this.announcementCancelToken?.abort();
+    this.reEditLinks.close();
+    this.announcementBar.close();
     this.downloads.cancelDownloads();
     for (const end of [...this.rowWatchers.values()]) end(false);
     // The merged-forward preview belongs to this chat's selection: the next chat puts its own.
     objectStore.delete(MULTI_MESSAGES_KEY);
     this.input.dispose();
     this.appLifeEvents.close();
-    this.userScrolls.close();
+    this.scrolling.close();
   }
 
   get isMultiSelected(): boolean {
@@ -308,30 +283,29 @@ export class ChatController extends BaseController implements OpenChat {
       }),
     );
     if (this.isGroup) {
-      this.listenerGroupDb();
-      await this.clearMentionMark();
+      this.addDisposer(this.peer.listenGroup());
+      await this.peer.clearMentionMark();
       void this.fetchGroupInfo({ updateHq: true });
       void this.checkImCallDetail();
     } else {
-      void this.getUserInfo();
+      void this.peer.getUserInfo();
       void this.sendReadedMessage();
-      void this.getLoaclLastTimeWithSessionId();
+      this.readMarks.readTimes();
     }
-    void this.requestSessionReadLastTime();
     void this.reportSessionReadLastTimeImmediately();
-    void this.checkTargetValid();
-    this.started = true;
+    void this.peer.checkTargetValid();
+    this.history.started = true;
     // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
     // of it in the database.
-    const firstPage = this.isOffline ? this.offlineInitData() : this.initData();
+    const firstPage = this.isOffline ? this.history.offlineInitData() : this.history.initData();
     this.listenerMessageDb();
-    this.listenerSessionReadDb();
+    this.addDisposer(this.readMarks.follow());
     void firstPage.finally(() => {
       if (this.isClosed) return;
-      void this.updateOwnerNameAndHeadUrl();
-      void DbHelper.upDateSessionUnReadCount(this.userId, sid, 0).catch((e: unknown) =>
-        logger('unread reset failed', e),
-      );
+      void this.peer.updateOwnerNameAndHeadUrl();
+      void this.deps.store
+        .upDateSessionUnReadCount(this.userId, sid, 0)
+        .catch((e: unknown) => logger('unread reset failed', e));
     });
   }
 
@@ -419,258 +393,31 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- history ----
 
-  async initData(): Promise<void> {
-    this.applyPage([], true);
-    this.showLoading();
-    try {
-      const more = await this.getMessageAndOffline();
-      runInAction(() => (this.hasOlder = more));
-    } finally {
-      this.disMissLoading();
-    }
-  }
-
-  async offlineInitData(): Promise<void> {
-    this.applyPage([], true);
-    this.showLoading();
-    try {
-      await this._fetchMessageList(0, START_CURSOR);
-    } finally {
-      this.disMissLoading();
-    }
-  }
-
   /** The list's pull at the top: one older page, at most one at a time. */
-  async loadOlder(): Promise<void> {
-    if (this.isLoadingHistory) {
-      logger('加载历史：正在加载中，跳过重复请求');
-      return;
-    }
-    if (!this.hasOlder || !this.started) return;
-    logger('加载历史 开始：');
-    runInAction(() => (this.isLoadingHistory = true));
-    try {
-      const more = await this.getMessageAndOffline();
-      logger('加载历史 结束： 结果： hasData = ', more);
-      runInAction(() => (this.hasOlder = more));
-    } catch (error) {
-      // The pull comes back to idle, so the user can pull again.
-      logger('加载历史 错误： ', error);
-    } finally {
-      runInAction(() => (this.isLoadingHistory = false));
-    }
-  }
-
-  /** Loads the next older page; true when an older one may exist. */
-  async getMessageAndOffline({ isOfflineTimeOut = false } = {}): Promise<boolean> {
-    try {
-      const before = cursorOf(this.messageList);
-      const edge = pageEdgeOf(this.messageList);
-      if (before === null || edge === null) return false;
-      const sid = this.session.sessionId;
-      const limit = this.targetMsgId !== '' ? START_CURSOR : this.pullCount;
-      const [page, deletion] = await Promise.all([
-        DbHelper.getLocalMessageData(this.userId, sid, edge.upTo, limit, edge.shown),
-        DbHelper.queryDeleteTypeMsg(this.userId, sid),
-      ]);
-      if (this.isClosed) return false;
-      const timeStart = deletion?.sendTime ?? 0;
-      if (page.length === 0) {
-        return isOfflineTimeOut ? false : this.fetchAndShow(timeStart, before, edge);
-      }
-      if (page.some((r) => r.msgType === MsgKind.gap) && !isOfflineTimeOut && this.targetMsgId === '') {
-        // Stored rows between the shown ones and the gap (of the oldest shown time, beyond the last page)
-        // are shown now: the fetch below the gap never brings them, nor does the stream.
-        const above = before === START_CURSOR ? [] : rowsAboveNewestGap(page);
-        if (above.length > 0 && !(await this.showPage(above, false))) return false;
-        const written = this.rowsWritten;
-        const more = await this.fetchAndShow(timeStart, before, edge);
-        // Sound form: when the service had nothing for the gap, the stored page is shown rather than
-        // hidden behind its marker for good.
-        if (this.rowsWritten === written && !this.isClosed)
-          return this.getMessageAndOffline({ isOfflineTimeOut: true });
-        return more;
-      }
-      if (!(await this.showPage(page, before === START_CURSOR))) return false;
-      return page.length === this.pullCount;
-    } catch (error) {
-      logger('chat: a history page could not be read', error);
-      return false;
-    }
-  }
-
-  /**
-   * Fetches the service page below `before` and shows what the store then holds below `edge`, down to the
-   * next gap marker: the page's rows and stored ones it did not carry (an own row keeps its own time). The
-   * stream would pass over those, as they did not change. True while older rows may exist.
-   */
-  private async fetchAndShow(timeStart: number, before: number, edge: PageEdge): Promise<boolean> {
-    const written = this.rowsWritten;
-    const more = await this._fetchMessageList(timeStart, before);
-    if (this.rowsWritten === written || this.isClosed) return more;
-    const page = await DbHelper.getLocalMessageData(
-      this.userId,
-      this.session.sessionId,
-      edge.upTo,
-      this.pullCount,
-      edge.shown,
-    );
-    const above = rowsAboveNewestGap(page);
-    if (above.length > 0 && !(await this.showPage(above, false))) return false;
-    return more || page.length > above.length || page.length === this.pullCount;
-  }
-
-  /** Puts stored rows older than everything shown in front of the list; false when the chat closed. */
-  private async showPage(page: Message[], replace: boolean): Promise<boolean> {
-    isShowGapTime(page);
-    const items: MessageItem[] = [];
-    for (const row of page) if (!isMarkerRow(row)) items.push(await MessageExt.toMessageItem(row));
-    if (this.isClosed) return false;
-    this.applyPage(items, replace);
-    // The stream's window follows the shown list back, so later writes to these rows reach it.
-    if (!replace) this.window?.showOlder(page.length);
-    this.scheduleUndoReEditExpiryRefresh();
-    this.getLastAnnouncementIndex();
-    // The target may arrive with a page rather than with the stream.
-    this.scrollToMessageAndHighlight();
-    return true;
-  }
-
-  private applyPage(items: MessageItem[], replace: boolean): void {
-    const base = replace ? [] : this.messageList;
-    const shown = new Set(base.map((i) => i.message.msgId));
-    // A page read from the store carries the read mark the chat already knows, not the stored flag.
-    this.markReadUpTo(items);
-    this.messageList = [...items.filter((i) => !shown.has(i.message.msgId)), ...base];
-  }
-
-  _fetchMessageList(timeStart: number, timeEnd: number, { isMore = false } = {}): Promise<boolean> {
-    return this.isGroup
-      ? this.fetchGroupOfflineData(timeStart, timeEnd, isMore)
-      : this.fetchSingleOfflineData(timeStart, timeEnd, isMore);
-  }
-
-  fetchSingleOfflineData(timeStart: number, timeEnd: number, isMore: boolean): Promise<boolean> {
-    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
-      const resp = await this.deps.fetchSingleHistory(this.session.sessionId, {
-        start: 0,
-        count,
-        order: -1,
-        timeStart,
-        timeEnd,
-      });
-      if (resp.code !== 1) return null;
-      const rows: Message[] = [];
-      for (const item of resp.data) {
-        const row = await offlineSingle2Message(
-          item,
-          this.session.sessionId,
-          this.session.appChatId ?? '',
-          ctx,
-        );
-        if (this.otherName && this.otherHeadUrl) {
-          showSender(row, this.otherName, this.otherHeadUrl);
-        }
-        rows.push(row);
-      }
-      return rows;
-    });
-  }
-
-  fetchGroupOfflineData(timeStart: number, timeEnd: number, isMore: boolean): Promise<boolean> {
-    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
-      const resp = await this.deps.fetchGroupHistory(this.session.sessionId, {
-        start: 0,
-        count,
-        order: -1,
-        timeStart,
-        timeEnd,
-      });
-      if (resp.code !== 1) return null;
-      const members = new Map((this.groupInfo?.users ?? []).map((u) => [u.id, u]));
-      const rows: Message[] = [];
-      for (const item of resp.data) {
-        const row = await offlineGroup2Message(item, ctx, { inChat: true });
-        const member = row.sendId === null ? undefined : members.get(row.sendId);
-        if (member) {
-          showSender(row, member.name, member.headimg);
-        }
-        rows.push(row);
-      }
-      return rows;
-    });
-  }
-
-  private async fetchServerPage(
-    timeStart: number,
-    timeEnd: number,
-    isMore: boolean,
-    fetch: (ctx: ConversionContext, count: number) => Promise<Message[] | null>,
-  ): Promise<boolean> {
-    const uid = this.userId;
-    const ctx: ConversionContext = {
-      me: uid,
-      atList: offlineSyncHooks.atList,
-      storedRow: async (sessionId, msgId) =>
-        (await DbHelper.getChatMessageWihtMsgId(uid, sessionId, msgId))[0] ?? null,
-    };
-    const fallback = () =>
-      isMore ? Promise.resolve(true) : this.getMessageAndOffline({ isOfflineTimeOut: true });
-    let rows: Message[] | null;
-    try {
-      rows = await fetch(ctx, isMore ? CATCH_UP_COUNT : this.pullCount);
-    } catch (error) {
-      logger('=====离线catch===', error);
-      return this.isClosed ? false : fallback();
-    }
-    // A reply for a chat that closed meanwhile, or of a group the user has left, changes nothing.
-    if (this.isClosed || (this.isGroup && this.isKicked)) return false;
-    if (rows === null) return fallback();
-    if (rows.length === 0) return false;
-    try {
-      await this._dealFaultMsg(rows, timeEnd);
-      if (this.isClosed) return false;
-      await DbHelper.insertHistoryMessages(rows);
-      this.rowsWritten += rows.length;
-      this.window?.showOlder(rows.length);
-      void this.updateOwnerNameAndHeadUrl();
-      if (this.isGroup) void this.updateGroupMembersInfo();
-    } catch (error) {
-      logger('=====离线catch===', error);
-      return fallback();
-    }
-    return isMore ? true : rows.length === this.pullCount;
-  }
-
-  async _dealFaultMsg(rows: readonly Message[], timeEnd: number): Promise<void> {
-    const sid = this.session.sessionId;
-    const oldest = rows.reduce<Message | null>(
-      (o, r) => (o === null || (r.sendTime ?? 0) < (o.sendTime ?? 0) ? r : o),
-      null,
-    );
-    if (!oldest) return;
-    const stored = await DbHelper.getChatMessageWihtMsgId(this.userId, sid, oldest.msgId);
-    const plan = planFaultMarkers(rows, timeEnd, this.pullCount, stored.length > 0);
-    // The new marker first, so the stream never sees the fetched range without a marker below it.
-    if (plan.insertAt !== null) await DbHelper.insertFaultMsg(plan.insertAt, sid, this.userId);
-    if (plan.removeBetween) {
-      await DbHelper.deleteChatMessageWithMsgType(
-        this.userId,
-        sid,
-        plan.removeBetween[0],
-        plan.removeBetween[1],
-      );
-    }
+  loadOlder(): Promise<void> {
+    return this.history.loadOlder();
   }
 
   async dealReciveSessionChange(): Promise<void> {
     this.sendSynchronousReaded();
     void this.reportSessionReadLastTimeImmediately();
-    let newest = 0;
-    for (const i of this.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
-    if (this.messageList.length === 0) newest = this.session.msgTime ?? 0;
-    void this._fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
-    await DbHelper.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
+    void this.history.catchUp();
+    await this.deps.store.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
+  }
+
+  followOlder(rows: number): void {
+    this.window?.showOlder(rows);
+  }
+
+  pageShown(): void {
+    this.scheduleUndoReEditExpiryRefresh();
+    this.getLastAnnouncementIndex();
+    // The target may arrive with a page rather than with the stream.
+    this.scrollToMessageAndHighlight();
+  }
+
+  historyWritten(): void {
+    this.peer.namesWritten();
   }
 
   // ---- live updates ----
@@ -841,38 +588,8 @@ export class ChatController extends BaseController implements OpenChat {
     return announcementPreview(text);
   }
 
-  private listenerGroupDb(): void {
-    this.groupDbSubscription = DbHelper.listenGroupList(this.userId, this.session.sessionId).subscribe(
-      () => {
-        logger('group_table_change');
-        void this.fetchGroupInfo();
-      },
-      (error) => logger('chat: the group stream failed', error),
-    );
-
-    this.addDisposer(this.groupDbSubscription);
-  }
-
   private scheduleUndoReEditExpiryRefresh(): void {
-    if (this.undoReEditTimer) clearTimeout(this.undoReEditTimer);
-    this.undoReEditTimer = null;
-    const now = this.deps.now();
-    let next: number | null = null;
-    for (const item of this.messageList) {
-      const r = item.message;
-      if (!(item instanceof MessageUndoData) || r.msgType !== MsgKind.recalled || r.msgFrom !== 1) continue;
-      if (r.originMsgType !== 1 || (r.upDateTime ?? 0) <= 0 || isEmptyText(r.text)) continue;
-      const expiry = (r.upDateTime ?? 0) + RE_EDIT_MS;
-      if (expiry > now && (next === null || expiry < next)) next = expiry;
-    }
-    if (next === null || this.isClosed) return;
-    this.undoReEditTimer = setTimeout(
-      () => {
-        this.bumpList();
-        this.scheduleUndoReEditExpiryRefresh();
-      },
-      Math.max(0, next - now),
-    );
+    this.reEditLinks.schedule();
   }
 
   /** Rebuilds the rows ("chat_list") without rebuilding the page. */
@@ -908,477 +625,92 @@ export class ChatController extends BaseController implements OpenChat {
     await this.reader.reportSessionReadLastTimeImmediately();
   }
 
-  private async getLoaclLastTimeWithSessionId(): Promise<void> {
-    try {
-      const row = await DbHelper.querySessionReadBySessionId(this.userId, this.session.sessionId);
-      if (!row) return;
-      this.lastReadTime = row.lastReadTime ?? 0;
-      logger('=====获取到了本地最后已读时间====', this.lastReadTime);
-      this.updateChatMessagesWithLastReadTime();
-    } catch (error) {
-      logger('chat: the read mark could not be read', error);
-    }
-  }
-
-  private async requestSessionReadLastTime(): Promise<void> {
-    const peer = this.session.appChatId;
-    if (this.isGroup || isEmptyText(peer)) return;
-    try {
-      const resp = await this.deps.getReadTime(peer as string, this.session.sessionId);
-      if (resp.code !== 1 || typeof resp.data !== 'number' || this.isClosed) return;
-      this.lastReadTime = resp.data;
-      logger('=====获取到了远程最后已读时间====', resp.data);
-      await this.updateLocalLastReadTime(peer as string, resp.data);
-      this.updateChatMessagesWithLastReadTime();
-    } catch (error) {
-      logger('chat: the peer read time could not be read', error);
-    }
-  }
-
-  private async updateLocalLastReadTime(appChatId: string, lastReadTime: number): Promise<void> {
-    const row = new SessionRead({
-      uid: this.userId,
-      sessionId: this.session.sessionId,
-      appChatId,
-      lastReadTime,
-    });
-    await DbHelper.insertSessionRead(row);
-  }
-
-  private listenerSessionReadDb(): void {
-    if (this.isGroup) return;
-    this.sessionReadSubscription = DbHelper.listenSessionReadList(
-      this.userId,
-      this.session.sessionId,
-    ).subscribe(
-      (rows) => {
-        const row = rows.find((r) => r.sessionId === this.session.sessionId);
-        if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
-        this.lastReadTime = row.lastReadTime;
-        this.updateChatMessagesWithLastReadTime();
-      },
-      (error) => logger('chat: the read-mark stream failed', error),
-    );
-
-    this.addDisposer(this.sessionReadSubscription);
-  }
-
-  /** Own rows read by the peer: a send time at or before the peer's last read time. */
   private updateChatMessagesWithLastReadTime(): void {
-    if (this.isGroup) return;
-    this.markReadUpTo(this.messageList);
-    this.bumpList();
+    this.readMarks.refresh();
   }
 
-  private markReadUpTo(items: readonly MessageItem[]): void {
-    if (this.isGroup) return;
-    for (const item of items) {
-      const t = item.message.sendTime;
-      item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
-    }
+  markReadUpTo(items: readonly MessageItem[]): void {
+    this.readMarks.markReadUpTo(items);
   }
 
   // ---- scrolling and indicators ----
 
   attachScroller(scroller: ChatScroller | null): void {
-    this.scroller = scroller;
+    this.scrolling.attachScroller(scroller);
   }
 
   get firstUnreadIndex(): number {
-    return firstUnreadIndex(this.messageList.length, this.unreadCount);
+    return this.scrolling.firstUnreadIndex;
   }
 
   get showUnreadIndicator(): boolean {
-    return this.unreadCount > 10 && this.messageList.length > 0;
+    return this.scrolling.showUnreadIndicator;
   }
 
-  private readonly userScrolls = new Stream<void>();
-
-  /** Hears the scrolls the user makes on the list (not a silent jump to the newest message). */
   addScrollListener(listener: () => void): () => void {
-    return this.userScrolls.subscribe(listener);
+    return this.scrolling.addScrollListener(listener);
   }
 
-  /** The list reports a scroll of the user's hand (wheel, touch drag); layout moves are not reported. */
   onUserScrolled(): void {
-    if (this.isJumpingToBottom) return;
-    this.userScrolls.emit();
+    this.scrolling.onUserScrolled();
   }
 
-  /** The list reports every scroll change. */
   onScrolled(): void {
-    if (this.isJumpingToBottom || !this.scroller) return;
-    this.scrollListener(this.scroller);
-    this.scrollListenerBottom(this.scroller);
-  }
-
-  private scrollListener(scroller: ChatScroller): void {
-    if (this.unreadCount > 0 && scroller.isIndexVisible(this.firstUnreadIndex)) {
-      runInAction(() => (this.unreadCount = 0));
-    }
-    this.judgeIsHiddenAnnoucementIndicator();
-  }
-
-  private scrollListenerBottom(scroller: ChatScroller): void {
-    const d = scroller.distanceFromBottom();
-    if (d !== null && Math.abs(d) <= BOTTOM_CLEAR_PX) this.clearBottomCount();
-  }
-
-  clearBottomCount(): void {
-    this.hasNewMessage = false;
-    this.newMessageCount = 0;
-  }
-
-  private updateBottomCount(): void {
-    const d = this.scroller?.distanceFromBottom();
-    if (d === null || d === undefined || d <= BOTTOM_COUNT_PX) return;
-    runInAction(() => {
-      this.hasNewMessage = true;
-      this.newMessageCount += 1;
-    });
+    this.scrolling.onScrolled();
   }
 
   jumpToBottomSilently(): void {
-    if (!this.scroller) return;
-    this.isJumpingToBottom = true;
-    this.clearBottomCount();
-    try {
-      this.scroller.scrollToBottom(false);
-    } catch (error) {
-      logger('跳转底部失败 ', error);
-    }
-    setTimeout(() => (this.isJumpingToBottom = false), JUMP_PAUSE_MS);
+    this.scrolling.jumpToBottomSilently();
   }
 
-  scrollToBottomIfNeeded({ animated = true, delay = 500 } = {}): void {
-    nextFrame(() => {
-      setTimeout(() => {
-        logger(animated ? 'animated....yes' : 'animated....no');
-        try {
-          this.scroller?.scrollToBottom(animated);
-        } catch {
-          // Ignored: the list may be gone.
-        }
-      }, delay);
-    });
-  }
-
-  private highlight(index: number): void {
-    const item = this.messageList[index];
-    if (!item) return;
-    item.isHighlight = true;
-    this.bumpList();
-    setTimeout(() => {
-      item.isHighlight = false;
-      this.bumpList();
-    }, HIGHLIGHT_MS);
+  scrollToBottomIfNeeded(options?: { animated?: boolean; delay?: number }): void {
+    this.scrolling.scrollToBottomIfNeeded(options);
   }
 
   scrollToMessageAndHighlight(): void {
-    if (this.targetMsgId === '' || this.messageList.length === 0) return;
-    const index = this.messageList.findIndex((i) => i.message.msgId === this.targetMsgId);
-    if (index < 0) {
-      logger('未找到目标消息');
-      return;
-    }
-    this.targetMsgId = '';
-    setTimeout(() => {
-      this.scroller?.scrollToIndex(index, 'start', false);
-      setTimeout(() => this.highlight(index), 200);
-    }, 10);
+    this.scrolling.scrollToMessageAndHighlight();
   }
 
   getUnreadCountMsgId(): void {
-    const index = this.firstUnreadIndex;
-    // A jump, not a smooth scroll: a smooth one to rows not yet measured stops short of them.
-    this.scroller?.scrollToIndex(Math.max(0, index), 'center', false);
-    setTimeout(() => this.highlight(index), 200);
-    runInAction(() => (this.unreadCount = 0));
-  }
-
-  private getLastAnnouncementIndex(): void {
-    if (this.lastAnnouncementIndex !== null || this.unreadCount <= 0) return;
-    let index = -1;
-    this.messageList.forEach((item, i) => {
-      if (item.message.msgType === MsgKind.announcement) index = i;
-    });
-    if (index >= 0 && index < this.firstUnreadIndex) index = -1;
-    this.lastAnnouncementIndex = index;
-    nextFrame(() => this.updateWithCallback());
-  }
-
-  private updateWithCallback(): void {
-    const index = this.lastAnnouncementIndex;
-    if (index === null || index < 0) return;
-    const visible = this.scroller?.isIndexVisible(index) ?? false;
-    if (this.announcementIndicatorHidden === visible) {
-      // On screen: nothing to point at. Already shown by a scroll check: the tab still leads to it.
-      if (visible) this.lastAnnouncementIndex = -1;
-      return;
-    }
-    runInAction(() => (this.announcementIndicatorHidden = visible));
-  }
-
-  private judgeIsHiddenAnnoucementIndicator(): void {
-    const index = this.lastAnnouncementIndex;
-    logger('======last==', index);
-    if (index === null || index < 0) return;
-    const visible = this.scroller?.isIndexVisible(index) ?? false;
-    if (visible === this.announcementIndicatorHidden) return;
-    runInAction(() => (this.announcementIndicatorHidden = visible));
-    if (visible) this.lastAnnouncementIndex = -1;
+    this.scrolling.getUnreadCountMsgId();
   }
 
   didClickAnnouncementIndicator(): void {
-    const index = this.lastAnnouncementIndex;
-    if (index !== null && index >= 0) {
-      this.scroller?.scrollToIndex(index, 'center', false);
-      setTimeout(() => this.highlight(index), 200);
-    }
-    this.lastAnnouncementIndex = -1;
-    runInAction(() => (this.announcementIndicatorHidden = true));
+    this.scrolling.didClickAnnouncementIndicator();
+  }
+
+  redrawRows(): void {
+    this.bumpList();
+  }
+
+  private updateBottomCount(): void {
+    this.scrolling.updateBottomCount();
+  }
+
+  private getLastAnnouncementIndex(): void {
+    this.scrolling.getLastAnnouncementIndex();
   }
 
   // ---- group, peer and warnings ----
 
-  async fetchGroupInfo({ updateHq = false }: { updateHq?: boolean } = {}): Promise<void> {
-    try {
-      const sid = this.session.sessionId;
-      const [resp, stored] = await Promise.all([
-        this.deps.groupInfo(sid),
-        DbHelper.getSessionByOwnerId2SessionId(this.userId, sid),
-      ]);
-      if (this.isClosed || resp.code !== 1 || resp.data.length === 0) return;
-      const info = resp.data[0];
-      // Owners (1) and administrators (2) only: a missing or other identity is a plain member.
-      const isAdmin = info.users.some((u) => u.id === this.userId && (u.identity === 1 || u.identity === 2))
-        ? 1
-        : 0;
-      info.isManager = isAdmin;
-      // A group the user left keeps its conversation hidden: no dialog then, yet no member controls either.
-      const kicked = !info.users.some((u) => u.id === this.userId);
-      const tellKicked = kicked && stored?.sessionHidden !== 1;
-      runInAction(() => {
-        this.groupInfo = info;
-        this.groupMembers = info.users;
-        this.groupMemberCount = info.users.length;
-        if (kicked) this.isKicked = true;
-        if (info.status === 1) this.isDissolved = true;
-        if (info.banned === 2) this.isBanned = true;
-        if (info.banned === 1) {
-          this.warningText = tr({
-            zh: '当前群组曾被他人投诉，谨防诈骗。',
-            id: 'Grup ini telah dilaporkan oleh orang lain',
-            en: 'This group has been reported by others',
-          });
-        }
-      });
-      if (tellKicked) {
-        this._showCannotDisMissDialog(
-          tr({
-            zh: '您不是本群组成员',
-            id: 'Anda bukan anggota grup ini',
-            en: 'You are not a member of this group',
-          }),
-        );
-      }
-      this.upDatePageSession(info.name, info.logo);
-      if (!isEmptyText(info.name) && !isEmptyText(info.logo)) {
-        await DbHelper.upDateSessionSessionNameAndLogo(sid, info.name ?? '', info.logo ?? '', this.userId);
-      }
-      await this.updateGroupMembersInfo();
-      if (updateHq) {
-        await this._updateDbGroupInfo(info, isAdmin);
-        await this.getGroupAnnouncements();
-      }
-    } catch (error) {
-      logger('chat: the group info could not be loaded', error);
-    }
+  fetchGroupInfo(options?: { updateHq?: boolean }): Promise<void> {
+    return this.peer.fetchGroupInfo(options);
   }
 
-  private async _updateDbGroupInfo(info: GroupItemResp, isAdmin: number): Promise<void> {
-    const row = await DbHelper.queryGroupByGroupId(this.userId, this.session.sessionId);
-    if (!row) return;
-    Object.assign(row, {
-      banned: info.banned ?? 0,
-      status: info.status ?? 0,
-      logo: info.logo ?? '',
-      name: info.name ?? '',
-      type: info.type ?? 0,
-      createTime: info.createTime ?? 0,
-      orgId: info.orgId ?? '',
-      isAdmin,
-    });
-    await DbHelper.insertGroup(row);
-  }
-
-  private upDatePageSession(name: string | null, logo: string | null): void {
-    runInAction(() => {
-      const s = this.session;
-      if (name) s.name = name;
-      if (logo) s.headerUrl = logo;
-      this.session = s;
-      this.listVersion += 1;
-    });
-  }
-
-  private async closedMap(): Promise<Record<string, unknown>> {
-    const raw = await this.deps.kvGet(ANNOUNCEMENT_CLOSE_KEY);
-    let map: unknown = raw;
-    if (typeof raw === 'string') {
-      try {
-        map = JSON.parse(raw);
-      } catch {
-        map = null;
-      }
-    }
-    return typeof map === 'object' && map !== null && !Array.isArray(map)
-      ? { ...(map as Record<string, unknown>) }
-      : {};
-  }
-
-  async getGroupAnnouncements(): Promise<void> {
-    this.announcementCancelToken?.abort();
-    const abort = new AbortController();
-    this.announcementCancelToken = abort;
-    try {
-      const resp = await this.deps.announcements(this.session.sessionId, abort.signal);
-      logger('====公告列表==resp===', resp.code);
-      if (abort.signal.aborted || this.isClosed || resp.code !== 1 || !resp.data) return;
-      const closed = await this.closedMap();
-      const shown = resp.data.content.filter(
-        (a) => !isEmptyText(a.id) && a.pinned && closed[`${this.userId}-${a.id}`] === undefined,
-      );
-      for (const a of shown) a.content = announcementPlainText(a.content);
-      runInAction(() => {
-        this.announcements = shown;
-        this.announcementBarMode = shown.length > 0 ? 1 : 0;
-      });
-    } catch (error) {
-      logger('chat: the announcements could not be loaded', error);
-    }
+  getGroupAnnouncements(): Promise<void> {
+    return this.announcementBar.getGroupAnnouncements();
   }
 
   toggleAnnouncementBar(): void {
-    runInAction(() => (this.announcementBarMode = this.announcementBarMode === 2 ? 1 : 2));
+    this.announcementBar.toggleAnnouncementBar();
   }
 
   tapAnnouncementClose(): void {
-    this.announcementBarMode = 0;
-    const shown = this.announcements;
-    void (async () => {
-      const closed = await this.closedMap();
-      for (const a of shown) {
-        if (isEmptyText(a.id)) break;
-        closed[`${this.userId}-${a.id}`] = 1;
-      }
-      await this.deps.kvSet(ANNOUNCEMENT_CLOSE_KEY, closed);
-    })().catch((error: unknown) => logger('chat: closed announcements not stored', error));
+    this.announcementBar.tapAnnouncementClose();
   }
 
   jumpAnnouncementDetail(infoId: string | null): void {
-    if (isEmptyText(infoId)) return;
-    this.deps.openRoute('/group_announcement_detail', {
-      groupId: this.session.sessionId,
-      isAdmin: this.groupInfo?.isManager === 1,
-      type: 0,
-      infoId,
-    });
-  }
-
-  private async updateOtherNameAndHeadUrl(senderId: string, name: string, avatar: string): Promise<void> {
-    if (isEmptyText(this.session.appChatId)) return;
-    await DbHelper.updateSenderInfo(this.userId, this.session.sessionId, senderId, name, avatar);
-  }
-
-  private async updateGroupMembersInfo(): Promise<void> {
-    for (const m of this.groupMembers) {
-      await this.updateOtherNameAndHeadUrl(m.id ?? '', m.name ?? '', m.headimg ?? '');
-    }
-  }
-
-  private async updateOwnerNameAndHeadUrl(): Promise<void> {
-    try {
-      const info = this.userInfo;
-      if (!info || isEmptyText(this.userId)) return;
-      await this.updateOtherNameAndHeadUrl(this.userId, info.name, info.avatar);
-    } catch (error) {
-      logger('chat: own name not written', error);
-    }
-  }
-
-  private updateChatMessages(): void {
-    if (this.isGroup || !this.otherName || !this.otherHeadUrl) return;
-    for (const item of this.messageList) {
-      if (item.message.sendId !== this.session.appChatId) continue;
-      showSender(item.message, this.otherName, this.otherHeadUrl);
-      showSender(item, this.otherName, this.otherHeadUrl);
-    }
-    this.bumpList();
-  }
-
-  private async getUserInfo(): Promise<void> {
-    try {
-      const card = await this.deps.peerCard(this.session);
-      if (!card || this.isClosed) return;
-      runInAction(() => {
-        this.otherName = card.name;
-        this.otherHeadUrl = card.avatar;
-        this.kyc = card.kyc;
-      });
-      const peer = this.session.appChatId ?? '';
-      await this.updateOtherNameAndHeadUrl(peer, card.name, card.avatar);
-      this.upDatePageSession(card.name, card.avatar);
-      await DbHelper.upDateSessionSessionNameAndLogo(
-        this.session.sessionId,
-        card.name,
-        card.avatar,
-        this.userId,
-      );
-      this.updateChatMessages();
-      if (card.kind === 'user' && card.type === 4 && this.session.sessionType === 1) {
-        runInAction(() => (this.canSendMsg = false));
-        this._showCannotDisMissDialog(
-          tr({
-            zh: '对方不是你的好友！',
-            id: 'Pihak lain bukan teman Anda',
-            en: 'The other party is not your friend',
-          }),
-        );
-      }
-    } catch (error) {
-      logger('chat: the peer card could not be loaded', error);
-    }
-  }
-
-  private async checkTargetValid(): Promise<void> {
-    const peer = this.session.appChatId ?? '';
-    if (this.isGroup || peer.startsWith('bot-claw')) return;
-    try {
-      const resp = await this.deps.checkStranger(peer);
-      if (this.isClosed) return;
-      if (resp.code === 1) {
-        if (resp.data?.logout === 1) {
-          runInAction(() => {
-            this.canSendMsg = false;
-            this.cancelled = true;
-          });
-          this._showCannotDisMissDialog(
-            tr({
-              zh: '对方已注销账号!',
-              id: 'Akun pihak lain telah dinonaktifkan',
-              en: 'The other account has been deactivated',
-            }),
-          );
-        }
-        return;
-      }
-      this.deps.toast(
-        `${tr({ zh: '检测对方账号状态：', id: 'Periksa status akun lawan bicara: ', en: 'Check account status: ' })}${resp.msg ?? ''}`,
-      );
-    } catch {
-      // A failed check leaves the chat writable.
-    }
+    this.announcementBar.jumpAnnouncementDetail(infoId);
   }
 
   receiveWarning(text: string): void {
@@ -1389,199 +721,57 @@ export class ChatController extends BaseController implements OpenChat {
     this.warningText = '';
   }
 
-  _showCannotDisMissDialog(text: string): void {
-    if (this.blockingText !== '') return;
-    runInAction(() => (this.blockingText = text));
-    this.deps.blockingDialog(text);
-  }
-
-  private async clearMentionMark(): Promise<void> {
-    const mark = mentionMarker();
-    const sid = this.session.sessionId;
-    const content = this.session.msgContent ?? '';
-    if (!offlineSyncHooks.atList.has(sid) && !content.includes(mark)) return;
-    offlineSyncHooks.atList.delete(sid);
-    this.session.msgContent = content.split(mark).join('');
-    try {
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, sid);
-      if (stored) {
-        stored.msgContent = (stored.msgContent ?? '').split(mark).join('');
-        await DbHelper.insertSession(stored);
-      }
-    } catch (error) {
-      logger('chat: the mention mark could not be cleared', error);
-    }
-  }
-
   // ---- sending ----
 
-  private get senderExecutor() {
-    const senders = this.deps.senders();
-    if (!senders) logger('chat: no sender is installed');
-    return senders;
+  sendTextOrQuote(text: string): Promise<void> {
+    return this.sending.sendTextOrQuote(text);
   }
 
-  async sendTextOrQuote(text: string): Promise<void> {
-    const trimmed = text.trim();
-    if (trimmed === '' || this.inputBlocked) return;
-    // Every text sent for the input drops its draft (an emoji sent from the held preview too, whose field
-    // keeps its text); first, so the sender's conversation update shows the message, not the draft.
-    await this.input.clearDraft();
-    // A pending quote turns the text into a reply to it.
-    if (!(await this.messageActions.sendQuote(trimmed)))
-      await this.senderExecutor?.sendText(
-        this.session,
-        trimmed,
-        this.isGroup ? { members: this.groupMembers, everyone: this.canAtEveryone() } : undefined,
-      );
-    this.jumpToBottomSilently();
+  sendFiles(files: readonly File[], options?: { original?: boolean }): Promise<void> {
+    return this.sending.sendFiles(files, options);
   }
 
-  /** Pictures, videos and other files, each as its kind; `original` pictures go uncompressed. */
-  async sendFiles(files: readonly File[], { original = false }: { original?: boolean } = {}): Promise<void> {
-    const senders = this.senderExecutor;
-    if (!senders || this.inputBlocked) return;
-    for (const file of files) {
-      if (fileTooLarge(file.size)) {
-        this.deps.toast(fileTooLargeText());
-        continue;
-      }
-      if (file.type.startsWith('image/')) await senders.sendImage(this.session, file, { original });
-      else if (file.type.startsWith('video/')) await senders.sendVideo(this.session, file);
-      else await senders.sendFile(this.session, file);
-    }
-    this.jumpToBottomSilently();
+  sendImageOrVideos(files: readonly File[], options?: { original?: boolean }): Promise<void> {
+    return this.sending.sendImageOrVideos(files, options);
   }
 
-  /** Album and camera picks: videos as videos, pictures as pictures; anything else is skipped. */
-  async sendImageOrVideos(
-    files: readonly File[],
-    { original = false }: { original?: boolean } = {},
-  ): Promise<void> {
-    const media = files.filter((f) => f.type.startsWith('image/') || f.type.startsWith('video/'));
-    if (media.length > 0) await this.sendFiles(media, { original });
+  sendLocation(place: TempLocationData): Promise<void> {
+    return this.sending.sendLocation(place);
   }
 
-  async sendLocation(place: TempLocationData): Promise<void> {
-    if (this.inputBlocked) return;
-    await this.senderExecutor?.sendLocation(this.session, place);
+  sendAudio(path: string, durationMs: number): Promise<void> {
+    return this.sending.sendAudio(path, durationMs);
   }
 
-  /** A recording from the voice panel. */
-  async sendAudio(path: string, durationMs: number): Promise<void> {
-    if (this.inputBlocked) return;
-    await this.senderExecutor?.sendVoice(this.session, path, durationMs);
-    this.jumpToBottomSilently();
+  shareLocation(): Promise<void> {
+    return this.sending.shareLocation();
   }
 
-  /** Asks the host's map for a position and sends it; no host, a cancel or a bad answer sends nothing. */
-  async shareLocation(): Promise<void> {
-    try {
-      const place = await this.deps.pickLocation();
-      if (place) await this.sendLocation(place);
-    } catch (error) {
-      logger('chat: no position to send', error);
-    }
-  }
-
-  /** A long press on another member's avatar in a group mentions that member at the end of the input. */
   atGroupMemberByMessage(item: MessageItemData): void {
-    const sendId = item.message.sendId;
-    if (!this.isGroup || item.isSelf || isEmptyText(sendId) || sendId === this.userId) return;
-    const member =
-      this.groupMembers.find((m) => m.id === sendId && (m.type ?? 0) === 0) ??
-      GroupUser.fromJson({ id: sendId, headimg: item.sendHeader, name: item.sendName });
-    if (!isEmptyText(member.name)) this.input.insertAtGroupMember(member);
+    this.sending.atGroupMemberByMessage(item);
   }
 
-  /** A failed own message, sent again once at a time. */
-  async reSendMsg(item: MessageItem): Promise<void> {
-    const row = item.message;
-    if (this.resendingMsgIds.has(row.msgId)) {
-      logger('消息正在重发中，忽略重复点击');
-      return;
-    }
-    if (this.inputBlocked) return;
-    // A picked file that is no longer kept cannot be sent again; the row keeps its failure mark.
-    const needsFile = isFileKind(row.msgType);
-    if (needsFile && isEmptyText(row.localUrl)) return;
-    runInAction(() => this.resendingMsgIds.add(row.msgId));
-    try {
-      if (item instanceof MessageRecordUiData) await this.reSendRecord(item);
-      else await this.senderExecutor?.resend(this.session, row);
-    } finally {
-      runInAction(() => this.resendingMsgIds.delete(row.msgId));
-    }
+  reSendMsg(item: MessageItem): Promise<void> {
+    return this.sending.reSendMsg(item);
   }
 
-  /** A merged record: its stored row goes out again under its own command id. */
-  async reSendRecord(item: MessageRecordUiData): Promise<void> {
-    await this.senderExecutor?.resend(this.session, item.message);
+  // ---- the group call ----
+
+  _sendChannel(kind: 1 | 2 | 3): Promise<void> {
+    return this.call.sendChannel(kind);
   }
 
-  /** Hands the host its call map: 1 voice, 2 video, 3 joining the group's meeting. */
-  async _sendChannel(kind: 1 | 2 | 3): Promise<void> {
-    const s = this.session;
-    const info = this.groupInfo;
-    const plan = callPlan(kind, {
-      sessionType: s.sessionType,
-      sessionId: s.sessionId,
-      appChatId: s.appChatId,
-      name: s.name,
-      headerUrl: s.headerUrl,
-      userId: this.userId,
-      isGroup: this.isGroup,
-      groupInfo: info ? { json: info.toJson(), isManager: info.isManager === 1, voice: info.voice } : null,
-      meeting: this.meetingOf(kind),
-    });
-    if ('toast' in plan) this.deps.toast(plan.toast);
-    else if ('map' in plan) await this.deps.invokeHost('native_page/im_video', plan.map);
+  checkImCallDetail(): Promise<void> {
+    return this.call.checkImCallDetail();
   }
 
-  private meetingOf(kind: 1 | 2 | 3): CallContext['meeting'] {
-    const d = this.callDetail;
-    if (kind !== MsgKind.image || !d) return null;
-    return { id: d.id, roomId: d.roomId, type: d.type, members: d.meetingMember?.length ?? 0 };
-  }
-
-  /** Asks the service whether the group has a call running; the banner follows the answer. */
-  async checkImCallDetail(): Promise<void> {
-    if (!this.isGroup) return;
-    try {
-      const resp = await this.deps.groupCall(this.session.sessionId);
-      if (this.isClosed || resp.code !== 1) return;
-      runInAction(() => {
-        this.callDetail = resp.data;
-        this.showCallBanner = (resp.data?.meetingMember?.length ?? 0) > 0;
-      });
-    } catch (error) {
-      logger('chat: the group call could not be read', error);
-      runInAction(() => (this.showCallBanner = false));
-    }
-  }
-
-  /** The avatars of the members in the call (status "1"), in list order. */
   get toJoinMeetingGroupList(): string[] {
-    return (this.callDetail?.meetingMember ?? []).filter((m) => m.status === '1').map((m) => m.avatar ?? '');
+    return this.call.toJoinMeetingGroupList;
   }
 
   /** Joins the group's running call through the host. */
   pellanIMMeeting(): Promise<void> {
-    return this._sendChannel(3);
-  }
-}
-
-const nextFrame = (fn: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-};
-
-function announcementPlainText(content: string): string {
-  try {
-    const ops = documentOpsFrom(JSON.parse(content));
-    return ops ? documentPlainText(ops).replace(/\n$/, '') : content;
-  } catch {
-    return content;
+    return this.call.sendChannel(3);
   }
 }
 

@@ -15,6 +15,7 @@ import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
 import type { TempLocationData } from '../../model/message_item';
 import type { Mentionable } from '../../send/at_sb';
+import type { ChatStore } from './chat_store';
 
 /** What a group text's mentions are read against. */
 export interface TextMentions {
@@ -38,6 +39,8 @@ export interface ChatSenders {
 }
 
 export interface ChatDeps {
+  /** Every stored row the chat reads or writes. */
+  store: ChatStore;
   me(): Promise<{ userId: string; info: LocalUserInfo | null }>;
   fetchSingleHistory(id: string, w: HistoryWindow): Promise<BaseResp<OfflineSingleChatResp[]>>;
   fetchGroupHistory(id: string, w: HistoryWindow): Promise<BaseResp<OfflineGroupChatResp[]>>;

@@ -10,7 +10,7 @@ import { objectStore } from '../../../utils/cache_helper';
 import { eventBus } from '../../../../toolkit/event_bus';
 import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
-import { DbHelper } from '../../db/im_db_helper';
+import type { ChatStore } from './chat_store';
 import type { MessageItem } from '../../model/message_item';
 import { hasAtSb, type Mentionable } from '../../send/at_sb';
 import { SendCacheMsg, SendMsg, updateSessionWith } from '../../send/im_send_helper';
@@ -56,11 +56,11 @@ export async function sendRecall(
 }
 
 /** A recalled row's preview goes to the conversation when it is the one the conversation shows. */
-export async function updateRecallPreview(session: Session, row: Message): Promise<void> {
+export async function updateRecallPreview(session: Session, row: Message, store: ChatStore): Promise<void> {
   if (session.msgId !== row.msgId && (session.msgTime ?? 0) !== (row.sendTime ?? 0)) return;
   session.msgContent = messagePreview(row);
   session.msgType = row.msgType;
-  await DbHelper.insertSession(session);
+  await store.insertSession(session);
 }
 
 /** Stores the reply, sends its frame and moves the conversation to it; mentions are read from the text. */
@@ -78,6 +78,7 @@ export async function sendQuote(
 }
 
 export interface ChatPortsHost {
+  store: ChatStore;
   userId(): string;
   session(): Session;
   messageList(): readonly MessageItem[];
@@ -95,11 +96,12 @@ export interface ChatPortsHost {
 
 export function chatMessagePorts(host: ChatPortsHost): ChatActionPorts {
   return {
+    store: host.store,
     uid: async () => host.userId(),
     session: () => host.session(),
     messageList: () => host.messageList(),
     sendWithDraw: (row) => sendRecall(host.session(), row, host.awaitStreamRow),
-    updateSession: (row) => updateRecallPreview(host.session(), row),
+    updateSession: (row) => updateRecallPreview(host.session(), row, host.store),
     pickForwardTargets: async (args) =>
       (await getAppNavigator()?.toNamed(AppRoutes.groupAddMembers, { arguments: args })) ?? null,
     readForwardOrder: (result) =>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReadReporter, sessionReadBody, type ReadSessionShape } from './chat_read_state';
+import { SessionRead } from '../../db/entity/session_read';
+import { ReadMarks, ReadReporter, sessionReadBody, type ReadSessionShape } from './chat_read_state';
+import { fakeChatStore, itemOf, okResp } from './chat_test_kit';
 
 describe('read-time report', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -73,5 +75,78 @@ describe('read-time report', () => {
     ['other kinds', 7, { userId: null, sessionId: null, groupOrNoticeId: null }],
   ])('the %s body', (_name, sessionType, body) => {
     expect(sessionReadBody({ sessionId: 'im2', sessionType, appChatId: 'u2' }).toJson()).toEqual(body);
+  });
+});
+
+describe("the peer's read marks", () => {
+  async function setUp({
+    stored = null as number | null,
+    remote = null as number | null,
+    group = false,
+  } = {}) {
+    const items = [
+      await itemOf({ msgFrom: 1, sendTime: 1000 }, 'a'),
+      await itemOf({ msgFrom: 1, sendTime: 3000 }, 'b'),
+    ];
+    let emit: (rows: SessionRead[]) => void = () => undefined;
+    const store = fakeChatStore({
+      querySessionReadBySessionId: async () =>
+        stored === null ? null : new SessionRead({ uid: 'u1', sessionId: 'im2', lastReadTime: stored }),
+      listenSessionReadList: () =>
+        ({
+          subscribe: (next: (rows: SessionRead[]) => void) => {
+            emit = next;
+            return () => undefined;
+          },
+        }) as never,
+    });
+    const owner = {
+      userId: 'u1',
+      session: { sessionId: 'im2', sessionType: group ? 2 : 1, appChatId: 'u2' },
+      isGroup: group,
+      isClosed: false,
+      messageList: items,
+      redrawRows: vi.fn(),
+    };
+    const marks = new ReadMarks(owner, {
+      store,
+      getReadTime: async () => (remote === null ? okResp(null) : okResp(remote)),
+    });
+    const read = () => items.map((i) => i.message.isReaded);
+    return {
+      marks,
+      store,
+      read,
+      emit: (t: number) => emit([new SessionRead({ sessionId: 'im2', lastReadTime: t })]),
+    };
+  }
+
+  it.each([
+    ['the stored time marks own messages sent at or before it', { stored: 2000 }, [1, 0], []],
+    [
+      "the peer's time from the service marks them and is stored",
+      { remote: 3000 },
+      [1, 1],
+      ['insertSessionRead'],
+    ],
+    ['no time at all leaves them unmarked', {}, [null, null], []],
+  ])('%s', async (_, given, marked, writes) => {
+    const { marks, store, read } = await setUp(given);
+    marks.readTimes();
+    await vi.waitFor(() => expect(read()).toEqual(marked));
+    expect(store.writes).toEqual(writes);
+  });
+
+  it("a read row written later moves the marks on; a group's messages carry none", async () => {
+    const single = await setUp({ stored: 500 });
+    single.marks.follow();
+    single.emit(1000);
+    expect(single.read()).toEqual([1, 0]);
+    const group = await setUp({ stored: 5000, group: true });
+    group.marks.readTimes();
+    group.marks.follow();
+    group.emit(5000);
+    await Promise.resolve();
+    expect(group.read()).toEqual([null, null]);
   });
 });

@@ -1,8 +1,13 @@
 // The open chat's read-time report: a 500 ms debounce gathers bursts of arrivals into one report, and a
 // 250 ms guard keeps two reports from starting back to back. A report the guard skips is sent once the
-// guard has passed, so the last messages read are never left unreported.
+// guard has passed, so the last messages read are never left unreported. Beside it, the peer's read marks on
+// the user's own messages.
 import { logger } from '../../../../logger/logger';
 import { SessionReadReq } from '../../request/entity/im_records';
+import { SessionRead } from '../../db/entity/session_read';
+import type { MessageItem } from '../../model/message_item';
+import type { ChatDeps } from './chat_deps';
+import { isEmptyText } from './chat_history_rules';
 
 export const READ_DEBOUNCE_MS = 500;
 export const READ_GUARD_MS = 250;
@@ -94,5 +99,107 @@ export class ReadReporter {
   private cancelTimer(): void {
     if (this.readReportTimer) clearTimeout(this.readReportTimer);
     this.readReportTimer = null;
+  }
+}
+
+/** The chat's state the read marks read and redraw. */
+export interface ReadMarksOwner {
+  readonly userId: string;
+  readonly session: ReadSessionShape;
+  readonly isGroup: boolean;
+  readonly isClosed: boolean;
+  readonly messageList: readonly MessageItem[];
+  /** The read marks changed in place: the rows redraw. */
+  redrawRows(): void;
+}
+
+export type ReadMarksDeps = Pick<ChatDeps, 'store' | 'getReadTime'>;
+
+/**
+ * The peer's read marks on the user's own messages in a single chat: the peer's last read time, from the
+ * store, the service and the store's stream of read rows; a message sent at or before it is read.
+ */
+export class ReadMarks {
+  lastReadTime = 0;
+
+  constructor(
+    private readonly owner: ReadMarksOwner,
+    private readonly deps: ReadMarksDeps,
+  ) {}
+
+  /** Reads the stored time and asks the service for the peer's. */
+  readTimes(): void {
+    if (this.owner.isGroup) return;
+    void this.readStored();
+    void this.readRemote();
+  }
+
+  /** Follows the stored read rows (the receive side writes the peer's read receipts there). */
+  follow(): () => void {
+    const o = this.owner;
+    if (o.isGroup) return () => undefined;
+    return this.deps.store.listenSessionReadList(o.userId, o.session.sessionId).subscribe(
+      (rows) => {
+        const row = rows.find((r) => r.sessionId === o.session.sessionId);
+        if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
+        this.lastReadTime = row.lastReadTime;
+        this.refresh();
+      },
+      (error) => logger('chat: the read-mark stream failed', error),
+    );
+  }
+
+  private async readStored(): Promise<void> {
+    try {
+      const row = await this.deps.store.querySessionReadBySessionId(
+        this.owner.userId,
+        this.owner.session.sessionId,
+      );
+      if (!row) return;
+      this.lastReadTime = row.lastReadTime ?? 0;
+      logger('=====获取到了本地最后已读时间====', this.lastReadTime);
+      this.refresh();
+    } catch (error) {
+      logger('chat: the read mark could not be read', error);
+    }
+  }
+
+  private async readRemote(): Promise<void> {
+    const o = this.owner;
+    const peer = o.session.appChatId;
+    if (peer === null || isEmptyText(peer)) return;
+    try {
+      const resp = await this.deps.getReadTime(peer, o.session.sessionId);
+      if (resp.code !== 1 || typeof resp.data !== 'number' || o.isClosed) return;
+      this.lastReadTime = resp.data;
+      logger('=====获取到了远程最后已读时间====', resp.data);
+      await this.deps.store.insertSessionRead(
+        new SessionRead({
+          uid: o.userId,
+          sessionId: o.session.sessionId,
+          appChatId: peer,
+          lastReadTime: resp.data,
+        }),
+      );
+      this.refresh();
+    } catch (error) {
+      logger('chat: the peer read time could not be read', error);
+    }
+  }
+
+  /** Marks the shown items afresh and redraws them. */
+  refresh(): void {
+    if (this.owner.isGroup) return;
+    this.markReadUpTo(this.owner.messageList);
+    this.owner.redrawRows();
+  }
+
+  /** Own rows read by the peer: a send time at or before the peer's last read time. */
+  markReadUpTo(items: readonly MessageItem[]): void {
+    if (this.owner.isGroup) return;
+    for (const item of items) {
+      const t = item.message.sendTime;
+      item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
+    }
   }
 }

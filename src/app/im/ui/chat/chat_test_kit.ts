@@ -3,6 +3,7 @@ import { fakeMessage } from '../../db/im_db_test_kit';
 import type { Message } from '../../db/entity/message';
 import { MessageExt } from '../../ext/message_ext';
 import type { MessageItem } from '../../model/message_item';
+import type { ChatStore } from './chat_store';
 
 /** The chat item of a row with these fields (own rows have `msgFrom` 1, sender "u1"). */
 export function itemOf(fields: Partial<Message> = {}, msgId = 'm1'): Promise<MessageItem> {
@@ -11,3 +12,39 @@ export function itemOf(fields: Partial<Message> = {}, msgId = 'm1'): Promise<Mes
     fakeMessage(msgId, { sendId: own ? 'u1' : 'u2', sendName: own ? 'Me' : 'Bo', ...fields }),
   );
 }
+
+/** A store that holds nothing and records the writes made to it by name; `over` replaces single calls. */
+export function fakeChatStore(over: Partial<ChatStore> = {}): ChatStore & { writes: string[] } {
+  const writes: string[] = [];
+  const wrote = (name: string) => async (): Promise<void> => void writes.push(name);
+  const silent = { subscribe: () => () => undefined, showOlder: () => undefined } as never;
+  return {
+    writes,
+    getLocalMessageData: async () => [],
+    queryDeleteTypeMsg: async () => null,
+    getChatMessageWihtMsgId: async () => [],
+    insertHistoryMessages: wrote('insertHistoryMessages'),
+    insertFaultMsg: wrote('insertFaultMsg'),
+    deleteChatMessageWithMsgType: wrote('deleteChatMessageWithMsgType'),
+    listenMessageList: () => silent,
+    getSessionByOwnerId2SessionId: async () => null,
+    insertSession: wrote('insertSession'),
+    upDateSessionUnReadCount: wrote('upDateSessionUnReadCount'),
+    upDateSessionSessionNameAndLogo: wrote('upDateSessionSessionNameAndLogo'),
+    updateSenderInfo: wrote('updateSenderInfo'),
+    listenGroupList: () => silent,
+    queryGroupByGroupId: async () => null,
+    insertGroup: wrote('insertGroup'),
+    querySessionReadBySessionId: async () => null,
+    insertSessionRead: wrote('insertSessionRead'),
+    listenSessionReadList: () => silent,
+    upDateMessageMsgType: wrote('upDateMessageMsgType'),
+    getMessageByUidAndMsgId: async () => [],
+    deleteMsg: wrote('deleteMsg'),
+    getLastMsgBySessionId: async () => null,
+    ...over,
+  };
+}
+
+/** A service answer with code 1 around `data`. */
+export const okResp = <T>(data: T) => ({ code: 1, msg: '', data, success: true }) as never;

@@ -36,6 +36,7 @@ function setUp(session: Session = fakeSession('s1', { msgTime: 0 })) {
   const toasts: string[] = [];
   const input = new FakeInput();
   const ports = {
+    store: DbHelper,
     uid: async () => 'u1',
     session: () => session,
     messageList: () => list,

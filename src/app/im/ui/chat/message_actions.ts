@@ -8,11 +8,11 @@ import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
 import type { Message } from '../../db/entity/message';
 import { isGroupSessionType, type Session } from '../../db/entity/session';
-import { DbHelper } from '../../db/im_db_helper';
 import { MessageExt } from '../../ext/message_ext';
 import { MessageUndoData, type MessageItem, type MessageItemData } from '../../model/message_item';
 import { MULTI_MESSAGES_KEY } from '../../../utils/cache_helper';
 import { MessageItemDataExt } from '../../model/message_item_rules';
+import type { ChatStore } from './chat_store';
 
 const TAG = 'im/chat-actions';
 
@@ -42,6 +42,8 @@ export interface MergedRecord {
 
 /** The page and the services the actions use; the chat controller supplies them. */
 export interface ChatActionPorts {
+  /** The rows a recall and a delete change. */
+  store: ChatStore;
   uid(): Promise<string>;
   /** The conversation row of the open chat. */
   session(): Session;
@@ -181,8 +183,8 @@ export class ChatMessageActions {
 
   // The recalled row, the conversation's preview and the quotes of it.
   private async completeRecall(uid: string, msgId: string): Promise<void> {
-    await DbHelper.upDateMessageMsgType(uid, msgId);
-    const recalled = (await DbHelper.getMessageByUidAndMsgId(uid, msgId))[0];
+    await this.ports.store.upDateMessageMsgType(uid, msgId);
+    const recalled = (await this.ports.store.getMessageByUidAndMsgId(uid, msgId))[0];
     if (!recalled) return;
     await this.ports.updateSession(recalled);
     await MessageExt.resetWithDrawReplayMessage(recalled);
@@ -235,19 +237,19 @@ export class ChatMessageActions {
     const uid = await this.ports.uid();
     const session = this.ports.session();
     const newest = selected.reduce((a, b) => ((b.message.sendTime ?? 0) > (a.message.sendTime ?? 0) ? b : a));
-    const stored = await DbHelper.getSessionByOwnerId2SessionId(uid, session.sessionId);
+    const stored = await this.ports.store.getSessionByOwnerId2SessionId(uid, session.sessionId);
     const sessionTime = stored?.msgTime ?? 0;
     const deletionTime = (newest.message.sendTime ?? 0) === sessionTime ? sessionTime : 0;
     for (const item of selected) {
       try {
-        await DbHelper.deleteMsg(uid, item.message);
-        const last = await DbHelper.getLastMsgBySessionId(uid, session.sessionId);
+        await this.ports.store.deleteMsg(uid, item.message);
+        const last = await this.ports.store.getLastMsgBySessionId(uid, session.sessionId);
         session.msgContent = last ? messagePreview(last) : '';
         session.msgType = last?.msgType ?? 0;
         session.msgTime = last?.sendTime ?? 0;
         if (deletionTime > 0 && (session.deleteLastTime ?? 0) < deletionTime)
           session.deleteLastTime = deletionTime;
-        await DbHelper.insertSession(session);
+        await this.ports.store.insertSession(session);
       } catch (error) {
         logger(TAG, `deleting ${item.message.msgId} failed`, error);
       }

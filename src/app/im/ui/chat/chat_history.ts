@@ -1,0 +1,303 @@
+// The open chat's history: pages of stored rows put in front of the list, and the service's pages fetched
+// into the store where the store has none or a gap marker stands (back-fill), with the markers kept around
+// them. Rows reach the store here; the chat's message stream shows later changes to them.
+import { runInAction } from 'mobx';
+import { logger } from '../../../../logger/logger';
+import type { Message } from '../../db/entity/message';
+import type { Session } from '../../db/entity/session';
+import { MessageExt } from '../../ext/message_ext';
+import { offlineSyncHooks } from '../../ext/offline_sync_hooks';
+import {
+  offlineGroup2Message,
+  offlineSingle2Message,
+  type ConversionContext,
+} from '../../ext/offline_message';
+import type { MessageItem } from '../../model/message_item';
+import { MsgKind, showSender } from '../../model/message_kinds';
+import type { GroupItemResp } from '../../request/entity/im_records';
+import type { ChatDeps } from './chat_deps';
+import {
+  CATCH_UP_COUNT,
+  START_CURSOR,
+  cursorOf,
+  isMarkerRow,
+  isShowGapTime,
+  pageEdgeOf,
+  planFaultMarkers,
+  type PageEdge,
+} from './chat_history_rules';
+import { rowsAboveNewestGap } from './chat_merge';
+
+/** What the history reads of the chat, and what it tells it. */
+export interface ChatHistoryOwner {
+  readonly userId: string;
+  readonly session: Session;
+  readonly isClosed: boolean;
+  readonly isGroup: boolean;
+  readonly isKicked: boolean;
+  readonly groupInfo: GroupItemResp | null;
+  readonly otherName: string | null;
+  readonly otherHeadUrl: string | null;
+  /** A message the chat opened at: its whole history before the cursor is read at once. */
+  readonly targetMsgId: string;
+  readonly pullCount: number;
+  messageList: MessageItem[];
+  hasOlder: boolean;
+  isLoadingHistory: boolean;
+  showLoading(): void;
+  disMissLoading(): void;
+  /** The stream's window follows the shown list back by this many rows. */
+  followOlder(rows: number): void;
+  /** Sets the read marks the chat knows on items about to be shown. */
+  markReadUpTo(items: readonly MessageItem[]): void;
+  /** A page was put in front of the list. */
+  pageShown(): void;
+  /** Rows were written: the names and avatars the chat knows go onto them. */
+  historyWritten(): void;
+}
+
+export type ChatHistoryDeps = Pick<ChatDeps, 'store' | 'fetchSingleHistory' | 'fetchGroupHistory'>;
+
+export class ChatHistory {
+  /** The list may ask for older pages (set once the chat's start has run). */
+  started = false;
+  /** Rows written by history fetches so far. */
+  private rowsWritten = 0;
+
+  constructor(
+    private readonly owner: ChatHistoryOwner,
+    private readonly deps: ChatHistoryDeps,
+  ) {}
+
+  async initData(): Promise<void> {
+    this.applyPage([], true);
+    this.owner.showLoading();
+    try {
+      const more = await this.getMessageAndOffline();
+      runInAction(() => (this.owner.hasOlder = more));
+    } finally {
+      this.owner.disMissLoading();
+    }
+  }
+
+  async offlineInitData(): Promise<void> {
+    this.applyPage([], true);
+    this.owner.showLoading();
+    try {
+      await this.fetchMessageList(0, START_CURSOR);
+    } finally {
+      this.owner.disMissLoading();
+    }
+  }
+
+  /** The list's pull at the top: one older page, at most one at a time. */
+  async loadOlder(): Promise<void> {
+    const o = this.owner;
+    if (o.isLoadingHistory) {
+      logger('加载历史：正在加载中，跳过重复请求');
+      return;
+    }
+    if (!o.hasOlder || !this.started) return;
+    logger('加载历史 开始：');
+    runInAction(() => (o.isLoadingHistory = true));
+    try {
+      const more = await this.getMessageAndOffline();
+      logger('加载历史 结束： 结果： hasData = ', more);
+      runInAction(() => (o.hasOlder = more));
+    } catch (error) {
+      // The pull comes back to idle, so the user can pull again.
+      logger('加载历史 错误： ', error);
+    } finally {
+      runInAction(() => (o.isLoadingHistory = false));
+    }
+  }
+
+  /** Loads the next older page; true when an older one may exist. */
+  async getMessageAndOffline({ isOfflineTimeOut = false } = {}): Promise<boolean> {
+    const o = this.owner;
+    try {
+      const before = cursorOf(o.messageList);
+      const edge = pageEdgeOf(o.messageList);
+      if (before === null || edge === null) return false;
+      const sid = o.session.sessionId;
+      const limit = o.targetMsgId !== '' ? START_CURSOR : o.pullCount;
+      const [page, deletion] = await Promise.all([
+        this.deps.store.getLocalMessageData(o.userId, sid, edge.upTo, limit, edge.shown),
+        this.deps.store.queryDeleteTypeMsg(o.userId, sid),
+      ]);
+      if (o.isClosed) return false;
+      const timeStart = deletion?.sendTime ?? 0;
+      if (page.length === 0) {
+        return isOfflineTimeOut ? false : this.fetchAndShow(timeStart, before, edge);
+      }
+      if (page.some((r) => r.msgType === MsgKind.gap) && !isOfflineTimeOut && o.targetMsgId === '') {
+        // Stored rows between the shown ones and the gap (of the oldest shown time, beyond the last page)
+        // are shown now: the fetch below the gap never brings them, nor does the stream.
+        const above = before === START_CURSOR ? [] : rowsAboveNewestGap(page);
+        if (above.length > 0 && !(await this.showPage(above, false))) return false;
+        const written = this.rowsWritten;
+        const more = await this.fetchAndShow(timeStart, before, edge);
+        // Sound form: when the service had nothing for the gap, the stored page is shown rather than
+        // hidden behind its marker for good.
+        if (this.rowsWritten === written && !o.isClosed)
+          return this.getMessageAndOffline({ isOfflineTimeOut: true });
+        return more;
+      }
+      if (!(await this.showPage(page, before === START_CURSOR))) return false;
+      return page.length === o.pullCount;
+    } catch (error) {
+      logger('chat: a history page could not be read', error);
+      return false;
+    }
+  }
+
+  /**
+   * Fetches the service page below `before` and shows what the store then holds below `edge`, down to the
+   * next gap marker: the page's rows and stored ones it did not carry (an own row keeps its own time). The
+   * stream would pass over those, as they did not change. True while older rows may exist.
+   */
+  private async fetchAndShow(timeStart: number, before: number, edge: PageEdge): Promise<boolean> {
+    const o = this.owner;
+    const written = this.rowsWritten;
+    const more = await this.fetchMessageList(timeStart, before);
+    if (this.rowsWritten === written || o.isClosed) return more;
+    const page = await this.deps.store.getLocalMessageData(
+      o.userId,
+      o.session.sessionId,
+      edge.upTo,
+      o.pullCount,
+      edge.shown,
+    );
+    const above = rowsAboveNewestGap(page);
+    if (above.length > 0 && !(await this.showPage(above, false))) return false;
+    return more || page.length > above.length || page.length === o.pullCount;
+  }
+
+  /** Puts stored rows older than everything shown in front of the list; false when the chat closed. */
+  private async showPage(page: Message[], replace: boolean): Promise<boolean> {
+    isShowGapTime(page);
+    const items: MessageItem[] = [];
+    for (const row of page) if (!isMarkerRow(row)) items.push(await MessageExt.toMessageItem(row));
+    if (this.owner.isClosed) return false;
+    this.applyPage(items, replace);
+    // The stream's window follows the shown list back, so later writes to these rows reach it.
+    if (!replace) this.owner.followOlder(page.length);
+    this.owner.pageShown();
+    return true;
+  }
+
+  private applyPage(items: MessageItem[], replace: boolean): void {
+    const o = this.owner;
+    runInAction(() => {
+      const base = replace ? [] : o.messageList;
+      const shown = new Set(base.map((i) => i.message.msgId));
+      // A page read from the store carries the read mark the chat already knows, not the stored flag.
+      o.markReadUpTo(items);
+      o.messageList = [...items.filter((i) => !shown.has(i.message.msgId)), ...base];
+    });
+  }
+
+  /** The service's page between the two times, written to the store; `isMore` is the catch-up's larger one. */
+  fetchMessageList(timeStart: number, timeEnd: number, { isMore = false } = {}): Promise<boolean> {
+    const o = this.owner;
+    const w = (count: number) => ({ start: 0, count, order: -1, timeStart, timeEnd });
+    if (!o.isGroup) {
+      return this.fetchServerPage(timeEnd, isMore, async (ctx, count) => {
+        const resp = await this.deps.fetchSingleHistory(o.session.sessionId, w(count));
+        if (resp.code !== 1) return null;
+        const rows: Message[] = [];
+        for (const item of resp.data) {
+          const row = await offlineSingle2Message(item, o.session.sessionId, o.session.appChatId ?? '', ctx);
+          if (o.otherName && o.otherHeadUrl) showSender(row, o.otherName, o.otherHeadUrl);
+          rows.push(row);
+        }
+        return rows;
+      });
+    }
+    return this.fetchServerPage(timeEnd, isMore, async (ctx, count) => {
+      const resp = await this.deps.fetchGroupHistory(o.session.sessionId, w(count));
+      if (resp.code !== 1) return null;
+      const members = new Map((o.groupInfo?.users ?? []).map((u) => [u.id, u]));
+      const rows: Message[] = [];
+      for (const item of resp.data) {
+        const row = await offlineGroup2Message(item, ctx, { inChat: true });
+        const member = row.sendId === null ? undefined : members.get(row.sendId);
+        if (member) showSender(row, member.name, member.headimg);
+        rows.push(row);
+      }
+      return rows;
+    });
+  }
+
+  private async fetchServerPage(
+    timeEnd: number,
+    isMore: boolean,
+    fetch: (ctx: ConversionContext, count: number) => Promise<Message[] | null>,
+  ): Promise<boolean> {
+    const o = this.owner;
+    const uid = o.userId;
+    const ctx: ConversionContext = {
+      me: uid,
+      atList: offlineSyncHooks.atList,
+      storedRow: async (sessionId, msgId) =>
+        (await this.deps.store.getChatMessageWihtMsgId(uid, sessionId, msgId))[0] ?? null,
+    };
+    const fallback = () =>
+      isMore ? Promise.resolve(true) : this.getMessageAndOffline({ isOfflineTimeOut: true });
+    let rows: Message[] | null;
+    try {
+      rows = await fetch(ctx, isMore ? CATCH_UP_COUNT : o.pullCount);
+    } catch (error) {
+      logger('=====离线catch===', error);
+      return o.isClosed ? false : fallback();
+    }
+    // A reply for a chat that closed meanwhile, or of a group the user has left, changes nothing.
+    if (o.isClosed || (o.isGroup && o.isKicked)) return false;
+    if (rows === null) return fallback();
+    if (rows.length === 0) return false;
+    try {
+      await this.dealFaultMsg(rows, timeEnd);
+      if (o.isClosed) return false;
+      await this.deps.store.insertHistoryMessages(rows);
+      this.rowsWritten += rows.length;
+      o.followOlder(rows.length);
+      o.historyWritten();
+    } catch (error) {
+      logger('=====离线catch===', error);
+      return fallback();
+    }
+    return isMore ? true : rows.length === o.pullCount;
+  }
+
+  /** Puts a gap marker below a full fetched page and removes the markers the page now covers. */
+  async dealFaultMsg(rows: readonly Message[], timeEnd: number): Promise<void> {
+    const o = this.owner;
+    const sid = o.session.sessionId;
+    const oldest = rows.reduce<Message | null>(
+      (old, r) => (old === null || (r.sendTime ?? 0) < (old.sendTime ?? 0) ? r : old),
+      null,
+    );
+    if (!oldest) return;
+    const stored = await this.deps.store.getChatMessageWihtMsgId(o.userId, sid, oldest.msgId);
+    const plan = planFaultMarkers(rows, timeEnd, o.pullCount, stored.length > 0);
+    // The new marker first, so the stream never sees the fetched range without a marker below it.
+    if (plan.insertAt !== null) await this.deps.store.insertFaultMsg(plan.insertAt, sid, o.userId);
+    if (plan.removeBetween) {
+      await this.deps.store.deleteChatMessageWithMsgType(
+        o.userId,
+        sid,
+        plan.removeBetween[0],
+        plan.removeBetween[1],
+      );
+    }
+  }
+
+  /** Messages arrived outside the socket: everything newer than the newest shown one is fetched. */
+  catchUp(): Promise<boolean> {
+    const o = this.owner;
+    let newest = 0;
+    for (const i of o.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
+    if (o.messageList.length === 0) newest = o.session.msgTime ?? 0;
+    return this.fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
+  }
+}
