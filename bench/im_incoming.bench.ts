@@ -4,7 +4,8 @@
 // time from the socket's message event of that frame to the first frame drawn with the text on screen (the
 // row is stored before it is shown). Baseline: the same kind of frame painted straight from the socket's
 // message event (no decoding, no store), the least any page can do. The chat holds 200 messages (INCOMING_ROWS
-// sets another count).
+// sets another count). The profile is on disk, as the host's web view keeps it (INCOMING_PRIVATE=1: a private
+// context, whose in-memory files answer every file operation over IPC); INCOMING_REPS sets the runs.
 import { bench, benchCase } from './harness';
 import { openRealApp, waitForSocketLogin } from './real_app';
 
@@ -53,6 +54,7 @@ const FRAME_SCRIPT = `
       const observer = new MutationObserver(() => {
         if (!shown()) return;
         observer.disconnect();
+        window.shownAt = performance.now() - window.frameTimes[from];
         requestAnimationFrame(() => resolve(performance.now() - window.frameTimes[from]));
       });
       observer.observe(chatPage, { childList: true, subtree: true, characterData: true });
@@ -66,9 +68,40 @@ const FRAME_SCRIPT = `
   };
 `;
 
+// With INCOMING_TRACE: every request to the database worker and its answer, stamped, printed per run from
+// its frame on with the times the text was shown and drawn (where an incoming message spends its time).
+const TRACE = !!process.env.INCOMING_TRACE;
+const TRACE_SCRIPT = `
+  window.workerLog = [];
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url, options) {
+      super(url, options);
+      this.addEventListener('message', (event) => {
+        window.workerLog.push({ at: performance.now(), id: event.data?.id, kind: 'answer' });
+      });
+    }
+    postMessage(message, transfer) {
+      const r = message?.request;
+      const what = r ? r.kind + ' ' + (r.sql ?? (r.steps ? r.steps.length + ' steps: ' + r.steps.map((s) => s.sql.slice(0, 40)).join(' | ') : '')) : message?.kind;
+      window.workerLog.push({ at: performance.now(), id: message?.id, kind: 'ask', what: String(what).slice(0, 160) });
+      return super.postMessage(message, transfer);
+    }
+  };
+  // The worker's requests and answers since frame 'from', in ms after it.
+  window.traceSince = (from) => {
+    const t0 = window.frameTimes[from];
+    return window.workerLog
+      .filter((e) => e.at >= t0)
+      .map((e) => (e.at - t0).toFixed(1) + ' ' + e.kind + ' ' + e.id + ' ' + (e.what ?? ''))
+      .join('\\n');
+  };
+`;
+
 // Signed in by the host, then a launch that lands on home.
 const app = await openRealApp('incoming', A, {
-  initScript: FRAME_SCRIPT,
+  initScript: FRAME_SCRIPT + (TRACE ? TRACE_SCRIPT : ''),
+  onDisk: !process.env.INCOMING_PRIVATE,
   debug: !!process.env.INCOMING_DEBUG,
 });
 const { page, control } = app;
@@ -97,8 +130,16 @@ let probe = 0;
 async function incoming(): Promise<{ text: string; ms: number }> {
   const text = `probe ${++probe}`;
   await page.evaluate(`void (window.pendingWatch = window.watchText(${JSON.stringify(text)}))`);
+  const from = (await page.evaluate('window.frameTimes.length')) as number;
   await control('im/send-as', { sender: B.id, to: A, text });
-  return { text, ms: (await page.evaluate('window.pendingWatch')) as number };
+  const ms = (await page.evaluate('window.pendingWatch')) as number;
+  if (TRACE)
+    console.log(
+      await page.evaluate(`window.traceSince(${from})`),
+      `shown ${await page.evaluate('window.shownAt')}`,
+      `drawn ${ms}`,
+    );
+  return { text, ms };
 }
 
 async function bare(): Promise<{ text: string; ms: number }> {
@@ -115,7 +156,7 @@ export default [
   bench({
     name: `chromium, real app: an incoming text to the open chat (${HISTORY} stored), frame to row drawn, ms (goal p95 <= 33)`,
     warmup: 3,
-    reps: 30,
+    reps: Number(process.env.INCOMING_REPS ?? 30),
     baseline: benchCase({
       name: 'the frame painted straight from the socket event',
       run: bare,

@@ -1,7 +1,7 @@
 // The real app in Chromium for the benches users feel: built as it ships, served by the local service, the
 // host played by the fake host, signed in by the host and landed on home. `seed` runs before the sign-in, so
 // the first conversation list already holds what it seeded.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +16,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface RealApp {
   page: Page;
-  browser: Browser;
+  context: BrowserContext;
   svc: LocalService;
   /** POSTs (with a body) or GETs a test control of the local service; a refusal throws. */
   control<T>(path: string, body?: unknown): Promise<T>;
@@ -30,11 +30,18 @@ export async function openRealApp(
     seed,
     initScript,
     minify = true,
+    onDisk = false,
     debug = !!process.env.BENCH_DEBUG,
   }: {
     seed?: (app: RealApp) => Promise<void>;
     initScript?: string;
     minify?: boolean;
+    /**
+     * A profile on disk, as the host's web view has, for benches that time storage writes: a private
+     * context keeps its origin's files in memory and answers each file operation over IPC, a cost no user
+     * pays.
+     */
+    onDisk?: boolean;
     /** The page's console, errors and sockets printed. */
     debug?: boolean;
   } = {},
@@ -48,8 +55,12 @@ export async function openRealApp(
   });
   console.log(`${label}: app built`);
   const svc = await createLocalService({ port: 0, host: '127.0.0.1', staticDir: outDir, printLog: false });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  const launch = { executablePath: findChromium(), args: ['--disable-gpu'] };
+  const contextOptions = { viewport: { width: 375, height: 812 }, locale: 'zh-CN' };
+  const profileDir = onDisk ? mkdtempSync(join(tmpdir(), `bench-${label}-profile-`)) : null;
+  const context = profileDir
+    ? await chromium.launchPersistentContext(profileDir, { ...launch, ...contextOptions })
+    : await (await chromium.launch(launch)).newContext(contextOptions);
   const page = await context.newPage();
   if (debug) {
     page.on('console', (m) => console.log('page:', m.text()));
@@ -68,13 +79,14 @@ export async function openRealApp(
   };
   const app: RealApp = {
     page,
-    browser,
+    context,
     svc,
     control,
     close: async () => {
-      await browser.close();
+      await (context.browser() ?? context).close();
       await svc.close();
       rmSync(outDir, { recursive: true, force: true });
+      if (profileDir) rmSync(profileDir, { recursive: true, force: true });
     },
   };
   if (initScript) await page.addInitScript(initScript);

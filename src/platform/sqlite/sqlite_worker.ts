@@ -76,13 +76,35 @@ function checkName(name: string): void {
     );
 }
 
+/**
+ * How a connection commits. The pool holds its files for this worker alone, so the connection may keep its
+ * lock (exclusive) and with it a write-ahead log without shared memory: a commit appends the changed pages to
+ * the log instead of copying the old ones to a journal, writing the file and deleting the journal. Each
+ * commit is in the log file before the request answers, so a reload or a crashed tab finds it there (the next
+ * open replays the log); only a power cut before the system wrote its cache out may lose the last commits,
+ * and never leaves a half-written database. The lock must be set before the first read of the file: a file
+ * left in log mode cannot be opened without it.
+ */
+const COMMIT_SETTINGS = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+];
+
 async function open({ sqlite3, pool }: Engine, name: string): Promise<number> {
   checkName(name);
   let entry = byName.get(name);
   if (!entry) {
-    // A new database needs a slot for its file and one for its journal.
+    // A new database needs a slot for its file and one for its log.
     await pool.reserveMinimumCapacity(pool.getFileCount() + 2);
     const db = new pool.OpfsSAHPoolDb(`/${name}`);
+    try {
+      for (const sql of COMMIT_SETTINGS) db.exec(sql);
+    } catch (error) {
+      // A file that is no database fails here; its slot is let go for the next open to try again.
+      db.close();
+      throw error;
+    }
     entry = { name, db, runner: new StatementRunner(sqlite3, db), handles: 0 };
     byName.set(name, entry);
   }

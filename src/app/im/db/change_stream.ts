@@ -1,5 +1,7 @@
 // The database object's change feed: the name of each table a DAO wrote, once per announcing write, and
-// while it is delivered which owners and conversations the write touched (`announcingTouched`).
+// while it is delivered which owners and conversations the write touched (`announcingTouched`) and, for an
+// insert-or-replace of whole rows, the rows as stored (`announcingStored`): a listening query can take them
+// into its list without reading it again.
 // Every request to the database gets a sequence number when it is sent; the connection runs requests in
 // that order, so a query sent after a write sees it. Listening queries use this to skip re-runs that an
 // earlier-sent query already covers, and the touched rows to skip writes to other conversations.
@@ -72,6 +74,7 @@ export class Touched {
 export class ChangeStream extends Stream<string> {
   private seq = Number.POSITIVE_INFINITY;
   private touched = Touched.all;
+  private stored: readonly Row[] | null = null;
   private readonly closers = new Set<() => void>();
 
   constructor() {
@@ -96,16 +99,31 @@ export class ChangeStream extends Stream<string> {
    * write, and batched writes through `Touched.pairs`) pass them, so listening queries of other owners and
    * conversations stay asleep; without it every listener of the table wakes.
    */
-  announce(table: string, seq: number, touched: Touched = Touched.all): void {
-    const outer = { seq: this.seq, touched: this.touched };
+  announce(
+    table: string,
+    seq: number,
+    touched: Touched = Touched.all,
+    stored: readonly Row[] | null = null,
+  ): void {
+    const outer = { seq: this.seq, touched: this.touched, stored: this.stored };
     this.seq = seq;
     this.touched = touched;
+    this.stored = stored;
     try {
       this.emit(table);
     } finally {
       this.seq = outer.seq;
       this.touched = outer.touched;
+      this.stored = outer.stored;
     }
+  }
+
+  /**
+   * The whole rows the write being announced stored by insert or replace (a row of the same key gone, no
+   * other row changed), as a query would read them; null when the write says nothing of its rows.
+   */
+  get announcingStored(): readonly Row[] | null {
+    return this.stored;
   }
 
   /** Called once when the stream closes; returns the removal. */

@@ -276,19 +276,21 @@ export class DbHelper {
     const db = await appDatabase();
     const time = now();
     for (const marker of markers) marker.upDateTime = time;
-    const writes: [string, SqlStep, Touched][] = [];
+    const writes: [string, SqlStep, Touched, Row[] | null][] = [];
     if (markers.length > 0) {
       const touched = touchedByRows(messageTable, markers);
-      writes.push([messageTable.table, db.getMessageDao.insertAllStep(markers), touched]);
+      // The rows go with the announcement: the open chat takes them into its list without reading it again.
+      const { step, stored } = db.getMessageDao.upsertStep(markers);
+      writes.push([messageTable.table, step, touched, stored]);
     }
     if (sessions.length > 0) {
       const touched = touchedByRows(sessionTable, sessions);
-      writes.push([sessionTable.table, db.getSessionDao.insertAllStep(sessions), touched]);
+      writes.push([sessionTable.table, db.getSessionDao.insertAllStep(sessions), touched, null]);
     }
     if (writes.length === 0) return;
     const { results, seq } = await db.database.transaction(writes.map(([, step]) => step));
-    writes.forEach(([table, , touched], i) => {
-      if (results[i].changes > 0) db.changeListener.announce(table, seq, touched);
+    writes.forEach(([table, , touched, stored], i) => {
+      if (results[i].changes > 0) db.changeListener.announce(table, seq, touched, stored);
     });
   }
 

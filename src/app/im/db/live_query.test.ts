@@ -12,6 +12,10 @@ import {
   useMemoryImDb,
 } from './im_db_test_kit';
 import { LiveQuery } from './live_query';
+import { MessageSql } from './dao/message_dao';
+import { readRows } from './dao/read_rows';
+import { readRow } from './entity/columns';
+import { messageTable, type Message } from './entity/message';
 
 let db: AppDataBase;
 let announced: string[];
@@ -308,6 +312,94 @@ describe('the message window', () => {
     await settle();
     expect(window.runCount).toBe(2);
     expect(lists.at(-1)).toHaveLength(60);
+  });
+});
+
+describe('the rows a received write carries', () => {
+  // The window's list after each write, against what its own statement reads from the store at that point.
+  async function storedWindow(floor: number | null): Promise<Message[]> {
+    const sql = floor === null ? MessageSql.listenMessageList : MessageSql.listenMessagesSince;
+    const params = floor === null ? ['u1', 's1'] : ['u1', 's1', floor];
+    return readRows(await db.database.all(sql, params).rows, (r) => readRow(messageTable, r));
+  }
+
+  it.each<[string, number, Message[], 'taken in' | 'read again']>([
+    ['a new message', 50, [fakeMessage('new', { sendTime: 500, text: '\uFEFFhi 👋' })], 'taken in'],
+    ['a shown row replaced', 50, [fakeMessage('m45', { sendTime: 145, text: 'edited' })], 'taken in'],
+    ['a row older than the window', 50, [fakeMessage('old', { sendTime: 1 })], 'taken in'],
+    [
+      'a row without a send time, outside a window',
+      50,
+      [fakeMessage('untimed', { sendTime: null })],
+      'taken in',
+    ],
+    [
+      'a row without a send time, in a whole conversation',
+      5,
+      [fakeMessage('untimed', { sendTime: null })],
+      'taken in',
+    ],
+    [
+      "rows of one millisecond, ids in the store's binary order",
+      50,
+      ['b', 'a', '\uFF5E', '\u{1F600}', 'ab'].map((id) => fakeMessage(id, { sendTime: 600 })),
+      'taken in',
+    ],
+    ['a width with a fraction', 50, [fakeMessage('image', { sendTime: 500, imgWidth: 1.5 })], 'read again'],
+    [
+      'a text with half a surrogate pair',
+      50,
+      [fakeMessage('odd', { sendTime: 500, text: 'a\uD800' })],
+      'read again',
+    ],
+  ])('%s', async (_case, size, rows, how) => {
+    await DbHelper.insertMessages(
+      Array.from({ length: size }, (_, i) => fakeMessage(`m${i}`, { sendTime: 100 + i })),
+    );
+    const window = DbHelper.listenMessageList('u1', 's1', 20);
+    const { lists } = record(window);
+    await settle();
+    // The first write after the first page reads the window as the rows since its oldest.
+    await DbHelper.storeOfflineMerge([fakeMessage('first', { sendTime: 400 })], []);
+    await settle();
+    const floor = size > 20 ? 100 + size - 20 : null;
+    const runs = window.runCount;
+    await DbHelper.storeOfflineMerge(rows, []);
+    await settle();
+    expect(window.runCount - runs).toBe(how === 'taken in' ? 0 : 1);
+    expect(lists.at(-1)).toEqual(await storedWindow(floor));
+  });
+
+  it('reads rows of the oldest shown millisecond that the first page left out', async () => {
+    // m5…m12 share one time; the first page (m29…m10) holds only some of them.
+    const time = (i: number) => (i >= 5 && i <= 12 ? 110 : 100 + i);
+    await DbHelper.insertMessages(
+      Array.from({ length: 30 }, (_, i) => fakeMessage(`m${i}`, { sendTime: time(i) })),
+    );
+    const window = DbHelper.listenMessageList('u1', 's1', 20);
+    const { lists } = record(window);
+    await settle();
+    expect(lists.at(-1)).toHaveLength(20);
+    await DbHelper.storeOfflineMerge([fakeMessage('new', { sendTime: 500 })], []);
+    await settle();
+    expect(lists.at(-1)).toHaveLength(26);
+    expect(lists.at(-1)).toEqual(await storedWindow(110));
+  });
+
+  it('a carried write right behind one without rows misses neither', async () => {
+    await DbHelper.insertMessages(
+      Array.from({ length: 30 }, (_, i) => fakeMessage(`m${i}`, { sendTime: 100 + i })),
+    );
+    const window = DbHelper.listenMessageList('u1', 's1', 20);
+    const { lists } = record(window);
+    await settle();
+    // Not carried, then carried: the second comes while the first's re-run is on its way.
+    const plain = DbHelper.insertMsg(fakeMessage('plain', { sendTime: 300 }));
+    const carried = DbHelper.storeOfflineMerge([fakeMessage('carried', { sendTime: 301 })], []);
+    await Promise.all([plain, carried]);
+    await settle();
+    expect(ids(lists.at(-1)!).slice(0, 3)).toEqual(['carried', 'plain', 'm29']);
+    expect(lists.at(-1)).toEqual(await storedWindow(110));
   });
 });
 

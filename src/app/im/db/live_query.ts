@@ -2,7 +2,9 @@
 // each announced write to one of its tables that touched the owner or conversation it watches. A burst of
 // writes gives one re-run: announcements are gathered until the end of the current microtask, and a write
 // already covered by a query sent after it (the connection runs requests in order) causes none. The last
-// list emitted always reflects every announced write that concerns it. A row that cannot be read is left
+// list emitted always reflects every announced write that concerns it. A query that knows its rows' order
+// (the chat's window) takes the rows an announcement carries into its list instead, when nothing else is
+// pending: the same list a re-run would read, without a trip to the database. A row that cannot be read is left
 // out and logged; a failed run reaches the error listeners, and the next announcement tries again.
 import { Stream } from '../../../toolkit/stream';
 import type { Row, SqlParams } from '../../../platform/sqlite/sqlite_db';
@@ -42,6 +44,8 @@ interface Period<T, D> {
   /** Sequence number of the latest query sent. */
   coveredSeq: number;
   last: T[] | null;
+  /** The stored rows `last` was read from. */
+  raw: readonly Row[] | null;
   /** The failure of the latest run (or of the open), until a run succeeds. */
   failure: { error: unknown } | null;
   disposers: (() => void)[];
@@ -99,6 +103,14 @@ export class LiveQuery<T, D extends LiveQueryDef<T> = LiveQueryDef<T>> extends S
   /** Sees every list, with the statement that read it, before it is emitted. */
   protected received(_list: readonly T[], _statement: Statement): void {}
 
+  /**
+   * The stored rows after a write of `table` that stored `stored` (whole rows, by insert or replace) onto
+   * `raw`, the rows of the current statement; null when only a re-run can tell.
+   */
+  protected absorb(_def: D, _raw: readonly Row[], _table: string, _stored: readonly Row[]): Row[] | null {
+    return null;
+  }
+
   /** Runs the query again (its statement changed); nothing while nobody listens. */
   protected refresh(): void {
     if (this.period?.def) this.schedule(this.period);
@@ -113,6 +125,7 @@ export class LiveQuery<T, D extends LiveQueryDef<T> = LiveQueryDef<T>> extends S
       dirty: false,
       coveredSeq: 0,
       last: null,
+      raw: null,
       failure: null,
       disposers: [],
     };
@@ -129,6 +142,7 @@ export class LiveQuery<T, D extends LiveQueryDef<T> = LiveQueryDef<T>> extends S
             // A query sent after this write already sees it.
             if (changes.announcingSeq < period.coveredSeq) return;
             if (watch && !changes.announcingTouched.concerns(watch)) return;
+            if (this.tryAbsorb(period, table, changes.announcingStored)) return;
             this.schedule(period);
           }),
           changes.onClose(() => this.close()),
@@ -182,6 +196,27 @@ export class LiveQuery<T, D extends LiveQueryDef<T> = LiveQueryDef<T>> extends S
     });
   }
 
+  /** Takes the announced rows into the list when the list is current and nothing else is under way. */
+  private tryAbsorb(period: Period<T, D>, table: string, stored: readonly Row[] | null): boolean {
+    const { def, raw } = period;
+    if (!stored || !def || !raw || period.scheduled || period.running || period.failure) return false;
+    let next: Row[] | null;
+    let list: T[];
+    try {
+      next = this.absorb(def, raw, table, stored);
+      if (!next) return false;
+      list = readRows(next, def.read);
+    } catch (error) {
+      logger('im/db: announced rows could not be taken in; reading again', error);
+      return false;
+    }
+    period.raw = next;
+    period.last = list;
+    this.received(list, this.statement(def));
+    this.emit(list);
+    return true;
+  }
+
   private runQuery(period: Period<T, D>): void {
     const def = period.def;
     if (period.dead || !def) return;
@@ -199,6 +234,7 @@ export class LiveQuery<T, D extends LiveQueryDef<T> = LiveQueryDef<T>> extends S
         if (period.dead) return;
         const list = readRows(raw, def.read);
         period.last = list;
+        period.raw = raw;
         period.failure = null;
         this.received(list, statement);
         this.emit(list);

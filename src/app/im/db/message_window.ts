@@ -2,15 +2,22 @@
 // pages back, never the whole history. Once a full page is read, the window is "everything sent since the
 // oldest row shown", so an incoming message joins it without pushing a shown row out, and a re-run reads
 // the rows on screen, not the conversation. A conversation smaller than a page is read whole (rows without
-// a send time included, as the unbounded query has them).
+// a send time included, as the unbounded query has them). Whole rows an announcement carries join the
+// window in memory, placed as the statements order them; only the first page still reads.
+import type { Row } from '../../../platform/sqlite/sqlite_db';
 import type { Message } from './entity/message';
 import { LiveQuery, type LiveQueryDef, type Statement, type WhenOpened } from './live_query';
+import { compareStoredNewestFirst } from './message_order';
 
 export interface MessageWindowDef extends LiveQueryDef<Message> {
   /** The newest `limit` rows, newest first. */
   page(limit: number): Statement;
   /** Every row sent at or after `floor`, newest first. */
   since(floor: number): Statement;
+  /** Whether a stored row is of the conversation (the statements' owner and conversation). */
+  belongs(row: Row): boolean;
+  /** The row's primary key, as one text. */
+  key(row: Row): string;
 }
 
 type Mode =
@@ -25,6 +32,8 @@ interface WindowStatement extends Statement {
 export class MessageWindow extends LiveQuery<Message, MessageWindowDef> {
   private mode: Mode;
   private shown = 0;
+  /** The mode of the statement the current list was read by (or stands for). */
+  private readMode: Mode | null = null;
 
   constructor(
     resolve: () => Promise<MessageWindowDef>,
@@ -60,9 +69,37 @@ export class MessageWindow extends LiveQuery<Message, MessageWindowDef> {
     }
   }
 
+  protected override absorb(
+    def: MessageWindowDef,
+    raw: readonly Row[],
+    table: string,
+    stored: readonly Row[],
+  ): Row[] | null {
+    const mode = this.mode;
+    const read = this.readMode;
+    // A page may push a row out; which one, only a read tells. A window just turned from a page into the
+    // rows since its oldest may lack rows of that same millisecond, until it is read as such; a page shorter
+    // than its limit was the whole conversation already.
+    if (mode.kind === 'page') return null;
+    const exact =
+      read === mode || (read?.kind === 'page' && mode.kind === 'whole' && raw.length < read.limit);
+    if (!exact) return null;
+    if (def.tables.length !== 1 || def.tables[0].toLowerCase() !== table.toLowerCase()) return null;
+    const replaced = new Set(stored.map((row) => def.key(row)));
+    const rows = raw.filter((row) => !replaced.has(def.key(row)));
+    for (const row of stored) {
+      if (!def.belongs(row)) continue;
+      const time = row.sendTime;
+      if (mode.kind === 'since' && (typeof time !== 'number' || time < mode.floor)) continue;
+      rows.push(row);
+    }
+    return rows.sort(compareStoredNewestFirst);
+  }
+
   protected override received(list: readonly Message[], statement: Statement): void {
     this.shown = list.length;
     const mode = (statement as WindowStatement).mode;
+    this.readMode = mode;
     // A result of a statement sent before the window changed decides nothing.
     if (mode !== this.mode || mode.kind !== 'page') return;
     if (list.length < mode.limit) {

@@ -12,6 +12,7 @@ import {
   keyValues,
   readRow,
   rowValues,
+  storedRows,
   touchedByRows,
   type TableSpec,
 } from '../entity/columns';
@@ -80,6 +81,13 @@ export class DaoSupport<T> {
     if (rows.length === 0) return;
     const { results, seq } = await this.db.transaction([this.insertAllStep(rows, keep)]);
     if (results[0].changes > 0) this.changes?.announce(this.def.table, seq, touchedByRows(this.def, rows));
+  }
+
+  /** The step of `insertAll` (no column kept) with the rows it stores, as `storedRows` tells them. */
+  upsertStep(rows: readonly T[]): { step: SqlStep; stored: Row[] | null } {
+    const names = this.def.columns.map((c) => c.name);
+    const values = rows.map((row) => rowValues(this.def, row));
+    return { step: insertRowsStep(this.def.table, names, values), stored: storedRows(this.def, values) };
   }
 
   /** The step of `insertAll`, for a caller putting it in a transaction of its own. */

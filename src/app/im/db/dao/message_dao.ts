@@ -1,5 +1,5 @@
 // Statements of table Message. Only the facade calls them; every value is bound, never spliced.
-import type { SqlStep } from '../../../../platform/sqlite/sqlite_db';
+import type { Row, SqlStep } from '../../../../platform/sqlite/sqlite_db';
 import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Message, messageTable } from '../entity/message';
 import type { MessageWindowDef } from '../message_window';
@@ -110,6 +110,11 @@ export class MessageDao {
     return this.dao.insertAllStep(rows);
   }
 
+  /** That step with the rows it stores, for the announcement (see `DaoSupport.upsertStep`). */
+  upsertStep(rows: readonly Message[]): { step: SqlStep; stored: Row[] | null } {
+    return this.dao.upsertStep(rows);
+  }
+
   async removeMessage(row: Message): Promise<void> {
     await this.dao.deleteByKey(row);
   }
@@ -218,6 +223,8 @@ export class MessageDao {
       ...this.dao.liveDef(MessageSql.listenMessageList, [uid, sessionId], watch),
       page: (limit) => ({ sql: MessageSql.listenMessagePage, params: [uid, sessionId, limit] }),
       since: (floor) => ({ sql: MessageSql.listenMessagesSince, params: [uid, sessionId, floor] }),
+      belongs: (row) => row.uid === uid && row.sessionId === sessionId,
+      key: (row) => JSON.stringify([row.uid, row.msgId]),
     };
   }
 

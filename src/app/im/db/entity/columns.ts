@@ -137,6 +137,40 @@ function toSqlValue(table: string, column: string, value: unknown, kind?: Column
   throw new TypeError(`${table}.${column}: cannot store a ${typeof value}`);
 }
 
+// Text the engine would store otherwise: a surrogate half alone (stored as U+FFFD) or a NUL.
+const ALTERED_TEXT = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|\0/;
+
+/** Whether the value reads back from its column exactly as bound (a real only when it is whole). */
+function readsBackAsBound(kind: ColumnKind, value: SqlValue): boolean {
+  if (value === null) return true;
+  if (Object.is(value, -0)) return false;
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' && !ALTERED_TEXT.test(value);
+    case 'int':
+    case 'real':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+  }
+}
+
+/**
+ * The rows an insert-or-replace of `values` (each `rowValues` of a row) stores, as a query reads them back,
+ * or null when a value might be stored otherwise than bound (listening queries then read them again).
+ */
+export function storedRows<T>(def: TableSpec<T>, values: readonly SqlValue[][]): Row[] | null {
+  const out: Row[] = [];
+  for (const row of values) {
+    const stored: Row = {};
+    for (let i = 0; i < def.columns.length; i++) {
+      const { name, kind } = def.columns[i];
+      if (!readsBackAsBound(kind, row[i])) return null;
+      stored[name] = row[i];
+    }
+    out.push(stored);
+  }
+  return out;
+}
+
 /** The owners and conversations of the rows a write stores. */
 export function touchedByRows<T>(def: TableSpec<T>, rows: readonly T[]): Touched {
   const { owner, conversation } = def.scope;
