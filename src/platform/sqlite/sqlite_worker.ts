@@ -80,15 +80,15 @@ function checkName(name: string): void {
  * How a connection commits. The pool holds its files for this worker alone, so the connection may keep its
  * lock (exclusive) and with it a write-ahead log without shared memory: a commit appends the changed pages to
  * the log instead of copying the old ones to a journal, writing the file and deleting the journal. Each
- * commit is in the log file before the request answers, so a reload or a crashed tab finds it there (the next
- * open replays the log); only a power cut before the system wrote its cache out may lose the last commits,
- * and never leaves a half-written database. The lock must be set before the first read of the file: a file
- * left in log mode cannot be opened without it.
+ * commit is in the log file, flushed, before the request answers (one flush a commit), so a reload, a crashed
+ * tab or a power cut finds it there (the next open replays the log): a row is stored for good before any
+ * screen shows it. The lock must be set before the first read of the file: a file left in log mode cannot be
+ * opened without it.
  */
 const COMMIT_SETTINGS = [
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = WAL',
-  'PRAGMA synchronous = NORMAL',
+  'PRAGMA synchronous = FULL',
 ];
 
 async function open({ sqlite3, pool }: Engine, name: string): Promise<number> {
