@@ -14,6 +14,7 @@ import {
   type RunResult,
   type StepResult,
 } from './sqlite_db';
+import { PinyinMatchUtil, type StoredForms } from '../../toolkit/pinyin_match_util';
 
 /** The engine's console chatter (it logs every failed step) goes nowhere; failures reach us as exceptions. */
 export function quietEngine(sqlite3: Sqlite3Static): void {
@@ -53,12 +54,41 @@ function jsNumberText(_ctx: number, text: unknown): string | null {
   return Number.isFinite(n) ? String(n) : null;
 }
 
+// The last texts given to `pinyin_form`: a row asks for four forms of its text and four of its file name.
+const formsOf = new Map<string, StoredForms | null>();
+
+/**
+ * SQL function `pinyin_form(text, part)`: one of the search forms of a text ("lower", "whole", "initials",
+ * "walk"), worked out here in the engine's thread so the page never converts stored texts itself.
+ */
+function pinyinForm(_ctx: number, text: unknown, part: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  let forms = formsOf.get(text);
+  if (forms === undefined) {
+    if (formsOf.size >= 2) formsOf.delete(formsOf.keys().next().value as string);
+    forms = PinyinMatchUtil.storedForms(text);
+    formsOf.set(text, forms);
+  }
+  if (forms === null) return null;
+  if (part === 'lower' || part === 'whole' || part === 'initials' || part === 'walk') return forms[part];
+  return null;
+}
+
+/** SQL function `pinyin_walk(walk, query)`: 1 when the lower-case query matches by the syllable walk. */
+function pinyinWalk(_ctx: number, walk: unknown, query: unknown): number {
+  return typeof walk === 'string' && typeof query === 'string' && PinyinMatchUtil.walkMatches(walk, query)
+    ? 1
+    : 0;
+}
+
 export class StatementRunner {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     db.createFunction({ name: 'js_number_text', xFunc: jsNumberText, arity: 1, deterministic: true });
+    db.createFunction({ name: 'pinyin_form', xFunc: pinyinForm, arity: 2, deterministic: true });
+    db.createFunction({ name: 'pinyin_walk', xFunc: pinyinWalk, arity: 2, deterministic: true });
   }
 
   /** Returns what the request resolves with; throws SqliteError. */

@@ -12,15 +12,24 @@ import { isGroupSessionType, type Session } from '../../db/entity/session';
 import { GROUP_NOTICE_SESSION_TYPE, MsgKind } from '../../model/message_kinds';
 import type { Message } from '../../db/entity/message';
 import { compareMessageOrder } from '../../db/message_order';
-import { PinyinMatchUtil, type PreparedName } from '../../utils/pinyin_match_util';
+import { PinyinMatchUtil, type PreparedName } from '../../../../toolkit/pinyin_match_util';
 import { TaskSlices } from '../../../../platform/task_slices';
 
-/** A conversation with the messages that matched (empty for a group hit). */
+/** A conversation with the messages that matched (none for a group hit). */
 export interface SessionRebuild {
   sessionId: string;
   name: string;
   headerUrl: string;
-  messages: Message[];
+  /** The ids of the messages that matched, in result order. */
+  messageIds: string[];
+  /** Those messages when the search had them at hand; null when they are to be read by their ids. */
+  messages: Message[] | null;
+}
+
+/** A conversation's message hits as the store lists them. */
+export interface MessageHits {
+  sessionId: string;
+  msgIds: string[];
 }
 
 export interface ContactHit {
@@ -48,6 +57,14 @@ export interface SearchStores {
     before: number | null,
     limit: number,
   ): Promise<{ rows: Message[]; next: number | null }>;
+  /**
+   * The message hits matched by the store itself, over the search forms it keeps beside the messages, by
+   * conversation and in the order `searchMessages` lists them; without it (or when it fails) the page matches
+   * in memory.
+   */
+  matchMessages?(uid: string, keyword: string): Promise<MessageHits[]>;
+  /** Works out the kept search forms of up to `limit` rows stored since; resolves with how many were done. */
+  fillSearchForms?(limit: number): Promise<number>;
   /** Calls back after every write to the message table; returns the unsubscribe. */
   onMessagesChanged(fn: () => void): () => void;
   /** Calls back after every write to the conversation table; returns the unsubscribe. */
@@ -214,6 +231,27 @@ class CorpusKeeper {
 
 const keepers = new WeakMap<SearchStores, CorpusKeeper>();
 
+/** Rows whose search forms one request works out: a short step for the engine, so other requests wait little. */
+const FILL_ROWS = 400;
+/** The forms being worked out, per set of stores; every search joins it rather than starting another. */
+const filling = new WeakMap<SearchStores, Promise<void>>();
+
+/** Works out every pending search form of the stores, in short requests; one request when none is pending. */
+function fillForms(stores: SearchStores, fill: (limit: number) => Promise<number>): Promise<void> {
+  let run = filling.get(stores);
+  if (!run) {
+    run = (async () => {
+      try {
+        while ((await fill(FILL_ROWS)) >= FILL_ROWS);
+      } finally {
+        filling.delete(stores);
+      }
+    })();
+    filling.set(stores, run);
+  }
+  return run;
+}
+
 /** The owner's rows, read a page at a time and put newest first, then worked through in slices. */
 async function readCorpus(stores: SearchStores, uid: string): Promise<Corpus> {
   const builder = new CorpusBuilder();
@@ -306,6 +344,8 @@ export class SearchChatService {
   private readonly unwatch: (() => void)[];
   private readonly keeper: CorpusKeeper;
   private disposed = false;
+  // Set once the store's own match failed: this page matches in memory from then on.
+  private inMemory = false;
 
   constructor(private readonly stores: SearchStores) {
     let keeper = keepers.get(stores);
@@ -331,9 +371,33 @@ export class SearchChatService {
     return PinyinMatchUtil.matchesPrepared(prepare(text), keyword);
   }
 
-  /** Reads the owner's messages and works out their pinyin forms ahead of the first keystroke. */
+  /**
+   * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time,
+   * or, without a store that matches, reads the owner's messages and works out their pinyin forms here.
+   */
   async warm(uid: string): Promise<void> {
+    const stores = this.stores;
+    if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
+      await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
+      return;
+    }
     await this.allMessages(uid);
+  }
+
+  /** The store's own match, after the forms of newly stored rows; null when it has none or it failed. */
+  private async storeMatch(ownerId: string, keyword: string): Promise<MessageHits[] | null> {
+    const stores = this.stores;
+    // The engine reads a pattern only up to a NUL: such a keyword is matched here.
+    if (!stores.matchMessages || !stores.fillSearchForms || this.inMemory || keyword.includes('\u0000'))
+      return null;
+    try {
+      await fillForms(stores, stores.fillSearchForms.bind(stores));
+      return await stores.matchMessages(ownerId, keyword);
+    } catch (error) {
+      logger('search: the store could not match; matching in the page', error);
+      this.inMemory = true;
+      return null;
+    }
   }
 
   /** The owner's conversations, read again only after the conversation table changed. */
@@ -362,6 +426,7 @@ export class SearchChatService {
       sessionId: s.sessionId,
       name: s.name ?? '',
       headerUrl: s.headerUrl ?? '',
+      messageIds: [],
       messages: [],
     }));
   }
@@ -410,6 +475,12 @@ export class SearchChatService {
   async searchMessages(ownerId: string, keyword: string): Promise<SessionRebuild[]> {
     // Text hits first, then file-name hits (the LIKE queries of the plain form), then the pinyin hits, each in
     // stored order, every message once.
+    const matched = await this.storeMatch(ownerId, keyword);
+    if (matched)
+      return this.named(
+        ownerId,
+        matched.map((h) => ({ ...h, messages: null })),
+      );
     const c = await this.allMessages(ownerId);
     const taken = new Uint8Array(c.rows.length);
     const list: Message[] = [];
@@ -440,7 +511,7 @@ export class SearchChatService {
     return this.groupMessagesBySession(ownerId, list);
   }
 
-  private async groupMessagesBySession(ownerId: string, rows: readonly Message[]): Promise<SessionRebuild[]> {
+  private groupMessagesBySession(ownerId: string, rows: readonly Message[]): Promise<SessionRebuild[]> {
     const groups = new Map<string, Message[]>();
     for (const m of rows) {
       const key = m.sessionId ?? '';
@@ -448,11 +519,26 @@ export class SearchChatService {
       if (list) list.push(m);
       else groups.set(key, [m]);
     }
-    if (groups.size === 0) return [];
+    return this.named(
+      ownerId,
+      [...groups].map(([sessionId, messages]) => ({
+        sessionId,
+        msgIds: messages.map((m) => m.msgId),
+        messages,
+      })),
+    );
+  }
+
+  /** The conversations' names and pictures beside their hits. */
+  private async named(
+    ownerId: string,
+    hits: readonly (MessageHits & { messages: Message[] | null })[],
+  ): Promise<SessionRebuild[]> {
+    if (hits.length === 0) return [];
     const sessions = new Map((await this.sessions(ownerId)).map((s) => [s.sessionId, s]));
-    return [...groups].map(([sessionId, messages]) => {
+    return hits.map(({ sessionId, msgIds, messages }) => {
       const s = sessions.get(sessionId);
-      return { sessionId, name: s?.name ?? '', headerUrl: s?.headerUrl ?? '', messages };
+      return { sessionId, name: s?.name ?? '', headerUrl: s?.headerUrl ?? '', messageIds: msgIds, messages };
     });
   }
 }

@@ -201,7 +201,65 @@ export interface PreparedName {
   readonly options: CharPinyin[] | null;
 }
 
+/** SQLite's lower(): letters A to Z only. */
+function asciiLower(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+}
+
+/**
+ * The syllable walk's options as one string: each option's syllable after a space, or after a tab when its
+ * initial is the whole syllable (a character other than a Chinese one whose lower case is longer than one
+ * unit). No option holds white space, so the string reads back into the same options.
+ */
+function walkText(options: readonly CharPinyin[]): string {
+  return options.map((o) => (o.initial === o.full.slice(0, 1) ? ' ' : '\t') + o.full).join('');
+}
+
+function readWalk(text: string): CharPinyin[] {
+  const options: CharPinyin[] = [];
+  for (const piece of text.split(/(?=[ \t])/)) {
+    if (piece.length < 2) continue;
+    const full = piece.slice(1);
+    options.push({ index: 0, full, initial: piece[0] === ' ' ? full.slice(0, 1) : full });
+  }
+  return options;
+}
+
+/**
+ * What the store keeps of a text for searching it: its lower case (null when it is SQLite's lower() of the
+ * text), its whole pinyin, its initials and its walk string (the last three null when the text has no pinyin
+ * forms). Null for an empty text, which never matches.
+ */
+export interface StoredForms {
+  readonly lower: string | null;
+  readonly whole: string | null;
+  readonly initials: string | null;
+  readonly walk: string | null;
+}
+
 export const PinyinMatchUtil = {
+  storedForms(text: string): StoredForms | null {
+    if (text === '') return null;
+    const p = PinyinMatchUtil.prepare(text);
+    const forms = p.whole !== null && p.initials !== null && p.options !== null;
+    return {
+      lower: p.lower === asciiLower(text) ? null : p.lower,
+      whole: forms ? p.whole : null,
+      initials: forms ? p.initials : null,
+      walk: forms && p.options !== null ? walkText(p.options) : null,
+    };
+  },
+
+  /** The syllable walk of `matchesPrepared` over a walk string of `storedForms`, for a lower-case query. */
+  walkMatches(walk: string, query: string): boolean {
+    if (query === '' || hasWide(query)) return false;
+    try {
+      return tryMatch(readWalk(walk), 0, 0, query);
+    } catch {
+      return false;
+    }
+  },
+
   prepare(name: string): PreparedName {
     const lower = name.toLowerCase();
     try {
