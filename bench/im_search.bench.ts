@@ -1,7 +1,8 @@
 // The chat search as the user types, over 100,000 stored messages, 5,000 contacts and 500 group chats: one
 // keystroke runs the group, contact and message searches (text and file-name LIKE scans, and for letters the
 // pinyin step over every message), matched in the engine over the search forms stored beside the messages
-// (worked out after they were stored; the open with its warm-up is timed by im_search_open). Baseline: the same search by the plainest
+// (worked out at an earlier open; the open with its warm-up is timed by im_search_open) until the page has
+// built its corpus of the same forms in memory, then in memory. Baseline: the same search by the plainest
 // path over the same memory, every row, contact and group tested one by one against its pinyin forms worked
 // out ahead. The result check compares every keystroke with the plain scan of the same data.
 import type { Database } from '@sqlite.org/sqlite-wasm';
@@ -87,6 +88,8 @@ let stroke = 0;
 const nextKeyword = () => KEYSTROKES[stroke++ % KEYSTROKES.length];
 
 const typed = new SearchChatService(stores);
+// A page whose corpus is not built yet: every keystroke is matched in the engine.
+const inEngine = new SearchChatService({ ...stores });
 const warmStart = performance.now();
 await typed.warm('u1');
 const warmMs = performance.now() - warmStart;
@@ -205,6 +208,12 @@ export default [
         run: () => keystroke(typed, nextKeyword()),
         check: checkStroke,
         goal: { p95: 200 },
+      }),
+      benchCase({
+        name: 'the same keystroke before the page has built its corpus: matched in the engine',
+        run: () => keystroke(inEngine, nextKeyword()),
+        check: checkStroke,
+        goal: { p95: 300 },
       }),
     ],
   }),

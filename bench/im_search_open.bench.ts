@@ -1,8 +1,8 @@
 // Opening the chat search over 100,000 stored messages and typing at once: from the page's service being made
 // (its warm-up included: the search forms of rows stored since are worked out in the engine) to the first
 // keystroke's results. The store runs in an engine thread of its own, as the browser's engine worker does, so
-// what blocks the main thread is the app's own work. The stored rows' search forms were worked out after they
-// were stored, as the app does in the engine. Cases: the first open since the app started, an open after a
+// what blocks the main thread is the app's own work. The stored rows' search forms were worked out at an
+// earlier open (they are kept in the file); those of rows stored since are worked out by the open. Cases: the first open since the app started, an open after a
 // message arrived (its forms worked out on the way) and an open with nothing changed. Baseline: the plainest
 // path to the same results, one read of every message and the plain pinyin match of each. A second bench
 // takes the longest main-thread block of the same runs. Every run's hits are checked against the baseline's.
@@ -35,7 +35,7 @@ const raw = thread.db();
 await setImDbOpener(async () => raw);
 await DbHelper.initDb();
 await fillSearchMessages(raw, MESSAGES);
-// The forms of the stored rows, worked out in the engine after they were stored.
+// The forms of the stored rows, worked out in the engine at an earlier open of the search.
 while ((await DbHelper.fillSearchForms(2_000)) === 2_000);
 
 /** The app's stores, as the page's controller makes them. */

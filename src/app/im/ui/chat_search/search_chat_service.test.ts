@@ -129,7 +129,7 @@ describe('the messages read for the search', () => {
     for (const q of ['zw', '张伟', 'note 11']) {
       expect(ids(await paged.s.searchMessages('u1', q))).toEqual(ids(await whole.s.searchMessages('u1', q)));
     }
-    expect(pages).toEqual([0, 5000, 9999]);
+    expect(pages).toEqual([0, ...Array.from({ length: 12 }, (_, i) => 1000 + 999 * i)]);
   });
 
   it('are kept for the next open of the page until the message table changes', async () => {

@@ -157,8 +157,8 @@ interface Corpus {
   prepared: { text: PreparedName | null; file: PreparedName | null }[];
 }
 
-/** Rows read per request while the corpus is built. */
-const PAGE_ROWS = 5_000;
+/** Rows read per request while the corpus is built: a short reply, so taking it in never holds the page long. */
+const PAGE_ROWS = 1_000;
 /** How long the corpus is kept once the last search page closed. */
 const KEEP_MS = 5 * 60_000;
 /** The pinyin forms kept, at most; past it they are worked out afresh. */
@@ -190,7 +190,7 @@ function prepare(text: string): PreparedName {
  * one closed; a write to the message table makes it stale, to be built again when next asked for.
  */
 class CorpusKeeper {
-  private entry: { uid: string; rows: Promise<Corpus>; stale: boolean } | null = null;
+  private entry: { uid: string; rows: Promise<Corpus>; stale: boolean; built: Corpus | null } | null = null;
   private users = 0;
   private unwatch: (() => void) | null = null;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
@@ -219,13 +219,22 @@ class CorpusKeeper {
   corpus(uid: string): Promise<Corpus> {
     if (!this.entry || this.entry.uid !== uid || this.entry.stale) {
       const rows = readCorpus(this.stores, uid);
-      const entry = { uid, rows, stale: this.unwatch === null };
+      const entry = { uid, rows, stale: this.unwatch === null, built: null as Corpus | null };
       this.entry = entry;
-      rows.catch(() => {
-        if (this.entry === entry) this.entry = null;
-      });
+      rows.then(
+        (c) => (entry.built = c),
+        () => {
+          if (this.entry === entry) this.entry = null;
+        },
+      );
     }
     return this.entry.rows;
+  }
+
+  /** The owner's corpus if it is built and still current; null while it is (to be) read again. */
+  built(uid: string): Corpus | null {
+    const e = this.entry;
+    return e && e.uid === uid && !e.stale ? e.built : null;
   }
 }
 
@@ -373,13 +382,13 @@ export class SearchChatService {
 
   /**
    * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time,
-   * or, without a store that matches, reads the owner's messages and works out their pinyin forms here.
+   * then reads the owner's messages and works out their pinyin forms here, in short slices, for the keystrokes
+   * after (the store matches until they are ready).
    */
   async warm(uid: string): Promise<void> {
     const stores = this.stores;
     if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
       await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
-      return;
     }
     await this.allMessages(uid);
   }
@@ -475,13 +484,16 @@ export class SearchChatService {
   async searchMessages(ownerId: string, keyword: string): Promise<SessionRebuild[]> {
     // Text hits first, then file-name hits (the LIKE queries of the plain form), then the pinyin hits, each in
     // stored order, every message once.
-    const matched = await this.storeMatch(ownerId, keyword);
+    // The page's own corpus once it is built (a keystroke then costs the engine nothing); the store's match
+    // before that, or the corpus anyway when the store has none.
+    const ready = this.keeper.built(ownerId);
+    const matched = ready ? null : await this.storeMatch(ownerId, keyword);
     if (matched)
       return this.named(
         ownerId,
         matched.map((h) => ({ ...h, messages: null })),
       );
-    const c = await this.allMessages(ownerId);
+    const c = ready ?? (await this.allMessages(ownerId));
     const taken = new Uint8Array(c.rows.length);
     const list: Message[] = [];
     const add = (row: number) => {
