@@ -10,7 +10,7 @@ import { bench, benchCase } from './harness';
 import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
 import { loadSqliteEngine } from '../src/platform/sqlite/memory_sqlite';
 import { createSqliteDb } from '../src/platform/sqlite/sqlite_db';
-import { StatementRunner } from '../src/platform/sqlite/statement_runner';
+import { StatementRunner, loadSearchForms } from '../src/platform/sqlite/statement_runner';
 import { setLogEnabled } from '../src/logger/logger';
 import { DbHelper } from '../src/app/im/db/im_db_helper';
 import { setImDbOpener } from '../src/app/im/db/im_db_open';
@@ -37,6 +37,7 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '勇', '�
 const sqlite3 = await loadSqliteEngine();
 const engine: Database = new sqlite3.oo1.DB(':memory:', 'c');
 const runner = new StatementRunner(sqlite3, engine);
+await loadSearchForms();
 const raw = createSqliteDb(async (req) => runner.execute(req));
 await setImDbOpener(async () => raw);
 await DbHelper.initDb();

@@ -2,6 +2,7 @@
 // query, and which stretch of the name to highlight. Pure functions of their two texts; pinyin-pro is pulled
 // into a chunk only by the pages that search.
 import { pinyin } from 'pinyin-pro';
+import { hasWide, tryMatch, walkMatches, walkText, type CharPinyin } from './pinyin_walk';
 
 const TONES: Readonly<Record<string, string>> = {
   ā: 'a',
@@ -30,12 +31,6 @@ const TONES: Readonly<Record<string, string>> = {
   ǜ: 'v',
   ü: 'v',
 };
-
-interface CharPinyin {
-  index: number;
-  full: string;
-  initial: string;
-}
 
 interface IndexedText {
   text: string;
@@ -160,32 +155,6 @@ function wordPinyinWithIndices(name: string): IndexedText {
   return { text, indices };
 }
 
-/** Every option from the first on stands as its whole syllable or its initial (the syllable tried first). */
-function tryMatch(
-  options: CharPinyin[],
-  depth: number,
-  pos: number,
-  query: string,
-  used?: number[],
-): boolean {
-  if (pos >= query.length) return true;
-  if (depth >= options.length) return false;
-  const rest = query.slice(pos);
-  const o = options[depth];
-  for (const piece of [o.full, o.initial]) {
-    if (piece === '' || !rest.startsWith(piece)) continue;
-    used?.push(o.index);
-    if (tryMatch(options, depth + 1, pos + piece.length, query, used)) return true;
-    used?.pop();
-  }
-  return false;
-}
-
-function hasWide(query: string): boolean {
-  for (let i = 0; i < query.length; i++) if (query.charCodeAt(i) > 127) return true;
-  return false;
-}
-
 function rangeIn(found: IndexedText, query: string): [number, number] | null {
   const p = found.text.indexOf(query);
   if (p < 0) return null;
@@ -204,25 +173,6 @@ export interface PreparedName {
 /** SQLite's lower(): letters A to Z only. */
 function asciiLower(text: string): string {
   return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
-}
-
-/**
- * The syllable walk's options as one string: each option's syllable after a space, or after a tab when its
- * initial is the whole syllable (a character other than a Chinese one whose lower case is longer than one
- * unit). No option holds white space, so the string reads back into the same options.
- */
-function walkText(options: readonly CharPinyin[]): string {
-  return options.map((o) => (o.initial === o.full.slice(0, 1) ? ' ' : '\t') + o.full).join('');
-}
-
-function readWalk(text: string): CharPinyin[] {
-  const options: CharPinyin[] = [];
-  for (const piece of text.split(/(?=[ \t])/)) {
-    if (piece.length < 2) continue;
-    const full = piece.slice(1);
-    options.push({ index: 0, full, initial: piece[0] === ' ' ? full.slice(0, 1) : full });
-  }
-  return options;
 }
 
 /**
@@ -251,14 +201,7 @@ export const PinyinMatchUtil = {
   },
 
   /** The syllable walk of `matchesPrepared` over a walk string of `storedForms`, for a lower-case query. */
-  walkMatches(walk: string, query: string): boolean {
-    if (query === '' || hasWide(query)) return false;
-    try {
-      return tryMatch(readWalk(walk), 0, 0, query);
-    } catch {
-      return false;
-    }
-  },
+  walkMatches,
 
   prepare(name: string): PreparedName {
     const lower = name.toLowerCase();

@@ -192,6 +192,8 @@ function prepare(text: string): PreparedName {
 class CorpusKeeper {
   private entry: { uid: string; rows: Promise<Corpus>; stale: boolean; built: Corpus | null } | null = null;
   private users = 0;
+  /** Searches the store is matching now: the corpus being built waits for them, so it never delays a result. */
+  searching = 0;
   private unwatch: (() => void) | null = null;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -218,7 +220,7 @@ class CorpusKeeper {
 
   corpus(uid: string): Promise<Corpus> {
     if (!this.entry || this.entry.uid !== uid || this.entry.stale) {
-      const rows = readCorpus(this.stores, uid);
+      const rows = readCorpus(this.stores, uid, () => this.gate());
       const entry = { uid, rows, stale: this.unwatch === null, built: null as Corpus | null };
       this.entry = entry;
       rows.then(
@@ -229,6 +231,18 @@ class CorpusKeeper {
       );
     }
     return this.entry.rows;
+  }
+
+  /**
+   * Between two steps of building the corpus: waits while the store matches a search, and gives the build up
+   * once no search page is open (the pinyin forms worked out so far are kept for the next open).
+   */
+  private async gate(): Promise<void> {
+    for (;;) {
+      if (this.users === 0) throw new Error('the search closed before its messages were read');
+      if (this.searching === 0) return;
+      await new Promise((resolve) => later(resolve, 16));
+    }
   }
 
   /** The owner's corpus if it is built and still current; null while it is (to be) read again. */
@@ -262,8 +276,8 @@ function fillForms(stores: SearchStores, fill: (limit: number) => Promise<number
 }
 
 /** The owner's rows, read a page at a time and put newest first, then worked through in slices. */
-async function readCorpus(stores: SearchStores, uid: string): Promise<Corpus> {
-  const builder = new CorpusBuilder();
+async function readCorpus(stores: SearchStores, uid: string, gate: () => Promise<void>): Promise<Corpus> {
+  const builder = new CorpusBuilder(gate);
   if (!stores.messagePage) {
     await builder.add(await stores.allMessages(uid));
     return builder.finish();
@@ -271,6 +285,7 @@ async function readCorpus(stores: SearchStores, uid: string): Promise<Corpus> {
   const rows: Message[] = [];
   let before: number | null = null;
   do {
+    await gate();
     const page: { rows: Message[]; next: number | null } = await stores.messagePage(uid, before, PAGE_ROWS);
     for (const m of page.rows) rows.push(m);
     before = page.next;
@@ -293,9 +308,14 @@ class CorpusBuilder {
   private readonly walks = new Map<string, number[]>();
   private readonly prepared: Corpus['prepared'] = [];
 
+  constructor(private readonly gate: () => Promise<void>) {}
+
   async add(list: readonly Message[]): Promise<void> {
     for (let i = 0; i < list.length; i++) {
-      if ((i & 63) === 0) await this.slices.pause();
+      if ((i & 63) === 0) {
+        await this.slices.pause();
+        await this.gate();
+      }
       this.addRow(list[i]);
     }
   }
@@ -399,6 +419,7 @@ export class SearchChatService {
     // The engine reads a pattern only up to a NUL: such a keyword is matched here.
     if (!stores.matchMessages || !stores.fillSearchForms || this.inMemory || keyword.includes('\u0000'))
       return null;
+    this.keeper.searching++;
     try {
       await fillForms(stores, stores.fillSearchForms.bind(stores));
       return await stores.matchMessages(ownerId, keyword);
@@ -406,6 +427,8 @@ export class SearchChatService {
       logger('search: the store could not match; matching in the page', error);
       this.inMemory = true;
       return null;
+    } finally {
+      this.keeper.searching--;
     }
   }
 
