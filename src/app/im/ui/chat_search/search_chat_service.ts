@@ -239,7 +239,7 @@ class CorpusKeeper {
    */
   private async gate(): Promise<void> {
     for (;;) {
-      if (this.users === 0) throw new Error('the search closed before its messages were read');
+      if (this.users === 0) throw new SearchClosed();
       if (this.searching === 0) return;
       await new Promise((resolve) => later(resolve, 16));
     }
@@ -253,6 +253,13 @@ class CorpusKeeper {
 }
 
 const keepers = new WeakMap<SearchStores, CorpusKeeper>();
+
+/** The corpus was given up: the last search page closed before it was built. */
+class SearchClosed extends Error {
+  constructor() {
+    super('the search closed before its messages were read');
+  }
+}
 
 /** Rows whose search forms one request works out: a short step for the engine, so other requests wait little. */
 const FILL_ROWS = 400;
@@ -410,7 +417,9 @@ export class SearchChatService {
     if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
       await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
     }
-    await this.allMessages(uid);
+    await this.allMessages(uid).catch((error: unknown) => {
+      if (!(error instanceof SearchClosed)) throw error;
+    });
   }
 
   /** The store's own match, after the forms of newly stored rows; null when it has none or it failed. */
