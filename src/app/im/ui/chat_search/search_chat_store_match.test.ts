@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fakeMessage, useMemoryImDb } from '../../db/im_db_test_kit';
+import { fakeMessage, rawMemoryDb, useMemoryImDb } from '../../db/im_db_test_kit';
+import { setImDbOpener } from '../../db/im_db_open';
+import { CREATE_STATEMENTS } from '../../db/schema';
 import { DbHelper } from '../../db/im_db_helper';
 import type { AppDataBase } from '../../db/app_database';
 import { defaultSearchStores } from './search_chat_controller';
@@ -121,5 +123,27 @@ describe('the store matching the search', () => {
     expect(await shown(sql, 'wangfang')).toEqual([['c7', ['new']]]);
     await db.database.raw.run("UPDATE Message SET isDelete = 1 WHERE msgId = 'new'");
     expect(await shown(sql, 'wangfang')).toEqual([]);
+  });
+});
+
+describe('a file stored before the search forms were kept', () => {
+  it('has its messages found by pinyin once the search opened it', async () => {
+    const raw = await rawMemoryDb();
+    for (const sql of CREATE_STATEMENTS) await raw.exec(sql);
+    await raw.exec('PRAGMA user_version = 5');
+    await raw.run(
+      "INSERT INTO Message (msgId, uid, sessionId, sessionType, msgType, text, sendTime) VALUES ('old', 'u1', 'c1', 1, 1, '张伟来了', 1), ('theirs', 'u2', 'c1', 1, 1, '张伟', 2)",
+    );
+    await setImDbOpener(async () => raw);
+    const stores = defaultSearchStores();
+    const service = new SearchChatService(stores);
+    expect((await service.searchMessages('u1', 'zwl')).map((r) => [r.sessionId, r.messageIds])).toEqual([
+      ['c1', ['old']],
+    ]);
+    expect(await raw.all('SELECT owner, msg_id, ready FROM message_search_form ORDER BY owner')).toEqual([
+      { owner: 'u1', msg_id: 'old', ready: 1 },
+      { owner: 'u2', msg_id: 'theirs', ready: 1 },
+    ]);
+    service.dispose();
   });
 });
