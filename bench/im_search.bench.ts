@@ -1,7 +1,8 @@
 // The chat search as the user types, over 100,000 stored messages, 5,000 contacts and 500 group chats: one
 // keystroke runs the group, contact and message searches (text and file-name LIKE scans, and for letters the
-// pinyin step over every message). The page works out each text's pinyin forms once when it opens (the
-// warm-up, timed by im_search_open), so a keystroke filters memory. Baseline: the same search by the plainest
+// pinyin step over every message), matched in the engine over the search forms stored beside the messages
+// (worked out at an earlier open; the open with its warm-up is timed by im_search_open) until the page has
+// built its corpus of the same forms in memory, then in memory. Baseline: the same search by the plainest
 // path over the same memory, every row, contact and group tested one by one against its pinyin forms worked
 // out ahead. The result check compares every keystroke with the plain scan of the same data.
 import type { Database } from '@sqlite.org/sqlite-wasm';
@@ -9,7 +10,7 @@ import { bench, benchCase } from './harness';
 import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
 import { loadSqliteEngine } from '../src/platform/sqlite/memory_sqlite';
 import { createSqliteDb } from '../src/platform/sqlite/sqlite_db';
-import { StatementRunner } from '../src/platform/sqlite/statement_runner';
+import { StatementRunner, loadSearchForms } from '../src/platform/sqlite/statement_runner';
 import { setLogEnabled } from '../src/logger/logger';
 import { DbHelper } from '../src/app/im/db/im_db_helper';
 import { setImDbOpener } from '../src/app/im/db/im_db_open';
@@ -17,7 +18,7 @@ import { Session, sessionTable } from '../src/app/im/db/entity/session';
 import { messageTable } from '../src/app/im/db/entity/message';
 import type { DBFriendModel } from '../src/app/db/db_friend_model';
 import type { DBUserModel } from '../src/app/db/db_user_model';
-import { PinyinMatchUtil } from '../src/app/im/utils/pinyin_match_util';
+import { PinyinMatchUtil } from '../src/toolkit/pinyin_match_util';
 import {
   isSearchableKind,
   SearchChatService,
@@ -36,10 +37,12 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '勇', '�
 const sqlite3 = await loadSqliteEngine();
 const engine: Database = new sqlite3.oo1.DB(':memory:', 'c');
 const runner = new StatementRunner(sqlite3, engine);
+await loadSearchForms();
 const raw = createSqliteDb(async (req) => runner.execute(req));
 await setImDbOpener(async () => raw);
 await DbHelper.initDb();
 await fillSearchMessages(raw, MESSAGES);
+while ((await DbHelper.fillSearchForms(2_000)) === 2_000);
 const sessions: Session[] = [];
 for (let i = 0; i < GROUPS; i++) {
   sessions.push(
@@ -74,6 +77,8 @@ const stores: SearchStores = {
   friends: async () => friends,
   colleagues: async () => colleagues,
   allMessages: (uid) => DbHelper.querySearchableMessages(uid),
+  matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
+  fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
   onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
   onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
 };
@@ -84,6 +89,8 @@ let stroke = 0;
 const nextKeyword = () => KEYSTROKES[stroke++ % KEYSTROKES.length];
 
 const typed = new SearchChatService(stores);
+// A page whose corpus is not built yet: every keystroke is matched in the engine.
+const inEngine = new SearchChatService({ ...stores });
 const warmStart = performance.now();
 await typed.warm('u1');
 const warmMs = performance.now() - warmStart;
@@ -144,7 +151,7 @@ for (const k of new Set(KEYSTROKES)) {
 
 const checkStroke = (r: Awaited<ReturnType<typeof keystroke>>) => {
   const e = expected.get(r.keyword);
-  const messageCount = r.messages.reduce((n, s) => n + s.messages.length, 0);
+  const messageCount = r.messages.reduce((n, s) => n + s.messageIds.length, 0);
   return (
     !!e && messageCount === e.messages && r.contacts.length === e.contacts && r.groups.length === e.groups
   );
@@ -180,9 +187,7 @@ function plainKeystroke(keyword: string): { keyword: string; hits: number } {
   return { keyword, hits };
 }
 
-console.log(
-  `search warm-up (read ${MESSAGES} messages, work out their pinyin once): ${warmMs.toFixed(0)} ms`,
-);
+console.log(`search warm-up (the search forms of rows stored since, none here): ${warmMs.toFixed(0)} ms`);
 
 export default [
   bench({
@@ -204,6 +209,12 @@ export default [
         run: () => keystroke(typed, nextKeyword()),
         check: checkStroke,
         goal: { p95: 200 },
+      }),
+      benchCase({
+        name: 'the same keystroke before the page has built its corpus: matched in the engine',
+        run: () => keystroke(inEngine, nextKeyword()),
+        check: checkStroke,
+        goal: { p95: 300 },
       }),
     ],
   }),

@@ -3,13 +3,14 @@
 import { parentPort } from 'node:worker_threads';
 import { loadSqliteEngine } from '../src/platform/sqlite/memory_sqlite';
 import type { SqlRequest } from '../src/platform/sqlite/sqlite_db';
-import { StatementRunner } from '../src/platform/sqlite/statement_runner';
+import { StatementRunner, loadSearchForms } from '../src/platform/sqlite/statement_runner';
 
 export type ThreadRequest = { id: number; req: SqlRequest };
 export type ThreadAnswer =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
 
 const sqlite3 = await loadSqliteEngine();
+await loadSearchForms();
 const runner = new StatementRunner(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
 const port = parentPort!;
 

@@ -101,3 +101,39 @@ test('a message found by "yinhang" has 银行 highlighted', async ({ page, fakeH
   await expect(hit).toHaveCount(1);
   await expect(hit.getByTestId('highlight')).toHaveText('银行');
 });
+
+test('a message stored after the last search is found by its pinyin, newest first, and again after a reload', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  test.setTimeout(60_000);
+  await seedConversation(svc, '项目进度已更新', 'p2');
+  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
+  await runHarness(page, 'store-messages', JSON.stringify([row('p1', '项目评审改到周五', NOW - 2000)]));
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await field(page).fill('xmps');
+  await expect(search(page).getByRole('tab', { name: '消息(1)' })).toBeVisible();
+  const hit = panel(page).getByTestId('search-item').filter({ hasText: B.name });
+  await expect(hit.getByTestId('search-item-subtitle')).toHaveText('共1条消息相关的聊天记录');
+
+  // A message arrives while the search is closed: the next search finds it.
+  await page.goBack();
+  await runHarness(page, 'store-messages', JSON.stringify([row('p2', '项目进度已更新', NOW - 1000)]));
+  await page.getByRole('button', { name: '搜索' }).click();
+  await field(page).fill('xiangmu');
+  await expect(hit.getByTestId('search-item-subtitle')).toHaveText('共2条消息相关的聊天记录');
+  await hit.click();
+  const hits = route(page, '/search_chat_point_persion').getByTestId('point-message-text');
+  await expect(hits).toHaveText(['项目进度已更新', '项目评审改到周五']);
+  await expect(hits.first().getByTestId('highlight')).toHaveText('项目');
+
+  // The stored forms outlast a reload.
+  await page.reload();
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await field(page).fill('jindu');
+  await expect(search(page).getByRole('tab', { name: '消息(1)' })).toBeVisible();
+  await expect(hit.getByTestId('search-item-subtitle')).toHaveText('共1条消息相关的聊天记录');
+});

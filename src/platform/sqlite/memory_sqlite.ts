@@ -2,7 +2,7 @@
 // Under Node the package's "node" export loads the wasm from disk; no Worker, no persistence.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createSqliteDb, type SqliteDb } from './sqlite_db';
-import { StatementRunner, quietEngine } from './statement_runner';
+import { StatementRunner, loadSearchForms, quietEngine } from './statement_runner';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -22,5 +22,7 @@ export async function openMemoryDatabase(): Promise<SqliteDb> {
   const sqlite3 = await loadSqliteEngine();
   const runner = new StatementRunner(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
   // Each request runs to completion when it is sent, so requests keep their order as in the worker.
+  // Loaded ahead, so no request waits and every one still runs when it is sent.
+  await loadSearchForms();
   return createSqliteDb(async (req) => runner.execute(req));
 }

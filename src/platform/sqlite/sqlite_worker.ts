@@ -7,7 +7,13 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { SQLITE_CANTOPEN, SQLITE_MISUSE, SqliteError } from './sqlite_db';
-import { StatementRunner, quietEngine, toSqliteError } from './statement_runner';
+import {
+  StatementRunner,
+  loadSearchForms,
+  quietEngine,
+  toSqliteError,
+  usesSearchForms,
+} from './statement_runner';
 import type { FromWorker, ToWorker } from './worker_protocol';
 
 interface Engine {
@@ -136,6 +142,7 @@ async function handle(msg: ToWorker): Promise<FromWorker> {
     return { id: msg.id, ok: false, error: { message, code: SQLITE_CANTOPEN, codeName: 'SQLITE_CANTOPEN' } };
   }
   try {
+    if (msg.kind === 'request' && usesSearchForms(msg.request)) await loadSearchForms();
     const value = msg.kind === 'open' ? await open(eng, msg.name) : request(msg.handle, msg);
     return { id: msg.id, ok: true, value };
   } catch (error) {

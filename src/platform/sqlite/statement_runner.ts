@@ -14,6 +14,8 @@ import {
   type RunResult,
   type StepResult,
 } from './sqlite_db';
+import type { StoredForms } from '../../toolkit/pinyin_match_util';
+import { walkMatches } from '../../toolkit/pinyin_walk';
 
 /** The engine's console chatter (it logs every failed step) goes nowhere; failures reach us as exceptions. */
 export function quietEngine(sqlite3: Sqlite3Static): void {
@@ -82,6 +84,53 @@ function jsNumberText(_ctx: number, text: unknown): string | null {
   return Number.isFinite(n) ? String(n) : null;
 }
 
+// The pinyin library is large: it loads apart from the engine (`loadSearchForms`), so opening a database
+// never waits for it; only statements that work out search forms do.
+let storedForms: ((text: string) => StoredForms | null) | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads what `pinyin_form` needs; requests that use it wait for this first. */
+export function loadSearchForms(): Promise<void> {
+  loading ??= import('../../toolkit/pinyin_match_util').then((m) => {
+    storedForms = m.PinyinMatchUtil.storedForms;
+  });
+  loading.catch(() => (loading = null));
+  return loading;
+}
+
+/** Whether a request works out search forms, so must wait for `loadSearchForms`. */
+export function usesSearchForms(req: SqlRequest): boolean {
+  const uses = (sql: string) => sql.includes('pinyin_form(');
+  if (req.kind === 'transaction') return req.steps.some((step) => uses(step.sql));
+  return req.kind !== 'close' && uses(req.sql);
+}
+
+// The last texts given to `pinyin_form`: a row asks for four forms of its text and four of its file name.
+const formsOf = new Map<string, StoredForms | null>();
+
+/**
+ * SQL function `pinyin_form(text, part)`: one of the search forms of a text ("lower", "whole", "initials",
+ * "walk"), worked out here in the engine's thread so the page never converts stored texts itself.
+ */
+function pinyinForm(_ctx: number, text: unknown, part: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  if (!storedForms) throw new Error('the search forms are not loaded');
+  let forms = formsOf.get(text);
+  if (forms === undefined) {
+    if (formsOf.size >= 2) formsOf.delete(formsOf.keys().next().value as string);
+    forms = storedForms(text);
+    formsOf.set(text, forms);
+  }
+  if (forms === null) return null;
+  if (part === 'lower' || part === 'whole' || part === 'initials' || part === 'walk') return forms[part];
+  return null;
+}
+
+/** SQL function `pinyin_walk(walk, query)`: 1 when the lower-case query matches by the syllable walk. */
+function pinyinWalk(_ctx: number, walk: unknown, query: unknown): number {
+  return typeof walk === 'string' && typeof query === 'string' && walkMatches(walk, query) ? 1 : 0;
+}
+
 export class StatementRunner {
   private readonly cache = new Map<string, Prepared>();
   private readonly engine: ColumnExports;
@@ -95,6 +144,8 @@ export class StatementRunner {
     this.sharedHeap =
       typeof SharedArrayBuffer !== 'undefined' && sqlite3.wasm.heap8u().buffer instanceof SharedArrayBuffer;
     db.createFunction({ name: 'js_number_text', xFunc: jsNumberText, arity: 1, deterministic: true });
+    db.createFunction({ name: 'pinyin_form', xFunc: pinyinForm, arity: 2, deterministic: true });
+    db.createFunction({ name: 'pinyin_walk', xFunc: pinyinWalk, arity: 2, deterministic: true });
   }
 
   /** Returns what the request resolves with; throws SqliteError. */

@@ -6,6 +6,7 @@ import { HELD_RETRY_MS, ImDbInOtherTabError, setImDbOpener } from './im_db_open'
 import { rawMemoryDb } from './im_db_test_kit';
 import {
   CREATE_STATEMENTS,
+  SEARCH_FORM_STATEMENTS,
   IM_DB_MIGRATIONS,
   NO_MIGRATION_ERROR,
   migration1to2,
@@ -101,7 +102,10 @@ describe('opening the messaging database', () => {
     const sql = await db.all<{ sql: string }>(
       "SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
     );
-    expect(sql.map((s) => s.sql)).toEqual(CREATE_STATEMENTS.map((s) => s.replace(' IF NOT EXISTS', '')));
+    // Then our own table of search forms, beside them.
+    expect(sql.map((s) => s.sql)).toEqual(
+      [...CREATE_STATEMENTS, SEARCH_FORM_STATEMENTS[0]].map((s) => s.replace(' IF NOT EXISTS', '')),
+    );
     expect(await columnsOf(db, 'Message')).toContain('originMsgType');
   });
 
@@ -134,6 +138,7 @@ describe('opening the messaging database', () => {
       'Session',
       'SessionRead',
       'group_chat',
+      'message_search_form',
     ]);
     // The added columns come last in a migrated file.
     expect((await columnsOf(db, 'Session')).at(-1)).toBe('deleteLastTime');

@@ -14,6 +14,7 @@ import {
   CREATE_STATEMENTS,
   IM_DB_VERSION,
   INDEX_STATEMENTS,
+  SEARCH_FORM_STATEMENTS,
   selectMigrations,
   type Migration,
 } from './schema';
@@ -125,12 +126,18 @@ async function prepare(db: SqliteDb, migrations: readonly Migration[]): Promise<
   await addIndexes(db);
 }
 
-// Our own indexes, after the schema is at version 5: they only speed queries up, so a file that cannot take
-// them still opens, without them, and the next open tries again.
+// Our own indexes and search forms table, after the schema is at version 5: they only speed queries up, so a
+// file that cannot take them still opens, without them, and the next open tries again.
 async function addIndexes(db: SqliteDb): Promise<void> {
   try {
     await db.transaction(INDEX_STATEMENTS.map((sql) => ({ sql })));
   } catch (error) {
     logger('im/db: the indexes were not built; queries run without them', error);
+    return;
+  }
+  try {
+    await db.transaction(SEARCH_FORM_STATEMENTS.map((sql) => ({ sql })));
+  } catch (error) {
+    logger('im/db: the search forms table was not made; the search reads the messages instead', error);
   }
 }

@@ -346,6 +346,31 @@ export class DbHelper {
     return dao.querySearchableMessagesBefore(uid, before ?? Number.MAX_SAFE_INTEGER, limit);
   }
 
+  /**
+   * The chat search's message hits, matched in the engine over the stored search forms: text hits, then
+   * file-name hits, then pinyin hits (for a keyword of ASCII only), each newest first, by conversation in the
+   * order of each one's first hit.
+   */
+  static async searchMessages(
+    uid: string,
+    keyword: string,
+  ): Promise<{ sessionId: string; msgIds: string[] }[]> {
+    let ascii = keyword !== '';
+    for (let i = 0; i < keyword.length && ascii; i++) ascii = keyword.charCodeAt(i) <= 127;
+    const pinyin = ascii ? keyword.toLowerCase() : null;
+    return (await appDatabase()).getMessageDao.searchMessages(uid, likeContains(keyword), pinyin);
+  }
+
+  /** The owner's messages of the given ids, in their order; ids not stored are left out. */
+  static async queryMessagesByIds(uid: string, ids: readonly string[]): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryMessagesByIds(uid, ids);
+  }
+
+  /** Works out the search forms of up to `limit` rows stored since; resolves with how many were done. */
+  static async fillSearchForms(limit: number): Promise<number> {
+    return (await appDatabase()).getMessageDao.fillSearchForms(limit);
+  }
+
   static async queryAllMessages(uid: string): Promise<Message[]> {
     return (await appDatabase()).getMessageDao.queryAllMessages(uid);
   }

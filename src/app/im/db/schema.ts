@@ -77,3 +77,29 @@ export const INDEX_STATEMENTS: readonly string[] = [
   // The account deletion asks whether the user holds a group of one type, without reading the others.
   'CREATE INDEX IF NOT EXISTS `index_group_chat_uid_type` ON `group_chat` (`uid`, `type`)',
 ];
+
+// Our own table beside the message table: per stored message, the forms the chat search compares (the
+// pinyin of its text and file name), so a search never converts every stored text. Triggers in plain SQL
+// mark a row pending whenever a message is stored, its text, file name or id changes, and drop it with the
+// message; the pending forms are worked out later in the engine's thread (`FILL_SEARCH_FORMS`). Rows stored
+// before the table existed start pending. The message table itself is untouched.
+export const SEARCH_FORM_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS `message_search_form` (`owner` TEXT NOT NULL, `msg_id` TEXT NOT NULL, `ready` INTEGER NOT NULL DEFAULT 0, `text_lower` TEXT, `text_whole` TEXT, `text_initials` TEXT, `text_walk` TEXT, `file_lower` TEXT, `file_whole` TEXT, `file_initials` TEXT, `file_walk` TEXT, PRIMARY KEY (`owner`, `msg_id`)) WITHOUT ROWID',
+  'CREATE INDEX IF NOT EXISTS `message_search_form_pending` ON `message_search_form` (`owner`) WHERE `ready` = 0',
+  'INSERT OR IGNORE INTO `message_search_form` (`owner`, `msg_id`) SELECT `uid`, `msgId` FROM `Message` WHERE `uid` IS NOT NULL AND NOT EXISTS (SELECT 1 FROM `message_search_form`)',
+  // The delete first, so the insert can never meet a conflict whatever the writing statement's own policy.
+  'CREATE TRIGGER IF NOT EXISTS `message_search_form_insert` AFTER INSERT ON `Message` WHEN new.`uid` IS NOT NULL BEGIN DELETE FROM `message_search_form` WHERE `owner` = new.`uid` AND `msg_id` = new.`msgId`; INSERT INTO `message_search_form` (`owner`, `msg_id`) VALUES (new.`uid`, new.`msgId`); END',
+  'CREATE TRIGGER IF NOT EXISTS `message_search_form_update` AFTER UPDATE OF `msgId`, `uid`, `text`, `fileName` ON `Message` WHEN old.`msgId` IS NOT new.`msgId` OR old.`uid` IS NOT new.`uid` OR old.`text` IS NOT new.`text` OR old.`fileName` IS NOT new.`fileName` BEGIN DELETE FROM `message_search_form` WHERE `owner` = old.`uid` AND `msg_id` = old.`msgId`; DELETE FROM `message_search_form` WHERE `owner` = new.`uid` AND `msg_id` = new.`msgId`; INSERT INTO `message_search_form` (`owner`, `msg_id`) SELECT new.`uid`, new.`msgId` WHERE new.`uid` IS NOT NULL; END',
+  'CREATE TRIGGER IF NOT EXISTS `message_search_form_delete` AFTER DELETE ON `Message` BEGIN DELETE FROM `message_search_form` WHERE `owner` = old.`uid` AND `msg_id` = old.`msgId`; END',
+];
+
+const formColumns = (column: string, prefix: string) =>
+  ['lower', 'whole', 'initials', 'walk'].map(
+    (part) => `pinyin_form(m.\`${column}\`, '${part}') AS ${prefix}_${part}`,
+  );
+
+/** Works out the forms of up to ?1 pending rows; rows whose message is gone are dropped. */
+export const FILL_SEARCH_FORMS: readonly string[] = [
+  `INSERT OR REPLACE INTO \`message_search_form\` (\`owner\`, \`msg_id\`, \`ready\`, \`text_lower\`, \`text_whole\`, \`text_initials\`, \`text_walk\`, \`file_lower\`, \`file_whole\`, \`file_initials\`, \`file_walk\`) SELECT f.\`owner\`, f.\`msg_id\`, 1, ${[...formColumns('text', 'text'), ...formColumns('fileName', 'file')].join(', ')} FROM \`message_search_form\` f INDEXED BY \`message_search_form_pending\` JOIN \`Message\` m ON m.\`msgId\` = f.\`msg_id\` AND m.\`uid\` = f.\`owner\` WHERE f.\`ready\` = 0 LIMIT ?1`,
+  'DELETE FROM `message_search_form` WHERE `ready` = 0 AND NOT EXISTS (SELECT 1 FROM `Message` m WHERE m.`msgId` = `msg_id` AND m.`uid` = `owner`)',
+];

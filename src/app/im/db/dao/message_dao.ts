@@ -8,8 +8,33 @@ import { readRows } from './read_rows';
 import { readRow } from '../entity/columns';
 import { NEWEST_FIRST } from '../message_order';
 import { MsgKind } from '../../model/message_kinds';
+import { FILL_SEARCH_FORMS } from '../schema';
 
 const NOT_DELETED = '(isDelete <> 1 OR isDelete IS NULL)';
+
+// The chat search's match over the stored search forms (schema.ts, `message_search_form`): ?2 the keyword as a
+// LIKE pattern (A to Z compared without case, as the plain search of texts and file names does), ?3 the
+// keyword in lower case when it is of ASCII only (else null), compared with a text's forms as
+// `PinyinMatchUtil.matchesPrepared` does. A pinyin query is then the keyword itself, so its finds in a text's
+// lower case are the LIKE's (a lower case that differs from SQLite's is stored and compared with the forms).
+const SEARCHABLE = `(m.msgType IS NULL OR (m.msgType < 50000 AND m.msgType NOT IN (${MsgKind.gap}, ${MsgKind.recalled}, ${MsgKind.callStart}, ${MsgKind.callInvite}))) AND m.isDelete IS NOT 1`;
+const CHAT = 'm.sessionType IN (1, 2)';
+const TEXT_LIKE = "m.text LIKE ?2 ESCAPE '\\'";
+const FILE_LIKE = "m.fileName LIKE ?2 ESCAPE '\\'";
+const formHit = (part: string) =>
+  `instr(f.${part}_lower, ?3) > 0 OR instr(f.${part}_whole, ?3) > 0 OR instr(f.${part}_initials, ?3) > 0 OR (substr(f.${part}_walk, 2, 1) = substr(?3, 1, 1) AND pinyin_walk(f.${part}_walk, ?3))`;
+// Two walks, no join per row: the messages for their texts and file names as they are (text and file-name hits
+// in chats; pinyin finds in any conversation), the forms for the rest of the pinyin (rows the first walk found
+// left out, so every message comes once). Ranked text, file name, pinyin, newest first within a rank, grouped
+// by conversation in the order of each one's first hit.
+const SEARCH_MESSAGES = `WITH hits(sessionId, sendTime, msgId, rank) AS (
+  SELECT m.sessionId, m.sendTime, m.msgId, CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END
+  FROM Message m WHERE +m.uid = ?1 AND (${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT}) AND ${SEARCHABLE}
+  UNION ALL
+  SELECT m.sessionId, m.sendTime, m.msgId, 2 FROM message_search_form f JOIN Message m ON m.msgId = f.msg_id AND m.uid = f.owner
+  WHERE ?3 IS NOT NULL AND f.owner = ?1 AND f.ready = 1 AND (${formHit('text')} OR ${formHit('file')}) AND NOT (coalesce(${TEXT_LIKE}, 0) OR coalesce(${FILE_LIKE}, 0)) AND ${SEARCHABLE}
+), best AS (SELECT coalesce(sessionId, '') AS sessionId, msgId, row_number() OVER (ORDER BY rank, coalesce(sendTime, 0) DESC, msgId DESC) AS n FROM hits)
+SELECT sessionId, json_group_array(msgId ORDER BY n) AS ids FROM best GROUP BY sessionId ORDER BY min(n)`;
 
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
@@ -42,6 +67,9 @@ export const MessageSql = {
   // The same rows a page at a time in storage order, so no one reply holds the page for long. "+uid" keeps the
   // owner indexes out: the walk down the table itself needs no sort per page.
   querySearchableMessagesBefore: `SELECT rowid AS pageKey, * FROM Message WHERE +uid = ?1 AND msgType != ${MsgKind.recalled} AND rowid < ?2 ORDER BY rowid DESC LIMIT ?3`,
+  searchMessages: SEARCH_MESSAGES,
+  // The messages of the given ids (a JSON array), any order.
+  queryMessagesByIds: 'SELECT * FROM Message WHERE uid = ?1 AND msgId IN (SELECT value FROM json_each(?2))',
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
   queryChatMessage: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != ${MsgKind.recalled} And uid = ?1 AND text LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
   queryChatMessageWithFileName: `SELECT * FROM Message WHERE sessionType in (1, 2) And msgType != ${MsgKind.recalled} And uid = ?1 AND fileName LIKE ?2 ESCAPE '\\' ORDER BY ${NEWEST_FIRST}`,
@@ -234,6 +262,37 @@ export class MessageDao {
 
   queryAllMessages(uid: string): Promise<Message[]> {
     return this.dao.query(MessageSql.queryAllMessages, [uid]);
+  }
+
+  /**
+   * The search's message hits (`MessageSql.searchMessages`) by conversation, their ids in result order:
+   * `pattern` a LIKE pattern whose literal parts are escaped with "\\", `pinyin` null for a keyword not of
+   * ASCII only.
+   */
+  async searchMessages(
+    uid: string,
+    pattern: string,
+    pinyin: string | null,
+  ): Promise<{ sessionId: string; msgIds: string[] }[]> {
+    const rows = await this.dao.db.all(MessageSql.searchMessages, [uid, pattern, pinyin]).rows;
+    return rows.map((r) => ({
+      sessionId: String(r.sessionId),
+      msgIds: JSON.parse(String(r.ids)) as string[],
+    }));
+  }
+
+  /** The owner's messages of the given ids, in the order of the ids; ids not stored are left out. */
+  async queryMessagesByIds(uid: string, ids: readonly string[]): Promise<Message[]> {
+    const rows = await this.dao.query(MessageSql.queryMessagesByIds, [uid, JSON.stringify(ids)]);
+    const byId = new Map(rows.map((m) => [m.msgId, m]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
+  /** Works out the search forms of up to `limit` pending rows; resolves with how many were done. */
+  async fillSearchForms(limit: number): Promise<number> {
+    const { changes } = await this.dao.db.run(FILL_SEARCH_FORMS[0], [limit]);
+    if (changes < limit) await this.dao.db.run(FILL_SEARCH_FORMS[1]);
+    return changes;
   }
 
   querySearchableMessages(uid: string): Promise<Message[]> {

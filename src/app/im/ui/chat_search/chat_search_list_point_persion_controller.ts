@@ -1,5 +1,5 @@
 // The message hits of one conversation from the chat search; a tap opens the chat at that message.
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { isLiteralMap } from '../../../../toolkit/plain_map';
@@ -14,6 +14,8 @@ import type { SessionRebuild } from './search_chat_service';
 export interface PointPersionDeps {
   ownerId(): Promise<string>;
   session(uid: string, sessionId: string): Promise<Session | null>;
+  /** The owner's messages of the given ids, in their order. */
+  messages(uid: string, ids: readonly string[]): Promise<Message[]>;
   reShow(row: Session): Promise<void>;
   open(route: string, args: unknown): void;
 }
@@ -32,6 +34,7 @@ export class ChatSearchListPointPersionController extends Controller {
     private readonly deps: PointPersionDeps = {
       ownerId: () => ImGlobalUtil.currentUserId(),
       session: (uid, id) => DbHelper.getSessionByOwnerId2SessionId(uid, id),
+      messages: (uid, ids) => DbHelper.queryMessagesByIds(uid, ids),
       reShow: (row) => SessionExt.reShowSession(row),
       open: (route, a) => void getAppNavigator()?.toNamed(route, { arguments: a, preventDuplicates: false }),
     },
@@ -48,11 +51,28 @@ export class ChatSearchListPointPersionController extends Controller {
     } else if (isRebuild(args)) {
       this.session = args;
     }
-    if (this.session) {
-      this.messages = Array.isArray(this.session.messages) ? this.session.messages : [];
-      this.title = this.session.name ?? '';
+    const session = this.session;
+    if (session) {
+      this.title = session.name ?? '';
+      if (Array.isArray(session.messages)) this.messages = session.messages;
+      // The search gave the hits' ids only: their rows are read now, for this conversation alone.
+      else if (Array.isArray(session.messageIds) && session.messageIds.length > 0)
+        void this.read(session.messageIds);
     }
-    logger('search results of one conversation', this.session?.sessionId ?? null, this.messages.length);
+    logger(
+      'search results of one conversation',
+      session?.sessionId ?? null,
+      session?.messageIds?.length ?? 0,
+    );
+  }
+
+  private async read(ids: readonly string[]): Promise<void> {
+    try {
+      const rows = await this.deps.messages(await this.deps.ownerId(), ids);
+      runInAction(() => (this.messages = rows));
+    } catch (error) {
+      logger('search: the messages of the conversation were not read', error);
+    }
   }
 
   isShowText(text: string | null | undefined): boolean {

@@ -45,6 +45,8 @@ export function defaultSearchStores(): SearchStores {
     colleagues: (uid) => DBHelper.instance.getAllLocalUser(uid),
     allMessages: (uid) => DbHelper.querySearchableMessages(uid),
     messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
+    matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
+    fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
     onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
     onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
   };
@@ -190,7 +192,7 @@ export class SearchChatController extends Controller {
       return;
     }
     const result = entry.data;
-    if (result.messages.length === 0) {
+    if (result.messageIds.length === 0) {
       const row = await DbHelper.getSessionByOwnerId2SessionId(await this.owner, result.sessionId);
       if (!row) return;
       await SessionExt.reShowSession(row);

@@ -4,7 +4,7 @@ import type { DBUserModel } from '../../../db/db_user_model';
 import { fakeMessage, fakeSession } from '../../db/im_db_test_kit';
 import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
-import { PinyinMatchUtil } from '../../utils/pinyin_match_util';
+import { PinyinMatchUtil } from '../../../../toolkit/pinyin_match_util';
 import { highlightRanges, mergeRanges, SearchChatService, type SearchStores } from './search_chat_service';
 
 function service(data: {
@@ -73,7 +73,7 @@ describe('messages', () => {
     const [hit, ...rest] = await s.searchMessages('u1', 'report');
     expect(rest).toEqual([]);
     expect(hit.name).toBe('Li Na');
-    expect(hit.messages.map((m) => m.msgId)).toEqual(['m1', 'm2']);
+    expect(hit.messageIds).toEqual(['m1', 'm2']);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('messages', () => {
     messages.push(fakeMessage('n', { text: '张伟来了' }));
     expect(await s.searchMessages('u1', 'zw')).toEqual([]);
     changed();
-    expect((await s.searchMessages('u1', 'zw')).map((r) => r.messages[0].msgId)).toEqual(['n']);
+    expect((await s.searchMessages('u1', 'zw')).map((r) => r.messageIds[0])).toEqual(['n']);
   });
 });
 
@@ -111,7 +111,7 @@ describe('the messages read for the search', () => {
   const stored = Array.from({ length: 12_001 }, (_, i) =>
     fakeMessage(`m${i}`, { text: i % 1000 === 0 ? `张伟 ${i}` : `note ${i}`, sessionId: `c${i % 3}` }),
   );
-  const ids = (rs: { messages: Message[] }[]) => rs.flatMap((r) => r.messages.map((m) => m.msgId)).sort();
+  const ids = (rs: { messageIds: string[] }[]) => rs.flatMap((r) => r.messageIds).sort();
 
   it('read a page at a time give the results of one read, a row met on two pages counting once', async () => {
     const whole = service({ messages: stored });
@@ -129,7 +129,7 @@ describe('the messages read for the search', () => {
     for (const q of ['zw', '张伟', 'note 11']) {
       expect(ids(await paged.s.searchMessages('u1', q))).toEqual(ids(await whole.s.searchMessages('u1', q)));
     }
-    expect(pages).toEqual([0, 5000, 9999]);
+    expect(pages).toEqual([0, ...Array.from({ length: 12 }, (_, i) => 1000 + 999 * i)]);
   });
 
   it('are kept for the next open of the page until the message table changes', async () => {
@@ -171,7 +171,7 @@ describe('messages by every way of matching', () => {
     ['nothing', []],
   ])('%j finds %j', async (keyword, ids) => {
     const { s } = service({ messages: fixture });
-    const found = (await s.searchMessages('u1', keyword)).flatMap((r) => r.messages.map((m) => m.msgId));
+    const found = (await s.searchMessages('u1', keyword)).flatMap((r) => r.messageIds);
     expect(found).toEqual(ids);
   });
 });

@@ -12,15 +12,24 @@ import { isGroupSessionType, type Session } from '../../db/entity/session';
 import { GROUP_NOTICE_SESSION_TYPE, MsgKind } from '../../model/message_kinds';
 import type { Message } from '../../db/entity/message';
 import { compareMessageOrder } from '../../db/message_order';
-import { PinyinMatchUtil, type PreparedName } from '../../utils/pinyin_match_util';
+import { PinyinMatchUtil, type PreparedName } from '../../../../toolkit/pinyin_match_util';
 import { TaskSlices } from '../../../../platform/task_slices';
 
-/** A conversation with the messages that matched (empty for a group hit). */
+/** A conversation with the messages that matched (none for a group hit). */
 export interface SessionRebuild {
   sessionId: string;
   name: string;
   headerUrl: string;
-  messages: Message[];
+  /** The ids of the messages that matched, in result order. */
+  messageIds: string[];
+  /** Those messages when the search had them at hand; null when they are to be read by their ids. */
+  messages: Message[] | null;
+}
+
+/** A conversation's message hits as the store lists them. */
+export interface MessageHits {
+  sessionId: string;
+  msgIds: string[];
 }
 
 export interface ContactHit {
@@ -48,6 +57,14 @@ export interface SearchStores {
     before: number | null,
     limit: number,
   ): Promise<{ rows: Message[]; next: number | null }>;
+  /**
+   * The message hits matched by the store itself, over the search forms it keeps beside the messages, by
+   * conversation and in the order `searchMessages` lists them; without it (or when it fails) the page matches
+   * in memory.
+   */
+  matchMessages?(uid: string, keyword: string): Promise<MessageHits[]>;
+  /** Works out the kept search forms of up to `limit` rows stored since; resolves with how many were done. */
+  fillSearchForms?(limit: number): Promise<number>;
   /** Calls back after every write to the message table; returns the unsubscribe. */
   onMessagesChanged(fn: () => void): () => void;
   /** Calls back after every write to the conversation table; returns the unsubscribe. */
@@ -140,8 +157,8 @@ interface Corpus {
   prepared: { text: PreparedName | null; file: PreparedName | null }[];
 }
 
-/** Rows read per request while the corpus is built. */
-const PAGE_ROWS = 5_000;
+/** Rows read per request while the corpus is built: a short reply, so taking it in never holds the page long. */
+const PAGE_ROWS = 1_000;
 /** How long the corpus is kept once the last search page closed. */
 const KEEP_MS = 5 * 60_000;
 /** The pinyin forms kept, at most; past it they are worked out afresh. */
@@ -173,8 +190,10 @@ function prepare(text: string): PreparedName {
  * one closed; a write to the message table makes it stale, to be built again when next asked for.
  */
 class CorpusKeeper {
-  private entry: { uid: string; rows: Promise<Corpus>; stale: boolean } | null = null;
+  private entry: { uid: string; rows: Promise<Corpus>; stale: boolean; built: Corpus | null } | null = null;
   private users = 0;
+  /** Searches the store is matching now: the corpus being built waits for them, so it never delays a result. */
+  searching = 0;
   private unwatch: (() => void) | null = null;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -201,22 +220,71 @@ class CorpusKeeper {
 
   corpus(uid: string): Promise<Corpus> {
     if (!this.entry || this.entry.uid !== uid || this.entry.stale) {
-      const rows = readCorpus(this.stores, uid);
-      const entry = { uid, rows, stale: this.unwatch === null };
+      const rows = readCorpus(this.stores, uid, () => this.gate());
+      const entry = { uid, rows, stale: this.unwatch === null, built: null as Corpus | null };
       this.entry = entry;
-      rows.catch(() => {
-        if (this.entry === entry) this.entry = null;
-      });
+      rows.then(
+        (c) => (entry.built = c),
+        () => {
+          if (this.entry === entry) this.entry = null;
+        },
+      );
     }
     return this.entry.rows;
+  }
+
+  /**
+   * Between two steps of building the corpus: waits while the store matches a search, and gives the build up
+   * once no search page is open (the pinyin forms worked out so far are kept for the next open).
+   */
+  private async gate(): Promise<void> {
+    for (;;) {
+      if (this.users === 0) throw new SearchClosed();
+      if (this.searching === 0) return;
+      await new Promise((resolve) => later(resolve, 16));
+    }
+  }
+
+  /** The owner's corpus if it is built and still current; null while it is (to be) read again. */
+  built(uid: string): Corpus | null {
+    const e = this.entry;
+    return e && e.uid === uid && !e.stale ? e.built : null;
   }
 }
 
 const keepers = new WeakMap<SearchStores, CorpusKeeper>();
 
+/** The corpus was given up: the last search page closed before it was built. */
+class SearchClosed extends Error {
+  constructor() {
+    super('the search closed before its messages were read');
+  }
+}
+
+/** Rows whose search forms one request works out: a short step for the engine, so other requests wait little. */
+const FILL_ROWS = 400;
+/** The forms being worked out, per set of stores; every search joins it rather than starting another. */
+const filling = new WeakMap<SearchStores, Promise<void>>();
+
+/** Works out every pending search form of the stores, in short requests; one request when none is pending. */
+function fillForms(stores: SearchStores, fill: (limit: number) => Promise<number>): Promise<void> {
+  let run = filling.get(stores);
+  if (!run) {
+    run = (async () => {
+      try {
+        while ((await fill(FILL_ROWS)) >= FILL_ROWS);
+      } finally {
+        filling.delete(stores);
+      }
+    })();
+    filling.set(stores, run);
+  }
+  return run;
+}
+
 /** The owner's rows, read a page at a time and put newest first, then worked through in slices. */
-async function readCorpus(stores: SearchStores, uid: string): Promise<Corpus> {
-  const builder = new CorpusBuilder();
+async function readCorpus(stores: SearchStores, uid: string, gate: () => Promise<void>): Promise<Corpus> {
+  const builder = new CorpusBuilder(gate);
   if (!stores.messagePage) {
     await builder.add(await stores.allMessages(uid));
     return builder.finish();
@@ -224,6 +292,7 @@ async function readCorpus(stores: SearchStores, uid: string): Promise<Corpus> {
   const rows: Message[] = [];
   let before: number | null = null;
   do {
+    await gate();
     const page: { rows: Message[]; next: number | null } = await stores.messagePage(uid, before, PAGE_ROWS);
     for (const m of page.rows) rows.push(m);
     before = page.next;
@@ -246,9 +315,14 @@ class CorpusBuilder {
   private readonly walks = new Map<string, number[]>();
   private readonly prepared: Corpus['prepared'] = [];
 
+  constructor(private readonly gate: () => Promise<void>) {}
+
   async add(list: readonly Message[]): Promise<void> {
     for (let i = 0; i < list.length; i++) {
-      if ((i & 63) === 0) await this.slices.pause();
+      if ((i & 63) === 0) {
+        await this.slices.pause();
+        await this.gate();
+      }
       this.addRow(list[i]);
     }
   }
@@ -306,6 +380,8 @@ export class SearchChatService {
   private readonly unwatch: (() => void)[];
   private readonly keeper: CorpusKeeper;
   private disposed = false;
+  // Set once the store's own match failed: this page matches in memory from then on.
+  private inMemory = false;
 
   constructor(private readonly stores: SearchStores) {
     let keeper = keepers.get(stores);
@@ -331,9 +407,38 @@ export class SearchChatService {
     return PinyinMatchUtil.matchesPrepared(prepare(text), keyword);
   }
 
-  /** Reads the owner's messages and works out their pinyin forms ahead of the first keystroke. */
+  /**
+   * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time,
+   * then reads the owner's messages and works out their pinyin forms here, in short slices, for the keystrokes
+   * after (the store matches until they are ready).
+   */
   async warm(uid: string): Promise<void> {
-    await this.allMessages(uid);
+    const stores = this.stores;
+    if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
+      await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
+    }
+    await this.allMessages(uid).catch((error: unknown) => {
+      if (!(error instanceof SearchClosed)) throw error;
+    });
+  }
+
+  /** The store's own match, after the forms of newly stored rows; null when it has none or it failed. */
+  private async storeMatch(ownerId: string, keyword: string): Promise<MessageHits[] | null> {
+    const stores = this.stores;
+    // The engine reads a pattern only up to a NUL: such a keyword is matched here.
+    if (!stores.matchMessages || !stores.fillSearchForms || this.inMemory || keyword.includes('\u0000'))
+      return null;
+    this.keeper.searching++;
+    try {
+      await fillForms(stores, stores.fillSearchForms.bind(stores));
+      return await stores.matchMessages(ownerId, keyword);
+    } catch (error) {
+      logger('search: the store could not match; matching in the page', error);
+      this.inMemory = true;
+      return null;
+    } finally {
+      this.keeper.searching--;
+    }
   }
 
   /** The owner's conversations, read again only after the conversation table changed. */
@@ -362,6 +467,7 @@ export class SearchChatService {
       sessionId: s.sessionId,
       name: s.name ?? '',
       headerUrl: s.headerUrl ?? '',
+      messageIds: [],
       messages: [],
     }));
   }
@@ -410,7 +516,16 @@ export class SearchChatService {
   async searchMessages(ownerId: string, keyword: string): Promise<SessionRebuild[]> {
     // Text hits first, then file-name hits (the LIKE queries of the plain form), then the pinyin hits, each in
     // stored order, every message once.
-    const c = await this.allMessages(ownerId);
+    // The page's own corpus once it is built (a keystroke then costs the engine nothing); the store's match
+    // before that, or the corpus anyway when the store has none.
+    const ready = this.keeper.built(ownerId);
+    const matched = ready ? null : await this.storeMatch(ownerId, keyword);
+    if (matched)
+      return this.named(
+        ownerId,
+        matched.map((h) => ({ ...h, messages: null })),
+      );
+    const c = ready ?? (await this.allMessages(ownerId));
     const taken = new Uint8Array(c.rows.length);
     const list: Message[] = [];
     const add = (row: number) => {
@@ -440,7 +555,7 @@ export class SearchChatService {
     return this.groupMessagesBySession(ownerId, list);
   }
 
-  private async groupMessagesBySession(ownerId: string, rows: readonly Message[]): Promise<SessionRebuild[]> {
+  private groupMessagesBySession(ownerId: string, rows: readonly Message[]): Promise<SessionRebuild[]> {
     const groups = new Map<string, Message[]>();
     for (const m of rows) {
       const key = m.sessionId ?? '';
@@ -448,11 +563,26 @@ export class SearchChatService {
       if (list) list.push(m);
       else groups.set(key, [m]);
     }
-    if (groups.size === 0) return [];
+    return this.named(
+      ownerId,
+      [...groups].map(([sessionId, messages]) => ({
+        sessionId,
+        msgIds: messages.map((m) => m.msgId),
+        messages,
+      })),
+    );
+  }
+
+  /** The conversations' names and pictures beside their hits. */
+  private async named(
+    ownerId: string,
+    hits: readonly (MessageHits & { messages: Message[] | null })[],
+  ): Promise<SessionRebuild[]> {
+    if (hits.length === 0) return [];
     const sessions = new Map((await this.sessions(ownerId)).map((s) => [s.sessionId, s]));
-    return [...groups].map(([sessionId, messages]) => {
+    return hits.map(({ sessionId, msgIds, messages }) => {
       const s = sessions.get(sessionId);
-      return { sessionId, name: s?.name ?? '', headerUrl: s?.headerUrl ?? '', messages };
+      return { sessionId, name: s?.name ?? '', headerUrl: s?.headerUrl ?? '', messageIds: msgIds, messages };
     });
   }
 }

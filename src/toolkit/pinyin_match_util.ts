@@ -2,6 +2,7 @@
 // query, and which stretch of the name to highlight. Pure functions of their two texts; pinyin-pro is pulled
 // into a chunk only by the pages that search.
 import { pinyin } from 'pinyin-pro';
+import { hasWide, tryMatch, walkMatches, walkText, type CharPinyin } from './pinyin_walk';
 
 const TONES: Readonly<Record<string, string>> = {
   ā: 'a',
@@ -30,12 +31,6 @@ const TONES: Readonly<Record<string, string>> = {
   ǜ: 'v',
   ü: 'v',
 };
-
-interface CharPinyin {
-  index: number;
-  full: string;
-  initial: string;
-}
 
 interface IndexedText {
   text: string;
@@ -160,32 +155,6 @@ function wordPinyinWithIndices(name: string): IndexedText {
   return { text, indices };
 }
 
-/** Every option from the first on stands as its whole syllable or its initial (the syllable tried first). */
-function tryMatch(
-  options: CharPinyin[],
-  depth: number,
-  pos: number,
-  query: string,
-  used?: number[],
-): boolean {
-  if (pos >= query.length) return true;
-  if (depth >= options.length) return false;
-  const rest = query.slice(pos);
-  const o = options[depth];
-  for (const piece of [o.full, o.initial]) {
-    if (piece === '' || !rest.startsWith(piece)) continue;
-    used?.push(o.index);
-    if (tryMatch(options, depth + 1, pos + piece.length, query, used)) return true;
-    used?.pop();
-  }
-  return false;
-}
-
-function hasWide(query: string): boolean {
-  for (let i = 0; i < query.length; i++) if (query.charCodeAt(i) > 127) return true;
-  return false;
-}
-
 function rangeIn(found: IndexedText, query: string): [number, number] | null {
   const p = found.text.indexOf(query);
   if (p < 0) return null;
@@ -201,7 +170,39 @@ export interface PreparedName {
   readonly options: CharPinyin[] | null;
 }
 
+/** SQLite's lower(): letters A to Z only. */
+function asciiLower(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+}
+
+/**
+ * What the store keeps of a text for searching it: its lower case (null when it is SQLite's lower() of the
+ * text), its whole pinyin, its initials and its walk string (the last three null when the text has no pinyin
+ * forms). Null for an empty text, which never matches.
+ */
+export interface StoredForms {
+  readonly lower: string | null;
+  readonly whole: string | null;
+  readonly initials: string | null;
+  readonly walk: string | null;
+}
+
 export const PinyinMatchUtil = {
+  storedForms(text: string): StoredForms | null {
+    if (text === '') return null;
+    const p = PinyinMatchUtil.prepare(text);
+    const forms = p.whole !== null && p.initials !== null && p.options !== null;
+    return {
+      lower: p.lower === asciiLower(text) ? null : p.lower,
+      whole: forms ? p.whole : null,
+      initials: forms ? p.initials : null,
+      walk: forms && p.options !== null ? walkText(p.options) : null,
+    };
+  },
+
+  /** The syllable walk of `matchesPrepared` over a walk string of `storedForms`, for a lower-case query. */
+  walkMatches,
+
   prepare(name: string): PreparedName {
     const lower = name.toLowerCase();
     try {

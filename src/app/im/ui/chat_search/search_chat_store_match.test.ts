@@ -1,0 +1,149 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fakeMessage, rawMemoryDb, useMemoryImDb } from '../../db/im_db_test_kit';
+import { setImDbOpener } from '../../db/im_db_open';
+import { CREATE_STATEMENTS } from '../../db/schema';
+import { DbHelper } from '../../db/im_db_helper';
+import type { AppDataBase } from '../../db/app_database';
+import { defaultSearchStores } from './search_chat_controller';
+import { SearchChatService, type SearchStores } from './search_chat_service';
+
+// The store's own match (in the engine, over the search forms kept beside the messages) against the page's
+// in-memory match of the same rows: the same conversations, the same messages, in the same order.
+const stored = [
+  fakeMessage('zw', { sessionId: 'c1', text: '张伟来了', sendTime: 10 }),
+  fakeMessage('mention', { sessionId: 'c1', text: '@张伟 明天开会', sendTime: 11 }),
+  fakeMessage('bank', { sessionId: 'c2', text: '银行 hello', sendTime: 12 }),
+  fakeMessage('latin', { sessionId: 'c2', text: 'Review the REPORT', sendTime: 13 }),
+  fakeMessage('file', { sessionId: 'c3', text: null, fileName: '项目报告.PDF', msgType: 6, sendTime: 14 }),
+  fakeMessage('mixed', { sessionId: 'c3', text: 'Zhang伟 ok', sendTime: 15 }),
+  fakeMessage('dotted', { sessionId: 'c3', text: 'İstanbul 张', sendTime: 16 }),
+  fakeMessage('emoji', { sessionId: 'c4', text: '😀张伟', sendTime: 17 }),
+  // The Kelvin sign: its lower case is a Latin k, which SQLite's lower() does not give.
+  fakeMessage('kelvin', { sessionId: 'c6', text: '温度 300\u212A', sessionType: 3, sendTime: 17 }),
+  fakeMessage('slash', { sessionId: 'c6', text: 'a\\b 100%', sendTime: 16 }),
+  fakeMessage('system', { sessionId: 'g', sessionType: 50000, text: '周五开会', sendTime: 18 }),
+  fakeMessage('notice-kind', { sessionId: 'c4', text: '张伟 call', msgType: 14, sendTime: 19 }),
+  fakeMessage('deleted', { sessionId: 'c4', text: '张伟 deleted', isDelete: 1, sendTime: 20 }),
+  fakeMessage('recalled', { sessionId: 'c4', text: '张伟 recalled', sendTime: 21 }),
+  fakeMessage('edited', { sessionId: 'c5', text: '李娜', sendTime: 22 }),
+  fakeMessage('removed', { sessionId: 'c5', text: '张伟 removed', sendTime: 23 }),
+  fakeMessage('same-time-b', { sessionId: 'c1', text: 'zw b', sendTime: 10 }),
+  fakeMessage('other-owner', { uid: 'u2', sessionId: 'c1', text: '张伟 of u2', sendTime: 24 }),
+  fakeMessage('empty', { sessionId: 'c6', text: '', fileName: '', sendTime: 25 }),
+];
+
+const KEYWORDS = [
+  'zw',
+  'ZW',
+  'zhangw',
+  'zhangwei',
+  'zwl',
+  'yh',
+  'yinhang',
+  'yinx',
+  'report',
+  'Report',
+  'REPORT',
+  'xmbg',
+  '.pdf',
+  '张伟',
+  '@张',
+  'istanbul',
+  'i̇stanbul',
+  'İstanbul',
+  'zhou',
+  'kh',
+  'ln',
+  'lina',
+  'wz',
+  'ok',
+  '%',
+  '_',
+  '\\',
+  'k',
+  '300k',
+  'wd',
+  'nothing',
+];
+
+let db: AppDataBase;
+let sql: SearchStores;
+let inPage: SearchStores;
+
+const shown = async (stores: SearchStores, keyword: string) => {
+  const service = new SearchChatService(stores);
+  const found = await service.searchMessages('u1', keyword);
+  service.dispose();
+  return found.map((r) => [r.sessionId, r.messageIds]);
+};
+
+beforeAll(async () => {
+  db = await useMemoryImDb();
+  await DbHelper.insertMessages(stored);
+  // Changes after storing: a recall, a new text, a row removed.
+  await db.database.raw.run("UPDATE Message SET msgType = 9 WHERE msgId = 'recalled'");
+  await db.database.raw.run("UPDATE Message SET text = '张伟 edited' WHERE msgId = 'edited'");
+  await db.database.raw.run("DELETE FROM Message WHERE msgId = 'removed'");
+  sql = defaultSearchStores();
+  const { matchMessages: _m, fillSearchForms: _f, ...plain } = defaultSearchStores();
+  inPage = plain;
+});
+
+describe('the store matching the search', () => {
+  it.each(KEYWORDS)('%j: what the page matching the same rows finds', async (keyword) => {
+    expect(await shown(sql, keyword)).toEqual(await shown(inPage, keyword));
+  });
+
+  it.each([
+    // The text hit first, then the pinyin hits newest first, grouped by the conversation of the first.
+    [
+      'zw',
+      [
+        ['c1', ['same-time-b', 'mention', 'zw']],
+        ['c5', ['edited']],
+        ['g', ['system']],
+        ['c4', ['emoji']],
+      ],
+    ],
+    [
+      'kh',
+      [
+        ['g', ['system']],
+        ['c1', ['mention']],
+      ],
+    ],
+    ['yinh', [['c2', ['bank']]]],
+  ])('%j finds %j: newest first, edits seen, recalls, deletions and other owners never', async (k, want) => {
+    expect(await shown(sql, k)).toEqual(want);
+  });
+
+  it('finds a message stored after the last search, and forgets one deleted since', async () => {
+    expect(await shown(sql, 'wangfang')).toEqual([]);
+    await DbHelper.insertMsg(fakeMessage('new', { sessionId: 'c7', text: '王芳到了', sendTime: 30 }));
+    expect(await shown(sql, 'wangfang')).toEqual([['c7', ['new']]]);
+    await db.database.raw.run("UPDATE Message SET isDelete = 1 WHERE msgId = 'new'");
+    expect(await shown(sql, 'wangfang')).toEqual([]);
+  });
+});
+
+describe('a file stored before the search forms were kept', () => {
+  it('has its messages found by pinyin once the search opened it', async () => {
+    const raw = await rawMemoryDb();
+    for (const sql of CREATE_STATEMENTS) await raw.exec(sql);
+    await raw.exec('PRAGMA user_version = 5');
+    await raw.run(
+      "INSERT INTO Message (msgId, uid, sessionId, sessionType, msgType, text, sendTime) VALUES ('old', 'u1', 'c1', 1, 1, '张伟来了', 1), ('theirs', 'u2', 'c1', 1, 1, '张伟', 2)",
+    );
+    await setImDbOpener(async () => raw);
+    const stores = defaultSearchStores();
+    const service = new SearchChatService(stores);
+    expect((await service.searchMessages('u1', 'zwl')).map((r) => [r.sessionId, r.messageIds])).toEqual([
+      ['c1', ['old']],
+    ]);
+    expect(await raw.all('SELECT owner, msg_id, ready FROM message_search_form ORDER BY owner')).toEqual([
+      { owner: 'u1', msg_id: 'old', ready: 1 },
+      { owner: 'u2', msg_id: 'theirs', ready: 1 },
+    ]);
+    service.dispose();
+  });
+});
