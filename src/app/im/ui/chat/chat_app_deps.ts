@@ -15,6 +15,7 @@ import { ImSyncMessage } from '../../send/sync_message';
 import { shareMapLocation } from '../map_search/map_channel';
 import { executorSenders } from './chat_senders';
 import type { ChatDeps, ChatSenders, PeerCard } from './chat_deps';
+import { storedChatLive } from './chat_live_store';
 
 let senders: ChatSenders | null = null;
 
@@ -77,5 +78,6 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
     openRoute: (name, args) => nav.open(name, args),
     senders: () => (senders ??= executorSenders()),
     now: () => Date.now(),
+    live: storedChatLive,
   };
 }

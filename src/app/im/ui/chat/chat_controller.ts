@@ -5,7 +5,6 @@
 import { AppRoutes } from '../../../routes/app_routes';
 import { registerBackGuard } from '../../../common/back_guard';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
-import { messagePreview } from '../../ext/session_ext';
 import { announcementPreview, mentionMarker } from '../../../utils/preview_markup';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
@@ -55,14 +54,17 @@ import {
   sessionTitle,
   waterText,
 } from './chat_history_rules';
+import { dealSendingStatusMessage, replaced, rowsAboveGap, rowsAboveNewestGap } from './chat_merge';
 import {
-  backMaxUpdateTime,
-  changedRows,
-  dealSendingStatusMessage,
-  mergeChangedItems,
-  rowsAboveGap,
-  rowsAboveNewestGap,
-} from './chat_merge';
+  liveMerge,
+  readMarkOf,
+  replaceWhere,
+  storeConversationPatch,
+  unseenRows,
+  withReadMarks,
+  withRecallLinesRedrawn,
+  type ConversationPatch,
+} from './chat_live_merge';
 import { ReadReporter } from './chat_read_state';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
@@ -98,8 +100,6 @@ export class ChatController extends BaseController implements OpenChat {
   pullCount = 30;
   unreadCount = 0;
   messageList: MessageItem[] = [];
-  /** Bumped when shown items change in place (read marks, highlight), so the rows redraw. */
-  listVersion = 0;
   groupMemberCount = 0;
   groupMembers: GroupUser[] = [];
   canSendMsg = true;
@@ -160,6 +160,8 @@ export class ChatController extends BaseController implements OpenChat {
   /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
   private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
   private merging = false;
+  /** `rowsWritten` as the last merge saw it: more since then are history rows this chat stored itself. */
+  private rowsMerged = 0;
   private started = false;
   /** When the chat started reading: rows written since then are shown even by the stream's first list. */
   private openedAt = 0;
@@ -178,7 +180,6 @@ export class ChatController extends BaseController implements OpenChat {
       unreadCount: observable,
       isSelfChat: observable,
       messageList: observable.ref,
-      listVersion: observable,
       groupMemberCount: observable,
       canSendMsg: observable,
       cancelled: observable,
@@ -223,7 +224,7 @@ export class ChatController extends BaseController implements OpenChat {
         now: () => this.deps.now(),
         refreshReEditLinks: () => {
           this.scheduleUndoReEditExpiryRefresh();
-          this.bumpList();
+          this.redrawRecallLines();
         },
         input: () => this.inputField,
         awaitStreamRow: (msgId, test, ms) => this.awaitStreamRow(msgId, test, ms),
@@ -675,7 +676,7 @@ export class ChatController extends BaseController implements OpenChat {
   // ---- live updates ----
 
   private listenerMessageDb(count = this.pullCount): void {
-    const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, count);
+    const window = this.deps.live.listen(this.userId, this.session.sessionId, count);
     this.window = window;
     this.messageDbSubscription = window.subscribe(
       (rows) => {
@@ -690,7 +691,7 @@ export class ChatController extends BaseController implements OpenChat {
             (r) => (r.upDateTime ?? 0) >= this.openedAt,
           );
           if (late.length > 0) this.enqueueRows(late);
-          else void this.dealSessionAndScroll();
+          else this.dealSessionAndScroll();
           return;
         }
         logger('聊天页面监听数据库变化， 监听： ', rows.length);
@@ -750,89 +751,59 @@ export class ChatController extends BaseController implements OpenChat {
     })();
   }
 
+  /**
+   * One emission: its unseen rows become items, merged by `liveMerge`. The receive path and the send pipeline
+   * wrote the conversation row of what they stored (no unread count while this chat is open); the chat
+   * writes it only for history rows it stored itself.
+   */
   private async dealReceiveListenerData(rows: Message[]): Promise<void> {
-    const shownRows = rowsAboveGap(rows, this.messageList).filter((r) => !isMarkerRow(r));
-    void this.fillNullSessionMsgContent(shownRows);
-    const localUpdateTime = backMaxUpdateTime(this.messageList);
-    logger('localUpdateTime = ', localUpdateTime);
-    const changed = changedRows(shownRows, localUpdateTime);
-    if (changed.length === 0) return;
+    const unseen = unseenRows(rows, this.messageList);
+    // History this chat stores may reach the stream before the fetch counts it: any emission while a page
+    // loads may hold some.
+    const storedOwnRows = this.isLoading || this.isLoadingHistory || this.rowsWritten !== this.rowsMerged;
+    this.rowsMerged = this.rowsWritten;
+    if (unseen.length === 0 && !storedOwnRows) return;
     logger(
       '有 tempList 么 ',
-      changed.map((r) => r.msgId),
+      unseen.map((r) => r.msgId),
     );
     const now = this.deps.now();
-    const items: MessageItem[] = [];
-    for (const row of changed) {
+    const changed: MessageItem[] = [];
+    for (const row of unseen) {
       dealSendingStatusMessage(row, now);
-      items.push(await MessageExt.toMessageItem(row));
+      changed.push(await MessageExt.toMessageItem(row));
     }
     if (this.isClosed) return;
-    runInAction(() => {
-      this.messageList = mergeChangedItems(this.messageList, items);
-      this.updateChatMessagesWithLastReadTime();
+    const merge = liveMerge({
+      shown: this.messageList,
+      changed,
+      lastReadTime: this.isGroup ? null : this.lastReadTime,
+      conversation: this.session,
+      storedOwnRows,
     });
+    if (merge.patch) void this.updateDbSession(merge.patch);
+    if (changed.length === 0) return;
+    runInAction(() => (this.messageList = merge.items));
     this.scheduleUndoReEditExpiryRefresh();
-    await this.dealSessionAndScroll();
-    void this.updateDbSession();
+    if (merge.arrived > 0) this.updateBottomCount();
+    this.dealSessionAndScroll();
     this.getLastAnnouncementIndex();
   }
 
-  private async dealSessionAndScroll(): Promise<void> {
-    try {
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
-      if (stored && (stored.notReadCount ?? 0) !== 0) {
-        const count = stored.notReadCount ?? 0;
-        await DbHelper.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
-        if (count > 0) this.updateBottomCount();
-      }
-    } catch (error) {
-      logger('chat: the conversation row could not be read', error);
-    }
+  private dealSessionAndScroll(): void {
     this.scrollToMessageAndHighlight();
   }
 
-  private async fillNullSessionMsgContent(rows: readonly Message[]): Promise<void> {
-    try {
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
-      if (!stored || !isEmptyText(stored.msgContent)) return;
-      const first = rows.find((r) => r.msgType !== MsgKind.neverPreview);
-      if (!first) return;
-      stored.msgContent = messagePreview(first);
-      stored.msgTime = first.sendTime;
-      await DbHelper.insertSession(stored);
-    } catch (error) {
-      logger('chat: the preview could not be filled', error);
-    }
-  }
-
-  private async updateDbSession(): Promise<void> {
-    let newest: MessageItem | null = null;
-    for (const i of this.messageList)
-      if (!newest || (i.message.sendTime ?? 0) > (newest.message.sendTime ?? 0)) newest = i;
-    if (!newest) return;
-    const row = newest.message;
-    if ((row.sendTime ?? 0) <= (this.session.msgTime ?? 0)) return;
+  private async updateDbSession(patch: ConversationPatch): Promise<void> {
     const s = this.session;
-    s.msgContent = messagePreview(row);
-    s.msgTime = row.sendTime;
-    s.msgId = row.msgId;
     s.uid = this.userId;
     try {
-      // Onto the stored row, so columns others wrote meanwhile (listed, hidden, muted) are kept; a chat
-      // opened from a contact has none yet and stores its own, listed.
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, s.sessionId);
-      // A preview stored for this message or a later event (the receive side's recall line) is not undone.
-      if (stored && (stored.msgTime ?? 0) >= (row.sendTime ?? 0)) return;
-      if (!stored) s.sessionHidden ??= 0;
-      const target = stored
-        ? Object.assign(stored, { msgContent: s.msgContent, msgTime: s.msgTime, msgId: s.msgId })
-        : s;
-      logger('发送消息的时候 存储session = ', target.sessionId, target.msgId);
-      await DbHelper.insertSession(target);
+      const written = await storeConversationPatch(this.deps.live, s, patch);
+      if (written) logger('发送消息的时候 存储session = ', written.sessionId, written.msgId);
     } catch (error) {
       logger('chat: the conversation row could not be stored', error);
     }
+    Object.assign(s, patch);
   }
 
   /** The announcement preview: "[Announcement]" in colour, then the text without its leading label. */
@@ -867,16 +838,27 @@ export class ChatController extends BaseController implements OpenChat {
     if (next === null || this.isClosed) return;
     this.undoReEditTimer = setTimeout(
       () => {
-        this.bumpList();
+        this.redrawRecallLines();
         this.scheduleUndoReEditExpiryRefresh();
       },
       Math.max(0, next - now),
     );
   }
 
-  /** Rebuilds the rows ("chat_list") without rebuilding the page. */
-  private bumpList(): void {
-    runInAction(() => (this.listVersion += 1));
+  /** The items `change` answers for replaced by its answer: their rows, and only theirs, redraw. */
+  private replaceShown(change: (item: MessageItem) => MessageItem | null): void {
+    runInAction(() => (this.messageList = replaceWhere(this.messageList, change)));
+  }
+
+  private setHighlight(msgId: string, on: boolean): void {
+    this.replaceShown((i) =>
+      i.message.msgId === msgId && i.isHighlight !== on ? replaced(i, { isHighlight: on }) : null,
+    );
+  }
+
+  /** Each recall line draws its re-edit link afresh (its window may have ended). */
+  private redrawRecallLines(): void {
+    runInAction(() => (this.messageList = withRecallLinesRedrawn(this.messageList)));
   }
 
   // ---- read state ----
@@ -965,16 +947,13 @@ export class ChatController extends BaseController implements OpenChat {
   /** Own rows read by the peer: a send time at or before the peer's last read time. */
   private updateChatMessagesWithLastReadTime(): void {
     if (this.isGroup) return;
-    this.markReadUpTo(this.messageList);
-    this.bumpList();
+    runInAction(() => (this.messageList = withReadMarks(this.messageList, this.lastReadTime)));
   }
 
+  /** Marks items not shown yet; shown ones get copies (`updateChatMessagesWithLastReadTime`). */
   private markReadUpTo(items: readonly MessageItem[]): void {
     if (this.isGroup) return;
-    for (const item of items) {
-      const t = item.message.sendTime;
-      item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
-    }
+    for (const item of items) item.message.isReaded = readMarkOf(item.message, this.lastReadTime);
   }
 
   // ---- scrolling and indicators ----
@@ -1065,12 +1044,9 @@ export class ChatController extends BaseController implements OpenChat {
   private highlight(index: number): void {
     const item = this.messageList[index];
     if (!item) return;
-    item.isHighlight = true;
-    this.bumpList();
-    setTimeout(() => {
-      item.isHighlight = false;
-      this.bumpList();
-    }, HIGHLIGHT_MS);
+    const id = item.message.msgId;
+    this.setHighlight(id, true);
+    setTimeout(() => this.setHighlight(id, false), HIGHLIGHT_MS);
   }
 
   scrollToMessageAndHighlight(): void {
@@ -1217,7 +1193,6 @@ export class ChatController extends BaseController implements OpenChat {
       if (name) s.name = name;
       if (logo) s.headerUrl = logo;
       this.session = s;
-      this.listVersion += 1;
     });
   }
 
@@ -1308,12 +1283,14 @@ export class ChatController extends BaseController implements OpenChat {
 
   private updateChatMessages(): void {
     if (this.isGroup || !this.otherName || !this.otherHeadUrl) return;
-    for (const item of this.messageList) {
-      if (item.message.sendId !== this.session.appChatId) continue;
-      showSender(item.message, this.otherName, this.otherHeadUrl);
-      showSender(item, this.otherName, this.otherHeadUrl);
-    }
-    this.bumpList();
+    const [name, avatar] = [this.otherName, this.otherHeadUrl];
+    this.replaceShown((item) => {
+      if (item.message.sendId !== this.session.appChatId) return null;
+      const copy = replaced(item, {}, {});
+      showSender(copy.message, name, avatar);
+      showSender(copy, name, avatar);
+      return copy;
+    });
   }
 
   private async getUserInfo(): Promise<void> {

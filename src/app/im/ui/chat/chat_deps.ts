@@ -15,6 +15,7 @@ import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
 import type { TempLocationData } from '../../model/message_item';
 import type { Mentionable } from '../../send/at_sb';
+import type { ChatLiveStore } from './chat_live_merge';
 
 /** What a group text's mentions are read against. */
 export interface TextMentions {
@@ -64,6 +65,8 @@ export interface ChatDeps {
   openRoute(name: string, args: unknown): void;
   senders(): ChatSenders | null;
   now(): number;
+  /** The message stream and the conversation row of the chat's own previews. */
+  live: ChatLiveStore;
 }
 
 export interface PeerCard {
