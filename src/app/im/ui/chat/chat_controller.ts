@@ -226,6 +226,7 @@ export class ChatController extends BaseController implements OpenChat {
           this.scheduleUndoReEditExpiryRefresh();
           this.redrawRecallLines();
         },
+        replaceItems: (change) => this.replaceShown(change),
         input: () => this.inputField,
         awaitStreamRow: (msgId, test, ms) => this.awaitStreamRow(msgId, test, ms),
       }),

@@ -413,8 +413,6 @@ export const MessageBubble = observer(function MessageBubble({
 }: MessageBubbleProps) {
   noteRowRender(item.message.msgId);
   const { onSelectChanged } = taps;
-  // A tap toggles the time line of plain items; the bump redraws the bubble.
-  void controller?.actionsScope.actions.selectionVersion;
   const self = item.isSelf;
   const card = buildItemCard(
     item,
