@@ -122,6 +122,8 @@ const seeded = Array.from({ length: HISTORY }, (_, i) => ({
 await page.evaluate(`window.chatStoreStraight(${JSON.stringify(seeded)}, [])`);
 await row.click();
 await chat.getByText('history first').waitFor();
+// The open's first-screen cover has given way to the list, so the runs see only their own redraws.
+await chat.locator('[data-testid="chat-list"][data-phase="done"]').waitFor();
 const shownCount = Number(await chat.getByTestId('chat-list').getAttribute('data-count'));
 console.log(`chat-trips: chat open, ${HISTORY + 1} stored, ${shownCount} shown`);
 
