@@ -3,6 +3,7 @@
 import { test, expect } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
+import { peerTextRow } from './chat_rows';
 
 const A = { id: 'u1001', imId: 'im1001' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -11,19 +12,14 @@ const single = { sessionId: B.imId, sessionType: 1, appChatId: B.id };
 
 /** `n` stored messages from B, a minute apart, each a few lines long. */
 const history = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    msgId: `m${i}`,
-    ...single,
-    msgType: 1,
-    isSuccess: 1,
-    msgFrom: 2,
-    sendId: B.id,
-    sendName: B.name,
-    isDelete: 0,
-    sendTime: T0 + i * 60_000,
-    upDateTime: T0,
-    text: `message ${i}: ${'a line of words to fill the bubble '.repeat(3)}`,
-  }));
+  Array.from({ length: n }, (_, i) =>
+    peerTextRow(
+      B,
+      `m${i}`,
+      `message ${i}: ${'a line of words to fill the bubble '.repeat(3)}`,
+      T0 + i * 60_000,
+    ),
+  );
 
 test('a message received while older ones are read shows the new-message button, which leads to it', async ({
   page,
