@@ -13,6 +13,7 @@ import { Session } from '../../src/app/im/db/entity/session';
 import { ChatController } from '../../src/app/im/ui/chat/chat_controller';
 import { ChatBody } from '../../src/app/im/ui/chat/chat_page';
 import type { ChatDeps } from '../../src/app/im/ui/chat/chat_deps';
+import { storedChatLive } from '../../src/app/im/ui/chat/chat_live_store';
 import { exposeBench, type Timed } from './page_api';
 
 const ME = 'u-bench';
@@ -46,6 +47,7 @@ const deps: ChatDeps = {
   openRoute: () => undefined,
   senders: () => null,
   now: () => Date.now(),
+  live: storedChatLive,
 };
 
 function row(i: number, sessionId: string, time: number): Message {

@@ -18,6 +18,7 @@ import { DbHelper } from '../../db/im_db_helper';
 import { shareMapLocation } from '../map_search/map_channel';
 import { executorSenders } from './chat_senders';
 import type { ChatDeps, ChatSenders, PeerCard } from './chat_deps';
+import { storedChatLive } from './chat_live_store';
 
 let senders: ChatSenders | null = null;
 
@@ -82,5 +83,6 @@ export function appChatDeps(nav: ChatPageNav): ChatDeps {
     senders: () => (senders ??= executorSenders()),
     now: () => Date.now(),
     backBadge: () => registry.tryFind(HomeController)?.msgUnread ?? 0,
+    live: storedChatLive,
   };
 }

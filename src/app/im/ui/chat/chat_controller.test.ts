@@ -14,7 +14,8 @@ import { ChatController } from './chat_controller';
 import { ChatBinding } from './chat_binding';
 import type { RouteEntry } from '../../../../toolkit/navigator';
 import type { ChatDeps } from './chat_deps';
-import { itemOf } from './chat_test_kit';
+import { itemOf, notedChatLive } from './chat_test_kit';
+import { storedChatLive } from './chat_live_store';
 
 const ME = 'u1';
 const peer = { nickname: 'Ann', userId: 'u2', avatar: '', imUserId: 'im2' };
@@ -78,6 +79,7 @@ function kit(): Kit {
     openRoute: () => undefined,
     senders: () => null,
     now: () => Date.now(),
+    live: storedChatLive,
   };
   return k;
 }
@@ -592,36 +594,54 @@ describe("the app's pauses", () => {
   });
 });
 
-describe("the conversation's preview", () => {
+describe("the conversation's row", () => {
   beforeEach(async () => {
     await useMemoryImDb();
   });
 
+  const stored = () => DbHelper.getSessionByOwnerId2SessionId(ME, 'im2');
+
+  it('of a received message is left to the receive path: the open chat neither reads nor writes it', async () => {
+    const k = kit();
+    const noted = notedChatLive();
+    k.deps.live = noted.live;
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.dbListenerReady && !c.isLoading).toBe(true));
+    // As the receive path stores a message for an open chat: the row and its conversation, nothing unread.
+    const row = fakeSession('im2', {
+      uid: ME,
+      appChatId: 'u2',
+      msgTime: 5000,
+      msgContent: 'hi',
+      notReadCount: 0,
+    });
+    await DbHelper.storeOfflineMerge(
+      [fakeMessage('m1', { uid: ME, sessionId: 'im2', sendTime: 5000, text: 'hi' })],
+      [row],
+    );
+    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['m1']));
+    expect([noted.reads, noted.writes]).toEqual([[], []]);
+    expect(await stored()).toMatchObject({ msgContent: 'hi', msgTime: 5000, notReadCount: 0 });
+    c.dispose();
+  });
+
   it.each([
-    ['older than the message: replaced by it', 1000, 'old', ['hi', 'later']],
-    ['for a later event (a recall line): kept', 6000, 'Ann recalled a message', ['later']],
-  ])('a stored preview %s', async (_name, storedTime, storedText, written) => {
+    ['older than the history fetched: takes its newest message', 1000, 'old', 'm2'],
+    ['for a later event (a recall line): kept', 6000, 'Ann recalled a message', 'Ann recalled a message'],
+  ])('stored %s', async (_name, storedTime, storedText, preview) => {
     await DbHelper.insertSession(
       fakeSession('im2', { uid: ME, appChatId: 'u2', msgTime: storedTime, msgContent: storedText }),
     );
     const k = kit();
-    const c = await open(k, fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1 }));
-    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
-    const writes: string[] = [];
-    const insert = DbHelper.insertSession.bind(DbHelper);
-    const spy = vi.spyOn(DbHelper, 'insertSession').mockImplementation(async (s) => {
-      writes.push(s.msgContent ?? '');
-      return insert(s);
-    });
-    await DbHelper.insertMsg(fakeMessage('m1', { uid: ME, sessionId: 'im2', sendTime: 5000, text: 'hi' }));
-    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['m1']));
-    // A newer message always becomes the preview; the writes before it are all there is to see.
-    await DbHelper.insertMsg(fakeMessage('m2', { uid: ME, sessionId: 'im2', sendTime: 7000, text: 'later' }));
-    await vi.waitFor(async () =>
-      expect((await DbHelper.getSessionByOwnerId2SessionId(ME, 'im2'))?.msgContent).toBe('later'),
-    );
-    expect(writes.filter((w) => w === 'hi' || w === 'later')).toEqual(written);
-    spy.mockRestore();
+    const noted = notedChatLive();
+    k.deps.live = noted.live;
+    let served = false;
+    k.reply = async () => (served ? [] : ((served = true), [item(2, 5000), item(1, 4000)]));
+    const c = await open(k, fakeSession('im2', { uid: ME, appChatId: 'u2', sessionType: 1, msgTime: 1000 }));
+    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['s1', 's2']));
+    await vi.waitFor(() => expect(noted.reads).toEqual(['im2']));
+    await vi.waitFor(async () => expect((await stored())?.msgContent).toBe(preview));
+    expect(noted.writes.map((w) => w.msgContent)).toEqual(preview === storedText ? [] : [preview]);
     c.dispose();
   });
 });

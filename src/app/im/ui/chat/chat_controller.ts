@@ -5,7 +5,6 @@
 import { AppRoutes } from '../../../routes/app_routes';
 import { registerBackGuard } from '../../../common/back_guard';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
-import { messagePreview } from '../../ext/session_ext';
 import { announcementPreview } from '../../../utils/preview_markup';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
@@ -14,11 +13,9 @@ import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import type { Message } from '../../db/entity/message';
 import { Session } from '../../db/entity/session';
-import { DbHelper } from '../../db/im_db_helper';
 import type { MessageWindow } from '../../db/message_window';
 import { MessageExt } from '../../ext/message_ext';
 import type { MessageItem, MessageItemData, TempLocationData } from '../../model/message_item';
-import { MsgKind } from '../../model/message_kinds';
 import type {
   CheckImMeetingDetailResp,
   GroupAnnouncementDetailResp,
@@ -30,14 +27,16 @@ import { CommonCheck, type OpenChat } from '../base/common_check';
 import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
-import { getPullCount, isEmptyText, isMarkerRow, sessionTitle, waterText } from './chat_history_rules';
+import { getPullCount, sessionTitle, waterText } from './chat_history_rules';
+import { dealSendingStatusMessage, replaced, rowsAboveGap } from './chat_merge';
 import {
-  backMaxUpdateTime,
-  changedRows,
-  dealSendingStatusMessage,
-  mergeChangedItems,
-  rowsAboveGap,
-} from './chat_merge';
+  liveMerge,
+  replaceWhere,
+  storeConversationPatch,
+  unseenRows,
+  withRecallLinesRedrawn,
+  type ConversationPatch,
+} from './chat_live_merge';
 import { ReadMarks, ReadReporter } from './chat_read_state';
 import { ChatHistory } from './chat_history';
 import { ChatAnnouncements } from './chat_announcements';
@@ -62,8 +61,6 @@ export class ChatController extends BaseController implements OpenChat {
   pullCount = 30;
   unreadCount = 0;
   messageList: MessageItem[] = [];
-  /** Bumped when shown items change in place (read marks, highlight), so the rows redraw. */
-  listVersion = 0;
   groupMemberCount = 0;
   groupMembers: GroupUser[] = [];
   canSendMsg = true;
@@ -133,6 +130,8 @@ export class ChatController extends BaseController implements OpenChat {
   /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
   private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
   private merging = false;
+  /** `rowsWritten` as the last merge saw it: more since then are history rows this chat stored itself. */
+  private rowsMerged = 0;
   /** When the chat started reading: rows written since then are shown even by the stream's first list. */
   private openedAt = 0;
 
@@ -148,7 +147,6 @@ export class ChatController extends BaseController implements OpenChat {
       unreadCount: observable,
       isSelfChat: observable,
       messageList: observable.ref,
-      listVersion: observable,
       groupMemberCount: observable,
       canSendMsg: observable,
       cancelled: observable,
@@ -199,8 +197,9 @@ export class ChatController extends BaseController implements OpenChat {
         now: () => this.deps.now(),
         refreshReEditLinks: () => {
           this.scheduleUndoReEditExpiryRefresh();
-          this.bumpList();
+          this.redrawRecallLines();
         },
+        replaceItems: (change) => this.replaceShown(change),
         input: () => this.inputField,
         awaitStreamRow: (msgId, test, ms) => this.awaitStreamRow(msgId, test, ms),
       }),
@@ -423,7 +422,7 @@ export class ChatController extends BaseController implements OpenChat {
   // ---- live updates ----
 
   private listenerMessageDb(count = this.pullCount): void {
-    const window = DbHelper.listenMessageList(this.userId, this.session.sessionId, count);
+    const window = this.deps.live.listen(this.userId, this.session.sessionId, count);
     this.window = window;
     this.messageDbSubscription = window.subscribe(
       (rows) => {
@@ -438,7 +437,7 @@ export class ChatController extends BaseController implements OpenChat {
             (r) => (r.upDateTime ?? 0) >= this.openedAt,
           );
           if (late.length > 0) this.enqueueRows(late);
-          else void this.dealSessionAndScroll();
+          else this.dealSessionAndScroll();
           return;
         }
         logger('聊天页面监听数据库变化， 监听： ', rows.length);
@@ -498,89 +497,59 @@ export class ChatController extends BaseController implements OpenChat {
     })();
   }
 
+  /**
+   * One emission: its unseen rows become items, merged by `liveMerge`. The receive path and the send pipeline
+   * wrote the conversation row of what they stored (no unread count while this chat is open); the chat
+   * writes it only for history rows it stored itself.
+   */
   private async dealReceiveListenerData(rows: Message[]): Promise<void> {
-    const shownRows = rowsAboveGap(rows, this.messageList).filter((r) => !isMarkerRow(r));
-    void this.fillNullSessionMsgContent(shownRows);
-    const localUpdateTime = backMaxUpdateTime(this.messageList);
-    logger('localUpdateTime = ', localUpdateTime);
-    const changed = changedRows(shownRows, localUpdateTime);
-    if (changed.length === 0) return;
+    const unseen = unseenRows(rows, this.messageList);
+    // History this chat stores may reach the stream before the fetch counts it: any emission while a page
+    // loads may hold some.
+    const storedOwnRows = this.isLoading || this.isLoadingHistory || this.history.written !== this.rowsMerged;
+    this.rowsMerged = this.history.written;
+    if (unseen.length === 0 && !storedOwnRows) return;
     logger(
       '有 tempList 么 ',
-      changed.map((r) => r.msgId),
+      unseen.map((r) => r.msgId),
     );
     const now = this.deps.now();
-    const items: MessageItem[] = [];
-    for (const row of changed) {
+    const changed: MessageItem[] = [];
+    for (const row of unseen) {
       dealSendingStatusMessage(row, now);
-      items.push(await MessageExt.toMessageItem(row));
+      changed.push(await MessageExt.toMessageItem(row));
     }
     if (this.isClosed) return;
-    runInAction(() => {
-      this.messageList = mergeChangedItems(this.messageList, items);
-      this.updateChatMessagesWithLastReadTime();
+    const merge = liveMerge({
+      shown: this.messageList,
+      changed,
+      lastReadTime: this.isGroup ? null : this.readMarks.lastReadTime,
+      conversation: this.session,
+      storedOwnRows,
     });
+    if (merge.patch) void this.updateDbSession(merge.patch);
+    if (changed.length === 0) return;
+    runInAction(() => (this.messageList = merge.items));
     this.scheduleUndoReEditExpiryRefresh();
-    await this.dealSessionAndScroll();
-    void this.updateDbSession();
+    if (merge.arrived > 0) this.updateBottomCount();
+    this.dealSessionAndScroll();
     this.getLastAnnouncementIndex();
   }
 
-  private async dealSessionAndScroll(): Promise<void> {
-    try {
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
-      if (stored && (stored.notReadCount ?? 0) !== 0) {
-        const count = stored.notReadCount ?? 0;
-        await DbHelper.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
-        if (count > 0) this.updateBottomCount();
-      }
-    } catch (error) {
-      logger('chat: the conversation row could not be read', error);
-    }
+  private dealSessionAndScroll(): void {
     this.scrollToMessageAndHighlight();
   }
 
-  private async fillNullSessionMsgContent(rows: readonly Message[]): Promise<void> {
-    try {
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, this.session.sessionId);
-      if (!stored || !isEmptyText(stored.msgContent)) return;
-      const first = rows.find((r) => r.msgType !== MsgKind.neverPreview);
-      if (!first) return;
-      stored.msgContent = messagePreview(first);
-      stored.msgTime = first.sendTime;
-      await DbHelper.insertSession(stored);
-    } catch (error) {
-      logger('chat: the preview could not be filled', error);
-    }
-  }
-
-  private async updateDbSession(): Promise<void> {
-    let newest: MessageItem | null = null;
-    for (const i of this.messageList)
-      if (!newest || (i.message.sendTime ?? 0) > (newest.message.sendTime ?? 0)) newest = i;
-    if (!newest) return;
-    const row = newest.message;
-    if ((row.sendTime ?? 0) <= (this.session.msgTime ?? 0)) return;
+  private async updateDbSession(patch: ConversationPatch): Promise<void> {
     const s = this.session;
-    s.msgContent = messagePreview(row);
-    s.msgTime = row.sendTime;
-    s.msgId = row.msgId;
     s.uid = this.userId;
     try {
-      // Onto the stored row, so columns others wrote meanwhile (listed, hidden, muted) are kept; a chat
-      // opened from a contact has none yet and stores its own, listed.
-      const stored = await DbHelper.getSessionByOwnerId2SessionId(this.userId, s.sessionId);
-      // A preview stored for this message or a later event (the receive side's recall line) is not undone.
-      if (stored && (stored.msgTime ?? 0) >= (row.sendTime ?? 0)) return;
-      if (!stored) s.sessionHidden ??= 0;
-      const target = stored
-        ? Object.assign(stored, { msgContent: s.msgContent, msgTime: s.msgTime, msgId: s.msgId })
-        : s;
-      logger('发送消息的时候 存储session = ', target.sessionId, target.msgId);
-      await DbHelper.insertSession(target);
+      const written = await storeConversationPatch(this.deps.live, s, patch);
+      if (written) logger('发送消息的时候 存储session = ', written.sessionId, written.msgId);
     } catch (error) {
       logger('chat: the conversation row could not be stored', error);
     }
+    Object.assign(s, patch);
   }
 
   /** The announcement preview: "[Announcement]" in colour, then the text without its leading label. */
@@ -592,9 +561,20 @@ export class ChatController extends BaseController implements OpenChat {
     this.reEditLinks.schedule();
   }
 
-  /** Rebuilds the rows ("chat_list") without rebuilding the page. */
-  private bumpList(): void {
-    runInAction(() => (this.listVersion += 1));
+  /** The items `change` answers for replaced by its answer: their rows, and only theirs, redraw. */
+  replaceShown(change: (item: MessageItem) => MessageItem | null): void {
+    runInAction(() => (this.messageList = replaceWhere(this.messageList, change)));
+  }
+
+  setHighlight(msgId: string, on: boolean): void {
+    this.replaceShown((i) =>
+      i.message.msgId === msgId && i.isHighlight !== on ? replaced(i, { isHighlight: on }) : null,
+    );
+  }
+
+  /** Each recall line draws its re-edit link afresh (its window may have ended). */
+  redrawRecallLines(): void {
+    runInAction(() => (this.messageList = withRecallLinesRedrawn(this.messageList)));
   }
 
   // ---- read state ----
@@ -679,8 +659,9 @@ export class ChatController extends BaseController implements OpenChat {
     this.scrolling.didClickAnnouncementIndicator();
   }
 
-  redrawRows(): void {
-    this.bumpList();
+  /** The shown list replaced (the read marks set on copies). */
+  showList(items: MessageItem[]): void {
+    runInAction(() => (this.messageList = items));
   }
 
   private updateBottomCount(): void {

@@ -16,6 +16,7 @@ import type { Session } from '../../db/entity/session';
 import type { TempLocationData } from '../../model/message_item';
 import type { Mentionable } from '../../send/at_sb';
 import type { ChatStore } from './chat_store';
+import type { ChatLiveStore } from './chat_live_merge';
 
 /** What a group text's mentions are read against. */
 export interface TextMentions {
@@ -69,6 +70,8 @@ export interface ChatDeps {
   now(): number;
   /** The count on the back control (the home page's unread total, observable); none without a home page. */
   backBadge?(): number;
+  /** The message stream and the conversation row of the chat's own previews. */
+  live: ChatLiveStore;
 }
 
 export interface PeerCard {

@@ -64,6 +64,10 @@ export class ChatHistory {
   /** Rows written by history fetches so far. */
   private rowsWritten = 0;
 
+  get written(): number {
+    return this.rowsWritten;
+  }
+
   constructor(
     private readonly owner: ChatHistoryOwner,
     private readonly deps: ChatHistoryDeps,

@@ -75,13 +75,6 @@ export function isShowGapTime(rows: Message[]): Message[] {
   return rows;
 }
 
-/** The same rule over items; the items are sorted in place. */
-export function isShowGapTimeForMessageItem(items: MessageItem[]): MessageItem[] {
-  items.sort((a, b) => compareMessageOrder(a.message, b.message));
-  isShowGapTime(items.map((i) => i.message));
-  return items;
-}
-
 export interface FaultPlan {
   /** Gap markers between these times (inclusive) are removed: the fetched range is covered. */
   readonly removeBetween: readonly [number, number] | null;

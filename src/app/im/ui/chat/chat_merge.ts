@@ -2,14 +2,10 @@
 // matched by message id or by command id, sorted, chipped, without soft-deleted rows and duplicates.
 import { logger } from '../../../../logger/logger';
 import type { Message } from '../../db/entity/message';
-import { MessageSendStatus, type MessageItem } from '../../model/message_item';
+import { MessageSendStatus, type MessageItem, type MessageItemData } from '../../model/message_item';
 import { MsgKind } from '../../model/message_kinds';
-import {
-  SENDING_EXPIRY_MS,
-  isEmptyText,
-  isMarkerRow,
-  isShowGapTimeForMessageItem,
-} from './chat_history_rules';
+import { compareMessageOrder } from '../../db/message_order';
+import { GAP_TIME_MS, SENDING_EXPIRY_MS, isEmptyText, isMarkerRow } from './chat_history_rules';
 
 /** The greatest update time among the shown items (0 for an empty list). */
 export function backMaxUpdateTime(items: readonly MessageItem[]): number {
@@ -78,7 +74,7 @@ export const IterableExtension = {
  * The list after the changed items (newest first, as the stream gives them) are merged in: each replaces the
  * first shown item with its message id, or with its command id when it has one; otherwise it is added. Any
  * other shown item of that id or command id goes: a pending row that took the id of a copy shown beside it
- * leaves one row.
+ * leaves one row. Sorted, without time chips (`withTimeChips`); no item is changed.
  */
 export function mergeChangedItems(
   list: readonly MessageItem[],
@@ -98,9 +94,40 @@ export function mergeChangedItems(
       next = next.filter((shown, i) => i === at || !same(shown));
     } else next.push(item);
   }
-  isShowGapTimeForMessageItem(next);
+  next.sort((a, b) => compareMessageOrder(a.message, b.message));
   return IterableExtension.toSetBy(
     next.filter((i) => i.message.isDelete !== 1),
     (i) => i.message.msgId,
   );
+}
+
+/**
+ * The time chips over a sorted list: on the first item and on each more than five minutes after the last
+ * chip; a chip once shown stays. An item whose chip turns on is a copy with a copy of its row.
+ */
+export function withTimeChips(items: readonly MessageItem[]): MessageItem[] {
+  let anchor: number | null = null;
+  return items.map((item) => {
+    const t = item.message.sendTime ?? 0;
+    if (anchor !== null && t - anchor <= GAP_TIME_MS) return item;
+    anchor = t;
+    return item.message.showGapTime ? item : replaced(item, {}, { showGapTime: true });
+  });
+}
+
+/** The flags of an item that change while it is shown. */
+export type ItemFlags = Partial<
+  Pick<MessageItemData, 'isHighlight' | 'isSelected' | 'showTime' | 'sendName' | 'sendHeader'>
+>;
+
+/** A copy of the item with these flags, and a copy of its row with these fields: shown items never change. */
+export function replaced<T extends MessageItem>(item: T, flags: ItemFlags, row?: Partial<Message>): T {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(item) as object) as T, item, flags);
+  if (!row) return copy;
+  const message = Object.assign(
+    Object.create(Object.getPrototypeOf(item.message) as object) as Message,
+    item.message,
+    row,
+  );
+  return Object.assign(copy, { message });
 }

@@ -90,6 +90,7 @@ export interface ChatPortsHost {
   toast(text: string): void;
   now(): number;
   refreshReEditLinks(): void;
+  replaceItems(change: (item: MessageItem) => MessageItem | null): void;
   input(): ReEditInput | null;
   awaitStreamRow: AwaitStreamRow;
 }
@@ -114,6 +115,7 @@ export function chatMessagePorts(host: ChatPortsHost): ChatActionPorts {
     objectStore,
     input: () => host.input(),
     refreshReEditLinks: () => host.refreshReEditLinks(),
+    replaceItems: (change) => host.replaceItems(change),
     confirm: (tip) => showSimpleDialog(host.page, null, tip),
     toast: (text) => host.toast(text),
     closeInputMenus: () => eventBus.fire(new EventDisMessageInputMenu()),

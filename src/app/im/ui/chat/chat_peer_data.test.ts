@@ -42,7 +42,7 @@ function setUp({ group = true, hidden = 0, over = {} as Partial<ChatPeerDeps> } 
     canSendMsg: true,
     cancelled: false,
     blockingText: '',
-    redrawRows: vi.fn(),
+    replaceShown: vi.fn(),
     getGroupAnnouncements: vi.fn(async () => undefined),
   };
   return { owner, deps, store, peer: new ChatPeerData(owner, deps) };

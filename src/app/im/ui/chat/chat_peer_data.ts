@@ -14,6 +14,7 @@ import type { GroupItemResp } from '../../request/entity/im_records';
 import type { LocalUserInfo } from '../../utils/im_global_util';
 import type { ChatDeps } from './chat_deps';
 import { isEmptyText } from './chat_history_rules';
+import { replaced } from './chat_merge';
 
 /** The chat's state the peer and group data read and set. */
 export interface ChatPeerOwner {
@@ -39,8 +40,8 @@ export interface ChatPeerOwner {
   cancelled: boolean;
   /** The text of the blocking dialog, once shown. */
   blockingText: string;
-  /** Items changed in place (names, avatars): the rows redraw. */
-  redrawRows(): void;
+  /** The items `change` answers for replaced by its answer (names, avatars): their rows alone redraw. */
+  replaceShown(change: (item: MessageItem) => MessageItem | null): void;
   getGroupAnnouncements(): Promise<void>;
 }
 
@@ -158,8 +159,6 @@ export class ChatPeerData {
       if (logo) s.headerUrl = logo;
       this.owner.session = s;
     });
-    // The same session object: the views that show its name and avatar redraw with the rows.
-    this.owner.redrawRows();
   }
 
   private async updateOtherNameAndHeadUrl(senderId: string, name: string, avatar: string): Promise<void> {
@@ -191,12 +190,18 @@ export class ChatPeerData {
 
   private updateChatMessages(): void {
     if (this.owner.isGroup || !this.owner.otherName || !this.owner.otherHeadUrl) return;
-    for (const item of this.owner.messageList) {
-      if (item.message.sendId !== this.owner.session.appChatId) continue;
-      showSender(item.message, this.owner.otherName, this.owner.otherHeadUrl);
-      showSender(item, this.owner.otherName, this.owner.otherHeadUrl);
-    }
-    this.owner.redrawRows();
+    const [name, avatar, peer] = [
+      this.owner.otherName,
+      this.owner.otherHeadUrl,
+      this.owner.session.appChatId,
+    ];
+    this.owner.replaceShown((item) => {
+      if (item.message.sendId !== peer) return null;
+      const copy = replaced(item, {}, {});
+      showSender(copy.message, name, avatar);
+      showSender(copy, name, avatar);
+      return copy;
+    });
   }
 
   async getUserInfo(): Promise<void> {

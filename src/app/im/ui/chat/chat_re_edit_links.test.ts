@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function setUp(items: MessageItem[]) {
-  const owner = { messageList: items, isClosed: false, redrawRows: vi.fn() };
+  const owner = { messageList: items, isClosed: false, redrawRecallLines: vi.fn() };
   return { owner, links: new ReEditLinks(owner, () => Date.now()) };
 }
 
@@ -30,13 +30,13 @@ describe('the re-edit links', () => {
     links.schedule();
     // "b" expires 60 s from now, "a" 240 s from now.
     vi.advanceTimersByTime(60_000);
-    expect(owner.redrawRows).toHaveBeenCalledTimes(0);
+    expect(owner.redrawRecallLines).toHaveBeenCalledTimes(0);
     vi.advanceTimersByTime(1);
-    expect(owner.redrawRows).toHaveBeenCalledTimes(1);
+    expect(owner.redrawRecallLines).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(180_000);
-    expect(owner.redrawRows).toHaveBeenCalledTimes(2);
+    expect(owner.redrawRecallLines).toHaveBeenCalledTimes(2);
     vi.advanceTimersByTime(600_000);
-    expect(owner.redrawRows).toHaveBeenCalledTimes(2);
+    expect(owner.redrawRecallLines).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('the re-edit links', () => {
     const { owner, links } = setUp([await recalled('a', T0 - 1000, fields)]);
     links.schedule();
     vi.runAllTimers();
-    expect(owner.redrawRows).not.toHaveBeenCalled();
+    expect(owner.redrawRecallLines).not.toHaveBeenCalled();
   });
 
   it('stop when closed', async () => {
@@ -56,6 +56,6 @@ describe('the re-edit links', () => {
     links.schedule();
     links.close();
     vi.runAllTimers();
-    expect(owner.redrawRows).not.toHaveBeenCalled();
+    expect(owner.redrawRecallLines).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 // The "re-edit" link under an own recalled text shows for a while after the recall: one timer, set for the
-// soonest link to expire, redraws the rows then and sets itself for the next.
+// soonest link to expire, redraws the recall lines then and sets itself for the next.
 import { MessageExt, RE_EDIT_WINDOW_MS } from '../../ext/message_ext';
 import { MessageUndoData, type MessageItem } from '../../model/message_item';
 
@@ -7,8 +7,8 @@ import { MessageUndoData, type MessageItem } from '../../model/message_item';
 export interface ReEditLinksOwner {
   readonly messageList: readonly MessageItem[];
   readonly isClosed: boolean;
-  /** A link expired: the rows redraw. */
-  redrawRows(): void;
+  /** A link expired: the recall lines redraw. */
+  redrawRecallLines(): void;
 }
 
 export class ReEditLinks {
@@ -33,7 +33,7 @@ export class ReEditLinks {
     // Just past the window, so the redraw no longer shows the link.
     this.timer = setTimeout(
       () => {
-        this.owner.redrawRows();
+        this.owner.redrawRecallLines();
         this.schedule();
       },
       next - now + 1,

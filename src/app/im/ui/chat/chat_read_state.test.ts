@@ -106,13 +106,13 @@ describe("the peer's read marks", () => {
       isGroup: group,
       isClosed: false,
       messageList: items,
-      redrawRows: vi.fn(),
+      showList: (next: typeof items) => void (owner.messageList = next),
     };
     const marks = new ReadMarks(owner, {
       store,
       getReadTime: async () => (remote === null ? okResp(null) : okResp(remote)),
     });
-    const read = () => items.map((i) => i.message.isReaded);
+    const read = () => owner.messageList.map((i) => i.message.isReaded);
     return {
       marks,
       store,

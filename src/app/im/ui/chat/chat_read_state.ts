@@ -8,6 +8,7 @@ import { SessionRead } from '../../db/entity/session_read';
 import type { MessageItem } from '../../model/message_item';
 import type { ChatDeps } from './chat_deps';
 import { isEmptyText } from './chat_history_rules';
+import { readMarkOf, withReadMarks } from './chat_live_merge';
 
 export const READ_DEBOUNCE_MS = 500;
 export const READ_GUARD_MS = 250;
@@ -108,9 +109,9 @@ export interface ReadMarksOwner {
   readonly session: ReadSessionShape;
   readonly isGroup: boolean;
   readonly isClosed: boolean;
-  readonly messageList: readonly MessageItem[];
-  /** The read marks changed in place: the rows redraw. */
-  redrawRows(): void;
+  readonly messageList: MessageItem[];
+  /** The list with the marks set (changed items are copies, so their rows alone redraw). */
+  showList(items: MessageItem[]): void;
 }
 
 export type ReadMarksDeps = Pick<ChatDeps, 'store' | 'getReadTime'>;
@@ -190,16 +191,12 @@ export class ReadMarks {
   /** Marks the shown items afresh and redraws them. */
   refresh(): void {
     if (this.owner.isGroup) return;
-    this.markReadUpTo(this.owner.messageList);
-    this.owner.redrawRows();
+    this.owner.showList(withReadMarks(this.owner.messageList, this.lastReadTime));
   }
 
-  /** Own rows read by the peer: a send time at or before the peer's last read time. */
+  /** Own rows read by the peer (a send time at or before the peer's last read time), on items not shown yet. */
   markReadUpTo(items: readonly MessageItem[]): void {
     if (this.owner.isGroup) return;
-    for (const item of items) {
-      const t = item.message.sendTime;
-      item.message.isReaded = t !== null && this.lastReadTime >= t ? 1 : 0;
-    }
+    for (const item of items) item.message.isReaded = readMarkOf(item.message, this.lastReadTime);
   }
 }

@@ -3,6 +3,7 @@ import type { MessageItem } from '../../model/message_item';
 import { MsgKind } from '../../model/message_kinds';
 import { ChatScrolling, type ChatScroller, type ChatScrollingOwner } from './chat_scrolling';
 import { itemOf } from './chat_test_kit';
+import { replaced } from './chat_merge';
 
 /** Five items, the one at `announcementAt` an announcement; the scroller sees the indexes in `visible`. */
 async function setUp({
@@ -19,14 +20,21 @@ async function setUp({
         `m${i}`,
       ),
     );
-  const owner: ChatScrollingOwner = {
+  const highlights: [string, boolean][] = [];
+  const owner: ChatScrollingOwner & { messageList: MessageItem[] } = {
     messageList: items,
     unreadCount: unread,
     hasNewMessage: false,
     newMessageCount: 0,
     announcementIndicatorHidden: true,
     targetMsgId: '',
-    redrawRows: vi.fn(),
+    // As the chat does: the highlighted item is replaced by a copy.
+    setHighlight: (msgId: string, on: boolean) => {
+      highlights.push([msgId, on]);
+      owner.messageList = owner.messageList.map((i) =>
+        i.message.msgId === msgId ? replaced(i, { isHighlight: on }) : i,
+      );
+    },
   };
   const scroller: ChatScroller = {
     scrollToIndex: vi.fn(),
@@ -36,7 +44,7 @@ async function setUp({
   };
   const scrolling = new ChatScrolling(owner);
   scrolling.attachScroller(scroller);
-  return { owner, scroller, scrolling, items };
+  return { owner, scroller, scrolling, items, highlights };
 }
 
 beforeEach(() => {
@@ -96,16 +104,19 @@ describe('an arrival', () => {
 
 describe('the jump to a message', () => {
   it('scrolls to the message the chat opened at, highlights it a moment and clears the target', async () => {
-    const { owner, scroller, scrolling, items } = await setUp({});
+    const { owner, scroller, scrolling, highlights } = await setUp({});
     owner.targetMsgId = 'm2';
     scrolling.scrollToMessageAndHighlight();
     expect(owner.targetMsgId).toBe('');
     vi.advanceTimersByTime(210);
     expect(scroller.scrollToIndex).toHaveBeenCalledWith(2, 'start', false);
-    expect(items[2].isHighlight).toBe(true);
+    expect(owner.messageList[2].isHighlight).toBe(true);
     vi.advanceTimersByTime(1500);
-    expect(items[2].isHighlight).toBe(false);
-    expect(owner.redrawRows).toHaveBeenCalledTimes(2);
+    expect(owner.messageList[2].isHighlight).toBe(false);
+    expect(highlights).toEqual([
+      ['m2', true],
+      ['m2', false],
+    ]);
   });
 
   it('keeps a target that is not shown yet', async () => {

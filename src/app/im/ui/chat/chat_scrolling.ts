@@ -31,8 +31,8 @@ export interface ChatScrollingOwner {
   announcementIndicatorHidden: boolean;
   /** The message the chat opened at, until it was scrolled to. */
   targetMsgId: string;
-  /** The rows changed in place (a highlight): they redraw. */
-  redrawRows(): void;
+  /** Shows or takes away the highlight of one message (its row alone redraws). */
+  setHighlight(msgId: string, on: boolean): void;
 }
 
 export const nextFrame = (fn: () => void): void => {
@@ -129,12 +129,9 @@ export class ChatScrolling {
   private highlight(index: number): void {
     const item = this.owner.messageList[index];
     if (!item) return;
-    item.isHighlight = true;
-    this.owner.redrawRows();
-    setTimeout(() => {
-      item.isHighlight = false;
-      this.owner.redrawRows();
-    }, HIGHLIGHT_MS);
+    const id = item.message.msgId;
+    this.owner.setHighlight(id, true);
+    setTimeout(() => this.owner.setHighlight(id, false), HIGHLIGHT_MS);
   }
 
   scrollToMessageAndHighlight(): void {

@@ -15,6 +15,7 @@ import {
   type ReEditInput,
   type RecallOutcome,
 } from './message_actions';
+import { replaceWhere } from './chat_live_merge';
 
 const T0 = 1_700_000_000_000;
 
@@ -50,6 +51,8 @@ function setUp(session: Session = fakeSession('s1', { msgTime: 0 })) {
     objectStore: new Map<string, unknown>(),
     input: () => input,
     refreshReEditLinks: vi.fn(),
+    replaceItems: (change: (item: MessageItem) => MessageItem | null) =>
+      void list.splice(0, list.length, ...replaceWhere(list, change)),
     confirm: vi.fn(async () => true),
     toast: (t: string) => void toasts.push(t),
     closeInputMenus: vi.fn(),
@@ -295,6 +298,31 @@ describe('multi-select and forwarding', () => {
     t.actions.startMultiSelected(t.list[0]);
     t.actions.itemClick(t.list[1], true);
     expect(t.list[1].isSelected).toBe(false);
+  });
+
+  it.each([
+    ['a tick', (t: Awaited<ReturnType<typeof selection>>) => t.actions.itemClick(t.list[1], true), [1]],
+    [
+      'a time line',
+      (t: Awaited<ReturnType<typeof selection>>) => t.actions.showImmediateTime(t.list[1]),
+      [1],
+    ],
+    [
+      'the end of multi-select',
+      (t: Awaited<ReturnType<typeof selection>>) => t.actions.endMultiSelected(),
+      [0],
+    ],
+  ])('%s replaces only the items it changes, never changing a shown one', async (_n, act, changed) => {
+    const t = await selection(3);
+    t.actions.startMultiSelected(t.list[0]);
+    const before = [...t.list];
+    act(t);
+    expect(t.list.map((i, n) => i !== before[n])).toEqual([0, 1, 2].map((n) => changed.includes(n)));
+    expect(before.map((i) => [i.isSelected, i.showTime])).toEqual([
+      [true, false],
+      [false, false],
+      [false, false],
+    ]);
   });
 
   it('outside multi-select a tap toggles the one time line', async () => {

@@ -13,6 +13,7 @@ import { MessageUndoData, type MessageItem, type MessageItemData } from '../../m
 import { MULTI_MESSAGES_KEY } from '../../../utils/cache_helper';
 import { MessageItemDataExt } from '../../model/message_item_rules';
 import type { ChatStore } from './chat_store';
+import { replaced, type ItemFlags } from './chat_merge';
 
 const TAG = 'im/chat-actions';
 
@@ -62,8 +63,10 @@ export interface ChatActionPorts {
   /** Stores and sends a reply quoting `quoted`, and moves the conversation's preview to it. */
   sendQuote(text: string, quoted: Message): Promise<void>;
   input(): ReEditInput | null;
-  /** Schedules the next refresh of the re-edit links and redraws the list. */
+  /** Schedules the next refresh of the re-edit links and redraws the recall lines. */
   refreshReEditLinks(): void;
+  /** Replaces the shown items `change` answers for (a changed item is a new object, never changed in place). */
+  replaceItems(change: (item: MessageItem) => MessageItem | null): void;
   confirm(tip: string): Promise<boolean>;
   toast(text: string): void;
   /** Closes the input bar's panels (more, emoji, voice). */
@@ -120,8 +123,6 @@ export function insertAtSelection(
 export class ChatMessageActions {
   currentQuote: MessageItemData | null = null;
   isMultiSelected = false;
-  /** Bumped when the selection or a time line changes, for views that draw from plain items. */
-  selectionVersion = 0;
 
   /** The chat's loaded items, oldest first. */
   messageList(): readonly MessageItem[] {
@@ -132,7 +133,6 @@ export class ChatMessageActions {
     makeObservable(this, {
       currentQuote: observable.ref,
       isMultiSelected: observable,
-      selectionVersion: observable,
       createQuoteIntMessage: action,
       clearCurrentQuote: action,
       startMultiSelected: action,
@@ -349,16 +349,14 @@ export class ChatMessageActions {
 
   startMultiSelected(item: MessageItemData): void {
     this.isMultiSelected = true;
-    item.isSelected = true;
+    this.setFlags(item, { isSelected: true });
     this.ports.hideKeyboard();
     this.ports.closeInputMenus();
-    this.selectionVersion++;
   }
 
   endMultiSelected(): void {
     this.isMultiSelected = false;
-    for (const i of this.ports.messageList()) if (i.isSelected) i.isSelected = false;
-    this.selectionVersion++;
+    this.ports.replaceItems((i) => (i.isSelected ? replaced(i, { isSelected: false }) : null));
   }
 
   itemClick(item: MessageItemData, selected: boolean): void {
@@ -370,16 +368,23 @@ export class ChatMessageActions {
       this.ports.toast(ActionTexts.selectLimit());
       return;
     }
-    if (MessageItemDataExt.canSelect(item)) item.isSelected = selected;
-    this.selectionVersion++;
+    if (MessageItemDataExt.canSelect(item)) this.setFlags(item, { isSelected: selected });
   }
 
   /** At most one bubble shows its time line; a second tap on it hides it. */
   showImmediateTime(item: MessageItemData): void {
     this.ports.hideKeyboard();
-    const was = item.showTime;
-    for (const i of this.ports.messageList()) if (i.showTime) i.showTime = false;
-    item.showTime = !was;
-    this.selectionVersion++;
+    const id = item.message.msgId;
+    const shown = !item.showTime;
+    this.ports.replaceItems((i) => {
+      const on = i.message.msgId === id && shown;
+      return i.showTime === on ? null : replaced(i, { showTime: on });
+    });
+  }
+
+  /** The shown item of this message as a copy with the flags: its row, and only its row, redraws. */
+  private setFlags(item: MessageItemData, flags: ItemFlags): void {
+    const id = item.message.msgId;
+    this.ports.replaceItems((i) => (i.message.msgId === id ? replaced(i, flags) : null));
   }
 }

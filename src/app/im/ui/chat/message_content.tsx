@@ -95,7 +95,6 @@ export const MessageMenuAnchor = observer(function MessageMenuAnchor({
 }) {
   if (!scope) return <>{children}</>;
   const { actions } = scope;
-  void actions.selectionVersion;
   const flip = () => (onSelectChanged ?? ((v: boolean) => actions.itemClick(item, v)))(!item.isSelected);
   // Outside multi-select only a text's tap shows its time; the other contents have taps of their own.
   const tapFlips =
@@ -275,7 +274,6 @@ export const RecallLine = observer(function RecallLine({
   item: MessageUndoData;
   scope: ChatActionsScope | null;
 }) {
-  void scope?.actions.selectionVersion;
   const canReEdit = !!scope && MessageExt.canReEditUndoText(item.message);
   return (
     <div

@@ -31,6 +31,7 @@ import { MessageItemDataExt } from '../../model/message_item_rules';
 import type { ChatController } from './chat_controller';
 import { SystemLine, type BubbleCallbacks } from './message_bubble';
 import { bubbleFor } from './bubble_table';
+import { noteRowRender } from './row_render_probe';
 import { onImageTap } from './action/message_click_aciton';
 import { ChatActionsContext } from './chat_actions_context';
 import {
@@ -50,8 +51,6 @@ export interface MessageItemProps {
   item: MessageItem;
   /** The open chat of the item; none in a record viewer whose chat is not open. */
   controller: ChatController | null;
-  /** Redraws the row when the list changes items in place. */
-  version: number;
   /** Sends a failed own message again; the chat's resend when not given. */
   onResend?: (item: MessageItem) => void;
 }
@@ -407,15 +406,13 @@ function buildNameAndMessageContent(
 export const MessageBubble = observer(function MessageBubble({
   item,
   controller,
-  version: _version,
   onResend = (failed) => void controller?.reSendMsg(failed),
   onAvatarTap,
   onAvatarLongPress,
   ...taps
 }: MessageBubbleProps) {
+  noteRowRender(item.message.msgId);
   const { onSelectChanged } = taps;
-  // A tap toggles the time line of plain items; the bump redraws the bubble.
-  void controller?.actionsScope.actions.selectionVersion;
   const self = item.isSelf;
   const card = buildItemCard(
     item,
@@ -453,9 +450,9 @@ export const MessageBubble = observer(function MessageBubble({
 export const MessageItemContainer = observer(function MessageItemContainer({
   item,
   controller,
-  version,
   onResend,
 }: MessageItemProps) {
+  noteRowRender(item.message.msgId);
   if (item instanceof MessageOfflineFault) return <div data-kind="gap" style={{ height: 0 }} />;
   if (item instanceof MessageSysData || item instanceof MessageUndoData) {
     return (
@@ -478,7 +475,6 @@ export const MessageItemContainer = observer(function MessageItemContainer({
     <MessageBubble
       item={item}
       controller={controller}
-      version={version}
       onResend={onResend}
       {...bubbleCallbacks(item, controller)}
     />

@@ -36,7 +36,7 @@ export const MsgRecordPage = observer(function MsgRecordPage() {
             {/* Position i shows item n - 1 - i: fetched records read in the server's order. */}
             {[...c.recordItems].reverse().map((item) => (
               <div key={item.message.msgId} data-testid="record-row">
-                <MessageItemContainer item={item} controller={c.chatController} version={0} />
+                <MessageItemContainer item={item} controller={c.chatController} />
               </div>
             ))}
           </div>

@@ -42,7 +42,6 @@ export const ChatMessageList = observer(function ChatMessageList({
   controller: ChatController;
 }) {
   const items = controller.messageList;
-  const version = controller.listVersion;
   const ref = useRef<VirtuosoHandle>(null);
   const scrollerEl = useRef<HTMLElement | null>(null);
   const range = useRef<ListRange | null>(null);
@@ -135,7 +134,7 @@ export const ChatMessageList = observer(function ChatMessageList({
   };
   const row = (item: MessageItem) => (
     <MarkdownDeferralContext.Provider value={fling.deferral}>
-      <MessageItemContainer item={item} controller={controller} version={version} />
+      <MessageItemContainer item={item} controller={controller} />
     </MarkdownDeferralContext.Provider>
   );
   return (
