@@ -42,7 +42,9 @@ export class ResendManager {
   }
 
   async reSendMsgWhenNetResumed(row: Message): Promise<void> {
-    await new CosManager().initPans();
+    // Only a row that uploads needs the storage grant: asking for it before every text made each row of a pass
+    // wait one service trip, so after a drop a long backlog went out slower than the connection was dropped.
+    if (UPLOADING_KINDS.has(row.msgType ?? 0)) await new CosManager().initPans();
     if (row.msgType === MsgKind.record) {
       const session = await this.getSession(row);
       if (session) SendMsg.sendExtBySocket(session, row.cmdId ?? '', row);
@@ -58,6 +60,14 @@ export class ResendManager {
     if (item) await this.executor.sendMessage(item, row.msgType ?? 0, row, session);
   }
 }
+
+/** The kinds whose resend uploads the row's file again: voice, picture, video, file. */
+export const UPLOADING_KINDS: ReadonlySet<number> = new Set([
+  MsgKind.voice,
+  MsgKind.image,
+  MsgKind.video,
+  MsgKind.file,
+]);
 
 /** The item a kind's sender takes for a resend of the row; null for kinds that are sent again only by hand. */
 function resendItem(row: Message): MessageItemData | null {

@@ -7,7 +7,7 @@ import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { MessageSenderExecutor } from './senders/msg_sender_executor';
 import { sendingItem } from './senders/message_sender';
 import { SingleChatFeedBackParser } from './ack_parsers';
-import { ImSendQueueManager } from './resend';
+import { ImSendQueueManager, ResendManager } from './resend';
 import { SendMsg } from './im_send_helper';
 import { SessionStore } from '../../common/user/session_store';
 import { RESEND_WINDOW_MS } from './send_queue';
@@ -196,6 +196,28 @@ describe('answers that never come on a live connection', () => {
   });
 });
 
+/** The pass's per-row look-up of the conversation, before the row's frame is built: a row can be held there
+ *  (`stall` hands over its release) or run `before` first (`pass`). */
+function stallRowStep() {
+  const real = ResendManager.prototype.getSession;
+  const spy = vi.spyOn(ResendManager.prototype, 'getSession');
+  return {
+    spy,
+    pass(before: () => void) {
+      spy.mockImplementationOnce(async function (this: ResendManager, row) {
+        before();
+        return real.call(this, row);
+      });
+    },
+    stall(release: (done: () => void) => void) {
+      spy.mockImplementationOnce(async function (this: ResendManager, row) {
+        await new Promise<void>((done) => release(done));
+        return real.call(this, row);
+      });
+    },
+  };
+}
+
 describe('log-ins close together', () => {
   /** Two rows typed while logged out; the first log-in's pass stops at the `stuckAt`-th row until let go.
    *  `before` runs at the rows ahead of it. A second log-in comes meanwhile. Answers what the node took. */
@@ -205,11 +227,11 @@ describe('log-ins close together', () => {
     await type('m2');
     rig.connected.value = true;
     let unstick = () => undefined as void;
-    const initPans = vi.mocked(CosManager.prototype.initPans);
-    for (let i = 1; i < stuckAt; i++) initPans.mockImplementationOnce(async () => before());
-    initPans.mockImplementationOnce(() => new Promise<void>((done) => (unstick = done)));
+    const rowStep = stallRowStep();
+    for (let i = 1; i < stuckAt; i++) rowStep.pass(before);
+    rowStep.stall((done) => (unstick = done));
     const first = ImSendQueueManager.instance.validateMsgSendStatus();
-    await vi.waitFor(() => expect(initPans).toHaveBeenCalledTimes(stuckAt));
+    await vi.waitFor(() => expect(rowStep.spy).toHaveBeenCalledTimes(stuckAt));
     const second = dropAndReconnect().pass;
     unstick();
     await Promise.all([first, second]);
@@ -232,11 +254,10 @@ describe('a frame offered during a pass that a later log-in overtakes', () => {
     const c1 = await type('m1');
     rig.connected.value = true;
     let unstick = () => undefined as void;
-    vi.mocked(CosManager.prototype.initPans).mockImplementationOnce(
-      () => new Promise<void>((done) => (unstick = done)),
-    );
+    const rowStep = stallRowStep();
+    rowStep.stall((done) => (unstick = done));
     const first = ImSendQueueManager.instance.validateMsgSendStatus();
-    await vi.waitFor(() => expect(CosManager.prototype.initPans).toHaveBeenCalled());
+    await vi.waitFor(() => expect(rowStep.spy).toHaveBeenCalled());
     const c2 = await type('m2');
     rig.connected.value = false;
     const c3 = await type('m3');
