@@ -571,6 +571,37 @@ describe('live updates', () => {
   });
 });
 
+describe('rows held back below a gap after the paging ended', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  // The chat opened empty and the service had nothing: no older page is offered. A log-in's sync then
+  // leaves its marker above the first two rows, which the stream holds back for the paging.
+  it('pages them in: every row once, in order, and no marker left', async () => {
+    const k = kit();
+    const history = [item(2, 2000), item(1, 1000)];
+    let filled = false;
+    k.reply = async (w) => (filled ? history.filter((h) => h.sendTime! <= w.timeEnd) : []);
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    expect(c.hasOlder).toBe(false);
+    filled = true;
+    const row = (id: string, sendTime: number) =>
+      fakeMessage(id, { uid: ME, sessionId: 'im2', msgType: 1, sendTime, text: id });
+    await DbHelper.insertMessages([
+      fakeMessage('sync-gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: 2001, msgFrom: 1 }),
+      row('s1', 1000),
+      row('s2', 2000),
+    ]);
+    await DbHelper.insertMsg(row('own', 3000));
+    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['s1', 's2', 'own']));
+    await vi.waitFor(async () => expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]));
+    c.dispose();
+  });
+});
+
 describe("the app's pauses", () => {
   beforeEach(async () => {
     await useMemoryImDb();

@@ -62,6 +62,7 @@ import {
   mergeChangedItems,
   rowsAboveGap,
   rowsAboveNewestGap,
+  rowsBelowGap,
 } from './chat_merge';
 import { ReadReporter } from './chat_read_state';
 import { ChatDownloads } from './action/chat_downloads';
@@ -460,6 +461,12 @@ export class ChatController extends BaseController implements OpenChat {
     }
   }
 
+  /** Rows the stream holds back below a gap come in by the paging, also once it had ended. */
+  private pageBelowGap(): void {
+    runInAction(() => (this.hasOlder = true));
+    void this.loadOlder();
+  }
+
   /** Loads the next older page; true when an older one may exist. */
   async getMessageAndOffline({ isOfflineTimeOut = false } = {}): Promise<boolean> {
     try {
@@ -752,6 +759,7 @@ export class ChatController extends BaseController implements OpenChat {
 
   private async dealReceiveListenerData(rows: Message[]): Promise<void> {
     const shownRows = rowsAboveGap(rows, this.messageList).filter((r) => !isMarkerRow(r));
+    if (!this.hasOlder && rowsBelowGap(rows, this.messageList).length > 0) this.pageBelowGap();
     void this.fillNullSessionMsgContent(shownRows);
     const localUpdateTime = backMaxUpdateTime(this.messageList);
     logger('localUpdateTime = ', localUpdateTime);

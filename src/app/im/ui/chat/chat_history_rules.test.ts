@@ -13,7 +13,13 @@ import {
   sessionTitle,
   waterText,
 } from './chat_history_rules';
-import { changedRows, dealSendingStatusMessage, mergeChangedItems, rowsAboveGap } from './chat_merge';
+import {
+  changedRows,
+  dealSendingStatusMessage,
+  mergeChangedItems,
+  rowsAboveGap,
+  rowsBelowGap,
+} from './chat_merge';
 
 const item = (m: Message) =>
   new MessageTextData({
@@ -201,11 +207,11 @@ describe('merging changed rows', () => {
       stored: fakeMessage('stored', { sendTime: 1000 }),
     } as Record<string, ReturnType<typeof fakeMessage>>;
     const list = shownIds.map((id) => item(all[id]));
-    const kept = rowsAboveGap(
-      emitted.map((id) => all[id]),
-      list,
-    ).map((r) => r.msgId);
+    const rows = emitted.map((id) => all[id]);
+    const kept = rowsAboveGap(rows, list).map((r) => r.msgId);
     expect(kept).toEqual(emitted.filter((id) => !['gap', 'at-gap', 'stored'].includes(id)));
+    // What the paging must still bring: the rows left out, not the marker.
+    expect(rowsBelowGap(rows, list).map((r) => r.msgId)).toEqual(['at-gap', 'stored']);
   });
 
   it('keeps every row while no gap lies under the oldest shown row', () => {
@@ -224,6 +230,7 @@ describe('merging changed rows', () => {
       fakeMessage('untimed', { sendTime: null }),
     ];
     expect(rowsAboveGap(rows, list)).toEqual(rows);
+    expect(rowsBelowGap(rows, list)).toEqual([]);
   });
 
   it.each([
