@@ -42,6 +42,7 @@ import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
 import {
   CATCH_UP_COUNT,
+  catchUpAfter,
   START_CURSOR,
   cursorOf,
   pageEdgeOf,
@@ -623,8 +624,9 @@ export class ChatController extends BaseController implements OpenChat {
     const fallback = () =>
       isMore ? Promise.resolve(true) : this.getMessageAndOffline({ isOfflineTimeOut: true });
     let rows: Message[] | null;
+    const count = isMore ? CATCH_UP_COUNT : this.pullCount;
     try {
-      rows = await fetch(ctx, isMore ? CATCH_UP_COUNT : this.pullCount);
+      rows = await fetch(ctx, count);
     } catch (error) {
       logger('=====离线catch===', error);
       return this.isClosed ? false : fallback();
@@ -634,7 +636,7 @@ export class ChatController extends BaseController implements OpenChat {
     if (rows === null) return fallback();
     if (rows.length === 0) return false;
     try {
-      await this._dealFaultMsg(rows, timeEnd);
+      await this._dealFaultMsg(rows, timeEnd, rows.length < count ? timeStart : null);
       if (this.isClosed) return false;
       await DbHelper.insertHistoryMessages(rows);
       this.rowsWritten += rows.length;
@@ -648,7 +650,11 @@ export class ChatController extends BaseController implements OpenChat {
     return isMore ? true : rows.length === this.pullCount;
   }
 
-  async _dealFaultMsg(rows: readonly Message[], timeEnd: number): Promise<void> {
+  async _dealFaultMsg(
+    rows: readonly Message[],
+    timeEnd: number,
+    coveredFrom: number | null = null,
+  ): Promise<void> {
     const sid = this.session.sessionId;
     const oldest = rows.reduce<Message | null>(
       (o, r) => (o === null || (r.sendTime ?? 0) < (o.sendTime ?? 0) ? r : o),
@@ -656,7 +662,7 @@ export class ChatController extends BaseController implements OpenChat {
     );
     if (!oldest) return;
     const stored = await DbHelper.getChatMessageWihtMsgId(this.userId, sid, oldest.msgId);
-    const plan = planFaultMarkers(rows, timeEnd, this.pullCount, stored.length > 0);
+    const plan = planFaultMarkers(rows, timeEnd, this.pullCount, stored.length > 0, coveredFrom);
     // The new marker first, so the stream never sees the fetched range without a marker below it.
     if (plan.insertAt !== null) await DbHelper.insertFaultMsg(plan.insertAt, sid, this.userId);
     if (plan.removeBetween) {
@@ -672,9 +678,11 @@ export class ChatController extends BaseController implements OpenChat {
   async dealReciveSessionChange(): Promise<void> {
     this.sendSynchronousReaded();
     void this.reportSessionReadLastTimeImmediately();
-    let newest = 0;
-    for (const i of this.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
-    if (this.messageList.length === 0) newest = this.session.msgTime ?? 0;
+    const oldest = this.messageList[0]?.message.sendTime ?? START_CURSOR;
+    const markers = await DbHelper.queryGapMarkersSince(this.userId, this.session.sessionId, oldest).catch(
+      (error: unknown) => (logger('chat: the gap markers were not read', error), []),
+    );
+    const newest = catchUpAfter(this.messageList, markers, this.session.msgTime ?? 0);
     void this._fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
     await DbHelper.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
   }

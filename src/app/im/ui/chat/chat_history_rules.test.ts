@@ -4,6 +4,7 @@ import { MessageTextData } from '../../model/message_item';
 import type { Message } from '../../db/entity/message';
 import {
   START_CURSOR,
+  catchUpAfter,
   cursorOf,
   firstUnreadIndex,
   getPullCount,
@@ -103,10 +104,94 @@ describe('gap markers around a fetched page', () => {
     expect(plan.insertAt).toBe(marker);
   });
 
+  it.each([
+    ['a full page', 30, [1000, 5000]],
+    ['a short page: the service had nothing more down to the window start', 12, [400, 5000]],
+  ])('%s clears the markers of the range it covers', (_name, n, range) => {
+    expect(planFaultMarkers(rows(n), 5000, 30, true, n < 30 ? 400 : null).removeBetween).toEqual(range);
+  });
+
   it('places nothing for an empty page and no marker for an untimed oldest row', () => {
     expect(planFaultMarkers([], 5000, 30, false)).toEqual({ removeBetween: null, insertAt: null });
     const untimed = [...rows(29, 2000), fakeMessage('x', { sendTime: null })];
     expect(planFaultMarkers(untimed, 5000, 30, false)).toEqual({ removeBetween: null, insertAt: null });
+  });
+});
+
+describe('where the catch-up starts', () => {
+  // [id, send time, update time, own and unanswered]
+  type Row = [string, number, number, boolean?];
+  const shown = (rows: Row[]) =>
+    rows.map(([id, t, up, pending]) =>
+      item(
+        fakeMessage(id, {
+          sendTime: t,
+          upDateTime: up,
+          msgFrom: pending ? 1 : 2,
+          isSuccess: pending ? 2 : 1,
+        }),
+      ),
+    );
+  const marker = (t: number, up: number) =>
+    fakeMessage(`gap${t}`, { msgType: 8, sendTime: t, upDateTime: up });
+  it.each<[string, Row[], ReturnType<typeof marker>[], number]>([
+    [
+      'after the newest shown row',
+      [
+        ['a', 1000, 1],
+        ['b', 2000, 1],
+      ],
+      [],
+      2000,
+    ],
+    [
+      'below own rows still unanswered',
+      [
+        ['a', 1000, 1],
+        ['b', 2000, 1],
+        ['own', 3000, 1, true],
+      ],
+      [],
+      2000,
+    ],
+    [
+      'below a marker among the shown rows',
+      [
+        ['a', 1000, 1],
+        ['b', 2000, 1],
+        ['c', 4000, 9],
+      ],
+      [marker(3001, 5)],
+      2000,
+    ],
+    [
+      'below rows written since the marker, under it too',
+      [
+        ['a', 1000, 1],
+        ['late', 2500, 6],
+        ['c', 4000, 9],
+      ],
+      [marker(3001, 5)],
+      1000,
+    ],
+    [
+      'below the lowest of two markers',
+      [
+        ['a', 1000, 1],
+        ['b', 2000, 1],
+        ['c', 4000, 1],
+      ],
+      [marker(3001, 5), marker(1500, 5)],
+      1000,
+    ],
+    ['before everything shown when no row qualifies', [['own', 3000, 1, true]], [], 2999],
+    ['not for a marker under the shown rows: the paging fills it', [['b', 2000, 1]], [marker(500, 5)], 2000],
+  ])('%s', (_name, rows, markers, after) => {
+    expect(catchUpAfter(shown(rows), markers, 7)).toBe(after);
+  });
+
+  it("asks after the conversation's time for an empty list", () => {
+    expect(catchUpAfter([], [marker(3001, 5)], 7)).toBe(7);
   });
 });
 
