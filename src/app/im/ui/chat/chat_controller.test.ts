@@ -616,14 +616,6 @@ describe('the catch-up after a log-in', () => {
       "the sync's marker under a row that came live since the log-in",
       [row('sync-gap', 3001, { msgType: 8, msgFrom: 1 }), row('s4', 4000)],
     ],
-    [
-      "an unanswered own row and the sync's marker above a live row",
-      [
-        row('s4', 4000),
-        row('sync-gap', 4001, { msgType: 8, msgFrom: 1 }),
-        row('own', 5000, { msgFrom: 1, isSuccess: 0 }),
-      ],
-    ],
   ])('fetches the missed row: %s', async (_name, newer) => {
     await DbHelper.insertMessages([row('s1', 1000), row('s2', 2000)]);
     const k = kit();

@@ -119,27 +119,19 @@ describe('gap markers around a fetched page', () => {
 });
 
 describe('where the catch-up starts', () => {
-  // [id, send time, update time, own and unanswered]
-  type Row = [string, number, number, boolean?];
+  // [id, send time, own and unanswered]
+  type Row = [string, number, boolean?];
   const shown = (rows: Row[]) =>
-    rows.map(([id, t, up, pending]) =>
-      item(
-        fakeMessage(id, {
-          sendTime: t,
-          upDateTime: up,
-          msgFrom: pending ? 1 : 2,
-          isSuccess: pending ? 2 : 1,
-        }),
-      ),
+    rows.map(([id, t, pending]) =>
+      item(fakeMessage(id, { sendTime: t, msgFrom: pending ? 1 : 2, isSuccess: pending ? 2 : 1 })),
     );
-  const marker = (t: number, up: number) =>
-    fakeMessage(`gap${t}`, { msgType: 8, sendTime: t, upDateTime: up });
-  it.each<[string, Row[], ReturnType<typeof marker>[], number]>([
+  const marker = (t: number) => fakeMessage(`gap${t}`, { msgType: 8, sendTime: t });
+  it.each<[string, Row[], number[], number]>([
     [
       'after the newest shown row',
       [
-        ['a', 1000, 1],
-        ['b', 2000, 1],
+        ['a', 1000],
+        ['b', 2000],
       ],
       [],
       2000,
@@ -147,9 +139,9 @@ describe('where the catch-up starts', () => {
     [
       'below own rows still unanswered',
       [
-        ['a', 1000, 1],
-        ['b', 2000, 1],
-        ['own', 3000, 1, true],
+        ['a', 1000],
+        ['b', 2000],
+        ['own', 3000, true],
       ],
       [],
       2000,
@@ -157,41 +149,31 @@ describe('where the catch-up starts', () => {
     [
       'below a marker among the shown rows',
       [
-        ['a', 1000, 1],
-        ['b', 2000, 1],
-        ['c', 4000, 9],
+        ['a', 1000],
+        ['b', 2000],
+        ['c', 4000],
       ],
-      [marker(3001, 5)],
+      [3001],
       2000,
-    ],
-    [
-      'below rows written since the marker, under it too',
-      [
-        ['a', 1000, 1],
-        ['late', 2500, 6],
-        ['c', 4000, 9],
-      ],
-      [marker(3001, 5)],
-      1000,
     ],
     [
       'below the lowest of two markers',
       [
-        ['a', 1000, 1],
-        ['b', 2000, 1],
-        ['c', 4000, 1],
+        ['a', 1000],
+        ['b', 2000],
+        ['c', 4000],
       ],
-      [marker(3001, 5), marker(1500, 5)],
+      [3001, 1500],
       1000,
     ],
-    ['before everything shown when no row qualifies', [['own', 3000, 1, true]], [], 2999],
-    ['not for a marker under the shown rows: the paging fills it', [['b', 2000, 1]], [marker(500, 5)], 2000],
+    ['before everything shown when no row qualifies', [['own', 3000, true]], [], 2999],
+    ['not for a marker under the shown rows: the paging fills it', [['b', 2000]], [500], 2000],
   ])('%s', (_name, rows, markers, after) => {
-    expect(catchUpAfter(shown(rows), markers, 7)).toBe(after);
+    expect(catchUpAfter(shown(rows), markers.map(marker), 7)).toBe(after);
   });
 
   it("asks after the conversation's time for an empty list", () => {
-    expect(catchUpAfter([], [marker(3001, 5)], 7)).toBe(7);
+    expect(catchUpAfter([], [marker(3001)], 7)).toBe(7);
   });
 });
 

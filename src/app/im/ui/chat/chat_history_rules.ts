@@ -116,33 +116,28 @@ export function planFaultMarkers(
 
 /**
  * The time after which the catch-up asks for messages: the newest shown row the service timed (an own row
- * not answered yet carries this device's clock, which may run ahead of messages it never got). A gap marker
- * among or above the shown rows (a log-in's sync leaves one where messages may be missing) takes it below
- * that marker, to a row stored before the marker was: rows written since may have come in after the missed
- * ones. With no such row, everything shown is asked for again; an empty list asks after the conversation's
- * time.
+ * not answered yet carries this device's clock, which may run ahead of messages it never got), below the
+ * lowest gap marker among or above the shown rows (a log-in's sync leaves one where messages may be missing,
+ * and rows shown above it may have come since). With no such row, everything shown is asked for again; an
+ * empty list asks after the conversation's time.
  */
 export function catchUpAfter(
   items: readonly MessageItem[],
   markers: readonly Message[],
   sessionTime: number,
 ): number {
-  if (items.length === 0) return sessionTime;
   let oldest = Infinity;
   for (const i of items) oldest = Math.min(oldest, i.message.sendTime ?? Infinity);
   if (oldest === Infinity) return sessionTime;
   let below = Infinity;
-  let placed = Infinity;
   for (const m of markers) {
     const t = m.sendTime;
-    if (m.msgType !== MsgKind.gap || t === null || t < oldest || t >= below) continue;
-    below = t;
-    placed = m.upDateTime ?? 0;
+    if (m.msgType === MsgKind.gap && t !== null && t >= oldest) below = Math.min(below, t);
   }
   let after = -Infinity;
   for (const { message: r } of items) {
     const t = r.sendTime;
-    if (t === null || t >= below || (r.upDateTime ?? 0) >= placed) continue;
+    if (t === null || t >= below) continue;
     if (r.msgFrom === 1 && r.isSuccess !== MessageSendStatus.success) continue;
     after = Math.max(after, t);
   }
