@@ -11,6 +11,7 @@ import {
   MessageFileData,
   MessageImageData,
   MessageLocationData,
+  MessageSendStatus,
   MessageTextData,
   MessageVideoData,
   MessageVoiceData,
@@ -58,6 +59,37 @@ export class ResendManager {
   async resendRow(row: Message, session: Session): Promise<void> {
     const item = resendItem(row);
     if (item) await this.executor.sendMessage(item, row.msgType ?? 0, row, session);
+  }
+}
+
+/**
+ * A history page brought own messages of the conversation: one of them may be the sent copy of a row given up
+ * on (its answers were lost until the failed mark), which has no command id to find the row by. Each such row
+ * of the conversation, its frame not being written now, is written again under its own cmdId: the node
+ * answers a repeat with its first answer, whose server id makes the row and the copy one row. A row the node
+ * never had goes out, as the next log-in's pass would send it.
+ */
+export async function resendGivenUpBesideCopies(
+  uid: string,
+  sessionId: string,
+  page: readonly Message[],
+): Promise<void> {
+  if (!page.some((r) => r.msgFrom === 1)) return;
+  const now = sendPorts().now();
+  const givenUp = (await DbHelper.getMyUnSuccessMsgList(uid))
+    .filter(
+      (r) =>
+        r.sessionId === sessionId &&
+        r.isSuccess === MessageSendStatus.error &&
+        !StringUtil.isEmpty(r.cmdId) &&
+        inResendWindow(r, now) &&
+        !SendQueue.writtenSinceLogIn(r.cmdId ?? '') &&
+        !SendQueue.isLive(r.cmdId ?? '', now),
+    )
+    .sort(compareMessageOrder);
+  for (const row of givenUp) {
+    logger(TAG, `${row.cmdId ?? ''} given up beside a history copy: sent again`);
+    await new ResendManager().reSendMsgWhenNetResumed(row);
   }
 }
 

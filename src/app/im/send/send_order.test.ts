@@ -7,7 +7,7 @@ import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { MessageSenderExecutor } from './senders/msg_sender_executor';
 import { sendingItem } from './senders/message_sender';
 import { SingleChatFeedBackParser } from './ack_parsers';
-import { ImSendQueueManager, ResendManager } from './resend';
+import { ImSendQueueManager, ResendManager, resendGivenUpBesideCopies } from './resend';
 import { SendMsg } from './im_send_helper';
 import { SessionStore } from '../../common/user/session_store';
 import { RESEND_WINDOW_MS } from './send_queue';
@@ -138,28 +138,65 @@ describe('typed order across a dropped socket, nothing waiting for an answer', (
   });
 });
 
+/** A history page's copy of the own message of `cmdId`: the server's id and time, no command id. */
+const sentCopy = (cmdId: string) =>
+  fakeMessage(`srv-${cmdId}`, {
+    uid: ME.userId,
+    sessionId: session.sessionId,
+    msgFrom: 1,
+    isSuccess: 1,
+    text: 'm1',
+    cmdId: null,
+  });
+
+/** The stored rows of a text: id, cmdId and send state. */
+const rowsOf = async (text: string) =>
+  (await DbHelper.queryAllMessageBySessionId(ME.userId, session.sessionId))
+    .filter((r) => r.text === text)
+    .map((r) => [r.msgId, r.cmdId, r.isSuccess]);
+
 describe('a sent copy of a pending row', () => {
   it('answer withheld, then a history page with the sent copy, then a reconnect: one row, sent', async () => {
     const c1 = await type('m1');
-    // The history page's copy: the server's id and time, no command id.
-    await DbHelper.insertMsg(
-      fakeMessage(`srv-${c1}`, {
-        uid: ME.userId,
-        sessionId: session.sessionId,
-        msgFrom: 1,
-        isSuccess: 1,
-        text: 'm1',
-        cmdId: null,
-      }),
-    );
+    await DbHelper.insertMsg(sentCopy(c1));
     await dropAndReconnect().pass;
     // The node answers the repeat with its first answer.
     await answer(c1);
-    const rows = (await DbHelper.queryAllMessageBySessionId(ME.userId, session.sessionId)).filter(
-      (r) => r.text === 'm1',
-    );
-    expect(rows.map((r) => [r.msgId, r.cmdId, r.isSuccess])).toEqual([[`srv-${c1}`, c1, 1]]);
+    expect(await rowsOf('m1')).toEqual([[`srv-${c1}`, c1, 1]]);
     expect(times('m1')).toBe(2);
+  });
+});
+
+describe('a sent copy of a row given up on', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('every answer lost until the failed mark, then a history page with the copy and no log-in: one row, sent', async () => {
+    const c1 = await type('m1');
+    await vi.advanceTimersByTimeAsync(5_000 + 8_000 + 13_000 + 20_000 + 30_000);
+    expect(await status(c1)).toBe(0);
+    const copy = sentCopy(c1);
+    await DbHelper.insertHistoryMessages([copy]);
+    await resendGivenUpBesideCopies(ME.userId, session.sessionId, [copy]);
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(6);
+    await answer(c1);
+    expect(await rowsOf('m1')).toEqual([[`srv-${c1}`, c1, 1]]);
+    expect(times('m1')).toBe(6);
+  });
+
+  it.each([
+    ['a page without own messages, beside a row given up on', false, 76_000, 0],
+    ['a row still waiting for its answer', true, 1_000, 2],
+  ])('writes nothing again for %s', async (_name, ownCopy, waited, state) => {
+    const c1 = await type('m1');
+    await vi.advanceTimersByTimeAsync(waited);
+    const page = [
+      fakeMessage('srv-x', { sessionId: session.sessionId, msgFrom: ownCopy ? 1 : 2, text: 'x' }),
+    ];
+    const before = rig.frames.length;
+    await resendGivenUpBesideCopies(ME.userId, session.sessionId, page);
+    expect(rig.frames.length).toBe(before);
+    expect(await status(c1)).toBe(state);
   });
 });
 

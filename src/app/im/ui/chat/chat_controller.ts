@@ -66,6 +66,7 @@ import {
   rowsBelowGap,
 } from './chat_merge';
 import { ReadReporter } from './chat_read_state';
+import { resendGivenUpBesideCopies } from '../../send/resend';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
@@ -640,6 +641,9 @@ export class ChatController extends BaseController implements OpenChat {
       if (this.isClosed) return false;
       await DbHelper.insertHistoryMessages(rows);
       this.rowsWritten += rows.length;
+      resendGivenUpBesideCopies(uid, this.session.sessionId, rows).catch((error: unknown) =>
+        logger('chat: the rows given up on were not sent again', error),
+      );
       this.window?.showOlder(rows.length);
       void this.updateOwnerNameAndHeadUrl();
       if (this.isGroup) void this.updateGroupMembersInfo();
