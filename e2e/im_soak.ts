@@ -3,6 +3,7 @@
 // refuses or delays some log-ins; one page reloads mid-send and the other goes offline for a while. There is
 // no clean-up drop at the end. After a bounded settle it counts, per side, what was lost, shown twice, out of
 // typed order or still sending, on screen (the chat list, paged back to its top) and in the store.
+// SOAK_LOGS=<folder> writes each page's console and the node's log there, one file each per seed.
 import type { Browser, Page } from '@playwright/test';
 import { expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
@@ -10,6 +11,8 @@ import { route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { openChatPage, seedSingleChat, signInOtherUser, singleChatArgs, type ChatUser } from './chat_seed';
 import { seededRandom } from '../local-service/seeded_random';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const A: ChatUser = { id: 'u1001', imId: 'im1001', name: '张伟' };
 export const B: ChatUser = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -142,6 +145,10 @@ async function figuresOf(
   const shown = all.filter((r) => ours(r.text));
   const stored = (await storedRows(page, peer)).filter((r) => ours(r.text));
   const ownStored = stored.filter((r) => r.msgFrom === OWN);
+  if (process.env.SOAK_DEBUG && ownStored.some((r) => r.isSuccess !== 1))
+    console.log(
+      `soak own rows not sent in the chat with ${peer.id}: ${JSON.stringify(ownStored.filter((r) => r.isSuccess !== 1))}`,
+    );
   const peerExpected = typedPeer.filter((t) => !refusedPeer.has(t));
   const tally = (texts: string[], typed: readonly string[], where = '') => {
     const c = count(texts, typed);
@@ -211,6 +218,18 @@ export async function runSoak(
   await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
   const { context: other, page: pageB } = await signInOtherUser(browser, svc, B.id);
+  const consoles = new Map<string, string[]>();
+  const started = Date.now();
+  if (process.env.SOAK_LOGS)
+    for (const [name, p] of [
+      ['a', page],
+      ['b', pageB],
+    ] as const) {
+      const lines: string[] = [];
+      consoles.set(name, lines);
+      p.on('console', (m) => lines.push(`${Date.now() - started} ${m.text()}`));
+      await runHarness(p, 'log-on');
+    }
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let faults = true;
   const later = (ms: number, step: () => unknown) => {
@@ -250,12 +269,13 @@ export async function runSoak(
     const typeA = async () => {
       for (const [i, t] of typedA.entries()) {
         if (i === reloadAt) {
-          // Mid-send: the last texts are stored and shown, some not yet answered.
+          // Mid-send: the last texts are stored and shown, some not yet answered. The field clears at once,
+          // so on a loaded machine the typing runs ahead of the store by many texts: their wait is long.
           await expect(
             chat(page)
               .locator('[data-bubble="text"]')
               .getByText(typedA[i - 1].text, { exact: true }),
-          ).toBeVisible();
+          ).toBeVisible({ timeout: 90_000 });
           await reopenAfterReload(page, B);
         }
         await new Promise((r) => setTimeout(r, t.gap));
@@ -309,6 +329,14 @@ export async function runSoak(
   } finally {
     faults = false;
     for (const t of timers) clearTimeout(t);
+    const dir = process.env.SOAK_LOGS;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      for (const [name, lines] of consoles)
+        writeFileSync(join(dir, `seed-${plan.seed}-${name}.log`), lines.join('\n'));
+      const node = await svc.control<string[]>('log').catch(() => []);
+      writeFileSync(join(dir, `seed-${plan.seed}-node.log`), node.join('\n'));
+    }
     await other.close();
   }
 }

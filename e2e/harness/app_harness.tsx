@@ -16,6 +16,8 @@ import { SessionStore } from '../../src/app/common/user/session_store';
 import { link2Web } from '../../src/app/im/web_link/web_link';
 import { buildEmoji, EmojiPanel } from '../../src/app/im/emoji/emoji_panel';
 import { sendCommands } from './send_commands';
+import { AppStartup } from '../../src/app/app_startup';
+import { setLogEnabled } from '../../src/logger/logger';
 
 // A protected endpoint on the API base.
 const PROFILE_PATH = 'user/user/info';
@@ -136,6 +138,22 @@ function Panel() {
     </>
   );
 }
+
+// A long browser test may ask for the app's debug lines on its console (harness command "log-on"); they stay
+// on across a reload, the start-up's environment switch included.
+const LOGS_KEY = 'harness-logs';
+if (localStorage.getItem(LOGS_KEY) === '1') {
+  const restore = AppStartup.restoreEnv.bind(AppStartup);
+  AppStartup.restoreEnv = async () => {
+    await restore();
+    setLogEnabled(true);
+  };
+}
+commands['log-on'] = async () => {
+  localStorage.setItem(LOGS_KEY, '1');
+  setLogEnabled(true);
+  return null;
+};
 
 const panel = document.getElementById('panel');
 if (panel) createRoot(panel).render(<Panel />);

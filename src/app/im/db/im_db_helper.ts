@@ -166,6 +166,11 @@ export class DbHelper {
     return first(await dao.queryOffLineFaultMessage(uid, sessionId, sendTime, 1, MsgKind.gap));
   }
 
+  /** The conversation's gap markers at or after `from`. */
+  static async queryGapMarkersSince(uid: string, sessionId: string, from: number): Promise<Message[]> {
+    return (await appDatabase()).getMessageDao.queryGapMarkersSince(uid, sessionId, from);
+  }
+
   /** Deletes the conversation's gap markers in [from, to]. */
   static async deleteChatMessageWithMsgType(
     uid: string,

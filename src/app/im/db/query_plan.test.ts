@@ -69,6 +69,12 @@ describe('query plans of the hot queries', () => {
       ['u', '[["s", 1]]', 1, 8],
       'index_Message_uid_sessionId_msgType_sendTime',
     ],
+    [
+      'gap markers of the catch-up',
+      MessageSql.queryGapMarkersSince,
+      ['u', 's', 1],
+      'index_Message_uid_sessionId_msgType_sendTime',
+    ],
     ['acknowledgement lookup', MessageSql.queryMessageByCmdId, ['u', 'c'], 'index_Message_uid_cmdId'],
     ['unsent messages', MessageSql.querySendUnSuccessedMsgList, ['u'], 'index_Message_uid_isSuccess'],
     ['conversation list', SessionSql.findAllSessionsNotHiddenByOwnerId, ['u'], 'index_Session_uid_msgTime'],

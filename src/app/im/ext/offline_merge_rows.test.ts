@@ -124,6 +124,17 @@ describe('the offline merge', () => {
     expect([...offlineSyncHooks.atList]).toEqual(['g-at']);
   });
 
+  it('catches an open chat up once its gap marker is stored: the catch-up goes back below it', async () => {
+    await seed();
+    const seen: Promise<(number | null)[]>[] = [];
+    setOfflineSyncHooks({
+      chatCatchUp: (id) =>
+        void seen.push(DbHelper.queryGapMarkersSince('u1', id, 0).then((m) => m.map((r) => r.sendTime))),
+    });
+    await mergeOfflineSessions(SUMMARIES, 'u1');
+    expect(await Promise.all(seen)).toEqual([[51]]);
+  });
+
   it('reads once and writes once, however many summaries it merges', async () => {
     await seed();
     const raw = db.database.raw;

@@ -44,6 +44,8 @@ export class OfflineMergeContext {
   private groupIndex?: Promise<Map<string, Group>>;
   private readonly askedGaps: Set<string>;
   private readonly markers: Message[] = [];
+  /** Open chats to catch up once the markers are stored: a catch-up goes back below its chat's marker. */
+  private readonly catchUps: string[] = [];
 
   constructor(
     readonly uid: string,
@@ -97,10 +99,18 @@ export class OfflineMergeContext {
     if (!stands) this.markers.push(DbHelper.faultAgeMarker(this.uid, sessionId, sendTime, text));
   }
 
-  /** The planned gap markers and `rows`, in one transaction. */
+  catchUp(sessionId: string): void {
+    this.catchUps.push(sessionId);
+  }
+
+  /** The planned gap markers and `rows`, in one transaction; then the open chats catch up. */
   async store(rows: readonly Session[]): Promise<void> {
     const markers = this.markers.splice(0);
-    await DbHelper.storeOfflineMerge(markers, rows);
+    try {
+      await DbHelper.storeOfflineMerge(markers, rows);
+    } finally {
+      for (const id of this.catchUps.splice(0)) offlineSyncHooks.chatCatchUp(id);
+    }
   }
 }
 
@@ -228,7 +238,7 @@ async function mergeOne(
     result = await _filterGroupAvatar2Name(incoming, ctx);
     if (hooks.isChatOpen(sessionId)) {
       result.notReadCount = 0;
-      hooks.chatCatchUp(sessionId);
+      ctx.catchUp(sessionId);
     }
     if ((local?.msgId ?? null) === (incoming.msgId ?? null)) {
       const last = await ctx.lastMessage(sessionId);

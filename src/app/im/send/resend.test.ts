@@ -74,6 +74,21 @@ describe('the resend after a log-in', () => {
     expect((await DbHelper.queryMsgByCmdId(ME.userId, 'text'))?.isSuccess).toBe(0);
   });
 
+  it.each([
+    ['a text', { msgType: 1 }, false],
+    ['a location', { msgType: 7 }, false],
+    ['a record', { msgType: 26, extendOne: '{"showText":[]}' }, false],
+    ['a voice', { msgType: 2, localUrl: 'outbox/v1/a.m4a', voiceTime: 3 }, true],
+    ['a picture', { msgType: 3, localUrl: 'outbox/i1/a.jpg' }, true],
+  ])('asks for the storage grant only before a resend that uploads: %s, %s', async (_n, f, asks) => {
+    await rig.files.write('outbox/i1/a.jpg', new Uint8Array([1]));
+    vi.spyOn(CosUploadHelper, 'getUploadFieldId').mockResolvedValue('f-img');
+    await own('r1', { sendTime: NOW - 1000, isSuccess: 2, ...f });
+    await ImSendQueueManager.instance.validateMsgSendStatus();
+    expect(resent()).toEqual(['r1']);
+    expect(vi.mocked(CosManager.prototype.initPans).mock.calls.length > 0).toBe(asks);
+  });
+
   it('leaves a row of a hidden or missing conversation unsent, and sends nothing without unsent rows', async () => {
     await ImSendQueueManager.instance.validateMsgSendStatus();
     expect(CosManager.prototype.initPans).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import {
   MessageFileData,
   MessageImageData,
   MessageLocationData,
+  MessageSendStatus,
   MessageTextData,
   MessageVideoData,
   MessageVoiceData,
@@ -42,7 +43,9 @@ export class ResendManager {
   }
 
   async reSendMsgWhenNetResumed(row: Message): Promise<void> {
-    await new CosManager().initPans();
+    // Only a row that uploads needs the storage grant: asking for it before every text made each row of a pass
+    // wait one service trip, so after a drop a long backlog went out slower than the connection was dropped.
+    if (UPLOADING_KINDS.has(row.msgType ?? 0)) await new CosManager().initPans();
     if (row.msgType === MsgKind.record) {
       const session = await this.getSession(row);
       if (session) SendMsg.sendExtBySocket(session, row.cmdId ?? '', row);
@@ -58,6 +61,45 @@ export class ResendManager {
     if (item) await this.executor.sendMessage(item, row.msgType ?? 0, row, session);
   }
 }
+
+/**
+ * A history page brought own messages of the conversation: one of them may be the sent copy of a row given up
+ * on (its answers were lost until the failed mark), which has no command id to find the row by. Each such row
+ * of the conversation, its frame not being written now, is written again under its own cmdId: the node
+ * answers a repeat with its first answer, whose server id makes the row and the copy one row. A row the node
+ * never had goes out, as the next log-in's pass would send it.
+ */
+export async function resendGivenUpBesideCopies(
+  uid: string,
+  sessionId: string,
+  page: readonly Message[],
+): Promise<void> {
+  if (!page.some((r) => r.msgFrom === 1)) return;
+  const now = sendPorts().now();
+  const givenUp = (await DbHelper.getMyUnSuccessMsgList(uid))
+    .filter(
+      (r) =>
+        r.sessionId === sessionId &&
+        r.isSuccess === MessageSendStatus.error &&
+        !StringUtil.isEmpty(r.cmdId) &&
+        inResendWindow(r, now) &&
+        !SendQueue.writtenSinceLogIn(r.cmdId ?? '') &&
+        !SendQueue.isLive(r.cmdId ?? '', now),
+    )
+    .sort(compareMessageOrder);
+  for (const row of givenUp) {
+    logger(TAG, `${row.cmdId ?? ''} given up beside a history copy: sent again`);
+    await new ResendManager().reSendMsgWhenNetResumed(row);
+  }
+}
+
+/** The kinds whose resend uploads the row's file again: voice, picture, video, file. */
+export const UPLOADING_KINDS: ReadonlySet<number> = new Set([
+  MsgKind.voice,
+  MsgKind.image,
+  MsgKind.video,
+  MsgKind.file,
+]);
 
 /** The item a kind's sender takes for a resend of the row; null for kinds that are sent again only by hand. */
 function resendItem(row: Message): MessageItemData | null {

@@ -7,7 +7,7 @@ import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { MessageSenderExecutor } from './senders/msg_sender_executor';
 import { sendingItem } from './senders/message_sender';
 import { SingleChatFeedBackParser } from './ack_parsers';
-import { ImSendQueueManager } from './resend';
+import { ImSendQueueManager, ResendManager, resendGivenUpBesideCopies } from './resend';
 import { SendMsg } from './im_send_helper';
 import { SessionStore } from '../../common/user/session_store';
 import { RESEND_WINDOW_MS } from './send_queue';
@@ -138,28 +138,65 @@ describe('typed order across a dropped socket, nothing waiting for an answer', (
   });
 });
 
+/** A history page's copy of the own message of `cmdId`: the server's id and time, no command id. */
+const sentCopy = (cmdId: string) =>
+  fakeMessage(`srv-${cmdId}`, {
+    uid: ME.userId,
+    sessionId: session.sessionId,
+    msgFrom: 1,
+    isSuccess: 1,
+    text: 'm1',
+    cmdId: null,
+  });
+
+/** The stored rows of a text: id, cmdId and send state. */
+const rowsOf = async (text: string) =>
+  (await DbHelper.queryAllMessageBySessionId(ME.userId, session.sessionId))
+    .filter((r) => r.text === text)
+    .map((r) => [r.msgId, r.cmdId, r.isSuccess]);
+
 describe('a sent copy of a pending row', () => {
   it('answer withheld, then a history page with the sent copy, then a reconnect: one row, sent', async () => {
     const c1 = await type('m1');
-    // The history page's copy: the server's id and time, no command id.
-    await DbHelper.insertMsg(
-      fakeMessage(`srv-${c1}`, {
-        uid: ME.userId,
-        sessionId: session.sessionId,
-        msgFrom: 1,
-        isSuccess: 1,
-        text: 'm1',
-        cmdId: null,
-      }),
-    );
+    await DbHelper.insertMsg(sentCopy(c1));
     await dropAndReconnect().pass;
     // The node answers the repeat with its first answer.
     await answer(c1);
-    const rows = (await DbHelper.queryAllMessageBySessionId(ME.userId, session.sessionId)).filter(
-      (r) => r.text === 'm1',
-    );
-    expect(rows.map((r) => [r.msgId, r.cmdId, r.isSuccess])).toEqual([[`srv-${c1}`, c1, 1]]);
+    expect(await rowsOf('m1')).toEqual([[`srv-${c1}`, c1, 1]]);
     expect(times('m1')).toBe(2);
+  });
+});
+
+describe('a sent copy of a row given up on', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('every answer lost until the failed mark, then a history page with the copy and no log-in: one row, sent', async () => {
+    const c1 = await type('m1');
+    await vi.advanceTimersByTimeAsync(5_000 + 8_000 + 13_000 + 20_000 + 30_000);
+    expect(await status(c1)).toBe(0);
+    const copy = sentCopy(c1);
+    await DbHelper.insertHistoryMessages([copy]);
+    await resendGivenUpBesideCopies(ME.userId, session.sessionId, [copy]);
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(6);
+    await answer(c1);
+    expect(await rowsOf('m1')).toEqual([[`srv-${c1}`, c1, 1]]);
+    expect(times('m1')).toBe(6);
+  });
+
+  it.each([
+    ['a page without own messages, beside a row given up on', false, 76_000, 0],
+    ['a row still waiting for its answer', true, 1_000, 2],
+  ])('writes nothing again for %s', async (_name, ownCopy, waited, state) => {
+    const c1 = await type('m1');
+    await vi.advanceTimersByTimeAsync(waited);
+    const page = [
+      fakeMessage('srv-x', { sessionId: session.sessionId, msgFrom: ownCopy ? 1 : 2, text: 'x' }),
+    ];
+    const before = rig.frames.length;
+    await resendGivenUpBesideCopies(ME.userId, session.sessionId, page);
+    expect(rig.frames.length).toBe(before);
+    expect(await status(c1)).toBe(state);
   });
 });
 
@@ -196,6 +233,28 @@ describe('answers that never come on a live connection', () => {
   });
 });
 
+/** The pass's per-row look-up of the conversation, before the row's frame is built: a row can be held there
+ *  (`stall` hands over its release) or run `before` first (`pass`). */
+function stallRowStep() {
+  const real = ResendManager.prototype.getSession;
+  const spy = vi.spyOn(ResendManager.prototype, 'getSession');
+  return {
+    spy,
+    pass(before: () => void) {
+      spy.mockImplementationOnce(async function (this: ResendManager, row) {
+        before();
+        return real.call(this, row);
+      });
+    },
+    stall(release: (done: () => void) => void) {
+      spy.mockImplementationOnce(async function (this: ResendManager, row) {
+        await new Promise<void>((done) => release(done));
+        return real.call(this, row);
+      });
+    },
+  };
+}
+
 describe('log-ins close together', () => {
   /** Two rows typed while logged out; the first log-in's pass stops at the `stuckAt`-th row until let go.
    *  `before` runs at the rows ahead of it. A second log-in comes meanwhile. Answers what the node took. */
@@ -205,11 +264,11 @@ describe('log-ins close together', () => {
     await type('m2');
     rig.connected.value = true;
     let unstick = () => undefined as void;
-    const initPans = vi.mocked(CosManager.prototype.initPans);
-    for (let i = 1; i < stuckAt; i++) initPans.mockImplementationOnce(async () => before());
-    initPans.mockImplementationOnce(() => new Promise<void>((done) => (unstick = done)));
+    const rowStep = stallRowStep();
+    for (let i = 1; i < stuckAt; i++) rowStep.pass(before);
+    rowStep.stall((done) => (unstick = done));
     const first = ImSendQueueManager.instance.validateMsgSendStatus();
-    await vi.waitFor(() => expect(initPans).toHaveBeenCalledTimes(stuckAt));
+    await vi.waitFor(() => expect(rowStep.spy).toHaveBeenCalledTimes(stuckAt));
     const second = dropAndReconnect().pass;
     unstick();
     await Promise.all([first, second]);
@@ -232,11 +291,10 @@ describe('a frame offered during a pass that a later log-in overtakes', () => {
     const c1 = await type('m1');
     rig.connected.value = true;
     let unstick = () => undefined as void;
-    vi.mocked(CosManager.prototype.initPans).mockImplementationOnce(
-      () => new Promise<void>((done) => (unstick = done)),
-    );
+    const rowStep = stallRowStep();
+    rowStep.stall((done) => (unstick = done));
     const first = ImSendQueueManager.instance.validateMsgSendStatus();
-    await vi.waitFor(() => expect(CosManager.prototype.initPans).toHaveBeenCalled());
+    await vi.waitFor(() => expect(rowStep.spy).toHaveBeenCalled());
     const c2 = await type('m2');
     rig.connected.value = false;
     const c3 = await type('m3');

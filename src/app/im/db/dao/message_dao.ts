@@ -49,6 +49,8 @@ export const MessageSql = {
   queryLastAvailableMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (msgType IS NULL OR msgType NOT IN (${MsgKind.gap}, ${MsgKind.neverPreview}, ${MsgKind.deletion})) ORDER BY ${NEWEST_FIRST} LIMIT 1`,
   queryOffLineFaultMessage:
     'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime = ?3 AND msgFrom = ?4 AND msgType = ?5',
+  // The conversation's gap markers at or after ?3: the catch-up goes back below one inside the shown rows.
+  queryGapMarkersSince: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = ${MsgKind.gap} AND sendTime >= ?3`,
   deleteMessageWithMsgType:
     'DELETE FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = ?3 AND sendTime >= ?4 AND sendTime <= ?5',
   updateSenderInfo:
@@ -181,6 +183,10 @@ export class MessageDao {
 
   queryLastAvailableMsgBySessionId(uid: string, sessionId: string): Promise<Message[]> {
     return this.dao.queryStrict(MessageSql.queryLastAvailableMsgBySessionId, [uid, sessionId]);
+  }
+
+  queryGapMarkersSince(uid: string, sessionId: string, from: number): Promise<Message[]> {
+    return this.dao.queryStrict(MessageSql.queryGapMarkersSince, [uid, sessionId, from]);
   }
 
   queryOffLineFaultMessage(

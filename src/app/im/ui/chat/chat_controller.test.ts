@@ -574,6 +574,72 @@ describe('live updates', () => {
   });
 });
 
+describe('rows held back below a gap after the paging ended', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  // The chat opened empty and the service had nothing: no older page is offered. A log-in's sync then
+  // leaves its marker above the first two rows, which the stream holds back for the paging.
+  it('pages them in: every row once, in order, and no marker left', async () => {
+    const k = kit();
+    const history = [item(2, 2000), item(1, 1000)];
+    let filled = false;
+    k.reply = async (w) => (filled ? history.filter((h) => h.sendTime! <= w.timeEnd) : []);
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    expect(c.hasOlder).toBe(false);
+    filled = true;
+    const row = (id: string, sendTime: number) =>
+      fakeMessage(id, { uid: ME, sessionId: 'im2', msgType: 1, sendTime, text: id });
+    await DbHelper.insertMessages([
+      fakeMessage('sync-gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: 2001, msgFrom: 1 }),
+      row('s1', 1000),
+      row('s2', 2000),
+    ]);
+    await DbHelper.insertMsg(row('own', 3000));
+    await vi.waitFor(() => expect(c.messageList.map((i) => i.message.msgId)).toEqual(['s1', 's2', 'own']));
+    await vi.waitFor(async () => expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]));
+    c.dispose();
+  });
+});
+
+describe('the catch-up after a log-in', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  const row = (id: string, sendTime: number, fields: Partial<Message> = {}) =>
+    fakeMessage(id, { uid: ME, sessionId: 'im2', msgType: 1, sendTime, text: id, ...fields });
+  // The device had s1 and s2; s3 never reached it. Something newer than s3 is shown all the same.
+  it.each<[string, Message[]]>([
+    ['an own row not answered yet, timed by this device', [row('own', 5000, { msgFrom: 1, isSuccess: 2 })]],
+    [
+      "the sync's marker under a row that came live since the log-in",
+      [row('sync-gap', 3001, { msgType: 8, msgFrom: 1 }), row('s4', 4000)],
+    ],
+  ])('fetches the missed row: %s', async (_name, newer) => {
+    await DbHelper.insertMessages([row('s1', 1000), row('s2', 2000)]);
+    const k = kit();
+    const history = [item(4, 4000), item(3, 3000), item(2, 2000), item(1, 1000)];
+    k.reply = async (w) =>
+      history.filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd).slice(0, w.count);
+    const c = await open(k);
+    const shown = () => c.messageList.map((i) => i.message.msgId);
+    await vi.waitFor(() => expect(shown()).toEqual(['s1', 's2']));
+    // While the chat is open: the log-in's sync and what came since.
+    await DbHelper.insertMessages(newer);
+    await vi.waitFor(() => expect(shown()).toHaveLength(2 + newer.filter((r) => r.msgType === 1).length));
+    await c.dealReciveSessionChange();
+    await vi.waitFor(() => expect(shown()).toContain('s3'));
+    expect(k.windows.at(-1)).toMatchObject({ timeStart: 2001, timeEnd: 9999999999999, count: 300 });
+    expect(shown().filter((id) => id.startsWith('s'))).toEqual(['s1', 's2', 's3', 's4']);
+    await vi.waitFor(async () => expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]));
+    c.dispose();
+  });
+});
+
 describe("the app's pauses", () => {
   beforeEach(async () => {
     await useMemoryImDb();

@@ -28,7 +28,7 @@ import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
 import { getPullCount, sessionTitle, waterText } from './chat_history_rules';
-import { dealSendingStatusMessage, replaced, rowsAboveGap } from './chat_merge';
+import { dealSendingStatusMessage, replaced, rowsAboveGap, rowsBelowGap } from './chat_merge';
 import {
   liveMerge,
   replaceWhere,
@@ -404,6 +404,12 @@ export class ChatController extends BaseController implements OpenChat {
     await this.deps.store.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
   }
 
+  /** Rows the stream holds back below a gap come in by the paging, also once it had ended. */
+  private pageBelowGap(): void {
+    runInAction(() => (this.hasOlder = true));
+    void this.loadOlder();
+  }
+
   followOlder(rows: number): void {
     this.window?.showOlder(rows);
   }
@@ -503,6 +509,7 @@ export class ChatController extends BaseController implements OpenChat {
    * writes it only for history rows it stored itself.
    */
   private async dealReceiveListenerData(rows: Message[]): Promise<void> {
+    if (!this.hasOlder && rowsBelowGap(rows, this.messageList).length > 0) this.pageBelowGap();
     const unseen = unseenRows(rows, this.messageList);
     // History this chat stores may reach the stream before the fetch counts it: any emission while a page
     // loads may hold some.

@@ -15,10 +15,12 @@ import {
 import type { MessageItem } from '../../model/message_item';
 import { MsgKind, showSender } from '../../model/message_kinds';
 import type { GroupItemResp } from '../../request/entity/im_records';
+import { resendGivenUpBesideCopies } from '../../send/resend';
 import type { ChatDeps } from './chat_deps';
 import {
   CATCH_UP_COUNT,
   START_CURSOR,
+  catchUpAfter,
   cursorOf,
   isMarkerRow,
   isShowGapTime,
@@ -206,7 +208,7 @@ export class ChatHistory {
     const o = this.owner;
     const w = (count: number) => ({ start: 0, count, order: -1, timeStart, timeEnd });
     if (!o.isGroup) {
-      return this.fetchServerPage(timeEnd, isMore, async (ctx, count) => {
+      return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
         const resp = await this.deps.fetchSingleHistory(o.session.sessionId, w(count));
         if (resp.code !== 1) return null;
         const rows: Message[] = [];
@@ -218,7 +220,7 @@ export class ChatHistory {
         return rows;
       });
     }
-    return this.fetchServerPage(timeEnd, isMore, async (ctx, count) => {
+    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
       const resp = await this.deps.fetchGroupHistory(o.session.sessionId, w(count));
       if (resp.code !== 1) return null;
       const members = new Map((o.groupInfo?.users ?? []).map((u) => [u.id, u]));
@@ -234,6 +236,7 @@ export class ChatHistory {
   }
 
   private async fetchServerPage(
+    timeStart: number,
     timeEnd: number,
     isMore: boolean,
     fetch: (ctx: ConversionContext, count: number) => Promise<Message[] | null>,
@@ -249,8 +252,9 @@ export class ChatHistory {
     const fallback = () =>
       isMore ? Promise.resolve(true) : this.getMessageAndOffline({ isOfflineTimeOut: true });
     let rows: Message[] | null;
+    const count = isMore ? CATCH_UP_COUNT : o.pullCount;
     try {
-      rows = await fetch(ctx, isMore ? CATCH_UP_COUNT : o.pullCount);
+      rows = await fetch(ctx, count);
     } catch (error) {
       logger('=====离线catch===', error);
       return o.isClosed ? false : fallback();
@@ -260,10 +264,13 @@ export class ChatHistory {
     if (rows === null) return fallback();
     if (rows.length === 0) return false;
     try {
-      await this.dealFaultMsg(rows, timeEnd);
+      await this.dealFaultMsg(rows, timeEnd, rows.length < count ? timeStart : null);
       if (o.isClosed) return false;
       await this.deps.store.insertHistoryMessages(rows);
       this.rowsWritten += rows.length;
+      resendGivenUpBesideCopies(uid, o.session.sessionId, rows).catch((error: unknown) =>
+        logger('chat: the rows given up on were not sent again', error),
+      );
       o.followOlder(rows.length);
       o.historyWritten();
     } catch (error) {
@@ -274,7 +281,11 @@ export class ChatHistory {
   }
 
   /** Puts a gap marker below a full fetched page and removes the markers the page now covers. */
-  async dealFaultMsg(rows: readonly Message[], timeEnd: number): Promise<void> {
+  async dealFaultMsg(
+    rows: readonly Message[],
+    timeEnd: number,
+    coveredFrom: number | null = null,
+  ): Promise<void> {
     const o = this.owner;
     const sid = o.session.sessionId;
     const oldest = rows.reduce<Message | null>(
@@ -283,7 +294,7 @@ export class ChatHistory {
     );
     if (!oldest) return;
     const stored = await this.deps.store.getChatMessageWihtMsgId(o.userId, sid, oldest.msgId);
-    const plan = planFaultMarkers(rows, timeEnd, o.pullCount, stored.length > 0);
+    const plan = planFaultMarkers(rows, timeEnd, o.pullCount, stored.length > 0, coveredFrom);
     // The new marker first, so the stream never sees the fetched range without a marker below it.
     if (plan.insertAt !== null) await this.deps.store.insertFaultMsg(plan.insertAt, sid, o.userId);
     if (plan.removeBetween) {
@@ -296,12 +307,14 @@ export class ChatHistory {
     }
   }
 
-  /** Messages arrived outside the socket: everything newer than the newest shown one is fetched. */
-  catchUp(): Promise<boolean> {
+  /** Messages arrived outside the socket: everything after the newest row the service timed below the gaps. */
+  async catchUp(): Promise<boolean> {
     const o = this.owner;
-    let newest = 0;
-    for (const i of o.messageList) newest = Math.max(newest, i.message.sendTime ?? 0);
-    if (o.messageList.length === 0) newest = o.session.msgTime ?? 0;
+    const oldest = o.messageList[0]?.message.sendTime ?? START_CURSOR;
+    const markers = await this.deps.store
+      .queryGapMarkersSince(o.userId, o.session.sessionId, oldest)
+      .catch((error: unknown) => (logger('chat: the gap markers were not read', error), []));
+    const newest = catchUpAfter(o.messageList, markers, o.session.msgTime ?? 0);
     return this.fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
   }
 }

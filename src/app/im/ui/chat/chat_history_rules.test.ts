@@ -4,6 +4,7 @@ import { MessageTextData } from '../../model/message_item';
 import type { Message } from '../../db/entity/message';
 import {
   START_CURSOR,
+  catchUpAfter,
   cursorOf,
   firstUnreadIndex,
   getPullCount,
@@ -13,7 +14,13 @@ import {
   sessionTitle,
   waterText,
 } from './chat_history_rules';
-import { changedRows, dealSendingStatusMessage, mergeChangedItems, rowsAboveGap } from './chat_merge';
+import {
+  changedRows,
+  dealSendingStatusMessage,
+  mergeChangedItems,
+  rowsAboveGap,
+  rowsBelowGap,
+} from './chat_merge';
 
 const item = (m: Message) =>
   new MessageTextData({
@@ -97,10 +104,76 @@ describe('gap markers around a fetched page', () => {
     expect(plan.insertAt).toBe(marker);
   });
 
+  it.each([
+    ['a full page', 30, [1000, 5000]],
+    ['a short page: the service had nothing more down to the window start', 12, [400, 5000]],
+  ])('%s clears the markers of the range it covers', (_name, n, range) => {
+    expect(planFaultMarkers(rows(n), 5000, 30, true, n < 30 ? 400 : null).removeBetween).toEqual(range);
+  });
+
   it('places nothing for an empty page and no marker for an untimed oldest row', () => {
     expect(planFaultMarkers([], 5000, 30, false)).toEqual({ removeBetween: null, insertAt: null });
     const untimed = [...rows(29, 2000), fakeMessage('x', { sendTime: null })];
     expect(planFaultMarkers(untimed, 5000, 30, false)).toEqual({ removeBetween: null, insertAt: null });
+  });
+});
+
+describe('where the catch-up starts', () => {
+  // [id, send time, own and unanswered]
+  type Row = [string, number, boolean?];
+  const shown = (rows: Row[]) =>
+    rows.map(([id, t, pending]) =>
+      item(fakeMessage(id, { sendTime: t, msgFrom: pending ? 1 : 2, isSuccess: pending ? 2 : 1 })),
+    );
+  const marker = (t: number) => fakeMessage(`gap${t}`, { msgType: 8, sendTime: t });
+  it.each<[string, Row[], number[], number]>([
+    [
+      'after the newest shown row',
+      [
+        ['a', 1000],
+        ['b', 2000],
+      ],
+      [],
+      2000,
+    ],
+    [
+      'below own rows still unanswered',
+      [
+        ['a', 1000],
+        ['b', 2000],
+        ['own', 3000, true],
+      ],
+      [],
+      2000,
+    ],
+    [
+      'below a marker among the shown rows',
+      [
+        ['a', 1000],
+        ['b', 2000],
+        ['c', 4000],
+      ],
+      [3001],
+      2000,
+    ],
+    [
+      'below the lowest of two markers',
+      [
+        ['a', 1000],
+        ['b', 2000],
+        ['c', 4000],
+      ],
+      [3001, 1500],
+      1000,
+    ],
+    ['before everything shown when no row qualifies', [['own', 3000, true]], [], 2999],
+    ['not for a marker under the shown rows: the paging fills it', [['b', 2000]], [500], 2000],
+  ])('%s', (_name, rows, markers, after) => {
+    expect(catchUpAfter(shown(rows), markers.map(marker), 7)).toBe(after);
+  });
+
+  it("asks after the conversation's time for an empty list", () => {
+    expect(catchUpAfter([], [marker(3001)], 7)).toBe(7);
   });
 });
 
@@ -201,11 +274,11 @@ describe('merging changed rows', () => {
       stored: fakeMessage('stored', { sendTime: 1000 }),
     } as Record<string, ReturnType<typeof fakeMessage>>;
     const list = shownIds.map((id) => item(all[id]));
-    const kept = rowsAboveGap(
-      emitted.map((id) => all[id]),
-      list,
-    ).map((r) => r.msgId);
+    const rows = emitted.map((id) => all[id]);
+    const kept = rowsAboveGap(rows, list).map((r) => r.msgId);
     expect(kept).toEqual(emitted.filter((id) => !['gap', 'at-gap', 'stored'].includes(id)));
+    // What the paging must still bring: the rows left out, not the marker.
+    expect(rowsBelowGap(rows, list).map((r) => r.msgId)).toEqual(['at-gap', 'stored']);
   });
 
   it('keeps every row while no gap lies under the oldest shown row', () => {
@@ -224,6 +297,7 @@ describe('merging changed rows', () => {
       fakeMessage('untimed', { sendTime: null }),
     ];
     expect(rowsAboveGap(rows, list)).toEqual(rows);
+    expect(rowsBelowGap(rows, list)).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The chat's paging rules as plain functions: the page size, the cursor, the time chips and where gap markers
 // go around a fetched server page. The controller applies them; tests read them as tables.
 import type { Message } from '../../db/entity/message';
-import type { MessageItem } from '../../model/message_item';
+import { MessageSendStatus, type MessageItem } from '../../model/message_item';
 import { compareMessageOrder } from '../../db/message_order';
 import { MsgKind } from '../../model/message_kinds';
 import { graphemes } from '../../../extension/string_extension';
@@ -87,21 +87,54 @@ export interface FaultPlan {
 
 /**
  * Gap markers around a fetched page. `oldestWasStored` says whether the page's oldest row was in the store
- * before the page was written.
+ * before the page was written. `coveredFrom` is the page's "timeStart" when the service gave fewer rows than
+ * asked: it had nothing more in the window, so the window is covered down to there, not only to the oldest row.
  */
 export function planFaultMarkers(
   rows: readonly Message[],
   timeEnd: number,
   pullCount: number,
   oldestWasStored: boolean,
+  coveredFrom: number | null = null,
 ): FaultPlan {
   const oldest = oldestRow(rows);
   if (!oldest) return { removeBetween: null, insertAt: null };
   const t = oldest.sendTime;
+  const from = t === null ? null : coveredFrom === null ? t : Math.min(t, coveredFrom);
   return {
-    removeBetween: t === null ? null : [t, timeEnd],
+    removeBetween: from === null ? null : [from, timeEnd],
     insertAt: rows.length === pullCount && !oldestWasStored && t !== null ? t - 1 : null,
   };
+}
+
+/**
+ * The time after which the catch-up asks for messages: the newest shown row the service timed (an own row
+ * not answered yet carries this device's clock, which may run ahead of messages it never got), below the
+ * lowest gap marker among or above the shown rows (a log-in's sync leaves one where messages may be missing,
+ * and rows shown above it may have come since). With no such row, everything shown is asked for again; an
+ * empty list asks after the conversation's time.
+ */
+export function catchUpAfter(
+  items: readonly MessageItem[],
+  markers: readonly Message[],
+  sessionTime: number,
+): number {
+  let oldest = Infinity;
+  for (const i of items) oldest = Math.min(oldest, i.message.sendTime ?? Infinity);
+  if (oldest === Infinity) return sessionTime;
+  let below = Infinity;
+  for (const m of markers) {
+    const t = m.sendTime;
+    if (m.msgType === MsgKind.gap && t !== null && t >= oldest) below = Math.min(below, t);
+  }
+  let after = -Infinity;
+  for (const { message: r } of items) {
+    const t = r.sendTime;
+    if (t === null || t >= below) continue;
+    if (r.msgFrom === 1 && r.isSuccess !== MessageSendStatus.success) continue;
+    after = Math.max(after, t);
+  }
+  return after === -Infinity ? oldest - 1 : after;
 }
 
 export function oldestRow(rows: readonly Message[]): Message | undefined {

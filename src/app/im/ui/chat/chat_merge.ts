@@ -25,6 +25,25 @@ export function changedRows(rows: readonly Message[], localUpdateTime: number): 
  * the stream, the paging would carry on below them and the gap above them would never be filled.
  */
 export function rowsAboveGap(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
+  const gap = gapUnderShown(rows, shown);
+  if (gap === -Infinity) return [...rows];
+  const ids = new Set(shown.map((i) => i.message.msgId));
+  return rows.filter((r) => r.sendTime === null || r.sendTime > gap || ids.has(r.msgId));
+}
+
+/**
+ * The rows `rowsAboveGap` leaves out for the paging, markers aside. While there are any the list must offer
+ * an older page, even when the paging had ended: nothing else ever shows them.
+ */
+export function rowsBelowGap(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
+  const gap = gapUnderShown(rows, shown);
+  if (gap === -Infinity) return [];
+  const ids = new Set(shown.map((i) => i.message.msgId));
+  return rows.filter((r) => !isMarkerRow(r) && r.sendTime !== null && r.sendTime <= gap && !ids.has(r.msgId));
+}
+
+/** The newest gap marker under everything shown (any while nothing is), or -Infinity. */
+function gapUnderShown(rows: readonly Message[], shown: readonly MessageItem[]): number {
   let oldestShown = Infinity;
   for (const i of shown) oldestShown = Math.min(oldestShown, i.message.sendTime ?? Infinity);
   let gap = -Infinity;
@@ -32,9 +51,7 @@ export function rowsAboveGap(rows: readonly Message[], shown: readonly MessageIt
     if (r.msgType === MsgKind.gap && r.sendTime !== null && r.sendTime < oldestShown)
       gap = Math.max(gap, r.sendTime);
   }
-  if (gap === -Infinity) return [...rows];
-  const ids = new Set(shown.map((i) => i.message.msgId));
-  return rows.filter((r) => r.sendTime === null || r.sendTime > gap || ids.has(r.msgId));
+  return gap;
 }
 
 /** The rows of a stored page (oldest first) newer than its newest gap marker, markers left out. */

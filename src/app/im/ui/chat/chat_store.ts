@@ -26,4 +26,5 @@ export type ChatStore = Pick<
   | 'getMessageByUidAndMsgId'
   | 'deleteMsg'
   | 'getLastMsgBySessionId'
+  | 'queryGapMarkersSince'
 >;

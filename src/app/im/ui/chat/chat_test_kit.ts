@@ -45,6 +45,7 @@ export function fakeChatStore(over: Partial<ChatStore> = {}): ChatStore & { writ
     getMessageByUidAndMsgId: async () => [],
     deleteMsg: wrote('deleteMsg'),
     getLastMsgBySessionId: async () => null,
+    queryGapMarkersSince: async () => [],
     ...over,
   };
 }
