@@ -463,7 +463,7 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
     const value = text.trim();
     if (value === '') return;
     textController.clear();
-    await input.clearDraft();
+    // Sending drops the draft itself, before the text goes.
     await onSendText(value);
   };
   const handleSpeechToTextResult = (recognized: string) => {
