@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { drawStroke } from './pointer';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
@@ -31,11 +32,7 @@ const decisions = (svc: ServiceHandle) => svc.control<Decision[]>('approve-decis
 async function draw(page: Page): Promise<void> {
   const sign = onRoute(page, '/hand_signature');
   await expect(sign).toBeVisible();
-  const box = (await sign.getByTestId('signature-surface').boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 15, box.y + 20 + i * 8);
-  await page.mouse.up();
+  await drawStroke(page, sign.getByTestId('signature-surface'));
   await sign.getByRole('button', { name: '确定' }).click();
   await expect(route(page, '/hand_signature')).toHaveCount(0);
 }

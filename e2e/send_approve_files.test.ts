@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { openAllFields } from './approve_helpers';
 import { onRoute, route, signInByHost } from './sign_in_helpers';
+import { drawStroke } from './pointer';
 
 test.use({ locale: 'zh-CN' });
 
@@ -76,11 +77,7 @@ test('a signature is asked for, drawn, shown on its card and uploaded', async ({
   await sign.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请先进行签名')).toBeVisible();
 
-  const box = (await sign.getByTestId('signature-surface').boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 15, box.y + 20 + i * 8);
-  await page.mouse.up();
+  const box = await drawStroke(page, sign.getByTestId('signature-surface'));
   await expect(sign.getByRole('button', { name: '重写' })).toBeEnabled();
   await sign.getByRole('button', { name: '确定' }).click();
   await expect(route(page, '/hand_signature')).toHaveCount(0);
