@@ -450,6 +450,15 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
+/** True while another page lies over the page this component is in; false outside a NavigatorView. */
+export function usePageCovered(): boolean {
+  const entry = useContext(RouteEntryContext);
+  const navigator = useContext(NavigatorContext);
+  if (!entry || !navigator) return false;
+  const stack = navigator.stack;
+  return stack[stack.length - 1] !== entry;
+}
+
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() is used outside NavigatorView');

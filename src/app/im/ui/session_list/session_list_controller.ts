@@ -1,7 +1,7 @@
 // The conversation list kept in step with the conversation table: the visible rows newest first, every row
 // for the pinned grid, the tabs' filtered views and the unread total reported to home; and the row actions
 // (pin, mute, delete), sent to the server, stored, cached and told to the user's other devices.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { EventSessionMsgDisturb, EventSessionMsgTop } from '../../dispatch_parser/sync_events';
@@ -42,6 +42,17 @@ export const setTopGridExpanded = action((value: boolean) => {
   topGridState.expandedTopGrid = value;
 });
 
+/**
+ * Whether another page covers the conversation list. While covered, the stored list's updates are held (the
+ * unread total still reported) and the latest is drawn once the list is seen again: a burst into an open chat
+ * does not sort and draw the rows under it at every write.
+ */
+export const sessionListCover = observable({ covered: false });
+
+export const setSessionListCovered = action((value: boolean) => {
+  sessionListCover.covered = value;
+});
+
 /** The body of the notice push-switch request with one switch set. */
 export function noticeSwitchBody(
   companyIds: readonly string[],
@@ -79,6 +90,8 @@ export class SessionListController extends BaseController {
   /** The stored list could not be read: the rows shown stopped following the store until a retry. */
   listFailed = false;
   private stopListening: (() => void) | null = null;
+  /** The stored list's latest rows, held while the list is covered. */
+  private heldRows: readonly Session[] | null = null;
 
   constructor(protected readonly deps: SessionDeps = defaultSessionDeps()) {
     super();
@@ -123,12 +136,23 @@ export class SessionListController extends BaseController {
     this.addDisposer(eventBus.on(EventSessionMsgDisturb, (e) => void this.onDisturbEvent(e)));
     this.listen();
     this.addDisposer(() => this.stopListening?.());
+    this.addDisposer(
+      reaction(
+        () => sessionListCover.covered,
+        (covered) => {
+          const held = this.heldRows;
+          if (covered || !held) return;
+          this.heldRows = null;
+          this.takeRows(held);
+        },
+      ),
+    );
   }
 
   private listen(): void {
     this.stopListening?.();
     this.stopListening = this.deps.db.listenSessionList(this.userId).subscribe(
-      (rows) => this.takeRows(rows),
+      (rows) => this.takeListed(rows),
       (error) => {
         logger(TAG, 'the conversation list could not be read', error);
         runInAction(() => (this.listFailed = true));
@@ -159,6 +183,16 @@ export class SessionListController extends BaseController {
       await this.deps.cache.updateNotifyDisturbWithSessionType(row.sessionType, value);
     else if (row.sessionType === WORK_NOTICE_TYPE)
       this.deps.cache.updateCompanyDisturbWithCompanyId(row.sessionId, value);
+  }
+
+  private takeListed(rows: readonly Session[]): void {
+    if (!sessionListCover.covered) {
+      this.heldRows = null;
+      this.takeRows(rows);
+      return;
+    }
+    this.heldRows = rows;
+    this.deps.updateMsgUnread(unreadTotal(rows.filter((s) => s.sessionHidden === 0)));
   }
 
   takeRows(rows: readonly Session[]): void {

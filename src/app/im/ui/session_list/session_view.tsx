@@ -1,6 +1,6 @@
 // The Messages tab's body: the pinned grid above the four tabs of conversation rows.
 import { FailedBar } from '../../../common/widgets/failed_bar';
-import { useState, type UIEvent } from 'react';
+import { useEffect, useState, type UIEvent } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
@@ -8,7 +8,12 @@ import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
 import { tr } from '../../../localization/tr';
 import type { Session } from '../../db/entity/session';
 import type { SessionController } from './session_controller';
-import { setTopGridExpanded, SessionListController, topGridState } from './session_list_controller';
+import {
+  setSessionListCovered,
+  setTopGridExpanded,
+  SessionListController,
+  topGridState,
+} from './session_list_controller';
 import { BadgeView, ChatSessionItem, GridCellFrame, SessionItem } from './session_item';
 import {
   expandBadge,
@@ -20,6 +25,7 @@ import {
 } from './session_rules';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { useRegistry } from '../../../../toolkit/controller';
+import { usePageCovered } from '../../../../toolkit/navigator';
 import { SessionTabController } from './session_tab_controller';
 
 export const EXPAND_ICON = 'assets/images/3.0x/im_session_top_expand.png';
@@ -238,6 +244,11 @@ export const SessionTabBar = observer(function SessionTabBar({
 
 export const SessionView = observer(function SessionView({ controller }: { controller: SessionController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const covered = usePageCovered();
+  useEffect(() => {
+    setSessionListCovered(covered);
+    return () => setSessionListCovered(false);
+  }, [covered]);
   const onScroll = (e: UIEvent<HTMLDivElement>) => controller.resetTopState(e.currentTarget.scrollTop > 10);
   return (
     <div ref={setScroller} onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
