@@ -84,7 +84,7 @@ export class ChatController extends BaseController implements OpenChat {
   blockingText = '';
   blockingDismissed = false;
   /** The input's text, mentions, hold-to-talk offer and draft; they outlive redraws of the input bar. */
-  readonly input: ChatInputState = new ChatInputState(this);
+  readonly input: ChatInputState;
   readonly backBadge = (): number => this.deps.backBadge?.() ?? 0;
   /** History paging and back-fill. */
   readonly history: ChatHistory;
@@ -108,7 +108,7 @@ export class ChatController extends BaseController implements OpenChat {
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
   /** The downloads started in this chat; closing it cancels them. */
-  readonly downloads = new ChatDownloads();
+  readonly downloads: ChatDownloads;
   readonly actionsScope: ChatActionsScope;
   /** "onAppPaused" each time the app goes to the background; the chat's voice cards stop on it. */
   readonly appLifeEvents = new Stream<string>();
@@ -121,6 +121,7 @@ export class ChatController extends BaseController implements OpenChat {
     private readonly initParam: unknown,
   ) {
     super();
+    this.input = new ChatInputState(this, deps.store);
     makeObservable(this, {
       isLoading: observable,
       session: observable.ref,
@@ -166,6 +167,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.readMarks = new ReadMarks(this, deps);
     this.reEditLinks = new ReEditLinks(this, () => deps.now());
     this.liveUpdates = new ChatLiveUpdates(this, deps);
+    this.downloads = new ChatDownloads(deps.store);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         store: deps.store,

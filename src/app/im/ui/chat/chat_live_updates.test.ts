@@ -8,16 +8,22 @@ import { itemOf } from './chat_test_kit';
 
 /** A conversation stream the test drives: each `listen` opens one, emitting or failing on demand. */
 function fakeStreams() {
-  const opened: {
+  type Opened = {
     count: number;
     emit: (rows: Message[]) => void;
     fail: (e: unknown) => void;
     ended: boolean;
-  }[] = [];
+  };
+  const opened: Opened[] = [];
   const older: number[] = [];
   const live = {
     listen: (_uid: string, _sessionId: string, count: number) => {
-      const s = { count, emit: (_: Message[]) => undefined, fail: (_: unknown) => undefined, ended: false };
+      const s: Opened = {
+        count,
+        emit: (_: Message[]) => undefined,
+        fail: (_: unknown) => undefined,
+        ended: false,
+      };
       opened.push(s);
       return {
         subscribe: (onRows: (rows: Message[]) => void, onError: (e: unknown) => void) => {
