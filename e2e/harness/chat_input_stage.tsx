@@ -100,7 +100,7 @@ const ChatInputDemo = observer(function ChatInputDemo() {
   useEffect(() => {
     current = { text: () => chat.controller.text, quoteId: () => quoteRef.current?.msgId ?? null };
     let live = true;
-    void loadDraft(CHAT_SESSION, CHAT_OWNER).then((draft) => {
+    void loadDraft(DbHelper, CHAT_SESSION, CHAT_OWNER).then((draft) => {
       if (!live) return;
       if (draft?.text) {
         chat.controller.setValue(valueOf(draft.text));
@@ -245,7 +245,7 @@ export async function openChatInput(stage: HTMLElement, accessToken: string): Pr
 
 /** Closes the chat input as the chat page closes: the draft is saved; reports the list's preview after. */
 export async function closeChatInput(): Promise<unknown> {
-  if (current) await saveDraft(CHAT_SESSION, CHAT_OWNER, current.text(), current.quoteId());
+  if (current) await saveDraft(DbHelper, CHAT_SESSION, CHAT_OWNER, current.text(), current.quoteId());
   current = null;
   root?.unmount();
   root = null;

@@ -13,8 +13,6 @@ import { Stream } from '../../../../toolkit/stream';
 import { EventAppLifeChange } from '../../dispatch_parser/im_events';
 import type { Message } from '../../db/entity/message';
 import { Session } from '../../db/entity/session';
-import type { MessageWindow } from '../../db/message_window';
-import { MessageExt } from '../../ext/message_ext';
 import type { MessageItem, MessageItemData, TempLocationData } from '../../model/message_item';
 import type {
   CheckImMeetingDetailResp,
@@ -28,15 +26,6 @@ import { readChatArgs } from './chat_args';
 import { ChatInputState } from './widgets/chat_input_state';
 import type { ChatDeps } from './chat_deps';
 import { getPullCount, sessionTitle, waterText } from './chat_history_rules';
-import { dealSendingStatusMessage, replaced, rowsAboveGap, rowsBelowGap } from './chat_merge';
-import {
-  liveMerge,
-  replaceWhere,
-  storeConversationPatch,
-  unseenRows,
-  withRecallLinesRedrawn,
-  type ConversationPatch,
-} from './chat_live_merge';
 import { ReadMarks, ReadReporter } from './chat_read_state';
 import { ChatHistory } from './chat_history';
 import { ChatAnnouncements } from './chat_announcements';
@@ -45,6 +34,7 @@ import { ChatCallBanner } from './chat_call_banner';
 import { ChatPeerData } from './chat_peer_data';
 import { ReEditLinks } from './chat_re_edit_links';
 import { ChatScrolling, type ChatScroller } from './chat_scrolling';
+import { ChatLiveUpdates } from './chat_live_updates';
 import { ChatDownloads } from './action/chat_downloads';
 import type { ChatActionsScope } from './chat_actions_context';
 import { chatMessagePorts } from './chat_message_ports';
@@ -94,7 +84,7 @@ export class ChatController extends BaseController implements OpenChat {
   blockingText = '';
   blockingDismissed = false;
   /** The input's text, mentions, hold-to-talk offer and draft; they outlive redraws of the input bar. */
-  readonly input: ChatInputState = new ChatInputState(this);
+  readonly input: ChatInputState;
   readonly backBadge = (): number => this.deps.backBadge?.() ?? 0;
   /** History paging and back-fill. */
   readonly history: ChatHistory;
@@ -110,36 +100,28 @@ export class ChatController extends BaseController implements OpenChat {
   readonly peer: ChatPeerData;
   /** The peer's read marks on own messages. */
   readonly readMarks: ReadMarks;
+  /** The message stream merged into the shown list. */
+  readonly liveUpdates: ChatLiveUpdates;
   /** The timer that puts away expired re-edit links. */
   readonly reEditLinks: ReEditLinks;
 
   /** Recall, re-edit, delete, quote, forward and multi-select on the shown messages. */
   readonly messageActions: ChatMessageActions;
   /** The downloads started in this chat; closing it cancels them. */
-  readonly downloads = new ChatDownloads();
+  readonly downloads: ChatDownloads;
   readonly actionsScope: ChatActionsScope;
   /** "onAppPaused" each time the app goes to the background; the chat's voice cards stop on it. */
   readonly appLifeEvents = new Stream<string>();
   private inputField: ReEditInput | null = null;
 
-  private window: MessageWindow | null = null;
-  private messageDbSubscription: (() => void) | null = null;
   private appLifeSubscription: (() => void) | null = null;
   private readonly reader: ReadReporter;
-  private pendingRows: Message[] | null = null;
-  /** Who waits for a row to show in the message stream (a recall for its acknowledgement); each ends itself. */
-  private readonly rowWatchers = new Map<(rows: readonly Message[]) => void, (found: boolean) => void>();
-  private merging = false;
-  /** `rowsWritten` as the last merge saw it: more since then are history rows this chat stored itself. */
-  private rowsMerged = 0;
-  /** When the chat started reading: rows written since then are shown even by the stream's first list. */
-  private openedAt = 0;
-
   constructor(
     private readonly deps: ChatDeps,
     private readonly initParam: unknown,
   ) {
     super();
+    this.input = new ChatInputState(this, deps.store);
     makeObservable(this, {
       isLoading: observable,
       session: observable.ref,
@@ -184,6 +166,8 @@ export class ChatController extends BaseController implements OpenChat {
     this.peer = new ChatPeerData(this, deps);
     this.readMarks = new ReadMarks(this, deps);
     this.reEditLinks = new ReEditLinks(this, () => deps.now());
+    this.liveUpdates = new ChatLiveUpdates(this, deps);
+    this.downloads = new ChatDownloads(deps.store);
     this.messageActions = new ChatMessageActions(
       chatMessagePorts({
         store: deps.store,
@@ -233,7 +217,7 @@ export class ChatController extends BaseController implements OpenChat {
       this.appLifeEvents.emit('onAppPaused');
     });
     this.addDisposer(this.appLifeSubscription);
-    this.openedAt = this.deps.now();
+    this.liveUpdates.opened();
     return super.onInit();
   }
 
@@ -244,7 +228,7 @@ export class ChatController extends BaseController implements OpenChat {
     this.reEditLinks.close();
     this.announcementBar.close();
     this.downloads.cancelDownloads();
-    for (const end of [...this.rowWatchers.values()]) end(false);
+    this.liveUpdates.close();
     // The merged-forward preview belongs to this chat's selection: the next chat puts its own.
     objectStore.delete(MULTI_MESSAGES_KEY);
     this.input.dispose();
@@ -297,7 +281,8 @@ export class ChatController extends BaseController implements OpenChat {
     // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
     // of it in the database.
     const firstPage = this.isOffline ? this.history.offlineInitData() : this.history.initData();
-    this.listenerMessageDb();
+    this.liveUpdates.listen();
+    this.addDisposer(() => this.liveUpdates.close());
     this.addDisposer(this.readMarks.follow());
     void firstPage.finally(() => {
       if (this.isClosed) return;
@@ -404,14 +389,8 @@ export class ChatController extends BaseController implements OpenChat {
     await this.deps.store.upDateSessionUnReadCount(this.userId, this.session.sessionId, 0);
   }
 
-  /** Rows the stream holds back below a gap come in by the paging, also once it had ended. */
-  private pageBelowGap(): void {
-    runInAction(() => (this.hasOlder = true));
-    void this.loadOlder();
-  }
-
   followOlder(rows: number): void {
-    this.window?.showOlder(rows);
+    this.liveUpdates.followOlder(rows);
   }
 
   pageShown(): void {
@@ -427,136 +406,24 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- live updates ----
 
-  private listenerMessageDb(count = this.pullCount): void {
-    const window = this.deps.live.listen(this.userId, this.session.sessionId, count);
-    this.window = window;
-    this.messageDbSubscription = window.subscribe(
-      (rows) => {
-        for (const watch of [...this.rowWatchers.keys()]) watch(rows);
-        if (this.messagesFailed) runInAction(() => (this.messagesFailed = false));
-        if (!this.dbListenerReady) {
-          logger('聊天页面监听数据库变化，初始化： ', rows.length);
-          this.dbListenerReady = true;
-          // The first page comes from the paging; a row written after the chat opened (a message sent at
-          // once) would otherwise be missed when this first list already holds it.
-          const late = rowsAboveGap(rows, this.messageList).filter(
-            (r) => (r.upDateTime ?? 0) >= this.openedAt,
-          );
-          if (late.length > 0) this.enqueueRows(late);
-          else this.dealSessionAndScroll();
-          return;
-        }
-        logger('聊天页面监听数据库变化， 监听： ', rows.length);
-        this.enqueueRows(rows);
-      },
-      (error) => {
-        logger('chat: the message stream failed', error);
-        runInAction(() => (this.messagesFailed = true));
-      },
-    );
-
-    this.addDisposer(this.messageDbSubscription);
-  }
-
-  /** Resolves true when an emission of the message stream holds the row passing `test`, false after `ms`. */
   awaitStreamRow(msgId: string, test: (row: Message) => boolean, ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const watch = (rows: readonly Message[]) => {
-        const row = rows.find((r) => r.msgId === msgId);
-        if (row && test(row)) end(true);
-      };
-      const end = (found: boolean) => {
-        clearTimeout(timer);
-        this.rowWatchers.delete(watch);
-        resolve(found);
-      };
-      const timer = setTimeout(() => end(false), ms);
-      this.rowWatchers.set(watch, end);
-    });
+    return this.liveUpdates.awaitStreamRow(msgId, test, ms);
   }
 
-  /** The error state's retry: a fresh stream over as many rows as the list shows. */
   retryMessages(): void {
-    this.messagesFailed = false;
-    this.messageDbSubscription?.();
-    this.listenerMessageDb(Math.max(this.pullCount, this.messageList.length));
+    this.liveUpdates.retryMessages();
   }
 
-  // Emissions are handled one at a time, the latest pending one next, so an older handler can never put a
-  // superseded row back over a newer one.
-  private enqueueRows(rows: Message[]): void {
-    this.pendingRows = rows;
-    if (this.merging) return;
-    this.merging = true;
-    void (async () => {
-      try {
-        while (this.pendingRows && !this.isClosed) {
-          const next = this.pendingRows;
-          this.pendingRows = null;
-          await this.dealReceiveListenerData(next);
-        }
-      } catch (error) {
-        logger('chat: a change could not be merged', error);
-      } finally {
-        this.merging = false;
-      }
-    })();
+  replaceShown(change: (item: MessageItem) => MessageItem | null): void {
+    this.liveUpdates.replaceShown(change);
   }
 
-  /**
-   * One emission: its unseen rows become items, merged by `liveMerge`. The receive path and the send pipeline
-   * wrote the conversation row of what they stored (no unread count while this chat is open); the chat
-   * writes it only for history rows it stored itself.
-   */
-  private async dealReceiveListenerData(rows: Message[]): Promise<void> {
-    if (!this.hasOlder && rowsBelowGap(rows, this.messageList).length > 0) this.pageBelowGap();
-    const unseen = unseenRows(rows, this.messageList);
-    // History this chat stores may reach the stream before the fetch counts it: any emission while a page
-    // loads may hold some.
-    const storedOwnRows = this.isLoading || this.isLoadingHistory || this.history.written !== this.rowsMerged;
-    this.rowsMerged = this.history.written;
-    if (unseen.length === 0 && !storedOwnRows) return;
-    logger(
-      '有 tempList 么 ',
-      unseen.map((r) => r.msgId),
-    );
-    const now = this.deps.now();
-    const changed: MessageItem[] = [];
-    for (const row of unseen) {
-      dealSendingStatusMessage(row, now);
-      changed.push(await MessageExt.toMessageItem(row));
-    }
-    if (this.isClosed) return;
-    const merge = liveMerge({
-      shown: this.messageList,
-      changed,
-      lastReadTime: this.isGroup ? null : this.readMarks.lastReadTime,
-      conversation: this.session,
-      storedOwnRows,
-    });
-    if (merge.patch) void this.updateDbSession(merge.patch);
-    if (changed.length === 0) return;
-    runInAction(() => (this.messageList = merge.items));
-    this.scheduleUndoReEditExpiryRefresh();
-    if (merge.arrived > 0) this.updateBottomCount();
-    this.dealSessionAndScroll();
-    this.getLastAnnouncementIndex();
+  setHighlight(msgId: string, on: boolean): void {
+    this.liveUpdates.setHighlight(msgId, on);
   }
 
-  private dealSessionAndScroll(): void {
-    this.scrollToMessageAndHighlight();
-  }
-
-  private async updateDbSession(patch: ConversationPatch): Promise<void> {
-    const s = this.session;
-    s.uid = this.userId;
-    try {
-      const written = await storeConversationPatch(this.deps.live, s, patch);
-      if (written) logger('发送消息的时候 存储session = ', written.sessionId, written.msgId);
-    } catch (error) {
-      logger('chat: the conversation row could not be stored', error);
-    }
-    Object.assign(s, patch);
+  redrawRecallLines(): void {
+    this.liveUpdates.redrawRecallLines();
   }
 
   /** The announcement preview: "[Announcement]" in colour, then the text without its leading label. */
@@ -566,22 +433,6 @@ export class ChatController extends BaseController implements OpenChat {
 
   private scheduleUndoReEditExpiryRefresh(): void {
     this.reEditLinks.schedule();
-  }
-
-  /** The items `change` answers for replaced by its answer: their rows, and only theirs, redraw. */
-  replaceShown(change: (item: MessageItem) => MessageItem | null): void {
-    runInAction(() => (this.messageList = replaceWhere(this.messageList, change)));
-  }
-
-  setHighlight(msgId: string, on: boolean): void {
-    this.replaceShown((i) =>
-      i.message.msgId === msgId && i.isHighlight !== on ? replaced(i, { isHighlight: on }) : null,
-    );
-  }
-
-  /** Each recall line draws its re-edit link afresh (its window may have ended). */
-  redrawRecallLines(): void {
-    runInAction(() => (this.messageList = withRecallLinesRedrawn(this.messageList)));
   }
 
   // ---- read state ----
@@ -669,10 +520,6 @@ export class ChatController extends BaseController implements OpenChat {
   /** The shown list replaced (the read marks set on copies). */
   showList(items: MessageItem[]): void {
     runInAction(() => (this.messageList = items));
-  }
-
-  private updateBottomCount(): void {
-    this.scrolling.updateBottomCount();
   }
 
   private getLastAnnouncementIndex(): void {

@@ -6,7 +6,7 @@ import { appFiles, DOCUMENTS_DIR } from '../../../common/cos/local_files';
 import { CacheHelper } from '../../../utils/cache_helper';
 import { DioUtil } from '../../../utils/dio_util';
 import { keyFileName } from '../../../modules/gallery/media_names';
-import { DbHelper } from '../../db/im_db_helper';
+import type { DbHelper } from '../../db/im_db_helper';
 import { FileThumbHelper } from '../../utils/file_util';
 import type {
   MessageFileData,
@@ -16,6 +16,9 @@ import type {
 } from '../../model/message_item';
 
 const TAG = 'im/downloads';
+
+/** Where a downloaded copy's path is stored on its row: the chat hands in its store. */
+export type LocalPathStore = Pick<typeof DbHelper, 'getMessageByUidAndMsgId' | 'insertMsg'>;
 
 export const FILE_CACHE_FOLDER = 'file_cache_folder';
 export const VIDEO_FOLDER = 'video_compressed_folder';
@@ -66,25 +69,25 @@ export const MessageFileDataExt = {
   convertLocalUrl: filePaths.final,
   convertLoadUrl: filePaths.temp,
   /** The local copy on the item and its row; the row is stored without waiting. */
-  updateDbFileUrl(item: MessageFileData, path: string): void {
-    void updateLocalPath(item, path);
+  updateDbFileUrl(store: LocalPathStore, item: MessageFileData, path: string): void {
+    void updateLocalPath(store, item, path);
   },
 };
 
 export const MessageVideoDataExt = {
   convertVideoLocalUrl: videoPaths.final,
   convertVideoLoadUrl: videoPaths.temp,
-  updateDbVideoUrl(item: MessageVideoData, path: string): Promise<void> {
+  updateDbVideoUrl(store: LocalPathStore, item: MessageVideoData, path: string): Promise<void> {
     logger(TAG, '下载完视频后重新更新数据库1:  ', item.message.msgId);
-    return updateLocalPath(item, path);
+    return updateLocalPath(store, item, path);
   },
 };
 
 export const MessageVoiceDataExt = {
   convertLocalUrl: voicePaths.final,
   convertLoadUrl: voicePaths.temp,
-  updatePlayUrl(item: MessageVoiceData, path: string): void {
-    void updateLocalPath(item, path);
+  updatePlayUrl(store: LocalPathStore, item: MessageVoiceData, path: string): void {
+    void updateLocalPath(store, item, path);
   },
 };
 
@@ -213,12 +216,16 @@ export async function downloadVoice(
 }
 
 /** Stores the local copy's path on the item and in the user's row. */
-export async function updateLocalPath(item: MessageItemData & { localPath: string | null }, path: string) {
+export async function updateLocalPath(
+  store: LocalPathStore,
+  item: MessageItemData & { localPath: string | null },
+  path: string,
+) {
   item.localPath = path;
   const uid = item.message.uid;
   if (!uid) return;
-  const row = (await DbHelper.getMessageByUidAndMsgId(uid, item.message.msgId))[0];
+  const row = (await store.getMessageByUidAndMsgId(uid, item.message.msgId))[0];
   if (!row) return;
   row.localUrl = path;
-  await DbHelper.insertMsg(row);
+  await store.insertMsg(row);
 }

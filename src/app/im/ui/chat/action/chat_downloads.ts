@@ -13,7 +13,14 @@ import {
   type MessageItemData,
   type MessageVoiceData,
 } from '../../../model/message_item';
-import { downloadVoice, fetchSignedUrl, fileExists, plainFileKey, VIDEO_FOLDER } from '../message_downloads';
+import {
+  downloadVoice,
+  fetchSignedUrl,
+  fileExists,
+  plainFileKey,
+  VIDEO_FOLDER,
+  type LocalPathStore,
+} from '../message_downloads';
 
 const savedText = () => tr({ zh: '保存成功', id: 'Tersimpan', en: 'Saved' });
 const saveFailedText = () => tr({ zh: '保存失败', id: 'Gagal menyimpan', en: 'Save failed' });
@@ -22,6 +29,11 @@ const downloadFirstText = () =>
 
 /** The download tokens of one open chat; closing the chat cancels every one still running. */
 export class ChatDownloads extends DownloadCancelMixin {
+  /** `rows`: where downloaded copies' paths are stored. */
+  constructor(readonly rows: LocalPathStore) {
+    super();
+  }
+
   /** The voice file to play: the local one, else one download. */
   downloadVoice(item: MessageVoiceData, onDone: (path: string) => void): Promise<void> {
     return downloadVoice(item, this.createDownloadToken().signal, onDone);

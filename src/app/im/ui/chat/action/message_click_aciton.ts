@@ -53,7 +53,7 @@ export async function fileClickAction(
   await downloadFile(item, token.signal, {
     onLocal: open,
     onDone: (path) => {
-      MessageFileDataExt.updateDbFileUrl(item, path);
+      MessageFileDataExt.updateDbFileUrl(downloads.rows, item, path);
       open(path);
     },
     onProgress: progressChanged,
@@ -71,7 +71,7 @@ export async function videoClickAction(
   await downloadVideo(item, token.signal, {
     onLocal: (path) => void openPlayer(path),
     onDone: (path) => {
-      void MessageVideoDataExt.updateDbVideoUrl(item, path);
+      void MessageVideoDataExt.updateDbVideoUrl(downloads.rows, item, path);
       void openPlayer(path);
     },
     onProgress: (p) => {
@@ -170,8 +170,12 @@ export async function openCompanyInvite(companyId: string | null | undefined): P
 }
 
 /** Stores a voice message's local copy and answers an address the player can read it from. */
-export async function updateVoicePath(item: MessageVoiceData, path: string): Promise<string | null> {
-  await updateLocalPath(item, path);
+export async function updateVoicePath(
+  item: MessageVoiceData,
+  path: string,
+  downloads: ChatDownloads,
+): Promise<string | null> {
+  await updateLocalPath(downloads.rows, item, path);
   const bytes = await appFiles().read(path);
   return bytes ? URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'audio/mp4' })) : null;
 }

@@ -29,8 +29,8 @@ describe('saving and loading', () => {
     ['a quote that is gone', 'still here', 'gone', { text: 'still here', quote: null }, 'still here'],
   ])('%s', async (_name, field, quoteId, loaded, shown) => {
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'last words' }));
-    await saveDraft('s1', 'u1', field, quoteId);
-    const got = await loadDraft('s1', 'u1');
+    await saveDraft(DbHelper, 's1', 'u1', field, quoteId);
+    const got = await loadDraft(DbHelper, 's1', 'u1');
     expect(got && { text: got.text, quote: got.quote?.msgId ?? null }).toEqual(loaded);
     const expected =
       shown === null
@@ -41,8 +41,8 @@ describe('saving and loading', () => {
 
   it('an emptied field drops the draft and puts the newest message back as the preview', async () => {
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'last words' }));
-    await saveDraft('s1', 'u1', 'later', null);
-    await saveDraft('s1', 'u1', ' ', null);
+    await saveDraft(DbHelper, 's1', 'u1', 'later', null);
+    await saveDraft(DbHelper, 's1', 'u1', ' ', null);
     expect(await DbHelper.getDraft('s1', 'u1')).toBeNull();
     expect(await preview()).toEqual({ type: 1, text: 'last words' });
   });
@@ -52,7 +52,7 @@ describe('saving and loading', () => {
       fakeMessage('a1', { sessionId: 's1', msgType: 28, text: '[Notice]  Meet at 3', sendTime: 20 }),
     );
     await DbHelper.insertSession(fakeSession('s1', { msgType: DRAFT_PREVIEW_MSG_TYPE, msgContent: 'x' }));
-    await saveDraft('s1', 'u1', '', null);
+    await saveDraft(DbHelper, 's1', 'u1', '', null);
     const s = await DbHelper.getSessionByOwnerId2SessionId('u1', 's1');
     expect(s?.msgType).toBe(28);
     expect(s?.msgContent).toMatch(/^<font color='#FF5900'>\[[^\]]+\]<\/font> Meet at 3$/);
@@ -60,14 +60,14 @@ describe('saving and loading', () => {
 
   it('a draft with only a quote gives way to the next update of the conversation row', async () => {
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'last words' }));
-    await saveDraft('s1', 'u1', '', 'q1');
+    await saveDraft(DbHelper, 's1', 'u1', '', 'q1');
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'new one' }));
     expect(await preview()).toEqual({ type: 1, text: 'new one' });
   });
 
   it('draft text is outside text: markup in it stays text in the preview', async () => {
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'x' }));
-    await saveDraft('s1', 'u1', '<img src=x onerror=alert(1)>', null);
+    await saveDraft(DbHelper, 's1', 'u1', '<img src=x onerror=alert(1)>', null);
     const s = await DbHelper.getSessionByOwnerId2SessionId('u1', 's1');
     expect(s?.msgContent).not.toContain('<img');
   });
@@ -77,22 +77,28 @@ describe('per owner', () => {
   it("one account's draft never shows in another account's list or input", async () => {
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'mine' }));
     await DbHelper.insertSession(fakeSession('s1', { uid: 'u2', msgType: 1, msgContent: 'theirs' }));
-    await saveDraft('s1', 'u1', 'secret plan', null);
-    expect(await loadDraft('s1', 'u2')).toBeNull();
+    await saveDraft(DbHelper, 's1', 'u1', 'secret plan', null);
+    expect(await loadDraft(DbHelper, 's1', 'u2')).toBeNull();
     expect(await preview('u2')).toEqual({ type: 1, text: 'theirs' });
     const row = fakeSession('s1', { uid: 'u2', msgType: 1, msgContent: 'theirs' });
-    expect(await keepDraftIfHas(row)).toBeNull();
-    expect(await keepDraftIfHas(fakeSession('s1', { msgType: 1 }))).not.toBeNull();
+    expect(await keepDraftIfHas(DbHelper, row)).toBeNull();
+    expect(await keepDraftIfHas(DbHelper, fakeSession('s1', { msgType: 1 }))).not.toBeNull();
   });
 });
 
 describe('kept while open', () => {
   it('saves when the page is hidden, and once more when the input closes; never before it was read', async () => {
     await DbHelper.insertSession(fakeSession('s1', { msgType: 1, msgContent: 'last words' }));
-    await saveDraft('s1', 'u1', 'kept', null);
+    await saveDraft(DbHelper, 's1', 'u1', 'kept', null);
     const lifecycle = createMemoryLifecycle();
     let text = '';
-    const keeper = new DraftKeeper('s1', 'u1', { text: () => text, quoteMessageId: () => null }, lifecycle);
+    const keeper = new DraftKeeper(
+      DbHelper,
+      's1',
+      'u1',
+      { text: () => text, quoteMessageId: () => null },
+      lifecycle,
+    );
     await keeper.save();
     expect((await DbHelper.getDraft('s1', 'u1'))?.text).toBe('kept');
     expect((await keeper.load())?.text).toBe('kept');
@@ -101,7 +107,7 @@ describe('kept while open', () => {
     await vi.waitFor(async () => expect((await DbHelper.getDraft('s1', 'u1'))?.text).toBe('typed'));
     text = 'more typed';
     await keeper.close();
-    expect((await loadDraft('s1', 'u1'))?.text).toBe('more typed');
+    expect((await loadDraft(DbHelper, 's1', 'u1'))?.text).toBe('more typed');
     lifecycle.set('resumed');
     lifecycle.set('paused');
     text = '';

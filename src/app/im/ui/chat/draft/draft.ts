@@ -14,7 +14,7 @@ import { StringUtil } from '../../../../utils/string_util';
 import type { DraftMessage } from '../../../db/entity/draft_message';
 import type { Message } from '../../../db/entity/message';
 import { DRAFT_PREVIEW_MSG_TYPE, type Session } from '../../../db/entity/session';
-import { DbHelper } from '../../../db/im_db_helper';
+import type { DbHelper } from '../../../db/im_db_helper';
 import { MessageExt } from '../../../ext/message_ext';
 import { MsgKind } from '../../../model/message_kinds';
 
@@ -22,14 +22,31 @@ export const quotedLabel = () => tr({ en: '[Quoted Message]', zh: '[引用消息
 
 export { draftPrefix };
 
+/** The stored drafts and the rows a draft's preview is made from: the chat hands in its store. */
+export type DraftStore = Pick<
+  typeof DbHelper,
+  | 'getDraft'
+  | 'keepDraftIfHas'
+  | 'saveDraft'
+  | 'deleteDraft'
+  | 'getMessageByUidAndMsgId'
+  | 'getSessionByOwnerId2SessionId'
+  | 'insertSession'
+  | 'getLastMsgBySessionId'
+>;
+
 /** The owner's draft of the conversation; the signed-in user's when no owner is named. */
-export async function getDraft(sessionId: string, uid?: string): Promise<DraftMessage | null> {
-  return DbHelper.getDraft(sessionId, uid || (await UserHelper.getUid()));
+export async function getDraft(
+  store: DraftStore,
+  sessionId: string,
+  uid?: string,
+): Promise<DraftMessage | null> {
+  return store.getDraft(sessionId, uid || (await UserHelper.getUid()));
 }
 
 /** Puts a non-empty draft text on the row as its preview; the row when it did, else null. */
-export function keepDraftIfHas(session: Session, uid?: string): Promise<Session | null> {
-  return DbHelper.keepDraftIfHas(session, uid);
+export function keepDraftIfHas(store: DraftStore, session: Session, uid?: string): Promise<Session | null> {
+  return store.keepDraftIfHas(session, uid);
 }
 
 /** The preview the input writes for a draft (the store keeps the text alone once there is one). */
@@ -65,18 +82,18 @@ function inOrder<T>(sessionId: string, uid: string, step: () => Promise<T>): Pro
 }
 
 /** The draft to restore, or null when there is none or nothing of it is left. */
-export function loadDraft(sessionId: string, uid: string): Promise<LoadedDraft | null> {
-  return inOrder(sessionId, uid, () => readDraft(sessionId, uid));
+export function loadDraft(store: DraftStore, sessionId: string, uid: string): Promise<LoadedDraft | null> {
+  return inOrder(sessionId, uid, () => readDraft(store, sessionId, uid));
 }
 
-async function readDraft(sessionId: string, uid: string): Promise<LoadedDraft | null> {
+async function readDraft(store: DraftStore, sessionId: string, uid: string): Promise<LoadedDraft | null> {
   try {
-    const draft = await DbHelper.getDraft(sessionId, uid);
+    const draft = await store.getDraft(sessionId, uid);
     if (!draft) return null;
     const text = StringUtil.isEmpty(draft.text) ? null : (draft.text ?? null);
     let quote: Message | null = null;
     if (draft.quoteMessageId) {
-      quote = (await DbHelper.getMessageByUidAndMsgId(uid, draft.quoteMessageId))[0] ?? null;
+      quote = (await store.getMessageByUidAndMsgId(uid, draft.quoteMessageId))[0] ?? null;
     }
     return text === null && quote === null ? null : { text, quote };
   } catch (error) {
@@ -87,16 +104,18 @@ async function readDraft(sessionId: string, uid: string): Promise<LoadedDraft | 
 
 /** Saves what the field holds as the draft, or drops the draft when the field is empty and nothing is quoted. */
 export function saveDraft(
+  store: DraftStore,
   sessionId: string,
   uid: string,
   fieldText: string,
   quoteMessageId: string | null,
 ): Promise<void> {
   if (!sessionId || !uid) return Promise.resolve();
-  return inOrder(sessionId, uid, () => writeDraft(sessionId, uid, fieldText, quoteMessageId));
+  return inOrder(sessionId, uid, () => writeDraft(store, sessionId, uid, fieldText, quoteMessageId));
 }
 
 async function writeDraft(
+  store: DraftStore,
   sessionId: string,
   uid: string,
   fieldText: string,
@@ -106,27 +125,27 @@ async function writeDraft(
   const keep = text !== '' || !!quoteMessageId;
   try {
     // The draft itself first: a conversation row that cannot be read must not cost the user his text.
-    if (keep) await DbHelper.saveDraft(sessionId, uid, text, quoteMessageId);
-    else await DbHelper.deleteDraft(sessionId, uid);
+    if (keep) await store.saveDraft(sessionId, uid, text, quoteMessageId);
+    else await store.deleteDraft(sessionId, uid);
   } catch (error) {
     logger('Failed to save draft: ', error);
     return;
   }
   try {
-    const session = await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId);
+    const session = await store.getSessionByOwnerId2SessionId(uid, sessionId);
     if (!session) return;
     if (keep) {
       session.msgContent = draftInputPreview(text, !!quoteMessageId);
       session.msgType = DRAFT_PREVIEW_MSG_TYPE;
-      await DbHelper.insertSession(session);
+      await store.insertSession(session);
       return;
     }
     if (session.msgType !== DRAFT_PREVIEW_MSG_TYPE) return;
-    const last = await DbHelper.getLastMsgBySessionId(uid, sessionId);
+    const last = await store.getLastMsgBySessionId(uid, sessionId);
     if (!last) return;
     session.msgType = last.msgType;
     session.msgContent = messagePreview(last);
-    await DbHelper.insertSession(session);
+    await store.insertSession(session);
   } catch (error) {
     logger('Failed to save draft: ', error);
   }
@@ -150,6 +169,7 @@ export class DraftKeeper {
   private readonly stop: () => void;
 
   constructor(
+    private readonly store: DraftStore,
     private readonly sessionId: string,
     private readonly uid: string,
     private readonly source: DraftSource,
@@ -161,7 +181,7 @@ export class DraftKeeper {
   }
 
   load(): Promise<LoadedDraft | null> {
-    this.loaded ??= loadDraft(this.sessionId, this.uid).then((draft) => {
+    this.loaded ??= loadDraft(this.store, this.sessionId, this.uid).then((draft) => {
       this.ready = true;
       return draft;
     });
@@ -170,7 +190,7 @@ export class DraftKeeper {
 
   async save(): Promise<void> {
     if (!this.ready && this.source.text().trim() === '' && !this.source.quoteMessageId()) return;
-    await saveDraft(this.sessionId, this.uid, this.source.text(), this.source.quoteMessageId());
+    await saveDraft(this.store, this.sessionId, this.uid, this.source.text(), this.source.quoteMessageId());
   }
 
   /** Stops listening without saving (the input went before its draft was shown). */
@@ -186,11 +206,11 @@ export class DraftKeeper {
 }
 
 /** Drops the draft once its text or quote has been sent. */
-export function deleteDraft(sessionId: string, uid: string): Promise<void> {
+export function deleteDraft(store: DraftStore, sessionId: string, uid: string): Promise<void> {
   if (!sessionId || !uid) return Promise.resolve();
   return inOrder(sessionId, uid, async () => {
     try {
-      await DbHelper.deleteDraft(sessionId, uid);
+      await store.deleteDraft(sessionId, uid);
     } catch (error) {
       logger('Failed to delete draft: ', error);
     }

@@ -432,7 +432,7 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
     }
     void scope.downloads.downloadVoice(item, (path) => {
       void (async () => {
-        const src = await updateVoicePath(item, path);
+        const src = await updateVoicePath(item, path, scope.downloads);
         if (!src) return;
         if (source.current) URL.revokeObjectURL(source.current);
         source.current = src;

@@ -39,7 +39,7 @@ function chat({ group = false, pendingQuote = null as string | null } = {}) {
       },
     },
   };
-  return { input: new ChatInputState(owner), quotes };
+  return { input: new ChatInputState(owner, DbHelper), quotes };
 }
 
 const stored = async () => (await DbHelper.getDraft('s1', 'u1'))?.text ?? null;
@@ -52,7 +52,7 @@ describe('restoring the draft when the input appears', () => {
     ['a quote alone', '', 'q1', '', null, '', ['q1'], false],
     ['no draft at all', null, null, '', null, '', [], false],
   ])('%s', async (_name, text, quoteId, typed, pending, field, quotes, restored) => {
-    if (text !== null) await saveDraft('s1', 'u1', text, quoteId);
+    if (text !== null) await saveDraft(DbHelper, 's1', 'u1', text, quoteId);
     const c = chat({ pendingQuote: pending });
     if (typed) c.input.inputController.setValue(valueOf(typed));
     expect(c.input.draftLoaded).toBe(false);
@@ -66,7 +66,7 @@ describe('restoring the draft when the input appears', () => {
     [true, [{ start: 3, end: 7, text: '@Bo ' }], ['@Bo ']],
     [false, [], []],
   ])('group chat %s: the mentions of the restored text are protected', async (group, ranges, names) => {
-    await saveDraft('s1', 'u1', 'hi @Bo see', null);
+    await saveDraft(DbHelper, 's1', 'u1', 'hi @Bo see', null);
     const { input } = chat({ group });
     await input.restoreDraft().restored;
     expect(input.protectedAtMentionRanges).toEqual(ranges);
@@ -93,7 +93,7 @@ describe('keeping the draft', () => {
   });
 
   it('an input that goes before its draft is read restores nothing and drops nothing', async () => {
-    await saveDraft('s1', 'u1', 'saved', 'q1');
+    await saveDraft(DbHelper, 's1', 'u1', 'saved', 'q1');
     const c = chat();
     const shown = c.input.restoreDraft();
     await shown.keep();

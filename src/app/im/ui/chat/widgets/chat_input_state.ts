@@ -8,7 +8,7 @@ import { getAppNavigator } from '../../../../../toolkit/navigator';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { focusLifecycle } from '../../../../common/widgets/focus_detector';
 import { ChatAsrService } from '../asr/chat_asr_service';
-import { DraftKeeper, deleteDraft } from '../draft/draft';
+import { DraftKeeper, deleteDraft, type DraftStore } from '../draft/draft';
 import type { Message } from '../../../db/entity/message';
 import type { AtSbRange, MentionMember } from './at_sb_range';
 import { insertAtGroupMember, restoreMentionsFromText, type MentionHost } from './mention_edit';
@@ -53,7 +53,10 @@ export class ChatInputState implements MentionHost {
   // Counts the input's appearances: `draftLoaded` follows the newest.
   private appearance = 0;
 
-  constructor(private readonly owner: ChatInputOwner) {
+  constructor(
+    private readonly owner: ChatInputOwner,
+    private readonly drafts: DraftStore,
+  ) {
     makeObservable(this, {
       protectedAtMentionRanges: observable.ref,
       asrAvailable: observable,
@@ -111,6 +114,7 @@ export class ChatInputState implements MentionHost {
   /** The draft of this chat while its input is open (of the signed-in user, known once the chat has started). */
   private async draftKeeper(): Promise<DraftKeeper> {
     return new DraftKeeper(
+      this.drafts,
       this.owner.session.sessionId,
       this.owner.userId || (await UserHelper.getUid()),
       { text: () => this.inputController.text, quoteMessageId: () => this.owner.quotedMessageId?.() ?? null },
@@ -159,7 +163,11 @@ export class ChatInputState implements MentionHost {
 
   /** A text is sent: the draft goes first, so the sender's conversation update shows the message. */
   async clearDraft(): Promise<void> {
-    await deleteDraft(this.owner.session.sessionId, this.owner.userId || (await UserHelper.getUid()));
+    await deleteDraft(
+      this.drafts,
+      this.owner.session.sessionId,
+      this.owner.userId || (await UserHelper.getUid()),
+    );
   }
 
   dispose(): void {
