@@ -10,7 +10,8 @@
 // The receive path writes a lone frame's message at once (the chat shows it sooner) and its conversation
 // row once that row is read: two writes; the chat adds none, and reads no conversation row.
 import { bench, benchCase, type Goal } from './harness';
-import { openRealApp } from './real_app';
+import { openRealApp, waitForSocketLogin } from './real_app';
+import { CHAT_PAGE_PROBE, NEXT_FRAME } from './chat_page_probe';
 
 const HISTORY = Number(process.env.INCOMING_ROWS ?? 10_000);
 const ONCE = process.argv.includes('--once');
@@ -21,8 +22,7 @@ const B = { id: 'u1002', imId: 'im1002' };
 /** A run's requests have ended once none came for this long. */
 const QUIET_MS = 300;
 
-// The worker's requests and the socket's frames, stamped in the page before the app's handlers run. (Page
-// scripts are plain text: the bench's compiled functions would carry helpers the page lacks.)
+// The worker's requests, noted in the page as it posts them.
 const PROBE_SCRIPT = `
   window.workerTrips = [];
   const post = Worker.prototype.postMessage;
@@ -33,30 +33,6 @@ const PROBE_SCRIPT = `
       window.workerTrips.push({ kind: r.kind, sqls });
     }
     return post.call(this, message, ...rest);
-  };
-  window.frameTimes = [];
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url, protocols) {
-      super(url, protocols);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data !== 'string') window.frameTimes.push(performance.now());
-      });
-    }
-  };
-  // Resolves once a row of the chat shows the text: the time from 'since()' to the first frame drawn with it.
-  window.watchText = (wanted, since) => {
-    const chatPage = document.querySelector('[data-testid="chat-page"]');
-    if (!chatPage) return Promise.reject(new Error('no chat open'));
-    const shown = () => [...chatPage.querySelectorAll('[data-msg-id]')].some((el) => el.textContent.includes(wanted));
-    return new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - since()));
-      });
-      observer.observe(chatPage, { childList: true, subtree: true, characterData: true });
-    });
   };
   window.quiet = async (ms) => {
     let seen = -1;
@@ -73,19 +49,9 @@ const PROBE_SCRIPT = `
 `;
 
 process.env.VITE_CHAT_PROBE = '1';
-const app = await openRealApp('chat-trips', A, { initScript: PROBE_SCRIPT });
+const app = await openRealApp('chat-trips', A, { initScript: CHAT_PAGE_PROBE + PROBE_SCRIPT });
 const { page, control } = app;
-await waitForLogin();
-
-async function waitForLogin(): Promise<void> {
-  const end = Date.now() + 60_000;
-  for (;;) {
-    const logins = await control<Record<string, { accepted: number }>>('im/logins');
-    if ((logins[A]?.accepted ?? 0) > 0) return;
-    if (Date.now() > end) throw new Error(`the app's socket never logged in: ${JSON.stringify(logins)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+await waitForSocketLogin(app, A);
 
 // The conversation from one real message; opened once, so the chat's module (and the probe) is loaded.
 await page.getByRole('tab', { name: /消息/ }).click();
@@ -202,7 +168,7 @@ async function incoming(): Promise<Run> {
   const run = await measured(
     text,
     () => control('im/send-as', { sender: B.id, to: A, text }) as Promise<void>,
-    '((from) => () => window.frameTimes[from])(window.frameTimes.length)',
+    NEXT_FRAME,
   );
   runs.app.push(run);
   return run;

@@ -8,57 +8,29 @@
 // context, whose in-memory files answer every file operation over IPC); INCOMING_REPS sets the runs.
 import { bench, benchCase } from './harness';
 import { openRealApp, waitForSocketLogin } from './real_app';
+import { CHAT_PAGE_PROBE, NEXT_FRAME } from './chat_page_probe';
 
 const HISTORY = Number(process.env.INCOMING_ROWS ?? 200);
 const A = 'u1001';
 const B = { id: 'u1002', imId: 'im1002' };
 
-// Every binary frame's arrival, stamped in the socket's own message event before the app's handler runs; a
-// frame armed as the baseline's is painted right there. (Page scripts are plain text: the bench's own
-// compiled functions would carry helpers the page lacks.)
-const FRAME_SCRIPT = `
-  window.frameTimes = [];
+// A frame armed as the baseline's is painted right in the socket's message event.
+const BARE_SCRIPT = `
   window.bareText = null;
   window.bareDrawn = null;
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url, protocols) {
-      super(url, protocols);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string') return;
-        const at = performance.now();
-        window.frameTimes.push(at);
-        if (window.bareText === null) return;
-        const line = document.createElement('div');
-        line.textContent = window.bareText;
-        line.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;background:#fff';
-        document.body.append(line);
-        window.bareText = null;
-        window.bareDrawn = new Promise((resolve) =>
-          requestAnimationFrame(() => {
-            line.remove();
-            resolve(performance.now() - at);
-          }),
-        );
-      });
-    }
-  };
-  // The chat page's next row with this text: resolves with the time from the frame after 'from' to the first
-  // frame drawn with it.
-  window.watchText = (wanted) => {
-    const from = window.frameTimes.length;
-    const chatPage = document.querySelector('[data-testid="chat-page"]');
-    if (!chatPage) return Promise.reject(new Error('no chat open'));
-    const shown = () => [...chatPage.querySelectorAll('*')].some((el) => el.textContent === wanted);
-    return new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        window.shownAt = performance.now() - window.frameTimes[from];
-        requestAnimationFrame(() => resolve(performance.now() - window.frameTimes[from]));
-      });
-      observer.observe(chatPage, { childList: true, subtree: true, characterData: true });
-    });
+  window.onBinaryFrame = (at) => {
+    if (window.bareText === null) return;
+    const line = document.createElement('div');
+    line.textContent = window.bareText;
+    line.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;background:#fff';
+    document.body.append(line);
+    window.bareText = null;
+    window.bareDrawn = new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        line.remove();
+        resolve(performance.now() - at);
+      }),
+    );
   };
   window.bareFigure = async () => {
     while (!window.bareDrawn) await new Promise((r) => setTimeout(r, 1));
@@ -100,7 +72,7 @@ const TRACE_SCRIPT = `
 
 // Signed in by the host, then a launch that lands on home.
 const app = await openRealApp('incoming', A, {
-  initScript: FRAME_SCRIPT + (TRACE ? TRACE_SCRIPT : ''),
+  initScript: CHAT_PAGE_PROBE + BARE_SCRIPT + (TRACE ? TRACE_SCRIPT : ''),
   onDisk: !process.env.INCOMING_PRIVATE,
   debug: !!process.env.INCOMING_DEBUG,
 });
@@ -129,7 +101,9 @@ let probe = 0;
 /** Sends one text from u1002; resolves with the in-page time from its frame to the frame drawn with it. */
 async function incoming(): Promise<{ text: string; ms: number }> {
   const text = `probe ${++probe}`;
-  await page.evaluate(`void (window.pendingWatch = window.watchText(${JSON.stringify(text)}))`);
+  await page.evaluate(
+    `void (window.pendingWatch = window.watchText(${JSON.stringify(text)}, ${NEXT_FRAME}))`,
+  );
   const from = (await page.evaluate('window.frameTimes.length')) as number;
   await control('im/send-as', { sender: B.id, to: A, text });
   const ms = (await page.evaluate('window.pendingWatch')) as number;
