@@ -397,26 +397,6 @@ describe('a burst over several conversations', () => {
     expect(notes.posted.map((n) => n.body)).toEqual(['m18', 'm19', 'm20', 'm21', 'm22', 'm23']);
   });
 
-  it("a long burst is written at most 150 messages a time, each conversation row with or after its preview's message", async () => {
-    const writes = vi.spyOn(DbHelper, 'storeOfflineMerge');
-    const frames = Array.from({ length: 400 }, (_, i) =>
-      text(people[i % 6], 'im-u1', `b${i}`, { msgTime: T0 + i }),
-    );
-    await arrive(frames);
-    const stored = new Set<string>();
-    const early: string[] = [];
-    for (const [messages, sessions] of writes.mock.calls) {
-      expect(messages.length).toBeLessThanOrEqual(150);
-      for (const m of messages) stored.add(m.text ?? '');
-      for (const row of sessions) if (!stored.has(row.msgContent ?? '')) early.push(row.msgContent ?? '');
-    }
-    expect(stored.size).toBe(400);
-    expect(early).toEqual([]);
-    const rows = new Map((await DbHelper.getMySessionList('u1')).map((r) => [r.sessionId, r]));
-    expect(rows.get('im-p1')).toMatchObject({ notReadCount: 67, msgContent: 'b396' });
-    expect(rows.get('im-p6')).toMatchObject({ notReadCount: 66, msgContent: 'b395' });
-  });
-
   it('a draft saved between two frames of a conversation is the preview after the second', async () => {
     // The first frame's row stays gathered (its write waits on the frozen timer), so the second finds it there.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -19,11 +19,6 @@ const TAG = 'im/receive store:';
 const WINDOW_MS = 16;
 /** A window this full is written at once. */
 const MAX_ROWS = 500;
-/**
- * A write takes at most this many messages: each row is made ready on the main thread, and a write of a whole
- * burst's backlog would hold the page for tens of milliseconds. The rest go in the next write, at once.
- */
-const WRITE_MESSAGES = 150;
 
 const key = (uid: string | null, id: string) => `${uid ?? ''}\u0000${id}`;
 
@@ -190,16 +185,10 @@ export class ReceiveStore {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (this.current) return this.current;
-    const messages: Message[] = [];
-    for (const [k, row] of this.messages) {
-      if (messages.length === WRITE_MESSAGES) break;
-      messages.push(row);
-      this.messages.delete(k);
-    }
-    // Conversation rows go with the last of the messages gathered before them: a preview never names a
-    // message not yet stored.
-    const sessions = this.messages.size === 0 ? [...this.sessions.values()] : [];
-    if (sessions.length > 0) this.sessions.clear();
+    const messages = [...this.messages.values()];
+    const sessions = [...this.sessions.values()];
+    this.messages.clear();
+    this.sessions.clear();
     for (const s of sessions) this.written.set(key(s.uid, s.sessionId), s);
     const run = write(messages, sessions).finally(() => {
       for (const s of sessions) {
