@@ -63,7 +63,9 @@ const BURST_SCRIPT = `
           .filter((el) => el.children.length === 0 && el.textContent.startsWith('burst '))
           .map((el) => el.textContent);
         const rows = chat?.querySelector('[data-testid="chat-list"]')?.dataset.count;
-        resolve({ timedOut: true, frames: b.count, rows, newest: texts.slice(-3) });
+        const list = chat?.querySelector('[data-virtuoso-scroller]');
+        const above = list ? list.scrollHeight - list.scrollTop - list.clientHeight : null;
+        resolve({ timedOut: true, frames: b.count, rows, above, newest: texts.slice(-3) });
       }, timeoutMs);
       b.done = (end) => {
         clearTimeout(timer);
@@ -117,6 +119,8 @@ interface NotDrawn {
   timedOut: true;
   frames: number;
   rows?: string;
+  /** How far the chat's list is above its newest end, px. */
+  above: number | null;
   newest: string[];
 }
 
@@ -152,7 +156,8 @@ async function burst(bare: boolean): Promise<Burst> {
     throw new Error(
       `${bare ? 'the bare page' : 'the app'} drew no end of the burst within ${BURST_TIMEOUT_MS / 1000} s: ` +
         `${result.frames} of ${FRAMES} frames at the socket, the chat holding ${result.rows ?? 'no'} rows, ` +
-        `its newest texts ${JSON.stringify(result.newest)}, waiting for "${lastText}"`,
+        `its list ${result.above ?? '?'} px above its end, its newest texts drawn ` +
+        `${JSON.stringify(result.newest)}, waiting for "${lastText}"`,
     );
   }
   return { ...result, lastText, lookups: lookups - before };
