@@ -1,7 +1,9 @@
 // An open chat following what arrives through the socket: a message received while the user reads older ones
 // shows the new-message button, which leads to it; the conversation is left with nothing unread. A burst while
 // the user is at the newest message keeps it on screen.
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { FakeHost } from './fake_host';
+import { test, expect, type ServiceHandle } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerTextRow } from './chat_rows';
@@ -22,11 +24,8 @@ const history = (n: number) =>
     ),
   );
 
-test('a message received while older ones are read shows the new-message button, which leads to it', async ({
-  page,
-  fakeHost,
-  svc,
-}) => {
+/** Signed in as A, with 40 messages from B stored, B's chat opened at its newest. */
+async function openChatOnHistory(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS, userId: A.id });
   await expect
     .poll(
@@ -35,7 +34,15 @@ test('a message received while older ones are read shows the new-message button,
     .toBeGreaterThan(0);
   await runHarness(page, 'store-messages', JSON.stringify(history(40)));
   await runHarness(page, 'open-chat', JSON.stringify({ ...single, name: B.name }));
-  const chat = page.getByTestId('chat-page');
+  return page.getByTestId('chat-page');
+}
+
+test('a message received while older ones are read shows the new-message button, which leads to it', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const chat = await openChatOnHistory(page, fakeHost, svc);
   const newest = chat.locator('[data-msg-id="m39"]');
   await expect(newest).toBeInViewport();
 
@@ -62,15 +69,7 @@ test('a burst of messages into the open chat keeps its newest message on screen,
   fakeHost,
   svc,
 }) => {
-  await signInByHost(page, fakeHost, svc, { path: APP_HARNESS, userId: A.id });
-  await expect
-    .poll(
-      async () => (await svc.control<Record<string, { accepted: number }>>('im/logins'))[A.id]?.accepted ?? 0,
-    )
-    .toBeGreaterThan(0);
-  await runHarness(page, 'store-messages', JSON.stringify(history(40)));
-  await runHarness(page, 'open-chat', JSON.stringify({ ...single, name: B.name }));
-  const chat = page.getByTestId('chat-page');
+  const chat = await openChatOnHistory(page, fakeHost, svc);
   await expect(chat.locator('[data-msg-id="m39"]')).toBeInViewport();
   await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-phase', 'done');
 
