@@ -66,3 +66,29 @@ describe('the notifications of a burst', () => {
     expect(t.posted).toEqual(['a:2']);
   });
 });
+
+describe('posting a large batch', () => {
+  it('gives the page back between posts once a slice is used up, and posts every conversation in order', async () => {
+    const posted: string[] = [];
+    let tasks = 0;
+    let before = 0;
+    const tick = setInterval(() => (tasks += 1), 0);
+    const batch = createNotificationBatch(
+      async (m) => {
+        if (posted.length === 0) before = tasks;
+        // A post that costs a few milliseconds of main thread, as the browser's permission check does.
+        const end = performance.now() + 3;
+        while (performance.now() < end);
+        posted.push(`${m.payload}`);
+      },
+      async () => undefined,
+      { quietMs: 1, maxWaitMs: 1_000 },
+    );
+    const ids = Array.from({ length: 20 }, (_, i) => `c${i}`);
+    for (const id of ids) await batch.show(model(id, 'x'));
+    await batch.settled();
+    clearInterval(tick);
+    expect(posted).toEqual(ids);
+    expect(tasks - before).toBeGreaterThan(2);
+  });
+});

@@ -2,8 +2,10 @@
 // was asked for a short quiet while and the receive steps are idle, and a later one of the same conversation
 // (the same tap payload) takes its place, so a burst leaves each conversation's latest message, as a phone's
 // notification does. A lone frame is notified after the quiet while; a stream that never pauses, after the
-// longest wait.
+// longest wait. The batch is posted in slices: each post asks the browser (or host) something, and a burst
+// over a few hundred conversations would otherwise hold the page for hundreds of milliseconds.
 import { logger } from '../../../logger/logger';
+import { TaskSlices } from '../../../platform/task_slices';
 import type { LocalNotiModel } from './local_noti_model';
 
 export interface NotificationBatchTimes {
@@ -51,7 +53,9 @@ export function createNotificationBatch(
     cancel(timer);
     const due = [...pending.values()];
     pending = new Map();
+    const slices = new TaskSlices();
     for (const model of due) {
+      await slices.pause();
       await post(model).catch((error: unknown) => logger('local notification not posted', error));
     }
     flushing = null;

@@ -250,15 +250,21 @@ describe('merging changed rows', () => {
     ]);
   });
 
-  it('takes only rows updated after the newest shown update, and never markers', () => {
+  it('takes only rows updated after the newest shown update or unseen in its millisecond, never markers', () => {
+    const shown = [
+      item(fakeMessage('seen', { upDateTime: 20 })),
+      item(fakeMessage('old', { upDateTime: 3 })),
+    ];
     const rows = [
       fakeMessage('seen', { upDateTime: 20 }),
+      fakeMessage('old', { upDateTime: 3 }),
+      fakeMessage('same ms', { upDateTime: 20 }),
       fakeMessage('new', { upDateTime: 21 }),
       fakeMessage('gap', { upDateTime: 99, msgType: 8 }),
       fakeMessage('deletion', { upDateTime: 99, msgType: 24 }),
       fakeMessage('untimed', { upDateTime: null }),
     ];
-    expect(changedRows(rows, 20).map((r) => r.msgId)).toEqual(['new']);
+    expect(changedRows(rows, shown).map((r) => r.msgId)).toEqual(['same ms', 'new']);
   });
 
   it.each([

@@ -10,14 +10,7 @@ import { messagePreview } from '../../ext/session_ext';
 import { MessageUndoData, type MessageItem } from '../../model/message_item';
 import { MsgKind } from '../../model/message_kinds';
 import { isMarkerRow } from './chat_history_rules';
-import {
-  backMaxUpdateTime,
-  changedRows,
-  mergeChangedItems,
-  replaced,
-  rowsAboveGap,
-  withTimeChips,
-} from './chat_merge';
+import { changedRows, mergeChangedItems, replaced, rowsAboveGap, withTimeChips } from './chat_merge';
 
 /** What the live merge uses of the store: the conversation's stream, and its row for the chat's own preview. */
 export interface ChatLiveStore {
@@ -71,7 +64,7 @@ export function withRecallLinesRedrawn(list: MessageItem[]): MessageItem[] {
 /** The stored rows of an emission the list has not seen: above any gap under the list, no markers. */
 export function unseenRows(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
   const above = rowsAboveGap(rows, shown).filter((r) => !isMarkerRow(r));
-  return changedRows(above, backMaxUpdateTime(shown));
+  return changedRows(above, shown);
 }
 
 export interface LiveMergeInput {

@@ -81,6 +81,13 @@ describe("the chat's message stream", () => {
     ['a received row joins below and counts as arrived', [row('s2', 6000)], ['s1', 's2'], 1],
     ['an own row joins without the new-message count', [row('o2', 6000, { msgFrom: 1 })], ['s1', 'o2'], 0],
     ['a row seen already changes nothing', [row('s1', 5000)], ['s1'], 0],
+    // Two writes of a burst can be stamped in the same millisecond.
+    [
+      'a row written in the millisecond of the newest shown one joins',
+      [row('s2', 6000, { upDateTime: 5000 })],
+      ['s1', 's2'],
+      1,
+    ],
   ])('%s', async (_name, rows, expected, arrivedCalls) => {
     const { owner, opened } = setUp({ shown: [await itemOf({ sendTime: 5000, upDateTime: 5000 }, 's1')] });
     opened[0].emit([...rows, row('s1', 5000)]);

@@ -14,9 +14,20 @@ export function backMaxUpdateTime(items: readonly MessageItem[]): number {
   return max;
 }
 
-/** The rows of an emission that the list has not seen: markers never, others when updated since. */
-export function changedRows(rows: readonly Message[], localUpdateTime: number): Message[] {
-  return rows.filter((r) => !isMarkerRow(r) && (r.upDateTime ?? 0) > localUpdateTime);
+/**
+ * The rows of an emission that the list has not seen: markers never, others when updated since the newest
+ * shown update, or in its very millisecond and not shown (two writes of a burst can share a stamp).
+ */
+export function changedRows(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
+  const newest = backMaxUpdateTime(shown);
+  let shownIds: Set<string> | null = null;
+  return rows.filter((r) => {
+    if (isMarkerRow(r)) return false;
+    const time = r.upDateTime ?? 0;
+    if (time !== newest) return time > newest;
+    shownIds ??= new Set(shown.map((i) => i.message.msgId));
+    return !shownIds.has(r.msgId);
+  });
 }
 
 /**

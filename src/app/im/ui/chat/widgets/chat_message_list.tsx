@@ -36,6 +36,20 @@ export function nextFirstIndex(
   return at > 0 ? first - at : at === 0 ? first : BASE_INDEX;
 }
 
+/**
+ * Whether the list follows new rows after a scroll, given whether it did and the scroll's previous top. Rows
+ * drawn below between a move to the bottom and its scroll event leave the list short of the bottom with no
+ * one moving it: only a move up leaves the bottom; back at the bottom, the list follows again.
+ */
+export function keepsFollowing(
+  following: boolean,
+  lastTop: number,
+  el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
+): boolean {
+  const atBottom = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_PX;
+  return atBottom || (following && el.scrollTop >= lastTop);
+}
+
 export const ChatMessageList = observer(function ChatMessageList({
   controller,
 }: {
@@ -51,12 +65,14 @@ export const ChatMessageList = observer(function ChatMessageList({
   // Markdown texts first drawn during a fast fling wait until the list is calm.
   const fling = useScrollDeferral();
   const following = useRef(true);
+  const lastTop = useRef(0);
   const coverHeights = useRef(new Map<string, number>());
   const [coverSizes, setCoverSizes] = useState(0);
   const noteFollowing = useMemo(
     () => (e: Event) => {
       const el = e.currentTarget as HTMLElement;
-      following.current = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_PX;
+      following.current = keepsFollowing(following.current, lastTop.current, el);
+      lastTop.current = el.scrollTop;
     },
     [],
   );
