@@ -71,7 +71,7 @@ async function openAndType(stores: SearchStores): Promise<number> {
   void service.warm('u1');
   const found = await service.searchMessages('u1', KEYWORD);
   service.dispose();
-  return found.reduce((n, s) => n + s.messageIds.length, 0);
+  return found.reduce((n, s) => n + s.count, 0);
 }
 
 /** The plain scan: every stored message matched by the library call. */

@@ -76,6 +76,13 @@ function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
 /** A conversation whose draft was saved or deleted: who keeps a draft read in memory drops it. */
 export const draftWrites = new Stream<{ uid: string; sessionId: string }>();
 
+/** A keyword's pinyin query for the search: its lower case when it is of ASCII only, else null. */
+function pinyinQuery(keyword: string): string | null {
+  let ascii = keyword !== '';
+  for (let i = 0; i < keyword.length && ascii; i++) ascii = keyword.charCodeAt(i) <= 127;
+  return ascii ? keyword.toLowerCase() : null;
+}
+
 export class DbHelper {
   private constructor() {}
 
@@ -352,18 +359,29 @@ export class DbHelper {
   }
 
   /**
-   * The chat search's message hits, matched in the engine over the stored search forms: text hits, then
-   * file-name hits, then pinyin hits (for a keyword of ASCII only), each newest first, by conversation in the
-   * order of each one's first hit.
+   * The chat search's first page of message hits, matched in the engine over the stored search forms: per
+   * conversation its hit count and first hit, in the order of those hits (text hits, then file-name hits, then
+   * pinyin hits for a keyword of ASCII only, each newest first).
    */
   static async searchMessages(
     uid: string,
     keyword: string,
-  ): Promise<{ sessionId: string; msgIds: string[] }[]> {
-    let ascii = keyword !== '';
-    for (let i = 0; i < keyword.length && ascii; i++) ascii = keyword.charCodeAt(i) <= 127;
-    const pinyin = ascii ? keyword.toLowerCase() : null;
-    return (await appDatabase()).getMessageDao.searchMessages(uid, likeContains(keyword), pinyin);
+  ): Promise<{ sessionId: string; count: number; firstId: string }[]> {
+    return (await appDatabase()).getMessageDao.searchConversations(
+      uid,
+      likeContains(keyword),
+      pinyinQuery(keyword),
+    );
+  }
+
+  /** The rows of one conversation's hits of that search, in result order. */
+  static async searchConversationMessages(
+    uid: string,
+    sessionId: string,
+    keyword: string,
+  ): Promise<Message[]> {
+    const dao = (await appDatabase()).getMessageDao;
+    return dao.searchConversationMessages(uid, sessionId, likeContains(keyword), pinyinQuery(keyword));
   }
 
   /** The owner's messages of the given ids, in their order; ids not stored are left out. */

@@ -23,18 +23,33 @@ const TEXT_LIKE = "m.text LIKE ?2 ESCAPE '\\'";
 const FILE_LIKE = "m.fileName LIKE ?2 ESCAPE '\\'";
 const formHit = (part: string) =>
   `instr(f.${part}_lower, ?3) > 0 OR instr(f.${part}_whole, ?3) > 0 OR instr(f.${part}_initials, ?3) > 0 OR (substr(f.${part}_walk, 2, 1) = substr(?3, 1, 1) AND pinyin_walk(f.${part}_walk, ?3))`;
-// Two walks, no join per row: the messages for their texts and file names as they are (text and file-name hits
-// in chats; pinyin finds in any conversation), the forms for the rest of the pinyin (rows the first walk found
-// left out, so every message comes once). Ranked text, file name, pinyin, newest first within a rank, grouped
-// by conversation in the order of each one's first hit.
-const SEARCH_MESSAGES = `WITH hits(sessionId, sendTime, msgId, rank) AS (
+// Two walks: the messages for their texts and file names as they are (text and file-name hits in chats; pinyin
+// finds in any conversation), the forms for the rest of the pinyin (rows the first walk found left out, so every
+// message comes once). The forms lead the join (CROSS JOIN keeps the planner from walking the messages by an
+// owner index and looking up each one's forms): only their hits are looked up among the messages. Ranked text,
+// file name, pinyin, newest first within a rank.
+const SEARCH_HITS = `WITH hits(sessionId, sendTime, msgId, rank) AS (
   SELECT m.sessionId, m.sendTime, m.msgId, CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END
   FROM Message m WHERE +m.uid = ?1 AND (${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT}) AND ${SEARCHABLE}
   UNION ALL
-  SELECT m.sessionId, m.sendTime, m.msgId, 2 FROM message_search_form f JOIN Message m ON m.msgId = f.msg_id AND m.uid = f.owner
+  SELECT m.sessionId, m.sendTime, m.msgId, 2 FROM message_search_form f CROSS JOIN Message m ON m.msgId = f.msg_id AND m.uid = f.owner
   WHERE ?3 IS NOT NULL AND f.owner = ?1 AND f.ready = 1 AND (${formHit('text')} OR ${formHit('file')}) AND NOT (coalesce(${TEXT_LIKE}, 0) OR coalesce(${FILE_LIKE}, 0)) AND ${SEARCHABLE}
-), best AS (SELECT coalesce(sessionId, '') AS sessionId, msgId, row_number() OVER (ORDER BY rank, coalesce(sendTime, 0) DESC, msgId DESC) AS n FROM hits)
-SELECT sessionId, json_group_array(msgId ORDER BY n) AS ids FROM best GROUP BY sessionId ORDER BY min(n)`;
+)`;
+// A hit's place in the result order as one text that sorts the other way round: the rank, the send time
+// (offset to stay positive, zero-padded) and the id, so a conversation's largest is its first hit.
+const HIT_KEY = "(2 - rank) || printf('%020d', coalesce(sendTime, 0) + 4611686018427387904) || msgId";
+// The first page of the results: per conversation its hit count and first hit, in the order of those hits.
+// The ids of a conversation's other hits are read when it is opened (`searchConversationMessages`).
+const SEARCH_CONVERSATIONS = `${SEARCH_HITS}
+SELECT coalesce(sessionId, '') AS sessionId, count(*) AS hits, msgId AS firstId, max(${HIT_KEY}) AS firstKey FROM hits GROUP BY 1 ORDER BY firstKey DESC`;
+// One conversation's hits, the rows in result order: the same match in one walk over the conversation's rows
+// (?4; rows without a conversation for '', as the first page groups them), each with its forms.
+const conversationMessages = (
+  conversation: string,
+) => `SELECT m.* FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId AND f.ready = 1
+  WHERE m.uid = ?1 AND ${conversation} AND ${SEARCHABLE}
+  AND (((${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT})) OR (?3 IS NOT NULL AND f.msg_id IS NOT NULL AND (${formHit('text')} OR ${formHit('file')})))
+  ORDER BY CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END, coalesce(m.sendTime, 0) DESC, m.msgId DESC`;
 
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
@@ -69,7 +84,9 @@ export const MessageSql = {
   // The same rows a page at a time in storage order, so no one reply holds the page for long. "+uid" keeps the
   // owner indexes out: the walk down the table itself needs no sort per page.
   querySearchableMessagesBefore: `SELECT rowid AS pageKey, * FROM Message WHERE +uid = ?1 AND msgType != ${MsgKind.recalled} AND rowid < ?2 ORDER BY rowid DESC LIMIT ?3`,
-  searchMessages: SEARCH_MESSAGES,
+  searchConversations: SEARCH_CONVERSATIONS,
+  searchConversationMessages: conversationMessages('m.sessionId = ?4'),
+  searchUnfiledMessages: conversationMessages('(m.sessionId IS NULL OR m.sessionId = ?4)'),
   // The messages of the given ids (a JSON array), any order.
   queryMessagesByIds: 'SELECT * FROM Message WHERE uid = ?1 AND msgId IN (SELECT value FROM json_each(?2))',
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
@@ -271,20 +288,33 @@ export class MessageDao {
   }
 
   /**
-   * The search's message hits (`MessageSql.searchMessages`) by conversation, their ids in result order:
-   * `pattern` a LIKE pattern whose literal parts are escaped with "\\", `pinyin` null for a keyword not of
-   * ASCII only.
+   * The search's first page (`MessageSql.searchConversations`): per conversation its hit count and first hit,
+   * in result order. `pattern` a LIKE pattern whose literal parts are escaped with "\\", `pinyin` null for a
+   * keyword not of ASCII only.
    */
-  async searchMessages(
+  async searchConversations(
     uid: string,
     pattern: string,
     pinyin: string | null,
-  ): Promise<{ sessionId: string; msgIds: string[] }[]> {
-    const rows = await this.dao.db.all(MessageSql.searchMessages, [uid, pattern, pinyin]).rows;
+  ): Promise<{ sessionId: string; count: number; firstId: string }[]> {
+    const rows = await this.dao.db.all(MessageSql.searchConversations, [uid, pattern, pinyin]).rows;
     return rows.map((r) => ({
       sessionId: String(r.sessionId),
-      msgIds: JSON.parse(String(r.ids)) as string[],
+      count: Number(r.hits),
+      firstId: String(r.firstId),
     }));
+  }
+
+  /** One conversation's hits of that search, in result order (`sessionId` '' for rows without one). */
+  searchConversationMessages(
+    uid: string,
+    sessionId: string,
+    pattern: string,
+    pinyin: string | null,
+  ): Promise<Message[]> {
+    // Apart for '': an OR in the conversation's term would keep the planner off the conversation index.
+    const sql = sessionId === '' ? MessageSql.searchUnfiledMessages : MessageSql.searchConversationMessages;
+    return this.dao.query(sql, [uid, pattern, pinyin, sessionId]);
   }
 
   /** The owner's messages of the given ids, in the order of the ids; ids not stored are left out. */

@@ -1,10 +1,11 @@
 // The local search of the chat search page: group chats, contacts (friends, then colleagues) and messages
 // grouped by conversation, each also found through the pinyin of Chinese names and texts. Nothing is asked of
-// the server. The pinyin forms of a text are worked out once and kept across the page's opens, and the
-// owner's messages for the pinyin step are read (a page at a time) and worked through in short slices, so
-// opening the page never holds it; what they give is kept a while after the page closes and read again only
-// after the message table changed, so a keystroke filters memory instead of converting every stored text
-// again; the results are those of the plain scan.
+// the server. Until the page has its own copy of the messages the store matches a keystroke and gives its
+// first page: per conversation the hit count and first hit, the hits themselves read when the conversation
+// is opened. The copy is built once the first results are out: the owner's messages are read (a page at a
+// time) and worked through in short slices, so opening the page never holds it; it is kept a while after the
+// page closes and read again only after the message table changed, so a keystroke then filters memory
+// instead of converting every stored text again; the results are those of the plain scan.
 import { logger } from '../../../../logger/logger';
 import type { DBFriendModel } from '../../../db/db_friend_model';
 import type { DBUserModel } from '../../../db/db_user_model';
@@ -20,16 +21,22 @@ export interface SessionRebuild {
   sessionId: string;
   name: string;
   headerUrl: string;
-  /** The ids of the messages that matched, in result order. */
+  /** How many of its messages matched (none for a group hit). */
+  count: number;
+  /**
+   * The ids of the messages that matched, in result order: every one when the search had them at hand, else
+   * the first alone (the others are read when the conversation is opened).
+   */
   messageIds: string[];
-  /** Those messages when the search had them at hand; null when they are to be read by their ids. */
+  /** Those messages when the search had them at hand; null when they are to be read. */
   messages: Message[] | null;
 }
 
-/** A conversation's message hits as the store lists them. */
+/** A conversation's message hits as the store's first page lists them: how many, and the first. */
 export interface MessageHits {
   sessionId: string;
-  msgIds: string[];
+  count: number;
+  firstId: string;
 }
 
 export interface ContactHit {
@@ -63,6 +70,8 @@ export interface SearchStores {
    * in memory.
    */
   matchMessages?(uid: string, keyword: string): Promise<MessageHits[]>;
+  /** The rows of one conversation's hits of that match, in result order ('' for rows without a conversation). */
+  conversationHits?(uid: string, sessionId: string, keyword: string): Promise<Message[]>;
   /** Works out the kept search forms of up to `limit` rows stored since; resolves with how many were done. */
   fillSearchForms?(limit: number): Promise<number>;
   /** Calls back after every write to the message table; returns the unsubscribe. */
@@ -266,6 +275,21 @@ const FILL_ROWS = 400;
 /** The forms being worked out, per set of stores; every search joins it rather than starting another. */
 const filling = new WeakMap<SearchStores, Promise<void>>();
 
+/**
+ * One conversation's message hits for the keyword, as the store matches them once the forms of rows stored
+ * since are worked out: what a conversation of the first page shows when it is opened.
+ */
+export async function conversationHits(
+  stores: SearchStores,
+  uid: string,
+  sessionId: string,
+  keyword: string,
+): Promise<Message[]> {
+  if (!stores.conversationHits) return [];
+  if (stores.fillSearchForms) await fillForms(stores, stores.fillSearchForms.bind(stores));
+  return stores.conversationHits(uid, sessionId, keyword);
+}
+
 /** Works out every pending search form of the stores, in short requests; one request when none is pending. */
 function fillForms(stores: SearchStores, fill: (limit: number) => Promise<number>): Promise<void> {
   let run = filling.get(stores);
@@ -382,6 +406,10 @@ export class SearchChatService {
   private disposed = false;
   // Set once the store's own match failed: this page matches in memory from then on.
   private inMemory = false;
+  // Settled once this page's first search was answered (or the page closed): the page's own copy of the
+  // messages is built after that, never on the first results' way.
+  private readonly firstAnswered: Promise<void>;
+  private answered: () => void = () => {};
 
   constructor(private readonly stores: SearchStores) {
     let keeper = keepers.get(stores);
@@ -390,6 +418,7 @@ export class SearchChatService {
       keepers.set(stores, keeper);
     }
     this.keeper = keeper;
+    this.firstAnswered = new Promise((resolve) => (this.answered = resolve));
     keeper.attach();
     this.unwatch = [stores.onSessionsChanged(() => (this.sessionRows = null))];
   }
@@ -397,6 +426,7 @@ export class SearchChatService {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.answered();
     this.unwatch.forEach((off) => off());
     this.keeper.detach();
     this.sessionRows = null;
@@ -408,14 +438,17 @@ export class SearchChatService {
   }
 
   /**
-   * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time,
-   * then reads the owner's messages and works out their pinyin forms here, in short slices, for the keystrokes
-   * after (the store matches until they are ready).
+   * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time;
+   * once the store answered the first search, reads the owner's messages and works out their pinyin forms
+   * here, in short slices, for the keystrokes after (the store matches until they are ready). Without the
+   * store's match the messages are read at once.
    */
   async warm(uid: string): Promise<void> {
     const stores = this.stores;
     if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
       await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
+      await this.firstAnswered;
+      if (this.disposed) return;
     }
     await this.allMessages(uid).catch((error: unknown) => {
       if (!(error instanceof SearchClosed)) throw error;
@@ -438,6 +471,7 @@ export class SearchChatService {
       return null;
     } finally {
       this.keeper.searching--;
+      this.answered();
     }
   }
 
@@ -467,6 +501,7 @@ export class SearchChatService {
       sessionId: s.sessionId,
       name: s.name ?? '',
       headerUrl: s.headerUrl ?? '',
+      count: 0,
       messageIds: [],
       messages: [],
     }));
@@ -523,7 +558,7 @@ export class SearchChatService {
     if (matched)
       return this.named(
         ownerId,
-        matched.map((h) => ({ ...h, messages: null })),
+        matched.map((h) => ({ sessionId: h.sessionId, count: h.count, msgIds: [h.firstId], messages: null })),
       );
     const c = ready ?? (await this.allMessages(ownerId));
     const taken = new Uint8Array(c.rows.length);
@@ -567,6 +602,7 @@ export class SearchChatService {
       ownerId,
       [...groups].map(([sessionId, messages]) => ({
         sessionId,
+        count: messages.length,
         msgIds: messages.map((m) => m.msgId),
         messages,
       })),
@@ -576,13 +612,14 @@ export class SearchChatService {
   /** The conversations' names and pictures beside their hits. */
   private async named(
     ownerId: string,
-    hits: readonly (MessageHits & { messages: Message[] | null })[],
+    hits: readonly { sessionId: string; count: number; msgIds: string[]; messages: Message[] | null }[],
   ): Promise<SessionRebuild[]> {
     if (hits.length === 0) return [];
     const sessions = new Map((await this.sessions(ownerId)).map((s) => [s.sessionId, s]));
-    return hits.map(({ sessionId, msgIds, messages }) => {
+    return hits.map(({ sessionId, count, msgIds, messages }) => {
       const s = sessions.get(sessionId);
-      return { sessionId, name: s?.name ?? '', headerUrl: s?.headerUrl ?? '', messageIds: msgIds, messages };
+      const name = s?.name ?? '';
+      return { sessionId, name, headerUrl: s?.headerUrl ?? '', count, messageIds: msgIds, messages };
     });
   }
 }
