@@ -77,6 +77,7 @@ const stores: SearchStores = {
   friends: async () => friends,
   colleagues: async () => colleagues,
   allMessages: (uid) => DbHelper.querySearchableMessages(uid),
+  formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
   matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
   fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
   onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),

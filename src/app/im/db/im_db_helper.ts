@@ -17,7 +17,7 @@ import type { Notice } from './entity/notice';
 import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, sessionTable, type Session } from './entity/session';
 import { readRow, touchedByRows } from './entity/columns';
 import { GroupSql } from './dao/group_dao';
-import { MessageSql } from './dao/message_dao';
+import { MessageSql, type MessageWithForms } from './dao/message_dao';
 import { SessionSql } from './dao/session_dao';
 import { DraftMessageSql } from './dao/draft_message_dao';
 import type { Row, SqlStep } from '../../../platform/sqlite/sqlite_db';
@@ -356,6 +356,16 @@ export class DbHelper {
   ): Promise<{ rows: Message[]; next: number | null }> {
     const dao = (await appDatabase()).getMessageDao;
     return dao.querySearchableMessagesBefore(uid, before ?? Number.MAX_SAFE_INTEGER, limit);
+  }
+
+  /** The pages of `querySearchableMessagesPage` with each row's kept search forms (null where pending). */
+  static async querySearchableFormsPage(
+    uid: string,
+    before: number | null,
+    limit: number,
+  ): Promise<{ rows: MessageWithForms[]; next: number | null }> {
+    const dao = (await appDatabase()).getMessageDao;
+    return dao.querySearchableFormsBefore(uid, before ?? Number.MAX_SAFE_INTEGER, limit);
   }
 
   /**

@@ -10,6 +10,10 @@ import { NEWEST_FIRST } from '../message_order';
 import { MsgKind } from '../../model/message_kinds';
 import { FILL_SEARCH_FORMS } from '../schema';
 
+const FORM_PARTS = ['text', 'file'].flatMap((c) =>
+  ['lower', 'whole', 'initials', 'walk'].map((p) => `${c}_${p}`),
+);
+
 const NOT_DELETED = '(isDelete <> 1 OR isDelete IS NULL)';
 
 // The chat search's match over the stored search forms (schema.ts, `message_search_form`): ?2 the keyword as a
@@ -84,6 +88,10 @@ export const MessageSql = {
   // The same rows a page at a time in storage order, so no one reply holds the page for long. "+uid" keeps the
   // owner indexes out: the walk down the table itself needs no sort per page.
   querySearchableMessagesBefore: `SELECT rowid AS pageKey, * FROM Message WHERE +uid = ?1 AND msgType != ${MsgKind.recalled} AND rowid < ?2 ORDER BY rowid DESC LIMIT ?3`,
+  // Those pages with each row's kept search forms (schema.ts), so the search never works them out again.
+  querySearchableFormsBefore: `SELECT m.rowid AS pageKey, m.*, f.ready AS form_ready, ${FORM_PARTS.map((p) => `f.${p} AS form_${p}`).join(', ')}
+    FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId
+    WHERE +m.uid = ?1 AND m.msgType != ${MsgKind.recalled} AND m.rowid < ?2 ORDER BY m.rowid DESC LIMIT ?3`,
   searchConversations: SEARCH_CONVERSATIONS,
   searchConversationMessages: conversationMessages('m.sessionId = ?4'),
   searchUnfiledMessages: conversationMessages('(m.sessionId IS NULL OR m.sessionId = ?4)'),
@@ -119,6 +127,31 @@ export const MessageSql = {
   offLineFaultMessagesAt: `SELECT value ->> 0 AS sessionId, value ->> 1 AS sendTime FROM json_each(?2)
     WHERE EXISTS (SELECT 1 FROM Message WHERE uid = ?1 AND sessionId = value ->> 0 AND sendTime = value ->> 1 AND msgFrom = ?3 AND msgType = ?4)`,
 } as const;
+
+/** The kept search forms of a text (`PinyinMatchUtil.storedForms`). */
+export interface KeptForms {
+  lower: string | null;
+  whole: string | null;
+  initials: string | null;
+  walk: string | null;
+}
+
+/** A message with the search forms kept of its text and file name; null when they are not worked out yet. */
+export interface MessageWithForms {
+  message: Message;
+  forms: { text: KeptForms | null; file: KeptForms | null } | null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : null);
+const keptForms = (r: Row, prefix: string, of: string | null): KeptForms | null =>
+  of === null || of === ''
+    ? null
+    : {
+        lower: text(r[`form_${prefix}_lower`]),
+        whole: text(r[`form_${prefix}_whole`]),
+        initials: text(r[`form_${prefix}_initials`]),
+        walk: text(r[`form_${prefix}_walk`]),
+      };
 
 const KEEP_RECALLED_OR_DELETED = {
   key: messageTable.key,
@@ -345,6 +378,27 @@ export class MessageDao {
     const last = rows[rows.length - 1];
     return {
       rows: readRows(rows, (r) => readRow(messageTable, r)),
+      next: rows.length < limit || !last ? null : Number(last.pageKey),
+    };
+  }
+
+  /** The page of `querySearchableMessagesBefore` with each row's kept search forms. */
+  async querySearchableFormsBefore(
+    uid: string,
+    before: number,
+    limit: number,
+  ): Promise<{ rows: MessageWithForms[]; next: number | null }> {
+    const rows = await this.dao.db.all(MessageSql.querySearchableFormsBefore, [uid, before, limit]).rows;
+    const last = rows[rows.length - 1];
+    return {
+      rows: readRows(rows, (r) => {
+        const message = readRow(messageTable, r);
+        const ready = Number(r.form_ready) === 1;
+        const forms = ready
+          ? { text: keptForms(r, 'text', message.text), file: keptForms(r, 'file', message.fileName) }
+          : null;
+        return { message, forms };
+      }),
       next: rows.length < limit || !last ? null : Number(last.pageKey),
     };
   }

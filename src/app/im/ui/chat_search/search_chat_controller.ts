@@ -45,6 +45,7 @@ export function defaultSearchStores(): SearchStores {
     colleagues: (uid) => DBHelper.instance.getAllLocalUser(uid),
     allMessages: (uid) => DbHelper.querySearchableMessages(uid),
     messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
+    formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
     matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
     conversationHits: (uid, sessionId, keyword) =>
       DbHelper.searchConversationMessages(uid, sessionId, keyword),

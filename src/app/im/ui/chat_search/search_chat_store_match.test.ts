@@ -95,6 +95,7 @@ const fillForms = async () => {
 };
 let sql: SearchStores;
 let inPage: SearchStores;
+let inPageWorkedOut: SearchStores;
 
 // Every conversation's hits in result order; those of the store's first page as the conversation reads them
 // when it is opened, after checking they agree with its count and first hit.
@@ -123,11 +124,16 @@ beforeAll(async () => {
   sql = defaultSearchStores();
   const { matchMessages: _m, fillSearchForms: _f, ...plain } = defaultSearchStores();
   inPage = plain;
+  const { formsPage: _p, ...bare } = plain;
+  inPageWorkedOut = bare;
 });
 
 describe('the store matching the search', () => {
   it.each(KEYWORDS)('%j: what the page matching the same rows finds', async (keyword) => {
-    expect(await shown(sql, keyword)).toEqual(await shown(inPage, keyword));
+    const want = await shown(sql, keyword);
+    // The page's copy with the forms the store kept, and with forms it works out itself.
+    expect(await shown(inPage, keyword)).toEqual(want);
+    expect(await shown(inPageWorkedOut, keyword)).toEqual(want);
   });
 
   it.each([
