@@ -374,10 +374,23 @@ export class MessageDao {
     before: number,
     limit: number,
   ): Promise<{ rows: Message[]; next: number | null }> {
-    const rows = await this.dao.db.all(MessageSql.querySearchableMessagesBefore, [uid, before, limit]).rows;
+    return this.searchablePage(MessageSql.querySearchableMessagesBefore, uid, before, limit, (r) =>
+      readRow(messageTable, r),
+    );
+  }
+
+  /** A page of the searchable rows by `sql`, each read by `read`, and the key of the page after it. */
+  private async searchablePage<T>(
+    sql: string,
+    uid: string,
+    before: number,
+    limit: number,
+    read: (r: Row) => T,
+  ): Promise<{ rows: T[]; next: number | null }> {
+    const rows = await this.dao.db.all(sql, [uid, before, limit]).rows;
     const last = rows[rows.length - 1];
     return {
-      rows: readRows(rows, (r) => readRow(messageTable, r)),
+      rows: readRows(rows, read),
       next: rows.length < limit || !last ? null : Number(last.pageKey),
     };
   }
@@ -388,19 +401,14 @@ export class MessageDao {
     before: number,
     limit: number,
   ): Promise<{ rows: MessageWithForms[]; next: number | null }> {
-    const rows = await this.dao.db.all(MessageSql.querySearchableFormsBefore, [uid, before, limit]).rows;
-    const last = rows[rows.length - 1];
-    return {
-      rows: readRows(rows, (r) => {
-        const message = readRow(messageTable, r);
-        const ready = Number(r.form_ready) === 1;
-        const forms = ready
-          ? { text: keptForms(r, 'text', message.text), file: keptForms(r, 'file', message.fileName) }
-          : null;
-        return { message, forms };
-      }),
-      next: rows.length < limit || !last ? null : Number(last.pageKey),
-    };
+    return this.searchablePage(MessageSql.querySearchableFormsBefore, uid, before, limit, (r) => {
+      const message = readRow(messageTable, r);
+      const ready = Number(r.form_ready) === 1;
+      const forms = ready
+        ? { text: keptForms(r, 'text', message.text), file: keptForms(r, 'file', message.fileName) }
+        : null;
+      return { message, forms };
+    });
   }
 
   /** `pattern` is a LIKE pattern whose literal parts are escaped with "\". */
