@@ -203,6 +203,8 @@ interface Corpus {
 
 /** Rows read per request while the corpus is built: a short reply, so taking it in never holds the page long. */
 const PAGE_ROWS = 1_000;
+/** The same with each row's kept forms: wider rows, so fewer per request. */
+const FORMS_PAGE_ROWS = 200;
 /** How long the corpus is kept once the last search page closed. */
 const KEEP_MS = 5 * 60_000;
 /** The pinyin forms kept, at most; past it they are worked out afresh. */
@@ -368,7 +370,7 @@ type PageReader = (before: number | null) => Promise<{ rows: MessageWithForms[];
 /** How the owner's rows are read a page at a time, with the forms the store kept when it keeps them. */
 function pageReader(stores: SearchStores, uid: string): PageReader | null {
   const { formsPage, messagePage } = stores;
-  if (formsPage) return (before) => formsPage.call(stores, uid, before, PAGE_ROWS);
+  if (formsPage) return (before) => formsPage.call(stores, uid, before, FORMS_PAGE_ROWS);
   if (!messagePage) return null;
   return async (before) => {
     const p = await messagePage.call(stores, uid, before, PAGE_ROWS);
