@@ -77,6 +77,7 @@ const stores: SearchStores = {
   friends: async () => friends,
   colleagues: async () => colleagues,
   allMessages: (uid) => DbHelper.querySearchableMessages(uid),
+  formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
   matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
   fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
   onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
@@ -92,7 +93,10 @@ const typed = new SearchChatService(stores);
 // A page whose corpus is not built yet: every keystroke is matched in the engine.
 const inEngine = new SearchChatService({ ...stores });
 const warmStart = performance.now();
-await typed.warm('u1');
+// The page builds its own copy of the messages once the store answered its first keystroke.
+const warming = typed.warm('u1');
+await typed.searchMessages('u1', KEYSTROKES[0]);
+await warming;
 const warmMs = performance.now() - warmStart;
 
 async function keystroke(service: SearchChatService, keyword: string) {
@@ -151,7 +155,7 @@ for (const k of new Set(KEYSTROKES)) {
 
 const checkStroke = (r: Awaited<ReturnType<typeof keystroke>>) => {
   const e = expected.get(r.keyword);
-  const messageCount = r.messages.reduce((n, s) => n + s.messageIds.length, 0);
+  const messageCount = r.messages.reduce((n, s) => n + s.count, 0);
   return (
     !!e && messageCount === e.messages && r.contacts.length === e.contacts && r.groups.length === e.groups
   );
@@ -187,7 +191,9 @@ function plainKeystroke(keyword: string): { keyword: string; hits: number } {
   return { keyword, hits };
 }
 
-console.log(`search warm-up (the search forms of rows stored since, none here): ${warmMs.toFixed(0)} ms`);
+console.log(
+  `search warm-up (a first keystroke, then the page's copy of the messages): ${warmMs.toFixed(0)} ms`,
+);
 
 export default [
   bench({

@@ -1,11 +1,14 @@
 // Opening the chat search over 100,000 stored messages and typing at once: from the page's service being made
 // (its warm-up included: the search forms of rows stored since are worked out in the engine) to the first
-// keystroke's results. The store runs in an engine thread of its own, as the browser's engine worker does, so
-// what blocks the main thread is the app's own work. The stored rows' search forms were worked out at an
-// earlier open (they are kept in the file); those of rows stored since are worked out by the open. Cases: the first open since the app started, an open after a
-// message arrived (its forms worked out on the way) and an open with nothing changed. Baseline: the plainest
-// path to the same results, one read of every message and the plain pinyin match of each. A second bench
-// takes the longest main-thread block of the same runs. Every run's hits are checked against the baseline's.
+// keystroke's results, the store's first page (each conversation's hit count and first hit). The store runs in
+// an engine thread of its own, as the browser's engine worker does, so what blocks the main thread is the
+// app's own work. The stored rows' search forms were worked out at an earlier open (they are kept in the
+// file); those of rows stored since are worked out by the open. Cases: the first open since the app started,
+// an open after a message arrived (its forms worked out on the way), an open with nothing changed, and a first
+// open that stays until the page has built its own copy of the messages after the results. Baseline: the
+// plainest path to the same results, one read of every message and the plain pinyin match of each. A second
+// bench takes the longest main-thread block of the same runs (the copy's build included in the last case).
+// Every run's hits are checked against the baseline's.
 import { bench, benchCase } from './harness';
 import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
 import { EngineThread } from './engine_thread';
@@ -45,6 +48,7 @@ const appStores = (): SearchStores => ({
   colleagues: async () => [],
   allMessages: (uid) => DbHelper.querySearchableMessages(uid),
   messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
+  formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
   matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
   fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
   onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
@@ -65,17 +69,30 @@ async function newMessage(): Promise<void> {
   );
 }
 
-/** The page opens and the user types the keyword at once. */
-async function openAndType(stores: SearchStores): Promise<number> {
+interface Opened {
+  hits: number;
+  /** From the page's service being made to the first keystroke's results, ms. */
+  firstMs: number;
+}
+
+/**
+ * The page opens and the user types the keyword at once; with `stay` the page stays open until it has built
+ * its own copy of the messages (after the first results).
+ */
+async function openAndType(stores: SearchStores, stay = false): Promise<Opened> {
+  const t0 = performance.now();
   const service = new SearchChatService(stores);
-  void service.warm('u1');
+  const warming = service.warm('u1');
   const found = await service.searchMessages('u1', KEYWORD);
+  const firstMs = performance.now() - t0;
+  if (stay) await warming;
   service.dispose();
-  return found.reduce((n, s) => n + s.messageIds.length, 0);
+  return { hits: found.reduce((n, s) => n + s.count, 0), firstMs };
 }
 
 /** The plain scan: every stored message matched by the library call. */
-async function plainScan(): Promise<number> {
+async function plainScan(): Promise<Opened> {
+  const t0 = performance.now();
   const rows = await DbHelper.querySearchableMessages('u1');
   let hits = 0;
   for (const m of rows) {
@@ -90,47 +107,57 @@ async function plainScan(): Promise<number> {
     )
       hits++;
   }
-  return hits;
+  return { hits, firstMs: performance.now() - t0 };
 }
 
-const expected = await plainScan();
+const expected = (await plainScan()).hits;
 const kept = appStores();
-const checkHits = (n: number) => n === expected;
+
+type Run = Opened | Watched<Opened>;
 
 function cases(watch: boolean) {
-  const timed = (run: () => Promise<number>) => (watch ? () => longestBlock(run) : run);
-  const figure = (r: number | Watched<number>, ms: number) => (typeof r === 'number' ? ms : r.longest);
-  const hits = (r: number | Watched<number>) => checkHits(typeof r === 'number' ? r : r.result);
+  const timed = (run: () => Promise<Opened>) => (watch ? () => longestBlock(run) : run);
+  const figure = (r: Run) => ('longest' in r ? r.longest : r.firstMs);
+  const hits = (r: Run) => ('longest' in r ? r.result : r).hits === expected;
+  const goal = watch ? { p95: 50 } : { p95: 300 };
   return {
-    baseline: benchCase<number | Watched<number>>({
+    baseline: benchCase<Run>({
       name: 'one read of every message, each matched plainly',
       run: timed(plainScan),
       check: hits,
       sample: figure,
     }),
     cases: [
-      benchCase<number | Watched<number>>({
+      benchCase<Run>({
         name: 'first open since the start',
         before: () => forgetSearchForms(),
         run: timed(() => openAndType(appStores())),
         check: hits,
         sample: figure,
-        goal: watch ? { p95: 50 } : { p95: 300 },
+        goal,
       }),
-      benchCase<number | Watched<number>>({
+      benchCase<Run>({
         name: 'open after a message arrived',
         before: newMessage,
         run: timed(() => openAndType(kept)),
         check: hits,
         sample: figure,
-        goal: watch ? { p95: 50 } : { p95: 300 },
+        goal,
       }),
-      benchCase<number | Watched<number>>({
+      benchCase<Run>({
         name: 'open again, nothing changed',
         run: timed(() => openAndType(kept)),
         check: hits,
         sample: figure,
-        goal: watch ? { p95: 50 } : { p95: 300 },
+        goal,
+      }),
+      benchCase<Run>({
+        name: "first open, the page's own copy of the messages built after the results",
+        before: () => forgetSearchForms(),
+        run: timed(() => openAndType(appStores(), true)),
+        check: hits,
+        sample: figure,
+        goal,
       }),
     ],
   };

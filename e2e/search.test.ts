@@ -1,6 +1,7 @@
 // The chat search over the local data: a colleague found by the initials of his name's pinyin, a message by
-// its text, the tap that opens the chat at that message, and a hit by the pinyin of a word whose character
-// has several readings (行 of 银行 reads hang), highlighted.
+// its text, the tap that opens the chat at that message, a hit by the pinyin of a word whose character has
+// several readings (行 of 银行 reads hang), highlighted, and the first keystroke's conversations with their
+// counts, each opened to its own hits.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { route, signInByHost } from './sign_in_helpers';
@@ -136,4 +137,64 @@ test('a message stored after the last search is found by its pinyin, newest firs
   await field(page).fill('jindu');
   await expect(search(page).getByRole('tab', { name: '消息(1)' })).toBeVisible();
   await expect(hit.getByTestId('search-item-subtitle')).toHaveText('共1条消息相关的聊天记录');
+});
+
+test('the first keystroke lists each conversation with its count, newest hit first, and opens each to its hits', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  test.setTimeout(60_000);
+  const C = { id: 'u1003', imId: 'im1003', name: 'Budi Santoso' };
+  await svc.control('im/seed', {
+    conversations: [B, C].map((peer, i) => ({
+      ownerId: A.id,
+      sessionId: peer.imId,
+      sessionType: 1,
+      msgTime: NOW - i,
+      msgContent: 'hi',
+      msgCount: 0,
+      nickname: peer.name,
+      appUid: peer.id,
+      msgId: `${peer.imId}-last`,
+      type: 1,
+    })),
+  });
+  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
+  await runHarness(
+    page,
+    'store-messages',
+    JSON.stringify([
+      row('b1', '周五评审', NOW - 5000),
+      row('b2', 'lunch?', NOW - 4000),
+      row('b3', '张伟的周报', NOW - 3000),
+      peerTextRow(C, 'c1', 'zw notes', NOW - 6000),
+      peerTextRow(C, 'c2', '周五见', NOW - 1000),
+      peerTextRow(C, 'c3', 'zw again', NOW - 2000),
+    ]),
+  );
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await field(page).fill('zw');
+  await search(page).getByRole('tab', { name: '消息(2)' }).click();
+  // Text hits rank first: Budi's two "zw" texts, then 张伟's pinyin hits.
+  const results = panel(page).getByTestId('search-item');
+  await expect(results.getByTestId('search-item-subtitle')).toHaveText([
+    '共3条消息相关的聊天记录',
+    '共2条消息相关的聊天记录',
+  ]);
+  await expect(results.nth(0)).toContainText(C.name);
+  await expect(results.nth(1)).toContainText(B.name);
+
+  await results.filter({ hasText: C.name }).click();
+  const hits = route(page, '/search_chat_point_persion').getByTestId('point-message-text');
+  await expect(hits).toHaveText(['zw again', 'zw notes', '周五见']);
+  await expect(hits.first().getByTestId('highlight')).toHaveText('zw');
+  await expect(hits.last().getByTestId('highlight')).toHaveText('周五');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(search(page)).toBeVisible();
+  await results.filter({ hasText: B.name }).click();
+  await expect(hits).toHaveText(['张伟的周报', '周五评审']);
+  await expect(hits.first().getByTestId('highlight')).toHaveText('张伟');
 });

@@ -43,7 +43,8 @@ export function walkText(options: readonly CharPinyin[]): string {
   return options.map((o) => (o.initial === o.full.slice(0, 1) ? ' ' : '\t') + o.full).join('');
 }
 
-function readWalk(text: string): CharPinyin[] {
+/** The options a walk string of `walkText` holds. */
+export function readWalk(text: string): CharPinyin[] {
   const options: CharPinyin[] = [];
   for (const piece of text.split(/(?=[ \t])/)) {
     if (piece.length < 2) continue;
@@ -55,9 +56,14 @@ function readWalk(text: string): CharPinyin[] {
 
 /** The syllable walk over a walk string of `walkText`, for a lower-case query. */
 export function walkMatches(walk: string, query: string): boolean {
+  return optionsWalkMatches(readWalk(walk), query);
+}
+
+/** The syllable walk over options read back from a walk string (`readWalk`), for a lower-case query. */
+export function optionsWalkMatches(options: CharPinyin[], query: string): boolean {
   if (query === '' || hasWide(query)) return false;
   try {
-    return tryMatch(readWalk(walk), 0, 0, query);
+    return tryMatch(options, 0, 0, query);
   } catch {
     return false;
   }

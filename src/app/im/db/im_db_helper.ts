@@ -17,7 +17,7 @@ import type { Notice } from './entity/notice';
 import { DRAFT_PREVIEW_MSG_TYPE, isGroupSessionType, sessionTable, type Session } from './entity/session';
 import { readRow, touchedByRows } from './entity/columns';
 import { GroupSql } from './dao/group_dao';
-import { MessageSql } from './dao/message_dao';
+import { MessageSql, type MessageWithForms } from './dao/message_dao';
 import { SessionSql } from './dao/session_dao';
 import { DraftMessageSql } from './dao/draft_message_dao';
 import type { Row, SqlStep } from '../../../platform/sqlite/sqlite_db';
@@ -75,6 +75,13 @@ function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
 
 /** A conversation whose draft was saved or deleted: who keeps a draft read in memory drops it. */
 export const draftWrites = new Stream<{ uid: string; sessionId: string }>();
+
+/** A keyword's pinyin query for the search: its lower case when it is of ASCII only, else null. */
+function pinyinQuery(keyword: string): string | null {
+  let ascii = keyword !== '';
+  for (let i = 0; i < keyword.length && ascii; i++) ascii = keyword.charCodeAt(i) <= 127;
+  return ascii ? keyword.toLowerCase() : null;
+}
 
 export class DbHelper {
   private constructor() {}
@@ -351,19 +358,40 @@ export class DbHelper {
     return dao.querySearchableMessagesBefore(uid, before ?? Number.MAX_SAFE_INTEGER, limit);
   }
 
+  /** The pages of `querySearchableMessagesPage` with each row's kept search forms (null where pending). */
+  static async querySearchableFormsPage(
+    uid: string,
+    before: number | null,
+    limit: number,
+  ): Promise<{ rows: MessageWithForms[]; next: number | null }> {
+    const dao = (await appDatabase()).getMessageDao;
+    return dao.querySearchableFormsBefore(uid, before ?? Number.MAX_SAFE_INTEGER, limit);
+  }
+
   /**
-   * The chat search's message hits, matched in the engine over the stored search forms: text hits, then
-   * file-name hits, then pinyin hits (for a keyword of ASCII only), each newest first, by conversation in the
-   * order of each one's first hit.
+   * The chat search's first page of message hits, matched in the engine over the stored search forms: per
+   * conversation its hit count and first hit, in the order of those hits (text hits, then file-name hits, then
+   * pinyin hits for a keyword of ASCII only, each newest first).
    */
   static async searchMessages(
     uid: string,
     keyword: string,
-  ): Promise<{ sessionId: string; msgIds: string[] }[]> {
-    let ascii = keyword !== '';
-    for (let i = 0; i < keyword.length && ascii; i++) ascii = keyword.charCodeAt(i) <= 127;
-    const pinyin = ascii ? keyword.toLowerCase() : null;
-    return (await appDatabase()).getMessageDao.searchMessages(uid, likeContains(keyword), pinyin);
+  ): Promise<{ sessionId: string; count: number; firstId: string }[]> {
+    return (await appDatabase()).getMessageDao.searchConversations(
+      uid,
+      likeContains(keyword),
+      pinyinQuery(keyword),
+    );
+  }
+
+  /** The rows of one conversation's hits of that search, in result order. */
+  static async searchConversationMessages(
+    uid: string,
+    sessionId: string,
+    keyword: string,
+  ): Promise<Message[]> {
+    const dao = (await appDatabase()).getMessageDao;
+    return dao.searchConversationMessages(uid, sessionId, likeContains(keyword), pinyinQuery(keyword));
   }
 
   /** The owner's messages of the given ids, in their order; ids not stored are left out. */

@@ -10,6 +10,10 @@ import { NEWEST_FIRST } from '../message_order';
 import { MsgKind } from '../../model/message_kinds';
 import { FILL_SEARCH_FORMS } from '../schema';
 
+const FORM_PARTS = ['text', 'file'].flatMap((c) =>
+  ['lower', 'whole', 'initials', 'walk'].map((p) => `${c}_${p}`),
+);
+
 const NOT_DELETED = '(isDelete <> 1 OR isDelete IS NULL)';
 
 // The chat search's match over the stored search forms (schema.ts, `message_search_form`): ?2 the keyword as a
@@ -23,18 +27,33 @@ const TEXT_LIKE = "m.text LIKE ?2 ESCAPE '\\'";
 const FILE_LIKE = "m.fileName LIKE ?2 ESCAPE '\\'";
 const formHit = (part: string) =>
   `instr(f.${part}_lower, ?3) > 0 OR instr(f.${part}_whole, ?3) > 0 OR instr(f.${part}_initials, ?3) > 0 OR (substr(f.${part}_walk, 2, 1) = substr(?3, 1, 1) AND pinyin_walk(f.${part}_walk, ?3))`;
-// Two walks, no join per row: the messages for their texts and file names as they are (text and file-name hits
-// in chats; pinyin finds in any conversation), the forms for the rest of the pinyin (rows the first walk found
-// left out, so every message comes once). Ranked text, file name, pinyin, newest first within a rank, grouped
-// by conversation in the order of each one's first hit.
-const SEARCH_MESSAGES = `WITH hits(sessionId, sendTime, msgId, rank) AS (
+// Two walks: the messages for their texts and file names as they are (text and file-name hits in chats; pinyin
+// finds in any conversation), the forms for the rest of the pinyin (rows the first walk found left out, so every
+// message comes once). The forms lead the join (CROSS JOIN keeps the planner from walking the messages by an
+// owner index and looking up each one's forms): only their hits are looked up among the messages. Ranked text,
+// file name, pinyin, newest first within a rank.
+const SEARCH_HITS = `WITH hits(sessionId, sendTime, msgId, rank) AS (
   SELECT m.sessionId, m.sendTime, m.msgId, CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END
   FROM Message m WHERE +m.uid = ?1 AND (${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT}) AND ${SEARCHABLE}
   UNION ALL
-  SELECT m.sessionId, m.sendTime, m.msgId, 2 FROM message_search_form f JOIN Message m ON m.msgId = f.msg_id AND m.uid = f.owner
+  SELECT m.sessionId, m.sendTime, m.msgId, 2 FROM message_search_form f CROSS JOIN Message m ON m.msgId = f.msg_id AND m.uid = f.owner
   WHERE ?3 IS NOT NULL AND f.owner = ?1 AND f.ready = 1 AND (${formHit('text')} OR ${formHit('file')}) AND NOT (coalesce(${TEXT_LIKE}, 0) OR coalesce(${FILE_LIKE}, 0)) AND ${SEARCHABLE}
-), best AS (SELECT coalesce(sessionId, '') AS sessionId, msgId, row_number() OVER (ORDER BY rank, coalesce(sendTime, 0) DESC, msgId DESC) AS n FROM hits)
-SELECT sessionId, json_group_array(msgId ORDER BY n) AS ids FROM best GROUP BY sessionId ORDER BY min(n)`;
+)`;
+// A hit's place in the result order as one text that sorts the other way round: the rank, the send time
+// (offset to stay positive, zero-padded) and the id, so a conversation's largest is its first hit.
+const HIT_KEY = "(2 - rank) || printf('%020d', coalesce(sendTime, 0) + 4611686018427387904) || msgId";
+// The first page of the results: per conversation its hit count and first hit, in the order of those hits.
+// The ids of a conversation's other hits are read when it is opened (`searchConversationMessages`).
+const SEARCH_CONVERSATIONS = `${SEARCH_HITS}
+SELECT coalesce(sessionId, '') AS sessionId, count(*) AS hits, msgId AS firstId, max(${HIT_KEY}) AS firstKey FROM hits GROUP BY 1 ORDER BY firstKey DESC`;
+// One conversation's hits, the rows in result order: the same match in one walk over the conversation's rows
+// (?4; rows without a conversation for '', as the first page groups them), each with its forms.
+const conversationMessages = (
+  conversation: string,
+) => `SELECT m.* FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId AND f.ready = 1
+  WHERE m.uid = ?1 AND ${conversation} AND ${SEARCHABLE}
+  AND (((${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT})) OR (?3 IS NOT NULL AND f.msg_id IS NOT NULL AND (${formHit('text')} OR ${formHit('file')})))
+  ORDER BY CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END, coalesce(m.sendTime, 0) DESC, m.msgId DESC`;
 
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
@@ -69,7 +88,13 @@ export const MessageSql = {
   // The same rows a page at a time in storage order, so no one reply holds the page for long. "+uid" keeps the
   // owner indexes out: the walk down the table itself needs no sort per page.
   querySearchableMessagesBefore: `SELECT rowid AS pageKey, * FROM Message WHERE +uid = ?1 AND msgType != ${MsgKind.recalled} AND rowid < ?2 ORDER BY rowid DESC LIMIT ?3`,
-  searchMessages: SEARCH_MESSAGES,
+  // Those pages with each row's kept search forms (schema.ts), so the search never works them out again.
+  querySearchableFormsBefore: `SELECT m.rowid AS pageKey, m.*, f.ready AS form_ready, ${FORM_PARTS.map((p) => `f.${p} AS form_${p}`).join(', ')}
+    FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId
+    WHERE +m.uid = ?1 AND m.msgType != ${MsgKind.recalled} AND m.rowid < ?2 ORDER BY m.rowid DESC LIMIT ?3`,
+  searchConversations: SEARCH_CONVERSATIONS,
+  searchConversationMessages: conversationMessages('m.sessionId = ?4'),
+  searchUnfiledMessages: conversationMessages('(m.sessionId IS NULL OR m.sessionId = ?4)'),
   // The messages of the given ids (a JSON array), any order.
   queryMessagesByIds: 'SELECT * FROM Message WHERE uid = ?1 AND msgId IN (SELECT value FROM json_each(?2))',
   // Keywords arrive escaped (likeContains), hence the ESCAPE clause.
@@ -102,6 +127,31 @@ export const MessageSql = {
   offLineFaultMessagesAt: `SELECT value ->> 0 AS sessionId, value ->> 1 AS sendTime FROM json_each(?2)
     WHERE EXISTS (SELECT 1 FROM Message WHERE uid = ?1 AND sessionId = value ->> 0 AND sendTime = value ->> 1 AND msgFrom = ?3 AND msgType = ?4)`,
 } as const;
+
+/** The kept search forms of a text (`PinyinMatchUtil.storedForms`). */
+export interface KeptForms {
+  lower: string | null;
+  whole: string | null;
+  initials: string | null;
+  walk: string | null;
+}
+
+/** A message with the search forms kept of its text and file name; null when they are not worked out yet. */
+export interface MessageWithForms {
+  message: Message;
+  forms: { text: KeptForms | null; file: KeptForms | null } | null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : null);
+const keptForms = (r: Row, prefix: string, of: string | null): KeptForms | null =>
+  of === null || of === ''
+    ? null
+    : {
+        lower: text(r[`form_${prefix}_lower`]),
+        whole: text(r[`form_${prefix}_whole`]),
+        initials: text(r[`form_${prefix}_initials`]),
+        walk: text(r[`form_${prefix}_walk`]),
+      };
 
 const KEEP_RECALLED_OR_DELETED = {
   key: messageTable.key,
@@ -271,20 +321,33 @@ export class MessageDao {
   }
 
   /**
-   * The search's message hits (`MessageSql.searchMessages`) by conversation, their ids in result order:
-   * `pattern` a LIKE pattern whose literal parts are escaped with "\\", `pinyin` null for a keyword not of
-   * ASCII only.
+   * The search's first page (`MessageSql.searchConversations`): per conversation its hit count and first hit,
+   * in result order. `pattern` a LIKE pattern whose literal parts are escaped with "\\", `pinyin` null for a
+   * keyword not of ASCII only.
    */
-  async searchMessages(
+  async searchConversations(
     uid: string,
     pattern: string,
     pinyin: string | null,
-  ): Promise<{ sessionId: string; msgIds: string[] }[]> {
-    const rows = await this.dao.db.all(MessageSql.searchMessages, [uid, pattern, pinyin]).rows;
+  ): Promise<{ sessionId: string; count: number; firstId: string }[]> {
+    const rows = await this.dao.db.all(MessageSql.searchConversations, [uid, pattern, pinyin]).rows;
     return rows.map((r) => ({
       sessionId: String(r.sessionId),
-      msgIds: JSON.parse(String(r.ids)) as string[],
+      count: Number(r.hits),
+      firstId: String(r.firstId),
     }));
+  }
+
+  /** One conversation's hits of that search, in result order (`sessionId` '' for rows without one). */
+  searchConversationMessages(
+    uid: string,
+    sessionId: string,
+    pattern: string,
+    pinyin: string | null,
+  ): Promise<Message[]> {
+    // Apart for '': an OR in the conversation's term would keep the planner off the conversation index.
+    const sql = sessionId === '' ? MessageSql.searchUnfiledMessages : MessageSql.searchConversationMessages;
+    return this.dao.query(sql, [uid, pattern, pinyin, sessionId]);
   }
 
   /** The owner's messages of the given ids, in the order of the ids; ids not stored are left out. */
@@ -311,12 +374,41 @@ export class MessageDao {
     before: number,
     limit: number,
   ): Promise<{ rows: Message[]; next: number | null }> {
-    const rows = await this.dao.db.all(MessageSql.querySearchableMessagesBefore, [uid, before, limit]).rows;
+    return this.searchablePage(MessageSql.querySearchableMessagesBefore, uid, before, limit, (r) =>
+      readRow(messageTable, r),
+    );
+  }
+
+  /** A page of the searchable rows by `sql`, each read by `read`, and the key of the page after it. */
+  private async searchablePage<T>(
+    sql: string,
+    uid: string,
+    before: number,
+    limit: number,
+    read: (r: Row) => T,
+  ): Promise<{ rows: T[]; next: number | null }> {
+    const rows = await this.dao.db.all(sql, [uid, before, limit]).rows;
     const last = rows[rows.length - 1];
     return {
-      rows: readRows(rows, (r) => readRow(messageTable, r)),
+      rows: readRows(rows, read),
       next: rows.length < limit || !last ? null : Number(last.pageKey),
     };
+  }
+
+  /** The page of `querySearchableMessagesBefore` with each row's kept search forms. */
+  async querySearchableFormsBefore(
+    uid: string,
+    before: number,
+    limit: number,
+  ): Promise<{ rows: MessageWithForms[]; next: number | null }> {
+    return this.searchablePage(MessageSql.querySearchableFormsBefore, uid, before, limit, (r) => {
+      const message = readRow(messageTable, r);
+      const ready = Number(r.form_ready) === 1;
+      const forms = ready
+        ? { text: keptForms(r, 'text', message.text), file: keptForms(r, 'file', message.fileName) }
+        : null;
+      return { message, forms };
+    });
   }
 
   /** `pattern` is a LIKE pattern whose literal parts are escaped with "\". */

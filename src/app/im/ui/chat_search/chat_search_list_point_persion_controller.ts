@@ -9,13 +9,16 @@ import type { Session } from '../../db/entity/session';
 import { DbHelper } from '../../db/im_db_helper';
 import { SessionExt } from '../../ext/session_target_ext';
 import { ImGlobalUtil } from '../../utils/im_global_util';
-import type { SessionRebuild } from './search_chat_service';
+import { conversationHits, type SessionRebuild } from './search_chat_service';
+import { searchStores } from './search_chat_controller';
 
 export interface PointPersionDeps {
   ownerId(): Promise<string>;
   session(uid: string, sessionId: string): Promise<Session | null>;
   /** The owner's messages of the given ids, in their order. */
   messages(uid: string, ids: readonly string[]): Promise<Message[]>;
+  /** The rows of one conversation's hits for the keyword, in result order. */
+  hits(uid: string, sessionId: string, keyword: string): Promise<Message[]>;
   reShow(row: Session): Promise<void>;
   open(route: string, args: unknown): void;
 }
@@ -35,6 +38,7 @@ export class ChatSearchListPointPersionController extends Controller {
       ownerId: () => ImGlobalUtil.currentUserId(),
       session: (uid, id) => DbHelper.getSessionByOwnerId2SessionId(uid, id),
       messages: (uid, ids) => DbHelper.queryMessagesByIds(uid, ids),
+      hits: (uid, sessionId, keyword) => conversationHits(searchStores(), uid, sessionId, keyword),
       reShow: (row) => SessionExt.reShowSession(row),
       open: (route, a) => void getAppNavigator()?.toNamed(route, { arguments: a, preventDuplicates: false }),
     },
@@ -54,21 +58,24 @@ export class ChatSearchListPointPersionController extends Controller {
     const session = this.session;
     if (session) {
       this.title = session.name ?? '';
+      const ids = Array.isArray(session.messageIds) ? session.messageIds : [];
       if (Array.isArray(session.messages)) this.messages = session.messages;
-      // The search gave the hits' ids only: their rows are read now, for this conversation alone.
-      else if (Array.isArray(session.messageIds) && session.messageIds.length > 0)
-        void this.read(session.messageIds);
+      // The search gave the count and the first hit only: the hits are matched now, in this conversation alone.
+      else if (typeof session.count === 'number' && session.count > ids.length)
+        void this.read((uid) => this.deps.hits(uid, session.sessionId, this.keyword));
+      // The search gave the hits' ids: their rows are read now.
+      else if (ids.length > 0) void this.read((uid) => this.deps.messages(uid, ids));
     }
     logger(
       'search results of one conversation',
       session?.sessionId ?? null,
-      session?.messageIds?.length ?? 0,
+      session?.count ?? session?.messageIds?.length ?? 0,
     );
   }
 
-  private async read(ids: readonly string[]): Promise<void> {
+  private async read(rowsOf: (uid: string) => Promise<Message[]>): Promise<void> {
     try {
-      const rows = await this.deps.messages(await this.deps.ownerId(), ids);
+      const rows = await rowsOf(await this.deps.ownerId());
       runInAction(() => (this.messages = rows));
     } catch (error) {
       logger('search: the messages of the conversation were not read', error);

@@ -45,7 +45,10 @@ export function defaultSearchStores(): SearchStores {
     colleagues: (uid) => DBHelper.instance.getAllLocalUser(uid),
     allMessages: (uid) => DbHelper.querySearchableMessages(uid),
     messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
+    formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
     matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
+    conversationHits: (uid, sessionId, keyword) =>
+      DbHelper.searchConversationMessages(uid, sessionId, keyword),
     fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
     onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
     onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
@@ -55,9 +58,14 @@ export function defaultSearchStores(): SearchStores {
 // One set for every open of the page, so the texts worked through stay with it between opens.
 let appStores: SearchStores | null = null;
 
+/** The app's stores of the search, shared by its pages. */
+export function searchStores(): SearchStores {
+  return (appStores ??= defaultSearchStores());
+}
+
 function defaultDeps(): SearchChatDeps {
   return {
-    stores: (appStores ??= defaultSearchStores()),
+    stores: searchStores(),
     ownerId: () => ImGlobalUtil.currentUserId(),
     open: (route, args) =>
       void getAppNavigator()?.toNamed(route, { arguments: args, preventDuplicates: false }),
@@ -192,7 +200,7 @@ export class SearchChatController extends Controller {
       return;
     }
     const result = entry.data;
-    if (result.messageIds.length === 0) {
+    if (result.count === 0) {
       const row = await DbHelper.getSessionByOwnerId2SessionId(await this.owner, result.sessionId);
       if (!row) return;
       await SessionExt.reShowSession(row);

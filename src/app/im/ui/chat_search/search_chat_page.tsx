@@ -78,7 +78,7 @@ const recordsText = (n: number) =>
 
 function itemProps(entry: SearchAllItem): { name: string; avatar: string; subtitle: string } {
   if (entry.type === 0) return { name: entry.data.name, avatar: entry.data.headimg, subtitle: '' };
-  const n = entry.data.messageIds.length;
+  const n = entry.data.count;
   return { name: entry.data.name, avatar: entry.data.headerUrl, subtitle: n > 0 ? recordsText(n) : '' };
 }
 

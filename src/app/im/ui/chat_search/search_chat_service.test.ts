@@ -148,6 +148,34 @@ describe('the messages read for the search', () => {
   });
 });
 
+describe("the page's copy of the messages", () => {
+  it('takes the pinyin forms the store kept, and works out only those it has none of yet', async () => {
+    const kept = fakeMessage('kept', { sessionId: 'c1', text: '张伟来了', sendTime: 2 });
+    const pending = fakeMessage('pending', { sessionId: 'c2', text: '周五见', sendTime: 1 });
+    const { s, stores } = service({ messages: [kept, pending] });
+    // Forms the text itself would not give: the copy must take these as they are.
+    const forms = { lower: null, whole: 'keptwhole', initials: 'kw', walk: ' kept wa' };
+    stores.formsPage = async () => ({
+      rows: [
+        { message: kept, forms: { text: forms, file: null } },
+        { message: pending, forms: null },
+      ],
+      next: null,
+    });
+    const worked = vi.spyOn(PinyinMatchUtil, 'storedForms');
+    await s.warm('u1');
+    const found = async (q: string) => (await s.searchMessages('u1', q)).flatMap((r) => r.messageIds);
+    expect(await found('keptwh')).toEqual(['kept']);
+    expect(await found('kw')).toEqual(['kept']);
+    expect(await found('kwa')).toEqual(['kept']);
+    expect(await found('zw')).toEqual(['pending']);
+    expect(await found('zhangwei')).toEqual([]);
+    expect(worked.mock.calls.map(([text]) => text)).toEqual(['周五见']);
+    worked.mockRestore();
+    s.dispose();
+  });
+});
+
 describe('messages by every way of matching', () => {
   const fixture = [
     fakeMessage('walk', { text: '张伟来了' }),

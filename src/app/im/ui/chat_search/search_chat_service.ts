@@ -1,10 +1,11 @@
 // The local search of the chat search page: group chats, contacts (friends, then colleagues) and messages
 // grouped by conversation, each also found through the pinyin of Chinese names and texts. Nothing is asked of
-// the server. The pinyin forms of a text are worked out once and kept across the page's opens, and the
-// owner's messages for the pinyin step are read (a page at a time) and worked through in short slices, so
-// opening the page never holds it; what they give is kept a while after the page closes and read again only
-// after the message table changed, so a keystroke filters memory instead of converting every stored text
-// again; the results are those of the plain scan.
+// the server. Until the page has its own copy of the messages the store matches a keystroke and gives its
+// first page: per conversation the hit count and first hit, the hits themselves read when the conversation
+// is opened. The copy is built once the first results are out: the owner's messages are read (a page at a
+// time) and worked through in short slices, so opening the page never holds it; it is kept a while after the
+// page closes and read again only after the message table changed, so a keystroke then filters memory
+// instead of converting every stored text again; the results are those of the plain scan.
 import { logger } from '../../../../logger/logger';
 import type { DBFriendModel } from '../../../db/db_friend_model';
 import type { DBUserModel } from '../../../db/db_user_model';
@@ -12,7 +13,8 @@ import { isGroupSessionType, type Session } from '../../db/entity/session';
 import { GROUP_NOTICE_SESSION_TYPE, MsgKind } from '../../model/message_kinds';
 import type { Message } from '../../db/entity/message';
 import { compareMessageOrder } from '../../db/message_order';
-import { PinyinMatchUtil, type PreparedName } from '../../../../toolkit/pinyin_match_util';
+import { PinyinMatchUtil, type PreparedName, type StoredForms } from '../../../../toolkit/pinyin_match_util';
+import { optionsWalkMatches, readWalk, type CharPinyin } from '../../../../toolkit/pinyin_walk';
 import { TaskSlices } from '../../../../platform/task_slices';
 
 /** A conversation with the messages that matched (none for a group hit). */
@@ -20,16 +22,28 @@ export interface SessionRebuild {
   sessionId: string;
   name: string;
   headerUrl: string;
-  /** The ids of the messages that matched, in result order. */
+  /** How many of its messages matched (none for a group hit). */
+  count: number;
+  /**
+   * The ids of the messages that matched, in result order: every one when the search had them at hand, else
+   * the first alone (the others are read when the conversation is opened).
+   */
   messageIds: string[];
-  /** Those messages when the search had them at hand; null when they are to be read by their ids. */
+  /** Those messages when the search had them at hand; null when they are to be read. */
   messages: Message[] | null;
 }
 
-/** A conversation's message hits as the store lists them. */
+/** A stored message with the search forms the store keeps of its text and file name (null while pending). */
+export interface MessageWithForms {
+  message: Message;
+  forms: { text: StoredForms | null; file: StoredForms | null } | null;
+}
+
+/** A conversation's message hits as the store's first page lists them: how many, and the first. */
 export interface MessageHits {
   sessionId: string;
-  msgIds: string[];
+  count: number;
+  firstId: string;
 }
 
 export interface ContactHit {
@@ -57,12 +71,20 @@ export interface SearchStores {
     before: number | null,
     limit: number,
   ): Promise<{ rows: Message[]; next: number | null }>;
+  /** Those pages with each row's kept search forms; preferred to `messagePage`, whose forms the page works out. */
+  formsPage?(
+    uid: string,
+    before: number | null,
+    limit: number,
+  ): Promise<{ rows: MessageWithForms[]; next: number | null }>;
   /**
    * The message hits matched by the store itself, over the search forms it keeps beside the messages, by
    * conversation and in the order `searchMessages` lists them; without it (or when it fails) the page matches
    * in memory.
    */
   matchMessages?(uid: string, keyword: string): Promise<MessageHits[]>;
+  /** The rows of one conversation's hits of that match, in result order ('' for rows without a conversation). */
+  conversationHits?(uid: string, sessionId: string, keyword: string): Promise<Message[]>;
   /** Works out the kept search forms of up to `limit` rows stored since; resolves with how many were done. */
   fillSearchForms?(limit: number): Promise<number>;
   /** Calls back after every write to the message table; returns the unsubscribe. */
@@ -97,21 +119,38 @@ const isAscii = (text: string) => {
  * over it instead of one call per row. A keyword without the separator can never match across two texts.
  */
 class JoinedTexts {
-  private readonly joined: string;
-  private readonly starts: Int32Array;
-  private readonly rows: Int32Array;
+  private constructor(
+    private readonly joined: string,
+    private readonly starts: Int32Array,
+    private readonly rows: Int32Array,
+  ) {}
 
-  constructor(texts: readonly { row: number; text: string }[]) {
-    this.joined = texts.map((t) => t.text).join(SEPARATOR);
-    this.starts = new Int32Array(texts.length + 1);
-    this.rows = new Int32Array(texts.length);
+  /** Joins the texts a slice at a time, calling `pause` between slices. */
+  static async of(
+    texts: readonly { row: number; text: string }[],
+    pause: () => Promise<void>,
+  ): Promise<JoinedTexts> {
+    const n = texts.length;
+    const starts = new Int32Array(n + 1);
+    const rows = new Int32Array(n);
+    const parts: string[] = [];
     let at = 0;
-    texts.forEach((t, i) => {
-      this.starts[i] = at;
-      this.rows[i] = t.row;
-      at += t.text.length + 1;
-    });
-    this.starts[texts.length] = at;
+    for (let from = 0; from < n; from += JOIN_SLICE) {
+      await pause();
+      const to = Math.min(n, from + JOIN_SLICE);
+      const part: string[] = [];
+      for (let i = from; i < to; i++) {
+        const t = texts[i];
+        starts[i] = at;
+        rows[i] = t.row;
+        at += t.text.length + 1;
+        part.push(t.text);
+      }
+      parts.push(part.join(SEPARATOR));
+    }
+    starts[n] = at;
+    await pause();
+    return new JoinedTexts(parts.join(SEPARATOR), starts, rows);
   }
 
   /** Calls `hit` with the row of every text containing `k`, in the order the texts were given. */
@@ -142,6 +181,8 @@ class JoinedTexts {
 }
 
 const SEPARATOR = '\u0000';
+/** Texts joined per step: a few milliseconds of work. */
+const JOIN_SLICE = 5_000;
 
 /**
  * The owner's searchable messages with what a keystroke compares: the texts and file names of chat rows as LIKE
@@ -154,11 +195,16 @@ interface Corpus {
   pinyin: JoinedTexts[];
   /** Rows whose syllable walk can match, by the first letter of a query. */
   walks: Map<string, number[]>;
-  prepared: { text: PreparedName | null; file: PreparedName | null }[];
+  /** Each row's walk strings of its text and file name. */
+  walkTexts: { text: string | null; file: string | null }[];
+  /** Their options by row, read back from the strings when a keystroke first needs them. */
+  walkOptions: { text: CharPinyin[][]; file: CharPinyin[][] };
 }
 
 /** Rows read per request while the corpus is built: a short reply, so taking it in never holds the page long. */
 const PAGE_ROWS = 1_000;
+/** The same with each row's kept forms: wider rows, so fewer per request. */
+const FORMS_PAGE_ROWS = 200;
 /** How long the corpus is kept once the last search page closed. */
 const KEEP_MS = 5 * 60_000;
 /** The pinyin forms kept, at most; past it they are worked out afresh. */
@@ -169,10 +215,29 @@ const cancel = globalThis.clearTimeout.bind(globalThis);
 
 /** Every text's pinyin forms, kept across opens: they depend on the text alone. */
 const preparedTexts = new Map<string, PreparedName>();
+/** The same for messages the store kept no forms of, in the store's shape. */
+const storedTexts = new Map<string, StoredForms | null>();
 
 /** Forgets every kept pinyin form (a new start of the app, as far as the search is concerned). */
 export function forgetSearchForms(): void {
   preparedTexts.clear();
+  storedTexts.clear();
+}
+
+function storedForms(text: string): StoredForms | null {
+  let f = storedTexts.get(text);
+  if (f === undefined) {
+    if (storedTexts.size >= MAX_PREPARED) storedTexts.clear();
+    f = PinyinMatchUtil.storedForms(text);
+    storedTexts.set(text, f);
+  }
+  return f;
+}
+
+/** The first code unit a query must start with for the walk string's syllable walk to find it. */
+function walkStart(walk: string | null): string | null {
+  const c = walk !== null && walk.length > 1 ? walk[1] : null;
+  return c === ' ' || c === '\t' ? null : c;
 }
 
 function prepare(text: string): PreparedName {
@@ -266,6 +331,21 @@ const FILL_ROWS = 400;
 /** The forms being worked out, per set of stores; every search joins it rather than starting another. */
 const filling = new WeakMap<SearchStores, Promise<void>>();
 
+/**
+ * One conversation's message hits for the keyword, as the store matches them once the forms of rows stored
+ * since are worked out: what a conversation of the first page shows when it is opened.
+ */
+export async function conversationHits(
+  stores: SearchStores,
+  uid: string,
+  sessionId: string,
+  keyword: string,
+): Promise<Message[]> {
+  if (!stores.conversationHits) return [];
+  if (stores.fillSearchForms) await fillForms(stores, stores.fillSearchForms.bind(stores));
+  return stores.conversationHits(uid, sessionId, keyword);
+}
+
 /** Works out every pending search form of the stores, in short requests; one request when none is pending. */
 function fillForms(stores: SearchStores, fill: (limit: number) => Promise<number>): Promise<void> {
   let run = filling.get(stores);
@@ -282,28 +362,72 @@ function fillForms(stores: SearchStores, fill: (limit: number) => Promise<number
   return run;
 }
 
+const withoutForms = (rows: readonly Message[]): MessageWithForms[] =>
+  rows.map((message) => ({ message, forms: null }));
+
+type PageReader = (before: number | null) => Promise<{ rows: MessageWithForms[]; next: number | null }>;
+
+/** How the owner's rows are read a page at a time, with the forms the store kept when it keeps them. */
+function pageReader(stores: SearchStores, uid: string): PageReader | null {
+  const { formsPage, messagePage } = stores;
+  if (formsPage) return (before) => formsPage.call(stores, uid, before, FORMS_PAGE_ROWS);
+  if (!messagePage) return null;
+  return async (before) => {
+    const p = await messagePage.call(stores, uid, before, PAGE_ROWS);
+    return { rows: withoutForms(p.rows), next: p.next };
+  };
+}
+
 /** The owner's rows, read a page at a time and put newest first, then worked through in slices. */
 async function readCorpus(stores: SearchStores, uid: string, gate: () => Promise<void>): Promise<Corpus> {
   const builder = new CorpusBuilder(gate);
-  if (!stores.messagePage) {
-    await builder.add(await stores.allMessages(uid));
+  const page = pageReader(stores, uid);
+  if (!page) {
+    await builder.add(withoutForms(await stores.allMessages(uid)));
     return builder.finish();
   }
-  const rows: Message[] = [];
+  const rows: MessageWithForms[] = [];
   let before: number | null = null;
   do {
     await gate();
-    const page: { rows: Message[]; next: number | null } = await stores.messagePage(uid, before, PAGE_ROWS);
-    for (const m of page.rows) rows.push(m);
-    before = page.next;
+    const read = await page(before);
+    mergeNewestFirst(rows, read.rows);
+    before = read.next;
   } while (before !== null);
-  // Storage order is close to time order, so this sort is short.
-  rows.sort((a, b) => compareMessageOrder(b, a));
   await builder.add(rows);
   return builder.finish();
 }
 
-/** Builds a corpus from rows given in stored order, pausing between short slices. */
+const newestFirst = (a: MessageWithForms, b: MessageWithForms) => compareMessageOrder(b.message, a.message);
+
+/**
+ * Merges a page into rows put newest first, as a stable sort of all the pages read so far would order them,
+ * one page at a time so no step is long. Storage order is close to time order, so this is mostly an append.
+ */
+function mergeNewestFirst(rows: MessageWithForms[], page: MessageWithForms[]): void {
+  if (page.length === 0) return;
+  const sorted = [...page].sort(newestFirst);
+  // The rows that sort after the page's first stay behind it.
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (newestFirst(rows[mid], sorted[0]) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  const tail = rows.splice(lo);
+  let i = 0;
+  let j = 0;
+  while (i < tail.length && j < sorted.length)
+    rows.push(newestFirst(tail[i], sorted[j]) <= 0 ? tail[i++] : sorted[j++]);
+  while (i < tail.length) rows.push(tail[i++]);
+  while (j < sorted.length) rows.push(sorted[j++]);
+}
+
+/**
+ * Builds a corpus from rows given in stored order, pausing between short slices. A row's pinyin forms are
+ * those the store kept; only a row it has none of yet has them worked out here.
+ */
 class CorpusBuilder {
   private readonly slices = new TaskSlices();
   private readonly rows: Message[] = [];
@@ -313,11 +437,11 @@ class CorpusBuilder {
   private readonly files: { row: number; text: string }[] = [];
   private readonly forms: { row: number; text: string }[][] = [[], [], [], [], [], []];
   private readonly walks = new Map<string, number[]>();
-  private readonly prepared: Corpus['prepared'] = [];
+  private readonly walkTexts: Corpus['walkTexts'] = [];
 
   constructor(private readonly gate: () => Promise<void>) {}
 
-  async add(list: readonly Message[]): Promise<void> {
+  async add(list: readonly MessageWithForms[]): Promise<void> {
     for (let i = 0; i < list.length; i++) {
       if ((i & 63) === 0) {
         await this.slices.pause();
@@ -327,7 +451,7 @@ class CorpusBuilder {
     }
   }
 
-  private addRow(m: Message): void {
+  private addRow({ message: m, forms }: MessageWithForms): void {
     // Rows that can never be results (a deleted message among them) are left out here, once, rather than
     // filtered on every keystroke.
     if (!isSearchableKind(m.msgType) || m.isDelete === 1) return;
@@ -340,28 +464,34 @@ class CorpusBuilder {
       if (m.text !== null) this.texts.push({ row, text: asciiLower(m.text) });
       if (m.fileName !== null) this.files.push({ row, text: asciiLower(m.fileName) });
     }
-    const text = m.text ? prepare(m.text) : null;
-    const file = m.fileName ? prepare(m.fileName) : null;
-    [text, file].forEach((p, i) => {
-      if (p === null) return;
-      this.forms[i * 3].push({ row, text: p.lower });
-      if (p.whole === null || p.initials === null) return;
-      this.forms[i * 3 + 1].push({ row, text: p.whole });
-      this.forms[i * 3 + 2].push({ row, text: p.initials });
-      const start = PinyinMatchUtil.walkStart(p);
+    const kept = (raw: string | null, stored: StoredForms | null | undefined) =>
+      raw ? (stored ?? storedForms(raw)) : null;
+    const text = kept(m.text, forms?.text);
+    const file = kept(m.fileName, forms?.file);
+    (
+      [
+        [m.text, text],
+        [m.fileName, file],
+      ] as const
+    ).forEach(([raw, f], i) => {
+      if (!raw || f === null) return;
+      // The store keeps no lower case where it is SQLite's.
+      this.forms[i * 3].push({ row, text: f.lower ?? asciiLower(raw) });
+      if (f.whole === null || f.initials === null) return;
+      this.forms[i * 3 + 1].push({ row, text: f.whole });
+      this.forms[i * 3 + 2].push({ row, text: f.initials });
+      const start = walkStart(f.walk);
       if (start === null) return;
       const list = this.walks.get(start);
       if (!list) this.walks.set(start, [row]);
       else if (list[list.length - 1] !== row) list.push(row);
     });
-    this.prepared.push({ text, file });
+    this.walkTexts.push({ text: text?.walk ?? null, file: file?.walk ?? null });
   }
 
   async finish(): Promise<Corpus> {
-    const joined = async (texts: { row: number; text: string }[]) => {
-      await this.slices.pause();
-      return new JoinedTexts(texts);
-    };
+    const joined = (texts: { row: number; text: string }[]) =>
+      JoinedTexts.of(texts, () => this.slices.pause());
     const pinyin: JoinedTexts[] = [];
     for (const f of this.forms) pinyin.push(await joined(f));
     return {
@@ -370,7 +500,8 @@ class CorpusBuilder {
       file: await joined(this.files),
       pinyin,
       walks: this.walks,
-      prepared: this.prepared,
+      walkTexts: this.walkTexts,
+      walkOptions: { text: [], file: [] },
     };
   }
 }
@@ -382,6 +513,10 @@ export class SearchChatService {
   private disposed = false;
   // Set once the store's own match failed: this page matches in memory from then on.
   private inMemory = false;
+  // Settled once this page's first search was answered (or the page closed): the page's own copy of the
+  // messages is built after that, never on the first results' way.
+  private readonly firstAnswered: Promise<void>;
+  private answered: () => void = () => {};
 
   constructor(private readonly stores: SearchStores) {
     let keeper = keepers.get(stores);
@@ -390,6 +525,7 @@ export class SearchChatService {
       keepers.set(stores, keeper);
     }
     this.keeper = keeper;
+    this.firstAnswered = new Promise((resolve) => (this.answered = resolve));
     keeper.attach();
     this.unwatch = [stores.onSessionsChanged(() => (this.sessionRows = null))];
   }
@@ -397,6 +533,7 @@ export class SearchChatService {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.answered();
     this.unwatch.forEach((off) => off());
     this.keeper.detach();
     this.sessionRows = null;
@@ -408,14 +545,17 @@ export class SearchChatService {
   }
 
   /**
-   * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time,
-   * then reads the owner's messages and works out their pinyin forms here, in short slices, for the keystrokes
-   * after (the store matches until they are ready).
+   * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time;
+   * once the store answered the first search, reads the owner's messages and works out their pinyin forms
+   * here, in short slices, for the keystrokes after (the store matches until they are ready). Without the
+   * store's match the messages are read at once.
    */
   async warm(uid: string): Promise<void> {
     const stores = this.stores;
     if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
       await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
+      await this.firstAnswered;
+      if (this.disposed) return;
     }
     await this.allMessages(uid).catch((error: unknown) => {
       if (!(error instanceof SearchClosed)) throw error;
@@ -438,6 +578,7 @@ export class SearchChatService {
       return null;
     } finally {
       this.keeper.searching--;
+      this.answered();
     }
   }
 
@@ -467,6 +608,7 @@ export class SearchChatService {
       sessionId: s.sessionId,
       name: s.name ?? '',
       headerUrl: s.headerUrl ?? '',
+      count: 0,
       messageIds: [],
       messages: [],
     }));
@@ -523,7 +665,7 @@ export class SearchChatService {
     if (matched)
       return this.named(
         ownerId,
-        matched.map((h) => ({ ...h, messages: null })),
+        matched.map((h) => ({ sessionId: h.sessionId, count: h.count, msgIds: [h.firstId], messages: null })),
       );
     const c = ready ?? (await this.allMessages(ownerId));
     const taken = new Uint8Array(c.rows.length);
@@ -544,10 +686,11 @@ export class SearchChatService {
       // The syllable walk, for the rows no form holds the keyword in.
       for (const row of c.walks.get(q[0]) ?? []) {
         if (pinyin[row] === 1) continue;
-        const { text, file } = c.prepared[row];
+        const { text, file } = c.walkTexts[row];
+        const options = c.walkOptions;
         const hit =
-          (text !== null && PinyinMatchUtil.matchesPrepared(text, keyword)) ||
-          (file !== null && PinyinMatchUtil.matchesPrepared(file, keyword));
+          (text !== null && optionsWalkMatches((options.text[row] ??= readWalk(text)), q)) ||
+          (file !== null && optionsWalkMatches((options.file[row] ??= readWalk(file)), q));
         if (hit) pinyin[row] = 1;
       }
       for (let row = 0; row < pinyin.length; row++) if (pinyin[row] === 1) add(row);
@@ -567,6 +710,7 @@ export class SearchChatService {
       ownerId,
       [...groups].map(([sessionId, messages]) => ({
         sessionId,
+        count: messages.length,
         msgIds: messages.map((m) => m.msgId),
         messages,
       })),
@@ -576,13 +720,14 @@ export class SearchChatService {
   /** The conversations' names and pictures beside their hits. */
   private async named(
     ownerId: string,
-    hits: readonly (MessageHits & { messages: Message[] | null })[],
+    hits: readonly { sessionId: string; count: number; msgIds: string[]; messages: Message[] | null }[],
   ): Promise<SessionRebuild[]> {
     if (hits.length === 0) return [];
     const sessions = new Map((await this.sessions(ownerId)).map((s) => [s.sessionId, s]));
-    return hits.map(({ sessionId, msgIds, messages }) => {
+    return hits.map(({ sessionId, count, msgIds, messages }) => {
       const s = sessions.get(sessionId);
-      return { sessionId, name: s?.name ?? '', headerUrl: s?.headerUrl ?? '', messageIds: msgIds, messages };
+      const name = s?.name ?? '';
+      return { sessionId, name, headerUrl: s?.headerUrl ?? '', count, messageIds: msgIds, messages };
     });
   }
 }

@@ -5,7 +5,7 @@ import { CREATE_STATEMENTS } from '../../db/schema';
 import { DbHelper } from '../../db/im_db_helper';
 import type { AppDataBase } from '../../db/app_database';
 import { defaultSearchStores } from './search_chat_controller';
-import { SearchChatService, type SearchStores } from './search_chat_service';
+import { conversationHits, SearchChatService, type SearchStores } from './search_chat_service';
 
 // The store's own match (in the engine, over the search forms kept beside the messages) against the page's
 // in-memory match of the same rows: the same conversations, the same messages, in the same order.
@@ -30,6 +30,29 @@ const stored = [
   fakeMessage('same-time-b', { sessionId: 'c1', text: 'zw b', sendTime: 10 }),
   fakeMessage('other-owner', { uid: 'u2', sessionId: 'c1', text: '张伟 of u2', sendTime: 24 }),
   fakeMessage('empty', { sessionId: 'c6', text: '', fileName: '', sendTime: 25 }),
+];
+
+// Another owner's rows for the store's first page: equal send times in two conversations, a file-name hit newer
+// than the text hits, a conversation whose newest hit was recalled, one whose only hit was deleted, and rows
+// without a conversation.
+const firstPage = [
+  fakeMessage('t1', { uid: 'u3', sessionId: 'c1', text: 'review A', sendTime: 5 }),
+  fakeMessage('t2', { uid: 'u3', sessionId: 'c2', text: 'review B', sendTime: 5 }),
+  fakeMessage('t3', { uid: 'u3', sessionId: 'c2', text: 'Review C', sendTime: 4 }),
+  fakeMessage('t4', {
+    uid: 'u3',
+    sessionId: 'c3',
+    text: null,
+    fileName: 'review.pdf',
+    msgType: 6,
+    sendTime: 9,
+  }),
+  fakeMessage('t6', { uid: 'u3', sessionId: 'c4', text: 'review recalled', sendTime: 10 }),
+  fakeMessage('t7', { uid: 'u3', sessionId: 'c4', text: 'review old', sendTime: 1 }),
+  fakeMessage('t8', { uid: 'u3', sessionId: 'c5', text: 'review deleted', isDelete: 1, sendTime: 11 }),
+  fakeMessage('t9', { uid: 'u3', sessionId: 'c5', text: 'ping', sendTime: 12 }),
+  fakeMessage('t10', { uid: 'u3', sessionId: null, text: 'review none', sendTime: 0 }),
+  fakeMessage('t11', { uid: 'u3', sessionId: 'c6', text: '瑞文 ok', sendTime: 3 }),
 ];
 
 const KEYWORDS = [
@@ -67,31 +90,50 @@ const KEYWORDS = [
 ];
 
 let db: AppDataBase;
+const fillForms = async () => {
+  while ((await DbHelper.fillSearchForms(400)) === 400);
+};
 let sql: SearchStores;
 let inPage: SearchStores;
+let inPageWorkedOut: SearchStores;
 
+// Every conversation's hits in result order; those of the store's first page as the conversation reads them
+// when it is opened, after checking they agree with its count and first hit.
 const shown = async (stores: SearchStores, keyword: string) => {
   const service = new SearchChatService(stores);
   const found = await service.searchMessages('u1', keyword);
   service.dispose();
-  return found.map((r) => [r.sessionId, r.messageIds]);
+  return Promise.all(
+    found.map(async (r) => {
+      if (r.messages !== null) return [r.sessionId, r.messageIds];
+      const ids = (await conversationHits(stores, 'u1', r.sessionId, keyword)).map((m) => m.msgId);
+      expect([ids.length, ids[0]]).toEqual([r.count, r.messageIds[0]]);
+      return [r.sessionId, ids];
+    }),
+  );
 };
 
 beforeAll(async () => {
   db = await useMemoryImDb();
-  await DbHelper.insertMessages(stored);
+  await DbHelper.insertMessages([...stored, ...firstPage]);
   // Changes after storing: a recall, a new text, a row removed.
   await db.database.raw.run("UPDATE Message SET msgType = 9 WHERE msgId = 'recalled'");
   await db.database.raw.run("UPDATE Message SET text = '张伟 edited' WHERE msgId = 'edited'");
   await db.database.raw.run("DELETE FROM Message WHERE msgId = 'removed'");
+  await db.database.raw.run("UPDATE Message SET msgType = 9 WHERE msgId = 't6'");
   sql = defaultSearchStores();
   const { matchMessages: _m, fillSearchForms: _f, ...plain } = defaultSearchStores();
   inPage = plain;
+  const { formsPage: _p, ...bare } = plain;
+  inPageWorkedOut = bare;
 });
 
 describe('the store matching the search', () => {
   it.each(KEYWORDS)('%j: what the page matching the same rows finds', async (keyword) => {
-    expect(await shown(sql, keyword)).toEqual(await shown(inPage, keyword));
+    const want = await shown(sql, keyword);
+    // The page's copy with the forms the store kept, and with forms it works out itself.
+    expect(await shown(inPage, keyword)).toEqual(want);
+    expect(await shown(inPageWorkedOut, keyword)).toEqual(want);
   });
 
   it.each([
@@ -123,6 +165,39 @@ describe('the store matching the search', () => {
     expect(await shown(sql, 'wangfang')).toEqual([['c7', ['new']]]);
     await db.database.raw.run("UPDATE Message SET isDelete = 1 WHERE msgId = 'new'");
     expect(await shown(sql, 'wangfang')).toEqual([]);
+  });
+});
+
+describe("the store's first page", () => {
+  it.each([
+    // Text hits by time, an equal time by id, then the file-name hit; recalled and deleted hits never count.
+    [
+      'review',
+      [
+        ['c2', 2, 't2', ['t2', 't3']],
+        ['c1', 1, 't1', ['t1']],
+        ['c4', 1, 't7', ['t7']],
+        ['', 1, 't10', ['t10']],
+        ['c3', 1, 't4', ['t4']],
+      ],
+    ],
+    // By the initials of 瑞文.
+    ['rw', [['c6', 1, 't11', ['t11']]]],
+    // The deleted row's conversation by its other row.
+    ['ping', [['c5', 1, 't9', ['t9']]]],
+    ['nothing', []],
+  ])('%j: per conversation its count and first hit, then its hits when opened', async (keyword, want) => {
+    await fillForms();
+    const page = await DbHelper.searchMessages('u3', keyword);
+    const opened = await Promise.all(
+      page.map(async (p) => [
+        p.sessionId,
+        p.count,
+        p.firstId,
+        (await DbHelper.searchConversationMessages('u3', p.sessionId, keyword)).map((m) => m.msgId),
+      ]),
+    );
+    expect(opened).toEqual(want);
   });
 });
 
