@@ -574,6 +574,62 @@ describe('live updates', () => {
   });
 });
 
+describe('a row below the shown list rewritten while the chat is open', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  // 40 stored rows a second apart; the first page shows the newest 30 and the stream's window reaches
+  // further back, as it does once a history fetch has written rows. A row below the list then changes.
+  const base = 1_000_000;
+  const stored = (i: number) =>
+    fakeMessage(`r${i}`, { uid: ME, sessionId: 'im2', msgType: 1, sendTime: base + i * 1000, text: `m${i}` });
+  it.each<[string, (c: ChatController) => Promise<void>]>([
+    [
+      'a received row written again',
+      async () => DbHelper.insertMessages([Object.assign(stored(3), { text: 'edited' })]),
+    ],
+    [
+      // Its answer carries the time the node first accepted it, below the list.
+      'an own pending row answered with an older time',
+      async (c) => {
+        await DbHelper.insertMsg(
+          fakeMessage('tmp-k1', {
+            uid: ME,
+            sessionId: 'im2',
+            msgType: 1,
+            msgFrom: 1,
+            isSuccess: 2,
+            cmdId: 'k1',
+            sendTime: base + 50_000,
+            text: 'own',
+          }),
+        );
+        await vi.waitFor(() => expect(c.messageList.at(-1)?.message.msgId).toBe('tmp-k1'));
+        await DbHelper.updateMsgSendStatusMsgId('srv-k1', 'tmp-k1', 1, base + 3500, ME);
+      },
+    ],
+  ])('pages in every row once, in order: %s', async (_name, rewrite) => {
+    await DbHelper.insertMessages(Array.from({ length: 40 }, (_, i) => stored(i)));
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    c.followOlder(40);
+    await rewrite(c);
+    await vi.waitFor(async () => {
+      const rows = await rowsOf();
+      expect(rows.some((r) => r.msgId === 'tmp-k1')).toBe(false);
+    });
+    // The stream's emission of the change is merged before the user pages back.
+    await new Promise((r) => setTimeout(r, 50));
+    for (let pages = 0; c.hasOlder && pages < 5; pages++) await c.loadOlder();
+    const expected = (await rowsOf()).sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
+    expect(c.messageList.map((i) => i.message.msgId)).toEqual(expected.map((r) => r.msgId));
+    c.dispose();
+  });
+});
+
 describe('rows held back below a gap after the paging ended', () => {
   beforeEach(async () => {
     await useMemoryImDb();
