@@ -8,7 +8,7 @@ import { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entit
 import { CheckImMeetingDetailResp, GroupItemResp } from '../../request/entity/im_records';
 import { registry } from '../../../../toolkit/registry';
 import { eventBus } from '../../../../toolkit/event_bus';
-import { EventAppLifeChange } from '../../dispatch_parser/im_events';
+import { EventAppLifeChange, ImConnected } from '../../dispatch_parser/im_events';
 import { CommonCheck } from '../base/common_check';
 import { ChatController } from './chat_controller';
 import { ChatBinding } from './chat_binding';
@@ -668,14 +668,8 @@ describe('the catch-up after a log-in', () => {
 
   const row = (id: string, sendTime: number, fields: Partial<Message> = {}) =>
     fakeMessage(id, { uid: ME, sessionId: 'im2', msgType: 1, sendTime, text: id, ...fields });
-  // The device had s1 and s2; s3 never reached it. Something newer than s3 is shown all the same.
-  it.each<[string, Message[]]>([
-    ['an own row not answered yet, timed by this device', [row('own', 5000, { msgFrom: 1, isSuccess: 2 })]],
-    [
-      "the sync's marker under a row that came live since the log-in",
-      [row('sync-gap', 3001, { msgType: 8, msgFrom: 1 }), row('s4', 4000)],
-    ],
-  ])('fetches the missed row: %s', async (_name, newer) => {
+  /** The chat open on s1 and s2; the service has s1 to s4. */
+  async function openWithS1S2() {
     await DbHelper.insertMessages([row('s1', 1000), row('s2', 2000)]);
     const k = kit();
     const history = [item(4, 4000), item(3, 3000), item(2, 2000), item(1, 1000)];
@@ -684,6 +678,18 @@ describe('the catch-up after a log-in', () => {
     const c = await open(k);
     const shown = () => c.messageList.map((i) => i.message.msgId);
     await vi.waitFor(() => expect(shown()).toEqual(['s1', 's2']));
+    return { k, c, shown };
+  }
+
+  // The device had s1 and s2; s3 never reached it. Something newer than s3 is shown all the same.
+  it.each<[string, Message[]]>([
+    ['an own row not answered yet, timed by this device', [row('own', 5000, { msgFrom: 1, isSuccess: 2 })]],
+    [
+      "the sync's marker under a row that came live since the log-in",
+      [row('sync-gap', 3001, { msgType: 8, msgFrom: 1 }), row('s4', 4000)],
+    ],
+  ])('fetches the missed row: %s', async (_name, newer) => {
+    const { k, c, shown } = await openWithS1S2();
     // While the chat is open: the log-in's sync and what came since.
     await DbHelper.insertMessages(newer);
     await vi.waitFor(() => expect(shown()).toHaveLength(2 + newer.filter((r) => r.msgType === 1).length));
@@ -692,6 +698,17 @@ describe('the catch-up after a log-in', () => {
     expect(k.windows.at(-1)).toMatchObject({ timeStart: 2001, timeEnd: 9999999999999, count: 300 });
     expect(shown().filter((id) => id.startsWith('s'))).toEqual(['s1', 's2', 's3', 's4']);
     await vi.waitFor(async () => expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]));
+    c.dispose();
+  });
+
+  // The node pushed s3 to a socket it still took for live after the device lost it; the new socket's pushes
+  // (s4) pass over it and the sync finds the conversation up to date.
+  it('fetches what the node pushed to a lost socket, from the newest row held at the log-in', async () => {
+    const { k, c, shown } = await openWithS1S2();
+    eventBus.fire(new ImConnected());
+    await DbHelper.insertMessages([row('s4', 4000)]);
+    await vi.waitFor(() => expect(shown()).toEqual(['s1', 's2', 's3', 's4']));
+    expect(k.windows.at(-1)).toMatchObject({ timeStart: 2001, timeEnd: 9999999999999, count: 300 });
     c.dispose();
   });
 });
