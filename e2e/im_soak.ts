@@ -342,10 +342,12 @@ export async function runSoak(
     const dir = process.env.SOAK_LOGS;
     if (dir) {
       mkdirSync(dir, { recursive: true });
-      for (const [name, lines] of consoles)
-        writeFileSync(join(dir, `seed-${plan.seed}-${name}.log`), lines.join('\n'));
+      // One set per worker, so runs of one seed at once keep theirs.
+      const at = (name: string) =>
+        join(dir, `seed-${plan.seed}-${process.env.TEST_WORKER_INDEX ?? '0'}-${name}.log`);
+      for (const [name, lines] of consoles) writeFileSync(at(name), lines.join('\n'));
       const node = await svc.control<string[]>('log').catch(() => []);
-      writeFileSync(join(dir, `seed-${plan.seed}-node.log`), node.join('\n'));
+      writeFileSync(at('node'), node.join('\n'));
     }
     await other.close();
   }
