@@ -54,10 +54,20 @@ interface Shown {
   sending: boolean;
 }
 
-/** The chat list's rows from its top (paging back as a user scrolling up does) to its bottom, in the list's
- *  order (its item index, which stays put when older pages come in above). */
+/** The chat list's rows from its top (paging back as a user scrolling up and waiting there does) to its
+ *  bottom, in the list's order (its item index, which stays put when older pages come in above). */
 async function shownRows(page: Page): Promise<Shown[]> {
   const scroller = chat(page).getByTestId('chat-list').locator('[data-virtuoso-scroller]');
+  // At the top as a user waiting for the older pages: the list asks for one once it has rested at its start
+  // (some 200 ms) and again after each page lands, until the header says there is none. A paging that never
+  // ends leaves the rows it did not bring to the counts.
+  const header = chat(page).getByTestId('chat-list-header');
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(header).toHaveText(/没有更多了|No more/, { timeout: 1_000 });
+  })
+    .toPass({ timeout: 30_000 })
+    .catch(() => undefined);
   await scroller.evaluate(async (el) => {
     el.scrollTo({ top: 0 });
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -332,10 +342,12 @@ export async function runSoak(
     const dir = process.env.SOAK_LOGS;
     if (dir) {
       mkdirSync(dir, { recursive: true });
-      for (const [name, lines] of consoles)
-        writeFileSync(join(dir, `seed-${plan.seed}-${name}.log`), lines.join('\n'));
+      // One set per worker, so runs of one seed at once keep theirs.
+      const at = (name: string) =>
+        join(dir, `seed-${plan.seed}-${process.env.TEST_WORKER_INDEX ?? '0'}-${name}.log`);
+      for (const [name, lines] of consoles) writeFileSync(at(name), lines.join('\n'));
       const node = await svc.control<string[]>('log').catch(() => []);
-      writeFileSync(join(dir, `seed-${plan.seed}-node.log`), node.join('\n'));
+      writeFileSync(at('node'), node.join('\n'));
     }
     await other.close();
   }

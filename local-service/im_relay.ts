@@ -432,6 +432,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     const kept = offline.get(userId);
     if (!kept) return;
     offline.delete(userId);
+    deps.log(`im relay: ${kept.length} frames kept for ${userId} sent on socket #${conn.id}`);
     for (const frame of kept) conn.send(frame);
   });
 

@@ -10,7 +10,10 @@ import { SingleChatFeedBackParser } from './ack_parsers';
 import { ImSendQueueManager, ResendManager, resendGivenUpBesideCopies } from './resend';
 import { SendMsg } from './im_send_helper';
 import { SessionStore } from '../../common/user/session_store';
-import { RESEND_WINDOW_MS } from './send_queue';
+import { ANSWER_WAITS_MS, RESEND_WINDOW_MS } from './send_queue';
+
+const ALL_WAITS_MS = ANSWER_WAITS_MS.reduce((a, b) => a + b, 0);
+const TRIES = ANSWER_WAITS_MS.length;
 import { ME, ackData, sendRig, type SendRig } from './send_test_kit';
 
 // A node behind a socket that can go away under the client: frames written while it is gone are lost, and the
@@ -173,19 +176,19 @@ describe('a sent copy of a row given up on', () => {
 
   it('every answer lost until the failed mark, then a history page with the copy and no log-in: one row, sent', async () => {
     const c1 = await type('m1');
-    await vi.advanceTimersByTimeAsync(5_000 + 8_000 + 13_000 + 20_000 + 30_000);
+    await vi.advanceTimersByTimeAsync(ALL_WAITS_MS);
     expect(await status(c1)).toBe(0);
     const copy = sentCopy(c1);
     await DbHelper.insertHistoryMessages([copy]);
     await resendGivenUpBesideCopies(ME.userId, session.sessionId, [copy]);
-    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(6);
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(TRIES + 1);
     await answer(c1);
     expect(await rowsOf('m1')).toEqual([[`srv-${c1}`, c1, 1]]);
-    expect(times('m1')).toBe(6);
+    expect(times('m1')).toBe(TRIES + 1);
   });
 
   it.each([
-    ['a page without own messages, beside a row given up on', false, 76_000, 0],
+    ['a page without own messages, beside a row given up on', false, ALL_WAITS_MS, 0],
     ['a row still waiting for its answer', true, 1_000, 2],
   ])('writes nothing again for %s', async (_name, ownCopy, waited, state) => {
     const c1 = await type('m1');
@@ -210,14 +213,14 @@ describe('answers that never come on a live connection', () => {
     await answer(c2);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(8_000 + 13_000 + 20_000);
+    await vi.advanceTimersByTimeAsync(ALL_WAITS_MS - 5_000 - ANSWER_WAITS_MS[TRIES - 1]);
     expect(await status(c1)).toBe(2);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(ANSWER_WAITS_MS[TRIES - 1]);
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(TRIES);
     expect(await status(c1)).toBe(0);
     // A late answer still completes it; before that, the next log-in's pass sends it.
     await dropAndReconnect().pass;
-    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(6);
+    expect(rig.frames.filter((f) => f.cmdId === c1)).toHaveLength(TRIES + 1);
     await answer(c1);
     expect(await status(c1)).toBe(1);
   });
@@ -229,7 +232,7 @@ describe('answers that never come on a live connection', () => {
     rig.clock.now += 1000;
     SendMsg.sendTxtBySocket(session, 'u9-1', 'n1');
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(node.map((n) => n.text)).toEqual(['m1', 'n1', 'n1', 'n1', 'n1', 'n1']);
+    expect(node.map((n) => n.text)).toEqual(['m1', ...Array<string>(TRIES).fill('n1')]);
   });
 });
 

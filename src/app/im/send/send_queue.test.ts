@@ -97,21 +97,23 @@ describe('unanswered frames', () => {
   }
 
   it('writes a frame again after each growing wait, then marks its row failed once', async () => {
-    expect(ANSWER_WAITS_MS).toEqual([5_000, 8_000, 13_000, 20_000, 30_000]);
+    expect(ANSWER_WAITS_MS).toEqual([5_000, 6_000, 7_000, 8_000, 10_000, 12_000, 14_000, 16_000]);
     const f = offered();
     expect(f.writes).toBe(1);
     await vi.advanceTimersByTimeAsync(4_999);
     expect(f.writes).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(f.writes).toBe(2);
-    await vi.advanceTimersByTimeAsync(8_000);
+    await vi.advanceTimersByTimeAsync(6_000);
     expect(f.writes).toBe(3);
-    await vi.advanceTimersByTimeAsync(13_000 + 20_000);
-    expect([f.writes, f.failed]).toEqual([5, 0]);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect([f.writes, f.failed]).toEqual([5, 1]);
+    await vi.advanceTimersByTimeAsync(7_000 + 8_000 + 10_000 + 12_000 + 14_000);
+    expect([f.writes, f.failed]).toEqual([8, 0]);
+    await vi.advanceTimersByTimeAsync(15_999);
+    expect([f.writes, f.failed]).toEqual([8, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([f.writes, f.failed]).toEqual([8, 1]);
     await vi.advanceTimersByTimeAsync(120_000);
-    expect([f.writes, f.failed]).toEqual([5, 1]);
+    expect([f.writes, f.failed]).toEqual([8, 1]);
   });
 
   it.each([

@@ -14,8 +14,14 @@
 export const RESEND_WINDOW_MS = 86_400_000;
 /** A send that has neither offered its frame nor failed by then has stopped (it threw); the pass takes it. */
 export const LIVE_LIMIT_MS = 10 * 60_000;
-/** The waits for an answer: after each but the last the frame is written again, after the last it failed. */
-export const ANSWER_WAITS_MS: readonly number[] = [5_000, 8_000, 13_000, 20_000, 30_000];
+/**
+ * The waits for an answer: after each but the last the frame is written again, after the last it failed.
+ * Each outlasts a slow answer (some seconds); eight tries keep a link that loses one answer in seven from
+ * failing a delivered message (0.15⁸), within about the same 80 s as fewer, longer waits.
+ */
+export const ANSWER_WAITS_MS: readonly number[] = [
+  5_000, 6_000, 7_000, 8_000, 10_000, 12_000, 14_000, 16_000,
+];
 
 /** cmdId → the log-in whose pass is sending it again. */
 const passSends = new Map<string, number>();

@@ -8,7 +8,7 @@ import { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entit
 import { CheckImMeetingDetailResp, GroupItemResp } from '../../request/entity/im_records';
 import { registry } from '../../../../toolkit/registry';
 import { eventBus } from '../../../../toolkit/event_bus';
-import { EventAppLifeChange } from '../../dispatch_parser/im_events';
+import { EventAppLifeChange, ImConnected } from '../../dispatch_parser/im_events';
 import { CommonCheck } from '../base/common_check';
 import { ChatController } from './chat_controller';
 import { ChatBinding } from './chat_binding';
@@ -574,6 +574,62 @@ describe('live updates', () => {
   });
 });
 
+describe('a row below the shown list rewritten while the chat is open', () => {
+  beforeEach(async () => {
+    await useMemoryImDb();
+  });
+
+  // 40 stored rows a second apart; the first page shows the newest 30 and the stream's window reaches
+  // further back, as it does once a history fetch has written rows. A row below the list then changes.
+  const base = 1_000_000;
+  const stored = (i: number) =>
+    fakeMessage(`r${i}`, { uid: ME, sessionId: 'im2', msgType: 1, sendTime: base + i * 1000, text: `m${i}` });
+  it.each<[string, (c: ChatController) => Promise<void>]>([
+    [
+      'a received row written again',
+      async () => DbHelper.insertMessages([Object.assign(stored(3), { text: 'edited' })]),
+    ],
+    [
+      // Its answer carries the time the node first accepted it, below the list.
+      'an own pending row answered with an older time',
+      async (c) => {
+        await DbHelper.insertMsg(
+          fakeMessage('tmp-k1', {
+            uid: ME,
+            sessionId: 'im2',
+            msgType: 1,
+            msgFrom: 1,
+            isSuccess: 2,
+            cmdId: 'k1',
+            sendTime: base + 50_000,
+            text: 'own',
+          }),
+        );
+        await vi.waitFor(() => expect(c.messageList.at(-1)?.message.msgId).toBe('tmp-k1'));
+        await DbHelper.updateMsgSendStatusMsgId('srv-k1', 'tmp-k1', 1, base + 3500, ME);
+      },
+    ],
+  ])('pages in every row once, in order: %s', async (_name, rewrite) => {
+    await DbHelper.insertMessages(Array.from({ length: 40 }, (_, i) => stored(i)));
+    const k = kit();
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    await vi.waitFor(() => expect(c.dbListenerReady).toBe(true));
+    c.followOlder(40);
+    await rewrite(c);
+    await vi.waitFor(async () => {
+      const rows = await rowsOf();
+      expect(rows.some((r) => r.msgId === 'tmp-k1')).toBe(false);
+    });
+    // The stream's emission of the change is merged before the user pages back.
+    await new Promise((r) => setTimeout(r, 50));
+    for (let pages = 0; c.hasOlder && pages < 5; pages++) await c.loadOlder();
+    const expected = (await rowsOf()).sort((a, b) => (a.sendTime ?? 0) - (b.sendTime ?? 0));
+    expect(c.messageList.map((i) => i.message.msgId)).toEqual(expected.map((r) => r.msgId));
+    c.dispose();
+  });
+});
+
 describe('rows held back below a gap after the paging ended', () => {
   beforeEach(async () => {
     await useMemoryImDb();
@@ -612,14 +668,8 @@ describe('the catch-up after a log-in', () => {
 
   const row = (id: string, sendTime: number, fields: Partial<Message> = {}) =>
     fakeMessage(id, { uid: ME, sessionId: 'im2', msgType: 1, sendTime, text: id, ...fields });
-  // The device had s1 and s2; s3 never reached it. Something newer than s3 is shown all the same.
-  it.each<[string, Message[]]>([
-    ['an own row not answered yet, timed by this device', [row('own', 5000, { msgFrom: 1, isSuccess: 2 })]],
-    [
-      "the sync's marker under a row that came live since the log-in",
-      [row('sync-gap', 3001, { msgType: 8, msgFrom: 1 }), row('s4', 4000)],
-    ],
-  ])('fetches the missed row: %s', async (_name, newer) => {
+  /** The chat open on s1 and s2; the service has s1 to s4. */
+  async function openWithS1S2() {
     await DbHelper.insertMessages([row('s1', 1000), row('s2', 2000)]);
     const k = kit();
     const history = [item(4, 4000), item(3, 3000), item(2, 2000), item(1, 1000)];
@@ -628,6 +678,18 @@ describe('the catch-up after a log-in', () => {
     const c = await open(k);
     const shown = () => c.messageList.map((i) => i.message.msgId);
     await vi.waitFor(() => expect(shown()).toEqual(['s1', 's2']));
+    return { k, c, shown };
+  }
+
+  // The device had s1 and s2; s3 never reached it. Something newer than s3 is shown all the same.
+  it.each<[string, Message[]]>([
+    ['an own row not answered yet, timed by this device', [row('own', 5000, { msgFrom: 1, isSuccess: 2 })]],
+    [
+      "the sync's marker under a row that came live since the log-in",
+      [row('sync-gap', 3001, { msgType: 8, msgFrom: 1 }), row('s4', 4000)],
+    ],
+  ])('fetches the missed row: %s', async (_name, newer) => {
+    const { k, c, shown } = await openWithS1S2();
     // While the chat is open: the log-in's sync and what came since.
     await DbHelper.insertMessages(newer);
     await vi.waitFor(() => expect(shown()).toHaveLength(2 + newer.filter((r) => r.msgType === 1).length));
@@ -636,6 +698,17 @@ describe('the catch-up after a log-in', () => {
     expect(k.windows.at(-1)).toMatchObject({ timeStart: 2001, timeEnd: 9999999999999, count: 300 });
     expect(shown().filter((id) => id.startsWith('s'))).toEqual(['s1', 's2', 's3', 's4']);
     await vi.waitFor(async () => expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]));
+    c.dispose();
+  });
+
+  // The node pushed s3 to a socket it still took for live after the device lost it; the new socket's pushes
+  // (s4) pass over it and the sync finds the conversation up to date.
+  it('fetches what the node pushed to a lost socket, from the newest row held at the log-in', async () => {
+    const { k, c, shown } = await openWithS1S2();
+    eventBus.fire(new ImConnected());
+    await DbHelper.insertMessages([row('s4', 4000)]);
+    await vi.waitFor(() => expect(shown()).toEqual(['s1', 's2', 's3', 's4']));
+    expect(k.windows.at(-1)).toMatchObject({ timeStart: 2001, timeEnd: 9999999999999, count: 300 });
     c.dispose();
   });
 });

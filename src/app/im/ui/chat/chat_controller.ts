@@ -10,7 +10,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { Stream } from '../../../../toolkit/stream';
-import { EventAppLifeChange } from '../../dispatch_parser/im_events';
+import { EventAppLifeChange, ImConnected } from '../../dispatch_parser/im_events';
 import type { Message } from '../../db/entity/message';
 import { Session } from '../../db/entity/session';
 import type { MessageItem, MessageItemData, TempLocationData } from '../../model/message_item';
@@ -278,6 +278,7 @@ export class ChatController extends BaseController implements OpenChat {
     void this.reportSessionReadLastTimeImmediately();
     void this.peer.checkTargetValid();
     this.history.started = true;
+    this.addDisposer(eventBus.on(ImConnected, () => this.history.loggedIn()));
     // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
     // of it in the database.
     const firstPage = this.isOffline ? this.history.offlineInitData() : this.history.initData();

@@ -65,6 +65,8 @@ export class ChatHistory {
   started = false;
   /** Rows written by history fetches so far. */
   private rowsWritten = 0;
+  /** Where the catch-up starts at the latest since the last log-in (`loggedIn`), until one wrote rows. */
+  private loginFloor: number | null = null;
 
   get written(): number {
     return this.rowsWritten;
@@ -307,14 +309,31 @@ export class ChatHistory {
     }
   }
 
-  /** Messages arrived outside the socket: everything after the newest row the service timed below the gaps. */
+  /**
+   * A log-in: what the list holds now is all this device surely got. The node may have pushed messages to a
+   * socket it still took for live after the device lost it; pushes on the new socket then pass over them,
+   * and the sync sees nothing missing. The catch-up goes back to the newest row the service timed now.
+   */
+  loggedIn(): void {
+    const o = this.owner;
+    const floor = catchUpAfter(o.messageList, [], o.session.msgTime ?? 0);
+    this.loginFloor = Math.min(this.loginFloor ?? floor, floor);
+    this.catchUp().catch((error: unknown) => logger('chat: the catch-up after a log-in failed', error));
+  }
+
+  /** Messages arrived outside the socket: everything after the newest row the service timed below the gaps,
+   *  and at the latest after the newest one at the last log-in. */
   async catchUp(): Promise<boolean> {
     const o = this.owner;
     const oldest = o.messageList[0]?.message.sendTime ?? START_CURSOR;
     const markers = await this.deps.store
       .queryGapMarkersSince(o.userId, o.session.sessionId, oldest)
       .catch((error: unknown) => (logger('chat: the gap markers were not read', error), []));
-    const newest = catchUpAfter(o.messageList, markers, o.session.msgTime ?? 0);
-    return this.fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
+    const floor = this.loginFloor;
+    const newest = Math.min(catchUpAfter(o.messageList, markers, o.session.msgTime ?? 0), floor ?? Infinity);
+    const written = this.rowsWritten;
+    const more = await this.fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
+    if (this.rowsWritten !== written && this.loginFloor === floor) this.loginFloor = null;
+    return more;
   }
 }

@@ -19,7 +19,7 @@ import {
   dealSendingStatusMessage,
   mergeChangedItems,
   rowsAboveGap,
-  rowsBelowGap,
+  rowsBelowList,
 } from './chat_merge';
 
 const item = (m: Message) =>
@@ -250,21 +250,86 @@ describe('merging changed rows', () => {
     ]);
   });
 
-  it('takes only rows updated after the newest shown update or unseen in its millisecond, never markers', () => {
-    const shown = [
-      item(fakeMessage('seen', { upDateTime: 20 })),
-      item(fakeMessage('old', { upDateTime: 3 })),
-    ];
+  // Shown: a pending row (its own time 3000, cmdId k1) and a received one at 2000, each as last read.
+  const shownRows = () => [
+    fakeMessage('tmp-k1', { sendTime: 3000, upDateTime: 50, cmdId: 'k1', msgFrom: 1, isSuccess: 2 }),
+    fakeMessage('r2', { sendTime: 2000, upDateTime: 40 }),
+  ];
+  it.each<[string, Message[], string[], string[], boolean?]>([
+    ['shown rows as they were: nothing', shownRows(), [], []],
+    [
+      // Stamped before the newest shown update and written after it: still a change of that row.
+      'an acknowledgement stamped earlier than the newest shown update',
+      [
+        fakeMessage('s1', { sendTime: 3100, upDateTime: 45, cmdId: 'k1', msgFrom: 1, isSuccess: 1 }),
+        shownRows()[1],
+      ],
+      ['s1'],
+      [],
+    ],
+    [
+      'a shown row written again, and a new row updated before the newest shown update',
+      [
+        fakeMessage('n', { sendTime: 2500, upDateTime: 10 }),
+        fakeMessage('r2', { sendTime: 2000, upDateTime: 60 }),
+      ],
+      ['n', 'r2'],
+      [],
+    ],
+    [
+      // Its answer gave it the time of its first acceptance, below the list.
+      "a pending row's acknowledgement with a time older than the list",
+      [fakeMessage('s1', { sendTime: 900, upDateTime: 70, cmdId: 'k1' }), shownRows()[1]],
+      ['s1'],
+      [],
+    ],
+    [
+      // Left to the paging: taken, the paging would carry on below them and skip what lies between.
+      'rows not shown below the list, one rewritten since',
+      [
+        ...shownRows(),
+        fakeMessage('o1', { sendTime: 1500, upDateTime: 90 }),
+        fakeMessage('o2', { sendTime: 1000 }),
+      ],
+      [],
+      ['o1', 'o2'],
+    ],
+    [
+      'markers and deleted rows, below or above',
+      [
+        fakeMessage('gap', { sendTime: 2600, upDateTime: 99, msgType: 8 }),
+        fakeMessage('deletion', { sendTime: 1000, upDateTime: 99, msgType: 24 }),
+        fakeMessage('gone', { sendTime: 2700, upDateTime: 99, isDelete: 1 }),
+        fakeMessage('gone-old', { sendTime: 1000, upDateTime: 99, isDelete: 1 }),
+      ],
+      [],
+      [],
+    ],
+    [
+      'a row without a send time',
+      [fakeMessage('untimed', { sendTime: null, upDateTime: 1 })],
+      ['untimed'],
+      [],
+    ],
+  ])(
+    'the rows an emission changes, and those left to the paging: %s',
+    (_name, rows, changed, below, twin) => {
+      const list = shownRows().map(item);
+      if (twin) list.push(item(fakeMessage('s1', { sendTime: 2500, upDateTime: 30, cmdId: 'k1' })));
+      expect(changedRows(rows, list).map((r) => r.msgId)).toEqual(changed);
+      expect(rowsBelowList(rows, list).map((r) => r.msgId)).toEqual(below);
+    },
+  );
+
+  it('takes every row but markers and deleted ones while nothing is shown; the paging has those under a gap', () => {
     const rows = [
-      fakeMessage('seen', { upDateTime: 20 }),
-      fakeMessage('old', { upDateTime: 3 }),
-      fakeMessage('same ms', { upDateTime: 20 }),
-      fakeMessage('new', { upDateTime: 21 }),
-      fakeMessage('gap', { upDateTime: 99, msgType: 8 }),
-      fakeMessage('deletion', { upDateTime: 99, msgType: 24 }),
-      fakeMessage('untimed', { upDateTime: null }),
+      fakeMessage('a', { sendTime: 2000, upDateTime: 1 }),
+      fakeMessage('gap', { sendTime: 1500, msgType: 8 }),
+      fakeMessage('b', { sendTime: 1000, upDateTime: 1 }),
+      fakeMessage('gone', { sendTime: 900, isDelete: 1 }),
     ];
-    expect(changedRows(rows, shown).map((r) => r.msgId)).toEqual(['same ms', 'new']);
+    expect(changedRows(rows, []).map((r) => r.msgId)).toEqual(['a', 'b']);
+    expect(rowsBelowList(rows, []).map((r) => r.msgId)).toEqual(['b']);
   });
 
   it.each([
@@ -284,7 +349,7 @@ describe('merging changed rows', () => {
     const kept = rowsAboveGap(rows, list).map((r) => r.msgId);
     expect(kept).toEqual(emitted.filter((id) => !['gap', 'at-gap', 'stored'].includes(id)));
     // What the paging must still bring: the rows left out, not the marker.
-    expect(rowsBelowGap(rows, list).map((r) => r.msgId)).toEqual(['at-gap', 'stored']);
+    expect(rowsBelowList(rows, list).map((r) => r.msgId)).toEqual(['at-gap', 'stored']);
   });
 
   it('keeps every row while no gap lies under the oldest shown row', () => {
@@ -303,7 +368,6 @@ describe('merging changed rows', () => {
       fakeMessage('untimed', { sendTime: null }),
     ];
     expect(rowsAboveGap(rows, list)).toEqual(rows);
-    expect(rowsBelowGap(rows, list)).toEqual([]);
   });
 
   it.each([

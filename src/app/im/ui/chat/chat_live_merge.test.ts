@@ -156,7 +156,45 @@ describe('the rows an emission brings', () => {
       fakeMessage('gap', { sendTime: -MIN, upDateTime: 5, msgType: 8 }),
       fakeMessage('under', { sendTime: -2 * MIN, upDateTime: 6 }),
     ];
-    expect(unseenRows(rows, list).map((r) => r.msgId)).toEqual(['new']);
+    expect(unseenRows(rows, list).rows.map((r) => r.msgId)).toEqual(['new']);
+  });
+
+  // Shown: a (0), b (1 min, own), c (2 min); b is pending under cmdId k1 on the alternative list.
+  it.each<[string, 'sent' | 'pending', Message[], string[], string[]]>([
+    [
+      "a pending row's answer with a time below the list: the item leaves for the paging",
+      'pending',
+      [fakeMessage('srv', { sendTime: -MIN, upDateTime: 9, cmdId: 'k1', msgFrom: 1 })],
+      [],
+      ['tmp-k1'],
+    ],
+    [
+      "a pending row's answer within the list: it replaces the item",
+      'pending',
+      [fakeMessage('srv', { sendTime: MIN / 2, upDateTime: 9, cmdId: 'k1', msgFrom: 1 })],
+      ['srv'],
+      [],
+    ],
+    [
+      'the oldest shown row written again at an older time: it leaves',
+      'sent',
+      [fakeMessage('a', { sendTime: -MIN, upDateTime: 9 })],
+      [],
+      ['a'],
+    ],
+    [
+      'a shown row written again at a time within the list: it moves there',
+      'sent',
+      [fakeMessage('c', { sendTime: MIN / 2, upDateTime: 9 })],
+      ['c'],
+      [],
+    ],
+  ])('%s', (_n, b, rows, taken, leaving) => {
+    const list = shown();
+    if (b === 'pending') list[1] = item('tmp-k1', { sendTime: MIN, upDateTime: 2, msgFrom: 1, cmdId: 'k1' });
+    const out = unseenRows(rows, list);
+    expect(out.rows.map((r) => r.msgId)).toEqual(taken);
+    expect([...out.leaving]).toEqual(leaving);
   });
 });
 

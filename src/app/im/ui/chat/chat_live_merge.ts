@@ -9,8 +9,14 @@ import type { MessageWindow } from '../../db/message_window';
 import { messagePreview } from '../../ext/session_ext';
 import { MessageUndoData, type MessageItem } from '../../model/message_item';
 import { MsgKind } from '../../model/message_kinds';
-import { isMarkerRow } from './chat_history_rules';
-import { changedRows, mergeChangedItems, replaced, rowsAboveGap, withTimeChips } from './chat_merge';
+import {
+  changedRows,
+  mergeChangedItems,
+  movedBelowList,
+  replaced,
+  rowsAboveGap,
+  withTimeChips,
+} from './chat_merge';
 
 /** What the live merge uses of the store: the conversation's stream, and its row for the chat's own preview. */
 export interface ChatLiveStore {
@@ -61,10 +67,21 @@ export function withRecallLinesRedrawn(list: MessageItem[]): MessageItem[] {
   return replaceWhere(list, (item) => (item instanceof MessageUndoData ? replaced(item, {}) : null));
 }
 
-/** The stored rows of an emission the list has not seen: above any gap under the list, no markers. */
-export function unseenRows(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
-  const above = rowsAboveGap(rows, shown).filter((r) => !isMarkerRow(r));
-  return changedRows(above, shown);
+export interface UnseenRows {
+  /** The rows to merge into the list. */
+  rows: Message[];
+  /** Message ids of shown items that leave the list: their rows moved below it, for the paging. */
+  leaving: ReadonlySet<string>;
+}
+
+/** The stored rows of an emission the list has not seen (`changedRows`, `movedBelowList`): above any gap
+ *  under the list. */
+export function unseenRows(rows: readonly Message[], shown: readonly MessageItem[]): UnseenRows {
+  const changed = changedRows(rowsAboveGap(rows, shown), shown);
+  const leaving = movedBelowList(changed, shown);
+  if (leaving.size === 0) return { rows: changed, leaving };
+  const staying = shown.filter((i) => !leaving.has(i.message.msgId));
+  return { rows: changedRows(changed, staying), leaving };
 }
 
 export interface LiveMergeInput {

@@ -102,12 +102,16 @@ describe("the chat's message stream", () => {
     expect(owner.dbListenerReady).toBe(true);
   });
 
-  it('rows held below a gap under the list bring the paging back once it had ended', async () => {
+  it.each([
+    ['held below a gap under the list', [row('gap', 4000, { msgType: MsgKind.gap }), row('s3', 3000)]],
+    // Taken, the paging would carry on below it and never bring s4.
+    ['older than the list, rewritten since', [row('s4', 4000), row('s3', 3000, { upDateTime: 9000 })]],
+  ])('rows %s stay out and bring the paging back once it had ended', async (_name, below) => {
     const { owner, opened } = setUp({
       shown: [await itemOf({ sendTime: 5000, upDateTime: 5000 }, 's5')],
       hasOlder: false,
     });
-    opened[0].emit([row('s5', 5000), row('gap', 4000, { msgType: MsgKind.gap }), row('s3', 3000)]);
+    opened[0].emit([row('s5', 5000), ...below]);
     await vi.waitFor(() => expect(owner.loadOlder).toHaveBeenCalledTimes(1));
     expect(owner.hasOlder).toBe(true);
     expect(ids(owner)).toEqual(['s5']);

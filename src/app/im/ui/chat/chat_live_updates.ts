@@ -17,7 +17,7 @@ import {
   withRecallLinesRedrawn,
   type ConversationPatch,
 } from './chat_live_merge';
-import { dealSendingStatusMessage, replaced, rowsAboveGap, rowsBelowGap } from './chat_merge';
+import { dealSendingStatusMessage, replaced, rowsAboveGap, rowsBelowList } from './chat_merge';
 import type { ChatScrolling } from './chat_scrolling';
 
 /** The chat's state the live updates read and set. */
@@ -176,8 +176,9 @@ export class ChatLiveUpdates {
     })();
   }
 
-  /** Rows the stream holds back below a gap come in by the paging, also once it had ended. */
-  private pageBelowGap(): void {
+  /** Rows the stream leaves below the list (under a gap, or older than it) come in by the paging, also once
+   *  it had ended. */
+  private pageBelowList(): void {
     runInAction(() => (this.owner.hasOlder = true));
     void this.owner.loadOlder();
   }
@@ -185,17 +186,23 @@ export class ChatLiveUpdates {
   /**
    * One emission: its unseen rows become items, merged by `liveMerge`. The receive path and the send pipeline
    * wrote the conversation row of what they stored (no unread count while this chat is open); the chat
-   * writes it only for history rows it stored itself.
+   * writes it only for history rows it stored itself. Rows it leaves below the merged list bring the paging
+   * back.
    */
   private async merge(rows: Message[]): Promise<void> {
+    await this.mergeUnseen(rows);
     const o = this.owner;
-    if (!o.hasOlder && rowsBelowGap(rows, o.messageList).length > 0) this.pageBelowGap();
-    const unseen = unseenRows(rows, o.messageList);
+    if (!o.isClosed && !o.hasOlder && rowsBelowList(rows, o.messageList).length > 0) this.pageBelowList();
+  }
+
+  private async mergeUnseen(rows: Message[]): Promise<void> {
+    const o = this.owner;
+    const { rows: unseen, leaving } = unseenRows(rows, o.messageList);
     // History this chat stores may reach the stream before the fetch counts it: any emission while a page
     // loads may hold some.
     const storedOwnRows = o.isLoading || o.isLoadingHistory || o.history.written !== this.rowsMerged;
     this.rowsMerged = o.history.written;
-    if (unseen.length === 0 && !storedOwnRows) return;
+    if (unseen.length === 0 && leaving.size === 0 && !storedOwnRows) return;
     logger(
       '有 tempList 么 ',
       unseen.map((r) => r.msgId),
@@ -207,15 +214,17 @@ export class ChatLiveUpdates {
       changed.push(await MessageExt.toMessageItem(row));
     }
     if (o.isClosed) return;
+    const shown =
+      leaving.size === 0 ? o.messageList : o.messageList.filter((i) => !leaving.has(i.message.msgId));
     const merge = liveMerge({
-      shown: o.messageList,
+      shown,
       changed,
       lastReadTime: o.isGroup ? null : o.readMarks.lastReadTime,
       conversation: o.session,
       storedOwnRows,
     });
     if (merge.patch) void this.storePatch(merge.patch);
-    if (changed.length === 0) return;
+    if (changed.length === 0 && leaving.size === 0) return;
     runInAction(() => (o.messageList = merge.items));
     o.reEditLinks.schedule();
     if (merge.arrived > 0) o.scrolling.updateBottomCount();

@@ -1,5 +1,6 @@
-// How the stored rows that changed reach the chat's shown list: the rows newer than the newest shown update,
-// matched by message id or by command id, sorted, chipped, without soft-deleted rows and duplicates.
+// How the stored rows that changed reach the chat's shown list: shown rows whose update time changed and new
+// rows at or above the oldest shown one, matched by message id or by command id, sorted, chipped, without
+// soft-deleted rows and duplicates; rows below the list are left to the paging.
 import { logger } from '../../../../logger/logger';
 import type { Message } from '../../db/entity/message';
 import { MessageSendStatus, type MessageItem, type MessageItemData } from '../../model/message_item';
@@ -7,27 +8,92 @@ import { MsgKind } from '../../model/message_kinds';
 import { compareMessageOrder } from '../../db/message_order';
 import { GAP_TIME_MS, SENDING_EXPIRY_MS, isEmptyText, isMarkerRow } from './chat_history_rules';
 
-/** The greatest update time among the shown items (0 for an empty list). */
-export function backMaxUpdateTime(items: readonly MessageItem[]): number {
-  let max = 0;
-  for (const i of items) max = Math.max(max, i.message.upDateTime ?? 0);
-  return max;
+/** The shown items under their message ids and, for those that have one, their command ids; a command id
+ *  two items share (a pending item and its sent row shown beside it) stands for null. */
+function shownIndex(shown: readonly MessageItem[]): Map<string, Message | null> {
+  const index = new Map<string, Message | null>();
+  for (const { message: m } of shown) {
+    index.set(m.msgId, m);
+    if (isEmptyText(m.cmdId)) continue;
+    const key = `cmd:${m.cmdId}`;
+    index.set(key, index.has(key) ? null : m);
+  }
+  return index;
+}
+
+/** The shown row a stored row stands for: the same message id, or the same command id. */
+function shownAs(index: ReadonlyMap<string, Message | null>, row: Message): Message | undefined {
+  return (
+    index.get(row.msgId) ??
+    (isEmptyText(row.cmdId) ? undefined : (index.get(`cmd:${row.cmdId}`) ?? undefined))
+  );
+}
+
+/** The oldest send time among the shown items; -Infinity while none has one (nothing is below the list). */
+function oldestShownTime(shown: readonly MessageItem[]): number {
+  let oldest = Infinity;
+  for (const i of shown) oldest = Math.min(oldest, i.message.sendTime ?? Infinity);
+  return oldest === Infinity ? -Infinity : oldest;
 }
 
 /**
- * The rows of an emission that the list has not seen: markers never, others when updated since the newest
- * shown update, or in its very millisecond and not shown (two writes of a burst can share a stamp).
+ * The rows of an emission the list has not seen, markers never: a row shown (by message or command id)
+ * whose update time differs from the shown one's, and a row not shown, not deleted, at or above the oldest
+ * shown row. Update times are compared row by row: a write stamped before another may land after it, so a
+ * "newer than the newest shown" mark would pass over it for good. Rows not shown below the list are the
+ * paging's (`rowsBelowList`): taken here, the paging would carry on below them and never bring the rows
+ * between.
  */
 export function changedRows(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
-  const newest = backMaxUpdateTime(shown);
-  let shownIds: Set<string> | null = null;
+  const index = shownIndex(shown);
+  const oldest = oldestShownTime(shown);
   return rows.filter((r) => {
     if (isMarkerRow(r)) return false;
-    const time = r.upDateTime ?? 0;
-    if (time !== newest) return time > newest;
-    shownIds ??= new Set(shown.map((i) => i.message.msgId));
-    return !shownIds.has(r.msgId);
+    const byId = index.get(r.msgId);
+    const byCmd = isEmptyText(r.cmdId) ? undefined : index.get(`cmd:${r.cmdId}`);
+    // Shown twice (a page brought the sent row beside its pending item): merged, one item stays.
+    if (byCmd === null || (byId && byCmd && byId !== byCmd)) return true;
+    const seen = byId ?? byCmd;
+    if (seen) return (seen.upDateTime ?? 0) !== (r.upDateTime ?? 0);
+    return r.isDelete !== 1 && (r.sendTime === null || r.sendTime >= oldest);
   });
+}
+
+/**
+ * Of the changed rows, those that move a shown row below the oldest shown time (an answer giving a pending
+ * row the time the node first accepted it), as the message ids of the shown items: they leave the list and
+ * the paging brings them at their place, as rows below the list (`rowsBelowList`). Merged in, the paging
+ * would carry on below them and never bring the rows between. A list of one item keeps it.
+ */
+export function movedBelowList(changed: readonly Message[], shown: readonly MessageItem[]): Set<string> {
+  const moved = new Set<string>();
+  if (shown.length < 2) return moved;
+  const index = shownIndex(shown);
+  const oldest = oldestShownTime(shown);
+  for (const r of changed) {
+    const seen = shownAs(index, r);
+    if (seen && r.sendTime !== null && r.sendTime < oldest) moved.add(seen.msgId);
+  }
+  return moved;
+}
+
+/**
+ * The rows the stream leaves to the paging: not shown, not deleted, no markers, sent before everything
+ * shown (`changedRows`) or at or below a gap marker under it (`rowsAboveGap`). While there are any the list
+ * must offer an older page, even when the paging had ended: nothing else ever shows them.
+ */
+export function rowsBelowList(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
+  const index = shownIndex(shown);
+  const oldest = oldestShownTime(shown);
+  const gap = gapUnderShown(rows, shown);
+  return rows.filter(
+    (r) =>
+      !isMarkerRow(r) &&
+      r.isDelete !== 1 &&
+      r.sendTime !== null &&
+      (r.sendTime < oldest || r.sendTime <= gap) &&
+      !shownAs(index, r),
+  );
 }
 
 /**
@@ -40,17 +106,6 @@ export function rowsAboveGap(rows: readonly Message[], shown: readonly MessageIt
   if (gap === -Infinity) return [...rows];
   const ids = new Set(shown.map((i) => i.message.msgId));
   return rows.filter((r) => r.sendTime === null || r.sendTime > gap || ids.has(r.msgId));
-}
-
-/**
- * The rows `rowsAboveGap` leaves out for the paging, markers aside. While there are any the list must offer
- * an older page, even when the paging had ended: nothing else ever shows them.
- */
-export function rowsBelowGap(rows: readonly Message[], shown: readonly MessageItem[]): Message[] {
-  const gap = gapUnderShown(rows, shown);
-  if (gap === -Infinity) return [];
-  const ids = new Set(shown.map((i) => i.message.msgId));
-  return rows.filter((r) => !isMarkerRow(r) && r.sendTime !== null && r.sendTime <= gap && !ids.has(r.msgId));
 }
 
 /** The newest gap marker under everything shown (any while nothing is), or -Infinity. */

@@ -179,6 +179,11 @@ export const ChatMessageList = observer(function ChatMessageList({
         increaseViewportBy={0}
         computeItemKey={(_i, item) => item.message.msgId}
         startReached={() => loadHistory()}
+        // The list reports each first item's start once: back at a start it reported, no older page would
+        // be asked for, so the top itself asks too.
+        atTopStateChange={(atTop) => {
+          if (atTop) loadHistory();
+        }}
         rangeChanged={(r) => {
           range.current = r;
           controller.onScrolled();
