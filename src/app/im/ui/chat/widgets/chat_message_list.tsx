@@ -66,6 +66,9 @@ export const ChatMessageList = observer(function ChatMessageList({
   const fling = useScrollDeferral();
   const following = useRef(true);
   const lastTop = useRef(0);
+  // The list says it is at its top as it mounts, before it has placed itself at its newest row: that is no
+  // reason to page. It has moved once a scroll event came.
+  const scrolled = useRef(false);
   const coverHeights = useRef(new Map<string, number>());
   const [coverSizes, setCoverSizes] = useState(0);
   const noteFollowing = useMemo(
@@ -73,6 +76,7 @@ export const ChatMessageList = observer(function ChatMessageList({
       const el = e.currentTarget as HTMLElement;
       following.current = keepsFollowing(following.current, lastTop.current, el);
       lastTop.current = el.scrollTop;
+      scrolled.current = true;
     },
     [],
   );
@@ -182,7 +186,7 @@ export const ChatMessageList = observer(function ChatMessageList({
         // The list reports each first item's start once: back at a start it reported, no older page would
         // be asked for, so the top itself asks too.
         atTopStateChange={(atTop) => {
-          if (atTop) loadHistory();
+          if (atTop && scrolled.current) loadHistory();
         }}
         rangeChanged={(r) => {
           range.current = r;
