@@ -1,6 +1,7 @@
 // The organisation search from the chart's search box: a colleague found by name opens his card.
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { settledBox } from './pointer';
 
 test('from a chart level a colleague is searched and his card opens', async ({ page, fakeHost, svc }) => {
   await svc.control('org/seed-chart', {});
@@ -154,9 +155,9 @@ test('the all-members picker: the index drag stands the list on "#", picks in th
   const picker = onRoute(page, '/choose-all-org-members');
   await expect(picker.getByTestId('all-member').filter({ hasText: 'Member 01' })).toBeVisible();
   const strip = picker.getByRole('toolbar', { name: '字母索引' });
-  const a = await strip.locator('[data-letter="A"]').boundingBox();
-  const hash = await strip.locator('[data-letter="#"]').boundingBox();
-  if (!a || !hash) throw new Error('the index strip is not laid out');
+  // Read once the page has stopped sliding in: a press read while it moves lands beside the strip.
+  const a = await settledBox(strip.locator('[data-letter="A"]'));
+  const hash = await settledBox(strip.locator('[data-letter="#"]'));
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.mouse.move(hash.x + hash.width / 2, hash.y + hash.height / 2, { steps: 8 });

@@ -1,10 +1,11 @@
-// A pen stroke on a drawing surface. The surface is read once its page has stopped moving: points read while
-// the page still slides in land beside it, and the stroke draws nothing.
+// Pointer gestures at read positions. A target is read once its page has stopped moving: points read while
+// the page still slides in land beside it, and the gesture misses.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 type Box = { x: number; y: number; width: number; height: number };
 
-async function settledBox(target: Locator): Promise<Box> {
+/** The box of `target` once it stops moving (a page sliding in). */
+export async function settledBox(target: Locator): Promise<Box> {
   let last = '';
   await expect
     .poll(

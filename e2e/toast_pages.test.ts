@@ -10,9 +10,15 @@ test("a log-in page's toast goes when the user opens a document", async ({ page 
   // Time moves only when the test says so from here: the toast cannot run out by itself.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await login.getByRole('button', { name: '下一步' }).click();
-  await page.clock.runFor(100);
   const refusal = page.getByText('请输入正确手机号码');
-  await expect(refusal).toBeVisible();
+  // The toast's opening runs on frames of the paused clock, and may start after any one step: step until it
+  // shows, in steps that keep it far from its two seconds.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(40);
+      return refusal.isVisible();
+    })
+    .toBe(true);
 
   // Read for a while (its two seconds are not over), then the user opens the terms.
   await page.clock.runFor(1050);
