@@ -54,9 +54,59 @@ export function readWalk(text: string): CharPinyin[] {
   return options;
 }
 
-/** The syllable walk over a walk string of `walkText`, for a lower-case query. */
+/**
+ * The syllable walk over a walk string of `walkText`, for a lower-case query: `optionsWalkMatches` of
+ * `readWalk`, read in place. The engine runs it on every stored text a pinyin search looks at, so it makes
+ * no options and no strings.
+ */
 export function walkMatches(walk: string, query: string): boolean {
-  return optionsWalkMatches(readWalk(walk), query);
+  if (query === '' || hasWide(query)) return false;
+  try {
+    return walkFrom(walk, 0, query, 0);
+  } catch {
+    return false;
+  }
+}
+
+const SPACE = 32;
+const TAB = 9;
+
+/** `tryMatch` over the options from the separator at `at` on, the query read from `pos`. */
+function walkFrom(walk: string, at: number, query: string, pos: number): boolean {
+  if (pos >= query.length) return true;
+  let start = at;
+  let end = nextSeparator(walk, start + 1);
+  // A lone separator (an empty syllable) is no option.
+  while (end === start + 1) {
+    if (end >= walk.length) return false;
+    start = end;
+    end = nextSeparator(walk, start + 1);
+  }
+  if (start >= walk.length) return false;
+  if (readsAt(walk, start + 1, end, query, pos) && walkFrom(walk, end, query, pos + end - start - 1))
+    return true;
+  // A space's option also stands as its first letter; another's initial is its whole syllable, tried above.
+  return (
+    end - start > 2 &&
+    walk.charCodeAt(start) === SPACE &&
+    query.charCodeAt(pos) === walk.charCodeAt(start + 1) &&
+    walkFrom(walk, end, query, pos + 1)
+  );
+}
+
+/** Whether the query holds walk[from, to) at `pos`. */
+function readsAt(walk: string, from: number, to: number, query: string, pos: number): boolean {
+  if (pos + to - from > query.length) return false;
+  for (let i = from; i < to; i++) if (walk.charCodeAt(i) !== query.charCodeAt(pos + i - from)) return false;
+  return true;
+}
+
+function nextSeparator(walk: string, from: number): number {
+  for (let i = from; i < walk.length; i++) {
+    const c = walk.charCodeAt(i);
+    if (c === SPACE || c === TAB) return i;
+  }
+  return walk.length;
 }
 
 /** The syllable walk over options read back from a walk string (`readWalk`), for a lower-case query. */
