@@ -1,6 +1,8 @@
 // An open chat following what arrives through the socket: a message received while the user reads older ones
 // shows the new-message button, which leads to it; the conversation is left with nothing unread.
-import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
 import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerTextRow } from './chat_rows';
@@ -21,11 +23,8 @@ const history = (n: number) =>
     ),
   );
 
-test('a message received while older ones are read shows the new-message button, which leads to it', async ({
-  page,
-  fakeHost,
-  svc,
-}) => {
+/** A signed in, B's chat open on its 40 stored messages, its socket logged in. */
+async function openChatOf40(page: Page, fakeHost: FakeHost, svc: ServiceHandle): Promise<Locator> {
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS, userId: A.id });
   await expect
     .poll(
@@ -35,6 +34,15 @@ test('a message received while older ones are read shows the new-message button,
   await runHarness(page, 'store-messages', JSON.stringify(history(40)));
   await runHarness(page, 'open-chat', JSON.stringify({ ...single, name: B.name }));
   const chat = page.getByTestId('chat-page');
+  return chat;
+}
+
+test('a message received while older ones are read shows the new-message button, which leads to it', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const chat = await openChatOf40(page, fakeHost, svc);
   const newest = chat.locator('[data-msg-id="m39"]');
   await expect(newest).toBeInViewport();
 
@@ -54,4 +62,19 @@ test('a message received while older ones are read shows the new-message button,
     session: { notReadCount: number; msgContent: string };
   };
   expect(session).toMatchObject({ notReadCount: 0, msgContent: 'are you there?' });
+});
+
+test('a burst of texts into the open chat leaves it at its newest text', async ({ page, fakeHost, svc }) => {
+  const chat = await openChatOf40(page, fakeHost, svc);
+  await expect(chat.locator('[data-msg-id="m39"]')).toBeInViewport();
+  await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-phase', 'done');
+
+  const frames = Array.from({ length: 200 }, (_, i) => ({
+    sender: B.id,
+    to: A.id,
+    text: `burst text ${i} ${'with a few more words '.repeat(i % 4)}`,
+  }));
+  await svc.control('im/send-as', { frames });
+  await expect(chat.getByText(/^burst text 199 /)).toBeInViewport();
+  await expect(chat.getByTestId('chat_bottom_button')).toHaveCount(0);
 });
