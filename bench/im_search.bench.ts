@@ -76,7 +76,6 @@ const stores: SearchStores = {
   sessions: (uid) => DbHelper.getMySessionList(uid),
   friends: async () => friends,
   colleagues: async () => colleagues,
-  allMessages: (uid) => DbHelper.querySearchableMessages(uid),
   formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
   matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
   fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),

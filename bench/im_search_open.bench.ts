@@ -16,9 +16,10 @@ import { longestBlock, type Watched } from './main_thread';
 import { setLogEnabled } from '../src/logger/logger';
 import { DbHelper } from '../src/app/im/db/im_db_helper';
 import { setImDbOpener } from '../src/app/im/db/im_db_open';
-import { messageTable } from '../src/app/im/db/entity/message';
+import { messageTable, type Message } from '../src/app/im/db/entity/message';
 import { sessionTable } from '../src/app/im/db/entity/session';
 import { fakeMessage } from '../src/app/im/db/im_db_test_kit';
+import { MsgKind } from '../src/app/im/model/message_kinds';
 import { PinyinMatchUtil } from '../src/toolkit/pinyin_match_util';
 import {
   forgetSearchForms,
@@ -46,8 +47,6 @@ const appStores = (): SearchStores => ({
   sessions: (uid) => DbHelper.getMySessionList(uid),
   friends: async () => [],
   colleagues: async () => [],
-  allMessages: (uid) => DbHelper.querySearchableMessages(uid),
-  messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
   formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
   matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
   fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
@@ -93,7 +92,10 @@ async function openAndType(stores: SearchStores, stay = false): Promise<Opened> 
 /** The plain scan: every stored message matched by the library call. */
 async function plainScan(): Promise<Opened> {
   const t0 = performance.now();
-  const rows = await DbHelper.querySearchableMessages('u1');
+  const rows = await raw.all<Pick<Message, 'msgType' | 'isDelete' | 'text' | 'fileName'>>(
+    `SELECT msgType, isDelete, text, fileName FROM Message WHERE uid = ?1 AND msgType != ${MsgKind.recalled}`,
+    ['u1'],
+  );
   let hits = 0;
   for (const m of rows) {
     if (!isSearchableKind(m.msgType) || m.isDelete === 1) continue;

@@ -340,25 +340,11 @@ export class DbHelper {
     return rows.filter((row) => row.msgFrom === 1);
   }
 
-  /** Every message of the owner but recalls, deleted ones included, newest first. */
-  static async querySearchableMessages(uid: string): Promise<Message[]> {
-    return (await appDatabase()).getMessageDao.querySearchableMessages(uid);
-  }
-
   /**
-   * The rows of `querySearchableMessages` a page at a time, in storage order (not newest first): the first
-   * page with `before` null, each next one with the `next` of the one before; `next` is null after the last.
+   * Every message of the owner but recalls, deleted ones included, a page at a time in storage order (not
+   * newest first), each with its kept search forms (null where pending): the first page with `before` null,
+   * each next one with the `next` of the one before; `next` is null after the last.
    */
-  static async querySearchableMessagesPage(
-    uid: string,
-    before: number | null,
-    limit: number,
-  ): Promise<{ rows: Message[]; next: number | null }> {
-    const dao = (await appDatabase()).getMessageDao;
-    return dao.querySearchableMessagesBefore(uid, before ?? Number.MAX_SAFE_INTEGER, limit);
-  }
-
-  /** The pages of `querySearchableMessagesPage` with each row's kept search forms (null where pending). */
   static async querySearchableFormsPage(
     uid: string,
     before: number | null,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogEnabled, setLogSink } from '../../../logger/logger';
 import type { AppDataBase } from './app_database';
 import { Message } from './entity/message';
+import type { MessageWithForms } from './dao/message_dao';
 import { DbHelper } from './im_db_helper';
 import { setImDbOpener } from './im_db_open';
 import { fakeMessage, useMemoryImDb } from './im_db_test_kit';
@@ -335,25 +336,39 @@ describe('command ids, unsent rows and search', () => {
   });
 
   it('the search rows a page at a time: every row of the owner but recalls once, deleted ones too', async () => {
+    const text = '张伟';
     await insertAll([
-      ...['a', 'b', 'c', 'd', 'e'].map((id, i) => fakeMessage(id, { sendTime: 10 - i })),
-      fakeMessage('recalled', { msgType: 9, sendTime: 20 }),
-      fakeMessage('deleted', { isDelete: 1, sendTime: 21 }),
-      fakeMessage('theirs', { uid: 'u2', sendTime: 22 }),
+      ...['a', 'b', 'c', 'd', 'e'].map((id, i) => fakeMessage(id, { text, sendTime: 10 - i })),
+      fakeMessage('recalled', { text, msgType: 9, sendTime: 20 }),
+      fakeMessage('deleted', { text, isDelete: 1, sendTime: 21 }),
+      fakeMessage('theirs', { text, uid: 'u2', sendTime: 22 }),
     ]);
-    const pages: string[][] = [];
-    let before: number | null = null;
-    do {
-      const page: { rows: Message[]; next: number | null } = await DbHelper.querySearchableMessagesPage(
-        'u1',
-        before,
-        2,
-      );
-      pages.push(ids(page.rows));
-      before = page.next;
-    } while (before !== null && pages.length < 10);
-    expect(pages.flat().sort()).toEqual(['a', 'b', 'c', 'd', 'deleted', 'e']);
+    const read = async () => {
+      const pages: MessageWithForms[][] = [];
+      let before: number | null = null;
+      do {
+        const page: { rows: MessageWithForms[]; next: number | null } =
+          await DbHelper.querySearchableFormsPage('u1', before, 2);
+        pages.push(page.rows);
+        before = page.next;
+      } while (before !== null && pages.length < 10);
+      return pages;
+    };
+    const pages = await read();
+    expect(pages.flatMap((p) => ids(p.map((r) => r.message))).sort()).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'deleted',
+      'e',
+    ]);
     expect(pages.map((p) => p.length)).toEqual([2, 2, 2, 0]);
+    // The forms are pending until worked out, then come with their rows.
+    expect(pages.flat().map((r) => r.forms)).toEqual(Array(6).fill(null));
+    while ((await DbHelper.fillSearchForms(100)) === 100);
+    const filled = (await read()).flat();
+    expect(filled.map((r) => r.forms?.text?.initials)).toEqual(Array(6).fill('zw'));
   });
 
   it.each<[string, string, string[]]>([

@@ -95,8 +95,10 @@ describe('query plans of the hot queries', () => {
   });
 
   it("the search's pages walk the table by row id, with no sort", async () => {
-    const details = await plan(MessageSql.querySearchableMessagesBefore, ['u', 100, 10]);
-    expect(details.join('\n')).toMatch(/rowid<\?/);
-    expect(details.filter((d) => d.includes('TEMP B-TREE') || d.includes('INDEX'))).toEqual([]);
+    const details = await plan(MessageSql.querySearchableFormsBefore, ['u', 100, 10]);
+    expect(details.join('\n')).toMatch(/SEARCH m USING INTEGER PRIMARY KEY \(rowid<\?\)/);
+    // Each row's forms by their key.
+    expect(details.join('\n')).toMatch(/SEARCH f USING PRIMARY KEY \(owner=\? AND msg_id=\?\)/);
+    expect(details.filter((d) => d.includes('TEMP B-TREE') || / m USING .*INDEX/.test(d))).toEqual([]);
   });
 });

@@ -83,12 +83,10 @@ export const MessageSql = {
   listenMessagesSince: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime >= ?3 ORDER BY ${NEWEST_FIRST}`,
   querySendUnSuccessedMsgList: 'SELECT * FROM Message WHERE uid = ?1 AND (isSuccess = 2 OR isSuccess = 0)',
   queryAllMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != ${MsgKind.recalled} AND ${NOT_DELETED} ORDER BY ${NEWEST_FIRST}`,
-  // Every row of the owner but recalls, deleted ones too: the chat search filters it in memory.
-  querySearchableMessages: `SELECT * FROM Message WHERE uid = ?1 AND msgType != ${MsgKind.recalled} ORDER BY ${NEWEST_FIRST}`,
-  // The same rows a page at a time in storage order, so no one reply holds the page for long. "+uid" keeps the
-  // owner indexes out: the walk down the table itself needs no sort per page.
-  querySearchableMessagesBefore: `SELECT rowid AS pageKey, * FROM Message WHERE +uid = ?1 AND msgType != ${MsgKind.recalled} AND rowid < ?2 ORDER BY rowid DESC LIMIT ?3`,
-  // Those pages with each row's kept search forms (schema.ts), so the search never works them out again.
+  // Every row of the owner but recalls, deleted ones too (the chat search filters it in memory), with its kept
+  // search forms (schema.ts), so the search never works them out again. A page at a time in storage order, so
+  // no one reply holds the page for long; "+uid" keeps the owner indexes out: the walk down the table itself
+  // needs no sort per page.
   querySearchableFormsBefore: `SELECT m.rowid AS pageKey, m.*, f.ready AS form_ready, ${FORM_PARTS.map((p) => `f.${p} AS form_${p}`).join(', ')}
     FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId
     WHERE +m.uid = ?1 AND m.msgType != ${MsgKind.recalled} AND m.rowid < ?2 ORDER BY m.rowid DESC LIMIT ?3`,
@@ -364,51 +362,28 @@ export class MessageDao {
     return changes;
   }
 
-  querySearchableMessages(uid: string): Promise<Message[]> {
-    return this.dao.query(MessageSql.querySearchableMessages, [uid]);
-  }
-
-  /** `limit` searchable rows stored before the page key `before`, and the key of the page after them. */
-  async querySearchableMessagesBefore(
-    uid: string,
-    before: number,
-    limit: number,
-  ): Promise<{ rows: Message[]; next: number | null }> {
-    return this.searchablePage(MessageSql.querySearchableMessagesBefore, uid, before, limit, (r) =>
-      readRow(messageTable, r),
-    );
-  }
-
-  /** A page of the searchable rows by `sql`, each read by `read`, and the key of the page after it. */
-  private async searchablePage<T>(
-    sql: string,
-    uid: string,
-    before: number,
-    limit: number,
-    read: (r: Row) => T,
-  ): Promise<{ rows: T[]; next: number | null }> {
-    const rows = await this.dao.db.all(sql, [uid, before, limit]).rows;
-    const last = rows[rows.length - 1];
-    return {
-      rows: readRows(rows, read),
-      next: rows.length < limit || !last ? null : Number(last.pageKey),
-    };
-  }
-
-  /** The page of `querySearchableMessagesBefore` with each row's kept search forms. */
+  /**
+   * `limit` searchable rows stored before the page key `before`, each with its kept search forms, and the key
+   * of the page after them.
+   */
   async querySearchableFormsBefore(
     uid: string,
     before: number,
     limit: number,
   ): Promise<{ rows: MessageWithForms[]; next: number | null }> {
-    return this.searchablePage(MessageSql.querySearchableFormsBefore, uid, before, limit, (r) => {
-      const message = readRow(messageTable, r);
-      const ready = Number(r.form_ready) === 1;
-      const forms = ready
-        ? { text: keptForms(r, 'text', message.text), file: keptForms(r, 'file', message.fileName) }
-        : null;
-      return { message, forms };
-    });
+    const rows = await this.dao.db.all(MessageSql.querySearchableFormsBefore, [uid, before, limit]).rows;
+    const last = rows[rows.length - 1];
+    return {
+      rows: readRows(rows, (r) => {
+        const message = readRow(messageTable, r);
+        const ready = Number(r.form_ready) === 1;
+        const forms = ready
+          ? { text: keptForms(r, 'text', message.text), file: keptForms(r, 'file', message.fileName) }
+          : null;
+        return { message, forms };
+      }),
+      next: rows.length < limit || !last ? null : Number(last.pageKey),
+    };
   }
 
   /** `pattern` is a LIKE pattern whose literal parts are escaped with "\". */

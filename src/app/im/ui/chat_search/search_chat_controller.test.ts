@@ -21,7 +21,10 @@ describe('SearchChatController', () => {
         throw new Error('offline');
       },
       colleagues: () => colleagues(),
-      allMessages: async () => [fakeMessage('m1', { text: 'review notes' })],
+      formsPage: async () => ({
+        rows: [{ message: fakeMessage('m1', { text: 'review notes' }), forms: null }],
+        next: null,
+      }),
       onMessagesChanged: () => () => {},
       onSessionsChanged: () => () => {},
     };

@@ -43,8 +43,6 @@ export function defaultSearchStores(): SearchStores {
     sessions: async (uid) => byTimeDesc(await DbHelper.getMySessionList(uid)),
     friends: (uid) => DBHelper.instance.getAllFriends(uid),
     colleagues: (uid) => DBHelper.instance.getAllLocalUser(uid),
-    allMessages: (uid) => DbHelper.querySearchableMessages(uid),
-    messagePage: (uid, before, limit) => DbHelper.querySearchableMessagesPage(uid, before, limit),
     formsPage: (uid, before, limit) => DbHelper.querySearchableFormsPage(uid, before, limit),
     matchMessages: (uid, keyword) => DbHelper.searchMessages(uid, keyword),
     conversationHits: (uid, sessionId, keyword) =>

@@ -20,7 +20,11 @@ function service(data: {
     sessions: async () => [...(data.sessions ?? [])],
     friends: async () => (data.friends ?? []) as DBFriendModel[],
     colleagues: async () => (data.colleagues ?? []) as DBUserModel[],
-    allMessages: async () => messages.filter((m) => m.msgType !== 9),
+    // One page, every row's pinyin still to be worked out by the page.
+    formsPage: async () => ({
+      rows: messages.filter((m) => m.msgType !== 9).map((message) => ({ message, forms: null })),
+      next: null,
+    }),
     onMessagesChanged: (fn) => {
       changed = fn;
       return () => {};
@@ -119,22 +123,22 @@ describe('the messages read for the search', () => {
     const pages: number[] = [];
     // Pages in another order than newest first; a write between two reads moves the later pages by one row.
     const reversed = [...stored].reverse();
-    paged.stores.messagePage = async (_uid, before, limit) => {
+    paged.stores.formsPage = async (_uid, before, limit) => {
       const offset = before ?? 0;
       pages.push(offset);
       const from = offset === 0 ? offset : offset - 1;
       const next = from + limit < reversed.length ? from + limit : null;
-      return { rows: reversed.slice(from, from + limit), next };
+      return { rows: reversed.slice(from, from + limit).map((message) => ({ message, forms: null })), next };
     };
     for (const q of ['zw', '张伟', 'note 11']) {
       expect(ids(await paged.s.searchMessages('u1', q))).toEqual(ids(await whole.s.searchMessages('u1', q)));
     }
-    expect(pages).toEqual([0, ...Array.from({ length: 12 }, (_, i) => 1000 + 999 * i)]);
+    expect(pages).toEqual([0, ...Array.from({ length: 60 }, (_, i) => 200 + 199 * i)]);
   });
 
   it('are kept for the next open of the page until the message table changes', async () => {
     const first = service({ messages: stored.slice(0, 10) });
-    const read = vi.spyOn(first.stores, 'allMessages');
+    const read = vi.spyOn(first.stores, 'formsPage');
     await first.s.warm('u1');
     first.s.dispose();
     const again = new SearchChatService(first.stores);

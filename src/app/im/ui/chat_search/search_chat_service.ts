@@ -60,19 +60,12 @@ export interface SearchStores {
   sessions(uid: string): Promise<Session[]>;
   friends(uid: string): Promise<DBFriendModel[]>;
   colleagues(uid: string): Promise<DBUserModel[]>;
-  /** Every message of the owner but recalls, deleted ones too, newest first. */
-  allMessages(uid: string): Promise<Message[]>;
   /**
-   * The same rows a page at a time in any fixed order, the first page with `before` null and each next one
-   * with the `next` of the one before (null after the last); without it they are read in one go.
+   * Every message of the owner but recalls, deleted ones too, a page at a time in any fixed order, each with
+   * the search forms the store kept (null while pending: the page works those out): the first page with
+   * `before` null and each next one with the `next` of the one before (null after the last).
    */
-  messagePage?(
-    uid: string,
-    before: number | null,
-    limit: number,
-  ): Promise<{ rows: Message[]; next: number | null }>;
-  /** Those pages with each row's kept search forms; preferred to `messagePage`, whose forms the page works out. */
-  formsPage?(
+  formsPage(
     uid: string,
     before: number | null,
     limit: number,
@@ -201,9 +194,10 @@ interface Corpus {
   walkOptions: { text: CharPinyin[][]; file: CharPinyin[][] };
 }
 
-/** Rows read per request while the corpus is built: a short reply, so taking it in never holds the page long. */
-const PAGE_ROWS = 1_000;
-/** The same with each row's kept forms: wider rows, so fewer per request. */
+/**
+ * Rows read per request while the corpus is built: a short reply (each row comes with its kept forms), so
+ * taking it in never holds the page long.
+ */
 const FORMS_PAGE_ROWS = 200;
 /** How long the corpus is kept once the last search page closed. */
 const KEEP_MS = 5 * 60_000;
@@ -362,35 +356,14 @@ function fillForms(stores: SearchStores, fill: (limit: number) => Promise<number
   return run;
 }
 
-const withoutForms = (rows: readonly Message[]): MessageWithForms[] =>
-  rows.map((message) => ({ message, forms: null }));
-
-type PageReader = (before: number | null) => Promise<{ rows: MessageWithForms[]; next: number | null }>;
-
-/** How the owner's rows are read a page at a time, with the forms the store kept when it keeps them. */
-function pageReader(stores: SearchStores, uid: string): PageReader | null {
-  const { formsPage, messagePage } = stores;
-  if (formsPage) return (before) => formsPage.call(stores, uid, before, FORMS_PAGE_ROWS);
-  if (!messagePage) return null;
-  return async (before) => {
-    const p = await messagePage.call(stores, uid, before, PAGE_ROWS);
-    return { rows: withoutForms(p.rows), next: p.next };
-  };
-}
-
 /** The owner's rows, read a page at a time and put newest first, then worked through in slices. */
 async function readCorpus(stores: SearchStores, uid: string, gate: () => Promise<void>): Promise<Corpus> {
   const builder = new CorpusBuilder(gate);
-  const page = pageReader(stores, uid);
-  if (!page) {
-    await builder.add(withoutForms(await stores.allMessages(uid)));
-    return builder.finish();
-  }
   const rows: MessageWithForms[] = [];
   let before: number | null = null;
   do {
     await gate();
-    const read = await page(before);
+    const read = await stores.formsPage(uid, before, FORMS_PAGE_ROWS);
     mergeNewestFirst(rows, read.rows);
     before = read.next;
   } while (before !== null);

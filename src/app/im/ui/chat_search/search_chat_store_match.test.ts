@@ -124,8 +124,14 @@ beforeAll(async () => {
   sql = defaultSearchStores();
   const { matchMessages: _m, fillSearchForms: _f, ...plain } = defaultSearchStores();
   inPage = plain;
-  const { formsPage: _p, ...bare } = plain;
-  inPageWorkedOut = bare;
+  // The same pages as if the store had kept no forms yet.
+  inPageWorkedOut = {
+    ...plain,
+    formsPage: async (uid, before, limit) => {
+      const page = await plain.formsPage(uid, before, limit);
+      return { rows: page.rows.map(({ message }) => ({ message, forms: null })), next: page.next };
+    },
+  };
 });
 
 describe('the store matching the search', () => {
