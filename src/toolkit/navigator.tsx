@@ -442,6 +442,8 @@ export function getAppNavigator(): AppNavigator | undefined {
 
 const RouteEntryContext = createContext<RouteEntry | null>(null);
 const NavigatorContext = createContext<AppNavigator | null>(null);
+// Told by the view to each page: true for every page below the top.
+const PageCoveredContext = createContext(false);
 
 /** The route entry of the page this component is rendered in. */
 export function useRouteEntry(): RouteEntry {
@@ -452,11 +454,7 @@ export function useRouteEntry(): RouteEntry {
 
 /** True while another page lies over the page this component is in; false outside a NavigatorView. */
 export function usePageCovered(): boolean {
-  const entry = useContext(RouteEntryContext);
-  const navigator = useContext(NavigatorContext);
-  if (!entry || !navigator) return false;
-  const stack = navigator.stack;
-  return stack[stack.length - 1] !== entry;
+  return useContext(PageCoveredContext);
 }
 
 export function useNavigator(): AppNavigator {
@@ -544,6 +542,8 @@ interface FrameProps {
   entry: RouteEntry;
   navigator: AppNavigator;
   hidden: boolean;
+  /** Another page lies over this one (it may still be in view while that one slides in). */
+  covered: boolean;
   /** The module is on its way: no transition yet. */
   pending: boolean;
   transition: Transition;
@@ -557,6 +557,7 @@ function PageFrame({
   entry,
   navigator,
   hidden,
+  covered,
   pending,
   transition,
   duration,
@@ -594,9 +595,11 @@ function PageFrame({
       style={hidden ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
     >
       <RouteEntryContext.Provider value={entry}>
-        <PageBoundary entry={entry} errorPage={errorPage}>
-          <PageBody entry={entry} navigator={navigator} />
-        </PageBoundary>
+        <PageCoveredContext.Provider value={covered}>
+          <PageBoundary entry={entry} errorPage={errorPage}>
+            <PageBody entry={entry} navigator={navigator} />
+          </PageBoundary>
+        </PageCoveredContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );
@@ -638,6 +641,7 @@ export const NavigatorView = observer(function NavigatorView({
                 entry={entry}
                 navigator={navigator}
                 hidden={isTop ? pending : !belowEntering}
+                covered={!isTop}
                 pending={pending}
                 transition={
                   initialIds.has(entry.id) ? 'none' : (entry.def.transition ?? navigator.defaultTransition)

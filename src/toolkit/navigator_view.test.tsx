@@ -7,6 +7,7 @@ import {
   AppNavigator,
   NavigatorView,
   useNavigator,
+  usePageCovered,
   useRouteEntry,
   type ErrorPageProps,
   type NavigatorOptions,
@@ -87,6 +88,35 @@ describe('NavigatorView stack', () => {
       effect && Object.keys(effect.getKeyframes()[0]).find((k) => k === 'opacity' || k === 'transform'),
     ).toBe(property);
     expect(effect?.getTiming().duration).toBe(duration);
+  });
+
+  it('tells each page whether another lies over it, down to components that observe nothing', () => {
+    // Neither component observes the stack: the answer comes with the page.
+    function CoverNote() {
+      return <i>{usePageCovered() ? 'covered' : 'on top'}</i>;
+    }
+    const CoverPage = () => (
+      <section>
+        <CoverNote />
+      </section>
+    );
+    const nav = openApp({
+      defaultTransition: 'rightToLeft',
+      routes: ['/home', '/a', '/b'].map((name) => route(name, { page: CoverPage })),
+    });
+    const notes = () =>
+      nav.stack.map((e) => `${e.name} ${frame(e.name).querySelector('i')?.textContent ?? ''}`);
+    expect(notes()).toEqual(['/home on top']);
+    act(() => void nav.toNamed('/a'));
+    // Still in view under the page sliding in, and covered already.
+    expect(isHidden('/home')).toBe(false);
+    expect(notes()).toEqual(['/home covered', '/a on top']);
+    act(() => void nav.toNamed('/b'));
+    expect(notes()).toEqual(['/home covered', '/a covered', '/b on top']);
+    act(() => void nav.back());
+    expect(notes()).toEqual(['/home covered', '/a on top']);
+    act(() => void nav.back());
+    expect(notes()).toEqual(['/home on top']);
   });
 
   it('gives pages their entry, navigator and the navigator registry', () => {

@@ -152,4 +152,36 @@ describe('the announcement tab', () => {
     vi.runAllTimers();
     expect(owner.announcementIndicatorHidden).toBe(true);
   });
+
+  describe('found before an older page was put in front of the list', () => {
+    // m3 is the announcement; after the page of two it is row 5.
+    async function paged() {
+      const visible: number[] = [];
+      const given = await setUp({ unread: 3, announcementAt: 3, visible });
+      given.scrolling.getLastAnnouncementIndex();
+      vi.runAllTimers();
+      const older = [await itemOf({ text: 'o' }, 'o0'), await itemOf({ text: 'o' }, 'o1')];
+      given.owner.messageList = [...older, ...given.owner.messageList];
+      return { ...given, visible };
+    }
+
+    it('a tap leads to the announcement row where it is now', async () => {
+      const { scroller, scrolling, highlights } = await paged();
+      scrolling.didClickAnnouncementIndicator();
+      vi.advanceTimersByTime(200);
+      expect(scroller.scrollToIndex).toHaveBeenCalledWith(5, 'center', false);
+      expect(highlights).toEqual([['m3', true]]);
+    });
+
+    it('the tab stays while the row now at its old place shows, and goes once the announcement shows', async () => {
+      const { owner, scrolling, visible } = await paged();
+      expect(owner.announcementIndicatorHidden).toBe(false);
+      visible.push(3);
+      scrolling.onScrolled();
+      expect(owner.announcementIndicatorHidden).toBe(false);
+      visible.push(5);
+      scrolling.onScrolled();
+      expect(owner.announcementIndicatorHidden).toBe(true);
+    });
+  });
 });

@@ -43,8 +43,11 @@ export const nextFrame = (fn: () => void): void => {
 export class ChatScrolling {
   private scroller: ChatScroller | null = null;
   private isJumpingToBottom = false;
-  /** The last announcement above the unread messages: null until looked for, -1 when there is none to show. */
-  private lastAnnouncementIndex: number | null = null;
+  /**
+   * The announcement the tab leads to, kept by its id: older pages put before it and new rows move its index.
+   * 'unsought' until looked for; 'done' once there is none to show, or it was shown or tapped.
+   */
+  private lastAnnouncement: 'unsought' | 'done' | { readonly msgId: string } = 'unsought';
   private readonly userScrolls = new Stream<void>();
 
   constructor(private readonly owner: ChatScrollingOwner) {}
@@ -126,10 +129,8 @@ export class ChatScrolling {
     });
   }
 
-  private highlight(index: number): void {
-    const item = this.owner.messageList[index];
-    if (!item) return;
-    const id = item.message.msgId;
+  private highlight(id: string | undefined): void {
+    if (id === undefined || !this.owner.messageList.some((i) => i.message.msgId === id)) return;
     this.owner.setHighlight(id, true);
     setTimeout(() => this.owner.setHighlight(id, false), HIGHLIGHT_MS);
   }
@@ -142,10 +143,11 @@ export class ChatScrolling {
       logger('未找到目标消息');
       return;
     }
+    const id = o.targetMsgId;
     o.targetMsgId = '';
     setTimeout(() => {
       this.scroller?.scrollToIndex(index, 'start', false);
-      setTimeout(() => this.highlight(index), 200);
+      setTimeout(() => this.highlight(id), 200);
     }, 10);
   }
 
@@ -153,51 +155,61 @@ export class ChatScrolling {
     const index = this.firstUnreadIndex;
     // A jump, not a smooth scroll: a smooth one to rows not yet measured stops short of them.
     this.scroller?.scrollToIndex(Math.max(0, index), 'center', false);
-    setTimeout(() => this.highlight(index), 200);
+    const id = this.owner.messageList[index]?.message.msgId;
+    setTimeout(() => this.highlight(id), 200);
     runInAction(() => (this.owner.unreadCount = 0));
   }
 
-  /** Looks once, while messages are unread, for the last announcement above them. */
+  /** Looks once, while messages are unread, for the last announcement among them. */
   getLastAnnouncementIndex(): void {
-    if (this.lastAnnouncementIndex !== null || this.owner.unreadCount <= 0) return;
+    if (this.lastAnnouncement !== 'unsought' || this.owner.unreadCount <= 0) return;
+    const list = this.owner.messageList;
     let index = -1;
-    this.owner.messageList.forEach((item, i) => {
+    list.forEach((item, i) => {
       if (item.message.msgType === MsgKind.announcement) index = i;
     });
-    if (index >= 0 && index < this.firstUnreadIndex) index = -1;
-    this.lastAnnouncementIndex = index;
+    this.lastAnnouncement =
+      index >= 0 && index >= this.firstUnreadIndex ? { msgId: list[index].message.msgId } : 'done';
     nextFrame(() => this.updateWithCallback());
   }
 
+  /** Where the announcement the tab leads to is in the list now; -1 when there is none, or it is gone. */
+  private lastAnnouncementIndex(): number {
+    const last = this.lastAnnouncement;
+    if (typeof last !== 'object') return -1;
+    return this.owner.messageList.findIndex((i) => i.message.msgId === last.msgId);
+  }
+
   private updateWithCallback(): void {
-    const index = this.lastAnnouncementIndex;
-    if (index === null || index < 0) return;
+    const index = this.lastAnnouncementIndex();
+    if (index < 0) return;
     const visible = this.scroller?.isIndexVisible(index) ?? false;
     if (this.owner.announcementIndicatorHidden === visible) {
       // On screen: nothing to point at. Already shown by a scroll check: the tab still leads to it.
-      if (visible) this.lastAnnouncementIndex = -1;
+      if (visible) this.lastAnnouncement = 'done';
       return;
     }
     runInAction(() => (this.owner.announcementIndicatorHidden = visible));
   }
 
   private judgeIsHiddenAnnoucementIndicator(): void {
-    const index = this.lastAnnouncementIndex;
+    const index = this.lastAnnouncementIndex();
     logger('======last==', index);
-    if (index === null || index < 0) return;
+    if (index < 0) return;
     const visible = this.scroller?.isIndexVisible(index) ?? false;
     if (visible === this.owner.announcementIndicatorHidden) return;
     runInAction(() => (this.owner.announcementIndicatorHidden = visible));
-    if (visible) this.lastAnnouncementIndex = -1;
+    if (visible) this.lastAnnouncement = 'done';
   }
 
   didClickAnnouncementIndicator(): void {
-    const index = this.lastAnnouncementIndex;
-    if (index !== null && index >= 0) {
+    const index = this.lastAnnouncementIndex();
+    if (index >= 0) {
+      const id = this.owner.messageList[index].message.msgId;
       this.scroller?.scrollToIndex(index, 'center', false);
-      setTimeout(() => this.highlight(index), 200);
+      setTimeout(() => this.highlight(id), 200);
     }
-    this.lastAnnouncementIndex = -1;
+    this.lastAnnouncement = 'done';
     runInAction(() => (this.owner.announcementIndicatorHidden = true));
   }
 

@@ -42,17 +42,6 @@ export const setTopGridExpanded = action((value: boolean) => {
   topGridState.expandedTopGrid = value;
 });
 
-/**
- * Whether another page covers the conversation list. While covered, the stored list's updates are held (the
- * unread total still reported) and the latest is drawn once the list is seen again: a burst into an open chat
- * does not sort and draw the rows under it at every write.
- */
-export const sessionListCover = observable({ covered: false });
-
-export const setSessionListCovered = action((value: boolean) => {
-  sessionListCover.covered = value;
-});
-
 /** The body of the notice push-switch request with one switch set. */
 export function noticeSwitchBody(
   companyIds: readonly string[],
@@ -89,6 +78,12 @@ export class SessionListController extends BaseController {
   atListVersion = 0;
   /** The stored list could not be read: the rows shown stopped following the store until a retry. */
   listFailed = false;
+  /**
+   * Another page lies over the list's page. While covered, the stored list's updates are held (the unread
+   * total still reported) and the latest is drawn once the list is seen again: a burst into an open chat does
+   * not sort and draw the rows under it at every write.
+   */
+  covered = false;
   private stopListening: (() => void) | null = null;
   /** The stored list's latest rows, held while the list is covered. */
   private heldRows: readonly Session[] | null = null;
@@ -100,13 +95,20 @@ export class SessionListController extends BaseController {
       allSessionList: observable.ref,
       atListVersion: observable,
       listFailed: observable,
+      covered: observable,
       sessionList: computed,
       pinnedList: computed,
       unreadTotal: computed,
       takeRows: action,
       refreshMentions: action,
       retryList: action,
+      setCovered: action,
     });
+  }
+
+  /** The list's view tells whether its page is covered. */
+  setCovered(value: boolean): void {
+    this.covered = value;
   }
 
   /** The visible rows (`sessionHidden` 0), newest first. */
@@ -138,7 +140,7 @@ export class SessionListController extends BaseController {
     this.addDisposer(() => this.stopListening?.());
     this.addDisposer(
       reaction(
-        () => sessionListCover.covered,
+        () => this.covered,
         (covered) => {
           const held = this.heldRows;
           if (covered || !held) return;
@@ -186,7 +188,7 @@ export class SessionListController extends BaseController {
   }
 
   private takeListed(rows: readonly Session[]): void {
-    if (!sessionListCover.covered) {
+    if (!this.covered) {
       this.heldRows = null;
       this.takeRows(rows);
       return;

@@ -4,12 +4,7 @@ import { Registry } from '../../../../toolkit/registry';
 import { DbHelper } from '../../db/im_db_helper';
 import { fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
 import type { SessionDeps } from './session_deps';
-import {
-  RefreshPage,
-  SESSION_TAB_PAGE,
-  SessionListController,
-  setSessionListCovered,
-} from './session_list_controller';
+import { RefreshPage, SESSION_TAB_PAGE, SessionListController } from './session_list_controller';
 import { SessionListType } from './session_rules';
 import { SessionTabController } from './session_tab_controller';
 
@@ -96,15 +91,12 @@ describe('SessionTabController', () => {
     await vi.waitFor(() => expect(plain.userId).toBe('u1'));
     await DbHelper.insertSessionsTransaction([fakeSession('first', { sessionType: 1, msgTime: 700 })]);
     await vi.waitFor(() => expect(ids(c)).toEqual(['first']));
-    setSessionListCovered(true);
-    try {
-      await DbHelper.insertSessionsTransaction(rows());
-      await vi.waitFor(() => expect(badges.at(-1)).toBe(8));
-      expect(plain.sessionList.map((s) => s.sessionId)).toEqual(['first']);
-      expect(ids(c)).toEqual(['first']);
-    } finally {
-      setSessionListCovered(false);
-    }
+    plain.setCovered(true);
+    await DbHelper.insertSessionsTransaction(rows());
+    await vi.waitFor(() => expect(badges.at(-1)).toBe(8));
+    expect(plain.sessionList.map((s) => s.sessionId)).toEqual(['first']);
+    expect(ids(c)).toEqual(['first']);
+    plain.setCovered(false);
     await vi.waitFor(() =>
       expect(ids(c)).toEqual(['first', 'single-unread', 'single-muted', 'group', 'group-notice', 'notice']),
     );

@@ -8,12 +8,7 @@ import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
 import { tr } from '../../../localization/tr';
 import type { Session } from '../../db/entity/session';
 import type { SessionController } from './session_controller';
-import {
-  setSessionListCovered,
-  setTopGridExpanded,
-  SessionListController,
-  topGridState,
-} from './session_list_controller';
+import { setTopGridExpanded, SessionListController, topGridState } from './session_list_controller';
 import { BadgeView, ChatSessionItem, GridCellFrame, SessionItem } from './session_item';
 import {
   expandBadge,
@@ -129,6 +124,15 @@ const SessionRow = observer(function SessionRow({
   );
 });
 
+/** Tells a list whether the page it is drawn in is covered, for as long as the calling view is there. */
+function useHeldWhileCovered(list: SessionListController): void {
+  const covered = usePageCovered();
+  useEffect(() => {
+    list.setCovered(covered);
+    return () => list.setCovered(false);
+  }, [list, covered]);
+}
+
 /** Rows drawn beyond the visible ones, above and below, so a quick flick finds them ready. */
 const OVERSCAN_PX = 600;
 
@@ -148,6 +152,8 @@ export const SessionListView = observer(function SessionListView({
     () =>
       reg.tryFind(SessionTabController, type) ?? reg.put(new SessionTabController(type, reg), { tag: type }),
   );
+  // The tabs filter a list of their own, held under a covering page as the Messages one is.
+  useHeldWhileCovered(tab.listController);
   const rows = tab.showList;
   const failed = controller.listFailed ? (
     <FailedBar
@@ -244,11 +250,7 @@ export const SessionTabBar = observer(function SessionTabBar({
 
 export const SessionView = observer(function SessionView({ controller }: { controller: SessionController }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const covered = usePageCovered();
-  useEffect(() => {
-    setSessionListCovered(covered);
-    return () => setSessionListCovered(false);
-  }, [covered]);
+  useHeldWhileCovered(controller);
   const onScroll = (e: UIEvent<HTMLDivElement>) => controller.resetTopState(e.currentTarget.scrollTop > 10);
   return (
     <div ref={setScroller} onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
