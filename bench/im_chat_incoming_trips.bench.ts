@@ -7,8 +7,9 @@
 // until none came for a while), the time to the first frame drawn with the row (from the write's start, or
 // from the socket's message event) and the rows the chat drew. All three figures come from that one run:
 // the benches after the first print what it noted. TRIPS_DEBUG=1 prints each run's requests and rows drawn.
-// The receive path writes a lone frame's message at once (the chat shows it sooner) and its conversation
-// row once that row is read: two writes; the chat adds none, and reads no conversation row.
+// The receive path writes a lone frame's message and its conversation row in one write when it knows the row
+// (it wrote it last); the baseline rewrites that row before every round, so here the row is read again, the
+// message goes at once and the row after it: two writes. The chat adds none, and reads no conversation row.
 import { bench, benchCase, type Goal } from './harness';
 import { openRealApp, waitForSocketLogin } from './real_app';
 import { CHAT_PAGE_PROBE, NEXT_FRAME } from './chat_page_probe';

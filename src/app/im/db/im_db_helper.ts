@@ -21,7 +21,7 @@ import { MessageSql, type MessageWithForms } from './dao/message_dao';
 import { SessionSql } from './dao/session_dao';
 import { DraftMessageSql } from './dao/draft_message_dao';
 import type { Row, SqlStep } from '../../../platform/sqlite/sqlite_db';
-import type { Touched } from './change_stream';
+import type { ChangeStream, Touched } from './change_stream';
 import type { SessionRead } from './entity/session_read';
 import { appDatabase, imDbState, whenImDbOpened, type ImDbState } from './im_db_open';
 import { LiveQuery, type LiveQueryDef } from './live_query';
@@ -284,7 +284,14 @@ export class DbHelper {
   }
 
   /** The merge's gap markers (stamped now) and conversation rows in one transaction: all or none. */
-  static async storeOfflineMerge(markers: readonly Message[], sessions: readonly Session[]): Promise<void> {
+  /**
+   * Resolves with the write's request number and the change feed it was announced on (null when nothing was
+   * to be written): a caller can tell whether a later write to the conversations came after it.
+   */
+  static async storeOfflineMerge(
+    markers: readonly Message[],
+    sessions: readonly Session[],
+  ): Promise<{ seq: number; changes: ChangeStream } | null> {
     const db = await appDatabase();
     const time = now();
     for (const marker of markers) marker.upDateTime = time;
@@ -299,11 +306,12 @@ export class DbHelper {
       const touched = touchedByRows(sessionTable, sessions);
       writes.push([sessionTable.table, db.getSessionDao.insertAllStep(sessions), touched, null]);
     }
-    if (writes.length === 0) return;
+    if (writes.length === 0) return null;
     const { results, seq } = await db.database.transaction(writes.map(([, step]) => step));
     writes.forEach(([table, , touched, stored], i) => {
       if (results[i].changes > 0) db.changeListener.announce(table, seq, touched, stored);
     });
+    return { seq, changes: db.changeListener };
   }
 
   static async getMessageByUidAndMsgId(uid: string, msgId: string): Promise<Message[]> {

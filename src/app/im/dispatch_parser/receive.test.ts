@@ -6,6 +6,7 @@ import { createMemoryKvStorage } from '../../../platform/kv_storage';
 import { createMemoryLocalNotifications } from '../../../platform/local_notifications';
 import { createMemorySecureStorage } from '../../../platform/secure_storage';
 import { createMemorySocketConnector } from '../../../platform/web_socket';
+import { setSteadyClock } from '../../../platform/clock';
 import { registry } from '../../../toolkit/registry';
 import { SessionStore } from '../../common/user/session_store';
 import { installMessaging, messagingDeps } from '../../messaging_composition';
@@ -207,6 +208,41 @@ describe('single-chat frames', () => {
     expect((await session('im-u2'))?.notReadCount).toBe(0);
     expect(chat.calls).toEqual(['receipt', `sync ${T0}`, 'report']);
     expect(notes.posted).toEqual([]);
+  });
+
+  it('a frame whose conversation row the store wrote last reads nothing and is stored in one write', async () => {
+    await DbHelper.insertSessionsTransaction([
+      fakeSession('im-u2', { name: 'Bob', headerUrl: 'b.png', appChatId: 'u2' }),
+    ]);
+    openChat('im-u2');
+    // Frames far apart: each is a lone frame, not part of a burst.
+    let now = 0;
+    setSteadyClock(() => now);
+    try {
+      // Its row read first, the first frame's message goes at once and the row after it.
+      await receive(text(BOB, 'im-u1', 'one', { msgTime: T0 }));
+      const reads = vi.spyOn(DbHelper, 'readSessionsAndDrafts');
+      const writes = vi.spyOn(DbHelper, 'storeOfflineMerge');
+      now += 60_000;
+      await receive(text(BOB, 'im-u1', 'two', { msgTime: T0 + 1 }));
+      expect(reads).not.toHaveBeenCalled();
+      expect(writes.mock.calls.map(([messages, sessions]) => [messages.length, sessions.length])).toEqual([
+        [1, 1],
+      ]);
+    } finally {
+      setSteadyClock(null);
+    }
+    expect(await session('im-u2')).toMatchObject({ msgContent: 'two', notReadCount: 0 });
+  });
+
+  it('a conversation row changed elsewhere after the store wrote it is read again for the next frame', async () => {
+    await receive(text(BOB, 'im-u1', 'one', { msgTime: T0 }));
+    await receive(text(BOB, 'im-u1', 'two', { msgTime: T0 + 1 }));
+    expect(await session('im-u2')).toMatchObject({ notReadCount: 2 });
+    // Read on another page: the count the store wrote is no longer the stored one.
+    await DbHelper.upDateSessionUnReadCount('u1', 'im-u2', 0);
+    await receive(text(BOB, 'im-u1', 'three', { msgTime: T0 + 2 }));
+    expect(await session('im-u2')).toMatchObject({ msgContent: 'three', notReadCount: 1 });
   });
 
   it.each([

@@ -1,10 +1,12 @@
 // The writes of the receive path, gathered into one transaction per short window: a commit on the browser's
 // persistent store costs milliseconds, so a burst of frames would otherwise wait on one commit per row. A lone
-// frame (no write for a window's length) waits for nothing: its rows are written at once, so an open chat
-// shows the message in the next frames (a row is shown only once it is stored). The receive steps read
+// frame (no write for a window's length) waits for no window: its rows are written once its own steps are
+// done (`frame`) within the task, message and conversation row in one write, so an open chat shows the message
+// in the next frames (a row is shown only once it is stored). The receive steps read
 // conversation rows through here, so they see the rows still gathered; steps that read messages (recalls, the
 // duplicate guard) flush first. Their reads of conversation rows and drafts are gathered too: every read
-// asked while one is under way goes in the next request, one trip for them all.
+// asked while one is under way goes in the next request, one trip for them all. The conversation rows it
+// wrote are kept until any other write to the conversations: the next frame of an open chat reads nothing.
 import { logger } from '../../../logger/logger';
 import { UserHelper } from '../../common/user/user_helper';
 import type { DraftMessage } from '../db/entity/draft_message';
@@ -13,12 +15,16 @@ import type { Session } from '../db/entity/session';
 import { DbHelper, draftWrites } from '../db/im_db_helper';
 import { imDbState } from '../db/im_db_open';
 import { steadyNow } from '../../../platform/clock';
+import type { ChangeStream } from '../db/change_stream';
+import { sessionTable } from '../db/entity/session';
 
 const TAG = 'im/receive store:';
 /** How long a gathered write waits for company while frames keep coming. */
 const WINDOW_MS = 16;
 /** A window this full is written at once. */
 const MAX_ROWS = 500;
+/** Rows kept past this many are let go: a read costs one trip. */
+const MAX_KEPT = 2_000;
 
 const key = (uid: string | null, id: string) => `${uid ?? ''}\u0000${id}`;
 
@@ -60,6 +66,12 @@ export class ReceiveStore {
   /** The write under way; what is gathered meanwhile goes in the next one, started when it ends. */
   private current: Promise<void> | null = null;
   private readonly pending = new Set<Promise<unknown>>();
+  /** Conversation rows as this store last wrote them, while no write to the conversations came after. */
+  private readonly kept = new Map<string, Session>();
+  /** The change feed watched for those writes, the request number of the last one and the removal. */
+  private watched: { changes: ChangeStream; lastSeq: number; off: () => void } | null = null;
+  /** The frames whose steps are under way (`frame`). */
+  private readonly frames = new Set<Promise<unknown>>();
   /** The draft each gathered or written row was made with: a later frame on that row needs no read. */
   private rowDrafts = new WeakMap<Session, DraftMessage | null>();
   private asks = new Map<string, ReadBatch>();
@@ -71,6 +83,16 @@ export class ReceiveStore {
   gathering(step: Promise<unknown>): void {
     const tracked = step.finally(() => this.pending.delete(tracked));
     this.pending.add(tracked);
+  }
+
+  /**
+   * A frame's steps: while they run, a lone write waits for them, so the frame's message and conversation
+   * row are stored together. Resolves as `steps` does.
+   */
+  frame<T>(steps: Promise<T>): Promise<T> {
+    const tracked: Promise<unknown> = steps.catch(() => undefined).finally(() => this.frames.delete(tracked));
+    this.frames.add(tracked);
+    return steps;
   }
 
   /** Gathers a message row (stamped when written). */
@@ -101,7 +123,7 @@ export class ReceiveStore {
    */
   async session(uid: string, sessionId: string, reads?: SessionReads): Promise<Session | null> {
     const k = key(uid, sessionId);
-    const known = this.sessions.get(k) ?? this.written.get(k);
+    const known = this.sessions.get(k) ?? this.written.get(k) ?? this.kept.get(k);
     if (known) {
       if (reads && this.rowDrafts.has(known)) reads.drafts.set(k, this.rowDrafts.get(known) ?? null);
       return known;
@@ -126,13 +148,16 @@ export class ReceiveStore {
     this.rowDrafts = new WeakMap();
   }
 
-  /** Drops what is gathered, unwritten. */
+  /** Drops what is gathered, unwritten, and the rows kept. */
   discard(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.messages.clear();
     this.sessions.clear();
     this.written.clear();
+    this.kept.clear();
+    this.watched?.off();
+    this.watched = null;
   }
 
   /** The stored row (when `withSession`) and draft of a conversation, read with every other read gathered. */
@@ -174,11 +199,27 @@ export class ReceiveStore {
       this.timer ??= setTimeout(() => void this.start(), WINDOW_MS);
     } else if (!this.soon) {
       this.soon = true;
-      queueMicrotask(() => {
+      void this.stepsDone().then(() => {
         this.soon = false;
         void this.start();
       });
     }
+  }
+
+  /**
+   * Once the frames under way have run their steps, or the current task ended; at once when none runs. A frame
+   * whose steps wait on the store (its conversation row not known) or the service has its message written at
+   * once and its conversation row after: the message shows sooner.
+   */
+  private stepsDone(): Promise<void> {
+    if (this.frames.size === 0) return Promise.resolve();
+    return new Promise<void>((done) => {
+      const timer = setTimeout(done, 0);
+      void Promise.allSettled([...this.frames]).then(() => {
+        clearTimeout(timer);
+        done();
+      });
+    });
   }
 
   private start(): Promise<void> {
@@ -190,17 +231,40 @@ export class ReceiveStore {
     this.messages.clear();
     this.sessions.clear();
     for (const s of sessions) this.written.set(key(s.uid, s.sessionId), s);
-    const run = write(messages, sessions).finally(() => {
-      for (const s of sessions) {
-        const k = key(s.uid, s.sessionId);
-        if (this.written.get(k) === s) this.written.delete(k);
-      }
-      this.current = null;
-      this.lastEnd = steadyNow();
-      if (this.messages.size > 0 || this.sessions.size > 0) void this.start();
-    });
+    const run = write(messages, sessions)
+      .then((stored) => {
+        if (stored) this.keep(stored, sessions);
+      })
+      .finally(() => {
+        for (const s of sessions) {
+          const k = key(s.uid, s.sessionId);
+          if (this.written.get(k) === s) this.written.delete(k);
+        }
+        this.current = null;
+        this.lastEnd = steadyNow();
+        if (this.messages.size > 0 || this.sessions.size > 0) void this.start();
+      });
     this.current = run;
     return run;
+  }
+
+  /** Keeps the rows a write stored, unless a write to the conversations came after it. */
+  private keep(stored: { seq: number; changes: ChangeStream }, sessions: readonly Session[]): void {
+    let w = this.watched;
+    if (w?.changes !== stored.changes) {
+      w?.off();
+      this.kept.clear();
+      const watch = { changes: stored.changes, lastSeq: stored.seq, off: () => {} };
+      watch.off = stored.changes.subscribe((table) => {
+        if (table !== sessionTable.table) return;
+        this.kept.clear();
+        watch.lastSeq = stored.changes.announcingSeq;
+      });
+      this.watched = w = watch;
+    }
+    if (w.lastSeq !== stored.seq || sessions.length === 0) return;
+    if (this.kept.size + sessions.length > MAX_KEPT) this.kept.clear();
+    for (const s of sessions) this.kept.set(key(s.uid, s.sessionId), s);
   }
 }
 
@@ -224,10 +288,14 @@ async function readBatch(uid: string, batch: ReadBatch): Promise<void> {
   }
 }
 
-async function write(messages: Message[], sessions: Session[]): Promise<void> {
-  if (messages.length === 0 && sessions.length === 0) return;
+/** Resolves with the stored write, or null when there was none or its rows went one by one. */
+async function write(
+  messages: Message[],
+  sessions: Session[],
+): Promise<{ seq: number; changes: ChangeStream } | null> {
+  if (messages.length === 0 && sessions.length === 0) return null;
   try {
-    await DbHelper.storeOfflineMerge(messages, sessions);
+    return await DbHelper.storeOfflineMerge(messages, sessions);
   } catch (error) {
     // One bad row must not take the others with it: each is written on its own.
     logger(TAG, 'a gathered write failed; writing its rows one by one', error);
@@ -238,6 +306,7 @@ async function write(messages: Message[], sessions: Session[]): Promise<void> {
         logger(TAG, `conversation ${s.sessionId} lost`, e),
       );
     }
+    return null;
   }
 }
 
