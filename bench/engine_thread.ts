@@ -45,6 +45,18 @@ export class EngineThread {
     );
   }
 
+  /**
+   * Collects the thread's garbage (when node runs with --expose-gc), as the harness does the main thread's
+   * between runs: the rows one case had the thread send are not collected in the next one's time.
+   */
+  collect(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      this.waiting.set(id, { resolve: () => resolve(), reject });
+      this.worker.postMessage({ id, collect: true } satisfies ThreadRequest);
+    });
+  }
+
   // The thread's loader keeps a process alive, so every thread is ended when its case is done.
   stop(): void {
     void this.worker.terminate();

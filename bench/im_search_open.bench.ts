@@ -8,7 +8,7 @@
 // open that stays until the page has built its own copy of the messages after the results. Baseline: the
 // plainest path to the same results, one read of every message and the plain pinyin match of each. A second
 // bench takes the longest main-thread block of the same runs (the copy's build included in the last case).
-// Every run's hits are checked against the baseline's.
+// Every run's hits are checked against the baseline's. Every run starts after a collection in both threads.
 import { bench, benchCase } from './harness';
 import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
 import { EngineThread } from './engine_thread';
@@ -125,6 +125,7 @@ function cases(watch: boolean) {
   return {
     baseline: benchCase<Run>({
       name: 'one read of every message, each matched plainly',
+      before: () => thread.collect(),
       run: timed(plainScan),
       check: hits,
       sample: figure,
@@ -132,7 +133,10 @@ function cases(watch: boolean) {
     cases: [
       benchCase<Run>({
         name: 'first open since the start',
-        before: () => forgetSearchForms(),
+        before: () => {
+          forgetSearchForms();
+          return thread.collect();
+        },
         run: timed(() => openAndType(appStores())),
         check: hits,
         sample: figure,
@@ -140,7 +144,10 @@ function cases(watch: boolean) {
       }),
       benchCase<Run>({
         name: 'open after a message arrived',
-        before: newMessage,
+        before: async () => {
+          await newMessage();
+          await thread.collect();
+        },
         run: timed(() => openAndType(kept)),
         check: hits,
         sample: figure,
@@ -148,6 +155,7 @@ function cases(watch: boolean) {
       }),
       benchCase<Run>({
         name: 'open again, nothing changed',
+        before: () => thread.collect(),
         run: timed(() => openAndType(kept)),
         check: hits,
         sample: figure,
@@ -155,7 +163,10 @@ function cases(watch: boolean) {
       }),
       benchCase<Run>({
         name: "first open, the page's own copy of the messages built after the results",
-        before: () => forgetSearchForms(),
+        before: () => {
+          forgetSearchForms();
+          return thread.collect();
+        },
         run: timed(() => openAndType(appStores(), true)),
         check: hits,
         sample: figure,

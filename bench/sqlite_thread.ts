@@ -5,7 +5,8 @@ import { loadSqliteEngine } from '../src/platform/sqlite/memory_sqlite';
 import type { SqlRequest } from '../src/platform/sqlite/sqlite_db';
 import { StatementRunner, loadSearchForms } from '../src/platform/sqlite/statement_runner';
 
-export type ThreadRequest = { id: number; req: SqlRequest };
+/** A statement for the engine, or (`collect`) a collection of the thread's garbage between runs. */
+export type ThreadRequest = { id: number; req: SqlRequest } | { id: number; collect: true };
 export type ThreadAnswer =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
 
@@ -14,9 +15,13 @@ await loadSearchForms();
 const runner = new StatementRunner(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
 const port = parentPort!;
 
-port.on('message', ({ id, req }: ThreadRequest) => {
+// Node hands the main thread's --expose-gc to its workers.
+const collect = (globalThis as { gc?: () => void }).gc;
+
+port.on('message', (message: ThreadRequest) => {
+  const { id } = message;
   try {
-    const value = runner.execute(req);
+    const value = 'collect' in message ? collect?.() : runner.execute(message.req);
     port.postMessage({ id, ok: true, value } satisfies ThreadAnswer);
   } catch (error) {
     port.postMessage({
