@@ -60,3 +60,58 @@ describe('a character with several readings, read as in its word', () => {
     expect(PinyinMatchUtil.matchRanges(name, query)).toEqual(expected);
   });
 });
+
+// The store matches a keyword of ASCII letters and digits in the whole form alone: whatever LIKE finds in a
+// text (the keyword literally, ASCII case aside) the form must hold too.
+describe('PinyinMatchUtil.storedForms: the whole form holds every letter-and-digit run of the text', () => {
+  it.each([
+    ['Review the REPORT', 'report'],
+    ['张伟 第10条 message 10', 'message10'],
+    ['a\\b 100%', '100'],
+    ['file-2024_v2.PDF', 'pdf'],
+    ['Tom张', 'tom'],
+    ['x😀y', 'y'],
+    ['İstanbul', 'stanbul'],
+  ])('%j holds %j', (text, keyword) => {
+    expect(PinyinMatchUtil.storedForms(text)?.whole).toContain(keyword);
+  });
+
+  it('on random texts', () => {
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pieces = [
+      'a',
+      'Z',
+      'q',
+      '0',
+      '7',
+      ' ',
+      '-',
+      '_',
+      '.',
+      '%',
+      '\\',
+      '张',
+      '伟',
+      '银',
+      'é',
+      'İ',
+      '😀',
+      '\t',
+      'ß',
+    ];
+    for (let i = 0; i < 3000; i++) {
+      const text = Array.from({ length: 1 + next(16) }, () => pieces[next(pieces.length)]).join('');
+      const whole = PinyinMatchUtil.storedForms(text)?.whole ?? '';
+      // Every run of ASCII letters and digits, and each of its substrings, as LIKE would find it.
+      for (const run of text.match(/[A-Za-z0-9]+/g) ?? []) {
+        const from = next(run.length);
+        const keyword = run.slice(from, from + 1 + next(run.length - from)).toLowerCase();
+        expect(whole, JSON.stringify([text, keyword])).toContain(keyword);
+      }
+    }
+  });
+});

@@ -391,6 +391,23 @@ describe('command ids, unsent rows and search', () => {
     expect(ids(await DbHelper.queryChatMessage('u1', keyword))).toEqual(expected);
   });
 
+  it('the first page of a letters-and-digits search finds rows whose forms are not worked out yet by their text', async () => {
+    await insertAll([
+      fakeMessage('text', { sessionId: 'c1', text: 'see Report42 now', sendTime: 2 }),
+      fakeMessage('file', { sessionId: 'c2', fileName: 'REPORT42.pdf', msgType: 6, sendTime: 3 }),
+      fakeMessage('other', { sessionId: 'c3', text: 'nothing here', sendTime: 4 }),
+    ]);
+    const firstPage = async () =>
+      (await DbHelper.searchMessages('u1', 'report42')).map((c) => [c.sessionId, c.count, c.firstId]);
+    const found = [
+      ['c1', 1, 'text'],
+      ['c2', 1, 'file'],
+    ];
+    expect(await firstPage()).toEqual(found);
+    while ((await DbHelper.fillSearchForms(100)) === 100);
+    expect(await firstPage()).toEqual(found);
+  });
+
   it('file-name search matches the keyword literally', async () => {
     await insertAll([
       fakeMessage('f1', { fileName: 'report_2024.pdf', sessionType: 2 }),

@@ -101,4 +101,11 @@ describe('query plans of the hot queries', () => {
     expect(details.join('\n')).toMatch(/SEARCH f USING PRIMARY KEY \(owner=\? AND msg_id=\?\)/);
     expect(details.filter((d) => d.includes('TEMP B-TREE') || / m USING .*INDEX/.test(d))).toEqual([]);
   });
+
+  it("a letters-and-digits search walks the forms alone and looks up only their hits' messages", async () => {
+    const details = (await plan(MessageSql.searchFormConversations, ['u', '%zw%', 'zw'])).join('\n');
+    expect(details).toMatch(/SEARCH f USING PRIMARY KEY \(owner=\?\)/);
+    expect(details).toMatch(/SEARCH m USING INDEX sqlite_autoindex_Message_1 \(msgId=\? AND uid=\?\)/);
+    expect(details).not.toMatch(/SCAN m\b/);
+  });
 });

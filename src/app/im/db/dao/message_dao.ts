@@ -39,12 +39,21 @@ const SEARCH_HITS = `WITH hits(sessionId, sendTime, msgId, rank) AS (
   SELECT m.sessionId, m.sendTime, m.msgId, 2 FROM message_search_form f CROSS JOIN Message m ON m.msgId = f.msg_id AND m.uid = f.owner
   WHERE ?3 IS NOT NULL AND f.owner = ?1 AND f.ready = 1 AND (${formHit('text')} OR ${formHit('file')}) AND NOT (coalesce(${TEXT_LIKE}, 0) OR coalesce(${FILE_LIKE}, 0)) AND ${SEARCHABLE}
 )`;
+// A keyword of ASCII letters and digits alone: every text or file name that holds it as LIKE finds it also
+// holds it in its whole pinyin form (the form keeps every letter and digit, in order, in lower case, and drops
+// only white space), so one walk over the forms finds every hit and the messages are looked up for those alone,
+// their rank read there. Rows whose forms are not worked out yet are matched by LIKE.
+const SEARCH_FORM_HITS = `WITH hits(sessionId, sendTime, msgId, rank) AS (
+  SELECT m.sessionId, m.sendTime, m.msgId, CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END
+  FROM message_search_form f CROSS JOIN Message m ON m.msgId = f.msg_id AND m.uid = f.owner
+  WHERE f.owner = ?1 AND (f.ready = 0 OR ${formHit('text')} OR ${formHit('file')}) AND (f.ready = 1 OR ${TEXT_LIKE} OR ${FILE_LIKE}) AND ${SEARCHABLE}
+)`;
 // A hit's place in the result order as one text that sorts the other way round: the rank, the send time
 // (offset to stay positive, zero-padded) and the id, so a conversation's largest is its first hit.
 const HIT_KEY = "(2 - rank) || printf('%020d', coalesce(sendTime, 0) + 4611686018427387904) || msgId";
 // The first page of the results: per conversation its hit count and first hit, in the order of those hits.
 // The ids of a conversation's other hits are read when it is opened (`searchConversationMessages`).
-const SEARCH_CONVERSATIONS = `${SEARCH_HITS}
+const conversationsOf = (hits: string) => `${hits}
 SELECT coalesce(sessionId, '') AS sessionId, count(*) AS hits, msgId AS firstId, max(${HIT_KEY}) AS firstKey FROM hits GROUP BY 1 ORDER BY firstKey DESC`;
 // One conversation's hits, the rows in result order: the same match in one walk over the conversation's rows
 // (?4; rows without a conversation for '', as the first page groups them), each with its forms.
@@ -90,7 +99,8 @@ export const MessageSql = {
   querySearchableFormsBefore: `SELECT m.rowid AS pageKey, m.*, f.ready AS form_ready, ${FORM_PARTS.map((p) => `f.${p} AS form_${p}`).join(', ')}
     FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId
     WHERE +m.uid = ?1 AND m.msgType != ${MsgKind.recalled} AND m.rowid < ?2 ORDER BY m.rowid DESC LIMIT ?3`,
-  searchConversations: SEARCH_CONVERSATIONS,
+  searchConversations: conversationsOf(SEARCH_HITS),
+  searchFormConversations: conversationsOf(SEARCH_FORM_HITS),
   searchConversationMessages: conversationMessages('m.sessionId = ?4'),
   searchUnfiledMessages: conversationMessages('(m.sessionId IS NULL OR m.sessionId = ?4)'),
   // The messages of the given ids (a JSON array), any order.
@@ -328,7 +338,11 @@ export class MessageDao {
     pattern: string,
     pinyin: string | null,
   ): Promise<{ sessionId: string; count: number; firstId: string }[]> {
-    const rows = await this.dao.db.all(MessageSql.searchConversations, [uid, pattern, pinyin]).rows;
+    const sql =
+      pinyin !== null && /^[a-z0-9]+$/.test(pinyin)
+        ? MessageSql.searchFormConversations
+        : MessageSql.searchConversations;
+    const rows = await this.dao.db.all(sql, [uid, pattern, pinyin]).rows;
     return rows.map((r) => ({
       sessionId: String(r.sessionId),
       count: Number(r.hits),
