@@ -46,6 +46,8 @@ const figures = [
     unit: 'frames',
     figure: (f: number[]) => f.filter((t) => t > 50).length,
     goal: { p95: 0 },
+    // Enough rounds that the p95 is not simply the worst: a lone stall of the machine's own hits either list.
+    reps: 20,
   },
 ];
 
@@ -54,7 +56,7 @@ export default figures.map((f, i) =>
     name: `chromium: scroll 2,000 conversations, ${f.name} per scroll`,
     unit: f.unit,
     warmup: 1,
-    reps: 7,
+    reps: f.reps ?? 7,
     baseline: scrolling(true, f.figure),
     cases: [scrolling(false, f.figure, f.goal)],
     ...(i === figures.length - 1 ? { teardown: () => page.close() } : {}),
