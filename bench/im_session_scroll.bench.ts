@@ -46,7 +46,7 @@ const figures = [
     unit: 'frames',
     figure: (f: number[]) => f.filter((t) => t > 50).length,
     goal: { p95: 0 },
-    // Enough rounds that the p95 is not simply the worst: a lone stall of the machine's own hits either list.
+    // Enough rounds that the p95 is not simply the worst scroll.
     reps: 20,
   },
 ];
