@@ -202,6 +202,23 @@ describe('single-chat delivery', () => {
     await expect.poll(() => chats(b).map((m) => m.msgId)).toEqual([acks(a)[0].msgId]);
   });
 
+  it('keeps a message for a peer whose only socket is closing and gives it to him at his next log-in', async () => {
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    // The closing handshake stays half done: the node has the close frame, the socket is not gone yet.
+    b.ws.close();
+    (b.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    const live = async () =>
+      ((await control('/__test/im/connections')).data as { userId: string; live: boolean }[])
+        .filter((c) => c.userId === 'u1002')
+        .map((c) => c.live);
+    await expect.poll(live).toEqual([false]);
+    a.send(text('c1', 'im1002'));
+    await expect.poll(() => acks(a).length).toBe(1);
+    expect(failTypeOf(acks(a)[0])).toBe(FailType.TARGET_NOT_LOGIN);
+    const again = await signIn('u1002');
+    await expect.poll(() => chats(again).map((m) => m.msgId)).toEqual([acks(a)[0].msgId]);
+  });
+
   it.each([
     ['a test refusal', { failNext: 1, failNextType: FailType.IN_BLACKLIST }, 'im1002', FailType.IN_BLACKLIST],
     ['a fixed fail type', { failType: FailType.GROUP_MUTED }, 'im1002', FailType.GROUP_MUTED],

@@ -170,9 +170,11 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     return String(lastId);
   };
 
-  const connectionsOf = (userId: string) => deps.hub.connections().filter((c) => c.user?.id === userId);
+  // A closing socket counts as gone: what is sent to it would be lost, so it is kept for the next log-in.
+  const connectionsOf = (userId: string) =>
+    deps.hub.connections().filter((c) => c.user?.id === userId && c.live);
 
-  /** Delivers to every connection of the user but `except`; with none at all, keeps it for his next log-in. */
+  /** Delivers to every live connection of the user but `except`; with none, keeps it for his next log-in. */
   const deliver = (userId: string, frame: ImMsg, except?: ImSocketConnection, keep = true): void => {
     share(frame, userId);
     const sender = frame.senderInfo?.userId ?? '';

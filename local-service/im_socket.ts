@@ -37,6 +37,8 @@ export interface ImSocketConnection {
   readonly user: ImSocketUser | undefined;
   /** Heartbeats received. */
   readonly pings: number;
+  /** False once the socket is closing: a frame sent then is lost, so routing passes over it. */
+  readonly live: boolean;
   send(frame: ImMsg | Uint8Array): void;
 }
 
@@ -79,8 +81,12 @@ class Connection implements ImSocketConnection {
     readonly socket: WebSocket,
   ) {}
 
+  get live(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
   send(frame: ImMsg | Uint8Array): void {
-    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (!this.live) return;
     this.socket.send(frame instanceof Uint8Array ? frame : encodeImMsg(frame), { binary: true });
   }
 }
@@ -214,7 +220,7 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     sendTo(userId, frame) {
       let sent = 0;
       for (const conn of open) {
-        if (conn.user?.id !== userId || conn.socket.readyState !== conn.socket.OPEN) continue;
+        if (conn.user?.id !== userId || !conn.live) continue;
         conn.send(frame);
         sent++;
       }
@@ -292,7 +298,11 @@ export function registerImSocketControls(
     });
     scope.get('/im/logins', async () => ok(Object.fromEntries(hub.logins)));
     scope.get('/im/connections', async () =>
-      ok(hub.connections().map((c) => ({ id: c.id, userId: c.user?.id ?? null, pings: c.pings }))),
+      ok(
+        hub
+          .connections()
+          .map((c) => ({ id: c.id, userId: c.user?.id ?? null, pings: c.pings, live: c.live })),
+      ),
     );
     scope.post('/im/frame', async (req) => {
       const b = obj(req.body);
