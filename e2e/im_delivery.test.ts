@@ -9,6 +9,7 @@ import { test, expect } from './fixtures';
 import { route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, harnessOutcome, runHarness, startHarness } from './harness_page';
 import { seedSingleChat, signInOtherUser } from './chat_seed';
+import { peerSocket } from './im_peer';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -156,5 +157,63 @@ test('under dropped sockets, late acknowledgements and a reload, both sides stor
     expect(textsOf(own(await chatRows(pageB, A)))).toEqual(sentByB);
   } finally {
     await other.close();
+  }
+});
+
+test('texts that die with the socket are found again in a chat that was closed, under the later ones', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  test.setTimeout(120_000);
+  await seedSingleChat(svc, A, B);
+  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
+  const peer = await peerSocket(svc, B.id);
+  try {
+    const send = (from: number, to: number) => {
+      for (let i = from; i < to; i++) peer.sendText(`t${i}`, A.imId, `t${i}`);
+    };
+    // The start-up's last conversation sync comes after the log-in's mute lists; the texts follow it, so
+    // only the log-in after the drop can mark what the chat lacks.
+    const syncedAfterLogIn = async () => {
+      const paths = (await svc.control<{ path: string }[]>('requests')).map((r) => r.path);
+      const mutes = paths.lastIndexOf('/im-router/mute/group/v1');
+      return mutes >= 0 && paths.slice(mutes).includes('/offline-im/conversation/v2');
+    };
+    await expect.poll(syncedAfterLogIn).toBe(true);
+    // More than a history page on each side of the hole, so no marker of an earlier sync reaches it.
+    send(0, 120);
+    await expect
+      .poll(async () => textsOf(theirs(await chatRows(page, B))), { timeout: 30_000 })
+      .toEqual(sequence('t', 120));
+    // Two texts die in A's socket as it goes; A's next log-in waits while B sends more, which reaches A right
+    // after it.
+    await svc.control('im/login-policy', { hold: true });
+    await svc.control('im/lose-then-drop', { userId: A.id, count: 2 });
+    send(120, 242);
+    await expect.poll(async () => (await svc.control<unknown[]>('im/messages')).length).toBe(242);
+    await svc.control('im/login-policy', { hold: false });
+    await expect
+      .poll(async () => textsOf(theirs(await chatRows(page, B))).includes('t241'), { timeout: 30_000 })
+      .toBe(true);
+    expect(textsOf(theirs(await chatRows(page, B)))).not.toContain('t120');
+
+    await openChatWith(page, B);
+    await expect.poll(() => theirTextsPagedBack(page, B), { timeout: 60_000 }).toEqual(sequence('t', 242));
+    // Scrolled down from the top, the chat shows the two found again between their neighbours.
+    const list = page.getByTestId('chat-list');
+    const shown = async (texts: string[]) => {
+      for (const text of texts) if (!(await list.getByText(text, { exact: true }).isVisible())) return false;
+      return true;
+    };
+    await expect
+      .poll(async () => {
+        if (await shown(['t119', 't120', 't121', 't122'])) return true;
+        await list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: 150 }));
+        return false;
+      })
+      .toBe(true);
+  } finally {
+    peer.close();
   }
 });

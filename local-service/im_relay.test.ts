@@ -219,6 +219,17 @@ describe('single-chat delivery', () => {
     await expect.poll(() => chats(again).map((m) => m.msgId)).toEqual([acks(a)[0].msgId]);
   });
 
+  it('on request loses frames to a user, then cuts his socket; the later ones wait for his next log-in', async () => {
+    const [a, b] = [await signIn('u1001'), await signIn('u1002')];
+    await control('/__test/im/lose-then-drop', { userId: 'u1002', count: 2 });
+    for (const id of ['c1', 'c2', 'c3']) a.send(text(id, 'im1002', id));
+    await expect.poll(() => acks(a).length).toBe(3);
+    await expect.poll(() => b.ws.readyState).toBe(WebSocket.CLOSED);
+    expect(chats(b)).toEqual([]);
+    const again = await signIn('u1002');
+    await expect.poll(() => chats(again).map((m) => m.msgContent)).toEqual(['c3']);
+  });
+
   it.each([
     ['a test refusal', { failNext: 1, failNextType: FailType.IN_BLACKLIST }, 'im1002', FailType.IN_BLACKLIST],
     ['a fixed fail type', { failType: FailType.GROUP_MUTED }, 'im1002', FailType.GROUP_MUTED],

@@ -66,6 +66,9 @@ export interface ImSocketHub {
   drop(userId?: string): number;
   /** Sends to every signed-in connection of the user; answers how many got it. Raw bytes go out as they are. */
   sendTo(userId: string, frame: ImMsg | Uint8Array): number;
+  /** The next `count` frames to the user die on their way, then his sockets are cut: a socket that dies
+   *  with frames in flight. */
+  loseThenDrop(userId: string, count: number): void;
   /** Cuts every socket without a closing handshake, as a lost network would. */
   dropAll(): void;
   onFrame(handler: ImFrameHandler): () => void;
@@ -79,6 +82,8 @@ class Connection implements ImSocketConnection {
   constructor(
     readonly id: number,
     readonly socket: WebSocket,
+    /** Whether the frame dies on its way instead (a test's dying socket). */
+    private readonly lost: (conn: Connection) => boolean,
   ) {}
 
   get live(): boolean {
@@ -86,7 +91,7 @@ class Connection implements ImSocketConnection {
   }
 
   send(frame: ImMsg | Uint8Array): void {
-    if (!this.live) return;
+    if (!this.live || this.lost(this)) return;
     this.socket.send(frame instanceof Uint8Array ? frame : encodeImMsg(frame), { binary: true });
   }
 }
@@ -106,6 +111,31 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
   };
   const logins = new Map<string, { accepted: number; refused: number }>();
   let nextId = 1;
+  // User id → frames to him still to lose before his sockets are cut.
+  const dying = new Map<string, number>();
+  const lost = (conn: Connection): boolean => {
+    const userId = conn.user?.id;
+    const left = userId === undefined ? undefined : dying.get(userId);
+    if (userId === undefined || left === undefined) return false;
+    if (left > 1) {
+      dying.set(userId, left - 1);
+      return true;
+    }
+    dying.delete(userId);
+    deps.log(`im socket: the sockets of ${userId} die with frames in flight`);
+    drop(userId);
+    return true;
+  };
+  const drop = (userId?: string): number => {
+    let dropped = 0;
+    for (const conn of [...open]) {
+      if (userId !== undefined && conn.user?.id !== userId) continue;
+      conn.socket.terminate();
+      open.delete(conn);
+      dropped++;
+    }
+    return dropped;
+  };
 
   const count = (userId: string, accepted: boolean) => {
     const c = logins.get(userId) ?? { accepted: 0, refused: 0 };
@@ -181,7 +211,7 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
   };
 
   app.get(IM_SOCKET_PATH, { websocket: true }, (socket) => {
-    const conn = new Connection(nextId++, socket);
+    const conn = new Connection(nextId++, socket, lost);
     open.add(conn);
     deps.log(`im socket #${conn.id}: open`);
     socket.on('message', (data, isBinary) => {
@@ -207,15 +237,10 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     policy,
     setHold,
     logins,
-    drop(userId) {
-      let dropped = 0;
-      for (const conn of [...open]) {
-        if (userId !== undefined && conn.user?.id !== userId) continue;
-        conn.socket.terminate();
-        open.delete(conn);
-        dropped++;
-      }
-      return dropped;
+    drop,
+    loseThenDrop(userId, count) {
+      if (count > 0) dying.set(userId, count);
+      else dying.delete(userId);
     },
     sendTo(userId, frame) {
       let sent = 0;
@@ -229,6 +254,7 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     dropAll() {
       for (const conn of open) conn.socket.terminate();
       open.clear();
+      dying.clear();
       policy.delayMs = 0;
       policy.refuseNext = 0;
       policy.hold = false;
@@ -275,6 +301,14 @@ export function registerImSocketControls(
     scope.post('/im/drop', async (req) => {
       const userId = obj(req.body).userId;
       return ok(hub.drop(typeof userId === 'string' ? userId : undefined));
+    });
+    scope.post('/im/lose-then-drop', async (req) => {
+      const b = obj(req.body);
+      if (typeof b.userId !== 'string') return fail(400, 'no user');
+      if (typeof b.count !== 'number' || !Number.isInteger(b.count) || b.count < 0)
+        return fail(400, 'count must be a whole number');
+      hub.loseThenDrop(b.userId, b.count);
+      return ok(null);
     });
     scope.post('/im/kick', async (req) => {
       const b = obj(req.body);

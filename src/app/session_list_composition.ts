@@ -2,6 +2,8 @@
 // acknowledgement, after the companies were refreshed and when a sync asks for it, and applies the notice
 // mutes once the start-up data has cached them. A sign-out forgets what the list kept in memory for the user.
 import { registry } from '../toolkit/registry';
+import { SessionStore } from './common/user/session_store';
+import { noteHeldAtLogin } from './im/ext/held_at_login';
 import { ImCacheData, NotifyItemDisturb } from './im/cache/im_cache_data';
 import type { ImClientManager } from './im/im_client_manager';
 import { setRefreshPorts } from './im/refresh_pages_data/refresh_pages_data';
@@ -15,10 +17,12 @@ import { registerReLoginHooks } from './utils/login_util';
 import { setHomePorts } from './modules/home/home_ports';
 
 const reload = () => registry.tryFind(SessionController)?.loadSession();
+const noteHeld = () => noteHeldAtLogin(SessionStore.userId());
 
 /** Returns the removal. */
 export function wireSessionList(client: ImClientManager): () => void {
   client.dispatcher.followUps.reloadSessions = reload;
+  client.dispatcher.followUps.noteHeld = noteHeld;
   const removals = [
     setRefreshPorts({ reloadSessionList: reload }),
     setHomePorts({
@@ -41,8 +45,9 @@ export function wireSessionList(client: ImClientManager): () => void {
     }),
   ];
   return () => {
-    if (client.dispatcher.followUps.reloadSessions === reload)
-      client.dispatcher.followUps.reloadSessions = undefined;
+    const followUps = client.dispatcher.followUps;
+    if (followUps.reloadSessions === reload) followUps.reloadSessions = undefined;
+    if (followUps.noteHeld === noteHeld) followUps.noteHeld = undefined;
     for (const remove of removals) remove();
   };
 }

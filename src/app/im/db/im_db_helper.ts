@@ -206,12 +206,18 @@ export class DbHelper {
   /** Writes a gap marker at `time`; -1 (no send time) writes nothing. Note the order: owner last. */
   static async insertFaultMsg(time: number, sessionId: string, uid: string): Promise<void> {
     if (time === -1) return;
+    await (await appDatabase()).getMessageDao.insertMessage(DbHelper.gapMarker(uid, sessionId, time));
+  }
+
+  /** A gap marker of its own id at `time`, beside any other standing there. */
+  static gapMarker(uid: string, sessionId: string, time: number, text: string | null = null): Message {
     const marker = new Message(getUUid());
     marker.uid = uid;
     marker.sessionId = sessionId;
     marker.msgType = MsgKind.gap;
     marker.sendTime = time;
-    await (await appDatabase()).getMessageDao.insertMessage(marker);
+    marker.text = text;
+    return marker;
   }
 
   /** The own gap marker of the conversation at `sendTime`: one per conversation and log-in. */

@@ -38,6 +38,8 @@ export interface ImParsers {
 
 /** What the log-in acknowledgement starts beyond the connection itself. */
 export interface LoginFollowUps {
+  /** Notes what the chats hold before the new socket's frames are stored; called first. */
+  noteHeld?(): unknown;
   /** The resend of the user's own unsent messages; not waited for. */
   resend?(): unknown;
   /** The conversation list reloads, when it is open. */
@@ -171,6 +173,7 @@ export class ImDispatcher {
       void c.disConnect();
       return;
     }
+    start('the note of what the chats hold', () => this.followUps.noteHeld?.());
     c._connected();
     eventBus.fire(new ImConnected());
     start('the resend', () => this.followUps.resend?.());

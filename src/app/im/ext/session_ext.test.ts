@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeGroup, fakeSession, useMemoryImDb } from '../db/im_db_test_kit';
 import { DbHelper } from '../db/im_db_helper';
 import { ImOfflineSessionResp } from '../request/entity/offline_entities';
+import { holesSinceLogin } from './held_at_login';
 import { getSessionFromOfflineSession, mergeOfflineSessions, saveOfflineSession } from './session_ext';
 
 vi.mock('../../localization/app_locale_controller', async (importOriginal) => ({
@@ -150,5 +151,49 @@ describe('merging a summary with the stored row', () => {
       ['a', 3],
       ['b', 4],
     ]);
+  });
+});
+
+describe('holes left by a dying socket', () => {
+  // Each chat's newest time at the log-in.
+  const held = new Map([
+    ['moved', 4000],
+    ['news', 4000],
+    ['quiet', 6000],
+  ]);
+  const asked = [
+    fakeSession('moved', { msgTime: 6000, msgContent: 'm9' }),
+    fakeSession('news', { msgTime: 4000 }),
+    fakeSession('quiet', { msgTime: 6000 }),
+    fakeSession('new', { msgTime: 6000 }),
+  ];
+
+  it.each([
+    ['rows came since the log-in', [], [['moved', 4001, 'm9']]],
+    [
+      'the sync has news of a chat that had none since',
+      [summary({ sessionId: 'news', msgTime: 5000, msgContent: 'n' })],
+      [
+        ['news', 4001, 'n'],
+        ['moved', 4001, 'm9'],
+      ],
+    ],
+    [
+      'news of a chat not held, or no newer than held',
+      [summary({ sessionId: 'new', msgTime: 7000 }), summary({ sessionId: 'quiet', msgTime: 6000 })],
+      [['moved', 4001, 'm9']],
+    ],
+  ])('%s', (_, summaries, expected) => {
+    const holes = holesSinceLogin(held, asked, summaries as ImOfflineSessionResp[]);
+    expect(holes.map((h) => [h.sessionId, h.sendTime, h.text])).toEqual(expected);
+  });
+
+  it('a merge stores their markers beside the summary marker at the same log-in', async () => {
+    await useMemoryImDb();
+    await DbHelper.insertSession(fakeSession('s1', { msgTime: 4000, msgId: 'm1' }));
+    await mergeOfflineSessions([summary({ msgCount: 2, msgTime: 6000, msgId: 'm9' })], 'u1', [
+      { sessionId: 's1', sendTime: 4001, text: 'x' },
+    ]);
+    expect((await markers()).sort()).toEqual([4001, 6001]);
   });
 });

@@ -14,6 +14,7 @@ import { isGroupSessionType, Session } from '../db/entity/session';
 import { DbHelper, gapKey, type OfflineMergeReads } from '../db/im_db_helper';
 import type { ImOfflineSessionResp } from '../request/entity/offline_entities';
 import { MessageExt } from './message_ext';
+import type { Hole } from './held_at_login';
 import { offlineSyncHooks } from './offline_sync_hooks';
 import {
   isMentionKind,
@@ -97,6 +98,11 @@ export class OfflineMergeContext {
       ? (await this.read()).gapMarkers.has(key)
       : (await DbHelper.queryOffLineFaultMessage(this.uid, sessionId, sendTime)) !== null;
     if (!stands) this.markers.push(DbHelper.faultAgeMarker(this.uid, sessionId, sendTime, text));
+  }
+
+  /** Plans a gap marker of its own, beside the log-in's own one. */
+  addHoleMarker(hole: Hole): void {
+    this.markers.push(DbHelper.gapMarker(this.uid, hole.sessionId, hole.sendTime, hole.text));
   }
 
   catchUp(sessionId: string): void {
@@ -277,12 +283,13 @@ async function mergeOne(
 }
 
 /**
- * Merges every summary of one sync in order and stores the rows with their gap markers in one transaction
- * (one announcement per table). A failed read or write stores nothing.
+ * Merges every summary of one sync in order and stores the rows with their gap markers, and markers for
+ * `holes`, in one transaction (one announcement per table). A failed read or write stores nothing.
  */
 export async function mergeOfflineSessions(
   summaries: readonly ImOfflineSessionResp[],
   uid: string,
+  holes: readonly Hole[] = [],
 ): Promise<Session[]> {
   const ctx = new OfflineMergeContext(uid, summaries);
   // The rows the SQL filter "sessionHidden = 0" would give: the column reads back as an integer or null.
@@ -293,6 +300,7 @@ export async function mergeOfflineSessions(
     const row = await saveOfflineSession(s, uid, s.sessionId ?? '', muteMap, ctx);
     if (row) rows.push(row);
   }
+  for (const hole of holes) ctx.addHoleMarker(hole);
   await ctx.store(rows);
   return rows;
 }

@@ -297,13 +297,14 @@ describe('paging back through a gap between fetched and stored rows', () => {
         .slice(0, w.count);
     const c = await open(k);
     await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
-    for (const shown of [60, 90, 100]) {
+    // Each older page takes in the oldest shown row's millisecond, that row again among them.
+    for (const shown of [59, 88, 100]) {
       await vi.waitFor(() => expect(c.isLoadingHistory).toBe(false));
       await c.loadOlder();
       await vi.waitFor(() => expect(c.messageList).toHaveLength(shown));
     }
     expect(c.messageList.map((i) => i.message.msgId)).toEqual(history.map((h) => h.msgId));
-    expect(k.windows.map((w) => w.timeEnd)).toEqual([9999999999999, at(71) - 1, at(41) - 1, at(11) - 1]);
+    expect(k.windows.map((w) => w.timeEnd)).toEqual([9999999999999, at(71), at(42), at(13)]);
     await vi.waitFor(() => expect(c.hasOlder).toBe(false));
     expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]);
     c.dispose();
@@ -388,6 +389,28 @@ describe('a stored page holding a gap marker below rows of the oldest shown time
 
   // A fetched page cut inside one send time leaves its marker 1 ms below it; the stored rows of that time
   // beyond the first page lie above the marker.
+  it('pages on below a full service page all of one millisecond instead of asking for it again', async () => {
+    const t = 1_000_000;
+    await DbHelper.insertMessages([
+      fakeMessage('gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: t + 1 }),
+    ]);
+    const k = kit();
+    // 40 rows in the newest millisecond, 5 older ones; newest first as the service answers.
+    const history = [
+      ...Array.from({ length: 5 }, (_, i) => item(i + 1, t - 50 + i)),
+      ...Array.from({ length: 40 }, (_, i) => item(i + 10, t)),
+    ].reverse();
+    k.reply = async (w) =>
+      history.filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd).slice(0, w.count);
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    await vi.waitFor(() => expect(c.isLoadingHistory).toBe(false));
+    await c.loadOlder();
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(35));
+    expect(k.windows.map((w) => w.timeEnd)).toEqual([9999999999999, t, t - 1]);
+    c.dispose();
+  });
+
   it('shows those rows, fetches the gap and ends with every row once and no marker', async () => {
     const t = 1_000_000;
     await DbHelper.insertMessages([
@@ -406,7 +429,7 @@ describe('a stored page holding a gap marker below rows of the oldest shown time
     await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
     await c.loadOlder();
     await vi.waitFor(() => expect(c.messageList).toHaveLength(33));
-    expect(k.windows.map((w) => w.timeEnd)).toEqual([t - 1]);
+    expect(k.windows.map((w) => w.timeEnd)).toEqual([t]);
     const shown = c.messageList.map((i) => i.message);
     expect(new Set(shown.map((r) => r.msgId)).size).toBe(33);
     expect(shown.map((r) => r.sendTime)).toEqual(shown.map((r) => r.sendTime).sort((a, b) => a! - b!));
@@ -695,7 +718,7 @@ describe('the catch-up after a log-in', () => {
     await vi.waitFor(() => expect(shown()).toHaveLength(2 + newer.filter((r) => r.msgType === 1).length));
     await c.dealReciveSessionChange();
     await vi.waitFor(() => expect(shown()).toContain('s3'));
-    expect(k.windows.at(-1)).toMatchObject({ timeStart: 2001, timeEnd: 9999999999999, count: 300 });
+    expect(k.windows.at(-1)).toMatchObject({ timeStart: 2000, timeEnd: 9999999999999, count: 300 });
     expect(shown().filter((id) => id.startsWith('s'))).toEqual(['s1', 's2', 's3', 's4']);
     await vi.waitFor(async () => expect((await rowsOf()).filter((r) => r.msgType === 8)).toEqual([]));
     c.dispose();
@@ -708,7 +731,7 @@ describe('the catch-up after a log-in', () => {
     eventBus.fire(new ImConnected());
     await DbHelper.insertMessages([row('s4', 4000)]);
     await vi.waitFor(() => expect(shown()).toEqual(['s1', 's2', 's3', 's4']));
-    expect(k.windows.at(-1)).toMatchObject({ timeStart: 2001, timeEnd: 9999999999999, count: 300 });
+    expect(k.windows.at(-1)).toMatchObject({ timeStart: 2000, timeEnd: 9999999999999, count: 300 });
     c.dispose();
   });
 });

@@ -109,8 +109,8 @@ describe('the pull for older pages', () => {
 
 describe('the catch-up after messages arrived outside the socket', () => {
   it.each([
-    ['from the newest shown message', [3000, 4000], 4001],
-    ["from the conversation's time when nothing is shown", [], 7001],
+    ['from the newest shown message', [3000, 4000], 4000],
+    ["from the conversation's time when nothing is shown", [], 7000],
   ])('asks %s on, 300 at most', async (_, times, from) => {
     const shown = await Promise.all(times.map((t, i) => itemOf({ sendTime: t }, `m${i}`)));
     const { windows, history } = setUp({ shown });

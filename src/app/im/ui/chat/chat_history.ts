@@ -26,6 +26,7 @@ import {
   isShowGapTime,
   pageEdgeOf,
   planFaultMarkers,
+  saturatesEnd,
   type PageEdge,
 } from './chat_history_rules';
 import { rowsAboveNewestGap } from './chat_merge';
@@ -208,10 +209,10 @@ export class ChatHistory {
   /** The service's page between the two times, written to the store; `isMore` is the catch-up's larger one. */
   fetchMessageList(timeStart: number, timeEnd: number, { isMore = false } = {}): Promise<boolean> {
     const o = this.owner;
-    const w = (count: number) => ({ start: 0, count, order: -1, timeStart, timeEnd });
+    const w = (count: number, end: number) => ({ start: 0, count, order: -1, timeStart, timeEnd: end });
     if (!o.isGroup) {
-      return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
-        const resp = await this.deps.fetchSingleHistory(o.session.sessionId, w(count));
+      return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count, end) => {
+        const resp = await this.deps.fetchSingleHistory(o.session.sessionId, w(count, end));
         if (resp.code !== 1) return null;
         const rows: Message[] = [];
         for (const item of resp.data) {
@@ -222,8 +223,8 @@ export class ChatHistory {
         return rows;
       });
     }
-    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count) => {
-      const resp = await this.deps.fetchGroupHistory(o.session.sessionId, w(count));
+    return this.fetchServerPage(timeStart, timeEnd, isMore, async (ctx, count, end) => {
+      const resp = await this.deps.fetchGroupHistory(o.session.sessionId, w(count, end));
       if (resp.code !== 1) return null;
       const members = new Map((o.groupInfo?.users ?? []).map((u) => [u.id, u]));
       const rows: Message[] = [];
@@ -241,7 +242,7 @@ export class ChatHistory {
     timeStart: number,
     timeEnd: number,
     isMore: boolean,
-    fetch: (ctx: ConversionContext, count: number) => Promise<Message[] | null>,
+    fetch: (ctx: ConversionContext, count: number, timeEnd: number) => Promise<Message[] | null>,
   ): Promise<boolean> {
     const o = this.owner;
     const uid = o.userId;
@@ -256,7 +257,11 @@ export class ChatHistory {
     let rows: Message[] | null;
     const count = isMore ? CATCH_UP_COUNT : o.pullCount;
     try {
-      rows = await fetch(ctx, count);
+      rows = await fetch(ctx, count, timeEnd);
+      if (rows !== null && !isMore && saturatesEnd(rows, count, timeEnd)) {
+        timeEnd -= 1;
+        rows = await fetch(ctx, count, timeEnd);
+      }
     } catch (error) {
       logger('=====离线catch===', error);
       return o.isClosed ? false : fallback();
@@ -265,16 +270,24 @@ export class ChatHistory {
     if (o.isClosed || (o.isGroup && o.isKicked)) return false;
     if (rows === null) return fallback();
     if (rows.length === 0) return false;
+    // The window takes in its boundary millisecond; the rows shown at it are not written again.
+    const edge = isMore ? timeStart : timeEnd;
+    const shownAtEdge = new Set(
+      o.messageList.filter((i) => i.message.sendTime === edge).map((i) => i.message.msgId),
+    );
+    const fresh = rows.filter((r) => !shownAtEdge.has(r.msgId));
     try {
       await this.dealFaultMsg(rows, timeEnd, rows.length < count ? timeStart : null);
       if (o.isClosed) return false;
-      await this.deps.store.insertHistoryMessages(rows);
-      this.rowsWritten += rows.length;
-      resendGivenUpBesideCopies(uid, o.session.sessionId, rows).catch((error: unknown) =>
-        logger('chat: the rows given up on were not sent again', error),
-      );
-      o.followOlder(rows.length);
-      o.historyWritten();
+      if (fresh.length > 0) {
+        await this.deps.store.insertHistoryMessages(fresh);
+        this.rowsWritten += fresh.length;
+        resendGivenUpBesideCopies(uid, o.session.sessionId, fresh).catch((error: unknown) =>
+          logger('chat: the rows given up on were not sent again', error),
+        );
+        o.followOlder(fresh.length);
+        o.historyWritten();
+      }
     } catch (error) {
       logger('=====离线catch===', error);
       return fallback();
@@ -332,7 +345,8 @@ export class ChatHistory {
     const floor = this.loginFloor;
     const newest = Math.min(catchUpAfter(o.messageList, markers, o.session.msgTime ?? 0), floor ?? Infinity);
     const written = this.rowsWritten;
-    const more = await this.fetchMessageList(newest + 1, START_CURSOR, { isMore: true });
+    // From the newest row's own millisecond: the node stamps a burst with one.
+    const more = await this.fetchMessageList(newest, START_CURSOR, { isMore: true });
     if (this.rowsWritten !== written && this.loginFloor === floor) this.loginFloor = null;
     return more;
   }

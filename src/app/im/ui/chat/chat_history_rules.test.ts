@@ -6,6 +6,7 @@ import {
   START_CURSOR,
   catchUpAfter,
   cursorOf,
+  saturatesEnd,
   firstUnreadIndex,
   getPullCount,
   isShowGapTime,
@@ -48,11 +49,21 @@ describe('page size', () => {
 });
 
 describe('cursor', () => {
-  it('starts from the end of time, then 1 ms before the oldest shown row', () => {
+  it("starts from the end of time, then at the oldest shown row's own millisecond", () => {
     expect(cursorOf([])).toBe(START_CURSOR);
     expect(
       cursorOf([item(fakeMessage('a', { sendTime: 1000 })), item(fakeMessage('b', { sendTime: 2000 }))]),
-    ).toBe(999);
+    ).toBe(1000);
+  });
+
+  it.each([
+    ['a full page all of the last millisecond is asked again 1 ms lower', [1000, 1000], 2, 1000, true],
+    ['a short page is not', [1000], 2, 1000, false],
+    ['nor one reaching below it', [1000, 999], 2, 1000, false],
+    ['nor the newest page', [START_CURSOR, START_CURSOR], 2, START_CURSOR, false],
+  ])('%s', (_, times, count, end, again) => {
+    const rows = times.map((t, i) => fakeMessage(`m${i}`, { sendTime: t }));
+    expect(saturatesEnd(rows, count, end)).toBe(again);
   });
 
   it('asks for nothing older when the oldest shown row has no send time', () => {

@@ -30,13 +30,19 @@ export function getPullCount(unread: number): number {
 }
 
 /**
- * The "before" time of the next older service page: the oldest shown row's send time minus 1 ms, the start
- * cursor for an empty list, or null when the oldest item has no send time (no older page can be asked for).
+ * The "before" time of the next older service page: the oldest shown row's send time, the start cursor for an
+ * empty list, or null when the oldest item has no send time (no older page can be asked for). The window takes
+ * in that millisecond: the node stamps a burst with one, and its rows beyond the shown ones would be skipped
+ * for good 1 ms lower. The shown ones come again and merge by their ids.
  */
 export function cursorOf(items: readonly MessageItem[]): number | null {
   if (items.length === 0) return START_CURSOR;
-  const t = items[0].message.sendTime;
-  return t === null ? null : t - 1;
+  return items[0].message.sendTime;
+}
+
+/** A full page all of the window's last millisecond moves the window on by nothing: it is asked 1 ms lower. */
+export function saturatesEnd(rows: readonly Message[], count: number, timeEnd: number): boolean {
+  return timeEnd !== START_CURSOR && rows.length === count && rows.every((r) => r.sendTime === timeEnd);
 }
 
 export interface PageEdge {
@@ -80,7 +86,8 @@ export interface FaultPlan {
   readonly removeBetween: readonly [number, number] | null;
   /**
    * A new gap marker at this time, 1 ms below the page's oldest row: more history may lie behind a full page
-   * the store does not reach. Below the row, the next older page (read below the cursor, oldest − 1) finds it.
+   * the store does not reach. Below the row, the next older page (read from the cursor, the oldest row's own
+   * millisecond down) finds it.
    */
   readonly insertAt: number | null;
 }

@@ -15,6 +15,7 @@ import {
   NoticeTypeManager,
   WORK_NOTICE_TYPE,
 } from '../../ext/notice_type_manager';
+import { heldAtLogin, heldAtLoginMerged, holesSinceLogin } from '../../ext/held_at_login';
 import { mergeOfflineSessions } from '../../ext/session_ext';
 import { SessionExt } from '../../ext/session_target_ext';
 import { OfflineGroupItem, OfflineSessionReq, Single } from '../../request/entity/im_records';
@@ -178,10 +179,18 @@ export class SessionController extends SessionListController {
 
   async _loadOfflineSession(local: readonly Session[]): Promise<void> {
     try {
+      // Asked after the log-in, this sync can tell where the chats may lack rows pushed as the old socket died.
+      const held = heldAtLogin(this.userId);
       const resp = await this.deps.offline.getOfflineSessionListV2(offlineSessionBody(local));
       const data = resp.data;
-      if (resp.code !== 1 || !data?.conversation || data.conversation.length === 0) return;
-      const merged = await mergeOfflineSessions(data.conversation, this.userId);
+      if (resp.code !== 1 || !data?.conversation) return;
+      const holes = held ? holesSinceLogin(await held.times, local, data.conversation) : [];
+      if (data.conversation.length === 0 && holes.length === 0) {
+        if (held) heldAtLoginMerged(held);
+        return;
+      }
+      const merged = await mergeOfflineSessions(data.conversation, this.userId, holes);
+      if (held) heldAtLoginMerged(held);
       const changed = [
         ...new Set([
           ...(await this._fetchEmptyGroupAvatarName(merged)),
