@@ -389,6 +389,29 @@ describe('a stored page holding a gap marker below rows of the oldest shown time
 
   // A fetched page cut inside one send time leaves its marker 1 ms below it; the stored rows of that time
   // beyond the first page lie above the marker.
+  it('fetches every row of a millisecond that a service page boundary splits', async () => {
+    const t = 1_000_000;
+    await DbHelper.insertMessages([
+      fakeMessage('gap', { uid: ME, sessionId: 'im2', msgType: 8, sendTime: t + 100 }),
+    ]);
+    const k = kit();
+    // 50 rows oldest first; rows 16 to 23 share one millisecond, across the newest page's edge (row 20).
+    const at = (i: number) => (i >= 16 && i <= 23 ? t + 16 : t + i);
+    const history = Array.from({ length: 50 }, (_, i) => item(i + 1, at(i)));
+    k.reply = async (w) =>
+      history
+        .filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd)
+        .reverse()
+        .slice(0, w.count);
+    const c = await open(k);
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
+    await vi.waitFor(() => expect(c.isLoadingHistory).toBe(false));
+    await c.loadOlder();
+    await vi.waitFor(() => expect(c.messageList).toHaveLength(50));
+    expect(new Set(c.messageList.map((i) => i.message.msgId))).toEqual(new Set(history.map((h) => h.msgId)));
+    c.dispose();
+  });
+
   it('pages on below a full service page all of one millisecond instead of asking for it again', async () => {
     const t = 1_000_000;
     await DbHelper.insertMessages([
