@@ -6,7 +6,7 @@
 // sides agree on each sender's order, and none is still sending.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { route, signInByHost } from './sign_in_helpers';
+import { route, signInByHost, syncedAfterLogIn } from './sign_in_helpers';
 import { APP_HARNESS, harnessOutcome, runHarness, startHarness } from './harness_page';
 import { seedSingleChat, signInOtherUser } from './chat_seed';
 import { peerSocket } from './im_peer';
@@ -173,14 +173,9 @@ test('texts that die with the socket are found again in a chat that was closed, 
     const send = (from: number, to: number) => {
       for (let i = from; i < to; i++) peer.sendText(`t${i}`, A.imId, `t${i}`);
     };
-    // The start-up's last conversation sync comes after the log-in's mute lists; the texts follow it, so
-    // only the log-in after the drop can mark what the chat lacks.
-    const syncedAfterLogIn = async () => {
-      const paths = (await svc.control<{ path: string }[]>('requests')).map((r) => r.path);
-      const mutes = paths.lastIndexOf('/im-router/mute/group/v1');
-      return mutes >= 0 && paths.slice(mutes).includes('/offline-im/conversation/v2');
-    };
-    await expect.poll(syncedAfterLogIn).toBe(true);
+    // The texts follow the start-up's last conversation sync, so only the log-in after the drop can mark what
+    // the chat lacks.
+    await expect.poll(() => syncedAfterLogIn(svc)).toBe(true);
     // More than a history page on each side of the hole, so no marker of an earlier sync reaches it.
     send(0, 120);
     await expect

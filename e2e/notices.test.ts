@@ -4,7 +4,7 @@ import type { FakeHost } from './fake_host';
 import { test, expect } from './fixtures';
 import { APP_HARNESS, HARNESS, runHarness } from './harness_page';
 import { peerSocket } from './im_peer';
-import { onRoute, route, signInByHost } from './sign_in_helpers';
+import { onRoute, route, signInByHost, syncedAfterLogIn } from './sign_in_helpers';
 
 test.describe('outside HTML', () => {
   test('is sanitised in the browser before a notice card shows it', async ({ page }) => {
@@ -176,12 +176,7 @@ test("a read on the user's second device zeroes a count; the same frame from a s
   await expect(rowOf(page, '张伟').getByTestId('session-badge')).toHaveText('2');
   await expect(rowOf(page, 'Budi Santoso').getByTestId('session-badge')).toHaveText('4');
   // The list reloads once more after the log-in acknowledgement (after the mute lists): the syncs come after it.
-  const reloadedAfterLogIn = async () => {
-    const paths = (await svc.control<{ path: string }[]>('requests')).map((r) => r.path);
-    const mutes = paths.lastIndexOf('/im-router/mute/group/v1');
-    return mutes >= 0 && paths.slice(mutes).includes('/offline-im/conversation/v2');
-  };
-  await expect.poll(reloadedAfterLogIn).toBe(true);
+  await expect.poll(() => syncedAfterLogIn(svc)).toBe(true);
   // A stranger's forged relay of a read of 张伟's chat, then the user's own second device reads Budi's.
   await svc.control('im/sync', { userId: ME, from: 'u1001', payload: { handleType: 3, handleId: 'im1001' } });
   const device = await peerSocket(svc, ME);

@@ -1,5 +1,6 @@
 // The sign-in steps the browser tests share: the host handing over a stored sign-in, and the log-in pages
-// driven by hand (privacy card, phone number, slider puzzle) with answers read from the service's test controls.
+// driven by hand (privacy card, phone number, slider puzzle) with answers read from the service's test controls,
+// and the sign-in's last conversation sync.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
@@ -116,4 +117,14 @@ export async function solveSlider(page: Page, svc: ServiceHandle, phone: string)
   await expect(sliderDialog(page)).toBeVisible();
   await dragSlider(page, await sliderAnswer(svc, phone));
   await expect(sliderDialog(page)).toHaveCount(0);
+}
+
+/**
+ * Whether the conversation list has reloaded after the log-in acknowledgement: the reload comes after the mute
+ * lists, and its conversation sync is the start-up's last.
+ */
+export async function syncedAfterLogIn(svc: ServiceHandle): Promise<boolean> {
+  const paths = (await svc.control<{ path: string }[]>('requests')).map((r) => r.path);
+  const mutes = paths.lastIndexOf('/im-router/mute/group/v1');
+  return mutes >= 0 && paths.slice(mutes).includes('/offline-im/conversation/v2');
 }
