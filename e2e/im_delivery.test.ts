@@ -193,7 +193,15 @@ test('texts that die with the socket are found again in a chat that was closed, 
       .toBe(true);
     expect(textsOf(theirs(await chatRows(page, B)))).not.toContain('t120');
 
-    await openChatWith(page, B);
+    // The user opens the chat from its row on the Messages tab, which shows the newest text.
+    await page.getByRole('tab', { name: /消息/ }).click();
+    const row = page
+      .locator('[data-tab-page="all"]')
+      .getByTestId('session-item')
+      .filter({ has: page.getByTestId('session-name').getByText(B.name, { exact: true }) });
+    await expect(row.getByTestId('session-preview')).toHaveText('t241');
+    await row.click();
+    await expect(page.getByTestId('chat-page')).toBeVisible();
     await expect.poll(() => theirTextsPagedBack(page, B), { timeout: 60_000 }).toEqual(sequence('t', 242));
     // Scrolled down from the top, the chat shows the two found again between their neighbours.
     const list = page.getByTestId('chat-list');
@@ -202,11 +210,14 @@ test('texts that die with the socket are found again in a chat that was closed, 
       return true;
     };
     await expect
-      .poll(async () => {
-        if (await shown(['t119', 't120', 't121', 't122'])) return true;
-        await list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: 150 }));
-        return false;
-      })
+      .poll(
+        async () => {
+          if (await shown(['t119', 't120', 't121', 't122'])) return true;
+          await list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: 150 }));
+          return false;
+        },
+        { intervals: [50], timeout: 30_000 },
+      )
       .toBe(true);
   } finally {
     peer.close();

@@ -1,6 +1,7 @@
 // Wires the conversation list into the messaging client and the home page: it reloads after each log-in
 // acknowledgement, after the companies were refreshed and when a sync asks for it, and applies the notice
-// mutes once the start-up data has cached them. A sign-out forgets what the list kept in memory for the user.
+// mutes once the start-up data has cached them. Each log-in first notes what every chat holds, for the sync.
+// A sign-out forgets what the list kept in memory for the user.
 import { registry } from '../toolkit/registry';
 import { SessionStore } from './common/user/session_store';
 import { noteHeldAtLogin } from './im/ext/held_at_login';

@@ -38,8 +38,8 @@ export function heldAtLogin(uid: string): HeldAtLogin | null {
 }
 
 /** The sync asked after the log-in merged: a later log-in's snapshot stays. */
-export function heldAtLoginMerged(done: HeldAtLogin): void {
-  if (held === done) held = null;
+export function heldAtLoginMerged(done: HeldAtLogin | null): void {
+  if (done !== null && held === done) held = null;
 }
 
 /** Where rows of a chat may be missing: just above its newest one at the log-in. */

@@ -30,6 +30,12 @@ function item(i: number, time: number) {
   });
 }
 
+/** The service's history window over `history` (newest first): the rows between the times, `count` at most. */
+function serves(history: readonly OfflineSingleChatResp[]): Kit['reply'] {
+  return async (w) =>
+    history.filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd).slice(0, w.count);
+}
+
 interface Kit {
   deps: ChatDeps;
   windows: HistoryWindow[];
@@ -290,11 +296,7 @@ describe('paging back through a gap between fetched and stored rows', () => {
     ]);
     const k = kit();
     const history = Array.from({ length: 100 }, (_, i) => item(i + 1, at(i + 1)));
-    k.reply = async (w) =>
-      history
-        .filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd)
-        .reverse()
-        .slice(0, w.count);
+    k.reply = serves([...history].reverse());
     const c = await open(k);
     await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
     // Each older page takes in the oldest shown row's millisecond, that row again among them.
@@ -398,11 +400,7 @@ describe('a stored page holding a gap marker below rows of the oldest shown time
     // 50 rows oldest first; rows 16 to 23 share one millisecond, across the newest page's edge (row 20).
     const at = (i: number) => (i >= 16 && i <= 23 ? t + 16 : t + i);
     const history = Array.from({ length: 50 }, (_, i) => item(i + 1, at(i)));
-    k.reply = async (w) =>
-      history
-        .filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd)
-        .reverse()
-        .slice(0, w.count);
+    k.reply = serves([...history].reverse());
     const c = await open(k);
     await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
     await vi.waitFor(() => expect(c.isLoadingHistory).toBe(false));
@@ -423,8 +421,7 @@ describe('a stored page holding a gap marker below rows of the oldest shown time
       ...Array.from({ length: 5 }, (_, i) => item(i + 1, t - 50 + i)),
       ...Array.from({ length: 40 }, (_, i) => item(i + 10, t)),
     ].reverse();
-    k.reply = async (w) =>
-      history.filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd).slice(0, w.count);
+    k.reply = serves(history);
     const c = await open(k);
     await vi.waitFor(() => expect(c.messageList).toHaveLength(30));
     await vi.waitFor(() => expect(c.isLoadingHistory).toBe(false));
@@ -719,8 +716,7 @@ describe('the catch-up after a log-in', () => {
     await DbHelper.insertMessages([row('s1', 1000), row('s2', 2000)]);
     const k = kit();
     const history = [item(4, 4000), item(3, 3000), item(2, 2000), item(1, 1000)];
-    k.reply = async (w) =>
-      history.filter((h) => h.sendTime! >= w.timeStart && h.sendTime! <= w.timeEnd).slice(0, w.count);
+    k.reply = serves(history);
     const c = await open(k);
     const shown = () => c.messageList.map((i) => i.message.msgId);
     await vi.waitFor(() => expect(shown()).toEqual(['s1', 's2']));

@@ -185,12 +185,9 @@ export class SessionController extends SessionListController {
       const data = resp.data;
       if (resp.code !== 1 || !data?.conversation) return;
       const holes = held ? holesSinceLogin(await held.times, local, data.conversation) : [];
-      if (data.conversation.length === 0 && holes.length === 0) {
-        if (held) heldAtLoginMerged(held);
-        return;
-      }
+      if (data.conversation.length === 0 && holes.length === 0) return heldAtLoginMerged(held);
       const merged = await mergeOfflineSessions(data.conversation, this.userId, holes);
-      if (held) heldAtLoginMerged(held);
+      heldAtLoginMerged(held);
       const changed = [
         ...new Set([
           ...(await this._fetchEmptyGroupAvatarName(merged)),
