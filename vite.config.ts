@@ -1,14 +1,18 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicy } from './scripts/content_policy';
 
 // Every text-like built file gets .br and .gz siblings, so the service sends them compressed without
 // compressing on each request.
 const COMPRESSIBLE = /\.(js|mjs|css|html|wasm|svg|json|txt|map)$/;
 // Below this a compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
+
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -59,7 +63,8 @@ interface PreloadFile {
 }
 
 /**
- * index.html's inline script: when the last start opened home (the hint src/platform/start_hint.ts keeps), it
+ * index.html's head-start script (a file of its own: the page's content policy refuses inline scripts): when the
+ * last start opened home (the hint src/platform/start_hint.ts keeps), it
  * asks for home's shell files at once. Each file's address is relative to the page, like the page's own.
  */
 function homePreloadScript(files: readonly PreloadFile[]): string {
@@ -80,12 +85,18 @@ function homePreloadScript(files: readonly PreloadFile[]): string {
 function startPagesHeadStart(): Plugin {
   let root = '';
   let base = './';
+  let outDir = '';
+  let script: { fileName: string; source: string } | null = null;
   return {
     name: 'start-pages-head-start',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      if (script) writeFileSync(join(outDir, script.fileName), script.source);
     },
     transformIndexHtml: {
       order: 'post',
@@ -112,8 +123,11 @@ function startPagesHeadStart(): Plugin {
           visit(chunk.fileName);
           return files;
         };
+        const source = homePreloadScript(closure(HOME_PAGE));
+        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+        script = { fileName: `assets/${hash}.js`, source };
         return [
-          { tag: 'script', children: homePreloadScript(closure(HOME_PAGE)), injectTo: 'head-prepend' },
+          { tag: 'script', attrs: { src: base + script.fileName }, injectTo: 'head-prepend' },
           ...closure(SPLASH_PAGE).map((f) => ({
             tag: 'link',
             attrs: f.style
@@ -127,8 +141,35 @@ function startPagesHeadStart(): Plugin {
   };
 }
 
+/**
+ * The built page declares its content policy in a meta tag, which the host's web view honours as a browser
+ * does. The dev server goes without: Vite's client needs inline scripts and its own socket.
+ */
+function contentPolicyMeta(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Record<string, string | undefined>;
+    },
+    // First in the head: a policy in a meta tag covers only what comes after it.
+    transformIndexHtml: {
+      order: 'post',
+      // The app's page only: the bench pages talk to a service on another port.
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html') return html;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(env)}" />`;
+        return html.replace(/<head>/, `<head>\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress(), startPagesHeadStart()],
+  plugins: [react(), precompress(), startPagesHeadStart(), contentPolicyMeta()],
+  // The About page shows it where no host tells the app its version.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion) },
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -148,5 +189,7 @@ export default defineConfig({
   server: {
     headers: {},
     proxy: {},
+    // The stand-in's seeds (passwords among them) and its code are not the app's to serve.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/local-service/**', '**/.git/**'] },
   },
 });

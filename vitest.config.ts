@@ -1,8 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 
 export default defineConfig({
   plugins: [react()],
+  // As the build sets it.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion) },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

@@ -123,7 +123,7 @@ async function setUp(): Promise<Setup> {
     if (reply.code !== 1) throw new Error(`test control ${path}: ${reply.msg}`);
     return reply.data as T;
   };
-  const handle: ServiceHandle = { url: svc.url, service: svc, control };
+  const handle: ServiceHandle = { url: svc.url, control };
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const served: { origin: string; server: Server } = await serveFolder(plainDir);
   const plain = await browser.newPage({ viewport: { width: 375, height: 812 } });

@@ -184,18 +184,20 @@ const burstCases = (longest: boolean) => ({
   ],
 });
 
+// No warm-up: the first burst after start-up (the engine's first writes, the chat's first growth) is a burst the
+// user meets like any other, so it is judged with them; the longest-task bench runs first to hold it.
 export default [
-  bench({
-    name: `chromium, real app: ${FRAMES} frames over ${CONVERSATIONS} conversations, first frame to the open chat's last text drawn, ms (goal ${FRAMES} ms, i.e. 1,000 frames/s)`,
-    warmup: 1,
-    reps: 5,
-    ...burstCases(false),
-  }),
   bench({
     name: 'chromium, real app: the longest main-thread task while a burst runs, ms (goal < 50)',
     warmup: 0,
     reps: 5,
     ...burstCases(true),
+  }),
+  bench({
+    name: `chromium, real app: ${FRAMES} frames over ${CONVERSATIONS} conversations, first frame to the open chat's last text drawn, ms (goal ${FRAMES} ms, i.e. 1,000 frames/s)`,
+    warmup: 0,
+    reps: 5,
+    ...burstCases(false),
     teardown: () => app.close(),
   }),
 ];

@@ -1,10 +1,10 @@
 // The chat search as the user types, over 100,000 stored messages, 5,000 contacts and 500 group chats: one
 // keystroke runs the group, contact and message searches (text and file-name LIKE scans, and for letters the
-// pinyin step over every message), matched in the engine over the search forms stored beside the messages
-// (worked out at an earlier open; the open with its warm-up is timed by im_search_open) until the page has
-// built its corpus of the same forms in memory, then in memory. Baseline: the same search by the plainest
-// path over the same memory, every row, contact and group tested one by one against its pinyin forms worked
-// out ahead. The result check compares every keystroke with the plain scan of the same data.
+// pinyin step over every message), the messages matched in the engine over the search forms made when each
+// message was stored (the page keeps no copy of them; the open is timed by im_search_open, the browser's
+// figures by im_search_browser). Baseline: the same search by the plainest path over memory, every row,
+// contact and group tested one by one against its pinyin forms worked out ahead. The result check compares
+// every keystroke with the plain scan of the same data.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { bench, benchCase } from './harness';
 import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
@@ -41,8 +41,8 @@ await loadSearchForms();
 const raw = createSqliteDb(async (req) => runner.execute(req));
 await setImDbOpener(async () => raw);
 await DbHelper.initDb();
+// The forms are made by the inserts themselves, as the app's writes make them.
 await fillSearchMessages(raw, MESSAGES);
-while ((await DbHelper.fillSearchForms(2_000)) === 2_000);
 const sessions: Session[] = [];
 for (let i = 0; i < GROUPS; i++) {
   sessions.push(
@@ -89,13 +89,9 @@ let stroke = 0;
 const nextKeyword = () => KEYSTROKES[stroke++ % KEYSTROKES.length];
 
 const typed = new SearchChatService(stores);
-// A page whose corpus is not built yet: every keystroke is matched in the engine.
-const inEngine = new SearchChatService({ ...stores });
 const warmStart = performance.now();
-// The page builds its own copy of the messages once the store answered its first keystroke.
-const warming = typed.warm('u1');
+await typed.warm('u1');
 await typed.searchMessages('u1', KEYSTROKES[0]);
-await warming;
 const warmMs = performance.now() - warmStart;
 
 async function keystroke(service: SearchChatService, keyword: string) {
@@ -190,9 +186,7 @@ function plainKeystroke(keyword: string): { keyword: string; hits: number } {
   return { keyword, hits };
 }
 
-console.log(
-  `search warm-up (a first keystroke, then the page's copy of the messages): ${warmMs.toFixed(0)} ms`,
-);
+console.log(`search open and first keystroke: ${warmMs.toFixed(0)} ms`);
 
 export default [
   bench({
@@ -210,16 +204,10 @@ export default [
     }),
     cases: [
       benchCase({
-        name: 'SearchChatService keystroke (groups, contacts, messages with the pinyin step)',
+        name: 'SearchChatService keystroke (groups, contacts, messages matched in the engine)',
         run: () => keystroke(typed, nextKeyword()),
         check: checkStroke,
-        goal: { p95: 200 },
-      }),
-      benchCase({
-        name: 'the same keystroke before the page has built its corpus: matched in the engine',
-        run: () => keystroke(inEngine, nextKeyword()),
-        check: checkStroke,
-        goal: { p95: 300 },
+        goal: { p95: 100 },
       }),
     ],
   }),

@@ -1,14 +1,13 @@
 // Opening the chat search over 100,000 stored messages and typing at once: from the page's service being made
-// (its warm-up included: the search forms of rows stored since are worked out in the engine) to the first
-// keystroke's results, the store's first page (each conversation's hit count and first hit). The store runs in
-// an engine thread of its own, as the browser's engine worker does, so what blocks the main thread is the
-// app's own work. The stored rows' search forms were worked out at an earlier open (they are kept in the
-// file); those of rows stored since are worked out by the open. Cases: the first open since the app started,
-// an open after a message arrived (its forms worked out on the way), an open with nothing changed, and a first
-// open that stays until the page has built its own copy of the messages after the results. Baseline: the
-// plainest path to the same results, one read of every message and the plain pinyin match of each. A second
-// bench takes the longest main-thread block of the same runs (the copy's build included in the last case).
-// Every run's hits are checked against the baseline's. Every run starts after a collection in both threads.
+// (its warm-up included) to the first keystroke's results, the store's first page (each conversation's hit
+// count and first hit). The store runs in an engine thread of its own, as the browser's engine worker does,
+// so what blocks the main thread is the app's own work. The search forms are as the app leaves them: made by
+// the writes that stored the rows, nothing worked out ahead by the bench. Cases: the first open since the
+// app started, an open after 5,000 messages arrived since the last, and an open with nothing changed.
+// Baseline: the plainest path to the same results, one read of every message and the plain pinyin match of
+// each. A second bench takes the longest main-thread block of the same runs. Every run's hits are checked
+// against the baseline's. Every run starts after a collection in both threads. The browser's figures, from
+// the keystroke to the results drawn, are im_search_browser's.
 import { bench, benchCase } from './harness';
 import { fillSearchMessages, SEARCH_T0 } from './search_fixture';
 import { EngineThread } from './engine_thread';
@@ -38,9 +37,8 @@ const thread = await EngineThread.start();
 const raw = thread.db();
 await setImDbOpener(async () => raw);
 await DbHelper.initDb();
+// The inserts make the rows' search forms, as the app's writes do.
 await fillSearchMessages(raw, MESSAGES);
-// The forms of the stored rows, worked out in the engine at an earlier open of the search.
-while ((await DbHelper.fillSearchForms(2_000)) === 2_000);
 
 /** The app's stores, as the page's controller makes them. */
 const appStores = (): SearchStores => ({
@@ -54,18 +52,20 @@ const appStores = (): SearchStores => ({
   onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
 });
 
+const SINCE = 5_000;
 let arrived = 0;
-/** A message arrives: the kept messages are stale. */
-async function newMessage(): Promise<void> {
-  arrived++;
-  await DbHelper.insertMsg(
-    fakeMessage(`new${arrived}`, {
+/** 5,000 messages arrive since the last open, stored as the receive path stores a burst. */
+async function newMessages(): Promise<void> {
+  const rows = Array.from({ length: SINCE }, () => {
+    arrived++;
+    return fakeMessage(`new${arrived}`, {
       uid: 'u1',
-      sessionId: 'conv-1',
+      sessionId: `conv-${arrived % 2000}`,
       text: `note ${arrived}`,
       sendTime: T0 - arrived,
-    }),
-  );
+    });
+  });
+  await DbHelper.insertMessages(rows);
 }
 
 interface Opened {
@@ -74,17 +74,13 @@ interface Opened {
   firstMs: number;
 }
 
-/**
- * The page opens and the user types the keyword at once; with `stay` the page stays open until it has built
- * its own copy of the messages (after the first results).
- */
-async function openAndType(stores: SearchStores, stay = false): Promise<Opened> {
+/** The page opens and the user types the keyword at once. */
+async function openAndType(stores: SearchStores): Promise<Opened> {
   const t0 = performance.now();
   const service = new SearchChatService(stores);
-  const warming = service.warm('u1');
+  void service.warm('u1');
   const found = await service.searchMessages('u1', KEYWORD);
   const firstMs = performance.now() - t0;
-  if (stay) await warming;
   service.dispose();
   return { hits: found.reduce((n, s) => n + s.count, 0), firstMs };
 }
@@ -143,9 +139,9 @@ function cases(watch: boolean) {
         goal,
       }),
       benchCase<Run>({
-        name: 'open after a message arrived',
+        name: `open after ${SINCE.toLocaleString('en')} messages arrived`,
         before: async () => {
-          await newMessage();
+          await newMessages();
           await thread.collect();
         },
         run: timed(() => openAndType(kept)),
@@ -157,17 +153,6 @@ function cases(watch: boolean) {
         name: 'open again, nothing changed',
         before: () => thread.collect(),
         run: timed(() => openAndType(kept)),
-        check: hits,
-        sample: figure,
-        goal,
-      }),
-      benchCase<Run>({
-        name: "first open, the page's own copy of the messages built after the results",
-        before: () => {
-          forgetSearchForms();
-          return thread.collect();
-        },
-        run: timed(() => openAndType(appStores(), true)),
         check: hits,
         sample: figure,
         goal,

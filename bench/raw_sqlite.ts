@@ -1,13 +1,38 @@
 // The bare engine's fast paths, as a user of the engine alone would write them: the baselines our SQLite
 // layer and DAOs are measured against.
-import type { BindingSpec, Database } from '@sqlite.org/sqlite-wasm';
+import type { BindingSpec, Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../src/platform/sqlite/sqlite_db';
 
 export type RawRow = Record<string, SqlValue>;
 
-/** One transaction, one statement prepared once, bound, stepped and reset per row. */
+/**
+ * How the app's engine worker sets up every connection it opens on the persistent store (sqlite_worker.ts):
+ * an exclusive lock and a write-ahead log flushed at each commit. A baseline on the same store uses them too,
+ * or it pays for a journal the app never writes.
+ */
+export const APP_COMMIT_PRAGMAS =
+  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;';
+
+const kept = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+/** The statement for `sql` on `db`, prepared on first use and kept for every later run, as the app keeps its own. */
+export function prepared(db: Database, sql: string): PreparedStatement {
+  let statements = kept.get(db);
+  if (!statements) {
+    statements = new Map();
+    kept.set(db, statements);
+  }
+  let stmt = statements.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    statements.set(sql, stmt);
+  }
+  return stmt;
+}
+
+/** One transaction, one statement prepared once (kept across runs), bound, stepped and reset per row. */
 export function rawBatch(db: Database, sql: string, rows: readonly (readonly unknown[])[]): void {
-  const stmt = db.prepare(sql);
+  const stmt = prepared(db, sql);
   db.exec('BEGIN');
   try {
     for (const row of rows) {
@@ -17,15 +42,14 @@ export function rawBatch(db: Database, sql: string, rows: readonly (readonly unk
     }
     db.exec('COMMIT');
   } catch (error) {
+    stmt.reset(true);
     db.exec('ROLLBACK');
     throw error;
-  } finally {
-    stmt.finalize();
   }
 }
 
 /**
- * One statement prepared once, bound and stepped per lookup; rows as objects, column names read once, each
+ * One statement prepared once (kept across runs), bound and stepped per lookup; rows as objects, column names read once, each
  * made into the caller's record by `make` when given (a plain copy of its values).
  */
 export function rawLookups<T = RawRow>(
@@ -34,7 +58,7 @@ export function rawLookups<T = RawRow>(
   lookups: readonly (readonly unknown[])[],
   make?: (row: RawRow) => T,
 ): T[][] {
-  const stmt = db.prepare(sql);
+  const stmt = prepared(db, sql);
   try {
     const names = stmt.getColumnNames();
     const values: SqlValue[] = [];
@@ -50,7 +74,8 @@ export function rawLookups<T = RawRow>(
       stmt.reset(true);
       return rows;
     });
-  } finally {
-    stmt.finalize();
+  } catch (error) {
+    stmt.reset(true);
+    throw error;
   }
 }

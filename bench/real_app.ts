@@ -31,6 +31,7 @@ export async function openRealApp(
     initScript,
     minify = true,
     onDisk = false,
+    sourceRoot = root,
     debug = !!process.env.BENCH_DEBUG,
   }: {
     seed?: (app: RealApp) => Promise<void>;
@@ -42,14 +43,16 @@ export async function openRealApp(
      * pays.
      */
     onDisk?: boolean;
+    /** Another tree of the app to build (an earlier version, for a before-and-after bench). */
+    sourceRoot?: string;
     /** The page's console, errors and sockets printed. */
     debug?: boolean;
   } = {},
 ): Promise<RealApp> {
   const outDir = mkdtempSync(join(tmpdir(), `bench-${label}-`));
   await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
+    root: sourceRoot,
+    configFile: join(sourceRoot, 'vite.config.ts'),
     logLevel: 'silent',
     build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
   });

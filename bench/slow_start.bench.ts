@@ -9,7 +9,8 @@ import { HOME_DRAWN, buildInto, openSlowPhone, timedStart } from './slow_link';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.SLOW_START_RUNS ?? 9);
-const GOAL_MS = 2000;
+/** Home drawn within 1.2 s at the 95th percentile. */
+const GOAL_MS = 1200;
 
 const BARE_DRAWN = '[role="dialog"] button.adm-button-primary';
 
@@ -34,7 +35,7 @@ let setup: Promise<Setup> | undefined;
 const ready = () => (setup ??= setUp());
 
 // The figure is the in-page time; a run that never draws its page times out and fails the bench.
-const start = (name: string, url: (s: Setup) => string, drawn: string, goal?: { median: number }) =>
+const start = (name: string, url: (s: Setup) => string, drawn: string, goal?: { p95: number }) =>
   benchCase({
     name,
     before: async () => void (await ready()),
@@ -54,7 +55,7 @@ export default [
     warmup: 1,
     reps: RUNS,
     baseline: start('bare consent card drawn', (s) => s.bareUrl, BARE_DRAWN),
-    cases: [start('home tab bar drawn', (s) => s.appUrl, HOME_DRAWN, { median: GOAL_MS })],
+    cases: [start('home tab bar drawn', (s) => s.appUrl, HOME_DRAWN, { p95: GOAL_MS })],
     teardown: async () => {
       if (setup) await (await setup).close();
     },

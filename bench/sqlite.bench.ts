@@ -1,7 +1,8 @@
 // What our SQLite layer costs over calling the engine directly, on the same in-memory engine in this
 // thread: a bulk insert through `batch`, and the chat's page query through `all`. The baselines are what a
 // user of the bare engine would write: one transaction with one prepared insert, and one prepared page
-// statement (over the same index) bound and stepped per page, rows read with the engine's get(). Our
+// statement (over the same index) bound and stepped per page, rows read with the engine's get(), each
+// statement prepared once and kept across runs as our runner keeps its own. Our
 // runner keeps its statements prepared and reads columns through the engine's exported calls, which is
 // where it gains on that. The worker trip is measured in Chromium (sqlite_browser.bench.ts).
 import type { Database } from '@sqlite.org/sqlite-wasm';

@@ -35,7 +35,7 @@ const checkPages = ({ value }: Timed<PagesRead>) =>
   value.lengths.length === PAGES && value.lengths.every((n) => n === 20) && value.idSum === expectedIdSum;
 
 const INSERT_WAYS = {
-  raw: ['raw engine in a worker, exec per insert', 'rawStatements'],
+  raw: ['raw engine in a worker, one prepared insert, committing as the app does', 'rawStatements'],
   app: ['SqliteDb.run from the page, per insert', 'appStatements'],
   appTransaction: ['SqliteDb.transaction from the page, one request', 'appTransaction'],
 } as const;
@@ -64,7 +64,7 @@ export default [
     warmup: 3,
     reps: 30,
     baseline: benchCase({
-      name: 'raw engine in a worker, one prepared statement',
+      name: 'raw engine in a worker, one statement prepared once',
       run: () => page.call<Timed<PagesRead>>('rawPages', cursors),
       check: checkPages,
       sample: (r) => r.ms,

@@ -244,7 +244,9 @@ test('a deleted approval toasts and closes; one of another team is refused by th
 }) => {
   await signInByHost(page, fakeHost, svc, { userId: 'u1002' });
   await openDetail(page, fakeHost, 'ad-1005');
-  await expect(page.getByText('没有权限')).toBeVisible();
+  // The refusal is toasted and stays on the page as its error.
+  await expect(page.getByText('没有权限')).toHaveCount(2);
+  await expect(detail(page).getByRole('alert')).toContainText('没有权限');
   await expect(detail(page).getByRole('heading', { name: '采购申请' })).toHaveCount(0);
   await detail(page).getByRole('button', { name: '返回' }).click();
 
@@ -302,3 +304,54 @@ test('an approval notice card opens its approval', async ({ page, fakeHost, svc 
   await expect(detail(page).getByRole('status')).toHaveText('进行中');
   await expect(field(page, '事由')).toContainText('家中有事');
 });
+
+// Each reply the page cannot show as an approval: its error with the service's message where it has one, a
+// retry that loads the real approval, and no action bar on the way.
+const badDetails: [string, Record<string, unknown>, string][] = [
+  [
+    'a success whose data is text',
+    { kind: 'raw', status: 200, text: '{"code":1,"data":"oops"}' },
+    '审批详情加载失败',
+  ],
+  [
+    'a success missing its fields',
+    { kind: 'raw', status: 200, text: '{"code":1,"msg":"ok","data":{}}' },
+    '审批详情加载失败',
+  ],
+  ['a code as text', { kind: 'raw', status: 200, text: '{"code":"1"}' }, '审批详情加载失败'],
+  ['a refusal', { kind: 'envelope', code: 3001, msg: '审批服务繁忙' }, '审批服务繁忙'],
+  ['null', { kind: 'raw', status: 200, text: 'null' }, '审批详情加载失败'],
+  ['an empty body', { kind: 'raw', status: 200, text: '' }, '审批详情加载失败'],
+  ['a 502', { kind: 'status', status: 502 }, '网络有点卡响应超时，请稍后重试!'],
+];
+for (const [what, action, text] of badDetails) {
+  test(`a detail reply that is ${what} shows "${text}" with retry, never an approval`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInByHost(page, fakeHost, svc);
+    await svc.control('faults', {
+      method: 'GET',
+      path: '/api/approve/instance/approveinfo/ap-l1',
+      match: 'exact',
+      times: 1,
+      action,
+    });
+    await openDetail(page, fakeHost, 'ap-l1');
+    const failed = detail(page).getByRole('alert');
+    await expect(failed).toContainText(text);
+    await expect(detail(page).getByRole('toolbar', { name: '审批操作' })).toHaveCount(0);
+    await expect(detail(page).getByRole('status')).toHaveCount(0);
+    expect(await fakeHost.calls({ method: 'sendIM_synchronous' })).toEqual([]);
+    await failed.getByRole('button', { name: '点击重试' }).click();
+    await expect(detail(page).getByText('家中有事，加急处理')).toBeVisible();
+    await expect(
+      detail(page).getByRole('toolbar', { name: '审批操作' }).getByRole('button', { name: '同意' }),
+    ).toBeVisible();
+    await expect.poll(async () => (await fakeHost.calls({ method: 'sendIM_synchronous' })).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+}

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 import { touchSwipe } from './touch';
+import { listAnswered } from './approve_helpers';
 
 test.use({ locale: 'zh-CN' });
 
@@ -20,7 +21,9 @@ async function signIn(
   svc: Parameters<typeof signInByHost>[2],
 ) {
   await svc.control('home/approve-centre', { userId: USER, value: true });
+  const todo = listAnswered(page, 2);
   await signInByHost(page, fakeHost, svc, { userId: USER });
+  await todo;
 }
 
 test('the To-do filter dialog: counts and dots, a group, company and template narrow the list, then the filter is cleared', async ({

@@ -115,7 +115,7 @@ test('a handler fills the forms of his step and submits them; the service stores
   await times.getByRole('button', { name: '+ 添加补卡' }).click();
   await expect(times.getByText('最多可提交 3 个补卡时间')).toBeVisible();
   await expect(times.getByRole('button', { name: '+ 添加补卡' })).toHaveCount(0);
-  await times.getByRole('button', { name: 'delete 时间 3' }).click();
+  await times.getByRole('button', { name: '删除 时间 3' }).click();
   await expect(times.getByRole('button', { name: '+ 添加补卡' })).toBeVisible();
   await times.getByRole('button', { name: '补卡时间' }).first().click();
   await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { FakeHost } from './fake_host';
-import { HOST_CHANNEL, route } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route } from './sign_in_helpers';
 
 /** Opens the template with every field type, as the host opens it for the seeded company. */
 export async function openAllFields(page: Page, fakeHost: FakeHost): Promise<void> {
@@ -15,4 +15,29 @@ export async function openAllFields(page: Page, fakeHost: FakeHost): Promise<voi
     },
   });
   await expect(route(page, '/send-approve').getByRole('heading', { name: '全部字段' })).toBeVisible();
+}
+
+/**
+ * The first answer to list `listType`'s rows. What a list shows is waited for from here: before it lies the
+ * long chain after sign-in (the approval centre's answer, the tab's own file, the company context, red points
+ * and counts), which on a busy machine alone can take longer than one expectation. Start it before the step
+ * that sets the chain off.
+ */
+export function listAnswered(page: Page, listType: number): Promise<unknown> {
+  return page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/approve/instance/list/v3') &&
+      Number((r.request().postDataJSON() as { listType?: unknown } | null)?.listType) === listType,
+    // The test's own time bounds it.
+    { timeout: 0 },
+  );
+}
+
+/** Picks the options of the option page by their texts and confirms. */
+export async function pickOptions(page: Page, ...names: string[]): Promise<void> {
+  const picker = onRoute(page, '/approve-choose-option');
+  await expect(picker).toBeVisible();
+  for (const n of names) await picker.getByRole('option', { name: n }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(route(page, '/approve-choose-option')).toHaveCount(0);
 }

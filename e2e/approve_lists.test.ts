@@ -31,7 +31,7 @@ test('the home page gains its approval tab: five list tabs with badges, To-do ro
   const first = rowsOf(todo).first();
   await expect(first).toContainText('Li Na的请假申请（加急）');
   await expect(first.locator('[data-light="true"]').first()).toHaveText('加急');
-  await expect(first.locator('[data-light="true"]').first()).toHaveCSS('color', 'rgb(44, 103, 236)');
+  await expect(first.locator('[data-light="true"]').first()).toHaveCSS('color', 'rgb(41, 101, 236)');
   // A handling task shows "去办理" and no selection box; an approval a box and no "去办理".
   const seal = rowsOf(todo).filter({ hasText: 'Li Na的用印申请' });
   await expect(seal.getByRole('button', { name: '去办理' })).toBeVisible();

@@ -1,8 +1,8 @@
 // Paging back through a chat whose store holds only its oldest rows: the pages fetched from the service
 // leave gap markers that the next pull at the top fills, until every row is shown once.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { signInByHost } from './sign_in_helpers';
+import { test, expect, type ServiceHandle } from './fixtures';
+import { signInByHost, syncedAfterLogIn } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerTextRow } from './chat_rows';
 import { seedSingleChat } from './chat_seed';
@@ -49,10 +49,17 @@ async function expectOldestShown(page: Page): Promise<void> {
 }
 
 /**
- * Stores `rows` (the oldest first), opens the chat once the sign-in's conversation sync has left its marker
- * above them, and pulls at the top until the list holds `shown` rows and offers no more.
+ * Stores `rows` (the oldest first) once the start-up's last conversation sync has been asked, opens the chat
+ * once that sync has left its marker above them, and pulls at the top until the list holds `shown` rows and
+ * offers no more. Rows stored before that sync would meet a log-in that marks a hole of its own beside them.
  */
-async function pageBackThrough(page: Page, rows: readonly unknown[], shown: number): Promise<void> {
+async function pageBackThrough(
+  page: Page,
+  svc: ServiceHandle,
+  rows: readonly unknown[],
+  shown: number,
+): Promise<void> {
+  await expect.poll(() => syncedAfterLogIn(svc)).toBe(true);
   await runHarness(page, 'store-messages', JSON.stringify(rows));
   await expect
     .poll(async () => {
@@ -87,6 +94,7 @@ test('paging back fills the gap between the fetched pages and the older stored r
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
   await pageBackThrough(
     page,
+    svc,
     Array.from({ length: STORED }, (_, i) => peerTextRow(B, `h${i}`, textOf(i), sentAt(i))),
     ROWS,
   );
@@ -114,6 +122,7 @@ test('paging back through the store shows the rows of one send time cut by the p
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
   await pageBackThrough(
     page,
+    svc,
     Array.from({ length: count }, (_, i) => peerTextRow(B, `t${i}`, textOf(i), timeOf(i))),
     count,
   );

@@ -3,7 +3,7 @@
 // while the window keeps its size, as in a web view that does not resize for the keyboard).
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signInByHost } from './sign_in_helpers';
+import { signInByHost, imLoggedIn } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerRow, peerTextRow } from './chat_rows';
 import { openChatPage, seedSingleChat, singleChatArgs } from './chat_seed';
@@ -51,11 +51,7 @@ test('the newest message is whole above the input bar as it arrives, with the ke
   await fakeVisualViewport(page);
   await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS, userId: A.id });
-  await expect
-    .poll(
-      async () => (await svc.control<Record<string, { accepted: number }>>('im/logins'))[A.id]?.accepted ?? 0,
-    )
-    .toBeGreaterThan(0);
+  await imLoggedIn(svc, A.id);
   const chat = await openChatPage(page, singleChatArgs(B));
   const bar = chat.getByTestId('chat_input_area');
   const newest = (text: string) => chat.locator('[data-bubble]', { hasText: text });

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
-import { signInByHost } from './sign_in_helpers';
+import { signInByHost, imLoggedIn } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerTextRow } from './chat_rows';
 
@@ -26,11 +26,7 @@ const history = (n: number) =>
 /** A signed in, B's chat open on its 40 stored messages, its socket logged in. */
 async function openChatOf40(page: Page, fakeHost: FakeHost, svc: ServiceHandle): Promise<Locator> {
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS, userId: A.id });
-  await expect
-    .poll(
-      async () => (await svc.control<Record<string, { accepted: number }>>('im/logins'))[A.id]?.accepted ?? 0,
-    )
-    .toBeGreaterThan(0);
+  await imLoggedIn(svc, A.id);
   await runHarness(page, 'store-messages', JSON.stringify(history(40)));
   await runHarness(page, 'open-chat', JSON.stringify({ ...single, name: B.name }));
   const chat = page.getByTestId('chat-page');
@@ -75,6 +71,17 @@ test('a burst of texts into the open chat leaves it at its newest text', async (
     text: `burst text ${i} ${'with a few more words '.repeat(i % 4)}`,
   }));
   await svc.control('im/send-as', { frames });
+  // The clock of what the list shows starts once the last text is stored: 200 frames take a while to land on
+  // a busy machine.
+  await expect
+    .poll(
+      async () =>
+        ((await runHarness(page, 'read-messages', B.imId)) as { text: string | null }[]).some((r) =>
+          r.text?.startsWith('burst text 199 '),
+        ),
+      { timeout: 60_000 },
+    )
+    .toBe(true);
   await expect(chat.getByText(/^burst text 199 /)).toBeInViewport();
   await expect(chat.getByTestId('chat_bottom_button')).toHaveCount(0);
 });

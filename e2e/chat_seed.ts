@@ -80,6 +80,7 @@ export async function signInOtherUser(
   browser: Browser,
   svc: ServiceHandle,
   userId: string,
+  path = APP_HARNESS,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: svc.url,
@@ -87,6 +88,20 @@ export async function signInOtherUser(
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  await signInByHost(page, new FakeHost(page), svc, { userId, path: APP_HARNESS });
+  await signInByHost(page, new FakeHost(page), svc, { userId, path });
   return { context, page };
 }
+
+/** A group conversation as the service's conversation list keeps it for one owner. */
+export const groupConversation = (ownerId: string, groupId: string, name: string, msgTime = Date.now()) => ({
+  ownerId,
+  sessionId: groupId,
+  nickname: name,
+  avatar: '',
+  msgId: `m-${groupId}`,
+  sessionType: 2,
+  type: 1,
+  msgTime,
+  msgContent: 'hi',
+  msgCount: 0,
+});

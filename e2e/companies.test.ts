@@ -108,10 +108,10 @@ test('the host opens an outside company: one load, a join request sent, and back
   await detail.getByRole('button', { name: '申请加入企业' }).click();
   const verify = onRoute(page, '/org-verify');
   await expect(verify.getByRole('heading', { name: '验证申请' })).toBeVisible();
-  await expect(verify.getByLabel('message')).toHaveValue('你好，我是陈静，申请加入你的企业');
+  await expect(verify.getByLabel('验证信息')).toHaveValue('你好，我是陈静，申请加入你的企业');
   await expect(verify.getByTestId('message-count')).toHaveText('16/30');
-  await verify.getByLabel('message').fill('');
-  await verify.getByLabel('message').pressSequentially('请通过');
+  await verify.getByLabel('验证信息').fill('');
+  await verify.getByLabel('验证信息').pressSequentially('请通过');
   await expect(verify.getByTestId('message-count')).toHaveText('3/30');
   await verify.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('已向该企业发送加入申请')).toBeVisible();
@@ -172,11 +172,11 @@ test('a company created with industry, size and a logo closes both pages and sho
   await expect(form.getByRole('button', { name: '企业人数' })).toContainText('51-200人');
 
   const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'logo' }).click();
+  await form.getByRole('button', { name: '企业标志' }).click();
   await page.getByText('从相册中选取').click();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_1X1 });
   await page.getByTestId('image-editor-done').click();
-  await expect(form.getByRole('button', { name: 'logo' }).locator('img')).toHaveAttribute(
+  await expect(form.getByRole('button', { name: '企业标志' }).locator('img')).toHaveAttribute(
     'src',
     /\/LOGO\/\d+\.jpg$/,
   );
@@ -262,7 +262,7 @@ test('the invitation card of the main company and the personal card carry their 
   const card = onRoute(page, '/invite-home');
   await expect(card.getByRole('heading', { name: '添加成员' })).toBeVisible();
   await expect(card.getByRole('heading', { name: '星河贸易有限公司' })).toBeVisible();
-  await expect.poll(() => decodeQr(card.getByLabel('qr-code')).catch(() => '')).toBe('o.c2103');
+  await expect.poll(() => decodeQr(card.getByLabel('二维码')).catch(() => '')).toBe('o.c2103');
   await expect(card.getByRole('button', { name: '通过短信邀请' })).toBeVisible();
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: '保存图片' }).click();
@@ -285,7 +285,7 @@ test('the invitation card of the main company and the personal card carry their 
   const mine = onRoute(page, '/invite-home');
   await expect(mine.getByRole('heading', { name: '个人二维码' })).toBeVisible();
   await expect(mine.getByRole('heading', { name: '陈静' })).toBeVisible();
-  await expect.poll(() => decodeQr(mine.getByLabel('qr-code')).catch(() => '')).toBe('r.u1006');
+  await expect.poll(() => decodeQr(mine.getByLabel('二维码')).catch(() => '')).toBe('r.u1006');
   await expect(mine.getByRole('button', { name: '通过短信邀请' })).toHaveCount(0);
 });
 
@@ -303,7 +303,7 @@ test('a friend request from a profile card to a user who accepts at once adds th
   const verify = onRoute(page, '/org-verify');
   await expect(verify.getByRole('heading', { name: '好友请求' })).toBeVisible();
   await expect(verify.getByText('你需要发送申请理由，等待通过')).toBeVisible();
-  await expect(verify.getByLabel('message')).toHaveValue('你好，我是陈静，申请加你为好友');
+  await expect(verify.getByLabel('验证信息')).toHaveValue('你好，我是陈静，申请加你为好友');
   await verify.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('添加好友成功')).toBeVisible();
   await expect(route(page, '/org-verify')).toHaveCount(0);

@@ -47,6 +47,30 @@ async function openManagement(page: Page, list: ReturnType<typeof onRoute>, name
   return more;
 }
 
+const SETTING_ROWS = ['企业LOGO', '企业名称', '企业所属行业', '企业类型', '企业人数'];
+
+/** Each row's label starts where the logo row's does, and its value ends where the others' do. */
+async function expectRowsAligned(settings: ReturnType<typeof onRoute>) {
+  // Where the drawn text starts and ends, not its box.
+  const textEdge = (el: Element, side: 'left' | 'right') => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.round(range.getBoundingClientRect()[side]);
+  };
+  const edges = async (name: string) => {
+    const row = settings.getByRole('button', { name, exact: true });
+    const left = await row.getByText(name, { exact: true }).evaluate(textEdge, 'left' as const);
+    const right = await row
+      .locator('span')
+      .nth(1)
+      .evaluate(textEdge, 'right' as const);
+    return { left, right };
+  };
+  const all = await Promise.all(SETTING_ROWS.map(edges));
+  expect(new Set(all.map((e) => e.left)).size).toBe(1);
+  expect(new Set(all.slice(1).map((e) => e.right)).size).toBe(1);
+}
+
 /** Signed in, the list, then the management page of the company the user created. */
 async function ownCompanyManagement(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
   const tokens = await signIn(page, fakeHost, svc);
@@ -62,10 +86,11 @@ test('the creator renames the company: the management page below and the list fo
   const { list, more } = await ownCompanyManagement(page, fakeHost, svc);
   await expect(more.getByRole('button')).toContainText(['权限设置', '偏好设置', '转移企业创建者']);
 
-  await more.getByRole('button', { name: 'company-header' }).click();
+  await more.getByRole('button', { name: '企业信息' }).click();
   const settings = onRoute(page, '/org-detail-setting');
   await expect(settings.getByRole('button', { name: '企业人数' })).toContainText('51-200人');
   await expect(settings.locator(ARROW)).toHaveCount(5);
+  await expectRowsAligned(settings);
   await settings.getByRole('button', { name: '企业名称' }).click();
   const namePage = onRoute(page, '/setting-org-name');
   await namePage.getByLabel('企业名称').fill('晨光智能科技');
@@ -95,6 +120,7 @@ test('a plain member sees no arrows, gets the name toast, and leaves: the list f
   const settings = onRoute(page, '/org-detail-setting');
   await expect(settings.getByRole('button', { name: '企业类型' })).toContainText('个体工商户');
   await expect(settings.locator(ARROW)).toHaveCount(0);
+  await expectRowsAligned(settings);
   await settings.getByRole('button', { name: '企业名称' }).click();
   await expect(page.getByText('只有创建者才能修改企业名称')).toBeVisible();
   await settings.getByRole('button', { name: '企业所属行业' }).click();
@@ -211,7 +237,7 @@ test('the creator dissolves the company with the four digits sent on opening, an
   svc,
 }) => {
   const { list, more } = await ownCompanyManagement(page, fakeHost, svc);
-  await more.getByRole('button', { name: 'company-header' }).click();
+  await more.getByRole('button', { name: '企业信息' }).click();
   const settings = onRoute(page, '/org-detail-setting');
   await settings.getByRole('button', { name: '解散企业' }).click();
   await expect(page.getByText(/解散之后将删除所有后台管理和通讯录中的用户/)).toBeVisible();
@@ -223,7 +249,7 @@ test('the creator dissolves the company with the four digits sent on opening, an
     '请输入发送至企业创建者手机号 138****1301 的4位验证码，有效期5分钟',
   );
   await expect(dissolve.getByRole('button', { name: /^\d+s可重新获取验证码$/ })).toBeVisible();
-  await dissolve.getByLabel('dissolve-code').pressSequentially(await smsCode(svc, PHONE));
+  await dissolve.getByLabel('验证码').pressSequentially(await smsCode(svc, PHONE));
   await expect(page.getByText('解散企业成功')).toBeVisible();
   await expect(onRoute(page, '/org-list')).toBeVisible();
   await expect(list.getByRole('heading', { name: '其他企业(3)' })).toBeVisible();
@@ -248,7 +274,7 @@ test.describe('with the camera permitted', () => {
     const more = await openManagement(page, list, '东方物产有限公司');
     await expect(more.getByRole('button', { name: '权限设置' })).toHaveCount(0);
     await expect(more.getByRole('button', { name: '偏好设置' })).toHaveCount(0);
-    await more.getByRole('button', { name: 'company-header' }).click();
+    await more.getByRole('button', { name: '企业信息' }).click();
     const settings = onRoute(page, '/org-detail-setting');
     await expect(settings.getByRole('button', { name: '解散企业' })).toBeVisible();
     await settings.getByRole('button', { name: '企业名称' }).click();
@@ -265,7 +291,7 @@ test.describe('with the camera permitted', () => {
       /\/LOGO\/\d+\.jpg$/,
     );
     await settings.getByRole('button', { name: '返回' }).first().click();
-    await expect(more.getByRole('button', { name: 'company-header' }).locator('img')).toHaveAttribute(
+    await expect(more.getByRole('button', { name: '企业信息' }).locator('img')).toHaveAttribute(
       'src',
       /\/LOGO\/\d+\.jpg$/,
     );

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, onRoute, route, signInByHost, imLoggedIn } from './sign_in_helpers';
 import type { FakeHost } from './fake_host';
 
 const GREETING = '我们已经是好友了,快来和我一起聊天吧!';
@@ -70,17 +70,18 @@ test('a code of a group the user is in opens its chat and lists its conversation
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
+  // The first chat after a start waits for the messaging wiring, which home starts once it has drawn.
+  await imLoggedIn(svc);
   const code = await groupCode(svc, 'u1001', 'g3001');
   await openByHost(fakeHost, '/qr-code', { type: 1 });
   const scanner = onRoute(page, '/qr-code');
   await expect(scanner.getByRole('heading', { name: '扫一扫' })).toBeVisible();
-  await scanner.getByLabel('album').setInputFiles({
+  await scanner.getByLabel('相册').setInputFiles({
     name: 'code.png',
     mimeType: 'image/png',
     buffer: await QRCode.toBuffer(code, { margin: 4, scale: 8 }),
   });
 
-  // The first chat after a start waits for the messaging wiring, which home starts once it has drawn.
   await expect(chatPage(page)).toHaveAttribute('data-session', 'g3001', { timeout: 25_000 });
   await expect(onRoute(page, '/im_chat').getByTestId('chat-title')).toContainText('研发群');
   await expect(route(page, '/qr-code')).toHaveCount(0);

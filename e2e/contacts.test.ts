@@ -47,8 +47,8 @@ test('a member without rights sees a company card without an action label', asyn
   // A Chinese name is filed under the letter of its pinyin, as pinyin search finds it.
   await tab.getByRole('button', { name: '禾启好友' }).click();
   const friends = onRoute(page, '/my-friend');
-  await expect(friends.getByRole('region', { name: 'letter Z' }).getByRole('listitem')).toHaveText([/张伟$/]);
-  await expect(friends.getByRole('region', { name: 'letter #' })).toHaveCount(0);
+  await expect(friends.getByRole('region', { name: '字母 Z' }).getByRole('listitem')).toHaveText([/张伟$/]);
+  await expect(friends.getByRole('region', { name: '字母 #' })).toHaveCount(0);
 });
 
 test('a friend request approved from its list updates the lists and the badge and tells the host', async ({
@@ -165,7 +165,7 @@ const openScanner = async (page: Page, fakeHost: FakeHost) => {
 };
 
 const pickCode = async (scanner: Locator, text: string) =>
-  scanner.getByLabel('album').setInputFiles({
+  scanner.getByLabel('相册').setInputFiles({
     name: 'code.png',
     mimeType: 'image/png',
     buffer: await QRCode.toBuffer(text, { margin: 4, scale: 8 }),

@@ -26,6 +26,14 @@ async function openFromContactsTab(page: Page) {
   return list;
 }
 
+/** A manager's add form, opened from the list's add icon. */
+async function openAddForm(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
+  await signIn(page, fakeHost, svc);
+  const list = await openFromContactsTab(page);
+  await list.getByRole('button', { name: '添加' }).click();
+  return { list, form: onRoute(page, '/external-add') };
+}
+
 const rowNames = (list: ReturnType<typeof onRoute>) =>
   list.getByTestId('external-row').locator('span').first();
 
@@ -42,9 +50,9 @@ test('a manager sees the contacts by type and importance, with the filter and ad
   await list.getByRole('tab', { name: '供应商' }).click();
   await expect(list.getByTestId('external-row')).toHaveCount(1);
   await expect(list.getByRole('button', { name: 'Budi 供应' })).toBeVisible();
-  await expect(list.getByRole('button', { name: 'external-add' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '添加' })).toBeVisible();
 
-  await list.getByRole('button', { name: 'external-filter' }).click();
+  await list.getByRole('button', { name: '筛选' }).click();
   await page.getByRole('button', { name: '普通', exact: true }).click();
   await expect(list.getByText('未找到符合条件的外部联系人')).toBeVisible();
   await expect(list.getByRole('button', { name: '点击添加' })).toHaveCount(0);
@@ -61,8 +69,8 @@ test('a plain member sees only the filter icon, and the service refuses his forg
   const tokens = await signIn(page, fakeHost, svc, 'u1002');
   const list = await openFromContactsTab(page);
   await expect(list.getByTestId('external-row')).toHaveCount(5);
-  await expect(list.getByRole('button', { name: 'external-filter' })).toBeVisible();
-  await expect(list.getByRole('button', { name: 'external-add' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '筛选' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '添加' })).toHaveCount(0);
 
   const res = await fetch(new URL('api/org/company/admin/external/contacts', svc.url), {
     method: 'PATCH',
@@ -89,14 +97,14 @@ test('the send-approval page chooses several external contacts and gets them bac
   await expect(send).toBeVisible();
 
   const choose = async () => {
-    await send.getByRole('button', { name: 'add to 审批' }).click();
+    await send.getByRole('button', { name: '添加到 审批' }).click();
     await page.getByRole('button', { name: '外部联系人', exact: true }).click();
     const list = onRoute(page, '/external-contacts');
     await expect(list.getByTestId('external-row')).toHaveCount(5);
     return list;
   };
   let list = await choose();
-  await expect(list.getByRole('button', { name: 'external-add' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '添加' })).toHaveCount(0);
   await list.getByRole('button', { name: '王芳' }).click();
   await list.getByRole('button', { name: 'Siti' }).click();
   await list.getByRole('button', { name: '确定' }).click();
@@ -125,11 +133,11 @@ test("in choose mode a contact picked through the list's search is marked on the
     arguments: { orgId: ORG, modelId: 'tpl-all' },
   });
   const send = onRoute(page, '/send-approve');
-  await send.getByRole('button', { name: 'add to 审批' }).click();
+  await send.getByRole('button', { name: '添加到 审批' }).click();
   await page.getByRole('button', { name: '外部联系人', exact: true }).click();
   const list = onRoute(page, '/external-contacts');
   await list.getByRole('button', { name: '王芳' }).click();
-  await list.getByRole('button', { name: 'external-search' }).click();
+  await list.getByRole('button', { name: '搜索' }).click();
 
   const search = onRoute(page, '/search-org');
   const field = search.getByPlaceholder('搜索外部联系人');
@@ -155,13 +163,10 @@ test('a manager adds a contact, edits it from its detail and deletes it from the
   fakeHost,
   svc,
 }) => {
-  await signIn(page, fakeHost, svc);
-  const list = await openFromContactsTab(page);
-  await list.getByRole('button', { name: 'external-add' }).click();
-  const form = onRoute(page, '/external-add');
+  const { list, form } = await openAddForm(page, fakeHost, svc);
   await form.getByLabel('姓名', { exact: true }).fill('孙明');
   await form.getByLabel('手机号', { exact: true }).fill('13800001503');
-  await form.getByRole('button', { name: 'external-type' }).click();
+  await form.getByRole('button', { name: '客户类型' }).click();
   await page.getByRole('button', { name: '供应商', exact: true }).click();
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
@@ -175,23 +180,51 @@ test('a manager adds a contact, edits it from its detail and deletes it from the
   await expect(detail.getByTestId('external-header')).toContainText('类型: 供应商');
   await expect(detail.getByTestId('external-header')).toContainText('非常重要');
   await expect(detail.getByLabel('手机号')).toContainText('13800001503');
-  await detail.getByRole('button', { name: 'external-edit' }).click();
+  await detail.getByRole('button', { name: '编辑' }).click();
   const edit = onRoute(page, '/external-add');
   await expect(edit.getByLabel('姓名', { exact: true })).toHaveValue('孙明');
   await edit.getByLabel('备注', { exact: true }).fill('新备注');
-  await edit.getByRole('button', { name: 'external-level' }).click();
+  await edit.getByRole('button', { name: '重要程度' }).click();
   await page.getByRole('button', { name: '普通', exact: true }).click();
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(detail.getByLabel('备注')).toContainText('新备注');
   await expect(detail.getByTestId('external-header')).toContainText('普通');
 
-  await detail.getByRole('button', { name: 'external-edit' }).click();
+  await detail.getByRole('button', { name: '编辑' }).click();
   await onRoute(page, '/external-add').getByRole('button', { name: '删除外部协作人员' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(route(page, '/external-detail')).toHaveCount(0);
   await expect(onRoute(page, '/external-contacts').getByRole('button', { name: '孙明' })).toHaveCount(0);
   await expect(onRoute(page, '/external-contacts').getByTestId('external-row')).toHaveCount(1);
+});
+
+test('a +62 contact added with its dial code is saved again unchanged from its detail', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  const { list, form } = await openAddForm(page, fakeHost, svc);
+  await form.getByLabel('姓名', { exact: true }).fill('Rina W');
+  await form.getByTestId('choose-country-code').click();
+  await onRoute(page, '/country-code-list')
+    .getByTestId('country-code-row')
+    .filter({ hasText: '印度尼西亚' })
+    .click();
+  await expect(form.getByTestId('choose-country-code')).toContainText('+62');
+  await form.getByLabel('手机号', { exact: true }).fill('81200001502');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+
+  await list.getByRole('button', { name: 'Rina W' }).click();
+  const detail = onRoute(page, '/external-detail');
+  await detail.getByRole('button', { name: '编辑' }).click();
+  const edit = onRoute(page, '/external-add');
+  await expect(edit.getByTestId('choose-country-code')).toContainText('+62');
+  await expect(edit.getByLabel('手机号', { exact: true })).toHaveValue('81200001502');
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByText('该联系人未注册')).toHaveCount(0);
 });
 
 test("the detail of a friend opens the chat with him, a stranger's opens the friend request", async ({
@@ -228,7 +261,7 @@ test("the list's search box finds the company's contacts and opens a contact's d
 }) => {
   await signIn(page, fakeHost, svc);
   const list = await openFromContactsTab(page);
-  await list.getByRole('button', { name: 'external-search' }).click();
+  await list.getByRole('button', { name: '搜索' }).click();
   const search = onRoute(page, '/search-org');
   await expect(search.getByRole('heading', { name: '搜索外部联系人' })).toBeVisible();
   const field = search.getByPlaceholder('搜索外部联系人');

@@ -9,6 +9,8 @@ import { recordedClip } from './media_clip';
 
 test.use({ locale: 'en-US' });
 
+const SEEDED_NEWEST_FIRST = ['闪退', 'Photos upload slowly', 'Old request'];
+
 const BUCKET = 'general-1250000000';
 
 async function meTab(page: Page) {
@@ -40,18 +42,18 @@ test('a picture and a video are uploaded, the feedback is submitted and the hist
 
   const video = await recordedClip(page);
   const chooser = page.waitForEvent('filechooser');
-  await send.getByRole('button', { name: 'add attachment 0/6' }).click();
+  await send.getByRole('button', { name: 'Add attachment (0 of 6)' }).click();
   await (
     await chooser
   ).setFiles([
     { name: 'screen.png', mimeType: 'image/png', buffer: await png() },
     { name: 'clip.webm', mimeType: 'video/webm', buffer: video },
   ]);
-  const cells = send.getByRole('list', { name: 'attachments' }).locator('li[data-state]');
+  const cells = send.getByRole('list', { name: 'Attachments' }).locator('li[data-state]');
   await expect(cells).toHaveCount(2);
   await expect(cells.nth(0)).toHaveAttribute('data-state', 'done');
   await expect(cells.nth(1)).toHaveAttribute('data-state', 'done');
-  await expect(send.getByRole('button', { name: 'add attachment 2/6' })).toBeVisible();
+  await expect(send.getByRole('button', { name: 'Add attachment (2 of 6)' })).toBeVisible();
 
   await send.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Enter a title')).toBeVisible();
@@ -73,6 +75,34 @@ test('a picture and a video are uploaded, the feedback is submitted and the hist
   await expect(history.getByRole('listitem').filter({ hasText: 'Photos upload slowly' })).toContainText(
     'Replied',
   );
+  // The newest first: the one just sent, then the seeded ones from the newest.
+  await expect(history.getByRole('listitem').locator('strong')).toHaveText([
+    'Scan fails',
+    ...SEEDED_NEWEST_FIRST,
+  ]);
+});
+
+test('a history that fails to load says so with a retry, and the retry lists it', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await (await meTab(page)).getByRole('button', { name: 'Feedback' }).click();
+  await svc.control('faults', {
+    method: 'GET',
+    path: '/api/statistic/feedback/my',
+    match: 'exact',
+    times: 1,
+    action: { kind: 'status', status: 502 },
+  });
+  await onRoute(page, '/send-feed-back').getByRole('button', { name: 'History' }).click();
+  const history = onRoute(page, '/feed-back-list');
+  await expect(history.getByRole('alert')).toContainText('Load failed');
+  await expect(history.getByText('No progress yet')).toHaveCount(0);
+  await expect(page.getByText(/timed out|超时/)).toHaveCount(0);
+  await history.getByRole('button', { name: 'Retry' }).click();
+  await expect(history.getByRole('listitem').locator('strong')).toHaveText(SEEDED_NEWEST_FIRST);
 });
 
 test('a reply notice lights both dots; the detail shows the reply above the message, cached pictures and the video', async ({
@@ -119,15 +149,15 @@ test('a reply notice lights both dots; the detail shows the reply above the mess
   await expect(entries.nth(1)).toHaveAccessibleName('Feedback Submitted');
   await expect(entries.nth(1)).toContainText('Photos upload slowly');
   await expect(entries.nth(0).getByRole('button', { name: /picture/ })).toHaveCount(0);
-  const cell = entries.nth(1).getByRole('button', { name: 'picture 1' });
+  const cell = entries.nth(1).getByRole('button', { name: 'Picture 1' });
   await expect(cell).toHaveAttribute('data-source', 'cache');
-  await expect(entries.nth(1).getByRole('button', { name: 'video 2' })).toHaveAttribute(
+  await expect(entries.nth(1).getByRole('button', { name: 'Video 2' })).toHaveAttribute(
     'data-source',
     'cache',
   );
 
   const played = page.context().waitForEvent('page');
-  await entries.nth(1).getByRole('button', { name: 'video 2' }).click();
+  await entries.nth(1).getByRole('button', { name: 'Video 2' }).click();
   expect((await played).url()).toMatch(/^blob:/);
 
   await detail.getByRole('button', { name: 'Submit Again' }).click();

@@ -1,21 +1,13 @@
-// Test vocabulary for the browser tests: a local service per worker, a fresh seeded state per test,
-// a fake native host on demand, a guard that fails any test in which a secret reaches a log, and one that
-// fails it when the app's own assets are missing.
+// Test vocabulary for the browser tests: a local service per worker (in a process of its own), a fresh seeded
+// state per test, a fake native host on demand, a guard that fails any test in which a secret reaches a log,
+// and one that fails it when the app's own assets are missing.
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createLocalService, type LocalService } from '../local-service/server';
 import { FakeHost } from './fake_host';
+import { startServiceProcess, type ServiceHandle } from './service_handle';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-export interface ServiceHandle {
-  url: string;
-  service: LocalService;
-  /** POSTs (with a body) or GETs a test control under /__test/ and returns its data. */
-  control<T = unknown>(path: string, body?: unknown): Promise<T>;
-}
+export type { ServiceHandle };
 
 interface TestFixtures {
   fakeHost: FakeHost;
@@ -33,23 +25,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Playwright reads fixture dependencies from the destructuring pattern, so it must be present.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const service = await createLocalService({
-        port: 0,
-        staticDir: join(root, 'dist'),
-        harnessDir: join(root, 'dist-harness'),
-      });
-      const control = async <T>(path: string, body?: unknown): Promise<T> => {
-        const res = await fetch(new URL(`__test/${path}`, service.url), {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        const env = (await res.json()) as { code: number; msg: string; data: T };
-        if (env.code !== 1) throw new Error(`test control ${path}: ${env.msg}`);
-        return env.data;
-      };
-      await use({ url: service.url, service, control });
-      await service.close();
+      const service = await startServiceProcess();
+      await use(service.handle);
+      await service.stop();
     },
     { scope: 'worker' },
   ],

@@ -375,6 +375,37 @@ test('the owner disbands the group: the page closes over the chat, which then of
   await expect(chat.getByTestId('chat-info')).toHaveCount(0);
 });
 
+test('a group disbanded from its chat, opened from "我的群组", leaves that list; the service then refuses a rename', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInWithGroups(page, fakeHost, svc, 'u1001');
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await page.getByTestId('contact-view').getByRole('button', { name: '我的群组' }).click();
+  const groups = onRoute(page, '/my-group');
+  const falcon = groups.getByRole('listitem').filter({ hasText: 'Project Falcon' });
+  await falcon.click(FIRST_LIST);
+  const chat = onRoute(page, '/im_chat');
+  await chat.getByTestId('chat-info').click();
+  const info = onRoute(page, '/group_chat_info');
+  await info.getByRole('button', { name: '解散群组' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '解散群组' }).click();
+  await expect(chat.getByTestId('group-state-bar')).toHaveText('当前群组已解散');
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await expect(groups.getByRole('listitem').filter({ hasText: 'Quiet Readers' })).toBeVisible();
+  await expect(falcon).toHaveCount(0);
+
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1001' });
+  const res = await fetch(new URL('api/relation/groups/v1', svc.url), {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ groupId: FALCON, name: 'Falcon again' }),
+  });
+  expect(await res.json()).toMatchObject({ code: 400, msg: '群组已解散' });
+  expect((await groupOf(svc, FALCON)).name).toBe('Project Falcon');
+});
+
 test('the add cell opens the picker in add mode: a friend chosen there becomes a member', async ({
   page,
   fakeHost,

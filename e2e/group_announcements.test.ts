@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
 import { onRoute, route, signInByHost } from './sign_in_helpers';
+import { groupConversation, signInOtherUser } from './chat_seed';
 
 // Project Falcon (g3201): u1001 owns it, Adam Wu (u1201) administers it, Li Na (u1002) is a plain member.
 const FALCON = 'g3201';
@@ -27,20 +28,7 @@ async function seedAnnouncements(svc: ServiceHandle, pinned: number, total: numb
 async function openInfo(page: Page, fakeHost: FakeHost, svc: ServiceHandle, userId: string) {
   await svc.control('groups/seed-admin', {});
   await svc.control('im/seed', {
-    conversations: [
-      {
-        ownerId: userId,
-        sessionId: FALCON,
-        nickname: 'Project Falcon',
-        avatar: '',
-        msgId: `m-${FALCON}`,
-        sessionType: 2,
-        type: 1,
-        msgTime: Date.now(),
-        msgContent: 'hi',
-        msgCount: 0,
-      },
-    ],
+    conversations: [groupConversation(userId, FALCON, 'Project Falcon')],
   });
   await signInByHost(page, fakeHost, svc, { userId });
   await page.getByRole('tab', { name: /消息/ }).click();
@@ -88,6 +76,51 @@ test('the owner publishes a pinned announcement: the chat shows it and the conve
   await expect(conversation(page).getByTestId('session-preview')).toHaveText(
     '[群公告] Launch <b>moved</b> to Friday',
   );
+});
+
+test('the announcement card in the chat stays within the screen for the owner who sends it and a member who gets it', async ({
+  page,
+  fakeHost,
+  svc,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  await seedAnnouncements(svc, 0, 1);
+  const info = await openInfo(page, fakeHost, svc, 'u1001');
+  // Li Na waits in her own browser, signed in, so the card reaches her live.
+  await svc.control('im/seed', { conversations: [groupConversation('u1002', FALCON, 'Project Falcon')] });
+  const { context, page: member } = await signInOtherUser(browser, svc, 'u1002', '/');
+  try {
+    await info.getByRole('button', { name: '群公告' }).click();
+    const editor = onRoute(page, '/group_announcement_detail');
+    await editor.locator('.ql-editor').click();
+    await page.keyboard.type(
+      'A long enough announcement to fill the whole width of the card on a phone screen',
+    );
+    await editor.getByRole('button', { name: '发布' }).click();
+    await sheetItem(page, '置顶并发布群消息通知').click();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    const within = async (p: Page) => {
+      const card = p.getByTestId('chat-page').locator('[data-card="announcement"]');
+      await expect(card).toBeVisible();
+      const box = (await card.boundingBox())!;
+      const width = p.viewportSize()!.width;
+      return [box.x >= 0, box.x + box.width <= width];
+    };
+    expect(await within(page)).toEqual([true, true]);
+
+    await member.getByRole('tab', { name: /消息/ }).click();
+    await member
+      .locator('[data-tab-page="all"]')
+      .getByTestId('session-item')
+      .filter({ hasText: 'Project Falcon' })
+      .click(FIRST_LIST);
+    expect(await within(member)).toEqual([true, true]);
+  } finally {
+    await context.close();
+  }
 });
 
 test('with three pinned the "Tip" dialog comes first and "Cancel" sends nothing', async ({

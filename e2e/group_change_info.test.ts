@@ -4,27 +4,22 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route, signInByHost, type IssuedTokens } from './sign_in_helpers';
+import { groupConversation, signInOtherUser } from './chat_seed';
 
 // Project Falcon (g3201): u1001 owns it.
 const FALCON = 'g3201';
 
-async function signIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle): Promise<IssuedTokens> {
-  await svc.control('groups/seed-admin', {});
+const falconRow = (ownerId: string) => groupConversation(ownerId, FALCON, 'Project Falcon');
+
+async function signIn(
+  page: Page,
+  fakeHost: FakeHost,
+  svc: ServiceHandle,
+  { groupsSeeded = false } = {},
+): Promise<IssuedTokens> {
+  if (!groupsSeeded) await svc.control('groups/seed-admin', {});
   await svc.control('im/seed', {
-    conversations: [
-      {
-        ownerId: 'u1001',
-        sessionId: FALCON,
-        nickname: 'Project Falcon',
-        avatar: '',
-        msgId: `m-${FALCON}`,
-        sessionType: 2,
-        type: 1,
-        msgTime: Date.now(),
-        msgContent: 'hi',
-        msgCount: 0,
-      },
-    ],
+    conversations: [falconRow('u1001')],
   });
   const tokens = await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
   await page.getByRole('tab', { name: /消息/ }).click();
@@ -69,6 +64,42 @@ test('the owner renames the group from the info header; an unchanged name sends 
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
   await expect(edit.getByTestId('group-change-name')).toHaveText('Falcon Crew');
+});
+
+test("a rename shows at once on the renamer's info page and chat title, and on a member's list row without opening the chat", async ({
+  page,
+  fakeHost,
+  svc,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  await svc.control('groups/seed-admin', {});
+  await svc.control('im/seed', { conversations: [falconRow('u1002')] });
+  // Li Na, a plain member, waits on her conversation list in her own browser.
+  const { context: other, page: member } = await signInOtherUser(browser, svc, 'u1002', '/');
+  try {
+    await member.getByRole('tab', { name: /消息/ }).click();
+    const memberRows = member.locator('[data-tab-page="all"]').getByTestId('session-name');
+    await expect(memberRows.getByText('Project Falcon', { exact: true })).toBeVisible({ timeout: 20_000 });
+
+    await signIn(page, fakeHost, svc, { groupsSeeded: true });
+    const edit = await openChangeInfo(page);
+    await edit.getByRole('button', { name: /群名称/ }).click();
+    const dialog = page.getByRole('dialog', { name: '修改群名称' });
+    await dialog.getByRole('textbox', { name: '请输入群名称,最多30字' }).fill('Falcons');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(dialog).toBeHidden();
+    await edit.getByRole('button', { name: '返回' }).first().click();
+    const info = onRoute(page, '/group_chat_info');
+    await expect(info.getByTestId('group-header')).toContainText('Falcons');
+    await info.getByRole('button', { name: '返回' }).first().click();
+    await expect(onRoute(page, '/im_chat').getByTestId('chat-title')).toHaveText('Falcons(12)');
+
+    await expect(memberRows.getByText('Falcons', { exact: true })).toBeVisible();
+    await expect(memberRows.getByText('Project Falcon', { exact: true })).toHaveCount(0);
+  } finally {
+    await other.close();
+  }
 });
 
 test('opened by the host, the page takes its map and its back button hands the page back to the host', async ({

@@ -72,7 +72,7 @@ test('a scanned group code opens the join page, and "Join Now" joins and opens t
   await openEmbed(fakeHost, '/qr-code', { type: 1 });
   const scanner = onRoute(page, '/qr-code');
   await expect(scanner.getByRole('heading', { name: '扫一扫' })).toBeVisible();
-  await scanner.getByLabel('album').setInputFiles({
+  await scanner.getByLabel('相册').setInputFiles({
     name: 'code.png',
     mimeType: 'image/png',
     buffer: await QRCode.toBuffer(code, { margin: 4, scale: 8 }),

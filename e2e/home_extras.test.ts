@@ -38,7 +38,7 @@ test('the announcement list shows the first page and asks for the next at the en
   const list = route(page, '/announcement_list');
   await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
   // No create button without the right.
-  await expect(list.getByRole('button', { name: 'create announcement' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: '发布公告' })).toHaveCount(0);
   await expect
     .poll(async () => {
       await list.getByTestId('announcement-item').last().scrollIntoViewIfNeeded();
@@ -61,7 +61,7 @@ test("the host's publish call reloads the list of its own company only", async (
   await openList(page, fakeHost, 1);
   const list = route(page, '/announcement_list');
   await expect(list.getByTestId('announcement-item').first()).toContainText('年会安排');
-  await expect(list.getByRole('button', { name: 'create announcement' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '发布公告' })).toBeVisible();
 
   await svc.control('announcement', { orgId: 'c2002', title: 'Other company news' });
   await svc.control('announcement', { orgId: ORG, title: 'Fresh news' });

@@ -315,6 +315,38 @@ test.describe('sending from the chat', () => {
     expect(sent.filter((m) => m.text === 'try again')).toHaveLength(1);
   });
 
+  test('a text sent again by hand shows it is sending until its late answer, not the failed mark', async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await seedSingleChat(svc, A, B);
+    await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
+    await svc.control('im/ack-policy', { failNext: 1, failNextType: 3 });
+    await openChatPage(page, singleChatArgs(B));
+    await chat(page).getByTestId('chat-text').fill('late answer');
+    await chat(page).getByTestId('chat-text').press('Enter');
+    const row = chat(page).locator('[data-self="1"]', { hasText: 'late answer' });
+    await expect(row.getByTestId('send-failed')).toBeVisible();
+    // The answer to the resend comes seconds later.
+    await svc.control('im/ack-policy', { delayMs: 4_000 });
+    await row.getByTestId('send-failed').click();
+    await expect(row.getByTestId('send-spinner')).toBeVisible();
+    await expect(row.getByTestId('send-failed')).toHaveCount(0);
+    await expect
+      .poll(
+        async () =>
+          (await svc.control<{ text?: string }[]>('im/messages')).filter((m) => m.text === 'late answer')
+            .length,
+      )
+      .toBe(1);
+    // Still answered late: sending, never failed, until the answer.
+    await expect(row.getByTestId('send-spinner')).toBeVisible();
+    await expect(row.getByTestId('send-failed')).toHaveCount(0);
+    await expect(row.getByTestId('read-status')).toHaveText('未读', { timeout: 15_000 });
+    await expect(row.getByTestId('send-spinner')).toHaveCount(0);
+  });
+
   async function pickAlbumPicture(page: Page) {
     await chat(page).getByTestId('chat-more').click();
     await chat(page)

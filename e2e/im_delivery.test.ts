@@ -10,6 +10,7 @@ import { route, signInByHost, syncedAfterLogIn } from './sign_in_helpers';
 import { APP_HARNESS, harnessOutcome, runHarness, startHarness } from './harness_page';
 import { seedSingleChat, signInOtherUser } from './chat_seed';
 import { peerSocket } from './im_peer';
+import { drawnTexts, scrollToText } from './chat_scroll';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -202,23 +203,26 @@ test('texts that die with the socket are found again in a chat that was closed, 
     await expect(row.getByTestId('session-preview')).toHaveText('t241');
     await row.click();
     await expect(page.getByTestId('chat-page')).toBeVisible();
-    await expect.poll(() => theirTextsPagedBack(page, B), { timeout: 60_000 }).toEqual(sequence('t', 242));
-    // Scrolled down from the top, the chat shows the two found again between their neighbours.
+    // Paged back to the top: the list itself draws the oldest text first and offers no more.
     const list = page.getByTestId('chat-list');
-    const shown = async (texts: string[]) => {
-      for (const text of texts) if (!(await list.getByText(text, { exact: true }).isVisible())) return false;
-      return true;
-    };
     await expect
       .poll(
         async () => {
-          if (await shown(['t119', 't120', 't121', 't122'])) return true;
-          await list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy({ top: 150 }));
-          return false;
+          await scrollChatToTop(page);
+          return (await drawnTexts(list))[0] === 't0' && (await list.getByText('没有更多了').isVisible());
         },
-        { intervals: [50], timeout: 30_000 },
+        { timeout: 60_000 },
       )
       .toBe(true);
+    expect(textsOf(theirs(await chatRows(page, B)))).toEqual(sequence('t', 242));
+    // From the top, the two found again are drawn between their neighbours.
+    await scrollToText(list, 't120', sequence('t', 242));
+    for (const text of ['t119', 't120', 't121', 't122']) {
+      await expect(list.getByText(text, { exact: true })).toBeVisible();
+    }
+    const drawn = await drawnTexts(list);
+    const at = drawn.indexOf('t119');
+    expect(drawn.slice(at, at + 4)).toEqual(['t119', 't120', 't121', 't122']);
   } finally {
     peer.close();
   }

@@ -5,6 +5,7 @@ import { create } from '@bufbuild/protobuf';
 import {
   C2CMsgRequestSchema,
   ExtMsgSchema,
+  GroupMsgRequestSchema,
   ImMsgSchema,
   LoginRequest_ClientTypeEnum,
   LoginRequestSchema,
@@ -19,6 +20,7 @@ import type { ServiceHandle } from './fixtures';
 export interface Peer {
   frames: ImMsg[];
   sendText(cmdId: string, receiver: string, text: string): void;
+  sendGroupText(cmdId: string, groupId: string, text: string): void;
   sendRead(receiver: string): void;
   /** A voice message of the stored file `voiceId` (the sender's own upload). */
   sendVoice(cmdId: string, receiver: string, voiceId: string, seconds: number): void;
@@ -74,6 +76,18 @@ export async function peerSocket(svc: ServiceHandle, userId: string): Promise<Pe
   return {
     frames,
     sendText: (cmdId, receiver, text) => send(c2c(cmdId, receiver, { case: 'msg', value: text }, 1)),
+    sendGroupText: (cmdId, groupId, text) =>
+      send(
+        create(ImMsgSchema, {
+          cmdId,
+          type: 1,
+          msgContent: text,
+          body: {
+            case: 'groupMsgRequest',
+            value: create(GroupMsgRequestSchema, { groupId, content: { case: 'msg', value: text } }),
+          },
+        }),
+      ),
     sendVoice: (cmdId, receiver, voiceId, seconds) =>
       send(
         c2c(

@@ -2,7 +2,7 @@
 // the store keeps (read on the app harness), the notifications posted, and what the open chat shows.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { signInByHost } from './sign_in_helpers';
+import { signInByHost, imLoggedIn } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 
 const A = { id: 'u1001', imId: 'im1001' };
@@ -44,11 +44,7 @@ async function signInA(page: Page, fakeHost: Parameters<typeof signInByHost>[1],
   await recordNotifications(page);
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS, userId: A.id });
   // Frames reach the app in order, so anything sent after the node accepted the log-in comes after its answer.
-  await expect
-    .poll(
-      async () => (await svc.control<Record<string, { accepted: number }>>('im/logins'))[A.id]?.accepted ?? 0,
-    )
-    .toBeGreaterThan(0);
+  await imLoggedIn(svc, A.id);
 }
 
 const sendAs = (svc: ServiceHandle, body: Record<string, unknown>) =>

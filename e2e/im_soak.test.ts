@@ -30,7 +30,8 @@ const long = (seed: number): SoakPlan => ({
 });
 
 const line = (seed: number, f: SoakFigures) =>
-  `soak seed ${seed}: sent ${f.sent}, lost ${f.lost}, duplicated ${f.duplicated}, out of order ${f.outOfOrder}, ` +
+  `soak seed ${seed}: sent ${f.sent}, lost ${f.lost} (a ${f.lostOn.a}, b ${f.lostOn.b}), duplicated ${f.duplicated}, ` +
+  `out of order ${f.outOfOrder}, ` +
   `stuck ${f.stuck}, failed though never refused ${f.failedUnrefused}`;
 
 for (const seed of SEEDS) {
@@ -47,6 +48,7 @@ for (const seed of SEEDS) {
     expect(figures, `soak seed ${seed} (rerun it with SOAK_SEEDS)`).toEqual({
       sent: plan.countA + plan.countB,
       lost: 0,
+      lostOn: { a: 0, b: 0 },
       duplicated: 0,
       outOfOrder: 0,
       stuck: 0,

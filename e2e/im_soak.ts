@@ -38,6 +38,8 @@ export interface SoakPlan {
 export interface SoakFigures {
   sent: number;
   lost: number;
+  /** Of those, lost on each side's device ("a", "b"). */
+  lostOn: Record<string, number>;
   duplicated: number;
   outOfOrder: number;
   stuck: number;
@@ -72,7 +74,8 @@ async function shownRows(page: Page): Promise<Shown[]> {
     el.scrollTo({ top: 0 });
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  const seen = new Map<string, Shown & { at: number }>();
+  // By position in the list, not by id: two rows of one id on screen count twice.
+  const seen = new Map<number, Shown & { at: number }>();
   for (let step = 0; step < 400; step++) {
     const rows = await chat(page)
       .locator('[data-msg-id][data-self]')
@@ -85,7 +88,7 @@ async function shownRows(page: Page): Promise<Shown[]> {
           sending: e.querySelector('[data-testid="send-spinner"]') !== null,
         })),
       );
-    for (const r of rows) if (r.text) seen.set(r.id, r);
+    for (const r of rows) if (r.text && Number.isFinite(r.at)) seen.set(r.at, r);
     // Half a screen on, then two frames for the list to draw the rows it scrolled to.
     const atEnd = await scroller.evaluate(async (el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
@@ -142,7 +145,7 @@ async function figuresOf(
   typedPeer: readonly string[],
   refusedOwn: ReadonlySet<string>,
   refusedPeer: ReadonlySet<string>,
-): Promise<Omit<SoakFigures, 'sent'>> {
+): Promise<Omit<SoakFigures, 'sent' | 'lostOn'>> {
   const f = { lost: 0, duplicated: 0, outOfOrder: 0, stuck: 0, failedUnrefused: 0 };
   const ours = (t: string) => /^[ab]\d+$/.test(t);
   const all = await shownRows(page);
@@ -278,17 +281,16 @@ export async function runSoak(
     const offlineAt = Math.floor(plan.countB / 3);
     const typeA = async () => {
       for (const [i, t] of typedA.entries()) {
-        if (i === reloadAt) {
-          // Mid-send: the last texts are stored and shown, some not yet answered. The field clears at once,
-          // so on a loaded machine the typing runs ahead of the store by many texts: their wait is long.
-          await expect(
-            chat(page)
-              .locator('[data-bubble="text"]')
-              .getByText(typedA[i - 1].text, { exact: true }),
-          ).toBeVisible({ timeout: 90_000 });
-          await reopenAfterReload(page, B);
-        }
         await new Promise((r) => setTimeout(r, t.gap));
+        if (i === reloadAt) {
+          // Mid-send, 0 ms after the key: the page goes before its text may be stored or on screen. What was
+          // tapped must be on the next page all the same.
+          const input = chat(page).getByTestId('chat-text');
+          await input.fill(t.text);
+          await input.press('Enter');
+          await reopenAfterReload(page, B);
+          continue;
+        }
         await typeInto(page, t.text);
       }
     };
@@ -319,8 +321,9 @@ export async function runSoak(
       const rB = await refusedTexts(pageB, A, refused);
       const fa = await figuresOf(page, B, textsA, textsB, rA, rB);
       const fb = await figuresOf(pageB, A, textsB, textsA, rB, rA);
-      last = { sent: textsA.length + textsB.length, ...fa };
-      for (const k of Object.keys(fb) as (keyof typeof fb)[]) last[k] += fb[k];
+      const sum = { ...fa };
+      for (const k of Object.keys(fb) as (keyof typeof fb)[]) sum[k] += fb[k];
+      last = { sent: textsA.length + textsB.length, ...sum, lostOn: { a: fa.lost, b: fb.lost } };
       return last;
     };
     const look = () =>

@@ -1,4 +1,5 @@
 // What the first pages load: only their own modules, compressed, and a splash before any script.
+import { readFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Response } from '@playwright/test';
@@ -15,6 +16,10 @@ const HOME = 'src/app/modules/home/home_view.tsx';
 const LOGIN = 'src/app/modules/login/loginView/login_view.tsx';
 const OVERLAYS = 'src/app/common/dialog/overlay_layers.tsx';
 const fileOf = (key: string) => manifest[key].file;
+/** The page's head-start script, a file of its own (the content policy refuses inline scripts). */
+const headStart = /<script src="\.\/(assets\/[^"]+\.js)"><\/script>/.exec(
+  readFileSync(join(dist, 'index.html'), 'utf8'),
+)?.[1];
 // Shared chunks are files named by their hash: their manifest entry keeps the chunk's name.
 const keyNamed = (name: string) => {
   const key = Object.keys(manifest).find((k) => k.includes(name) || manifest[k].name?.includes(name));
@@ -59,9 +64,10 @@ test('the consent card loads its own page and the start-up chunks, and no other 
       .map((e) => new URL(e.name).pathname.replace(/^\//, ''));
   });
   // Start-up, the card's own page, and the overlays and toast fetched right after the first page draws.
-  const allowed = new Set(
-    staticClosure(manifest, [entry, SPLASH, CONSENT, OVERLAYS, keyNamed('components/toast')]),
-  );
+  const allowed = new Set([
+    ...staticClosure(manifest, [entry, SPLASH, CONSENT, OVERLAYS, keyNamed('components/toast')]),
+    headStart,
+  ]);
   expect(atCard.filter((f) => !allowed.has(f))).toEqual([]);
   expect(atCard).toEqual(expect.arrayContaining([fileOf(entry), fileOf(SPLASH), fileOf(CONSENT)]));
   expect(atCard).not.toContain(fileOf(HOME));

@@ -62,7 +62,7 @@ test('an empty list, a reservation with a password, and the new meeting under �
   await expect(reserve.getByTestId('meeting-end')).toContainText(/\d{2}:(00|15|30|45)/);
 
   await reserve.getByRole('switch', { name: '会议密码' }).click();
-  const password = reserve.getByLabel('会议密码输入');
+  const password = reserve.getByLabel('输入会议密码');
   await expect(password).toHaveValue(/^\d{4}$/);
   await password.fill('12');
   await reserve.getByRole('button', { name: '完成' }).click();

@@ -68,6 +68,8 @@ test('the Me tab shows the user, his company and "NEW"; a name changed on the pr
   await expect(
     page.getByTestId('about-page').getByRole('button', { name: 'New Version Available' }),
   ).toBeVisible();
+  // Without a host to tell it, the version is the build's own.
+  await expect(page.getByTestId('about-page')).toContainText('LUMO v0.1.0');
   // Nothing below it in the inner router: back closes the container.
   await route(page, '/go-router-container').getByRole('button', { name: 'Back' }).click();
   await expect(route(page, '/go-router-container')).toHaveCount(0);
@@ -122,12 +124,12 @@ test('"Bahasa Indonesia" and "Done" switch the whole app; back without "Done" ke
   const settings = await openSettings(page);
   const languages = route(page, '/language-setting');
   await settings.getByRole('button', { name: /^Language/ }).click();
-  await languages.getByRole('button', { name: 'English' }).click();
+  await languages.getByRole('radio', { name: 'English' }).click();
   await languages.getByRole('button', { name: 'Back' }).click();
   await expect(languages).toHaveCount(0);
   await expect(settings.getByRole('button', { name: /^Language/ })).toContainText('Follow system');
   await settings.getByRole('button', { name: /^Language/ }).click();
-  await languages.getByRole('button', { name: 'Bahasa Indonesia' }).click();
+  await languages.getByRole('radio', { name: 'Bahasa Indonesia' }).click();
   await languages.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(languages).toHaveCount(0);
   await expect(settings.getByText('Pengaturan')).toBeVisible();
@@ -258,8 +260,8 @@ test('the sign-in page\'s language button opens the language page; "English" and
   await expect(button).toHaveText('简体中文');
   await button.click();
   const languages = route(page, '/language-setting');
-  await expect(languages.getByRole('button', { name: '简体中文 selected' })).toBeVisible();
-  await languages.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(languages.getByRole('radio', { name: '简体中文' })).toBeChecked();
+  await languages.getByRole('radio', { name: 'English', exact: true }).click();
   await languages.getByRole('button', { name: '完成' }).click();
   await expect(languages).toHaveCount(0);
   await expect(button).toHaveText('English');

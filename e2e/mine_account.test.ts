@@ -9,6 +9,7 @@ import {
   onRoute,
   route,
   signInByHost,
+  sliderDialog,
   smsCode,
   solveSlider,
   submitPhone,
@@ -21,7 +22,10 @@ async function openSecurity(page: Page, fakeHost: FakeHost): Promise<void> {
   await expect
     .poll(async () => (await fakeHost.calls({ method: 'userdefault_tokenKey' })).length, { timeout: 30_000 })
     .toBeGreaterThan(0);
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/mine-security', arguments: {} });
+  // From the Me tab, as a user goes: Settings, then Account Security.
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('mine-home').getByRole('button', { name: '设置与安全' }).click();
+  await onRoute(page, '/mine-setting').getByRole('button', { name: '账号与安全' }).click();
   await expect(onRoute(page, '/mine-security').getByRole('heading', { name: '账号与安全' })).toBeVisible();
 }
 
@@ -51,8 +55,11 @@ test('a new phone number after the password and a code: the session ends on "/lo
   const phone = '13900000077';
   await tel.getByLabel('请输入新手机号').fill(phone);
   await tel.getByTestId('code-button').click();
-  await expect(page.getByText('发送成功')).toBeVisible();
+  // Nothing is sent until the slider is passed.
+  await expect(sliderDialog(page)).toBeVisible();
+  await expect(page.getByText('发送成功')).toHaveCount(0);
   await solveSlider(page, svc, phone);
+  await expect(page.getByText('发送成功')).toBeVisible();
   await expect(tel.getByTestId('code-button')).toHaveText(/重新获取\(\d+\)s/);
   await tel.getByLabel('请输入验证码').fill(await smsCode(svc, phone));
   await tel.getByRole('button', { name: '完成更换' }).click();

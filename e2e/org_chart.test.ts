@@ -66,14 +66,11 @@ test('Contacts opens the chart three levels deep with role tags, and the breadcr
   await branch(page, '前端组').click();
   await titled(page, '前端组');
   await expect(memberRow(page, 'Siti Rahma')).toBeVisible();
-  const crumbs = shown(page).getByRole('navigation', { name: 'breadcrumb' });
+  const crumbs = shown(page).getByRole('navigation', { name: '路径' });
   await expect(crumbs).toHaveText(`${COMPANY} > 研发部 > 前端组`);
   await crumbs.getByRole('button', { name: '研发部' }).click();
   await titled(page, '研发部');
-  await shown(page)
-    .getByRole('navigation', { name: 'breadcrumb' })
-    .getByRole('button', { name: COMPANY })
-    .click();
+  await shown(page).getByRole('navigation', { name: '路径' }).getByRole('button', { name: COMPANY }).click();
   await titled(page, COMPANY);
   await expect(branch(page, '星图香港有限公司')).toBeVisible();
 });
@@ -114,10 +111,7 @@ test('editing renames a department, appoints its leader and moves it; the levels
   // The edited level shows its new name and leader; the level it left no longer lists it.
   await titled(page, '市场营销部');
   await expect(memberRow(page, '陈静')).toContainText('负责人');
-  await shown(page)
-    .getByRole('navigation', { name: 'breadcrumb' })
-    .getByRole('button', { name: COMPANY })
-    .click();
+  await shown(page).getByRole('navigation', { name: '路径' }).getByRole('button', { name: COMPANY }).click();
   await titled(page, COMPANY);
   await expect(branch(page, '研发部')).toBeVisible();
   await expect(branch(page, '市场')).toHaveCount(0);
@@ -132,7 +126,18 @@ test('deleting a department closes its edit page and level, and its parent reloa
 }) => {
   await managedLevel(page, fakeHost, svc, '行政部');
   await batch(page, '编辑部门');
-  await onRoute(page, '/edit-dept').getByRole('button', { name: '删除部门' }).click();
+  const edit = onRoute(page, '/edit-dept');
+  await expect(edit.getByLabel('部门名称')).toHaveValue('行政部');
+  // One tap only asks; Cancel keeps the department.
+  await edit.getByRole('button', { name: '删除部门' }).click();
+  const ask = page.getByRole('dialog');
+  await expect(ask).toContainText('确定删除部门“行政部”吗？删除后不可恢复');
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(ask).toHaveCount(0);
+  const sent = await svc.control<{ method: string }[]>('requests');
+  expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
+  await edit.getByRole('button', { name: '删除部门' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await titled(page, COMPANY);
   await expect(branch(page, '研发部')).toBeVisible();

@@ -54,7 +54,7 @@ test('group creation picks colleagues on two levels of the chart, keeps them acr
   await picker.getByRole('button', { name: COMPANY }).click();
 
   await titled(page, COMPANY);
-  await expect(shown(page).getByRole('navigation', { name: 'breadcrumb' })).toHaveText(`联系人 > ${COMPANY}`);
+  await expect(shown(page).getByRole('navigation', { name: '路径' })).toHaveText(`联系人 > ${COMPANY}`);
   await expect(shown(page).getByText('添加企业成员')).toHaveCount(0);
   await memberRow(page, 'Li Na').click();
   await expect(memberRow(page, 'Li Na')).toHaveAttribute('aria-checked', 'true');
@@ -66,10 +66,7 @@ test('group creation picks colleagues on two levels of the chart, keeps them acr
   await expect(shown(page).getByTestId('selected-strip')).toBeVisible();
 
   // "Contacts" in the breadcrumb goes back to the picker with the choice.
-  await shown(page)
-    .getByRole('navigation', { name: 'breadcrumb' })
-    .getByRole('button', { name: '联系人' })
-    .click();
+  await shown(page).getByRole('navigation', { name: '路径' }).getByRole('button', { name: '联系人' }).click();
   await expect(picker.getByRole('button', { name: '确定(2)' })).toBeVisible();
   await picker.getByRole('button', { name: COMPANY }).click();
   await expect(memberRow(page, 'Li Na')).toHaveAttribute('aria-checked', 'true');
@@ -163,9 +160,7 @@ test('the workbench opens the chart of its current company, also after a reload'
   await branch(page, '研发部').click();
   await titled(page, '研发部');
   await expect(memberRow(page, 'Li Na')).toBeVisible();
-  await expect(shown(page).getByRole('navigation', { name: 'breadcrumb' })).toHaveText(
-    '示例科技有限公司 > 研发部',
-  );
+  await expect(shown(page).getByRole('navigation', { name: '路径' })).toHaveText('示例科技有限公司 > 研发部');
   await expect(shown(page).getByRole('button', { name: 'manage-org' })).toBeVisible();
 });
 

@@ -141,6 +141,21 @@ test('in the group picker a colleague picked through the chart search is chosen 
   );
 });
 
+test('the all-members picker files a Chinese name by its pinyin: 张伟 under "Z", not "#"', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/choose-all-org-members',
+    arguments: { model: { companyId: 'c2001' }, type: 1, chooseType: 2 },
+  });
+  const picker = onRoute(page, '/choose-all-org-members');
+  await expect(picker.getByTestId('letter-header')).toHaveText(['L', 'Z']);
+  await expect(picker.getByTestId('all-member')).toHaveText([/Li Na/, /张伟/]);
+});
+
 test('the all-members picker: the index drag stands the list on "#", picks in the list and through its search stay chosen', async ({
   page,
   fakeHost,

@@ -2,13 +2,14 @@
 // reviewer's batches, decisions, paging and hand-in, against the local service's rights.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import type { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 
 test.use({ locale: 'zh-CN' });
 
-async function openHome(page: Page, fakeHost: FakeHost): Promise<void> {
-  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/performance-appraisal', arguments: {} });
+/** From the workbench tab's tile, as a user reaches it. */
+async function openHome(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '工作' }).click();
+  await page.locator('[data-testid="function-tile"][data-key="appraisal"]').first().click();
   await expect(
     onRoute(page, '/performance-appraisal').getByRole('heading', { name: '绩效考核' }),
   ).toBeVisible();
@@ -20,7 +21,7 @@ test('my monthly result: scorer and total, a deduction reason, another month, th
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  await openHome(page, fakeHost);
+  await openHome(page);
   await onRoute(page, '/performance-appraisal')
     .getByRole('button', { name: /我的绩效/ })
     .click();
@@ -35,7 +36,7 @@ test('my monthly result: scorer and total, a deduction reason, another month, th
   await expect(detail.getByTestId('performance-item').filter({ hasText: '考勤' })).toContainText('合格');
 
   await detail.getByTestId('performance-item').filter({ hasText: '销售目标' }).click();
-  const reason = page.getByRole('dialog', { name: 'assessment' });
+  const reason = page.getByRole('dialog', { name: '考核' });
   await expect(reason.getByText('扣分原因').first()).toBeVisible();
   await expect(reason).toContainText('季度目标未完成');
   await expect(reason).toContainText('一、工作业绩');
@@ -66,7 +67,7 @@ test('a reviewer switches company, approves one and two together, rejects one an
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  await openHome(page, fakeHost);
+  await openHome(page);
   await onRoute(page, '/performance-appraisal')
     .getByRole('button', { name: /待我审核/ })
     .click();
@@ -104,7 +105,7 @@ test('a reviewer switches company, approves one and two together, rejects one an
   await expect(table.getByRole('button', { name: /全部同意/ })).toHaveCount(0);
 
   await row('钱二').click();
-  const dialog = page.getByRole('dialog', { name: 'assessment' });
+  const dialog = page.getByRole('dialog', { name: '考核' });
   await expect(dialog).toContainText('考核信息：');
   await expect(dialog).toContainText('有两项任务延期');
   await dialog.getByRole('button', { name: '驳回' }).click();

@@ -31,8 +31,8 @@ test('from the workbench: the current company, and a company switch reloads the 
   const header = manage(page).getByTestId('regimes-company-header');
   await expect(header).toContainText('示例科技有限公司');
   await expect(row(page, '员工手册')).toBeVisible();
-  await header.click();
-  const chooser = page.getByRole('listbox', { name: 'companies' });
+  await manage(page).getByRole('button', { name: '切换公司' }).click();
+  const chooser = page.getByRole('listbox', { name: '企业列表' });
   await expect(chooser.getByRole('option', { name: '示例科技有限公司' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -56,6 +56,8 @@ test('folders open as pages with a breadcrumb; the next page follows at the end;
   await expect(manage(page).getByRole('heading', { name: '人事制度' })).toBeVisible();
   await expect(manage(page).getByTestId('regimes-crumb')).toHaveText(['制度中心', '人事制度']);
   await expect(row(page, '人事规定第1号')).toBeVisible();
+  // The list loads more by pulling up, and its footer says so.
+  await expect(manage(page).getByTestId('load-status').last()).toHaveText('加载更多');
   // Rows 21 to 26 are the second page: scrolled to the end, they follow.
   await expect
     .poll(async () => {
@@ -140,4 +142,24 @@ test('a rule shows its validity and inert content; attachments open, save or are
 
   await tile('培训视频.mp4').click();
   await expect(page.getByText('文件过大,请到PC端预览')).toBeVisible();
+});
+
+test('a listing that fails shows the failure, not "no data", and Retry lists the folder', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await svc.control('faults', {
+    method: 'POST',
+    path: '/api/rule/rule/info/phone/list/all',
+    match: 'exact',
+    times: 1,
+    action: { kind: 'status', status: 502 },
+  });
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/regimes-manage', arguments: { orgModel: ORG } });
+  await expect(manage(page).getByRole('alert')).toContainText('加载失败');
+  await expect(manage(page).getByTestId('regimes-empty')).toHaveCount(0);
+  await manage(page).getByRole('button', { name: '点击重试' }).click();
+  await expect(row(page, '员工手册')).toBeVisible();
 });

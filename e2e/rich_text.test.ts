@@ -36,11 +36,11 @@ test.describe('the rich-text editor', () => {
     await editor.click();
     await page.keyboard.type('Notice');
     await page.keyboard.press('Shift+Home');
-    await page.getByRole('button', { name: 'bold' }).click();
+    await page.getByRole('button', { name: '粗体' }).click();
     await expect(editor.locator('strong')).toHaveText('Notice');
-    await expect(page.getByRole('button', { name: 'bold' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: '粗体' })).toHaveAttribute('aria-pressed', 'true');
 
-    await page.getByRole('button', { name: 'header' }).click();
+    await page.getByRole('button', { name: '标题' }).click();
     await page.getByRole('menuitem', { name: 'H2' }).click();
     await expect(editor.locator('h2')).toHaveText('Notice');
     await expect(page.getByRole('menu')).toHaveCount(0);

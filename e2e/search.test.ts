@@ -198,3 +198,30 @@ test('the first keystroke lists each conversation with its count, newest hit fir
   await expect(hits).toHaveText(['张伟的周报', '周五评审']);
   await expect(hits.first().getByTestId('highlight')).toHaveText('张伟');
 });
+
+test('a keystroke with many conversations draws its first 30 and more as the list is scrolled', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  test.setTimeout(60_000);
+  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
+  const peers = Array.from({ length: 45 }, (_, i) => ({ id: `p${i}`, imId: `imp${i}`, name: `Peer ${i}` }));
+  await runHarness(
+    page,
+    'store-messages',
+    JSON.stringify(peers.map((p, i) => peerTextRow(p, `r${i}`, `budget review ${i}`, NOW - i))),
+  );
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await field(page).fill('budget');
+  await expect(search(page).getByRole('tab', { name: '消息(45)' })).toBeVisible();
+  const results = panel(page).getByTestId('search-item');
+  await expect(results).toHaveCount(30);
+  await panel(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(results).toHaveCount(45);
+  // A new keystroke starts again from its first page.
+  await field(page).fill('budget r');
+  await expect(search(page).getByRole('tab', { name: '消息(45)' })).toBeVisible();
+  await expect(results).toHaveCount(30);
+});

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { pickOptions } from './approve_helpers';
 
 const ORG = 'c2001';
 const PLACEHOLDER = '必须填信息填写完整后，将显示审批流程';
@@ -41,15 +42,6 @@ const send = (page: Page) => route(page, '/send-approve');
 const row = (page: Page, title: string) => send(page).getByRole('button', { name: title, exact: true });
 const submitted = (svc: ServiceHandle) => svc.control<Submitted[]>('approvals-submitted');
 
-/** Picks the options of the option page by their texts and confirms. */
-async function pickOptions(page: Page, ...names: string[]): Promise<void> {
-  const picker = onRoute(page, '/approve-choose-option');
-  await expect(picker).toBeVisible();
-  for (const n of names) await picker.getByRole('option', { name: n }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(route(page, '/approve-choose-option')).toHaveCount(0);
-}
-
 test('a template filled field by field shows its flow and is submitted with its values', async ({
   page,
   fakeHost,
@@ -76,7 +68,7 @@ test('a template filled field by field shows its flow and is submitted with its 
   await expect(row(page, '开始日期')).toContainText(/\d{4}-\d{2}-\d{2}/);
 
   await row(page, '时长').click();
-  const wheels = page.getByRole('dialog', { name: 'wheel picker' });
+  const wheels = page.getByRole('dialog', { name: '选择器' });
   await wheels.getByRole('button', { name: '选择下一项：1天' }).dispatchEvent('click');
   await wheels.getByRole('button', { name: '确定' }).click();
   await expect(row(page, '时长')).toContainText('1天0小时0分钟');
@@ -106,7 +98,7 @@ test('a template filled field by field shows its flow and is submitted with its 
   await p.getByRole('heading', { name: '人事办理' }).locator('..').getByTestId('handler-form-cover').click();
   await expect(page.getByText('办理人填写的表单，无需填写')).toBeVisible();
 
-  await p.getByRole('button', { name: 'add to 部门审批' }).click();
+  await p.getByRole('button', { name: '添加到 部门审批' }).click();
   await pickOptions(page, 'Li Na');
   await expect(p.getByTestId('flow-node-n1')).toContainText('Li Na');
 
@@ -238,7 +230,7 @@ test('Next on the last text input wraps to the first while the keyboard is up', 
   await openSend(page, fakeHost, { modelId: 'tpl-leave' });
   const p = send(page);
   await expect(p.getByRole('heading', { name: '请假申请' })).toBeVisible();
-  const bar = page.getByRole('toolbar', { name: 'focus bar' });
+  const bar = page.getByRole('toolbar', { name: '当前选项' });
   await expect(bar).toHaveCount(0);
   // The soft keyboard takes the bottom 300 pixels of the visual viewport.
   await page.evaluate(() => {
@@ -285,11 +277,12 @@ test('every field type has its row; the company, department and automatic fields
   await page.getByRole('button', { name: '示例科技上海分公司' }).click();
   await expect(row(page, '归属公司')).toContainText('示例科技上海分公司');
 
-  // Members come from the all-members picker: the index jumps to "#", one is picked through its search row.
+  // Members come from the all-members picker (张伟 under "Z" by his pinyin): the index jumps to "Z", one is
+  // picked through its search row.
   await row(page, '字段8').click();
   const picker = onRoute(page, '/choose-all-org-members');
-  await expect(picker.getByRole('heading', { name: '#' })).toBeVisible();
-  await picker.getByRole('toolbar', { name: '字母索引' }).locator('[data-letter="#"]').click();
+  await expect(picker.getByRole('heading', { name: 'Z' })).toBeVisible();
+  await picker.getByRole('toolbar', { name: '字母索引' }).locator('[data-letter="Z"]').click();
   await expect(picker.getByRole('heading', { name: 'L' })).toBeVisible();
   await picker.getByPlaceholder('搜索公司成员').click();
   const search = onRoute(page, '/search-org');
@@ -321,4 +314,46 @@ test.describe('by touch', () => {
     await picker.getByRole('button', { name: '确定' }).tap();
     await expect(row(page, '请假类型')).toContainText('事假');
   });
+});
+
+test('a template the service refuses shows its message with retry; Retry loads it', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await svc.control('faults', {
+    method: 'GET',
+    path: '/api/approve/model/modelform/master/modelid/tpl-leave',
+    match: 'exact',
+    times: 1,
+    action: { kind: 'envelope', code: 3001, msg: '模板已停用' },
+  });
+  await openSend(page, fakeHost, {
+    modelId: 'tpl-leave',
+    model: { companyId: ORG, name: '示例科技有限公司' },
+  });
+  const failed = send(page).getByRole('alert');
+  await expect(failed).toContainText('模板已停用');
+  await failed.getByRole('button', { name: '点击重试' }).click();
+  await expect(send(page).getByRole('heading', { name: '请假申请' })).toBeVisible();
+});
+
+test('field titles keep to one line beside their inputs, and short texts ask to be filled in', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await openSend(page, fakeHost, {
+    modelId: 'tpl-leave',
+    model: { companyId: ORG, name: '示例科技有限公司' },
+  });
+  const p = send(page);
+  await expect(p.getByRole('heading', { name: '请假申请' })).toBeVisible();
+  const note = p.getByLabel('备注 1', { exact: true });
+  await expect(note).toHaveAttribute('placeholder', '请填写');
+  // A two-character title is one line of 15 px text, not a column of single characters.
+  const box = (await p.getByText('备注', { exact: true }).boundingBox())!;
+  expect(box.height).toBeLessThan(25);
 });

@@ -48,29 +48,40 @@ function openRequests(page: Page): () => number {
 }
 
 /**
- * Waits until home's start-up has run to its end. "/home" shows before its services have loaded, and on a busy
- * machine its requests start seconds later, so a log that is merely still proves nothing: first the start-up's
- * own marks (home told the host it is ready, its profile merged and handed to the host, the messaging socket
- * signed in, whose acknowledgement reads the chat mutes), then no request open and the log still for a second
- * (requests sent on the answer of another).
+ * The last request of each of home's start-up chains, with how often the start-up sends it: the profile's
+ * second round, the approval tab's last list and its rights, and the messaging chain, whose conversation sync
+ * after the log-in acknowledgement (it reads the chat mutes) ends with the AI entries. Each is sent on the
+ * answer of the one before it, so once all are answered and none is open the start-up has run to its end.
+ */
+const START_UP_ENDS: readonly (readonly [string, number])[] = [
+  ['/api/user/user/info', 2],
+  ['/api/user/user/start/v2', 2],
+  ['/api/user/user/verify/v1/status', 1],
+  ['/api/approve/instance/listpage/model/1/c2001/', 1],
+  ['/api/approve/instance/leader/rollback/permission', 5],
+  ['/im-router/mute/group/v1', 1],
+];
+
+/**
+ * Waits until home's start-up has run to its end: "/home" shows before its services have loaded, and on a busy
+ * machine its requests start seconds later, so a log that is merely still for a while proves nothing. The
+ * clock starts at the start-up's own marks (home told the host it is ready and handed it the profile); then
+ * every chain's last request is answered, the AI entries after the mutes' sync, and no request is open.
  */
 async function settle(fakeHost: FakeHost, svc: ServiceHandle, open: () => number): Promise<void> {
   const hostCalled = async (method: string) => (await fakeHost.calls({ method })).length > 0;
   await expect.poll(() => hostCalled('embed_home_onready'), { timeout: 30_000 }).toBe(true);
   await expect.poll(() => hostCalled('userdefault_tokenKey'), { timeout: 30_000 }).toBe(true);
-  const answered = async () => new Set((await svc.control<RequestRecord[]>('requests')).map((r) => r.path));
-  for (const path of ['/api/user/user/info', '/im-router/mute/single/v1', '/im-router/mute/group/v1']) {
-    await expect.poll(async () => (await answered()).has(path), { timeout: 30_000 }).toBe(true);
-  }
-  let last = -1;
-  let still = 0;
-  for (let i = 0; i < 120 && still < 4; i++) {
-    const n = (await svc.control<unknown[]>('requests')).length;
-    still = n === last && open() === 0 ? still + 1 : 0;
-    last = n;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  expect(still, 'home kept sending requests').toBe(4);
+  const unfinished = async () => {
+    const paths = (await svc.control<RequestRecord[]>('requests')).map((r) => r.path);
+    const count = (path: string) => paths.filter((p) => p === path).length;
+    const left = START_UP_ENDS.filter(([path, times]) => count(path) < times).map(([path]) => path);
+    const mutes = paths.lastIndexOf('/im-router/mute/group/v1');
+    if (mutes < 0 || !paths.slice(mutes).includes('/api/org/company/ai/tmp/v1')) left.push('the AI entries');
+    if (open() > 0) left.push(`${open()} open`);
+    return left;
+  };
+  await expect.poll(unfinished, { timeout: 60_000, message: "home's start-up did not end" }).toEqual([]);
 }
 
 /** Clicks a panel command and returns the value it reported; the app's requests may take a while. */

@@ -27,7 +27,7 @@ test.describe('first launch', () => {
     await page.goto('/');
     await page.getByRole('button', { name: '暂不同意' }).click();
     await expect(page.getByText('同意本条款才能使用禾启办公')).toBeVisible();
-    await expect(page.getByLabel('closed')).toBeAttached();
+    await expect(page.getByLabel('已关闭')).toBeAttached();
     // Nothing was stored: the card shows again.
     await page.reload();
     await expect(privacyTitle(page, '温馨提示')).toBeVisible();

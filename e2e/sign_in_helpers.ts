@@ -89,7 +89,8 @@ const PICTURE = 310;
 const TILE = 40;
 const TRAVEL = PICTURE - 61.2;
 
-export const sliderDialog = (page: Page) => page.getByRole('dialog', { name: 'slider' });
+export const sliderDialog = (page: Page) =>
+  page.getByRole('dialog', { name: /^(安全验证|Security check|Verifikasi keamanan)$/ });
 
 /** Where the service expects the tile for this number, as a share of the picture width. */
 export const sliderAnswer = async (svc: ServiceHandle, phone: string) =>
@@ -127,4 +128,18 @@ export async function syncedAfterLogIn(svc: ServiceHandle): Promise<boolean> {
   const paths = (await svc.control<{ path: string }[]>('requests')).map((r) => r.path);
   const mutes = paths.lastIndexOf('/im-router/mute/group/v1');
   return mutes >= 0 && paths.slice(mutes).includes('/offline-im/conversation/v2');
+}
+
+/**
+ * Waits until the user's messaging socket has logged in at the node: the app's messaging wiring, which home
+ * starts once it has drawn, is up. A chat or conversation step is timed from here, not from home visible.
+ */
+export async function imLoggedIn(svc: ServiceHandle, userId: string = SEEDED_USER): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await svc.control<Record<string, { accepted: number }>>('im/logins'))[userId]?.accepted ?? 0,
+      { timeout: 60_000, message: `${userId} never logged in to messaging` },
+    )
+    .toBeGreaterThan(0);
 }

@@ -3,129 +3,28 @@
 // As a real service, it trusts no value the client could have made up: the submitter comes from the token,
 // automatic fields are checked against him, chosen people must fit their node, and every limited field is
 // verified again when the approval is submitted.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type Envelope } from './envelope';
 import { type ApiContext, me, notFound } from './api_context';
 import { newId } from './api_general_state';
 import { badRequest, bodyOf, isMap, list, noRight, text, type Json } from './request_body';
 import { registerTestScope } from './test_controls';
-
-export interface FlowNode {
-  processNodeId: string;
-  nodeName: string;
-  handleType: number;
-  isSubmitterChoose: number;
-  chooseType: number;
-  scope: number;
-  /** Fixed people of the node. */
-  assignees?: string[];
-  /** The people a node of limited scope offers. */
-  members?: string[];
-  /** The node is part of the flow only when the field holds this value. */
-  when?: { widgetId: string; value: string };
-}
-
-export interface TemplateRow {
-  orgId: string;
-  modelId: string;
-  version: number;
-  allowWithdraw?: number;
-  /** Users the people pickers of this template leave out (approving nodes). */
-  excludedUserIds: string[];
-  externalAssignee: number;
-  modelFormList: { modelFormName: string; isMaster: number; widgetList: Json[] }[];
-  handlerForms: { modelFormName: string; widgetList: Json[] }[];
-  flow: FlowNode[];
-}
-
-export interface ApprovalsFixture {
-  templates: TemplateRow[];
-  /** By company, then by user: the companies an approval may be filed under. */
-  filingCompanies: Record<string, Record<string, { corgId: string; orgName: string }[]>>;
-  /** By company, then by user: the user's departments. */
-  userDepts: Record<string, Record<string, { deptId: string; name: string }[]>>;
-  /** By company: external contacts that may be chosen where a flow allows them. */
-  externalContacts: Record<string, Json[]>;
-  /** Approvals submitted before, for resubmission. */
-  submitted: SubmittedApproval[];
-  /** Approvals under way: who takes part and who handles each node now. */
-  instances?: ApprovalInstance[];
-  /** By company: a department tree richer than the company's own list (sub-companies, nodes without orgId). */
-  deptTrees?: Record<string, Json>;
-}
-
-export interface ApprovalInstance {
-  approveId: string;
-  orgId: string;
-  modelId: string;
-  submitterId: string;
-  participants: string[];
-  nodes: {
-    approveNodeId: string;
-    approveAssigneeId: string;
-    handlerId: string;
-    approveWay: number[];
-    position: number[];
-  }[];
-}
-
-export interface ApprovalComment {
-  approveId: string;
-  userId: string;
-  content: string;
-  fileList: Json[];
-}
-
-export interface SubmittedApproval {
-  approveId: string;
-  submitterId: string;
-  body: Json;
-}
-
-export function loadApprovalsFixture(dir: string): ApprovalsFixture {
-  return JSON.parse(readFileSync(join(dir, 'approvals.json'), 'utf8')) as ApprovalsFixture;
-}
+import type { FlowNode, TemplateRow } from './approval_forms';
+import {
+  PENDING,
+  addReviewers,
+  partiesOf,
+  type ApprovalStore,
+  type DetailSeed,
+  type NodeSeed,
+  type WidgetSeed,
+} from './approval_store';
 
 const DAY_MS = 86_400_000;
-
-export class ApprovalsState {
-  templates: TemplateRow[] = [];
-  submitted: SubmittedApproval[] = [];
-  instances: ApprovalInstance[] = [];
-  comments: ApprovalComment[] = [];
-  additions: Json[] = [];
-
-  constructor(readonly fixture: ApprovalsFixture) {
-    this.reset();
-  }
-
-  reset(): void {
-    const f = structuredClone(this.fixture);
-    this.templates = f.templates;
-    this.submitted = f.submitted;
-    this.instances = f.instances ?? [];
-    this.comments = [];
-    this.additions = [];
-  }
-
-  template(modelId: string | undefined): TemplateRow | undefined {
-    return this.templates.find((t) => t.modelId === modelId);
-  }
-
-  filingOf(orgId: string, userId: string): { orgId: string; corgId: string; orgName: string }[] {
-    return (this.fixture.filingCompanies[orgId]?.[userId] ?? []).map((c) => ({ orgId, ...c }));
-  }
-
-  deptsOf(orgId: string, userId: string): { deptId: string; name: string }[] {
-    return this.fixture.userDepts[orgId]?.[userId] ?? [];
-  }
-
-  externalsOf(orgId: string): Json[] {
-    return this.fixture.externalContacts[orgId] ?? [];
-  }
-}
+/** Images, attachments and signatures: their content is a list of uploaded files. */
+const FILE_TYPES = new Set([10, 12, 24]);
+/** Fields a list row shows a line of. */
+const briefType = new Set([1, 2, 5, 6, 7, 14]);
 
 /** A field's values as sent: widgetId → value. */
 const valuesOf = (v: unknown): Map<string, string> =>
@@ -137,8 +36,9 @@ const valuesOf = (v: unknown): Map<string, string> =>
     ),
   );
 
-export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, approvals: ApprovalsState): void {
+export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, store: ApprovalStore): void {
   const { state, userById, deptTree } = ctx;
+  const approvals = store.forms;
   const person = (id: string): Json => {
     const u = userById(id);
     return {
@@ -219,15 +119,14 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
     return ok(approvals.fixture.deptTrees?.[req.params.orgId] ?? deptTree(req.params.orgId));
   });
 
-  const instanceOf = (b: { approveId?: unknown }) =>
-    approvals.instances.find((x) => x.approveId === text(b.approveId));
+  const detailOf = (b: { approveId?: unknown }) => store.detail(text(b.approveId) ?? '');
 
   api.post('/approve/instance/comment', async (req) => {
     const b = bodyOf(req);
     const uid = me(req).id;
-    const a = instanceOf(b);
-    if (!a) return notFound('审批');
-    if (text(b.orgId) !== a.orgId || !a.participants.includes(uid)) return noRight();
+    const d = detailOf(b);
+    if (!d || d.deleted) return notFound('审批');
+    if (text(b.orgId) !== d.orgId || !partiesOf(d).has(uid)) return noRight();
     const content = typeof b.content === 'string' ? b.content : '';
     if ([...content].length > 200) return badRequest('评论过长');
     const files = list(b.fileList);
@@ -235,25 +134,41 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
     if (!files.every((f) => isMap(f) && typeof f.fileId === 'string' && f.fileId.startsWith(`pan/${uid}/`)))
       return badRequest('文件不符');
     if (content.trim() === '' && files.length === 0) return badRequest('请输入评论内容或上传图片');
-    approvals.comments.push({ approveId: a.approveId, userId: uid, content, fileList: files as Json[] });
+    approvals.comments.push({ approveId: d.approveId, userId: uid, content, fileList: files as Json[] });
+    d.comments.push({
+      user: uid,
+      content,
+      createTime: Date.now(),
+      pictures: [],
+      urls: files.map((f) => store.panLink(String((f as Json).fileId))),
+    });
     return ok(null);
   });
 
   /** The node the caller handles now, as the body names it; a refusal when he does not. */
   const handledNode = (b: Record<string, unknown>, uid: string) => {
-    const a = instanceOf(b);
-    if (!a) return { refusal: notFound('审批') };
-    const node = a.nodes.find(
-      (n) => n.approveNodeId === text(b.approveNodeId) && n.approveAssigneeId === text(b.approveAssigneeId),
+    const d = detailOf(b);
+    if (!d || d.deleted) return { refusal: notFound('审批') };
+    const node = d.nodes.find(
+      (n) => n.approveNodeId !== undefined && n.approveNodeId === text(b.approveNodeId),
     );
-    if (!node || node.handlerId !== uid) return { refusal: noRight() };
-    return { a, node };
+    const seat = node?.assignees.find((a) => a.user === uid && PENDING.has(a.status));
+    const mine = d.node?.approveAssigneeIds[uid];
+    if (!node || !seat || d.status !== 3 || mine === undefined || mine !== text(b.approveAssigneeId))
+      return { refusal: noRight() };
+    return { d, node, seat, ways: waysOf(d, node) };
+  };
+  /** The add-review methods a node allows: as the template sets them, else any. */
+  const waysOf = (d: DetailSeed, node: NodeSeed) => {
+    if (node.addWays) return node.addWays;
+    const t = approvals.template(d.modelId);
+    return t?.addWays ?? { approveWay: [1, 2, 3], position: [1, 2, 3] };
   };
 
   api.post('/approve/instance/verify/additional', async (req) => {
     const found = handledNode(bodyOf(req), me(req).id);
     if (!found.node) return found.refusal;
-    return ok({ approveWay: found.node.approveWay, position: found.node.position });
+    return ok({ approveWay: found.ways.approveWay, position: found.ways.position });
   });
 
   api.post('/approve/instance/additional', async (req) => {
@@ -261,24 +176,29 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
     const uid = me(req).id;
     const found = handledNode(b, uid);
     if (!found.node) return found.refusal;
-    const { a, node } = found;
-    if (text(b.orgId) !== a.orgId) return noRight();
+    const { d, node, seat, ways } = found;
+    if (text(b.orgId) !== d.orgId) return noRight();
     const people = list(b.addAssigneeList);
-    const t = approvals.template(a.modelId);
-    const leader = state.approvals.filter((x) => x.orgId === a.orgId && x.modelId === a.modelId);
+    const t = approvals.template(d.modelId);
+    const leader = state.approvals.filter((x) => x.orgId === d.orgId && x.modelId === d.modelId);
     const excluded = new Set([...(t?.excludedUserIds ?? []), ...leader.flatMap((x) => x.excludedUserIds)]);
     if (people.length === 0) return badRequest('请选择加审人员');
+    const taking = new Set(node.assignees.filter((a) => PENDING.has(a.status)).map((a) => a.user));
     const fitsPerson = (p: unknown) =>
-      typeof p === 'string' && p !== uid && state.memberOf(a.orgId, p) && !excluded.has(p);
+      typeof p === 'string' && p !== uid && !taking.has(p) && state.memberOf(d.orgId, p) && !excluded.has(p);
     if (!people.every(fitsPerson) || new Set(people).size !== people.length)
       return badRequest('加审人员不在可选范围');
     const position = typeof b.position === 'number' ? b.position : 0;
-    if (!node.position.includes(position)) return badRequest('加审方式不允许');
+    if (!ways.position.includes(position)) return badRequest('加审方式不允许');
     const way = typeof b.approveWay === 'number' ? b.approveWay : 0;
     const needsWay = people.length >= 2 && position !== 3;
-    if (needsWay ? !node.approveWay.includes(way) : way !== 0 && !node.approveWay.includes(way))
+    if (needsWay ? !ways.approveWay.includes(way) : way !== 0 && !ways.approveWay.includes(way))
       return badRequest('审批方式不允许');
     approvals.additions.push({ userId: uid, ...b } as Json);
+    const before = d.status;
+    if (position === 2) seat.content = typeof b.content === 'string' ? b.content : '';
+    addReviewers(d, node, seat, people as string[], position, way);
+    store.moved(d, before);
     return ok(null);
   });
 
@@ -327,12 +247,12 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
     const dept = approvals.deptsOf(t.orgId, uid).find((d) => d.deptId === text(b.deptId));
     if (!dept) return badRequest('部门不存在');
     const previous = text(b.approveId) ?? '';
-    if (
-      previous !== '' &&
-      !approvals.submitted.some((a) => a.approveId === previous && a.submitterId === uid)
-    ) {
-      return noRight();
-    }
+    const old = previous === '' ? undefined : store.detail(previous);
+    const resubmits = old !== undefined && old.initiator === uid && old.replacedBy === undefined;
+    // An approval of the store is resubmitted by its initiator once; an older sending record by its sender.
+    const sentBefore = approvals.submitted.some((a) => a.approveId === previous && a.submitterId === uid);
+    if (previous !== '' && !resubmits && (old !== undefined || !sentBefore)) return noRight();
+    if (resubmits && ![2, 5, 6].includes(old.status)) return badRequest('该审批不能重新提交');
 
     const forms = list(b.modelFormContentList);
     if (forms.length !== t.modelFormList.length) return badRequest('表单不符');
@@ -378,8 +298,110 @@ export function registerApprovalsApi(api: FastifyInstance, ctx: ApiContext, appr
 
     const approveId = newId('ap');
     approvals.submitted.push({ approveId, submitterId: uid, body: b });
+    const picked = new Map(
+      list(b.submitterAssigneeList).flatMap((c) =>
+        isMap(c) ? [[text(c.processNodeId) ?? '', list(c.assigneeList).map(String)] as const] : [],
+      ),
+    );
+    const peopleOf = (n: FlowNode) => [
+      ...new Set([...(n.assignees ?? []), ...(picked.get(n.processNodeId) ?? [])]),
+    ];
+    const corgId = text(b.corgId) ?? '';
+    // Filed under a child company (not the company itself).
+    const filing = approvals.filingOf(t.orgId, uid).find((c) => c.corgId === corgId && c.corgId !== t.orgId);
+    const now = Date.now();
+    const d: DetailSeed = {
+      approveId,
+      orgId: t.orgId,
+      modelId: t.modelId,
+      modelName: t.modelFormList[0]?.modelFormName ?? '',
+      status: 3,
+      createTime: now,
+      endTime: 0,
+      initiator: uid,
+      ...(filing ? { corgInfo: { id: filing.corgId, name: filing.orgName } } : {}),
+      orgInfo: { id: t.orgId, name: store.companyName(t.orgId) },
+      needSignature: 0,
+      allowWithdraw: t.allowWithdraw ?? 1,
+      buttons: {},
+      derive: true,
+      contents: [{ type: 1, user: uid, forms: forms.map((f, i) => sentForm(t, i, f, uid)) }],
+      nodes: [
+        { isCreate: 1, handleType: 1, approveWay: 0, assignees: [{ user: uid, status: 9, time: now }] },
+        ...flow
+          .filter((n) => n.handleType === 1 || n.handleType === 2)
+          .map((n) => ({
+            approveNodeId: `${approveId}-${n.processNodeId}`,
+            handleType: n.handleType,
+            approveWay: n.chooseType === 1 ? 1 : 2,
+            assignees: peopleOf(n).map((user) => ({ user, status: 0, time: 0 })),
+          })),
+      ],
+      comments: [],
+      cc: [...new Set(flow.filter((n) => n.handleType === 3).flatMap(peopleOf))].filter((u) => u !== uid),
+    };
+    const lines = d.contents[0]!.forms.flatMap((f) => f.widgets).filter((w) => briefType.has(w.type));
+    store.create(d, {
+      approveId,
+      orgId: t.orgId,
+      ...(filing ? { corgId: filing.corgId, orgName: filing.orgName } : {}),
+      // Counted under its template in the centre's filters; titled by its form.
+      modelName: store.listedName(t.orgId, t.modelId) ?? d.modelName,
+      approveName: `${userById(uid)?.name ?? ''}的${d.modelName}`,
+      createTime: now,
+      source: 1,
+      submitterId: uid,
+      briefContent: lines.slice(0, 3).map((w) => [w.title, w.content ?? '']),
+      cc: d.cc ?? [],
+    });
+    if (resubmits) store.replace(previous, approveId);
     return ok(approveId);
   });
+
+  /** A submitted form as the detail shows it: the template's field settings with the sent values, files linked. */
+  const sentForm = (t: TemplateRow, i: number, form: unknown, uid: string) => {
+    const templateForm = t.modelFormList[i]!;
+    const sent = isMap(form) ? list(form.widgetContentList).filter(isMap) : [];
+    return {
+      modelFormName: templateForm.modelFormName,
+      widgets: sent.map((w): WidgetSeed => {
+        const tw = templateForm.widgetList.find((x) => x.widgetId === w.widgetId) ?? {};
+        const content = typeof w.content === 'string' ? w.content : '';
+        const files = FILE_TYPES.has(Number(tw.type)) ? fileEntries(content, uid) : undefined;
+        const people = Number(tw.type) === 8 ? peopleOf(content) : undefined;
+        return {
+          ...tw,
+          widgetId: String(w.widgetId),
+          type: Number(tw.type),
+          title: String(tw.title ?? ''),
+          content: files ? JSON.stringify(files) : people ? JSON.stringify(people) : content,
+        };
+      }),
+    };
+  };
+  /** Chosen people are sent by id and shown by name: each known id as its person's record. */
+  const peopleOf = (content: string) => {
+    let ids: unknown = [];
+    try {
+      ids = JSON.parse(content || '[]');
+    } catch {
+      ids = [];
+    }
+    return list(ids).flatMap((id) => (typeof id === 'string' && userById(id) ? [person(id)] : []));
+  };
+  /** Uploaded-file entries with the addresses they are read from; only the sender's own objects. */
+  const fileEntries = (content: string, uid: string) => {
+    let entries: unknown = [];
+    try {
+      entries = JSON.parse(content || '[]');
+    } catch {
+      entries = [];
+    }
+    return list(entries)
+      .filter(isMap)
+      .filter((e) => typeof e.fileId === 'string' && e.fileId.startsWith(`pan/${uid}/`))
+      .map((e) => ({ ...e, url: store.panLink(String(e.fileId)), fileSize: 0 }));
+  };
 }
 
 function limitedTimes(type: unknown, content: string): unknown[] {
@@ -392,7 +414,8 @@ function limitedTimes(type: unknown, content: string): unknown[] {
   }
 }
 
-export function registerApprovalsControls(app: FastifyInstance, approvals: ApprovalsState): void {
+export function registerApprovalsControls(app: FastifyInstance, store: ApprovalStore): void {
+  const approvals = store.forms;
   registerTestScope(app, (scope) => {
     scope.get('/approvals-submitted', async () => ok(approvals.submitted));
     scope.get('/approvals-comments', async () => ok(approvals.comments));

@@ -2,15 +2,24 @@
 // is shown only to its parties (initiator, assignees, copied users) and the company's administrators, with the
 // buttons the fixture grants the caller; a deleted one answers 2005. Its comments, its PDF and the PDF's mail
 // follow the same rule, and the mail goes only to the caller's own address. Files are served by signed
-// addresses, one without a length; a PDF rendering gets a new id per request.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// addresses, one without a length; an approval's PDF keeps its id across exports.
 import type { FastifyInstance } from 'fastify';
-import { fail, ok } from './envelope';
+import { fail, ok, type Envelope } from './envelope';
 import { requireAuth } from './auth';
 import { badRequest, bodyOf, isMap, noRight, text, tolerantJson } from './request_body';
 import { createObjectLinks } from './object_links';
 import type { ServiceStore } from './store';
+import {
+  PENDING,
+  buttonsOf,
+  moveOn,
+  partiesOf,
+  type ApprovalStore,
+  type DetailSeed,
+  type FileSeed,
+  type NodeSeed,
+  type WidgetSeed,
+} from './approval_store';
 import type { GeneralState } from './api_general_state';
 import { me, notFound } from './api_context';
 import { fileBytes, minimalPdf, serveSignedFiles } from './api_rules';
@@ -19,148 +28,14 @@ import { registerTestScope } from './test_controls';
 export const APPROVE_FILES_PREFIX = '/approve-files';
 const BUCKET = 'approve';
 export const GONE = 2005;
+/** The initiator reminds the reviewers of one approval at most this often. */
+export const URGE_INTERVAL_MS = 10 * 60_000;
 const NO_LAST_SIGNATURE = 2003;
-/** Assignee states of a step still to be decided. */
-const PENDING = new Set([3, 4, 5, 6]);
-/** The state a step opens in: waiting for approval, or for handling. */
-const opened = (node: { handleType: number }) => (node.handleType === 2 ? 6 : 5);
-
-/**
- * A decision moves the flow: a refusal ends it; a sequential node passes on to its next assignee, a joint node
- * waits for all, an any node ends at one; a finished node hands over to the next, and the last ends the flow.
- */
-function moveOn(d: DetailSeed, node: NodeSeed, approved: boolean): void {
-  if (!approved) {
-    d.status = 2;
-    d.endTime = Date.now();
-    return;
-  }
-  const waiting = node.assignees.filter((a) => a.status === 0 || PENDING.has(a.status));
-  let done = waiting.length === 0 || node.approveWay === 3;
-  if (!done && node.approveWay === 1 && !waiting.some((a) => PENDING.has(a.status))) {
-    waiting[0]!.status = opened(node);
-    grant(d, node, waiting[0]!.user);
-  }
-  if (node.approveWay === 3) for (const a of waiting) a.status = 10;
-  done = done || node.assignees.every((a) => !(a.status === 0 || PENDING.has(a.status)));
-  if (!done) return;
-  const next = d.nodes[d.nodes.indexOf(node) + 1];
-  if (next && (next.handleType === 1 || next.handleType === 2)) {
-    for (const a of next.assignees) {
-      a.status = opened(next);
-      grant(d, next, a.user);
-      if (next.approveWay === 1) break;
-    }
-    return;
-  }
-  for (const rest of d.nodes.slice(d.nodes.indexOf(node) + 1)) for (const a of rest.assignees) a.status = 12;
-  d.status = 1;
-  d.endTime = Date.now();
-}
-
-function grant(d: DetailSeed, node: NodeSeed, userId: string): void {
-  d.node = {
-    approveNodeId: node.approveNodeId ?? '',
-    approveAssigneeIds: {
-      ...(d.node?.approveAssigneeIds ?? {}),
-      [userId]: `da-${node.approveNodeId}-${userId}`,
-    },
-  };
-  // A handling step fills its forms and submits them; an approving one decides.
-  d.buttons[userId] = node.handleType === 2 ? [2, 6] : [1, 6, 3];
-}
-
-interface FileSeed {
-  name: string;
-  file: string;
-  declaredSize?: number;
-  noLength?: boolean;
-  /** A PDF of this many pages. */
-  pages?: number;
-  /** A PDF whose body is cut off after its header. */
-  damaged?: boolean;
-}
-
-interface WidgetSeed {
-  widgetId: string;
-  type: number;
-  title: string;
-  content?: string;
-  /** A JSON value the content is written from. */
-  value?: unknown;
-  /** Files of a picture, attachment or signature field. */
-  files?: FileSeed[];
-  [key: string]: unknown;
-}
-
-interface AssigneeSeed {
-  user: string;
-  status: number;
-  time: number;
-  content?: string;
-  signature?: string;
-  retrial?: number;
-  addUser?: string;
-}
-
-interface NodeSeed {
-  approveNodeId?: string;
-  isCreate?: number;
-  handleType: number;
-  approveWay: number;
-  assignees: AssigneeSeed[];
-}
-
-export interface DetailSeed {
-  approveId: string;
-  orgId: string;
-  modelId: string;
-  modelName: string;
-  status: number;
-  createTime: number;
-  endTime: number;
-  initiator: string;
-  corgInfo?: { id: string; name: string };
-  orgInfo?: { id: string; name: string };
-  needSignature?: number;
-  deleted?: boolean;
-  /** The node the current user acts on, and his assignment there. */
-  node?: { approveNodeId: string; approveAssigneeIds: Record<string, string> };
-  /** By user: the buttons the service grants him. */
-  buttons: Record<string, number[]>;
-  contents: { type: number; user: string; forms: { modelFormName: string; widgets: WidgetSeed[] }[] }[];
-  handlerForms?: { modelFormId: string; modelFormName: string; status: number; widgetList: unknown[] }[];
-  nodes: NodeSeed[];
-  comments: { user: string; content: string; createTime: number; pictures: string[] }[];
-}
-
-interface DetailsFixture {
-  details: DetailSeed[];
-}
-
-/** A step decided on the detail page: the lists take it from the caller's To-do. */
-export interface StepDecided {
-  approveId: string;
-  userId: string;
-  approveAssigneeId: string;
-  /** The approval's status after the decision. */
-  status: number;
-}
-
-/** What the lists learn from the detail: an approval its party opened (so read), a step decided. */
-export interface ApprovalEvents {
-  opened: ((approveId: string, userId: string) => void)[];
-  decided: ((step: StepDecided) => void)[];
-}
-
-export const newApprovalEvents = (): ApprovalEvents => ({ opened: [], decided: [] });
-
 export interface ApproveDetailDeps {
   store: ServiceStore;
   general: GeneralState;
-  fixturesDir: string;
   onReset: (() => void)[];
-  events?: ApprovalEvents;
+  approvals: ApprovalStore;
 }
 
 interface Mail {
@@ -171,17 +46,9 @@ interface Mail {
 }
 
 export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailDeps): void {
-  const fixture = JSON.parse(
-    readFileSync(join(deps.fixturesDir, 'approve_details.json'), 'utf8'),
-  ) as DetailsFixture;
+  const store = deps.approvals;
   // The leaders granted the rollback permission, as the approval lists know them.
-  const leaders = new Set(
-    (
-      JSON.parse(readFileSync(join(deps.fixturesDir, 'approve_lists.json'), 'utf8')) as {
-        rollbackLeaders?: string[];
-      }
-    ).rollbackLeaders ?? [],
-  );
+  const leaders = new Set(store.lists.rollbackLeaders ?? []);
   const links = createObjectLinks(APPROVE_FILES_PREFIX);
   const sizes = new Map<string, FileSeed>();
   const bytes = (file: string) => {
@@ -189,7 +56,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     if (seed?.damaged) return Buffer.from('%PDF-1.7\n1 0 obj\n<< /Type /Catal', 'latin1');
     return seed?.pages ? minimalPdf(seed.pages) : fileBytes(file);
   };
-  for (const d of fixture.details) {
+  for (const d of store.details) {
     for (const c of d.contents)
       for (const f of c.forms)
         for (const w of f.widgets) for (const s of w.files ?? []) if (s.file !== '') sizes.set(s.file, s);
@@ -197,12 +64,13 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   const pdfs = new Map<string, string>();
   const mails: Mail[] = [];
   let pdfSeq = 0;
-  let details: DetailSeed[] = structuredClone(fixture.details);
   /** Registered signatures: id → owner and picture. */
   const signatures = new Map<string, { userId: string; file: string }>();
   const lastSignature = new Map<string, string>();
   const decisions: Record<string, unknown>[] = [];
   const urges: { userId: string; approveId: string }[] = [];
+  /** When each initiator last reminded each approval. */
+  const urgedAt = new Map<string, number>();
   const transacts: Record<string, unknown>[] = [];
   /** Decided assignments: id → its assignee. */
   const decided = new Map<string, string>();
@@ -214,12 +82,14 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     pdfs.clear();
     mails.length = 0;
     pdfSeq = 0;
-    details = structuredClone(fixture.details);
     signatures.clear();
     lastSignature.clear();
     decisions.length = 0;
     urges.length = 0;
+    urgedAt.clear();
   });
+
+  const end = (d: DetailSeed, status: number) => store.end(d, status);
 
   const user = (id: string) => {
     const u = deps.store.users.get(id);
@@ -232,13 +102,11 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     fileSize: s.declaredSize ?? (s.file === '' ? 0 : bytes(s.file).length),
   });
 
-  const parties = (d: DetailSeed) =>
-    new Set([d.initiator, ...d.nodes.flatMap((n) => n.assignees.map((a) => a.user))]);
   /** The approval the caller may see; a refusal otherwise. */
   const visible = (approveId: string, userId: string) => {
-    const d = details.find((x) => x.approveId === approveId);
+    const d = store.detail(approveId);
     if (!d) return { refusal: notFound('审批') };
-    if (!parties(d).has(userId) && !deps.general.managesCompany(d.orgId, userId))
+    if (!partiesOf(d).has(userId) && !deps.general.managesCompany(d.orgId, userId))
       return { refusal: noRight() };
     if (d.deleted) return { refusal: fail(GONE, '该审批已被删除') };
     return { d };
@@ -258,7 +126,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   /** The caller's open assignment; a leader who may reject is told the first open one of the node. */
   const assignmentOf = (d: DetailSeed, userId: string) =>
     d.node?.approveAssigneeIds[userId] ??
-    ((d.buttons[userId] ?? []).includes(9) ? Object.values(d.node?.approveAssigneeIds ?? {})[0] : '') ??
+    (buttonsOf(d, userId).includes(9) ? Object.values(d.node?.approveAssigneeIds ?? {})[0] : '') ??
     '';
 
   const detailJson = (d: DetailSeed, userId: string) => ({
@@ -279,9 +147,9 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         widgetContentList: f.widgets.map(widgetJson),
       })),
     })),
-    buttonList: d.buttons[userId] ?? [],
+    buttonList: buttonsOf(d, userId),
     // Only the handler of the open step fills the handler forms.
-    modelFormList: (d.buttons[userId] ?? []).includes(2) ? (d.handlerForms ?? []) : [],
+    modelFormList: buttonsOf(d, userId).includes(2) ? (d.handlerForms ?? []) : [],
     approveProcessList: d.nodes.map((n) => ({
       approveNodeId: n.approveNodeId ?? '',
       isCreate: n.isCreate ?? 0,
@@ -311,7 +179,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         const uid = me(req).id;
         const found = visible(req.params.approveId, uid);
         if (!found.d) return found.refusal;
-        for (const opened of deps.events?.opened ?? []) opened(found.d.approveId, uid);
+        store.opened(found.d.approveId, uid);
         return ok(detailJson(found.d, uid));
       });
 
@@ -336,13 +204,14 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
 
       /** The step is decided: its seat closes and the flow moves on. */
       const close = (d: DetailSeed, node: NodeSeed, uid: string, approved: boolean) => {
-        d.buttons[uid] = [];
+        // What he may do now follows from the state: no more deciding, still commenting.
+        delete d.buttons[uid];
         const mine = d.node!.approveAssigneeIds[uid] ?? '';
         decided.set(mine, uid);
         delete d.node!.approveAssigneeIds[uid];
+        const before = d.status;
         moveOn(d, node, approved);
-        for (const told of deps.events?.decided ?? [])
-          told({ approveId: d.approveId, userId: uid, approveAssigneeId: mine, status: d.status });
+        store.moved(d, before);
       };
 
       api.put('/approve/instance/flow/v2', async (req) => {
@@ -424,7 +293,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         path: string,
         statuses: number[],
         refusal: string,
-        act: (d: DetailSeed, uid: string) => unknown,
+        act: (d: DetailSeed, uid: string) => Envelope,
       ) =>
         api.get<{ Params: { approveId: string } }>(`${path}/:approveId`, async (req, reply) => {
           reply.header('cache-control', 'no-store');
@@ -432,26 +301,32 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
           const found = visible(req.params.approveId, uid);
           if (!found.d) return found.refusal;
           if (found.d.initiator !== uid) return noRight();
-          if (!statuses.includes(found.d.status)) return badRequest(refusal);
-          return ok(act(found.d, uid) ?? null);
+          if (!statuses.includes(found.d.status) || found.d.replacedBy !== undefined)
+            return badRequest(refusal);
+          return act(found.d, uid);
         });
 
       initiatorAction('/approve/instance/urge', [3], '审批已结束', (d, uid) => {
+        const key = `${uid} ${d.approveId}`;
+        if (Date.now() - (urgedAt.get(key) ?? -Infinity) < URGE_INTERVAL_MS)
+          return badRequest('催办过于频繁，请稍后再试');
+        urgedAt.set(key, Date.now());
         urges.push({ userId: uid, approveId: d.approveId });
+        for (const reviewer of Object.keys(d.node?.approveAssigneeIds ?? {}))
+          store.tell(d, reviewer, `${store.nameOf(uid)}催你审批${d.modelName}`);
+        return ok(null);
       });
-      initiatorAction('/approve/instance/withdraw', [3], '审批已结束', (d, uid) => {
-        d.status = 5;
-        d.buttons = { [uid]: [7] };
+      initiatorAction('/approve/instance/withdraw', [3], '审批已结束', (d) => {
+        end(d, 5);
+        return ok(null);
       });
+      // The initiator's values, one flat entry per field keyed by its widgetId, as the send page applies them.
       initiatorAction('/approve/instance/resubmit/verify', [2, 5, 6], '该审批不能重新提交', (d) =>
-        d.contents
-          .filter((c) => c.type === 1)
-          .flatMap((c) =>
-            c.forms.map((f) => ({
-              modelFormName: f.modelFormName,
-              widgetContentList: f.widgets.map(widgetJson),
-            })),
-          ),
+        ok(
+          d.contents
+            .filter((c) => c.type === 1)
+            .flatMap((c) => c.forms.flatMap((f) => f.widgets.map(widgetJson))),
+        ),
       );
 
       api.post('/approve/instance/signature/file', async (req) => {
@@ -479,7 +354,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
             user: user(c.user),
             content: c.content,
             createTime: c.createTime,
-            fileList: c.pictures.map((p) => ({ url: fileUrl(p) })),
+            fileList: [...c.pictures.map(fileUrl), ...(c.urls ?? [])].map((url) => ({ url })),
           })),
         );
       });
@@ -487,9 +362,13 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
       api.get<{ Params: { approveId: string } }>('/approve/instance/pdf/single/:approveId', async (req) => {
         const found = visible(req.params.approveId, me(req).id);
         if (!found.d) return found.refusal;
-        pdfSeq += 1;
-        const approvePdfId = `pdf-${found.d.approveId}-${pdfSeq}`;
-        pdfs.set(approvePdfId, found.d.approveId);
+        // One rendering per approval: exported again, it has the same id and address.
+        let approvePdfId = [...pdfs].find(([, approveId]) => approveId === found.d.approveId)?.[0];
+        if (approvePdfId === undefined) {
+          pdfSeq += 1;
+          approvePdfId = `pdf-${found.d.approveId}-${pdfSeq}`;
+          pdfs.set(approvePdfId, found.d.approveId);
+        }
         return ok({ url: fileUrl(`${approvePdfId}.pdf`), approvePdfId });
       });
 
@@ -514,7 +393,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
   // A leader rolls back (withdraws) or rejects an approval in progress; each only once, with the permission.
   deps.general.detailLeader = (kind, uid, b) => {
     const approveId = text(b.approveId) ?? '';
-    if (!details.some((x) => x.approveId === approveId)) return null;
+    if (!store.details.some((x) => x.approveId === approveId)) return null;
     const found = visible(approveId, uid);
     if (!found.d) return found.refusal;
     const d = found.d;
@@ -526,10 +405,8 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
         return badRequest('审批节点不匹配');
       for (const n of d.nodes) for (const a of n.assignees) if (PENDING.has(a.status)) a.status = 2;
     }
-    d.status = kind === 'reject' ? 2 : 5;
-    d.endTime = Date.now();
+    end(d, kind === 'reject' ? 2 : 5);
     d.buttons = kind === 'reject' ? {} : { [d.initiator]: [7] };
-    delete d.node;
     leaderActions.push({ userId: uid, kind, approveId });
     return ok(null);
   };
@@ -554,7 +431,7 @@ export function registerApproveDetail(app: FastifyInstance, deps: ApproveDetailD
     scope.get('/approve-transacts', async () => ok(transacts));
     scope.get('/approve-leader-actions', async () => ok(leaderActions));
     scope.get<{ Params: { approveId: string } }>('/approve-detail/:approveId', async (req) =>
-      ok(details.find((d) => d.approveId === req.params.approveId) ?? null),
+      ok(store.detail(req.params.approveId) ?? null),
     );
     // A user without an e-mail address, until the next reset.
     scope.post<{ Body: { userId?: string } }>('/approve-clear-email', async (req) => {

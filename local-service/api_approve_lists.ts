@@ -3,8 +3,6 @@
 // and HR tasks. Seeded from fixtures/approve_lists.json (plus a bulk To-do set for one user). As a real
 // service, every list is computed from the token's user: only approvals he takes part in, only in companies
 // he belongs to, and the All list only where he may see all approvals.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
 import { ok } from './envelope';
@@ -13,105 +11,7 @@ import { registerTestScope } from './test_controls';
 import type { FixtureUser, ServiceStore } from './store';
 import type { GeneralState } from './api_general_state';
 import type { RedPoints } from './home';
-import type { ApprovalEvents } from './api_approve_detail';
-
-interface Assignee {
-  userId: string;
-  approveAssigneeId: string;
-  approveNodeId: string;
-  /** 1 approve, 2 handle (fill a handler form), 0 an outside task. */
-  type: number;
-  done: boolean;
-}
-
-export interface ListItem {
-  approveId: string;
-  orgId: string;
-  corgId?: string;
-  orgName?: string;
-  modelName: string;
-  approveName: string;
-  createTime: number;
-  status: number;
-  source: number;
-  submitterId: string;
-  detailUrl?: string;
-  briefContent: string[][];
-  assignees: Assignee[];
-  cc: string[];
-  /** Users who have not opened it yet. */
-  unread: string[];
-  /** 1: deciding it needs a handwritten signature. */
-  needSignature?: number;
-  /** Why the service refuses to recall it, when it does. */
-  rollbackRefusal?: string;
-}
-
-interface ListsFixture {
-  lightWords: string[];
-  templates: Record<string, Json[]>;
-  items: ListItem[];
-  bulkTodo?: BulkTodo;
-  /** Users granted the batch recall. */
-  rollbackLeaders?: string[];
-  /** Company groups of the filter; companies outside every group stand alone. */
-  orgGroups?: { id: string; name: string; orgIds: string[] }[];
-  /** Per user: the filter dialog opens by itself. */
-  popupUsers?: string[];
-  /** The child companies of a company, by its id. */
-  childOrgs?: Record<string, { orgId: string; name: string }[]>;
-}
-
-interface BulkTodo {
-  userId: string;
-  orgId: string;
-  count: number;
-  submitterId: string;
-  /** Content lines of each row made of these words (a load set); the two leave lines otherwise. */
-  words?: string[];
-  lines?: number;
-}
-
-function bulkLines(b: BulkTodo, i: number): string[][] {
-  const words = b.words ?? [];
-  if (words.length === 0 || !b.lines)
-    return [
-      ['请假类型', '年假'],
-      ['天数', String((i % 5) + 1)],
-    ];
-  return Array.from({ length: b.lines }, (_, j) => [
-    words[j % words.length]!,
-    `${words[(i + j) % words.length]} ${i + 1}-${j + 1}`,
-  ]);
-}
-
-function bulkItems(b: BulkTodo): ListItem[] {
-  return Array.from({ length: b.count }, (_, i) => {
-    const n = String(i + 1).padStart(3, '0');
-    return {
-      approveId: `bulk-${n}`,
-      orgId: b.orgId,
-      modelName: '请假',
-      approveName: `批量请假 ${n}`,
-      createTime: 1766800800000 - i * 60_000,
-      status: 3,
-      source: 1,
-      submitterId: b.submitterId,
-      briefContent: bulkLines(b, i),
-      assignees: [
-        {
-          userId: b.userId,
-          approveAssigneeId: `as-bulk-${n}`,
-          approveNodeId: `n-bulk-${n}`,
-          type: 1,
-          done: false,
-        },
-      ],
-      cc: [],
-      unread: [],
-    };
-  });
-}
+import { PENDING, type ApprovalStore, type ListAssignee as Assignee, type ListItem } from './approval_store';
 
 const ZERO: RedPoints = {
   allRedPointCount: 0,
@@ -125,8 +25,7 @@ export interface ApproveListsDeps {
   store: ServiceStore;
   general: GeneralState;
   onReset: (() => void)[];
-  fixturesDir: string;
-  events?: ApprovalEvents;
+  approvals: ApprovalStore;
 }
 
 export interface ApproveLists {
@@ -139,39 +38,18 @@ const intOf = (v: unknown): number | undefined =>
 
 export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDeps): ApproveLists {
   const { store, general } = deps;
-  const fixture = JSON.parse(
-    readFileSync(join(deps.fixturesDir, 'approve_lists.json'), 'utf8'),
-  ) as ListsFixture;
-  const seed = (bulk = fixture.bulkTodo) => [
-    ...structuredClone(fixture.items),
-    ...(bulk ? bulkItems(bulk) : []),
-  ];
-  let items = seed();
+  const store_ = deps.approvals;
+  const fixture = store_.lists;
   let handledReports: Json[] = [];
   let popupUsers = new Set(fixture.popupUsers ?? []);
   /** The filter keys of every list request, for tests to read back. */
   let listFilters: Json[] = [];
   let lightWords = fixture.lightWords;
   deps.onReset.push(() => {
-    items = seed();
     handledReports = [];
     popupUsers = new Set(fixture.popupUsers ?? []);
     listFilters = [];
     lightWords = fixture.lightWords;
-  });
-  // Opening an approval's detail reads it; a step decided there leaves the decider's To-do for Completed.
-  deps.events?.opened.push((approveId, userId) => {
-    for (const it of items)
-      if (it.source === 1 && it.approveId === approveId) it.unread = it.unread.filter((u) => u !== userId);
-  });
-  deps.events?.decided.push((step) => {
-    const item = items.find((it) => it.source === 1 && it.approveId === step.approveId);
-    const entry = item?.assignees.find(
-      (a) => a.approveAssigneeId === step.approveAssigneeId && a.userId === step.userId,
-    );
-    if (!item || !entry) return;
-    entry.done = true;
-    item.status = step.status;
   });
 
   const me = (req: FastifyRequest): FixtureUser => req.user as FixtureUser;
@@ -189,7 +67,7 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
 
   /** The rows of one list type: one per pending or done assignee entry on To-do and Completed. */
   const rowsOf = (uid: string, listType: number, orgId: string | undefined): Row[] => {
-    const visible = items.filter(
+    const visible = store_.items.filter(
       (it) => member(it.orgId, uid) && (orgId === undefined || it.orgId === orgId),
     );
     switch (listType) {
@@ -281,7 +159,7 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   };
 
   const redPointsOf = (uid: string, orgId?: string): RedPoints | null => {
-    const involved = items.some(
+    const involved = store_.items.some(
       (it) =>
         (orgId === undefined || it.orgId === orgId) &&
         member(it.orgId, uid) &&
@@ -302,9 +180,9 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   const mayRecall = (uid: string) => (fixture.rollbackLeaders ?? []).includes(uid);
 
   /** One batch entry: the caller's own pending entry of it, decidable in a batch with this opinion. */
-  const decideOne = (uid: string, entry: Json, opinion: number): boolean => {
+  const decideOne = (uid: string, entry: Json, opinion: number, content: string): boolean => {
     const source = intOf(entry.source);
-    const item = items.find((it) => it.approveId === text(entry.approveId) && it.source === source);
+    const item = store_.items.find((it) => it.approveId === text(entry.approveId) && it.source === source);
     const a = item?.assignees.find(
       (x) => x.approveAssigneeId === text(entry.approveAssigneeId) && x.userId === uid && !x.done,
     );
@@ -312,6 +190,14 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     if (source === 1 && (a.approveNodeId !== text(entry.approveNodeId) || item.status !== 3)) return false;
     // Handler forms and signatures cannot travel in a batch.
     if (a.type === 2 || (opinion === 1 && item.needSignature === 1)) return false;
+    if (source === 1) {
+      const d = store_.detail(item.approveId);
+      const node = d?.nodes.find((n) => n.approveNodeId === a.approveNodeId);
+      const seat = node?.assignees.find((s) => s.user === uid && s.id === a.approveAssigneeId);
+      if (!d || !node || !seat || !PENDING.has(seat.status)) return false;
+      store_.decide(d, node, seat, opinion === 1, content);
+      return true;
+    }
     a.done = true;
     if (opinion === 2) item.status = 2;
     else if (item.source === 1 && item.assignees.every((x) => x.done)) item.status = 1;
@@ -324,8 +210,8 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     const approveAssigneeId = text(entry.approveAssigneeId);
     const item =
       source === 1
-        ? items.find((it) => it.source === 1 && it.approveId === approveId)
-        : items.find(
+        ? store_.items.find((it) => it.source === 1 && it.approveId === approveId)
+        : store_.items.find(
             (it) =>
               it.source === source && it.assignees.some((a) => a.approveAssigneeId === approveAssigneeId),
           );
@@ -342,6 +228,8 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     if (!item || !own || !seesAll(item.orgId, uid)) return result(false, '无权撤回该审批');
     if (source === 1 && item.status !== 3) return result(false, '该审批已结束，无法撤回');
     if (item.rollbackRefusal !== undefined) return result(false, item.rollbackRefusal);
+    const d = source === 1 ? store_.detail(item.approveId) : undefined;
+    if (d) store_.end(d, 5);
     item.status = 5;
     return result(true, '');
   };
@@ -383,28 +271,35 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   /** The filter entries of a list type, computed from the same rows as the list. */
   const screenData = (uid: string, listType: number) => {
     const rows = rowsOf(uid, listType, undefined);
-    const company = (orgId: string) => {
-      const own = rows.filter((r) => r.item.orgId === orgId);
-      const c = store.companies.get(orgId);
-      return { orgId, corgId: '', name: c?.name ?? orgId, count: own.length, groups: templateGroups(own) };
+    // A company, and apart from it each child company its rows were filed under.
+    const companies = (orgId: string) => {
+      const mine = rows.filter((r) => r.item.orgId === orgId);
+      const corgIds = [...new Set(mine.map((r) => r.item.corgId ?? ''))].sort();
+      if (!corgIds.includes('')) corgIds.unshift('');
+      return corgIds.map((corgId) => {
+        const own = mine.filter((r) => (r.item.corgId ?? '') === corgId);
+        const name =
+          corgId === '' ? (store.companies.get(orgId)?.name ?? orgId) : (own[0]!.item.orgName ?? corgId);
+        return { orgId, corgId, name, count: own.length, groups: templateGroups(own) };
+      });
     };
     const orgIds = [...new Set(rows.map((r) => r.item.orgId))];
     const groups = fixture.orgGroups ?? [];
     const grouped = new Set(groups.flatMap((g) => g.orgIds));
     const list: Json[] = groups
       .map((g) => {
-        const companies = g.orgIds.filter((o) => orgIds.includes(o)).map(company);
+        const listed = g.orgIds.filter((o) => orgIds.includes(o)).flatMap(companies);
         const own = rows.filter((r) => g.orgIds.includes(r.item.orgId));
         return {
           id: g.id,
           name: g.name,
           count: own.length,
-          listOrgApproveStatisticList: companies,
+          listOrgApproveStatisticList: listed,
           allOrgGroupModelList: templateGroups(own),
         };
       })
       .filter((g) => g.listOrgApproveStatisticList.length > 0);
-    const loose = orgIds.filter((o) => !grouped.has(o)).map(company);
+    const loose = orgIds.filter((o) => !grouped.has(o)).flatMap(companies);
     if (loose.length > 0) list.push({ id: '', name: '', count: 0, listOrgApproveStatisticList: loose });
     return { list, rows };
   };
@@ -483,7 +378,9 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
         const successList: string[] = [];
         const failList: string[] = [];
         for (const entry of entries)
-          (decideOne(uid, entry, opinion) ? successList : failList).push(text(entry.approveId) ?? '');
+          (decideOne(uid, entry, opinion, b.content) ? successList : failList).push(
+            text(entry.approveId) ?? '',
+          );
         return ok({ successList, failList });
       });
 
@@ -496,7 +393,7 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
           if (!member(orgId, uid)) return noRight();
           // "null" or the company itself: every copy of the company.
           const all = corgId === 'null' || corgId === orgId;
-          for (const it of items)
+          for (const it of store_.items)
             if (it.orgId === orgId && it.cc.includes(uid) && (all || (it.corgId ?? '') === corgId))
               it.unread = it.unread.filter((u) => u !== uid);
           return ok(null);
@@ -544,7 +441,7 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
         '/approve/instance/kingdee/status/:approveId',
         async (req) => {
           const uid = me(req).id;
-          const item = items.find((it) => it.approveId === req.params.approveId && it.source !== 1);
+          const item = store_.items.find((it) => it.approveId === req.params.approveId && it.source !== 1);
           const assignee = item?.assignees.find(
             (a) => a.approveAssigneeId === req.query.approveAssigneeId && a.userId === uid,
           );
@@ -576,7 +473,7 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
       return ok(b.popup === 1);
     });
     scope.get('/approve-lists/unread', async () =>
-      ok(items.map((it) => ({ approveId: it.approveId, unread: it.unread }))),
+      ok(store_.items.map((it) => ({ approveId: it.approveId, unread: it.unread }))),
     );
     // A load set until the next reset: the bulk To-do rows replaced, their words the light words.
     scope.post('/approve-lists/bulk', async (req) => {
@@ -588,14 +485,14 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
       const words = list(b.words).filter((w): w is string => typeof w === 'string' && w !== '');
       if (!userId || !orgId || count === undefined || count < 0 || count > 10_000) return badRequest('bulk');
       if (lines !== undefined && (lines < 0 || lines > 20)) return badRequest('lines');
-      items = seed({ userId, orgId, count, submitterId: text(b.submitterId) ?? userId, words, lines });
+      store_.seedRows({ userId, orgId, count, submitterId: text(b.submitterId) ?? userId, words, lines });
       if (words.length > 0) lightWords = words;
       return ok(null);
     });
     // Another device or the service decided an entry: it leaves To-do for Completed.
     scope.post('/approve-lists/decide', async (req) => {
       const id = text(bodyOf(req).approveAssigneeId);
-      const a = items.flatMap((it) => it.assignees).find((x) => x.approveAssigneeId === id);
+      const a = store_.items.flatMap((it) => it.assignees).find((x) => x.approveAssigneeId === id);
       if (!a) return badRequest('approveAssigneeId');
       a.done = true;
       return ok(null);

@@ -1,6 +1,7 @@
 // What every area of the general API shares: the caller, the codes, and the rows' outside forms.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, type Envelope } from './envelope';
+import { initialOf } from './person_names';
 import type { FixtureCompany, FixtureUser, ServiceStore } from './store';
 import type { GeneralState, GroupRow } from './api_general_state';
 import type { Json } from './request_body';
@@ -83,8 +84,7 @@ export class ApiContext {
         version: '1',
         name,
         identity: m.identity,
-        // The letter of a Latin name; others (Chinese names among them) are left to the "#" section.
-        initial: /^[A-Za-z]/.test(name) ? name[0].toUpperCase() : '',
+        initial: initialOf(name),
       };
     }),
     banned: g.banned ?? 0,
@@ -110,7 +110,7 @@ export class ApiContext {
     haveApprove: 0,
     deptId: '',
     power: '',
-    type: c.type ?? 1,
+    type: c.type ?? '',
     scale: c.scale,
     industry: c.industry,
     rejectJoin: c.rejectJoin ?? 0,

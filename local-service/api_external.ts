@@ -77,6 +77,7 @@ export function registerExternalApi(api: FastifyInstance, ctx: ApiContext, state
       externalContactsName: r.name,
       avatar: u?.avatar ?? '',
       mobile: u?.mobile ?? '',
+      countryCode: u?.countryCode ?? '',
       email: r.email,
       desc: r.desc,
       type: r.type,

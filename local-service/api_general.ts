@@ -9,19 +9,20 @@ import { GeneralState, type GeneralFixture } from './api_general_state';
 import { tolerantJson } from './request_body';
 import { ApiContext } from './api_context';
 import { registerUserApi } from './api_user';
-import { registerGroupControls, registerGroupCreateApi, registerGroupsApi } from './api_groups';
+import {
+  registerGroupControls,
+  registerGroupCreateApi,
+  registerGroupsApi,
+  type GroupNotifier,
+} from './api_groups';
 import { registerCompaniesApi } from './api_companies';
 import { registerCompanyAdminApi, registerCompanyAdminControls } from './api_company_admin';
 import { ExternalState, registerExternalApi, registerExternalControls } from './api_external';
 import { registerAccountApi } from './api_account';
 import { registerFeedbackApi, registerFeedbackControls, type ObjectLink } from './api_feedback';
 import { registerApproveLeaderApi } from './api_approve_leader';
-import {
-  ApprovalsState,
-  registerApprovalsApi,
-  registerApprovalsControls,
-  type ApprovalsFixture,
-} from './api_approvals';
+import { registerApprovalsApi, registerApprovalsControls } from './api_approvals';
+import type { ApprovalStore } from './approval_store';
 import { registerRealNameApi, registerRealNameTestControls } from './api_real_name';
 import { registerManagersApi } from './api_managers';
 import { registerAnnouncementsApi } from './api_announcements';
@@ -42,8 +43,8 @@ export interface ApiGeneralDeps {
   store: ServiceStore;
   /** The seeded rows, read once at start. */
   fixture: GeneralFixture;
-  /** The approval templates and what filling them needs. */
-  approvals: ApprovalsFixture;
+  /** The one store of approvals: templates, flows and list rows. */
+  approvals: ApprovalStore;
   onReset: (() => void)[];
   /** Storage grants, as the object store accepts them. */
   issueGrant: ApiContext['issueGrant'];
@@ -51,6 +52,8 @@ export interface ApiGeneralDeps {
   fixturesDir: string;
   /** A signed address of a stored object. */
   objectLink: ObjectLink;
+  /** Sends the group notice frame of a change made through the API to the group's members. */
+  notifyGroup?: GroupNotifier;
 }
 
 export interface ApiGeneral {
@@ -70,8 +73,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
   const chat = new ChatApiState();
   deps.onReset.push(() => chat.reset());
   registerChatControls(app, ctx, chat);
-  const approvals = new ApprovalsState(deps.approvals);
-  deps.onReset.push(() => approvals.reset());
+  const approvals = deps.approvals;
   registerApprovalsControls(app, approvals);
   const tipOffs = new TipOffState();
   const externals = new ExternalState();
@@ -83,7 +85,7 @@ export function registerApiGeneral(app: FastifyInstance, deps: ApiGeneralDeps): 
       api.addHook('preHandler', requireAuth(store));
       tolerantJson(api);
       registerUserApi(api, ctx);
-      registerGroupsApi(api, ctx, chat);
+      registerGroupsApi(api, ctx, chat, deps.notifyGroup);
       registerGroupCreateApi(api, ctx);
       registerChatApi(api, ctx, chat);
       registerGroupAnnouncementsApi(api, ctx, chat);

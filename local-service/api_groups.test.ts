@@ -28,14 +28,25 @@ describe('creating groups, adding members and join codes on the local service', 
     expect(made.code).toBe(1);
     const { groupId } = made.data as { groupId: string };
     const info = await as('u1002', 'GET', `/api/relation/groups/v1/${groupId}`);
+    // Members are filed by the pinyin of a Chinese name, as the real service does.
     expect((info.data as { users: { id: string; identity: number }[] }[])[0].users).toEqual([
-      expect.objectContaining({ id: 'u1001', identity: 1 }),
-      expect.objectContaining({ id: 'u1002', identity: 0 }),
-      expect.objectContaining({ id: 'u1003', identity: 0 }),
+      expect.objectContaining({ id: 'u1001', identity: 1, initial: 'Z' }),
+      expect.objectContaining({ id: 'u1002', identity: 0, initial: 'L' }),
+      expect.objectContaining({ id: 'u1003', identity: 0, initial: 'B' }),
     ]);
     expect((await as('u1005', 'GET', `/api/relation/groups/v1/${groupId}`)).code).toBe(403);
     const mine = await as('u1001', 'GET', '/api/relation/groups/v1/type/0');
     expect((mine.data as { groupId: string }[]).map((g) => g.groupId)).toContain(groupId);
+  });
+
+  it('cuts a long name to fifty characters as people see them, never inside an emoji', async () => {
+    const made = await as('u1001', 'POST', '/api/relation/groups/v1', {
+      groupName: '👨‍👩‍👧'.repeat(51),
+      userIds: ['u1002'],
+    });
+    const { groupId } = made.data as { groupId: string };
+    const info = await as('u1001', 'GET', `/api/relation/groups/v1/${groupId}`);
+    expect((info.data as { name: string }[])[0].name).toBe('👨‍👩‍👧'.repeat(50));
   });
 
   it.each([
@@ -78,6 +89,31 @@ describe('creating groups, adding members and join codes on the local service', 
     } finally {
       svc.store.now = Date.now;
     }
+  });
+  it("a disbanded group leaves its members' lists and can no longer be joined, renamed, coded or added to", async () => {
+    tokens.set('u1004', svc.store.issueTokens('u1004').accessToken);
+    const early = (
+      await as('u1001', 'POST', '/api/relation/groups/v3/code', { groupId: 'g3101', failureTime: 0 })
+    ).data as string;
+    expect((await as('u1001', 'DELETE', '/api/relation/groups/v1/g3101')).code).toBe(1);
+    const listed = async (user: string) =>
+      ((await as(user, 'GET', '/api/relation/groups/v1/type/0')).data as { groupId: string }[]).map(
+        (g) => g.groupId,
+      );
+    expect(await listed('u1001')).toEqual(['g3001', 'g3002', 'g3102']);
+    expect(await listed('u1005')).not.toContain('g3101');
+    const refused = await Promise.all([
+      as('u1001', 'PUT', '/api/relation/groups/v1', { groupId: 'g3101', name: 'Hikers again' }),
+      as('u1001', 'POST', '/api/relation/groups/v3/code', { groupId: 'g3101', failureTime: 0 }),
+      as('u1001', 'POST', '/api/relation/groups/v1/member', { groupId: 'g3101', userIds: ['u1004'] }),
+      as('u1004', 'GET', `/api/relation/groups/v3/code/${early}`),
+      as('u1004', 'GET', `/api/relation/groups/v3/scan/${early}`),
+    ]);
+    expect(refused.map((r) => [r.code, r.msg])).toEqual(Array(5).fill([400, '群组已解散']));
+    // The record still reads, disbanded, for the pages that show it so.
+    const info = await as('u1001', 'GET', '/api/relation/groups/v1/g3101');
+    expect(info.data).toEqual([expect.objectContaining({ name: 'Weekend Hikers', status: 1 })]);
+    expect((await as('u1004', 'GET', '/api/relation/groups/v1/g3101')).code).toBe(403);
   });
 });
 

@@ -9,8 +9,21 @@ import type { GroupRow } from './api_general_state';
 import type { FixtureFriend, FixtureUser } from './store';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cutChars } from './person_names';
 
-export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: ChatApiState): void {
+/** A disbanded group is gone for everything but reading its record: no joining, renaming, codes or members. */
+export const isDisbanded = (g: GroupRow): boolean => g.status === 1;
+export const disbanded = () => badRequest('群组已解散');
+
+/** Tells the group's members of a change the service made for one of them (the frame goes to every member). */
+export type GroupNotifier = (g: GroupRow, by: FixtureUser, change: 'rename') => void;
+
+export function registerGroupsApi(
+  api: FastifyInstance,
+  ctx: ApiContext,
+  chat?: ChatApiState,
+  notify?: GroupNotifier,
+): void {
   const {
     store,
     state,
@@ -27,7 +40,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const type = Number(req.params.type);
     return ok(
       state.groups
-        .filter((g) => isGroupMember(g, me(req).id) && (type === 0 || g.type === type))
+        .filter((g) => !isDisbanded(g) && isGroupMember(g, me(req).id) && (type === 0 || g.type === type))
         .map(groupItem),
     );
   });
@@ -46,6 +59,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const b = bodyOf(req);
     const g = findGroup(text(b.groupId) ?? '');
     if (!g) return notFound('群组');
+    if (isDisbanded(g)) return disbanded();
     const target = text(b.targetUserId);
     if (target !== undefined) {
       // Handing over ownership: the owner only, to a member.
@@ -60,7 +74,8 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     if (identityIn(g, me(req).id) !== 1) return noRight();
     const name = text(b.name);
     if (name !== undefined && name.trim() === '') return badRequest('群名称不能为空');
-    if (name !== undefined) g.name = name.trim().slice(0, 50);
+    const renamed = name !== undefined && cutChars(name.trim(), 50) !== g.name;
+    if (name !== undefined) g.name = cutChars(name.trim(), 50);
     // A null (or absent) member keeps its value; "" clears it.
     const avatar = text(b.groupAvatar);
     if (avatar !== undefined) g.logo = avatar;
@@ -68,6 +83,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     if (colour !== undefined) g.colour = colour;
     const logoText = text(b.logoText);
     if (logoText !== undefined) g.logoText = logoText;
+    if (renamed) notify?.(g, me(req), 'rename');
     return ok(null);
   });
 
@@ -116,6 +132,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const b = bodyOf(req);
     const g = findGroup(text(b.groupId) ?? '');
     if (!g) return notFound('群组');
+    if (isDisbanded(g)) return disbanded();
     if (identityIn(g, me(req).id) !== 1) return noRight();
     const field = (['addMember', 'hintMember', 'voice'] as const)[Number(b.type)];
     if (!Number.isInteger(b.type) || field === undefined) return badRequest('type must be 0, 1 or 2');
@@ -142,6 +159,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const b = bodyOf(req);
     const g = findGroup(text(b.groupId) ?? '');
     if (!g) return notFound('群组');
+    if (isDisbanded(g)) return disbanded();
     // A join code adds its scanner: only those who may add members hand one out.
     if (!ctx.mayAddMembers(g, me(req).id)) return noRight();
     const code = issueJoinCode(ctx, g.groupId, b.failureTime);
@@ -158,6 +176,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const row = liveCode(req.params.code);
     const g = row && findGroup(row.groupId);
     if (!row || !g) return fail(CODE_EXPIRED, '二维码已失效');
+    if (isDisbanded(g)) return disbanded();
     return ok({
       code: row.code,
       createUserName: userById(g.createUserId)?.name ?? '',
@@ -174,6 +193,7 @@ export function registerGroupsApi(api: FastifyInstance, ctx: ApiContext, chat?: 
     const row = liveCode(req.params.code);
     const g = row && findGroup(row.groupId);
     if (!row || !g) return fail(CODE_EXPIRED, '二维码已失效');
+    if (isDisbanded(g)) return disbanded();
     if (!isGroupMember(g, me(req).id)) g.members.push({ id: me(req).id, identity: 0 });
     return ok(null);
   });
@@ -244,7 +264,7 @@ export function registerGroupCreateApi(api: FastifyInstance, ctx: ApiContext): v
     const people = knownPeople(ctx, b.userIds);
     if (name === '') return badRequest('groupName required');
     if (!people) return badRequest('userIds must name known users');
-    const g = newGroup(ctx, me(req).id, name.slice(0, 50), people);
+    const g = newGroup(ctx, me(req).id, cutChars(name, 50), people);
     ctx.state.groups.push(g);
     return ok({ groupId: g.groupId, logo: g.logo });
   });
@@ -253,6 +273,7 @@ export function registerGroupCreateApi(api: FastifyInstance, ctx: ApiContext): v
     const b = bodyOf(req);
     const g = ctx.findGroup(text(b.groupId) ?? '');
     if (!g) return notFound('群组');
+    if (isDisbanded(g)) return disbanded();
     if (!ctx.mayAddMembers(g, me(req).id)) return noRight();
     const people = knownPeople(ctx, b.userIds);
     if (!people) return badRequest('userIds must name known users');
@@ -280,6 +301,17 @@ export function registerGroupControls(scope: FastifyInstance, ctx: ApiContext, f
       ctx.store.companies.get(companyId)?.members.push(member);
     }
     ctx.state.groups.push(...seed.groups);
+    return ok(true);
+  });
+  // Known users join a seeded group as plain members (a group of three for the delivery tests).
+  scope.post('/groups/add-members', async (req) => {
+    const b = bodyOf(req);
+    const g = ctx.state.groups.find((x) => x.groupId === text(b.groupId));
+    const ids = Array.isArray(b.userIds)
+      ? b.userIds.filter((id): id is string => typeof id === 'string')
+      : [];
+    if (!g || ids.some((id) => !ctx.userById(id))) return badRequest('add-members');
+    for (const id of ids) if (!g.members.some((m) => m.id === id)) g.members.push({ id, identity: 0 });
     return ok(true);
   });
   // The group administration sets: a twelve-member group, a restricted one, a disbanded one.

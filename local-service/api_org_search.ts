@@ -3,19 +3,13 @@
 // company's own members; the company search gives nothing for an empty keyword.
 import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope';
+import { initialOf } from './person_names';
 import { type ApiContext, me, notFound } from './api_context';
 import { noRight } from './request_body';
 import type { Json } from './request_body';
 
 /** Bounds a company search, so no query lists every company. */
 const COMPANY_LIMIT = 20;
-
-/** The initial as a server hands it out: a name's first Latin letter as written, otherwise "#"; none: "". */
-export function initialOf(name: string): string {
-  const first = name.trim().charAt(0);
-  if (first === '') return '';
-  return /^[A-Za-z0-9]$/.test(first) ? first : '#';
-}
 
 /** Odd initials the server has been seen to store: a small letter, none, a digit. */
 const ODD_INITIALS = ['a', '', '1'];

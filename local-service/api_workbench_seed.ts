@@ -68,6 +68,14 @@ export function toolsOf(companyId: string): Json[] {
       translate: names('视频会议', 'Meetings', 'Rapat'),
     },
     {
+      key: 'appraisal',
+      name: '绩效考核',
+      icon: '',
+      webUrl: 'embed://app?routeName=/performance-appraisal',
+      argument: {},
+      translate: names('绩效考核', 'Appraisal', 'Penilaian Kinerja'),
+    },
+    {
       key: 'clock_native',
       name: '外勤打卡',
       icon: '',

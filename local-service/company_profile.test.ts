@@ -16,7 +16,8 @@ describe("a company's profile for an invitation", () => {
     await client.signIn('u1002');
     const found = await client.api('GET', '/api/org/company/c2001');
     expect(found.code).toBe(1);
-    expect(found.data).toMatchObject({ organizationId: 'c2001' });
+    // The type is its name, as the type list gives it, never a bare code.
+    expect(found.data).toMatchObject({ organizationId: 'c2001', type: '民营企业' });
     expect((await client.api('GET', '/api/org/company/nope')).code).not.toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createLocalService, type LocalService } from './server';
 import { testClient } from './test_client';
-import { initialOf } from './home';
+import { initialOf } from './person_names';
 
 let svc: LocalService;
 const client = testClient(() => svc.url);

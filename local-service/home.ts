@@ -1,9 +1,9 @@
 // What the home page loads at start: the approval-centre shortcut, friends and their version, approval red
 // points, the combined start-up query, the messaging user, untreated counts per company, and the app-badge
 // report on the messaging router. Counts are seeded per user; test controls under /__test/home/ script them.
-import { pinyin } from 'pinyin-pro';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth } from './auth';
+import { initialOf } from './person_names';
 import { uploadPrefixOf } from './cos';
 import { fail, ok } from './envelope';
 import { registerTestScope } from './test_controls';
@@ -92,14 +92,6 @@ function seeded(): HomeState {
 }
 
 const me = (req: FastifyRequest): FixtureUser => req.user as FixtureUser;
-
-/** The letter a real service files a person under: a Chinese name by the pinyin of its first character. */
-export function initialOf(name: string): string {
-  const first = [...name.trim()][0] ?? '';
-  const latin = /\p{Script=Han}/u.test(first) ? pinyin(first, { pattern: 'first', toneType: 'none' }) : first;
-  const c = latin.charAt(0).toUpperCase();
-  return /[A-Z]/.test(c) ? c : '#';
-}
 
 export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
   const { store, general } = deps;

@@ -9,6 +9,7 @@ import type { ServiceStore } from './store';
 import type { GroupRow } from './api_general_state';
 import { isMap, list, obj, tolerantJson } from './request_body';
 import { registerTestScope } from './test_controls';
+import type { RelayedHistory } from './im_relay';
 
 export interface ImConversation {
   ownerId: string;
@@ -41,7 +42,8 @@ export class ImApiState {
   mutedGroups = new Map<string, Set<string>>();
   /** History per conversation id; single chats are keyed by their conversation id. */
   history = new Map<string, Record<string, unknown>[]>();
-  /** Single-chat texts the node accepted, by "owner/conversation id", as each side's history shows them. */
+  /** Chat messages the node relayed: a single chat's by "owner/conversation id" (each side's history), a
+   *  group's by its id. */
   relayed = new Map<string, Record<string, unknown>[]>();
   noticeItems: (Record<string, unknown> & {
     ownerId: string;
@@ -67,40 +69,30 @@ export class ImApiState {
     this.pinKinds.set(`${userId}/${id}`, kind);
   }
   /**
-   * A single-chat text the node accepted: both sides' histories serve it and both sides' conversation rows the
-   * service holds move to it, as the real service's do, so a client that lost the frame finds it again.
+   * A chat message the node relayed: the single chat's two sides' histories (or the group's) serve it, and the
+   * conversation rows the service holds of it move to it, as the real service's do, so a client that lost the
+   * frame finds it again.
    */
-  recordSingleText(m: {
-    msgId: string;
-    time: number;
-    text: string;
-    sender: { id: string; imId: string; name: string; avatar: string };
-    peer: { id: string; imId: string };
-  }): void {
-    const item = {
-      type: 1,
-      msgId: m.msgId,
-      msg: m.text,
-      sendTime: m.time,
-      senderId: m.sender.id,
-      userInfo: {
-        userId: m.sender.id,
-        imUserId: m.sender.imId,
-        nickname: m.sender.name,
-        avatar: m.sender.avatar,
-      },
-    };
-    for (const [owner, sessionId] of [
-      [m.sender.id, m.peer.imId],
-      [m.peer.id, m.sender.imId],
-    ]) {
-      const c = this.conversations.find(
-        (x) => x.ownerId === owner && x.sessionId === sessionId && x.sessionType === 1,
+  recordRelayed(m: RelayedHistory): void {
+    const owners: [string | null, string][] = m.group
+      ? [[null, m.groupId]]
+      : [
+          [m.sender.id, m.peer.imId],
+          [m.peer.id, m.sender.imId],
+        ];
+    for (const [owner, sessionId] of owners) {
+      const key = owner === null ? sessionId : `${owner}/${sessionId}`;
+      this.relayed.set(key, [...(this.relayed.get(key) ?? []), m.item]);
+      const rows = this.conversations.filter(
+        (c) => c.sessionId === sessionId && (owner === null ? c.sessionType !== 1 : c.ownerId === owner),
       );
-      if (!c) continue;
-      const key = `${owner}/${sessionId}`;
-      this.relayed.set(key, [...(this.relayed.get(key) ?? []), item]);
-      Object.assign(c, { msgTime: m.time, msgId: m.msgId, msgContent: m.text, type: 1 });
+      for (const c of rows)
+        Object.assign(c, {
+          msgTime: m.item.sendTime,
+          msgId: m.item.msgId,
+          msgContent: m.preview,
+          type: m.item.type,
+        });
     }
   }
   /** A recalled message leaves the histories, so a later fetch cannot bring its text back. */
@@ -136,6 +128,12 @@ export interface ImApiDeps {
   /** Who sent the user chat records naming the message. */
   recordSendersTo?: (userId: string, msgId: string) => string[];
 }
+
+/** Server ids compared as the numbers they are (a longer one is later), others as texts. */
+const byId = (a: Record<string, unknown>, b: Record<string, unknown>): number => {
+  const [x, y] = [String(a.msgId ?? ''), String(b.msgId ?? '')];
+  return x.length - y.length || (x < y ? -1 : x > y ? 1 : 0);
+};
 
 const isMember = (g: GroupRow, userId: string) => g.members.some((m) => m.id === userId);
 const strings = (v: unknown): string[] => list(v).filter((s): s is string => typeof s === 'string');
@@ -203,7 +201,8 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
           const t = Number(m.sendTime ?? 0);
           return t >= start && t <= end;
         });
-        rows.sort((a, b) => Number(b.sendTime ?? 0) - Number(a.sendTime ?? 0));
+        // Newest first; one millisecond's messages by their server id, which the node issues in order.
+        rows.sort((a, b) => Number(b.sendTime ?? 0) - Number(a.sendTime ?? 0) || byId(b, a));
         if (q.order !== '-1') rows.reverse();
         return rows.slice(0, Math.max(0, Math.min(300, Number(count) || 0)));
       };
@@ -220,7 +219,9 @@ export function registerImApi(app: FastifyInstance, deps: ImApiDeps): ImApiState
         async (req) => {
           const g = deps.groups().find((x) => x.groupId === req.params.id);
           if (!g || !isMember(g, me(req))) return fail(403, 'no right to this group');
-          return ok(historyPage(req.params.id, req.params.count, obj(req.query)));
+          return ok(
+            historyPage(req.params.id, req.params.count, obj(req.query), state.relayed.get(req.params.id)),
+          );
         },
       );
       off.put('/conversation/chat/v1/read', async (req) => {

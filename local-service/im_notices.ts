@@ -31,6 +31,16 @@ export interface ImNoticesDeps {
   signSalt?: number;
 }
 
+export interface NoticeToPush extends Record<string, unknown> {
+  userId: string;
+  type: number;
+}
+
+export interface ImNotices {
+  /** Pushes a notice to the user's connections and keeps it for the notice list. */
+  push(n: NoticeToPush): { msgId: string; sent: unknown };
+}
+
 export interface ButtonCall {
   method: string;
   path: string;
@@ -44,7 +54,7 @@ export interface ButtonCall {
 const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : fallback);
 const jsonText = (v: unknown) => (typeof v === 'string' ? v : v === undefined ? '' : JSON.stringify(v));
 
-export function registerImNotices(app: FastifyInstance, deps: ImNoticesDeps): void {
+export function registerImNotices(app: FastifyInstance, deps: ImNoticesDeps): ImNotices {
   const calls: ButtonCall[] = [];
   const policy = { failNext: [] as string[] };
   let next = 0;
@@ -62,6 +72,37 @@ export function registerImNotices(app: FastifyInstance, deps: ImNoticesDeps): vo
       .update(`${userId}${ts + salt}`, 'utf8')
       .digest('hex');
     return params.clientSign === expected;
+  };
+
+  /** A notice pushed to the user's connections, kept for the notice list's REST reads as well. */
+  const push = (b: NoticeToPush): { msgId: string; sent: unknown } => {
+    next += 1;
+    const msgId = text(b.msgId, `notice-${Date.now()}-${next}`);
+    const msgTime = typeof b.msgTime === 'number' ? b.msgTime : Date.now();
+    const noticeMsg = {
+      title: text(b.title),
+      subtitle: text(b.subtitle),
+      context: text(b.context),
+      data: jsonText(b.data),
+      ext: jsonText(b.ext),
+      tempStatus: typeof b.tempStatus === 'number' ? b.tempStatus : 0,
+    };
+    deps.imApi.noticeItems.push({
+      ownerId: b.userId,
+      msgId,
+      type: b.type,
+      msgTime,
+      noticeMsg,
+      appId: '',
+      receiver: '',
+    });
+    const frame = create(ImMsgSchema, {
+      msgId,
+      msgTime: BigInt(msgTime),
+      type: b.type,
+      body: { case: 'noticeMsg', value: create(NoticeMsgSchema, noticeMsg) },
+    });
+    return { msgId, sent: deps.hub.sendTo(b.userId, frame) };
   };
 
   app.register(
@@ -92,33 +133,7 @@ export function registerImNotices(app: FastifyInstance, deps: ImNoticesDeps): vo
     scope.post('/im/notice', async (req) => {
       const b = obj(req.body);
       if (typeof b.userId !== 'string' || typeof b.type !== 'number') return fail(400, 'userId and type');
-      next += 1;
-      const msgId = text(b.msgId, `notice-${Date.now()}-${next}`);
-      const msgTime = typeof b.msgTime === 'number' ? b.msgTime : Date.now();
-      const noticeMsg = {
-        title: text(b.title),
-        subtitle: text(b.subtitle),
-        context: text(b.context),
-        data: jsonText(b.data),
-        ext: jsonText(b.ext),
-        tempStatus: typeof b.tempStatus === 'number' ? b.tempStatus : 0,
-      };
-      deps.imApi.noticeItems.push({
-        ownerId: b.userId,
-        msgId,
-        type: b.type,
-        msgTime,
-        noticeMsg,
-        appId: '',
-        receiver: '',
-      });
-      const frame = create(ImMsgSchema, {
-        msgId,
-        msgTime: BigInt(msgTime),
-        type: b.type,
-        body: { case: 'noticeMsg', value: create(NoticeMsgSchema, noticeMsg) },
-      });
-      return ok({ msgId, sent: deps.hub.sendTo(b.userId, frame) });
+      return ok(push({ ...b, userId: b.userId, type: b.type }));
     });
     // An update of a stored notice (its handling state, data and texts), as the service sends after an action.
     scope.post('/im/server-msg', async (req) => {
@@ -197,4 +212,5 @@ export function registerImNotices(app: FastifyInstance, deps: ImNoticesDeps): vo
       return ok(null);
     });
   });
+  return { push };
 }

@@ -40,7 +40,8 @@ interface Conn {
   send(msg: ImMsg): void;
 }
 
-async function signIn(userId: string): Promise<Conn> {
+/** Signs in on the named device ("::" and its id after the token), or on one that names none. */
+async function signIn(userId: string, device = ''): Promise<Conn> {
   const ws = new WebSocket(svc.url.replace('http', 'ws') + IM_SOCKET_PATH.slice(1));
   sockets.push(ws);
   const inbox: ImMsg[] = [];
@@ -51,7 +52,7 @@ async function signIn(userId: string): Promise<Conn> {
     if (m) inbox.push(m);
   });
   await new Promise((resolve) => ws.once('open', resolve));
-  const token = svc.store.imTokenOf(userId);
+  const token = svc.store.imTokenOf(userId) + (device ? `::${device}` : '');
   ws.send(
     encodeImMsg(
       create(ImMsgSchema, {
@@ -315,6 +316,140 @@ describe('single-chat delivery', () => {
     expect(a1.inbox).toEqual([]);
     expect(b.inbox).toEqual([]);
   });
+});
+
+describe('per-device delivery', () => {
+  const own = (m: ImMsg) => m.selfMsg;
+  // u1001 has a phone (live when the message goes), a tablet (away, known from an earlier log-in) and a laptop
+  // that never logged in before, which takes what was kept for devices not seen yet; the message comes from
+  // the peer u1002 or from u1001's own phone.
+  it.each([
+    ['a single text from the peer', 'u1002', () => text('c1', 'im1001', 'x'), [1, 1, 1], false],
+    ['a group text from a member', 'u1002', () => groupText('c1', 'g3001'), [1, 1, 1], false],
+    ['his own single text', 'phone', () => text('c1', 'im1002', 'x'), [0, 1, 1], true],
+    ['his own group text', 'phone', () => groupText('c1', 'g3001'), [0, 1, 1], true],
+    [
+      'his own read sync',
+      'phone',
+      () => single('s1', 'im1001', { case: 'ext', value: create(ExtMsgSchema, { ext1: '{}' }) }, 21),
+      [0, 1, 1],
+      true,
+    ],
+  ] as const)(
+    '%s: the live device at once, the away one and a new one at their log-ins, the sender never',
+    async (_label, from, frame, [atPhone, atTablet, atLaptop], selfCopy) => {
+      const tablet = await signIn('u1001', 'tablet');
+      tablet.ws.terminate();
+      const phone = await signIn('u1001', 'phone');
+      const peer = await signIn('u1002', 'peer-phone');
+      const sender = from === 'phone' ? phone : peer;
+      sender.send(frame());
+      await settled(sender, phone);
+      const got = (c: Conn) =>
+        c.inbox.filter((m) => m.body.case !== 'c2cMsgResponse' && m.body.case !== 'groupMsgResponse');
+      expect(got(phone)).toHaveLength(atPhone);
+      const tabletAgain = await signIn('u1001', 'tablet');
+      const laptop = await signIn('u1001', 'laptop');
+      await settled(tabletAgain, laptop);
+      expect(got(tabletAgain)).toHaveLength(atTablet);
+      expect(got(tabletAgain).every(own)).toBe(selfCopy);
+      expect(got(laptop)).toHaveLength(atLaptop);
+      // Given once: the tablet's next log-in finds nothing kept, nor does the phone's.
+      tabletAgain.ws.terminate();
+      phone.ws.terminate();
+      const [tablet3, phone2] = [await signIn('u1001', 'tablet'), await signIn('u1001', 'phone')];
+      await settled(tablet3, phone2);
+      expect([...got(tablet3), ...got(phone2)]).toEqual([]);
+    },
+  );
+
+  it('keeps for each away device on its own and gives each its frames in order; two sockets of one device share', async () => {
+    for (const d of ['phone', 'tablet']) (await signIn('u1001', d)).ws.terminate();
+    const peer = await signIn('u1002', 'peer-phone');
+    peer.send(text('c1', 'im1001', 'one'));
+    await settled(peer);
+    const phone = await signIn('u1001', 'phone');
+    const phone2 = await signIn('u1001', 'phone');
+    peer.send(text('c2', 'im1001', 'two'));
+    await settled(peer, phone, phone2);
+    phone.ws.terminate();
+    peer.send(text('c3', 'im1001', 'three'));
+    await settled(peer, phone2);
+    const tablet = await signIn('u1001', 'tablet');
+    await settled(tablet);
+    expect(chats(phone).map((m) => m.msgContent)).toEqual(['one', 'two']);
+    // The phone's other socket was live for "three": nothing is kept for the phone.
+    expect(chats(phone2).map((m) => m.msgContent)).toEqual(['two', 'three']);
+    expect(chats(tablet).map((m) => m.msgContent)).toEqual(['one', 'two', 'three']);
+  });
+});
+
+describe('history of relayed messages', () => {
+  const http = testClient(() => svc.url);
+  const history = async (userId: string, path: string) => {
+    await http.signIn(userId);
+    return (await http.api('GET', path)).data as { msgId: string; msg?: string; sendTime: number }[];
+  };
+
+  it.each([
+    [
+      'a group',
+      'u1002',
+      '/offline-im/conversation/group/v1/g3001/0',
+      (i: number) => groupText(`c${i}`, 'g3001'),
+    ],
+    [
+      'a single chat',
+      'u1002',
+      '/offline-im/conversation/c2c/v1/im1001/0',
+      (i: number) => text(`c${i}`, 'im1002', `t${i}`),
+    ],
+  ])(
+    '%s serves every relayed message, newest first in pages below a time, one millisecond in send order',
+    async (_label, reader, path, frame) => {
+      await control('/__test/im/seed', {
+        conversations: [singleConversation('u1001', 'im1002'), singleConversation('u1002', 'im1001')],
+      });
+      const a = await signIn('u1001', 'phone');
+      // Five one by one, then two at once (most often in one millisecond).
+      for (let i = 0; i < 5; i++) {
+        a.send(frame(i));
+        await expect.poll(() => acks(a).length).toBe(i + 1);
+      }
+      a.send(frame(5));
+      a.send(frame(6));
+      await expect.poll(() => acks(a).length).toBe(7);
+      const ids = acks(a).map((m) => m.msgId);
+      const all = await history(reader, `${path}/30?order=-1`);
+      expect(all.map((m) => m.msgId)).toEqual([...ids].reverse());
+      // Pages of three down from the newest, each up to the oldest time of the last (its millisecond again).
+      const paged: string[] = [];
+      let end = Number.MAX_SAFE_INTEGER;
+      for (let guard = 0; guard < 10 && paged.length < ids.length; guard++) {
+        const page = await history(reader, `${path}/3?order=-1&timeEnd=${end}`);
+        if (page.length === 0) break;
+        for (const m of page) if (!paged.includes(m.msgId)) paged.push(m.msgId);
+        const oldest = page[page.length - 1].sendTime;
+        end = page.every((m) => m.sendTime === oldest) ? oldest - 1 : oldest;
+      }
+      expect(paged).toEqual([...ids].reverse());
+      // Oldest first from a start time.
+      const up = await history(reader, `${path}/2?timeStart=0`);
+      expect(up.map((m) => m.msgId)).toEqual(ids.slice(0, 2));
+      // Seeded rows of one millisecond: by their server ids, the later first.
+      await control('/__test/im/seed', {
+        history: { g3001: ['998', '1000', '999'].map((msgId) => ({ msgId, sendTime: 5 })) },
+      });
+      if (path.includes('group'))
+        expect((await history(reader, `${path}/3?order=-1&timeEnd=5`)).map((m) => m.msgId)).toEqual([
+          '1000',
+          '999',
+          '998',
+        ]);
+      // A non-member or a user without the conversation reads none of it.
+      expect((await (await http.signIn('u1003'), http.api('GET', `${path}/30`))).code).not.toBe(1);
+    },
+  );
 });
 
 describe('group delivery', () => {

@@ -1,8 +1,10 @@
 // Delivery on the messaging node: single and group sends are acknowledged to the sending connection (with its
 // cmdId) and delivered to the peer, the group's members and the sender's other connections, never back to the
 // connection they came from; every copy carries the same server id. Read receipts go to the peer, multi-device
-// sync frames to the sender's other connections only. A user without a connection gets his frames at his next
-// log-in. Tests steer acknowledgements (fail type, refusals, losses, delays) through /__test/im/ controls.
+// sync frames to the sender's other connections only. Delivery is per device: every live socket of a user gets
+// the frame, and each device of his without one (named by the log-in, or the one that names none) keeps it for
+// its next log-in. Every chat message the node relays goes into the history the REST side serves. Tests steer
+// acknowledgements (fail type, refusals, losses, delays) through /__test/im/ controls.
 import type { FastifyInstance } from 'fastify';
 import { create } from '@bufbuild/protobuf';
 import {
@@ -15,6 +17,7 @@ import {
   UserInfoSchema,
   type C2CMsgRequest,
   type GroupMsgRequest,
+  type ImgMsg,
   type ImMsg,
 } from '../src/app/im/protocol/gen/im_msg_pb';
 import type { GroupRow } from './api_general_state';
@@ -38,10 +41,11 @@ export interface ImRelayDeps {
   groups(): readonly GroupRow[];
   log(line: string): void;
   onReset: (() => void)[];
-  /** A single-chat text was accepted (the history and conversation rows follow it). */
-  onSingleText?(m: { msgId: string; time: number; text: string; sender: RelayUser; peer: RelayUser }): void;
-  /** A single-chat message was recalled (the history no longer serves it as it was). */
-  onSingleRecall?(msgId: string): void;
+  /** A chat message was relayed: the history of its single chat or group, and the conversation rows the
+   *  service holds of it, follow it. */
+  onRelayed?(m: RelayedHistory): void;
+  /** A message was recalled (the history no longer serves it as it was). */
+  onRecall?(msgId: string): void;
   /** Whether the user owns the stored file; a message shares only files its sender may read. */
   ownsFile(userId: string, fileId: string): boolean;
   /** Whether the group has the announcement; an announcement message must name one of its group. */
@@ -81,6 +85,14 @@ export interface RelayedMessage {
   ext1: string;
   time: number;
 }
+
+/** A relayed chat message as the history serves it: the single chat's two users, or the group. */
+export type RelayedHistory =
+  | { group: false; item: Record<string, unknown>; sender: RelayUser; peer: RelayUser; preview: string }
+  | { group: true; item: Record<string, unknown>; groupId: string; preview: string };
+
+/** Frames a device keeps while away; beyond, the oldest go (the app reads them from history). */
+export const KEPT_PER_DEVICE = 5000;
 
 /** Recalls are accepted this long after the send: the app's two minutes and the trip. */
 const RECALL_WINDOW_MS = 130_000;
@@ -139,7 +151,15 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
   // (sender, cmdId) → the accepted send, so a resend of the same command is acknowledged, not delivered twice.
   const accepted = new Map<string, RelayedMessage>();
   const byMsgId = new Map<string, RelayedMessage>();
-  const offline = new Map<string, ImMsg[]>();
+  // User → device → the frames it missed while it had no live socket. The device that names none is always
+  // known and keeps for the devices not seen yet: a device's first log-in takes its frames, so a user who
+  // never logged in finds his at his first log-in; a device keeps its own once it logged in.
+  const kept = new Map<string, Map<string, ImMsg[]>>();
+  const devicesOf = (userId: string): Map<string, ImMsg[]> => {
+    let devices = kept.get(userId);
+    if (!devices) kept.set(userId, (devices = new Map([['', []]])));
+    return devices;
+  };
   // Stored file → the users a single-chat message naming it was delivered to, and the groups a group message
   // naming it went to (whose members of the moment may read it). Only files the sender may read are shared.
   const sharedFiles = new Map<string, Set<string>>();
@@ -174,7 +194,8 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
   const connectionsOf = (userId: string) =>
     deps.hub.connections().filter((c) => c.user?.id === userId && c.live);
 
-  /** Delivers to every live connection of the user but `except`; with none, keeps it for his next log-in. */
+  /** Delivers to every live connection of the user but `except`; each other device of his without one keeps
+   *  it for its next log-in (`except`'s device never: it sent the message). */
   const deliver = (userId: string, frame: ImMsg, except?: ImSocketConnection, keep = true): void => {
     share(frame, userId);
     const sender = frame.senderInfo?.userId ?? '';
@@ -184,11 +205,14 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       recordReaders.set(id, pairs);
     }
     const conns = connectionsOf(userId);
-    if (conns.length === 0) {
-      if (keep) offline.set(userId, [...(offline.get(userId) ?? []), frame]);
-      return;
-    }
     for (const c of conns) if (c !== except) c.send(frame);
+    if (!keep) return;
+    const live = new Set(conns.map((c) => c.device));
+    for (const [device, frames] of devicesOf(userId)) {
+      if (live.has(device) || (except !== undefined && device === except.device)) continue;
+      frames.push(frame);
+      if (frames.length > KEPT_PER_DEVICE) frames.shift();
+    }
   };
 
   const senderInfo = (user: RelayUser) =>
@@ -265,7 +289,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
         return;
       }
       const copy = create(ImMsgSchema, { ...msg, senderInfo: senderInfo(user), selfMsg: true });
-      deliver(user.id, copy, conn, false);
+      deliver(user.id, copy, conn);
       return;
     }
     if (req.content.case === 'read') {
@@ -293,12 +317,14 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     }
     const m = { msgId: idOfAck, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: req.receiver };
     record({ ...m, group: false, time, ...summary(req.content) }, msg, withdraw !== undefined);
-    if (withdraw !== undefined) deps.onSingleRecall?.(withdraw);
-    else if (req.content.case === 'msg')
-      deps.onSingleText?.({ msgId: idOfAck, time, text: req.content.value, sender: user, peer });
+    if (withdraw !== undefined) deps.onRecall?.(withdraw);
+    else {
+      const item = { ...historyItem(msg, idOfAck, time, user, req.content), senderId: user.id };
+      deps.onRelayed?.({ group: false, item, sender: user, peer, preview: msg.msgContent });
+    }
     const frame = singleFrame(msg, user, req, idOfAck, time, false);
     if (peer.id !== user.id) deliver(peer.id, frame);
-    deliver(user.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn, false);
+    deliver(user.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn);
     ackSingle(conn, msg, idOfAck, time, req.receiver, failType);
   };
 
@@ -413,8 +439,13 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
         }),
       },
     });
+    if (withdraw !== undefined) deps.onRecall?.(withdraw);
+    else {
+      const item = { ...historyItem(msg, msgId, time, user, req.content), groupId: g.groupId };
+      deps.onRelayed?.({ group: true, item, groupId: g.groupId, preview: msg.msgContent });
+    }
     for (const m of g.members) {
-      if (m.id === user.id) deliver(m.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn, false);
+      if (m.id === user.id) deliver(m.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn);
       else deliver(m.id, frame);
     }
     ackGroup(conn, msg, msgId, time, g.groupId, failType);
@@ -431,11 +462,16 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
   deps.hub.onLogin((conn) => {
     const userId = conn.user?.id;
     if (!userId) return;
-    const kept = offline.get(userId);
-    if (!kept) return;
-    offline.delete(userId);
-    deps.log(`im relay: ${kept.length} frames kept for ${userId} sent on socket #${conn.id}`);
-    for (const frame of kept) conn.send(frame);
+    const devices = devicesOf(userId);
+    const own = devices.get(conn.device);
+    const frames = own ?? devices.get('') ?? [];
+    devices.set(own ? conn.device : '', []);
+    devices.set(conn.device, []);
+    if (frames.length === 0) return;
+    deps.log(
+      `im relay: ${frames.length} frames kept for ${userId} on device ${conn.device || '-'} sent on socket #${conn.id}`,
+    );
+    for (const frame of frames) conn.send(frame);
   });
 
   deps.onReset.push(() => {
@@ -445,7 +481,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     refused.length = 0;
     accepted.clear();
     byMsgId.clear();
-    offline.clear();
+    kept.clear();
     sharedFiles.clear();
     sharedInGroups.clear();
     recordReaders.clear();
@@ -492,6 +528,56 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
         .filter((pair) => pair.startsWith(`${userId}/`))
         .map((pair) => pair.slice(userId.length + 1)),
   };
+}
+
+/** A relayed chat message in the form the history serves: its kind, ids, time, sender and content part. */
+function historyItem(
+  msg: ImMsg,
+  msgId: string,
+  time: number,
+  sender: RelayUser,
+  content: C2CMsgRequest['content'] | GroupMsgRequest['content'],
+): Record<string, unknown> {
+  const userInfo = { userId: sender.id, imUserId: sender.imId, nickname: sender.name, avatar: sender.avatar };
+  const image = (i: ImgMsg | undefined) =>
+    i && {
+      [i.source.case === 'url' ? 'url' : 'imageId']: i.source.value ?? '',
+      width: i.width,
+      height: i.height,
+      thumbnailUrl: i.thumbnailUrl,
+    };
+  const source = (s: { case?: string; value?: string }, id: string) => ({
+    [s.case === 'url' ? 'url' : id]: s.value ?? '',
+  });
+  const part = ((): Record<string, unknown> => {
+    switch (content.case) {
+      case 'msg':
+        return { msg: content.value };
+      case 'image':
+        return { image: image(content.value) };
+      case 'voice':
+        return { voice: { ...source(content.value.source, 'voiceId'), duration: content.value.duration } };
+      case 'video': {
+        const v = content.value;
+        const video = { ...source(v.source, 'fileId'), fileSize: Number(v.fileSize), duration: v.duration };
+        return { video: { ...video, cover: image(v.cover) ?? {} } };
+      }
+      case 'file': {
+        const f = content.value;
+        return { file: { ...source(f.source, 'fileId'), name: f.name, fileSize: Number(f.fileSize) } };
+      }
+      case 'location': {
+        const l = content.value;
+        const location = { title: l.title, address: l.address, uri: l.uri };
+        return { location: { ...location, latitude: l.latitude, longitude: l.longitude } };
+      }
+      case 'ext':
+        return { ext: { ext1: content.value.ext1, ext2: content.value.ext2, ext3: content.value.ext3 } };
+      default:
+        return {};
+    }
+  })();
+  return { type: msg.type, msgId, sendTime: time, userInfo, ...part };
 }
 
 /** The stored files a chat frame names: a picture, a video and its cover, a voice message, a file. */

@@ -100,15 +100,19 @@ function loginFrame(token: string): Uint8Array {
   );
 }
 
-const textTo = (receiver: string) =>
+const textTo = (receiver: string, text = 'hi') =>
   create(ImMsgSchema, {
     cmdId: 'cmd2',
     type: 1,
     body: {
       case: 'c2cMsgRequest',
-      value: create(C2CMsgRequestSchema, { receiver, content: { case: 'msg', value: 'hi' } }),
+      value: create(C2CMsgRequestSchema, { receiver, content: { case: 'msg', value: text } }),
     },
   });
+const textOf = (msg: ImMsg | null) =>
+  msg?.body.case === 'c2cMsgRequest' && msg.body.value.content.case === 'msg'
+    ? msg.body.value.content.value
+    : undefined;
 
 async function nextMsg(client: Client): Promise<ImMsg | null> {
   const f = await client.next();
@@ -213,6 +217,23 @@ describe('hub', () => {
     // The stranger got nothing: its next frame is the answer to its own heartbeat.
     await stranger.roundTrip();
   });
+
+  it.each(['\uFEFFstarts with a byte-order mark', '\uFEFF', 'inner \uFEFF mark', '\uFEFF\uFEFFtwo'])(
+    'keeps a text as written both ways across the socket: %j',
+    async (text) => {
+      const node = await startNode();
+      const seen: (string | undefined)[] = [];
+      node.hub.onFrame((_conn, msg) => seen.push(textOf(msg)));
+      const ann = await connect(node.url);
+      ann.ws.send(loginFrame(TOKEN));
+      await nextMsg(ann);
+      ann.ws.send(encodeImMsg(textTo('u2', text)));
+      await ann.roundTrip();
+      expect(seen).toEqual([text]);
+      node.hub.sendTo('u1', textTo('u1', text));
+      expect(textOf(await nextMsg(ann))).toBe(text);
+    },
+  );
 
   it('dropAll cuts every socket and forgets it', async () => {
     const node = await startNode();

@@ -35,6 +35,8 @@ export interface ImSocketConnection {
   readonly id: number;
   /** Set by a successful log-in; frames other than the log-in are passed on only after it. */
   readonly user: ImSocketUser | undefined;
+  /** The device the log-in named after the token's "::"; '' when it named none. */
+  readonly device: string;
   /** Heartbeats received. */
   readonly pings: number;
   /** False once the socket is closing: a frame sent then is lost, so routing passes over it. */
@@ -78,6 +80,7 @@ export interface ImSocketHub {
 
 class Connection implements ImSocketConnection {
   user: ImSocketUser | undefined;
+  device = '';
   pings = 0;
   constructor(
     readonly id: number,
@@ -177,7 +180,8 @@ export function registerImSocket(app: FastifyInstance, deps: ImSocketDeps): ImSo
     conn.send(result);
     if (user) {
       conn.user = user;
-      deps.log(`im socket #${conn.id}: login ok user=${user.id}`);
+      conn.device = deviceOf(token);
+      deps.log(`im socket #${conn.id}: login ok user=${user.id} device=${conn.device || '-'}`);
       for (const h of loginHandlers) h(conn);
     } else {
       deps.log(`im socket #${conn.id}: login refused`);
@@ -279,6 +283,13 @@ function lookUp(deps: ImSocketDeps, token: string): ImSocketUser | undefined {
   return deps.findUserByImToken(token) ?? (cut > 0 ? deps.findUserByImToken(token.slice(0, cut)) : undefined);
 }
 
+/** The device id the client appended to its token; empty, "null" and blank ones name no device. */
+export function deviceOf(token: string): string {
+  const cut = token.indexOf('::');
+  const id = cut > 0 ? token.slice(cut + 2).trim() : '';
+  return id === 'null' ? '' : id;
+}
+
 function toBytes(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
   if (Array.isArray(data)) return Buffer.concat(data);
   return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
@@ -333,9 +344,13 @@ export function registerImSocketControls(
     scope.get('/im/logins', async () => ok(Object.fromEntries(hub.logins)));
     scope.get('/im/connections', async () =>
       ok(
-        hub
-          .connections()
-          .map((c) => ({ id: c.id, userId: c.user?.id ?? null, pings: c.pings, live: c.live })),
+        hub.connections().map((c) => ({
+          id: c.id,
+          userId: c.user?.id ?? null,
+          device: c.device,
+          pings: c.pings,
+          live: c.live,
+        })),
       ),
     );
     scope.post('/im/frame', async (req) => {

@@ -46,8 +46,10 @@ describe('every Chinese message of the service', () => {
     'documents.ts',
     'reply_language.ts',
     'im_notice_templates.ts',
+    'im_group_notices.ts',
     'api_workbench_seed.ts',
     'api_approve_lists.ts',
+    'approval_store.ts',
   ]);
   const sources = readdirSync(here).filter(
     (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !CONTENT.has(f),

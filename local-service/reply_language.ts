@@ -19,6 +19,7 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
   该联系人未注册: { en: 'This contact is not registered', id: 'Kontak ini belum terdaftar' },
   该外部联系人已存在: { en: 'This external contact already exists', id: 'Kontak eksternal ini sudah ada' },
   未知的权限: { en: 'Unknown permission', id: 'Izin tidak dikenal' },
+  群组已解散: { en: 'Group has been dissolved', id: 'Grup telah dibubarkan' },
   请输入密码: { en: 'Enter a password', id: 'Masukkan kata sandi' },
   '请输入6-16位字母和数字组合密码': {
     en: 'Enter a password of 6 to 16 letters and digits',
@@ -96,6 +97,10 @@ const CATALOGUE: Readonly<Record<string, { en: string; id: string }>> = {
     id: 'Tanda tangan diperlukan sebelum menyetujui',
   },
   审批已结束: { en: 'The approval has ended', id: 'Persetujuan telah berakhir' },
+  '催办过于频繁，请稍后再试': {
+    en: 'Reminded too often, try again later',
+    id: 'Terlalu sering mengingatkan, coba lagi nanti',
+  },
   该审批不能重新提交: {
     en: 'This approval cannot be resubmitted',
     id: 'Persetujuan ini tidak dapat diajukan ulang',

@@ -11,6 +11,7 @@ import { ServiceLog } from './service_log';
 import { registerTestControls } from './test_controls';
 import { registerImSocket, registerImSocketControls } from './im_socket';
 import { registerImRelay } from './im_relay';
+import { renameNoticeFrame } from './im_group_notices';
 import { registerImInject } from './im_inject';
 import { registerAnalytics } from './analytics';
 import { registerOAuth } from './oauth';
@@ -18,8 +19,8 @@ import { registerFaults } from './faults';
 import { registerApiGeneral } from './api_general';
 import { registerMeetings } from './api_meetings';
 import { loadGeneralFixture } from './api_general_state';
-import { loadApprovalsFixture } from './api_approvals';
-import { registerCos } from './cos';
+import { ApprovalStore } from './approval_store';
+import { COS_BUCKETS, registerCos } from './cos';
 import { registerImApi } from './im_api';
 import { registerImNotices } from './im_notices';
 import { registerNoticeTemplates } from './im_notice_templates';
@@ -32,7 +33,7 @@ import { registerReplyLanguage } from './reply_language';
 import { registerDocuments } from './documents';
 import { registerSpeech } from './api_speech';
 import { registerRulesApi } from './api_rules';
-import { newApprovalEvents, registerApproveDetail } from './api_approve_detail';
+import { registerApproveDetail } from './api_approve_detail';
 import { registerPerformanceApi } from './api_performance';
 import { registerWorkbench } from './api_workbench';
 
@@ -60,6 +61,8 @@ export interface LocalServiceOptions {
 export interface LocalService {
   app: FastifyInstance;
   store: ServiceStore;
+  /** The one store of approvals. */
+  approvals: ApprovalStore;
   log: ServiceLog;
   url: string;
   close(): Promise<void>;
@@ -107,14 +110,24 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     onReset,
     sharedWith: (userId, key) => relay.sharedWith(userId, key),
   });
+  // One store of approvals behind sending, the detail and the lists.
+  const approvals = new ApprovalStore(fixturesDir);
+  onReset.push(() => approvals.reset());
+  approvals.nameOf = (id) => store.users.get(id)?.name ?? '';
+  approvals.companyName = (id) => store.companies.get(id)?.name ?? '';
+  approvals.panLink = (key) => cos.links.sign(COS_BUCKETS.bucket, key);
   const general = registerApiGeneral(app, {
     store,
     fixture: loadGeneralFixture(fixturesDir),
-    approvals: loadApprovalsFixture(fixturesDir),
+    approvals,
     onReset,
     issueGrant: cos.issueGrant,
     fixturesDir,
     objectLink: (bucket, key) => cos.links.sign(bucket, key),
+    notifyGroup: (g, by) => {
+      const frame = renameNoticeFrame(g, by, store.now());
+      for (const m of g.members) im.sendTo(m.id, frame);
+    },
   });
   registerMeetings(app, { store, onReset, fixturesDir });
   registerSignIn(app, { store, general: general.state, onReset });
@@ -126,8 +139,8 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     groups: () => general.state.groups,
     log: (l) => log.line(l),
     onReset,
-    onSingleText: (m) => imApi.recordSingleText(m),
-    onSingleRecall: (msgId) => imApi.forgetRelayed(msgId),
+    onRelayed: (m) => imApi.recordRelayed(m),
+    onRecall: (msgId) => imApi.forgetRelayed(msgId),
     ownsFile: (userId, key) => cos.ownsFile(userId, key),
     hasAnnouncement: (groupId, id) => general.hasAnnouncement(groupId, id),
   });
@@ -144,21 +157,21 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     fileSharedWith: (userId, fileId) => relay.sharedWith(userId, fileId),
     recordSendersTo: (userId, msgId) => relay.recordSendersTo(userId, msgId),
   });
-  registerImNotices(app, { store, hub: im, imApi, onReset });
+  const notices = registerImNotices(app, { store, hub: im, imApi, onReset });
+  // Approval notices are of the approvals conversation's type.
+  approvals.notify = (n) => notices.push({ type: 30000, ...n });
   registerNoticeTemplates(app, imApi);
   const extras = registerHomeExtras(app, { store, general: general.state, onReset });
   registerDocuments(app);
   registerRulesApi(app, { store, general: general.state, fixturesDir });
-  const approvalEvents = newApprovalEvents();
-  registerApproveDetail(app, { store, general: general.state, fixturesDir, onReset, events: approvalEvents });
+  registerApproveDetail(app, { store, general: general.state, onReset, approvals });
   registerPerformanceApi(app, { store, fixturesDir, onReset });
   registerSpeech(app, { store, onReset });
   const approveLists = registerApproveLists(app, {
     store,
     general: general.state,
     onReset,
-    fixturesDir,
-    events: approvalEvents,
+    approvals,
   });
   registerHome(app, {
     store,
@@ -201,6 +214,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   return {
     app,
     store,
+    approvals,
     log,
     url,
     close: async () => {

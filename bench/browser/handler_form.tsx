@@ -59,6 +59,7 @@ const reply = {
         ],
       },
     ],
+    approveContentList: [],
     approveProcessList: [],
   },
 };

@@ -2,7 +2,7 @@
 // its own), called directly inside a dedicated worker, the work timed inside the worker.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { timed, type Timed } from './page_api';
-import { rawLookups } from '../raw_sqlite';
+import { APP_COMMIT_PRAGMAS, prepared, rawLookups } from '../raw_sqlite';
 import {
   NOTE_CLEAR,
   NOTE_COUNT,
@@ -24,14 +24,19 @@ export type RawTask =
 const db: Promise<Database> = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw-sahpool', initialCapacity: 4 });
-  return new pool.OpfsSAHPoolDb('/raw.db');
+  const d = new pool.OpfsSAHPoolDb('/raw.db');
+  // Committing as the app's worker commits.
+  d.exec(APP_COMMIT_PRAGMAS);
+  return d;
 })();
 
-/** One statement per insert, as a user calls the engine: exec with its values bound. */
+/** One statement per insert, each its own commit: prepared once, bound, stepped and reset. */
 function statements(d: Database, count: number): number {
+  const stmt = prepared(d, NOTE_INSERT);
   let changes = 0;
   for (let i = 0; i < count; i++) {
-    d.exec({ sql: NOTE_INSERT, bind: [`note ${i}`] });
+    stmt.bind([`note ${i}`]).step();
+    stmt.reset(true);
     changes += d.changes();
   }
   return changes;

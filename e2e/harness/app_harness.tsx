@@ -11,6 +11,8 @@ import { DioUtil } from '../../src/app/utils/dio_util';
 import type { JsonMap } from '../../src/app/rest/json_read';
 import { getAppNavigator } from '../../src/toolkit/navigator';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
+import { appDatabase } from '../../src/app/im/db/im_db_open';
+import { DBHelper } from '../../src/app/db/db_helper';
 import { sessionToJson, messageFromJson } from '../../src/app/im/db/json_forms';
 import { SessionStore } from '../../src/app/common/user/session_store';
 import { link2Web } from '../../src/app/im/web_link/web_link';
@@ -106,6 +108,12 @@ const commands: Record<string, (value: string) => Promise<unknown>> = {
       text: r.text,
       upDateTime: r.upDateTime,
     }));
+  },
+  // What the engine's own check says of each local store.
+  'integrity-check': async () => {
+    const messaging = await (await appDatabase()).database.raw.all('PRAGMA integrity_check');
+    const app = await (await DBHelper.instance.database()).db.all('PRAGMA integrity_check');
+    return { messaging, app };
   },
   ...sendCommands,
 };

@@ -1,6 +1,7 @@
 // The root view: theme, the kit's texts in the current language, the environment ribbon, the overlay host
 // around the pages.
 // Deep paths: the kit's index would pull every overlay component into start-up.
+import { tr } from './localization/tr';
 import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { useEffect, useState, type ComponentType } from 'react';
@@ -18,6 +19,7 @@ import { currentAppLocale } from './localization/app_locale_controller';
 import { antdLocaleFor, loadAntdLocale } from './localization/localization_delegates';
 import { shellState } from './app_startup';
 import { palette } from '../common/theme/palette';
+import { installKeyboardActivation } from './common/widgets/keyboard_activation';
 
 let loadedErrorPage: ComponentType<ErrorPageProps> | undefined;
 
@@ -44,12 +46,19 @@ export const AppRoot = observer(function AppRoot({ navigator }: { navigator: App
   const locale = currentAppLocale();
   // A later switch of language brings the kit's texts of the new one.
   useEffect(() => void loadAntdLocale(locale).catch(() => undefined), [locale]);
+  // Enter and Space press every control that is not a native button.
+  useEffect(() => installKeyboardActivation(document), []);
   // The page's language follows the app's, for screen readers and the browser's own texts.
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;
   }, [locale]);
   if (shellState.closed)
-    return <main aria-label="closed" style={{ height: '100%', background: palette.surface }} />;
+    return (
+      <main
+        aria-label={tr({ zh: '已关闭', en: 'Closed', id: 'Ditutup' })}
+        style={{ height: '100%', background: palette.surface }}
+      />
+    );
   return (
     <ConfigProvider locale={antdLocaleFor(locale)}>
       <ThemeRoot>

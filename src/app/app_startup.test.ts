@@ -27,7 +27,8 @@ describe('initStorage', () => {
     await UserDefault.saveSettingConfig('HAS_READ_PRIVACY_POLICY', '1');
     const header = await UserDefault.getHttpHeader();
     expect(header.device).not.toBe('');
-    expect(header).toMatchObject({ platform: 'android', appVersion: '', clientCode: '' });
+    // No host tells the version: the build's own (package.json's) is sent.
+    expect(header).toMatchObject({ platform: 'android', appVersion: '0.1.0', clientCode: '' });
   });
 });
 

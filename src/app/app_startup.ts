@@ -15,6 +15,7 @@ import { GlobalThemeController } from '../common/theme/global_theme_controller';
 import { HybridRouter } from './routes/hybrid_route_registry';
 import { HqBasePlugin, basePlugin } from '../hq_base_plugin/hq_base_plugin';
 import { DeviceUtils } from './common/config/device_utils';
+import { buildVersion } from './common/config/env_settings';
 import { logger, setLogEnabled } from '../logger/logger';
 import { wireAppServices } from './app_wiring';
 import { wireContacts } from './modules/contact/contact_wiring';
@@ -28,6 +29,7 @@ import { createBrowserSecureStorage, type SecureStorage } from '../platform/secu
 import { installErrorHooks, type ErrorHook } from '../platform/error_hooks';
 import { closeWindow } from '../platform/app_process';
 import { claimTab, type TabLocks } from '../platform/tab_lock';
+import { askToKeepStorage } from '../platform/storage_persistence';
 import type { RouteChange } from '../toolkit/navigator';
 import { startPageDrawn } from './start_drawn';
 
@@ -70,7 +72,7 @@ export const AppStartup = {
     UserDefault.setHeaderSources({
       deviceId: () => DeviceUtils.getUDIDStr(),
       systemVersion: () => DeviceUtils.getSystemVersion(),
-      versionName: () => basePlugin.getVersionName(),
+      versionName: async () => (await basePlugin.getVersionName()) ?? (buildVersion() || null),
       versionCode: () => basePlugin.getVersionCode(),
     });
   },
@@ -101,6 +103,8 @@ export const AppStartup = {
     try {
       await AppStartup.initStorage(stores);
       hooks.storageLoaded?.();
+      // The browser may evict what it was not asked to keep; the answer changes nothing here.
+      void askToKeepStorage();
       registerChannelHooks({
         sessionActive: () => SessionFlags.sessionActive,
         // Object storage and its REST client load with the first upload the host asks for.

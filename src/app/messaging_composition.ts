@@ -41,6 +41,7 @@ import { createReceivePorts } from './im/dispatch_parser/receive_ports';
 import { getUserInfoWithImIds } from './common/user/user_info_loader';
 import { AppToHostMethod } from './common/channel/method_names';
 import { wireSessionList } from './session_list_composition';
+import { wireStoreRestore } from './store_restore_composition';
 import { installSendSide } from './im/send/send_wiring';
 import { _OfflineDataSource } from './im/request/datasource/offline_datasource';
 import { SessionReadReq } from './im/request/entity/im_records';
@@ -164,7 +165,7 @@ export function installMessaging(deps: ImClientDeps = messagingDeps()): () => vo
         ),
     }),
   ];
-  removals.push(wireSessionList(client));
+  removals.push(wireSessionList(client), wireStoreRestore());
   // The store's history-gap markers carry the time of the last log-in acknowledgement.
   setImLoginTimeSource(() => client.loginTime);
   removals.push(() => setImLoginTimeSource(() => 0));

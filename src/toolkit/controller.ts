@@ -87,12 +87,17 @@ export function useRegistry(): Registry {
   return useContext(RegistryContext);
 }
 
+/** Whose registrations a view prefers: the navigator gives each page its route entry. */
+export const RegistryOwnerContext = createContext<unknown>(undefined);
+
 /**
- * The controller registered under (cls, tag) in the nearest registry. Looked up once per (registry, cls, tag),
- * so a factory registration gives this view one instance.
+ * The controller registered under (cls, tag) in the nearest registry, the one its own page registered first (a
+ * page opened twice reads its own). Looked up once per (registry, cls, tag), so a factory registration gives this
+ * view one instance.
  * @throws NotRegisteredError when it is not registered.
  */
 export function useController<T>(cls: Ctor<T>, tag?: string): T {
   const reg = useRegistry();
-  return useMemo(() => reg.find(cls, tag), [reg, cls, tag]);
+  const from = useContext(RegistryOwnerContext);
+  return useMemo(() => reg.find(cls, tag, { from }), [reg, cls, tag, from]);
 }

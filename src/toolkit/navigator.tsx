@@ -17,7 +17,7 @@ import {
 } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { RegistryContext } from './controller';
+import { RegistryContext, RegistryOwnerContext } from './controller';
 import { HistoryTrap } from './history_trap';
 import { registry as globalRegistry, type Ctor, type Registry } from './registry';
 
@@ -595,11 +595,13 @@ function PageFrame({
       style={hidden ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
     >
       <RouteEntryContext.Provider value={entry}>
-        <PageCoveredContext.Provider value={covered}>
-          <PageBoundary entry={entry} errorPage={errorPage}>
-            <PageBody entry={entry} navigator={navigator} />
-          </PageBoundary>
-        </PageCoveredContext.Provider>
+        <RegistryOwnerContext.Provider value={entry}>
+          <PageCoveredContext.Provider value={covered}>
+            <PageBoundary entry={entry} errorPage={errorPage}>
+              <PageBody entry={entry} navigator={navigator} />
+            </PageBoundary>
+          </PageCoveredContext.Provider>
+        </RegistryOwnerContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );

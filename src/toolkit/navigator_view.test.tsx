@@ -144,6 +144,50 @@ describe('NavigatorView stack', () => {
   });
 });
 
+describe('NavigatorView: a page opened twice in one stack', () => {
+  class Card extends Controller {
+    constructor(
+      readonly person: string,
+      private readonly log: string[],
+    ) {
+      super();
+    }
+    override onClose() {
+      this.log.push(`${this.person}:close`);
+    }
+  }
+  function CardPage() {
+    const card = useController(Card);
+    return <p data-card="">{`card of ${card.person}`}</p>;
+  }
+  const cardText = () => [...document.querySelectorAll('[data-card]')].map((el) => el.textContent);
+
+  it.each(['lazyPut', 'factory'] as const)(
+    'with an untagged %s binding each opening shows its own and leaving one disposes only its own',
+    (kind) => {
+      const log: string[] = [];
+      const nav = openApp({
+        routes: [
+          route('/home'),
+          route('/card', {
+            page: CardPage,
+            binding: (ctx) => ctx[kind](Card, () => new Card(String(ctx.arguments), log)),
+          }),
+        ],
+      });
+      act(() => void nav.toNamed('/card', { arguments: 'ann' }));
+      act(() => void nav.toNamed('/card', { arguments: 'bob', preventDuplicates: false }));
+      expect(cardText()).toEqual(['card of ann', 'card of bob']);
+      act(() => void nav.back());
+      expect(log).toEqual(['bob:close']);
+      expect(cardText()).toEqual(['card of ann']);
+      act(() => void nav.toNamed('/card', { arguments: 'cy', preventDuplicates: false }));
+      expect(cardText()).toEqual(['card of ann', 'card of cy']);
+      expect(nav.registry.find(Card).person).toBe('cy');
+    },
+  );
+});
+
 describe('NavigatorView errors', () => {
   function Broken(): never {
     throw new Error('render failed');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pinyin } from 'pinyin-pro';
 import { PinyinMatchUtil } from './pinyin_match_util';
 
 describe('PinyinMatchUtil.matches', () => {
@@ -114,4 +115,18 @@ describe('PinyinMatchUtil.storedForms: the whole form holds every letter-and-dig
       }
     }
   });
+});
+
+describe('a text without a Chinese character', () => {
+  // Every printable ASCII character, white space among them, so the whole form is the library's own reading.
+  const printable = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+  it.each(['burst 3 message 123', 'Review the REPORT', ' a\tb\nc ', printable, '%_\\'])(
+    '%j has the forms the library reads, without asking it',
+    (text) => {
+      const read = pinyin(text, { toneType: 'symbol' }).replace(/\s/g, '').toLowerCase();
+      const forms = PinyinMatchUtil.storedForms(text);
+      expect(forms?.whole).toBe(read);
+      expect(PinyinMatchUtil.matches(text, read.slice(1, 4))).toBe(true);
+    },
+  );
 });

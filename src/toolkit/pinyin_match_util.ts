@@ -62,8 +62,37 @@ function charPinyin(ch: string): string {
   return syllable;
 }
 
+// Each Chinese character's toneless lower-case syllable (null for none), asked of the library once: its call
+// costs more than all the other work on a text. At most one entry per code unit of the Chinese range.
+const syllables = new Map<string, string | null>();
+
+/** `removeTone(charPinyin(ch)).toLowerCase()`, kept; throws as `charPinyin` does. */
+function charSyllable(ch: string): string {
+  let syllable = syllables.get(ch);
+  if (syllable === undefined) {
+    try {
+      syllable = removeTone(charPinyin(ch)).toLowerCase();
+    } catch {
+      syllable = null;
+    }
+    syllables.set(ch, syllable);
+  }
+  if (syllable === null) throw new Error('no pinyin');
+  return syllable;
+}
+
+/** Whether the name is of ASCII alone: the library hands each such character back as it is. */
+function isAsciiOnly(name: string): boolean {
+  for (let i = 0; i < name.length; i++) if (name.charCodeAt(i) > 127) return false;
+  return true;
+}
+
+/**
+ * The library's reading of the whole name, white space aside (every caller drops it): a name of ASCII alone
+ * reads as itself, which spares the library's call on the many texts without a Chinese character.
+ */
 function wholePinyin(name: string): string {
-  return pinyin(name, { toneType: 'symbol' });
+  return isAsciiOnly(name) ? name : pinyin(name, { toneType: 'symbol' });
 }
 
 function units(name: string): string[] {
@@ -81,7 +110,7 @@ function buildOptions(name: string): CharPinyin[] {
       return;
     }
     try {
-      const full = removeTone(charPinyin(ch)).toLowerCase();
+      const full = charSyllable(ch);
       options.push({ index, full, initial: full.slice(0, 1) });
     } catch {
       // A character without pinyin makes no option.
@@ -102,7 +131,7 @@ function firstLettersWithIndices(name: string): IndexedText {
       return;
     }
     try {
-      const letter = removeTone(charPinyin(ch)).slice(0, 1).toLowerCase();
+      const letter = charSyllable(ch).slice(0, 1);
       if (letter === '') return;
       text += letter;
       indices.push(index);
@@ -123,7 +152,7 @@ function fullPinyinWithIndices(name: string): IndexedText {
       if (piece === '' || isBlank(piece)) return;
     } else {
       try {
-        piece = removeTone(charPinyin(ch)).toLowerCase();
+        piece = charSyllable(ch);
       } catch {
         return;
       }

@@ -113,6 +113,39 @@ describe('Registry keys', () => {
     expect(log).toEqual(['first:init']);
   });
 
+  it.each(['put', 'lazyPut', 'factory'] as const)(
+    'a second owner %s-ing a taken key gets its own; removing it disposes only its own and brings the first back',
+    (kind) => {
+      const r = new Registry();
+      const log: string[] = [];
+      const [first, second] = [{}, {}];
+      const register = (name: string, owner: object) => {
+        if (kind === 'put') r.put(new Probe(name, log), { tag: 't', owner });
+        else r[kind](Probe, () => new Probe(name, log), { tag: 't', owner });
+      };
+      register('first', first);
+      register('again', first);
+      register('second', second);
+      expect(r.find(Probe, 't', { from: first }).name).toBe('first');
+      expect(r.find(Probe, 't', { from: second }).name).toBe('second');
+      expect(r.find(Probe, 't').name).toBe('second');
+      expect(r.find(Probe, 't', { from: {} }).name).toBe('second');
+      expect(r.removeOwner(second)).toBe(1);
+      const closed = log.filter((l) => l.endsWith(':close'));
+      expect(closed.length).toBeGreaterThan(0);
+      expect(closed.every((l) => l === 'second:close')).toBe(true);
+      expect(r.find(Probe, 't').name).toBe('first');
+      expect(r.isRegistered(Probe, 't')).toBe(true);
+      expect(log).not.toContain('again:init');
+    },
+  );
+
+  it('an owned registration gives way to an unowned one under the same key', () => {
+    const r = new Registry();
+    const shared = r.put(new Probe('shared'));
+    expect(r.put(new Probe('page'), { owner: {} })).toBe(shared);
+  });
+
   it('put over an unbuilt lazy registration builds and returns the lazy one', () => {
     const r = new Registry();
     r.lazyPut(Probe, () => new Probe('lazy'));

@@ -1,6 +1,8 @@
 // Dependency registry: instances keyed by (class, tag). Bindings fill it when a route opens and the navigator
-// empties it by owner when the route goes; "is a chat open" is `isRegistered(ChatController, id)`, so the
-// first registration under a key wins and later ones are ignored.
+// empties it by owner when the route goes; "is a chat open" is `isRegistered(ChatController, id)`. Under one
+// owner the first registration of a key wins and later ones are ignored. A second owner (the same page opened
+// again further up the stack) gets a registration of its own over the first: its page finds its own
+// (`find(…, { from: entry })`), other lookups get the newest, and removing that owner brings the first back.
 
 // Any class, including abstract ones and ones whose constructor takes arguments. The class object itself is
 // the key: names do not survive minification.
@@ -48,6 +50,11 @@ export interface RegisterOptions {
   owner?: unknown;
 }
 
+export interface FindOptions {
+  /** The owner whose own registration is preferred (a page looking up its controller); else the newest. */
+  from?: unknown;
+}
+
 export interface PutOptions<T> extends RegisterOptions {
   /** The key class when it is not the instance's own class (a fake registered in place of the real one). */
   as?: Ctor<T>;
@@ -75,7 +82,8 @@ export interface RegistryOptions {
 }
 
 export class Registry {
-  private readonly entries = new Map<Ctor<unknown>, Map<string | undefined, Entry>>();
+  // Per key, its registrations oldest first; only owners that differ stand together.
+  private readonly entries = new Map<Ctor<unknown>, Map<string | undefined, Entry[]>>();
   private nextOrder = 0;
   private readonly report: ErrorSink;
 
@@ -89,12 +97,13 @@ export class Registry {
   }
 
   /**
-   * Registers `instance` now and returns the registered instance: when the key is already taken the new one is
-   * ignored (not started) and the existing one is returned, built first if it was lazy.
+   * Registers `instance` now and returns the registered instance: when the key is already taken (see `taken`) the
+   * new one is ignored (not started) and the existing one is returned, built first if it was lazy.
    */
   put<T extends object>(instance: T, options: PutOptions<T> = {}): T {
     const cls = options.as ?? (instance.constructor as Ctor<T>);
-    if (this.lookup(cls, options.tag)) return this.find(cls, options.tag);
+    const existing = this.taken(cls, options);
+    if (existing) return this.resolve(existing) as T;
     const entry = this.add('instance', cls, options);
     entry.built = true;
     entry.instance = instance;
@@ -104,7 +113,7 @@ export class Registry {
 
   /** Registers a builder run at the first lookup; later lookups get that instance. Ignored when the key is taken. */
   lazyPut<T>(cls: Ctor<T>, builder: () => T, options: RegisterOptions = {}): void {
-    if (!this.lookup(cls, options.tag)) this.add('lazy', cls, options, builder);
+    if (!this.taken(cls, options)) this.add('lazy', cls, options, builder);
   }
 
   /**
@@ -112,18 +121,18 @@ export class Registry {
    * when the registration is removed. Ignored when the key is taken.
    */
   factory<T>(cls: Ctor<T>, builder: () => T, options: RegisterOptions = {}): void {
-    if (!this.lookup(cls, options.tag)) this.add('factory', cls, options, builder);
+    if (!this.taken(cls, options)) this.add('factory', cls, options, builder);
   }
 
   /** @throws NotRegisteredError when nothing is registered under (cls, tag). */
-  find<T>(cls: Ctor<T>, tag?: string): T {
-    const entry = this.lookup(cls, tag);
+  find<T>(cls: Ctor<T>, tag?: string, options: FindOptions = {}): T {
+    const entry = this.lookup(cls, tag, options.from);
     if (!entry) throw new NotRegisteredError(cls, tag);
     return this.resolve(entry) as T;
   }
 
-  tryFind<T>(cls: Ctor<T>, tag?: string): T | undefined {
-    const entry = this.lookup(cls, tag);
+  tryFind<T>(cls: Ctor<T>, tag?: string, options: FindOptions = {}): T | undefined {
+    const entry = this.lookup(cls, tag, options.from);
     return entry ? (this.resolve(entry) as T) : undefined;
   }
 
@@ -132,7 +141,7 @@ export class Registry {
     return this.lookup(cls, tag) !== undefined;
   }
 
-  /** Removes the registration and disposes what it built. Returns whether there was one. */
+  /** Removes the (newest) registration and disposes what it built. Returns whether there was one. */
   remove(cls: Ctor<unknown>, tag?: string): boolean {
     const entry = this.lookup(cls, tag);
     if (!entry) return false;
@@ -153,11 +162,22 @@ export class Registry {
   }
 
   private all(): Entry[] {
-    return [...this.entries.values()].flatMap((byTag) => [...byTag.values()]);
+    return [...this.entries.values()].flatMap((byTag) => [...byTag.values()].flat());
   }
 
-  private lookup(cls: Ctor<unknown>, tag: string | undefined): Entry | undefined {
-    return this.entries.get(cls)?.get(tag);
+  private lookup(cls: Ctor<unknown>, tag: string | undefined, from?: unknown): Entry | undefined {
+    const stack = this.entries.get(cls)?.get(tag);
+    if (!stack) return undefined;
+    return (from !== undefined ? stack.find((e) => e.owner === from) : undefined) ?? stack[stack.length - 1];
+  }
+
+  // The registration a new one under this key gives way to: any unowned one, or one of the same owner. An owner
+  // registering a key another owner holds stands beside it, so a page opened twice never reads the first one's.
+  private taken(cls: Ctor<unknown>, options: RegisterOptions): Entry | undefined {
+    const stack = this.entries.get(cls)?.get(options.tag);
+    if (!stack) return undefined;
+    if (options.owner === undefined) return stack[stack.length - 1];
+    return stack.find((e) => e.owner === undefined || e.owner === options.owner);
   }
 
   private add(kind: Kind, cls: Ctor<unknown>, options: RegisterOptions, builder?: () => unknown): Entry {
@@ -174,7 +194,9 @@ export class Registry {
     };
     let byTag = this.entries.get(cls);
     if (!byTag) this.entries.set(cls, (byTag = new Map()));
-    byTag.set(options.tag, entry);
+    const stack = byTag.get(options.tag);
+    if (stack) stack.push(entry);
+    else byTag.set(options.tag, [entry]);
     return entry;
   }
 
@@ -208,7 +230,9 @@ export class Registry {
     // Unregister all first, so an onClose that looks them up or registers again sees the new state.
     for (const e of entries) {
       const byTag = this.entries.get(e.cls);
-      byTag?.delete(e.tag);
+      const rest = byTag?.get(e.tag)?.filter((other) => other !== e) ?? [];
+      if (rest.length > 0) byTag?.set(e.tag, rest);
+      else byTag?.delete(e.tag);
       if (byTag?.size === 0) this.entries.delete(e.cls);
     }
     for (const e of [...entries].sort((a, b) => b.order - a.order)) {

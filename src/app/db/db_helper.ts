@@ -1,6 +1,7 @@
-// The one way into the app database. Every call first awaits the single opening of "hq_embed.db"
-// (a failed opening fails every call); rows are always scoped by the owner's user id.
+// The one way into the app database. Every call first awaits the single opening of "hq_embed.db";
+// rows are always scoped by the owner's user id.
 import { openDatabase } from '../../platform/sqlite/browser_sqlite';
+import { recoveringDb } from '../../platform/sqlite/recovering_db';
 import type { SqlStep, SqliteDb } from '../../platform/sqlite/sqlite_db';
 import { APP_DB_NAME, AppCacheDataBase, openAppCacheDataBase } from './app_database';
 import type { DBFriendModel } from './db_friend_model';
@@ -9,6 +10,7 @@ import { DB_USER_SQL } from './db_user_model_dao';
 import { INSERT_MEMBERS_OF_REPLY } from './member_reply_sql';
 import type { DBOrgModel } from './db_org_model';
 import type { DBUserModel } from './db_user_model';
+import { storeRebuilt } from './store_rebuilt';
 
 export class DBHelper {
   private static shared: DBHelper | null = null;
@@ -30,9 +32,23 @@ export class DBHelper {
 
   constructor(private readonly connect: () => Promise<SqliteDb>) {}
 
-  /** The opened database; the first call opens and migrates it, later calls share that opening. */
+  /**
+   * The opened database; the first call opens and migrates it, later calls share that opening. A failed
+   * opening is forgotten, so the next call tries again; a file failing later is opened again (or made anew,
+   * then `storeRebuilt` says so) underneath.
+   */
   database(): Promise<AppCacheDataBase> {
-    return (this.opening ??= this.connect().then(openAppCacheDataBase));
+    if (this.opening) return this.opening;
+    const opening = recoveringDb(this.connect, {
+      prepare: async (db) => {
+        await openAppCacheDataBase(db);
+      },
+      onRebuilt: () => storeRebuilt.emit('app'),
+    }).then(openAppCacheDataBase);
+    opening.catch(() => {
+      if (this.opening === opening) this.opening = null;
+    });
+    return (this.opening = opening);
   }
 
   async getAllLocalOrg(uid: string): Promise<DBOrgModel[]> {

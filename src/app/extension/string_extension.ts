@@ -19,6 +19,9 @@ export function graphemes(text: string): string[] {
   return splitter(text);
 }
 
+/** The text's first n characters as users see them. */
+export const cutGraphemes = (text: string, n: number): string => graphemes(text).slice(0, n).join('');
+
 const MOBILE_MASK = '****';
 
 export const StringExtension = {

@@ -75,12 +75,15 @@ describe('clean-up', () => {
       'temp/3.1.apk',
       'documents/cache/t',
       'documents/approve/x',
+      'documents/feedback/images/left.jpg',
       'documents/keep',
     ]) {
       await files.write(p, 'x');
     }
     // A thumbnail where the chat keeps it: the clean-up (also run at re-login) takes it with the rest.
-    await files.write((await FileThumbHelper.thumbPathByFileId('f1'))!, 'x');
+    const thumb = (await FileThumbHelper.thumbPathByFileId('f1'))!;
+    await files.write(thumb, 'x');
+    expect(await files.read(thumb)).not.toBeNull();
     await UserDefault.saveSettingConfig('lumo_apk', 'temp/3.1.apk');
     media.set('u1_f', 'url');
     let cleared = 0;
@@ -92,7 +95,10 @@ describe('clean-up', () => {
     expect(cleared).toBe(1);
     // The rest finishes in the background.
     await new Promise((r) => setTimeout(r, 0));
-    expect(await files.list('documents')).toEqual(['keep']);
+    expect(await files.read(thumb)).toBeNull();
+    // A feedback picture's copy left by an interrupted page goes too.
+    expect(await files.list('documents')).toEqual(['feedback', 'keep']);
+    expect(await files.list('documents/feedback')).toEqual([]);
     expect(await files.list('temp')).toEqual([]);
     expect(await UserDefault.getSettingConfig('lumo_apk')).toBe('');
   });

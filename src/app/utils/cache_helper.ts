@@ -18,6 +18,7 @@ export const CacheFolders = {
   fileThumbCache: 'documents/cache',
   networkImageCache: 'temp/cacheimage',
   approveDownloads: 'documents/approve',
+  feedbackImages: 'documents/feedback/images',
 } as const;
 
 /** A key-value storage seen through a key prefix, so the media cache can share one backing store. */
@@ -106,6 +107,7 @@ export class CacheHelper {
         // a failure here does not stop the clean-up
       }
       background(CacheFolders.approveDownloads, () => fs.delete(CacheFolders.approveDownloads));
+      background(CacheFolders.feedbackImages, () => fs.delete(CacheFolders.feedbackImages));
       // Waited for: the size the settings page counts next is that of this folder.
       try {
         await fs.delete(CacheFolders.temp);

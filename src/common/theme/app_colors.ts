@@ -59,14 +59,14 @@ export class AppColors implements AppColorsValues {
 
   static readonly light = new AppColors({
     mainTextColor: 0xe6222222,
-    secondTextColor: 0x99222222,
-    desTextColor: 0x66222222,
+    secondTextColor: 0xa1222222,
+    desTextColor: 0xa1222222,
     cardBgColor: 0xffffffff,
     softBgColor: 0xfff5f5f7,
-    deleteColor: 0xfff53f3f,
+    deleteColor: 0xffdf0c0c,
     secondaryColor: 0xff46d5b3,
     warningColor: 0xffe37318,
-    primaryColor: 0xff2c67ec,
+    primaryColor: 0xff2965ec,
     disabledColor: 0xffbbbec5,
     dividerColor: 0xffe2e2e3,
     lineColor: 0xffe2e2e3,

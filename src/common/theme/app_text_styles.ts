@@ -29,8 +29,8 @@ export class AppTextStyles {
 
   static readonly light = new AppTextStyles(
     { fontSize: 16, color: 0xe6222222 },
-    { fontSize: 13, color: 0x99222222 },
-    { fontSize: 12, color: 0x66222222 },
+    { fontSize: 13, color: 0xa1222222 },
+    { fontSize: 12, color: 0xa1222222 },
   );
 
   static readonly dark = new AppTextStyles(

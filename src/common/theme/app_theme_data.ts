@@ -68,7 +68,7 @@ export function themeExtension<T extends ThemeExtension>(
 function buildLight(): ThemeData {
   return {
     brightness: 'light',
-    primaryColor: 0xff2c67ec,
+    primaryColor: 0xff2965ec,
     scaffoldBackgroundColor: 0xfff2f3f6,
     appBarTheme: {
       backgroundColor: 0xffffffff,
@@ -78,11 +78,11 @@ function buildLight(): ThemeData {
     },
     colorScheme: {
       brightness: 'light',
-      primary: 0xff2c67ec,
+      primary: 0xff2965ec,
       onPrimary: 0xffffffff,
       secondary: 0xff46d5b3,
       onSecondary: 0xff000000,
-      error: 0xfff53f3f,
+      error: 0xffdf0c0c,
       onError: 0xffffffff,
       surface: 0xffffffff,
       onSurface: 0xe6222222,

@@ -1,17 +1,21 @@
 // The colours views use, by role. Where the theme has the colour, the token holds the light theme's value
 // (palette.test.ts keeps the two together); views import these instead of writing colour values.
+// Text colours reach 4.5:1 on the page grounds (white, pageBg, softBg); greys and reds are the nearest shade
+// of their hue that does.
 export const palette = {
-  primary: '#2C67EC',
+  primary: '#2965EC',
   primaryDisabled: '#A9BEF5',
   primaryTint: '#EEF3FF',
   primaryTintStrong: '#DCE7FF',
-  link: '#1677FF',
+  /** The keyboard focus ring (3:1 against every ground). */
+  focusRing: '#2965EC',
+  link: '#0065F3',
   text: '#222222E6',
   textStrong: '#222222',
   textSecondary: '#666666',
-  textTertiary: '#86909C',
-  textMuted: '#999999',
-  textHint: '#22222266',
+  textTertiary: '#66707D',
+  textMuted: '#6F6F6F',
+  textHint: '#222222A1',
   surface: '#FFFFFF',
   onAccent: '#FFFFFF',
   barBg: '#FFFFFFF1',
@@ -21,7 +25,7 @@ export const palette = {
   lineSoft: '#EEEEEE',
   hairline: '#3C3C4336',
   disabled: '#C9CDD4',
-  danger: '#F53F3F',
+  danger: '#DF0C0C',
   dangerTint: '#FFEBEE',
   warning: '#FF9A2E',
   success: '#00B42A',
@@ -36,7 +40,7 @@ export const palette = {
   menuDivider: '#F3F3F31A',
   illustration: '#E4E9F2',
   speechPanel: '#45AAFF',
-  speechCancel: '#E25353',
+  speechCancel: '#D82424',
   speechBusy: '#53AEFF',
   // Chat messages: link underline, menu arrows, quote box and cards.
   linkUnderline: '#106CF7',
@@ -50,17 +54,17 @@ export const palette = {
   callOwn: '#5B8FF9',
   // Meetings: the status badges, the pages' tinted background and the join page's dark page.
   meetingPageBg: '#E6ECFF',
-  meetingSoonBg: '#0168FD30',
+  meetingSoonBg: '#0168FD14',
   meetingStartedBg: '#FF9C4033',
-  meetingStarted: '#E37318',
+  meetingStarted: '#A95612',
   meetingIdleBg: '#F2F3F6',
-  meetingIdle: '#22222266',
+  meetingIdle: '#222222A1',
   meetingJoinControl: '#FFFFFF33',
   meetingScrim: '#22222266',
   transparent: '#00000000',
   // Approval lists: the approved tag, the tint behind the service tags.
-  approveApproved: '#38E3F0',
-  approveTagBg: '#E6ECFF',
+  approveApproved: '#0A7B84',
+  approveTagBg: '#EEF3FF',
   // The member search box: its ground and its border without focus.
   searchBg: '#FAFAFA',
   searchBorder: '#ECECEC',
@@ -71,29 +75,29 @@ export const palette = {
   joinCorner: '#E6ECFF',
   // Approval states: approved or done, and withdrawn, returned, voided or not needed; the detail's grey texts.
   approveDone: '#46D5B3',
-  approveMuted: '#BBBEC5',
+  approveMuted: '#6A6F7C',
   // An external contact's level tag: very important, important, normal.
   externalLevelTop: '#5D5FEF',
-  textFaint: '#22222299',
+  textFaint: '#222222A1',
   // Markdown in chat bubbles: rules, inline code and its ground, quotes.
   markdownRule: '#E0E0E0',
   markdownCode: '#E83E8C',
   markdownCodeBg: '#F8F9FA',
-  markdownQuote: '#6C757D',
+  markdownQuote: '#687078',
   watermarkText: '#ECECEE',
   // The group members' role badges and their row's swipe buttons.
   ownerBadge: '#2D6DFF',
   adminBadge: '#FFB92D',
-  swipeRemove: '#FE4A49',
+  swipeRemove: '#E00201',
   swipeAdmin: '#FF9A3C',
   swipeTransfer: '#DEDEDE',
   // External contacts' importance tags: very important, important, normal.
   externalVeryImportant: '#5D5FEF',
   externalImportant: '#2C67EC',
-  externalNormal: '#46D5B3',
+  externalNormal: '#1C7D66',
   // The batch recall's result sheet: the source chips, the two count boxes and the message toggle.
   recallOwnChip: '#F2F3FF',
-  recallKingdeeText: '#E37318',
+  recallKingdeeText: '#A95612',
   recallKingdeeChip: '#FFF1E9',
   recallSuccessBg: '#F0FAF0',
   recallFailBg: '#FFF1F0',

@@ -15,7 +15,7 @@ describe('ThemeDataExtension', () => {
   it.each([
     ['mainTextColor', appLight, 0xe6222222],
     ['mainTextColor', appDark, 0xffffffff],
-    ['deleteColor', appLight, 0xfff53f3f],
+    ['deleteColor', appLight, 0xffdf0c0c],
     ['deleteColor', appDark, 0xffcf6679],
     ['navBarBgColor', appDark, 0xf11e1e1e],
     ['lineColor', appLight, 0xffe2e2e3],

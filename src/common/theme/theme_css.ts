@@ -4,6 +4,7 @@ import { APP_COLOR_NAMES, AppColors } from './app_colors';
 import { AppTextStyles } from './app_text_styles';
 import { themeExtension, type ThemeData } from './app_theme_data';
 import { ThemeDataExtension } from './theme_extension';
+import { palette } from './palette';
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -23,6 +24,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--app-des-text': argbToCss(ThemeDataExtension.desTextColor(theme)),
     '--app-line': argbToCss(ThemeDataExtension.lineColor(theme)),
     '--app-nav-bar-bg': argbToCss(ThemeDataExtension.navBarBgColor(theme)),
+    '--app-focus-ring': palette.focusRing,
     // antd-mobile's own variables
     '--adm-color-primary': argbToCss(theme.colorScheme.primary),
     '--adm-color-danger': argbToCss(theme.colorScheme.error),

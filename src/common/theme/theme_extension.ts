@@ -13,9 +13,9 @@ function pick(theme: ThemeData, read: (c: AppColors) => Argb, light: Argb, dark:
 
 export const ThemeDataExtension = {
   mainTextColor: (theme: ThemeData): Argb => pick(theme, (c) => c.mainTextColor, 0xe6222222, 0xffffffff),
-  desTextColor: (theme: ThemeData): Argb => pick(theme, (c) => c.desTextColor, 0x66222222, 0xff808080),
+  desTextColor: (theme: ThemeData): Argb => pick(theme, (c) => c.desTextColor, 0xa1222222, 0xff808080),
   cardBgColor: (theme: ThemeData): Argb => pick(theme, (c) => c.cardBgColor, 0xffffffff, 0xff1e1e1e),
-  deleteColor: (theme: ThemeData): Argb => pick(theme, (c) => c.deleteColor, 0xfff53f3f, 0xffcf6679),
+  deleteColor: (theme: ThemeData): Argb => pick(theme, (c) => c.deleteColor, 0xffdf0c0c, 0xffcf6679),
   lineColor: (theme: ThemeData): Argb =>
     pick(theme, (c) => c.lineColor, theme.dividerColor, theme.dividerColor),
   navBarBgColor: (theme: ThemeData): Argb => pick(theme, (c) => c.navBarBgColor, 0xf1ffffff, 0xf11e1e1e),

@@ -7,6 +7,7 @@ import {
   sqliteErrorFromData,
   type SqliteDb,
 } from './sqlite_db';
+import type { OpenReply } from './database_host';
 import type { FromWorker, ToWorker } from './worker_protocol';
 
 type Outgoing = ToWorker extends infer M ? (M extends ToWorker ? Omit<M, 'id'> : never) : never;
@@ -69,6 +70,6 @@ function engineWorker(): WorkerClient {
 /** Opens (creating on first use) the persistent database `name`. */
 export async function openDatabase(name: string): Promise<SqliteDb> {
   const c = engineWorker();
-  const handle = (await c.send({ kind: 'open', name })) as number;
-  return createSqliteDb((request) => c.send({ kind: 'request', handle, request }));
+  const { handle, rebuilt } = (await c.send({ kind: 'open', name })) as OpenReply;
+  return createSqliteDb((request) => c.send({ kind: 'request', handle, request }), rebuilt);
 }

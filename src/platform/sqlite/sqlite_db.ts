@@ -42,6 +42,8 @@ export interface SqliteDb {
    */
   transaction(steps: readonly SqlStep[]): Promise<StepResult[]>;
   close(): Promise<void>;
+  /** This open found the store made anew after its file failed: the rows it had are gone. */
+  readonly rebuilt?: boolean;
 }
 
 // Result codes of the C library that our own checks report.
@@ -49,6 +51,17 @@ export const SQLITE_ERROR = 1;
 export const SQLITE_CANTOPEN = 14;
 export const SQLITE_MISUSE = 21;
 export const SQLITE_RANGE = 25;
+export const SQLITE_ABORT = 4;
+export const SQLITE_IOERR = 10;
+export const SQLITE_CORRUPT = 11;
+export const SQLITE_NOTADB = 26;
+
+/**
+ * What became of a store after one of its statements met a failing file: `reopened` (it passed its check
+ * and keeps its rows), `rebuilt` (it was moved aside and a new empty one made) or `lost` (not even a new
+ * one could be made). Handles opened before then answer every request with the same error: open anew.
+ */
+export type StoreRecovery = 'reopened' | 'rebuilt' | 'lost';
 
 export class SqliteError extends Error {
   override readonly name = 'SqliteError';
@@ -58,6 +71,8 @@ export class SqliteError extends Error {
     readonly code: number,
     /** Its symbolic name, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
     readonly codeName: string,
+    /** Set when the store's file failed and the connection was replaced. */
+    readonly recovery?: StoreRecovery,
   ) {
     super(message);
   }
@@ -73,10 +88,32 @@ export interface SqliteErrorData {
   message: string;
   code: number;
   codeName: string;
+  recovery?: StoreRecovery;
 }
 
 export function sqliteErrorFromData(data: SqliteErrorData): SqliteError {
-  return new SqliteError(data.message, data.code, data.codeName);
+  return new SqliteError(data.message, data.code, data.codeName, data.recovery);
+}
+
+export function sqliteErrorData(e: SqliteError): SqliteErrorData {
+  const data: SqliteErrorData = { message: e.message, code: e.code, codeName: e.codeName };
+  if (e.recovery) data.recovery = e.recovery;
+  return data;
+}
+
+// The pool's own word for a write its file took short (a file gone under an open handle).
+const SHORT_WRITE = /Unknown write\(\) failure/;
+
+/** A failure of the file under the connection, not of the statement: the connection cannot be trusted. */
+export function isStorageFailure(error: unknown): boolean {
+  if (!(error instanceof SqliteError)) return false;
+  const code = error.primaryCode;
+  return (
+    code === SQLITE_IOERR ||
+    code === SQLITE_CORRUPT ||
+    code === SQLITE_NOTADB ||
+    SHORT_WRITE.test(error.message)
+  );
 }
 
 export type SqlRequest =
@@ -88,7 +125,7 @@ export type SqlRequest =
   | { kind: 'close' };
 
 /** The SqliteDb over something that executes requests one after another, in the order sent. */
-export function createSqliteDb(send: (request: SqlRequest) => Promise<unknown>): SqliteDb {
+export function createSqliteDb(send: (request: SqlRequest) => Promise<unknown>, rebuilt = false): SqliteDb {
   let closed = false;
   const request = <T>(req: SqlRequest): Promise<T> => {
     if (closed) {
@@ -104,5 +141,6 @@ export function createSqliteDb(send: (request: SqlRequest) => Promise<unknown>):
     batch: (sql, rows) => request<number>({ kind: 'batch', sql, rows }),
     transaction: (steps) => request<StepResult[]>({ kind: 'transaction', steps }),
     close: () => request<void>({ kind: 'close' }),
+    rebuilt,
   };
 }

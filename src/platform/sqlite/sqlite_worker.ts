@@ -1,31 +1,19 @@
 // The SQLite engine of the page, in a dedicated worker, on the persistent opfs-sahpool VFS.
 // Messages are handled strictly one after another in arrival order; a failing statement answers with its
-// error and the worker carries on.
+// error and the worker carries on. A failing file is noticed and its store reopened or rebuilt (database_host).
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import { SQLITE_CANTOPEN, SQLITE_MISUSE, SqliteError } from './sqlite_db';
-import {
-  StatementRunner,
-  loadSearchForms,
-  quietEngine,
-  toSqliteError,
-  usesSearchForms,
-} from './statement_runner';
+import { DatabaseHost, type StoreFiles } from './database_host';
+import { SQLITE_CANTOPEN, sqliteErrorData } from './sqlite_db';
+import { loadSearchForms, quietEngine, toSqliteError, usesSearchForms } from './statement_runner';
 import type { FromWorker, ToWorker } from './worker_protocol';
 
 interface Engine {
   sqlite3: Sqlite3Static;
   pool: SAHPoolUtil;
-}
-
-interface OpenDb {
-  name: string;
-  db: Database;
-  runner: StatementRunner;
-  handles: number;
 }
 
 const scope = self as unknown as {
@@ -50,9 +38,13 @@ function startEngine(): Promise<Engine> {
     const sqlite3 = await module;
     const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
       forceReinitIfPreviouslyFailed: boolean;
+      verbosity: number;
     } = {
       name: 'hq-sahpool',
       initialCapacity: 8,
+      // Its failures reach the statements as result codes, handled there; its own console lines would only
+      // repeat them.
+      verbosity: 0,
       preserveOnInitFailure: true,
       forceReinitIfPreviouslyFailed: true,
     };
@@ -67,20 +59,6 @@ function startEngine(): Promise<Engine> {
   return starting;
 }
 void startEngine();
-
-const byName = new Map<string, OpenDb>();
-const byHandle = new Map<number, OpenDb>();
-let nextHandle = 1;
-
-function checkName(name: string): void {
-  const bad = name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name) || name.length > 200;
-  if (bad)
-    throw new SqliteError(
-      `invalid database name ${JSON.stringify(name)}`,
-      SQLITE_CANTOPEN,
-      'SQLITE_CANTOPEN',
-    );
-}
 
 /**
  * How a connection commits. The pool holds its files for this worker alone, so the connection may keep its
@@ -97,13 +75,17 @@ const COMMIT_SETTINGS = [
   'PRAGMA synchronous = FULL',
 ];
 
-async function open({ sqlite3, pool }: Engine, name: string): Promise<number> {
-  checkName(name);
-  let entry = byName.get(name);
-  if (!entry) {
+/** The stores as files of the pool. */
+class PoolFiles implements StoreFiles {
+  constructor(private eng: Engine) {}
+
+  async reserve(): Promise<void> {
     // A new database needs a slot for its file and one for its log.
-    await pool.reserveMinimumCapacity(pool.getFileCount() + 2);
-    const db = new pool.OpfsSAHPoolDb(`/${name}`);
+    await this.eng.pool.reserveMinimumCapacity(this.eng.pool.getFileCount() + 2);
+  }
+
+  connect(name: string): Database {
+    const db = new this.eng.pool.OpfsSAHPoolDb(`/${name}`);
     try {
       for (const sql of COMMIT_SETTINGS) db.exec(sql);
     } catch (error) {
@@ -111,26 +93,55 @@ async function open({ sqlite3, pool }: Engine, name: string): Promise<number> {
       db.close();
       throw error;
     }
-    entry = { name, db, runner: new StatementRunner(sqlite3, db), handles: 0 };
-    byName.set(name, entry);
+    return db;
   }
-  entry.handles++;
-  const handle = nextHandle++;
-  byHandle.set(handle, entry);
-  return handle;
+
+  exists(name: string): boolean {
+    return this.eng.pool.getFileNames().includes(`/${name}`);
+  }
+
+  release(): void {}
+
+  /**
+   * The pool's handles anew. When its directory went away (the browser cleared or evicted the site's files)
+   * the pool cannot take hold of it again and is installed afresh, empty.
+   */
+  async reacquire(): Promise<void> {
+    const { pool } = this.eng;
+    try {
+      pool.pauseVfs();
+      await pool.unpauseVfs();
+      // A slot made and let go proves the directory is still there.
+      await pool.addCapacity(1);
+      await pool.reduceCapacity(1);
+      return;
+    } catch {
+      await pool.removeVfs().catch(() => false);
+    }
+    engine = null;
+    this.eng = await startEngine();
+    await this.reserve();
+  }
+
+  async moveAside(name: string, limit: number): Promise<void> {
+    const { pool } = this.eng;
+    const path = `/${name}`;
+    try {
+      const bytes = pool.exportFile(path);
+      if (bytes.byteLength > 0 && bytes.byteLength <= limit) pool.importDb(`${path}.broken`, bytes);
+    } catch {
+      // a file that reads as no database is not kept
+    } finally {
+      pool.unlink(path);
+      pool.unlink(`${path}-wal`);
+    }
+  }
 }
 
-function request(handle: number, req: ToWorker & { kind: 'request' }): unknown {
-  const entry = byHandle.get(handle);
-  if (!entry) throw new SqliteError('the database is closed', SQLITE_MISUSE, 'SQLITE_MISUSE');
-  if (req.request.kind !== 'close') return entry.runner.execute(req.request);
-  // Several openDatabase calls for one name share the connection; the last close closes it.
-  byHandle.delete(handle);
-  if (--entry.handles === 0) {
-    byName.delete(entry.name);
-    return entry.runner.execute(req.request);
-  }
-  return null;
+let host: DatabaseHost | null = null;
+
+function hostOf(eng: Engine): DatabaseHost {
+  return (host ??= new DatabaseHost(eng.sqlite3, new PoolFiles(eng)));
 }
 
 async function handle(msg: ToWorker): Promise<FromWorker> {
@@ -143,12 +154,25 @@ async function handle(msg: ToWorker): Promise<FromWorker> {
   }
   try {
     if (msg.kind === 'request' && usesSearchForms(msg.request)) await loadSearchForms();
-    const value = msg.kind === 'open' ? await open(eng, msg.name) : request(msg.handle, msg);
+    const h = hostOf(eng);
+    const value = msg.kind === 'open' ? await h.open(msg.name) : await h.request(msg.handle, msg.request);
+    if (msg.kind === 'open') preloadSearchForms();
     return { id: msg.id, ok: true, value };
   } catch (error) {
-    const e = toSqliteError(eng.sqlite3, error);
-    return { id: msg.id, ok: false, error: { message: e.message, code: e.code, codeName: e.codeName } };
+    return { id: msg.id, ok: false, error: sqliteErrorData(toSqliteError(eng.sqlite3, error)) };
   }
+}
+
+/**
+ * Some time after a file opened, the pinyin library loads beside the queue rather than in it: from then on
+ * a stored message's search forms are made in its write, and no request waits for the load.
+ */
+const PRELOAD_AFTER_MS = 1_500;
+let preloading = false;
+function preloadSearchForms(): void {
+  if (preloading) return;
+  preloading = true;
+  setTimeout(() => void loadSearchForms().catch(() => (preloading = false)), PRELOAD_AFTER_MS);
 }
 
 let queue: Promise<void> = Promise.resolve();

@@ -108,6 +108,16 @@ export function usesSearchForms(req: SqlRequest): boolean {
 // The last texts given to `pinyin_form`: a row asks for four forms of its text and four of its file name.
 const formsOf = new Map<string, StoredForms | null>();
 
+function formsFor(text: string): StoredForms | null {
+  let forms = formsOf.get(text);
+  if (forms === undefined) {
+    if (formsOf.size >= 2) formsOf.delete(formsOf.keys().next().value as string);
+    forms = (storedForms as (text: string) => StoredForms | null)(text);
+    formsOf.set(text, forms);
+  }
+  return forms;
+}
+
 /**
  * SQL function `pinyin_form(text, part)`: one of the search forms of a text ("lower", "whole", "initials",
  * "walk"), worked out here in the engine's thread so the page never converts stored texts itself.
@@ -115,15 +125,25 @@ const formsOf = new Map<string, StoredForms | null>();
 function pinyinForm(_ctx: number, text: unknown, part: unknown): string | null {
   if (typeof text !== 'string') return null;
   if (!storedForms) throw new Error('the search forms are not loaded');
-  let forms = formsOf.get(text);
-  if (forms === undefined) {
-    if (formsOf.size >= 2) formsOf.delete(formsOf.keys().next().value as string);
-    forms = storedForms(text);
-    formsOf.set(text, forms);
-  }
+  const forms = formsFor(text);
   if (forms === null) return null;
   if (part === 'lower' || part === 'whole' || part === 'initials' || part === 'walk') return forms[part];
   return null;
+}
+
+/**
+ * SQL function `written_forms(text, fileName)`: the eight search forms of a message being written (those of
+ * its text, then of its file name, in the parts' order) as one JSON array, or null while the pinyin library is
+ * not loaded (the write never waits for it; the row is left for the background). One call per row: each call
+ * from the engine costs more than reading its result apart.
+ */
+function writtenForms(_ctx: number, text: unknown, fileName: unknown): string | null {
+  if (!storedForms) return null;
+  const parts = (value: unknown) => {
+    const f = typeof value === 'string' ? formsFor(value) : null;
+    return f === null ? [null, null, null, null] : [f.lower, f.whole, f.initials, f.walk];
+  };
+  return JSON.stringify([...parts(text), ...parts(fileName)]);
 }
 
 /** SQL function `pinyin_walk(walk, query)`: 1 when the lower-case query matches by the syllable walk. */
@@ -145,6 +165,7 @@ export class StatementRunner {
       typeof SharedArrayBuffer !== 'undefined' && sqlite3.wasm.heap8u().buffer instanceof SharedArrayBuffer;
     db.createFunction({ name: 'js_number_text', xFunc: jsNumberText, arity: 1, deterministic: true });
     db.createFunction({ name: 'pinyin_form', xFunc: pinyinForm, arity: 2, deterministic: true });
+    db.createFunction({ name: 'written_forms', xFunc: writtenForms, arity: 2 });
     db.createFunction({ name: 'pinyin_walk', xFunc: pinyinWalk, arity: 2, deterministic: true });
   }
 

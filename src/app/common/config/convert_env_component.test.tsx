@@ -76,7 +76,7 @@ describe('ConvertEnvComponent', () => {
     await screen.findByText('点击切换环境');
     const names = Env.values.map((e) => screen.getByRole('button', { name: e.name }));
     expect(names.map((b) => b.style.color)).toEqual(
-      ['#000000', '#000000', '#000000', '#2C67EC', '#000000'].map(cssColor),
+      ['#000000', '#000000', '#000000', '#2965EC', '#000000'].map(cssColor),
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Dev' })));
     expect(kv.get('ENV_SHARE_KEY')).toBe('1');

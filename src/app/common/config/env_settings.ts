@@ -33,6 +33,9 @@ export function settingText(value: string | boolean | undefined): string | undef
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
+/** The version of this build (package.json's), "" outside a build. */
+export const buildVersion = (): string => settingText(viteEnv.VITE_APP_VERSION) ?? '';
+
 /** Bases are joined with relative paths, so they end with "/". */
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;

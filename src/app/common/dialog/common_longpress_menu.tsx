@@ -79,6 +79,7 @@ export function CommonLongpressMenu({
           <div
             key={`${item.type}-${i}`}
             role="menuitem"
+            tabIndex={0}
             data-kind={item.type}
             style={cell}
             // A press on the menu must not clear a text selection the menu acts on.

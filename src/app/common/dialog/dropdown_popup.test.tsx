@@ -62,7 +62,7 @@ describe('buildOrgPickerList', () => {
     ]);
     fireEvent.click(screen.getByText('Beta'));
     expect(onSelect).toHaveBeenCalledWith(companies[1]);
-    expect(screen.getByText('Beta').style.color).toBe('#2C67EC');
+    expect(screen.getByText('Beta').style.color).toBe('#2965EC');
   });
 });
 

@@ -116,6 +116,7 @@ export function buildOrgPickerList(
         <div
           key={`${org.companyId}-${i}`}
           role="button"
+          tabIndex={0}
           style={{ cursor: 'pointer' }}
           onClick={() => onSelect(org)}
         >

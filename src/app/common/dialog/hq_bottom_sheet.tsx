@@ -63,6 +63,7 @@ export const HqBottomSheet = observer(function HqBottomSheet({
           <Fragment key={i}>
             <div
               role="button"
+              tabIndex={0}
               style={row}
               onClick={() => {
                 close();
@@ -80,6 +81,7 @@ export const HqBottomSheet = observer(function HqBottomSheet({
         <div style={{ height: GAP, background: palette.softBg }} />
         <div
           role="button"
+          tabIndex={0}
           style={row}
           onClick={() => {
             close();

@@ -77,7 +77,7 @@ describe('MsgDiaLog', () => {
       kind: 'message',
       rightText: '',
       leftColor: '#222222E6',
-      rightColor: '#2C67EC',
+      rightColor: '#2965EC',
     });
     if (entry?.kind !== 'message') throw new Error('no dialog');
     entry.onPressedLeft();

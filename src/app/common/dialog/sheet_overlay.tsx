@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { trapFocus } from './focus_trap';
 
 export interface SheetHandle {
   close(): void;
@@ -86,12 +87,14 @@ export function openSheet(render: (close: () => void) => ReactNode, options: She
   document.body.appendChild(host);
   const root: Root = createRoot(host);
   let open = true;
+  let release = () => {};
   const handle: SheetHandle = {
     close() {
       if (!open) return;
       open = false;
       sheetStack.remove(handle);
       host.remove();
+      release();
       // Unmounting while the sheet's own click handler runs would tear the tree down under React.
       queueMicrotask(() => root.unmount());
       onClosed?.();
@@ -102,6 +105,9 @@ export function openSheet(render: (close: () => void) => ReactNode, options: She
   };
   if (backKey) sheetStack.push(handle);
   flushSync(() => root.render(render(handle.close)));
+  // A sheet that is a dialog is modal to the keyboard too; Escape is its back key.
+  const dialog = host.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (open && dialog) release = trapFocus(dialog, backKey ? () => handle.close() : undefined);
   return handle;
 }
 

@@ -323,7 +323,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
       <div
         role="dialog"
         aria-modal="true"
-        aria-label="slider"
+        aria-label={tr({ zh: '安全验证', en: 'Security check', id: 'Verifikasi keamanan' })}
         style={{
           position: 'absolute',
           left: g.left,
@@ -398,7 +398,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           />
           <div
             role="slider"
-            aria-label="slider button"
+            aria-label={tr({ zh: '拖动滑块', en: 'Drag the slider', id: 'Geser penggeser' })}
             aria-valuemin={0}
             aria-valuemax={1}
             aria-valuenow={dialog.progress}
@@ -425,7 +425,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           </span>
           <button
             type="button"
-            aria-label="refresh"
+            aria-label={tr({ zh: '刷新', en: 'Refresh', id: 'Muat ulang' })}
             onClick={() => void dialog.getImageCode()}
             style={{
               width: 30,

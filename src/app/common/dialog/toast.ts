@@ -48,7 +48,8 @@ function antdToast(message: string): void {
   void loadToast().then(
     ({ default: Toast }) =>
       Toast.show({
-        content: createElement('span', { style: TEXT_STYLE }, message),
+        // An alert is read out as it appears: toasts carry the form errors ("请输入标题") and outcomes.
+        content: createElement('span', { style: TEXT_STYLE, role: 'alert' }, message),
         position: 'center',
         duration: SHORT_MS,
       }),

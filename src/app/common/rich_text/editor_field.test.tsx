@@ -140,12 +140,12 @@ describe('the toolbar', () => {
   ])('bold on a selection that is %s', (_, ops, before, after) => {
     const c = mount(ops);
     act(() => c.updateSelection({ index: 0, length: 4 }));
-    expect(pressed('bold')).toBe(before);
-    act(() => void fireEvent.click(button('bold')));
+    expect(pressed('粗体')).toBe(before);
+    act(() => void fireEvent.click(button('粗体')));
     expect(saved(c)[0]).toEqual(
       after ? { insert: 'abcd', attributes: { bold: after } } : { insert: 'abcd\n' },
     );
-    expect(pressed('bold')).toBe(after ? 'true' : 'false');
+    expect(pressed('粗体')).toBe(after ? 'true' : 'false');
   });
 
   it('shows the ordered list as on only on ordered lines, not on checklist lines', () => {
@@ -156,40 +156,40 @@ describe('the toolbar', () => {
       { insert: '\n', attributes: { list: 'ordered' } },
     ]);
     act(() => c.updateSelection({ index: 1, length: 0 }));
-    expect(pressed('list-ordered')).toBe('false');
+    expect(pressed('编号列表')).toBe('false');
     act(() => c.updateSelection({ index: 6, length: 0 }));
-    expect(pressed('list-ordered')).toBe('true');
+    expect(pressed('编号列表')).toBe('true');
   });
 
   it('makes a header-1 line header 2 with "H2" and plain with "T", closing the menu each time', () => {
     const c = mount([{ insert: 'Title' }, { insert: '\n', attributes: { header: 1 } }]);
     act(() => c.updateSelection({ index: 2, length: 0 }));
-    act(() => void fireEvent.click(button('header')));
+    act(() => void fireEvent.click(button('标题')));
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'H2' })));
     expect(saved(c)).toEqual([{ insert: 'Title' }, { insert: '\n', attributes: { header: 2 } }]);
     expect(screen.queryByRole('menu')).toBeNull();
-    act(() => void fireEvent.click(button('header')));
+    act(() => void fireEvent.click(button('标题')));
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'T' })));
     expect(saved(c)).toEqual([{ insert: 'Title\n' }]);
   });
 
   it('opens and closes the header menu with "T" and closes it on a tap beside the bar only', () => {
     mount([{ insert: 'x\n' }]);
-    act(() => void fireEvent.click(button('header')));
-    expect(button('header').getAttribute('aria-expanded')).toBe('true');
+    act(() => void fireEvent.click(button('标题')));
+    expect(button('标题').getAttribute('aria-expanded')).toBe('true');
     act(() => void fireEvent.click(screen.getByRole('menu')));
     expect(screen.queryByRole('menu')).not.toBeNull();
     act(() => void fireEvent.click(screen.getByTestId('header-menu-layer')));
     expect(screen.queryByRole('menu')).toBeNull();
-    act(() => void fireEvent.click(button('header')));
-    act(() => void fireEvent.click(button('header')));
+    act(() => void fireEvent.click(button('标题')));
+    act(() => void fireEvent.click(button('标题')));
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('changes nothing while the editor is read-only', () => {
     const c = mount([{ insert: 'abcd\n' }], true);
     act(() => c.updateSelection({ index: 0, length: 4 }));
-    act(() => void fireEvent.click(button('bold')));
+    act(() => void fireEvent.click(button('粗体')));
     expect(saved(c)).toEqual([{ insert: 'abcd\n' }]);
   });
 });

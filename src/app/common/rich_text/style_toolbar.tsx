@@ -14,6 +14,7 @@ import {
   type RichTextAttribute,
 } from './toolbar_style_button';
 import { palette } from '../../../common/theme/palette';
+import { tr } from '../../localization/tr';
 
 // The menu bar sits this far above the "T" button's top.
 const MENU_OFFSET_ABOVE = 41;
@@ -145,7 +146,7 @@ export function StyleToolbar({ controller }: { controller: QuillController }) {
         <button
           ref={headerButton}
           type="button"
-          aria-label="header"
+          aria-label={tr({ zh: '标题', en: 'Heading', id: 'Judul' })}
           aria-expanded={menu !== null}
           onMouseDown={keepEditorFocus}
           onClick={toggleMenu}

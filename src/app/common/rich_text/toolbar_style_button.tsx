@@ -12,6 +12,7 @@ import { argbToCss, type Argb } from '../../../common/theme/color';
 import { AppThemeData, type ThemeData } from '../../../common/theme/app_theme_data';
 import type { DeltaAttributes } from './delta_document';
 import type { QuillController } from './quill_controller';
+import { tr, type TrTexts } from '../../localization/tr';
 
 /** A formatting attribute; a null value stands for its removal. */
 export interface RichTextAttribute {
@@ -177,6 +178,22 @@ export function MobileIconButton({
   );
 }
 
+const STYLE_LABELS: Record<string, TrTexts> = {
+  bold: { zh: '粗体', en: 'Bold', id: 'Tebal' },
+  italic: { zh: '斜体', en: 'Italic', id: 'Miring' },
+  underline: { zh: '下划线', en: 'Underline', id: 'Garis bawah' },
+  strike: { zh: '删除线', en: 'Strikethrough', id: 'Coret' },
+  'list-ordered': { zh: '编号列表', en: 'Numbered list', id: 'Daftar bernomor' },
+  'list-bullet': { zh: '项目符号列表', en: 'Bulleted list', id: 'Daftar poin' },
+};
+
+/** A style button's name in the user's language (the attribute key is the editor's, not the user's). */
+function styleLabel(attribute: RichTextAttribute): string {
+  const key = attribute.key === 'list' ? `list-${String(attribute.value)}` : attribute.key;
+  const texts = STYLE_LABELS[key];
+  return texts ? tr(texts) : key;
+}
+
 export interface ToolbarStyleButtonBuilderArgs {
   attribute: RichTextAttribute;
   iconPath: string;
@@ -222,7 +239,7 @@ export function defaultToolbarStyleButtonBuilder({
       icon={<ToolbarIcon path={iconPath} size={iconSize} color={iconColor} />}
       fillColor={fill}
       borderRadius={iconTheme ? 4 : 2}
-      label={attribute.key === 'list' ? `list-${String(attribute.value)}` : attribute.key}
+      label={styleLabel(attribute)}
       pressed={isToggled}
     />
   );

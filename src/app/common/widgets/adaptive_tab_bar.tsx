@@ -58,6 +58,7 @@ export const AdaptiveTabBar = observer(function AdaptiveTabBar({
               <div
                 key={`${i}-${label}`}
                 role="tab"
+                tabIndex={0}
                 aria-selected={selected}
                 style={{
                   flex: 'none',

@@ -26,6 +26,7 @@ import {
 } from 'antd-mobile-icons';
 import { BackIcon, PIC_RETURN } from './title_bar';
 import { palette } from '../../../common/theme/palette';
+import { tr } from '../../localization/tr';
 
 export const AssetPaths = {
   mineRight: 'assets/images/3.0x/mine_right.png',
@@ -78,7 +79,12 @@ function EmptyPicture({ width, height }: Box) {
 
 function BotSign({ width, height }: Box) {
   return (
-    <svg width={width} height={height} viewBox="0 0 24 24" aria-label="bot">
+    <svg
+      width={width}
+      height={height}
+      viewBox="0 0 24 24"
+      aria-label={tr({ zh: '机器人', en: 'Bot', id: 'Bot' })}
+    >
       <rect x="2" y="5" width="20" height="15" rx="5" fill={palette.primary} />
       <circle cx="9" cy="12.5" r="1.8" fill={palette.onAccent} />
       <circle cx="15" cy="12.5" r="1.8" fill={palette.onAccent} />

@@ -5,6 +5,7 @@ import { getAppNavigator } from '../../../toolkit/navigator';
 import { AppRoutes } from '../../routes/app_routes';
 import { AssetIcon, AssetPaths } from './asset_icon';
 import { palette } from '../../../common/theme/palette';
+import { tr } from '../../localization/tr';
 
 export const DEFAULT_DIAL_CODE = '+86';
 
@@ -31,6 +32,8 @@ export function ChooseCountryCode({ code, onChanged, hideDivider = false }: Choo
   return (
     <div
       role="button"
+      tabIndex={0}
+      aria-label={`${tr({ zh: '区号', id: 'Kode negara', en: 'Country code' })} ${shown ?? DEFAULT_DIAL_CODE}`}
       data-testid="choose-country-code"
       style={{
         width: 86,

@@ -5,13 +5,13 @@ import { tr } from '../../localization/tr';
 import { AssetIcon, AssetPaths } from './asset_icon';
 import { palette } from '../../../common/theme/palette';
 
-const textStyle: CSSProperties = { fontSize: 13, color: 'rgba(0, 0, 0, 0.4)', textAlign: 'center' };
+const textStyle: CSSProperties = { fontSize: 13, color: palette.textHint, textAlign: 'center' };
 
 const buttonStyle: CSSProperties = {
   marginTop: 18,
   color: palette.onAccent,
   fontSize: 16,
-  background: palette.info,
+  background: palette.primary,
   padding: '10px 48px',
   borderRadius: 8,
   border: 'none',
@@ -30,6 +30,7 @@ const column: CSSProperties = {
 export const retryText = () => tr({ zh: '点击重试', en: 'Retry', id: 'Coba Lagi' });
 export const reloadText = () => tr({ zh: '重新加载', en: 'Reload', id: 'Muat ulang' });
 export const noDataText = () => tr({ zh: '没有数据', en: 'No data', id: 'Tidak ada data' });
+export const loadFailedText = () => tr({ zh: '加载失败', en: 'Load failed', id: 'Gagal memuat' });
 
 export interface EmptyProps {
   text: string;
@@ -65,6 +66,15 @@ export function EmptyPanel({ text, onReload }: EmptyPanelProps) {
           {reloadText()}
         </button>
       ) : null}
+    </div>
+  );
+}
+
+/** A list or page whose load failed: says so, with a retry (never the empty state). */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div role="alert" data-testid="load-failed" style={{ height: '100%' }}>
+      <Empty text={loadFailedText()} onRetry={onRetry} />
     </div>
   );
 }

@@ -23,12 +23,15 @@ describe('branch order', () => {
     ['data:image/png;base64,iVBORw0KGgo=', 'inline'],
     ['https://img.test/a.png', 'network'],
     ['http://img.test/a.png', 'network'],
-    ['httpfoo', 'network'],
+    ['httpfoo', 'file'],
+    ['javascript:alert(1)', 'empty'],
+    ['file:///etc/passwd', 'empty'],
+    ['//evil.example.test/a.png', 'empty'],
     ['assets/images/3.0x/contact_moren_head.png', 'asset'],
     ['documents/mine/images/a.png', 'file'],
     ['a.png', 'file'],
     ['/data/user/0/a.png', 'file'],
-    ['data:text/html,<b>x</b>', 'file'],
+    ['data:text/html,<b>x</b>', 'empty'],
   ])('%j takes the %s branch', (url, branch) => {
     expect(imageLoaderBranch(url)).toBe(branch);
   });

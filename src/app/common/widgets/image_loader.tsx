@@ -9,6 +9,7 @@ import { fetchBlob } from '../../utils/fetch_bytes';
 import { appFiles } from '../cos/local_files';
 import { AssetIcon, AssetPaths } from './asset_icon';
 import { useRetry } from './use_retry';
+import { pictureAddress } from '../../utils/picture_address';
 import { palette } from '../../../common/theme/palette';
 
 export const ImageUrlExtension = {
@@ -21,12 +22,21 @@ export const DEFAULT_HEAD = AssetPaths.defaultHead;
 
 export type ImageBranch = 'empty' | 'inline' | 'network' | 'asset' | 'file';
 
-/** The first matching form wins: empty, inline, network, asset, else a local file. */
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The first matching form wins: empty, inline, network, asset, else a local file. An address with a scheme is
+ * drawn only when a picture may come from it (http(s), the page's blobs, inline pictures); another, or one
+ * naming another host without a scheme, is empty.
+ */
 export function imageLoaderBranch(url: string | null | undefined): ImageBranch {
   if (StringUtil.isEmpty(url)) return 'empty';
-  const u = url as string;
-  if (ImageUrlExtension.isBase64Image(u)) return 'inline';
-  if (ImageUrlExtension.isRemoteUrl(u)) return 'network';
+  const u = (url as string).trim();
+  if (u === '') return 'empty';
+  if (HAS_SCHEME.test(u) || u.startsWith('//')) {
+    if (pictureAddress(u) === null) return 'empty';
+    return ImageUrlExtension.isBase64Image(u) ? 'inline' : 'network';
+  }
   if (ImageUrlExtension.isAssetsResource(u)) return 'asset';
   return 'file';
 }

@@ -1,8 +1,10 @@
 // An image source for a path or an address, as the settings rows and company rows use it: the default avatar
-// for nothing, a network image (retried 3 times 100 ms apart) for an address, else a bundled asset.
+// for nothing or an address no picture may come from, a network image (retried 3 times 100 ms apart) for an
+// address, else a bundled asset.
 import { useState, type CSSProperties } from 'react';
 import { AssetIcon, AssetPaths } from './asset_icon';
 import { useRetry } from './use_retry';
+import { pictureAddress } from '../../utils/picture_address';
 
 export type ImageSource =
   | { kind: 'asset'; path: string }
@@ -17,7 +19,9 @@ export function backImageProvider(
 ): ImageSource {
   if (value === null || value === undefined || value === '')
     return { kind: 'asset', path: AssetPaths.defaultHead };
-  if (value.includes('://')) {
+  if (value.includes(':') || value.startsWith('//')) {
+    // Only an address a picture may come from; anything else shows the default.
+    if (pictureAddress(value) === null) return { kind: 'asset', path: AssetPaths.defaultHead };
     return {
       kind: 'network',
       url: value,

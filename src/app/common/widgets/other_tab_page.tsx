@@ -39,7 +39,7 @@ export const otherTabText = () =>
 
 export function OtherTabPage({ reload = () => window.location.reload() }: { reload?: () => void }) {
   return (
-    <main aria-label="other tab" style={page}>
+    <main aria-label={tr({ zh: '其他', en: 'Other', id: 'Lainnya' })} style={page}>
       <p role="status" style={{ margin: 0 }}>
         {otherTabText()}
       </p>

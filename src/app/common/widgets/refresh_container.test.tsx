@@ -20,7 +20,7 @@ function mount(onLoading = vi.fn()) {
         child={<p>messages</p>}
         onLoading={onLoading}
         listener={listener}
-        footer={smartRefreshFooter()}
+        footer={smartRefreshFooter({ bottomUp: true })}
       />
     </div>,
   );

@@ -14,7 +14,7 @@ export interface RefreshContainerProps {
   onRefresh?: () => unknown;
   onLoading?: () => unknown;
   listener: RefreshListener;
-  /** Its users give `smartRefreshFooter()`. */
+  /** Its users give `smartRefreshFooter({ bottomUp: true })`. */
   footer: RefresherFooter;
 }
 

@@ -55,7 +55,7 @@ describe('backSettingWidget', () => {
       }),
     );
     expect(screen.queryByTestId('setting-sign')).toBeNull();
-    expect(screen.getByLabelText('bot')).toBeTruthy();
+    expect(screen.getByLabelText('Bot')).toBeTruthy();
   });
 
   it('shows the role label in its colour', () => {
@@ -113,10 +113,12 @@ describe('backImageProvider', () => {
       'https://cdn.example/a.png',
       { kind: 'network', url: 'https://cdn.example/a.png', cache: false, retries: 3, retryDelayMs: 100 },
     ],
-    [
-      'oss://bucket/key',
-      { kind: 'network', url: 'oss://bucket/key', cache: false, retries: 3, retryDelayMs: 100 },
-    ],
+    // Nothing but http(s), the page's blobs and inline pictures is drawn from an address.
+    ['oss://bucket/key', { kind: 'asset', path: AssetPaths.defaultHead }],
+    ['javascript:alert(1)', { kind: 'asset', path: AssetPaths.defaultHead }],
+    ['file:///etc/passwd', { kind: 'asset', path: AssetPaths.defaultHead }],
+    ['//evil.example.test/a.png', { kind: 'asset', path: AssetPaths.defaultHead }],
+    ['data:text/html,<b>x</b>', { kind: 'asset', path: AssetPaths.defaultHead }],
   ])('gives %j the source %j', (value, source) => {
     expect(w.backImageProvider(value)).toEqual(source);
   });

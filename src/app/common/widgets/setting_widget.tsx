@@ -205,6 +205,7 @@ const LoginBackBtn = observer(function LoginBackBtn({ onBack }: { onBack: () => 
       <div style={{ height: DeviceUtils.instance.topInset }} />
       <div
         role="button"
+        tabIndex={0}
         aria-label={backLabel()}
         style={{ height: 44, paddingLeft: 4, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         onClick={onBack}
@@ -303,6 +304,7 @@ function ActionSheet({
               <div
                 key={i}
                 role="button"
+                tabIndex={0}
                 style={{ ...action, borderTop: i === 0 && !options.messsage ? 'none' : action.borderTop }}
                 onClick={() => {
                   close();
@@ -323,6 +325,7 @@ function ActionSheet({
         </div>
         <div
           role="button"
+          tabIndex={0}
           style={{
             ...group,
             marginTop: 8,
@@ -362,7 +365,7 @@ export class SettingWidget {
         }}
       >
         <div style={{ height: 46, display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...TITLE, width: 110, flex: 'none' }}>{label}</span>
+          <span style={{ ...TITLE, width: 110, flex: 'none', textAlign: 'left' }}>{label}</span>
           <span
             style={{
               ...TITLE,
@@ -454,6 +457,7 @@ export class SettingWidget {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div
           role="button"
+          tabIndex={0}
           style={{ height: 40, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           onClick={onSelectAll}
         >

@@ -125,16 +125,17 @@ export function smartRefresherHeader(): RefresherHeader {
 }
 
 /**
- * The shared footer, always shown. In the bottom-up lists it stands at the top, where pulling down loads older
- * entries, so its idle text asks to pull down.
+ * The shared footer, always shown. A top-down list loads more by pulling up, so its idle text says "Load
+ * more"; in a bottom-up list it stands at the top, where pulling down loads older entries, and asks to pull down.
  */
-export function smartRefreshFooter(): RefresherFooter {
+export function smartRefreshFooter(options: { bottomUp?: boolean } = {}): RefresherFooter {
+  const idle = options.bottomUp ? pullDownText : loadMoreText;
   return {
     height: REFRESH_EXTENT,
     build(status: LoadStatus) {
       switch (status) {
         case 'idle':
-          return footerBox(pullDownText(), status);
+          return footerBox(idle(), status);
         case 'loading':
           return footerBox(<ActivityIndicator radius={10} />, status);
         case 'failed':

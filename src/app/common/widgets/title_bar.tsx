@@ -128,6 +128,8 @@ export interface BackAppbarOptions {
   backgroundColor?: string;
   /** Default true: after onBack the host is told "call_native_backPage". */
   isNative?: boolean;
+  /** Title and arrow colour, for a bar drawn over a dark ground. */
+  titleColor?: string;
 }
 
 function BackAppbar(props: {
@@ -146,9 +148,9 @@ function BackAppbar(props: {
   return (
     <Bar
       title={title}
-      titleColor={TITLE_COLOR}
+      titleColor={options.titleColor ?? TITLE_COLOR}
       background={options.backgroundColor ?? DEFAULT_BAR_COLOR}
-      leading={hideBack ? <span /> : <BackButton onPress={press} />}
+      leading={hideBack ? <span /> : <BackButton onPress={press} color={options.titleColor} />}
       actions={actions}
     />
   );

@@ -2,6 +2,7 @@
 // first use. `databaseBuilder(name).addMigrations([...]).build()` opens a file, creating it at version 5 or
 // bringing an older one up with the migrations, all in one exclusive transaction.
 import type { SqliteDb } from '../../../platform/sqlite/sqlite_db';
+import { recoveringDb } from '../../../platform/sqlite/recovering_db';
 import { logger } from '../../../logger/logger';
 import { ChangeStream, TrackedDb } from './change_stream';
 import { DraftMessageDao } from './dao/draft_message_dao';
@@ -60,6 +61,13 @@ export class AppDataBase {
     return (this.draftDao ??= new DraftMessageDao(this.database));
   }
 
+  /** The store was made anew under this object: every listening query reads its table again. */
+  announceRebuilt(): void {
+    for (const table of CREATE_STATEMENTS.map((sql) => /`(\w+)`/.exec(sql)?.[1])) {
+      if (table) this.changeListener.emit(table);
+    }
+  }
+
   /** Closes the file and, with it, every listening query. */
   async close(): Promise<void> {
     this.changeListener.close();
@@ -69,6 +77,7 @@ export class AppDataBase {
 
 export class _AppDataBaseBuilder {
   private readonly migrations: Migration[] = [];
+  private rebuiltListener: (() => void) | null = null;
 
   constructor(
     private readonly name: string,
@@ -80,16 +89,33 @@ export class _AppDataBaseBuilder {
     return this;
   }
 
-  /** Opens the file; on any failure closes it again and nothing of the version change (nor of the file) is stored. */
+  /** Called whenever the store is found made anew after its file failed (its rows are gone). */
+  onRebuilt(listener: () => void): this {
+    this.rebuiltListener = listener;
+    return this;
+  }
+
+  /**
+   * Opens the file; on any failure closes it again and nothing of the version change (nor of the file) is
+   * stored. A file failing later is opened again with the same steps (recovering_db).
+   */
   async build(): Promise<AppDataBase> {
-    const db = await this.opener(this.name);
+    let built: AppDataBase | null = null;
+    const db = await recoveringDb(() => this.opener(this.name), {
+      prepare: (raw) => prepare(raw, this.migrations),
+      onRebuilt: () => {
+        built?.announceRebuilt();
+        this.rebuiltListener?.();
+      },
+    });
     try {
       await prepare(db, this.migrations);
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
     }
-    return new AppDataBase(db);
+    built = new AppDataBase(db);
+    return built;
   }
 }
 

@@ -29,6 +29,7 @@ import { MessageWindow } from './message_window';
 import type { AppDataBase } from './app_database';
 import { lastImLoginTime } from './login_time';
 import { likeContains } from './text_helpers';
+import { backfillSearchForms } from './search_form_backfill';
 
 /** What identifies a summary of the offline merge for its reads. */
 export interface OfflineSummaryKey {
@@ -76,6 +77,9 @@ function listen<T>(def: (db: AppDataBase) => LiveQueryDef<T>): LiveQuery<T> {
 /** A conversation whose draft was saved or deleted: who keeps a draft read in memory drops it. */
 export const draftWrites = new Stream<{ uid: string; sessionId: string }>();
 
+// The databases whose older rows' search forms are being made (once per open file).
+const backfilled = new WeakSet<AppDataBase>();
+
 /** A keyword's pinyin query for the search: its lower case when it is of ASCII only, else null. */
 function pinyinQuery(keyword: string): string | null {
   let ascii = keyword !== '';
@@ -96,7 +100,11 @@ export class DbHelper {
    * in `state`, and the next operation tries again.
    */
   static async initDb(): Promise<void> {
-    await appDatabase().catch(() => undefined);
+    const db = await appDatabase().catch(() => null);
+    if (db && !backfilled.has(db)) {
+      backfilled.add(db);
+      backfillSearchForms((limit) => db.getMessageDao.fillSearchForms(limit));
+    }
   }
 
   /** Calls back after every write to the named table; returns the unsubscribe. */
@@ -744,6 +752,23 @@ export class DbHelper {
       draft.updateTime = time;
       await dao.updateDraft(draft);
     }
+    draftWrites.emit({ uid, sessionId });
+  }
+
+  /**
+   * A new own row stored and its conversation's draft dropped in one transaction: a page closed at any moment
+   * leaves either the draft or the row, never neither.
+   */
+  static async insertMsgDroppingDraft(row: Message): Promise<void> {
+    const db = await appDatabase();
+    row.upDateTime = now();
+    const uid = row.uid ?? '';
+    const sessionId = row.sessionId ?? '';
+    const { step, stored } = db.getMessageDao.upsertStep([row]);
+    const drop = { sql: DraftMessageSql.deleteDraftBySessionId, params: [sessionId, uid] };
+    const { results, seq } = await db.database.transaction([step, drop]);
+    if (results[0].changes > 0)
+      db.changeListener.announce(messageTable.table, seq, touchedByRows(messageTable, [row]), stored);
     draftWrites.emit({ uid, sessionId });
   }
 

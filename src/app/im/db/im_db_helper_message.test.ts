@@ -364,11 +364,9 @@ describe('command ids, unsent rows and search', () => {
       'e',
     ]);
     expect(pages.map((p) => p.length)).toEqual([2, 2, 2, 0]);
-    // The forms are pending until worked out, then come with their rows.
-    expect(pages.flat().map((r) => r.forms)).toEqual(Array(6).fill(null));
-    while ((await DbHelper.fillSearchForms(100)) === 100);
-    const filled = (await read()).flat();
-    expect(filled.map((r) => r.forms?.text?.initials)).toEqual(Array(6).fill('zw'));
+    // The forms were made in the write that stored the rows: nothing is left to work out.
+    expect(pages.flat().map((r) => r.forms?.text?.initials)).toEqual(Array(6).fill('zw'));
+    expect(await DbHelper.fillSearchForms(100)).toBe(0);
   });
 
   it.each<[string, string, string[]]>([

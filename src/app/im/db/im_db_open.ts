@@ -1,11 +1,13 @@
 // The one shared open of "pellan_hq_im.db". Every facade operation awaits `appDatabase()`; concurrent
 // callers share one open. A failed open is forgotten, so the next operation tries again (the file keeps its
 // old version and data). The state stream tells the UI what happened, among others when another tab holds
-// the file (the persistent store serves one tab at a time).
+// the file (the persistent store serves one tab at a time). A file failing after the open is noticed and the
+// store opened again or made anew underneath (recovering_db); `storeRebuilt` tells of the latter.
 import { BehaviorStream } from '../../../toolkit/stream';
 import { openDatabase } from '../../../platform/sqlite/browser_sqlite';
 import { SQLITE_CANTOPEN, SqliteError } from '../../../platform/sqlite/sqlite_db';
 import { logger } from '../../../logger/logger';
+import { storeRebuilt } from '../../db/store_rebuilt';
 import { databaseBuilder, type AppDataBase, type DbOpener } from './app_database';
 import { IM_DB_MIGRATIONS, IM_DB_NAME } from './schema';
 
@@ -53,7 +55,10 @@ let shared: Promise<AppDataBase> | null = null;
 async function openRetryingWhileHeld(open: DbOpener, wanted: () => boolean): Promise<AppDataBase> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await databaseBuilder(IM_DB_NAME, open).addMigrations(IM_DB_MIGRATIONS).build();
+      return await databaseBuilder(IM_DB_NAME, open)
+        .addMigrations(IM_DB_MIGRATIONS)
+        .onRebuilt(() => storeRebuilt.emit('messaging'))
+        .build();
     } catch (error) {
       const wait = HELD_RETRY_MS[attempt];
       if (!isHeldByAnotherTab(error) || wait === undefined || !wanted()) throw error;

@@ -80,16 +80,27 @@ export const INDEX_STATEMENTS: readonly string[] = [
 
 // Our own table beside the message table: per stored message, the forms the chat search compares (the
 // pinyin of its text and file name), so a search never converts every stored text. Triggers in plain SQL
-// mark a row pending whenever a message is stored, its text, file name or id changes, and drop it with the
-// message; the pending forms are worked out later in the engine's thread (`FILL_SEARCH_FORMS`). Rows stored
-// before the table existed start pending. The message table itself is untouched.
+// work them out in the same write that stores a message or changes its text, file name or id (in the
+// engine's thread, by `written_forms`), and drop them with the message. Until the engine has the pinyin
+// library loaded (`written_forms` null) a written row is left pending, as are rows stored before the table
+// existed; those are worked out in the background (`FILL_SEARCH_FORMS`). The message table itself is
+// untouched.
+const FORM_COLUMNS = ['text', 'file'].flatMap((c) =>
+  ['lower', 'whole', 'initials', 'walk'].map((p) => `\`${c}_${p}\``),
+);
+// The row's forms, or a pending row while the library is not loaded.
+const INSERT_NEW_FORMS = `INSERT INTO \`message_search_form\` (\`owner\`, \`msg_id\`, \`ready\`, ${FORM_COLUMNS.join(', ')}) SELECT new.\`uid\`, new.\`msgId\`, r.j IS NOT NULL, ${FORM_COLUMNS.map((_, i) => `r.j ->> ${i}`).join(', ')} FROM (SELECT written_forms(new.\`text\`, new.\`fileName\`) AS j) r WHERE new.\`uid\` IS NOT NULL;`;
+
 export const SEARCH_FORM_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `message_search_form` (`owner` TEXT NOT NULL, `msg_id` TEXT NOT NULL, `ready` INTEGER NOT NULL DEFAULT 0, `text_lower` TEXT, `text_whole` TEXT, `text_initials` TEXT, `text_walk` TEXT, `file_lower` TEXT, `file_whole` TEXT, `file_initials` TEXT, `file_walk` TEXT, PRIMARY KEY (`owner`, `msg_id`)) WITHOUT ROWID',
   'CREATE INDEX IF NOT EXISTS `message_search_form_pending` ON `message_search_form` (`owner`) WHERE `ready` = 0',
   'INSERT OR IGNORE INTO `message_search_form` (`owner`, `msg_id`) SELECT `uid`, `msgId` FROM `Message` WHERE `uid` IS NOT NULL AND NOT EXISTS (SELECT 1 FROM `message_search_form`)',
+  // The triggers of the last version only marked rows pending.
+  'DROP TRIGGER IF EXISTS `message_search_form_insert`',
+  'DROP TRIGGER IF EXISTS `message_search_form_update`',
   // The delete first, so the insert can never meet a conflict whatever the writing statement's own policy.
-  'CREATE TRIGGER IF NOT EXISTS `message_search_form_insert` AFTER INSERT ON `Message` WHEN new.`uid` IS NOT NULL BEGIN DELETE FROM `message_search_form` WHERE `owner` = new.`uid` AND `msg_id` = new.`msgId`; INSERT INTO `message_search_form` (`owner`, `msg_id`) VALUES (new.`uid`, new.`msgId`); END',
-  'CREATE TRIGGER IF NOT EXISTS `message_search_form_update` AFTER UPDATE OF `msgId`, `uid`, `text`, `fileName` ON `Message` WHEN old.`msgId` IS NOT new.`msgId` OR old.`uid` IS NOT new.`uid` OR old.`text` IS NOT new.`text` OR old.`fileName` IS NOT new.`fileName` BEGIN DELETE FROM `message_search_form` WHERE `owner` = old.`uid` AND `msg_id` = old.`msgId`; DELETE FROM `message_search_form` WHERE `owner` = new.`uid` AND `msg_id` = new.`msgId`; INSERT INTO `message_search_form` (`owner`, `msg_id`) SELECT new.`uid`, new.`msgId` WHERE new.`uid` IS NOT NULL; END',
+  `CREATE TRIGGER IF NOT EXISTS \`message_search_form_made_on_insert\` AFTER INSERT ON \`Message\` WHEN new.\`uid\` IS NOT NULL BEGIN DELETE FROM \`message_search_form\` WHERE \`owner\` = new.\`uid\` AND \`msg_id\` = new.\`msgId\`; ${INSERT_NEW_FORMS} END`,
+  `CREATE TRIGGER IF NOT EXISTS \`message_search_form_made_on_update\` AFTER UPDATE OF \`msgId\`, \`uid\`, \`text\`, \`fileName\` ON \`Message\` WHEN old.\`msgId\` IS NOT new.\`msgId\` OR old.\`uid\` IS NOT new.\`uid\` OR old.\`text\` IS NOT new.\`text\` OR old.\`fileName\` IS NOT new.\`fileName\` BEGIN DELETE FROM \`message_search_form\` WHERE \`owner\` = old.\`uid\` AND \`msg_id\` = old.\`msgId\`; DELETE FROM \`message_search_form\` WHERE \`owner\` = new.\`uid\` AND \`msg_id\` = new.\`msgId\`; ${INSERT_NEW_FORMS} END`,
   'CREATE TRIGGER IF NOT EXISTS `message_search_form_delete` AFTER DELETE ON `Message` BEGIN DELETE FROM `message_search_form` WHERE `owner` = old.`uid` AND `msg_id` = old.`msgId`; END',
 ];
 

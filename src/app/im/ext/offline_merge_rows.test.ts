@@ -560,3 +560,31 @@ const EXPECTED_MESSAGES: Row[] = [
     upDateTime: NOW,
   },
 ];
+
+describe('the first sync after the store was made anew', () => {
+  const markers = async (sessionId: string) =>
+    (await DbHelper.queryAllMessageBySessionId('u1', sessionId))
+      .filter((m) => m.msgType === 8)
+      .map((m) => m.sendTime);
+
+  it.each<[string, boolean, number[]]>([
+    // What came since (a text sent meanwhile, at the server's time): the history is below it, on the server.
+    ['marks the history under the rows stored since', true, [499]],
+    ['an ordinary sync marks nothing where the times agree', false, []],
+  ])('%s', async (_label, restored, expected) => {
+    await DbHelper.insertSessionsTransaction([fakeSession('s1', { msgId: 'm1', msgTime: 500 })]);
+    await DbHelper.insertMessages([fakeMessage('m1', { sessionId: 's1', sendTime: 500, msgFrom: 1 })]);
+    await mergeOfflineSessions(
+      [summary({ sessionId: 's1', msgId: 'm1', msgTime: 500, msgContent: 'sent meanwhile' })],
+      'u1',
+      [],
+      restored,
+    );
+    expect(await markers('s1')).toEqual(expected);
+  });
+
+  it('marks a conversation of nothing stored just after its last message, as any sync', async () => {
+    await mergeOfflineSessions([summary({ sessionId: 's2', msgTime: 700, msgContent: 'x' })], 'u1', [], true);
+    expect(await markers('s2')).toEqual([701]);
+  });
+});

@@ -51,6 +51,8 @@ export class OfflineMergeContext {
   constructor(
     readonly uid: string,
     private readonly summaries: readonly ImOfflineSessionResp[] = [],
+    /** The store was made anew: whatever it holds of a conversation, its history is on the server. */
+    readonly restored = false,
   ) {
     this.askedGaps = new Set(summaries.map((s) => gapKey(s.sessionId ?? '', gapTimeOf(s))));
   }
@@ -263,7 +265,12 @@ async function mergeOne(
     }
   }
 
-  if (localTime !== serverTime || s.msgCount > 0) {
+  const newestStored = ctx.restored ? ((await ctx.lastMessage(sessionId))?.sendTime ?? 0) : 0;
+  if (newestStored > 0 && newestStored <= serverTime) {
+    // A store made anew holds only what came since; the history under it is the server's. A marker just
+    // below the newest stored row stays out of the chat's catch-up above that row, and the chat pages onto it.
+    await ctx.addGapMarker(sessionId, newestStored - 1, previewPlainText(incoming.msgContent ?? ''));
+  } else if (localTime !== serverTime || s.msgCount > 0 || ctx.restored) {
     // The marker is a message row: it keeps the text, not the preview's markup.
     await ctx.addGapMarker(sessionId, serverTime + 1, previewPlainText(incoming.msgContent ?? ''));
   }
@@ -290,8 +297,9 @@ export async function mergeOfflineSessions(
   summaries: readonly ImOfflineSessionResp[],
   uid: string,
   holes: readonly Hole[] = [],
+  restored = false,
 ): Promise<Session[]> {
-  const ctx = new OfflineMergeContext(uid, summaries);
+  const ctx = new OfflineMergeContext(uid, summaries, restored);
   // The rows the SQL filter "sessionHidden = 0" would give: the column reads back as an integer or null.
   const visible = (await ctx.rows()).filter((r) => r.sessionHidden === 0);
   const muteMap = new Map(visible.map((r) => [r.sessionId, r.noDisturb ?? 0]));

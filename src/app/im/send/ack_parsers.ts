@@ -14,6 +14,7 @@ import { OutboxFiles } from './outbox_files';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
 import { SendQueue } from './send_queue';
+import { UnsentMirror } from './unsent_mirror';
 
 const TAG = 'im/ack:';
 const RECALL = 9;
@@ -49,7 +50,10 @@ async function completeRow(data: AckFrame, success: boolean): Promise<Message | 
     uid,
     true,
   );
-  if (success) await OutboxFiles.release(data.cmdId, row);
+  if (success) {
+    await OutboxFiles.release(data.cmdId, row);
+    await UnsentMirror.settle(uid, data.cmdId);
+  }
   return row;
 }
 

@@ -17,6 +17,7 @@ import { EmptyTextError, SendFrames, ownUser, type SendTarget } from './send_fra
 import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
 import { REBUILT_BY_PASS, SendQueue, type Offer } from './send_queue';
+import { UnsentMirror } from './unsent_mirror';
 import { markUnanswered } from './ack_parsers';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
 import { ImPrefixMsg, MsgKind } from '../model/message_kinds';
@@ -26,6 +27,8 @@ const TAG = 'im/send:';
 export interface RowTarget {
   targetSessionId?: string;
   targetSessionType?: number;
+  /** The command id chosen before the row (a typed text's, kept at the tap); a new one when absent. */
+  cmdId?: string;
 }
 
 export interface LocationInput {
@@ -53,7 +56,7 @@ export function ownPendingColumns(): Partial<Message> {
 
 /** The columns every pending row carries; `msgId` is temporary until the acknowledgement. */
 export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
-  const cmdId = sendPorts().newCmdId();
+  const cmdId = target.cmdId ?? sendPorts().newCmdId();
   SendQueue.started(cmdId, sendPorts().now());
   return Object.assign(new Message(tempMsgId(cmdId)), ownPendingColumns(), {
     cmdId,
@@ -67,12 +70,26 @@ export function pendingRow(session: Session, msgType: number, text: string, targ
 
 async function stored(row: Message): Promise<Message> {
   await DbHelper.insertMsg(row);
+  await UnsentMirror.keep(row).catch((error: unknown) => logger('im/send: the row was not mirrored', error));
   return row;
 }
 
 export const SendCacheMsg = {
   cacheLocalMessage(session: Session, text: string, target: RowTarget = {}): Promise<Message> {
     return stored(pendingRow(session, 1, text, target));
+  },
+
+  /** A typed text's row (with the ids it mentions), stored in the one write that drops the chat's draft. */
+  async cacheTypedText(
+    session: Session,
+    text: string,
+    mentions: readonly string[],
+    cmdId?: string,
+  ): Promise<Message> {
+    const row = pendingRow(session, 1, text, { cmdId });
+    if (mentions.length > 0) row.extendTwo = JSON.stringify(mentions);
+    await DbHelper.insertMsgDroppingDraft(row);
+    return row;
   },
 
   /** The picked file is kept in the message's outbox first; `localUrl` names that copy. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbHelper } from '../db/im_db_helper';
 import { fakeMessage, fakeSession } from '../db/im_db_test_kit';
 import type { ImMsg } from '../protocol/gen/im_msg_pb';
@@ -82,6 +82,25 @@ describe('forwarding', () => {
       ...(text ? { text } : { fileId: 'f1' }),
     });
   });
+
+  it.each([
+    ['one message', (m: TransLateModel) => TransLateExt.translate(m, source('m1'))],
+    ['a merged record', (m: TransLateModel) => TransLateExt.transLateByMerge(m, [source('m1')], false)],
+  ])(
+    "%s to a target without a conversation writes it under the target's name from the first write",
+    async (_what, send) => {
+      // Each write as it was made: the row object changes after.
+      const rows: string[] = [];
+      const insert = DbHelper.insertSession.bind(DbHelper);
+      const written = vi.spyOn(DbHelper, 'insertSession').mockImplementation((row) => {
+        rows.push([row.sessionId, row.name, row.headerUrl].join(' '));
+        return insert(row);
+      });
+      await send(model(['im-u3', 1], ['g9', 2]));
+      written.mockRestore();
+      expect(new Set(rows)).toEqual(new Set(['im-u3 N im-u3 im-u3.png', 'g9 N g9 g9.png']));
+    },
+  );
 
   it.each([2, 11, 9, 28, 100, 16])('does not forward kind %i', async (msgType) => {
     await TransLateExt.translate(model(['im-u2', 1]), source('m1', { msgType }));

@@ -244,14 +244,17 @@ export const TransLateExt = {
     );
   },
 
-  /** The target's conversation takes the copy; created when the user had none. */
+  /**
+   * The target's conversation takes the copy; created when the user had none, under the target's name and logo
+   * from its first write (the row's sender is the user himself, whose name the list would show meanwhile).
+   */
   async updateTransLateSession(row: Message, name: string, logo: string): Promise<void> {
     const uid = row.uid ?? ownUser().uid;
     let session = await DbHelper.getSessionByOwnerId2SessionId(uid, row.sessionId ?? '');
     session ??= await createNewSession({
       sessionId: row.sessionId ?? '',
-      headerUrl: row.sendHeader,
-      name: row.sendName,
+      headerUrl: logo,
+      name,
       sessionType: row.sessionType ?? 1,
       msgType: row.msgType ?? 1,
       msgContent: plainPreview(row.text),

@@ -26,7 +26,7 @@ export const AboutBody = observer(function AboutBody({
     >
       <button
         type="button"
-        aria-label="app icon"
+        aria-label={tr({ zh: '应用图标', en: 'App icon', id: 'Ikon aplikasi' })}
         onClick={() => state.switchLogger(show)}
         style={{
           width: 72,

@@ -77,7 +77,7 @@ export const AnnouncementListPage = observer(function AnnouncementListPage(): Re
         <button
           key="create"
           type="button"
-          aria-label="create announcement"
+          aria-label={tr({ zh: '发布公告', en: 'Create announcement', id: 'Buat pengumuman' })}
           onClick={() => ctl.createAnnouncement()}
           style={{
             border: 'none',

@@ -88,12 +88,12 @@ describe('the player', () => {
         void nav.toNamed('/common-video-play', { arguments: { file: { path: 'https://v.test/a.mp4' } } }),
     );
     const c = nav.registry.find(CommonVideoPlayController);
-    expect(screen.queryByLabelText('options')).toBeNull();
+    expect(screen.queryByLabelText('Tindakan lainnya')).toBeNull();
     await act(async () => {
       c.videoController!.element.dispatchEvent(new Event('loadedmetadata'));
     });
     expect(c.isInit).toBe(true);
-    fireEvent.click(screen.getByLabelText('options'));
+    fireEvent.click(screen.getByLabelText('Tindakan lainnya'));
     expect(screen.getByText('Kecepatan pemutaran')).toBeTruthy();
     expect(screen.getByText('Batal')).toBeTruthy();
   });

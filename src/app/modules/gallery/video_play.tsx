@@ -252,7 +252,7 @@ function Player({ c }: { c: CommonVideoPlayController }) {
       <div ref={holder} style={{ width: '100%', maxHeight: '100%', aspectRatio: String(ratio) }} />
       <button
         type="button"
-        aria-label="options"
+        aria-label={tr({ zh: '更多操作', en: 'More actions', id: 'Tindakan lainnya' })}
         onClick={() => c.openOptions()}
         style={{
           position: 'absolute',

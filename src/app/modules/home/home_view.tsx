@@ -273,7 +273,7 @@ export const HomeView = observer(function HomeView() {
                     fontSize: 11,
                     color: selected
                       ? `var(--app-primary, ${palette.primary})`
-                      : `color-mix(in srgb, var(--adm-color-text, ${palette.textStrong}) 60%, transparent)`,
+                      : `var(--app-des-text, ${palette.textHint})`,
                     WebkitTapHighlightColor: 'transparent',
                   }}
                 >

@@ -64,11 +64,15 @@ export function MineRow(props: {
   height?: number;
   titleColor?: string;
   centred?: boolean;
+  /** A choice in a radio group: the row is a radio, checked or not. */
+  checked?: boolean;
 }): ReactElement {
   const { arrow = true, divider = false } = props;
   return (
     <button
       type="button"
+      role={props.checked === undefined ? undefined : 'radio'}
+      aria-checked={props.checked}
       onClick={props.onTap}
       style={{
         display: 'flex',

@@ -26,7 +26,7 @@ function Link({
   onOpen: (l: PrivacyLink) => void;
 }) {
   return (
-    <a role="link" style={linkStyle} onClick={() => onOpen(link)}>
+    <a role="link" tabIndex={0} style={linkStyle} onClick={() => onOpen(link)}>
       {children}
     </a>
   );
@@ -64,7 +64,13 @@ export const PrivacyDialogPage = observer(function PrivacyDialogPage() {
           {tr({ zh: '温馨提示', id: 'Pemberitahuan', en: 'Notice' })}
         </h2>
         <div style={divider} />
-        <div style={{ height: 200, overflowY: 'auto', margin: '12px 0' }}>
+        {/* Focusable, so the keyboard can scroll the text. */}
+        <div
+          role="region"
+          tabIndex={0}
+          aria-labelledby="privacy-title"
+          style={{ height: 200, overflowY: 'auto', margin: '12px 0' }}
+        >
           <p style={{ ...text, margin: 0 }}>
             {tr({ zh: '欢迎使用', id: 'Selamat datang di ', en: 'Welcome to ' })}
             {app}

@@ -7,6 +7,7 @@ import { fakeSession } from '../../db/im_db_test_kit';
 import {
   MessageFileData,
   MessageImageData,
+  MessageLocationData,
   MessageTextData,
   MessageVideoData,
   MessageVoiceData,
@@ -17,6 +18,7 @@ import { ME, sendRig, type SendRig } from '../send_test_kit';
 import { ImageInfo, ImageUtil } from '../../utils/file_util';
 import { sendingItem, TextMessageSender } from './message_sender';
 import { MessageSenderExecutor } from './msg_sender_executor';
+import { executorSenders } from '../../ui/chat/chat_senders';
 
 let rig: SendRig;
 let n = 0;
@@ -177,5 +179,57 @@ describe('a text', () => {
     const item = Object.assign(sendingItem(MessageTextData), { text });
     await new TextMessageSender().send(session, item, null);
     expect(texts(rig.frames)).toEqual(sent);
+  });
+});
+
+describe('a text typed in the chat', () => {
+  it('is stored sending, in the one write that drops the draft, before the input lets it go', async () => {
+    await DbHelper.saveDraft(session.sessionId, ME.userId, 'see you', null);
+    const seen: Promise<unknown>[] = [];
+    const item = Object.assign(sendingItem(MessageTextData, 'see you'), {
+      typed: {
+        stored: () => {
+          const framesSent = rig.frames.length;
+          const read = Promise.all([ownRow(), DbHelper.getDraft(session.sessionId, ME.userId)]);
+          seen.push(
+            read.then(([row, draft]) => ({ state: row.isSuccess, text: row.text, draft, framesSent })),
+          );
+        },
+      },
+    });
+    await new TextMessageSender().send(session, item, null);
+    expect(await Promise.all(seen)).toEqual([{ state: 2, text: 'see you', draft: null, framesSent: 0 }]);
+    expect(rig.frames).toHaveLength(1);
+  });
+
+  it('whose row cannot be stored keeps the draft and is not let go', async () => {
+    await DbHelper.saveDraft(session.sessionId, ME.userId, 'see you', null);
+    vi.spyOn(DbHelper, 'insertMsgDroppingDraft').mockRejectedValue(new Error('disk full'));
+    const stored = vi.fn();
+    const item = Object.assign(sendingItem(MessageTextData, 'see you'), { typed: { stored } });
+    await expect(new TextMessageSender().send(session, item, null)).rejects.toThrow('disk full');
+    expect(stored).not.toHaveBeenCalled();
+    expect((await DbHelper.getDraft(session.sessionId, ME.userId))?.text).toBe('see you');
+    expect(rig.frames).toEqual([]);
+  });
+});
+
+describe('a failed row sent again by hand', () => {
+  it.each<[string, number, () => MessageItemData]>([
+    ['a text', 1, () => sendingItem(MessageTextData, 'again')],
+    [
+      'a place',
+      7,
+      () => Object.assign(sendingItem(MessageLocationData), { location: { addressTitle: 'Gate 3' } }),
+    ],
+    ...kinds.map(([label, kind, item]): [string, number, () => MessageItemData] => [label, kind, item]),
+  ])('%s shows it is sending from the tap until its answer', async (_what, kind, item) => {
+    await new MessageSenderExecutor().sendMessage(item(), kind, null, session);
+    await expect.poll(async () => rig.frames.length).toBe(1);
+    await DbHelper.insertMsg(Object.assign(await ownRow(), { isSuccess: 0 }));
+    await executorSenders().resend(session, await ownRow());
+    await expect.poll(async () => rig.frames.length).toBe(2);
+    // No answer yet: the row is sending, not failed.
+    expect((await ownRow()).isSuccess).toBe(2);
   });
 });

@@ -111,7 +111,11 @@ export class TextMessageSender implements MessageSender<MessageTextData> {
       ? (mentionsOf(oldMessage) ?? [])
       : hasAtSb(item.groupMembers, body, { everyone: item.canAtEveryone });
     let row = oldMessage;
-    if (!row) {
+    if (!row && item.typed) {
+      // Stored before the input lets the text go: a page closed after the tap still has it.
+      row = await SendCacheMsg.cacheTypedText(session, body, mentions, item.typed.cmdId);
+      item.typed.stored();
+    } else if (!row) {
       row = await SendCacheMsg.cacheLocalMessage(session, body);
       if (mentions.length > 0) {
         row.extendTwo = JSON.stringify(mentions);

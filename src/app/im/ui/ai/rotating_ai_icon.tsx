@@ -1,5 +1,6 @@
 // The AI entry icon of the conversation list's title bar: one ease-in-out turn of 4 s as soon as it shows,
 // then one every 10 s while it stays on screen.
+import { tr } from '../../../localization/tr';
 import { useEffect, useRef } from 'react';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
 
@@ -38,7 +39,7 @@ export function RotatingAiIcon({ onTap, size }: RotatingAiIconProps) {
       ref={ref}
       type="button"
       data-testid="ai-icon"
-      aria-label="AI"
+      aria-label={tr({ zh: 'AI 助手', en: 'AI assistant', id: 'Asisten AI' })}
       onClick={onTap}
       style={{
         border: 'none',

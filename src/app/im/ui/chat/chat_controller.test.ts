@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isObservableProp } from 'mobx';
 import { fakeMessage, fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
 import { DbHelper } from '../../db/im_db_helper';
-import type { Message } from '../../db/entity/message';
+import { Message } from '../../db/entity/message';
 import type { HistoryWindow } from '../../request/datasource/im_datasource';
 import { OfflineGroupChatResp, OfflineSingleChatResp } from '../../request/entity/offline_entities';
 import { CheckImMeetingDetailResp, GroupItemResp } from '../../request/entity/im_records';
@@ -1097,7 +1097,16 @@ describe("a text sent for the input and the chat's draft", () => {
     ['an emoji sent from the held preview drops it', '😉', null],
     ['a blank text sends nothing and keeps it', '  ', 'half a sentence'],
   ])('%s', async (_n, text, left) => {
-    const c = await open(kit());
+    const k = kit();
+    // The text sender's own write: the row stored dropping the draft.
+    const sendText = async (_s: unknown, t: string, _m: unknown, typed?: { stored(): void }) => {
+      await DbHelper.insertMsgDroppingDraft(
+        Object.assign(new Message('t1'), { uid: ME, sessionId: 'im2', text: t }),
+      );
+      typed?.stored();
+    };
+    k.deps.senders = () => ({ sendText }) as never;
+    const c = await open(k);
     await DbHelper.saveDraft('im2', ME, 'half a sentence', null);
     await c.sendTextOrQuote(text);
     expect((await DbHelper.getDraft('im2', ME))?.text ?? null).toBe(left);

@@ -278,6 +278,7 @@ export class ChatController extends BaseController implements OpenChat {
     void this.reportSessionReadLastTimeImmediately();
     void this.peer.checkTargetValid();
     this.history.started = true;
+    void this.sending.sendLeftTexts();
     this.addDisposer(eventBus.on(ImConnected, () => this.history.loggedIn()));
     // The first page is read before the name writes and the unread reset, which would otherwise queue ahead
     // of it in the database.
@@ -559,8 +560,8 @@ export class ChatController extends BaseController implements OpenChat {
 
   // ---- sending ----
 
-  sendTextOrQuote(text: string): Promise<void> {
-    return this.sending.sendTextOrQuote(text);
+  sendTextOrQuote(text: string, stored?: () => void): Promise<void> {
+    return this.sending.sendTextOrQuote(text, stored);
   }
 
   sendFiles(files: readonly File[], options?: { original?: boolean }): Promise<void> {

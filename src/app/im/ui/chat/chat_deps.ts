@@ -28,7 +28,13 @@ export interface TextMentions {
 /** The senders the chat hands its messages to; the send pipeline fills them. */
 export interface ChatSenders {
   /** A group text names its mentions among `mention.members`. */
-  sendText(session: Session, text: string, mention?: TextMentions): Promise<void>;
+  /** `typed`: the text comes from the input, which `stored` lets go once its row (under `cmdId`) is stored. */
+  sendText(
+    session: Session,
+    text: string,
+    mention?: TextMentions,
+    typed?: { cmdId?: string; stored(): void },
+  ): Promise<void>;
   /** An original picture is sent as picked, without compression. */
   sendImage(session: Session, file: File, options?: { original?: boolean }): Promise<void>;
   sendVideo(session: Session, file: File): Promise<void>;

@@ -153,11 +153,14 @@ export class ChatPeerData {
   }
 
   private upDatePageSession(name: string | null, logo: string | null): void {
+    const s = this.owner.session;
+    if ((!name || name === s.name) && (!logo || logo === s.headerUrl)) return;
+    // A new object: the chat observes the session by reference, so the title follows a rename at once.
+    const next = Object.assign(Object.create(Object.getPrototypeOf(s) as object) as typeof s, s);
+    if (name) next.name = name;
+    if (logo) next.headerUrl = logo;
     runInAction(() => {
-      const s = this.owner.session;
-      if (name) s.name = name;
-      if (logo) s.headerUrl = logo;
-      this.owner.session = s;
+      this.owner.session = next;
     });
   }
 

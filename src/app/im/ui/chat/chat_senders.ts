@@ -13,13 +13,14 @@ import {
   type TempLocationData,
 } from '../../model/message_item';
 import { MessageSenderExecutor } from '../../send/senders/msg_sender_executor';
-import { sendingItem } from '../../send/senders/message_sender';
+import { sendingItem, updateSendingStatus } from '../../send/senders/message_sender';
 import type { ChatSenders } from './chat_deps';
 
 export function executorSenders(executor = new MessageSenderExecutor()): ChatSenders {
   return {
-    sendText: (session, text, mention) => {
+    sendText: (session, text, mention, typed) => {
       const item = sendingItem(MessageTextData, text);
+      item.typed = typed ?? null;
       if (mention) {
         item.groupMembers = [...mention.members];
         item.canAtEveryone = mention.everyone;
@@ -54,9 +55,20 @@ export function executorSenders(executor = new MessageSenderExecutor()): ChatSen
       item.recordDuration = Math.floor(durationMs / 1000);
       return executor.sendMessage(item, 2, null, session);
     },
+    // Sent again by hand: sending from the tap (its clock started again) until its answer or final failure,
+    // whatever its kind; the log-in's pass leaves a text's or a place's state to its answer.
     resend: async (session: Session, row: Message) => {
-      const item = await MessageExt.toMessageItem(row);
-      await executor.sendMessage(item, row.msgType ?? 0, row, session);
+      const sending = await updateSendingStatus(row.cmdId);
+      const item = await MessageExt.toMessageItem(sending);
+      // A picked picture or video goes again from its kept copy.
+      const kept = sending.localUrl;
+      if (
+        (item instanceof MessageImageData || item instanceof MessageVideoData) &&
+        kept &&
+        !item.localPaths.length
+      )
+        item.localPaths = [kept];
+      await executor.sendMessage(item, sending.msgType ?? 0, sending, session);
     },
   };
 }

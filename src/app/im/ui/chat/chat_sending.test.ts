@@ -1,15 +1,27 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fakeSession } from '../../db/im_db_test_kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { typedJournal, type TypedEntry } from './typed_journal';
+import { fakeMessage, fakeSession } from '../../db/im_db_test_kit';
 import { MsgKind } from '../../model/message_kinds';
 import { GroupUser } from '../../../rest/records/group_records';
 import type { ChatSenders } from './chat_deps';
 import { ChatSending, type ChatSendingOwner } from './chat_sending';
-import { itemOf } from './chat_test_kit';
+import { fakeChatStore, itemOf } from './chat_test_kit';
 
-function setUp({ group = false, blocked = false, quote = false } = {}) {
+const sendingDeps = (senders: unknown) => ({
+  senders: () => senders as ChatSenders,
+  toast: vi.fn(),
+  pickLocation: async () => null,
+  store: fakeChatStore(),
+});
+
+function setUp({ group = false, blocked = false, quote = false, stored = true } = {}) {
   const order: string[] = [];
   const senders: { [K in keyof ChatSenders]: ReturnType<typeof vi.fn> } = {
-    sendText: vi.fn(async () => void order.push('text')),
+    // The sender stores the row (dropping the draft in the same write) and tells the input.
+    sendText: vi.fn(async (_s, _t, _m, typed?: { stored(): void }) => {
+      order.push('text stored');
+      if (stored) typed?.stored();
+    }),
     sendImage: vi.fn(async () => void order.push('image')),
     sendVideo: vi.fn(async () => void order.push('video')),
     sendFile: vi.fn(async () => void order.push('file')),
@@ -32,36 +44,82 @@ function setUp({ group = false, blocked = false, quote = false } = {}) {
       clearDraft: vi.fn(async () => void order.push('draft')),
       insertAtGroupMember: vi.fn(),
     },
-    messageActions: { sendQuote: vi.fn(async () => quote) },
+    messageActions: { currentQuote: quote ? {} : null, sendQuote: vi.fn(async () => quote) },
     canAtEveryone: () => false,
     jumpToBottomSilently: vi.fn(() => void order.push('bottom')),
   };
   const toast = vi.fn();
-  const sending = new ChatSending(owner, {
-    senders: () => senders as unknown as ChatSenders,
-    toast,
-    pickLocation: async () => null,
-  });
+  const sending = new ChatSending(owner, { ...sendingDeps(senders), toast });
   return { owner, senders, sending, order, toast, members };
 }
 
 describe('a text sent for the input', () => {
   it.each<[string, Parameters<typeof setUp>[0], string, string[]]>([
-    ['a single chat sends it plainly after dropping the draft', {}, '  hi ', ['draft', 'text', 'bottom']],
-    ['a pending quote sends it as the reply instead', { quote: true }, 'hi', ['draft', 'bottom']],
+    [
+      'a single chat sends it plainly; the field lets go once the row is stored',
+      {},
+      '  hi ',
+      ['text stored', 'let go', 'bottom'],
+    ],
+    [
+      'a pending quote sends it as the reply instead, then drops the draft',
+      { quote: true },
+      'hi',
+      ['draft', 'let go', 'bottom'],
+    ],
+    ['one whose row was not stored stays in the field', { stored: false }, 'hi', ['text stored', 'bottom']],
     ['a blank one sends nothing', {}, '  ', []],
     ['a blocked input sends nothing', { blocked: true }, 'hi', []],
   ])('%s', async (_, given, text, steps) => {
     const { senders, sending, order } = setUp(given);
-    await sending.sendTextOrQuote(text);
+    await sending.sendTextOrQuote(text, () => void order.push('let go'));
     expect(order).toEqual(steps);
-    if (steps.includes('text')) expect(senders.sendText.mock.calls[0].slice(1)).toEqual(['hi', undefined]);
+    if (steps.includes('text stored'))
+      expect(senders.sendText.mock.calls[0].slice(1, 3)).toEqual(['hi', undefined]);
   });
 
   it("a group's names its mentions among the members, under the group's rule for everyone", async () => {
     const { senders, sending, members } = setUp({ group: true });
     await sending.sendTextOrQuote('hi @Ann');
-    expect(senders.sendText.mock.calls[0].slice(1)).toEqual(['hi @Ann', { members, everyone: false }]);
+    expect(senders.sendText.mock.calls[0].slice(1, 3)).toEqual(['hi @Ann', { members, everyone: false }]);
+  });
+});
+
+describe('a text tapped just before its page closed', () => {
+  afterEach(() => {
+    for (const e of typedJournal.left('u1', 'im2')) typedJournal.take(e.cmdId);
+  });
+
+  it('is kept at the tap under the command id its row gets, and let go of once the row is stored', async () => {
+    const { senders, sending } = setUp();
+    const kept: TypedEntry[][] = [];
+    senders.sendText.mockImplementation(async (_s, _t, _m, typed: { cmdId: string; stored(): void }) => {
+      kept.push(typedJournal.left('u1', 'im2'));
+      typed.stored();
+    });
+    await sending.sendTextOrQuote('hi', () => undefined);
+    const cmdId = senders.sendText.mock.calls[0][3].cmdId as string;
+    expect(kept).toEqual([[{ uid: 'u1', sessionId: 'im2', cmdId, text: 'hi' }]]);
+    expect(typedJournal.left('u1', 'im2')).toEqual([]);
+  });
+
+  it.each([
+    ['its row never stored is sent under its command id on the next opening', null, 1],
+    ['its row stored after all is left to the resend of unsent rows', fakeMessage('m1'), 0],
+  ])('%s', async (_, row, sends) => {
+    typedJournal.put({ uid: 'u1', sessionId: 'im2', cmdId: 'c-kept', text: 'at the door' });
+    typedJournal.put({ uid: 'u1', sessionId: 'other', cmdId: 'c-other', text: 'elsewhere' });
+    const { senders, owner } = setUp();
+    const store = fakeChatStore({ queryMsgByCmdId: async () => row });
+    const again = new ChatSending(owner, { ...sendingDeps(senders), store });
+    senders.sendText.mockImplementation(async (_s, _t, _m, typed: { stored(): void }) => typed.stored());
+    await again.sendLeftTexts();
+    expect(senders.sendText.mock.calls.map((c) => [c[1], c[3].cmdId])).toEqual(
+      sends ? [['at the door', 'c-kept']] : [],
+    );
+    expect(typedJournal.left('u1', 'im2')).toEqual([]);
+    expect(typedJournal.left('u1', 'other')).toHaveLength(1);
+    typedJournal.take('c-other');
   });
 });
 

@@ -9,6 +9,8 @@ import { GroupUser } from '../../../rest/records/group_records';
 import type { ChatDeps, ChatSenders } from './chat_deps';
 import { isEmptyText } from './chat_history_rules';
 import { fileTooLarge, fileTooLargeText } from './chat_send_rules';
+import { sendPorts } from '../../send/send_ports';
+import { typedJournal } from './typed_journal';
 
 /** The chat's state and parts the sending reads and drives. */
 export interface ChatSendingOwner {
@@ -21,12 +23,12 @@ export interface ChatSendingOwner {
   /** Own messages being sent again. */
   readonly resendingMsgIds: Set<string>;
   readonly input: { clearDraft(): Promise<void>; insertAtGroupMember(member: GroupUser): void };
-  readonly messageActions: { sendQuote(text: string): Promise<boolean> };
+  readonly messageActions: { readonly currentQuote: unknown; sendQuote(text: string): Promise<boolean> };
   canAtEveryone(): boolean;
   jumpToBottomSilently(): void;
 }
 
-export type ChatSendingDeps = Pick<ChatDeps, 'senders' | 'toast' | 'pickLocation'>;
+export type ChatSendingDeps = Pick<ChatDeps, 'senders' | 'toast' | 'pickLocation' | 'store'>;
 
 export class ChatSending {
   constructor(
@@ -40,21 +42,61 @@ export class ChatSending {
     return senders;
   }
 
-  async sendTextOrQuote(text: string): Promise<void> {
+  /**
+   * Every text sent for the input drops its draft (an emoji sent from the held preview too, whose field keeps
+   * its text). Durable before visible: `stored` (the field letting go) runs once the row is stored, a plain
+   * text's row in the same write that drops the draft, so the sender's conversation update shows the message.
+   */
+  async sendTextOrQuote(text: string, stored: () => void = () => undefined): Promise<void> {
     const o = this.owner;
     const trimmed = text.trim();
     if (trimmed === '' || o.inputBlocked) return;
-    // Every text sent for the input drops its draft (an emoji sent from the held preview too, whose field
-    // keeps its text); first, so the sender's conversation update shows the message, not the draft.
-    await o.input.clearDraft();
-    // A pending quote turns the text into a reply to it.
-    if (!(await o.messageActions.sendQuote(trimmed)))
-      await this.senders?.sendText(
-        o.session,
-        trimmed,
-        o.isGroup ? { members: o.groupMembers, everyone: o.canAtEveryone() } : undefined,
-      );
+    // A plain text is kept at once, before anything is awaited (see typed_journal).
+    const cmdId = o.messageActions.currentQuote || !o.userId ? undefined : sendPorts().newCmdId();
+    if (cmdId) typedJournal.put({ uid: o.userId, sessionId: o.session.sessionId, cmdId, text: trimmed });
+    let done = false;
+    const letGo = () => {
+      if (cmdId) typedJournal.take(cmdId);
+      if (!done) stored();
+      done = true;
+    };
+    try {
+      // A pending quote turns the text into a reply to it; its row is stored when the reply returns.
+      if (await o.messageActions.sendQuote(trimmed)) {
+        await o.input.clearDraft();
+        letGo();
+      } else {
+        // A text the sender did not keep (no sender, or a failure before its row) stays in the field.
+        await this.sendTyped(trimmed, { cmdId, stored: letGo });
+      }
+    } finally {
+      if (cmdId) typedJournal.take(cmdId);
+    }
     o.jumpToBottomSilently();
+  }
+
+  private async sendTyped(text: string, typed: { cmdId?: string; stored(): void }): Promise<void> {
+    const o = this.owner;
+    const mention = o.isGroup ? { members: o.groupMembers, everyone: o.canAtEveryone() } : undefined;
+    await this.senders?.sendText(o.session, text, mention, typed);
+  }
+
+  /** Texts tapped in this chat whose page closed before their rows were stored: stored and sent now, once. */
+  async sendLeftTexts(): Promise<void> {
+    const o = this.owner;
+    for (const entry of typedJournal.left(o.userId, o.session.sessionId)) {
+      try {
+        // A row under its command id was stored after all: the log-in's resend pass sends it.
+        if (await this.deps.store.queryMsgByCmdId(o.userId, entry.cmdId)) typedJournal.take(entry.cmdId);
+        else
+          await this.sendTyped(entry.text, {
+            cmdId: entry.cmdId,
+            stored: () => typedJournal.take(entry.cmdId),
+          });
+      } catch (error) {
+        logger('chat: a text kept at the tap could not be sent', error);
+      }
+    }
   }
 
   /** Pictures, videos and other files, each as its kind; `original` pictures go uncompressed. */

@@ -32,4 +32,5 @@ export type ChatStore = Pick<
   | 'deleteMsg'
   | 'getLastMsgBySessionId'
   | 'queryGapMarkersSince'
+  | 'queryMsgByCmdId'
 >;

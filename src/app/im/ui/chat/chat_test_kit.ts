@@ -25,6 +25,7 @@ export function fakeChatStore(over: Partial<ChatStore> = {}): ChatStore & { writ
     writes,
     getLocalMessageData: async () => [],
     queryDeleteTypeMsg: async () => null,
+    queryMsgByCmdId: async () => null,
     getChatMessageWihtMsgId: async () => [],
     insertHistoryMessages: wrote('insertHistoryMessages'),
     insertFaultMsg: wrote('insertFaultMsg'),

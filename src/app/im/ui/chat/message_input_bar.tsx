@@ -2,7 +2,7 @@
 // bar (text, send) with its "more" panel of cells. Cells are one list of descriptors (`inputCells`), so other
 // areas add theirs (`registerInputCell`) and the rule for when one shows lives with it.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { MessageInputQuoteView, MessageMultiSelectedMark } from './message_content';
 import { createInputFilePicker, type FilePicker } from '../../../../platform/pickers';
 import { SelectPicManager } from '../../../common/widgets/select_pic_manager';
@@ -58,7 +58,8 @@ export interface InputCell {
 
 /** What the bar does with what the user entered; `ChatInputArea` fills these from the chat controller. */
 export interface MessageInputBarActions {
-  onSendText(text: string): Promise<void>;
+  /** `stored`: the text's row is stored, the field may let it go. */
+  onSendText(text: string, stored?: () => void): Promise<void>;
   onSendMedia(files: readonly File[], original: boolean): Promise<void>;
   onSendCameraResult(file: File): Promise<void>;
   onSendFile(file: File): Promise<void>;
@@ -397,7 +398,7 @@ export const ChatInputArea = observer(function ChatInputArea({ controller }: { c
       {writable ? (
         <MessageInputBar
           controller={controller}
-          onSendText={(text) => controller.sendTextOrQuote(text)}
+          onSendText={(text, stored) => controller.sendTextOrQuote(text, stored)}
           onSendMedia={(files, original) => controller.sendImageOrVideos(files, { original })}
           onSendCameraResult={(file) => controller.sendImageOrVideos([file])}
           onSendFile={(file) => controller.sendFiles([file])}
@@ -441,6 +442,14 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
   useInputMenuClosers(controller, focusNode, () => setPanels(noInputPanel));
 
   const canSendMsg = controller.canSendMsg;
+  const moreButton = useRef<HTMLButtonElement>(null);
+  // Escape closes the + panel and hands focus back to its button.
+  const closeMoreOnEscape = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !showMorePanel) return;
+    e.preventDefault();
+    setPanels(noInputPanel);
+    moreButton.current?.focus();
+  };
   const showSendButton = text.trim() !== '';
   // Read by the step below, which runs on text changes only.
   const voiceModeNow = useRef(isVoiceMode);
@@ -461,10 +470,19 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
 
   const handleSendPressed = async () => {
     const value = text.trim();
-    if (value === '') return;
-    textController.clear();
-    // Sending drops the draft itself, before the text goes.
-    await onSendText(value);
+    // A second press before the row is stored is the same text again.
+    if (value === '' || input.sendingText !== null) return;
+    input.sendingText = value;
+    try {
+      // The field lets the text go once its row is stored (sending drops the draft itself); a text typed on
+      // meanwhile stays.
+      await onSendText(value, () => {
+        if (textController.text.trim() === value) textController.clear();
+        input.sendingText = null;
+      });
+    } finally {
+      input.sendingText = null;
+    }
   };
   const handleSpeechToTextResult = (recognized: string) => {
     const next = insertRecognizedText(textController.value, recognized);
@@ -588,10 +606,13 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
         ) : (
           <button
             type="button"
+            ref={moreButton}
             data-testid="chat-more"
             disabled={!canSendMsg}
             aria-label={tr({ zh: '更多', id: 'Lainnya', en: 'More' })}
+            aria-expanded={showMorePanel}
             onClick={() => pressPanelButton('more')}
+            onKeyDown={closeMoreOnEscape}
             style={{
               width: 36,
               height: 36,
@@ -612,7 +633,10 @@ export const MessageInputBar = observer(function MessageInputBar(props: MessageI
       {isVoiceMode && canSendMsg ? <VoiceWidget onRecorded={onSendVoice} /> : null}
       {showMorePanel ? (
         <div
+          role="group"
+          aria-label={tr({ zh: '更多', id: 'Lainnya', en: 'More' })}
           data-testid="chat-more-panel"
+          onKeyDown={closeMoreOnEscape}
           style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px 8px' }}
         >
           {inputCells()

@@ -108,6 +108,7 @@ export function buildMultiSelectCard(
     >
       <span
         role="checkbox"
+        tabIndex={0}
         aria-checked={item.isSelected}
         aria-label={tr({ zh: '选择', id: 'Pilih', en: 'Select' })}
         data-testid="select-tick"
@@ -174,7 +175,7 @@ function buildMessageStatusCard(
       controller?.resendingMsgIds.has(item.message.msgId)
     ) {
       mark = (
-        <span data-testid="send-spinner" aria-label="sending">
+        <span data-testid="send-spinner" aria-label={tr({ zh: '发送中', en: 'Sending', id: 'Mengirim' })}>
           <SpinLoading style={{ '--size': '16px' }} />
         </span>
       );
@@ -227,6 +228,7 @@ function MessageAvatar({
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={name}
       data-testid="msg-avatar"
       {...press}

@@ -74,6 +74,8 @@ function defaultDeps(): SearchChatDeps {
 
 export class SearchChatController extends Controller {
   keyword = '';
+  /** The keyword the lists shown were found for ('' while none are). */
+  resultKeyword = '';
   ownerId = '';
   messageResults: SessionRebuild[] = [];
   contactResults: ContactHit[] = [];
@@ -88,6 +90,7 @@ export class SearchChatController extends Controller {
     this.owner = Promise.resolve('');
     makeObservable(this, {
       keyword: observable,
+      resultKeyword: observable,
       ownerId: observable,
       messageResults: observable.ref,
       contactResults: observable.ref,
@@ -161,6 +164,7 @@ export class SearchChatController extends Controller {
 
   private clearAll(): void {
     this.generation += 1;
+    this.resultKeyword = '';
     this.messageResults = [];
     this.contactResults = [];
     this.groupResults = [];
@@ -186,6 +190,7 @@ export class SearchChatController extends Controller {
     // The three lists change together, so no tab ever shows another keystroke's results beside this one's.
     if (generation !== this.generation) return;
     runInAction(() => {
+      this.resultKeyword = keyword;
       this.messageResults = messages;
       this.contactResults = contacts;
       this.groupResults = groups;

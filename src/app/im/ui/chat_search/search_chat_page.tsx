@@ -1,5 +1,5 @@
 // The chat search page: the search field, four tabs with their counts, and the results of each tab.
-import { useState } from 'react';
+import { useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
 import type { BindingContext } from '../../../../toolkit/navigator';
@@ -82,12 +82,18 @@ function itemProps(entry: SearchAllItem): { name: string; avatar: string; subtit
   return { name: entry.data.name, avatar: entry.data.headerUrl, subtitle: n > 0 ? recordsText(n) : '' };
 }
 
+/** Rows drawn at first, and added each time the list is scrolled near its end. */
+const PAGE_ROWS = 30;
+const NEAR_END_PX = 300;
+
 const ResultList = observer(function ResultList({
   c,
   tab,
+  limit,
 }: {
   c: SearchChatController;
   tab: (typeof TABS)[number];
+  limit: number;
 }) {
   const entries: SearchAllItem[] =
     tab.type === SearchTabType.all
@@ -105,8 +111,8 @@ const ResultList = observer(function ResultList({
     );
   }
   return (
-    <div role="list">
-      {entries.map((entry) => (
+    <div role="list" data-count={entries.length}>
+      {entries.slice(0, limit).map((entry) => (
         <SearchListItem
           key={`${entry.type}:${entry.type === 0 ? entry.data.userId : entry.data.sessionId}`}
           {...itemProps(entry)}
@@ -121,9 +127,18 @@ const ResultList = observer(function ResultList({
 export const SearchChatPage = observer(function SearchChatPage() {
   const c = useController(SearchChatController);
   const [index, setIndex] = useState(0);
+  // Only the rows on screen are drawn: a page of them for a new keystroke, more as the list is scrolled.
+  const [shown, setShown] = useState({ keyword: '', rows: PAGE_ROWS });
+  const limit = shown.keyword === c.resultKeyword ? shown.rows : PAGE_ROWS;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - NEAR_END_PX) return;
+    setShown({ keyword: c.resultKeyword, rows: limit + PAGE_ROWS });
+  };
   return (
     <div
       data-testid="search-chat"
+      data-results-for={c.resultKeyword}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.surface }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px' }}>
@@ -187,8 +202,14 @@ export const SearchChatPage = observer(function SearchChatPage() {
         })}
       </div>
       {TABS.map((tab, i) => (
-        <div key={tab.type} role="tabpanel" hidden={i !== index} style={{ flex: 1, overflowY: 'auto' }}>
-          <ResultList c={c} tab={tab} />
+        <div
+          key={tab.type}
+          role="tabpanel"
+          hidden={i !== index}
+          onScroll={onScroll}
+          style={{ flex: 1, overflowY: 'auto' }}
+        >
+          {i === index && <ResultList c={c} tab={tab} limit={limit} />}
         </div>
       ))}
     </div>

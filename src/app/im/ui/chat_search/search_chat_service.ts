@@ -1,11 +1,12 @@
 // The local search of the chat search page: group chats, contacts (friends, then colleagues) and messages
 // grouped by conversation, each also found through the pinyin of Chinese names and texts. Nothing is asked of
-// the server. Until the page has its own copy of the messages the store matches a keystroke and gives its
-// first page: per conversation the hit count and first hit, the hits themselves read when the conversation
-// is opened. The copy is built once the first results are out: the owner's messages are read (a page at a
-// time) and worked through in short slices, so opening the page never holds it; it is kept a while after the
-// page closes and read again only after the message table changed, so a keystroke then filters memory
-// instead of converting every stored text again; the results are those of the plain scan.
+// the server. The store matches every keystroke over the search forms it made when each message was written
+// and gives its first page: per conversation the hit count and first hit, the hits themselves read when the
+// conversation is opened. The page keeps no copy of the messages, so a keystroke costs it only the drawing of
+// its results; while one keystroke is matched, those typed after it wait and all but the newest are dropped.
+// Only a store without its own match (or whose match failed) has the page build its own copy: the owner's
+// messages read a page at a time and worked through in short slices, kept a few seconds after the page
+// closes; the results are those of the plain scan.
 import { logger } from '../../../../logger/logger';
 import type { DBFriendModel } from '../../../db/db_friend_model';
 import type { DBUserModel } from '../../../db/db_user_model';
@@ -199,10 +200,12 @@ interface Corpus {
  * taking it in never holds the page long.
  */
 const FORMS_PAGE_ROWS = 200;
-/** How long the corpus is kept once the last search page closed. */
-const KEEP_MS = 5 * 60_000;
-/** The pinyin forms kept, at most; past it they are worked out afresh. */
+/** How long the corpus is kept once the last search page closed: a quick reopen, not minutes of memory. */
+const KEEP_MS = 5_000;
+/** The pinyin forms of messages kept, at most (the corpus's; forgotten with it). */
 const MAX_PREPARED = 300_000;
+/** Those of names (contacts and groups) kept across opens, at most. */
+const MAX_NAMES = 20_000;
 // Taken at load: a test's fake clock must not keep a corpus alive.
 const later = globalThis.setTimeout.bind(globalThis);
 const cancel = globalThis.clearTimeout.bind(globalThis);
@@ -237,7 +240,7 @@ function walkStart(walk: string | null): string | null {
 function prepare(text: string): PreparedName {
   let p = preparedTexts.get(text);
   if (!p) {
-    if (preparedTexts.size >= MAX_PREPARED) preparedTexts.clear();
+    if (preparedTexts.size >= MAX_NAMES) preparedTexts.clear();
     p = PinyinMatchUtil.prepare(text);
     preparedTexts.set(text, p);
   }
@@ -274,6 +277,7 @@ class CorpusKeeper {
       this.unwatch?.();
       this.unwatch = null;
       this.entry = null;
+      storedTexts.clear();
     }, KEEP_MS);
   }
 
@@ -486,10 +490,10 @@ export class SearchChatService {
   private disposed = false;
   // Set once the store's own match failed: this page matches in memory from then on.
   private inMemory = false;
-  // Settled once this page's first search was answered (or the page closed): the page's own copy of the
-  // messages is built after that, never on the first results' way.
-  private readonly firstAnswered: Promise<void>;
-  private answered: () => void = () => {};
+  // The store's matches, one at a time: a keystroke waits for the one before, and is dropped when another
+  // was typed meanwhile.
+  private matching: Promise<void> = Promise.resolve();
+  private asked = 0;
 
   constructor(private readonly stores: SearchStores) {
     let keeper = keepers.get(stores);
@@ -498,7 +502,6 @@ export class SearchChatService {
       keepers.set(stores, keeper);
     }
     this.keeper = keeper;
-    this.firstAnswered = new Promise((resolve) => (this.answered = resolve));
     keeper.attach();
     this.unwatch = [stores.onSessionsChanged(() => (this.sessionRows = null))];
   }
@@ -506,7 +509,6 @@ export class SearchChatService {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.answered();
     this.unwatch.forEach((off) => off());
     this.keeper.detach();
     this.sessionRows = null;
@@ -518,31 +520,39 @@ export class SearchChatService {
   }
 
   /**
-   * Ahead of the first keystroke: has the store work out the search forms of rows stored since the last time;
-   * once the store answered the first search, reads the owner's messages and works out their pinyin forms
-   * here, in short slices, for the keystrokes after (the store matches until they are ready). Without the
-   * store's match the messages are read at once.
+   * Ahead of the first keystroke: has the store work out the search forms of any row still without them
+   * (none once the background run after start-up is done). Without the store's match, or once it failed, the
+   * page reads the owner's messages and works out their pinyin forms here, in short slices.
    */
   async warm(uid: string): Promise<void> {
     const stores = this.stores;
     if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
       await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
-      await this.firstAnswered;
-      if (this.disposed) return;
+      return;
     }
     await this.allMessages(uid).catch((error: unknown) => {
       if (!(error instanceof SearchClosed)) throw error;
     });
   }
 
-  /** The store's own match, after the forms of newly stored rows; null when it has none or it failed. */
+  /**
+   * The store's own match, after the forms of rows still without them; null when it has none or it failed,
+   * no hits when a later keystroke came while this one waited for the match before it (its results would
+   * be replaced at once).
+   */
   private async storeMatch(ownerId: string, keyword: string): Promise<MessageHits[] | null> {
     const stores = this.stores;
     // The engine reads a pattern only up to a NUL: such a keyword is matched here.
     if (!stores.matchMessages || !stores.fillSearchForms || this.inMemory || keyword.includes('\u0000'))
       return null;
+    const ticket = ++this.asked;
+    const before = this.matching;
+    let done = () => {};
+    this.matching = new Promise((resolve) => (done = resolve));
     this.keeper.searching++;
     try {
+      await before;
+      if (ticket !== this.asked) return [];
       await fillForms(stores, stores.fillSearchForms.bind(stores));
       return await stores.matchMessages(ownerId, keyword);
     } catch (error) {
@@ -551,7 +561,7 @@ export class SearchChatService {
       return null;
     } finally {
       this.keeper.searching--;
-      this.answered();
+      done();
     }
   }
 

@@ -1,11 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeMessage, rawMemoryDb, useMemoryImDb } from '../../db/im_db_test_kit';
 import { setImDbOpener } from '../../db/im_db_open';
 import { CREATE_STATEMENTS } from '../../db/schema';
 import { DbHelper } from '../../db/im_db_helper';
 import type { AppDataBase } from '../../db/app_database';
 import { defaultSearchStores } from './search_chat_controller';
-import { conversationHits, SearchChatService, type SearchStores } from './search_chat_service';
+import {
+  conversationHits,
+  SearchChatService,
+  type SearchStores,
+  type SessionRebuild,
+} from './search_chat_service';
 
 // The store's own match (in the engine, over the search forms kept beside the messages) against the page's
 // in-memory match of the same rows: the same conversations, the same messages, in the same order.
@@ -171,6 +176,41 @@ describe('the store matching the search', () => {
     expect(await shown(sql, 'wangfang')).toEqual([['c7', ['new']]]);
     await db.database.raw.run("UPDATE Message SET isDelete = 1 WHERE msgId = 'new'");
     expect(await shown(sql, 'wangfang')).toEqual([]);
+  });
+});
+
+describe('keystrokes matched by the store', () => {
+  it('keep no copy of the messages in the page, and drop a keystroke typed over while the one before is matched', async () => {
+    const asked: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = vi.fn(sql.formsPage);
+    const stores: SearchStores = {
+      ...sql,
+      formsPage: read,
+      matchMessages: async (uid, keyword) => {
+        asked.push(keyword);
+        if (asked.length === 1) await held;
+        return sql.matchMessages!(uid, keyword);
+      },
+    };
+    const service = new SearchChatService(stores);
+    await service.warm('u1');
+    // One keystroke a task, as typed.
+    const typed: Promise<SessionRebuild[]>[] = [];
+    for (const k of ['z', 'zh', 'zha', 'zw']) {
+      typed.push(service.searchMessages('u1', k));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(asked).toEqual(['z']);
+    release();
+    const [z, zh, zha, zw] = await Promise.all(typed);
+    expect(asked).toEqual(['z', 'zw']);
+    expect([zh, zha]).toEqual([[], []]);
+    expect(z.length).toBeGreaterThan(0);
+    expect(zw.map((r) => r.sessionId)).toEqual(['c1', 'c5', 'g', 'c4']);
+    service.dispose();
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

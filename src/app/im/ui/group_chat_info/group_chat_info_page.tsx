@@ -18,6 +18,15 @@ import { InfoEntryRow, InfoSection, InfoSwitchRow } from '../base/chat_info_rows
 import { GroupChatInfoVm, type GridCell } from './group_chat_info_vm';
 import { EnumGroupMemberOperateType, operateTypeText } from '../group_member/group_member_operate_type';
 
+const bareButton = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+} as const;
+
 /** The result with which the page closes after the group was disbanded or its history cleared. */
 export class DissolveGetBackModel {}
 
@@ -34,6 +43,7 @@ const T = {
   qr: () => tr({ zh: '群二维码', en: 'Group QR Code', id: 'Kode QR Grup' }),
   manage: () => tr({ zh: '群管理', en: 'Group management', id: 'Manajemen grup' }),
   notice: () => tr({ zh: '群公告', en: 'Announcement', id: 'Pengumuman' }),
+  picture: () => tr({ zh: '群头像', en: 'Group picture', id: 'Foto grup' }),
   mute: () => tr({ zh: '消息免打扰', en: 'Do Not Disturb', id: 'Jangan Ganggu' }),
   pin: () => tr({ zh: '置顶聊天', en: 'Pin Chat', id: 'Sematkan Chat' }),
   clear: () => tr({ zh: '清空聊天记录', en: 'Clear chat history', id: 'Hapus riwayat obrolan' }),
@@ -157,7 +167,7 @@ const Cell = observer(function Cell({ c, cell }: { c: GroupChatInfoVm; cell: Gri
     return (
       <button
         type="button"
-        aria-label="add members"
+        aria-label={tr({ zh: '添加成员', en: 'Add members', id: 'Tambah anggota' })}
         data-cell="add"
         style={style}
         onClick={() =>
@@ -174,7 +184,7 @@ const Cell = observer(function Cell({ c, cell }: { c: GroupChatInfoVm; cell: Gri
     return (
       <button
         type="button"
-        aria-label="remove members"
+        aria-label={tr({ zh: '删除成员', en: 'Remove members', id: 'Hapus anggota' })}
         data-cell="remove"
         style={style}
         onClick={() => openOperate(c, operateTypeText(EnumGroupMemberOperateType.removeMember))}
@@ -214,21 +224,22 @@ export const GroupChatInfoPage = observer(function GroupChatInfoPage() {
       body={
         <div data-testid="group-chat-info" style={{ paddingBottom: 24 }}>
           <InfoSection>
+            {/* The picture and the name are two buttons side by side: a button may not hold another. */}
             <div
-              role="button"
-              tabIndex={0}
               data-testid="group-header"
-              onClick={() => tapHeader(c)}
               style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}
             >
-              <span
-                onClick={(e) => {
-                  if (isBlankLogo(logo)) return;
-                  e.stopPropagation();
-                  void RouteHelper.route(AppRoutes.commonScrollPic, {
-                    arguments: { imageUrls: [logo], currentIndex: 0 },
-                  });
+              <button
+                type="button"
+                aria-label={T.picture()}
+                onClick={() => {
+                  if (isBlankLogo(logo)) tapHeader(c);
+                  else
+                    void RouteHelper.route(AppRoutes.commonScrollPic, {
+                      arguments: { imageUrls: [logo], currentIndex: 0 },
+                    });
                 }}
+                style={bareButton}
               >
                 <ImageLoader
                   url={isBlankLogo(logo) ? AssetPaths.defaultHead : logo}
@@ -236,19 +247,34 @@ export const GroupChatInfoPage = observer(function GroupChatInfoPage() {
                   height={48}
                   radius={8}
                 />
-              </span>
-              <span
+              </button>
+              <button
+                type="button"
+                onClick={() => tapHeader(c)}
                 style={{
+                  ...bareButton,
                   flex: 1,
-                  textAlign: 'right',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
                 }}
               >
-                {g?.name ?? ''}
-              </span>
-              {g && (c.isCreator || !company) ? <RightOutline aria-hidden color={palette.textMuted} /> : null}
+                <span
+                  style={{
+                    flex: 1,
+                    textAlign: 'right',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {g?.name ?? ''}
+                </span>
+                {g && (c.isCreator || !company) ? (
+                  <RightOutline aria-hidden color={palette.textMuted} />
+                ) : null}
+              </button>
             </div>
             <div
               data-testid="member-grid"

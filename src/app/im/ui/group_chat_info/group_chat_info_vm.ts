@@ -7,7 +7,7 @@ import type { BaseResp } from '../../../rest/base_resp';
 import type { GroupItemResp } from '../../request/entity/im_records';
 import { GroupUser } from '../../../rest/records/group_records';
 import { BaseChatInfoVm, type ChatInfoDeps } from '../base/chat_info_vm';
-import { isManagerIdentity, isOwnerIdentity } from '../group_member/group_member_mixin';
+import { isCompanyGroup, isManagerIdentity, isOwnerIdentity } from '../group_member/group_member_mixin';
 
 /** A grid cell: a member (type 0), or the add (1) or remove (2) cell. */
 export type GridCell = GroupUser;
@@ -19,9 +19,8 @@ export class GroupChatInfoUIData {
     return this.groupInfo?.users.find((u) => u.id === userId);
   }
 
-  /** Before the first load, and with no company named, a group counts as a company's. */
   get isCompanyGroup(): boolean {
-    return this.groupInfo?.orgId !== '';
+    return isCompanyGroup(this.groupInfo);
   }
 
   isCreator(userId: string): boolean {

@@ -3,6 +3,7 @@ import { GroupInfo } from '../../../rest/records/group_records';
 import { BaseResp } from '../../../rest/base_resp';
 import { User } from '../../../rest/records/user';
 import {
+  isCompanyGroup,
   GroupMemberMixin,
   beyondTargetPermission,
   buildMemberSections,
@@ -85,7 +86,9 @@ describe('the group member list model', () => {
     });
     return { m, calls };
   }
-  const info = (users: ReturnType<typeof user>[], type = 0) => GroupInfo.fromJson({ name: 'G', type, users });
+  // A company's group (type 1) names its company; a personal one names none.
+  const info = (users: ReturnType<typeof user>[], type = 0) =>
+    GroupInfo.fromJson({ name: 'G', type, orgId: type === 1 ? 'c1' : '', users });
 
   it('loads, finds the own row, searches each member once, and keeps the rows on an empty or failed reply', async () => {
     const { m, calls } = model([
@@ -115,5 +118,15 @@ describe('the group member list model', () => {
     await m.onInit();
     await m.transferGroupOwner(convert2GroupMember(User.fromJson({ id: 'b' })), { isQuit: true });
     expect(calls).toEqual(['toast Group ownership transferred', 'owner b', 'toast busy', 'home']);
+  });
+});
+
+describe('the one "company group" rule', () => {
+  it.each([
+    ['a record naming a company', { orgId: 'c1' }, true],
+    ['a record naming none', { orgId: '' }, false],
+    ['no record yet', null, true],
+  ])('%s counts as a company group: %s', (_, group, expected) => {
+    expect(isCompanyGroup(group)).toBe(expected);
   });
 });

@@ -44,6 +44,13 @@ export function convert2GroupMember(user: User): GroupMemberUIBody {
 
 /** A group role: 1 owner, 2 administrator; any other value, or none, is a plain member. */
 export const isOwnerIdentity = (identity: number | null | undefined): boolean => identity === 1;
+
+/**
+ * The one "company group" rule: the group names a company. Before its record arrives (or when the record names
+ * none), a group counts as a company's, so nothing a company's group forbids shows early.
+ */
+export const isCompanyGroup = (group: { orgId?: string | null } | null | undefined): boolean =>
+  group?.orgId !== '';
 export const isManagerIdentity = (identity: number | null | undefined): boolean =>
   identity === 1 || identity === 2;
 
@@ -177,7 +184,7 @@ export class GroupMemberMixin {
         return;
       }
       this.groupName = info.name ?? '';
-      this.typeOneGroup = info.type === 1;
+      this.typeOneGroup = isCompanyGroup(info);
       this.memberRows = (info.users ?? [])
         .filter((u) => u !== null && u !== undefined)
         .map(convert2GroupMember);

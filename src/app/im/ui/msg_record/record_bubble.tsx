@@ -34,6 +34,7 @@ export function buildRecordMessage({ item, callbacks }: BubbleProps<MessageRecor
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="record-bubble"
       onClick={callbacks?.onRecordTap ?? (() => onRecordTap(item))}
       style={{

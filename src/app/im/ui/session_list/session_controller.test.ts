@@ -23,19 +23,28 @@ interface Fakes {
   badges: number[];
   answer: { v2: Record<string, unknown> };
   calls: string[];
+  bodies: unknown[];
   hold?: boolean;
   release?: () => void;
 }
 
 function fakes(): Fakes {
-  const f: Fakes = { sync: [], toasts: [], badges: [], answer: { v2: {} }, calls: [] } as unknown as Fakes;
+  const f: Fakes = {
+    sync: [],
+    toasts: [],
+    badges: [],
+    answer: { v2: {} },
+    calls: [],
+    bodies: [],
+  } as unknown as Fakes;
   f.deps = {
     me: async () => ({ userId: 'u1', info: null }),
     signedIn: () => true,
     db: DbHelper,
     offline: {
-      getOfflineSessionListV2: async () => {
+      getOfflineSessionListV2: async (body) => {
         f.calls.push('v2');
+        f.bodies.push(JSON.parse(JSON.stringify(body)) as unknown);
         return ok(ImOfflineSessionV2Resp.fromJson(f.answer.v2));
       },
       getOfflineNoticeList: async () => {
@@ -93,6 +102,27 @@ async function controller(f: Fakes): Promise<SessionController> {
   c.userId = 'u1';
   return c;
 }
+
+describe('restoring from the service after the store was made anew', () => {
+  it('asks without sync times once, showing the list as loading meanwhile; the next load asks with them', async () => {
+    await DbHelper.insertSession(fakeSession('c1', { msgTime: 500, msgId: 'sent-meanwhile' }));
+    const f = fakes();
+    f.answer.v2 = { conversation: [] };
+    f.hold = true;
+    const c = await controller(f);
+    const restoring = c.restoreFromService();
+    expect(c.restoring).toBe(true);
+    await vi.waitFor(() => expect(f.release).toBeDefined());
+    f.release?.();
+    await restoring;
+    expect(c.restoring).toBe(false);
+    await c.loadSession();
+    expect(f.bodies).toEqual([
+      { group: [], single: [] },
+      { group: [], single: [{ id: 'c1', time: 500 }] },
+    ]);
+  });
+});
 
 describe('loadSession', () => {
   it('two quick loads merge the new messages once: one run in flight, the next coalesced', async () => {

@@ -2,7 +2,7 @@
 // after each log-in or refresh (notice conversations, chats, pins, mutes), group names, drafts and the AI
 // entry. Loads run one at a time: a call while one runs makes one more run after it, never a second run
 // beside it, so two quick loads cannot add the same new messages to a stored unread count twice.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import type { AIPowerItem } from '../../../rest/records/bot_records';
 import { aiChatEntryUrl } from '../../../utils/bot/ai_enter_permission';
@@ -87,6 +87,8 @@ export class SessionController extends SessionListController {
   private running: Promise<void> | null = null;
   private again = false;
   private readonly peerIdsAsked = new Set<string>();
+  /** The next sync asks as a store without sync times does: for every conversation and notice. */
+  private syncFromNothing = false;
 
   constructor(deps?: SessionDeps) {
     super(deps);
@@ -100,6 +102,19 @@ export class SessionController extends SessionListController {
 
   override onClose(): void {
     this.noticeRequest?.abort();
+  }
+
+  /** The store was made anew: the whole list comes again from the service, shown as loading meanwhile. */
+  async restoreFromService(): Promise<void> {
+    runInAction(() => (this.restoring = true));
+    // Rows stored since the store was made anew (a text sent meanwhile) carry times the lost history is
+    // older than: asked with them, the service would answer nothing of it.
+    this.syncFromNothing = true;
+    try {
+      await this.loadSession();
+    } finally {
+      runInAction(() => (this.restoring = false));
+    }
   }
 
   /** The whole reload; resolves once this call's run (or the run it joined) is done. */
@@ -125,8 +140,10 @@ export class SessionController extends SessionListController {
     if (!this.deps.signedIn()) return;
     await this.loadUserId();
     const local = await this._loadLocalSession();
-    await this._loadOfflineNoticeSession(local);
-    await this._loadOfflineSession(local);
+    const restoring = this.syncFromNothing;
+    this.syncFromNothing = false;
+    await this._loadOfflineNoticeSession(restoring ? [] : local);
+    await this._loadOfflineSession(local, restoring);
     await this.repairPeerIds();
     void this.loadAiEntryList();
   }
@@ -177,16 +194,22 @@ export class SessionController extends SessionListController {
     }
   }
 
-  async _loadOfflineSession(local: readonly Session[]): Promise<void> {
+  /**
+   * `restoring`: the store was made anew, so the request sends no sync times and every conversation's
+   * history is marked as the server's.
+   */
+  async _loadOfflineSession(local: readonly Session[], restoring = false): Promise<void> {
     try {
       // Asked after the log-in, this sync can tell where the chats may lack rows pushed as the old socket died.
       const held = heldAtLogin(this.userId);
-      const resp = await this.deps.offline.getOfflineSessionListV2(offlineSessionBody(local));
+      const resp = await this.deps.offline.getOfflineSessionListV2(
+        offlineSessionBody(restoring ? [] : local),
+      );
       const data = resp.data;
       if (resp.code !== 1 || !data?.conversation) return;
       const holes = held ? holesSinceLogin(await held.times, local, data.conversation) : [];
       if (data.conversation.length === 0 && holes.length === 0) return heldAtLoginMerged(held);
-      const merged = await mergeOfflineSessions(data.conversation, this.userId, holes);
+      const merged = await mergeOfflineSessions(data.conversation, this.userId, holes, restoring);
       heldAtLoginMerged(held);
       const changed = [
         ...new Set([

@@ -1,8 +1,9 @@
 // One conversation as a list row (swipe for delete, pin and mute) and as a pinned grid cell, with the avatar,
 // the name, its sign label, the preview and the badges they share.
 import { headSource } from '../../../common/widgets/asset_source';
-import type { CSSProperties, ReactNode } from 'react';
-import SwipeAction from 'antd-mobile/es/components/swipe-action';
+import SwipeAction, { type SwipeActionRef } from 'antd-mobile/es/components/swipe-action';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { pressable } from '../../../common/widgets/keyboard_activation';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
@@ -159,6 +160,8 @@ export const SessionItem = observer(function SessionItem({
   onMute,
   onPin,
 }: SessionItemProps) {
+  const swipeRef = useRef<SwipeActionRef>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
   const callbacks = { delete: onDelete, pin: onPin, mute: onMute };
   const actions = swipeActions(row).map((key) => ({
     key,
@@ -171,58 +174,70 @@ export const SessionItem = observer(function SessionItem({
     onClick: () => callbacks[key](),
   }));
   return (
-    <SwipeAction rightActions={actions} closeOnAction>
-      <div
-        role="listitem"
-        data-testid="session-item"
-        data-session-id={row.sessionId}
-        onClick={onOpen}
-        style={{ display: 'flex', gap: 12, padding: '12px 16px', alignItems: 'center', cursor: 'pointer' }}
-      >
-        <SessionAvatar row={row} size={44} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              data-testid="session-name"
-              style={{
-                fontSize: 16,
-                color: palette.textStrong,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {displayName(row)}
-            </span>
-            <SignLabelView row={row} />
-            <span style={{ flex: 1 }} />
-            <span style={{ fontSize: 12, color: palette.textTertiary, flex: 'none' }}>
-              {ImTimeExt.convertDate(row.msgTime ?? 0)}
-            </span>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <PreviewText markup={preview} />
-            <span
-              style={{
-                width: 46,
-                display: 'flex',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-                gap: 4,
-                flex: 'none',
-              }}
-            >
-              <BadgeView badge={rowBadge(row)} testId="session-badge" />
-              {row.noDisturb === 1 && (
-                <span data-testid="session-muted">
-                  <AssetIcon path={MUTE_ICON} width={16} height={16} />
-                </span>
-              )}
-            </span>
+    // The swipe buttons sit in the list item with the row; Tab reaches them after the row and shows them.
+    <div
+      role="listitem"
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget && !rowRef.current?.contains(e.target))
+          swipeRef.current?.show('right');
+      }}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) swipeRef.current?.close();
+      }}
+    >
+      <SwipeAction ref={swipeRef} rightActions={actions} closeOnAction>
+        <div
+          ref={rowRef}
+          {...pressable(onOpen)}
+          data-testid="session-item"
+          data-session-id={row.sessionId}
+          style={{ display: 'flex', gap: 12, padding: '12px 16px', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <SessionAvatar row={row} size={44} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span
+                data-testid="session-name"
+                style={{
+                  fontSize: 16,
+                  color: palette.textStrong,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {displayName(row)}
+              </span>
+              <SignLabelView row={row} />
+              <span style={{ flex: 1 }} />
+              <span style={{ fontSize: 12, color: palette.textTertiary, flex: 'none' }}>
+                {ImTimeExt.convertDate(row.msgTime ?? 0)}
+              </span>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <PreviewText markup={preview} />
+              <span
+                style={{
+                  width: 46,
+                  display: 'flex',
+                  justifyContent: 'flex-end',
+                  alignItems: 'center',
+                  gap: 4,
+                  flex: 'none',
+                }}
+              >
+                <BadgeView badge={rowBadge(row)} testId="session-badge" />
+                {row.noDisturb === 1 && (
+                  <span data-testid="session-muted">
+                    <AssetIcon path={MUTE_ICON} width={16} height={16} />
+                  </span>
+                )}
+              </span>
+            </div>
           </div>
         </div>
-      </div>
-    </SwipeAction>
+      </SwipeAction>
+    </div>
   );
 });
 
@@ -239,9 +254,8 @@ export function GridCellFrame({
 }) {
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       data-testid={testId}
-      onClick={onTap}
       style={{
         display: 'flex',
         flexDirection: 'column',

@@ -78,6 +78,8 @@ export class SessionListController extends BaseController {
   atListVersion = 0;
   /** The stored list could not be read: the rows shown stopped following the store until a retry. */
   listFailed = false;
+  /** The store was made anew and the list is being fetched again: an empty list is not "no messages". */
+  restoring = false;
   /**
    * Another page lies over the list's page. While covered, the stored list's updates are held (the unread
    * total still reported) and the latest is drawn once the list is seen again: a burst into an open chat does
@@ -95,6 +97,7 @@ export class SessionListController extends BaseController {
       allSessionList: observable.ref,
       atListVersion: observable,
       listFailed: observable,
+      restoring: observable,
       covered: observable,
       sessionList: computed,
       pinnedList: computed,

@@ -168,6 +168,20 @@ export const SessionListView = observer(function SessionListView({
   ) : null;
   if (rows.length === 0) {
     if (failed) return failed;
+    if (controller.restoring)
+      return (
+        <div
+          role="status"
+          data-testid="session-restoring"
+          style={{ textAlign: 'center', padding: 48, color: palette.textMuted, fontSize: 14 }}
+        >
+          {tr({
+            zh: '正在从服务器恢复会话…',
+            id: 'Memulihkan percakapan dari layanan…',
+            en: 'Restoring conversations from the service…',
+          })}
+        </div>
+      );
     return (
       <div
         data-testid="session-empty"

@@ -98,6 +98,7 @@ export const SystemNotificationListPage = observer(function SystemNotificationLi
             <div
               key={e.classsifyType}
               role="option"
+              tabIndex={0}
               aria-selected={e.classsifyType === c.classifyType}
               onClick={() => {
                 dismiss();

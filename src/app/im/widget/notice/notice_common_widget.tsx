@@ -331,6 +331,8 @@ export function IdcCard({
 function IdcTop({ a, onArticle }: { a: IdcModel; onArticle: (url: string) => void }) {
   return (
     <div
+      role="button"
+      tabIndex={0}
       onClick={() => onArticle(a.mobileUrl)}
       style={{ position: 'relative', aspectRatio: '16 / 9', cursor: 'pointer' }}
     >
@@ -359,6 +361,8 @@ function IdcTop({ a, onArticle }: { a: IdcModel; onArticle: (url: string) => voi
 function IdcRow({ a, last, onArticle }: { a: IdcModel; last: boolean; onArticle: (url: string) => void }) {
   return (
     <div
+      role="button"
+      tabIndex={0}
       onClick={() => onArticle(a.mobileUrl)}
       style={{
         height: 91,
@@ -421,6 +425,8 @@ export function GroupAnnouncementCard(props: {
 }) {
   return (
     <div
+      role="button"
+      tabIndex={0}
       onClick={props.onTap}
       style={{ background: palette.surface, padding: 12, borderRadius: 8, cursor: 'pointer' }}
     >

@@ -354,6 +354,7 @@ describe('adding and editing a department', () => {
   it('cuts a name to ten characters', () => {
     expect(cutDeptName('一二三四五六七八九十十一')).toBe('一二三四五六七八九十');
     expect(cutDeptName('😀'.repeat(12))).toBe('😀'.repeat(10));
+    expect(cutDeptName('👍🏽'.repeat(11))).toBe('👍🏽'.repeat(10));
   });
 
   it.each([
@@ -456,5 +457,27 @@ describe('adding and editing a department', () => {
       .map((e) => e.company.deptId);
     // The level it left reloads as well.
     expect(refreshed).toEqual(['0', 'd3', 'd1']);
+  });
+
+  it.each([
+    [false, [], []],
+    [true, ['DELETE org/company/dept/v2/c1/d7'], [{ deleteDept: 'd7' }]],
+  ])('deleting a department asks first naming it; confirmed %s sends %j', async (yes, sent, backs) => {
+    inLocale(localeEn);
+    const kit = chartDeps({
+      'org/personnel/v2/schedule/c1/dept/d7': ok({ deptName: 'Sales', memberList: [] }),
+      'org/company/dept/v2/c1/d7': ok(null),
+    });
+    kit.setConfirm(yes);
+    const c = new EditDeptController(
+      { model: company(), deptId: 'd7', topId: 'd1', topName: 'R&D', companyId: 'c1', topCompanyId: 'c1' },
+      kit.deps,
+    );
+    c.onInit();
+    await c.getDeptDetail();
+    await c.tapDelete();
+    expect(kit.confirms).toEqual(['Delete the department "Sales"? This cannot be undone.']);
+    expect(kit.sent.filter((s) => s.method === 'DELETE').map((s) => `${s.method} ${s.path}`)).toEqual(sent);
+    expect(kit.backs).toEqual(backs);
   });
 });

@@ -189,6 +189,19 @@ describe('organisation search', () => {
     expect(kit.sent).toHaveLength(1);
   });
 
+  it.each([7, -1, 1.5, 99])(
+    'a search type %d outside 0-6 searches nothing and shows the empty state',
+    async (type) => {
+      const { c, kit } = search(
+        { type },
+        { 'org/company/user/fuzzy/keyword/a/page/1/size/9999': ok([colleague('x')]) },
+      );
+      c.searchText.text = 'a';
+      await c.search();
+      expect([kit.sent, c.resultList, c.hasSearched]).toEqual([[], [], true]);
+    },
+  );
+
   it('shows only the newer of two searches in flight', async () => {
     let release: (v: unknown) => void = () => undefined;
     const slow = new Promise((r) => (release = r));

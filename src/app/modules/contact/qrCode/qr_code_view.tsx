@@ -97,7 +97,7 @@ export const QrCodeView = observer(function QrCodeView(): ReactElement {
         ref={album}
         type="file"
         accept="image/*"
-        aria-label="album"
+        aria-label={tr({ zh: '相册', en: 'Album', id: 'Album' })}
         hidden
         onChange={(e) => void picked(e)}
       />

@@ -35,45 +35,52 @@ export const sampleRowText = (index: number): string =>
     en: `This is a group of type ${index}`,
   });
 
-/** One tab's list: its sample rows. */
+/** One tab's list: its sample rows, in a panel the keyboard can scroll. */
 export function getWidgetForGroup(index: number): ReactElement {
   return (
-    <div role="tabpanel" style={{ flex: 1, overflow: 'auto' }}>
-      {Array.from({ length: SAMPLE_ROWS }, (_, i) => (
-        <div
-          key={i}
-          role="listitem"
-          style={{
-            height: 70,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: '0 16px',
-            background: palette.surface,
-            borderBottom: `1px solid ${palette.lineSoft}`,
-          }}
-        >
-          <span
+    <div
+      role="tabpanel"
+      tabIndex={0}
+      aria-label={searchAllTabs()[index]}
+      style={{ flex: 1, overflow: 'auto' }}
+    >
+      <div role="list">
+        {Array.from({ length: SAMPLE_ROWS }, (_, i) => (
+          <div
+            key={i}
+            role="listitem"
             style={{
-              width: 48,
-              height: 48,
-              borderRadius: 12,
-              border: `1px solid ${palette.line}`,
-              flex: 'none',
-            }}
-          />
-          <span
-            style={{
-              width: 'calc(100vw - 140px)',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              height: 70,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '0 16px',
+              background: palette.surface,
+              borderBottom: `1px solid ${palette.lineSoft}`,
             }}
           >
-            {sampleRowText(index)}
-          </span>
-        </div>
-      ))}
+            <span
+              style={{
+                width: 48,
+                height: 48,
+                borderRadius: 12,
+                border: `1px solid ${palette.line}`,
+                flex: 'none',
+              }}
+            />
+            <span
+              style={{
+                width: 'calc(100vw - 140px)',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {sampleRowText(index)}
+            </span>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

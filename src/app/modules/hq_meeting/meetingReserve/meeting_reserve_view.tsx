@@ -1,4 +1,5 @@
 // The reservation form: topic, start and end rows, the password switch with its field, the mute switch.
+import { tr } from '../../../localization/tr';
 import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import Switch from 'antd-mobile/es/components/switch';
@@ -83,7 +84,7 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
       <div style={{ ...row, gap: 8 }}>
         <MeetingIcon path={MeetingAssets.reserveTopic} size={24} />
         <input
-          aria-label="会议主题"
+          aria-label={tr({ zh: '会议主题', en: 'Meeting topic', id: 'Topik rapat' })}
           placeholder="请输入会议主题"
           enterKeyHint="done"
           value={c.topic}
@@ -104,12 +105,20 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
       <div style={{ height: 10 }} />
       <div style={row}>
         <span style={{ flex: 1 }}>会议密码</span>
-        <Switch aria-label="会议密码" checked={c.hasPassword} onChange={(on) => c.setPasswordSwitch(on)} />
+        <Switch
+          aria-label={tr({ zh: '会议密码', en: 'Meeting password', id: 'Kata sandi rapat' })}
+          checked={c.hasPassword}
+          onChange={(on) => c.setPasswordSwitch(on)}
+        />
       </div>
       {c.hasPassword && (
         <div style={row}>
           <input
-            aria-label="会议密码输入"
+            aria-label={tr({
+              zh: '输入会议密码',
+              en: 'Enter meeting password',
+              id: 'Masukkan kata sandi rapat',
+            })}
             placeholder="请输入会议密码"
             inputMode="numeric"
             maxLength={6}
@@ -121,7 +130,15 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
       )}
       <div style={row}>
         <span style={{ flex: 1 }}>成员入会静音</span>
-        <Switch aria-label="成员入会静音" checked={c.mute} onChange={(on) => c.setMute(on)} />
+        <Switch
+          aria-label={tr({
+            zh: '成员入会静音',
+            en: 'Mute members on entry',
+            id: 'Bisukan anggota saat masuk',
+          })}
+          checked={c.mute}
+          onChange={(on) => c.setMute(on)}
+        />
       </div>
     </div>
   );

@@ -15,20 +15,20 @@ const read = (json: Record<string, unknown>, now = NOW) => MeetingListModel.from
 
 describe('MeetingListModel', () => {
   it.each([
-    ['15 minutes ahead', { createTime: NOW + 900_000 }, '即将开始', '15分钟后', '#0168FD30', '#2C67EC'],
-    ['15 minutes and 1 second ahead', { createTime: NOW + 901_000 }, '未开始', '', '#F2F3F6', '#22222266'],
-    ['30 seconds ahead', { createTime: NOW + 30_000 }, '即将开始', '1分钟后', '#0168FD30', '#2C67EC'],
-    ['at the start', { createTime: NOW, status: 0 }, '已开始', '', '#FF9C4033', '#E37318'],
+    ['15 minutes ahead', { createTime: NOW + 900_000 }, '即将开始', '15分钟后', '#0168FD14', '#2965EC'],
+    ['15 minutes and 1 second ahead', { createTime: NOW + 901_000 }, '未开始', '', '#F2F3F6', '#222222A1'],
+    ['30 seconds ahead', { createTime: NOW + 30_000 }, '即将开始', '1分钟后', '#0168FD14', '#2965EC'],
+    ['at the start', { createTime: NOW, status: 0 }, '已开始', '', '#FF9C4033', '#A95612'],
     [
       'ahead while marked ended',
       { createTime: NOW + 600_000, status: 1 },
       '即将开始',
       '10分钟后',
-      '#0168FD30',
-      '#2C67EC',
+      '#0168FD14',
+      '#2965EC',
     ],
-    ['without a start, not ended', { status: 0 }, '已开始', '', '#FF9C4033', '#E37318'],
-    ['without a start, ended', { status: 1 }, '已结束', '', '#F2F3F6', '#22222266'],
+    ['without a start, not ended', { status: 0 }, '已开始', '', '#FF9C4033', '#A95612'],
+    ['without a start, ended', { status: 1 }, '已结束', '', '#F2F3F6', '#222222A1'],
   ])('%s: %s %s', (_name, json, status, countdown, bg, fg) => {
     const m = read(json);
     expect([m.statusText, m.countdownText, m.statusBackgroundColor, m.statusColor]).toEqual([

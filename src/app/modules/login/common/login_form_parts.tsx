@@ -140,7 +140,8 @@ export function LoginMainButton({ active, onTap, children, height = 50, style }:
         height,
         border: 'none',
         borderRadius: 8,
-        color: palette.onAccent,
+        // White on the pale blue is unreadable; the button still answers a press with what is missing.
+        color: active ? palette.onAccent : palette.textStrong,
         fontSize: 17,
         background: active ? LOGIN_BLUE : LOGIN_GREY_BUTTON,
         cursor: 'pointer',
@@ -154,15 +155,7 @@ export function LoginMainButton({ active, onTap, children, height = 50, style }:
 
 export function LoginLink({ children, onTap }: { children: ReactNode; onTap(): void }) {
   return (
-    <span
-      role="link"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      style={{ color: LOGIN_BLUE, cursor: 'pointer' }}
-    >
+    <span role="link" tabIndex={0} onClick={onTap} style={{ color: LOGIN_BLUE, cursor: 'pointer' }}>
       {children}
     </span>
   );

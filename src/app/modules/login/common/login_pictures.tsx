@@ -1,5 +1,6 @@
 // The pictures of the sign-in pages. The module ships no bitmaps, so they are drawn here under their asset
 // names; the page background is a light gradient in place of the background picture.
+import { tr } from '../../../localization/tr';
 import type { CSSProperties } from 'react';
 import { palette } from '../../../../common/theme/palette';
 
@@ -10,7 +11,13 @@ export const LOGIN_BACKGROUND: CSSProperties = {
 /** "assets/images/3.0x/about_icon_clear.png" */
 export function AppLogo({ size = 65 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 65 65" role="img" aria-label="logo">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 65 65"
+      role="img"
+      aria-label={tr({ zh: '应用标志', en: 'App logo', id: 'Logo aplikasi' })}
+    >
       <rect width="65" height="65" rx="16" fill={palette.primary} />
       <path
         d="M18 17 v31 h20"

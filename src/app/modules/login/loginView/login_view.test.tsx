@@ -59,7 +59,7 @@ describe('LoginView', () => {
     expect(next.style.background).toBe('#A9BEF5');
     fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '138 0000-0001' } });
     expect((screen.getByLabelText('Phone number') as HTMLInputElement).value).toBe('13800000001');
-    expect(next.style.background).toBe('#2C67EC');
+    expect(next.style.background).toBe('#2965EC');
   });
 
   it.each([

@@ -60,9 +60,9 @@ describe('cache names', () => {
 
 describe('the status label', () => {
   it.each([
-    [{ status: '0' }, 'Received', '#22222299', '#E6ECFF'],
-    [{}, 'Received', '#22222299', '#E6ECFF'],
-    [{ status: '1' }, 'Replied', '#2C67EC', '#D5E1FB'],
+    [{ status: '0' }, 'Received', '#222222A1', '#E6ECFF'],
+    [{}, 'Received', '#222222A1', '#E6ECFF'],
+    [{ status: '1' }, 'Replied', '#2965EC', '#D5E1FB'],
   ])('%j', (json, text, colour, background) => {
     const m = FeedBackListModel.fromJson(json);
     expect([

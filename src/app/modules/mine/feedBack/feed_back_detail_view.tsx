@@ -5,6 +5,7 @@ import { CheckCircleOutline, ClockCircleOutline, PlayOutline } from 'antd-mobile
 import { useController } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
+import { tr } from '../../../localization/tr';
 import { useStoredPicture } from '../../../common/widgets/use_stored_picture';
 import { AssetIcon, AssetPaths } from '../../../common/widgets/asset_icon';
 import { ToolBar } from '../../../common/widgets/title_bar';
@@ -46,7 +47,7 @@ function GridCell({
     >
       <button
         type="button"
-        aria-label={`${video ? 'video' : 'picture'} ${index + 1}`}
+        aria-label={`${video ? tr({ zh: '视频', en: 'Video', id: 'Video' }) : tr({ zh: '图片', en: 'Picture', id: 'Gambar' })} ${index + 1}`}
         data-source={source.startsWith('http') ? 'remote' : 'cache'}
         onClick={onTap}
         style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: palette.softBg }}

@@ -1,4 +1,5 @@
-// "/feed-back-list": the user's feedback, newest as the service orders it; reloaded after a submission.
+// "/feed-back-list": the user's feedback, newest first; reloaded after a submission. A failed load says so
+// with a retry: "no progress yet" is only for an empty answer.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { Controller } from '../../../../toolkit/controller';
@@ -9,6 +10,7 @@ import type { BaseResp } from '../../../rest/base_resp';
 import { DataSources } from '../../../rest/data_sources';
 import { FeedBackListModel } from '../../../rest/records/mine_records';
 import { AppRoutes } from '../../../routes/app_routes';
+import type { ListLoadState } from '../../../utils/list_load_state';
 import { FeedBackRefresh } from './feed_back_refresh';
 import { feedBackTexts as t } from './feed_back_texts';
 
@@ -32,10 +34,11 @@ export const FeedBackStatus = {
 
 export class FeedBackListController extends Controller {
   feedbackList: FeedBackListModel[] = [];
+  loadState: ListLoadState = 'loading';
 
   constructor(private readonly deps: FeedBackListDeps = listDeps()) {
     super();
-    makeObservable(this, { feedbackList: observable.ref });
+    makeObservable(this, { feedbackList: observable.ref, loadState: observable });
   }
 
   override onInit(): void {
@@ -47,13 +50,23 @@ export class FeedBackListController extends Controller {
   }
 
   async _getMyFeedBack(): Promise<void> {
+    let list: FeedBackListModel[] | null = null;
     try {
       const resp = await this.deps.myFeedBack();
-      if (resp.code === 1 && Array.isArray(resp.data) && !this.isClosed)
-        runInAction(() => (this.feedbackList = resp.data));
+      if (resp.code === 1 && Array.isArray(resp.data)) list = resp.data;
     } catch (error) {
       logger('feedback: the history did not load', error);
     }
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (list) this.feedbackList = [...list].sort((a, b) => b.createdAt - a.createdAt);
+      this.loadState = list ? 'loaded' : 'failed';
+    });
+  }
+
+  retry(): Promise<void> {
+    runInAction(() => (this.loadState = 'loading'));
+    return this._getMyFeedBack();
   }
 
   jumpFeedBackDetail(item: FeedBackListModel): void {

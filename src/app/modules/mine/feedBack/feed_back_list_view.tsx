@@ -5,6 +5,7 @@ import { FileOutline } from 'antd-mobile-icons';
 import { useController } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
+import { LoadFailed } from '../../../common/widgets/empty';
 import { ToolBar } from '../../../common/widgets/title_bar';
 import { FeedBackListController, FeedBackStatus } from './feed_back_list_controller';
 import { feedBackTexts as t } from './feed_back_texts';
@@ -15,7 +16,7 @@ export function FeedBackListBinding(ctx: BindingContext): void {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const };
 
-/** One card per feedback, in the service's order. */
+/** One card per feedback, newest first. */
 export const FeedBackHistoryList = observer(function FeedBackHistoryList({
   c,
 }: {
@@ -83,7 +84,11 @@ export const FeedBackListView = observer(function FeedBackListView(): ReactEleme
       title={t.history()}
       backgroundColor={palette.softBg}
       body={
-        c.feedbackList.length === 0 ? (
+        c.loadState === 'failed' ? (
+          <div style={{ height: 320 }}>
+            <LoadFailed onRetry={() => void c.retry()} />
+          </div>
+        ) : c.loadState === 'loading' ? null : c.feedbackList.length === 0 ? (
           <div
             style={{
               height: 320,

@@ -69,6 +69,19 @@ const states = (c: SendFeedBackController) =>
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The working files of a picked "clip.mp4" and "photo.jpg": the picture's copy, the compressed files, the frame. */
+const WORKING_FILES = [
+  'documents/feedback/images/photo.jpg',
+  'documents/feedback/images/photo.jpg.small.jpg',
+  'temp/clip.mp4.small.mp4',
+  'temp/frame.png',
+];
+const deleted = (r: ReturnType<typeof rig>) =>
+  vi
+    .mocked(r.deps.deleteFile)
+    .mock.calls.map((c) => c[0])
+    .sort();
+
 describe('attachments', () => {
   it('a video and a picture in one pick ask for three keys in one request: video, frame, picture', async () => {
     const r = rig();
@@ -150,12 +163,7 @@ describe('attachments', () => {
     r.c.onClose();
     await settle();
     expect(r.uploads.map((u) => u.cancel.mock.calls.length)).toEqual([0, 1, 1]);
-    expect(
-      vi
-        .mocked(r.deps.deleteFile)
-        .mock.calls.map((c) => c[0])
-        .sort(),
-    ).toEqual(['documents/feedback/images/photo.jpg.small.jpg', 'temp/clip.mp4.small.mp4', 'temp/frame.png']);
+    expect(deleted(r)).toEqual(WORKING_FILES);
   });
 });
 
@@ -205,6 +213,9 @@ describe('submitting', () => {
     });
     expect(r.deps.toast).toHaveBeenLastCalledWith('Submitted');
     expect(r.deps.back).toHaveBeenCalled();
+    // Sent: the picture's copy in the feedback folder and its compressed file are gone; the picked ones stay.
+    await settle();
+    expect(deleted(r)).toEqual(WORKING_FILES);
     expect(r.deps.fire).toHaveBeenCalledWith(new FeedBackRefresh(0, 1));
   });
 

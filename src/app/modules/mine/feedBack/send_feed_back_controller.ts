@@ -37,6 +37,8 @@ export class FeedBackFileModel {
   uploadProgress = 0;
   isUploading = true;
   uploadTask: UploadTask | null = null;
+  /** A picture's copy in the feedback folder, removed with the attachment's other working files. */
+  copyPath: string | null = null;
 
   /** `savePath` of each holds the file's path in the app's store. */
   constructor(
@@ -267,6 +269,7 @@ export class SendFeedBackController extends Controller {
         void this.deps.upload(framePath, a.frameModel.fileId!, this.bucket, {});
       } else {
         const copy = await this.deps.saveFile(a.pickedPath);
+        a.copyPath = copy;
         const compressed = await this.deps.compressImage(copy);
         if (!compressed) return this.markFailed(a);
         if ((await this.deps.fileSize(compressed)) > this.maxFileSize) {
@@ -331,6 +334,10 @@ export class SendFeedBackController extends Controller {
     try {
       const resp = await this.deps.submit(body);
       if (resp.code === 1) {
+        // Sent: the working copies are not needed any more.
+        const sent = this.attachmentList;
+        runInAction(() => (this.attachmentList = []));
+        void this._deleteFiles(sent);
         this.deps.toast(t.submitted());
         this.deps.back();
         this.deps.fire(new FeedBackRefresh(0, FeedBackRefresh.submitted));
@@ -343,10 +350,10 @@ export class SendFeedBackController extends Controller {
     }
   }
 
-  /** The compressed files and first frames of the attachments; a picked file is never deleted. */
+  /** The copies, compressed files and first frames of the attachments; a picked file is never deleted. */
   async _deleteFiles(list: readonly FeedBackFileModel[]): Promise<void> {
     for (const a of list) {
-      const paths = [pathOf(a.fileModel)];
+      const paths = [a.copyPath, pathOf(a.fileModel)];
       if (a.isVideo) paths.push(pathOf(a.frameModel));
       for (const p of paths) {
         if (!p || p === a.pickedPath) continue;

@@ -5,7 +5,8 @@ import { getAppNavigator } from '../../../../toolkit/navigator';
 import { pickFiles } from '../../../../platform/pickers';
 import { safeFileName } from '../../../../platform/file_store';
 import { basePlugin } from '../../../../hq_base_plugin/hq_base_plugin';
-import { appFiles, DOCUMENTS_DIR, TEMP_DIR } from '../../../common/cos/local_files';
+import { appFiles, TEMP_DIR } from '../../../common/cos/local_files';
+import { CacheFolders } from '../../../utils/cache_helper';
 import { CosManager } from '../../../common/cos/cos_manager';
 import { CosHelper, CosUploadHelper } from '../../../common/cos/cos_upload_helper';
 import { _PanDataSource } from '../../../common/cos/pan_data_source';
@@ -67,7 +68,7 @@ export interface SendFeedBackDeps {
   fire(event: object): void;
 }
 
-export const FEEDBACK_IMAGES_DIR = `${DOCUMENTS_DIR}/feedback/images`;
+export const FEEDBACK_IMAGES_DIR = CacheFolders.feedbackImages;
 
 let kept = 0;
 /** A name no other working file of this run has, ending in the picked file's own safe name. */

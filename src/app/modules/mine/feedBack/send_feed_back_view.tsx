@@ -1,5 +1,6 @@
 // "/send-feed-back": the greeting, the title and description with their counters, the attachment grid and
 // "Submit"; in re-send mode the title is locked and the history button is gone.
+import { tr } from '../../../localization/tr';
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AddOutline, CloseCircleFill, PlayOutline, StarFill, UnorderedListOutline } from 'antd-mobile-icons';
@@ -46,12 +47,12 @@ const Cell = observer(function Cell({
   return (
     <li
       data-state={a.state}
-      aria-label={`attachment ${index + 1}`}
+      aria-label={`${tr({ zh: '附件', en: 'Attachment', id: 'Lampiran' })} ${index + 1}`}
       style={{ ...cellStyle, listStyle: 'none' }}
     >
       <button
         type="button"
-        aria-label={`open attachment ${index + 1}`}
+        aria-label={`${tr({ zh: '查看附件', en: 'Open attachment', id: 'Buka lampiran' })} ${index + 1}`}
         onClick={() => c.tapItem(a)}
         style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'none' }}
       >
@@ -103,7 +104,7 @@ const Cell = observer(function Cell({
       ) : null}
       <button
         type="button"
-        aria-label={`remove attachment ${index + 1}`}
+        aria-label={`${tr({ zh: '删除附件', en: 'Remove attachment', id: 'Hapus lampiran' })} ${index + 1}`}
         onClick={() => c.removeImage(a)}
         style={{
           position: 'absolute',
@@ -213,7 +214,7 @@ export const SendFeedBackView = observer(function SendFeedBackView(): ReactEleme
               {`${count(c.contentController)}/${CONTENT_MAX}`}
             </div>
             <ul
-              aria-label="attachments"
+              aria-label={tr({ zh: '附件', en: 'Attachments', id: 'Lampiran' })}
               style={{
                 display: 'grid',
                 gridTemplateColumns: 'repeat(4, 1fr)',
@@ -229,7 +230,11 @@ export const SendFeedBackView = observer(function SendFeedBackView(): ReactEleme
                 <li style={{ ...cellStyle, listStyle: 'none' }}>
                   <button
                     type="button"
-                    aria-label={`add attachment ${c.attachmentList.length}/${MAX_ATTACHMENTS}`}
+                    aria-label={tr({
+                      zh: `添加附件（已选${c.attachmentList.length}个，最多${MAX_ATTACHMENTS}个）`,
+                      en: `Add attachment (${c.attachmentList.length} of ${MAX_ATTACHMENTS})`,
+                      id: `Tambah lampiran (${c.attachmentList.length} dari ${MAX_ATTACHMENTS})`,
+                    })}
                     onClick={() => void c.pickImage()}
                     style={{
                       width: '100%',

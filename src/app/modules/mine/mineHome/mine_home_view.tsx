@@ -110,7 +110,7 @@ export const MineHomeView = observer(function MineHomeView(): ReactElement {
                 {c.isVerified ? (
                   <span
                     data-testid="realname-verified"
-                    aria-label="verified"
+                    aria-label={tr({ zh: '已认证', en: 'Verified', id: 'Terverifikasi' })}
                     style={{ color: palette.success, fontSize: 12 }}
                   >
                     ✔

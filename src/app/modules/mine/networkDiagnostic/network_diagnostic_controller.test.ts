@@ -36,6 +36,7 @@ function rig(overrides: Partial<NetworkDiagnosticDeps> = {}) {
     sendFile: vi.fn(async () => undefined),
     hint: vi.fn(),
     now: () => new Date(1_700_000_000_000),
+    storageKept: vi.fn(async () => true),
     probeService: new NetworkProbeService(
       () => gated.transport,
       undefined,
@@ -47,6 +48,21 @@ function rig(overrides: Partial<NetworkDiagnosticDeps> = {}) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('whether the browser keeps the stored data', () => {
+  it.each<[string, () => Promise<boolean | null>, boolean | null]>([
+    ['kept', async () => true, true],
+    ['not kept', async () => false, false],
+    ['not said', async () => null, null],
+    ['the question failing', () => Promise.reject(new Error('no storage manager')), null],
+  ])('%s', async (_label, storageKept, shown) => {
+    const { c } = rig({ storageKept });
+    expect(c.storageKept).toBeUndefined();
+    await c.refreshInfo();
+    await settle();
+    expect(c.storageKept).toBe(shown);
+  });
+});
 
 describe('reading the snapshot', () => {
   it('starts loading; a read fills the snapshot and starts one probe run', async () => {

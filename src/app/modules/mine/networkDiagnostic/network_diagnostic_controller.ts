@@ -24,6 +24,8 @@ export class NetworkDiagnosticController extends Controller {
   info: NetworkDiagnosticInfo | null = null;
   results: ProbeResult[] = [];
   probing = false;
+  /** Whether the browser keeps the stored data: undefined until read, null when it does not say. */
+  storageKept: boolean | null | undefined = undefined;
   readonly probeService: NetworkProbeService;
   private runToken = 0;
 
@@ -37,6 +39,7 @@ export class NetworkDiagnosticController extends Controller {
       info: observable.ref,
       results: observable.ref,
       probing: observable,
+      storageKept: observable,
       shouldShowLocationAction: computed,
       typeWord: computed,
       capabilityWord: computed,
@@ -87,6 +90,10 @@ export class NetworkDiagnosticController extends Controller {
   }
 
   async refreshInfo(): Promise<void> {
+    void this.deps.storageKept().then(
+      (kept) => runInAction(() => (this.storageKept = kept)),
+      () => runInAction(() => (this.storageKept = null)),
+    );
     runInAction(() => {
       this.loading = true;
       this.firstLoadRequested = true;

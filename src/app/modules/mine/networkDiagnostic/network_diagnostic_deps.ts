@@ -4,6 +4,7 @@ import type { FileStore } from '../../../../platform/file_store';
 import { getClipboard } from '../../../../platform/clipboard';
 import { getPermissions } from '../../../../platform/permissions';
 import { getShareSheet } from '../../../../platform/share_sheet';
+import { getStoragePersistence } from '../../../../platform/storage_persistence';
 import {
   loadNetworkDiagnosticInfo,
   type NetworkDiagnosticInfo,
@@ -36,6 +37,8 @@ export interface NetworkDiagnosticDeps {
   hint(title: string, text: string): void;
   now(): Date;
   probeService?: NetworkProbeService;
+  /** Whether the browser keeps the stored data under storage pressure; null when it does not say. */
+  storageKept(): Promise<boolean | null>;
 }
 
 export function networkDiagnosticDeps(): NetworkDiagnosticDeps {
@@ -68,5 +71,6 @@ export function networkDiagnosticDeps(): NetworkDiagnosticDeps {
         onPressedLeft: (close) => close(),
       }),
     now: () => new Date(),
+    storageKept: () => getStoragePersistence().persisted(),
   };
 }

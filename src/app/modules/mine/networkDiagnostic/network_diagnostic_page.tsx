@@ -174,6 +174,16 @@ const InfoCards = observer(function InfoCards({
   );
 });
 
+const StorageCard = observer(function StorageCard({ c }: { c: NetworkDiagnosticController }): ReactElement {
+  const kept = c.storageKept;
+  const word = kept === undefined ? t.loading() : kept === null ? t.unavailable() : kept ? t.yes() : t.no();
+  return (
+    <Card title={t.storage()}>
+      <Row label={t.storageKept()} value={<span data-testid="storage-kept">{word}</span>} />
+    </Card>
+  );
+});
+
 const BaseStationCard = observer(function BaseStationCard({
   c,
 }: {
@@ -332,6 +342,7 @@ export const NetworkDiagnosticView = observer(function NetworkDiagnosticView(): 
           </p>
           <InfoCards c={c} />
           <BaseStationCard c={c} />
+          <StorageCard c={c} />
           <ProbeCard c={c} />
           <ExportCard c={c} />
           <p style={{ margin: '12px 16px', fontSize: 12, color: palette.textMuted }}>{t.note()}</p>

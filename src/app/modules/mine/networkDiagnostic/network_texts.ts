@@ -6,6 +6,9 @@ import { tr } from '../../../localization/tr';
 const l10n = () => lookupAppLocalizations(currentAppLocale());
 
 export const networkTexts = {
+  storage: () => tr({ zh: '本地存储', en: 'Local Storage', id: 'Penyimpanan Lokal' }),
+  storageKept: () =>
+    tr({ zh: '数据持久保存', en: 'Data Kept by the Browser', id: 'Data Disimpan oleh Peramban' }),
   dnsLookup: () => tr({ zh: 'DNS 解析', en: 'DNS Lookup', id: 'Pencarian DNS' }),
   noAddress: () =>
     tr({ zh: '未解析到任何地址', en: 'No address resolved', id: 'Tidak ada alamat yang ditemukan' }),

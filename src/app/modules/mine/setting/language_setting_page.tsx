@@ -55,9 +55,10 @@ export function LanguageSettingPage(): ReactElement {
               title={languageName(code) ?? followSystemText()}
               arrow={false}
               divider={i < OPTIONS.length - 1}
+              checked={code === _selectedCode}
               right={
                 code === _selectedCode ? (
-                  <CheckOutline aria-label="selected" style={{ color: palette.primary }} />
+                  <CheckOutline aria-hidden style={{ color: palette.primary }} />
                 ) : null
               }
               onTap={() => select(code)}

@@ -57,6 +57,7 @@ describe('the account pages', () => {
     const r = new MineCodeRequest(9, () => ({ phone: '139', countryCode: '+86' }), true, k.deps);
     await r.tapCodeButton();
     expect(k.calls).toEqual(['status', 'puzzle']);
+    // The slider passed, so the service sent the code.
     expect(k.deps.toast).toHaveBeenCalledWith('Sent successfully');
     expect([r.countdown, r.buttonText]).toEqual([60, 'Get code']);
     for (let i = 1; i <= 58; i++) k.tick();
@@ -67,6 +68,21 @@ describe('the account pages', () => {
     expect([r.countdown, r.buttonText, k.ticking()]).toEqual([0, 'Get code', false]);
     await r.tapCodeButton();
     expect(k.calls).toEqual(['status', 'puzzle', 'sms']);
+  });
+
+  it.each([
+    ['the slider is still open', false, []],
+    ['the slider passed', true, ['Sent successfully']],
+  ])('a fetched puzzle says nothing while %s; a passed one says "sent"', async (_, passes, toasts) => {
+    let finish: (() => void) | null = null;
+    const k = codeDeps({
+      openSlider: vi.fn((_p, _t, _pic, _cc, onFinish: () => void) => (finish = onFinish)),
+    });
+    const r = new MineCodeRequest(9, () => ({ phone: '139', countryCode: '+86' }), true, k.deps);
+    await r.tapCodeButton();
+    if (passes) finish!();
+    expect(vi.mocked(k.deps.toast).mock.calls.flat()).toEqual(toasts);
+    expect(r.countdown).toBe(passes ? 60 : 0);
   });
 
   it.each(['status', 'puzzle', 'sms'] as const)(

@@ -86,8 +86,8 @@ export class MineCodeRequest {
     /** 9 a new number, 16 before deletion. */
     readonly purpose: number,
     private readonly target: () => CodeTarget,
-    /** Whether a fetched puzzle says "Sent successfully" before the slider is passed. */
-    private readonly toastOnPuzzle: boolean,
+    /** Whether a passed slider (the service has then sent the code) says "Sent successfully". */
+    private readonly toastOnSent: boolean,
     private readonly deps: CodeRequestDeps = codeRequestDeps,
   ) {
     makeObservable<MineCodeRequest, 'tick'>(this, {
@@ -143,9 +143,11 @@ export class MineCodeRequest {
       return;
     }
     this.puzzleFetched = true;
-    if (this.toastOnPuzzle) this.deps.toast(sentText());
     if (resp.data)
-      this.deps.openSlider(phone, this.purpose, resp.data, countryCode, () => this._timerStart());
+      this.deps.openSlider(phone, this.purpose, resp.data, countryCode, () => {
+        if (this.toastOnSent) this.deps.toast(sentText());
+        this._timerStart();
+      });
   }
 
   async _getCode(): Promise<void> {

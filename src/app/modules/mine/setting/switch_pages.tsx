@@ -122,11 +122,8 @@ export const MineSettingPrivacyView = observer(function MineSettingPrivacyView()
       title={tr(texts)}
       arrow={false}
       divider={value === 1}
-      right={
-        c.viewStatus === value ? (
-          <CheckOutline aria-label="selected" style={{ color: palette.primary }} />
-        ) : null
-      }
+      checked={c.viewStatus === value}
+      right={c.viewStatus === value ? <CheckOutline aria-hidden style={{ color: palette.primary }} /> : null}
       onTap={() => c.chooseViewStatus(value)}
     />
   );

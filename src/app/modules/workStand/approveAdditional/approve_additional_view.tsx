@@ -32,7 +32,7 @@ export const ApproveAdditionalView = observer(function ApproveAdditionalView(): 
           isHiddenArrow
           onTap={() => void c.chooseReviewers()}
         />
-        <div role="list" aria-label="reviewers">
+        <div role="list" aria-label={tr({ zh: '审批人', en: 'Approvers', id: 'Penyetuju' })}>
           {c.reviewers.map((m, i) => {
             const name = String(m.name ?? '');
             return (

@@ -146,7 +146,11 @@ export const ApproveChooseDeptView = observer(function ApproveChooseDeptView(): 
               </button>
             ) : null}
           </div>
-          <div role="list" aria-label="departments" style={{ flex: 1, overflowY: 'auto' }}>
+          <div
+            role="list"
+            aria-label={tr({ zh: '部门', en: 'Departments', id: 'Departemen' })}
+            style={{ flex: 1, overflowY: 'auto' }}
+          >
             {rows.length === 0 ? (
               <Empty text={emptyText} />
             ) : (

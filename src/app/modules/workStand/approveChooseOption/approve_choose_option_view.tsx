@@ -28,6 +28,7 @@ export const ApproveChooseOptionView = observer(function ApproveChooseOptionView
             <div
               key={i}
               role="option"
+              tabIndex={0}
               aria-selected={picked}
               onClick={() => c.tap(entry)}
               style={{

@@ -55,7 +55,12 @@ function page(
   return { c, log, bus };
 }
 
-const info = (data: JsonMap, code = 1): JsonMap => ({ code, msg: code === 1 ? 'ok' : '已删除', data });
+/** A detail reply: an approval has its id, state, forms and flow, whatever else a case sets. */
+const info = (data: JsonMap, code = 1): JsonMap => ({
+  code,
+  msg: code === 1 ? 'ok' : '已删除',
+  data: { approveId: 'a/1', status: 3, approveContentList: [], approveProcessList: [], ...data },
+});
 const INFO = 'approve/instance/approveinfo/a%2F1';
 
 describe('opening and loading', () => {
@@ -68,7 +73,7 @@ describe('opening and loading', () => {
 
   it('sends nothing without ids, and waits for the host route map of the shown page', async () => {
     let shown = false;
-    const { c, log, bus } = page({}, {}, { isShown: () => shown });
+    const { c, log, bus } = page({}, { [INFO]: info({}) }, { isShown: () => shown });
     c.onReady();
     const map = { native: 1, route: '/approve-detail', arguments: '{"orgId":"o1","approveId":"a/1"}' };
     bus.fire({ ...map, route: '/approve-list' });
@@ -82,6 +87,47 @@ describe('opening and loading', () => {
     expect(c.isFromNative).toBe(true);
     expect(log.gets[0]).toBe(INFO);
     expect(log.host).toContainEqual(['native_page/main_approveUnread', { orgId: 'o1', handleId: 'a/1' }]);
+  });
+
+  it.each([
+    ['a success whose data is text', { code: 1, data: 'oops' }, 'The approval could not be loaded', false],
+    [
+      'a success missing its fields',
+      { code: 1, data: { modelName: '请假' } },
+      'The approval could not be loaded',
+      false,
+    ],
+    ['a code as text', { code: '1', msg: '' }, 'The approval could not be loaded', false],
+    ['a refusal with its message', { code: 403, msg: '没有权限' }, '没有权限', true],
+    [
+      'no reply at all (a 502, a time-out)',
+      null,
+      'Network request timed out, please try again later!',
+      false,
+    ],
+    ['a body that is no map (null, empty)', 'throw', 'The approval could not be loaded', false],
+  ])('shows %s as an error with retry, never as an approval', async (_, reply, text, toasted) => {
+    let answer: unknown = reply;
+    const { c, log } = page(
+      { orgId: 'o1', approveId: 'a/1' },
+      {
+        [INFO]: async () => {
+          if (answer === 'throw') throw new TypeError('the reply is not a JSON object');
+          return answer as JsonMap;
+        },
+      },
+    );
+    c.onReady();
+    await flush();
+    expect([c.loadError, c.isInfoLoaded, c.buttonList]).toEqual([text, false, []]);
+    expect(log.toasts).toEqual(toasted ? [text] : []);
+    // Not reported as opened: neither the host nor the lists hear of it.
+    expect(log.host).toEqual([]);
+    expect(log.events).toEqual([]);
+    answer = info({ status: 1, buttonList: [6] });
+    c.retryLoad();
+    await flush();
+    expect([c.loadError, c.isInfoLoaded, c.buttonList]).toEqual([null, true, [6]]);
   });
 
   it('turns the reply into the page state and tells the lists', async () => {

@@ -8,6 +8,7 @@ import { Controller } from '../../../../toolkit/controller';
 import type { MapEvent } from '../../../../toolkit/event_bus';
 import { routeMapArguments } from '../../../common/channel/host_args';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
+import { AppErrorMessages } from '../../../rest/base_resp';
 import { AppRoutes } from '../../../routes/app_routes';
 import { pathSeg } from '../../../utils/url_path';
 import { readLocalBytes } from '../../../common/cos/local_files';
@@ -30,6 +31,33 @@ const str = (v: unknown): string =>
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const msgOf = (reply: JsonMap) => (typeof reply.msg === 'string' ? reply.msg : '');
+
+const UNREADABLE = Symbol('unreadable');
+const unreadableText = () =>
+  tr({
+    zh: '审批详情加载失败',
+    en: 'The approval could not be loaded',
+    id: 'Persetujuan tidak dapat dimuat',
+  });
+const timeoutText = () => AppErrorMessages.networkTimeout;
+
+/**
+ * Why a detail reply shows no approval: no reply (the call failed), a refusal (its message), or a "success"
+ * without the approval's own fields. Null for a reply the page can show.
+ */
+export function detailReplyProblem(reply: JsonMap | null): string | null {
+  if (!reply) return timeoutText();
+  if (reply.code !== 1) return msgOf(reply) || unreadableText();
+  const d = reply.data;
+  const readable =
+    isJsonMap(d) &&
+    typeof d.approveId === 'string' &&
+    typeof d.status === 'number' &&
+    Array.isArray(d.approveContentList) &&
+    Array.isArray(d.approveProcessList) &&
+    (d.buttonList === undefined || Array.isArray(d.buttonList));
+  return readable ? null : unreadableText();
+}
 
 /** A filled field's model, or null for a map the model cannot read (the rest of the form stays). */
 function filledField(
@@ -93,6 +121,8 @@ export class ApproveDetailController extends Controller {
   buttonList: number[] = [];
   formList: FormListModel[] = [];
   isInfoLoaded = false;
+  /** Why the approval could not be shown (with a retry), or null. */
+  loadError: string | null = null;
   isCommentLoaded = false;
   isNeedSign = false;
   durationText = '';
@@ -120,7 +150,7 @@ export class ApproveDetailController extends Controller {
     this.files = new ApproveFiles(this.deps.files, this.downloads, () => this.isClosed || this.left);
     this.handler = new ApproveHandlerForms(this, this.deps);
     this.addDisposer(() => this.handler.uploads.dispose());
-    makeObservable<ApproveDetailController, 'applyInfo' | 'takeRouteMap'>(this, {
+    makeObservable<ApproveDetailController, 'applyInfo' | 'takeRouteMap' | 'failLoad'>(this, {
       orgId: observable,
       approveId: observable,
       corgName: observable,
@@ -134,6 +164,7 @@ export class ApproveDetailController extends Controller {
       buttonList: observable.ref,
       formList: observable.ref,
       isInfoLoaded: observable,
+      loadError: observable,
       isCommentLoaded: observable,
       isNeedSign: observable,
       durationText: observable,
@@ -143,6 +174,7 @@ export class ApproveDetailController extends Controller {
       moreButtonList: observable.ref,
       revision: observable,
       applyInfo: action,
+      failLoad: action,
       refresh: action,
       takeRouteMap: action,
     });
@@ -212,17 +244,30 @@ export class ApproveDetailController extends Controller {
   async getApproveInfo(): Promise<void> {
     if (this.approveId === '') return;
     const seq = ++this.infoSeq;
-    const reply = await this.deps.get(`approve/instance/approveinfo/${pathSeg(this.approveId)}`, {
-      isShowLoading: false,
-    });
-    if (!reply || seq !== this.infoSeq || this.isClosed || this.left) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      if (reply.code === GONE_CODE) this.leave();
+    const reply = await this.readReply(`approve/instance/approveinfo/${pathSeg(this.approveId)}`);
+    if (reply === UNREADABLE) {
+      if (seq === this.infoSeq && !this.isClosed && !this.left) this.failLoad(unreadableText());
       return;
     }
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const { forms, needsPosition } = readContentForms(data);
+    if (seq !== this.infoSeq || this.isClosed || this.left) return;
+    const problem = detailReplyProblem(reply);
+    if (problem !== null) {
+      // A refusal says why; a reply that is no approval is never shown as one, nor reported as opened.
+      if (reply && reply.code !== 1 && msgOf(reply) !== '') this.deps.toast(msgOf(reply));
+      if (reply?.code === GONE_CODE) this.leave();
+      else this.failLoad(problem);
+      return;
+    }
+    const data = reply!.data as JsonMap;
+    let read: ReturnType<typeof readContentForms>;
+    try {
+      read = readContentForms(data);
+    } catch (error) {
+      logger(TAG, 'an approval whose forms cannot be read', error);
+      this.failLoad(unreadableText());
+      return;
+    }
+    const { forms, needsPosition } = read;
     let position: JsonMap | null = null;
     if (needsPosition) {
       position = (await this.askPosition()) ?? {};
@@ -236,6 +281,26 @@ export class ApproveDetailController extends Controller {
     void this.deps.workbench()?.getAllCompanyUntreated();
     this.deps.bus.fire({ refreshUnreadCount: 1 });
     this.deps.bus.fire({ listPage_refreshNotRead: approveId });
+  }
+
+  /** A quiet GET: its reply map, null when the call failed, or UNREADABLE for a body that is no map. */
+  private async readReply(path: string): Promise<JsonMap | null | typeof UNREADABLE> {
+    try {
+      return await this.deps.get(path, { isShowLoading: false });
+    } catch (error) {
+      logger(TAG, 'an unreadable reply', error);
+      return UNREADABLE;
+    }
+  }
+
+  private failLoad(text: string): void {
+    if (!this.isInfoLoaded || !this.isCommentLoaded) this.loadError = text;
+  }
+
+  /** Loads the approval again after a failed load. */
+  retryLoad(): void {
+    this.loadError = null;
+    this.loadAll();
   }
 
   /** The host's position for automatic locations; none when the host does not answer in time. */
@@ -257,6 +322,7 @@ export class ApproveDetailController extends Controller {
 
   private applyInfo(data: JsonMap, forms: FormWidetModel[][][], position: JsonMap | null): void {
     this.isInfoLoaded = true;
+    this.loadError = null;
     this.detail = data;
     this.buttonList = list(data.buttonList).filter((n): n is number => Number.isInteger(n));
     this.moreButtonList = moreButtonItems(this.buttonList);
@@ -295,12 +361,15 @@ export class ApproveDetailController extends Controller {
 
   async getCommentData(): Promise<void> {
     if (this.approveId === '') return;
-    const reply = await this.deps.get(`approve/instance/comment/${pathSeg(this.approveId)}`, {
-      isShowLoading: false,
-    });
-    if (!reply || this.isClosed) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
+    const reply = await this.readReply(`approve/instance/comment/${pathSeg(this.approveId)}`);
+    if (this.isClosed) return;
+    if (reply === UNREADABLE) {
+      this.failLoad(unreadableText());
+      return;
+    }
+    if (!reply || reply.code !== 1) {
+      if (reply) this.deps.toast(msgOf(reply));
+      this.failLoad(reply ? msgOf(reply) || unreadableText() : timeoutText());
       return;
     }
     this.applyComments(list(reply.data).filter(isJsonMap));

@@ -11,6 +11,7 @@ import { assetSource } from '../../../common/widgets/asset_source';
 import { KeyBoardWidget } from '../../../common/widgets/key_board_widget';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { TitleBar } from '../../../common/widgets/title_bar';
+import { Empty } from '../../../common/widgets/empty';
 import { tr } from '../../../localization/tr';
 import { FocusSwitchBar } from '../widgets/approve_form_widgets';
 import { backWidgetWithFromData } from '../sendApprove/send_approve_rows';
@@ -336,14 +337,22 @@ export const ApproveDetailView = observer(function ApproveDetailView(): ReactEle
             () => c.leave(),
             { backgroundColor: palette.softBg },
           )}
-          {c.isInfoLoaded && c.isCommentLoaded ? <ApproveDetailBody c={c} /> : <div style={{ flex: 1 }} />}
+          {c.isInfoLoaded && c.isCommentLoaded ? (
+            <ApproveDetailBody c={c} />
+          ) : c.loadError !== null ? (
+            <div role="alert" style={{ flex: 1 }}>
+              <Empty text={c.loadError} onRetry={() => c.retryLoad()} />
+            </div>
+          ) : (
+            <div style={{ flex: 1 }} />
+          )}
           <FocusSwitchBar
             visible={keyboard}
             onPrevious={() => c.lastFocus()}
             onNext={() => c.nextFocus()}
             onDone={() => (document.activeElement as HTMLElement | null)?.blur()}
           />
-          {c.isInfoLoaded ? <ButtonsBar c={c} /> : null}
+          {c.isInfoLoaded && c.isCommentLoaded ? <ButtonsBar c={c} /> : null}
         </div>
       }
     />

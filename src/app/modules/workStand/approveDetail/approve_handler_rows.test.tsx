@@ -24,7 +24,7 @@ describe('list fields of a handler form', () => {
     act(() => add('+ Add Makeup Time'));
     expect(screen.getByText('You can submit up to 3 makeup times')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '+ Add Makeup Time' })).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'delete Time 2' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Delete Time 2' })));
     expect(field.contentList).toEqual(['', '']);
     expect(screen.getByRole('button', { name: '+ Add Makeup Time' })).toBeTruthy();
   });
@@ -52,7 +52,7 @@ describe('list fields of a handler form', () => {
       input.value = text;
       fireEvent.input(input);
     });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'delete Short Text 2' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Delete Short Text 2' })));
     expect(field.contentList).toEqual(['one', 'three']);
     expect((screen.getByLabelText('Note 2') as HTMLInputElement).value).toBe('three');
     expect(screen.queryByLabelText('Note 3')).toBeNull();

@@ -39,10 +39,14 @@ const Entries = observer(function Entries({ c }: { c: ApproveFunctionController 
         <div
           key={listType}
           role="button"
+          tabIndex={0}
           data-testid="approve-entry"
           onClick={() => c.openEntry(k)}
+          // Shares of the row, not a fixed 60 px: the longer Indonesian names wrap instead of running together.
           style={{
-            width: 60,
+            flex: '1 1 0',
+            minWidth: 0,
+            padding: '0 2px',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -72,7 +76,17 @@ const Entries = observer(function Entries({ c }: { c: ApproveFunctionController 
               style={{ top: -8, right: -10 }}
             />
           </span>
-          <span style={{ fontSize: 14, marginTop: 4, whiteSpace: 'nowrap' }}>{listTypeName(listType)}</span>
+          <span
+            style={{
+              fontSize: 14,
+              marginTop: 4,
+              textAlign: 'center',
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {listTypeName(listType)}
+          </span>
         </div>
       ))}
     </div>
@@ -99,6 +113,7 @@ function Row({ row, onTap }: { row: ModelGroup | ModelGroupItem; onTap: (item: M
     <div style={{ height: TEMPLATE_ROW_HEIGHT, padding: '0 16px', boxSizing: 'border-box' }}>
       <div
         role="button"
+        tabIndex={0}
         data-testid="template-row"
         onClick={() => onTap(row)}
         style={{

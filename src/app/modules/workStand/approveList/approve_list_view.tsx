@@ -32,11 +32,9 @@ export function ApproveListBinding(ctx: BindingContext): void {
   );
 }
 
-function Badge({ count, isAll }: { count: number; isAll: boolean }) {
-  const far = count >= 100 && !isAll ? 1 : 2;
-  return (
-    <CountBadge count={count} testId="list-tab-badge" style={{ top: -6, left: `calc(100% - ${far}px)` }} />
-  );
+/** At the label's top right corner, just clear of its text, in the room the bar keeps for it. */
+function Badge({ count }: { count: number }) {
+  return <CountBadge count={count} testId="list-tab-badge" style={{ top: -10, left: 'calc(100% + 1px)' }} />;
 }
 
 const Tabs = observer(function Tabs({ c }: { c: ApproveListController }) {
@@ -73,9 +71,7 @@ const Tabs = observer(function Tabs({ c }: { c: ApproveListController }) {
               <span style={{ display: 'block', textAlign: 'center', fontSize: 14, whiteSpace: 'nowrap' }}>
                 <span style={{ position: 'relative', display: 'inline-block' }}>
                   {label}
-                  {c.isSearch ? null : (
-                    <Badge count={c.unreadCountMap.get(listType) ?? 0} isAll={listType === 1} />
-                  )}
+                  {c.isSearch ? null : <Badge count={c.unreadCountMap.get(listType) ?? 0} />}
                 </span>
               </span>
             );
@@ -153,6 +149,7 @@ export const ApproveListScreen = observer(function ApproveListScreen({
               <span
                 key="cancel"
                 role="button"
+                tabIndex={0}
                 style={{ fontSize: 14, color: palette.primary, cursor: 'pointer' }}
                 onClick={() => c.cancelSelection()}
               >

@@ -24,6 +24,7 @@ function OutlinedChip({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid={testId}
       onClick={onTap}
       style={{
@@ -74,6 +75,7 @@ const TemplateChips = observer(function TemplateChips({ s }: { s: ApproveListPag
         <div
           key={`${m.groupName}/${m.modelName}/${i}`}
           role="button"
+          tabIndex={0}
           aria-pressed={m.isSelected}
           data-chip-index={i}
           onClick={() => s.tapModelChip(m)}
@@ -139,6 +141,7 @@ export const ApproveFilterBar = observer(function ApproveFilterBar({
       <div style={{ ...strip, gap: 0 }} data-testid="filter-bar">
         <div
           role="button"
+          tabIndex={0}
           data-testid="screen-button"
           onClick={() => s.tapScreenButton()}
           style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}

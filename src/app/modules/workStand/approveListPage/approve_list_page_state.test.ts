@@ -242,6 +242,30 @@ describe('the list request', () => {
   });
 });
 
+describe('re-picking the choice already made', () => {
+  it.each([
+    ['the status', 1],
+    ['the template', 11],
+  ])('%s: nothing reloads and the next pull-up appends the next page, no row twice', async (_, kind) => {
+    const k = kit({ listType: 4 });
+    k.setReply((b) => (b.page === 1 ? k.rows(500) : b.page === 2 ? k.rows(200, 500) : k.rows(10, 700)));
+    k.state.modelNameList = ['全部', '请假'];
+    k.state.initState();
+    await flush();
+    k.state.pullUp();
+    await flush();
+    k.sent.length = 0;
+    k.state.chooseRow(kind, 0);
+    await flush();
+    expect(k.sent).toEqual([]);
+    k.state.pullUp();
+    await flush();
+    expect(k.sent.map((s) => s.body.page)).toEqual([3]);
+    const ids = k.state.approveList.map((r) => r.approveId);
+    expect([ids.length, new Set(ids).size]).toEqual([710, 710]);
+  });
+});
+
 describe('a handled To-do row', () => {
   async function seven(batch: string[] = []) {
     const k = kit({ listType: 2 });
@@ -461,15 +485,15 @@ describe('status and dots', () => {
   it.each([
     [
       { source: 1, status: 200, statusName: 'x' },
-      { text: '#2C67EC', border: '#22222266' },
+      { text: '#2965EC', border: '#222222A1' },
     ],
     [
       { source: 1, status: 6, statusName: 'x' },
-      { text: '#22222266', border: '#22222266' },
+      { text: '#222222A1', border: '#222222A1' },
     ],
     [
       { source: 1, status: 1, statusName: undefined },
-      { text: '#38E3F0', border: '#00000000' },
+      { text: '#0A7B84', border: '#00000000' },
     ],
     [
       { source: 9, status: 1, statusName: 'x' },
@@ -1023,7 +1047,8 @@ describe('filter choices', () => {
     k.state.page = 4;
     k.state.chooseRow(11, 0);
     await flush();
-    expect([k.sent.length, k.state.page]).toEqual([before, 1]);
+    // Unchanged: the loaded pages stay, so the next pull-up asks page 5.
+    expect([k.sent.length, k.state.page]).toEqual([before, 4]);
     k.state.chooseRow(1, 3);
     await flush();
     expect(k.state.screenStatusName).toBe('进行中');

@@ -647,9 +647,11 @@ export class ApproveListPageViewState {
     );
   }
 
-  /** A tap on a chooser row: the page number goes back to 1, a changed choice reloads. */
+  /**
+   * A tap on a chooser row: a changed choice reloads from page 1; the choice already made changes nothing, so
+   * the next pull-up asks the page after the loaded ones (not page 2 again, which would repeat its rows).
+   */
   chooseRow(kind: number, index: number): void {
-    this.page = 1;
     switch (kind) {
       case 0: {
         const m = this.orgModelList[index];
@@ -679,6 +681,7 @@ export class ApproveListPageViewState {
         this.screenModelName = undefined;
         this.screenOrgName = c.name;
         this.filterChanged();
+        this.page = 1;
         void this.getApproveListData();
         void this._getAllModelScreenData(c.orgId, c.corgId);
         return;
@@ -696,6 +699,7 @@ export class ApproveListPageViewState {
         return;
     }
     this.filterChanged();
+    this.page = 1;
     void this.getApproveListData();
   }
 

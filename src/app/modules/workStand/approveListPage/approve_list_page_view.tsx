@@ -95,76 +95,76 @@ const Card = observer(function Card({ s, row }: { s: ApproveListPageViewState; r
   const colours = statusTagColours(row);
   return (
     <div style={{ padding: '10px 10px 0' }}>
+      {/* The card opens the approval; its "handle" button and selection box sit beside that button, not in it. */}
       <div
         data-testid="approve-row"
         data-approve-id={row.approveId}
-        role="button"
-        tabIndex={0}
-        onClick={() => void s.openItem(row)}
-        style={{
-          position: 'relative',
-          background: palette.surface,
-          borderRadius: 8,
-          paddingTop: 16,
-          cursor: 'pointer',
-        }}
+        style={{ position: 'relative', background: palette.surface, borderRadius: 8 }}
       >
         <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${reserve || selectable ? 34 : 10}px 0 10px`,
-          }}
+          role="button"
+          tabIndex={0}
+          onClick={() => void s.openItem(row)}
+          style={{ paddingTop: 16, cursor: 'pointer' }}
         >
-          <span style={{ position: 'relative', flex: 'none', width: 40, height: 40 }}>
-            <ImageLoader url={row.modelLogo} width={40} height={40} radius={20} />
-            {row.notRead !== 0 ? (
-              <span
-                data-testid="unread-dot"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  right: 0,
-                  width: 8,
-                  height: 8,
-                  borderRadius: 4,
-                  background: palette.danger,
-                }}
-              />
-            ) : null}
-          </span>
-          <Rich
-            spans={row.backRichText(row.approveName)}
-            style={{ flex: 1, minWidth: 0, marginLeft: 10, ...oneLine }}
-          />
-          {isTodo ? null : (
-            <span
-              data-testid="status-tag"
-              style={{
-                flex: 'none',
-                marginLeft: 8,
-                fontSize: 12,
-                padding: '0 4px',
-                background: palette.surface,
-                border: `1px solid ${colours.border}`,
-                borderRadius: 2,
-                color: colours.text,
-              }}
-            >
-              {row.statusName ?? ''}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${reserve || selectable ? 34 : 10}px 0 10px`,
+            }}
+          >
+            <span style={{ position: 'relative', flex: 'none', width: 40, height: 40 }}>
+              <ImageLoader url={row.modelLogo} width={40} height={40} radius={20} />
+              {row.notRead !== 0 ? (
+                <span
+                  data-testid="unread-dot"
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    right: 0,
+                    width: 8,
+                    height: 8,
+                    borderRadius: 4,
+                    background: palette.danger,
+                  }}
+                />
+              ) : null}
             </span>
-          )}
+            <Rich
+              spans={row.backRichText(row.approveName)}
+              style={{ flex: 1, minWidth: 0, marginLeft: 10, ...oneLine }}
+            />
+            {isTodo ? null : (
+              <span
+                data-testid="status-tag"
+                style={{
+                  flex: 'none',
+                  marginLeft: 8,
+                  fontSize: 12,
+                  padding: '0 4px',
+                  background: palette.surface,
+                  border: `1px solid ${colours.border}`,
+                  borderRadius: 2,
+                  color: colours.text,
+                }}
+              >
+                {row.statusName ?? ''}
+              </span>
+            )}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 10px 0 60px' }}>
+            <span style={{ fontSize: 12, color: palette.textHint }}>{createTimeText(row.createTime)}</span>
+            {row.source === 2 || row.source === 3 ? (
+              <>
+                {row.orgName !== '' ? <ServiceTag text={row.orgName} /> : null}
+                <ServiceTag text={kingdeeTitle(row.source)} height={16} />
+              </>
+            ) : null}
+          </div>
+          <ContentLines row={row} />
+          {isTodo && row.source === 1 && row.type !== 1 ? null : <div style={{ height: 6 }} />}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 10px 0 60px' }}>
-          <span style={{ fontSize: 12, color: palette.textHint }}>{createTimeText(row.createTime)}</span>
-          {row.source === 2 || row.source === 3 ? (
-            <>
-              {row.orgName !== '' ? <ServiceTag text={row.orgName} /> : null}
-              <ServiceTag text={kingdeeTitle(row.source)} height={16} />
-            </>
-          ) : null}
-        </div>
-        <ContentLines row={row} />
         {isTodo && row.source === 1 && row.type !== 1 ? (
           <>
             <div style={{ height: 1, background: palette.line }} />
@@ -187,12 +187,11 @@ const Card = observer(function Card({ s, row }: { s: ApproveListPageViewState; r
               {tr({ zh: '去办理', en: 'Handle Now', id: 'Proses Sekarang' })}
             </button>
           </>
-        ) : (
-          <div style={{ height: 6 }} />
-        )}
+        ) : null}
         {selectable ? (
           <div
             role="checkbox"
+            tabIndex={0}
             aria-checked={row.isChecked}
             aria-label={row.approveName}
             data-testid="row-check"
@@ -287,6 +286,7 @@ const CcHeader = observer(function CcHeader({ s }: { s: ApproveListPageViewState
     <div style={{ height: 38, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
       <div
         role="checkbox"
+        tabIndex={0}
         aria-checked={s.notRead === 1}
         onClick={() => s.switchNotRead()}
         style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer', fontSize: 14 }}
@@ -300,6 +300,7 @@ const CcHeader = observer(function CcHeader({ s }: { s: ApproveListPageViewState
       </div>
       <div
         role="button"
+        tabIndex={0}
         onClick={() => void s.signAllRead()}
         style={{ marginLeft: 'auto', color: palette.primary, fontSize: 14, cursor: 'pointer' }}
       >

@@ -64,6 +64,7 @@ function ChooserRows({
         <div
           key={i}
           role="option"
+          tabIndex={0}
           aria-selected={row.selected}
           onClick={() => onTap(i)}
           style={{

@@ -17,6 +17,7 @@ export function RecallBar(props: {
     <div style={{ ...props.style, display: 'flex', alignItems: 'center' }} data-testid={props.testId}>
       <div
         role="button"
+        tabIndex={0}
         onClick={props.onSelectAll}
         style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer', fontSize: 14 }}
       >

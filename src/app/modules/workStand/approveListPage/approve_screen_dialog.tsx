@@ -229,6 +229,7 @@ function TemplateChip({
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-pressed={chosen}
       data-testid="template-chip"
       onClick={onTap}
@@ -286,6 +287,7 @@ const CompanyColumn = observer(function CompanyColumn({
           <div
             key={i}
             role="button"
+            tabIndex={0}
             aria-pressed={i === d.orgIndex}
             data-testid="company-row"
             onClick={() => d.chooseOrg(i)}

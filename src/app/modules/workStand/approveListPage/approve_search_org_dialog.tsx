@@ -107,6 +107,7 @@ function TextRow({
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-pressed={selected}
       onClick={onTap}
       style={{
@@ -159,6 +160,7 @@ const SearchOrgView = observer(function SearchOrgView({
               <div
                 key={i}
                 role="button"
+                tabIndex={0}
                 aria-pressed={d.isRightSelected(c)}
                 onClick={() => onChoose(d.tapRight(c))}
                 style={{

@@ -89,6 +89,7 @@ export function RollbackFailedItem({ failedItemMap }: { failedItemMap: FailedIte
       {messageOverflows ? (
         <div
           role="button"
+          tabIndex={0}
           onClick={() => setShowAll((v) => !v)}
           style={{ marginTop: 4, color: palette.recallToggle, fontSize: 13, cursor: 'pointer' }}
         >

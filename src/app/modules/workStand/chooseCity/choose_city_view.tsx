@@ -31,6 +31,7 @@ function Column({
         <div
           key={`${n}-${i}`}
           role="option"
+          tabIndex={0}
           aria-selected={i === active}
           onClick={() => onTap(i)}
           style={{

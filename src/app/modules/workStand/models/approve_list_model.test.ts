@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApproveListModel } from './approve_list_model';
 
-const BLUE = '#2C67EC';
+const BLUE = '#2965EC';
 const GREY = '#222222E6';
 
 const spans = (text: string, words: string[]) =>

@@ -41,6 +41,20 @@ export function submitterChoices(nodes: readonly ProcessModel[]): SubmitterAssig
     .map((n) => ({ assigneeList: n.assigneeList.map(idOf), processNodeId: n.processNodeId }));
 }
 
+/**
+ * A new preview of the flow keeps the people the submitter already chose for the same node, as far as the node
+ * still offers them: a later field change (an upload finishing) must not silently drop the chosen reviewers.
+ */
+export function keepChoices(before: readonly ProcessModel[], nodes: readonly ProcessModel[]): void {
+  const chosen = new Map(before.map((n) => [n.processNodeId, n.assigneeList]));
+  for (const n of nodes) {
+    const kept = chosen.get(n.processNodeId);
+    if (n.isSubmitterChoose !== 1 || n.assigneeList.length > 0 || !kept?.length) continue;
+    const offered = new Set(n.memberList.map(idOf));
+    n.assigneeList = n.scope === 1 ? [...kept] : kept.filter((m) => offered.has(idOf(m)));
+  }
+}
+
 /** A side page hands an edited field back to the page of `route`. */
 export class ApproveRefreshModel {
   constructor(

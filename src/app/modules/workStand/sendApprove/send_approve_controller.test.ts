@@ -110,6 +110,38 @@ describe('SendApproveController', () => {
   });
 
   it.each([
+    ['no reply (a time-out)', null, 'Network request timed out, please try again later!'],
+    ['a refusal', { code: 3001, msg: '模板已停用' }, '模板已停用'],
+    ['a refusal without a text', { code: 3001 }, 'The template could not be loaded'],
+    ['an unreadable template', { code: 1, data: { version: 'x' } }, 'The template could not be loaded'],
+  ])('a template load ending in %s says so, Submit repeats it, and Retry loads', async (_, reply, text) => {
+    const h = harness({ 'approve/model/modelform/master/modelid/m1': reply });
+    h.c.onInit();
+    h.c.onReady();
+    await flush();
+    await flush();
+    expect([h.c.loadState, h.c.loadError]).toEqual(['error', text]);
+    h.toasts.length = 0;
+    await h.c.jugeDataIsDone();
+    expect(h.toasts).toEqual([text]);
+    h.replies['approve/model/modelform/master/modelid/m1'] = { code: 1, data: TEMPLATE };
+    h.c.retryLoad();
+    await flush();
+    await flush();
+    expect([h.c.loadState, h.c.loadError]).toEqual(['ready', '']);
+  });
+
+  it('Submit while the template is still loading says it is loading', async () => {
+    const h = harness({ 'approve/model/modelform/master/modelid/m1': new Promise(() => undefined) });
+    h.c.onInit();
+    h.c.onReady();
+    await flush();
+    await h.c.jugeDataIsDone();
+    expect(h.toasts).toEqual(['Still loading, please wait']);
+    expect(h.posted('approve/instance/v2')).toHaveLength(0);
+  });
+
+  it.each([
     ['an unreadable template', { code: 1, data: { version: 'x', modelFormList: [] } }],
     [
       'a field of the wrong shape',

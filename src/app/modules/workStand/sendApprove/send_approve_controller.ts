@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { logger } from '../../../../logger/logger';
+import { AppErrorMessages } from '../../../rest/base_resp';
 import { tr } from '../../../localization/tr';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { JsonDecodeError } from '../../../rest/json_record';
@@ -13,7 +14,13 @@ import { OrgModel } from '../../contact/model/org/org_model';
 import { pathSeg } from '../../../utils/url_path';
 import { AppRoutes } from '../../../routes/app_routes';
 import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
-import { ApproveRefreshModel, HandleType, ProcessModel, submitterChoices } from '../models/process_model';
+import {
+  ApproveRefreshModel,
+  HandleType,
+  ProcessModel,
+  keepChoices,
+  submitterChoices,
+} from '../models/process_model';
 import {
   DraftMismatch,
   TemplateError,
@@ -85,6 +92,8 @@ export class SendApproveController extends Controller implements FieldsOwner {
   filterUserIds: string[] | null = null;
 
   loadState: LoadState = 'loading';
+  /** What went wrong when the template could not be loaded. */
+  loadError = '';
   /** Bumped by every apply: the rows read it, so an apply redraws them. */
   formsRevision = 0;
   submitting = false;
@@ -128,6 +137,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
       positionMap: observable.ref,
       processReady: observable,
       loadState: observable,
+      loadError: observable,
       formsRevision: observable,
       submitting: observable,
       apply: action,
@@ -234,21 +244,29 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 
   async getModelForm(): Promise<void> {
-    const reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {
-      isShowLoading: false,
-    });
+    let reply: JsonMap | null;
+    try {
+      reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {
+        isShowLoading: false,
+      });
+    } catch (error) {
+      logger(TAG, 'an unreadable template reply', error);
+      if (!this.isClosed) this.failLoad(templateUnreadable());
+      return;
+    }
     if (this.isClosed) return;
-    if (!reply) return this.failLoad();
+    // The time-out text, the service's refusal, or that the template could not be read.
+    if (!reply) return this.failLoad(AppErrorMessages.networkTimeout);
     if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return this.failLoad();
+      if (msgOf(reply) !== '') this.deps.toast(msgOf(reply));
+      return this.failLoad(msgOf(reply) || templateUnreadable());
     }
     let template: Template;
     try {
       template = readTemplate(reply.data);
     } catch (error) {
       logger(TAG, 'unreadable template', error);
-      return this.failLoad();
+      return this.failLoad(templateUnreadable());
     }
     let draft: unknown[][] | null = null;
     if (this.isResubmission) await this.deps.removeDraft();
@@ -273,7 +291,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
     } catch (error) {
       if (!(error instanceof JsonDecodeError || error instanceof TemplateError)) throw error;
       logger(TAG, 'unreadable field', error);
-      return this.failLoad();
+      return this.failLoad(templateUnreadable());
     }
     this.setLoaded(template, built);
     if (built.needsPosition) {
@@ -289,8 +307,20 @@ export class SendApproveController extends Controller implements FieldsOwner {
     }, PREVIEW_DELAY_MS);
   }
 
-  private failLoad(): void {
-    runInAction(() => (this.loadState = 'error'));
+  private failLoad(text: string): void {
+    runInAction(() => {
+      this.loadState = 'error';
+      this.loadError = text;
+    });
+  }
+
+  /** Loads the template again after a failed load. */
+  retryLoad(): void {
+    runInAction(() => {
+      this.loadState = 'loading';
+      this.loadError = '';
+    });
+    void this.getModelForm();
   }
 
   private setLoaded(template: Template, built: ReturnType<typeof buildForms>): void {
@@ -409,6 +439,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   ): void {
     this.processReady = true;
     this.externalAssignee = external;
+    keepChoices(this.processList, nodes);
     this.processList = nodes;
     this.handlerFormList = forms;
     this.handlerFormNameList = names;
@@ -518,10 +549,8 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 
   private async submitChecked(): Promise<void> {
-    if (this.loadState !== 'ready') {
-      this.deps.toast(requiredMissing());
-      return;
-    }
+    if (this.loadState === 'loading') return this.deps.toast(stillLoading());
+    if (this.loadState === 'error') return this.deps.toast(this.loadError);
     const problem = checkForms(this.formList);
     if (problem?.kind === 'incomplete') return this.deps.toast(requiredMissing());
     if (problem?.kind === 'range') return this.deps.toast(problem.message);
@@ -626,6 +655,10 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 }
 
+export const stillLoading = () =>
+  tr({ zh: '正在加载，请稍候', en: 'Still loading, please wait', id: 'Sedang memuat, harap tunggu' });
+const templateUnreadable = () =>
+  tr({ zh: '审批模板加载失败', en: 'The template could not be loaded', id: 'Templat tidak dapat dimuat' });
 export const requiredMissing = () =>
   tr({
     zh: '有必填项未选择',

@@ -60,7 +60,8 @@ function TextInput({
   const common = {
     ref,
     defaultValue: value,
-    placeholder: field.prompt,
+    // A short text without a hint of its own asks to be filled in.
+    placeholder: field.prompt || (long ? '' : fillIn()),
     'aria-label': isList ? `${field.title} ${index + 1}` : field.title,
     onInput: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
       if (long) grow(e.currentTarget as HTMLTextAreaElement);
@@ -98,6 +99,8 @@ function TextInput({
   );
 }
 
+const fillIn = () => tr({ zh: '请填写', en: 'Please fill in', id: 'Harap isi' });
+
 interface InputRowProps {
   c: FormRowsHost;
   field: FormWidetModel;
@@ -118,13 +121,24 @@ function ShortText({ c, field, index = 0 }: InputRowProps) {
         marginTop: 1,
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <FieldTitle title={field.title} required={field.required} />
+      {/* The title keeps its own width (at most 45% of the row): it never wraps a character at a time. */}
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          flexShrink: 0,
+          width: 'max-content',
+          maxWidth: '45%',
+        }}
+      >
+        <FieldTitle title={field.title} required={field.required} stacked />
         {field.suffix ? (
           <span style={{ fontSize: 12, color: palette.textMuted, marginTop: 6 }}>{field.suffix}</span>
         ) : null}
       </div>
-      <div style={{ flex: 1, display: 'flex', marginLeft: 10, marginTop: field.suffix ? 20 : 0 }}>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', marginLeft: 10, marginTop: field.suffix ? 20 : 0 }}
+      >
         <TextInput c={c} field={field} index={index} long={false} />
       </div>
     </div>
@@ -188,7 +202,7 @@ function EntryList({ c, field }: { c: FormRowsHost; field: FormWidetModel }) {
             {field.contentList.length > 1 ? (
               <button
                 type="button"
-                aria-label={`delete ${labels.item}${i + 1}`}
+                aria-label={`${tr({ zh: '删除', en: 'Delete', id: 'Hapus' })} ${labels.item}${i + 1}`}
                 data-icon="assets/images/3.0x/approve_delete.png"
                 onClick={() => c.fields.deleteRow(field, i)}
                 style={{ background: 'none', border: 'none', color: palette.danger, cursor: 'pointer' }}

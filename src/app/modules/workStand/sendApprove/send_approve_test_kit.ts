@@ -96,6 +96,8 @@ export function harness(
     posts,
     posted,
     toasts,
+    /** The GET replies by path; a test may change them between loads. */
+    replies,
     writes,
     runTimers,
     backs: () => backs,

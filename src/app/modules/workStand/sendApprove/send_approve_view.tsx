@@ -8,6 +8,7 @@ import { useController } from '../../../../toolkit/controller';
 import { createBrowserKeyboardInset } from '../../../../platform/device_info';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
+import { retryText } from '../../../common/widgets/empty';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { hideKeyboard } from '../../../common/widgets/hide_keyboard';
 import { DeviceUtils } from '../../../common/config/device_utils';
@@ -48,7 +49,7 @@ const ProcessPreview = observer(function ProcessPreview({ c }: { c: SendApproveC
   void c.formsRevision;
   return (
     <section
-      aria-label="approval flow"
+      aria-label={tr({ zh: '审批流程', en: 'Approval process', id: 'Proses persetujuan' })}
       style={{ background: palette.surface, marginTop: 10, padding: '12px 15px' }}
     >
       <div
@@ -87,7 +88,7 @@ const ProcessPreview = observer(function ProcessPreview({ c }: { c: SendApproveC
               {node.isSubmitterChoose !== 0 ? (
                 <button
                   type="button"
-                  aria-label={`add to ${node.nodeName}`}
+                  aria-label={`${tr({ zh: '添加到', en: 'Add to', id: 'Tambah ke' })} ${node.nodeName}`}
                   data-icon="assets/images/3.0x/workflow_function_add.png"
                   onClick={() => void c.fields.addAssignee(node)}
                   style={{
@@ -124,7 +125,7 @@ const ProcessPreview = observer(function ProcessPreview({ c }: { c: SendApproveC
                   {node.isSubmitterChoose !== 0 ? (
                     <button
                       type="button"
-                      aria-label={`remove ${String(a.name ?? '')}`}
+                      aria-label={`${tr({ zh: '删除', en: 'Remove', id: 'Hapus' })} ${String(a.name ?? '')}`}
                       data-icon="assets/images/3.0x/approve_deleteUser.png"
                       onClick={() => c.fields.removeAssignee(node, k)}
                       style={{
@@ -230,7 +231,23 @@ export const SendApproveView = observer(function SendApproveView(): ReactElement
             role="alert"
             style={{ padding: 40, textAlign: 'center', color: palette.textMuted, fontSize: 14 }}
           >
-            {tr({ zh: '网络错误', en: 'Network error', id: 'Kesalahan jaringan' })}
+            <div>{c.loadError}</div>
+            <button
+              type="button"
+              onClick={() => c.retryLoad()}
+              style={{
+                marginTop: 16,
+                padding: '8px 24px',
+                border: `1px solid ${palette.primary}`,
+                borderRadius: 4,
+                background: palette.surface,
+                color: palette.primary,
+                fontSize: 14,
+                cursor: 'pointer',
+              }}
+            >
+              {retryText()}
+            </button>
           </div>
         ) : (
           <Body c={c} />

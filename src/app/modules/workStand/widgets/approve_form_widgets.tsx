@@ -19,7 +19,7 @@ const twoLines: CSSProperties = {
 
 export function RequiredMark({ required }: { required: string | null | undefined }): ReactElement | null {
   return required === '1' ? (
-    <span aria-label="required" style={{ color: palette.danger }}>
+    <span aria-label={tr({ zh: '必填', en: 'Required', id: 'Wajib' })} style={{ color: palette.danger }}>
       *
     </span>
   ) : null;
@@ -65,9 +65,26 @@ export function TickCircle({ ticked }: { ticked: boolean }): ReactElement {
   );
 }
 
-export function FieldTitle({ title, required }: { title: string; required?: string | null }): ReactElement {
+/** A field's title; `stacked` when it sits in a column of its own that already holds the row's share. */
+export function FieldTitle({
+  title,
+  required,
+  stacked = false,
+}: {
+  title: string;
+  required?: string | null;
+  stacked?: boolean;
+}): ReactElement {
   return (
-    <span style={{ ...twoLines, flexShrink: 0, maxWidth: '45%', fontSize: 15, color: palette.text }}>
+    <span
+      style={{
+        ...twoLines,
+        flexShrink: 0,
+        maxWidth: stacked ? '100%' : '45%',
+        fontSize: 15,
+        color: palette.text,
+      }}
+    >
       {title}
       <RequiredMark required={required} />
     </span>
@@ -180,7 +197,7 @@ export function FocusSwitchBar({
   return (
     <div
       role="toolbar"
-      aria-label="focus bar"
+      aria-label={tr({ zh: '当前选项', en: 'Current option', id: 'Opsi saat ini' })}
       style={{ display: 'flex', height: 40, alignItems: 'center', background: palette.softBg }}
     >
       <button type="button" style={button} onMouseDown={keep} onClick={onPrevious}>

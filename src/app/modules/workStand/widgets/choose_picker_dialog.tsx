@@ -36,7 +36,7 @@ function Panel({
       <div data-testid="wheel-picker-dim" style={{ flex: 1, background: palette.scrim }} onClick={onCancel} />
       <div
         role="dialog"
-        aria-label="wheel picker"
+        aria-label={tr({ zh: '选择器', en: 'Picker', id: 'Pemilih' })}
         style={{
           height: PANEL + inset,
           paddingBottom: inset,

@@ -24,7 +24,8 @@ export interface SignCardProps {
 }
 
 // Addresses an image element loads itself; anything else names a file of the app.
-const isRemote = (s: string) => /^(https?:\/\/|blob:|data:)/i.test(s);
+// The service's own addresses are rooted ("/cos/…"); the app's files never are ("documents/…").
+const isRemote = (s: string) => /^(https?:\/\/|blob:|data:|\/)/i.test(s);
 
 /** An address the image element can show: remote as it is, a local file read into memory; null when none. */
 export function useShownImage(content: string, type = 'image/png'): string | null {
@@ -101,6 +102,7 @@ export function SendApproveSignCard(props: SignCardProps): ReactElement {
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={title ?? tr({ zh: '点击签名', en: 'Sign', id: 'Tanda Tangani' })}
       onClick={tap}
       style={{ background: palette.surface, marginTop: 1, padding: 15, cursor: 'pointer' }}

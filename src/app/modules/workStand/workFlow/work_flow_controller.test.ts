@@ -214,8 +214,9 @@ describe('opening functions', () => {
     f.ctl.openFunction(web);
     f.ctl.openFunction(approve);
     expect(f.deps.openRoute).toHaveBeenCalledWith('/approve-home', { isFromWork: 1 });
-    expect(f.ctl.recentKeys).toEqual(['web', 'approve']);
+    // The web page counts once it opened.
     await flush();
+    expect(f.ctl.recentKeys).toEqual(['web', 'approve']);
     expect(f.kv.get('recently-u1-c1')).toEqual(['web', 'approve']);
   });
 
@@ -256,6 +257,20 @@ describe('opening functions', () => {
     f.ctl.openFunction({ key: 'a', routeName: 'jumpAttendance', argument: { orgId: 'c1' } });
     f.ctl.openFunction({ key: 'b', routeName: 'logOut', argument: {} });
     expect(vi.mocked(f.deps.invokeHost).mock.calls).toEqual([['jumpAttendance', { orgId: 'c1' }]]);
+    // Only the function that opened is recently used.
+    await flush();
+    expect(f.ctl.recentKeys).toEqual(['a']);
+  });
+
+  it('a web function refused its token is not recorded as recently used', async () => {
+    const f = await loaded();
+    vi.mocked(f.deps.kingdeeToken).mockResolvedValueOnce(null);
+    f.ctl.openFunction(f.ctl.allList.find((r) => r.key === 'fin')!);
+    await flush();
+    expect([f.ctl.recentKeys, f.kv.get('recently-u1-c1') ?? null]).toEqual([[], null]);
+    f.ctl.openFunction(f.ctl.allList.find((r) => r.key === 'fin')!);
+    await flush();
+    expect(f.ctl.recentKeys).toEqual(['fin']);
   });
 
   it('the pinned sync reloads only for the company shown', async () => {

@@ -414,7 +414,7 @@ export class WorkFlowController extends Controller implements WorkbenchEntry {
     return untreatedCountOf(record, this.untreatedList, this.approveUnreadCount);
   }
 
-  /** A tapped tile: opens it (in-app route, web page or host method) and marks it as recently used. */
+  /** A tapped tile: opens it (in-app route, web page or host method); one that opened is recently used. */
   openFunction(record: WorkFunction): void {
     const action = openActionOf(record);
     switch (action.kind) {
@@ -424,12 +424,16 @@ export class WorkFlowController extends Controller implements WorkbenchEntry {
         this.deps.openRoute(action.route, action.args);
         break;
       case 'web':
-        void this.workToolJump(record);
-        break;
+        void this.workToolJump(record).then((opened) => {
+          if (opened && !this.isClosed) this.markRecent(record);
+        });
+        return;
       case 'host':
-        if (this.deps.hostMethods().includes(action.method))
-          void this.deps.invokeHost(action.method, action.args);
-        else logger(TAG, `a function named the host method "${action.method}", which functions may not call`);
+        if (!this.deps.hostMethods().includes(action.method)) {
+          logger(TAG, `a function named the host method "${action.method}", which functions may not call`);
+          return;
+        }
+        void this.deps.invokeHost(action.method, action.args);
         break;
     }
     this.markRecent(record);
@@ -445,8 +449,11 @@ export class WorkFlowController extends Controller implements WorkbenchEntry {
       .catch((error: unknown) => logger(TAG, 'the recent functions could not be stored', error));
   }
 
-  /** Opens a web function with its token or number (white-listed hosts only) and the platform query. */
-  async workToolJump(record: WorkFunction): Promise<void> {
+  /**
+   * Opens a web function with its token or number (white-listed hosts only) and the platform query; false when
+   * it could not (no token).
+   */
+  async workToolJump(record: WorkFunction): Promise<boolean> {
     const type = intOf(record.kingdeeTokenType);
     let url = typeof record.webUrl === 'string' ? record.webUrl : '';
     if (type === 2 || type === 3) {
@@ -454,7 +461,7 @@ export class WorkFlowController extends Controller implements WorkbenchEntry {
       if (!allowed) logger(TAG, 'a function asked for a secret on a host off the white list; none is added');
       else if (type === 2) {
         const token = await this.deps.kingdeeToken();
-        if (token === null) return;
+        if (token === null) return false;
         url += token;
       } else url += await this.deps.mobile();
     }
@@ -465,6 +472,7 @@ export class WorkFlowController extends Controller implements WorkbenchEntry {
       isWebNavigation: isWebNavigationOf(record),
       orgId: this.currentOrg?.companyId ?? '',
     });
+    return true;
   }
 
   private _onLocaleChanged(): void {

@@ -224,6 +224,7 @@ export const HoldToTalkInput = observer(function HoldToTalkInput(props: HoldToTa
       <div
         data-testid="hold-to-talk"
         role="button"
+        tabIndex={0}
         {...handlers}
         onContextMenu={(e) => e.preventDefault()}
         style={{

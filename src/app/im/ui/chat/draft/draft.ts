@@ -155,6 +155,8 @@ async function writeDraft(
 export interface DraftSource {
   text(): string;
   quoteMessageId(): string | null;
+  /** The field's text is being sent: its row and the draft's removal are on their way in one write. */
+  sending?(): boolean;
 }
 
 /**
@@ -189,6 +191,8 @@ export class DraftKeeper {
   }
 
   async save(): Promise<void> {
+    // Saved now, the text would come back as a draft beside its own sent row.
+    if (this.source.sending?.()) return;
     if (!this.ready && this.source.text().trim() === '' && !this.source.quoteMessageId()) return;
     await saveDraft(this.store, this.sessionId, this.uid, this.source.text(), this.source.quoteMessageId());
   }

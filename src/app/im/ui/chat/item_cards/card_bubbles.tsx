@@ -18,6 +18,8 @@ import { MessageRichText } from '../message_rich_text';
 import { screenWidth } from './card_sizes';
 
 const css = (c: number) => ColorExt.toCss(c);
+/** The horizontal padding of the bubble the card sits in (12 on each side). */
+const BUBBLE_PADDING = 24;
 
 export function MessageAnnouncementCard({
   item,
@@ -30,10 +32,16 @@ export function MessageAnnouncementCard({
 }) {
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-card="announcement"
       onClick={() => onTap?.(item)}
       style={{
-        width: screenWidth() - 110,
+        // The whole card, padding and border included, with the bubble's own padding taken off: the avatar,
+        // its gap and the bubble leave it room on either side of the chat.
+        boxSizing: 'border-box',
+        width: screenWidth() - 110 - BUBBLE_PADDING,
+        maxWidth: '100%',
         background: palette.surface,
         border: `1px solid ${palette.line}`,
         borderRadius: 8,
@@ -47,6 +55,8 @@ export function MessageAnnouncementCard({
         {tr({ zh: '群公告', id: 'Pengumuman', en: 'Announcement' })}
       </div>
       <div
+        role="button"
+        tabIndex={0}
         style={{ marginTop: 8 }}
         onClick={(e) =>
           e.target instanceof HTMLElement && e.target.getAttribute('role') === 'link' && e.stopPropagation()
@@ -136,6 +146,8 @@ export function MessageBotCard({ item, onTap }: { item: MessageBotUIData; onTap?
   };
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-card="bot"
       onClick={onTap}
       style={{
@@ -217,6 +229,8 @@ export function CorporateInvitation({
   if (compact) {
     return (
       <span
+        role="button"
+        tabIndex={0}
         data-card="invite"
         onClick={onTap}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 12 }}
@@ -230,6 +244,8 @@ export function CorporateInvitation({
   }
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-card="invite"
       onClick={onTap}
       style={{
@@ -263,6 +279,8 @@ export function AudioVideoCallWidget({
   const color = own ? palette.onAccent : palette.ink;
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-card="call"
       data-call={voice ? 'voice' : 'video'}
       onClick={onTap}

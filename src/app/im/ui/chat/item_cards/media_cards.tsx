@@ -158,7 +158,7 @@ export function ImageCardItem({
   // A picture still being sent has no stored file yet: its local preview stands in.
   const local = item.fileId ? null : pictureSource(item);
   return (
-    <div data-card="image" style={{ ...shown, cursor: 'pointer' }} onClick={onTap}>
+    <div role="button" tabIndex={0} data-card="image" style={{ ...shown, cursor: 'pointer' }} onClick={onTap}>
       {local ? (
         <img
           src={local}
@@ -204,6 +204,8 @@ export const VideoCard = observer(function VideoCard({
     });
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-card="video"
       style={{ ...shown, position: 'relative', cursor: 'pointer' }}
       onClick={quote ? undefined : tap}
@@ -255,7 +257,13 @@ export function FileCard({
   ) : null;
   if (quote) {
     return (
-      <div data-card="file" style={{ maxWidth: screenWidth() / 6 }} onClick={() => guard(() => onTap?.())}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-card="file"
+        style={{ maxWidth: screenWidth() / 6 }}
+        onClick={() => guard(() => onTap?.())}
+      >
         {icon}
       </div>
     );
@@ -274,6 +282,8 @@ export function FileCard({
   };
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-card="file"
       style={card}
       onClick={() =>
@@ -340,7 +350,13 @@ export function LocationCard({
     );
   if (quote) {
     return (
-      <div data-card="location" onClick={onTap}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={item.addressTitle || tr({ zh: '位置', en: 'Location', id: 'Lokasi' })}
+        data-card="location"
+        onClick={onTap}
+      >
         {map(17, 17, 0)}
       </div>
     );
@@ -348,6 +364,9 @@ export function LocationCard({
   const w = screenWidth() - 150;
   return (
     <div
+      role="button"
+      tabIndex={0}
+      aria-label={item.addressTitle || tr({ zh: '位置', en: 'Location', id: 'Lokasi' })}
       data-card="location"
       onClick={onTap}
       style={{
@@ -451,7 +470,13 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
   };
   if (quote) {
     return (
-      <span data-card="voice" style={{ fontSize: 12, cursor: 'pointer' }} onClick={_playAudio}>
+      <span
+        role="button"
+        tabIndex={0}
+        data-card="voice"
+        style={{ fontSize: 12, cursor: 'pointer' }}
+        onClick={_playAudio}
+      >
         {tr({ zh: '[语音]', id: '[Suara]', en: '[Voice]' })} {seconds}
       </span>
     );
@@ -459,6 +484,8 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
   const durationMs = item.duration * 1000;
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-card="voice"
       data-playing={playing ? '1' : '0'}
       data-position={position}
@@ -475,7 +502,7 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
     >
       <SoundOutline fontSize={25} color={palette.primary} />
       <VoiceWaveform bars={bars} progress={durationMs > 0 ? position / durationMs : 0} />
-      <span style={{ fontSize: 12, color: palette.textMuted }}>{seconds}</span>
+      <span style={{ fontSize: 12, color: palette.text }}>{seconds}</span>
     </div>
   );
 }

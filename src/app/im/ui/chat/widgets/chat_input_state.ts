@@ -43,6 +43,8 @@ export interface ShownDraft {
 
 export class ChatInputState implements MentionHost {
   readonly inputController = new MentionTextEditingController();
+  /** The text of a send whose row is not stored yet (the field still shows it); null when none. */
+  sendingText: string | null = null;
   protectedAtMentionRanges: AtSbRange[] = [];
   /** Hold-to-talk is offered: the speech service names a model. */
   asrAvailable = false;
@@ -117,7 +119,11 @@ export class ChatInputState implements MentionHost {
       this.drafts,
       this.owner.session.sessionId,
       this.owner.userId || (await UserHelper.getUid()),
-      { text: () => this.inputController.text, quoteMessageId: () => this.owner.quotedMessageId?.() ?? null },
+      {
+        text: () => this.inputController.text,
+        quoteMessageId: () => this.owner.quotedMessageId?.() ?? null,
+        sending: () => this.sendingText !== null && this.inputController.text.trim() === this.sendingText,
+      },
       focusLifecycle(),
     );
   }
@@ -161,7 +167,7 @@ export class ChatInputState implements MentionHost {
     };
   }
 
-  /** A text is sent: the draft goes first, so the sender's conversation update shows the message. */
+  /** A text is sent: the draft goes, so the sender's conversation update shows the message. */
   async clearDraft(): Promise<void> {
     await deleteDraft(
       this.drafts,

@@ -90,6 +90,7 @@ function Row({ entry, onTap }: { entry: CountryCodeEntry; onTap: (e: CountryCode
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="country-code-row"
       onClick={() => onTap(entry)}
       style={{

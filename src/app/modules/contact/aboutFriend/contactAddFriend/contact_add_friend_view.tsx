@@ -50,7 +50,7 @@ export const ContactAddFriendView = observer(function ContactAddFriendView(): Re
         {c.contactGroups.map((group) => {
           const letter = groupLetter(group);
           return (
-            <section key={letter} aria-label={`letter ${letter}`}>
+            <section key={letter} aria-label={`${tr({ zh: '字母', en: 'Letter', id: 'Huruf' })} ${letter}`}>
               <LetterHeader letter={letter} />
               {groupEntries(group).map((row) => {
                 const { status } = c.statusOf(row);

@@ -123,7 +123,7 @@ const MyFriendBody = observer(function MyFriendBody(): ReactElement {
           c.friendGroups.map((group) => {
             const letter = groupLetter(group);
             return (
-              <section key={letter} aria-label={`letter ${letter}`}>
+              <section key={letter} aria-label={`${tr({ zh: '字母', en: 'Letter', id: 'Huruf' })} ${letter}`}>
                 <LetterHeader letter={letter} />
                 {groupEntries(group).map((friend) => {
                   const chosen = c.isChosen(friend);

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
 import { isLiteralMap } from '../../../../../toolkit/plain_map';
+import { cutGraphemes } from '../../../../extension/string_extension';
 import { tr } from '../../../../localization/tr';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { contactDeps, msgOf, type ContactDeps } from '../../contact_deps';
@@ -17,7 +18,7 @@ import { refreshHomeCompanies } from '../home_companies';
 export const DEPT_NAME_LIMIT = 10;
 
 /** The name as the field keeps it: its first ten characters (an emoji counts as one). */
-export const cutDeptName = (text: string): string => [...text].slice(0, DEPT_NAME_LIMIT).join('');
+export const cutDeptName = (text: string): string => cutGraphemes(text, DEPT_NAME_LIMIT);
 
 export const AddDeptTexts = {
   title: () => tr({ zh: '添加子部门', id: 'Tambah sub-departemen', en: 'Add sub-department' }),

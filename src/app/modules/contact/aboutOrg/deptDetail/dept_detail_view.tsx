@@ -2,6 +2,7 @@
 // and the breadcrumb; then the sub-units and the members in one virtualised list, so a level of thousands
 // draws only what shows; the bottom bar in manage mode. A member row watches only whether its own id is
 // chosen, so a tap repaints that row alone.
+import { tr } from '../../../../localization/tr';
 import { useMemo, useRef, type ReactElement } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -89,7 +90,7 @@ const Breadcrumb = observer(function Breadcrumb({ c }: { c: DeptDetailController
   const crumbs = breadcrumb(c.levelList, c.type);
   return (
     <nav
-      aria-label="breadcrumb"
+      aria-label={tr({ zh: '路径', en: 'Path', id: 'Jalur' })}
       style={{
         height: 38,
         display: 'flex',

@@ -72,7 +72,7 @@ export const DissolveOrgView = observer(function DissolveOrgView(): ReactElement
             <Box digit={digits[3]} />
           </div>
           <input
-            aria-label="dissolve-code"
+            aria-label={tr({ zh: '验证码', en: 'Verification code', id: 'Kode verifikasi' })}
             inputMode="numeric"
             autoComplete="one-time-code"
             value={c.code}

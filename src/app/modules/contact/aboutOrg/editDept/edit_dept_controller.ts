@@ -34,6 +34,13 @@ export const EditDeptTexts = {
   delete: () => tr({ zh: '删除部门', id: 'Hapus departemen', en: 'Delete department' }),
   saved: () => tr({ zh: '设置成功', id: 'Berhasil diatur', en: 'Set successfully' }),
   deleted: () => tr({ zh: '删除成功', id: 'Berhasil dihapus', en: 'Deleted successfully' }),
+  askDelete: (name: string) =>
+    tr({
+      zh: `确定删除部门“${name}”吗？删除后不可恢复`,
+      id: `Hapus departemen "${name}"? Tindakan ini tidak dapat dibatalkan.`,
+      en: `Delete the department "${name}"? This cannot be undone.`,
+    }),
+  confirmDelete: () => tr({ zh: '删除', id: 'Hapus', en: 'Delete' }),
 };
 
 /** The leader of a department: the last member whose "positionId" is not "0"; null when none. */
@@ -240,10 +247,18 @@ export class EditDeptController extends Controller {
     this.deps.back();
   }
 
-  /** The delete row: a department with a parent is deleted; the top of the chart leads to dissolving. */
-  tapDelete(): void {
-    if (this.parentId !== '') void this.deleteDept();
-    else this.deleteCompany();
+  /**
+   * The delete row: a department with a parent is deleted once the user confirms (it cannot be undone); the top
+   * of the chart leads to dissolving, which asks on its own page.
+   */
+  async tapDelete(): Promise<void> {
+    if (this.parentId === '') {
+      this.deleteCompany();
+      return;
+    }
+    const named = this.deptName === '' ? this.name : this.deptName;
+    if (!(await this.deps.confirm(EditDeptTexts.askDelete(named), EditDeptTexts.confirmDelete()))) return;
+    if (!this.isClosed) await this.deleteDept();
   }
 
   async deleteDept(): Promise<void> {

@@ -37,7 +37,7 @@ export const EditDeptView = observer(function EditDeptView(): ReactElement {
         {c.deleteHidden ? null : (
           <button
             type="button"
-            onClick={() => c.tapDelete()}
+            onClick={() => void c.tapDelete()}
             style={{
               width: '100%',
               height: 48,

@@ -99,6 +99,24 @@ describe('ExternalAddController', () => {
     expect(f.sent).toEqual([]);
   });
 
+  it.each([
+    ['+62', { mobile: '81200001502', countryCode: '62' }, '6281200001502'],
+    ['+86', { mobile: '13800001501', countryCode: '86' }, '8613800001501'],
+    ['+86 (no code in the reply)', { mobile: '13800001501' }, '8613800001501'],
+  ])('a %s contact saved unchanged is checked with its own dial code', async (code, fields, checked) => {
+    const { c, f } = form(
+      { type: 1, externalModel: { ...EDITED, ...fields } },
+      { [`user/user/volidate/${checked}`]: { code: 1100, msg: '' }, [`PUT ${PATH}`]: { code: 1, msg: '' } },
+    );
+    expect(c.dialCode).toBe(code.slice(0, 3));
+    await c.voliteTel();
+    expect(f.sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      `GET user/user/volidate/${checked}`,
+      `PUT ${PATH}`,
+    ]);
+    expect(f.toasts).toEqual(['Updated successfully']);
+  });
+
   it('deletes by PATCH and closes pages down to the list', async () => {
     const { c, f } = form({ type: 1, externalModel: EDITED }, { [`PATCH ${PATH}`]: { code: 1, msg: '' } });
     await c.deleteExternalContacts();

@@ -50,6 +50,9 @@ export class ExternalAddController extends Controller {
     if (e) {
       this.name = cutName(e.externalContactsName);
       this.phone = e.mobile;
+      // The registration check joins the dial code and the number: a contact keeps its own code.
+      const code = e.countryCode.replace(/\D/g, '');
+      if (code !== '') this.dialCode = `+${code}`;
       this.email = e.email;
       this.desc = e.desc;
       this.typeIndex = e.type >= 1 && e.type <= 5 ? e.type - 1 : 0;

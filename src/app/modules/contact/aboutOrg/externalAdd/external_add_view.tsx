@@ -98,7 +98,7 @@ export const ExternalAddView = observer(function ExternalAddView(): ReactElement
           after={
             <button
               type="button"
-              aria-label="address-book"
+              aria-label={tr({ zh: '从通讯录选择', en: 'Choose from contacts', id: 'Pilih dari kontak' })}
               onClick={() => void c.pickFromAddressBook()}
               style={{ border: 'none', background: 'none', fontSize: 20, color: palette.primary }}
             >
@@ -134,7 +134,7 @@ export const ExternalAddView = observer(function ExternalAddView(): ReactElement
         </Heading>
         <button
           type="button"
-          aria-label="external-type"
+          aria-label={tr({ zh: '客户类型', en: 'Contact type', id: 'Jenis kontak' })}
           onClick={() => void pick(types).then((i) => i !== null && c.set('typeIndex', i))}
           style={{ ...rowStyle, width: '100%', border: 'none' }}
         >
@@ -144,7 +144,7 @@ export const ExternalAddView = observer(function ExternalAddView(): ReactElement
         </button>
         <button
           type="button"
-          aria-label="external-level"
+          aria-label={tr({ zh: '重要程度', en: 'Importance', id: 'Tingkat kepentingan' })}
           onClick={() => void pick(levels).then((i) => i !== null && c.set('levelIndex', i))}
           style={{ ...rowStyle, width: '100%', border: 'none' }}
         >

@@ -127,7 +127,7 @@ export const ExternalContactsView = observer(function ExternalContactsView(): Re
         <button
           key="filter"
           type="button"
-          aria-label="external-filter"
+          aria-label={tr({ zh: '筛选', en: 'Filter', id: 'Filter' })}
           onClick={() => void c.chooseLevel()}
           style={iconButton}
         >
@@ -138,7 +138,7 @@ export const ExternalContactsView = observer(function ExternalContactsView(): Re
               <button
                 key="add"
                 type="button"
-                aria-label="external-add"
+                aria-label={tr({ zh: '添加', en: 'Add', id: 'Tambah' })}
                 onClick={() => void c.openAdd()}
                 style={iconButton}
               >
@@ -157,7 +157,7 @@ export const ExternalContactsView = observer(function ExternalContactsView(): Re
       )}
       <button
         type="button"
-        aria-label="external-search"
+        aria-label={tr({ zh: '搜索', en: 'Search', id: 'Cari' })}
         onClick={(ev) => {
           ev.currentTarget.blur();
           void c.openSearch();

@@ -74,7 +74,7 @@ export const ExternalDetailView = observer(function ExternalDetailView(): ReactE
           <button
             key="edit"
             type="button"
-            aria-label="external-edit"
+            aria-label={tr({ zh: '编辑', en: 'Edit', id: 'Ubah' })}
             onClick={() => void c.openEdit()}
             style={{ border: 'none', background: 'none', fontSize: 20, padding: 6, cursor: 'pointer' }}
           >

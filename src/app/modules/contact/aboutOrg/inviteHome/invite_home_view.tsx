@@ -80,7 +80,7 @@ export const InviteHomeView = observer(function InviteHomeView(): ReactElement {
       <div style={{ height: 'calc(100vw * 140 / 375)', maxHeight: 160 }} />
       <section
         ref={card}
-        aria-label="invite-card"
+        aria-label={tr({ zh: '邀请卡片', en: 'Invitation card', id: 'Kartu undangan' })}
         style={{
           margin: '0 30px',
           padding: 16,
@@ -97,7 +97,11 @@ export const InviteHomeView = observer(function InviteHomeView(): ReactElement {
         {c.payload === '' ? (
           <div role="progressbar" style={{ width: SIDE, height: SIDE }} />
         ) : (
-          <canvas ref={qr} aria-label="qr-code" style={{ width: SIDE, height: SIDE }} />
+          <canvas
+            ref={qr}
+            aria-label={tr({ zh: '二维码', en: 'QR code', id: 'Kode QR' })}
+            style={{ width: SIDE, height: SIDE }}
+          />
         )}
         <button
           type="button"

@@ -73,7 +73,7 @@ export const OrgCreateView = observer(function OrgCreateView(): ReactElement {
         </p>
         <button
           type="button"
-          aria-label="logo"
+          aria-label={tr({ zh: '企业标志', en: 'Company logo', id: 'Logo perusahaan' })}
           onClick={() => void c.chooseLogo()}
           style={{
             position: 'relative',

@@ -52,7 +52,7 @@ export const OrgDetailView = observer(function OrgDetailView(): ReactElement {
           false,
           [],
           () => c.goBack(),
-          { isNative: false, backgroundColor: 'transparent' },
+          { isNative: false, backgroundColor: 'transparent', titleColor: palette.surface },
         )}
         {model && (
           <div

@@ -30,7 +30,7 @@ export const OrgMoreSettingView = observer(function OrgMoreSettingView(): ReactE
       <div style={{ flex: 1, overflow: 'auto' }}>
         <button
           type="button"
-          aria-label="company-header"
+          aria-label={tr({ zh: '企业信息', en: 'Company details', id: 'Detail perusahaan' })}
           onClick={() => c.openSettings()}
           style={{
             display: 'flex',

@@ -124,6 +124,13 @@ describe('the role editor', () => {
     c.setName('abcdefghij');
     c.setName('abcdefghijk');
     expect(c.name).toBe('abcdefghij');
+    // A paste past the limit is cut to ten characters as users see them, not dropped.
+    c.setName('');
+    c.setName('运营管理员一二三四五六七');
+    expect(c.name).toBe('运营管理员一二三四五');
+    c.setName('');
+    c.setName('👨‍👩‍👧'.repeat(12));
+    expect(c.name).toBe('👨‍👩‍👧'.repeat(10));
     await c.didClickSaveBtn();
     expect(deps.api.editOrgPermissions).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
 import { palette } from '../../../../../common/theme/palette';
 import { MsgDiaLog } from '../../../../common/dialog/msg_dialog';
+import { cutGraphemes, graphemes } from '../../../../extension/string_extension';
 import { tr } from '../../../../localization/tr';
 import { DataSources } from '../../../../rest/data_sources';
 import type { BaseResp } from '../../../../rest/base_resp';
@@ -46,7 +47,7 @@ const appDeps = (): AddPermissionDeps => ({
 export const NAME_LIMIT = 10;
 
 /** Characters as users see them (an emoji with its modifiers is one). */
-const shownLength = (text: string) => [...new Intl.Segmenter().segment(text)].length;
+const shownLength = (text: string) => graphemes(text).length;
 
 /** The refusal of a role name, or null: not empty, at most ten characters as users see them, not trimmed. */
 export function roleNameCheck(name: string): string | null {
@@ -136,10 +137,10 @@ export class AddPermissionController extends Controller {
     if (this.isSuper) this.isAllPower = true;
   }
 
-  /** Typing stops at the limit; a longer stored name is kept until it is shortened. */
+  /** Typing or a paste stops at the limit; a longer stored name is kept until it is shortened. */
   setName(name: string): void {
-    if (shownLength(name) > NAME_LIMIT && shownLength(name) > shownLength(this.name)) return;
-    this.name = name;
+    const grown = shownLength(name) > NAME_LIMIT && shownLength(name) > shownLength(this.name);
+    this.name = grown ? cutGraphemes(name, NAME_LIMIT) : name;
   }
 
   settingPower(code: string, on: boolean): void {

@@ -63,7 +63,7 @@ export function OrgPermissionInfoView(): ReactElement {
                 {tr({ zh: '权限', en: 'Permissions', id: 'Izin' })}
               </div>
               <ul
-                aria-label="permissions"
+                aria-label={tr({ zh: '权限', en: 'Permissions', id: 'Izin' })}
                 style={{ flex: 1, overflow: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
               >
                 {list.map((e) => (

@@ -51,7 +51,7 @@ export const OrgVerifyView = observer(function OrgVerifyView(): ReactElement {
       </p>
       <div style={{ margin: '0 16px', padding: 12, borderRadius: 8, background: palette.surface }}>
         <textarea
-          aria-label="message"
+          aria-label={tr({ zh: '验证信息', en: 'Verification message', id: 'Pesan verifikasi' })}
           value={c.message}
           maxLength={MESSAGE_LIMIT}
           onChange={(e) => c.setMessage(e.target.value)}

@@ -118,8 +118,12 @@ export class SearchOrgController extends Controller {
       case SearchType.friends:
       case SearchType.friendsLimited:
         return this.show(matchFriends(this.friendList, text));
-      default:
+      case SearchType.colleagues:
+      case SearchType.colleaguesLimited:
         return this.searchOrgMembers(text, fresh);
+      default:
+        // A type this page does not know searches nothing.
+        return this.show([]);
     }
   }
 

@@ -28,4 +28,6 @@ export class ExternalModel extends recordClass('ExternalModel', {
   updateUser: or(kinds.text, ''),
   externalContactsName: or(kinds.text, ''),
   updateTime: or(kinds.intText, 0),
+  /** The dial code of "mobile", digits only ("62"); "" when the reply names none. */
+  countryCode: or(kinds.text, ''),
 }) {}

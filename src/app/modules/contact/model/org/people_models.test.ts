@@ -50,6 +50,7 @@ describe('ExternalModel', () => {
       updateUser: '',
       externalContactsName: '',
       updateTime: 1700000000000,
+      countryCode: '',
     });
     expect(Object.keys(json)[0]).toBe('name');
     expect(ExternalModel.fromJson(json).toJson()).toEqual(json);

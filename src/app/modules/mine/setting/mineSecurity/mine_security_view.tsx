@@ -101,7 +101,7 @@ export const MineSecurityView = observer(function MineSecurityView(): ReactEleme
             <canvas
               ref={canvas}
               data-asset={OFFICIAL_QR_ASSET}
-              aria-label="QR"
+              aria-label={tr({ zh: '二维码', en: 'QR code', id: 'Kode QR' })}
               style={{ width: 102, height: 102, margin: '12px auto 0', display: 'block' }}
             />
             <button

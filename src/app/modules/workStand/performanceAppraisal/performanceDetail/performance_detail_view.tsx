@@ -112,6 +112,7 @@ const PeriodWheel = observer(function PeriodWheel({
             <div
               key={i}
               role="option"
+              tabIndex={0}
               aria-selected={i === selected}
               onClick={() => ctl.setWheel(kind, i)}
               style={{

@@ -45,7 +45,7 @@ const CompanyFilter = observer(function CompanyFilter({
     <div onClick={close} style={{ position: 'absolute', inset: 0, background: palette.scrim }}>
       <div
         role="listbox"
-        aria-label="companies"
+        aria-label={tr({ zh: '企业列表', en: 'Companies', id: 'Daftar perusahaan' })}
         onClick={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',
@@ -65,6 +65,7 @@ const CompanyFilter = observer(function CompanyFilter({
             <div
               key={i}
               role="option"
+              tabIndex={0}
               aria-selected={selected}
               onClick={() => {
                 ctl.selectCompany(c);

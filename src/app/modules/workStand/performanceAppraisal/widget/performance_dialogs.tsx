@@ -122,7 +122,7 @@ export const PerformanceAssessmentDetailDialog = observer(function PerformanceAs
   return (
     <div
       role="dialog"
-      aria-label="assessment"
+      aria-label={tr({ zh: '考核', en: 'Assessment', id: 'Penilaian' })}
       onClick={close}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >

@@ -101,9 +101,14 @@ export function PerformanceNavigatorBar({
       >
         {title}
       </h1>
-      <button type="button" aria-label={rightLabel ?? ''} onClick={() => onRight?.()} style={button}>
-        {StringUtil.isEmpty(rightIcon) ? null : <PerformanceIcon path={rightIcon ?? ''} size={24} />}
-      </button>
+      {/* Without an icon the right side only keeps the title centred: no nameless button. */}
+      {StringUtil.isEmpty(rightIcon) ? (
+        <span aria-hidden style={{ width: 44, height: 44, flex: 'none' }} />
+      ) : (
+        <button type="button" aria-label={rightLabel} onClick={() => onRight?.()} style={button}>
+          <PerformanceIcon path={rightIcon ?? ''} size={24} />
+        </button>
+      )}
     </div>
   );
 }

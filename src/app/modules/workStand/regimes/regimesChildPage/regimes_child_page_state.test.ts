@@ -101,6 +101,24 @@ describe('a folder level', () => {
     state.dispose();
   });
 
+  it.each([
+    ['a 502', new Error('Request failed with status code 502')],
+    ['a refusal', reply(500)],
+  ])(
+    '%s on the first page shows the failure, not "no data"; a retry that answers lists it',
+    async (_, failure) => {
+      const { state } = level({ orgModel: ORG }, [failure, reply(1, rows('x'))]);
+      expect(state.loadState).toBe('loading');
+      await flush();
+      expect([state.loadState, state.items]).toEqual(['failed', []]);
+      state.pullDown();
+      expect(state.loadState).toBe('loading');
+      await flush();
+      expect([state.loadState, state.items.map((r) => r.name)]).toEqual(['loaded', ['x']]);
+      state.dispose();
+    },
+  );
+
   it('a failed load keeps the rows and shows the failure in the footer', async () => {
     const { state } = level({ orgModel: ORG }, [reply(1, rows('x')), reply(500)]);
     await flush();
@@ -108,6 +126,7 @@ describe('a folder level', () => {
     await flush();
     expect(state.items.map((r) => r.name)).toEqual(['x']);
     expect(state.refreshController.loadStatus).toBe('failed');
+    expect(state.loadState).toBe('loaded');
     state.dispose();
   });
 

@@ -1,9 +1,10 @@
 // One folder level of the rules browser: its arguments read once, pages of 20 of the folder (or of a search
 // across the company), the trail and the way back along it, and the keyword and company events.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { eventBus } from '../../../../../toolkit/event_bus';
 import { RefreshController } from '../../../../common/widgets/refresh_controller';
+import type { ListLoadState } from '../../../../utils/list_load_state';
 import { tr } from '../../../../localization/tr';
 import type { BaseResp } from '../../../../rest/base_resp';
 import { DataSources } from '../../../../rest/data_sources';
@@ -73,6 +74,8 @@ export class RegimesChildPageViewState {
   keyword = '';
   page = 1;
   items: RegimesItemResp[] = [];
+  /** The shown rows' load: "no data" only for an answered empty page. */
+  loadState: ListLoadState = 'loading';
   argumentsRead = false;
   /** The arguments as given; a folder's level gets a copy with its own id and trail. */
   private args: JsonMap = {};
@@ -90,8 +93,10 @@ export class RegimesChildPageViewState {
       keyword: observable,
       page: observable,
       items: observable.ref,
+      loadState: observable,
       orgId: observable,
       apply: action,
+      readArguments: action,
       onKeyword: action,
       onChangeOrg: action,
       pullDown: action,
@@ -114,7 +119,9 @@ export class RegimesChildPageViewState {
     const trail = trailOf(args);
     if (trail !== null) this.nameList = trail;
     if (this.isSearch) {
+      // The search's first level lists nothing until a keyword is given.
       if (this.nameList.length > 1) void this._getRuleList();
+      else this.loadState = 'loaded';
       this.keywordSubscription = eventBus.on(RegimesKeywordModel, (e) => this.onKeyword(e.keyword));
     } else {
       void this._getRuleList();
@@ -141,6 +148,7 @@ export class RegimesChildPageViewState {
   async _getRuleList(page: number = this.page): Promise<void> {
     const generation = ++this.generation;
     const body = { ...this.requestBody(), page };
+    if (page === 1 && this.items.length === 0) runInAction(() => (this.loadState = 'loading'));
     this.deps.showLoading();
     let resp: BaseResp<RegimesItemResp[]> | null = null;
     try {
@@ -158,8 +166,10 @@ export class RegimesChildPageViewState {
     if (resp === null || resp.code !== 1) {
       this.refreshController.refreshFailed();
       this.refreshController.loadFailed();
+      if (this.items.length === 0) this.loadState = 'failed';
       return;
     }
+    this.loadState = 'loaded';
     this.page = page;
     if (page === 1) {
       this.items = resp.data;
@@ -202,6 +212,7 @@ export class RegimesChildPageViewState {
       if (StringUtil.isEmpty(this.keyword)) {
         this.generation++;
         this.items = [];
+        this.loadState = 'loaded';
         return;
       }
       this.page = 1;

@@ -6,6 +6,7 @@ import { getAppNavigator, type AppNavigator, type RouteEntry } from '../../../..
 import { palette } from '../../../../../common/theme/palette';
 import { ImageLoader } from '../../../../common/widgets/image_loader';
 import { SmartRefresher } from '../../../../common/widgets/smart_refresher';
+import { LoadFailed } from '../../../../common/widgets/empty';
 import { smartRefreshFooter, smartRefresherHeader } from '../../../../common/widgets/smart_refresh_parts';
 import type { ListScrollPort } from '../../../../common/widgets/common_smart_list_state';
 import { tr } from '../../../../localization/tr';
@@ -54,7 +55,7 @@ export const BreadCrumbNavigation = function BreadCrumbNavigation({
 }): ReactElement {
   return (
     <nav
-      aria-label="breadcrumb"
+      aria-label={tr({ zh: '路径', en: 'Path', id: 'Jalur' })}
       style={{
         height: 38,
         background: palette.surface,
@@ -109,9 +110,6 @@ export function RegimesItem({ item, onTap }: { item: RegimesItemResp; onTap: () 
       tabIndex={0}
       data-testid="regimes-item"
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       style={{
         height: 64,
         display: 'flex',
@@ -181,7 +179,11 @@ export const RegimesChildPageView = observer(function RegimesChildPageView({
           flexDirection: 'column',
         }}
       >
-        {empty ? (
+        {empty && state.loadState === 'failed' ? (
+          <LoadFailed onRetry={() => state.pullDown()} />
+        ) : empty && state.loadState === 'loading' ? (
+          <div data-testid="regimes-loading" style={{ flex: 1 }} />
+        ) : empty ? (
           <div
             data-testid="regimes-empty"
             style={{

@@ -1,5 +1,6 @@
 // The company chooser of the rules browser: a panel over a dim layer, one row per company the user may
 // browse, the shown one marked. A row picks that company; a tap anywhere else closes without a choice.
+import { tr } from '../../../../localization/tr';
 import { useState, type ReactElement } from 'react';
 import { palette } from '../../../../../common/theme/palette';
 import { openSheet } from '../../../../common/dialog/sheet_overlay';
@@ -25,7 +26,7 @@ export function RegimesChooseOrg({
     >
       <div
         role="listbox"
-        aria-label="companies"
+        aria-label={tr({ zh: '企业列表', en: 'Companies', id: 'Daftar perusahaan' })}
         style={{
           position: 'absolute',
           left: 0,

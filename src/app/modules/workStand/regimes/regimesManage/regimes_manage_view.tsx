@@ -47,35 +47,41 @@ function CompanyHeader({ ctl }: { ctl: RegimesManageController }): ReactElement 
       }}
     >
       <div
-        role="button"
-        tabIndex={0}
-        aria-label={tr({ zh: '切换公司', id: 'Ganti perusahaan', en: 'Switch company' })}
         data-testid="regimes-company-header"
-        onClick={() => ctl.tapOrgChoose()}
-        style={{
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 12px',
-          cursor: 'pointer',
-        }}
+        style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
       >
-        <ImageLoader url={org?.logo ?? ''} width={32} height={32} radius={6} />
-        <span
+        {/* The switch and the close button side by side: a button may not hold another. */}
+        <button
+          type="button"
+          aria-label={tr({ zh: '切换公司', id: 'Ganti perusahaan', en: 'Switch company' })}
+          onClick={() => ctl.tapOrgChoose()}
           style={{
-            fontSize: 16,
-            fontWeight: 500,
-            color: palette.textStrong,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
           }}
         >
-          {org?.name ?? ''}
-        </span>
-        <RegimesIcon path={RegimesAssets.orgMenu} size={16} />
-        <span style={{ flex: 1 }} />
+          <ImageLoader url={org?.logo ?? ''} width={32} height={32} radius={6} />
+          <span
+            style={{
+              fontSize: 16,
+              fontWeight: 500,
+              color: palette.textStrong,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {org?.name ?? ''}
+          </span>
+          <RegimesIcon path={RegimesAssets.orgMenu} size={16} />
+        </button>
         <button
           type="button"
           aria-label={tr({ zh: '关闭', id: 'Tutup', en: 'Close' })}

@@ -1,0 +1,123 @@
+// The keyboard alone: signing in (the number typed, the terms ticked with Space, Enter on Next), a
+// conversation opened from the list and a text sent, and the approve dialog holding focus until Escape.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import {
+  HOST_CHANNEL,
+  onRoute,
+  route,
+  signInByHost,
+  sliderAnswer,
+  dragSlider,
+  smsCode,
+} from './sign_in_helpers';
+import { peerSocket, type Peer } from './im_peer';
+
+test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+
+const A = { id: 'u1001', imId: 'im1001' };
+const B = { id: 'u1002', name: 'Li Na' };
+const PHONE = '13800000001';
+
+/** Presses Tab until `target` has the focus: it is reachable in the page's Tab order. */
+async function tabTo(page: Page, target: Locator, max = 80): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test('a user signs in with the keyboard alone: number, terms with Space, Next with Enter', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await fakeHost.install();
+  await page.goto('/');
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  await tabTo(page, agree);
+  await page.keyboard.press('Enter');
+  const login = onRoute(page, '/login');
+  await expect(login).toBeVisible();
+
+  await tabTo(page, login.getByLabel('手机号'));
+  await page.keyboard.type(PHONE);
+  const terms = login.getByRole('checkbox', { name: '同意协议' });
+  await tabTo(page, terms);
+  await page.keyboard.press('Space');
+  await expect(terms).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(terms).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await tabTo(page, login.getByRole('button', { name: '下一步' }));
+  await page.keyboard.press('Enter');
+
+  // The puzzle is a drag by its nature; past it, the code is typed.
+  await expect(page.getByRole('dialog', { name: '安全验证' })).toBeVisible();
+  await dragSlider(page, await sliderAnswer(svc, PHONE));
+  const code = onRoute(page, '/verify-code');
+  await expect(code).toBeVisible();
+  await tabTo(page, code.getByLabel('验证码'));
+  await page.keyboard.type(await smsCode(svc, PHONE));
+  await expect(route(page, '/home')).toBeVisible();
+});
+
+test('a conversation opens from the list with Enter and a text is sent from the keyboard', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc, { userId: A.id });
+  await page.getByRole('tab', { name: /消息$/ }).focus();
+  await page.keyboard.press('Enter');
+  let b: Peer | undefined;
+  try {
+    b = await peerSocket(svc, B.id);
+    b.sendText('first-from-b', A.imId, 'hello from B');
+    const row = page.locator('[data-tab-page="all"]').getByTestId('session-item').filter({ hasText: B.name });
+    await expect(row).toContainText('hello from B', { timeout: 20_000 });
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    const chat = page.getByTestId('chat-page');
+    await expect(chat.locator('[data-bubble]', { hasText: 'hello from B' })).toBeVisible();
+
+    await tabTo(page, chat.getByTestId('chat-text'));
+    await page.keyboard.type('sent by keyboard');
+    await tabTo(page, chat.getByTestId('chat-send'));
+    await page.keyboard.press('Enter');
+    await expect(
+      chat.locator('[data-self="1"] [data-bubble]', { hasText: 'sent by keyboard' }),
+    ).toBeVisible();
+  } finally {
+    b?.close();
+  }
+});
+
+test('the approve dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await fakeHost.send(HOST_CHANNEL, 'open_embed', {
+    route: '/approve-detail',
+    arguments: { orgId: 'c2001', approveId: 'ad-1001' },
+  });
+  const detail = onRoute(page, '/approve-detail');
+  const approve = detail.getByRole('toolbar', { name: '审批操作' }).getByRole('button', { name: '同意' });
+  await tabTo(page, approve);
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: '同意' });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  const inDialog = () => dialog.evaluate((d) => d.contains(document.activeElement));
+  await expect.poll(inDialog).toBe(true);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    expect(await inDialog(), `focus after key ${i + 1}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(approve).toBeFocused();
+});

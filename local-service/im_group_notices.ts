@@ -1,0 +1,58 @@
+// Group notice frames the service itself sends after a change made through its REST API (a rename), to every
+// member's live sockets, the changer's own included, as the real service does: their clients update the group
+// and conversation rows from the frame without anyone opening the chat.
+import { create } from '@bufbuild/protobuf';
+import {
+  GroupMsgSchema,
+  ImMsgSchema,
+  NoticeMsgSchema,
+  UserInfoSchema,
+  type ImMsg,
+} from '../src/app/im/protocol/gen/im_msg_pb';
+import type { GroupRow } from './api_general_state';
+import type { FixtureUser } from './store';
+
+/** The frame type of every group notice; the notice's own type is its data's "msgType". */
+export const GROUP_NOTICE_FRAME = 50000;
+export const RENAME_NOTICE = 50005;
+
+let next = 0;
+
+/** "<name> 修改群名为 "<new name>"": the segments a rename notice line is drawn from. */
+export function renameNoticeFrame(g: GroupRow, by: FixtureUser, now: number): ImMsg {
+  const segments = [
+    { color: 1, content: by.name, symbol: 0 },
+    { color: 1, content: ' 修改群名为 ', symbol: 0 },
+    { color: 3, content: g.name, symbol: 3 },
+  ];
+  const line = `${by.name} 修改群名为 "${g.name}"`;
+  return create(ImMsgSchema, {
+    msgId: `gn-${now}-${++next}`,
+    cmdId: `gn-cmd-${next}`,
+    type: GROUP_NOTICE_FRAME,
+    msgTime: BigInt(now),
+    msgContent: line,
+    senderInfo: create(UserInfoSchema, {
+      userId: by.id,
+      imUserId: by.imId,
+      nickname: by.name,
+      avatar: by.avatar,
+    }),
+    body: {
+      case: 'groupMsg',
+      value: create(GroupMsgSchema, {
+        groupId: g.groupId,
+        groupName: g.name,
+        groupLogo: g.logo,
+        content: {
+          case: 'noticeMsg',
+          value: create(NoticeMsgSchema, {
+            title: g.name,
+            context: line,
+            data: JSON.stringify({ msgType: RENAME_NOTICE, content: JSON.stringify(segments) }),
+          }),
+        },
+      }),
+    },
+  });
+}

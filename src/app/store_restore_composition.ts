@@ -1,0 +1,82 @@
+// What follows a local store found made anew after its file failed: its rows come back from the service
+// (the conversation list syncs from nothing, as a store without sync times asks for everything; open chats
+// close; the home page fetches the companies, groups and colleagues again), and the user is told
+// once what was restored and what could not be.
+import { logger } from '../logger/logger';
+import { registry } from '../toolkit/registry';
+import { MsgDiaLog } from './common/dialog/msg_dialog';
+import { storeRebuilt, type RebuiltStore } from './db/store_rebuilt';
+import { SessionController } from './im/ui/session_list/session_controller';
+import { CHAT_ROUTE } from './im/ui/session_list/session_list_controller';
+import { getAppNavigator } from '../toolkit/navigator';
+import { SessionStore } from './common/user/session_store';
+import { UnsentMirror } from './im/send/unsent_mirror';
+import { tr } from './localization/tr';
+import { HomeController } from './modules/home/home_controller';
+
+const TAG = 'store restore:';
+
+/** The one notice of a restore, in the user's language. */
+export function restoredNotice(): { title: string; content: string; ok: string } {
+  return {
+    title: tr({ zh: '本地数据已恢复', en: 'Local data restored', id: 'Data lokal dipulihkan' }),
+    content: tr({
+      zh: '本机存储的数据出现故障，已从服务器重新获取会话和聊天记录。草稿和未发送成功的消息无法恢复。',
+      en: 'The data stored on this device failed, so conversations and chat history were fetched again from the service. Drafts and messages not yet sent could not be restored.',
+      id: 'Data yang tersimpan di perangkat ini rusak, jadi percakapan dan riwayat obrolan diambil ulang dari layanan. Draf dan pesan yang belum terkirim tidak dapat dipulihkan.',
+    }),
+    ok: tr({ zh: '知道了', en: 'OK', id: 'Oke' }),
+  };
+}
+
+/**
+ * An open chat holds rows of the lost store and would go on showing them as stored: it is closed, and
+ * opened again from the restored list it reads the store and the service afresh.
+ */
+function closeOpenChats(): void {
+  const nav = getAppNavigator();
+  if (!nav) return;
+  for (const entry of nav.stack.filter((e) => e.name === CHAT_ROUTE)) nav.removeRoute(entry);
+}
+
+async function refetchMessaging(): Promise<void> {
+  closeOpenChats();
+  const uid = SessionStore.userId();
+  if (uid) await UnsentMirror.restore(uid);
+  await registry.tryFind(SessionController)?.restoreFromService();
+}
+
+/**
+ * The app database's rows are the colleagues of every company and the friends: both asked for again, as
+ * the home page's own start does not store the colleagues and takes the friends from the key-value copy.
+ */
+async function refetchApp(): Promise<void> {
+  const home = registry.tryFind(HomeController);
+  if (!home) return;
+  await Promise.allSettled([
+    home.getAllCompanies({ isSaveUsers: true }),
+    home.getFriendList(),
+    home.getAllGroup(),
+    home.getSixMergeData(),
+  ]);
+}
+
+/** Returns the removal. */
+export function wireStoreRestore(): () => void {
+  let told = false;
+  return storeRebuilt.subscribe((store: RebuiltStore) => {
+    logger(TAG, `the ${store} store was made anew; fetching its rows again`);
+    void (store === 'messaging' ? refetchMessaging() : refetchApp()).catch((error: unknown) =>
+      logger(TAG, 'the rows were not fetched again', error),
+    );
+    if (told) return;
+    told = true;
+    const notice = restoredNotice();
+    MsgDiaLog.show({
+      title: notice.title,
+      content: notice.content,
+      leftText: notice.ok,
+      onPressedLeft: (close) => close(),
+    });
+  });
+}
