@@ -66,9 +66,13 @@ async function expectRowsAligned(settings: ReturnType<typeof onRoute>) {
       .evaluate(textEdge, 'right' as const);
     return { left, right };
   };
-  const all = await Promise.all(SETTING_ROWS.map(edges));
-  expect(new Set(all.map((e) => e.left)).size).toBe(1);
-  expect(new Set(all.slice(1).map((e) => e.right)).size).toBe(1);
+  // Values such as the industry's name come with their own requests: measured once all are drawn.
+  await expect
+    .poll(async () => {
+      const all = await Promise.all(SETTING_ROWS.map(edges));
+      return [new Set(all.map((e) => e.left)).size, new Set(all.slice(1).map((e) => e.right)).size];
+    })
+    .toEqual([1, 1]);
 }
 
 /** Signed in, the list, then the management page of the company the user created. */
