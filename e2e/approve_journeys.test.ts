@@ -329,6 +329,13 @@ test("a request filed under a child company is listed apart in the reviewer's fi
   svc,
   browser,
 }) => {
+  // She also has three leave requests filed under the parent company itself to decide.
+  await svc.control('approve-lists/bulk', {
+    userId: 'u1002',
+    orgId: 'c2001',
+    count: 3,
+    submitterId: 'u1001',
+  });
   await sendLeave(page, fakeHost, svc, '分公司年会', { filedUnder: '示例科技上海分公司' });
   const b = await otherUser(browser, svc, 'u1002');
   try {
@@ -345,7 +352,24 @@ test("a request filed under a child company is listed apart in the reviewer's fi
     await expect(rowsOf(b.page, 2)).toHaveText([/张伟的请假申请/]);
     await expect(filterBar.getByTestId('screen-button')).toHaveText('示例科技上海分公司');
     // The bar's chips are the child company's own templates, found by its id beside its parent's.
-    await expect(filterBar.getByTestId('template-chips').getByRole('button')).toHaveText(['请假 1']);
+    const chips = filterBar.getByTestId('template-chips').getByRole('button');
+    await expect(chips).toHaveText(['请假 1']);
+
+    // The parent company: all its requests, its child's among them, apart from the child's own entry.
+    await filterBar.getByTestId('screen-button').click();
+    const parent = d.getByTestId('company-row').filter({ hasText: /^示例科技有限公司/ });
+    await expect(parent).toHaveText('示例科技有限公司4');
+    await parent.click();
+    await d.getByRole('button', { name: '确定' }).click();
+    await expect(d).toHaveCount(0);
+    const all = [/张伟的请假申请/, /批量请假 001/, /批量请假 002/, /批量请假 003/];
+    await expect(rowsOf(b.page, 2)).toHaveText(all);
+    await expect(chips).toHaveText(['请假 4']);
+    // A decision reloads the counts: the chips are the parent's entry again, not its child's "请假 1".
+    await rowsOf(b.page, 2).filter({ hasText: '批量请假 001' }).click();
+    await decide(b.page, '同意', '同意。');
+    await expect(rowsOf(b.page, 2)).toHaveText(all.filter((r) => r.source !== '批量请假 001'));
+    await expect(chips).toHaveText(['请假 3']);
   } finally {
     await b.close();
   }

@@ -108,6 +108,10 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     briefContent: r.item.briefContent,
   });
 
+  /** The child company a row was filed under; "" for the company itself, however it was named. */
+  const childOf = (it: ListItem): string =>
+    it.corgId === undefined || it.corgId === it.orgId ? '' : it.corgId;
+
   const matches = (it: ListItem, keyword: string) =>
     it.approveName.includes(keyword) || it.briefContent.some((line) => line.some((t) => t.includes(keyword)));
 
@@ -126,7 +130,8 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     if (search && keyword === '') return badRequest('keyword');
     let rows = rowsOf(uid, listType, orgId);
     const corgId = text(b.corgId);
-    if (corgId !== undefined) rows = rows.filter((r) => (r.item.corgId ?? '') === corgId);
+    if (corgId !== undefined)
+      rows = rows.filter((r) => childOf(r.item) === (corgId === r.item.orgId ? '' : corgId));
     const orgGroupId = text(b.orgGroupId);
     if (orgGroupId !== undefined) {
       const group = (fixture.orgGroups ?? []).find((g) => g.id === orgGroupId);
@@ -271,13 +276,14 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   /** The filter entries of a list type, computed from the same rows as the list. */
   const screenData = (uid: string, listType: number) => {
     const rows = rowsOf(uid, listType, undefined);
-    // A company, and apart from it each child company its rows were filed under.
+    // A company, and apart from it each child company its rows were filed under. The company's own entry
+    // leads to a list asked without a child company, which holds its children's rows too: so does its count.
     const companies = (orgId: string) => {
       const mine = rows.filter((r) => r.item.orgId === orgId);
-      const corgIds = [...new Set(mine.map((r) => r.item.corgId ?? ''))].sort();
+      const corgIds = [...new Set(mine.map((r) => childOf(r.item)))].sort();
       if (!corgIds.includes('')) corgIds.unshift('');
       return corgIds.map((corgId) => {
-        const own = mine.filter((r) => (r.item.corgId ?? '') === corgId);
+        const own = corgId === '' ? mine : mine.filter((r) => childOf(r.item) === corgId);
         const name =
           corgId === '' ? (store.companies.get(orgId)?.name ?? orgId) : (own[0]!.item.orgName ?? corgId);
         return { orgId, corgId, name, count: own.length, groups: templateGroups(own) };
