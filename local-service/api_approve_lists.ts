@@ -45,7 +45,10 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   /** The filter keys of every list request, for tests to read back. */
   let listFilters: Json[] = [];
   let lightWords = fixture.lightWords;
+  /** Reply texts a bench set, by "user/listType/page": answered as they stand, the store not asked. */
+  let frozenReplies = new Map<string, string>();
   deps.onReset.push(() => {
+    frozenReplies = new Map();
     handledReports = [];
     popupUsers = new Set(fixture.popupUsers ?? []);
     listFilters = [];
@@ -416,7 +419,12 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
         if (entries.length === 0 || entries.length > 500) return badRequest('batchRollbackList');
         return ok(entries.map((entry) => recallOne(uid, entry)));
       });
-      api.post('/approve/instance/list/v3', async (req) => answerList(req, false));
+      api.post('/approve/instance/list/v3', async (req, reply) => {
+        const b = bodyOf(req);
+        const frozen = frozenReplies.get(`${me(req).id}/${String(b.listType)}/${String(b.page ?? 1)}`);
+        if (frozen !== undefined) return reply.type('application/json; charset=utf-8').send(frozen);
+        return answerList(req, false);
+      });
       api.post('/approve/instance/list/search', async (req) => answerList(req, true));
 
       api.get<{ Params: { orgId: string } }>('/approve/redpoint/homepage/:orgId', async (req) => {
@@ -494,6 +502,19 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
       store_.seedRows({ userId, orgId, count, submitterId: text(b.submitterId) ?? userId, words, lines });
       if (words.length > 0) lightWords = words;
       return ok(null);
+    });
+    // A bench's baseline: a user's list pages answered from these texts, without the store, until a reset.
+    scope.post('/approve-lists/frozen', async (req) => {
+      const b = bodyOf(req);
+      const userId = text(b.userId);
+      const listType = intOf(b.listType);
+      const pages = list(b.pages);
+      if (userId === undefined || listType === undefined || !pages.every((t) => typeof t === 'string'))
+        return badRequest('frozen');
+      for (const key of [...frozenReplies.keys()])
+        if (key.startsWith(`${userId}/${listType}/`)) frozenReplies.delete(key);
+      pages.forEach((t, i) => frozenReplies.set(`${userId}/${listType}/${i + 1}`, t as string));
+      return ok(pages.length);
     });
     // Another device or the service decided an entry: it leaves To-do for Completed.
     scope.post('/approve-lists/decide', async (req) => {
