@@ -1,5 +1,8 @@
 // The approval lists in Chromium, on the real app built as it ships and served by the local service, signed in
 // through the fake host:
+// - the To-do list of 700 rows: from the approval home's opening to its first rows drawn, plus from the pull-up
+//   to a row of the second page drawn, with the replies computed by the one approval store; baseline: the same
+//   two reply texts, taken from the store once, answered frozen by the same endpoint (no store asked);
 // - a 500-entry To-do reply (10 light words, 5 content lines a row): from the reply received (the request's
 //   load event) to the frame that draws its rows, on the approval home the host opens; baseline: the same reply
 //   text parsed into plain objects in the same page;
@@ -9,12 +12,12 @@
 // - one approval decided on the detail page with the home tab, the approval home and a search page alive:
 //   the requests reaching the service (its request log) and the time until they end, against the home tab
 //   alone, in the same run. Each run starts from a reset service and a fresh sign-in.
-// The checks: the rows drawn stay within a screen and its margins, the scroll reached its span, the approval
-// reached the service.
+// The checks: the rows drawn stay within a screen and its margins, the second page's rows were drawn, the scroll
+// reached its span, the approval reached the service.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { bench, benchCase } from './harness';
+import { bench, benchCase, median } from './harness';
 import { buildBenchPage, serveFolder } from './browser_runner';
 import { findChromium } from '../e2e/chromium';
 import { FakeHost } from '../e2e/fake_host';
@@ -225,10 +228,8 @@ async function leaveApproveHome(page: Page): Promise<void> {
   await home.waitFor({ state: 'detached' });
 }
 
-/** From the To-do reply received to the frame drawing its first rows; the rows drawn. */
-async function replyToPaint(page: Page, host: FakeHost): Promise<{ ms: number; rows: number }> {
-  await page.evaluate(() => ((window as unknown as { __todoReplies: number[] }).__todoReplies = []));
-  await openApproveHome(page, host);
+/** The page time of the frame that draws the To-do list's first rows, and the rows drawn. */
+async function firstRowsDrawn(page: Page): Promise<{ at: number; rows: number }> {
   const handle = await page.waitForFunction(
     (scope) => {
       const rows = document.querySelectorAll(`${scope} [data-testid="approve-row"]`).length;
@@ -237,7 +238,14 @@ async function replyToPaint(page: Page, host: FakeHost): Promise<{ ms: number; r
     TODO_SCOPE,
     { polling: 'raf', timeout: 60_000 },
   );
-  const drawn = (await handle.jsonValue()) as { at: number; rows: number };
+  return (await handle.jsonValue()) as { at: number; rows: number };
+}
+
+/** From the To-do reply received to the frame drawing its first rows; the rows drawn. */
+async function replyToPaint(page: Page, host: FakeHost): Promise<{ ms: number; rows: number }> {
+  await page.evaluate(() => ((window as unknown as { __todoReplies: number[] }).__todoReplies = []));
+  await openApproveHome(page, host);
+  const drawn = await firstRowsDrawn(page);
   const replies = await page.evaluate(() => (window as unknown as { __todoReplies: number[] }).__todoReplies);
   const received = replies.filter((t) => t <= drawn.at).at(-1);
   if (received === undefined) throw new Error('no To-do reply before the rows were drawn');
@@ -289,6 +297,107 @@ const scrolled = (
   });
 
 const plainPage = async () => (await ready()).plain;
+
+// ---- 700 To-do rows from the one approval store, against the same replies frozen ----
+
+const STORE_ROWS = 700;
+/** The To-do list's page length: 500 rows first, the rest on the pull-up. */
+const PAGE = 500;
+
+/** Pulls the list up a frame at a time until a row of the second page is drawn; the time since the first pull. */
+const PULL_PROBE = `async ([scrollerSel, firstOfNext]) => {
+  const el = document.querySelector(scrollerSel)?.parentElement;
+  if (!el) throw new Error('no scroller ' + scrollerSel);
+  const later = () =>
+    [...el.querySelectorAll('[data-approve-id^="bulk-"]')].filter(
+      (r) => Number(r.getAttribute('data-approve-id').slice(5)) >= firstOfNext,
+    ).length;
+  const t0 = performance.now();
+  for (;;) {
+    el.scrollTop = el.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(r));
+    const rows = later();
+    if (rows > 0) return { ms: performance.now() - t0, rows };
+    if (performance.now() - t0 > 20000) throw new Error('no row of page 2, 20 s after the pull-up');
+  }
+}`;
+
+interface StoreLists extends Signed {
+  /** The replies of the two To-do pages as the store gives them. */
+  pages: string[];
+}
+
+let storeLists: Promise<StoreLists> | undefined;
+
+async function storeListsSession(): Promise<StoreLists> {
+  const s = await ready();
+  await s.handle.control('reset', {});
+  await s.handle.control('approve-lists/bulk', {
+    userId: BULK_USER,
+    orgId: BULK_ORG,
+    count: STORE_ROWS,
+    lines: 5,
+    words: WORDS,
+    submitterId: 'u1001',
+  });
+  const signed = await signedIn(s, BULK_USER);
+  const { access_token } = await s.handle.control<{ access_token: string }>('token', { userId: BULK_USER });
+  const pages = await Promise.all(
+    [1, 2].map(async (page) => {
+      const res = await fetch(new URL('api/approve/instance/list/v3', s.svc.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${access_token}` },
+        body: JSON.stringify({ keyword: '', listType: 2, notRead: 0, page, length: PAGE }),
+      });
+      return res.text();
+    }),
+  );
+  return { ...signed, pages };
+}
+
+const storeListsReady = () => (storeLists ??= storeListsSession());
+
+interface Listed {
+  first: { ms: number; rows: number };
+  pulled: { ms: number; rows: number };
+}
+
+/** The approval home opened on To-do: to its first rows drawn, then a pull-up to a row of page 2 drawn. */
+async function listed(): Promise<Listed> {
+  const { page, host } = await storeListsReady();
+  const t0 = await page.evaluate(() => performance.now());
+  await openApproveHome(page, host);
+  const drawn = await firstRowsDrawn(page);
+  const pulled = await probe<{ ms: number; rows: number }>(page, PULL_PROBE, [TODO_SCROLLER, PAGE + 1]);
+  return { first: { ms: drawn.at - t0, rows: drawn.rows }, pulled };
+}
+
+const parts = new Map<string, { first: number[]; pulled: number[] }>();
+
+const listedCase = (name: string, frozen: boolean, goal?: { ratio: number; ratioP95: number }) =>
+  benchCase({
+    name,
+    before: async () => {
+      const { pages } = await storeListsReady();
+      const s = await ready();
+      await s.handle.control('approve-lists/frozen', {
+        userId: BULK_USER,
+        listType: 2,
+        pages: frozen ? pages : [],
+      });
+    },
+    run: listed,
+    check: (r) => {
+      const seen = parts.get(name) ?? { first: [], pulled: [] };
+      seen.first.push(r.first.ms);
+      seen.pulled.push(r.pulled.ms);
+      parts.set(name, seen);
+      return r.first.rows > 3 && r.first.rows <= ROW_BOUND && r.pulled.rows > 0;
+    },
+    after: async () => leaveApproveHome((await storeListsReady()).page),
+    sample: (r) => r.first.ms + r.pulled.ms,
+    ...(goal ? { goal } : {}),
+  });
 
 // ---- One approval decided with pages alive ----
 
@@ -383,6 +492,23 @@ const HOME_ALONE = 'the home tab alone';
 const THREE_PAGES = 'home tab, approval home and a search page';
 
 export default [
+  bench({
+    name: `chromium: the To-do list of ${STORE_ROWS} rows, its first page drawn and a pull-up page appended`,
+    unit: 'ms',
+    warmup: 2,
+    reps: 15,
+    baseline: listedCase('the same replies frozen, without the store', true),
+    cases: [listedCase('the replies from the approval store', false, { ratio: 1.1, ratioP95: 1.1 })],
+    teardown: async () => {
+      for (const [name, p] of parts)
+        console.log(
+          `  ${name}: first page ${median(p.first).toFixed(1)} ms, pull-up ${median(p.pulled).toFixed(1)} ms (medians)`,
+        );
+      parts.clear();
+      if (storeLists) await (await storeLists).context.close();
+      storeLists = undefined;
+    },
+  }),
   bench({
     name: 'chromium: a 500-entry To-do reply (10 light words, 5 lines a row) to its rows painted',
     unit: 'ms',

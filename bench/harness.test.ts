@@ -98,12 +98,14 @@ describe('runBench', () => {
       cases: [
         { ...scripted('X', log, [120]), goal: { ratio: 1.5 } },
         { ...scripted('Y', log, [300]), goal: { ratio: 2, median: 1000 } },
+        { ...scripted('Z', log, [115]), goal: { ratio: 1.2, ratioP95: 1.1 } },
       ],
     });
-    expect(rows.map((r) => r.goalMet)).toEqual([undefined, true, false]);
+    expect(rows.map((r) => r.goalMet)).toEqual([undefined, true, false, false]);
     const text = formatResults(rows);
     expect(text).toMatch(/X .* x1\.20 \/ x1\.20 +goal ratio <= x1\.5: met/);
     expect(text).toMatch(/Y .*goal ratio <= x2, median <= 1000 bytes: MISSED/);
+    expect(text).toMatch(/Z .*goal ratio <= x1\.2, p95 ratio <= x1\.1: MISSED/);
   });
 
   it('once: one round of each case with its check, no warm-up and no goal judged; a broken check still fails', async () => {

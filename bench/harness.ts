@@ -30,6 +30,8 @@
 export interface Goal {
   /** Case median / baseline median at most this. */
   ratio?: number;
+  /** Case p95 / baseline p95 at most this. */
+  ratioP95?: number;
   /** Case median at most this, in the bench's unit. */
   median?: number;
   /** Case p95 at most this, in the bench's unit. */
@@ -125,9 +127,10 @@ export function stats(xs: readonly number[]): Stats {
   return { n: xs.length, median: median(xs), p95: percentile(xs, 95) };
 }
 
-function goalMet(goal: Goal, s: Stats, ratio: number): boolean {
+function goalMet(goal: Goal, s: Stats, ratio: number, ratioP95: number): boolean {
   return (
     (goal.ratio === undefined || ratio <= goal.ratio) &&
+    (goal.ratioP95 === undefined || ratioP95 <= goal.ratioP95) &&
     (goal.median === undefined || s.median <= goal.median) &&
     (goal.p95 === undefined || s.p95 <= goal.p95)
   );
@@ -197,7 +200,7 @@ export async function runBench(b: Bench, options: RunOptions = {}): Promise<Case
     };
     if (c.goal && !oneRound) {
       row.goal = c.goal;
-      row.goalMet = goalMet(c.goal, s, ratioMedian);
+      row.goalMet = goalMet(c.goal, s, ratioMedian, row.ratioP95);
     }
     return row;
   });
@@ -211,6 +214,7 @@ function figure(x: number, unit: string): string {
 function goalText(goal: Goal, unit: string): string {
   const parts: string[] = [];
   if (goal.ratio !== undefined) parts.push(`ratio <= x${goal.ratio}`);
+  if (goal.ratioP95 !== undefined) parts.push(`p95 ratio <= x${goal.ratioP95}`);
   if (goal.median !== undefined) parts.push(`median <= ${goal.median} ${unit}`);
   if (goal.p95 !== undefined) parts.push(`p95 <= ${goal.p95} ${unit}`);
   return parts.join(', ');

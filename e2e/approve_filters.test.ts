@@ -242,3 +242,55 @@ test("a partner company's list: its template and child-company choosers", async 
     modelName: '报销',
   });
 });
+
+test('re-picking the value each chooser already holds changes nothing: the next pull-up appends the next page', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  // 120 requests she sent in her first company: three pages of 50, 50 and 20.
+  await svc.control('approve-lists/bulk', { userId: 'u1003', orgId: 'c2103', count: 120, submitterId: USER });
+  await signIn(page, fakeHost, svc);
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/api/approve/instance/list/v3')) return;
+    const body = r.postDataJSON() as { listType?: number; page?: number };
+    if (body.listType === 4) asked.push(Number(body.page));
+  });
+  await homeTab(page)
+    .getByRole('tablist')
+    .getByRole('tab', { name: /已发起/ })
+    .click();
+  const list = listPage(page, 4);
+  await expect(rowsOf(page, 4).first()).toContainText('批量请假 001');
+  const scroller = list.getByTestId('refresher-footer').locator('..');
+  const pullUpTo = async (id: string) =>
+    expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(list.locator(`[data-approve-id="${id}"]`)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  await pullUpTo('bulk-100');
+  await expect.poll(() => asked).toEqual([1, 2]);
+
+  const bar = list.getByTestId('filter-bar');
+  const popup = page.getByTestId('filter-popup');
+  for (const [chip, value] of [
+    ['company-chip', '星河贸易有限公司'],
+    ['template-chip', '全部审批'],
+    ['status-chip', '全部状态'],
+  ] as const) {
+    await bar.getByTestId(chip).click();
+    await expect(popup.getByRole('option', { name: value })).toHaveAttribute('aria-selected', 'true');
+    await popup.getByRole('option', { name: value }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(bar.getByTestId(chip)).toHaveText(value);
+  }
+  // Nothing was asked again: the rows pulled up stay, and the next pull-up asks the third page.
+  await expect(list.locator('[data-approve-id="bulk-100"]')).toBeVisible();
+  await pullUpTo('bulk-120');
+  expect(asked).toEqual([1, 2, 3]);
+  const drawn = await list
+    .locator('[data-approve-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-approve-id')));
+  expect(new Set(drawn).size).toBe(drawn.length);
+});

@@ -1,6 +1,7 @@
 // Approvals going round between two people, each in his own browser: 张伟 (u1001) sends a leave request from
 // the workbench's approval tile, Li Na (u1002) finds it in her To-do on the home page's approval tab and decides
-// it, and 张伟 sees the decision on his Initiated list, on the detail and in the approvals notice conversation.
+// it, and 张伟 sees the decision on his Initiated list, on the detail and in the approvals notice conversation;
+// a colleague he copies, 刘洋 (u1007), finds it under "抄送我" on his own device.
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
@@ -104,14 +105,20 @@ async function fillHandover(page: Page): Promise<void> {
 const panObjects = async (svc: ServiceHandle) =>
   (await svc.control<{ id: string }[]>('objects')).filter((o) => o.id.includes('/pan/'));
 
+/** The optional parts of a leave request: the handover and files, the filing company, a copied colleague. */
+interface LeaveExtras {
+  withHandover?: boolean;
+  filedUnder?: string;
+  cc?: string;
+}
+
 /** 张伟 signs in, his connection up, and sends a leave request from the workbench. */
 async function sendLeave(
   page: Page,
   fakeHost: FakeHost,
   svc: ServiceHandle,
   reason: string,
-  withHandover = false,
-  filedUnder?: string,
+  { withHandover = false, filedUnder, cc }: LeaveExtras = {},
 ): Promise<void> {
   await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
   await fakeHost.setAnswer(HOST_CHANNEL, 'native_page/position', POSITION);
@@ -129,6 +136,14 @@ async function sendLeave(
     await expect.poll(async () => (await panObjects(svc)).length).toBe(2);
   }
   await fillLeave(page, reason);
+  if (cc) {
+    const p = route(page, '/send-approve');
+    await p.getByRole('button', { name: '添加到 抄送' }).click();
+    const picker = onRoute(page, '/choose-all-org-members');
+    await picker.getByTestId('all-member').filter({ hasText: cc }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(p.getByTestId('flow-node-n3')).toContainText(cc);
+  }
   await route(page, '/send-approve').getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('创建成功')).toBeVisible();
   await expect(route(page, '/send-approve')).toHaveCount(0);
@@ -166,7 +181,7 @@ test('a leave request goes to its reviewer, who approves it with a comment; the 
   svc,
   browser,
 }) => {
-  await sendLeave(page, fakeHost, svc, '回家探亲', true);
+  await sendLeave(page, fakeHost, svc, '回家探亲', { withHandover: true });
 
   const b = await otherUser(browser, svc, 'u1002');
   try {
@@ -314,7 +329,14 @@ test("a request filed under a child company is listed apart in the reviewer's fi
   svc,
   browser,
 }) => {
-  await sendLeave(page, fakeHost, svc, '分公司年会', false, '示例科技上海分公司');
+  // She also has three leave requests filed under the parent company itself to decide.
+  await svc.control('approve-lists/bulk', {
+    userId: 'u1002',
+    orgId: 'c2001',
+    count: 3,
+    submitterId: 'u1001',
+  });
+  await sendLeave(page, fakeHost, svc, '分公司年会', { filedUnder: '示例科技上海分公司' });
   const b = await otherUser(browser, svc, 'u1002');
   try {
     await openTodo(b.page, '张伟的请假申请');
@@ -330,8 +352,57 @@ test("a request filed under a child company is listed apart in the reviewer's fi
     await expect(rowsOf(b.page, 2)).toHaveText([/张伟的请假申请/]);
     await expect(filterBar.getByTestId('screen-button')).toHaveText('示例科技上海分公司');
     // The bar's chips are the child company's own templates, found by its id beside its parent's.
-    await expect(filterBar.getByTestId('template-chips').getByRole('button')).toHaveText(['请假 1']);
+    const chips = filterBar.getByTestId('template-chips').getByRole('button');
+    await expect(chips).toHaveText(['请假 1']);
+
+    // The parent company: all its requests, its child's among them, apart from the child's own entry.
+    await filterBar.getByTestId('screen-button').click();
+    const parent = d.getByTestId('company-row').filter({ hasText: /^示例科技有限公司/ });
+    await expect(parent).toHaveText('示例科技有限公司4');
+    await parent.click();
+    await d.getByRole('button', { name: '确定' }).click();
+    await expect(d).toHaveCount(0);
+    const all = [/张伟的请假申请/, /批量请假 001/, /批量请假 002/, /批量请假 003/];
+    await expect(rowsOf(b.page, 2)).toHaveText(all);
+    await expect(chips).toHaveText(['请假 4']);
+    // A decision reloads the counts: the chips are the parent's entry again, not its child's "请假 1".
+    await rowsOf(b.page, 2).filter({ hasText: '批量请假 001' }).click();
+    await decide(b.page, '同意', '同意。');
+    await expect(rowsOf(b.page, 2)).toHaveText(all.filter((r) => r.source !== '批量请假 001'));
+    await expect(chips).toHaveText(['请假 3']);
   } finally {
     await b.close();
+  }
+});
+
+test('a colleague copied on a request finds it under "抄送我" on his own device and opens it', async ({
+  page,
+  fakeHost,
+  svc,
+  browser,
+}) => {
+  await sendLeave(page, fakeHost, svc, '陪家人看病', { cc: '刘洋' });
+  const c = await otherUser(browser, svc, 'u1007');
+  try {
+    await approvalTab(c.page).click();
+    const ccTab = homeTab(c.page)
+      .getByRole('tablist')
+      .getByRole('tab', { name: /抄送我/ });
+    await expect(ccTab.getByTestId('list-tab-badge')).toHaveText('1');
+    await ccTab.click();
+    const row = rowsOf(c.page, 5).filter({ hasText: '张伟的请假申请' });
+    await expect(row).toHaveCount(1);
+    await expect(row.getByTestId('unread-dot')).toBeVisible();
+    await row.click();
+    await expect(detail(c.page).getByText('陪家人看病')).toBeVisible();
+    await expect(detail(c.page).getByText('年假')).toBeVisible();
+    // Copied, he neither decides nor reminds.
+    await expect(bar(c.page).getByRole('button', { name: '同意' })).toHaveCount(0);
+    await expect(bar(c.page).getByRole('button', { name: '催办' })).toHaveCount(0);
+    await c.page.goBack();
+    await expect(row.getByTestId('unread-dot')).toHaveCount(0);
+    await expect(ccTab.getByTestId('list-tab-badge')).toHaveCount(0);
+  } finally {
+    await c.close();
   }
 });

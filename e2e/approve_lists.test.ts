@@ -404,3 +404,36 @@ for (const { from, open, badges } of toDoFrom) {
     ]);
   });
 }
+
+/** Every seeded approval row of 张伟's lists, the tab it is under and a content text of its detail. */
+const seededRows: [tab: RegExp, listType: number, name: string, content: string][] = [
+  [/待办/, 2, 'Li Na的请假申请（加急）', '家中有事，加急处理'],
+  [/待办/, 2, 'Li Na的报销', '320.00'],
+  [/待办/, 2, 'Li Na的用印申请', '公章'],
+  [/待办/, 2, '门店采购申请', '一号店'],
+  [/已办/, 3, 'Li Na的病假', '病假'],
+  [/已办/, 3, 'Li Na的团建报销', '1,800.00'],
+  [/已发起/, 4, '张伟的年假', '年假'],
+  [/已发起/, 4, '张伟的差旅报销', '560.00'],
+  [/抄送我/, 5, 'Li Na的调休', '调休'],
+  [/抄送我/, 5, 'Li Na的办公用品报销', '88.00'],
+];
+
+test('every seeded To-do, Completed, Initiated and CC approval opens from its row with its content', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  const tab = homeTab(page);
+  for (const [tabName, listType, name, content] of seededRows) {
+    await tab.getByRole('tablist').getByRole('tab', { name: tabName }).click();
+    await rowsOf(listPage(tab, listType)).filter({ hasText: name }).click();
+    const detail = onRoute(page, '/approve-detail');
+    await expect(detail.getByRole('heading', { name: '审批详情' }), name).toBeVisible();
+    await expect(detail.getByText(content, { exact: false }).first(), name).toBeVisible();
+    await expect(detail.getByRole('alert'), name).toHaveCount(0);
+    await page.goBack();
+    await expect(route(page, '/approve-detail')).toHaveCount(0);
+  }
+});

@@ -141,7 +141,7 @@ test('in the group picker a colleague picked through the chart search is chosen 
   );
 });
 
-test('the all-members picker files a Chinese name by its pinyin: 张伟 under "Z", not "#"', async ({
+test('the all-members picker files a Chinese name by its pinyin: 张伟 under "Z", 刘洋 under "L", not "#"', async ({
   page,
   fakeHost,
   svc,
@@ -153,7 +153,8 @@ test('the all-members picker files a Chinese name by its pinyin: 张伟 under "Z
   });
   const picker = onRoute(page, '/choose-all-org-members');
   await expect(picker.getByTestId('letter-header')).toHaveText(['L', 'Z']);
-  await expect(picker.getByTestId('all-member')).toHaveText([/Li Na/, /张伟/]);
+  // 刘洋 (Liu) files under "L" after Li Na.
+  await expect(picker.getByTestId('all-member')).toHaveText([/Li Na/, /刘洋/, /张伟/]);
 });
 
 test('the all-members picker: the index drag stands the list on "#", picks in the list and through its search stay chosen', async ({

@@ -97,3 +97,33 @@ test('a signature is asked for, drawn, shown on its card and uploaded', async ({
     Math.round(box.width * 3),
   ]);
 });
+
+test('Submit while a document is still on its way says it is uploading; once it has landed the submission goes on', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await openAllFields(page, fakeHost);
+  // The document's storage id is held back until the test lets it through.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = page.waitForRequest((r) => r.url().includes('/api/pan/file/key/v2/'));
+  await page.route('**/api/pan/file/key/v2/*', async (r) => {
+    await held;
+    await r.continue();
+  });
+  const files = block(page, '字段12');
+  await choose(page, () => files.getByRole('button', { name: '上传附件' }).click(), [
+    { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+  ]);
+  await asked;
+  await send(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('有附件正在上传中，请稍后再试')).toBeVisible();
+  release();
+  await expect(files.getByRole('listitem', { name: 'report.pdf' })).toBeVisible();
+  await expect(page.getByText('有附件正在上传中，请稍后再试')).toHaveCount(0);
+  await send(page).getByRole('button', { name: '提交' }).click();
+  // Past the files: the flow's reviewer is still to be chosen.
+  await expect(page.getByText('请选择审批人')).toBeVisible();
+});

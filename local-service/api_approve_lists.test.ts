@@ -54,6 +54,28 @@ describe('approval lists of the local service', () => {
     expect(found.data.userApproveItemList.map((r) => r.approveId)).toEqual(['ap-l2']);
   });
 
+  it("answers a user's frozen list pages as they were set, without the store, until cleared or reset", async () => {
+    const page = (n: number) => list('u1003', { listType: 2, page: n, length: 500 });
+    const [one, two] = [await page(1), await page(2)];
+    const frozen = {
+      userId: 'u1003',
+      listType: 2,
+      pages: ['{"code":1,"data":"one"}', '{"code":1,"data":"two"}'],
+    };
+    expect((await client.control('/__test/approve-lists/frozen', { ...frozen, pages: [1] })).code).toBe(400);
+    expect((await client.control('/__test/approve-lists/frozen', frozen)).code).toBe(1);
+    expect([(await page(1)).data, (await page(2)).data]).toEqual(['one', 'two']);
+    // Another user and another list are asked of the store.
+    expect((await list('u1001', { listType: 2 })).data.userApproveItemList).toHaveLength(6);
+    expect((await list('u1003', { listType: 3 })).code).toBe(1);
+    await client.control('/__test/approve-lists/frozen', { ...frozen, pages: [] });
+    expect(await page(1)).toEqual(one);
+    await client.control('/__test/approve-lists/frozen', frozen);
+    await client.reset();
+    tokens.set('u1003', svc.store.issueTokens('u1003').accessToken);
+    expect(await page(2)).toEqual(two);
+  });
+
   it('takes a load set of To-do rows whose content lines are made of its words, the light words', async () => {
     const bad = await client.control('/__test/approve-lists/bulk', {
       userId: 'u1003',

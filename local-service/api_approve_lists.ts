@@ -45,7 +45,10 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   /** The filter keys of every list request, for tests to read back. */
   let listFilters: Json[] = [];
   let lightWords = fixture.lightWords;
+  /** Reply texts a bench set, by "user/listType/page": answered as they stand, the store not asked. */
+  let frozenReplies = new Map<string, string>();
   deps.onReset.push(() => {
+    frozenReplies = new Map();
     handledReports = [];
     popupUsers = new Set(fixture.popupUsers ?? []);
     listFilters = [];
@@ -108,6 +111,10 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     briefContent: r.item.briefContent,
   });
 
+  /** The child company a row was filed under; "" for the company itself, however it was named. */
+  const childOf = (it: ListItem): string =>
+    it.corgId === undefined || it.corgId === it.orgId ? '' : it.corgId;
+
   const matches = (it: ListItem, keyword: string) =>
     it.approveName.includes(keyword) || it.briefContent.some((line) => line.some((t) => t.includes(keyword)));
 
@@ -126,7 +133,8 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
     if (search && keyword === '') return badRequest('keyword');
     let rows = rowsOf(uid, listType, orgId);
     const corgId = text(b.corgId);
-    if (corgId !== undefined) rows = rows.filter((r) => (r.item.corgId ?? '') === corgId);
+    if (corgId !== undefined)
+      rows = rows.filter((r) => childOf(r.item) === (corgId === r.item.orgId ? '' : corgId));
     const orgGroupId = text(b.orgGroupId);
     if (orgGroupId !== undefined) {
       const group = (fixture.orgGroups ?? []).find((g) => g.id === orgGroupId);
@@ -271,13 +279,14 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
   /** The filter entries of a list type, computed from the same rows as the list. */
   const screenData = (uid: string, listType: number) => {
     const rows = rowsOf(uid, listType, undefined);
-    // A company, and apart from it each child company its rows were filed under.
+    // A company, and apart from it each child company its rows were filed under. The company's own entry
+    // leads to a list asked without a child company, which holds its children's rows too: so does its count.
     const companies = (orgId: string) => {
       const mine = rows.filter((r) => r.item.orgId === orgId);
-      const corgIds = [...new Set(mine.map((r) => r.item.corgId ?? ''))].sort();
+      const corgIds = [...new Set(mine.map((r) => childOf(r.item)))].sort();
       if (!corgIds.includes('')) corgIds.unshift('');
       return corgIds.map((corgId) => {
-        const own = mine.filter((r) => (r.item.corgId ?? '') === corgId);
+        const own = corgId === '' ? mine : mine.filter((r) => childOf(r.item) === corgId);
         const name =
           corgId === '' ? (store.companies.get(orgId)?.name ?? orgId) : (own[0]!.item.orgName ?? corgId);
         return { orgId, corgId, name, count: own.length, groups: templateGroups(own) };
@@ -410,7 +419,12 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
         if (entries.length === 0 || entries.length > 500) return badRequest('batchRollbackList');
         return ok(entries.map((entry) => recallOne(uid, entry)));
       });
-      api.post('/approve/instance/list/v3', async (req) => answerList(req, false));
+      api.post('/approve/instance/list/v3', async (req, reply) => {
+        const b = bodyOf(req);
+        const frozen = frozenReplies.get(`${me(req).id}/${String(b.listType)}/${String(b.page ?? 1)}`);
+        if (frozen !== undefined) return reply.type('application/json; charset=utf-8').send(frozen);
+        return answerList(req, false);
+      });
       api.post('/approve/instance/list/search', async (req) => answerList(req, true));
 
       api.get<{ Params: { orgId: string } }>('/approve/redpoint/homepage/:orgId', async (req) => {
@@ -488,6 +502,19 @@ export function registerApproveLists(app: FastifyInstance, deps: ApproveListsDep
       store_.seedRows({ userId, orgId, count, submitterId: text(b.submitterId) ?? userId, words, lines });
       if (words.length > 0) lightWords = words;
       return ok(null);
+    });
+    // A bench's baseline: a user's list pages answered from these texts, without the store, until a reset.
+    scope.post('/approve-lists/frozen', async (req) => {
+      const b = bodyOf(req);
+      const userId = text(b.userId);
+      const listType = intOf(b.listType);
+      const pages = list(b.pages);
+      if (userId === undefined || listType === undefined || !pages.every((t) => typeof t === 'string'))
+        return badRequest('frozen');
+      for (const key of [...frozenReplies.keys()])
+        if (key.startsWith(`${userId}/${listType}/`)) frozenReplies.delete(key);
+      pages.forEach((t, i) => frozenReplies.set(`${userId}/${listType}/${i + 1}`, t as string));
+      return ok(pages.length);
     });
     // Another device or the service decided an entry: it leaves To-do for Completed.
     scope.post('/approve-lists/decide', async (req) => {

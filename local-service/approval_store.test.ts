@@ -309,15 +309,43 @@ describe('approvals going round between users on the local service', () => {
     ]);
   });
 
-  it("lists a child company's approval apart in the filter data", async () => {
-    await submit({ corgId: 'c2101' });
+  it("lists a child company's approval apart in the filter data, and within its parent's list", async () => {
+    const id = (await submit({ corgId: 'c2101' })).data as string;
     const counts = (await call('u1002', 'GET', 'approve/instance/listpage/count/2')).data as {
       orgGroupStatisticList: { listOrgApproveStatisticList: Row[] }[];
     };
     const listed = counts.orgGroupStatisticList.flatMap((g) => g.listOrgApproveStatisticList);
+    // The parent's entry leads to a list asked without a child company: its count holds the child's row.
     expect(listed).toEqual([
-      expect.objectContaining({ orgId: 'c2001', corgId: '', count: 0 }),
+      expect.objectContaining({ orgId: 'c2001', corgId: '', count: 1 }),
       expect.objectContaining({ orgId: 'c2001', corgId: 'c2101', name: '示例科技上海分公司', count: 1 }),
+    ]);
+    const ids = async (filter: Record<string, string>) =>
+      (
+        (
+          await call('u1002', 'POST', 'approve/instance/list/v3', {
+            listType: 2,
+            page: 1,
+            length: 50,
+            orgId: 'c2001',
+            ...filter,
+          })
+        ).data as { userApproveItemList: Row[] }
+      ).userApproveItemList.map((r) => r.approveId);
+    expect([await ids({}), await ids({ corgId: 'c2101' }), await ids({ corgId: 'c2001' })]).toEqual([
+      [id],
+      [id],
+      [],
+    ]);
+  });
+
+  it('counts an approval filed under the company itself in the company, not as a child of its own', async () => {
+    await submit({ corgId: 'c2001' });
+    const counts = (await call('u1002', 'GET', 'approve/instance/listpage/count/2')).data as {
+      orgGroupStatisticList: { listOrgApproveStatisticList: Row[] }[];
+    };
+    expect(counts.orgGroupStatisticList.flatMap((g) => g.listOrgApproveStatisticList)).toEqual([
+      expect.objectContaining({ orgId: 'c2001', corgId: '', name: '示例科技有限公司', count: 1 }),
     ]);
   });
 

@@ -209,7 +209,7 @@ describe('clients against the local service', () => {
   it('lists the members of every company asked for, and refuses a company the caller is not in', async () => {
     const both = await new _WorkbenchDataSource(dioAs('u1001')).getOrgUsers(['c2001', 'c2002']);
     expect(both.data.map((o) => [o.orgId, o.staffVOList.length])).toEqual([
-      ['c2001', 2],
+      ['c2001', 3],
       ['c2002', 2],
     ]);
     const refused = await new _WorkbenchDataSource(dioAs('u1002')).getOrgUsers(['c2001', 'c2002']);

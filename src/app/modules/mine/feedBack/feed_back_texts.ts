@@ -2,6 +2,7 @@
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { currentAppLocale } from '../../../localization/app_locale_controller';
 import { tr } from '../../../localization/tr';
+import { stillUploading } from '../../../common/cos/upload_texts';
 
 const l10n = () => lookupAppLocalizations(currentAppLocale());
 
@@ -52,12 +53,7 @@ export const feedBackTexts = {
     }),
   enterTitle: () => tr({ zh: '请输入标题', en: 'Enter a title', id: 'Masukkan judul' }),
   enterContent: () => tr({ zh: '请输入反馈内容', en: 'Enter feedback content', id: 'Masukkan isi masukan' }),
-  stillUploading: () =>
-    tr({
-      zh: '有附件正在上传中，请稍后再试',
-      en: 'Some attachments are still uploading. Try again later.',
-      id: 'Masih ada lampiran yang sedang diunggah. Coba lagi nanti',
-    }),
+  stillUploading,
   submitted: () => tr({ zh: '提交成功', en: 'Submitted', id: 'Terkirim' }),
   getFileIdFailed: () => l10n().mineFeedbackToastGetFileIdFailed,
   imageUploadFailed: () => l10n().mineFeedbackToastImageUploadFailed,

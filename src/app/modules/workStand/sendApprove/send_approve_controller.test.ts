@@ -142,6 +142,37 @@ describe('SendApproveController', () => {
   });
 
   it.each([
+    ['a picked file still on its way', 'file', 'Some attachments are still uploading. Try again later.'],
+    ['the flow still being asked for', 'asking', 'Still loading, please wait'],
+    ['a flow the service refused', 'refused', 'Approval process is unavailable'],
+  ])('Submit with %s says so and sends nothing', async (_, state, text) => {
+    const never = new Promise<never>(() => undefined);
+    const uploads = {
+      fileIds: () => never,
+      upload: () => never,
+      write: async () => undefined,
+      remove: async () => undefined,
+      pickImages: async () => [],
+      takePhoto: async () => [],
+      pickDocument: async () => [new File(['%PDF'], 'a.pdf')],
+      loading: () => undefined,
+      toast: () => undefined,
+      unique: () => 'u1',
+    };
+    const h = harness({}, {}, {}, { uploads });
+    await loaded(h);
+    h.c.fields.onText(h.c.formList[0]![0]!, 'x');
+    const [asked] = h.posted('approve/model/process/preview');
+    if (state !== 'asking') asked!.resolve(state === 'refused' ? { code: 500, msg: 'down' } : preview([]));
+    await flush();
+    if (state === 'file') void h.c.uploads.pickFile(h.c.formList[0]![1]!);
+    await flush();
+    await h.c.jugeDataIsDone();
+    expect(h.toasts.at(-1)).toBe(text);
+    expect(h.posted('approve/instance/v2')).toHaveLength(0);
+  });
+
+  it.each([
     ['an unreadable template', { code: 1, data: { version: 'x', modelFormList: [] } }],
     [
       'a field of the wrong shape',

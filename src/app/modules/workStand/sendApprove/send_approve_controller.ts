@@ -40,6 +40,7 @@ import {
 } from './send_approve_rules';
 import { dealFormWidgetModelContent } from '../approveChooseDept/approve_choose_dept_controller';
 import { SendApproveUploads } from './send_approve_uploads';
+import { stillUploading } from '../../../common/cos/upload_texts';
 import { moveFocusAlong, type FocusTarget } from './form_rows_host';
 import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
 import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
@@ -105,6 +106,8 @@ export class SendApproveController extends Controller implements FieldsOwner {
 
   private cacheTimer: unknown = null;
   private previewSeq = 0;
+  /** The latest flow preview is still being asked for. */
+  private previewPending = false;
   /** A submission has just removed the draft: nothing may write it again. */
   private draftClosed = false;
   private userInfo: Promise<void> | null = null;
@@ -393,6 +396,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   async getApprove(): Promise<void> {
     const seq = ++this.previewSeq;
     runInAction(() => (this.processReady = false));
+    this.previewPending = true;
     const body: JsonMap = {
       modelId: this.template?.modelId ?? this.modelId,
       version: this.version,
@@ -405,7 +409,9 @@ export class SendApproveController extends Controller implements FieldsOwner {
     };
     const reply = await this.deps.post('approve/model/process/preview', body, { isShowLoading: false });
     // Only the latest request's reply counts: an older flow must never reach a submission.
-    if (seq !== this.previewSeq || this.isClosed || !reply) return;
+    if (seq !== this.previewSeq || this.isClosed) return;
+    this.previewPending = false;
+    if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
       return;
@@ -551,10 +557,12 @@ export class SendApproveController extends Controller implements FieldsOwner {
   private async submitChecked(): Promise<void> {
     if (this.loadState === 'loading') return this.deps.toast(stillLoading());
     if (this.loadState === 'error') return this.deps.toast(this.loadError);
+    if (this.uploads.busy) return this.deps.toast(stillUploading());
     const problem = checkForms(this.formList);
     if (problem?.kind === 'incomplete') return this.deps.toast(requiredMissing());
     if (problem?.kind === 'range') return this.deps.toast(problem.message);
     if (!this.processReady) {
+      if (this.previewPending) return this.deps.toast(stillLoading());
       return this.deps.toast(
         tr({
           zh: '流程未获取',

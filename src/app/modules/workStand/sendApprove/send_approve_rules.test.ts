@@ -47,6 +47,8 @@ describe('resubmitted values', () => {
   it.each([
     ['range', { type: 4 }, '{"startTime":"5","endTime":0}', { longitudeStr: '5', latitudeStr: '' }],
     ['images', { type: 10 }, '[{"fileId":"f"}]', { content: '', contentList: [] }],
+    ['attachments', { type: 12 }, '[{"fileId":"f","fileName":"a.pdf"}]', { content: '', contentList: [] }],
+    ['a signature', { type: 24 }, '[{"fileId":"s"}]', { content: '', contentList: [] }],
     ['departments', { type: 21 }, '["d1"]', { content: '[]', contentList: [], showContent: '' }],
     ['text list', { type: 19 }, '["a","b"]', { contentList: ['a', 'b'] }],
     ['empty long-text list keeps its row', { type: 20 }, '', { contentList: [''] }],

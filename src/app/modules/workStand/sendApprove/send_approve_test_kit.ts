@@ -32,6 +32,7 @@ export function harness(
   getReplies: Record<string, unknown> = {},
   args: JsonMap = {},
   hostAnswers: Record<string, JsonMap> = {},
+  over: Partial<SendApproveDeps> = {},
 ) {
   const posts: Pending[] = [];
   const toasts: string[] = [];
@@ -80,6 +81,7 @@ export function harness(
       return t;
     },
     clearTimer: (h) => void ((h as { live: boolean }).live = false),
+    ...over,
   };
   const bus = deps.bus;
   const c = new SendApproveController({ orgId: 'o1', modelId: 'm1', ...args }, deps);

@@ -192,12 +192,24 @@ export class SendApproveUploads {
     if (path.startsWith(`${TEMP_DIR}/`)) await this.deps.remove(path).catch(() => undefined);
   }
 
+  /** Picks still being copied, keyed or uploaded: a submission now would leave their files out. */
+  get busy(): boolean {
+    return this.inFlight > 0;
+  }
+
+  private inFlight = 0;
+
   private async queueAll(field: FormWidetModel, files: readonly File[], fileType: number): Promise<void> {
-    // Each copy has a name of its own: they are written side by side and queued in the order picked.
-    const copies = await Promise.all(files.map((f) => this.copyFile(f, fileType)));
-    this.queue(field, copies);
-    this.owner.apply();
-    await this.getFileIds(field);
+    this.inFlight += 1;
+    try {
+      // Each copy has a name of its own: they are written side by side and queued in the order picked.
+      const copies = await Promise.all(files.map((f) => this.copyFile(f, fileType)));
+      this.queue(field, copies);
+      this.owner.apply();
+      await this.getFileIds(field);
+    } finally {
+      this.inFlight -= 1;
+    }
   }
 
   /** Copies the file into the folder of its kind under a unique name and queues it for its field. */
