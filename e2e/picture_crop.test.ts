@@ -71,7 +71,7 @@ test('an avatar framed by touch: pinched to twice the size and dragged to its le
   expect(Math.round(box.width)).toBe(Math.round(box.height));
 
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, touchPoints: { x: number; y: number }[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   // Two fingers 100 px apart spread to 200 px: twice the size.
