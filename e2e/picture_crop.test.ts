@@ -1,6 +1,6 @@
-// The picture editor by touch: an avatar picked from the album is pinched and dragged under the square frame,
-// and the picture that reaches storage is the square the user framed.
-import type { Page } from '@playwright/test';
+// The picture editor by touch and by keyboard: an avatar picked from the album is pinched and dragged (or zoomed
+// and moved with the keys) under the square frame, and the picture that reaches storage is the square framed.
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { route, signInByHost } from './sign_in_helpers';
 
@@ -45,36 +45,19 @@ async function pictureFacts(page: Page, bytes: Buffer) {
   }, bytes.toString('base64'));
 }
 
-test('an avatar framed by touch: pinched to twice the size and dragged to its left end, the stored picture is that square', async ({
-  page,
-  fakeHost,
-  svc,
-}) => {
-  await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
-  const picture = await stripedPicture(page);
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByTestId('mine-home').getByRole('button', { name: 'Edit Profile' }).click();
-  await route(page, '/person-info')
-    .getByRole('button', { name: /^Avatar/ })
-    .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Choose from Album').click();
-  await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: picture });
+type Frame = {
+  editor: Locator;
+  frame: Locator;
+  media: Locator;
+  box: { x: number; y: number; width: number; height: number };
+};
 
-  const editor = page.getByTestId('image-editor');
-  const frame = editor.getByRole('group', { name: /^Crop frame/ });
-  await expect(frame).toBeVisible();
-  const media = editor.locator('img');
-  await expect(media).toHaveJSProperty('complete', true);
-  // The frame is square.
-  const box = (await frame.boundingBox())!;
-  expect(Math.round(box.width)).toBe(Math.round(box.height));
-
+/** Two fingers spread from 100 to 200 px apart (twice the size), then one drags right three times across. */
+async function byTouch(page: Page, { media, box }: Frame) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  // Two fingers 100 px apart spread to 200 px: twice the size.
   await touch('touchStart', [
     { x: centre.x - 50, y: centre.y },
     { x: centre.x + 50, y: centre.y },
@@ -83,28 +66,71 @@ test('an avatar framed by touch: pinched to twice the size and dragged to its le
     { x: centre.x - 100, y: centre.y },
     { x: centre.x + 100, y: centre.y },
   ]);
-  await touch('touchEnd', []);
   await expect(media).toHaveAttribute('style', /scale\(2\)/);
-  // One finger drags the picture to the right, three times across the frame: it stops at its left end.
+  await touch('touchEnd', []);
   for (let drag = 0; drag < 3; drag++) {
     await touch('touchStart', [{ x: box.x + 10, y: centre.y }]);
     for (const x of [60, 110, 160]) await touch('touchMove', [{ x: box.x + 10 + x, y: centre.y }]);
     await touch('touchEnd', []);
   }
-  await expect(media).not.toHaveAttribute('style', /translate\(0px, 0px\)/);
+}
 
-  await page.getByTestId('image-editor-done').click();
-  await expect(page.getByText('Updated successfully')).toBeVisible();
-  const objects = await svc.control<{ id: string; ownerId: string }[]>('objects');
-  const heads = objects.filter((o) => /^user-\d+\/HEAD\//.test(o.id));
-  expect(heads).toHaveLength(1);
-  const stored = await fetch(new URL(`__test/objects/${heads[0]!.id}`, svc.url));
-  expect(stored.status).toBe(200);
-  const facts = await pictureFacts(page, Buffer.from(await stored.arrayBuffer()));
-  // Half the picture's height at twice the size: 100 × 100, all of it the red stripe.
-  expect(facts).toEqual({
-    width: 100,
-    height: 100,
-    colours: ['255,0,0', '255,0,0', '255,0,0', '255,0,0', '255,0,0'],
+/** "Zoom in" four times (a quarter each, twice the size), then the right arrow on the frame forty times. */
+async function byKeyboard(page: Page, { editor, frame }: Frame) {
+  const zoomIn = editor.getByRole('button', { name: 'Zoom in' });
+  await zoomIn.focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Enter');
+  await expect(editor.locator('img')).toHaveAttribute('style', /scale\(2\)/);
+  await frame.focus();
+  for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowRight');
+}
+
+for (const [how, frameIt] of [
+  ['by touch', byTouch],
+  ['by keyboard', byKeyboard],
+] as const) {
+  test(`an avatar framed ${how}: twice the size at the picture's left end, the stored picture is that square`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
+    const picture = await stripedPicture(page);
+    await page.getByRole('tab', { name: 'Me', exact: true }).click();
+    await page.getByTestId('mine-home').getByRole('button', { name: 'Edit Profile' }).click();
+    await route(page, '/person-info')
+      .getByRole('button', { name: /^Avatar/ })
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose from Album').click();
+    await (await chooser).setFiles({ name: 'stripes.png', mimeType: 'image/png', buffer: picture });
+
+    const editor = page.getByTestId('image-editor');
+    const frame = editor.getByRole('group', { name: /^Crop frame/ });
+    await expect(frame).toBeVisible();
+    const media = editor.locator('img');
+    await expect(media).toHaveJSProperty('complete', true);
+    // The frame is square.
+    const box = (await frame.boundingBox())!;
+    expect(Math.round(box.width)).toBe(Math.round(box.height));
+
+    await frameIt(page, { editor, frame, media, box });
+    // Half the picture's height at twice the size, at its left end: 0–100 across, 50–150 down.
+    await expect(editor).toHaveAttribute('data-area', '0,50,100,100');
+
+    await page.getByTestId('image-editor-done').click();
+    await expect(page.getByText('Updated successfully')).toBeVisible();
+    const objects = await svc.control<{ id: string; ownerId: string }[]>('objects');
+    const heads = objects.filter((o) => /^user-\d+\/HEAD\//.test(o.id));
+    expect(heads).toHaveLength(1);
+    const stored = await fetch(new URL(`__test/objects/${heads[0]!.id}`, svc.url));
+    expect(stored.status).toBe(200);
+    const facts = await pictureFacts(page, Buffer.from(await stored.arrayBuffer()));
+    // 100 × 100, all of it the red stripe.
+    expect(facts).toEqual({
+      width: 100,
+      height: 100,
+      colours: ['255,0,0', '255,0,0', '255,0,0', '255,0,0', '255,0,0'],
+    });
   });
-});
+}

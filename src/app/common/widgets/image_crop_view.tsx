@@ -21,6 +21,8 @@ const frameText = () =>
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 4;
 const ZOOM_STEP = 0.25;
+// Screen pixels an arrow key moves the picture (shift: a fifth of it).
+const KEY_STEP = 10;
 
 const BUTTON = {
   border: 'none',
@@ -62,6 +64,7 @@ export function ImageCropView({
       data-testid="image-editor"
       data-quarters={quarters}
       data-aspect={aspect === undefined ? 'own' : String(aspect)}
+      data-area={area ? [area.x, area.y, area.width, area.height].map(Math.round).join(',') : ''}
       style={{
         position: 'fixed',
         inset: 0,
@@ -81,13 +84,15 @@ export function ImageCropView({
             minZoom={MIN_ZOOM}
             maxZoom={MAX_ZOOM}
             showGrid={false}
+            keyboardStep={KEY_STEP}
             disableAutomaticStylesInjection
             onCropChange={(next) => {
               // Before the picture has a size the library can answer NaN; that is no move.
               if (Number.isFinite(next.x) && Number.isFinite(next.y)) setCrop(next);
             }}
             onZoomChange={setZoom}
-            onCropComplete={(_, pixels) => setArea(pixels)}
+            // Every move, pinch and key press: the part saved is the one on screen when "完成" is tapped.
+            onCropAreaChange={(_, pixels) => setArea(pixels)}
             onMediaLoaded={(media) => setSize({ width: media.naturalWidth, height: media.naturalHeight })}
             cropperProps={{ role: 'group', 'aria-label': frameText() }}
           />

@@ -14,14 +14,14 @@ vi.mock('react-easy-crop', () => ({
     aspect: number;
     rotation: number;
     onMediaLoaded: (m: { naturalWidth: number; naturalHeight: number }) => void;
-    onCropComplete: (a: unknown, pixels: unknown) => void;
+    onCropAreaChange: (a: unknown, pixels: unknown) => void;
   }) => (
     <div data-testid="frame" data-aspect={props.aspect} data-rotation={props.rotation}>
       <button
         type="button"
         onClick={() => {
           props.onMediaLoaded({ naturalWidth: 400, naturalHeight: 200 });
-          props.onCropComplete({}, { x: 0, y: 50, width: 100, height: 100 });
+          props.onCropAreaChange({}, { x: 0, y: 50, width: 100, height: 100 });
         }}
       >
         frame the left part
