@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { route, signInByHost } from './sign_in_helpers';
+import { AxeReport } from './axe_helpers';
 
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -93,7 +94,7 @@ for (const [how, frameIt] of [
     page,
     fakeHost,
     svc,
-  }) => {
+  }, info) => {
     await signInByHost(page, fakeHost, svc, { userId: 'u1001' });
     const picture = await stripedPicture(page);
     await page.getByRole('tab', { name: 'Me', exact: true }).click();
@@ -113,6 +114,9 @@ for (const [how, frameIt] of [
     // The frame is square.
     const box = (await frame.boundingBox())!;
     expect(Math.round(box.width)).toBe(Math.round(box.height));
+    const axe = new AxeReport(page, info);
+    await axe.check('the picture editor');
+    await axe.assertClean();
 
     await frameIt(page, { editor, frame, media, box });
     // Half the picture's height at twice the size, at its left end: 0–100 across, 50–150 down.
