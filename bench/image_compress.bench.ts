@@ -67,6 +67,7 @@ const modelCodec: ImageCodec = {
     return encodeAt(s.width, s.height, o.quality);
   },
   rotatePng: async () => null,
+  cropPng: async () => null,
 };
 
 const photo = picture(WIDTH, HEIGHT, Math.round((WIDTH * HEIGHT * bitsPerPixel(95)) / 8));

@@ -50,7 +50,8 @@ async function pickPicture(page: Page, picture: Buffer, original: boolean) {
   if (original) await box.check();
   await page.getByTestId('gallery-done').click();
   await expect(page.getByTestId('gallery-picked')).toHaveCount(0);
-  await expect(page.getByTestId('image-editor')).toBeVisible();
+  // A picture to send keeps its own shape under the frame.
+  await expect(page.getByTestId('image-editor')).toHaveAttribute('data-aspect', 'own');
 }
 
 async function expectPictureSent(page: Page) {

@@ -329,6 +329,46 @@ test('an approval notice from the socket reloads the badges and the stored total
   await expect(todoTab.getByTestId('list-tab-badge')).toHaveText('5');
 });
 
+// A list whose first page fails says so with a retry, never "no data", and a 502 is not called a time-out.
+const failedLists: [string, Record<string, unknown>, string | null][] = [
+  [
+    'a 502 without a text',
+    { kind: 'status', status: 502, body: { code: 502 } },
+    '服务暂时无法处理请求，请稍后重试',
+  ],
+  ['a 502 page of the gateway', { kind: 'nonJson', status: 502 }, null],
+  [
+    'an unreadable reply',
+    { kind: 'raw', status: 200, text: '{"code":1,"data":"oops"}' },
+    '服务返回的数据有误，请稍后重试',
+  ],
+];
+for (const [what, action, toast] of failedLists) {
+  test(`the To-do list answered by ${what} shows the failure with a retry, and the retry lists the rows`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await svc.control('faults', {
+      method: 'POST',
+      path: '/api/approve/instance/list/v3',
+      match: 'exact',
+      times: 1,
+      action,
+    });
+    await signInByHost(page, fakeHost, svc);
+    const todo = listPage(homeTab(page), 2);
+    const failed = todo.getByRole('alert');
+    await expect(failed).toContainText('加载失败');
+    if (toast) await expect(page.getByText(toast)).toBeVisible();
+    await expect(todo.getByText('暂无数据')).toHaveCount(0);
+    await expect(page.getByText(/超时/)).toHaveCount(0);
+    await failed.getByRole('button', { name: '点击重试' }).click();
+    await expect(rowsOf(todo)).toHaveCount(6);
+    await expect(todo.getByRole('alert')).toHaveCount(0);
+  });
+}
+
 test('"/approve-list-page" opened alone shows the empty state', async ({ page, fakeHost, svc }) => {
   await signInByHost(page, fakeHost, svc);
   await fakeHost.send(HOST_CHANNEL, 'open_embed', { route: '/approve-list-page', arguments: {} });

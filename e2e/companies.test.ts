@@ -175,6 +175,8 @@ test('a company created with industry, size and a logo closes both pages and sho
   await form.getByRole('button', { name: '企业标志' }).click();
   await page.getByText('从相册中选取').click();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_1X1 });
+  // A logo is framed square.
+  await expect(page.getByTestId('image-editor')).toHaveAttribute('data-aspect', '1');
   await page.getByTestId('image-editor-done').click();
   await expect(form.getByRole('button', { name: '企业标志' }).locator('img')).toHaveAttribute(
     'src',

@@ -213,6 +213,8 @@ test('the owner sets a random system avatar, a text avatar and an album photo fr
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByText('从手机相册选择').click();
   await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+  // A group photo is framed square.
+  await expect(page.getByTestId('image-editor')).toHaveAttribute('data-aspect', '1');
   await page.getByTestId('image-editor-done').click();
   await expect(preview).toHaveAttribute('data-custom', 'picture');
   await dialog.getByRole('button', { name: '保存' }).click();

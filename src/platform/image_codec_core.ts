@@ -30,11 +30,20 @@ export interface CompressOptions {
   inSampleSize: number;
 }
 
+/** A part of a picture in pixels. */
+export interface PictureArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export type CodecOp =
   | { op: 'probe'; bytes: Uint8Array }
   | { op: 'reencodeJpeg'; bytes: Uint8Array; options: ReencodeOptions }
   | { op: 'compressJpeg'; bytes: Uint8Array; options: CompressOptions }
   | { op: 'rotatePng'; bytes: Uint8Array; degrees: number }
+  | { op: 'cropPng'; bytes: Uint8Array; degrees: number; area: PictureArea }
   | { op: 'mirrorJpeg'; bytes: Uint8Array; quality: number };
 
 export type CodecResult = PictureSize | Uint8Array | null;
@@ -136,6 +145,25 @@ async function rotatePng(bytes: Uint8Array, degrees: number): Promise<Uint8Array
   }
 }
 
+/** Turned by `degrees` (a multiple of 90), then the part `area` of the turned picture cut out, as PNG. */
+async function cropPng(bytes: Uint8Array, degrees: number, area: PictureArea): Promise<Uint8Array | null> {
+  const image = await decode(bytes);
+  if (!image) return null;
+  try {
+    const turned = draw(image, image.width, image.height, degrees);
+    // The part is kept inside the picture, at least one pixel each way.
+    const x = Math.min(Math.max(0, Math.round(area.x)), turned.width - 1);
+    const y = Math.min(Math.max(0, Math.round(area.y)), turned.height - 1);
+    const width = Math.max(1, Math.min(Math.round(area.width), turned.width - x));
+    const height = Math.max(1, Math.min(Math.round(area.height), turned.height - y));
+    const canvas = makeCanvas(width, height);
+    context(canvas).drawImage(turned, x, y, width, height, 0, 0, width, height);
+    return await encode(canvas, 'image/png');
+  } finally {
+    image.close();
+  }
+}
+
 /** Flipped left to right (a front camera's frame as the user saw it) and encoded as JPEG. */
 async function mirrorJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array | null> {
   const image = await decode(bytes);
@@ -167,6 +195,8 @@ export async function runCodecOp(request: CodecOp): Promise<CodecResult> {
       return compressJpeg(request.bytes, request.options);
     case 'rotatePng':
       return rotatePng(request.bytes, request.degrees);
+    case 'cropPng':
+      return cropPng(request.bytes, request.degrees, request.area);
     case 'mirrorJpeg':
       return mirrorJpeg(request.bytes, request.quality);
   }

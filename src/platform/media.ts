@@ -6,11 +6,12 @@ import {
   type CodecOp,
   type CodecResult,
   type CompressOptions,
+  type PictureArea,
   type PictureSize,
   type ReencodeOptions,
 } from './image_codec_core';
 
-export type { CompressOptions, PictureSize, ReencodeOptions } from './image_codec_core';
+export type { CompressOptions, PictureArea, PictureSize, ReencodeOptions } from './image_codec_core';
 
 // ---- pictures ----
 
@@ -23,6 +24,8 @@ export interface ImageCodec {
   compressJpeg(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array>;
   /** Turned by `degrees` clockwise and encoded as PNG; null when the bytes are not a picture. */
   rotatePng(bytes: Uint8Array, degrees: number): Promise<Uint8Array | null>;
+  /** Turned by `degrees` clockwise, then `area` of the turned picture, as PNG; null when not a picture. */
+  cropPng(bytes: Uint8Array, degrees: number, area: PictureArea): Promise<Uint8Array | null>;
 }
 
 function codecOver(run: (request: CodecOp) => Promise<CodecResult>): ImageCodec {
@@ -33,6 +36,8 @@ function codecOver(run: (request: CodecOp) => Promise<CodecResult>): ImageCodec 
     compressJpeg: async (bytes, options) => (await run({ op: 'compressJpeg', bytes, options })) as Uint8Array,
     rotatePng: async (bytes, degrees) =>
       (await run({ op: 'rotatePng', bytes, degrees })) as Uint8Array | null,
+    cropPng: async (bytes, degrees, area) =>
+      (await run({ op: 'cropPng', bytes, degrees, area })) as Uint8Array | null,
   };
 }
 

@@ -85,7 +85,17 @@ const BAD_REPLY: TrTexts = {
   en: 'The service sent a reply that could not be read, please try again later',
 };
 
+// Not one of the service's texts: an error status answered without a text of its own.
+const SERVICE_REFUSED: TrTexts = {
+  zh: '服务暂时无法处理请求，请稍后重试',
+  id: 'Layanan belum dapat memproses permintaan, silakan coba lagi nanti',
+  en: 'The service could not handle the request, please try again later',
+};
+
 export const AppErrorMessages = {
+  get serviceRefused(): string {
+    return localised(SERVICE_REFUSED);
+  },
   get networkTimeout(): string {
     return localised(NETWORK_TIMEOUT);
   },

@@ -15,6 +15,7 @@ import { DioUtil, type DioCallOptions } from './dio_util';
 let svc: ChainTestService;
 let events: string[];
 const TIMEOUT_TEXT = 'Network request timed out, please try again later!';
+const REFUSED_TEXT = 'The service could not handle the request';
 
 function dioUtil(): DioUtil {
   return new DioUtil(
@@ -23,6 +24,7 @@ function dioUtil(): DioUtil {
       dismissLoading: () => void events.push('dismiss'),
       toast: (m) => void events.push(`toast ${m}`),
       timeoutText: () => TIMEOUT_TEXT,
+      refusedText: () => REFUSED_TEXT,
       badReplyText: () => 'bad reply',
       files: () => createMemoryFileStore(),
       logging: () => false,
@@ -70,13 +72,13 @@ const rows: Row[] = [
     failures: [],
   },
   {
-    name: 'a GET failing with 500',
+    name: 'a GET failing with 500: answered, not timed out',
     method: 'GET',
     path: 'x',
     data: null,
     answer: { status: 500 },
     result: 'null',
-    toast: TIMEOUT_TEXT,
+    toast: REFUSED_TEXT,
     failures: [[]],
   },
   {
@@ -110,13 +112,13 @@ const rows: Row[] = [
     failures: [[]],
   },
   {
-    name: 'an error reply without msg',
+    name: 'a 502 without msg: answered, not timed out',
     method: 'POST',
     path: 'x',
     data: { a: 1 },
     answer: { status: 502, body: { code: 502 } },
     result: 'null',
-    toast: TIMEOUT_TEXT,
+    toast: REFUSED_TEXT,
     failures: [[]],
   },
   {

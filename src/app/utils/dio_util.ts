@@ -60,6 +60,8 @@ export interface DioUtilDeps {
   dismissLoading(): void;
   toast(message: string): void;
   timeoutText(): string;
+  /** The toast of an error status the service answered without a text of its own (a 502): no time-out. */
+  refusedText(): string;
   /** The toast of a reply that is not a JSON object. */
   badReplyText(): string;
   apiBaseUrl(): string;
@@ -75,6 +77,7 @@ function defaultDeps(): Omit<DioUtilDeps, 'dio'> {
     dismissLoading: () => restFeedback.dismissLoading(),
     toast: (message) => restFeedback.toast(message),
     timeoutText: () => AppErrorMessages.networkTimeout,
+    refusedText: () => AppErrorMessages.serviceRefused,
     badReplyText: () => AppErrorMessages.badReply,
     apiBaseUrl: () => EnvConfig.apiBaseUrl,
     passportBaseUrl: () => EnvConfig.passportBaseUrl,
@@ -228,8 +231,11 @@ export class DioUtil {
         logger(TAG, 'the failure callback failed', callbackError);
       }
     };
+    // Only a request that got no answer is reported as timed out; an answered error status is the service's.
+    const fallback = () =>
+      (error.response?.status ?? 0) >= 400 ? this.deps.refusedText() : this.deps.timeoutText();
     if (!hasData) {
-      if (showToast && !cancelled) this.deps.toast(this.deps.timeoutText());
+      if (showToast && !cancelled) this.deps.toast(fallback());
       fail();
       return;
     }
@@ -252,7 +258,7 @@ export class DioUtil {
       return;
     }
     const msg = read.body?.msg;
-    const message = msg === undefined || msg === null ? this.deps.timeoutText() : String(msg);
+    const message = msg === undefined || msg === null ? fallback() : String(msg);
     fail();
     if (showToast && !cancelled) this.deps.toast(message);
   }

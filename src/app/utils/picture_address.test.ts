@@ -20,6 +20,7 @@ describe('picture addresses from outside', () => {
     '//evil.example.test/a.png',
     'data:text/html;base64,PHNjcmlwdD4=',
     'blob:https://evil.example.test/5f1c',
+    'blob:http://127.0.0.1:87870/5f1c',
     'ftp://files.example.test/a.png',
     'httpx://a.png',
     'not an address',
@@ -27,5 +28,9 @@ describe('picture addresses from outside', () => {
     null,
   ])('%j is not', (value) => {
     expect(pictureAddress(value, BASE)).toBeNull();
+  });
+
+  it("without an origin of its own, no blob address is the page's", () => {
+    expect(pictureAddress(`blob:${BASE}/5f1c`, '')).toBeNull();
   });
 });

@@ -17,9 +17,20 @@ export function pictureAddress(value: string | null | undefined, base = pageBase
     return null;
   }
   if (url.protocol === 'http:' || url.protocol === 'https:') return text;
-  // A blob address is the page's own only when it was made on this origin.
-  if (url.protocol === 'blob:') return text.startsWith(`blob:${base}`) ? text : null;
+  // A blob address is the page's own only when it was made on this origin (none known: none is).
+  if (url.protocol === 'blob:') return base !== '' && text.startsWith(`blob:${base}/`) ? text : null;
   return null;
+}
+
+const OWN_PATH = /^\/(?![/\\])/;
+
+/** A picture value from outside as an address to draw: a checked address or a path of the app's own origin; else null. */
+export function outsidePicture(value: string | null | undefined): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  if (OWN_PATH.test(text)) return text;
+  return pictureAddress(text);
 }
 
 function pageBase(): string {

@@ -23,6 +23,7 @@ import {
   type SliderGeometry,
 } from './slider_geometry';
 import { palette } from '../../../common/theme/palette';
+import { outsidePicture } from '../../utils/picture_address';
 
 /** What a page whose resend countdown the slider starts offers. */
 export interface SliderCountdown {
@@ -362,14 +363,14 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           }}
         >
           <img
-            src={dialog.backUrl}
+            src={outsidePicture(dialog.backUrl) ?? undefined}
             alt=""
             draggable={false}
             onLoad={(e) => dialog.pictureLoaded(e.currentTarget.getAttribute('src') ?? '')}
             style={{ ...fill, width: '100%', height: '100%' }}
           />
           <img
-            src={dialog.topUrl}
+            src={outsidePicture(dialog.topUrl) ?? undefined}
             alt=""
             draggable={false}
             data-testid="slider-piece"

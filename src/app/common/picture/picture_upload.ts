@@ -139,11 +139,16 @@ export function pictureExtension(bytes: Uint8Array | null): string {
   return 'jpg';
 }
 
-/** The editor of ours over the stored file: the confirmed edit replaces the file's bytes. */
+/**
+ * The editor of ours over the stored file, with a square frame (avatars, logos and group photos are drawn
+ * square): the confirmed edit replaces the file's bytes.
+ */
 export async function editInPlace(path: string): Promise<boolean> {
   const bytes = await appFiles().read(path);
   if (!bytes) return false;
-  const edited = await editImage(new File([bytes.slice().buffer], path.slice(path.lastIndexOf('/') + 1)));
+  const edited = await editImage(new File([bytes.slice().buffer], path.slice(path.lastIndexOf('/') + 1)), {
+    aspect: 1,
+  });
   if (!edited) return false;
   await appFiles().write(path, edited);
   return true;

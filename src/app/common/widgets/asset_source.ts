@@ -2,6 +2,7 @@
 // "assets/" is drawn here as a small vector picture (the default head, a file-type sheet, or a glyph by the
 // picture's name), so no picture the code names is ever fetched and missed. Other addresses pass unchanged.
 import { palette } from '../../../common/theme/palette';
+import { outsidePicture } from '../../utils/picture_address';
 
 export const DEFAULT_HEAD = 'assets/images/3.0x/contact_moren_head.png';
 
@@ -91,7 +92,24 @@ export function assetSource(path: string): string {
   return glyph(name);
 }
 
-/** The picture of a person: his avatar address, or the default head picture when he has none. */
+/**
+ * The `src` of a picture value from outside (the service, a stored record, a message) when it names one: an
+ * app asset by its "assets/" path, or an address a picture may come from (http(s), the page's blobs, inline
+ * pictures, a path of the app's own origin); null for anything else (javascript:, file:, another host without
+ * a scheme, data that is no picture).
+ */
+export function drawablePicture(value: string | null | undefined): string | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (/^(\.?\/)?assets\//.test(text)) return assetSource(text);
+  return outsidePicture(text);
+}
+
+/** What a picture element draws for a value from outside: the picture it names, else `fallback`'s picture. */
+export function pictureSrc(value: string | null | undefined, fallback: string = DEFAULT_HEAD): string {
+  return drawablePicture(value) ?? assetSource(fallback);
+}
+
+/** The picture of a person: his avatar, or the default head picture when he has none or it is none. */
 export function headSource(avatar: string | null | undefined): string {
-  return assetSource(avatar && avatar.trim() !== '' ? avatar : DEFAULT_HEAD);
+  return pictureSrc(avatar);
 }

@@ -1,7 +1,7 @@
 // One tappable row of the contact pages: a picture, the title, an optional badge and a right arrow.
 import type { ReactElement, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { assetSource, headSource } from '../../common/widgets/asset_source';
+import { drawablePicture, headSource } from '../../common/widgets/asset_source';
 import { palette } from '../../../common/theme/palette';
 
 export function ContactRow(props: {
@@ -61,10 +61,10 @@ export function Avatar({
   size?: number;
   logo?: boolean;
 }): ReactElement {
-  const isUrl = /^https?:\/\//.test(src) || src.startsWith('/') || src.startsWith('assets/');
-  return isUrl || !logo ? (
+  const picture = drawablePicture(src);
+  return picture || !logo ? (
     <img
-      src={isUrl ? assetSource(src) : headSource('')}
+      src={picture ?? headSource('')}
       alt=""
       width={size}
       height={size}

@@ -48,6 +48,7 @@ function fakeCodec(kbAt: (q: number) => number): FakeCodec {
       return encode(size.width, size.height, `@${o.quality}`, kbAt(o.quality) * KB);
     },
     rotatePng: async () => null,
+    cropPng: async () => null,
   };
 }
 

@@ -29,6 +29,7 @@ const rotating = (png: Uint8Array | null): ImageCodec => ({
   reencodeJpeg: async () => null,
   compressJpeg: async () => new Uint8Array(),
   rotatePng: async () => png,
+  cropPng: async () => null,
 });
 
 describe('PhotoHelper', () => {

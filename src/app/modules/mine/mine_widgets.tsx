@@ -3,11 +3,7 @@ import { avatarLabel } from '../../common/widgets/control_labels';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { RightOutline, UserOutline } from 'antd-mobile-icons';
 import { palette } from '../../../common/theme/palette';
-
-/** A picture address the page may load: a network, same-origin or inline picture; anything else is the default head. */
-export function isPictureAddress(src: string): boolean {
-  return src.includes('://') || src.startsWith('/') || src.startsWith('data:image/');
-}
+import { outsidePicture } from '../../utils/picture_address';
 
 export function MineAvatar({
   src,
@@ -33,8 +29,10 @@ export function MineAvatar({
     justifyContent: 'center',
     padding: 0,
   };
-  const picture = isPictureAddress(src) ? (
-    <img data-testid="mine-avatar" src={src} alt="" width={size} height={size} style={style} />
+  // Only an address a picture may come from is drawn; anything else is the default head.
+  const drawn = outsidePicture(src);
+  const picture = drawn ? (
+    <img data-testid="mine-avatar" src={drawn} alt="" width={size} height={size} style={style} />
   ) : (
     <span data-testid="mine-avatar" aria-hidden style={style}>
       <UserOutline style={{ fontSize: size * 0.55, color: palette.primary }} />

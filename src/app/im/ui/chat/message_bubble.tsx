@@ -7,6 +7,7 @@ import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { MessageImageData, MessageItemData } from '../../model/message_item';
 import { previewSpans } from '../../../utils/preview_markup';
+import { outsidePicture } from '../../../utils/picture_address';
 
 /**
  * The taps a content reports, and its menu's actions, bound to its item by the row; a content drawn without
@@ -49,14 +50,8 @@ export function UnsupportedBubble({ item }: BubbleProps) {
 /** Only web addresses and the app's own local previews are used as a picture's source. */
 export function pictureSource(item: MessageImageData): string | null {
   for (const candidate of [item.message.localUrl, item.message.miniImgUrl, item.message.imgUrl]) {
-    if (!candidate) continue;
-    if (candidate.startsWith('blob:')) return candidate;
-    try {
-      const u = new URL(candidate, globalThis.location?.href ?? 'http://localhost/');
-      if (u.protocol === 'http:' || u.protocol === 'https:') return u.href;
-    } catch {
-      // Not an address.
-    }
+    const address = outsidePicture(candidate);
+    if (address) return address;
   }
   return null;
 }

@@ -243,7 +243,7 @@ function MessageAvatar({
       style={style}
     >
       <img
-        src={headSource(url && /^https?:\/\//.test(url) ? url : '')}
+        src={headSource(url)}
         alt=""
         draggable={false}
         style={{ width: '100%', height: '100%', borderRadius: 10 }}

@@ -6,6 +6,7 @@ import { useController } from '../../../../toolkit/controller';
 import { ToolBar } from '../../../common/widgets/title_bar';
 import { ChatSearchListPointPersionController } from './chat_search_list_point_persion_controller';
 import { SearchHighlightText } from './search_highlight_text';
+import { headSource } from '../../../common/widgets/asset_source';
 
 export function ChatSearchListPointPersionBinding(ctx: BindingContext): void {
   ctx.lazyPut(
@@ -40,7 +41,13 @@ export const ChatSearchListPointPersionView = observer(function ChatSearchListPo
               }}
             >
               {m.sendHeader ? (
-                <img src={m.sendHeader} alt="" width={44} height={44} style={{ borderRadius: 8 }} />
+                <img
+                  src={headSource(m.sendHeader)}
+                  alt=""
+                  width={44}
+                  height={44}
+                  style={{ borderRadius: 8 }}
+                />
               ) : (
                 <span
                   style={{ width: 44, height: 44, borderRadius: 8, background: palette.softBg, flex: 'none' }}

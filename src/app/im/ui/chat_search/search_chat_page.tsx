@@ -7,6 +7,7 @@ import { useController } from '../../../../toolkit/controller';
 import { tr } from '../../../localization/tr';
 import { SearchChatController, SearchTabType, type SearchAllItem } from './search_chat_controller';
 import { SearchHighlightText } from './search_highlight_text';
+import { headSource } from '../../../common/widgets/asset_source';
 
 export function SearchChatBinding(ctx: BindingContext): void {
   ctx.lazyPut(SearchChatController, () => new SearchChatController());
@@ -52,7 +53,13 @@ export function SearchListItem({ name, avatar, subtitle, keyword, onTap }: Searc
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', cursor: 'pointer' }}
     >
       {avatar ? (
-        <img src={avatar} alt="" width={44} height={44} style={{ borderRadius: 8, flex: 'none' }} />
+        <img
+          src={headSource(avatar)}
+          alt=""
+          width={44}
+          height={44}
+          style={{ borderRadius: 8, flex: 'none' }}
+        />
       ) : (
         <span style={{ width: 44, height: 44, borderRadius: 8, background: palette.softBg, flex: 'none' }} />
       )}

@@ -4,6 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import type { MemberModel } from '../../contact/model/org/member_model';
+import { drawablePicture } from '../../../common/widgets/asset_source';
 
 export interface MergeForwardDialogProps {
   targets: readonly MemberModel[];
@@ -17,8 +18,9 @@ export interface MergeForwardDialogProps {
 /** One target's picture, 40 by 40 with rounded corners; its initial when it has no picture. */
 export function backItem(member: MemberModel): ReactElement {
   const style = { width: 40, height: 40, borderRadius: 8, flex: 'none' } as const;
-  return member.headimg !== '' ? (
-    <img key={member.userId + member.imId} src={member.headimg} alt={member.name} style={style} />
+  const picture = drawablePicture(member.headimg);
+  return picture ? (
+    <img key={member.userId + member.imId} src={picture} alt={member.name} style={style} />
   ) : (
     <span
       key={member.userId + member.imId}

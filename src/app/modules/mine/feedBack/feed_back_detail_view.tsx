@@ -8,6 +8,7 @@ import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import { useStoredPicture } from '../../../common/widgets/use_stored_picture';
 import { AssetIcon, AssetPaths } from '../../../common/widgets/asset_icon';
+import { headSource } from '../../../common/widgets/asset_source';
 import { ToolBar } from '../../../common/widgets/title_bar';
 import { StringUtil } from '../../../utils/string_util';
 import {
@@ -111,7 +112,7 @@ const Entry = observer(function Entry({
         {reply ? (
           <AssetIcon path={AssetPaths.defaultHead} width={28} height={28} />
         ) : c.userAvatar ? (
-          <img src={c.userAvatar} alt="" style={{ width: 28, height: 28, borderRadius: 14 }} />
+          <img src={headSource(c.userAvatar)} alt="" style={{ width: 28, height: 28, borderRadius: 14 }} />
         ) : (
           <AssetIcon path={AssetPaths.defaultHead} width={28} height={28} />
         )}

@@ -209,7 +209,7 @@ describe('the list request', () => {
     k.state.initState();
     await flush();
     expect(k.sent).toEqual([]);
-    expect(k.state.loaded).toBe(true);
+    expect(k.state.loadState).toBe('loaded');
     await k.event({ keyword: 'a', isLoad: false });
     expect(k.sent).toEqual([]);
     await k.event({ keyword: '请假' });
@@ -217,6 +217,51 @@ describe('the list request', () => {
     expect(k.sent[0]?.body.keyword).toBe('请假');
     // A search from the box does not ask the badges again.
     expect(k.fired).not.toContainEqual({ refreshUnreadCount: 1 });
+  });
+
+  const BAD_REPLY = 'The service sent a reply that could not be read, please try again later';
+  it.each<[string, () => JsonMap | null, 'failed' | 'loaded', string[]]>([
+    ['a transport failure (502, time-out)', () => null, 'failed', []],
+    [
+      'a reply that is no JSON object',
+      () => {
+        throw new Error('not a JSON object');
+      },
+      'failed',
+      [],
+    ],
+    ['a refusal', () => ({ code: 3001, msg: '审批服务繁忙' }), 'failed', ['审批服务繁忙']],
+    ['data that is text', () => ({ code: 1, data: 'oops' }), 'failed', [BAD_REPLY]],
+    ['a list that is text', () => ({ code: 1, data: { userApproveItemList: 'x' } }), 'failed', [BAD_REPLY]],
+    ['an empty list', () => ({ code: 1, data: { userApproveItemList: [] } }), 'loaded', []],
+    ['a reply without the list', () => ({ code: 1, data: {} }), 'loaded', []],
+  ])('a first page answered by %s: %s', async (_, answer, state, toasts) => {
+    const k = kit({ listType: 3 });
+    k.setReply(answer);
+    k.state.initState();
+    await flush();
+    expect(k.state.loadState).toBe(state);
+    expect(k.toasts).toEqual(toasts);
+    expect(k.state.refreshController.refreshStatus).not.toBe('refreshing');
+  });
+
+  it('a failed first page is retried to its rows; a failed refresh keeps the rows shown', async () => {
+    const k = kit({ listType: 3 });
+    k.setReply(() => null);
+    k.state.initState();
+    await flush();
+    expect(k.state.loadState).toBe('failed');
+    k.setReply(() => k.rows(2));
+    k.state.retryLoad();
+    expect(k.state.loadState).toBe('loading');
+    await flush();
+    expect(k.state.loadState).toBe('loaded');
+    expect(k.state.approveList.map((r) => r.approveId)).toEqual(['a0', 'a1']);
+    k.setReply(() => null);
+    k.state.pullDown();
+    await flush();
+    expect(k.state.loadState).toBe('loaded');
+    expect(k.state.approveList.map((r) => r.approveId)).toEqual(['a0', 'a1']);
   });
 
   it('skips a malformed entry, keeps the others and ends the pull', async () => {

@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../../rest/json_read';
 import { isJsonMap } from '../../../rest/json_read';
+import { AppErrorMessages } from '../../../rest/base_resp';
 import { RefreshController } from '../../../common/widgets/refresh_controller';
 import { tr } from '../../../localization/tr';
 import { ApproveListModel } from '../models/approve_list_model';
@@ -18,6 +19,7 @@ import {
   rollbackSummary,
 } from '../models/approve_rollback';
 import { pathSeg } from '../../../utils/url_path';
+import type { ListLoadState } from '../../../utils/list_load_state';
 import {
   readCountReply,
   readSearchReply,
@@ -263,8 +265,11 @@ export class ApproveListPageViewState {
   hasRollbackPermission = false;
   /** Bumped when a first page arrives: the list scrolls back to its top. */
   scrollToTopSeq = 0;
-  /** The first reply (or the decision to send none) has come: the empty state may show. */
-  loaded = false;
+  /**
+   * Where the first page stands: "no data" only for an answered empty list; a failure with no rows shown is a
+   * failure with a retry.
+   */
+  loadState: ListLoadState = 'loading';
   /** Bumped whenever rows change in place (check, dot, status text): the cards draw again. */
   rowsVersion = 0;
 
@@ -293,7 +298,7 @@ export class ApproveListPageViewState {
       screenName: observable,
       isNoMore: observable,
       scrollToTopSeq: observable,
-      loaded: observable,
+      loadState: observable,
       rowsVersion: observable,
       filterVersion: observable,
       _refresh: action,
@@ -1018,7 +1023,7 @@ export class ApproveListPageViewState {
     if (this.isSearch && this.keyword === '') {
       runInAction(() => {
         this.approveList.clear();
-        this.loaded = true;
+        this.loadState = 'loaded';
       });
       this._refresh();
       this.refreshController.refreshCompleted();
@@ -1059,19 +1064,52 @@ export class ApproveListPageViewState {
       this.refreshController.refreshFailed();
       this.refreshController.loadFailed();
     };
-    const reply = await this.deps.request(path, 'POST', body, {
-      isShowLoading: isLoading,
-      cancelToken: token.signal,
-      onFailure: failed,
-    });
-    if (!reply || token.signal.aborted) return;
+    let reply: JsonMap | null;
+    try {
+      reply = await this.deps.request(path, 'POST', body, {
+        isShowLoading: isLoading,
+        cancelToken: token.signal,
+        onFailure: failed,
+      });
+    } catch (error) {
+      // A reply that is no JSON object: the HTTP utility has said so.
+      this.deps.log('approve list: unreadable reply', error instanceof Error ? error.message : error);
+      reply = null;
+      failed();
+    }
+    if (token.signal.aborted) return;
+    if (!reply) {
+      this.loadFailed();
+      return;
+    }
     if (reply.code !== 1) {
       this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');
       // The pull indicators end; the rows stay.
       failed();
+      this.loadFailed();
+      return;
+    }
+    if (!isListData(reply.data)) {
+      this.deps.log('approve list: a reply without a readable list');
+      this.deps.toast(AppErrorMessages.badReply);
+      failed();
+      this.loadFailed();
       return;
     }
     this.applyReply(reply.data, { isResetPage, isTextFieldSearch });
+  }
+
+  /** Rows already shown stay after a failed refresh; with none, the failure shows instead of "no data". */
+  private loadFailed(): void {
+    runInAction(() => {
+      if (this.approveList.length === 0) this.loadState = 'failed';
+    });
+  }
+
+  /** The failure's retry: the first page again, with the loading state meanwhile. */
+  retryLoad(): void {
+    runInAction(() => (this.loadState = 'loading'));
+    this.pullDown();
   }
 
   private applyReply(
@@ -1084,7 +1122,7 @@ export class ApproveListPageViewState {
     const lightWords = Array.isArray(map.lightWords)
       ? map.lightWords.filter((w): w is string => typeof w === 'string')
       : [];
-    this.loaded = true;
+    this.loadState = 'loaded';
     if (this.page === 1) {
       this.isNoMore = false;
       this.approveList.clear();
@@ -1582,4 +1620,11 @@ export class ApproveListPageViewState {
       this.deps.log('approve list: a page it reports to is not open', error);
     }
   }
+}
+
+/** The list member is a list, or left out for an empty one; anything else cannot be read as rows. */
+function isListData(data: unknown): boolean {
+  if (!isJsonMap(data)) return false;
+  const list = data.userApproveItemList;
+  return list === undefined || list === null || Array.isArray(list);
 }

@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { palette } from '../../../../common/theme/palette';
 import { AssetIcon, AssetPaths } from '../../../common/widgets/asset_icon';
-import { Empty } from '../../../common/widgets/empty';
+import { Empty, LoadFailed } from '../../../common/widgets/empty';
 import { ImageLoader } from '../../../common/widgets/image_loader';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { SmartRefresher } from '../../../common/widgets/smart_refresher';
@@ -262,7 +262,9 @@ const RowList = observer(function RowList({ s }: { s: ApproveListPageViewState }
       >
         {(scroller) =>
           rows.length === 0 ? (
-            s.loaded ? (
+            s.loadState === 'failed' ? (
+              <LoadFailed onRetry={() => s.retryLoad()} />
+            ) : s.loadState === 'loaded' ? (
               <Empty text={emptyText(s)} />
             ) : null
           ) : (

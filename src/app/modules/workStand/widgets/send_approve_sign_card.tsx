@@ -11,6 +11,7 @@ import { tr } from '../../../localization/tr';
 import { AppRoutes } from '../../../routes/app_routes';
 import { HandSignDataModel } from '../models/process_model';
 import { FieldTitle } from './approve_form_widgets';
+import { outsidePicture } from '../../../utils/picture_address';
 
 export interface SignCardProps {
   title?: string | null;
@@ -23,9 +24,9 @@ export interface SignCardProps {
   open?: (name: string, args: unknown) => void;
 }
 
-// Addresses an image element loads itself; anything else names a file of the app.
-// The service's own addresses are rooted ("/cos/…"); the app's files never are ("documents/…").
-const isRemote = (s: string) => /^(https?:\/\/|blob:|data:|\/)/i.test(s);
+// Addresses an image element loads itself, when a picture may come from them; anything else names a file of
+// the app. The service's own addresses are rooted ("/cos/…"); the app's files never are ("documents/…").
+const isRemote = (s: string) => outsidePicture(s) !== null;
 
 /** An address the image element can show: remote as it is, a local file read into memory; null when none. */
 export function useShownImage(content: string, type = 'image/png'): string | null {

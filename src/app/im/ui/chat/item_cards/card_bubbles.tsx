@@ -16,6 +16,7 @@ import type {
 import type { LinkableElement } from '../../parse/linkify';
 import { MessageRichText } from '../message_rich_text';
 import { screenWidth } from './card_sizes';
+import { outsidePicture } from '../../../../utils/picture_address';
 
 const css = (c: number) => ColorExt.toCss(c);
 /** The horizontal padding of the bubble the card sits in (12 on each side). */
@@ -214,13 +215,10 @@ export function CorporateInvitation({
   compact?: boolean;
   onTap?: () => void;
 }) {
+  const logoPicture = outsidePicture(item.companyLogo);
   const logo = (size: number) =>
-    item.companyLogo && /^https?:\/\//i.test(item.companyLogo) ? (
-      <img
-        src={item.companyLogo}
-        alt=""
-        style={{ width: size, height: size, borderRadius: 10, flex: 'none' }}
-      />
+    logoPicture ? (
+      <img src={logoPicture} alt="" style={{ width: size, height: size, borderRadius: 10, flex: 'none' }} />
     ) : (
       <span
         style={{ width: size, height: size, borderRadius: 10, background: palette.softBg, flex: 'none' }}

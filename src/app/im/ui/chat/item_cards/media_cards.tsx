@@ -26,6 +26,7 @@ import { cachedSignedUrl } from '../message_downloads';
 import { pictureSource } from '../message_bubble';
 import { pictureSize, screenWidth, showsProgress, videoSize, type CardSize } from './card_sizes';
 import { VoiceWaveform, WAVE_BARS } from './voice_waveform';
+import { outsidePicture } from '../../../../utils/picture_address';
 
 const RETRIES = 2;
 const TAP_GUARD_MS = 2000;
@@ -326,10 +327,11 @@ export function LocationCard({
   onTap?: () => void;
   quote?: boolean;
 }) {
+  const mapPicture = outsidePicture(item.addressImgUrl);
   const map = (w: number, h: number, radius: number) =>
-    item.addressImgUrl && /^https?:\/\//i.test(item.addressImgUrl) ? (
+    mapPicture ? (
       <img
-        src={item.addressImgUrl}
+        src={mapPicture}
         alt=""
         style={{ width: w, height: h, objectFit: 'cover', borderRadius: radius }}
       />

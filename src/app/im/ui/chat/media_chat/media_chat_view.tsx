@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { CameraOutline } from 'antd-mobile-icons';
 import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
+import { headSource } from '../../../../common/widgets/asset_source';
 
 export interface MediaChatViewProps {
   /** Avatar addresses of the call's members. */
@@ -73,7 +74,14 @@ export function MediaChatView({ avatars, onJoin }: MediaChatViewProps): ReactEle
         style={{ display: 'flex', gap: 6, height: 38, alignItems: 'center', overflowX: 'auto' }}
       >
         {avatars.map((src, i) => (
-          <img key={`${i}-${src}`} src={src} alt="" width={36} height={36} style={{ borderRadius: 4 }} />
+          <img
+            key={`${i}-${src}`}
+            src={headSource(src)}
+            alt=""
+            width={36}
+            height={36}
+            style={{ borderRadius: 4 }}
+          />
         ))}
       </div>
       <div style={{ display: 'flex', gap: 12 }}>

@@ -2,10 +2,13 @@
 // the middle at 0.2 of the code's side with no modules drawn under it.
 import QRCode from 'qrcode';
 import { palette } from '../../../../../common/theme/palette';
+import { outsidePicture } from '../../../../utils/picture_address';
 
 export const CENTER_SHARE = 0.2;
 
-function loadPicture(url: string): Promise<HTMLImageElement | null> {
+function loadPicture(value: string): Promise<HTMLImageElement | null> {
+  const url = outsidePicture(value);
+  if (!url) return Promise.resolve(null);
   return new Promise((resolve) => {
     const img = new Image();
     // Card pictures come from our origin or from storage that allows CORS, so the canvas stays exportable.
