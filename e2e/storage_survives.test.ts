@@ -93,6 +93,18 @@ async function findsContact(page: Page, typed: string, name: string, { again = f
   await expect(search).toHaveCount(0);
 }
 
+/** The search finds a text of the history restored from the service, in its conversation. */
+async function findsMessage(page: Page, typed: string) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const search = page.getByTestId('search-chat');
+  await search.getByRole('searchbox').fill(typed);
+  await expect(search.getByRole('tab', { name: 'Messages(1)' })).toBeVisible(SLOW);
+  const hit = search.locator('[role="tabpanel"]:not([hidden])').getByTestId('search-item');
+  await expect(hit.filter({ hasText: B.name })).toBeVisible();
+  await search.getByRole('button', { name: 'Cancel' }).click();
+  await expect(search).toHaveCount(0);
+}
+
 async function signOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByTestId('mine-home').getByRole('button', { name: 'Settings & Security' }).click();
@@ -155,7 +167,9 @@ test('the site files lost under the open app: the list and history come back fro
     await chat(page).getByTestId('chat-send').click();
     await expect.poll(() => textsOf(b).includes(typed), SLOW).toBe(true);
     await expect(notice(page)).toBeVisible(SLOW);
-    await expect(notice(page)).toContainText('Drafts and messages not yet sent could not be restored.');
+    await expect(notice(page)).toContainText(
+      'Drafts could not be restored; messages not yet sent are marked as not sent in their chats, to be sent again.',
+    );
     await notice(page).getByRole('button', { name: 'OK' }).click();
     await expect(notice(page)).toHaveCount(0);
     // The chat showed rows of the lost store: it was closed, and the list comes back from the service.
@@ -164,6 +178,7 @@ test('the site files lost under the open app: the list and history come back fro
     for (const text of [...HISTORY, typed])
       await expect(chat(page).locator('[data-bubble]', { hasText: text })).toBeVisible(SLOW);
     await backToList(page);
+    await findsMessage(page, 'second from');
     await findsContact(page, 'Li', B.name, { again: true });
 
     await signOut(page);
