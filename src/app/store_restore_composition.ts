@@ -5,7 +5,7 @@
 import { logger } from '../logger/logger';
 import { registry } from '../toolkit/registry';
 import { MsgDiaLog } from './common/dialog/msg_dialog';
-import { storeRebuilt, type RebuiltStore } from './db/store_rebuilt';
+import { storeRebuilt, storeRestored, type RebuiltStore } from './db/store_rebuilt';
 import { SessionController } from './im/ui/session_list/session_controller';
 import { CHAT_ROUTE } from './im/ui/session_list/session_list_controller';
 import { getAppNavigator } from '../toolkit/navigator';
@@ -56,12 +56,9 @@ async function refetchMessaging(): Promise<void> {
 async function refetchApp(): Promise<void> {
   const home = registry.tryFind(HomeController);
   if (!home) return;
-  await Promise.allSettled([
-    home.getAllCompanies({ isSaveUsers: true }),
-    home.getFriendList(),
-    home.getAllGroup(),
-    home.getSixMergeData(),
-  ]);
+  // The home page's other data goes along; the restore is done once the app database's own rows are back.
+  void Promise.allSettled([home.getAllGroup(), home.getSixMergeData()]);
+  await Promise.allSettled([home.getAllCompanies({ isSaveUsers: true }), home.getFriendList()]);
 }
 
 /** Returns the removal. */
@@ -69,9 +66,9 @@ export function wireStoreRestore(): () => void {
   let told = false;
   return storeRebuilt.subscribe((store: RebuiltStore) => {
     logger(TAG, `the ${store} store was made anew; fetching its rows again`);
-    void (store === 'messaging' ? refetchMessaging() : refetchApp()).catch((error: unknown) =>
-      logger(TAG, 'the rows were not fetched again', error),
-    );
+    void (store === 'messaging' ? refetchMessaging() : refetchApp())
+      .catch((error: unknown) => logger(TAG, 'the rows were not fetched again', error))
+      .finally(() => storeRestored.emit(store));
     if (told) return;
     told = true;
     const notice = restoredNotice();
