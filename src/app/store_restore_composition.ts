@@ -21,9 +21,9 @@ export function restoredNotice(): { title: string; content: string; ok: string }
   return {
     title: tr({ zh: '本地数据已恢复', en: 'Local data restored', id: 'Data lokal dipulihkan' }),
     content: tr({
-      zh: '本机存储的数据出现故障，已从服务器重新获取会话和聊天记录。草稿无法恢复；未发送成功的消息在其聊天中标为未发送，可重新发送。',
-      en: 'The data stored on this device failed, so conversations and chat history were fetched again from the service. Drafts could not be restored; messages not yet sent are marked as not sent in their chats, to be sent again.',
-      id: 'Data yang tersimpan di perangkat ini rusak, jadi percakapan dan riwayat obrolan diambil ulang dari layanan. Draf tidak dapat dipulihkan; pesan yang belum terkirim ditandai belum terkirim di obrolannya dan dapat dikirim ulang.',
+      zh: '本机存储的数据出现故障，已从服务器重新获取会话，各聊天的记录在打开时重新获取。草稿无法恢复；未发送成功的消息在其聊天中标为未发送，可重新发送。',
+      en: "The data stored on this device failed, so the conversations were fetched again from the service; each chat's history comes back when it is opened. Drafts could not be restored; messages not yet sent are marked as not sent in their chats, to be sent again.",
+      id: 'Data yang tersimpan di perangkat ini rusak, jadi percakapan diambil ulang dari layanan; riwayat setiap obrolan dimuat ulang saat obrolan dibuka. Draf tidak dapat dipulihkan; pesan yang belum terkirim ditandai belum terkirim di obrolannya dan dapat dikirim ulang.',
     }),
     ok: tr({ zh: '知道了', en: 'OK', id: 'Oke' }),
   };
