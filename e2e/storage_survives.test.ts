@@ -72,23 +72,28 @@ async function backToList(page: Page): Promise<void> {
   await expect(chat(page)).toHaveCount(0);
 }
 
-/** The search lists a contact of the app database (colleagues and friends), then is left. */
-async function findsContact(page: Page, typed: string, name: string, { again = false } = {}) {
+/**
+ * The search lists a contact of the app database (colleagues and friends), then is left. A search whose reads
+ * meet the lost file answers from the new, empty store and runs again once the rows are fetched anew.
+ */
+async function findsContact(page: Page, typed: string, name: string) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const search = page.getByTestId('search-chat');
-  const field = search.getByRole('searchbox');
-  const contacts = search.getByRole('tab', { name: /^Contacts\(\d+\)$/ });
-  await field.fill(typed);
-  if (again) {
-    // The search that met the lost file answered from the new, empty store; typed again once the rows are
-    // fetched anew, it finds them.
-    await expect(async () => {
-      await field.fill('');
-      await field.fill(typed);
-      await expect(contacts).toBeVisible({ timeout: 1_000 });
-    }).toPass(SLOW);
-  } else await expect(contacts).toBeVisible(SLOW);
+  await search.getByRole('searchbox').fill(typed);
+  await expect(search.getByRole('tab', { name: /^Contacts\(\d+\)$/ })).toBeVisible(SLOW);
   await expect(search.getByTestId('search-item-name').filter({ hasText: name }).first()).toBeVisible();
+  await search.getByRole('button', { name: 'Cancel' }).click();
+  await expect(search).toHaveCount(0);
+}
+
+/** The search finds a text of the history restored from the service, in its conversation. */
+async function findsMessage(page: Page, typed: string) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const search = page.getByTestId('search-chat');
+  await search.getByRole('searchbox').fill(typed);
+  await expect(search.getByRole('tab', { name: 'Messages(1)' })).toBeVisible(SLOW);
+  const hit = search.locator('[role="tabpanel"]:not([hidden])').getByTestId('search-item');
+  await expect(hit.filter({ hasText: B.name })).toBeVisible();
   await search.getByRole('button', { name: 'Cancel' }).click();
   await expect(search).toHaveCount(0);
 }
@@ -155,7 +160,9 @@ test('the site files lost under the open app: the list and history come back fro
     await chat(page).getByTestId('chat-send').click();
     await expect.poll(() => textsOf(b).includes(typed), SLOW).toBe(true);
     await expect(notice(page)).toBeVisible(SLOW);
-    await expect(notice(page)).toContainText('Drafts and messages not yet sent could not be restored.');
+    await expect(notice(page)).toContainText(
+      'Drafts could not be restored; messages not yet sent are marked as not sent in their chats, to be sent again.',
+    );
     await notice(page).getByRole('button', { name: 'OK' }).click();
     await expect(notice(page)).toHaveCount(0);
     // The chat showed rows of the lost store: it was closed, and the list comes back from the service.
@@ -164,7 +171,8 @@ test('the site files lost under the open app: the list and history come back fro
     for (const text of [...HISTORY, typed])
       await expect(chat(page).locator('[data-bubble]', { hasText: text })).toBeVisible(SLOW);
     await backToList(page);
-    await findsContact(page, 'Li', B.name, { again: true });
+    await findsContact(page, 'Li', B.name);
+    await findsMessage(page, 'second from');
 
     await signOut(page);
     await signInAgain(page, fakeHost, svc, A.id);

@@ -6,7 +6,7 @@ import { RegistryContext } from '../toolkit/controller';
 import { registry } from '../toolkit/registry';
 import { APP_DB_NAME } from './db/app_database';
 import { DBHelper } from './db/db_helper';
-import { storeRebuilt } from './db/store_rebuilt';
+import { storeRebuilt, storeRestored } from './db/store_rebuilt';
 import { setImDbOpener } from './im/db/im_db_open';
 import { SearchChatController, defaultSearchStores } from './im/ui/chat_search/search_chat_controller';
 import { SearchChatPage } from './im/ui/chat_search/search_chat_page';
@@ -76,6 +76,7 @@ function openSearch(): SearchChatController {
       open: () => undefined,
       back: () => undefined,
       refreshCompanies: () => undefined,
+      restored: (fn) => storeRestored.subscribe(fn),
     }),
   );
   render(
@@ -108,5 +109,15 @@ describe('the app database made anew after its file failed', () => {
     await vi.waitFor(() => expect([...new Set(found())].sort()).toEqual(['Li Ming', 'Li Na']));
     registry.remove(SearchChatController);
     stop();
+  });
+
+  it('a search that met the lost file shows the colleagues and friends once they are back, not typed again', async () => {
+    const search = openSearch();
+    files.remove(APP_DB_NAME);
+    failNext = true;
+    // Its reads meet the failure and answer from the new, empty store; the page runs it again later.
+    await search.onSearch('Li');
+    await vi.waitFor(() => expect([...new Set(found())].sort()).toEqual(['Li Ming', 'Li Na']));
+    registry.remove(SearchChatController);
   });
 });

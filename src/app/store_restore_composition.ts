@@ -5,7 +5,7 @@
 import { logger } from '../logger/logger';
 import { registry } from '../toolkit/registry';
 import { MsgDiaLog } from './common/dialog/msg_dialog';
-import { storeRebuilt, type RebuiltStore } from './db/store_rebuilt';
+import { storeRebuilt, storeRestored, type RebuiltStore } from './db/store_rebuilt';
 import { SessionController } from './im/ui/session_list/session_controller';
 import { CHAT_ROUTE } from './im/ui/session_list/session_list_controller';
 import { getAppNavigator } from '../toolkit/navigator';
@@ -21,9 +21,9 @@ export function restoredNotice(): { title: string; content: string; ok: string }
   return {
     title: tr({ zh: '本地数据已恢复', en: 'Local data restored', id: 'Data lokal dipulihkan' }),
     content: tr({
-      zh: '本机存储的数据出现故障，已从服务器重新获取会话和聊天记录。草稿和未发送成功的消息无法恢复。',
-      en: 'The data stored on this device failed, so conversations and chat history were fetched again from the service. Drafts and messages not yet sent could not be restored.',
-      id: 'Data yang tersimpan di perangkat ini rusak, jadi percakapan dan riwayat obrolan diambil ulang dari layanan. Draf dan pesan yang belum terkirim tidak dapat dipulihkan.',
+      zh: '本机存储的数据出现故障，已从服务器重新获取会话，各聊天的记录在打开时重新获取。草稿无法恢复；未发送成功的消息在其聊天中标为未发送，可重新发送。',
+      en: "The data stored on this device failed, so the conversations were fetched again from the service; each chat's history comes back when it is opened. Drafts could not be restored; messages not yet sent are marked as not sent in their chats, to be sent again.",
+      id: 'Data yang tersimpan di perangkat ini rusak, jadi percakapan diambil ulang dari layanan; riwayat setiap obrolan dimuat ulang saat obrolan dibuka. Draf tidak dapat dipulihkan; pesan yang belum terkirim ditandai belum terkirim di obrolannya dan dapat dikirim ulang.',
     }),
     ok: tr({ zh: '知道了', en: 'OK', id: 'Oke' }),
   };
@@ -42,8 +42,11 @@ function closeOpenChats(): void {
 async function refetchMessaging(): Promise<void> {
   closeOpenChats();
   const uid = SessionStore.userId();
-  if (uid) await UnsentMirror.restore(uid);
-  await registry.tryFind(SessionController)?.restoreFromService();
+  const putBack = async () => {
+    if (uid) await UnsentMirror.restore(uid).catch((e: unknown) => logger(TAG, 'unsent not put back', e));
+  };
+  const list = registry.tryFind(SessionController);
+  await (list ? list.restoreFromService(putBack) : putBack());
 }
 
 /**
@@ -53,12 +56,9 @@ async function refetchMessaging(): Promise<void> {
 async function refetchApp(): Promise<void> {
   const home = registry.tryFind(HomeController);
   if (!home) return;
-  await Promise.allSettled([
-    home.getAllCompanies({ isSaveUsers: true }),
-    home.getFriendList(),
-    home.getAllGroup(),
-    home.getSixMergeData(),
-  ]);
+  // The home page's other data goes along; the restore is done once the app database's own rows are back.
+  void Promise.allSettled([home.getAllGroup(), home.getSixMergeData()]);
+  await Promise.allSettled([home.getAllCompanies({ isSaveUsers: true }), home.getFriendList()]);
 }
 
 /** Returns the removal. */
@@ -66,9 +66,9 @@ export function wireStoreRestore(): () => void {
   let told = false;
   return storeRebuilt.subscribe((store: RebuiltStore) => {
     logger(TAG, `the ${store} store was made anew; fetching its rows again`);
-    void (store === 'messaging' ? refetchMessaging() : refetchApp()).catch((error: unknown) =>
-      logger(TAG, 'the rows were not fetched again', error),
-    );
+    void (store === 'messaging' ? refetchMessaging() : refetchApp())
+      .catch((error: unknown) => logger(TAG, 'the rows were not fetched again', error))
+      .finally(() => storeRestored.emit(store));
     if (told) return;
     told = true;
     const notice = restoredNotice();

@@ -5,3 +5,6 @@ import { Stream } from '../../toolkit/stream';
 export type RebuiltStore = 'messaging' | 'app';
 
 export const storeRebuilt = new Stream<RebuiltStore>();
+
+/** The rows of a store made anew were fetched again (or tried): pages showing what they read of it read again. */
+export const storeRestored = new Stream<RebuiltStore>();

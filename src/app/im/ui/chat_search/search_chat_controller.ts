@@ -6,6 +6,7 @@ import { registry } from '../../../../toolkit/registry';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { logger } from '../../../../logger/logger';
 import { DBHelper } from '../../../db/db_helper';
+import { storeRestored } from '../../../db/store_rebuilt';
 import { HomeController } from '../../../modules/home/home_controller';
 import { messageTable } from '../../db/entity/message';
 import { sessionTable } from '../../db/entity/session';
@@ -36,6 +37,8 @@ export interface SearchChatDeps {
   open(route: string, args: unknown): void;
   back(): void;
   refreshCompanies(): void;
+  /** Calls back when a store made anew has had its rows fetched again; returns the removal. */
+  restored?(fn: () => void): () => void;
 }
 
 export function defaultSearchStores(): SearchStores {
@@ -69,6 +72,7 @@ function defaultDeps(): SearchChatDeps {
       void getAppNavigator()?.toNamed(route, { arguments: args, preventDuplicates: false }),
     back: () => getAppNavigator()?.back(),
     refreshCompanies: () => void registry.tryFind(HomeController)?.getAllCompanies({ isSaveUsers: true }),
+    restored: (fn) => storeRestored.subscribe(fn),
   };
 }
 
@@ -83,6 +87,7 @@ export class SearchChatController extends Controller {
   readonly service: SearchChatService;
   private generation = 0;
   private owner: Promise<string>;
+  private offRestored: (() => void) | null = null;
 
   constructor(private readonly deps: SearchChatDeps = defaultDeps()) {
     super();
@@ -133,6 +138,11 @@ export class SearchChatController extends Controller {
 
   override onInit(): void {
     this.owner = this.deps.ownerId();
+    // A search that met a lost store answered from the new, empty one: once its rows are back it is run again.
+    this.offRestored =
+      this.deps.restored?.(() => {
+        if (this.keyword !== '') void this.searchAll(this.keyword);
+      }) ?? null;
     void this.owner.then((id) => {
       runInAction(() => (this.ownerId = id));
       // The pinyin forms of the stored texts are worked out while the user starts typing.
@@ -145,6 +155,7 @@ export class SearchChatController extends Controller {
   }
 
   override onClose(): void {
+    this.offRestored?.();
     this.service.dispose();
   }
 

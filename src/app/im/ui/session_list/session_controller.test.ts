@@ -122,6 +122,26 @@ describe('restoring from the service after the store was made anew', () => {
       { group: [], single: [{ id: 'c1', time: 500 }] },
     ]);
   });
+  it('shows the list as loading from the call on, while the step before the sync (the unsent rows put back) runs', async () => {
+    const f = fakes();
+    f.answer.v2 = { conversation: [] };
+    const c = await controller(f);
+    let putBack: (() => void) | null = null;
+    const restoring = c.restoreFromService(
+      () =>
+        new Promise<void>((resolve) => {
+          f.calls.push('first');
+          putBack = resolve;
+        }),
+    );
+    expect(c.restoring).toBe(true);
+    await vi.waitFor(() => expect(putBack).not.toBeNull());
+    expect(f.calls).toEqual(['first']);
+    putBack!();
+    await restoring;
+    expect(f.calls).toEqual(['first', 'notice', 'v2']);
+    expect(c.restoring).toBe(false);
+  });
 });
 
 describe('loadSession', () => {

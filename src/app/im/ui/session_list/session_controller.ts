@@ -104,13 +104,17 @@ export class SessionController extends SessionListController {
     this.noticeRequest?.abort();
   }
 
-  /** The store was made anew: the whole list comes again from the service, shown as loading meanwhile. */
-  async restoreFromService(): Promise<void> {
+  /**
+   * The store was made anew: the whole list comes again from the service, shown as loading meanwhile (from
+   * this call on, so the new store's empty list never shows as "no messages"). `first` runs before the sync.
+   */
+  async restoreFromService(first?: () => Promise<unknown>): Promise<void> {
     runInAction(() => (this.restoring = true));
     // Rows stored since the store was made anew (a text sent meanwhile) carry times the lost history is
     // older than: asked with them, the service would answer nothing of it.
     this.syncFromNothing = true;
     try {
+      await first?.();
       await this.loadSession();
     } finally {
       runInAction(() => (this.restoring = false));

@@ -193,7 +193,8 @@ export const SessionListView = observer(function SessionListView({
   }
   // Only the rows in view (plus the overscan) are in the page: a list of thousands scrolls as one of twenty.
   return (
-    <div role="list" data-testid="session-list" data-tab={type}>
+    // Busy while the rows come again from the service after the store was made anew.
+    <div role="list" data-testid="session-list" data-tab={type} aria-busy={controller.restoring || undefined}>
       {failed}
       {scroller && (
         <Virtuoso
