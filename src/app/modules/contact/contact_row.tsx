@@ -1,7 +1,8 @@
 // One tappable row of the contact pages: a picture, the title, an optional badge and a right arrow.
 import type { ReactElement, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { assetSource, headSource } from '../../common/widgets/asset_source';
+import { headSource } from '../../common/widgets/asset_source';
+import { AssetIcon } from '../../common/widgets/asset_icon';
 import { palette } from '../../../common/theme/palette';
 
 export function ContactRow(props: {
@@ -61,10 +62,14 @@ export function Avatar({
   size?: number;
   logo?: boolean;
 }): ReactElement {
-  const isUrl = /^https?:\/\//.test(src) || src.startsWith('/') || src.startsWith('assets/');
+  if (src.startsWith('assets/'))
+    return (
+      <AssetIcon path={src} width={size} height={size} style={{ borderRadius: '50%', overflow: 'hidden' }} />
+    );
+  const isUrl = /^https?:\/\//.test(src) || src.startsWith('/');
   return isUrl || !logo ? (
     <img
-      src={isUrl ? assetSource(src) : headSource('')}
+      src={isUrl ? src : headSource('')}
       alt=""
       width={size}
       height={size}
