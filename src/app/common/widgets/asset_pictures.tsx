@@ -6,7 +6,6 @@ import type { FC, ReactElement, ReactNode, SVGProps } from 'react';
 import AddCircleOutline from 'antd-mobile-icons/es/AddCircleOutline';
 import AddOutline from 'antd-mobile-icons/es/AddOutline';
 import AddSquareOutline from 'antd-mobile-icons/es/AddSquareOutline';
-import AppOutline from 'antd-mobile-icons/es/AppOutline';
 import AppstoreOutline from 'antd-mobile-icons/es/AppstoreOutline';
 import AudioMutedOutline from 'antd-mobile-icons/es/AudioMutedOutline';
 import AudioOutline from 'antd-mobile-icons/es/AudioOutline';
@@ -366,8 +365,19 @@ export const ASSET_PICTURES: Readonly<Record<string, AssetPicture>> = {
   // The bottom tabs, plain and chosen.
   home_news: ant(MessageOutline),
   home_news_selected: ant(MessageFill),
-  home_workflow: ant(AppOutline),
-  home_workflow_selected: ant(AppstoreOutline),
+  home_workflow: ant(AppstoreOutline),
+  home_workflow_selected: {
+    draw: (box) => (
+      <svg width={box.width} height={box.height} viewBox="0 0 24 24" aria-hidden="true">
+        <g fill={box.color ?? P.text}>
+          <rect x="3" y="3" width="8" height="8" rx="2" />
+          <rect x="13" y="3" width="8" height="8" rx="2" />
+          <rect x="3" y="13" width="8" height="8" rx="2" />
+          <rect x="13" y="13" width="8" height="8" rx="2" />
+        </g>
+      </svg>
+    ),
+  },
   home_approve: ant(CheckShieldOutline),
   home_approve_selected: ant(CheckShieldFill),
   home_contact: ant(TeamOutline),
