@@ -83,4 +83,27 @@ describe('workbench API of the local service', () => {
     await client.send('POST', '/__test/workbench/groups', { orgId: 'c2001', tools: [{ key: 'only' }] });
     expect((await as('u1001', '/api/org/company/v2/group/c2001')).data).toBe(before + 1);
   });
+  it('gives every seeded function a picture of its own, at an address of this service anyone may fetch', async () => {
+    const data = (await as('u1001', '/api/org/company/v4/group/c2001')).data as {
+      managementOrgtList: { key: string; icon: string }[];
+      toolsList: { key: string; icon: string }[];
+    };
+    const records = [...data.managementOrgtList, ...data.toolsList];
+    const icons = records.map((r) => r.icon);
+    const base = new URL('/cdn/workbench/', svc.url).href;
+    expect(icons).toContain(`${base}approve.svg`);
+    expect(new Set(icons).size).toBe(records.length);
+    const bodies = new Set<string>();
+    for (const icon of icons) {
+      expect(icon.startsWith(base)).toBe(true);
+      const res = await fetch(icon);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      bodies.add(await res.text());
+    }
+    expect(bodies.size).toBe(records.length);
+  });
+
+  it.each(['nothing.svg', 'approve.png', '..%2Fapprove.svg'])('has no picture %s', async (file) => {
+    expect((await fetch(new URL(`/cdn/workbench/${file}`, svc.url))).status).toBe(404);
+  });
 });

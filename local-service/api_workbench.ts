@@ -11,6 +11,7 @@ import type { GeneralState } from './api_general_state';
 import { me, notFound } from './api_context';
 import { badRequest, bodyOf, isMap, noRight, text, type Json } from './request_body';
 import { managementOf, toolsOf } from './api_workbench_seed';
+import { absoluteIcons, registerWorkbenchIcons } from './workbench_icons';
 
 export interface WorkbenchDeps {
   store: ServiceStore;
@@ -78,6 +79,7 @@ export function registerWorkbench(app: FastifyInstance, deps: WorkbenchDeps): vo
   };
   const pinKey = (userId: string, orgId: string) => `${userId}|${orgId}`;
 
+  registerWorkbenchIcons(app);
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
@@ -92,8 +94,8 @@ export function registerWorkbench(app: FastifyInstance, deps: WorkbenchDeps): vo
         const g = groupsFor(req, orgId);
         if (!g) return noRight();
         return ok({
-          managementOrgtList: isAdmin(orgId, me(req).id) ? g.management : [],
-          toolsList: g.tools,
+          managementOrgtList: isAdmin(orgId, me(req).id) ? absoluteIcons(req, g.management) : [],
+          toolsList: absoluteIcons(req, g.tools),
         });
       });
 

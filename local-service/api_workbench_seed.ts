@@ -1,6 +1,7 @@
 // The workbench's seeded function groups: every "webUrl" form the client knows and a few it must refuse, with
-// names in the service's three languages. Web addresses are on the start-up link white list.
+// names in the service's three languages and a picture each. Web addresses are on the start-up link white list.
 import type { Json } from './request_body';
+import { seededIcon } from './workbench_icons';
 
 const names = (cn: string, en: string, id: string) => [
   { langCode: 'cn', serviceName: cn },
@@ -14,7 +15,7 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'approve',
       name: '审批',
-      icon: '',
+      icon: seededIcon('approve'),
       webUrl: 'embed://app?routeName=/approve-home',
       argument: {},
       translate: names('审批', 'Approval', 'Persetujuan'),
@@ -22,14 +23,14 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'attendance',
       name: '考勤打卡',
-      icon: '',
+      icon: seededIcon('attendance'),
       webUrl: `https://attendance.example.test/h5/index.html`,
       translate: names('考勤打卡', 'Attendance', 'Absensi'),
     },
     {
       key: 'report',
       name: '工作汇报',
-      icon: '',
+      icon: seededIcon('report'),
       webUrl: 'https://report.example.test/h5/?from=work',
       backspaceKey: 1,
       translate: names('工作汇报', 'Work Report', 'Laporan Kerja'),
@@ -37,7 +38,7 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'finance',
       name: '财务报销',
-      icon: '',
+      icon: seededIcon('finance'),
       webUrl: 'https://finance.example.test/h5/?token=',
       kingdeeTokenType: 2,
       translate: names('财务报销', 'Expenses', 'Penggantian'),
@@ -45,7 +46,7 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'park',
       name: '园区服务',
-      icon: '',
+      icon: seededIcon('park'),
       webUrl: 'https://park.example.test/h5/?mobile=',
       kingdeeTokenType: 3,
       translate: names('园区服务', 'Park Services', 'Layanan Taman'),
@@ -53,7 +54,7 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'regimes',
       name: '公司制度',
-      icon: '',
+      icon: seededIcon('regimes'),
       webUrl: 'embed://app?routeName=/regimes-manage',
       argument: { companyId },
       translate: names('公司制度', 'Company Rules', 'Peraturan'),
@@ -61,7 +62,7 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'meeting',
       name: '视频会议',
-      icon: '',
+      icon: seededIcon('meeting'),
       webUrl: 'embed://app',
       routeName: '/meeting-list',
       argument: {},
@@ -70,7 +71,7 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'appraisal',
       name: '绩效考核',
-      icon: '',
+      icon: seededIcon('appraisal'),
       webUrl: 'embed://app?routeName=/performance-appraisal',
       argument: {},
       translate: names('绩效考核', 'Appraisal', 'Penilaian Kinerja'),
@@ -78,7 +79,7 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'clock_native',
       name: '外勤打卡',
-      icon: '',
+      icon: seededIcon('clock_native'),
       webUrl: 'native://app?method=jumpAttendance',
       argument: { orgId: companyId },
       translate: names('外勤打卡', 'Field Check-in', 'Absen Lapangan'),
@@ -86,11 +87,11 @@ export function toolsOf(companyId: string): Json[] {
     {
       key: 'logout_native',
       name: '退出',
-      icon: '',
+      icon: seededIcon('logout_native'),
       webUrl: 'native://app?method=logOut',
       argument: {},
     },
-    { key: 'crafted', name: 'Crafted', icon: '', webUrl: 'httpfoo://evil.example.test/' },
+    { key: 'crafted', name: 'Crafted', icon: seededIcon('crafted'), webUrl: 'httpfoo://evil.example.test/' },
   ];
 }
 
@@ -99,7 +100,7 @@ export function managementOf(companyId: string): Json[] {
     {
       key: 'org_structure',
       name: '组织架构',
-      icon: '',
+      icon: seededIcon('org_structure'),
       webUrl: 'embed://app?routeName=/dept-detail',
       argument: { companyId },
       translate: names('组织架构', 'Organisation', 'Organisasi'),
@@ -107,7 +108,7 @@ export function managementOf(companyId: string): Json[] {
     {
       key: 'org_permission',
       name: '管理员设置',
-      icon: '',
+      icon: seededIcon('org_permission'),
       webUrl: 'embed://app?routeName=/org_permission',
       argument: { companyId },
       translate: names('管理员设置', 'Administrators', 'Administrator'),

@@ -7,6 +7,8 @@ export const PASS_THROUGH = [
   '/passport',
   '/wechat',
   '/cos',
+  // The pictures the service hands out at its own address (the workbench functions').
+  '/cdn',
   '/__analytics',
 ];
 

@@ -34,6 +34,11 @@ describe('the dev server', () => {
     expect(service.log.requests.map((r) => r.path)).toContain('/api/user/user/info');
   });
 
+  it("passes the service's pictures through, at the address the service gives the app", async () => {
+    const res = await fetch(new URL('cdn/workbench/approve.svg', base));
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
   it.each([
     ['GET', '__test/requests'],
     ['GET', '__test/secrets'],

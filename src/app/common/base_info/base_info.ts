@@ -15,7 +15,7 @@ const MB = 1_048_576;
 export const PAN_FILE_TYPE_FALLBACK = 'assets/images/3.0x/pan_fileTypewu.png';
 
 // In order: the first group listing the extension gives the icon.
-const PAN_FILE_TYPES: readonly (readonly [string, readonly string[]])[] = [
+export const PAN_FILE_TYPES: readonly (readonly [string, readonly string[]])[] = [
   ['ai', ['ai']],
   ['doc', ['doc', 'docx']],
   ['dwf', ['dwf']],

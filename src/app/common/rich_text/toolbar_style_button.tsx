@@ -1,5 +1,5 @@
 // The toolbar's toggle buttons: which attribute a button stands for, when it shows as on, and how it looks.
-import { assetSource } from '../widgets/asset_source';
+import { AssetIcon } from '../widgets/asset_icon';
 import {
   useCallback,
   useSyncExternalStore,
@@ -88,38 +88,8 @@ export const TOOLBAR_ICONS = {
   ordered: 'images/quill/toolbar_ordered.png',
 } as const;
 
-// The toolbar's pictures, drawn as strokes in the icon colour.
-const ICON_PATHS: Record<string, string> = {
-  [TOOLBAR_ICONS.bold]: 'M7 4h6a4 4 0 0 1 0 8H7z M7 12h7a4 4 0 0 1 0 8H7z',
-  [TOOLBAR_ICONS.italic]: 'M10 4h8 M6 20h8 M14 4 10 20',
-  [TOOLBAR_ICONS.underline]: 'M7 4v7a5 5 0 0 0 10 0V4 M5 20h14',
-  [TOOLBAR_ICONS.strike]:
-    'M16 7a4 3 0 0 0-4-3c-2.2 0-4 1.3-4 3.2 0 1.3.8 2.2 2 2.8 M4 12h16 M8 17a4 3 0 0 0 4 3c2.2 0 4-1.3 4-3.2 0-.7-.2-1.3-.6-1.8',
-  [TOOLBAR_ICONS.ordered]:
-    'M10 6h10 M10 12h10 M10 18h10 M4 5l1-1v4 M4 8h2 M4 15.5a1.2 1.2 0 0 1 2 1c0 .8-2 1.5-2 2.5h2',
-};
-
 export function ToolbarIcon({ path, size, color }: { path: string; size: number; color: Argb }) {
-  const d = ICON_PATHS[path];
-  if (!d) return <img src={assetSource(path)} alt="" width={size} height={size} />;
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ color: argbToCss(color) }}
-    >
-      <path
-        d={d}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <AssetIcon path={path} width={size} height={size} color={argbToCss(color)} />;
 }
 
 // Keeps the editor's focus (and with it the selection and the keyboard) when a toolbar control is pressed.

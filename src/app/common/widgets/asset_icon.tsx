@@ -1,39 +1,16 @@
-// The app's bundled pictures by their asset path. The module ships no bitmap assets, so the ones the shared
-// controls use are drawn here; any other path is shown as an image of that path.
-import { assetSource } from './asset_source';
-import type { CSSProperties, FC, ReactElement, SVGProps } from 'react';
-import {
-  AddOutline,
-  CameraOutline,
-  MinusOutline,
-  TeamOutline,
-  ArrowDownCircleOutline,
-  CheckCircleFill,
-  CheckOutline,
-  DeleteOutline,
-  MessageOutline,
-  RedoOutline,
-  UndoOutline,
-  UnorderedListOutline,
-  DownFill,
-  ExclamationCircleFill,
-  FileOutline,
-  PhoneFill,
-  RightOutline,
-  SearchOutline,
-  UserOutline,
-  VideoOutline,
-} from 'antd-mobile-icons';
-import { BackIcon, PIC_RETURN } from './title_bar';
-import { palette } from '../../../common/theme/palette';
-import { tr } from '../../localization/tr';
+// The app's named pictures by their asset path, at a given size. The pictures themselves are one table
+// (`asset_pictures.tsx`), fetched apart from the first page on the first picture drawn; until it is here a
+// picture's box stands empty at its size, so nothing moves when it comes.
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { logger } from '../../../logger/logger';
+import type { PictureBox } from './asset_pictures';
 
 export const AssetPaths = {
   mineRight: 'assets/images/3.0x/mine_right.png',
   orgSearch: 'assets/images/3.0x/org_search.png',
   approveSelected: 'assets/images/3.0x/approve_selected.png',
   approveUnselected: 'assets/images/3.0x/approve_unselected.png',
-  picReturn: PIC_RETURN,
+  picReturn: 'assets/images/3.0x/pic_return.png',
   defaultHead: 'assets/images/3.0x/contact_moren_head.png',
   groupMemberAdd: 'assets/images/icon_group_member_add.png',
   groupMemberRemove: 'assets/images/icon_group_member_remove.png',
@@ -59,120 +36,54 @@ export const AssetPaths = {
   groupAvatarColorCheck: 'assets/images/group_avatar_color_check.png',
 } as const;
 
-interface Box {
-  width: number;
-  height: number;
-  color?: string;
-}
+type Pictures = typeof import('./asset_pictures');
 
-function EmptyPicture({ width, height }: Box) {
-  return (
-    <svg width={width} height={height} viewBox="0 0 160 137" aria-hidden="true">
-      <ellipse cx="80" cy="122" rx="62" ry="9" fill={palette.softBg} />
-      <rect x="38" y="30" width="84" height="82" rx="8" fill={palette.illustration} />
-      <rect x="50" y="46" width="60" height="8" rx="4" fill={palette.onAccent} />
-      <rect x="50" y="62" width="44" height="8" rx="4" fill={palette.onAccent} />
-      <rect x="50" y="78" width="52" height="8" rx="4" fill={palette.onAccent} />
-    </svg>
+let pictures: Pictures | null = null;
+let pending: Promise<Pictures> | null = null;
+const waiting = new Set<() => void>();
+
+/** Fetches the picture table once; a failed fetch is tried again by the next picture drawn. */
+export function loadAssetPictures(): Promise<Pictures> {
+  pending ??= import('./asset_pictures').then(
+    (m) => {
+      pictures = m;
+      for (const wake of [...waiting]) wake();
+      return m;
+    },
+    (error: unknown) => {
+      pending = null;
+      logger('[AssetIcon] the pictures did not load', error instanceof Error ? error.message : String(error));
+      throw error;
+    },
   );
+  return pending;
 }
 
-function BotSign({ width, height }: Box) {
-  return (
-    <svg
-      width={width}
-      height={height}
-      viewBox="0 0 24 24"
-      aria-label={tr({ zh: '机器人', en: 'Bot', id: 'Bot' })}
-    >
-      <rect x="2" y="5" width="20" height="15" rx="5" fill={palette.primary} />
-      <circle cx="9" cy="12.5" r="1.8" fill={palette.onAccent} />
-      <circle cx="15" cy="12.5" r="1.8" fill={palette.onAccent} />
-      <rect x="11" y="1.5" width="2" height="3.5" fill={palette.primary} />
-    </svg>
-  );
+function subscribe(wake: () => void): () => void {
+  waiting.add(wake);
+  if (!pictures) loadAssetPictures().catch(() => undefined);
+  return () => waiting.delete(wake);
 }
 
-function Ring({ width, height }: Box) {
-  return (
-    <svg width={width} height={height} viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="7" fill="none" stroke={palette.disabled} strokeWidth="1.2" />
-    </svg>
-  );
-}
+const current = () => pictures;
 
-function FullScreenPicture({ width, height, color }: Box) {
-  return (
-    <svg width={width} height={height} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
-        fill="none"
-        stroke={color ?? palette.text}
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-const icon = (Icon: FC<SVGProps<SVGSVGElement>>) =>
-  function AntIcon({ width, height, color }: Box) {
-    return <Icon fontSize={Math.min(width, height)} color={color ?? palette.text} />;
-  };
-
-const DRAWN: Record<string, (box: Box) => ReactElement> = {
-  [AssetPaths.mineRight]: icon(RightOutline),
-  [AssetPaths.orgSearch]: icon(SearchOutline),
-  [AssetPaths.approveSelected]: ({ width, height }) => (
-    <CheckCircleFill fontSize={Math.min(width, height)} color={palette.primary} />
-  ),
-  [AssetPaths.approveUnselected]: Ring,
-  [AssetPaths.picReturn]: () => <BackIcon />,
-  [AssetPaths.defaultHead]: icon(UserOutline),
-  [AssetPaths.emptyCompany]: EmptyPicture,
-  [AssetPaths.emptyMsg]: EmptyPicture,
-  [AssetPaths.botSign]: BotSign,
-  [AssetPaths.downArrow]: icon(DownFill),
-  [AssetPaths.menuCopy]: icon(FileOutline),
-  [AssetPaths.menuForward]: icon(RedoOutline),
-  [AssetPaths.menuRecall]: icon(UndoOutline),
-  [AssetPaths.menuDelete]: icon(DeleteOutline),
-  [AssetPaths.menuQuote]: icon(MessageOutline),
-  [AssetPaths.menuSave]: icon(ArrowDownCircleOutline),
-  [AssetPaths.menuMultiSelect]: icon(UnorderedListOutline),
-  [AssetPaths.menuSelectAll]: icon(CheckOutline),
-  [AssetPaths.audioCall]: icon(PhoneFill),
-  [AssetPaths.videoCall]: icon(VideoOutline),
-  [AssetPaths.warning]: ({ width, height }) => (
-    <ExclamationCircleFill fontSize={Math.min(width, height)} color={palette.warning} />
-  ),
-  [AssetPaths.arrowForward]: icon(RightOutline),
-  [AssetPaths.quickChatFullScreen]: FullScreenPicture,
-  [AssetPaths.groupMemberAdd]: icon(AddOutline),
-  [AssetPaths.groupMemberRemove]: icon(MinusOutline),
-  [AssetPaths.sendGroupMsg]: icon(TeamOutline),
-  [AssetPaths.groupChangeAvatar]: ({ width, height }) => (
-    <CameraOutline fontSize={Math.min(width, height)} color={palette.onAccent} />
-  ),
-  [AssetPaths.groupAvatarColorCheck]: ({ width, height }) => (
-    <CheckOutline fontSize={Math.min(width, height)} color={palette.onAccent} />
-  ),
-};
-
-export interface AssetIconProps {
+export interface AssetIconProps extends PictureBox {
   path: string;
-  width: number;
-  height: number;
-  color?: string;
   style?: CSSProperties;
+  /** The accessible name, where the picture is a control's only content or means something by itself. */
+  label?: string;
 }
 
-/** The picture of an asset path at the given size. */
-export function AssetIcon({ path, width, height, color, style }: AssetIconProps) {
-  const Drawn = DRAWN[path];
+/** The picture of an asset path at the given size: its entry of the picture table, else the generic glyph. */
+export function AssetIcon({ path, width, height, color, style, label }: AssetIconProps) {
+  const table = useSyncExternalStore(subscribe, current, current);
+  const picture = table?.pictureOf(path);
   return (
     <span
       data-asset={path}
+      data-asset-unknown={table && !table.hasPicture(path) ? '' : undefined}
+      role={label ? 'img' : undefined}
+      aria-label={label}
       style={{
         width,
         height,
@@ -183,11 +94,7 @@ export function AssetIcon({ path, width, height, color, style }: AssetIconProps)
         ...style,
       }}
     >
-      {Drawn ? (
-        <Drawn width={width} height={height} color={color} />
-      ) : (
-        <img src={assetSource(path)} alt="" width={width} height={height} />
-      )}
+      {picture?.draw({ width, height, color })}
     </span>
   );
 }

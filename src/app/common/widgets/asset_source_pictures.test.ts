@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { assetSource, DEFAULT_HEAD, pictureSrc } from './asset_source';
+import { DEFAULT_HEAD_SOURCE, headSource } from './asset_source';
 import { outsidePicture } from '../../utils/picture_address';
 
-const HEAD = assetSource(DEFAULT_HEAD);
+const HEAD = DEFAULT_HEAD_SOURCE;
 
 describe('what a picture draws from an outside value', () => {
   it.each([
@@ -21,14 +21,12 @@ describe('what a picture draws from an outside value', () => {
     [null, HEAD],
     [undefined, HEAD],
   ])('%j draws %j', (value, drawn) => {
-    expect(pictureSrc(value)).toBe(drawn);
+    expect(headSource(value)).toBe(drawn);
   });
 
-  it('an asset path draws the asset; a refused address draws the named default', () => {
-    expect(pictureSrc('assets/images/3.0x/contact_moren_head.png')).toBe(HEAD);
-    const logo = 'assets/images/org_default_logo.png';
-    expect(pictureSrc('javascript:alert(1)', logo)).toBe(assetSource(logo));
-    expect(pictureSrc('', logo)).toBe(assetSource(logo));
+  it('the default head by its asset path draws the head; other asset names are icons, not pictures to fetch', () => {
+    expect(headSource('assets/images/3.0x/contact_moren_head.png')).toBe(HEAD);
+    expect(headSource('./assets/images/org_default_logo.png')).toBe(HEAD);
   });
 
   it.each([

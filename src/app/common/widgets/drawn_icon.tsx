@@ -1,16 +1,12 @@
-// Pictures of asset paths drawn from a page's own table (the module ships no bitmaps): a box of the given size
-// holding the drawing, or nothing drawn for a path the table lacks.
+// A page's icon of an asset path whose drawing takes `scale` of its box, from the app's one picture table.
 import type { ReactElement } from 'react';
+import { AssetIcon } from './asset_icon';
 
-export type DrawnTable = Readonly<Record<string, (size: number) => ReactElement>>;
-
-/** The icon component of a table; the drawing takes `scale` of the box. */
-export function drawnIcon(table: DrawnTable, scale = 0.85) {
+/** The icon component of a page; the drawing takes `scale` of the box. */
+export function drawnIcon(scale = 0.85) {
   return function DrawnIcon({ path, size }: { path: string; size: number }): ReactElement {
-    const drawn = table[path];
     return (
       <span
-        data-asset={path}
         aria-hidden
         style={{
           width: size,
@@ -21,7 +17,7 @@ export function drawnIcon(table: DrawnTable, scale = 0.85) {
           justifyContent: 'center',
         }}
       >
-        {drawn ? drawn(size * scale) : null}
+        <AssetIcon path={path} width={size * scale} height={size * scale} />
       </span>
     );
   };

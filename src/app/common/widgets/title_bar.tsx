@@ -1,13 +1,13 @@
 // The page chrome every page shares: the 44-high bar with a centred title and the return arrow. The title
 // bar's arrow also tells the host that the page went back, since the host keeps its own page stack.
-import { assetSource } from './asset_source';
+import { AssetIcon, AssetPaths } from './asset_icon';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { Channel } from '../channel/channel';
 import { palette } from '../../../common/theme/palette';
 import { tr } from '../../localization/tr';
 
-export const PIC_RETURN = 'assets/images/3.0x/pic_return.png';
+export const PIC_RETURN = AssetPaths.picReturn;
 
 const BAR_HEIGHT = 44;
 const TITLE_COLOR = palette.text;
@@ -49,7 +49,7 @@ const iconButtonStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-/** The return arrow (a left chevron, the picture of `PIC_RETURN`); another asset path shows that picture. */
+/** The return arrow (a left chevron, the picture of `PIC_RETURN`), or the picture of another asset path. */
 export function BackIcon({
   asset = PIC_RETURN,
   color = palette.textStrong,
@@ -57,19 +57,7 @@ export function BackIcon({
   asset?: string;
   color?: string;
 }) {
-  if (asset !== PIC_RETURN) return <img src={assetSource(asset)} alt="" width={24} height={24} />;
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15 4.5 7.5 12l7.5 7.5"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <AssetIcon path={asset} width={24} height={24} color={color} />;
 }
 
 let backIconElement: ReactElement | undefined;

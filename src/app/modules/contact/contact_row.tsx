@@ -2,6 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { drawablePicture, headSource } from '../../common/widgets/asset_source';
+import { AssetIcon } from '../../common/widgets/asset_icon';
 import { palette } from '../../../common/theme/palette';
 
 export function ContactRow(props: {
@@ -61,6 +62,10 @@ export function Avatar({
   size?: number;
   logo?: boolean;
 }): ReactElement {
+  if (/^(\.?\/)?assets\//.test(src))
+    return (
+      <AssetIcon path={src} width={size} height={size} style={{ borderRadius: '50%', overflow: 'hidden' }} />
+    );
   const picture = drawablePicture(src);
   return picture || !logo ? (
     <img

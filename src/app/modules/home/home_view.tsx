@@ -1,25 +1,8 @@
 // The home page "/home": one page per bottom tab, each built on its first visit and kept alive while the
 // home page lives, and the bottom bar with the tab badges.
-import { assetSource } from '../../common/widgets/asset_source';
-import {
-  useEffect,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { AssetIcon } from '../../common/widgets/asset_icon';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  AppstoreOutline,
-  CheckShieldFill,
-  CheckShieldOutline,
-  MessageFill,
-  MessageOutline,
-  TeamFill,
-  TeamOutline,
-  UserOutline,
-} from 'antd-mobile-icons';
 import type { BindingContext } from '../../../toolkit/navigator';
 import { useController } from '../../../toolkit/controller';
 import { afterPaint } from '../../../toolkit/after_paint';
@@ -96,18 +79,6 @@ export { setHomeTabPage } from './home_tab_pages';
 const noResumeAction = () => undefined;
 
 // The module ships no bitmaps: the tab icons are drawn.
-const ICONS: Record<string, ComponentType<{ style?: CSSProperties }>> = {
-  'assets/images/3.0x/home_news.png': MessageOutline,
-  'assets/images/3.0x/home_news_selected.png': MessageFill,
-  'assets/images/3.0x/home_workflow.png': AppstoreOutline,
-  'assets/images/3.0x/home_workflow_selected.png': AppstoreOutline,
-  'assets/images/3.0x/home_approve.png': CheckShieldOutline,
-  'assets/images/3.0x/home_approve_selected.png': CheckShieldFill,
-  'assets/images/3.0x/home_contact.png': TeamOutline,
-  'assets/images/3.0x/home_contact_selected.png': TeamFill,
-  'assets/images/3.0x/home_mine.png': UserOutline,
-  'assets/images/3.0x/home_mine_selected.png': UserOutline,
-};
 
 const ALERT = `var(--app-color-delete-color, ${palette.danger})`;
 
@@ -163,14 +134,10 @@ export function getMainTab(
   label: string,
   { type = 0, unread = 0 }: { type?: BadgeType; unread?: number } = {},
 ): MainTab {
-  const draw = (path: string, size: number) => {
-    const Icon = ICONS[path];
-    return Icon ? (
-      <Icon style={{ fontSize: size }} />
-    ) : (
-      <img src={assetSource(path)} alt="" width={size} height={size} />
-    );
-  };
+  // In the bar's colour: grey, and blue when chosen.
+  const draw = (path: string, size: number) => (
+    <AssetIcon path={path} width={size} height={size} color="currentColor" />
+  );
   const key = `${unread}-${icon}-${label}`;
   return {
     key: label,

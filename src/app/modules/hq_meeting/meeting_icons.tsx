@@ -1,24 +1,5 @@
-// The meeting pages' pictures by their asset path, drawn, since the module ships no bitmaps. A path without a
-// drawing is shown as an image of that path.
-import type { CSSProperties, FC, ReactElement, SVGProps } from 'react';
-import {
-  AddCircleOutline,
-  AudioMutedOutline,
-  AudioOutline,
-  CalendarOutline,
-  CameraOutline,
-  CheckCircleFill,
-  CloseOutline,
-  FileOutline,
-  LinkOutline,
-  MoreOutline,
-  SoundMuteOutline,
-  SoundOutline,
-  StarOutline,
-  TeamOutline,
-  UploadOutline,
-  VideoOutline,
-} from 'antd-mobile-icons';
+// The meeting pages' pictures by their asset path, from the app's one picture table, and their buttons.
+import type { CSSProperties, ReactElement } from 'react';
 import { palette } from '../../../common/theme/palette';
 import { AssetIcon } from '../../common/widgets/asset_icon';
 
@@ -44,32 +25,6 @@ export const MeetingAssets = {
   copy: `${P}meeting_copy.png`,
 } as const;
 
-type Drawn = (size: number, color: string) => ReactElement;
-
-const icon =
-  (Icon: FC<SVGProps<SVGSVGElement> & { fontSize?: number; color?: string }>): Drawn =>
-  (size, color) => <Icon fontSize={size} color={color} />;
-
-const DRAWN: Record<string, Drawn> = {
-  [MeetingAssets.listJoin]: icon(AddCircleOutline),
-  [MeetingAssets.listQuick]: icon(StarOutline),
-  [MeetingAssets.listReserve]: icon(CalendarOutline),
-  [MeetingAssets.noRecord]: icon(TeamOutline),
-  [MeetingAssets.reserveTopic]: icon(FileOutline),
-  [MeetingAssets.voice]: icon(AudioOutline),
-  [MeetingAssets.noVoice]: icon(AudioMutedOutline),
-  [MeetingAssets.video]: icon(VideoOutline),
-  [MeetingAssets.noVideo]: icon(CameraOutline),
-  [MeetingAssets.speaker]: icon(SoundOutline),
-  [MeetingAssets.noSpeaker]: icon(SoundMuteOutline),
-  [MeetingAssets.share]: icon(UploadOutline),
-  [MeetingAssets.more]: icon(MoreOutline),
-  [MeetingAssets.copyLink]: icon(LinkOutline),
-  [MeetingAssets.close]: icon(CloseOutline),
-  [MeetingAssets.added]: icon(CheckCircleFill),
-  [MeetingAssets.copy]: icon(FileOutline),
-};
-
 export function MeetingIcon({
   path,
   size,
@@ -82,11 +37,9 @@ export function MeetingIcon({
   /** The drawing inside the box; default 0.8 of it. */
   iconSize?: number;
 }): ReactElement {
-  const drawn = DRAWN[path];
-  if (!drawn) return <AssetIcon path={path} width={size} height={size} />;
+  const inner = iconSize ?? Math.round(size * 0.8);
   return (
     <span
-      data-asset={path}
       style={{
         width: size,
         height: size,
@@ -95,7 +48,7 @@ export function MeetingIcon({
         justifyContent: 'center',
       }}
     >
-      {drawn(iconSize ?? Math.round(size * 0.8), color)}
+      <AssetIcon path={path} width={inner} height={inner} color={color} />
     </span>
   );
 }

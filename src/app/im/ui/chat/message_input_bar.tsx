@@ -157,6 +157,7 @@ const cells: InputCell[] = [
   {
     name: 'file',
     label: () => tr({ zh: '文件', id: 'File', en: 'File' }),
+    image: 'assets/images/ic_func_file.png',
     visible: () => true,
     accept: '*/*',
     perform: (bar, files) => sendEach(bar, files ?? []),
@@ -165,6 +166,7 @@ const cells: InputCell[] = [
     // The app's own files (downloads, saved attachments), walked in the file browser page.
     name: 'file_browser',
     label: () => filePickerTexts.title(),
+    image: 'assets/images/ic_func_file_browser.png',
     visible: () => true,
     perform: async (bar) => {
       const file = await pickFromFileBrowser();

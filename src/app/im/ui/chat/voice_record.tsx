@@ -197,6 +197,7 @@ export const VoiceWidget = observer(function VoiceWidget({ onRecorded }: VoiceWi
       <div
         data-testid="voice-target"
         role="button"
+        aria-label={recordStatusTitle('none')}
         tabIndex={0}
         onPointerDown={(e) => void onPointerDown(e)}
         onPointerMove={onPointerMove}

@@ -7,6 +7,7 @@ import { pressable } from '../../../common/widgets/keyboard_activation';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
+import { ImBotSign } from '../../../common/widgets/im_bot_sign';
 import { previewSpans } from '../../../utils/preview_markup';
 import { BotUserManager } from '../../../utils/bot/bot_user_manager';
 import type { Session } from '../../db/entity/session';
@@ -28,6 +29,7 @@ export function SessionAvatar({
   const src = asset ?? row?.headerUrl ?? '';
   if (src === '' && row?.sessionType !== 1)
     return <span style={{ ...box, background: palette.softBg, display: 'block' }} />;
+  if (src.startsWith('assets/')) return <AssetIcon path={src} width={size} height={size} style={box} />;
   // A person without a picture shows the default head picture.
   return (
     <img src={headSource(src)} alt="" width={size} height={size} style={{ ...box, objectFit: 'cover' }} />
@@ -112,7 +114,7 @@ export function PreviewText({ markup }: { markup: string }) {
 
 function SignLabelView({ row }: { row: Session }) {
   if (row.sessionType === 1 && BotUserManager.instance.isBotClaw(row.appChatId)) {
-    return <AssetIcon path="assets/images/im_bot_sign.png" width={25} height={20} />;
+    return <ImBotSign width={25} size={20} />;
   }
   const label = signLabel(row);
   if (!label) return null;

@@ -1,13 +1,7 @@
 // The Me tab of the home page and the page "/mine-home": the user's card and the personal centre's entries.
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  GiftOutline,
-  InformationCircleOutline,
-  MessageOutline,
-  ScanningOutline,
-  SetOutline,
-} from 'antd-mobile-icons';
+import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { useRegistry } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
@@ -49,21 +43,11 @@ export function _localizedMineTitle(entry: MineEntry): string {
   return texts ? tr(texts) : entry.title;
 }
 
-// The module ships no bitmaps: the entry icons are drawn.
-const ICONS: Record<string, ComponentType<{ style?: CSSProperties }>> = {
-  'assets/images/mine_benefit.png': GiftOutline,
-  'assets/images/3.0x/mineHome_qrCode.png': ScanningOutline,
-  'assets/images/3.0x/mineHome_setting.png': SetOutline,
-  'assets/images/mine_home_feed_back.png': MessageOutline,
-  'assets/images/3.0x/mineHome_about.png': InformationCircleOutline,
-};
-
 function EntryRow({ entry, divider }: { entry: MineEntry; divider?: boolean }): ReactElement {
-  const Icon = ICONS[entry.headImageName];
   return (
     <MineRow
       title={_localizedMineTitle(entry)}
-      icon={Icon ? <Icon style={{ fontSize: 24, color: palette.primary }} /> : null}
+      icon={<AssetIcon path={entry.headImageName} width={24} height={24} color={palette.primary} />}
       right={
         <>
           {(entry.redPoint ?? 0) > 0 ? <RedDot /> : null}

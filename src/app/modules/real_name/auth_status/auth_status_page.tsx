@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { useController } from '../../../../toolkit/controller';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { ToolBar } from '../../../common/widgets/title_bar';
+import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { tr } from '../../../localization/tr';
 import { palette } from '../../../../common/theme/palette';
 import { BottomButton, StatusPicture } from '../real_name_parts';
@@ -56,12 +57,11 @@ export const AuthStatusPage = observer(function AuthStatusPage() {
               <button
                 key="refresh"
                 type="button"
-                data-asset="assets/images/icon_refresh_circle.png"
                 aria-label={tr({ zh: '刷新', id: 'Muat ulang', en: 'Refresh' })}
                 onClick={() => c.refresh()}
-                style={{ border: 'none', background: 'transparent', fontSize: 18, color: palette.primary }}
+                style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}
               >
-                ⟳
+                <AssetIcon path="assets/images/icon_refresh_circle.png" width={22} height={22} />
               </button>,
             ]
           : []

@@ -7,7 +7,7 @@ import { getAppNavigator, type BindingContext } from '../../../../toolkit/naviga
 import { pageTag, usePageTag } from '../../../../toolkit/page_tag';
 import { palette } from '../../../../common/theme/palette';
 import { DeviceUtils } from '../../../common/config/device_utils';
-import { assetSource } from '../../../common/widgets/asset_source';
+import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { KeyBoardWidget } from '../../../common/widgets/key_board_widget';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { TitleBar } from '../../../common/widgets/title_bar';
@@ -160,7 +160,7 @@ function FunctionButton({
         cursor: 'pointer',
       }}
     >
-      <img src={assetSource(icon)} alt="" width={24} height={24} />
+      <AssetIcon path={icon} width={24} height={24} />
       <span style={{ fontSize: 10, whiteSpace: 'nowrap', color: palette.text }}>{text}</span>
     </button>
   );

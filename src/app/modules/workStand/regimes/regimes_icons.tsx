@@ -1,18 +1,9 @@
-// The pictures of the company-rules pages, drawn by their asset paths (no bitmaps are shipped).
+// The pictures of the company-rules pages by their asset paths, from the app's one picture table.
 import type { ReactElement } from 'react';
-import {
-  CheckOutline,
-  CloseCircleFill,
-  CloseOutline,
-  DownFill,
-  FileOutline,
-  FolderOutline,
-  RightOutline,
-  SearchOutline,
-} from 'antd-mobile-icons';
+import FileOutline from 'antd-mobile-icons/es/FileOutline';
 import { palette } from '../../../../common/theme/palette';
 import { fileExtension } from '../../../common/base_info/base_info';
-import { drawnIcon, type DrawnTable } from '../../../common/widgets/drawn_icon';
+import { drawnIcon } from '../../../common/widgets/drawn_icon';
 
 export const RegimesAssets = {
   titleBar: 'assets/images/regimes_title_bar.png',
@@ -27,19 +18,7 @@ export const RegimesAssets = {
   breadRight: 'assets/images/regimes_bread_right.png',
 } as const;
 
-const DRAWN: DrawnTable = {
-  [RegimesAssets.orgMenu]: (s) => <DownFill fontSize={s} color={palette.textStrong} />,
-  [RegimesAssets.close]: (s) => <CloseOutline fontSize={s} color={palette.textStrong} />,
-  [RegimesAssets.search]: (s) => <SearchOutline fontSize={s} color={palette.textMuted} />,
-  [RegimesAssets.searchClose]: (s) => <CloseCircleFill fontSize={s} color={palette.disabled} />,
-  [RegimesAssets.orgCheck]: (s) => <CheckOutline fontSize={s} color={palette.primary} />,
-  [RegimesAssets.category]: (s) => <FolderOutline fontSize={s} color={palette.warning} />,
-  [RegimesAssets.file]: (s) => <FileOutline fontSize={s} color={palette.primary} />,
-  [RegimesAssets.rightArrow]: (s) => <RightOutline fontSize={s} color={palette.textMuted} />,
-  [RegimesAssets.breadRight]: (s) => <RightOutline fontSize={s} color={palette.textMuted} />,
-};
-
-export const RegimesIcon = drawnIcon(DRAWN, 0.8);
+export const RegimesIcon = drawnIcon(0.8);
 
 /** A file-type tile: the document outline with the file's extension written on it. */
 export function FileTypeIcon({

@@ -3,7 +3,8 @@
 // without companies sees the page that leads to creating or joining one.
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AddOutline, AppstoreOutline, DownOutline, SoundOutline } from 'antd-mobile-icons';
+import AppstoreOutline from 'antd-mobile-icons/es/AppstoreOutline';
+import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { useRegistry } from '../../../../toolkit/controller';
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
@@ -100,7 +101,7 @@ const FunctionTile = memo(function FunctionTile({ c, record, name, dot }: TilePr
       <span className="hq-wf-icon">
         {isAdd ? (
           <span className="hq-wf-add">
-            <AddOutline />
+            <AssetIcon path={String(record.icon)} width={22} height={22} color={BLUE} />
           </span>
         ) : (
           <ImageLoader
@@ -150,7 +151,7 @@ const Announcement = observer(function Announcement({ c }: { c: WorkFlowControll
       data-testid="announcement-strip"
       style={{ height: 36, margin: '0 16px', display: 'flex', alignItems: 'center', gap: 6 }}
     >
-      <SoundOutline style={{ fontSize: 14, color: BLUE, flex: 'none' }} />
+      <AssetIcon path="assets/images/3.0x/workflow_home_announce.png" width={14} height={14} color={BLUE} />
       <span
         role="button"
         tabIndex={0}
@@ -205,7 +206,7 @@ const TopFunctions = observer(function TopFunctions({ c }: { c: WorkFlowControll
           gap: 6,
         }}
       >
-        <AddOutline />
+        <AssetIcon path="assets/images/workflow_add_blue.png" width={16} height={16} color={BLUE} />
         {tr({ zh: '添加常用应用', id: 'Tambah Aplikasi Sering Dipakai', en: 'Add Frequently Used Apps' })}
       </button>
     );
@@ -396,7 +397,12 @@ const Body = observer(function Body({ c }: { c: WorkFlowController }) {
         >
           {org?.name ?? ''}
         </span>
-        <DownOutline style={{ marginLeft: 4, fontSize: 14 }} />
+        <AssetIcon
+          path="assets/images/3.0x/workflow_home_down.png"
+          width={14}
+          height={14}
+          style={{ marginLeft: 4 }}
+        />
       </div>
       <div
         ref={scroll}

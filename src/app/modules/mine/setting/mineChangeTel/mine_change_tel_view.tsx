@@ -6,6 +6,7 @@ import type { BindingContext } from '../../../../../toolkit/navigator';
 import { palette } from '../../../../../common/theme/palette';
 import { ChooseCountryCode } from '../../../../common/widgets/choose_country_code';
 import { tr } from '../../../../localization/tr';
+import { AssetIcon } from '../../../../common/widgets/asset_icon';
 import { AccountField, AccountPage, CodeButton, WideButton } from '../mine_account_parts';
 import { MineChangeTelController, MineValidatePwdController } from './mine_change_tel_controller';
 
@@ -21,7 +22,9 @@ export const MineValidatePwdView = observer(function MineValidatePwdView(): Reac
   const ctl = useController(MineValidatePwdController);
   return (
     <AccountPage title={tr({ zh: '身份验证', en: 'Identity Verification', id: 'Verifikasi Identitas' })}>
-      <div data-asset="assets/images/mine_validate_pwd.png" aria-hidden style={{ height: 40 }} />
+      <div aria-hidden style={{ height: 40, display: 'flex', justifyContent: 'center' }}>
+        <AssetIcon path="assets/images/mine_validate_pwd.png" width={40} height={40} />
+      </div>
       <p style={{ margin: 0, textAlign: 'center', color: palette.textSecondary }}>
         {tr({
           zh: '更换关联手机号，需要先进行身份验证',
@@ -51,7 +54,9 @@ export const MineChangeTelView = observer(function MineChangeTelView(): ReactEle
   const ctl = useController(MineChangeTelController);
   return (
     <AccountPage title={tr({ zh: '更换手机号', en: 'Change Phone Number', id: 'Ganti Nomor Ponsel' })}>
-      <div data-asset="assets/images/mine_validate_tel.png" aria-hidden style={{ height: 40 }} />
+      <div aria-hidden style={{ height: 40, display: 'flex', justifyContent: 'center' }}>
+        <AssetIcon path="assets/images/mine_validate_tel.png" width={40} height={40} />
+      </div>
       <p style={{ margin: 0, textAlign: 'center', color: palette.textStrong, fontSize: 17 }}>
         {tr({ zh: '请输入你的手机号', en: 'Enter your phone number', id: 'Masukkan nomor ponsel Anda' })}
       </p>

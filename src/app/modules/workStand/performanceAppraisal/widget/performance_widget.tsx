@@ -2,25 +2,11 @@
 // pictures of their asset paths, and the page frame that stacks them.
 import type { ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  CheckCircleFill,
-  DownFill,
-  FilterOutline,
-  FrownOutline,
-  RightOutline,
-  StopOutline,
-  TeamOutline,
-  GiftOutline,
-  UnorderedListOutline,
-  UserOutline,
-  FileOutline,
-  AppstoreOutline,
-} from 'antd-mobile-icons';
 import { palette } from '../../../../../common/theme/palette';
 import { DeviceUtils } from '../../../../common/config/device_utils';
 import { backLabel, navigationBackIcon } from '../../../../common/widgets/title_bar';
 import { StringUtil } from '../../../../utils/string_util';
-import { drawnIcon, type DrawnTable } from '../../../../common/widgets/drawn_icon';
+import { drawnIcon } from '../../../../common/widgets/drawn_icon';
 
 export const PerformanceAssets = {
   backImage: 'assets/images/performance_back_image.png',
@@ -38,23 +24,7 @@ export const PerformanceAssets = {
   dropDown: 'assets/images/performance_drop_down.png',
 } as const;
 
-const DRAWN: DrawnTable = {
-  [PerformanceAssets.myPerIcon]: (s) => <UserOutline fontSize={s} color={palette.primary} />,
-  [PerformanceAssets.waitingIcon]: (s) => <FileOutline fontSize={s} color={palette.warning} />,
-  [PerformanceAssets.rowArrow]: (s) => <RightOutline fontSize={s} color={palette.textMuted} />,
-  [PerformanceAssets.orgSelect]: (s) => <FilterOutline fontSize={s} color={palette.textStrong} />,
-  [PerformanceAssets.orgIcon]: (s) => <AppstoreOutline fontSize={s} color={palette.textMuted} />,
-  [PerformanceAssets.memberIcon]: (s) => <TeamOutline fontSize={s} color={palette.textMuted} />,
-  [PerformanceAssets.totalPoint]: (s) => <GiftOutline fontSize={s} color={palette.warning} />,
-  [PerformanceAssets.empty]: (s) => <FrownOutline fontSize={s} color={palette.disabled} />,
-  [PerformanceAssets.selectModel]: (s) => <UnorderedListOutline fontSize={s} color={palette.primary} />,
-  [PerformanceAssets.unselectModel]: (s) => <UnorderedListOutline fontSize={s} color={palette.textMuted} />,
-  [PerformanceAssets.cantSelect]: (s) => <StopOutline fontSize={s} color={palette.disabled} />,
-  [PerformanceAssets.dropDown]: (s) => <DownFill fontSize={s} color={palette.textMuted} />,
-  'assets/images/approve_selected.png': (s) => <CheckCircleFill fontSize={s} color={palette.primary} />,
-};
-
-export const PerformanceIcon = drawnIcon(DRAWN);
+export const PerformanceIcon = drawnIcon();
 
 export interface PerformanceNavigatorBarProps {
   title: string;
