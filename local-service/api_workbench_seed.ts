@@ -1,5 +1,6 @@
 // The workbench's seeded function groups: every "webUrl" form the client knows and a few it must refuse, with
-// names in the service's three languages. Web addresses are on the start-up link white list.
+// names in the service's three languages. Web functions are pages this service serves on a second origin of
+// its own (web_function_pages.ts), which is on the start-up link white list.
 import type { Json } from './request_body';
 
 const names = (cn: string, en: string, id: string) => [
@@ -8,8 +9,11 @@ const names = (cn: string, en: string, id: string) => [
   { langCode: 'id_ID', serviceName: id },
 ];
 
-/** Every "webUrl" form the client knows, and a few it must refuse. Web addresses are on the link white list. */
-export function toolsOf(companyId: string): Json[] {
+/**
+ * Every "webUrl" form the client knows, and a few it must refuse. `webOrigin` is where the web functions'
+ * pages are served ("http://127.0.0.1:8788", no trailing "/").
+ */
+export function toolsOf(companyId: string, webOrigin: string): Json[] {
   return [
     {
       key: 'approve',
@@ -23,14 +27,14 @@ export function toolsOf(companyId: string): Json[] {
       key: 'attendance',
       name: '考勤打卡',
       icon: '',
-      webUrl: `https://attendance.example.test/h5/index.html`,
+      webUrl: `${webOrigin}/h5/attendance/index.html`,
       translate: names('考勤打卡', 'Attendance', 'Absensi'),
     },
     {
       key: 'report',
       name: '工作汇报',
       icon: '',
-      webUrl: 'https://report.example.test/h5/?from=work',
+      webUrl: `${webOrigin}/h5/report/?from=work`,
       backspaceKey: 1,
       translate: names('工作汇报', 'Work Report', 'Laporan Kerja'),
     },
@@ -38,7 +42,7 @@ export function toolsOf(companyId: string): Json[] {
       key: 'finance',
       name: '财务报销',
       icon: '',
-      webUrl: 'https://finance.example.test/h5/?token=',
+      webUrl: `${webOrigin}/h5/finance/?token=`,
       kingdeeTokenType: 2,
       translate: names('财务报销', 'Expenses', 'Penggantian'),
     },
@@ -46,7 +50,7 @@ export function toolsOf(companyId: string): Json[] {
       key: 'park',
       name: '园区服务',
       icon: '',
-      webUrl: 'https://park.example.test/h5/?mobile=',
+      webUrl: `${webOrigin}/h5/park/?mobile=`,
       kingdeeTokenType: 3,
       translate: names('园区服务', 'Park Services', 'Layanan Taman'),
     },
