@@ -93,6 +93,7 @@ export function toolsOf(companyId: string, webOrigin: string): Json[] {
       icon: '',
       webUrl: 'native://app?method=logOut',
       argument: {},
+      translate: names('退出', 'Sign Out', 'Keluar'),
     },
     { key: 'crafted', name: 'Crafted', icon: '', webUrl: 'httpfoo://evil.example.test/' },
   ];
