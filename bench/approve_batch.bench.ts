@@ -53,6 +53,7 @@ const quiet = (): ApproveListPageDeps => ({
   fire: () => {},
   onMap: () => () => {},
   onHomeRefresh: () => () => {},
+  onLocaleChange: () => () => {},
   openDetail: async () => null,
   openWebView: () => {},
   kingdeeToken: async () => null,

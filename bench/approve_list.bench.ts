@@ -38,6 +38,7 @@ function stateFor(listType: number, texts: () => string): ApproveListPageViewSta
     fire: () => {},
     onMap: () => () => {},
     onHomeRefresh: () => () => {},
+    onLocaleChange: () => () => {},
     openDetail: async () => null,
     openWebView: () => {},
     kingdeeToken: async () => null,

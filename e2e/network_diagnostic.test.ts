@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
-import { onRoute, route, signInByHost } from './sign_in_helpers';
+import { onRoute, route, signInByHost, signInByPassword } from './sign_in_helpers';
 
 const FULL = {
   connectionType: 'WIFI',
@@ -159,4 +159,57 @@ test('without a snapshot the page offers Retry; a snapshot needing location offe
   await fakeHost.setAnswer('hq_base_plugin', 'getNetworkDiagnosticInfo', { connectionType: 7 });
   await diag.getByRole('button', { name: '刷新' }).click();
   await expect(diag.getByRole('group', { name: '能力状态' })).toContainText('需要定位权限');
+});
+
+test.describe('in a plain browser', () => {
+  test('"开始探测" times the service addresses and the socket; the rest waits for the host', async ({
+    page,
+    svc,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInByPassword(page, svc);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByTestId('mine-home').getByRole('button', { name: '设置与安全' }).click();
+    await route(page, '/mine-setting').getByText('网络诊断').click();
+    const diag = onRoute(page, '/network-diagnostic');
+    await expect(diag.getByRole('group', { name: '网络可用' })).toContainText('是');
+    await expect(diag.getByRole('group', { name: '支持 IPv4' })).toContainText('无宿主应用时不可用');
+    await expect(diag.getByRole('group', { name: 'IPv4 地址' })).toContainText('无宿主应用时不可用');
+    await expect(diag.getByRole('group', { name: '能力状态' })).toContainText('无宿主应用时不可用');
+    await expect(diag.getByText('DNS 解析和 TCP 端口：无宿主应用时不可用')).toBeVisible();
+
+    await expect(diag.getByRole('button', { name: '开始探测' })).toBeEnabled();
+    await diag.getByRole('button', { name: '开始探测' }).click();
+    await expect(diag.getByRole('button', { name: '开始探测' })).toBeEnabled();
+    const origin = svc.url.replace(/\/$/, '');
+    const rows = probeRows(page);
+    const expected = [
+      `HTTP 请求  ${origin}/api/`,
+      `HTTP 请求  ${origin}/passport/`,
+      `HTTP 请求  ${origin}/im-router/`,
+      `HTTP 请求  ${origin}/offline-im/`,
+      `HTTP 请求  ${origin}/asr/`,
+      `HTTP 请求  ${origin}/`,
+      `WebSocket 连接  ${origin.replace('http:', 'ws:')}/im/socket`,
+    ];
+    await expect(rows).toHaveCount(expected.length);
+    for (const [i, text] of expected.entries()) {
+      await expect(rows.nth(i)).toContainText(text);
+      await expect(rows.nth(i)).toHaveAttribute('data-status', 'success');
+      await expect(rows.nth(i)).toContainText(/\d+ms$/);
+    }
+
+    await diag.getByRole('button', { name: '复制报告' }).click();
+    await expect(page.getByText('诊断报告已复制到剪贴板')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('网络可用: 是\n支持 IPv4: 无宿主应用时不可用\n');
+    expect(copied).toMatch(
+      new RegExp(`\\n\\[通过\\] HTTP 请求 \\(${origin.replace(/\./g, '\\.')}/api/\\) - \\d+ms\\n`),
+    );
+    expect(copied).toContain('/im/socket) - ');
+    expect(copied).toContain(
+      '\nDNS 解析和 TCP 端口：无宿主应用时不可用\n==================================\n',
+    );
+  });
 });

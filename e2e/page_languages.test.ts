@@ -7,10 +7,10 @@ import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
 /**
- * The service's own data in Chinese: the user's name, his company, a workbench app's name, and a friend
- * request's sender and message ("你好，我是王芳").
+ * The service's own data in Chinese: the user's name, his company, and a friend request's sender and message
+ * ("你好，我是王芳").
  */
-const SERVICE_DATA = new Set(['张伟', '示例科技有限公司', '退出', '王芳', '你好', '我是王芳']);
+const SERVICE_DATA = new Set(['张伟', '示例科技有限公司', '王芳', '你好', '我是王芳']);
 
 /** What a page shows outside the service's data: its Chinese runs, and accessible names that are code words. */
 const findings = (page: Locator) =>

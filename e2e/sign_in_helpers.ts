@@ -143,3 +143,19 @@ export async function imLoggedIn(svc: ServiceHandle, userId: string = SEEDED_USE
     )
     .toBeGreaterThan(0);
 }
+
+/** A plain browser, no host: the log-in page, the slider, the password, and home. */
+export async function signInByPassword(
+  page: Page,
+  svc: ServiceHandle,
+  { phone = '13800000001', password = 'Passw0rd!1001' }: { phone?: string; password?: string } = {},
+): Promise<void> {
+  await openLogin(page);
+  await submitPhone(page, phone);
+  await solveSlider(page, svc, phone);
+  await page.getByText('密码登录', { exact: true }).click();
+  const pwd = onRoute(page, '/pwd-login');
+  await pwd.getByLabel('密码', { exact: true }).fill(password);
+  await pwd.getByRole('button', { name: '下一步' }).click();
+  await expect(route(page, '/home')).toBeVisible();
+}

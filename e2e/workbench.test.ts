@@ -117,7 +117,7 @@ test('a web tile opens with the platform query; an embed tile opens its route an
     )
     .toContainEqual(
       expect.stringMatching(
-        /^https:\/\/attendance\.example\.test\/h5\/index\.html\?platform=1&appVersion=31002&lang=zh$/,
+        /^http:\/\/127\.0\.0\.1:\d+\/h5\/attendance\/index\.html\?platform=1&appVersion=31002&lang=zh$/,
       ),
     );
   await page.goBack();

@@ -17,6 +17,8 @@ export interface WorkbenchDeps {
   store: ServiceStore;
   general: GeneralState;
   onReset: (() => void)[];
+  /** Where the web functions' pages are served. */
+  webOrigin: string;
 }
 
 interface CompanyGroups {
@@ -33,11 +35,11 @@ interface WorkbenchState {
   counts: Map<string, Record<string, number>>;
 }
 
-function seeded(store: ServiceStore): WorkbenchState {
+function seeded(store: ServiceStore, webOrigin: string): WorkbenchState {
   const groups = new Map<string, CompanyGroups>();
   let stamp = 1000;
   for (const id of store.companies.keys()) {
-    groups.set(id, { stamp: stamp++, management: managementOf(id), tools: toolsOf(id) });
+    groups.set(id, { stamp: stamp++, management: managementOf(id), tools: toolsOf(id, webOrigin) });
   }
   return {
     groups,
@@ -51,9 +53,9 @@ function seeded(store: ServiceStore): WorkbenchState {
 
 export function registerWorkbench(app: FastifyInstance, deps: WorkbenchDeps): void {
   const { store, general } = deps;
-  let state = seeded(store);
+  let state = seeded(store, deps.webOrigin);
   deps.onReset.push(() => {
-    state = seeded(store);
+    state = seeded(store, deps.webOrigin);
   });
 
   const isAdmin = (orgId: string, userId: string) => {
@@ -66,7 +68,11 @@ export function registerWorkbench(app: FastifyInstance, deps: WorkbenchDeps): vo
     // A company that came after the start (created, or added by a test control) has the usual functions.
     let g = state.groups.get(orgId);
     if (!g) {
-      g = { stamp: 5000 + state.groups.size, management: managementOf(orgId), tools: toolsOf(orgId) };
+      g = {
+        stamp: 5000 + state.groups.size,
+        management: managementOf(orgId),
+        tools: toolsOf(orgId, deps.webOrigin),
+      };
       state.groups.set(orgId, g);
     }
     return g;

@@ -1,5 +1,6 @@
 // The workbench's seeded function groups: every "webUrl" form the client knows and a few it must refuse, with
-// names in the service's three languages and a picture each. Web addresses are on the start-up link white list.
+// names in the service's three languages and a picture each. Web functions are pages this service serves on
+// a second origin of its own (web_function_pages.ts), which is on the start-up link white list.
 import type { Json } from './request_body';
 import { seededIcon } from './workbench_icons';
 
@@ -9,8 +10,11 @@ const names = (cn: string, en: string, id: string) => [
   { langCode: 'id_ID', serviceName: id },
 ];
 
-/** Every "webUrl" form the client knows, and a few it must refuse. Web addresses are on the link white list. */
-export function toolsOf(companyId: string): Json[] {
+/**
+ * Every "webUrl" form the client knows, and a few it must refuse. `webOrigin` is where the web functions'
+ * pages are served ("http://127.0.0.1:8788", no trailing "/").
+ */
+export function toolsOf(companyId: string, webOrigin: string): Json[] {
   return [
     {
       key: 'approve',
@@ -24,14 +28,14 @@ export function toolsOf(companyId: string): Json[] {
       key: 'attendance',
       name: '考勤打卡',
       icon: seededIcon('attendance'),
-      webUrl: `https://attendance.example.test/h5/index.html`,
+      webUrl: `${webOrigin}/h5/attendance/index.html`,
       translate: names('考勤打卡', 'Attendance', 'Absensi'),
     },
     {
       key: 'report',
       name: '工作汇报',
       icon: seededIcon('report'),
-      webUrl: 'https://report.example.test/h5/?from=work',
+      webUrl: `${webOrigin}/h5/report/?from=work`,
       backspaceKey: 1,
       translate: names('工作汇报', 'Work Report', 'Laporan Kerja'),
     },
@@ -39,7 +43,7 @@ export function toolsOf(companyId: string): Json[] {
       key: 'finance',
       name: '财务报销',
       icon: seededIcon('finance'),
-      webUrl: 'https://finance.example.test/h5/?token=',
+      webUrl: `${webOrigin}/h5/finance/?token=`,
       kingdeeTokenType: 2,
       translate: names('财务报销', 'Expenses', 'Penggantian'),
     },
@@ -47,7 +51,7 @@ export function toolsOf(companyId: string): Json[] {
       key: 'park',
       name: '园区服务',
       icon: seededIcon('park'),
-      webUrl: 'https://park.example.test/h5/?mobile=',
+      webUrl: `${webOrigin}/h5/park/?mobile=`,
       kingdeeTokenType: 3,
       translate: names('园区服务', 'Park Services', 'Layanan Taman'),
     },
@@ -90,6 +94,7 @@ export function toolsOf(companyId: string): Json[] {
       icon: seededIcon('logout_native'),
       webUrl: 'native://app?method=logOut',
       argument: {},
+      translate: names('退出', 'Sign Out', 'Keluar'),
     },
     { key: 'crafted', name: 'Crafted', icon: seededIcon('crafted'), webUrl: 'httpfoo://evil.example.test/' },
   ];

@@ -19,6 +19,8 @@ export interface HomeDeps {
   onReset: (() => void)[];
   /** The red points the approval lists compute for a user who takes part in approvals there. */
   approveRedPoints?: (userId: string) => RedPoints | null;
+  /** The web functions' own origin, white-listed for the secrets they are handed. */
+  webOrigin?: string;
 }
 
 export interface RedPoints {
@@ -170,7 +172,11 @@ export function registerHome(app: FastifyInstance, deps: HomeDeps): void {
           pre: uploadPrefixOf(req),
           tel: '400-000-0000',
           linkWarn: '该链接不在安全名单中，请注意账号与财产安全 / This link is not on the safe list.',
-          linkWhiteList: ['example.com', 'example.test'],
+          linkWhiteList: [
+            'example.com',
+            'example.test',
+            ...(deps.webOrigin ? [`${deps.webOrigin}/h5/`] : []),
+          ],
         });
       });
 

@@ -50,6 +50,8 @@ describe('every Chinese message of the service', () => {
     'api_workbench_seed.ts',
     'api_approve_lists.ts',
     'approval_store.ts',
+    // Pages in the three languages, chosen by their "lang" query.
+    'web_function_pages.ts',
   ]);
   const sources = readdirSync(here).filter(
     (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !CONTENT.has(f),

@@ -36,6 +36,7 @@ import { registerRulesApi } from './api_rules';
 import { registerApproveDetail } from './api_approve_detail';
 import { registerPerformanceApi } from './api_performance';
 import { registerWorkbench } from './api_workbench';
+import { startWebFunctionPages } from './web_function_pages';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -49,6 +50,8 @@ export function cacheControlFor(path: string): string {
 
 export interface LocalServiceOptions {
   port?: number;
+  /** The web functions' pages; by default the next port (any free one when `port` is 0). */
+  webPort?: number;
   host?: string;
   /** The built app to serve at "/", when present. */
   staticDir?: string;
@@ -73,6 +76,14 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
   const fixturesDir = opts.fixturesDir ?? join(here, 'fixtures');
   const store = createStore(fixturesDir);
   const log = new ServiceLog(opts.printLog ?? false);
+  const port = opts.port ?? 8787;
+  const host = opts.host ?? '127.0.0.1';
+  // Their origin goes into the seeded functions and the link white list, so they listen first.
+  const webPages = await startWebFunctionPages({
+    host,
+    port: opts.webPort ?? (port === 0 ? 0 : port + 1),
+    store,
+  });
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   const onReset: (() => void)[] = [];
 
@@ -179,8 +190,9 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     startupUpgrade: extras.startupUpgrade,
     onReset,
     approveRedPoints: (userId) => approveLists.redPointsOf(userId),
+    webOrigin: webPages.origin,
   });
-  registerWorkbench(app, { store, general: general.state, onReset });
+  registerWorkbench(app, { store, general: general.state, onReset, webOrigin: webPages.origin });
 
   if (opts.harnessDir && existsSync(opts.harnessDir)) {
     await app.register(fastifyStatic, {
@@ -208,7 +220,10 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     return reply.code(404).send({ code: 404, msg: 'not found', data: null });
   });
 
-  const address = await app.listen({ port: opts.port ?? 8787, host: opts.host ?? '127.0.0.1' });
+  const address = await app.listen({ port, host }).catch(async (error: unknown) => {
+    await webPages.close();
+    throw error;
+  });
   const url = address.replace('[::1]', 'localhost') + '/';
   log.line(`listening on ${url}`);
   return {
@@ -220,6 +235,7 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     close: async () => {
       im.dropAll();
       await app.close();
+      await webPages.close();
     },
   };
 }

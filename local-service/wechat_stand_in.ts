@@ -32,7 +32,7 @@ export function loadWechatIdentities(fixturesDir: string): WechatIdentity[] {
   return JSON.parse(readFileSync(file, 'utf8')) as WechatIdentity[];
 }
 
-const escapeHtml = (s: string) =>
+export const escapeHtml = (s: string) =>
   s.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,

@@ -58,7 +58,8 @@ async function fetchImToken(): Promise<string> {
   }
 }
 
-async function fetchSocketUrl(): Promise<string> {
+/** The messaging node's socket address from the router; empty on any failure. */
+export async function fetchSocketUrl(): Promise<string> {
   try {
     const resp = await new ImDataSource(retrofitDio(), EnvConfig.imRouterBaseUrl).fetchSocketLink();
     return resp.code === 1 ? (resp.data?.url ?? '') : '';

@@ -36,6 +36,11 @@ export class NetworkDiagnosticField {
 }
 
 export class NetworkDiagnosticInfo {
+  /**
+   * Who read it: the host, or a plain browser, which can tell only whether it is online and, on some
+   * devices, the connection type; every other value is then not known (not false, not empty).
+   */
+  source: 'host' | 'browser' = 'host';
   connectionType = 'unknown';
   networkAvailable = false;
   supportsIpv4 = false;
@@ -56,6 +61,21 @@ export class NetworkDiagnosticInfo {
   phonePermissionGranted = false;
   baseStationStatus: string | null = null;
   servingCellFields: NetworkDiagnosticField[] = [];
+
+  /** What a plain browser tells: `connectionType` null when it does not say. */
+  static fromBrowser({
+    connectionType,
+    online,
+  }: {
+    connectionType: string | null;
+    online: boolean;
+  }): NetworkDiagnosticInfo {
+    const info = new NetworkDiagnosticInfo();
+    info.source = 'browser';
+    info.connectionType = connectionType ?? '';
+    info.networkAvailable = online;
+    return info;
+  }
 
   get hasServingCell(): boolean {
     return this.servingCellFields.length > 0;

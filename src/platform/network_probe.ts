@@ -92,3 +92,54 @@ export function getProbeTransport(): ProbeTransport {
 export function setProbeTransport(transport: ProbeTransport | null): void {
   current = transport;
 }
+
+/** Timed reachability of the app's own services, as a plain browser can measure it. */
+export interface ServiceProbes {
+  /** Resolves once the address answered, whatever the answer; throws with the browser's message. */
+  request(url: string, signal: AbortSignal): Promise<void>;
+  /** Resolves once a WebSocket to the address opened (it is closed at once); throws when it did not. */
+  openSocket(url: string, signal: AbortSignal): Promise<void>;
+}
+
+type SocketClass = new (url: string) => Pick<WebSocket, 'addEventListener' | 'close'>;
+
+export function browserServiceProbes(
+  fetchFn: typeof fetch = (...a) => globalThis.fetch(...a),
+  Socket: SocketClass = globalThis.WebSocket,
+): ServiceProbes {
+  return {
+    async request(url, signal) {
+      // An opaque answer of another origin counts: the service was reached and spoke.
+      await fetchFn(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal });
+    },
+    openSocket: (url, signal) =>
+      new Promise<void>((resolve, reject) => {
+        let socket: Pick<WebSocket, 'addEventListener' | 'close'>;
+        try {
+          socket = new Socket(url);
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        const stop = () => socket.close();
+        signal.addEventListener('abort', stop, { once: true });
+        socket.addEventListener('open', () => {
+          signal.removeEventListener('abort', stop);
+          socket.close(1000, '');
+          resolve();
+        });
+        // A browser tells a page nothing about why a socket failed.
+        socket.addEventListener('error', () => reject(new Error('The WebSocket connection failed')));
+        socket.addEventListener('close', (event) =>
+          reject(new Error(`The WebSocket closed before it opened (${(event as CloseEvent).code})`)),
+        );
+      }),
+  };
+}
+
+let currentService: ServiceProbes | null = null;
+
+export function getServiceProbes(): ServiceProbes {
+  currentService ??= browserServiceProbes();
+  return currentService;
+}

@@ -70,6 +70,24 @@ describe('the browser stand-in', () => {
     expect(win.location.href).toBe('http://app.test/');
   });
 
+  it('keeps the pages open at the request for the answer of this tab only, and gives them once', async () => {
+    const { win } = fakeWindow('http://app.test/');
+    const sdk = createBrowserWeChatSdk({ authPageUrl: '/a' }, win);
+    expect(sdk.takeReturnTo()).toBeNull();
+    const returnTo = ['/home', '/mine-setting', '/mine-security', 'javascript:x', 7];
+    await sdk.sendAuth({ scope: 's', state: 'st', returnTo: returnTo as string[] });
+    const state = new URL(win.location.assign.mock.calls[0][0]).searchParams.get('state') ?? '';
+
+    win.location.href = `http://app.test/?code=forged&state=st.other`;
+    expect(createBrowserWeChatSdk({ authPageUrl: '/a' }, win).takeReturnTo()).toBeNull();
+
+    win.location.href = `http://app.test/?errCode=-2&state=${encodeURIComponent(state)}`;
+    const back = createBrowserWeChatSdk({ authPageUrl: '/a' }, win);
+    expect(back.takeReturnTo()).toEqual(['/home', '/mine-setting', '/mine-security']);
+    expect(back.takeReturnTo()).toBeNull();
+    expect(await first(back)).toEqual({ kind: 'auth', errCode: -2, state: 'st' });
+  });
+
   it('counts as not installed without an authorisation page', async () => {
     const { win } = fakeWindow('http://app.test/');
     const sdk = createBrowserWeChatSdk({ authPageUrl: '' }, win);

@@ -18,6 +18,8 @@ export interface WeChatRegistration {
 export interface WeChatAuthRequest {
   scope: string;
   state: string;
+  /** The app's pages open when the request left (bottom first), to reopen should the page be left for it. */
+  returnTo?: readonly string[];
 }
 
 /** An answer of the SDK; only authorisation answers carry a code. */
@@ -52,6 +54,11 @@ export interface WeChatSdk {
   subscribe(listener: WeChatListener, options?: WeChatSubscribeOptions): () => void;
   /** False when nothing was handed over. */
   shareWebPage(page: WeChatWebPage): Promise<boolean>;
+  /**
+   * Once: the pages to reopen after the app was left for the authorisation and came back with this tab's
+   * answer; null otherwise (a host's SDK never leaves the page).
+   */
+  takeReturnTo(): string[] | null;
 }
 
 /** The host's answer map as an SDK answer; null for anything malformed. */
@@ -120,6 +127,7 @@ export function createHostWeChatSdk(transport: HostTransport): WeChatSdk {
     isInstalled: () => yes('isInstalled'),
     sendAuth: (r) => yes('sendAuth', { scope: r.scope, state: r.state }),
     subscribe: (listener, options) => listeners.add(listener, options),
+    takeReturnTo: () => null,
     shareWebPage: (p) =>
       yes('shareWebPage', {
         url: p.url,
@@ -151,6 +159,17 @@ export interface BrowserWeChatOptions {
 interface PendingAuth {
   nonce: string;
   state: string;
+  returnTo?: string[];
+}
+
+const MAX_RETURN_ROUTES = 12;
+
+/** Route names only ("/…"), so a stored record cannot open anything else. */
+function returnRoutes(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((r): r is string => typeof r === 'string' && /^\/[\w\-/]*$/.test(r))
+    .slice(0, MAX_RETURN_ROUTES);
 }
 
 function randomNonce(win: BrowserWeChatWindow): string {
@@ -163,7 +182,7 @@ function readPending(win: BrowserWeChatWindow): PendingAuth | null {
   try {
     const parsed: unknown = JSON.parse(win.sessionStorage.getItem(WECHAT_PENDING_KEY) ?? 'null');
     if (isPlainMap(parsed) && typeof parsed.nonce === 'string' && typeof parsed.state === 'string') {
-      return { nonce: parsed.nonce, state: parsed.state };
+      return { nonce: parsed.nonce, state: parsed.state, returnTo: returnRoutes(parsed.returnTo) };
     }
   } catch {
     // An unreadable record is no request.
@@ -178,7 +197,9 @@ const RETURN_PARAMS = ['code', 'state', 'errCode'] as const;
  * The address loses the answer either way, so a reload cannot replay it. An answer without the request's
  * nonce (a link someone else crafted) is dropped: only what this tab asked for signs it in.
  */
-function takeReturnedAnswer(win: BrowserWeChatWindow): WeChatResponse | null {
+function takeReturnedAnswer(
+  win: BrowserWeChatWindow,
+): { response: WeChatResponse; returnTo: string[] } | null {
   let url: URL;
   try {
     url = new URL(win.location.href);
@@ -196,9 +217,11 @@ function takeReturnedAnswer(win: BrowserWeChatWindow): WeChatResponse | null {
   win.sessionStorage.removeItem(WECHAT_PENDING_KEY);
   const errCode = errParam === null ? WeChatErrCode.ok : Number(errParam);
   const answer = { kind: 'auth', state: pending.state } as const;
-  if (!Number.isInteger(errCode)) return { ...answer, errCode: WeChatErrCode.common };
-  if (errCode !== WeChatErrCode.ok) return { ...answer, errCode };
-  return code ? { ...answer, errCode, code } : { ...answer, errCode: WeChatErrCode.common };
+  const returnTo = pending.returnTo ?? [];
+  if (!Number.isInteger(errCode)) return { response: { ...answer, errCode: WeChatErrCode.common }, returnTo };
+  if (errCode !== WeChatErrCode.ok) return { response: { ...answer, errCode }, returnTo };
+  const response = code ? { ...answer, errCode, code } : { ...answer, errCode: WeChatErrCode.common };
+  return { response, returnTo };
 }
 
 export function createBrowserWeChatSdk(
@@ -207,7 +230,8 @@ export function createBrowserWeChatSdk(
 ): WeChatSdk {
   const listeners = new Listeners();
   const returned = takeReturnedAnswer(win);
-  if (returned) listeners.hold(returned);
+  if (returned) listeners.hold(returned.response);
+  let returnTo = returned && returned.returnTo.length > 0 ? returned.returnTo : null;
   const available = options.authPageUrl.trim() !== '';
   let appId = '';
 
@@ -224,7 +248,7 @@ export function createBrowserWeChatSdk(
       const nonce = randomNonce(win);
       win.sessionStorage.setItem(
         WECHAT_PENDING_KEY,
-        JSON.stringify({ nonce, state: r.state } satisfies PendingAuth),
+        JSON.stringify({ nonce, state: r.state, returnTo: returnRoutes(r.returnTo) } satisfies PendingAuth),
       );
       const target = new URL(options.authPageUrl, here);
       target.search = new URLSearchParams({
@@ -238,6 +262,11 @@ export function createBrowserWeChatSdk(
       return true;
     },
     subscribe: (listener, subscribeOptions) => listeners.add(listener, subscribeOptions),
+    takeReturnTo() {
+      const routes = returnTo;
+      returnTo = null;
+      return routes;
+    },
     // A browser has no WeChat chat to share into.
     shareWebPage: async () => false,
   };
@@ -262,6 +291,8 @@ export interface MemoryWeChatSdk extends WeChatSdk {
   emit(response: WeChatResponse): void;
   /** An answer that arrived before anybody listened (a browser return). */
   hold(response: WeChatResponse): void;
+  /** What `takeReturnTo` answers next (once). */
+  returnTo: string[] | null;
   listenerCount(): number;
 }
 
@@ -274,6 +305,12 @@ export function createMemoryWeChatSdk(options: { installed?: boolean } = {}): Me
     shared: [],
     installed: options.installed ?? true,
     authAccepted: true,
+    returnTo: null,
+    takeReturnTo() {
+      const routes = sdk.returnTo;
+      sdk.returnTo = null;
+      return routes;
+    },
     async register(r) {
       sdk.registrations.push(r);
       return true;

@@ -169,3 +169,50 @@ describe('authorisation and sharing', () => {
     expect(toasts).toEqual(['Unable to open WeChat. Check whether WeChat is installed.']);
   });
 });
+
+describe('back from an authorisation the browser left for', () => {
+  const nav = (...names: string[]) => {
+    const opened: string[] = [];
+    return {
+      opened,
+      stack: names.map((name) => ({ name })) as never,
+      toNamed: (name: string) => {
+        opened.push(name);
+        return Promise.resolve(undefined);
+      },
+    };
+  };
+
+  it.each([
+    [
+      'the start page the request left from',
+      ['/home'],
+      ['/home', '/mine-setting', '/mine-security'],
+      ['/mine-setting', '/mine-security'],
+    ],
+    [
+      'another start page (signed out meanwhile)',
+      ['/login'],
+      ['/home', '/mine-setting', '/mine-security'],
+      [],
+    ],
+    ['a page opened since', ['/home', '/im_chat'], ['/home', '/mine-setting'], []],
+    ['no pages kept', ['/home'], null, []],
+  ])('reopens the pages above it only on %s', (_n, stack, back, expected) => {
+    const { helper, sdk } = setup();
+    sdk.returnTo = back;
+    const n = nav(...stack);
+    helper.reopenReturnRoutes(n);
+    expect(n.opened).toEqual(expected);
+    // Once only.
+    helper.reopenReturnRoutes(n);
+    expect(n.opened).toEqual(expected);
+  });
+
+  it('hands the open pages to the authorisation request', async () => {
+    const { helper, sdk } = setup();
+    await helper.login(['/home', '/mine-setting', '/mine-security']);
+    await settle();
+    expect(sdk.authRequests.map((r) => r.returnTo)).toEqual([['/home', '/mine-setting', '/mine-security']]);
+  });
+});

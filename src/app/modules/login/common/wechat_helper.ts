@@ -4,6 +4,7 @@
 // stays, because `subscription` holds only the listener subscribed last.
 import { logger } from '../../../../logger/logger';
 import { getHostTransport } from '../../../../platform/host_transport';
+import { getAppNavigator, type AppNavigator } from '../../../../toolkit/navigator';
 import {
   WeChatErrCode,
   createWeChatSdk,
@@ -101,10 +102,13 @@ export class WechatHelper {
     this.subscription = this.sdk.subscribe((response) => this.forwardToHost(response));
   }
 
-  /** Asks WeChat for an authorisation; completes at once. */
-  async login(): Promise<void> {
+  /**
+   * Asks WeChat for an authorisation; completes at once. `returnTo` names the pages open now (bottom first):
+   * where the authorisation leaves the app (a browser), they open again when it comes back.
+   */
+  async login(returnTo?: readonly string[]): Promise<void> {
     void this.sdk
-      .sendAuth({ scope: WECHAT_AUTH_SCOPE, state: WECHAT_AUTH_STATE })
+      .sendAuth({ scope: WECHAT_AUTH_SCOPE, state: WECHAT_AUTH_STATE, returnTo })
       .then((sent) => {
         if (!sent) {
           this.deps.toast(
@@ -124,6 +128,19 @@ export class WechatHelper {
     this.subscription = this.sdk.subscribe((response) => this.handleAnswer(response, callback), {
       replayPending: true,
     });
+  }
+
+  /**
+   * Back from an authorisation the browser left the app for: the pages that were open above the start page
+   * open again, so the answer (or the cancellation) lands where the user asked for it. Only when the app
+   * started on the page the request left from, and nothing has opened since.
+   */
+  reopenReturnRoutes(nav: Pick<AppNavigator, 'stack' | 'toNamed'> | undefined = getAppNavigator()): void {
+    const back = this.sdk.takeReturnTo();
+    if (!back || !nav) return;
+    const stack = nav.stack;
+    if (stack.length !== 1 || stack[0]?.name !== back[0]) return;
+    for (const name of back.slice(1)) void nav.toNamed(name);
   }
 
   wechatHasInstall(): Promise<boolean> {
@@ -230,6 +247,7 @@ export function wechatStartupHooks(): { wechatRegister: () => void } {
     wechatRegister: () => {
       WechatHelper.instance.register();
       WechatHelper.instance.initAndroidWxListener();
+      WechatHelper.instance.reopenReturnRoutes();
     },
   };
 }

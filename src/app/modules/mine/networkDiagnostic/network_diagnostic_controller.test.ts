@@ -22,6 +22,7 @@ function rig(overrides: Partial<NetworkDiagnosticDeps> = {}) {
   const written = new Map<string, Uint8Array>();
   const deps: NetworkDiagnosticDeps = {
     loadInfo: vi.fn(async () => NetworkDiagnosticInfo.fromMap(SNAPSHOT)),
+    serviceTargets: vi.fn(() => ({ http: [], socketAddress: async () => '' })),
     files: {
       write: vi.fn(async (p: string, d) => void written.set(p, d as Uint8Array)),
       delete: vi.fn(async (p: string) => void written.delete(p)),
@@ -102,6 +103,62 @@ describe('reading the snapshot', () => {
     vi.mocked(deps.loadInfo).mockImplementationOnce(loadInfo);
     await c.refreshInfo();
     expect([c.errorText, c.info?.connectionType]).toEqual([text, 'wifi']);
+  });
+});
+
+describe('in a plain browser', () => {
+  it('probes the service addresses and the socket, and reports what was measured', async () => {
+    const requested: string[] = [];
+    const probeService = new NetworkProbeService(
+      () => gatedTransport().transport,
+      undefined,
+      () => [{ host: 'loop.test', ports: [443] }],
+      () => ({
+        request: async (url) => {
+          requested.push(url);
+          if (url.includes('down')) throw new TypeError('Failed to fetch');
+        },
+        openSocket: async (url) => void requested.push(url),
+      }),
+    );
+    const { c, deps } = rig({
+      loadInfo: async () => NetworkDiagnosticInfo.fromBrowser({ connectionType: null, online: true }),
+      serviceTargets: () => ({
+        http: ['http://up.test/api/', 'http://down.test/passport/'],
+        socketAddress: async () => 'ws://up.test/im/socket',
+      }),
+      probeService,
+    });
+    await c.refreshInfo();
+    await vi.waitFor(() => expect(c.probing).toBe(false));
+    expect([c.withoutHost, c.typeWord, c.capabilityWord, c.shouldShowLocationAction]).toEqual([
+      true,
+      'Unavailable without the host',
+      'Unavailable without the host',
+      false,
+    ]);
+    expect(requested).toEqual([
+      'http://up.test/api/',
+      'http://down.test/passport/',
+      'ws://up.test/im/socket',
+    ]);
+    expect(c.results.map((r) => `${r.name} ${r.target} ${r.status}`)).toEqual([
+      'HTTP Request http://up.test/api/ success',
+      'HTTP Request http://down.test/passport/ failed',
+      'WebSocket Connection ws://up.test/im/socket success',
+    ]);
+    const report = c.generateReport();
+    expect(report).toMatch(/\n\[Passed\] HTTP Request \(http:\/\/up\.test\/api\/\) - \d+ms\n/);
+    expect(report).toContain(
+      '\n[Failed] HTTP Request (http://down.test/passport/)\n  Error: Failed to fetch\n',
+    );
+    expect(report).toContain('\nSupports IPv4: Unavailable without the host\n');
+
+    c.showHint(c.results[2]!);
+    expect(deps.hint).toHaveBeenCalledWith(
+      'WebSocket Connection',
+      'Measures how long the messaging socket takes to open. Failure means messages cannot arrive live in this browser.',
+    );
   });
 });
 

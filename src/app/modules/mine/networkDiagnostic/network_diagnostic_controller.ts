@@ -15,6 +15,13 @@ import {
 import { networkTexts as t } from './network_texts';
 import { networkDiagnosticDeps, type NetworkDiagnosticDeps } from './network_diagnostic_deps';
 
+const HINTS: Record<ProbeType, () => string> = {
+  [ProbeType.dns]: t.dnsHint,
+  [ProbeType.tcp]: t.tcpHint,
+  [ProbeType.http]: t.httpHint,
+  [ProbeType.websocket]: t.socketHint,
+};
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class NetworkDiagnosticController extends Controller {
@@ -41,6 +48,7 @@ export class NetworkDiagnosticController extends Controller {
       probing: observable,
       storageKept: observable,
       shouldShowLocationAction: computed,
+      withoutHost: computed,
       typeWord: computed,
       capabilityWord: computed,
       requestFirstLoad: action,
@@ -50,6 +58,7 @@ export class NetworkDiagnosticController extends Controller {
   /** The page's word for the stored connection type. */
   get typeWord(): string {
     const stored = this.info?.connectionType ?? '';
+    if (this.withoutHost && stored === '') return t.withoutHost();
     switch (stored.toLowerCase()) {
       case 'wifi':
         return t.wifi();
@@ -69,13 +78,19 @@ export class NetworkDiagnosticController extends Controller {
   /** The base station's capability word: the first rule that holds. */
   get capabilityWord(): string {
     const info = this.info;
+    if (this.withoutHost) return t.withoutHost();
     if (!info || !info.baseStationSupported) return t.notSupportedHere();
     if (info.locationPermissionRequired && !info.locationPermissionGranted) return t.locationRequired();
     return info.hasServingCell ? t.acquired() : t.notAcquired();
   }
 
   showHint(result: ProbeResult): void {
-    this.deps.hint(result.name, result.type === ProbeType.dns ? t.dnsHint() : t.tcpHint());
+    this.deps.hint(result.name, HINTS[result.type]());
+  }
+
+  /** A plain browser's snapshot: the host's values show as unavailable without it. */
+  get withoutHost(): boolean {
+    return this.info?.source === 'browser';
   }
 
   get shouldShowLocationAction(): boolean {
@@ -105,7 +120,8 @@ export class NetworkDiagnosticController extends Controller {
         if (info === null) this.errorText = t.infoUnavailable();
         else this.info = info;
       });
-      if (info !== null) this.probeService.configureTargets();
+      if (info?.source === 'browser') this.probeService.configureServiceTargets(this.deps.serviceTargets());
+      else if (info !== null) this.probeService.configureTargets();
     } catch (error) {
       runInAction(() => (this.errorText = t.readFailed(messageOf(error))));
     }

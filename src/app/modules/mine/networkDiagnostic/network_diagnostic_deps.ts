@@ -2,12 +2,14 @@
 // the location permission, the member picker and the file send. Tests hand their own.
 import type { FileStore } from '../../../../platform/file_store';
 import { getClipboard } from '../../../../platform/clipboard';
+import { getConnectivity } from '../../networkListen/network_listen_controller';
+import { getHostTransport } from '../../../../platform/host_transport';
 import { getPermissions } from '../../../../platform/permissions';
 import { getShareSheet } from '../../../../platform/share_sheet';
 import { getStoragePersistence } from '../../../../platform/storage_persistence';
 import {
   loadNetworkDiagnosticInfo,
-  type NetworkDiagnosticInfo,
+  NetworkDiagnosticInfo,
 } from '../../../../hq_base_plugin/network_diagnostic';
 import { appFiles, TEMP_DIR } from '../../../common/cos/local_files';
 import { CosManager } from '../../../common/cos/cos_manager';
@@ -16,11 +18,16 @@ import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
 import { PermissionUtil } from '../../../permission/permission_util';
 import { RouteHelper } from '../../../im/route/route_helper';
 import { AppRoutes } from '../../../routes/app_routes';
-import type { NetworkProbeService } from './network_probe_service';
+import { EnvConfig } from '../../../common/config/env_config';
+import { pageOrigin } from '../../../common/config/env_settings';
+import { serviceAddressesOf, type NetworkProbeService, type ServiceTargets } from './network_probe_service';
 import { networkTexts } from './network_texts';
 
 export interface NetworkDiagnosticDeps {
+  /** The host's snapshot; without a host, what the browser tells. */
   loadInfo(): Promise<NetworkDiagnosticInfo | null>;
+  /** What a plain browser probes: the app's service addresses and its messaging socket. */
+  serviceTargets(): ServiceTargets;
   files: Pick<FileStore, 'write' | 'delete'>;
   tempDir: string;
   copy(text: string): Promise<void>;
@@ -41,9 +48,31 @@ export interface NetworkDiagnosticDeps {
   storageKept(): Promise<boolean | null>;
 }
 
+const BROWSER_TYPE = { WIFI: 'wifi', MOBILE: 'mobile', NONE: 'none', Unknown: null } as const;
+
+function browserSnapshot(): NetworkDiagnosticInfo {
+  const type = getConnectivity().current;
+  return NetworkDiagnosticInfo.fromBrowser({ connectionType: BROWSER_TYPE[type], online: type !== 'NONE' });
+}
+
 export function networkDiagnosticDeps(): NetworkDiagnosticDeps {
   return {
-    loadInfo: () => loadNetworkDiagnosticInfo(),
+    loadInfo: () =>
+      getHostTransport().hasHost ? loadNetworkDiagnosticInfo() : Promise.resolve(browserSnapshot()),
+    serviceTargets: () => ({
+      http: serviceAddressesOf(
+        [
+          EnvConfig.apiBaseUrl,
+          EnvConfig.passportBaseUrl,
+          EnvConfig.imRouterBaseUrl,
+          EnvConfig.offlineImBaseUrl,
+          EnvConfig.asrBaseUrl,
+          EnvConfig.h5BaseUrl,
+        ],
+        pageOrigin(),
+      ),
+      socketAddress: async () => (await import('../../../messaging_composition')).fetchSocketUrl(),
+    }),
     files: appFiles(),
     tempDir: TEMP_DIR,
     copy: (text) => getClipboard().writeText(text),

@@ -135,17 +135,19 @@ const InfoCards = observer(function InfoCards({
     return null;
   }
   const yesNo = (v: boolean) => (v ? t.yes() : t.no());
+  // Without the host, a plain browser knows only whether it is online (and at times the type).
+  const host = (v: string) => (c.withoutHost ? t.withoutHost() : v);
   const permission = (required: boolean, granted: boolean) =>
-    !required ? t.notRequired() : granted ? t.authorized() : t.unauthorized();
-  const orUnavailable = (v: string | null) => (v ? v : t.unavailable());
-  const lines = (list: readonly string[]) => (list.length ? list.join('\n') : t.unavailable());
+    host(!required ? t.notRequired() : granted ? t.authorized() : t.unauthorized());
+  const orUnavailable = (v: string | null) => host(v ? v : t.unavailable());
+  const lines = (list: readonly string[]) => host(list.length ? list.join('\n') : t.unavailable());
   return (
     <>
       <Card title={t.currentStatus()}>
         <Row label={t.networkType()} value={c.typeWord} />
         <Row label={t.networkAvailable()} value={yesNo(info.networkAvailable)} />
-        <Row label={t.supportsIpv4()} value={yesNo(info.supportsIpv4)} />
-        <Row label={t.supportsIpv6()} value={yesNo(info.supportsIpv6)} />
+        <Row label={t.supportsIpv4()} value={host(yesNo(info.supportsIpv4))} />
+        <Row label={t.supportsIpv6()} value={host(yesNo(info.supportsIpv6))} />
       </Card>
       <Card title={t.permissionStatus()}>
         <Row
@@ -167,7 +169,10 @@ const InfoCards = observer(function InfoCards({
         <Row label={t.simCarrier()} value={orUnavailable(info.simCarrierName)} />
         <Row label={t.simCode()} value={orUnavailable(info.simCarrierCode)} />
         <Row label={t.mobileNetworkType()} value={orUnavailable(info.radioType)} />
-        <Row label={t.roaming()} value={info.roaming === null ? t.unavailable() : yesNo(info.roaming)} />
+        <Row
+          label={t.roaming()}
+          value={host(info.roaming === null ? t.unavailable() : yesNo(info.roaming))}
+        />
         <Row label={t.cellularSummary()} value={orUnavailable(info.simSlotSummary)} />
       </Card>
     </>
@@ -257,6 +262,11 @@ const ProbeCard = observer(function ProbeCard({ c }: { c: NetworkDiagnosticContr
           <ProbeItem key={`${i}-${r.target}-${r.type}`} c={c} result={r} />
         ))}
       </ul>
+      {c.withoutHost ? (
+        <p style={{ fontSize: 12, color: palette.textMuted, margin: '8px 0 0' }}>
+          {t.hostProbesWithoutHost()}
+        </p>
+      ) : null}
     </Card>
   );
 });

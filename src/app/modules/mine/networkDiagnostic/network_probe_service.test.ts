@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkDiagnosticInfo } from '../../../../hq_base_plugin/network_diagnostic';
-import type { ProbeTransport, ResolvedAddress } from '../../../../platform/network_probe';
+import type { ProbeTransport, ResolvedAddress, ServiceProbes } from '../../../../platform/network_probe';
 import { nodeProbeTransport } from '../../../../platform/network_probe_node';
 import {
   BUILT_IN_TARGETS,
@@ -11,6 +11,7 @@ import {
   ProbeResult,
   ProbeStatus,
   ProbeType,
+  serviceAddressesOf,
   type ProbeClock,
 } from './network_probe_service';
 
@@ -40,25 +41,32 @@ function fakeClock() {
   return clock;
 }
 
-/** Answers that the test settles by hand, named "lookup host" or "connect host:port". */
-function handTransport() {
+/** Answers that the test settles by hand, each named by what waits on it. */
+function handAnswers() {
   const pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   const wait = <T>(key: string) =>
     new Promise<T>((resolve, reject) =>
       pending.set(key, { resolve: resolve as (v: unknown) => void, reject }),
     );
-  const transport: ProbeTransport = {
-    lookup: (host) => wait<ResolvedAddress[]>(`lookup ${host}`),
-    connect: (host, port) => wait<void>(`connect ${host}:${port}`),
-  };
   const settle = async (key: string, value: unknown) => {
     const p = pending.get(key);
-    if (!p) throw new Error(`nothing waits on ${key}`);
+    if (!p) throw new Error(`nothing waits on ${key}: ${[...pending.keys()].join(', ')}`);
+    pending.delete(key);
     if (value instanceof Error) p.reject(value);
     else p.resolve(value);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { transport, settle, pending };
+  return { wait, settle, pending };
+}
+
+/** The host's probes, named "lookup host" or "connect host:port". */
+function handTransport() {
+  const hand = handAnswers();
+  const transport: ProbeTransport = {
+    lookup: (host) => hand.wait<ResolvedAddress[]>(`lookup ${host}`),
+    connect: (host, port) => hand.wait<void>(`connect ${host}:${port}`),
+  };
+  return { ...hand, transport };
 }
 
 const TARGETS = [
@@ -133,6 +141,94 @@ describe('a probe run', () => {
 
   it('is empty without targets', async () => {
     expect(await new NetworkProbeService().runAll(() => undefined)).toEqual([]);
+  });
+});
+
+describe('a plain browser’s run of the service probes', () => {
+  /** A browser's probes, named "request url" and "socket url"; the socket's address is "address". */
+  function handProbes() {
+    const hand = handAnswers();
+    const probes: ServiceProbes = {
+      request: (url) => hand.wait<void>(`request ${url}`),
+      openSocket: (url) => hand.wait<void>(`socket ${url}`),
+    };
+    return { ...hand, probes, address: () => hand.wait<string>('address') };
+  }
+
+  it('times a request to each address once and the socket after its address; no host probe runs', async () => {
+    const clock = fakeClock();
+    const hand = handProbes();
+    const host = handTransport();
+    const service = new NetworkProbeService(
+      () => host.transport,
+      clock,
+      () => TARGETS,
+      () => hand.probes,
+    );
+    service.configureServiceTargets({
+      http: ['http://a.test/api/', 'http://a.test/passport/', 'http://a.test/api/'],
+      socketAddress: hand.address,
+    });
+    const run = service.runAll(() => undefined);
+    await hand.settle('address', 'ws://a.test/im/socket');
+    await clock.advance(7);
+    await hand.settle('request http://a.test/api/', undefined);
+    await hand.settle('socket ws://a.test/im/socket', undefined);
+    await hand.settle('request http://a.test/passport/', new TypeError('Failed to fetch'));
+    const results = await run;
+    expect(host.pending.size).toBe(0);
+    expect(results.map((r) => [r.name, r.type, r.target, r.status, r.latencyMs, r.error])).toEqual([
+      ['HTTP Request', ProbeType.http, 'http://a.test/api/', ProbeStatus.success, 7, null],
+      [
+        'HTTP Request',
+        ProbeType.http,
+        'http://a.test/passport/',
+        ProbeStatus.failed,
+        null,
+        'Failed to fetch',
+      ],
+      ['WebSocket Connection', ProbeType.websocket, 'ws://a.test/im/socket', ProbeStatus.success, 7, null],
+    ]);
+  });
+
+  it.each([
+    [
+      'no address',
+      async (h: ReturnType<typeof handProbes>) => h.settle('address', ''),
+      'No messaging socket address',
+    ],
+    ['an address that never comes', async () => undefined, 'No messaging socket address'],
+    [
+      'a socket that never opens',
+      async (h: ReturnType<typeof handProbes>) => h.settle('address', 'ws://a.test/s'),
+      'WebSocket connection timed out',
+    ],
+  ])('fails the socket on %s', async (_what, answer, error) => {
+    const clock = fakeClock();
+    const hand = handProbes();
+    const service = new NetworkProbeService(undefined, clock, undefined, () => hand.probes);
+    service.configureServiceTargets({ http: ['http://a.test/'], socketAddress: hand.address });
+    const run = service.runAll(() => undefined);
+    await answer(hand);
+    await clock.advance(5000);
+    await clock.advance(5000);
+    const [http, socket] = await run;
+    expect([http!.error, socket!.status, socket!.error]).toEqual([
+      'HTTP request timed out',
+      ProbeStatus.failed,
+      error,
+    ]);
+  });
+
+  it.each([
+    [
+      ['/api/', '/passport/', 'https://s.test/x/', '/api/'],
+      ['http://app.test/api/', 'http://app.test/passport/', 'https://s.test/x/'],
+    ],
+    [['', 'http://app.test'], ['http://app.test/']],
+    [['ftp://f.test/', 'http://[bad/'], []],
+  ])('takes %j as the addresses %j', (bases, addresses) => {
+    expect(serviceAddressesOf(bases, 'http://app.test')).toEqual(addresses);
   });
 });
 
@@ -258,6 +354,66 @@ describe('the text report', () => {
         '==================================',
         '',
       ].join('\n'),
+    );
+  });
+
+  it('of a plain browser says what only the host can tell, and that its probes need the host', () => {
+    const info = NetworkDiagnosticInfo.fromBrowser({ connectionType: null, online: true });
+    const results = [
+      new ProbeResult('HTTP Request', ProbeType.http, ProbeStatus.success, 'http://a.test/api/', null, 4),
+      new ProbeResult(
+        'WebSocket Connection',
+        ProbeType.websocket,
+        ProbeStatus.failed,
+        '',
+        null,
+        null,
+        'No messaging socket address',
+      ),
+    ];
+    expect(new NetworkDiagnosticReport(info, results, at).toTextReport()).toBe(
+      [
+        '========== Network Diagnostic Report ==========',
+        'Generated at: 2026-12-27T09:05:03.042',
+        '',
+        '--- Current Status ---',
+        'Network Type: Unavailable without the host',
+        'Network Available: Yes',
+        'Supports IPv4: Unavailable without the host',
+        'Supports IPv6: Unavailable without the host',
+        '',
+        '--- Permission Status ---',
+        'Location Permission: Unavailable without the host',
+        'Phone Permission: Unavailable without the host',
+        '',
+        '--- IP Info ---',
+        'IPv4 Address: Unavailable without the host',
+        'IPv6 Address: Unavailable without the host',
+        '',
+        '--- Cellular Network ---',
+        'Current Carrier: Unavailable without the host',
+        'Current Carrier Code: Unavailable without the host',
+        'SIM Carrier: Unavailable without the host',
+        'SIM Code: Unavailable without the host',
+        'Mobile Network Type: Unavailable without the host',
+        'Roaming: Unavailable without the host',
+        'Cellular Capability Summary: Unavailable without the host',
+        '',
+        '--- Base Station Info ---',
+        'Capability Status: Unavailable without the host',
+        '',
+        '--- Active Probe Results ---',
+        '[Passed] HTTP Request (http://a.test/api/) - 4ms',
+        '[Failed] WebSocket Connection ()',
+        '  Error: No messaging socket address',
+        'DNS Lookup and TCP Port: Unavailable without the host',
+        '==================================',
+        '',
+      ].join('\n'),
+    );
+    const wifi = NetworkDiagnosticInfo.fromBrowser({ connectionType: 'wifi', online: false });
+    expect(new NetworkDiagnosticReport(wifi, [], at).toTextReport()).toContain(
+      'Network Type: wifi\nNetwork Available: No\n',
     );
   });
 

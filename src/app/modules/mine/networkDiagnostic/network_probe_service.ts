@@ -1,6 +1,13 @@
 // The active probes behind the diagnostics page, and the plain-text report users hand to support: every probe
-// starts at once and has its own 5-second time-out, so a run lasts about as long as its slowest probe.
-import { getProbeTransport, type ProbeTransport } from '../../../../platform/network_probe';
+// starts at once and has its own 5-second time-out, so a run lasts about as long as its slowest probe. With the
+// host, name lookups and TCP connects to the built-in targets; in a plain browser, which can do neither, timed
+// requests to the app's own service addresses and a timed connection to its messaging socket.
+import {
+  getProbeTransport,
+  getServiceProbes,
+  type ProbeTransport,
+  type ServiceProbes,
+} from '../../../../platform/network_probe';
 import type { NetworkDiagnosticInfo } from '../../../../hq_base_plugin/network_diagnostic';
 import { UserDefault } from '../../../utils/user_default';
 import { localIsoName } from '../../gallery/photo_helper';
@@ -14,6 +21,8 @@ export interface ProbeTarget {
 export enum ProbeType {
   dns = 'dns',
   tcp = 'tcp',
+  http = 'http',
+  websocket = 'websocket',
 }
 
 export enum ProbeStatus {
@@ -86,6 +95,29 @@ export function configuredTargets(
   }
 }
 
+/** What a plain browser probes: the app's service addresses, and the messaging socket's once it is asked for. */
+export interface ServiceTargets {
+  http: readonly string[];
+  /** The socket's address; empty when there is none. */
+  socketAddress(): Promise<string>;
+}
+
+/** The service base addresses as absolute http(s) addresses, each once, in order; others are left out. */
+export function serviceAddressesOf(bases: readonly string[], origin: string): string[] {
+  const out: string[] = [];
+  for (const base of bases) {
+    let url: URL;
+    try {
+      url = new URL(base, origin);
+    } catch {
+      continue;
+    }
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && !out.includes(url.href))
+      out.push(url.href);
+  }
+  return out;
+}
+
 export const PROBE_TIMEOUT_MS = 5000;
 
 const TIMED_OUT = Symbol('timed out');
@@ -106,21 +138,35 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export class NetworkProbeService {
   targets: readonly ProbeTarget[] = [];
+  serviceTargets: ServiceTargets | null = null;
 
   constructor(
     private readonly transport: () => ProbeTransport = getProbeTransport,
     private readonly clock: ProbeClock = realClock,
     private readonly readTargets: () => readonly ProbeTarget[] = () => configuredTargets(),
+    private readonly serviceProbes: () => ServiceProbes = getServiceProbes,
   ) {}
 
+  /** The host's probes of the built-in (or configured) targets. */
   configureTargets(): void {
     this.targets = this.readTargets();
+    this.serviceTargets = null;
+  }
+
+  /** A plain browser's probes of the app's own services. */
+  configureServiceTargets(targets: ServiceTargets): void {
+    this.targets = [];
+    this.serviceTargets = targets;
   }
 
   /** Every probe at once; each result to `onResult` as it ends; all results in start order at the end. */
   async runAll(onResult: (result: ProbeResult) => void): Promise<ProbeResult[]> {
-    if (this.targets.length === 0) return [];
     const runs: Promise<ProbeResult>[] = [];
+    const service = this.serviceTargets;
+    if (service) {
+      for (const url of new Set(service.http)) runs.push(this._runHTTP(url).then(report));
+      runs.push(this._runSocket(service).then(report));
+    }
     for (const target of this.targets) {
       runs.push(this._runDNS(target.host).then(report));
       for (const port of target.ports) runs.push(this._runTCP(target.host, port).then(report));
@@ -169,16 +215,49 @@ export class NetworkProbeService {
     }
   }
 
-  async _runTCP(host: string, port: number): Promise<ProbeResult> {
-    const running = new ProbeResult(t.tcpPort(port), ProbeType.tcp, ProbeStatus.running, `${host}:${port}`);
+  /** A probe that passes when `work` ends in time: its latency, or its time-out text, or its error's text. */
+  private async connectProbe(
+    running: ProbeResult,
+    timedOut: string,
+    work: (signal: AbortSignal) => Promise<void>,
+  ): Promise<ProbeResult> {
     const started = this.clock.now();
     try {
-      const outcome = await this.timed((signal) => this.transport().connect(host, port, signal));
-      if (outcome === TIMED_OUT) return running.copyWith(ProbeStatus.failed, { error: t.tcpTimeout() });
+      const outcome = await this.timed(work);
+      if (outcome === TIMED_OUT) return running.copyWith(ProbeStatus.failed, { error: timedOut });
       return running.copyWith(ProbeStatus.success, { latencyMs: Math.floor(this.clock.now() - started) });
     } catch (error) {
       return running.copyWith(ProbeStatus.failed, { error: messageOf(error) });
     }
+  }
+
+  _runTCP(host: string, port: number): Promise<ProbeResult> {
+    const running = new ProbeResult(t.tcpPort(port), ProbeType.tcp, ProbeStatus.running, `${host}:${port}`);
+    return this.connectProbe(running, t.tcpTimeout(), (signal) =>
+      this.transport().connect(host, port, signal),
+    );
+  }
+
+  _runHTTP(url: string): Promise<ProbeResult> {
+    const running = new ProbeResult(t.httpRequest(), ProbeType.http, ProbeStatus.running, url);
+    return this.connectProbe(running, t.httpTimeout(), (signal) => this.serviceProbes().request(url, signal));
+  }
+
+  /** The socket's address is asked for first (within its own time-out); the latency is the connection's. */
+  async _runSocket(targets: ServiceTargets): Promise<ProbeResult> {
+    const unnamed = new ProbeResult(t.socketConnection(), ProbeType.websocket, ProbeStatus.running, '');
+    let address: string | typeof TIMED_OUT;
+    try {
+      address = await this.timed(() => targets.socketAddress());
+    } catch (error) {
+      return unnamed.copyWith(ProbeStatus.failed, { error: messageOf(error) });
+    }
+    if (address === TIMED_OUT || address === '')
+      return unnamed.copyWith(ProbeStatus.failed, { error: t.noSocketAddress() });
+    const running = new ProbeResult(unnamed.name, unnamed.type, unnamed.status, address);
+    return this.connectProbe(running, t.socketTimeout(), (signal) =>
+      this.serviceProbes().openSocket(address, signal),
+    );
   }
 }
 
@@ -199,34 +278,41 @@ export class NetworkDiagnosticReport {
     const row = (label: string, value: string) => lines.push(`${label}: ${value}`);
     const heading = (text: string) => lines.push(`--- ${text} ---`);
 
+    // A plain browser's snapshot knows only whether it is online and, at times, the type; the rest is the host's.
+    const browser = info.source === 'browser';
+    const host = (value: string) => (browser ? t.withoutHost() : value);
+
     lines.push(`========== ${t.reportTitle()} ==========`);
     lines.push(`${t.generatedAt()}${localIsoName(this.now())}`);
     lines.push('');
     heading(t.currentStatus());
-    row(t.networkType(), info.connectionType);
+    row(t.networkType(), browser && info.connectionType === '' ? t.withoutHost() : info.connectionType);
     row(t.networkAvailable(), yesNo(info.networkAvailable));
-    row(t.supportsIpv4(), yesNo(info.supportsIpv4));
-    row(t.supportsIpv6(), yesNo(info.supportsIpv6));
+    row(t.supportsIpv4(), host(yesNo(info.supportsIpv4)));
+    row(t.supportsIpv6(), host(yesNo(info.supportsIpv6)));
     lines.push('');
     heading(t.permissionStatus());
-    row(t.locationPermission(), permission(info.locationPermissionRequired, info.locationPermissionGranted));
-    row(t.phonePermission(), permission(info.phonePermissionRequired, info.phonePermissionGranted));
+    row(
+      t.locationPermission(),
+      host(permission(info.locationPermissionRequired, info.locationPermissionGranted)),
+    );
+    row(t.phonePermission(), host(permission(info.phonePermissionRequired, info.phonePermissionGranted)));
     lines.push('');
     heading(t.ipInfo());
-    row(t.ipv4Address(), orUnavailable(info.ipv4Addresses.join(', ')));
-    row(t.ipv6Address(), orUnavailable(info.ipv6Addresses.join(', ')));
+    row(t.ipv4Address(), host(orUnavailable(info.ipv4Addresses.join(', '))));
+    row(t.ipv6Address(), host(orUnavailable(info.ipv6Addresses.join(', '))));
     lines.push('');
     heading(t.cellular());
-    row(t.currentCarrier(), orUnavailable(info.carrierName));
-    row(t.currentCarrierCode(), orUnavailable(info.carrierCode));
-    row(t.simCarrier(), orUnavailable(info.simCarrierName));
-    row(t.simCode(), orUnavailable(info.simCarrierCode));
-    row(t.mobileNetworkType(), orUnavailable(info.radioType));
-    row(t.roaming(), info.roaming === null ? t.unavailable() : yesNo(info.roaming));
-    row(t.cellularSummary(), orUnavailable(info.simSlotSummary));
+    row(t.currentCarrier(), host(orUnavailable(info.carrierName)));
+    row(t.currentCarrierCode(), host(orUnavailable(info.carrierCode)));
+    row(t.simCarrier(), host(orUnavailable(info.simCarrierName)));
+    row(t.simCode(), host(orUnavailable(info.simCarrierCode)));
+    row(t.mobileNetworkType(), host(orUnavailable(info.radioType)));
+    row(t.roaming(), host(info.roaming === null ? t.unavailable() : yesNo(info.roaming)));
+    row(t.cellularSummary(), host(orUnavailable(info.simSlotSummary)));
     lines.push('');
     heading(t.baseStation());
-    row(t.capabilityStatus(), info.baseStationSupported ? t.supported() : t.unsupported());
+    row(t.capabilityStatus(), host(info.baseStationSupported ? t.supported() : t.unsupported()));
     if (info.baseStationStatus) row(t.description(), info.baseStationStatus);
     for (const f of info.servingCellFields) row(f.label, f.value);
     lines.push('');
@@ -243,6 +329,7 @@ export class NetworkDiagnosticReport {
       if (r.detail) lines.push(`  ${t.detail()}: ${r.detail}`);
       if (r.error) lines.push(`  ${t.error()}: ${r.error}`);
     }
+    if (browser) lines.push(t.hostProbesWithoutHost());
     lines.push('='.repeat(34));
     return lines.map((l) => `${l}\n`).join('');
   }

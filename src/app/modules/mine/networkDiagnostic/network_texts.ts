@@ -10,6 +10,43 @@ export const networkTexts = {
   storageKept: () =>
     tr({ zh: '数据持久保存', en: 'Data Kept by the Browser', id: 'Data Disimpan oleh Peramban' }),
   dnsLookup: () => tr({ zh: 'DNS 解析', en: 'DNS Lookup', id: 'Pencarian DNS' }),
+  // What a plain browser measures, and what it cannot.
+  withoutHost: () =>
+    tr({ zh: '无宿主应用时不可用', en: 'Unavailable without the host', id: 'Tidak tersedia tanpa host' }),
+  hostProbesWithoutHost: () =>
+    tr({
+      zh: 'DNS 解析和 TCP 端口：无宿主应用时不可用',
+      en: 'DNS Lookup and TCP Port: Unavailable without the host',
+      id: 'Pencarian DNS dan Port TCP: Tidak tersedia tanpa host',
+    }),
+  httpRequest: () => tr({ zh: 'HTTP 请求', en: 'HTTP Request', id: 'Permintaan HTTP' }),
+  socketConnection: () => tr({ zh: 'WebSocket 连接', en: 'WebSocket Connection', id: 'Koneksi WebSocket' }),
+  httpTimeout: () =>
+    tr({ zh: 'HTTP 请求超时', en: 'HTTP request timed out', id: 'Permintaan HTTP habis waktu' }),
+  socketTimeout: () =>
+    tr({
+      zh: 'WebSocket 连接超时',
+      en: 'WebSocket connection timed out',
+      id: 'Koneksi WebSocket habis waktu',
+    }),
+  noSocketAddress: () =>
+    tr({
+      zh: '未获取到消息连接地址',
+      en: 'No messaging socket address',
+      id: 'Tidak ada alamat soket pesan',
+    }),
+  httpHint: () =>
+    tr({
+      zh: '测量向服务地址发出的请求得到应答所需的时间。失败表示在此浏览器中无法访问该服务。',
+      en: 'Measures how long a request to the service address takes to be answered. Failure means the service cannot be reached from this browser.',
+      id: 'Mengukur berapa lama permintaan ke alamat layanan dijawab. Kegagalan berarti layanan tidak dapat dijangkau dari peramban ini.',
+    }),
+  socketHint: () =>
+    tr({
+      zh: '测量打开消息长连接所需的时间。失败表示此浏览器无法实时收到消息。',
+      en: 'Measures how long the messaging socket takes to open. Failure means messages cannot arrive live in this browser.',
+      id: 'Mengukur berapa lama soket pesan terbuka. Kegagalan berarti pesan tidak dapat diterima langsung di peramban ini.',
+    }),
   noAddress: () =>
     tr({ zh: '未解析到任何地址', en: 'No address resolved', id: 'Tidak ada alamat yang ditemukan' }),
   reportTitle: () =>

@@ -12,6 +12,7 @@ import { RouteHelper } from '../../../im/route/route_helper';
 import { openWebView } from '../../../im/web_link/web_link';
 import { DataSources } from '../../../rest/data_sources';
 import { AppRoutes } from '../../../routes/app_routes';
+import { AppLocaleController } from '../../../localization/app_locale_controller';
 import { DioUtil } from '../../../utils/dio_util';
 import { GetExtension } from '../../../base/get_extension';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
@@ -43,6 +44,7 @@ export function defaultListPageDeps(): ApproveListPageDeps {
     fire: (event) => eventBus.fire(event),
     onMap: (fn) => eventBus.onMap(fn),
     onHomeRefresh: (fn) => eventBus.on(ApproveHomeRefreshModel, fn),
+    onLocaleChange: (fn) => AppLocaleController.instance.addListener(fn),
     openDetail: (args) => RouteHelper.route(AppRoutes.approveDetail, { arguments: args }),
     openWebView: (map) => void openWebView(map),
     kingdeeToken: getKingdeeToken,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { localeZh } from '../../../../l10n/app_locale';
+import { localeEn, localeZh } from '../../../../l10n/app_locale';
 import { AppLocaleController } from '../../../localization/app_locale_controller';
 import type { JsonMap } from '../../../rest/json_read';
 import type { MapEvent } from '../../../../toolkit/event_bus';
@@ -36,6 +36,7 @@ function kit(options: {
   const opened: unknown[] = [];
   let mapListener: (e: MapEvent) => void = () => {};
   let homeListener: (e: ApproveHomeRefreshModel) => void = () => {};
+  let localeListener: () => void = () => {};
   let reply: (body: JsonMap) => JsonMap | null = () => ({ code: 1, data: { userApproveItemList: [] } });
   const batchSent: { method: string; path: string; body: JsonMap | null }[] = [];
   // The lists that filter by one company load once the service has named the first one.
@@ -80,6 +81,10 @@ function kit(options: {
     },
     onHomeRefresh: (fn) => {
       homeListener = fn;
+      return () => {};
+    },
+    onLocaleChange: (fn) => {
+      localeListener = fn;
       return () => {};
     },
     openDetail: async () => null,
@@ -145,6 +150,7 @@ function kit(options: {
       await new Promise((r) => setTimeout(r, 0));
     },
     homeEvent: (e: ApproveHomeRefreshModel) => homeListener(e),
+    localeChanged: () => localeListener(),
   };
 }
 
@@ -897,6 +903,60 @@ describe('filter data', () => {
     k.setBatchReply(() => ({ code: 0, msg: '无权查看' }));
     await k.state.getAllChildOrgs();
     expect(k.toasts).toEqual(['无权查看']);
+  });
+});
+
+describe('a change of language', () => {
+  it("renames the list's own words, the chips included, and keeps the service's names", async () => {
+    const k = kit({ listType: 2 });
+    k.state.initState();
+    k.deps.send = async () => ({
+      code: 1,
+      data: {
+        orgGroupStatisticList: [
+          { id: '', listOrgApproveStatisticList: [{ orgId: 'c9', name: '星河', groups: [] }] },
+        ],
+        allOrgGroupModelList: [],
+        count: 1,
+        popup: 0,
+      },
+    });
+    await k.state._getAllScreenData();
+    const words = () => [
+      k.state.screenName,
+      k.state.screenOrgName,
+      k.state.screenStatusName,
+      k.state.screenList.map((e) => e.name),
+      k.state.orgModelList[0]!.modelName,
+      k.state.childOrgList[0]!.name,
+      k.state.statusList[3]!.modelName,
+    ];
+    expect(words()).toEqual(['全部', '全部', '全部状态', ['全部', '星河'], '全部审批', '全部公司', '进行中']);
+
+    runInAction(() => (AppLocaleController.instance.locale = localeEn));
+    k.localeChanged();
+    expect(words()).toEqual([
+      'All',
+      'All',
+      'All statuses',
+      ['All', '星河'],
+      'All approvals',
+      'All companies',
+      'In progress',
+    ]);
+  });
+
+  it('keeps a company chosen on the chips', () => {
+    const k = kit({ listType: 2 });
+    k.state.initState();
+    k.state.applySearchChoice({ groupId: '', orgId: 'c9', corgId: '', name: '星河' });
+    k.state.applyScreenResult(
+      { groupId: 'g', orgId: 'c9', corgId: '', groupName: '', modelName: '', screenName: '人事' },
+      [],
+    );
+    runInAction(() => (AppLocaleController.instance.locale = localeEn));
+    k.localeChanged();
+    expect([k.state.screenName, k.state.screenOrgName]).toEqual(['人事', '星河']);
   });
 });
 

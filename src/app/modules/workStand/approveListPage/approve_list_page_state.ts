@@ -125,6 +125,8 @@ export interface ApproveListPageDeps {
   fire(event: object): void;
   onMap(fn: (event: MapEvent) => void): () => void;
   onHomeRefresh(fn: (event: ApproveHomeRefreshModel) => void): () => void;
+  /** Every change of the app's language from now on; returns the unsubscribe. */
+  onLocaleChange(fn: () => void): () => void;
   /** Opens "/approve-detail" (duplicates allowed) and completes with what it closes with. */
   openDetail(args: { orgId: string; approveId: string }): Promise<unknown>;
   openWebView(map: { url: string; title: string; isWebNavigation: number; orgId: string }): void;
@@ -191,7 +193,11 @@ const NOTHING_SELECTED = () =>
 
 const PAGE_KIND = { home: 0, native: 1, partner: 2, homeTab: 4 } as const;
 
+/** The child-company chooser's entry for every company. */
+const ALL_COMPANIES = '0';
 const allApprovals = () => tr({ zh: '全部审批', en: 'All approvals', id: 'Semua persetujuan' });
+const allWord = () => tr({ zh: '全部', en: 'All', id: 'Semua' });
+const allCompanies = () => tr({ zh: '全部公司', en: 'All companies', id: 'Semua perusahaan' });
 const NO_TEMPLATES = () =>
   tr({
     zh: '未获取到模版筛选数据，请稍后再试',
@@ -243,7 +249,9 @@ export class ApproveListPageViewState {
   screenGroupName: string | undefined = undefined;
   screenModelName: string | undefined = undefined;
   screenName = '';
+  private screenNameIsAll = false;
   screenOrgName = '';
+  private screenOrgIsAll = false;
   screenStatusName = '';
   /** The company chooser's entries (lists 1, 4, 5). */
   orgScreenList: { orgId: string; corgId: string; name: string; count: number }[] = [];
@@ -322,6 +330,7 @@ export class ApproveListPageViewState {
 
   initState(): void {
     this.disposers.push(this.deps.onMap((event) => this.onMapEvent(event)));
+    this.disposers.push(this.deps.onLocaleChange(() => this._relabel()));
     if (this.pageType === PAGE_KIND.partner) {
       void this.getApproveListData();
       void this.getAllChildOrgs();
@@ -392,7 +401,7 @@ export class ApproveListPageViewState {
     if (!read) return;
     runInAction(() => {
       this.popup = read.popup;
-      if (read.isAll) this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' });
+      if (read.isAll) this.setScreenName(null);
       if (read.currentGroups) this._dealCurrentGroupData(read.currentGroups);
       this.screenList = read.screenList;
     });
@@ -431,7 +440,7 @@ export class ApproveListPageViewState {
     this.filterChanged();
     const first = raw[0];
     if (!isRefrshData || first === undefined || typeof first.name !== 'string') return;
-    this.screenOrgName = first.name;
+    this.setScreenOrgName(first.name);
     this.screenOrgId = typeof first.orgId === 'string' ? first.orgId : undefined;
     this.screenCorgId = typeof first.corgId === 'string' ? first.corgId : undefined;
     this.filterChanged();
@@ -467,10 +476,7 @@ export class ApproveListPageViewState {
       orgId: typeof c.orgId === 'string' ? c.orgId : '',
       name: typeof c.name === 'string' ? c.name : '',
     }));
-    this.childOrgList = [
-      { orgId: '0', name: tr({ zh: '全部公司', en: 'All companies', id: 'Semua perusahaan' }) },
-      ...children,
-    ];
+    this.childOrgList = [{ orgId: ALL_COMPANIES, name: allCompanies() }, ...children];
   }
 
   async _getSearchOrgData(): Promise<void> {
@@ -514,7 +520,7 @@ export class ApproveListPageViewState {
     this.screenModelName = result.modelName;
     runInAction(() => {
       // A choice without a name keeps "All" as its label.
-      this.screenName = result.screenName ?? tr({ zh: '全部', en: 'All', id: 'Semua' });
+      this.setScreenName(result.screenName ?? null);
       this._dealCurrentGroupData(groups);
     });
     this.filterChanged();
@@ -684,7 +690,7 @@ export class ApproveListPageViewState {
         this.screenOrgId = c.orgId;
         this.screenCorgId = c.corgId;
         this.screenModelName = undefined;
-        this.screenOrgName = c.name;
+        this.setScreenOrgName(c.name);
         this.filterChanged();
         this.page = 1;
         void this.getApproveListData();
@@ -736,7 +742,7 @@ export class ApproveListPageViewState {
     this.screenGroupId = choice.groupId;
     this.screenOrgId = choice.orgId;
     this.screenCorgId = choice.corgId;
-    this.screenOrgName = choice.name;
+    this.setScreenOrgName(choice.name);
     this.filterChanged();
     this.page = 1;
     this._clearSelectedModel();
@@ -960,17 +966,53 @@ export class ApproveListPageViewState {
     this.labels = statusLabels();
     this.statusList = this.labels.filterOptions;
     this.statusNameMap = this.labels.byCode;
-    const all = tr({ zh: '全部', en: 'All', id: 'Semua' });
-    if (this.orgModelList.length === 0)
-      this.orgModelList = [
-        { modelId: '', modelName: tr({ zh: '全部审批', en: 'All approvals', id: 'Semua persetujuan' }) },
-      ];
-    if (this.childOrgList.length === 0)
-      this.childOrgList = [
-        { orgId: '0', name: tr({ zh: '全部公司', en: 'All companies', id: 'Semua perusahaan' }) },
-      ];
-    if (this.screenOrgName === '') this.screenOrgName = all;
+    if (this.orgModelList.length === 0) this.orgModelList = [{ modelId: '', modelName: allApprovals() }];
+    if (this.childOrgList.length === 0) this.childOrgList = [{ orgId: ALL_COMPANIES, name: allCompanies() }];
+    if (this.screenOrgName === '') this.setScreenOrgName(null);
     if (this.screenStatusName === '') this.screenStatusName = this.labels.byCode.get('0') ?? '';
+  }
+
+  /**
+   * After a change of language: the list's own words (the "All" entries and chips, the status words of the
+   * chooser, the chip and the rows) in the new language. Names from the service stay as they are.
+   */
+  _relabel(): void {
+    runInAction(() => {
+      this.labels = statusLabels();
+      this.statusList = this.labels.filterOptions;
+      this.statusNameMap = this.labels.byCode;
+      const status = this.statusList.find((m) => m.modelId === this.screenStatus);
+      this.screenStatusName = status?.modelName ?? this.labels.byCode.get('0') ?? '';
+      this.orgModelList = this.orgModelList.map((m) =>
+        m.modelId === '' ? { ...m, modelName: allApprovals() } : m,
+      );
+      this.childOrgList = this.childOrgList.map((c) =>
+        c.orgId === ALL_COMPANIES ? { ...c, name: allCompanies() } : c,
+      );
+      if (this.modelNameList.length > 0)
+        this.modelNameList = [allApprovals(), ...this.modelNameList.slice(1)];
+      // The count reply's first entry is always "All".
+      const [all, ...entries] = this.screenList;
+      if (all) {
+        all.name = allWord();
+        this.screenList = [all, ...entries];
+      }
+      if (this.screenNameIsAll) this.setScreenName(null);
+      if (this.screenOrgIsAll) this.setScreenOrgName(null);
+      this._refresh();
+    });
+  }
+
+  /** The filter chip's name; null is "All", which follows the language. */
+  private setScreenName(name: string | null): void {
+    this.screenNameIsAll = name === null;
+    this.screenName = name ?? allWord();
+  }
+
+  /** The company chip's name; null is "All", which follows the language. */
+  private setScreenOrgName(name: string | null): void {
+    this.screenOrgIsAll = name === null;
+    this.screenOrgName = name ?? allWord();
   }
 
   _composeStatusName(): void {
@@ -1178,7 +1220,7 @@ export class ApproveListPageViewState {
     this.screenCorgId = undefined;
     this.screenGroupName = undefined;
     this.screenModelName = undefined;
-    runInAction(() => (this.screenName = tr({ zh: '全部', en: 'All', id: 'Semua' })));
+    runInAction(() => this.setScreenName(null));
     this.filterChanged();
     void this._getAllScreenData();
   }

@@ -58,7 +58,8 @@ export const mineSecurityDeps: MineSecurityDeps = {
     };
   },
   saveNickName: (nickName) => SessionStore.update((cur) => (cur ? { ...cur, nickName } : cur)),
-  authorise: () => WechatHelper.instance.login(),
+  // A browser leaves the app for the authorisation: the pages open now come back with its answer.
+  authorise: () => WechatHelper.instance.login(getAppNavigator()?.stack.map((e) => e.name)),
   listen: (onInfo) => {
     WechatHelper.instance.listenLoginResult(onInfo);
     return () => WechatHelper.instance.cancel();
