@@ -61,9 +61,15 @@ describe('main', () => {
     const { overlayState } = await import('./common/dialog/overlay_state');
     const { setToastPresenter } = await import('./common/dialog/toast');
     await AppStartup.main({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
-    restFeedback.showLoading();
-    expect(overlayState.loading).toBeDefined();
-    expect(restFeedback.isLoadingShown()).toBe(true);
+    let seen: unknown;
+    await restFeedback.busy(async () => {
+      seen = overlayState.loading;
+      expect(restFeedback.isLoadingShown()).toBe(true);
+    });
+    expect(seen).toBeDefined();
+    expect(restFeedback.isLoadingShown()).toBe(false);
+    // A session's end closes every hold.
+    overlayState.hold(undefined);
     restFeedback.dismissLoading();
     expect(restFeedback.isLoadingShown()).toBe(false);
     const shown: string[] = [];

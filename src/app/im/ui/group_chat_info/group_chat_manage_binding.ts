@@ -1,6 +1,6 @@
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { overlayState } from '../../../common/dialog/overlay_state';
+import { pageMask } from '../../../common/dialog/loading_mask';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
@@ -16,8 +16,7 @@ export function GroupChatManageBinding(ctx: BindingContext): void {
           getGroupInfo: (id) => relation().getGroupInfo(id),
           updateGroupManage: (item) => relation().updateGroupManage(item),
           toast: (t) => toast(t),
-          showLoading: () => overlayState.showLoading('', false),
-          dismissLoading: () => overlayState.dismissLoading(),
+          ...pageMask(),
         },
         ctx.arguments,
       ),

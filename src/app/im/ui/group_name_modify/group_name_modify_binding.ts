@@ -1,7 +1,7 @@
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { logger } from '../../../../logger/logger';
 import { toast } from '../../../common/dialog/toast';
-import { overlayState } from '../../../common/dialog/overlay_state';
+import { pageMask } from '../../../common/dialog/loading_mask';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { DbHelper } from '../../db/im_db_helper';
@@ -28,8 +28,7 @@ export function GroupNameModifyBinding(ctx: BindingContext): void {
             await DbHelper.insertSession(row);
           },
           toast: (t) => toast(t),
-          showLoading: () => overlayState.showLoading('', false),
-          dismissLoading: () => overlayState.dismissLoading(),
+          ...pageMask(),
           closePage: (result) => void getAppNavigator()?.back(result),
         },
         ctx.arguments,
