@@ -82,6 +82,17 @@ describe('main', () => {
       overlayState.entries.some((e) => e.kind === 'message' && e.content === 'signed in elsewhere'),
     ).toBe(true);
   });
+
+  it('lends the consent page what accepting and declining start and end', async () => {
+    const { consentHooks } = await import('./modules/privacy_policy/consent_hooks');
+    await AppStartup.main({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
+    expect(
+      Object.entries(consentHooks)
+        .filter(([, hook]) => typeof hook === 'function')
+        .map(([name]) => name)
+        .sort(),
+    ).toEqual(['appInit', 'exitApp', 'initApm']);
+  });
 });
 describe("the app's own start-up and registrations", () => {
   const APP_CHANNEL = DEFAULT_HOST_CHANNEL_NAME;

@@ -11,7 +11,7 @@ import type { DialogAnswer } from '../widgets/approve_dialog';
 
 export interface AdditionalDeps extends Pick<
   SendApproveDeps,
-  'get' | 'post' | 'toast' | 'open' | 'back' | 'hasPage' | 'bus' | 'choose'
+  'get' | 'post' | 'toast' | 'open' | 'back' | 'bus' | 'choose'
 > {
   /** The approve dialog: its answer, null when cancelled. */
   approveDialog(approveId: string, isNeedSign: boolean): Promise<DialogAnswer | null>;
