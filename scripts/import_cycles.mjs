@@ -112,7 +112,7 @@ const PAGES = /^src\/app\/(modules|im\/ui)\//;
 // What starts the app and wires it, above every page.
 const START_UP = /^src\/(main\.tsx|app\/(app_startup|app_wiring|app_root|[a-z_]+_composition)\.tsx?)$/;
 // The route table; the route names (app_routes.ts, chat_routes.ts) are below the pages.
-const ROUTE_TABLE = /^src\/app\/routes\/(app_pages|app_page_rows|app_page_loaders)\.tsx?$/;
+const ROUTE_TABLE = /^src\/app\/routes\/(app_pages|app_page_loaders)\.tsx?$/;
 
 /** Imports the layers forbid, each with why; paths relative to the project root, with "/". */
 export const UPWARD_RULES = [
