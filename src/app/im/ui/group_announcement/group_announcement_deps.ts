@@ -1,7 +1,6 @@
 // The app's services behind the announcement pages: the relation client, the dialogs and the send pipeline.
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { pageMask } from '../../../common/dialog/loading_mask';
 import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
 import { EnvConfig } from '../../../common/config/env_config';
 import { tr } from '../../../localization/tr';
@@ -16,7 +15,7 @@ import type { GroupAnnouncementDetailDeps } from './group_announcement_detail_co
 
 const relation = () => new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl);
 
-const feedback = () => ({ toast: (text: string) => toast(text), ...pageMask() });
+const feedback = () => ({ toast: (text: string) => toast(text) });
 
 export function appGroupAnnouncementDeps(): GroupAnnouncementDeps {
   return {

@@ -1,6 +1,5 @@
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { pageMask } from '../../../common/dialog/loading_mask';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
@@ -16,7 +15,6 @@ export function GroupChatManageBinding(ctx: BindingContext): void {
           getGroupInfo: (id) => relation().getGroupInfo(id),
           updateGroupManage: (item) => relation().updateGroupManage(item),
           toast: (t) => toast(t),
-          ...pageMask(),
         },
         ctx.arguments,
       ),

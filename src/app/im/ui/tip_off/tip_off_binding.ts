@@ -1,6 +1,5 @@
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { pageMask } from '../../../common/dialog/loading_mask';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { DbHelper } from '../../db/im_db_helper';
@@ -17,7 +16,6 @@ function tipOffDeps(): TipOffDeps {
     sessionTypeOf: async (uid, sessionId) =>
       (await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId))?.sessionType ?? null,
     toast: (t) => toast(t),
-    ...pageMask(),
     closePage: () => void getAppNavigator()?.back(),
   };
 }
