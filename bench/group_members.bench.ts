@@ -141,8 +141,6 @@ function infoPage(loads: { n: number }): GroupChatInfoVm {
       reloadGroups: async () => {},
       hideSession: async () => {},
       clearHistory: async () => true,
-      showLoading: () => {},
-      dismissLoading: () => {},
     },
     { sessionId: 'g0' },
   );

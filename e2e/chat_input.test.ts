@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { APP_HARNESS, HARNESS, runHarness } from './harness_page';
-import { HOST_CHANNEL, SEEDED_USER, signInByHost } from './sign_in_helpers';
+import { HOST_CHANNEL, signInByHost } from './sign_in_helpers';
 
 const field = (page: Page) => page.getByTestId('chat-field');
 
@@ -186,9 +186,6 @@ async function signInAndOpen(
   svc: ServiceHandle,
   args: Record<string, unknown>,
 ): Promise<void> {
-  // Without the approval tab: its lists load behind the chat under the app-wide loading mask, which takes
-  // a press meant for the chat (a raw mouse press has no actionability wait to hold it back).
-  await svc.control('home/approve-centre', { userId: SEEDED_USER, value: false });
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
   await openChatPage(page, args);
 }

@@ -4,6 +4,7 @@
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createLocalService } from '../local-service/server';
+import { stopOnSignal } from '../local-service/stop_on_signal';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,15 +15,7 @@ const service = await createLocalService({
 });
 process.stdout.write(`${JSON.stringify({ url: service.url })}\n`);
 
-let stopping = false;
-const stop = async () => {
-  if (stopping) return;
-  stopping = true;
-  await service.close();
-  process.exit(0);
-};
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+const stop = stopOnSignal(service);
 process.stdin.on('end', stop);
 process.stdin.on('error', stop);
 process.stdin.resume();

@@ -6,56 +6,10 @@ import { ok, fail } from './envelope';
 import { type ApiContext, me, notFound } from './api_context';
 import { badRequest, bodyOf, list, noRight, text } from './request_body';
 import type { ServiceStore } from './store';
+import type { ContactsSeed, FriendApply, QrLoginKey } from './contacts_records';
 
 export const ALREADY_FRIENDS = 1405;
 export const JOIN_REQUESTS_PER_DAY = 3;
-
-export interface FriendApply {
-  id: string;
-  fromUserId: string;
-  toUserId: string;
-  message: string;
-  /** 0 waiting, 1 approved, 2 ignored, 3 expired. */
-  status: number;
-  createTime: number;
-  updateTime?: number;
-}
-
-export interface Invitation {
-  id: string;
-  companyId: string;
-  toUserId: string;
-  /** 1 waiting, 0 confirmed, 2 ignored, 3 invalid. */
-  active: number;
-  createTime: number;
-  handleTime: number;
-}
-
-export interface JoinApply {
-  id: string;
-  companyId: string;
-  userId: string;
-  message: string;
-  status: number;
-  createTime: number;
-  handlerName?: string;
-}
-
-export interface QrLoginKey {
-  key: string;
-  /** The device that shows the code, as the check reply tells the user. */
-  deviceName: string;
-  place: string;
-  createdAt: number;
-  /** Set by the confirmation: 1 confirmed, -1 refused. */
-  answer?: { userId: string; status: number };
-}
-
-export interface ContactsSeed {
-  friendApplies: FriendApply[];
-  invitations: Invitation[];
-  joinApplies: JoinApply[];
-}
 
 const EMPTY_SEED: ContactsSeed = { friendApplies: [], invitations: [], joinApplies: [] };
 

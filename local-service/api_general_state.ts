@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FixtureCompany, ServiceStore } from './store';
-import type { ContactsSeed } from './api_contacts';
+import type { ContactsSeed } from './contacts_records';
 
 export interface GroupMember {
   id: string;

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createLocalService } from './server';
+import { stopOnSignal } from './stop_on_signal';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
@@ -39,12 +40,4 @@ const service = await createLocalService({
 });
 console.log(`\n  App and local service: ${service.url}\n  Stop with Ctrl+C.\n`);
 
-let stopping = false;
-const stop = async () => {
-  if (stopping) return;
-  stopping = true;
-  await service.close();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopOnSignal(service);

@@ -1,8 +1,9 @@
-// Fails when the static imports under src/ form a cycle, and prints each cycle found.
-// Dynamic imports (route loaders) are lazy and do not count; type-only imports do, so the layers stay readable.
+// Fails when the static imports under src/ and local-service/ form a cycle, or point up past a layer (a page into
+// the start-up code or the route table), and prints each one found. Dynamic imports (route loaders) are lazy and
+// do not count; type-only imports do, so the layers stay readable.
 import ts from 'typescript';
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -106,12 +107,63 @@ export function cyclesOf(graph) {
   return groups;
 }
 
+// Pages: the modules' controllers and views, and the messaging screens.
+const PAGES = /^src\/app\/(modules|im\/ui)\//;
+// What starts the app and wires it, above every page.
+const START_UP = /^src\/(main\.tsx|app\/(app_startup|app_wiring|app_root|[a-z_]+_composition)\.tsx?)$/;
+// The route table; the route names (app_routes.ts, chat_routes.ts) are below the pages.
+const ROUTE_TABLE = /^src\/app\/routes\/(app_pages|app_page_loaders)\.tsx?$/;
+
+/** Imports the layers forbid, each with why; paths relative to the project root, with "/". */
+export const UPWARD_RULES = [
+  {
+    from: /^src\/(toolkit|platform)\//,
+    to: /^src\/app\//,
+    why: 'toolkit and platform never import app code',
+  },
+  {
+    from: PAGES,
+    to: START_UP,
+    why: 'a page never imports the start-up code (it gets what it needs as deps)',
+  },
+  {
+    from: PAGES,
+    to: ROUTE_TABLE,
+    why: 'a page never imports the route table (route names are in app_routes.ts)',
+  },
+  { from: /^src\//, to: /^local-service\//, why: 'the app never imports the local service' },
+  {
+    from: /^local-service\//,
+    to: /^src\/(?!app\/im\/protocol\/)/,
+    why: 'the local service shares only the socket schema with the app',
+  },
+];
+
+/** The edges of `graph` (keyed by absolute path) that a rule forbids: [from, to, why], relative to `base`. */
+export function upwardImports(graph, base = root, rules = UPWARD_RULES) {
+  const rel = (file) => relative(base, file).split(sep).join('/');
+  const found = [];
+  for (const [file, targets] of graph) {
+    const from = rel(file);
+    for (const target of targets) {
+      const to = rel(target);
+      const rule = rules.find((r) => r.from.test(from) && r.to.test(to));
+      if (rule) found.push([from, to, rule.why]);
+    }
+  }
+  return found.sort((a, b) => a[0].localeCompare(b[0]) || a[1].localeCompare(b[1]));
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const groups = cyclesOf(importGraph(sourceFiles(join(root, 'src'))));
+  const files = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'local-service'))];
+  const graph = importGraph(files);
+  const groups = cyclesOf(graph);
   for (const group of groups) {
     console.error(`import cycle among ${group.length} files:`);
     for (const file of group) console.error(`  ${relative(root, file)}`);
   }
-  if (groups.length > 0) process.exit(1);
-  console.log('no import cycles');
+  const upward = upwardImports(graph);
+  for (const [from, to, why] of upward) console.error(`upward import ${from} -> ${to}: ${why}`);
+  if (groups.length > 0 || upward.length > 0) process.exit(1);
+  console.log('no import cycles, no upward imports');
 }

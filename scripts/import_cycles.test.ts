@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cyclesOf, importGraph } from './import_cycles.mjs';
+import { cyclesOf, importGraph, upwardImports } from './import_cycles.mjs';
 
 const graphOf = (edges: Record<string, string[]>) =>
   new Map(Object.entries(edges).map(([k, v]) => [k, new Set(v)]));
@@ -50,5 +50,64 @@ describe('importGraph', () => {
     expect([...graph.get(b)!]).toEqual([c]);
     expect([...graph.get(c)!]).toEqual([a]);
     expect(cyclesOf(graph)).toHaveLength(1);
+  });
+});
+
+describe('upwardImports', () => {
+  const ROOT = '/repo';
+  const edge = (from: string, to: string) => new Map([[`${ROOT}/${from}`, new Set([`${ROOT}/${to}`])]]);
+
+  it.each([
+    [
+      'a page into the start-up code',
+      'src/app/modules/privacy_policy/privacy_policy_logic.ts',
+      'src/app/app_startup.ts',
+      true,
+    ],
+    [
+      'a messaging screen into the wiring',
+      'src/app/im/ui/chat/chat_controller.ts',
+      'src/app/app_wiring.ts',
+      true,
+    ],
+    [
+      'a page into a composition',
+      'src/app/modules/home/home_controller.ts',
+      'src/app/messaging_composition.ts',
+      true,
+    ],
+    [
+      'a page into the route loaders',
+      'src/app/modules/workStand/sendApprove/send_approve_deps.ts',
+      'src/app/routes/app_page_loaders.ts',
+      true,
+    ],
+    [
+      'a page into the page table',
+      'src/app/modules/home/home_view.tsx',
+      'src/app/routes/app_pages.tsx',
+      true,
+    ],
+    ['a page to a route name', 'src/app/modules/home/home_view.tsx', 'src/app/routes/app_routes.ts', false],
+    [
+      'the start-up into a page',
+      'src/app/app_startup.ts',
+      'src/app/modules/splash/splash_controller.ts',
+      false,
+    ],
+    ['the toolkit into the app', 'src/toolkit/navigator.tsx', 'src/app/routes/app_routes.ts', true],
+    ['the app into the local service', 'src/app/rest/data_sources.ts', 'local-service/store.ts', true],
+    [
+      'the local service into the socket schema',
+      'local-service/im_relay.ts',
+      'src/app/im/protocol/codec.ts',
+      false,
+    ],
+    ['the local service into app code', 'local-service/im_relay.ts', 'src/app/im/db/im_db_helper.ts', true],
+    ['within the local service', 'local-service/api_contacts.ts', 'local-service/contacts_records.ts', false],
+  ])('%s: reported %s', (_name, from, to, reported) => {
+    expect(upwardImports(edge(from, to), ROOT).map(([f, t]) => `${f} -> ${t}`)).toEqual(
+      reported ? [`${from} -> ${to}`] : [],
+    );
   });
 });

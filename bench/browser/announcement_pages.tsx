@@ -66,8 +66,6 @@ function newController(): GroupAnnouncementController {
       );
     },
     toast: () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
     openDetail: () => undefined,
   };
   return new GroupAnnouncementController(deps, { groupId: 'g1', isAdmin: true });

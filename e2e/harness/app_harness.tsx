@@ -10,6 +10,7 @@ import type { BaseResp } from '../../src/app/rest/base_resp';
 import { DioUtil } from '../../src/app/utils/dio_util';
 import type { JsonMap } from '../../src/app/rest/json_read';
 import { getAppNavigator } from '../../src/toolkit/navigator';
+import { busy } from '../../src/app/common/dialog/loading_mask';
 import { DbHelper } from '../../src/app/im/db/im_db_helper';
 import { appDatabase } from '../../src/app/im/db/im_db_open';
 import { DBHelper } from '../../src/app/db/db_helper';
@@ -56,13 +57,16 @@ const commands: Record<string, (value: string) => Promise<unknown>> = {
   },
   'emoji-sent': async () => sentEmoji,
   'one-request': async () => codeOf(await DioUtil.get(PROFILE_PATH)),
-  // Two at once, with the loading overlay as pages show it.
+  // A submit the user waits on, under the loading mask of the page on top; the value is its path.
+  'masked-submit': async (value) => codeOf(await busy(() => DioUtil.post(value, {}))),
+  // Two at once, each under the loading mask as pages ask for it.
   'two-requests': async () =>
-    (await Promise.all([DioUtil.get(PROFILE_PATH), DioUtil.get(PROFILE_PATH)])).map(codeOf),
+    (await Promise.all([busy(() => DioUtil.get(PROFILE_PATH)), busy(() => DioUtil.get(PROFILE_PATH))])).map(
+      codeOf,
+    ),
   // Both clients at once: they share one token refresh.
   'several-requests': async () => {
-    const quiet = { isShowLoading: false };
-    const viaUtil = [1, 2, 3].map(() => DioUtil.get(PROFILE_PATH, null, quiet).then(codeOf));
+    const viaUtil = [1, 2, 3].map(() => DioUtil.get(PROFILE_PATH).then(codeOf));
     const viaClient = [1, 2, 3].map(() =>
       DataSources.workbench()
         .getPrivacy()

@@ -61,9 +61,15 @@ describe('main', () => {
     const { overlayState } = await import('./common/dialog/overlay_state');
     const { setToastPresenter } = await import('./common/dialog/toast');
     await AppStartup.main({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
-    restFeedback.showLoading();
-    expect(overlayState.loading).toBeDefined();
-    expect(restFeedback.isLoadingShown()).toBe(true);
+    let seen: unknown;
+    await restFeedback.busy(async () => {
+      seen = overlayState.loading;
+      expect(restFeedback.isLoadingShown()).toBe(true);
+    });
+    expect(seen).toBeDefined();
+    expect(restFeedback.isLoadingShown()).toBe(false);
+    // A session's end closes every hold.
+    overlayState.hold(undefined);
     restFeedback.dismissLoading();
     expect(restFeedback.isLoadingShown()).toBe(false);
     const shown: string[] = [];
@@ -75,6 +81,17 @@ describe('main', () => {
     expect(
       overlayState.entries.some((e) => e.kind === 'message' && e.content === 'signed in elsewhere'),
     ).toBe(true);
+  });
+
+  it('lends the consent page what accepting and declining start and end', async () => {
+    const { consentHooks } = await import('./modules/privacy_policy/consent_hooks');
+    await AppStartup.main({ kv: createMemoryKvStorage(), secure: createMemorySecureStorage() });
+    expect(
+      Object.entries(consentHooks)
+        .filter(([, hook]) => typeof hook === 'function')
+        .map(([name]) => name)
+        .sort(),
+    ).toEqual(['appInit', 'exitApp', 'initApm']);
   });
 });
 describe("the app's own start-up and registrations", () => {

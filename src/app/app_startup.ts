@@ -24,6 +24,7 @@ import { wireWorkbench } from './modules/workStand/workFlow/work_flow_wiring';
 import { wireMine } from './modules/mine/mine_wiring';
 import { wireApprove } from './modules/workStand/approveList/approve_wiring';
 import { isToShowPrivacyPage } from './modules/splash/splash_controller';
+import { registerConsentHooks } from './modules/privacy_policy/consent_hooks';
 import { createBrowserKvStorage, type KvStorage } from '../platform/kv_storage';
 import { createBrowserSecureStorage, type SecureStorage } from '../platform/secure_storage';
 import { installErrorHooks, type ErrorHook } from '../platform/error_hooks';
@@ -113,6 +114,11 @@ export const AppStartup = {
         mayLeaveWithBack: (route) => !backRefused(route),
       });
       LoginUtil.install();
+      registerConsentHooks({
+        initApm: () => AppStartup.initApm(),
+        appInit: () => AppStartup.appInit(),
+        exitApp: () => AppStartup.exitApp(),
+      });
     } finally {
       loaded();
     }

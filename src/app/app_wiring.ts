@@ -1,7 +1,9 @@
 // The composition root's wiring of the lower layers to the dialogs and services above them, done once at
 // start-up: REST code asks through narrow callbacks and never imports the user interface.
+import { installMaskRunner } from '../toolkit/controller';
 import { getAppNavigator } from '../toolkit/navigator';
 import { overlayState } from './common/dialog/overlay_state';
+import { busy } from './common/dialog/loading_mask';
 import { toast } from './common/dialog/toast';
 import { installRestFeedback } from './rest/rest_feedback';
 import { StatisticsHelper } from './statis/statistics_helper';
@@ -12,10 +14,11 @@ import { CacheHelper } from './utils/cache_helper';
 let registered = false;
 
 export function wireAppServices(): void {
+  installMaskRunner((work, request) => busy(work, request));
   installRestFeedback({
-    showLoading: () => overlayState.showLoading('', false),
-    dismissLoading: () => overlayState.dismissLoading(),
-    isLoadingShown: () => overlayState.loading !== undefined,
+    busy: (work) => busy(work),
+    dismissLoading: () => overlayState.releaseAll(),
+    isLoadingShown: () => overlayState.holdCount > 0,
     toast: (message) => toast(message),
     reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
     showReLoginDialog: (message, countryCode) => showReLoginDialog(message, countryCode),

@@ -4,6 +4,7 @@ import { createContext, useContext, useMemo } from 'react';
 import {
   DISPOSE,
   START,
+  ownerInScope,
   registry as globalRegistry,
   type Ctor,
   type ErrorSink,
@@ -13,9 +14,27 @@ import {
 
 type Phase = 'new' | 'started' | 'closed';
 
+export interface MaskRequest {
+  /** The page the work belongs to; undefined for a controller made outside a route's binding. */
+  readonly page: unknown;
+  readonly text?: string;
+  readonly dismissible?: boolean;
+}
+
+/** Runs work under the app's loading mask; the app installs the overlay's at start-up. */
+export type MaskRunner = <T>(work: () => Promise<T>, request: MaskRequest) => Promise<T>;
+
+let maskRunner: MaskRunner = (work) => work();
+
+export function installMaskRunner(run: MaskRunner): void {
+  maskRunner = run;
+}
+
 export abstract class Controller implements Managed {
   #phase: Phase = 'new';
   readonly #disposers: (() => void)[] = [];
+  // The route entry whose binding (or lazy builder) made this controller.
+  readonly #page: unknown = ownerInScope();
 
   /** May be async; a rejection goes to the registry's error hook. */
   onInit(): void | Promise<void> {}
@@ -27,6 +46,17 @@ export abstract class Controller implements Managed {
 
   get isClosed(): boolean {
     return this.#phase === 'closed';
+  }
+
+  /**
+   * Runs `work` the user waits on (a submit, a save, a load the page cannot show without) under the loading
+   * mask: a hold of this controller's page, shown while that page is on top, ended with the work.
+   */
+  protected masked<T>(
+    work: () => Promise<T>,
+    options: { text?: string; dismissible?: boolean } = {},
+  ): Promise<T> {
+    return maskRunner(work, { ...options, page: this.#page });
   }
 
   /** Runs at close, newest first. Added after close, it runs at once so nothing leaks. */

@@ -19,7 +19,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { RegistryContext, RegistryOwnerContext } from './controller';
 import { HistoryTrap } from './history_trap';
-import { registry as globalRegistry, type Ctor, type Registry } from './registry';
+import { registry as globalRegistry, withOwner, type Ctor, type Registry } from './registry';
 
 export type Transition = 'rightToLeft' | 'fade' | 'none';
 
@@ -404,13 +404,16 @@ export class AppNavigator {
     if (!binding) return;
     const owner = { owner: entry };
     try {
-      binding({
-        entry,
-        arguments: entry.arguments,
-        put: (instance, options) => this.registry.put(instance, { ...options, ...owner }),
-        lazyPut: (cls, builder, options) => this.registry.lazyPut(cls, builder, { ...options, ...owner }),
-        factory: (cls, builder, options) => this.registry.factory(cls, builder, { ...options, ...owner }),
-      });
+      // Controllers made here (and their onInit) see the entry as their page.
+      withOwner(entry, () =>
+        binding({
+          entry,
+          arguments: entry.arguments,
+          put: (instance, options) => this.registry.put(instance, { ...options, ...owner }),
+          lazyPut: (cls, builder, options) => this.registry.lazyPut(cls, builder, { ...options, ...owner }),
+          factory: (cls, builder, options) => this.registry.factory(cls, builder, { ...options, ...owner }),
+        }),
+      );
     } catch (error) {
       bindingErrors.set(entry, error);
     }

@@ -44,6 +44,26 @@ export class NotRegisteredError extends Error {
   }
 }
 
+// The owner whose registrations are being made or built right now: a controller made by a route's binding or
+// by its lazy builder learns its page from it, without being handed it.
+let ownerBuilding: unknown;
+
+/** Runs `make` with `owner` as the owner in scope, the earlier one back afterwards. */
+export function withOwner<T>(owner: unknown, make: () => T): T {
+  const before = ownerBuilding;
+  ownerBuilding = owner;
+  try {
+    return make();
+  } finally {
+    ownerBuilding = before;
+  }
+}
+
+/** The owner of the binding or builder running now; undefined outside one. */
+export function ownerInScope(): unknown {
+  return ownerBuilding;
+}
+
 export interface RegisterOptions {
   tag?: string;
   /** Whoever removes everything it owns at once (`removeOwner`): the navigator passes the route entry. */
@@ -107,7 +127,7 @@ export class Registry {
     const entry = this.add('instance', cls, options);
     entry.built = true;
     entry.instance = instance;
-    this.start(instance);
+    this.start(instance, options.owner);
     return instance;
   }
 
@@ -208,7 +228,7 @@ export class Registry {
     entry.building = true;
     let made: unknown;
     try {
-      made = entry.builder!();
+      made = entry.owner === undefined ? entry.builder!() : withOwner(entry.owner, entry.builder!);
     } finally {
       entry.building = false;
     }
@@ -218,12 +238,15 @@ export class Registry {
     } else if (isManaged(made)) {
       entry.products.push(made);
     }
-    this.start(made);
+    this.start(made, entry.owner);
     return made;
   }
 
-  private start(instance: unknown): void {
-    if (isManaged(instance)) instance[START](this.report);
+  // onInit's first steps run with the registration's owner in scope.
+  private start(instance: unknown, owner: unknown): void {
+    if (!isManaged(instance)) return;
+    if (owner === undefined) instance[START](this.report);
+    else withOwner(owner, () => instance[START](this.report));
   }
 
   private drop(entries: Entry[]): void {

@@ -9,6 +9,7 @@ import { AppTextStyles } from '../../common/theme/app_text_styles';
 import { AppThemeData, themeExtension } from '../../common/theme/app_theme_data';
 import { GlobalThemeController } from '../../common/theme/global_theme_controller';
 import { overlayState } from '../common/dialog/overlay_state';
+import { dismissPageMask, showPageMask } from '../common/dialog/loading_mask';
 import { asRouteArguments, type RouteArguments } from '../routes/route_arguments';
 
 export interface GetOrEventParamsOptions {
@@ -24,14 +25,14 @@ function currentRouteArguments(): unknown {
 }
 
 export const GetExtension = {
-  /** Shows the one loading overlay, or changes its text; does not wait. */
+  /** Shows this page's loading mask, or changes its text; does not wait. */
   loading(options: { dismissible?: boolean; text?: string } = {}): void {
-    overlayState.showLoading(options.text ?? '', options.dismissible ?? false);
+    showPageMask(options.text ?? '', options.dismissible ?? false);
   },
 
-  /** Closes the loading overlay. */
+  /** Closes this page's loading mask; other work's masks stay. */
   async dismiss(): Promise<void> {
-    overlayState.dismissLoading();
+    dismissPageMask();
   },
 
   /** A busy dialog under `tag`, independent of the loading overlay, until `tagDissmiss(tag)` or the back key. */

@@ -1,8 +1,9 @@
-// What REST code asks of the layers above it: the loading overlay, toasts, the re-login run, analytics events
-// and whether texts follow the app's language yet. The composition root installs the app's own at start-up;
+// What REST code asks of the layers above it: the loading mask (around work a user waits on; a session's end
+// closes every hold), toasts, the re-login run, analytics events and whether texts follow the app's language yet. The composition root installs the app's own at start-up;
 // until then (and in tests that install none) nothing is shown and nothing is sent.
 export interface RestFeedback {
-  showLoading(): void;
+  busy<T>(work: () => Promise<T>): Promise<T>;
+  /** Closes every hold of the mask: the session they belonged to ended. */
   dismissLoading(): void;
   isLoadingShown(): boolean;
   toast(message: string): void;
@@ -14,7 +15,7 @@ export interface RestFeedback {
 }
 
 const none: RestFeedback = {
-  showLoading: () => {},
+  busy: (work) => work(),
   dismissLoading: () => {},
   isLoadingShown: () => false,
   toast: () => {},

@@ -3,10 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../toolkit/navigator';
 import { Registry } from '../../toolkit/registry';
-import { PlaceholderPage } from '../common/widgets/placeholder_page';
 import { SchemePage } from '../../scheme/scheme_page';
 import { AppPages, routeOptions } from './app_pages';
-import { appPageRows } from './app_page_rows';
+import { laterViews } from './app_page_loaders';
 import { AppRoutes } from './app_routes';
 import { setToastPresenter } from '../common/dialog/toast';
 
@@ -21,6 +20,9 @@ function navigator(): AppNavigator {
     registry: new Registry(),
   });
 }
+
+// The table's own routes: every named page but the chat, which stands beside them.
+const appPageRows = () => AppPages.routes.filter((r) => r.name !== '/im_chat');
 
 const NO_TRANSITION = ['/home', '/login', '/qr-code', '/common-scroll-pic'];
 
@@ -50,7 +52,7 @@ describe('route table', () => {
     ]);
   });
 
-  it('starts with home, then the log-in list, then the chat list', () => {
+  it('starts with home, then the log-in list, and ends with the country codes before the chat pages', () => {
     const names = appPageRows().map((r) => r.name);
     expect(names.slice(0, 8)).toEqual([
       '/home',
@@ -62,9 +64,14 @@ describe('route table', () => {
       '/verify-tel',
       '/privacy_dialog',
     ]);
-    expect(names.slice(8, 18)[0]).toBe('/search_chat');
-    expect(names[17]).toBe('/group_announcement_detail');
-    expect(names.at(-1)).toBe('/country-code-list');
+    expect(names.at(-11)).toBe('/country-code-list');
+  });
+
+  it('takes each later page from exactly one area list', () => {
+    const later = appPageRows()
+      .map((r) => r.name)
+      .filter((name) => !routeOptions(name).load);
+    expect([...laterViews.keys()].sort()).toEqual(later.sort());
   });
 
   it.each([
@@ -100,28 +107,10 @@ describe('route table', () => {
     expect(nav.current.def.transition).toBe('fade');
   });
 
-  it('keeps the binding kinds of every row as data', () => {
-    const home = appPageRows().find((r) => r.name === '/home')!;
-    expect(home.registers).toEqual([
-      { controller: 'ApproveListController', kind: 'factory' },
-      { controller: 'HomeController', kind: 'atOnce' },
-    ]);
-    const nothing = appPageRows()
-      .filter((r) => r.registers.length === 0)
-      .map((r) => r.name);
-    expect(nothing.sort()).toEqual(['/approve-list-page', '/go-router-container']);
-  });
-
-  it('loads written screens on navigation and opens the placeholder for the others, without bindings for missing controllers', async () => {
+  it('loads every page on navigation, the start pages from the entry and the others from their area', async () => {
     const byName = new Map(AppPages.routes.map((r) => [r.name, r]));
     expect(byName.get('/scheme')!.page).toBeUndefined();
     expect((await byName.get('/scheme')!.load!()).page).toBe(SchemePage);
-    // Every route still unwritten opens the placeholder, without a binding.
-    for (const row of appPageRows().filter((r) => !r.load)) {
-      const placeholder = await byName.get(row.name)!.load!();
-      expect(placeholder.page).toBe(PlaceholderPage);
-      expect(placeholder.binding).toBeUndefined();
-    }
     const written = appPageRows()
       .filter((r) => r.load)
       .map((r) => r.name);

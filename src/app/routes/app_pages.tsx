@@ -1,19 +1,13 @@
-// The route table: every named page of the module. Each written screen is loaded on navigation (its route names
-// a loader, a dynamic import of its page module) so the first page loads only what it shows. Rows whose screen
-// is not written yet open the shared placeholder page; their binding is kept as data for when it is.
-import type { ComponentType } from 'react';
-import type { BindingContext, RouteDef } from '../../toolkit/navigator';
+// The route table: every named page of the module. Each screen is loaded on navigation (its route names a
+// loader, a dynamic import of its page module) so the first page loads only what it shows.
+import type { RouteDef } from '../../toolkit/navigator';
 import { AppRoutes } from './app_routes';
 import { ChatRoutes } from './chat_routes';
-
-export interface RouteView {
-  readonly page: ComponentType;
-  readonly binding?: (ctx: BindingContext) => void;
-}
+import type { RouteView } from './page_route';
 
 // The pages a start opens (the splash page, the consent card, log-in and home): loaded straight from the entry.
-// Every other screen's loader is in app_page_loaders.ts, a chunk of its own, so new screens add nothing to
-// the first page's script.
+// Every other screen's loader is in its area's list, merged in app_page_loaders.ts, a chunk of its own, so new
+// screens add nothing to the first page's script.
 const startViews: ReadonlyMap<string, () => Promise<RouteView>> = new Map<string, () => Promise<RouteView>>([
   [
     AppRoutes.splashPage,

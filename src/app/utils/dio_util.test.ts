@@ -20,8 +20,6 @@ const REFUSED_TEXT = 'The service could not handle the request';
 function dioUtil(): DioUtil {
   return new DioUtil(
     {
-      showLoading: () => void events.push('loading'),
-      dismissLoading: () => void events.push('dismiss'),
       toast: (m) => void events.push(`toast ${m}`),
       timeoutText: () => TIMEOUT_TEXT,
       refusedText: () => REFUSED_TEXT,
@@ -199,11 +197,9 @@ describe('DioUtil outcomes', () => {
         ? await util.get(row.path, row.data, options)
         : await util.post(row.path, row.data, options);
     expect(result === null ? 'null' : 'map').toBe(row.result);
-    expect(events.filter((e) => e.startsWith('toast'))).toEqual(
-      row.toast === null ? [] : [`toast ${row.toast}`],
-    );
+    // The toast is all the user sees of a request: none puts up the loading mask.
+    expect(events).toEqual(row.toast === null ? [] : [`toast ${row.toast}`]);
     expect(failures).toEqual(row.failures);
-    expect(events.at(-1 - (row.toast === null ? 0 : 1))).toBe('dismiss');
   });
 
   it('a cancelled request calls back without a toast', async () => {
@@ -217,25 +213,25 @@ describe('DioUtil outcomes', () => {
     );
     expect(result).toBeNull();
     expect(failures).toEqual([[]]);
-    expect(events).toEqual(['loading', 'dismiss']);
+    expect(events).toEqual([]);
   });
 
   it('sends GET parameters in the query string', async () => {
-    await dioUtil().get('list', { page: 2, orgId: 'c 1' }, { isShowLoading: false });
+    await dioUtil().get('list', { page: 2, orgId: 'c 1' });
     expect(svc.callsTo('/api/list')[0].query).toEqual({ page: '2', orgId: 'c 1' });
-    expect(events).toEqual(['dismiss']);
+    expect(events).toEqual([]);
   });
 
   it('a 2xx reply that is not a JSON object is a type error to the caller, with its toast', async () => {
     svc.script('/api/x', { status: 200, body: ['not', 'a', 'map'] });
     await expect(dioUtil().get('x')).rejects.toThrow(TypeError);
-    expect(events).toEqual(['loading', 'dismiss', 'toast bad reply']);
+    expect(events).toEqual(['toast bad reply']);
   });
 
   it('a reply that is not a JSON object shows no toast when the call asks for none', async () => {
     svc.script('/api/x', { status: 200, body: ['not', 'a', 'map'] });
     await expect(dioUtil().get('x', null, { isShowErrorToast: false })).rejects.toThrow(TypeError);
-    expect(events).toEqual(['loading', 'dismiss']);
+    expect(events).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The HTTP utility pages call directly: a path, a method and a JSON map in, the decoded reply map out, or null
-// after a failure it has already reported (loading overlay, error toast, failure callback). It shares the app's
-// request chain, without the connect-error step: failures stay failures here.
+// after a failure it has already reported (error toast, failure callback). It shares the app's request chain,
+// without the connect-error step: failures stay failures here. A request never puts up the loading mask: the
+// controller whose user waits on it asks for the mask around its work (`busy`).
 import axios, {
   isAxiosError,
   isCancel,
@@ -26,8 +27,6 @@ export const OPENID_TOKEN_PATH = 'oauth/openid/token';
 export type DioFailureCallback = (body?: unknown) => void;
 
 export interface DioCallOptions {
-  /** Default on. */
-  isShowLoading?: boolean;
   /** Default on. */
   isShowErrorToast?: boolean;
   cancelToken?: AbortSignal;
@@ -56,8 +55,6 @@ export interface DioUtilDeps {
   /** The chainless fetch of downloads. */
   fetch: DownloadFetch;
   files(): FileStore;
-  showLoading(): void;
-  dismissLoading(): void;
   toast(message: string): void;
   timeoutText(): string;
   /** The toast of an error status the service answered without a text of its own (a 502): no time-out. */
@@ -73,8 +70,6 @@ function defaultDeps(): Omit<DioUtilDeps, 'dio'> {
   return {
     fetch: (url, init) => globalThis.fetch(url, init),
     files: () => appFileStore() ?? unavailableFileStore(),
-    showLoading: () => restFeedback.showLoading(),
-    dismissLoading: () => restFeedback.dismissLoading(),
     toast: (message) => restFeedback.toast(message),
     timeoutText: () => AppErrorMessages.networkTimeout,
     refusedText: () => AppErrorMessages.serviceRefused,
@@ -185,10 +180,8 @@ export class DioUtil {
     data: JsonMap | null | undefined,
     options: DioCallOptions = {},
   ): Promise<JsonMap | null> {
-    const showLoading = options.isShowLoading ?? true;
     const showToast = options.isShowErrorToast ?? true;
     this.applyOptions();
-    if (showLoading) this.deps.showLoading();
     const url = this.buildUrl(path);
     const hasData = data !== null && data !== undefined;
     const config: AxiosRequestConfig = { url, method, signal: options.cancelToken, responseType: 'json' };
@@ -201,12 +194,10 @@ export class DioUtil {
     try {
       reply = (await this.dio.request<unknown>(config)).data;
     } catch (error) {
-      this.deps.dismissLoading();
       if (!isAxiosError(error)) throw error;
       this.failed(url, hasData, error, showToast, options.onFailure);
       return null;
     }
-    this.deps.dismissLoading();
     if (!isJsonMap(reply)) {
       // Still a failure to the caller, but the user hears of it too.
       if (showToast) this.deps.toast(this.deps.badReplyText());

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { sheetStack } from './sheet_overlay';
 import { overlayState } from './overlay_state';
+import { dismissPageMask, showPageMask } from './loading_mask';
 import { loadToast } from './toast';
 import { logger } from '../../../logger/logger';
 
@@ -79,14 +80,14 @@ export const DialogHud = {
     return Promise.all([loadLayers(), loadToast().catch(() => undefined)]).then(() => undefined);
   },
 
-  /** Shows the loading overlay with the default text; `dismissible` lets a tap beside it close it. */
+  /** Shows this page's loading mask with the default text; `dismissible` lets a tap beside it close it. */
   showLoading(dismissible = false): void {
-    overlayState.showLoading('', dismissible);
+    showPageMask('', dismissible);
   },
 
-  /** Closes the loading overlay, whatever other dialogs are open. */
+  /** Closes this page's loading mask, whatever other dialogs are open. */
   async dismiss(): Promise<void> {
-    overlayState.dismissLoading();
+    dismissPageMask();
   },
 
   get isLoadingShown(): boolean {

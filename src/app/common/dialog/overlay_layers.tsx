@@ -56,7 +56,7 @@ export function CommonLoadingWidget({ message }: { message: string }) {
 
 function LoadingLayer({ entry, order }: { entry: LoadingOverlay; order: number }) {
   const onMaskClick = () => {
-    if (entry.dismissible) overlayState.dismissLoading();
+    if (entry.dismissible) overlayState.release(entry.id);
   };
   return (
     <Mask

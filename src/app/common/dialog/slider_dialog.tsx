@@ -1,6 +1,7 @@
 // The slider puzzle every page shows before the server sends an SMS code. The caller fetches the first
 // puzzle and creates one dialog per puzzle; a passed check (the server sends the code itself) opens the next
 // page, or closes and starts the calling page's resend countdown.
+import { busy } from './loading_mask';
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -145,7 +146,9 @@ export class SliderDialog {
 
   /** A new puzzle for the same number; a failed request keeps the pictures shown. */
   async getImageCode(): Promise<void> {
-    const reply = await this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(this.phone)}`);
+    const reply = await busy(() =>
+      this.deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(this.phone)}`),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -214,14 +217,16 @@ export class SliderDialog {
   }
 
   async checkSlider(position: number): Promise<void> {
-    const reply = await this.deps.post('verify/api/v2/verify/verify/img/send/code', {
-      newId: this.backUrl,
-      oriId: this.topUrl,
-      phone: this.phone,
-      scale: position,
-      type: this.type === 101 ? 1 : this.type,
-      countryCode: this.countryCode ?? '+86',
-    });
+    const reply = await busy(() =>
+      this.deps.post('verify/api/v2/verify/verify/img/send/code', {
+        newId: this.backUrl,
+        oriId: this.topUrl,
+        phone: this.phone,
+        scale: position,
+        type: this.type === 101 ? 1 : this.type,
+        countryCode: this.countryCode ?? '+86',
+      }),
+    );
     if (!reply) {
       this.resetValue();
       return;

@@ -8,7 +8,7 @@ import { PermissionUtil } from '../../permission/permission_util';
 import { CosManager } from '../cos/cos_manager';
 import { CosUploadHelper } from '../cos/cos_upload_helper';
 import { appFiles, DOCUMENTS_DIR, TEMP_DIR } from '../cos/local_files';
-import { overlayState } from '../dialog/overlay_state';
+import { pageMask } from '../dialog/loading_mask';
 import { editImage } from '../widgets/image_editor';
 
 export type PictureSource = 'camera' | 'album';
@@ -155,6 +155,8 @@ export async function editInPlace(path: string): Promise<boolean> {
 }
 
 export function pictureUploadDeps(): PictureUploadDeps {
+  // One hold of the mask per page that makes these, tagged with that page.
+  const mask = pageMask();
   return {
     permitted: (source) =>
       source === 'camera'
@@ -181,7 +183,7 @@ export function pictureUploadDeps(): PictureUploadDeps {
         return null;
       }
     },
-    loading: (shown) => (shown ? overlayState.showLoading('', false) : overlayState.dismissLoading()),
+    loading: mask.loading,
     now: () => Date.now(),
     remove: (path) => appFiles().delete(path),
     read: (path) => appFiles().read(path),

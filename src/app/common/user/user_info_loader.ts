@@ -74,7 +74,7 @@ export function createUserInfoLoader(deps: UserInfoLoaderDeps) {
 
 const defaultLoader = createUserInfoLoader({
   session: SessionStore,
-  getProfile: () => DioUtil.get(USER_INFO_PATH, null, { isShowLoading: false, isShowErrorToast: true }),
+  getProfile: () => DioUtil.get(USER_INFO_PATH, null, { isShowErrorToast: true }),
   topChat: (ids) => DataSources.workbench().getInfoWithSessionIds(ids),
   goHome: () => void getAppNavigator()?.offAllNamed(AppRoutes.home),
   notifyHost: (map) => void Channel.invoke(AppToHostMethod.login, map),

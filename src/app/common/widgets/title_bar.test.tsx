@@ -7,11 +7,10 @@ import {
   setHostTransport,
   type MemoryHostTransport,
 } from '../../../platform/host_transport';
-import { AppNavigator, NavigatorView, setAppNavigator } from '../../../toolkit/navigator';
+import { AppNavigator, getAppNavigator, setAppNavigator, useRouteEntry } from '../../../toolkit/navigator';
 import { Registry } from '../../../toolkit/registry';
 import { setLogSink } from '../../../logger/logger';
 import { AppScaffold, TitleBar, ToolBar } from './title_bar';
-import { PlaceholderPage } from './placeholder_page';
 
 let host: MemoryHostTransport;
 let previousHost: ReturnType<typeof getHostTransport>;
@@ -33,11 +32,17 @@ afterEach(() => {
 
 const hostMethods = () => host.calls.map((c) => [c.method, c.args]);
 
+// A page under the back bar, as pages draw it.
+function TitledPage() {
+  const entry = useRouteEntry();
+  return <div>{TitleBar.backAppbar(entry.name, false, [], () => getAppNavigator()?.back())}</div>;
+}
+
 function openTwoPages(): AppNavigator {
   const nav = new AppNavigator({
     routes: [
       { name: '/home', page: () => <p>home</p> },
-      { name: '/placeholder', page: PlaceholderPage },
+      { name: '/placeholder', page: TitledPage },
     ],
     unknownRoute: { name: '/notfound', page: () => null },
     initialRoute: '/home',
@@ -91,15 +96,5 @@ describe('ToolBar and AppScaffold', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
     expect(host.calls).toEqual([]);
-  });
-});
-
-describe('PlaceholderPage', () => {
-  it('shows its route name and that the page is not built yet', () => {
-    const nav = openTwoPages();
-    render(<NavigatorView navigator={nav} />);
-    const page = screen.getByTestId('placeholder-page');
-    expect(page.textContent).toContain('/placeholder');
-    expect(page.textContent).toContain('not built yet');
   });
 });

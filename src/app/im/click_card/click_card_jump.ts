@@ -15,7 +15,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { isJsonMap } from '../../rest/json_read';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import { ImTimeExt } from '../utils/date_util';
-import { dismissLoading, showLoading, toastOf } from '../ext/notice_feedback';
+import { busy, toastOf } from '../ext/notice_feedback';
 import type { NoticeDataDetail, NoticeData } from '../request/entity/notice_data';
 import type { OfflineNoticeItemResp } from '../request/entity/offline_entities';
 import { RouteHelper } from '../route/route_helper';
@@ -134,13 +134,7 @@ export const ClickCardJump = {
       logger(TAG, 'refused the finance token for', loggableUrl(url));
       return;
     }
-    showLoading();
-    let reply;
-    try {
-      reply = await DataSources.workbench().getKingDeeToken();
-    } finally {
-      dismissLoading();
-    }
+    const reply = await busy(() => DataSources.workbench().getKingDeeToken());
     if (reply.code !== 1) {
       toastOf(reply.msg ?? '');
       return;

@@ -13,7 +13,7 @@ import type { NoticeButton } from '../request/entity/notice_data';
 import type { OfflineNoticeItemResp } from '../request/entity/offline_entities';
 import { getUserSignInfo } from './notice_sign';
 import { RouteHelper } from '../route/route_helper';
-import { toastOf } from './notice_feedback';
+import { busy, toastOf } from './notice_feedback';
 
 const TAG = 'im/notice-button:';
 const METHODS: Readonly<Record<number, string>> = { 1: 'GET', 2: 'POST', 3: 'PUT', 4: 'DELETE', 5: 'PATCH' };
@@ -108,7 +108,8 @@ export const NoticeButtonExt = {
       logger(TAG, 'refused a request to a host outside the allow-list');
       return 0;
     }
-    const reply = await DioUtil.instance.request(url, METHODS[type], body);
+    // The user tapped and waits for the answer.
+    const reply = await busy(() => DioUtil.instance.request(url, METHODS[type], body));
     if (!reply) return 0;
     if (reply.code === 1) return 1;
     toastOf(typeof reply.msg === 'string' ? reply.msg : '');

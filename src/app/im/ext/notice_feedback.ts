@@ -1,14 +1,11 @@
-// The toast and loading overlay that notice actions show, through the app's shared feedback.
+// The toast and loading mask that notice actions show, through the app's shared feedback.
 import { restFeedback } from '../../rest/rest_feedback';
 
 export function toastOf(message: string): void {
   restFeedback.toast(message);
 }
 
-export function showLoading(): void {
-  restFeedback.showLoading();
-}
-
-export function dismissLoading(): void {
-  restFeedback.dismissLoading();
+/** Runs `work` under the loading mask of the page on top. */
+export function busy<T>(work: () => Promise<T>): Promise<T> {
+  return restFeedback.busy(work);
 }

@@ -5,7 +5,7 @@ import { getAppNavigator } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
 import { Channel } from '../../common/channel/channel';
 import { toast } from '../../common/dialog/toast';
-import { overlayState } from '../../common/dialog/overlay_state';
+import { pageMask } from '../../common/dialog/loading_mask';
 import { openWebView } from '../webview/open_web_view';
 import { MsgDiaLog } from '../../common/dialog/msg_dialog';
 import { openHqBottomSheet } from '../../common/dialog/hq_bottom_sheet';
@@ -86,6 +86,8 @@ const appChats: ContactChats = {
 };
 
 export function contactDeps(): ContactDeps {
+  // One hold of the mask per page that makes these, tagged with that page.
+  const mask = pageMask();
   return {
     get: (path, params, options) => DioUtil.get(path, params, options),
     // A bare JSON list (the number match) travels as it is; the utility's type names maps only.
@@ -132,7 +134,7 @@ export function contactDeps(): ContactDeps {
     copy: (text) => SystemUtil.copy2Clipboard(text),
     dial: (phone) => void new BaseInfo().launchTelURL(phone),
     openWeb: (args) => void openWebView(args),
-    loading: (shown) => (shown ? overlayState.showLoading('', false) : overlayState.dismissLoading()),
+    loading: mask.loading,
     deleteSession: async (appChatId) => {
       const { DbHelper } = await import('../../im/db/im_db_helper');
       await DbHelper.deleteSession(SessionStore.userId(), appChatId);

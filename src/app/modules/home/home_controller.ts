@@ -36,7 +36,7 @@ export const FIVE_TABS: readonly HomeTab[] = Object.freeze([
   'mine',
 ]);
 
-const QUIET = { isShowLoading: false, isShowErrorToast: false } as const;
+const QUIET = { isShowErrorToast: false } as const;
 const NOTICE_SWITCHES = ['noticeSwitch', 'voiceSwitch', 'shockSwitch'] as const;
 // The one-off clean-up's conversation: the last-message time of the work notice sent wrongly.
 const STALE_PREVIEW_TIME = 1745325260043;
@@ -371,7 +371,7 @@ export class HomeController extends Controller {
   async getUserInfo({ validateKYC = true }: { validateKYC?: boolean } = {}): Promise<void> {
     const { deps } = this;
     const map = await mergeProfileIntoSession({
-      getProfile: () => deps.dio.get(USER_INFO_PATH, null, { isShowLoading: false }),
+      getProfile: () => deps.dio.get(USER_INFO_PATH, null, {}),
       session: deps.session,
       toast: deps.toast,
     });

@@ -1,6 +1,7 @@
 // Entering a meeting from the join and detail pages: the service's check that the user is in no unfinished
 // meeting, the signed entry data, and its hand-off to the host with the three switches. Also the shared
 // reply handling of every meeting call and the guard that closes a page only for its own meeting's deletion.
+import { busy } from '../../common/dialog/loading_mask';
 import { logger } from '../../../logger/logger';
 import { eventBus } from '../../../toolkit/event_bus';
 import { Channel } from '../../common/channel/channel';
@@ -57,7 +58,8 @@ export class MeetingEntry {
   async reply(call: (http: MeetingHttp) => Promise<JsonMap | null>): Promise<JsonMap | null> {
     let reply: JsonMap | null;
     try {
-      reply = await call(this.deps.http);
+      // Every meeting step is one the user tapped and waits on.
+      reply = await busy(() => call(this.deps.http));
     } catch (error) {
       logger('meeting: call failed', error instanceof Error ? error.message : String(error));
       return null;

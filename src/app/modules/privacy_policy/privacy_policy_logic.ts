@@ -11,7 +11,7 @@ import { toast } from '../../common/dialog/toast';
 import { tr } from '../../localization/tr';
 import { hasStoredSession } from '../splash/splash_controller';
 import { SessionFlags } from '../../common/user/session_flags';
-import { AppStartup } from '../../app_startup';
+import { consentHooks } from './consent_hooks';
 import { openWebView, type WebViewArgs } from '../webview/open_web_view';
 
 export const PRIVACY_LINKS = {
@@ -86,16 +86,16 @@ export class PrivacyPolicyLogic extends Controller {
         en: 'You must agree to these terms to use LUMO',
       }),
     );
-    AppStartup.exitApp();
+    consentHooks.exitApp?.();
   }
 
   accept(): void {
-    AppStartup.appInit();
+    consentHooks.appInit?.();
     void this.navigatePage();
   }
 
   async navigatePage(): Promise<void> {
-    AppStartup.initApm();
+    consentHooks.initApm?.();
     try {
       await Channel.invoke('requestAndroidLaunchPermission');
     } catch {

@@ -3,7 +3,7 @@
 import { getAppNavigator, type AppNavigator } from '../../../toolkit/navigator';
 import { asRouteArguments } from '../../routes/route_arguments';
 import { toast } from '../../common/dialog/toast';
-import { overlayState } from '../../common/dialog/overlay_state';
+import { dismissPageMask, showPageMask } from '../../common/dialog/loading_mask';
 import { tr } from '../../localization/tr';
 import type { VerifyResponse } from '../../rest/records/real_name_records';
 
@@ -37,7 +37,7 @@ export const uploadFailed = () => tr({ zh: '上传失败', id: 'Unggah gagal', e
 
 export interface PageUi {
   toast(message: string): void;
-  /** The one loading overlay; no text is the overlay's own. */
+  /** The page's loading mask; no text is the mask's own. */
   showLoading(text?: string): void;
   hideLoading(): void;
   navigator(): AppNavigator | undefined;
@@ -45,7 +45,7 @@ export interface PageUi {
 
 export const defaultPageUi: PageUi = {
   toast,
-  showLoading: (text) => overlayState.showLoading(text ?? '', false),
-  hideLoading: () => overlayState.dismissLoading(),
+  showLoading: (text) => showPageMask(text ?? ''),
+  hideLoading: () => dismissPageMask(),
   navigator: () => getAppNavigator(),
 };

@@ -173,7 +173,7 @@ export function fakeChainOptions(overrides: ChainOptions = {}): ChainOptions {
     },
     retry: { retries: 2, delayMs: 0, sleep: async () => undefined },
     header: fakeHeaderDeps(),
-    connect: { ...defaultConnectErrorDeps, dismissLoading: () => undefined },
+    connect: defaultConnectErrorDeps,
     ...overrides,
   };
 }

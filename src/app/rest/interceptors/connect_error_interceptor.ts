@@ -3,7 +3,6 @@
 // A reply that never came within the time-out says so, rather than that the network is unavailable.
 import type { AxiosError, AxiosResponse } from 'axios';
 import { logger } from '../../../logger/logger';
-import { restFeedback } from '../rest_feedback';
 import { AppErrorMessages, errorMsgTip } from '../base_resp';
 import { failureKind, type ChainStep, type FailureOutcome } from './dio_chain';
 
@@ -22,13 +21,11 @@ export function createDioErrorResponse(error: AxiosError, message: string): Axio
 }
 
 export interface ConnectErrorDeps {
-  dismissLoading(): void;
   /** The envelope's text for this failure. */
   message(error: AxiosError): string;
 }
 
 export const defaultConnectErrorDeps: ConnectErrorDeps = {
-  dismissLoading: () => restFeedback.dismissLoading(),
   message: (error) =>
     failureKind(error) === 'timeout'
       ? AppErrorMessages.networkTimeout
@@ -42,7 +39,6 @@ export class ConnectErrorInterceptor implements ChainStep {
   onError(error: AxiosError): FailureOutcome {
     try {
       if (!error.config || errorMsgTip(error.config.url ?? '')) return;
-      this.deps.dismissLoading();
       return { resolve: createDioErrorResponse(error, this.deps.message(error)) };
     } catch (failure) {
       logger('ConnectErrorInterceptor:', failure);

@@ -1,5 +1,6 @@
 // Loading another user's profile card and the add-friend check. Nothing here throws to the caller: every
 // failure becomes an `ErrorResult` whose text the card page shows as it is (Chinese only, as the service's).
+import { busy } from '../../../common/dialog/loading_mask';
 import { DioUtil } from '../../../utils/dio_util';
 import { pathSeg } from '../../../utils/url_path';
 import { Result } from '../../../utils/result';
@@ -18,7 +19,7 @@ export const ALREADY_FRIEND_CODE = 1405;
 export interface UserRepositoryDeps {
   /** GET through the HTTP utility without the loading overlay, with its error toast; null when it failed. */
   getCard(pathAndQuery: string): Promise<JsonMap | null>;
-  /** POST through the HTTP utility with the loading overlay and its error toast; null when it failed. */
+  /** POST through the HTTP utility under the loading mask, with its error toast; null when it failed. */
   postFriendCheck(body: JsonMap): Promise<JsonMap | null>;
   getBotInfo(botId: string): Promise<BaseResp<ClawInfoData | null>>;
   ownUserId(): string;
@@ -26,9 +27,9 @@ export interface UserRepositoryDeps {
 }
 
 const defaultDeps: UserRepositoryDeps = {
-  getCard: (path) => DioUtil.get(path, null, { isShowLoading: false, isShowErrorToast: true }),
+  getCard: (path) => DioUtil.get(path, null, { isShowErrorToast: true }),
   postFriendCheck: (body) =>
-    DioUtil.post('user/friend/volidate', body, { isShowLoading: true, isShowErrorToast: true }),
+    busy(() => DioUtil.post('user/friend/volidate', body, { isShowErrorToast: true })),
   getBotInfo: (botId) => DataSources.workbench().getBotClawInfo(botId),
   ownUserId: () => SessionStore.userId(),
   friendList: cachedFriendList,

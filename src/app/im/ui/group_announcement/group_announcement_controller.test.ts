@@ -25,8 +25,6 @@ function kit(replies: Reply[]) {
         );
       },
       toast: (t) => toasts.push(t),
-      showLoading: () => {},
-      dismissLoading: () => {},
       openDetail: (a) => opened.push(a),
     },
     { groupId: 'g1', isAdmin: true },

@@ -19,8 +19,6 @@ export interface GroupAnnouncementDeps {
     signal: AbortSignal,
   ): Promise<BaseResp<GroupAnnouncementListResp | null>>;
   toast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
   openDetail(args: Record<string, unknown>): void;
 }
 
@@ -82,10 +80,10 @@ export class GroupAnnouncementController extends Controller {
     const handle = new AbortController();
     this.running = handle;
     const page = this.page;
-    this.deps.showLoading();
     try {
-      const resp = await this.deps.load(this.groupId, page, ANNOUNCEMENT_PAGE_SIZE, handle.signal);
-      this.deps.dismissLoading();
+      const resp = await this.masked(() =>
+        this.deps.load(this.groupId, page, ANNOUNCEMENT_PAGE_SIZE, handle.signal),
+      );
       if (resp.code !== 1) {
         this.deps.toast(resp.msg);
         this.failed();
@@ -96,7 +94,6 @@ export class GroupAnnouncementController extends Controller {
       if (resp.data) this.apply(page, resp.data.content);
       return true;
     } catch {
-      this.deps.dismissLoading();
       this.failed();
       return false;
     } finally {

@@ -1,7 +1,6 @@
 // The app's services behind the announcement pages: the relation client, the dialogs and the send pipeline.
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { overlayState } from '../../../common/dialog/overlay_state';
 import { MsgDiaLog } from '../../../common/dialog/msg_dialog';
 import { EnvConfig } from '../../../common/config/env_config';
 import { tr } from '../../../localization/tr';
@@ -16,15 +15,11 @@ import type { GroupAnnouncementDetailDeps } from './group_announcement_detail_co
 
 const relation = () => new RelationDatasource(retrofitDio(), EnvConfig.apiBaseUrl);
 
-const feedback = {
-  toast: (text: string) => toast(text),
-  showLoading: () => overlayState.showLoading('', false),
-  dismissLoading: () => overlayState.dismissLoading(),
-};
+const feedback = () => ({ toast: (text: string) => toast(text) });
 
 export function appGroupAnnouncementDeps(): GroupAnnouncementDeps {
   return {
-    ...feedback,
+    ...feedback(),
     load: (groupId, page, size, signal) => relation().getGroupAnnouncements(groupId, page, size, signal),
     openDetail: (args) => void RouteHelper.route(AppRoutes.groupAnnouncementDetail, { arguments: args }),
   };
@@ -59,7 +54,7 @@ async function sendAnnouncementMessage(groupId: string, infoId: string, content:
 
 export function appGroupAnnouncementDetailDeps(): GroupAnnouncementDetailDeps {
   return {
-    ...feedback,
+    ...feedback(),
     detail: (infoId, groupId) => relation().getGroupAnnouncementDetail(infoId, groupId),
     topCount: (groupId) => relation().getGroupAnnouncementTopCount(groupId),
     publish: (req) => relation().requestGroupAnnouncement(req),

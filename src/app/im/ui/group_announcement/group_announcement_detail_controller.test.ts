@@ -51,8 +51,6 @@ function kit(
         return o.confirm ?? false;
       },
       toast: (t) => toasts.push(t),
-      showLoading: () => {},
-      dismissLoading: () => {},
       back: () => log.push('back'),
       openList: (a, fromList) => log.push(fromList ? 'back to list' : 'new list'),
     },

@@ -33,8 +33,6 @@ export interface GroupAnnouncementDetailDeps {
   /** Resolves true for "Confirm". */
   askReplaceOldest(): Promise<boolean>;
   toast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
   back(): void;
   /** Back to the list page below, or a new list page when none opened this one. */
   openList(args: { groupId: string; isAdmin: boolean }, fromList: boolean): void;
@@ -156,12 +154,10 @@ export class GroupAnnouncementDetailController extends Controller {
 
   async getAnnouncementTopCount({ isTopRequest = false } = {}): Promise<void> {
     if (this.groupId === '') return;
-    if (!this.validateContent()) return this.deps.dismissLoading();
-    this.deps.showLoading();
+    if (!this.validateContent()) return;
     let go = false;
     try {
-      const resp = await this.deps.topCount(this.groupId);
-      this.deps.dismissLoading();
+      const resp = await this.masked(() => this.deps.topCount(this.groupId));
       if (resp.code !== 1) {
         this.deps.toast(resp.msg);
         return;
@@ -169,7 +165,6 @@ export class GroupAnnouncementDetailController extends Controller {
       const count = typeof resp.data === 'number' ? resp.data : 0;
       go = count < PINNED_LIMIT || (await this.deps.askReplaceOldest());
     } catch {
-      this.deps.dismissLoading();
       this.deps.toast(T.network());
       return;
     }
@@ -178,23 +173,23 @@ export class GroupAnnouncementDetailController extends Controller {
 
   async addGroupAnnoucement({ isTopRequest = false } = {}): Promise<void> {
     if (this.groupId === '') return;
-    if (!this.validateContent()) return this.deps.dismissLoading();
+    if (!this.validateContent()) return;
     // One request at a time: a second tap while one runs sends nothing.
     if (this.publishing) return;
     this.publishing = true;
     const content = getQuillJson(this.editor);
-    this.deps.showLoading();
     try {
-      const resp = await this.deps.publish(
-        new GroupAddAnnouncementReq(
-          this.type === 0 ? (this.record?.id ?? null) : null,
-          content,
-          this.groupId,
-          this.pinned,
-          false,
+      const resp = await this.masked(() =>
+        this.deps.publish(
+          new GroupAddAnnouncementReq(
+            this.type === 0 ? (this.record?.id ?? null) : null,
+            content,
+            this.groupId,
+            this.pinned,
+            false,
+          ),
         ),
       );
-      this.deps.dismissLoading();
       if (resp.code !== 1) {
         this.deps.toast(resp.msg);
         return;
@@ -213,7 +208,6 @@ export class GroupAnnouncementDetailController extends Controller {
       }
       eventBus.fire(new GroupAnnouncementRefreshModel(this.groupId));
     } catch {
-      this.deps.dismissLoading();
       this.deps.toast(T.network());
     } finally {
       this.publishing = false;

@@ -1,6 +1,5 @@
 // What the group information page uses of the app: the messaging client's group calls, the stored group row's
 // changes, the home page's group reload, and the loading overlay.
-import { overlayState } from '../../../common/dialog/overlay_state';
 import { channelHooks } from '../../../common/channel/channel_hooks';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
@@ -22,7 +21,5 @@ export function appGroupChatInfoDeps(): GroupChatInfoDeps {
     },
     hideSession: hideStoredSession,
     clearHistory: clearLocalHistory,
-    showLoading: () => overlayState.showLoading('', false),
-    dismissLoading: () => overlayState.dismissLoading(),
   };
 }

@@ -32,8 +32,6 @@ function kit(replies: BaseResp<GroupItemResp[]>[]) {
     reloadGroups: async () => {},
     hideSession: async () => {},
     clearHistory: clearLocalHistory,
-    showLoading: () => {},
-    dismissLoading: () => {},
   };
   const vm = new GroupChatInfoVm(chat as unknown as ChatInfoDeps, group, { sessionId: 'g1' });
   return { vm, toasts, group, change: () => onChange() };

@@ -53,8 +53,6 @@ export interface GroupChatInfoDeps {
   reloadGroups(): Promise<void>;
   hideSession(uid: string, sessionId: string): Promise<void>;
   clearHistory(uid: string, sessionId: string): Promise<boolean>;
-  showLoading(): void;
-  dismissLoading(): void;
 }
 
 const MAX_CELLS = 10;
@@ -146,9 +144,7 @@ export class GroupChatInfoVm extends BaseChatInfoVm {
   }
 
   async quitGroup(): Promise<boolean> {
-    this.group.showLoading();
-    const resp = await this.group.quitGroup(this.groupId ?? '');
-    this.group.dismissLoading();
+    const resp = await this.masked(() => this.group.quitGroup(this.groupId ?? ''));
     if (resp.code !== 1) {
       this.deps.toast(resp.msg);
       return false;
@@ -158,17 +154,20 @@ export class GroupChatInfoVm extends BaseChatInfoVm {
   }
 
   async dissolve(): Promise<boolean> {
-    this.group.showLoading();
-    const resp = await this.group.dissolveGroup(this.groupId ?? '');
+    // The mask stays until the group lists no longer show the dissolved group.
+    const resp = await this.masked(async () => {
+      const answer = await this.group.dissolveGroup(this.groupId ?? '');
+      if (answer.code === 1) {
+        await this.group
+          .reloadGroups()
+          .catch((e: unknown) => logger('group info: the groups were not reloaded', e));
+      }
+      return answer;
+    });
     if (resp.code !== 1) {
-      this.group.dismissLoading();
       this.deps.toast(resp.msg);
       return false;
     }
-    await this.group
-      .reloadGroups()
-      .catch((e: unknown) => logger('group info: the groups were not reloaded', e));
-    this.group.dismissLoading();
     return true;
   }
 

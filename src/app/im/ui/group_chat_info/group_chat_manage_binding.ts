@@ -1,6 +1,5 @@
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { overlayState } from '../../../common/dialog/overlay_state';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { RelationDatasource } from '../../request/datasource/relation_datasource';
@@ -16,8 +15,6 @@ export function GroupChatManageBinding(ctx: BindingContext): void {
           getGroupInfo: (id) => relation().getGroupInfo(id),
           updateGroupManage: (item) => relation().updateGroupManage(item),
           toast: (t) => toast(t),
-          showLoading: () => overlayState.showLoading('', false),
-          dismissLoading: () => overlayState.dismissLoading(),
         },
         ctx.arguments,
       ),

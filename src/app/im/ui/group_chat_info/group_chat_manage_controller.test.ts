@@ -17,8 +17,6 @@ function kit(code: number) {
         return reply(code, null, 'refused');
       },
       toast: (t) => toasts.push(t),
-      showLoading: () => {},
-      dismissLoading: () => {},
     },
     { sessionId: 'g1' },
   );

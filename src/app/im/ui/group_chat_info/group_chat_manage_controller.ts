@@ -26,8 +26,6 @@ export interface GroupChatManageDeps {
   getGroupInfo(groupId: string): Promise<BaseResp<GroupItemResp[]>>;
   updateGroupManage(item: GroupManageItem): Promise<BaseResp<unknown>>;
   toast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
 }
 
 export class GroupChatManageController extends Controller {
@@ -68,9 +66,9 @@ export class GroupChatManageController extends Controller {
   }
 
   async _updateSetting(kind: EnumManageMentType, on: boolean, key: SwitchKey): Promise<void> {
-    this.deps.showLoading();
-    const resp = await this.deps.updateGroupManage(new GroupManageItem(this.sessionId, on ? 1 : 0, kind));
-    this.deps.dismissLoading();
+    const resp = await this.masked(() =>
+      this.deps.updateGroupManage(new GroupManageItem(this.sessionId, on ? 1 : 0, kind)),
+    );
     if (resp.code !== 1) {
       this.deps.toast(resp.msg);
       return;

@@ -1,7 +1,6 @@
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { logger } from '../../../../logger/logger';
 import { toast } from '../../../common/dialog/toast';
-import { overlayState } from '../../../common/dialog/overlay_state';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { DbHelper } from '../../db/im_db_helper';
@@ -28,8 +27,6 @@ export function GroupNameModifyBinding(ctx: BindingContext): void {
             await DbHelper.insertSession(row);
           },
           toast: (t) => toast(t),
-          showLoading: () => overlayState.showLoading('', false),
-          dismissLoading: () => overlayState.dismissLoading(),
           closePage: (result) => void getAppNavigator()?.back(result),
         },
         ctx.arguments,

@@ -15,8 +15,6 @@ function kit(code = 1, args: unknown = { groupId: 'g1', groupName: 'Old' }) {
       },
       renameSession: async () => {},
       toast: (t) => toasts.push(t),
-      showLoading: () => {},
-      dismissLoading: () => {},
       closePage: (r) => closed.push(r ?? 'none'),
     },
     args,

@@ -14,8 +14,6 @@ export interface GroupNameModifyDeps {
   updateGroup(change: { groupId: string; name: string }): Promise<BaseResp<unknown>>;
   renameSession(uid: string, groupId: string, name: string): Promise<void>;
   toast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
   closePage(result?: unknown): void;
 }
 
@@ -62,9 +60,7 @@ export class GroupNameModifyVM extends BaseController {
       this.deps.toast(tr({ zh: '不能为空', en: 'Cannot be empty', id: 'Tidak boleh kosong' }));
       return false;
     }
-    this.deps.showLoading();
-    const resp = await this.deps.updateGroup({ groupId: this.groupId ?? '', name });
-    this.deps.dismissLoading();
+    const resp = await this.masked(() => this.deps.updateGroup({ groupId: this.groupId ?? '', name }));
     if (resp.code !== 1) {
       this.deps.toast(resp.msg);
       return false;

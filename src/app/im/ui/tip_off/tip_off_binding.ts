@@ -1,6 +1,5 @@
 import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { overlayState } from '../../../common/dialog/overlay_state';
 import { EnvConfig } from '../../../common/config/env_config';
 import { retrofitDio } from '../../../rest/app_dio';
 import { DbHelper } from '../../db/im_db_helper';
@@ -17,8 +16,6 @@ function tipOffDeps(): TipOffDeps {
     sessionTypeOf: async (uid, sessionId) =>
       (await DbHelper.getSessionByOwnerId2SessionId(uid, sessionId))?.sessionType ?? null,
     toast: (t) => toast(t),
-    showLoading: () => overlayState.showLoading('', false),
-    dismissLoading: () => overlayState.dismissLoading(),
     closePage: () => void getAppNavigator()?.back(),
   };
 }

@@ -16,8 +16,6 @@ function kit(items: TipOff[] | undefined, sessionType: number | null = 2, code =
     },
     sessionTypeOf: async () => sessionType,
     toast: (t) => toasts.push(t),
-    showLoading: () => {},
-    dismissLoading: () => {},
     closePage: () => closed++,
   };
   const c = new TipOffFeedBackController(deps, { sessionId: 'g1', items });

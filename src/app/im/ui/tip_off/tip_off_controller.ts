@@ -21,8 +21,6 @@ export interface TipOffDeps {
   /** The stored conversation's type, or null when the user has no row of it. */
   sessionTypeOf(uid: string, sessionId: string): Promise<number | null>;
   toast(text: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
   closePage(): void;
 }
 
@@ -128,9 +126,7 @@ export class TipOffFeedBackController extends BaseController {
     const req = this.isContentFeedback
       ? new TipOffCommitReq(type, this.content, this.sessionId, [])
       : new TipOffCommitReq(type, '', this.sessionId, ids);
-    this.deps.showLoading();
-    const resp = await this.deps.submitComplain(req);
-    this.deps.dismissLoading();
+    const resp = await this.masked(() => this.deps.submitComplain(req));
     if (resp.code !== 1) {
       this.deps.toast(resp.msg);
       return;

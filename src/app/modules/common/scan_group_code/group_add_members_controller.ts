@@ -372,7 +372,7 @@ export class GroupAddMembersController extends Controller {
     this.busy = true;
     let reply;
     try {
-      reply = await this.deps.post('relation/groups/v1', { groupName, userIds: ids });
+      reply = await this.masked(() => this.deps.post('relation/groups/v1', { groupName, userIds: ids }));
     } finally {
       this.busy = false;
     }
@@ -406,7 +406,9 @@ export class GroupAddMembersController extends Controller {
     this.busy = true;
     let reply;
     try {
-      reply = await this.deps.post('relation/groups/v1/member', { groupId: this.groupId, userIds: ids });
+      reply = await this.masked(() =>
+        this.deps.post('relation/groups/v1/member', { groupId: this.groupId, userIds: ids }),
+      );
     } finally {
       this.busy = false;
     }

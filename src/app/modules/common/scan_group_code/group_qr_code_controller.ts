@@ -121,9 +121,7 @@ export class GroupQrCodeController extends Controller {
   }
 
   async fetchGroupInfo(): Promise<void> {
-    const reply = await this.deps.get(`relation/groups/v1/${pathSeg(this.groupId)}`, null, {
-      isShowLoading: false,
-    });
+    const reply = await this.deps.get(`relation/groups/v1/${pathSeg(this.groupId)}`, null, {});
     if (!reply || this.isClosed) return;
     const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
     if (reply.code !== 1 || !isLiteralMap(first)) {
@@ -139,11 +137,7 @@ export class GroupQrCodeController extends Controller {
   /** A new code for the failure time; only the reply to the latest request is shown. */
   async getGroupQrCode(failureTime: number): Promise<void> {
     const ticket = ++this.latest;
-    const reply = await this.deps.post(
-      'relation/groups/v3/code',
-      { groupId: this.groupId, failureTime },
-      { isShowLoading: false },
-    );
+    const reply = await this.deps.post('relation/groups/v3/code', { groupId: this.groupId, failureTime }, {});
     if (!reply || this.isClosed || ticket !== this.latest) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -70,9 +70,7 @@ export class ScanJoinGroupController extends Controller {
     this.deps.loading(true);
     let reply;
     try {
-      reply = await this.deps.get(`relation/groups/v3/scan/${pathSeg(model.code)}`, null, {
-        isShowLoading: false,
-      });
+      reply = await this.deps.get(`relation/groups/v3/scan/${pathSeg(model.code)}`, null, {});
     } finally {
       this.deps.loading(false);
       this.joining = false;

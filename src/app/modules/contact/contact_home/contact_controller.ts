@@ -66,7 +66,7 @@ export class ContactController extends Controller {
   }
 
   private async loadPendingCount(): Promise<void> {
-    const reply = await this.deps.get(PENDING_COUNT_PATH, null, { isShowLoading: false });
+    const reply = await this.deps.get(PENDING_COUNT_PATH, null);
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -150,7 +150,7 @@ export class QrCodeController extends Controller {
       this.deps.openWeb({ url: `${EnvConfig.h5BaseUrl}${MEAL_PAGES}${tail}`, title: '', isWebNavigation: 0 });
     let reply;
     try {
-      reply = await this.deps.post('park/park/meals/pickup', { address });
+      reply = await this.masked(() => this.deps.post('park/park/meals/pickup', { address }));
     } catch (error) {
       logger('qr-code: meal status failed', error);
       reply = undefined;
@@ -188,10 +188,12 @@ export class QrCodeController extends Controller {
   async qrCodeLoginIsAlready(key: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const reply = await this.deps.get(`oauth/qrcode/v1/${pathSeg(key)}`, null, {
-      isShowErrorToast: false,
-      onFailure: () => undefined,
-    });
+    const reply = await this.masked(() =>
+      this.deps.get(`oauth/qrcode/v1/${pathSeg(key)}`, null, {
+        isShowErrorToast: false,
+        onFailure: () => undefined,
+      }),
+    );
     if (!reply) return;
     if (reply.code === 1) {
       this.deps.replace(AppRoutes.qrcodeLogin, { key, check: reply.data ?? null });
@@ -205,7 +207,7 @@ export class QrCodeController extends Controller {
     this.deps.loading(true);
     let reply;
     try {
-      reply = await this.deps.get(`relation/groups/v3/code/${pathSeg(code)}`, null, { isShowLoading: false });
+      reply = await this.deps.get(`relation/groups/v3/code/${pathSeg(code)}`, null);
     } catch (error) {
       logger('qr-code: group code failed', error);
       this.deps.back();

@@ -35,10 +35,12 @@ export class QrcodeLoginController extends Controller {
     if (this.busy || this.key === '') return;
     this.busy = true;
     try {
-      const reply = await this.deps.get(`oauth/qrcode/v1/confirm/${pathSeg(this.key)}/${status}`, null, {
-        isShowErrorToast: false,
-        onFailure: () => undefined,
-      });
+      const reply = await this.masked(() =>
+        this.deps.get(`oauth/qrcode/v1/confirm/${pathSeg(this.key)}/${status}`, null, {
+          isShowErrorToast: false,
+          onFailure: () => undefined,
+        }),
+      );
       if (!reply) return;
       if (reply.code !== 1) {
         this.deps.toast(msgOf(reply));

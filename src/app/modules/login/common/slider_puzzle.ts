@@ -1,5 +1,6 @@
 // The slider puzzle in front of every SMS code of the sign-in pages: its pictures are fetched for the number
 // and the dialog opens with them. A page whose own countdown a passed check starts offers it here.
+import { busy } from '../../../common/dialog/loading_mask';
 import { SliderDialog, sliderCountdowns, type SliderCountdown } from '../../../common/dialog/slider_dialog';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { pathSeg } from '../../../utils/url_path';
@@ -53,7 +54,7 @@ export async function openSliderPuzzle(
 ): Promise<SliderPictures | null> {
   const reply = acceptedReply(
     deps,
-    await deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(phone)}`),
+    await busy(() => deps.get(`verify/api/v2/verify/getVerifyImg/phone/${pathSeg(phone)}`)),
   );
   if (!reply) return null;
   const data = isJsonMap(reply.data) ? reply.data : {};

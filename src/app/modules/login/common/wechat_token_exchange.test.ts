@@ -50,8 +50,6 @@ describe('the unlinked-account refusal, through the HTTP utility', () => {
     const bodies: unknown[] = [];
     const util = new DioUtil(
       {
-        showLoading: () => undefined,
-        dismissLoading: () => undefined,
         toast: () => undefined,
         timeoutText: () => '',
         logging: () => false,

@@ -193,8 +193,10 @@ export class LoginController extends Controller {
 
   async _requestVerifyMobile(): Promise<void> {
     const phone = this.phoneController.text;
-    const reply = await this.deps.get(
-      `verify/api/v2/sms/verify/phone/${pathSeg(phone)}/type/7/countryCode/${pathSeg(this.countryCode)}`,
+    const reply = await this.masked(() =>
+      this.deps.get(
+        `verify/api/v2/sms/verify/phone/${pathSeg(phone)}/type/7/countryCode/${pathSeg(this.countryCode)}`,
+      ),
     );
     if (!reply) return;
     if (reply.code === 1) {

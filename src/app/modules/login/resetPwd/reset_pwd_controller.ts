@@ -182,7 +182,7 @@ export class ResetPwdController extends Controller {
       this.toastInvalidPhone();
       return;
     }
-    if (!acceptedReply(this.deps, await this.deps.get(path))) return;
+    if (!acceptedReply(this.deps, await this.masked(() => this.deps.get(path)))) return;
     await this.getImageCode();
   }
 
@@ -207,12 +207,14 @@ export class ResetPwdController extends Controller {
   }
 
   private async forgetPwd(): Promise<void> {
-    const reply = await this.deps.post('user/user/set/forgetPwd', {
-      mobile: StringUtil.getCountryCodeMobile(this.phone, this.countryCode),
-      code: this.firstText,
-      password: this.newPwd,
-      version: 'v2',
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('user/user/set/forgetPwd', {
+        mobile: StringUtil.getCountryCodeMobile(this.phone, this.countryCode),
+        code: this.firstText,
+        password: this.newPwd,
+        version: 'v2',
+      }),
+    );
     if (!acceptedReply(this.deps, reply)) return;
     this.deps.toast(
       tr({ zh: '密码设置成功', en: 'Password set successfully', id: 'Kata sandi berhasil diatur' }),

@@ -159,13 +159,15 @@ export class SupplementaryInfoController extends Controller {
   /** Completion of a plain registration, then the password sign-in. */
   async checkCode(): Promise<void> {
     const device = await this.deps.deviceId();
-    const reply = await this.deps.post(COMPLETE_PATH, {
-      client: 2,
-      name: this.name,
-      password: this.password,
-      device,
-      registToken: this.registToken,
-    });
+    const reply = await this.masked(() =>
+      this.deps.post(COMPLETE_PATH, {
+        client: 2,
+        name: this.name,
+        password: this.password,
+        device,
+        registToken: this.registToken,
+      }),
+    );
     if (!acceptedReply(this.deps, reply)) return;
     await this.pwdLogin();
   }
@@ -181,17 +183,19 @@ export class SupplementaryInfoController extends Controller {
   async registerWX(): Promise<void> {
     const info = await this.deps.wechatUserInfo();
     const device = await this.deps.deviceId();
-    const reply = await this.deps.post(COMPLETE_PATH, {
-      client: 2,
-      device,
-      name: this.name,
-      password: this.password,
-      nickName: info.nickname ?? null,
-      version: 'v2',
-      unionId: info.unionid ?? null,
-      openid: info.openid ?? null,
-      registToken: this.registToken,
-    });
+    const reply = await this.masked(() =>
+      this.deps.post(COMPLETE_PATH, {
+        client: 2,
+        device,
+        name: this.name,
+        password: this.password,
+        nickName: info.nickname ?? null,
+        version: 'v2',
+        unionId: info.unionid ?? null,
+        openid: info.openid ?? null,
+        registToken: this.registToken,
+      }),
+    );
     if (!acceptedReply(this.deps, reply)) return;
     await this.wechatLoginGetToken(info);
   }

@@ -136,16 +136,18 @@ export class VerifyCodeController extends Controller {
   async checkPhone(): Promise<void> {
     if (this.countdown !== 0) return;
     if (this.type === 7) {
-      const reply = await this.deps.get(
-        `verify/api/v2/sms/verify/phone/${pathSeg(this.phone)}/type/7/countryCode/${pathSeg(this.countryCode)}`,
+      const reply = await this.masked(() =>
+        this.deps.get(
+          `verify/api/v2/sms/verify/phone/${pathSeg(this.phone)}/type/7/countryCode/${pathSeg(this.countryCode)}`,
+        ),
       );
       if (acceptedReply(this.deps, reply)) await this.getImageCode();
       return;
     }
     if (this.type !== 1 && this.type !== 13 && this.type !== 101) return;
     const purpose = this.type === 101 ? 1 : this.type;
-    const reply = await this.deps.get(
-      `verify/api/v2/sms/${pathSeg(this.phone)}/${purpose}/${pathSeg(this.countryCode)}`,
+    const reply = await this.masked(() =>
+      this.deps.get(`verify/api/v2/sms/${pathSeg(this.phone)}/${purpose}/${pathSeg(this.countryCode)}`),
     );
     if (!acceptedReply(this.deps, reply)) return;
     this.deps.toast(tr({ zh: '发送成功', en: 'Sent successfully', id: 'Berhasil dikirim' }));
@@ -189,7 +191,9 @@ export class VerifyCodeController extends Controller {
   async checkCode(): Promise<void> {
     const reply = acceptedReply(
       this.deps,
-      await this.deps.post('user/user/register/v1', { mobile: this.mobile, code: this.code }),
+      await this.masked(() =>
+        this.deps.post('user/user/register/v1', { mobile: this.mobile, code: this.code }),
+      ),
     );
     if (!reply) return;
     this.deps.replace(AppRoutes.supplementaryInfo, {
@@ -202,15 +206,17 @@ export class VerifyCodeController extends Controller {
 
   async bindingWX(): Promise<void> {
     const info = await this.deps.wechatUserInfo();
-    const reply = await this.deps.post('user/wx/bind', {
-      code: this.code,
-      nickName: info.nickname ?? null,
-      phone: this.mobile,
-      version: 'v2',
-      wxAuthId: info.unionid ?? null,
-      wxOpenId: info.openid ?? null,
-      type: 1,
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('user/wx/bind', {
+        code: this.code,
+        nickName: info.nickname ?? null,
+        phone: this.mobile,
+        version: 'v2',
+        wxAuthId: info.unionid ?? null,
+        wxOpenId: info.openid ?? null,
+        type: 1,
+      }),
+    );
     if (!acceptedReply(this.deps, reply)) return;
     await this.wechatLoginGetToken(info);
   }

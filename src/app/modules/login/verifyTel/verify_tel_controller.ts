@@ -127,8 +127,10 @@ export class VerifyTelController extends Controller {
 
   /** Registration: the number must be free. */
   async checkPhone(): Promise<void> {
-    const reply = await this.deps.get(
-      `verify/api/v2/sms/verify/phone/${pathSeg(this.phoneText)}/type/${this.type}/countryCode/${pathSeg(this.countryCode)}`,
+    const reply = await this.masked(() =>
+      this.deps.get(
+        `verify/api/v2/sms/verify/phone/${pathSeg(this.phoneText)}/type/${this.type}/countryCode/${pathSeg(this.countryCode)}`,
+      ),
     );
     if (!reply) return;
     if (reply.code === 1) {
@@ -145,7 +147,7 @@ export class VerifyTelController extends Controller {
   /** WeChat linking: a registered number keeps 13, a new one becomes a registration with WeChat (101). */
   async verifyWXTel(): Promise<void> {
     const mobile = StringUtil.getCountryCodeMobile(this.phoneText, this.countryCode);
-    const reply = await this.deps.get(`user/wx/volidate/${pathSeg(mobile)}`);
+    const reply = await this.masked(() => this.deps.get(`user/wx/volidate/${pathSeg(mobile)}`));
     if (!reply) return;
     switch (reply.code) {
       case 1:

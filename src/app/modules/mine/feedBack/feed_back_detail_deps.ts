@@ -2,7 +2,7 @@
 import { DioUtil } from '../../../utils/dio_util';
 import { appFiles } from '../../../common/cos/local_files';
 import { CosHelper } from '../../../common/cos/cos_upload_helper';
-import { overlayState } from '../../../common/dialog/overlay_state';
+import { pageMask } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { RouteHelper } from '../../../im/route/route_helper';
 import type { BaseResp } from '../../../rest/base_resp';
@@ -31,6 +31,8 @@ export interface FeedBackDetailDeps {
 
 export function feedBackDetailDeps(): FeedBackDetailDeps {
   const files = appFiles();
+  // One hold of the mask per page that makes these, tagged with that page.
+  const mask = pageMask();
   return {
     detail: (id) => DataSources.workbench().getFeedBackDetail(id),
     exists: async (path) => (await files.read(path)) !== null,
@@ -38,7 +40,7 @@ export function feedBackDetailDeps(): FeedBackDetailDeps {
     download: (url, finalPath, loadPath, onFailure, onDone, signal) =>
       DioUtil.instance.downLoadFile(url, finalPath, loadPath, onFailure, onDone, signal),
     // The user may close the overlay of a tapped video.
-    loading: (shown) => (shown ? overlayState.showLoading('', true) : overlayState.dismissLoading()),
+    loading: (shown) => (shown ? mask.showLoading('', true) : mask.dismissLoading()),
     toast: (text) => toast(text),
     openFile: (path) => void CosHelper.openFile(path),
     viewPicture: (source) =>

@@ -10,7 +10,7 @@ import { CacheFolders } from '../../../utils/cache_helper';
 import { CosManager } from '../../../common/cos/cos_manager';
 import { CosHelper, CosUploadHelper } from '../../../common/cos/cos_upload_helper';
 import { _PanDataSource } from '../../../common/cos/pan_data_source';
-import { overlayState } from '../../../common/dialog/overlay_state';
+import { pageMask } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { UserHelper } from '../../../common/user/user_helper';
@@ -77,6 +77,8 @@ const uniqueName = (name: string) =>
 
 export function sendFeedBackDeps(): SendFeedBackDeps {
   const files = appFiles();
+  // One hold of the mask per page that makes these, tagged with that page.
+  const mask = pageMask();
   return {
     permission: (tip) => PermissionUtil.checkGalleryPermission(null, { tip }),
     pick: async (max) => (await pickFiles({ accept: 'image/*,video/*', multiple: true })).slice(0, max),
@@ -114,7 +116,7 @@ export function sendFeedBackDeps(): SendFeedBackDeps {
     device: () => DeviceUtils.getDeviceName(),
     mobile: () => UserHelper.getMobile(),
     toast: (text) => toast(text),
-    loading: (shown) => (shown ? overlayState.showLoading('', false) : overlayState.dismissLoading()),
+    loading: mask.loading,
     back: () => void getAppNavigator()?.back(),
     openHistory: () => void RouteHelper.route(AppRoutes.feedBackList),
     viewPicture: (path) => void import('../../gallery/gallery_page').then((m) => m.GalleryPage.open([path])),

@@ -36,7 +36,6 @@ function page(args: JsonMap = {}, dialog: DialogAnswer | null = null) {
     toast: (m) => log.toasts.push(m),
     open: async () => undefined,
     back: (r) => log.results.push(r),
-    hasPage: () => false,
     bus,
     choose: async () => nextChoice,
     approveDialog: async (id, sign) => (log.dialogs.push([id, sign]), dialog),

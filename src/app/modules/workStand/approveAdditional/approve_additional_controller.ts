@@ -11,7 +11,7 @@ import type { DialogAnswer } from '../widgets/approve_dialog';
 
 export interface AdditionalDeps extends Pick<
   SendApproveDeps,
-  'get' | 'post' | 'toast' | 'open' | 'back' | 'hasPage' | 'bus' | 'choose'
+  'get' | 'post' | 'toast' | 'open' | 'back' | 'bus' | 'choose'
 > {
   /** The approve dialog: its answer, null when cancelled. */
   approveDialog(approveId: string, isNeedSign: boolean): Promise<DialogAnswer | null>;
@@ -158,7 +158,7 @@ export class ApproveAdditionalController extends Controller {
       .post(
         'approve/exclude/match',
         { modelId: this.modelId, orgId: this.corgId },
-        { isShowLoading: false, isShowErrorToast: false },
+        { isShowErrorToast: false },
       )
       .catch(() => null);
     if (!reply || this.isClosed) return;
@@ -169,11 +169,13 @@ export class ApproveAdditionalController extends Controller {
   }
 
   async verifyAdditional(): Promise<void> {
-    const reply = await this.deps.post('approve/instance/verify/additional', {
-      approveId: this.approveId,
-      approveAssigneeId: this.approveAssigneeId,
-      approveNodeId: this.approveNodeId,
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('approve/instance/verify/additional', {
+        approveId: this.approveId,
+        approveAssigneeId: this.approveAssigneeId,
+        approveNodeId: this.approveNodeId,
+      }),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(str(reply.msg));
@@ -261,7 +263,7 @@ export class ApproveAdditionalController extends Controller {
         body.signatureFileId = fileId;
       }
     }
-    const reply = await this.deps.post('approve/instance/additional', body);
+    const reply = await this.masked(() => this.deps.post('approve/instance/additional', body));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(str(reply.msg));

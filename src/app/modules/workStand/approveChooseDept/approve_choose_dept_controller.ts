@@ -31,7 +31,7 @@ export interface ChooseDeptDeps {
 }
 
 const defaultDeps = (): ChooseDeptDeps => ({
-  get: (path) => DioUtil.get(path, null, { isShowLoading: false }),
+  get: (path) => DioUtil.get(path, null),
   orgList: () => UserDefault.getDataSync(UserDefaultKeys.orgListKey) ?? null,
   toast: (m) => toast(m),
   open: (name, args) => void getAppNavigator()?.toNamed(name, { arguments: args, preventDuplicates: false }),

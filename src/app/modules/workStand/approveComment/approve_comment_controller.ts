@@ -102,17 +102,19 @@ export class ApproveCommentController extends Controller {
       );
       return;
     }
-    const reply = await this.deps.post('approve/instance/comment', {
-      approveId: this.approveId,
-      orgId: this.orgId,
-      content: this.text,
-      fileList: files.map((f) => ({
-        fileId: f.fileId,
-        fileName: f.fileName,
-        hash: f.hash,
-        fileType: f.fileType,
-      })),
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('approve/instance/comment', {
+        approveId: this.approveId,
+        orgId: this.orgId,
+        content: this.text,
+        fileList: files.map((f) => ({
+          fileId: f.fileId,
+          fileName: f.fileName,
+          hash: f.hash,
+          fileType: f.fileType,
+        })),
+      }),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code === 1) this.deps.back({ add: 1 });
     else this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');

@@ -286,7 +286,7 @@ export class ApproveDetailController extends Controller {
   /** A quiet GET: its reply map, null when the call failed, or UNREADABLE for a body that is no map. */
   private async readReply(path: string): Promise<JsonMap | null | typeof UNREADABLE> {
     try {
-      return await this.deps.get(path, { isShowLoading: false });
+      return await this.deps.get(path);
     } catch (error) {
       logger(TAG, 'an unreadable reply', error);
       return UNREADABLE;
@@ -382,9 +382,7 @@ export class ApproveDetailController extends Controller {
 
   async getDepts(): Promise<void> {
     if (this.orgId === '') return;
-    const reply = await this.deps.get(`org/company/dept/exist/v1/${pathSeg(this.orgId)}`, {
-      isShowLoading: false,
-    });
+    const reply = await this.deps.get(`org/company/dept/exist/v1/${pathSeg(this.orgId)}`, {});
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -496,7 +494,7 @@ export class ApproveDetailController extends Controller {
     const bus = this.deps.bus;
     bus.fire({ listPage_IsNeedRefreshScreenData: 0 });
     try {
-      const reply = await this.deps.put('approve/instance/flow/v2', body);
+      const reply = await this.masked(() => this.deps.put('approve/instance/flow/v2', body));
       bus.fire({ listPage_IsNeedRefreshScreenData: 1 });
       if (!reply || this.isClosed) return;
       if (reply.code !== 1) {
@@ -512,7 +510,7 @@ export class ApproveDetailController extends Controller {
   }
 
   async urgingApprove(): Promise<void> {
-    const reply = await this.deps.get(`approve/instance/urge/${pathSeg(this.approveId)}`);
+    const reply = await this.masked(() => this.deps.get(`approve/instance/urge/${pathSeg(this.approveId)}`));
     if (!reply || this.isClosed) return;
     this.deps.toast(
       reply.code === 1 ? tr({ zh: '催办成功', en: 'Reminder sent', id: 'Pengingat terkirim' }) : msgOf(reply),
@@ -520,7 +518,9 @@ export class ApproveDetailController extends Controller {
   }
 
   async withDrawApprove(): Promise<void> {
-    const reply = await this.deps.get(`approve/instance/withdraw/${pathSeg(this.approveId)}`);
+    const reply = await this.masked(() =>
+      this.deps.get(`approve/instance/withdraw/${pathSeg(this.approveId)}`),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -533,7 +533,9 @@ export class ApproveDetailController extends Controller {
   }
 
   async isCanResubmit(): Promise<void> {
-    const reply = await this.deps.get(`approve/instance/resubmit/verify/${pathSeg(this.approveId)}`);
+    const reply = await this.masked(() =>
+      this.deps.get(`approve/instance/resubmit/verify/${pathSeg(this.approveId)}`),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -582,10 +584,12 @@ export class ApproveDetailController extends Controller {
     if (this.deciding) return;
     this.deciding = true;
     try {
-      const reply = await this.deps.post('approve/instance/leader/rollback', {
-        approveId: this.approveId,
-        remark: '',
-      });
+      const reply = await this.masked(() =>
+        this.deps.post('approve/instance/leader/rollback', {
+          approveId: this.approveId,
+          remark: '',
+        }),
+      );
       if (!reply || this.isClosed) return;
       if (reply.code !== 1) {
         this.deps.toast(msgOf(reply));
@@ -604,12 +608,14 @@ export class ApproveDetailController extends Controller {
     this.deciding = true;
     const d = this.detail;
     try {
-      const reply = await this.deps.post('approve/instance/leader/silent/reject', {
-        approveId: this.approveId,
-        approveAssigneeId: str(d.approveAssigneeId),
-        approveNodeId: str(d.approveNodeId),
-        remark: '',
-      });
+      const reply = await this.masked(() =>
+        this.deps.post('approve/instance/leader/silent/reject', {
+          approveId: this.approveId,
+          approveAssigneeId: str(d.approveAssigneeId),
+          approveNodeId: str(d.approveNodeId),
+          remark: '',
+        }),
+      );
       if (!reply || this.isClosed) return;
       if (reply.code !== 1) {
         this.deps.toast(msgOf(reply));
@@ -639,16 +645,18 @@ export class ApproveDetailController extends Controller {
   }
 
   async postSignatureFile(file: JsonMap, signPath: string): Promise<void> {
-    const reply = await this.deps.post('approve/instance/signature/file', {
-      type: 1,
-      orgId: this.orgId,
-      signatureFile: {
-        fileName: str(file.fileName),
-        fileId: str(file.fileId),
-        fileType: file.fileType ?? 0,
-        hash: str(file.hash),
-      },
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('approve/instance/signature/file', {
+        type: 1,
+        orgId: this.orgId,
+        signatureFile: {
+          fileName: str(file.fileName),
+          fileId: str(file.fileId),
+          fileType: file.fileType ?? 0,
+          hash: str(file.hash),
+        },
+      }),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -719,13 +727,15 @@ export class ApproveDetailController extends Controller {
     this.deciding = true;
     const d = this.detail;
     try {
-      const reply = await this.deps.put('approve/instance/transact', {
-        approveAssigneeId: str(d.approveAssigneeId),
-        approveId: str(d.approveId) || this.approveId,
-        approveNodeId: str(d.approveNodeId),
-        orgId: this.orgId,
-        modelFormContentList: handlerContent(this.formList),
-      });
+      const reply = await this.masked(() =>
+        this.deps.put('approve/instance/transact', {
+          approveAssigneeId: str(d.approveAssigneeId),
+          approveId: str(d.approveId) || this.approveId,
+          approveNodeId: str(d.approveNodeId),
+          orgId: this.orgId,
+          modelFormContentList: handlerContent(this.formList),
+        }),
+      );
       if (!reply || this.isClosed) return;
       if (reply.code !== 1) {
         this.deps.toast(msgOf(reply));

@@ -58,7 +58,9 @@ export class ApproveExportController extends Controller {
 
   async getApprovePDF(): Promise<void> {
     if (this.approveId === '') return;
-    const reply = await this.deps.get(`approve/instance/pdf/single/${pathSeg(this.approveId)}`);
+    const reply = await this.masked(() =>
+      this.deps.get(`approve/instance/pdf/single/${pathSeg(this.approveId)}`),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(str(reply.msg));
@@ -96,7 +98,9 @@ export class ApproveExportController extends Controller {
   }
 
   async sureExportToEmail(): Promise<void> {
-    const reply = await this.deps.get(`approve/instance/pdf/push/mail/${pathSeg(this.approvePdfId)}`);
+    const reply = await this.masked(() =>
+      this.deps.get(`approve/instance/pdf/push/mail/${pathSeg(this.approvePdfId)}`),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(str(reply.msg));

@@ -1,5 +1,6 @@
 // The approval lists' services in the running app: REST through the HTTP utility, the event bus, the
 // navigator, the host channel, the key-value store, the workbench's slot and the home shell.
+import { busy, currentPage } from '../../../common/dialog/loading_mask';
 import { logger } from '../../../../logger/logger';
 import { eventBus } from '../../../../toolkit/event_bus';
 import { getAppNavigator } from '../../../../toolkit/navigator';
@@ -29,15 +30,22 @@ import { DeviceUtils } from '../../../common/config/device_utils';
 import { lastOfflinePushPayload } from '../../../common/channel/channel_types';
 import { StartupFlags } from '../../home/startup_flags';
 
-export function defaultListPageDeps(): ApproveListPageDeps {
+/** Work under the mask of `page` when the user waits on it, as it is otherwise. */
+function maskedIf<T>(shown: boolean, page: unknown, work: () => Promise<T>): Promise<T> {
+  return shown ? busy(work, { page }) : work();
+}
+
+/** `page`: the route entry the tab stands on (the one on top when it is made), whose mask its waits hold. */
+export function defaultListPageDeps(page: unknown = currentPage()): ApproveListPageDeps {
   return {
     request: (path, method, data, options) =>
-      DioUtil.instance.request(path, method, data, {
-        isShowLoading: options.isShowLoading,
-        isShowErrorToast: true,
-        cancelToken: options.cancelToken,
-        onFailure: options.onFailure,
-      }),
+      maskedIf(options.isShowLoading, page, () =>
+        DioUtil.instance.request(path, method, data, {
+          isShowErrorToast: true,
+          cancelToken: options.cancelToken,
+          onFailure: options.onFailure,
+        }),
+      ),
     toast: (text) => toast(text),
     onScreen: () => true,
     log: (...parts) => logger(...parts),
@@ -55,11 +63,12 @@ export function defaultListPageDeps(): ApproveListPageDeps {
     workbenchUntreated: () => void registeredWorkbench()?.getAllCompanyUntreated(),
     setHomeSelection: (selected) => registry.find(HomeController).setHideBottomBar(selected),
     send: (method, path, body, showLoading, extra = {}) =>
-      DioUtil.instance.request(path, method, body, {
-        isShowLoading: showLoading,
-        isShowErrorToast: extra.quiet !== true,
-        cancelToken: extra.cancelToken,
-      }),
+      maskedIf(showLoading, page, () =>
+        DioUtil.instance.request(path, method, body, {
+          isShowErrorToast: extra.quiet !== true,
+          cancelToken: extra.cancelToken,
+        }),
+      ),
     tagLoading: (tag, text) => GetExtension.tagLoading(tag, { text }),
     tagDismiss: (tag) => GetExtension.tagDissmiss(tag),
     host: (method, args) => void Channel.invoke(method, args),
@@ -98,13 +107,15 @@ function screenMetrics() {
 
 /** `entryId`: the route entry of the screen, for telling the top-most "/approve-list" apart. */
 export function defaultListControllerDeps(entryId: number | null): ApproveListControllerDeps {
+  const page = currentPage();
   return {
     get: (path, options) =>
-      DioUtil.get(path, null, {
-        isShowLoading: !options.quiet,
-        isShowErrorToast: !options.quiet,
-        cancelToken: options.cancelToken,
-      }),
+      maskedIf(!options.quiet, page, () =>
+        DioUtil.get(path, null, {
+          isShowErrorToast: !options.quiet,
+          cancelToken: options.cancelToken,
+        }),
+      ),
     toast: (text) => toast(text),
     fire: (event) => eventBus.fire(event),
     onMap: (fn) => eventBus.onMap(fn),
@@ -134,7 +145,6 @@ export function defaultApproveHomeDeps(entryId: number): ApproveHomeDeps {
       getModels: (orgId) => DataSources.approve().getApproveModels(orgId),
       getRedPoints: (signal) =>
         DioUtil.get('approve/redpoint/homepagev2', null, {
-          isShowLoading: false,
           isShowErrorToast: false,
           cancelToken: signal,
         }),

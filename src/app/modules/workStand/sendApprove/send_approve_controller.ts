@@ -208,25 +208,22 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 
   getDepts(): void {
-    void this.deps
-      .get(`org/company/dept/exist/v1/${pathSeg(this.orgId)}`, { isShowLoading: false })
-      .then((reply) => {
-        if (!reply || this.isClosed) return;
-        if (reply.code !== 1) return this.deps.toast(msgOf(reply));
-        const depts = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-        runInAction(() => {
-          this.deptList = depts;
-          if (depts[0]) this.currentDept = depts[0];
-          this.refreshDerived();
-          this.formsRevision++;
-        });
+    void this.deps.get(`org/company/dept/exist/v1/${pathSeg(this.orgId)}`).then((reply) => {
+      if (!reply || this.isClosed) return;
+      if (reply.code !== 1) return this.deps.toast(msgOf(reply));
+      const depts = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      runInAction(() => {
+        this.deptList = depts;
+        if (depts[0]) this.currentDept = depts[0];
+        this.refreshDerived();
+        this.formsRevision++;
       });
+    });
   }
 
   async getCorgIds(): Promise<void> {
     try {
       const reply = await this.deps.get(`org/company/approve/${pathSeg(this.orgId)}/v1`, {
-        isShowLoading: false,
         isShowErrorToast: false,
       });
       if (!reply || reply.code !== 1 || !Array.isArray(reply.data)) return;
@@ -249,9 +246,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   async getModelForm(): Promise<void> {
     let reply: JsonMap | null;
     try {
-      reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {
-        isShowLoading: false,
-      });
+      reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {});
     } catch (error) {
       logger(TAG, 'an unreadable template reply', error);
       if (!this.isClosed) this.failLoad(templateUnreadable());
@@ -407,7 +402,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
         .filter((f) => !f.isHidden)
         .map((f) => ({ widgetId: f.widgetId, value: f.content })),
     };
-    const reply = await this.deps.post('approve/model/process/preview', body, { isShowLoading: false });
+    const reply = await this.deps.post('approve/model/process/preview', body);
     // Only the latest request's reply counts: an older flow must never reach a submission.
     if (seq !== this.previewSeq || this.isClosed) return;
     this.previewPending = false;
@@ -456,7 +451,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
     const reply = await this.deps.post(
       'approve/exclude/match',
       { modelId: this.modelId, orgId: this.corgId },
-      { isShowLoading: false },
+      {},
     );
     if (seq !== this.previewSeq || this.isClosed) return;
     if (reply && reply.code === 1) {
@@ -577,7 +572,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   async verifyApproveLimit(): Promise<void> {
     const limit = limitRequest(this.formList);
     if (!limit) return this.sendApprove();
-    const reply = await this.deps.post('approve/instance/verify/widget', { ...limit });
+    const reply = await this.masked(() => this.deps.post('approve/instance/verify/widget', { ...limit }));
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     await this.sendApprove();
@@ -649,7 +644,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   }
 
   async _requestCreate(body: JsonMap): Promise<void> {
-    const reply = await this.deps.post('approve/instance/v2', body);
+    const reply = await this.masked(() => this.deps.post('approve/instance/v2', body));
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     this.draftClosed = true;

@@ -12,7 +12,6 @@ import { SessionStore } from '../../../common/user/session_store';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { DioUtil, type DioCallOptions } from '../../../utils/dio_util';
 import { UserDefault, UserDefaultKeys } from '../../../utils/user_default';
-import { laterViews } from '../../../routes/app_page_loaders';
 import type { UploadDeps } from './send_approve_uploads';
 
 export interface ConfirmFields {
@@ -33,8 +32,6 @@ export interface SendApproveDeps {
   toast(message: string): void;
   open(name: string, args?: unknown): Promise<unknown>;
   back(result?: unknown): void;
-  /** Whether the app has a page for a route (one not written yet opens the placeholder). */
-  hasPage(name: string): boolean;
   host(method: string, args?: unknown): Promise<unknown>;
   hostMap(method: string, args?: unknown): Promise<JsonMap | null>;
   bus: EventBus;
@@ -81,7 +78,6 @@ export function sendApproveDeps(): SendApproveDeps {
       getAppNavigator()?.toNamed(name, { arguments: args, preventDuplicates: false }) ??
       Promise.resolve(undefined),
     back: (result) => void getAppNavigator()?.back(result),
-    hasPage: (name) => laterViews.has(name),
     host: (method, args) => Channel.invoke(method, args),
     hostMap: async (method, args) => {
       const answer = await Channel.invokeMap(method, args);

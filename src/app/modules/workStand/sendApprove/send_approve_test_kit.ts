@@ -63,7 +63,6 @@ export function harness(
     toast: (m) => toasts.push(m),
     open: async () => undefined,
     back: () => void backs++,
-    hasPage: () => false,
     host: async (method) => {
       hostCalls.push(method);
       return null;

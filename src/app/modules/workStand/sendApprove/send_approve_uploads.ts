@@ -8,7 +8,7 @@ import { CosUploadHelper } from '../../../common/cos/cos_upload_helper';
 import { DOCUMENTS_DIR, TEMP_DIR, appFiles, readLocalBytes } from '../../../common/cos/local_files';
 import { _PanDataSource } from '../../../common/cos/pan_data_source';
 import { BaseInfo } from '../../../common/base_info/base_info';
-import { overlayState } from '../../../common/dialog/overlay_state';
+import { pageMask } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { logger } from '../../../../logger/logger';
 import { safeFileName } from '../../../../platform/file_store';
@@ -62,6 +62,8 @@ let copies = 0;
 
 export function uploadDeps(): UploadDeps {
   const pan = new _PanDataSource();
+  // One hold of the mask per page that makes these, tagged with that page.
+  const mask = pageMask();
   return {
     fileIds: async (count) => {
       try {
@@ -89,7 +91,7 @@ export function uploadDeps(): UploadDeps {
         ? (await pickFiles({ accept: 'image/*', capture: 'environment' })).slice(0, 1)
         : [],
     pickDocument: async () => (await pickFiles({})).slice(0, 1),
-    loading: (shown) => (shown ? overlayState.showLoading('', false) : overlayState.dismissLoading()),
+    loading: mask.loading,
     toast: (m) => toast(m),
     unique: () =>
       `${Date.now().toString(36)}${(++copies).toString(36)}${Math.random().toString(36).slice(2, 8)}`,

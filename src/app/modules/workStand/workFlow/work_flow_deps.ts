@@ -70,8 +70,7 @@ export function defaultWorkFlowDeps(): WorkFlowDeps {
     readKv: (key) => UserDefault.getDataSync(key),
     writeKv: (key, value) => UserDefault.setData(key, value),
     removeKv: (key) => UserDefault.removeData(key),
-    get: (path, signal) =>
-      DioUtil.get(path, null, { isShowLoading: false, isShowErrorToast: false, cancelToken: signal }),
+    get: (path, signal) => DioUtil.get(path, null, { isShowErrorToast: false, cancelToken: signal }),
     topFunctions: (orgId, signal) => DataSources.workbench().getTopFunctionData(orgId, signal),
     invokeHost: (method, args) => Channel.invoke(method, args),
     isProduct: () => EnvConfig.isProduct,

@@ -1,6 +1,7 @@
 // What a tap on a message's content opens: a file in the phone's viewer after one download, a video in the
 // host's player, a position on the host's map, a picture in the gallery, a link through the link check, an
 // invited company's page. Downloads run under the open chat's tokens, so closing the chat cancels them.
+import { busy } from '../../../../common/dialog/loading_mask';
 import { logger } from '../../../../../logger/logger';
 import { Channel } from '../../../../common/channel/channel';
 import { AppToHostMethod } from '../../../../common/channel/method_names';
@@ -153,7 +154,7 @@ export async function openCompanyInvite(companyId: string | null | undefined): P
   if (!companyId) return null;
   let reply: Record<string, unknown> | null = null;
   try {
-    reply = await DioUtil.get(`org/company/${pathSeg(companyId)}`, null, { onFailure: () => {} });
+    reply = await busy(() => DioUtil.get(`org/company/${pathSeg(companyId)}`, null, { onFailure: () => {} }));
   } catch (error) {
     logger(TAG, 'the company could not be read', error);
     return null;

@@ -112,7 +112,7 @@ export class ContactAddFriendController extends Controller {
   }
 
   async contactMatch(numbers: string[]): Promise<void> {
-    const reply = await this.deps.post('user/user/phone/matching', numbers);
+    const reply = await this.masked(() => this.deps.post('user/user/phone/matching', numbers));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast('[' + msgOf(reply));

@@ -168,7 +168,7 @@ export class FriendApplyDetailController extends Controller {
     const seg = this.recordSeg();
     if (seg === null) return;
     const ticket = ++this.loadTicket;
-    const reply = await this.deps.get(`relation/apply/v1/record/info/${seg}`);
+    const reply = await this.masked(() => this.deps.get(`relation/apply/v1/record/info/${seg}`));
     if (!reply || this.isClosed || ticket !== this.loadTicket) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     let data: JsonMap;
@@ -198,8 +198,8 @@ export class FriendApplyDetailController extends Controller {
     const seg = this.recordSeg();
     if (seg === null) return;
     const ticket = ++this.loadTicket;
-    const reply = await this.deps.get(
-      `org/personnel/schedule/wait/v2/status/${pathSeg(this.detailKind)}/record/${seg}`,
+    const reply = await this.masked(() =>
+      this.deps.get(`org/personnel/schedule/wait/v2/status/${pathSeg(this.detailKind)}/record/${seg}`),
     );
     if (!reply || this.isClosed || ticket !== this.loadTicket) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
@@ -274,7 +274,7 @@ export class FriendApplyDetailController extends Controller {
   async dealFriendApply(decision: 1 | 2): Promise<void> {
     const seg = this.recordSeg();
     if (seg === null) return;
-    const reply = await this.deps.get(`relation/apply/v1/${seg}/${decision}`);
+    const reply = await this.masked(() => this.deps.get(`relation/apply/v1/${seg}/${decision}`));
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     this.deps.bus.fire({ ...WAIT_COUNT_EVENT });
@@ -306,7 +306,9 @@ export class FriendApplyDetailController extends Controller {
   }
 
   async handExternal(code: 1 | 2): Promise<void> {
-    const reply = await this.deps.post('org/company/external/contacts/hand', { code, id: this.recordId });
+    const reply = await this.masked(() =>
+      this.deps.post('org/company/external/contacts/hand', { code, id: this.recordId }),
+    );
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     if (code === 1) {
@@ -337,7 +339,7 @@ export class FriendApplyDetailController extends Controller {
   }
 
   async agreeOrgJoin(): Promise<void> {
-    const reply = await this.deps.put('org/personnel/v2/schedule/agree', this.joinBody());
+    const reply = await this.masked(() => this.deps.put('org/personnel/v2/schedule/agree', this.joinBody()));
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     await this.getPendingDetail();
@@ -346,7 +348,7 @@ export class FriendApplyDetailController extends Controller {
   }
 
   async refuseOrgJoin(): Promise<void> {
-    const reply = await this.deps.put('org/personnel/schedule/ignore/v1', this.joinBody());
+    const reply = await this.masked(() => this.deps.put('org/personnel/schedule/ignore/v1', this.joinBody()));
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     await this.getPendingDetail();

@@ -40,7 +40,7 @@ export class FriendPendingController extends Controller {
   }
 
   async getFriendPendingList(): Promise<void> {
-    const reply = await this.deps.get(FRIEND_TODO_PATH);
+    const reply = await this.masked(() => this.deps.get(FRIEND_TODO_PATH));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -54,7 +54,9 @@ export class FriendPendingController extends Controller {
   }
 
   async agreeeBefriend(request: FriendPendingModel): Promise<void> {
-    const reply = await this.deps.post('user/friend', { targetUserId: request.userId, recordId: request.id });
+    const reply = await this.masked(() =>
+      this.deps.post('user/friend', { targetUserId: request.userId, recordId: request.id }),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -140,7 +140,7 @@ export class OrgApplyDetailController extends Controller {
   async load(): Promise<void> {
     const path = this.path();
     if (path === null || this.isClosed) return;
-    const reply = await this.deps.get(path);
+    const reply = await this.masked(() => this.deps.get(path));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

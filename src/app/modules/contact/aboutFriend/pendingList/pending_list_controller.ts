@@ -75,7 +75,7 @@ export class PendingListController extends Controller {
   }
 
   async getPendingListCount(): Promise<void> {
-    const reply = await this.deps.get(PENDING_COUNT_PATH, null, { isShowLoading: false });
+    const reply = await this.deps.get(PENDING_COUNT_PATH, null);
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -144,7 +144,7 @@ export class AddDeptController extends Controller {
       return;
     }
     const wasDept = this.isDept;
-    const reply = await this.deps.post(request.path, request.body);
+    const reply = await this.masked(() => this.deps.post(request.path, request.body));
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

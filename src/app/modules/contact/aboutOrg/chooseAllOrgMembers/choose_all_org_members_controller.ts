@@ -86,9 +86,11 @@ export class ChooseAllOrgMembersController extends Controller {
   }
 
   async getOrgMemebers(): Promise<void> {
-    const reply = await this.deps.get(`org/personnel/schedule/member/sort/${pathSeg(this.model.companyId)}`, {
-      keyword: '',
-    });
+    const reply = await this.masked(() =>
+      this.deps.get(`org/personnel/schedule/member/sort/${pathSeg(this.model.companyId)}`, {
+        keyword: '',
+      }),
+    );
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -139,12 +139,14 @@ export class ChooseOrgMembersController extends Controller {
       return;
     }
     this.model.deptId = sentDeptId(this.model.deptId);
-    const reply = await this.deps.delete('org/personnel/v3/admin/schedule/leave', {
-      deptId: this.model.deptId,
-      exitType: 1,
-      orgId: this.model.companyId,
-      userIds: [...this.chosenIds],
-    });
+    const reply = await this.masked(() =>
+      this.deps.delete('org/personnel/v3/admin/schedule/leave', {
+        deptId: this.model.deptId,
+        exitType: 1,
+        orgId: this.model.companyId,
+        userIds: [...this.chosenIds],
+      }),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -155,7 +155,7 @@ export class DeptDetailController extends Controller {
     } catch {
       return;
     }
-    const reply = await this.deps.get(path, null, { isShowLoading: false });
+    const reply = await this.deps.get(path, null);
     if (seq !== this.loadSeq || this.isClosed || !reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -285,13 +285,15 @@ export class DeptDetailController extends Controller {
       this.deptId = sentDeptId(this.deptId);
     });
     const from = this.moveOrgModel ?? new OrgModel();
-    const reply = await this.deps.post('org/personnel/v3/admin/schedule/deptement', {
-      orgId: from.companyId,
-      deptId: sentDeptId(from.deptId),
-      targetOrgId: this.model.companyId,
-      targetDeptId: this.deptId,
-      userIds,
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('org/personnel/v3/admin/schedule/deptement', {
+        orgId: from.companyId,
+        deptId: sentDeptId(from.deptId),
+        targetOrgId: this.model.companyId,
+        targetDeptId: this.deptId,
+        userIds,
+      }),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

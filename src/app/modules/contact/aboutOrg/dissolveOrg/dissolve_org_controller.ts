@@ -63,9 +63,11 @@ export class DissolveOrgController extends OwnCodePage {
   }
 
   async dissolveOrg(): Promise<void> {
-    const reply = await this.deps.delete(
-      `org/company/v3/companyId/${pathSeg(this.model.companyId)}/phone/${pathSeg(this.mobile)}` +
-        `/code/${pathSeg(this.code)}`,
+    const reply = await this.masked(() =>
+      this.deps.delete(
+        `org/company/v3/companyId/${pathSeg(this.model.companyId)}/phone/${pathSeg(this.mobile)}` +
+          `/code/${pathSeg(this.code)}`,
+      ),
     );
     finishCompanyChange(
       this.deps,

@@ -140,7 +140,7 @@ export class EditDeptController extends Controller {
     } catch {
       return;
     }
-    const reply = await this.deps.get(path);
+    const reply = await this.masked(() => this.deps.get(path));
     if (this.isClosed || !reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -230,7 +230,9 @@ export class EditDeptController extends Controller {
   }
 
   async sureEditDept(): Promise<void> {
-    const reply = await this.deps.post('org/personnel/principal/dept/info/v1', this.saveBody());
+    const reply = await this.masked(() =>
+      this.deps.post('org/personnel/principal/dept/info/v1', this.saveBody()),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -268,7 +270,7 @@ export class EditDeptController extends Controller {
     } catch {
       return;
     }
-    const reply = await this.deps.delete(path, {});
+    const reply = await this.masked(() => this.deps.delete(path, {}));
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

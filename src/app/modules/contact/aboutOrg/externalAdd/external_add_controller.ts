@@ -135,7 +135,7 @@ export class ExternalAddController extends Controller {
       this.deps.toast(tr({ zh: '请输入手机号', en: 'Enter phone number', id: 'Masukkan nomor ponsel' }));
       return;
     }
-    const reply = await this.deps.get(`user/user/volidate/${pathSeg(this.fullPhone)}`);
+    const reply = await this.masked(() => this.deps.get(`user/user/volidate/${pathSeg(this.fullPhone)}`));
     if (!reply || this.isClosed) return;
     if (reply.code === 1) {
       this.deps.toast(
@@ -152,14 +152,14 @@ export class ExternalAddController extends Controller {
 
   addExternalContacts(): Promise<void> {
     return this.save(
-      this.deps.post(PATH, this.body()),
+      this.masked(() => this.deps.post(PATH, this.body())),
       tr({ zh: '添加成功', en: 'Added successfully', id: 'Berhasil ditambahkan' }),
     );
   }
 
   editExternalContacts(): Promise<void> {
     return this.save(
-      this.deps.put(PATH, this.body()),
+      this.masked(() => this.deps.put(PATH, this.body())),
       tr({ zh: '修改成功', en: 'Updated successfully', id: 'Berhasil diubah' }),
     );
   }
@@ -177,11 +177,11 @@ export class ExternalAddController extends Controller {
   }
 
   async deleteExternalContacts(): Promise<void> {
-    if (!this.externalModel) return;
-    const reply = await this.deps.patch(PATH, {
-      orgId: this.model.companyId,
-      userId: this.externalModel.userId,
-    });
+    const external = this.externalModel;
+    if (!external) return;
+    const reply = await this.masked(() =>
+      this.deps.patch(PATH, { orgId: this.model.companyId, userId: external.userId }),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       if (msgOf(reply) !== '') this.deps.toast(msgOf(reply));

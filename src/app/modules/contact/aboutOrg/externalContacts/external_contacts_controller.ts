@@ -137,11 +137,9 @@ export class ExternalContactsController extends Controller {
   /** Loads the contacts; only the latest load's reply is taken. */
   async getExternalList({ isShow = true }: { isShow?: boolean } = {}): Promise<void> {
     const seq = ++this.loadSeq;
-    const reply = await this.deps.get(
-      `org/v2/company/external/contacts/info/${pathSeg(this.model.companyId)}`,
-      null,
-      { isShowLoading: isShow },
-    );
+    const load = () =>
+      this.deps.get(`org/v2/company/external/contacts/info/${pathSeg(this.model.companyId)}`, null);
+    const reply = await (isShow ? this.masked(load) : load());
     if (seq !== this.loadSeq || !reply) return;
     if (reply.code !== 1) {
       if (msgOf(reply) !== '') this.deps.toast(msgOf(reply));

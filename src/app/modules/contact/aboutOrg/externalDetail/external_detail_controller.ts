@@ -64,11 +64,12 @@ export class ExternalDetailController extends Controller {
   }
 
   private async load(isShow: boolean): Promise<void> {
-    const reply = await this.deps.get(
-      `org/v2/company/external/contacts/${pathSeg(this.model.companyId)}/${pathSeg(this.userId)}`,
-      null,
-      { isShowLoading: isShow },
-    );
+    const load = () =>
+      this.deps.get(
+        `org/v2/company/external/contacts/${pathSeg(this.model.companyId)}/${pathSeg(this.userId)}`,
+        null,
+      );
+    const reply = await (isShow ? this.masked(load) : load());
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       if (msgOf(reply) !== '') this.deps.toast(msgOf(reply));
@@ -99,7 +100,9 @@ export class ExternalDetailController extends Controller {
   }
 
   async voliteIsAllow(): Promise<void> {
-    const reply = await this.deps.post('user/friend/volidate', { type: 4, userId: this.userId });
+    const reply = await this.masked(() =>
+      this.deps.post('user/friend/volidate', { type: 4, userId: this.userId }),
+    );
     if (!reply) return;
     if (reply.code === 1) void this.deps.open(AppRoutes.orgVerify, { userId: this.userId, type: 4 });
     else if (reply.code === FRIENDS_NOW) {
@@ -120,10 +123,12 @@ export class ExternalDetailController extends Controller {
   async sendActiveInvite(): Promise<void> {
     const contact = this.contact;
     if (!contact) return;
-    const reply = await this.deps.post('org/company/admin/external/contacts/message', {
-      orgId: this.model.companyId,
-      phone: contact.mobile,
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('org/company/admin/external/contacts/message', {
+        orgId: this.model.companyId,
+        phone: contact.mobile,
+      }),
+    );
     if (!reply) return;
     const name = contact.externalContactsName;
     if (reply.code === 1)

@@ -104,7 +104,7 @@ export class InviteHomeController extends Controller {
 
   async getShortUrl(): Promise<void> {
     const path = shortUrlPath(this.ownUserId, this.company?.companyId ?? '', this.deps.webHost());
-    const reply = await this.deps.get(path, null, { isShowLoading: false });
+    const reply = await this.deps.get(path, null);
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -109,7 +109,7 @@ export class OrgCreateController extends Controller {
   }
 
   async createOrg(): Promise<void> {
-    const reply = await this.deps.post('org/company/v2', this.body());
+    const reply = await this.masked(() => this.deps.post('org/company/v2', this.body()));
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

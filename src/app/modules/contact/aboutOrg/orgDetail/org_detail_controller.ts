@@ -76,7 +76,7 @@ export class OrgDetailController extends Controller {
   async getOrgDetail(): Promise<void> {
     const held = this.model;
     if (!held) return;
-    const reply = await this.deps.get(`org/company/${pathSeg(held.companyId)}`);
+    const reply = await this.masked(() => this.deps.get(`org/company/${pathSeg(held.companyId)}`));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -61,7 +61,7 @@ export class OrgDetailSettingController extends Controller {
   }
 
   async getOrgDetail(): Promise<void> {
-    const reply = await this.deps.get(`org/company/${pathSeg(this.model.companyId)}`);
+    const reply = await this.masked(() => this.deps.get(`org/company/${pathSeg(this.model.companyId)}`));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -134,7 +134,9 @@ export class OrgDetailSettingController extends Controller {
   // ---- Writes ----
 
   async settingOrgDetail(changes: OrgChanges): Promise<void> {
-    const reply = await this.deps.put('org/company/admin', { companyId: this.model.companyId, ...changes });
+    const reply = await this.masked(() =>
+      this.deps.put('org/company/admin', { companyId: this.model.companyId, ...changes }),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -184,7 +186,9 @@ export class OrgDetailSettingController extends Controller {
   }
 
   async exitOrg(): Promise<void> {
-    const reply = await this.deps.delete(`org/personnel/v2/schedule/${pathSeg(this.model.companyId)}`);
+    const reply = await this.masked(() =>
+      this.deps.delete(`org/personnel/v2/schedule/${pathSeg(this.model.companyId)}`),
+    );
     finishCompanyChange(
       this.deps,
       reply,

@@ -98,12 +98,14 @@ export class OrgTransferCreaterController extends OwnCodePage {
   }
 
   async sureTransfer(): Promise<void> {
-    const reply = await this.deps.put('org/company/v2/attorn', {
-      companyId: this.model.companyId,
-      userId: this.memberModel.userId,
-      phone: this.mobile,
-      code: this.code,
-    });
+    const reply = await this.masked(() =>
+      this.deps.put('org/company/v2/attorn', {
+        companyId: this.model.companyId,
+        userId: this.memberModel.userId,
+        phone: this.mobile,
+        code: this.code,
+      }),
+    );
     // No toast of its own: the home page shows the company among the joined ones.
     finishCompanyChange(this.deps, reply, null, [AppRoutes.home]);
   }

@@ -65,10 +65,12 @@ export class OrgVerifyController extends Controller {
   }
 
   async addFriend(): Promise<void> {
-    const reply = await this.deps.post('relation/apply/v1', {
-      message: this.message,
-      targetUserId: this.userId,
-    });
+    const reply = await this.masked(() =>
+      this.deps.post('relation/apply/v1', {
+        message: this.message,
+        targetUserId: this.userId,
+      }),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));
@@ -87,10 +89,12 @@ export class OrgVerifyController extends Controller {
   }
 
   async applyJoinOrg(content: string): Promise<void> {
-    const reply = await this.deps.put('org/personnel/v3/schedule/apply', {
-      orgId: this.model?.organizationId ?? '',
-      content,
-    });
+    const reply = await this.masked(() =>
+      this.deps.put('org/personnel/v3/schedule/apply', {
+        orgId: this.model?.organizationId ?? '',
+        content,
+      }),
+    );
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

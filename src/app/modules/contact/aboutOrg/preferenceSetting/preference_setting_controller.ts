@@ -47,7 +47,9 @@ export class PreferenceSettingController extends Controller {
 
   private async change(key: PreferenceKey, on: boolean): Promise<void> {
     this.set(key, on);
-    const reply = await this.deps.put('org/company/admin', preferenceBody(this.model.companyId, key, on));
+    const reply = await this.masked(() =>
+      this.deps.put('org/company/admin', preferenceBody(this.model.companyId, key, on)),
+    );
     if (!reply || reply.code !== 1) {
       if (reply) this.deps.toast(msgOf(reply));
       // Only when no later flip of the same switch is shown meanwhile.

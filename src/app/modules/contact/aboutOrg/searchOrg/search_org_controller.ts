@@ -100,18 +100,22 @@ export class SearchOrgController extends Controller {
     const fresh = () => seq === this.seq && !this.isClosed;
     switch (this.type) {
       case SearchType.companies:
-        return this.listReply(await this.deps.get('org/company', { keyword: text }), fresh, (d) =>
-          decodeEach(OrgModel, d),
+        return this.listReply(
+          await this.masked(() => this.deps.get('org/company', { keyword: text })),
+          fresh,
+          (d) => decodeEach(OrgModel, d),
         );
       case SearchType.phone:
         return this.searchTel(text, fresh);
       case SearchType.external:
         return this.listReply(
-          await this.deps.get(`org/v2/company/external/contacts/info/${pathSeg(this.model.companyId)}`, {
-            keyword: text,
-            level: 0,
-            type: 0,
-          }),
+          await this.masked(() =>
+            this.deps.get(`org/v2/company/external/contacts/info/${pathSeg(this.model.companyId)}`, {
+              keyword: text,
+              level: 0,
+              type: 0,
+            }),
+          ),
           fresh,
           (d) => decodeEach(ExternalModel, d),
         );
@@ -144,9 +148,11 @@ export class SearchOrgController extends Controller {
     if (keyword === '') return;
     // "." and ".." cannot travel as a path segment; no name is found by them.
     if (keyword === '.' || keyword === '..') return this.show([]);
-    const reply = await this.deps.get(`org/company/user/fuzzy/keyword/${pathSeg(keyword)}/page/1/size/9999`, {
-      orgId: this.model.companyId,
-    });
+    const reply = await this.masked(() =>
+      this.deps.get(`org/company/user/fuzzy/keyword/${pathSeg(keyword)}/page/1/size/9999`, {
+        orgId: this.model.companyId,
+      }),
+    );
     const excluded = excludedIds(this.filterMembers);
     this.listReply(reply, fresh, (d) =>
       decodeEach(
@@ -160,7 +166,7 @@ export class SearchOrgController extends Controller {
 
   private async searchTel(text: string, fresh: () => boolean): Promise<void> {
     const number = StringUtil.getCountryCodeMobile(text, this.countryCode);
-    const reply = await this.deps.get(`user/user/info/search/${pathSeg(number)}`);
+    const reply = await this.masked(() => this.deps.get(`user/user/info/search/${pathSeg(number)}`));
     if (!reply || !fresh()) return;
     const user = reply.code === 1 ? decodeEach(UserModel, [reply.data])[0] : undefined;
     if (!user) {
@@ -261,7 +267,9 @@ export class SearchOrgController extends Controller {
 
   /** The "Add" button of a phone result: the friend check, 1405 meaning already friends. */
   async voliteIsAllow(user: UserModel): Promise<void> {
-    const reply = await this.deps.post('user/friend/volidate', { type: 1, userId: user.userId });
+    const reply = await this.masked(() =>
+      this.deps.post('user/friend/volidate', { type: 1, userId: user.userId }),
+    );
     if (!reply) return;
     if (reply.code === 1) {
       void this.deps.open(

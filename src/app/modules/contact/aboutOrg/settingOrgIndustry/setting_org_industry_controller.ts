@@ -49,7 +49,7 @@ export class SettingOrgIndustryController extends Controller {
   }
 
   async getOrgIndusty(): Promise<void> {
-    const reply = await this.deps.get('org/industry/company');
+    const reply = await this.masked(() => this.deps.get('org/industry/company'));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

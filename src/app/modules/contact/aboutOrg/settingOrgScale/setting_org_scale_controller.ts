@@ -39,7 +39,7 @@ export class SettingOrgScaleController extends Controller {
   }
 
   async getOrgType(): Promise<void> {
-    const reply = await this.deps.get('org/company/type');
+    const reply = await this.masked(() => this.deps.get('org/company/type'));
     if (!reply || this.isClosed) return;
     if (reply.code !== 1) {
       this.deps.toast(msgOf(reply));

@@ -59,7 +59,9 @@ export class UserInfoSettingController extends Controller {
   }
 
   async deleteFriend(): Promise<void> {
-    const reply = await this.deps.delete('relation/friends/v1', { userIds: [this.userId] });
+    const reply = await this.masked(() =>
+      this.deps.delete('relation/friends/v1', { userIds: [this.userId] }),
+    );
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     this.deps.until(this.routeback ? AppRoutes.myFriend : AppRoutes.home);
@@ -71,12 +73,14 @@ export class UserInfoSettingController extends Controller {
   async leaveCompany(): Promise<void> {
     const model = this.model;
     if (!model) return;
-    const reply = await this.deps.delete('org/personnel/v3/admin/schedule/leave', {
-      deptId: model.deptId === '1' ? '0' : model.deptId,
-      exitType: 1,
-      orgId: model.companyId,
-      userIds: [this.userId],
-    });
+    const reply = await this.masked(() =>
+      this.deps.delete('org/personnel/v3/admin/schedule/leave', {
+        deptId: model.deptId === '1' ? '0' : model.deptId,
+        exitType: 1,
+        orgId: model.companyId,
+        userIds: [this.userId],
+      }),
+    );
     if (!reply) return;
     if (reply.code !== 1) return this.deps.toast(msgOf(reply));
     this.deps.toast(
