@@ -10,6 +10,8 @@ describe('AssetIcon', () => {
     );
     const box = container.querySelector('[data-asset="assets/images/im_menu_recall.png"]') as HTMLElement;
     expect([box.style.width, box.style.height, box.childElementCount]).toEqual(['18px', '18px', 0]);
+    // The table's own import can take longer than a render under a loaded machine: waited for as such.
+    await loadAssetPictures();
     await waitFor(() => expect(box.querySelector('svg')?.getAttribute('width')).toBe('18'));
     expect(box.hasAttribute('data-asset-unknown')).toBe(false);
   });
