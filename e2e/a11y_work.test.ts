@@ -69,7 +69,7 @@ for (const locale of LOCALES) {
       await axe.assertClean();
     });
 
-    test("the To-do list's filter dialog and the Initiated list's choosers", async ({
+    test("the To-do list's filter dialog, the Initiated list's choosers and the search's company popup", async ({
       page,
       fakeHost,
       svc,
@@ -102,6 +102,22 @@ for (const locale of LOCALES) {
         await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
         await expect(popup).toHaveCount(0);
       }
+
+      // The search page's company popup, from the To-do list, with a group's companies open at its right.
+      await centre
+        .getByRole('tablist')
+        .getByRole('tab', { name: new RegExp(t({ zh: '待办', en: 'To-do', id: 'Tugas saya' })) })
+        .click();
+      await centre.getByRole('searchbox').click();
+      const search = onRoute(page, '/approve-list');
+      await search
+        .getByTestId('approve-list-page-2')
+        .getByTestId('filter-bar')
+        .getByTestId('company-chip')
+        .click();
+      await page.getByTestId('search-org-left').getByRole('button').nth(1).click();
+      await expect(page.getByTestId('search-org-right').getByRole('button').first()).toBeVisible();
+      await axe.check('search company popup');
       await axe.assertClean();
     });
 

@@ -1,6 +1,11 @@
 // The kit's wheels turn only by drag. Over each wheel lies a transparent spin button that Tab reaches and the
 // arrow keys turn, named in the user's language and saying what the wheel shows; a touch passes through it.
 import type { KeyboardEvent, ReactElement } from 'react';
+import { ensureStyle } from './sheet_overlay';
+
+// The kit's own screen-reader buttons are named in Chinese alone and cannot be focused: the spin buttons take
+// their place.
+const KIT_READER_BUTTONS = '.adm-picker-view-column-accessible{display:none}';
 
 export interface WheelKeyColumn {
   /** The wheel's name, e.g. "Hour". */
@@ -21,6 +26,7 @@ export function wheelKeyStep(key: string): 1 | -1 | null {
 
 /** The spin buttons over a row of equally wide wheels; its parent must be positioned. */
 export function WheelKeys({ columns }: { columns: readonly WheelKeyColumn[] }): ReactElement {
+  ensureStyle('wheel-keys', KIT_READER_BUTTONS);
   return (
     // Above the kit's fading masks (z-index 10000), so the focus ring shows.
     <div style={{ position: 'absolute', inset: 0, zIndex: 10001, display: 'flex', pointerEvents: 'none' }}>
