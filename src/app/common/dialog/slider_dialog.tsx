@@ -369,7 +369,8 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
   const key = (e: ReactKeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter') {
       e.preventDefault();
-      if (dialog.canDrag && !dragging.current) void dialog.dragEnd();
+      // A held Enter checks once, as one drag does.
+      if (dialog.canDrag && !dragging.current && !e.repeat) void dialog.dragEnd();
       return;
     }
     const to = sliderKeyTarget(e.key, dialog.progress);
