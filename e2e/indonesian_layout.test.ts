@@ -1,5 +1,6 @@
 // The longer Indonesian texts are shown whole: the appraisal home's card descriptions wrap instead of being
-// cut, and the search-all tab strip scrolls its last tab into view when the keyboard reaches it.
+// cut, the workbench tiles' names take two lines, and the search-all tab strip scrolls its last tab into view
+// when the keyboard reaches it.
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
@@ -44,4 +45,24 @@ test('the search-all tabs scroll into view as the keyboard reaches them', async 
   }
   await page.keyboard.press('Enter');
   await expect(view.getByRole('tab', { name: 'Grup pribadi' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the workbench tiles show their longer Indonesian names whole, on two lines', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await page.getByRole('tab', { name: /Ruang Kerja$/ }).click();
+  await page.getByRole('tab', { name: 'Semua Aplikasi' }).click();
+  for (const name of ['Layanan Taman', 'Penilaian Kinerja']) {
+    const tile = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await expect(tile).toBeVisible();
+    const label = tile.getByText(name, { exact: true });
+    await expect
+      .poll(() =>
+        label.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1),
+      )
+      .toBe(true);
+  }
 });
