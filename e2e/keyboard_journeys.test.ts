@@ -1,7 +1,7 @@
 // The keyboard alone: signing in (the number typed, the terms ticked with Space, Enter on Next, the slider
 // puzzle moved by the arrow keys), a conversation opened from the list and a text sent, and the dialogs (the
-// approve dialog, the slider puzzle, a message dialog, the date picker) holding focus until Escape gives it
-// back.
+// approve dialog, the slider puzzle, a message dialog, the date picker, the Messages tab's + menu) holding
+// focus until Escape gives it back.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
@@ -202,4 +202,24 @@ test('the date picker takes the focus, keeps it, closes on Escape and gives it b
   await expect(picker).toHaveCount(0);
   await expect(start).toBeFocused();
   await expect(start).toContainText(/\d{4}-\d{2}-\d{2}/);
+});
+
+test("the Messages tab's + menu takes the focus, keeps it, closes on Escape and gives it back", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await page.getByRole('tab', { name: /消息$/ }).click();
+  const add = route(page, '/home')
+    .getByRole('button', { name: '添加', exact: true })
+    .filter({ visible: true });
+  await tabTo(page, add);
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  await expectFocusHeld(page, menu);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(add).toBeFocused();
 });
