@@ -1,5 +1,5 @@
 // axe-core over a chat holding messages of several kinds, its message menu and + panel, and the group's info
-// and announcement pages, in each language.
+// and announcement pages (the editor and the history holding announcements), in each language.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { AxeReport, LOCALES, inLocale, type Locale } from './axe_helpers';
@@ -81,6 +81,16 @@ for (const locale of LOCALES) {
     test('a group chat, its info page and its announcement', async ({ page, fakeHost, svc }, info) => {
       const axe = new AxeReport(page, info);
       await svc.control('groups/seed-admin', {});
+      await svc.control('chat/announcements', {
+        groupId: FALCON,
+        list: [1, 2, 3].map((i) => ({
+          id: `fa${i}`,
+          content: JSON.stringify([{ insert: `Falcon note ${i}\n` }]),
+          pinned: i === 1,
+          creatorId: 'u1201',
+          upTime: Date.UTC(2026, 0, 20 - i, 2, 30, 0),
+        })),
+      });
       await svc.control('im/seed', {
         conversations: [
           {
@@ -116,9 +126,15 @@ for (const locale of LOCALES) {
       await groupInfo
         .getByRole('button', { name: t({ zh: '群公告', en: 'Announcement', id: 'Pengumuman' }) })
         .click();
-      const notice = onRoute(page, '/group_announcement_detail').or(onRoute(page, '/announcement_list'));
-      await expect(notice.first()).toBeVisible();
+      const editor = onRoute(page, '/group_announcement_detail');
+      await expect(editor).toBeVisible();
       await axe.check('group announcement');
+
+      await editor.getByRole('button', { name: t({ zh: '历史记录', en: 'History', id: 'Riwayat' }) }).click();
+      const history = onRoute(page, '/group_announcement');
+      await expect(history.getByTestId('announcement-card')).toHaveCount(3);
+      await expect(history.getByTestId('announcement-card').first()).toContainText('Falcon note 1');
+      await axe.check('/group_announcement with announcements');
       await axe.assertClean();
     });
   });

@@ -1,8 +1,9 @@
-// axe-core over the approval centre's lists, the send-approval form, an approval's detail and its approve
-// dialog, the rules, the meetings and the appraisal home, in each language.
+// axe-core over the approval centre's lists and their filter sheets, the send-approval form, an approval's
+// detail and its approve dialog, the rules, the meetings and the appraisal home, in each language.
 import { test, expect } from './fixtures';
 import { AxeReport, LOCALES, inLocale, type Locale } from './axe_helpers';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
+import { listAnswered } from './approve_helpers';
 
 const ORG = { companyId: 'c2001', name: '示例科技有限公司' };
 
@@ -65,6 +66,58 @@ for (const locale of LOCALES) {
       await bar.getByRole('button', { name: approve }).click();
       await expect(page.getByRole('dialog', { name: approve })).toBeVisible();
       await axe.check('approve dialog');
+      await axe.assertClean();
+    });
+
+    test("the To-do list's filter dialog, the Initiated list's choosers and the search's company popup", async ({
+      page,
+      fakeHost,
+      svc,
+    }, info) => {
+      const axe = new AxeReport(page, info);
+      // A member of several companies, whose To-do list has a filter bar.
+      const user = 'u1006';
+      await svc.control('home/approve-centre', { userId: user, value: true });
+      const todo = listAnswered(page, 2);
+      await signInByHost(page, fakeHost, svc, { userId: user });
+      await todo;
+      const centre = page.locator('[data-tab="approve"]');
+      await centre.getByTestId('approve-list-page-2').getByTestId('screen-button').click();
+      const filter = page.getByRole('dialog', { name: t({ zh: '筛选', en: 'Filter', id: 'Filter' }) });
+      await expect(filter.getByTestId('company-row').first()).toBeVisible();
+      await axe.check('To-do filter dialog');
+      await filter.getByRole('button', { name: t({ zh: '关闭', en: 'Close', id: 'Tutup' }) }).click();
+      await expect(filter).toHaveCount(0);
+
+      await centre
+        .getByRole('tablist')
+        .getByRole('tab', { name: new RegExp(t({ zh: '已发起', en: 'Initiated', id: 'Diajukan' })) })
+        .click();
+      const bar = centre.getByTestId('approve-list-page-4').getByTestId('filter-bar');
+      const popup = page.getByTestId('filter-popup');
+      for (const chip of ['company-chip', 'template-chip', 'status-chip']) {
+        await bar.getByTestId(chip).click();
+        await expect(popup.getByRole('option').first()).toBeVisible();
+        await axe.check(`Initiated ${chip} chooser`);
+        await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
+        await expect(popup).toHaveCount(0);
+      }
+
+      // The search page's company popup, from the To-do list, with a group's companies open at its right.
+      await centre
+        .getByRole('tablist')
+        .getByRole('tab', { name: new RegExp(t({ zh: '待办', en: 'To-do', id: 'Tugas saya' })) })
+        .click();
+      await centre.getByRole('searchbox').click();
+      const search = onRoute(page, '/approve-list');
+      await search
+        .getByTestId('approve-list-page-2')
+        .getByTestId('filter-bar')
+        .getByTestId('company-chip')
+        .click();
+      await page.getByTestId('search-org-left').getByRole('button').nth(1).click();
+      await expect(page.getByTestId('search-org-right').getByRole('button').first()).toBeVisible();
+      await axe.check('search company popup');
       await axe.assertClean();
     });
 

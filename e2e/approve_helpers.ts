@@ -4,18 +4,27 @@ import { expect } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route } from './sign_in_helpers';
 
-/** Opens the template with every field type, as the host opens it for the seeded company. */
-export async function openAllFields(page: Page, fakeHost: FakeHost): Promise<void> {
+/** Opens a template's form, as the host opens it for the seeded company, once its heading shows. */
+export async function openTemplate(
+  page: Page,
+  fakeHost: FakeHost,
+  modelId: string,
+  heading: string,
+): Promise<void> {
   await fakeHost.send(HOST_CHANNEL, 'open_embed', {
     route: '/send-approve',
     arguments: {
       orgId: 'c2001',
-      modelId: 'tpl-all',
+      modelId,
       model: { companyId: 'c2001', name: '示例科技有限公司' },
     },
   });
-  await expect(route(page, '/send-approve').getByRole('heading', { name: '全部字段' })).toBeVisible();
+  await expect(route(page, '/send-approve').getByRole('heading', { name: heading })).toBeVisible();
 }
+
+/** Opens the template with every field type. */
+export const openAllFields = (page: Page, fakeHost: FakeHost) =>
+  openTemplate(page, fakeHost, 'tpl-all', '全部字段');
 
 /**
  * The first answer to list `listType`'s rows. What a list shows is waited for from here: before it lies the

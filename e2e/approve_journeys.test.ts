@@ -65,7 +65,10 @@ async function fillLeave(page: Page, reason: string): Promise<void> {
   await expect(row('开始日期')).toContainText(/\d{4}-\d{2}-\d{2}/);
   await row('时长').click();
   const wheels = page.getByRole('dialog', { name: '选择器' });
-  await wheels.getByRole('button', { name: '选择下一项：1天' }).dispatchEvent('click');
+  // The days wheel, one turn up by keyboard.
+  const days = wheels.getByRole('spinbutton', { name: '选项 1' });
+  await days.press('ArrowUp');
+  await expect(days).toHaveAttribute('aria-valuetext', '1天');
   await wheels.getByRole('button', { name: '确定' }).click();
   await expect(row('时长')).toContainText('1天0小时0分钟');
   await row('请假类型').click();

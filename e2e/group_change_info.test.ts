@@ -185,7 +185,7 @@ test('the owner sets a random system avatar, a text avatar and an album photo fr
   const canvas = dialog.getByTestId('text-avatar');
   await expect(canvas).toHaveAttribute('data-lines', JSON.stringify(['甲 乙', '丙']));
   await expect(canvas).toHaveAttribute('data-colour', '#E11818');
-  await dialog.getByRole('button', { name: '0xff2C67EC' }).click();
+  await dialog.getByRole('button', { name: '蓝色', exact: true }).click();
   await expect(canvas).toHaveAttribute('data-colour', '#2C67EC');
   await dialog.getByRole('button', { name: '保存' }).click();
   await expect(dialog).toBeHidden();
@@ -207,7 +207,10 @@ test('the owner sets a random system avatar, a text avatar and an album photo fr
   // Opened again, the stored text avatar is live; an album photo through the editor replaces it.
   await edit.getByRole('button', { name: '群头像' }).click();
   await expect(dialog.getByRole('textbox', { name: '自定义头像文字' })).toHaveValue('甲乙丙');
-  await expect(dialog.getByRole('button', { name: '0xff2C67EC' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('button', { name: '蓝色', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(preview).toHaveAttribute('data-custom', 'text');
   await preview.click();
   const chooser = page.waitForEvent('filechooser');

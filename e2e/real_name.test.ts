@@ -55,8 +55,14 @@ test('the real-name road from the gate to "under review", then verified', async 
   await identity.getByLabel('真实姓名').fill('张三');
   await identity.getByLabel('证件号码').fill('1101051949123100');
   await expect(identity.getByRole('alert')).toHaveText('身份证信息核验失败,请填写有效的身份证号');
+  // The field itself says it is wrong and why, for a screen reader that lands on it.
+  await expect(identity.getByLabel('证件号码')).toHaveAttribute('aria-invalid', 'true');
+  await expect(identity.getByLabel('证件号码')).toHaveAccessibleDescription(
+    '身份证信息核验失败,请填写有效的身份证号',
+  );
   await identity.getByLabel('证件号码').fill('11010519491231002X');
   await expect(identity.getByRole('alert')).toHaveCount(0);
+  await expect(identity.getByLabel('证件号码')).not.toHaveAttribute('aria-invalid');
   await identity.getByRole('button', { name: '下一步' }).click();
 
   // Both card photos: the portrait one is turned, the landscape one goes as it is.

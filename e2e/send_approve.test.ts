@@ -69,7 +69,10 @@ test('a template filled field by field shows its flow and is submitted with its 
 
   await row(page, '时长').click();
   const wheels = page.getByRole('dialog', { name: '选择器' });
-  await wheels.getByRole('button', { name: '选择下一项：1天' }).dispatchEvent('click');
+  // The days wheel, one turn up by keyboard.
+  const days = wheels.getByRole('spinbutton', { name: '选项 1' });
+  await days.press('ArrowUp');
+  await expect(days).toHaveAttribute('aria-valuetext', '1天');
   await wheels.getByRole('button', { name: '确定' }).click();
   await expect(row(page, '时长')).toContainText('1天0小时0分钟');
 

@@ -113,6 +113,21 @@ export async function dragSlider(page: Page, scale: number): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Moves the focused slider by keyboard so the tile's left edge lands nearest `scale` of the picture width
+ * (Page Up 10%, arrows 1% of the travel) and checks it with Enter.
+ */
+export async function keySlider(page: Page, scale: number): Promise<void> {
+  const slider = page.getByRole('slider', { name: /^(拼图滑块|Puzzle slider|Penggeser puzzle)$/ });
+  await expect(slider).toBeFocused();
+  await expect(slider).toHaveAttribute('aria-disabled', 'false');
+  const steps = Math.round(((scale * PICTURE) / (PICTURE - TILE)) * 100);
+  for (let i = 0; i < Math.floor(steps / 10); i++) await page.keyboard.press('PageUp');
+  for (let i = 0; i < steps % 10; i++) await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(steps));
+  await page.keyboard.press('Enter');
+}
+
 /** Drags the slider that opens to the service's answer; the slider closes. */
 export async function solveSlider(page: Page, svc: ServiceHandle, phone: string): Promise<void> {
   await expect(sliderDialog(page)).toBeVisible();

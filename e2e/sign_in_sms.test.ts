@@ -29,6 +29,10 @@ test('a registered user signs in by SMS code and lands on home', async ({ page, 
   await expect(route(page, '/verify-code')).toBeVisible();
   await expect(page.getByText('请输入发送至+86138****0001的4位验证码，有效期5分钟')).toBeVisible();
   await expect(page.getByText(/^\d+s可重新获取验证码$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+s可重新获取验证码$/ })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
 
   await page.getByLabel('验证码').fill(await smsCode(svc, PHONE));
 

@@ -1,6 +1,6 @@
 // The shared paged list against the local service (paging to the empty page, pull-down refresh, a late page
 // dropped after a refresh) and the date picker's modes, mounted on the harness page.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { HARNESS, harnessOutcome, startHarness } from './harness_page';
 
@@ -142,6 +142,42 @@ test.describe('the date picker', () => {
     ).toHaveText('10');
     await picker.getByText('确定').click();
     expect(await result(page)).toBe('2024-03-05 10:20');
+  });
+
+  test('by keyboard: the focus starts inside, the arrow keys turn the wheels, Enter on Confirm takes them', async ({
+    page,
+  }) => {
+    await page.goto(HARNESS);
+    await startHarness(page, 'ui-date', '0');
+    const picker = page.getByRole('dialog', { name: '选择日期' });
+    await expect(picker.getByTestId('date-tab')).toHaveText('2024-03-05');
+    await expect(picker.getByRole('button', { name: '取消' })).toBeFocused();
+    /** Presses `key` until `target` has the focus, at most once round the panel. */
+    const tabTo = async (target: Locator, key = 'Tab') => {
+      for (let i = 0; i < 10; i++) {
+        if (await target.evaluate((el) => el === document.activeElement)) return;
+        await page.keyboard.press(key);
+      }
+      await expect(target).toBeFocused();
+    };
+    const day = picker.getByRole('spinbutton', { name: '日' });
+    await tabTo(day);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(day).toHaveAttribute('aria-valuetext', '07');
+    await expect(picker.getByTestId('date-tab')).toHaveText('2024-03-07');
+
+    await tabTo(picker.getByTestId('time-tab'), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const minute = picker.getByRole('spinbutton', { name: '分' });
+    await tabTo(minute);
+    await page.keyboard.press('ArrowDown');
+    await expect(picker.getByTestId('time-tab')).toHaveText('09:40');
+
+    await tabTo(picker.getByRole('button', { name: '确定' }), 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(picker).toHaveCount(0);
+    expect(await result(page)).toBe('2024-03-07 09:40');
   });
 
   test('a tap above the panel closes it without a result', async ({ page }) => {

@@ -83,3 +83,22 @@ export function wheelMin(b: MomentBounds): Date {
 export function wheelMax(b: MomentBounds): Date {
   return b.maxDate ?? new Date(WHEEL_LAST_YEAR, 11, 31, 23, 59);
 }
+
+export type DatePart = 'year' | 'month' | 'day';
+
+/**
+ * The date one wheel's turn by `delta` gives, as the arrow keys turn it: the day stays within its month (the
+ * 31st a month on is that month's last day), and the result within the wheels' bounds.
+ */
+export function stepDate(d: Date, part: DatePart, delta: number, b: MomentBounds): Date {
+  const y = d.getFullYear() + (part === 'year' ? delta : 0);
+  const m = d.getMonth() + (part === 'month' ? delta : 0);
+  const monthDays = new Date(y, m + 1, 0).getDate();
+  const day = Math.min(monthDays, Math.max(1, d.getDate() + (part === 'day' ? delta : 0)));
+  const next = new Date(y, m, day, d.getHours(), d.getMinutes());
+  const min = wheelMin(b);
+  const max = wheelMax(b);
+  if (next < min) return new Date(min);
+  if (next > max) return new Date(max);
+  return next;
+}

@@ -46,6 +46,7 @@ export function showDropdownPopup(
         <div data-testid="dropdown-background" style={{ position: 'absolute', inset: 0 }} onClick={dismiss} />
         <div
           data-testid="dropdown-panel"
+          data-focus-trap=""
           style={{
             position: 'absolute',
             top,

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { format } from 'date-fns';
 import { HQDatePickerDialog, type DateChooseMode, type DatePickerShowOptions } from './hq_date_picker_dialog';
-import { fitMoment, hoursOf, minutesOf } from './date_picker_wheels';
+import { fitMoment, hoursOf, minutesOf, stepDate, type DatePart } from './date_picker_wheels';
+import { stepIn, wheelKeyStep } from './wheel_keys';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 const ms = (d: Date) => String(d.getTime());
@@ -143,5 +144,31 @@ describe('the bounds', () => {
     expect(fitMoment(at(2024, 3, 5, 9, 0), { minDate: at(2024, 3, 5, 9, 41, 30), step: 15 })).toEqual(
       at(2024, 3, 5, 9, 45),
     );
+  });
+});
+
+describe('the wheels by keyboard', () => {
+  const BOUNDS = { minDate: at(2024, 1, 10), maxDate: at(2024, 12, 20, 18, 0), step: 1 };
+  it.each([
+    ['a day on', at(2024, 3, 5, 9, 41), 'day', 1, at(2024, 3, 6, 9, 41)],
+    ['a day back from the 1st stays on the 1st', at(2024, 3, 1, 9, 41), 'day', -1, at(2024, 3, 1, 9, 41)],
+    ['a month on from 31 January is 29 February', at(2024, 1, 31, 9, 41), 'month', 1, at(2024, 2, 29, 9, 41)],
+    ['a month back past the lower bound stops at it', at(2024, 2, 5), 'month', -1, at(2024, 1, 10)],
+    ['a year on past the upper bound stops at it', at(2024, 6, 1), 'year', 1, at(2024, 12, 20, 18, 0)],
+  ] as const)('%s', (_name, from, part, delta, to) => {
+    expect(stepDate(from, part as DatePart, delta, BOUNDS)).toEqual(to);
+  });
+
+  it.each([
+    ['the next entry', [0, 15, 30, 45], 15, 1, 30],
+    ['held at the last', [0, 15, 30, 45], 45, 1, 45],
+    ['held at the first', [0, 15, 30, 45], 0, -1, 0],
+    ['the first for a value not offered', [10, 11], 9, 1, 10],
+  ])('steps to %s', (_name, list, value, delta, to) => {
+    expect(stepIn(list, value, delta)).toBe(to);
+  });
+
+  it('turns up on ArrowUp, down on ArrowDown, and takes no other key', () => {
+    expect(['ArrowUp', 'ArrowDown', 'Enter', 'ArrowLeft'].map(wheelKeyStep)).toEqual([1, -1, null, null]);
   });
 });

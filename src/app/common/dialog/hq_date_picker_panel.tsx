@@ -7,7 +7,8 @@ import PickerView from 'antd-mobile/es/components/picker-view';
 import { DeviceUtils } from '../config/device_utils';
 import { tr } from '../../localization/tr';
 import type { HQDatePickerDialog } from './hq_date_picker_dialog';
-import { hoursOf, minutesOf, wheelMax, wheelMin } from './date_picker_wheels';
+import { hoursOf, minutesOf, stepDate, wheelMax, wheelMin, type DatePart } from './date_picker_wheels';
+import { WheelKeys, stepIn, type WheelKeyColumn } from './wheel_keys';
 import { cancelText } from '../widgets/common_texts';
 import { palette } from '../../../common/theme/palette';
 
@@ -17,38 +18,75 @@ const WHEELS = 280;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+const wheelNames = {
+  year: () => tr({ zh: '年', en: 'Year', id: 'Tahun' }),
+  month: () => tr({ zh: '月', en: 'Month', id: 'Bulan' }),
+  day: () => tr({ zh: '日', en: 'Day', id: 'Hari' }),
+  hour: () => tr({ zh: '时', en: 'Hour', id: 'Jam' }),
+  minute: () => tr({ zh: '分', en: 'Minute', id: 'Menit' }),
+};
+
 const TimeWheel = observer(function TimeWheel({ dialog }: { dialog: HQDatePickerDialog }) {
   const at = dialog.wheelValue;
   const hours = hoursOf(at, dialog.bounds);
   const minutes = minutesOf(at, at.getHours(), dialog.bounds);
+  const keys: WheelKeyColumn[] = [
+    {
+      label: wheelNames.hour(),
+      valueText: pad(at.getHours()),
+      valueNow: at.getHours(),
+      step: (d) => dialog.onTimeWheel(stepIn(hours, at.getHours(), d) ?? at.getHours(), at.getMinutes()),
+    },
+    {
+      label: wheelNames.minute(),
+      valueText: pad(at.getMinutes()),
+      valueNow: at.getMinutes(),
+      step: (d) => dialog.onTimeWheel(at.getHours(), stepIn(minutes, at.getMinutes(), d) ?? at.getMinutes()),
+    },
+  ];
   return (
-    <PickerView
-      data-testid="time-wheel"
-      style={{ '--height': `${WHEELS}px` } as CSSProperties}
-      columns={[
-        hours.map((h) => ({ label: pad(h), value: h })),
-        minutes.map((m) => ({ label: pad(m), value: m })),
-      ]}
-      value={[at.getHours(), at.getMinutes()]}
-      onChange={(v) => {
-        const [h, m] = v;
-        if (typeof h === 'number' && typeof m === 'number') dialog.onTimeWheel(h, m);
-      }}
-    />
+    <>
+      <WheelKeys columns={keys} />
+      <PickerView
+        data-testid="time-wheel"
+        style={{ '--height': `${WHEELS}px` } as CSSProperties}
+        columns={[
+          hours.map((h) => ({ label: pad(h), value: h })),
+          minutes.map((m) => ({ label: pad(m), value: m })),
+        ]}
+        value={[at.getHours(), at.getMinutes()]}
+        onChange={(v) => {
+          const [h, m] = v;
+          if (typeof h === 'number' && typeof m === 'number') dialog.onTimeWheel(h, m);
+        }}
+      />
+    </>
   );
 });
 
 const DateWheel = observer(function DateWheel({ dialog }: { dialog: HQDatePickerDialog }) {
+  const at = dialog.wheelValue;
+  const parts: DatePart[] = dialog.mode === 3 ? ['year', 'month'] : ['year', 'month', 'day'];
+  const shown = { year: at.getFullYear(), month: at.getMonth() + 1, day: at.getDate() };
+  const keys = parts.map((part): WheelKeyColumn => ({
+    label: wheelNames[part](),
+    valueText: part === 'year' ? String(shown.year) : pad(shown[part]),
+    valueNow: shown[part],
+    step: (d) => dialog.onDateWheel(stepDate(at, part, d, dialog.bounds)),
+  }));
   return (
-    <DatePickerView
-      data-testid="date-wheel"
-      style={{ '--height': `${WHEELS}px` } as CSSProperties}
-      precision={dialog.mode === 3 ? 'month' : 'day'}
-      min={wheelMin(dialog.bounds)}
-      max={wheelMax(dialog.bounds)}
-      value={dialog.wheelValue}
-      onChange={(v) => dialog.onDateWheel(v)}
-    />
+    <>
+      <WheelKeys columns={keys} />
+      <DatePickerView
+        data-testid="date-wheel"
+        style={{ '--height': `${WHEELS}px` } as CSSProperties}
+        precision={dialog.mode === 3 ? 'month' : 'day'}
+        min={wheelMin(dialog.bounds)}
+        max={wheelMax(dialog.bounds)}
+        value={dialog.wheelValue}
+        onChange={(v) => dialog.onDateWheel(v)}
+      />
+    </>
   );
 });
 
@@ -74,6 +112,11 @@ export const HQDatePickerPanel = observer(function HQDatePickerPanel({
       <div data-testid="date-picker-dim" style={{ flex: 1 }} onClick={() => dialog.cancel()} />
       <div
         role="dialog"
+        aria-label={
+          dialog.mode === 2
+            ? tr({ zh: '选择时间', en: 'Choose a time', id: 'Pilih waktu' })
+            : tr({ zh: '选择日期', en: 'Choose a date', id: 'Pilih tanggal' })
+        }
         data-testid="date-picker"
         style={{
           height: PANEL + inset,
@@ -145,7 +188,7 @@ export const HQDatePickerPanel = observer(function HQDatePickerPanel({
             {tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' })}
           </button>
         </div>
-        <div style={{ height: WHEELS }}>
+        <div style={{ height: WHEELS, position: 'relative' }}>
           {dialog.showingTime ? <TimeWheel dialog={dialog} /> : <DateWheel dialog={dialog} />}
         </div>
       </div>

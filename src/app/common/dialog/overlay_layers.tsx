@@ -1,6 +1,6 @@
 // The overlay layers drawn by the app's overlay host: the loading overlay, tagged busy dialogs and message
 // dialogs. Loaded apart from start-up (the kit's masks and dialogs carry its animation library).
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import Dialog from 'antd-mobile/es/components/dialog';
 import Mask from 'antd-mobile/es/components/mask';
@@ -14,6 +14,7 @@ import {
 } from './overlay_state';
 import { loadingText } from '../widgets/common_texts';
 import { palette } from '../../../common/theme/palette';
+import { trapFocus } from './focus_trap';
 
 const DIM = 0.46;
 const BASE_Z = 2000;
@@ -90,6 +91,13 @@ function TaggedLayer({ entry, order }: { entry: TaggedOverlay; order: number }) 
 }
 
 function MessageLayer({ entry, order }: { entry: MessageDialogOverlay; order: number }) {
+  // The kit's dialog neither takes nor gives back the focus: once drawn, the focus moves in and stays until it
+  // closes, Escape closing it as the back key does, and returns to the control that opened it.
+  const bodyClass = `hq-message-dialog-${entry.id}`;
+  useEffect(() => {
+    const dialog = document.querySelector(`.${bodyClass}`)?.closest<HTMLElement>('[role="dialog"]');
+    return dialog ? trapFocus(dialog, () => overlayState.closeMessage(entry.id)) : undefined;
+  }, [bodyClass, entry.id]);
   const left = {
     key: 'left',
     text: entry.leftText,
@@ -113,6 +121,8 @@ function MessageLayer({ entry, order }: { entry: MessageDialogOverlay; order: nu
       onClose={() => overlayState.closeMessage(entry.id)}
       style={zIndex(order)}
       disableBodyScroll={false}
+      bodyClassName={bodyClass}
+      aria-label={entry.title || entry.content}
     />
   );
 }

@@ -105,8 +105,9 @@ export function openSheet(render: (close: () => void) => ReactNode, options: She
   };
   if (backKey) sheetStack.push(handle);
   flushSync(() => root.render(render(handle.close)));
-  // A sheet that is a dialog is modal to the keyboard too; Escape is its back key.
-  const dialog = host.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  // A sheet that is a dialog (or a drop-down that asks for it) is modal to the keyboard too; Escape is its
+  // back key.
+  const dialog = host.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], [data-focus-trap]');
   if (open && dialog) release = trapFocus(dialog, backKey ? () => handle.close() : undefined);
   return handle;
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   readPasswordLoginNumbers,
   SliderDialog,
+  sliderKeyTarget,
   sliderCountdowns,
   type SliderDialogDeps,
 } from './slider_dialog';
@@ -129,6 +130,38 @@ describe('SliderDialog', () => {
     expect(d.buttonLeft).toBeCloseTo(left);
     await d.dragEnd();
     expect(f.posts[0].scale).toBeCloseTo(scale);
+  });
+
+  it.each([
+    ['an arrow right', 'ArrowRight', 0.5, 0.51],
+    ['an arrow left', 'ArrowLeft', 0.5, 0.49],
+    ['a page up', 'PageUp', 0.5, 0.6],
+    ['Home', 'Home', 0.5, 0],
+    ['End', 'End', 0.5, 1],
+    ['a letter', 'a', 0.5, null],
+  ])('moves the slider by keyboard: %s', (_name, key, from, to) => {
+    const got = sliderKeyTarget(key, from);
+    if (to === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(to);
+  });
+
+  it('puts the slider where the keys ask, within its travel, and Enter sends that position', async () => {
+    const f = fake([{ code: 1500, msg: '验证失败' }]);
+    const d = open(f);
+    d.moveTo(1.4);
+    expect(d.buttonLeft).toBeCloseTo(248.8);
+    d.moveTo(-0.2);
+    expect(d.buttonLeft).toBe(0);
+    d.moveTo(0.5);
+    expect(d.buttonLeft).toBeCloseTo(124.4);
+    await d.dragEnd();
+    expect(f.posts[0].scale).toBeCloseTo((0.5 * 270) / 310);
+  });
+
+  it('does not move by keyboard before its pictures arrive', () => {
+    const d = open(fake([]), 7, true, undefined, undefined, false);
+    d.moveTo(0.5);
+    expect([d.progress, d.buttonLeft]).toEqual([0, 0]);
   });
 
   it('sends the check with the puzzle ids, 101 as 1 and +86 when no dial code is given, and opens the code page with 101', async () => {

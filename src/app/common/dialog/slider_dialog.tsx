@@ -2,7 +2,13 @@
 // puzzle and creates one dialog per puzzle; a passed check (the server sends the code itself) opens the next
 // page, or closes and starts the calling page's resend countdown.
 import { busy } from './loading_mask';
-import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useId,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { RedoOutline } from 'antd-mobile-icons';
@@ -123,6 +129,7 @@ export class SliderDialog {
       resetValue: action,
       dragStart: action,
       dragUpdate: action,
+      moveTo: action,
       setPictures: action,
       setError: action,
     });
@@ -209,7 +216,16 @@ export class SliderDialog {
     this.progress = travel > 0 ? offset / travel : 0;
   }
 
-  /** The end of a drag sends the piece's position. */
+  /** Puts the slider at `progress` (0 to 1) of its travel, as the arrow keys do. */
+  moveTo(progress: number): void {
+    if (!this.canDrag) return;
+    const travel = this.geometry?.travel ?? 0;
+    const p = Math.min(1, Math.max(0, progress));
+    this.progress = p;
+    this.buttonLeft = p * travel;
+  }
+
+  /** The end of a drag (or Enter) sends the piece's position. */
   dragEnd(): Promise<void> {
     const g = this.geometry;
     this.scale = g ? pieceScale(this.progress, g) : 0;
@@ -293,6 +309,38 @@ function mountSliderPanel(dialog: SliderDialog): SheetHandle {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+// Read by a screen reader, not drawn.
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
+/** Where a key moves the slider (0 to 1), or null for a key it does not take: arrows by 1%, pages by 10%. */
+export function sliderKeyTarget(key: string, progress: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return progress + 0.01;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return progress - 0.01;
+    case 'PageUp':
+      return progress + 0.1;
+    case 'PageDown':
+      return progress - 0.1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return null;
+  }
+}
+
 function SliderButton() {
   return (
     <svg width={SLIDER_BUTTON_WIDTH} height={SLIDER_BUTTON_HEIGHT} viewBox="0 0 61.2 35" aria-hidden="true">
@@ -324,6 +372,20 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
     dragging.current = false;
     void dialog.dragEnd();
   };
+  const key = (e: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      // A held Enter checks once, as one drag does.
+      if (dialog.canDrag && !dragging.current && !e.repeat) void dialog.dragEnd();
+      return;
+    }
+    const to = sliderKeyTarget(e.key, dialog.progress);
+    if (to === null) return;
+    e.preventDefault();
+    dialog.moveTo(to);
+  };
+  const hintId = useId();
+  const errorId = useId();
   return (
     <div style={{ ...fill, background: 'rgba(0,0,0,0.5)' }}>
       <div
@@ -343,6 +405,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
         }}
       >
         <div
+          id={hintId}
           style={{
             height: 55,
             display: 'flex',
@@ -357,6 +420,13 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
             id: 'Geser penggeser di bawah untuk menyelesaikan puzzle',
             en: 'Drag the slider below to complete the puzzle',
           })}
+          <span style={VISUALLY_HIDDEN}>
+            {tr({
+              zh: '，或用方向键移动，按回车确认',
+              id: ', atau gunakan tombol panah lalu tekan Enter',
+              en: ', or use the arrow keys and press Enter',
+            })}
+          </span>
         </div>
         <div
           style={{
@@ -404,12 +474,16 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           />
           <div
             role="slider"
-            aria-label={tr({ zh: '拖动滑块', en: 'Drag the slider', id: 'Geser penggeser' })}
+            tabIndex={0}
+            aria-label={tr({ zh: '拼图滑块', en: 'Puzzle slider', id: 'Penggeser puzzle' })}
+            aria-describedby={`${hintId} ${errorId}`}
             aria-valuemin={0}
-            aria-valuemax={1}
-            aria-valuenow={dialog.progress}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(dialog.progress * 100)}
+            aria-valuetext={`${Math.round(dialog.progress * 100)}%`}
             aria-disabled={!dialog.canDrag}
             data-testid="slider-button"
+            onKeyDown={key}
             onPointerDown={down}
             onPointerMove={move}
             onPointerUp={up}
@@ -426,7 +500,7 @@ export const SliderPanel = observer(function SliderPanel({ dialog }: { dialog: S
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
-          <span role="alert" style={{ color: palette.danger, fontSize: 13 }}>
+          <span id={errorId} role="alert" style={{ color: palette.danger, fontSize: 13 }}>
             {dialog.errorText}
           </span>
           <button

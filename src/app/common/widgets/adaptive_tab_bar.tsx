@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { adaptiveTabLayout, measureLabel } from './adaptive_tab_layout';
 import type { TabController } from './tab_controller';
 import { palette } from '../../../common/theme/palette';
+import { revealInStrip } from './keyboard_activation';
 
 export interface AdaptiveTabBarProps {
   controller: TabController;
@@ -68,6 +69,7 @@ export const AdaptiveTabBar = observer(function AdaptiveTabBar({
                   boxSizing: 'border-box',
                   cursor: 'pointer',
                 }}
+                onFocus={(e) => revealInStrip(e.currentTarget)}
                 onClick={() => {
                   controller.animateTo(i);
                   onTap?.(i);

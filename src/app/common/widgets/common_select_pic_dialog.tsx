@@ -32,15 +32,15 @@ export function CommonSelectPicDialog({ onAlbum, onTakePhoto, close }: CommonSel
   };
   return (
     <div data-testid="select-pic-dialog">
-      <div role="button" style={ROW} onClick={choose(onTakePhoto)}>
+      <div role="button" tabIndex={0} style={ROW} onClick={choose(onTakePhoto)}>
         {takePhotoText()}
       </div>
       <div style={DIVIDER} />
-      <div role="button" style={ROW} onClick={choose(onAlbum)}>
+      <div role="button" tabIndex={0} style={ROW} onClick={choose(onAlbum)}>
         {chooseAlbumText()}
       </div>
       <div style={{ height: 8, background: palette.softBg }} />
-      <div role="button" style={ROW} onClick={close}>
+      <div role="button" tabIndex={0} style={ROW} onClick={close}>
         {cancelText()}
       </div>
       <div style={DIVIDER} />

@@ -26,8 +26,11 @@ const QUOTED = String.raw`'(?:[^'\\]|\\.)*'|` + '`(?:[^`\\\\]|\\\\.)*`';
 /** A three-language text table entry written in place: tr({ zh: …, en: …, id: … }). */
 const TABLE_ENTRY = new RegExp(String.raw`\btr\(\{\s*((?:(?:zh|en|id):\s*(?:${QUOTED}),?\s*){3})\}\)`, 'g');
 const TEXT = new RegExp(String.raw`(zh|en|id):\s*(${QUOTED})`, 'g');
-/** A name written as a literal: aria-label="…", aria-label={'…'} or a template with words of its own. */
-const LITERAL_NAME = /\baria-label=(?:"([^"]*)"|\{'([^']*)'\}|\{`((?:[^`\\]|\\.)*)`\})/g;
+/**
+ * A name written as a literal: aria-label="…", aria-label={'…'} or a template with words of its own, or the
+ * same given to a component's label prop, which it passes on as a name.
+ */
+const LITERAL_NAME = /(?<![\w-])(?:aria-label|label)=(?:"([^"]*)"|\{'([^']*)'\}|\{`((?:[^`\\]|\\.)*)`\})/g;
 const withoutSlots = (text: string) => text.replace(/\$\{(?:[^{}]|\{[^{}]*\})*\}/g, '');
 const HAN = /\p{Script=Han}/u;
 
@@ -66,6 +69,7 @@ describe('the names of icon-only controls', () => {
   it.each([
     ['a literal name', '<button aria-label="manage-org" />', 1],
     ['a literal Chinese name', '<input aria-label="会议主题" />', 1],
+    ['a code word passed as a label prop', '<Column label="provinces" />', 1],
     ['a template with words of its own', '<i aria-label={`add attachment ${n}/${max}`} />', 1],
     ['a template of slots only', '<i aria-label={`${name} ${t.detail()}`} />', 0],
     ['a name from the table', "<i aria-label={tr({ zh: '关闭', en: 'Close', id: 'Tutup' })} />", 0],

@@ -48,3 +48,11 @@ export function installKeyboardActivation(doc: Document): () => void {
 export function pressable(onPress: (e: MouseEvent<HTMLElement>) => void, label?: string) {
   return { role: 'button', tabIndex: 0, onClick: onPress, 'aria-label': label } as const;
 }
+
+/**
+ * Scrolls a strip (tabs, chips) just enough to show `el` whole when the keyboard focuses it: a partly shown
+ * control is not scrolled to by the browser's own focus.
+ */
+export function revealInStrip(el: HTMLElement): void {
+  el.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}

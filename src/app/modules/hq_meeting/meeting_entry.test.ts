@@ -5,6 +5,12 @@ import { meetingLink } from './meeting_link';
 import { kit, okReply, SIGN, type Replies } from './meeting_test_kit';
 import { MeetingJoinController } from './meeting_join/meeting_join_controller';
 
+// The pages' checks answer in the user's language; these cases read the Chinese texts.
+vi.mock('../../localization/app_locale_controller', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  currentAppLocale: () => ({ languageCode: 'zh' }),
+}));
+
 const ID = '123456789';
 
 describe('entering a meeting', () => {

@@ -5,6 +5,12 @@ import { MeetingListController } from './meeting_list/meeting_list_controller';
 import { MeetingReserveController } from './meetingReserve/meeting_reserve_controller';
 import { MeetingDetailController, type MeetingDetailDeps } from './detail/meeting_detail_controller';
 
+// The pages' checks answer in the user's language; these cases read the Chinese texts.
+vi.mock('../../localization/app_locale_controller', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  currentAppLocale: () => ({ languageCode: 'zh' }),
+}));
+
 const at = (h: number, m: number) => new Date(2024, 4, 1, h, m, 20).getTime();
 const meetingJson = (over: Record<string, unknown> = {}) => ({
   meetingId: '100000001',

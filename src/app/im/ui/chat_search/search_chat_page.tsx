@@ -5,6 +5,7 @@ import { palette } from '../../../../common/theme/palette';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/controller';
 import { tr } from '../../../localization/tr';
+import { revealInStrip } from '../../../common/widgets/keyboard_activation';
 import { SearchChatController, SearchTabType, type SearchAllItem } from './search_chat_controller';
 import { SearchHighlightText } from './search_highlight_text';
 import { headSource } from '../../../common/widgets/asset_source';
@@ -183,7 +184,15 @@ export const SearchChatPage = observer(function SearchChatPage() {
       </div>
       <div
         role="tablist"
-        style={{ display: 'flex', height: 48, gap: 20, padding: '0 16px', alignItems: 'stretch' }}
+        // Longer labels (Indonesian, with counts) scroll the strip rather than run past the screen's edge.
+        style={{
+          display: 'flex',
+          height: 48,
+          gap: 20,
+          padding: '0 16px',
+          alignItems: 'stretch',
+          overflowX: 'auto',
+        }}
       >
         {TABS.map((tab, i) => {
           const n = c.count(tab.type);
@@ -194,11 +203,14 @@ export const SearchChatPage = observer(function SearchChatPage() {
               type="button"
               aria-selected={i === index}
               onClick={() => setIndex(i)}
+              onFocus={(e) => revealInStrip(e.currentTarget)}
               style={{
                 border: 'none',
                 background: 'none',
                 fontSize: 15,
                 cursor: 'pointer',
+                flex: 'none',
+                whiteSpace: 'nowrap',
                 color: i === index ? palette.primary : palette.textSecondary,
                 borderBottom: i === index ? `2px solid ${palette.primary}` : '2px solid transparent',
               }}

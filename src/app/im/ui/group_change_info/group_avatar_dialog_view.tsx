@@ -29,6 +29,23 @@ export const avatarTexts = {
   ],
 };
 
+// A colour is named by what a person sees, not by its code.
+const COLOUR_NAMES: Record<string, () => string> = {
+  '0xffE11818': () => tr({ zh: '红色', en: 'Red', id: 'Merah' }),
+  '0xffFF8686': () => tr({ zh: '粉色', en: 'Pink', id: 'Merah muda' }),
+  '0xffFFD035': () => tr({ zh: '黄色', en: 'Yellow', id: 'Kuning' }),
+  '0xff46D5B3': () => tr({ zh: '绿色', en: 'Green', id: 'Hijau' }),
+  '0xff37E3F0': () => tr({ zh: '青色', en: 'Cyan', id: 'Biru muda' }),
+  '0xff2C67EC': () => tr({ zh: '蓝色', en: 'Blue', id: 'Biru' }),
+  '0xff5D5FEF': () => tr({ zh: '靛蓝色', en: 'Indigo', id: 'Nila' }),
+  '0xffC95DEF': () => tr({ zh: '紫色', en: 'Purple', id: 'Ungu' }),
+};
+
+/** The name of a text avatar colour in the user's language; an unknown one is "Color n". */
+export function colourName(colour: string, index: number): string {
+  return COLOUR_NAMES[colour]?.() ?? `${tr({ zh: '颜色', en: 'Color', id: 'Warna' })} ${index + 1}`;
+}
+
 const TextAvatarCanvas = observer(function TextAvatarCanvas({ d }: { d: GroupAvatarUpgradeDialog }) {
   const ref = useRef<HTMLCanvasElement | null>(null);
   const look = d.controller.look;
@@ -130,12 +147,16 @@ export const GroupAvatarDialogView = observer(function GroupAvatarDialogView({
         />
       </div>
       <div style={label}>{avatarTexts.colour()}</div>
-      <div style={{ display: 'flex', gap: 14, margin: '0 16px' }}>
-        {c.balls.map((ball) => (
+      <div
+        role="group"
+        aria-label={avatarTexts.colour()}
+        style={{ display: 'flex', gap: 14, margin: '0 16px' }}
+      >
+        {c.balls.map((ball, i) => (
           <button
             key={ball.color}
             type="button"
-            aria-label={ball.color}
+            aria-label={colourName(ball.color, i)}
             aria-pressed={ball.selected}
             onClick={() => c.checkItem(ball)}
             style={{

@@ -8,6 +8,7 @@ import { getAppNavigator, useRouteEntry, type BindingContext } from '../../../..
 import { tr } from '../../../localization/tr';
 import { SearchInputField } from '../../../common/widgets/search_input_field';
 import { TitleBar } from '../../../common/widgets/title_bar';
+import { revealInStrip } from '../../../common/widgets/keyboard_activation';
 
 export class SearchAllController extends Controller {
   goBack(): void {
@@ -111,7 +112,15 @@ export const SearchAllView = observer(function SearchAllView(): ReactElement {
       </div>
       <div
         role="tablist"
-        style={{ display: 'flex', height: 34, background: palette.surface, gap: 16, padding: '0 16px' }}
+        // Longer labels (Indonesian) scroll the strip rather than run past the screen's edge.
+        style={{
+          display: 'flex',
+          height: 34,
+          background: palette.surface,
+          gap: 16,
+          padding: '0 16px',
+          overflowX: 'auto',
+        }}
       >
         {tabs.map((label, i) => (
           <button
@@ -120,10 +129,13 @@ export const SearchAllView = observer(function SearchAllView(): ReactElement {
             role="tab"
             aria-selected={tab === i}
             onClick={() => setTab(i)}
+            onFocus={(e) => revealInStrip(e.currentTarget)}
             style={{
               border: 'none',
               borderBottom: tab === i ? `1px solid ${palette.primary}` : '1px solid transparent',
               background: 'transparent',
+              flex: 'none',
+              whiteSpace: 'nowrap',
               color: tab === i ? palette.primary : palette.text,
             }}
           >

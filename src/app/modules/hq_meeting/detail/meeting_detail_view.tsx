@@ -1,5 +1,6 @@
 // The meeting detail page: the meeting card, then the QR card (variant 0), the details block (variant 1) or
 // the add and join buttons (variant 2).
+import { tr } from '../../../localization/tr';
 import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
@@ -176,11 +177,11 @@ const Sender = observer(function Sender({ c, m }: { c: MeetingDetailController; 
       data-testid="meeting-details"
       style={{ margin: `16px ${SIDE}px 0`, background: palette.surface, borderRadius: 8, overflow: 'hidden' }}
     >
-      <DetailRow label="发起人">
+      <DetailRow label={tr({ zh: '发起人', en: 'Host', id: 'Penyelenggara' })}>
         <span style={oneLine}>{m.hostName}</span>
         <ImageLoader url={m.avatar} width={32} height={32} isCircle />
       </DetailRow>
-      <DetailRow label="会议号">
+      <DetailRow label={tr({ zh: '会议号', en: 'Meeting ID', id: 'ID rapat' })}>
         <button
           type="button"
           data-testid="meeting-detail-number"
@@ -200,7 +201,7 @@ const Sender = observer(function Sender({ c, m }: { c: MeetingDetailController; 
           <MeetingIcon path={MeetingAssets.copy} size={16} />
         </button>
       </DetailRow>
-      <DetailRow label="会议密码">
+      <DetailRow label={tr({ zh: '会议密码', en: 'Meeting password', id: 'Kata sandi rapat' })}>
         <span data-testid="meeting-detail-password" style={oneLine}>
           {m.password}
         </span>
@@ -226,7 +227,7 @@ export const MeetingDetailView = observer(function MeetingDetailView(): ReactEle
     actions.push(
       <BarIconButton
         key="share"
-        label="分享"
+        label={tr({ zh: '分享', en: 'Share', id: 'Bagikan' })}
         path={MeetingAssets.share}
         onTap={() => void c.showShareDialog()}
       />,
@@ -235,7 +236,7 @@ export const MeetingDetailView = observer(function MeetingDetailView(): ReactEle
     actions.push(
       <BarIconButton
         key="more"
-        label="更多"
+        label={tr({ zh: '更多', en: 'More', id: 'Lainnya' })}
         path={MeetingAssets.more}
         onTap={() => c.didClickCancelMeeting()}
       />,

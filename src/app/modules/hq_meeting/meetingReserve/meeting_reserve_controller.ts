@@ -5,6 +5,7 @@ import { Controller } from '../../../../toolkit/controller';
 import { BaseInfo } from '../../../common/base_info/base_info';
 import { HQDatePickerDialog, type DatePickerShowOptions } from '../../../common/dialog/hq_date_picker_dialog';
 import type { JsonMap } from '../../../rest/json_read';
+import { tr } from '../../../localization/tr';
 import { MeetingPaths } from '../meeting_api';
 import { defaultMeetingPageDeps, type MeetingPageDeps } from '../meeting_pages_deps';
 
@@ -127,11 +128,23 @@ export class MeetingReserveController extends Controller {
 
   /** The first failing check's text, or the request body. */
   checkedBody(): { error: string } | { body: JsonMap } {
-    if (this.topic === '') return { error: '请输入会议主题' };
-    if (this.createTime === 0) return { error: '请设置会议开始时间' };
-    if (this.finishTime === 0) return { error: '请设置会议结束时间' };
+    if (this.topic === '')
+      return {
+        error: tr({ zh: '请输入会议主题', en: 'Enter the meeting topic', id: 'Masukkan topik rapat' }),
+      };
+    if (this.createTime === 0)
+      return { error: tr({ zh: '请设置会议开始时间', en: 'Set the start time', id: 'Atur waktu mulai' }) };
+    if (this.finishTime === 0)
+      return { error: tr({ zh: '请设置会议结束时间', en: 'Set the end time', id: 'Atur waktu selesai' }) };
     const length = [...this.password].length;
-    if (this.hasPassword && (length < 4 || length > 6)) return { error: '请输入4~6位密码' };
+    if (this.hasPassword && (length < 4 || length > 6))
+      return {
+        error: tr({
+          zh: '请输入4~6位密码',
+          en: 'Enter a password of 4 to 6 characters',
+          id: 'Masukkan kata sandi 4–6 karakter',
+        }),
+      };
     const body: JsonMap = {
       topic: this.topic,
       createTime: this.createTime,

@@ -94,13 +94,18 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
       </div>
       <div style={{ height: 10 }} />
       <PickRow
-        label="开始时间"
+        label={tr({ zh: '开始时间', en: 'Start time', id: 'Waktu mulai' })}
         value={c.startText}
         testId="meeting-start"
         onTap={() => c.openStartPicker()}
       />
       {c.createTime !== 0 && (
-        <PickRow label="结束时间" value={c.endText} testId="meeting-end" onTap={() => c.openEndPicker()} />
+        <PickRow
+          label={tr({ zh: '结束时间', en: 'End time', id: 'Waktu selesai' })}
+          value={c.endText}
+          testId="meeting-end"
+          onTap={() => c.openEndPicker()}
+        />
       )}
       <div style={{ height: 10 }} />
       <div style={row}>

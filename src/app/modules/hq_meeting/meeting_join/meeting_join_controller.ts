@@ -4,6 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { isHostMap } from '../../../common/channel/host_args';
 import { AppRoutes } from '../../../routes/app_routes';
+import { tr } from '../../../localization/tr';
 import { BusyText, DeletionGuard, type EntrySwitches } from '../meeting_entry';
 import { MeetingPaths } from '../meeting_api';
 import { defaultMeetingPageDeps, type MeetingPageDeps } from '../meeting_pages_deps';
@@ -101,14 +102,23 @@ export class MeetingJoinController extends Controller {
   async onMainButton(): Promise<void> {
     switch (this.type) {
       case JoinVariant.number:
-        if (this.input === '') return this.deps.toast('请输入会议号');
+        if (this.input === '')
+          return this.deps.toast(
+            tr({ zh: '请输入会议号', en: 'Enter the meeting ID', id: 'Masukkan ID rapat' }),
+          );
         return this.checkMeetingIsHavePwd();
       case JoinVariant.passwordThenEnter:
       case JoinVariant.passwordThenAdd:
-        if (this.input === '') return this.deps.toast('请输入密码');
+        if (this.input === '')
+          return this.deps.toast(
+            tr({ zh: '请输入密码', en: 'Enter the password', id: 'Masukkan kata sandi' }),
+          );
         return this.verifyMeetingPwd();
       default:
-        if (this.input === '') return this.deps.toast('请输入会议主题');
+        if (this.input === '')
+          return this.deps.toast(
+            tr({ zh: '请输入会议主题', en: 'Enter the meeting topic', id: 'Masukkan topik rapat' }),
+          );
         return this.quickMeeting();
     }
   }
@@ -127,7 +137,9 @@ export class MeetingJoinController extends Controller {
     if (!reply) return;
     switch (reply.data) {
       case NumberCheck.none:
-        return this.deps.toast('会议不存在');
+        return this.deps.toast(
+          tr({ zh: '会议不存在', en: 'The meeting does not exist', id: 'Rapat tidak ada' }),
+        );
       case NumberCheck.password:
         void this.deps.open(AppRoutes.meetingJoin, {
           type: JoinVariant.passwordThenEnter,
@@ -139,7 +151,9 @@ export class MeetingJoinController extends Controller {
       case NumberCheck.mayEnterToo:
         return this.enter();
       case NumberCheck.ended:
-        return this.deps.toast('会议已结束');
+        return this.deps.toast(
+          tr({ zh: '会议已结束', en: 'The meeting has ended', id: 'Rapat telah berakhir' }),
+        );
       default:
         return;
     }

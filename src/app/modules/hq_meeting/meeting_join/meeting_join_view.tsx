@@ -1,5 +1,6 @@
 // The join page on black: the variant's label, one input with its limit and keyboard, the three switches in
 // the number and quick-meeting variants, and the main button.
+import { tr } from '../../../localization/tr';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../toolkit/controller';
@@ -17,10 +18,25 @@ export function MeetingJoinBinding(ctx: BindingContext): void {
   });
 }
 
-const SWITCHES: readonly { key: keyof EntrySwitches; on: string; off: string; label: string }[] = [
-  { key: 'isVoice', on: MeetingAssets.voice, off: MeetingAssets.noVoice, label: '麦克风' },
-  { key: 'isVideo', on: MeetingAssets.video, off: MeetingAssets.noVideo, label: '摄像头' },
-  { key: 'isSpeaker', on: MeetingAssets.speaker, off: MeetingAssets.noSpeaker, label: '扬声器' },
+const SWITCHES: readonly { key: keyof EntrySwitches; on: string; off: string; label: () => string }[] = [
+  {
+    key: 'isVoice',
+    on: MeetingAssets.voice,
+    off: MeetingAssets.noVoice,
+    label: () => tr({ zh: '麦克风', en: 'Microphone', id: 'Mikrofon' }),
+  },
+  {
+    key: 'isVideo',
+    on: MeetingAssets.video,
+    off: MeetingAssets.noVideo,
+    label: () => tr({ zh: '摄像头', en: 'Camera', id: 'Kamera' }),
+  },
+  {
+    key: 'isSpeaker',
+    on: MeetingAssets.speaker,
+    off: MeetingAssets.noSpeaker,
+    label: () => tr({ zh: '扬声器', en: 'Speaker', id: 'Pengeras suara' }),
+  },
 ];
 
 export const MeetingJoinView = observer(function MeetingJoinView(): ReactElement {
@@ -75,7 +91,7 @@ export const MeetingJoinView = observer(function MeetingJoinView(): ReactElement
             <button
               key={s.key}
               type="button"
-              aria-label={s.label}
+              aria-label={s.label()}
               aria-pressed={c[s.key]}
               onClick={() => c.toggle(s.key)}
               style={{

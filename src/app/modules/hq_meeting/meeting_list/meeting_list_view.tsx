@@ -1,5 +1,6 @@
 // The meeting list: three entry buttons above the user's meetings by day, each row with its status badge,
 // count-down, times and grouped number.
+import { tr } from '../../../localization/tr';
 import type { CSSProperties, ReactElement } from 'react';
 import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -162,9 +163,21 @@ export const MeetingListView = observer(function MeetingListView(): ReactElement
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.pageBg }}>
       {TitleBar.backAppbar('禾启会议', false, [], () => void getAppNavigator()?.back())}
       <div style={{ height: 114, background: palette.surface, display: 'flex', alignItems: 'center' }}>
-        <EntryButton icon={MeetingAssets.listJoin} label="加入会议" onTap={() => c.openJoin(0)} />
-        <EntryButton icon={MeetingAssets.listQuick} label="快速会议" onTap={() => c.openJoin(3)} />
-        <EntryButton icon={MeetingAssets.listReserve} label="预约会议" onTap={() => c.openReserve()} />
+        <EntryButton
+          icon={MeetingAssets.listJoin}
+          label={tr({ zh: '加入会议', en: 'Join meeting', id: 'Gabung rapat' })}
+          onTap={() => c.openJoin(0)}
+        />
+        <EntryButton
+          icon={MeetingAssets.listQuick}
+          label={tr({ zh: '快速会议', en: 'Quick meeting', id: 'Rapat cepat' })}
+          onTap={() => c.openJoin(3)}
+        />
+        <EntryButton
+          icon={MeetingAssets.listReserve}
+          label={tr({ zh: '预约会议', en: 'Schedule meeting', id: 'Jadwalkan rapat' })}
+          onTap={() => c.openReserve()}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <MeetingDayList groups={c.dayGroups} onOpen={(m) => void c.openDetail(m)} />

@@ -104,8 +104,10 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
         </div>
         <div style={{ marginTop: 24 }}>
           {c.countdown > 0 ? (
+            // Shown while the resend waits: it can be read but not pressed.
             <button
               type="button"
+              aria-disabled="true"
               style={{
                 border: 'none',
                 background: 'transparent',

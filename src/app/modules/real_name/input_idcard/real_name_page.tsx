@@ -30,6 +30,8 @@ const field: CSSProperties = {
   background: 'transparent',
 };
 const hint = () => tr({ zh: '请输入', id: 'Silakan masukkan', en: 'Please enter' });
+/** The ID number's error, which the field names as its description. */
+const ID_ERROR = 'real-name-id-error';
 
 export const RealNamePage = observer(function RealNamePage() {
   const c = useController(RealNameController);
@@ -75,11 +77,13 @@ export const RealNamePage = observer(function RealNamePage() {
               value={c.idCardNum}
               placeholder={hint()}
               autoCapitalize="characters"
+              aria-invalid={c.showIdError || undefined}
+              aria-describedby={c.showIdError ? ID_ERROR : undefined}
               onChange={(e) => c.setIdCardNum(e.target.value)}
             />
           </label>
           {c.showIdError && (
-            <p role="alert" style={{ margin: '8px 0 0', fontSize: 13, color: palette.danger }}>
+            <p id={ID_ERROR} role="alert" style={{ margin: '8px 0 0', fontSize: 13, color: palette.danger }}>
               {tr({
                 zh: '身份证信息核验失败,请填写有效的身份证号',
                 id: 'Verifikasi identitas gagal. Masukkan nomor identitas yang valid.',

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import { openSheet } from '../../../common/dialog/sheet_overlay';
 import { CountBadge } from '../../../common/widgets/count_badge';
+import { filterLabel } from '../../../common/widgets/control_labels';
 import type { ChooserRow } from './approve_list_page_state';
 
 /** Text cut after two lines. */
@@ -59,7 +60,11 @@ function ChooserRows({
   onTap: (index: number) => void;
 }): ReactElement {
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '0 10px' }}>
+    <div
+      role="listbox"
+      aria-label={filterLabel()}
+      style={{ height: '100%', overflowY: 'auto', padding: '0 10px' }}
+    >
       {rows.map((row, i) => (
         <div
           key={i}

@@ -60,14 +60,14 @@ export const ChooseCityView = observer(function ChooseCityView(): ReactElement {
     >
       <div style={{ flex: 1, display: 'flex', minHeight: 0, gap: 1 }}>
         <Column
-          label="provinces"
+          label={tr({ zh: '省份', en: 'Province', id: 'Provinsi' })}
           width="calc(50% - 45px)"
           names={c.provinces.map((p) => p.nameA)}
           active={c.provinceIndex}
           onTap={(i) => c.tapProvince(i)}
         />
         <Column
-          label="cities"
+          label={tr({ zh: '城市', en: 'City', id: 'Kota' })}
           width="calc(50% + 45px)"
           names={c.cities.map((x) => x.nameA)}
           active={c.cityIndex}

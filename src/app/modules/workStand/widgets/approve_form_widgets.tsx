@@ -127,6 +127,7 @@ export function OptimizedFormRow(props: ChooseRowProps): ReactElement {
   return (
     <div
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       data-testid={testId}
       aria-label={title ?? ''}
       onClick={onTap}

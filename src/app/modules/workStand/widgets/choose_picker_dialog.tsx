@@ -7,6 +7,7 @@ import { openSheet } from '../../../common/dialog/sheet_overlay';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
+import { WheelKeys } from '../../../common/dialog/wheel_keys';
 
 const PANEL = 330;
 const WHEELS = 280;
@@ -63,12 +64,26 @@ function Panel({
             {tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' })}
           </button>
         </div>
-        <PickerView
-          style={{ '--height': `${WHEELS}px`, '--item-height': '30px' } as CSSProperties}
-          columns={columns.map((texts) => texts.map((label, value) => ({ label, value })))}
-          value={indexes}
-          onChange={(v) => setIndexes(v.map((x) => (typeof x === 'number' ? x : 0)))}
-        />
+        <div style={{ position: 'relative' }}>
+          <WheelKeys
+            columns={columns.map((texts, c) => ({
+              label:
+                tr({ zh: '选项', en: 'Option', id: 'Pilihan' }) + (columns.length > 1 ? ` ${c + 1}` : ''),
+              valueText: texts[indexes[c]] ?? '',
+              valueNow: indexes[c] + 1,
+              step: (d) =>
+                setIndexes((now) =>
+                  now.map((x, i) => (i === c ? Math.min(texts.length - 1, Math.max(0, x + d)) : x)),
+                ),
+            }))}
+          />
+          <PickerView
+            style={{ '--height': `${WHEELS}px`, '--item-height': '30px' } as CSSProperties}
+            columns={columns.map((texts) => texts.map((label, value) => ({ label, value })))}
+            value={indexes}
+            onChange={(v) => setIndexes(v.map((x) => (typeof x === 'number' ? x : 0)))}
+          />
+        </div>
       </div>
     </div>
   );

@@ -75,14 +75,15 @@ interface TileProps {
   dot: boolean;
 }
 
-// Tiles come by the hundred: their look is one style sheet, not inline styles on every element.
+// Tiles come by the hundred: their look is one style sheet, not inline styles on every element. A name takes
+// two lines before it is cut: the Indonesian names run longer than a quarter of the screen.
 const TILE_CSS = `
 .hq-wf-grid{display:grid;grid-template-columns:repeat(4,1fr);grid-auto-rows:minmax(88px,auto)}
 .hq-wf-tile{border:none;background:transparent;padding:4px 0 0;cursor:pointer;display:flex;flex-direction:column;align-items:center}
 .hq-wf-icon{position:relative;width:48px;height:48px}
 .hq-wf-add{width:48px;height:48px;border-radius:6px;background:${palette.softBg};display:flex;align-items:center;justify-content:center;color:${BLUE};font-size:22px}
 .hq-wf-dot{position:absolute;top:-3px;right:-3px;width:8px;height:8px;border-radius:4px;background:${palette.danger};animation:hq-wf-dot-in 200ms ease-out}
-.hq-wf-name{overflow:hidden;text-overflow:ellipsis;white-space:nowrap;margin-top:8px;font-size:13px;line-height:22px;max-width:24vw;color:${palette.text}}
+.hq-wf-name{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;text-align:center;margin-top:8px;font-size:13px;line-height:18px;max-width:24vw;color:${palette.text}}
 @keyframes hq-wf-dot-in{from{transform:translateX(8px);opacity:0}to{transform:none;opacity:1}}
 `;
 

@@ -51,6 +51,7 @@ export function PermissionItem(props: {
     <div
       data-testid="permission-item"
       role={open ? 'button' : undefined}
+      tabIndex={open ? 0 : undefined}
       onClick={open ? props.onTap : undefined}
       style={{
         display: 'flex',

@@ -63,14 +63,14 @@ export const SettingOrgIndustryView = observer(function SettingOrgIndustryView()
       )}
       <div style={{ display: 'flex', flex: 1, overflow: 'auto', gap: 1 }}>
         <Column
-          label="first"
+          label={tr({ zh: '行业门类', id: 'Kategori industri', en: 'Industry category' })}
           width="calc(50% - 45px)"
           names={c.firstList.map((e) => e.name)}
           selected={c.firstIndex}
           onTap={(i) => c.tapFirst(i)}
         />
         <Column
-          label="second"
+          label={tr({ zh: '细分行业', id: 'Subindustri', en: 'Sub-industry' })}
           names={c.secondList.map((e) => e.name)}
           selected={c.secondIndex}
           onTap={(i) => c.tapSecond(i)}

@@ -196,6 +196,7 @@ const SectionCard = observer(function SectionCard({
               <div
                 key={i}
                 role={deducted ? 'button' : undefined}
+                tabIndex={deducted ? 0 : undefined}
                 data-testid="performance-item"
                 data-deducted={deducted ? '1' : '0'}
                 onClick={() => ctl.tapItem(section, position, item)}

@@ -59,9 +59,8 @@ function Card(props: { icon: string; iconSize: number; title: string; text: stri
             marginTop: 4,
             fontSize: 13,
             color: palette.textSecondary,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // Wrapped, not cut: the Indonesian and English descriptions are longer than one line.
+            overflowWrap: 'anywhere',
           }}
         >
           {props.text}
