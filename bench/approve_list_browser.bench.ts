@@ -5,7 +5,7 @@
 //   two reply texts, taken from the store once, answered frozen by the same endpoint (no store asked);
 // - a 500-entry To-do reply (10 light words, 5 content lines a row): from the reply received (the request's
 //   load event) to the frame that draws its rows, on the approval home the host opens; baseline: the same reply
-//   text parsed into plain objects in the same page;
+//   text parsed and its entries drawn as plain text rows in the same virtualised list, in the same browser;
 // - 2,000 To-do rows (four pages pulled up): the longest frame while the list scrolls 60,000 px, 400 px a
 //   frame, and the most rows and elements in the DOM meanwhile (printed after the figures), and "批量选择" to the frame that shows "500/500"; baseline: the same number of
 //   plain text rows in the same virtualised list (bench/browser/approve_list_plain.tsx) in the same browser;
@@ -515,17 +515,26 @@ export default [
     warmup: 2,
     reps: 15,
     baseline: benchCase({
-      name: 'the reply text parsed into plain objects',
+      name: 'the reply text parsed and drawn as plain rows',
       run: async () => {
-        const { page, replyText } = await bulkReady();
-        return page.evaluate((text) => {
-          const t0 = performance.now();
-          const n = (JSON.parse(text) as { data: { userApproveItemList: unknown[] } }).data
-            .userApproveItemList.length;
-          return { ms: performance.now() - t0, n };
-        }, replyText);
+        const [{ replyText }, { plain }] = await Promise.all([bulkReady(), ready()]);
+        return plain.evaluate(
+          (text) =>
+            (
+              globalThis as unknown as {
+                bench: { drawReply(t: string): Promise<{ ms: number; rows: number }> };
+              }
+            ).bench.drawReply(text),
+          replyText,
+        );
       },
-      check: (r) => r.n === 500,
+      check: (r) => r.rows > 3 && r.rows <= ROW_BOUND,
+      after: async () => {
+        const { plain } = await ready();
+        await plain.evaluate(() =>
+          (globalThis as unknown as { bench: { clearReply(): void } }).bench.clearReply(),
+        );
+      },
       sample: (r) => r.ms,
     }),
     cases: [

@@ -1,5 +1,6 @@
 // The settings page's cache in Chromium's OPFS: its size (`CacheHelper.total`) and its clean-up
-// (`CacheHelper.clear`) over 10,000 files, against a bare recursive walk and removal of the same folders.
+// (`CacheHelper.clear`) over 10,000 files, against a bare recursive walk and removal of the same folders that
+// ask every entry of a folder at once, as the app does.
 import { bench, benchCase } from './harness';
 import { openBenchPage } from './browser_runner';
 import type { Timed } from './browser/page_api';

@@ -131,4 +131,24 @@ describe('the organisation chart on the local service', () => {
     const top = await level('u1001', 'c3001', '0');
     expect(top.data.branchList.map((b) => b.name)).toContain('星图深圳');
   });
+
+  it('seeds any number of members into one department, and refuses a department the company lacks', async () => {
+    const seed = (body: unknown) => client.control('/__test/org/seed-members', body);
+    expect((await seed({ companyId: 'c3001', count: 1200, deptId: 'd32' })).code).toBe(1);
+    const market = await level('u1001', 'c3001', 'd32');
+    const seeded = market.data.memberList.filter((m) => m.userId.startsWith('u9'));
+    expect(seeded).toHaveLength(1200);
+    expect(new Set(seeded.map((m) => m.userId)).size).toBe(1200);
+    // The company's own level keeps only its own members.
+    expect((await level('u1001', 'c3001', '0')).data.memberList.map((m) => m.userId)).toEqual([
+      'u1001',
+      'u1002',
+    ]);
+    for (const bad of [
+      { companyId: 'c3001', deptId: 'd99' },
+      { companyId: 'c3001', count: -1 },
+      { companyId: 'c3001', count: 1.5 },
+    ])
+      expect((await seed(bad)).code).not.toBe(1);
+  });
 });

@@ -5,41 +5,56 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from './envelope';
 import { initialOf } from './person_names';
 import { type ApiContext, me, notFound } from './api_context';
-import { noRight } from './request_body';
+import { badRequest, noRight } from './request_body';
 import type { Json } from './request_body';
 
 /** Bounds a company search, so no query lists every company. */
 const COMPANY_LIMIT = 20;
+
+/** Members one seed adds at most. */
+const MAX_SEEDED = 20_000;
 
 /** Odd initials the server has been seen to store: a small letter, none, a digit. */
 const ODD_INITIALS = ['a', '', '1'];
 
 /**
  * "/__test/org/seed-members": 40 more members of the company, initials "A"–"Z" then odd ones and "#",
- * named "Member 01"… so their order is known.
+ * named "Member 01"… so their order is known; `count` sets another number (those past the 40th take the
+ * letters in turn) and `deptId` a department of the company to put them in (default the company itself).
  */
 export function registerOrgSearchControls(scope: FastifyInstance, ctx: ApiContext): void {
-  scope.post<{ Body: { companyId?: string } }>('/org/seed-members', async (req) => {
-    const c = ctx.store.companies.get(req.body?.companyId ?? '');
-    if (!c) return notFound('企业');
-    const initials = [...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)), ...ODD_INITIALS];
-    for (let i = 0; i < 40; i++) {
-      const id = `u9${String(i).padStart(3, '0')}`;
-      const name = `Member ${String(i + 1).padStart(2, '0')}`;
-      ctx.store.users.set(id, {
-        id,
-        imId: `im9${String(i).padStart(3, '0')}`,
-        name,
-        avatar: '',
-        mobile: `1390000${String(i).padStart(4, '0')}`,
-        countryCode: '86',
-        password: '',
-        email: '',
-      });
-      c.members.push({ userId: id, deptId: '0', power: '', initial: initials[i] ?? '#' });
-    }
-    return ok(true);
-  });
+  scope.post<{ Body: { companyId?: string; count?: number; deptId?: string } }>(
+    '/org/seed-members',
+    async (req) => {
+      const c = ctx.store.companies.get(req.body?.companyId ?? '');
+      if (!c) return notFound('企业');
+      const count = req.body?.count ?? 40;
+      const deptId = req.body?.deptId ?? '0';
+      if (!Number.isInteger(count) || count < 0 || count > MAX_SEEDED) return badRequest('count');
+      if (deptId !== '0' && !c.departments.some((d) => d.id === deptId)) return notFound('部门');
+      const initials = [
+        ...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)),
+        ...ODD_INITIALS,
+      ];
+      for (let i = 0; i < count; i++) {
+        const id = `u9${String(i).padStart(3, '0')}`;
+        const name = `Member ${String(i + 1).padStart(2, '0')}`;
+        ctx.store.users.set(id, {
+          id,
+          imId: `im9${String(i).padStart(3, '0')}`,
+          name,
+          avatar: '',
+          mobile: `1390000${String(i).padStart(4, '0')}`,
+          countryCode: '86',
+          password: '',
+          email: '',
+        });
+        const initial = i < 40 ? (initials[i] ?? '#') : String.fromCharCode(65 + (i % 26));
+        c.members.push({ userId: id, deptId, power: '', initial });
+      }
+      return ok(true);
+    },
+  );
 }
 
 export function registerOrgSearchApi(api: FastifyInstance, ctx: ApiContext): void {

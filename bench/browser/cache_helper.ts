@@ -1,5 +1,7 @@
 // The cache bench page: the settings page's cache size and clean-up (CacheHelper over the app's OPFS file
-// store) against a bare recursive walk and removal of the same folders through the OPFS handles.
+// store) against a bare recursive walk and removal of the same folders through the OPFS handles, each
+// asking every entry of a folder at once as the app's store does (a walk in turn is several times slower and
+// says nothing of the store's own cost).
 import { exposeBench, timed } from './page_api';
 import { createBrowserFileStore } from '../../src/platform/file_store';
 import { createMemoryKvStorage } from '../../src/platform/kv_storage';
@@ -35,13 +37,19 @@ async function fill(count: number, bytes: number): Promise<number> {
   return made;
 }
 
+const entries = (dir: FileSystemDirectoryHandle) =>
+  (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+
 async function walk(dir: FileSystemDirectoryHandle): Promise<number> {
-  let sum = 0;
-  for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-    if (entry.kind === 'file') sum += (await (entry as FileSystemFileHandle).getFile()).size;
-    else sum += await walk(entry as FileSystemDirectoryHandle);
+  const sizes: Promise<number>[] = [];
+  for await (const entry of entries(dir)) {
+    sizes.push(
+      entry.kind === 'file'
+        ? (entry as FileSystemFileHandle).getFile().then((f) => f.size)
+        : walk(entry as FileSystemDirectoryHandle),
+    );
   }
-  return sum;
+  return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
 }
 
 async function bareTemp(): Promise<FileSystemDirectoryHandle | null> {
@@ -58,6 +66,17 @@ async function removeIfThere(dir: FileSystemDirectoryHandle, name: string): Prom
   } catch {
     // not there
   }
+}
+
+/** The folder's children side by side, then the folder. */
+async function removeFolder(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  const inner = await dir.getDirectoryHandle(name).catch(() => null);
+  if (inner) {
+    const names: string[] = [];
+    for await (const entry of entries(inner)) names.push(entry.name);
+    await Promise.all(names.map((n) => removeIfThere(inner, n)));
+  }
+  await removeIfThere(dir, name);
 }
 
 exposeBench({
@@ -84,10 +103,12 @@ exposeBench({
   bareClear: () =>
     timed(async () => {
       const top = await root();
-      await removeIfThere(top, 'temp');
       const documents = await top.getDirectoryHandle('documents', { create: true });
-      await removeIfThere(documents, 'cache');
-      await removeIfThere(documents, 'approve');
+      await Promise.all([
+        removeFolder(documents, 'cache'),
+        removeFolder(documents, 'approve'),
+        removeFolder(top, 'temp'),
+      ]);
       return (await bareTemp()) === null;
     }),
 });
