@@ -1,7 +1,7 @@
 // A menu in a floating layer beside the control it wraps, opened by a long press, with an arrow pointing at
 // the control. A controller holds whether it shows, so code elsewhere (a Markdown text inside the bubble) can
 // open it; a touch outside closes it, and so does leaving the page.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -52,7 +52,14 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
   position,
   pressOpens = true,
 }: CustomPopupMenuProps) {
-  const anchorRef = useRef<HTMLDivElement>(null);
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  const anchorRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      setAnchor(el);
+      return el ? controller.anchorShown() : undefined;
+    },
+    [controller],
+  );
   const canRespond = useRef(true);
   const press = useLongPress(
     () => {
@@ -73,8 +80,6 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
     );
   }, [showing, controller]);
 
-  useEffect(() => () => controller.hideMenu(), [controller]);
-
   const closeOutside = () => {
     controller.hideMenu();
     canRespond.current = false;
@@ -90,9 +95,9 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
       >
         {children}
       </div>
-      {showing && anchorRef.current
+      {showing && anchor
         ? createPortal(
-            <MenuLayer anchor={anchorRef.current} position={position} onOutside={closeOutside}>
+            <MenuLayer anchor={anchor} position={position} onOutside={closeOutside}>
               {menuBuilder()}
             </MenuLayer>,
             document.body,
