@@ -52,11 +52,16 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
   position,
   pressOpens = true,
 }: CustomPopupMenuProps) {
-  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
-  const anchorRef = useCallback(
+  const anchorRef = useRef<HTMLDivElement | null>(null);
+  // A drawing that comes while its message's menu shows (the list's row taking over from the opening cover)
+  // draws the menu at itself once it is in the page; any other drawing renders once, as before.
+  const [, setTaken] = useState(0);
+  const attach = useCallback(
     (el: HTMLDivElement | null) => {
-      setAnchor(el);
-      return el ? controller.anchorShown() : undefined;
+      anchorRef.current = el;
+      if (!el) return;
+      if (controller.menuIsShowing) setTaken((n) => n + 1);
+      return controller.anchorShown();
     },
     [controller],
   );
@@ -89,15 +94,15 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
   return (
     <>
       <div
-        ref={anchorRef}
+        ref={attach}
         {...(pressOpens ? press : {})}
         style={{ WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' }}
       >
         {children}
       </div>
-      {showing && anchor
+      {showing && anchorRef.current
         ? createPortal(
-            <MenuLayer anchor={anchor} position={position} onOutside={closeOutside}>
+            <MenuLayer anchor={anchorRef.current} position={position} onOutside={closeOutside}>
               {menuBuilder()}
             </MenuLayer>,
             document.body,

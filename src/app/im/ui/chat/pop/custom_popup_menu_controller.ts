@@ -14,6 +14,7 @@ export class CustomPopupMenuController extends PopupMenuController {
     this.anchors++;
     return () => {
       this.anchors--;
+      if (!this.menuIsShowing) return;
       setTimeout(() => {
         if (this.anchors === 0) this.hideMenu();
       }, 0);
