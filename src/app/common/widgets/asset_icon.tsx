@@ -12,7 +12,7 @@ import {
   CheckOutline,
   DeleteOutline,
   MessageOutline,
-  RedoOutline,
+  SendOutline,
   UndoOutline,
   UnorderedListOutline,
   DownFill,
@@ -57,6 +57,8 @@ export const AssetPaths = {
   quickChatFullScreen: 'assets/images/quick_chat_full_screen.png',
   groupChangeAvatar: 'assets/images/3.0x/group_change_avatar.png',
   groupAvatarColorCheck: 'assets/images/group_avatar_color_check.png',
+  realNameVerified: 'assets/images/icon_realname_verified.png',
+  realNameUnverified: 'assets/images/icon_realname_unverified.png',
 } as const;
 
 interface Box {
@@ -89,6 +91,34 @@ function BotSign({ width, height }: Box) {
       <circle cx="9" cy="12.5" r="1.8" fill={palette.onAccent} />
       <circle cx="15" cy="12.5" r="1.8" fill={palette.onAccent} />
       <rect x="11" y="1.5" width="2" height="3.5" fill={palette.primary} />
+    </svg>
+  );
+}
+
+const SHIELD = 'M12 2 4 5v6c0 5 3.4 9.3 8 11 4.6-1.7 8-6 8-11V5z';
+
+/** The real-name sign beside a person's name: a filled shield with a tick once verified, an outline before. */
+function RealNameSign({ width, height, verified }: Box & { verified: boolean }) {
+  const label = verified
+    ? tr({ zh: '已实名', id: 'Terverifikasi', en: 'Verified' })
+    : tr({ zh: '未实名', id: 'Belum Diverifikasi', en: 'Unverified' });
+  return (
+    <svg width={width} height={height} viewBox="0 0 24 24" role="img" aria-label={label}>
+      {verified ? (
+        <>
+          <path d={SHIELD} fill={palette.primary} />
+          <path
+            d="m8 12 3 3 5-6"
+            fill="none"
+            stroke={palette.onAccent}
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <path d={SHIELD} fill="none" stroke={palette.textMuted} strokeWidth="1.8" strokeLinejoin="round" />
+      )}
     </svg>
   );
 }
@@ -134,7 +164,8 @@ const DRAWN: Record<string, (box: Box) => ReactElement> = {
   [AssetPaths.botSign]: BotSign,
   [AssetPaths.downArrow]: icon(DownFill),
   [AssetPaths.menuCopy]: icon(FileOutline),
-  [AssetPaths.menuForward]: icon(RedoOutline),
+  // Forward and recall must not read as one arrow and its mirror image.
+  [AssetPaths.menuForward]: icon(SendOutline),
   [AssetPaths.menuRecall]: icon(UndoOutline),
   [AssetPaths.menuDelete]: icon(DeleteOutline),
   [AssetPaths.menuQuote]: icon(MessageOutline),
@@ -154,6 +185,8 @@ const DRAWN: Record<string, (box: Box) => ReactElement> = {
   [AssetPaths.groupChangeAvatar]: ({ width, height }) => (
     <CameraOutline fontSize={Math.min(width, height)} color={palette.onAccent} />
   ),
+  [AssetPaths.realNameVerified]: (box) => <RealNameSign {...box} verified />,
+  [AssetPaths.realNameUnverified]: (box) => <RealNameSign {...box} verified={false} />,
   [AssetPaths.groupAvatarColorCheck]: ({ width, height }) => (
     <CheckOutline fontSize={Math.min(width, height)} color={palette.onAccent} />
   ),
