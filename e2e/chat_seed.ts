@@ -28,6 +28,36 @@ export async function seedSingleChat(
   });
 }
 
+/**
+ * `me`'s conversation with `peer` as the service lists it (previewing `preview`), with the service's history
+ * of it (`history`, in the history endpoint's form).
+ */
+export async function seedListedChat(
+  svc: ServiceHandle,
+  me: ChatUser,
+  peer: ChatUser,
+  preview: string,
+  history: readonly unknown[],
+  at = Date.now(),
+): Promise<void> {
+  await svc.control('im/seed', {
+    conversations: [
+      {
+        ownerId: me.id,
+        sessionId: peer.imId,
+        sessionType: 1,
+        msgTime: at,
+        msgContent: preview,
+        msgCount: 0,
+        appUid: peer.id,
+        nickname: peer.name,
+        type: 1,
+      },
+    ],
+    history: { [peer.imId]: history },
+  });
+}
+
 /** The app harness's arguments for the single chat with `peer`. */
 export function singleChatArgs(peer: ChatUser): Record<string, unknown> {
   return { sessionId: peer.imId, name: peer.name, appChatId: peer.id, sessionType: 1 };

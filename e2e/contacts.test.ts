@@ -110,6 +110,35 @@ test('the forward picker refuses a friend over its limit of ten', async ({ page,
   await expect(li).toHaveAttribute('aria-checked', 'false');
 });
 
+test('a card names its real-name sign beside the name: verified or not, and draws no stray mark', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  // Budi asks for his verification, and the reviewer accepts it.
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1003' });
+  const asked = await fetch(new URL('api/user/user/verify/v1/idcard/name', svc.url), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ idCardNum: '11010519491231002X', name: 'Budi Santoso' }),
+  });
+  expect(((await asked.json()) as { code: number }).code).toBe(1);
+  await svc.control('real-name', { userId: 'u1003', status: 4 });
+  await signInByHost(page, fakeHost, svc);
+  const tab = await openContactsTab(page);
+  await tab.getByRole('button', { name: '禾启好友' }).click();
+  const friends = onRoute(page, '/my-friend');
+  const card = onRoute(page, '/user-info');
+  await friends.getByRole('listitem').filter({ hasText: 'Budi' }).click();
+  await expect(card.getByTestId('card-name')).toHaveText('Budi Santoso');
+  await expect(card.getByTestId('real-name-sign').getByRole('img', { name: '已实名' })).toBeVisible();
+  await backFrom(page, '/user-info');
+  await friends.getByRole('listitem').filter({ hasText: 'Li Na' }).click();
+  await expect(card.getByTestId('card-name')).toHaveText('Li Na');
+  await expect(card.getByTestId('real-name-sign').getByRole('img', { name: '未实名' })).toBeVisible();
+  await expect(card.getByTestId('user-card')).not.toContainText('○');
+});
+
 test("a stranger's card offers only to add the friend, without contact details or settings", async ({
   page,
   fakeHost,

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { onRoute, signInByHost } from './sign_in_helpers';
+import { seedListedChat } from './chat_seed';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -24,30 +25,14 @@ interface Relayed {
 
 /** A's conversation with B as the service keeps it, then A signed in. */
 async function seedAndSignIn(page: Page, fakeHost: FakeHost, svc: ServiceHandle) {
-  await svc.control('im/seed', {
-    conversations: [
-      {
-        ownerId: A.id,
-        sessionId: B.imId,
-        sessionType: 1,
-        msgTime: NOW,
-        msgContent: TEXTS[1],
-        msgCount: 0,
-        appUid: B.id,
-        nickname: B.name,
-        type: 1,
-      },
-    ],
-    history: {
-      [B.imId]: TEXTS.map((msg, i) => ({
-        msgId: `fw${i}`,
-        type: 1,
-        msg,
-        sendTime: NOW - 60_000 + i * 1000,
-        userInfo: { nickname: B.name, userId: B.id, avatar: '', imUserId: B.imId },
-      })),
-    },
-  });
+  const history = TEXTS.map((msg, i) => ({
+    msgId: `fw${i}`,
+    type: 1,
+    msg,
+    sendTime: NOW - 60_000 + i * 1000,
+    userInfo: { nickname: B.name, userId: B.id, avatar: '', imUserId: B.imId },
+  }));
+  await seedListedChat(svc, A, B, TEXTS[1], history, NOW);
   await signInByHost(page, fakeHost, svc, { userId: A.id });
 }
 

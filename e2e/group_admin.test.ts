@@ -406,6 +406,35 @@ test('a group disbanded from its chat, opened from "我的群组", leaves that l
   expect((await groupOf(svc, FALCON)).name).toBe('Project Falcon');
 });
 
+test('the only group of its owner, disbanded from its chat opened from "我的群组", leaves that list empty', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  // 王芳 is in no group until she makes one with Li Na.
+  const { access_token } = await svc.control<{ access_token: string }>('token', { userId: 'u1004' });
+  const made = await fetch(new URL('api/relation/groups/v1', svc.url), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ groupName: 'Book Club', userIds: ['u1004', 'u1002'] }),
+  });
+  expect(await made.json()).toMatchObject({ code: 1 });
+  await signInByHost(page, fakeHost, svc, { userId: 'u1004' });
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await page.getByTestId('contact-view').getByRole('button', { name: '我的群组' }).click();
+  const groups = onRoute(page, '/my-group');
+  await expect(groups.getByRole('listitem')).toHaveText([/Book Club/], FIRST_LIST);
+  await groups.getByRole('listitem').click();
+  const chat = onRoute(page, '/im_chat');
+  await chat.getByTestId('chat-info').click();
+  await onRoute(page, '/group_chat_info').getByRole('button', { name: '解散群组' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '解散群组' }).click();
+  await expect(chat.getByTestId('group-state-bar')).toHaveText('当前群组已解散');
+  await chat.getByRole('button', { name: '返回' }).first().click();
+  await expect(groups.getByText('暂无群组')).toBeVisible();
+  await expect(groups.getByRole('listitem')).toHaveCount(0);
+});
+
 test('the add cell opens the picker in add mode: a friend chosen there becomes a member', async ({
   page,
   fakeHost,

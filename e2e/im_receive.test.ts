@@ -2,7 +2,7 @@
 // the store keeps (read on the app harness), the notifications posted, and what the open chat shows.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { signInByHost, imLoggedIn } from './sign_in_helpers';
+import { signInByHost, imLoggedIn, onRoute } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 
 const A = { id: 'u1001', imId: 'im1001' };
@@ -69,6 +69,42 @@ test('"hello" from B: the conversation has its preview and one unread, and a not
   await expect.poll(() => notifications(page)).toEqual([{ title: B.name, body: 'hello' }]);
 });
 
+test("B's first message shows its time chip, in the chat opened after it came and in the chat open when it comes", async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInA(page, fakeHost, svc);
+  const args = JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 });
+  // The topmost chat (a second one opens over the first).
+  const chat = onRoute(page, '/im_chat').last().getByTestId('chat-page');
+  const rowOf = (text: string) => chat.locator('[data-msg-id]', { hasText: text });
+  // The service's history stays out of reach, so nothing fills the gaps the chats mark.
+  await svc.control('faults', {
+    method: 'GET',
+    path: '/offline-im/conversation/c2c/v1/',
+    match: 'prefix',
+    times: 100,
+    action: { kind: 'status', status: 503 },
+  });
+  // A's first message ever from B: the store keeps a gap marker just before it, which draws nothing.
+  await sendAs(svc, { sender: B.id, to: A.id, text: 'first of all' });
+  await expect.poll(async () => (await conversation(page, B.imId)).messages.length).toBe(2);
+  await runHarness(page, 'open-chat', args);
+  await expect(rowOf('first of all').getByTestId('time-chip')).toHaveText(/^\d{2}:\d{2}$/);
+  await expect(chat.getByTestId('time-chip')).toHaveCount(1);
+
+  // C's first message into his chat, open and empty, as it comes.
+  await runHarness(
+    page,
+    'open-chat',
+    JSON.stringify({ sessionId: 'im1003', name: 'Budi', appChatId: C.id, sessionType: 1 }),
+  );
+  await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-count', '0');
+  await sendAs(svc, { sender: C.id, to: A.id, text: 'hello from C' });
+  await expect(rowOf('hello from C').getByTestId('time-chip')).toHaveText(/^\d{2}:\d{2}$/);
+});
+
 test('a recall by B shows its line in the open chat; a forged recall by C changes nothing', async ({
   page,
   fakeHost,
@@ -90,7 +126,7 @@ test('a recall by B shows its line in the open chat; a forged recall by C change
   // C names B's message from C's own conversation: refused.
   await sendAs(svc, { sender: C.id, to: A.id, kind: 'recall', msgId: first.msgId });
   await sendAs(svc, { sender: B.id, to: A.id, kind: 'recall', msgId: second.msgId, text: '' });
-  await expect(chat.getByText(`${B.name} 撤回了一条消息`)).toBeVisible();
+  await expect(chat.getByText(`${B.name}撤回了一条消息`)).toBeVisible();
   await expect(chat.getByText('oops, wrong chat')).toHaveCount(0);
   await expect(chat.getByText('keep this')).toBeVisible();
   const after = await conversation(page, B.imId);
@@ -99,7 +135,7 @@ test('a recall by B shows its line in the open chat; a forged recall by C change
     [first.msgId, 1],
     [second.msgId, 9],
   ]);
-  expect(after.session?.msgContent).toBe(`${B.name} 撤回了一条消息`);
+  expect(after.session?.msgContent).toBe(`${B.name}撤回了一条消息`);
   // The chat was open: nothing unread, and no notification for either message or the recalls.
   expect(after.session?.notReadCount).toBe(0);
   expect(await notifications(page)).toEqual([]);

@@ -35,7 +35,7 @@ const line = (seed: number, f: SoakFigures) =>
   `stuck ${f.stuck}, failed though never refused ${f.failedUnrefused}`;
 
 for (const seed of SEEDS) {
-  test(`under random drops, lost and late answers, refused log-ins, a reload and an offline spell, seed ${seed}: every text once, in typed order, on both sides`, async ({
+  test(`under random drops, lost and late answers, refused log-ins, a reload and two offline spells (one not starting with a socket drop), seed ${seed}: every text once, in typed order, on both sides`, async ({
     page,
     fakeHost,
     svc,

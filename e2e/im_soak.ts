@@ -1,6 +1,7 @@
 // A seeded, randomized fault soak of chat delivery: two users type into each other's open chat page while the
 // node drops each one's socket at its own random intervals, loses and delays acknowledgements at random and
-// refuses or delays some log-ins; one page reloads mid-send and the other goes offline for a while. There is
+// refuses or delays some log-ins; one page reloads mid-send and the other goes offline twice for a while (once
+// with the node dropping its socket, once with the network gone alone). There is
 // no clean-up drop at the end. After a bounded settle it counts, per side, what was lost, shown twice, out of
 // typed order or still sending, on screen (the chat list, paged back to its top) and in the store.
 // SOAK_LOGS=<folder> writes each page's console and the node's log there, one file each per seed.
@@ -278,7 +279,11 @@ export async function runSoak(
     const typedA = typingPlan(typing, 'a', plan.countA, plan.maxGapMs);
     const typedB = typingPlan(typing, 'b', plan.countB, plan.maxGapMs);
     const reloadAt = Math.floor(plan.countA / 2);
+    // Two offline spells of B: the first starts with the node dropping his socket, the second with the
+    // network gone alone, his socket left to die by itself (or to come back) as it would in a tunnel.
     const offlineAt = Math.floor(plan.countB / 3);
+    const quietOfflineAt = Math.floor((2 * plan.countB) / 3);
+    let firstSpellOver: Promise<void> = Promise.resolve();
     const typeA = async () => {
       for (const [i, t] of typedA.entries()) {
         await new Promise((r) => setTimeout(r, t.gap));
@@ -299,6 +304,16 @@ export async function runSoak(
         if (i === offlineAt) {
           await other.setOffline(true);
           await svc.control('im/drop', { userId: B.id });
+          firstSpellOver = new Promise((over) =>
+            later(plan.offlineMs, async () => {
+              await other.setOffline(false);
+              over();
+            }),
+          );
+        }
+        if (i === quietOfflineAt) {
+          await firstSpellOver;
+          await other.setOffline(true);
           later(plan.offlineMs, () => other.setOffline(false));
         }
         await new Promise((r) => setTimeout(r, t.gap));

@@ -1,6 +1,7 @@
 // Group notice frames the service itself sends after a change made through its REST API (a rename), to every
-// member's live sockets, the changer's own included, as the real service does: their clients update the group
-// and conversation rows from the frame without anyone opening the chat.
+// member's devices, the changer's own included (kept for a device that is away until its log-in), as the real
+// service does: their clients update the group and conversation rows from the frame without anyone opening
+// the chat.
 import { create } from '@bufbuild/protobuf';
 import {
   GroupMsgSchema,

@@ -384,6 +384,32 @@ describe('per-device delivery', () => {
   });
 });
 
+describe('group notices the service sends', () => {
+  it("a rename notice reaches each member's live device at once and each away or new device at its log-in, once", async () => {
+    const http = testClient(() => svc.url);
+    // The renamer u1001 on his phone, his tablet away; the member u1002 on his phone, his laptop never seen.
+    (await signIn('u1001', 'tablet')).ws.terminate();
+    const phone = await signIn('u1001', 'phone');
+    const peer = await signIn('u1002', 'peer-phone');
+    await http.signIn('u1001');
+    expect(
+      (await http.api('PUT', '/api/relation/groups/v1', { groupId: 'g3001', name: 'Renamed' })).code,
+    ).toBe(1);
+    const notices = (c: Conn) =>
+      chats(c)
+        .filter((m) => m.type === 50000)
+        .map((m) => (m.body.case === 'groupMsg' ? m.body.value.groupName : ''));
+    await expect.poll(() => [notices(phone), notices(peer)]).toEqual([['Renamed'], ['Renamed']]);
+    const [tablet, laptop] = [await signIn('u1001', 'tablet'), await signIn('u1002', 'laptop')];
+    await expect.poll(() => [notices(tablet), notices(laptop)]).toEqual([['Renamed'], ['Renamed']]);
+    tablet.ws.terminate();
+    phone.ws.terminate();
+    const [tablet2, phone2] = [await signIn('u1001', 'tablet'), await signIn('u1001', 'phone')];
+    await settled(tablet2, phone2);
+    expect([...notices(tablet2), ...notices(phone2)]).toEqual([]);
+  });
+});
+
 describe('history of relayed messages', () => {
   const http = testClient(() => svc.url);
   const history = async (userId: string, path: string) => {

@@ -141,6 +141,8 @@ export interface ImRelay {
   sharedWith(userId: string, fileId: string): boolean;
   /** The senders of the chat records naming the message that were delivered to the user. */
   recordSendersTo(userId: string, msgId: string): string[];
+  /** A frame the service itself sends (a group notice): to the user's live devices, kept for the others. */
+  deliverNotice(userId: string, frame: ImMsg): void;
 }
 
 export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRelay {
@@ -527,6 +529,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
       [...(recordReaders.get(msgId) ?? [])]
         .filter((pair) => pair.startsWith(`${userId}/`))
         .map((pair) => pair.slice(userId.length + 1)),
+    deliverNotice: (userId, frame) => deliver(userId, frame),
   };
 }
 

@@ -135,9 +135,10 @@ export async function createLocalService(opts: LocalServiceOptions = {}): Promis
     issueGrant: cos.issueGrant,
     fixturesDir,
     objectLink: (bucket, key) => cos.links.sign(bucket, key),
+    // Like any frame, a notice reaches each member's live devices and waits for the others' log-ins.
     notifyGroup: (g, by) => {
       const frame = renameNoticeFrame(g, by, store.now());
-      for (const m of g.members) im.sendTo(m.id, frame);
+      for (const m of g.members) relay.deliverNotice(m.id, frame);
     },
   });
   registerMeetings(app, { store, onReset, fixturesDir });

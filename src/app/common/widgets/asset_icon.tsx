@@ -34,6 +34,8 @@ export const AssetPaths = {
   quickChatFullScreen: 'assets/images/quick_chat_full_screen.png',
   groupChangeAvatar: 'assets/images/3.0x/group_change_avatar.png',
   groupAvatarColorCheck: 'assets/images/group_avatar_color_check.png',
+  realNameVerified: 'assets/images/icon_realname_verified.png',
+  realNameUnverified: 'assets/images/icon_realname_unverified.png',
 } as const;
 
 type Pictures = typeof import('./asset_pictures');

@@ -700,6 +700,11 @@ export class DbHelper {
     await (await appDatabase()).getGroupDao.insertAllGroupInTransaction(rows);
   }
 
+  /** The owner's groups become `rows`, in one write. */
+  static async replaceAllGroups(uid: string, rows: readonly Group[]): Promise<void> {
+    await (await appDatabase()).getGroupDao.replaceAllGroupsOfOwner(uid, rows);
+  }
+
   static async deleteAllGroupByOwnerId(uid: string): Promise<void> {
     await (await appDatabase()).getGroupDao.deleteAllGroupByOwnerId(uid);
   }

@@ -29,6 +29,28 @@ describe('groups', () => {
     });
   });
 
+  it.each([
+    ['by two groups', ['g1', 'g2']],
+    ['by none (the last one dissolved)', []],
+  ])("replaced in one write %s: one announcement, the other owner's rows kept", async (_n, ids) => {
+    await DbHelper.insertAllGroupInTransaction([fakeGroup('old'), fakeGroup('theirs', { uid: 'u2' })]);
+    const seen: string[][] = [];
+    const stop = DbHelper.onTableChange('group_chat', () => seen.push([]));
+    const reads: Promise<string[]>[] = [];
+    const stopRead = DbHelper.onTableChange('group_chat', () =>
+      reads.push(DbHelper.getAllGroups('u1').then((rows) => rows.map((g) => g.groupId).sort())),
+    );
+    await DbHelper.replaceAllGroups(
+      'u1',
+      ids.map((id) => fakeGroup(id)),
+    );
+    stop();
+    stopRead();
+    expect(seen).toHaveLength(1);
+    expect(await Promise.all(reads)).toEqual([ids]);
+    expect((await DbHelper.getAllGroups('u2')).map((g) => g.groupId)).toEqual(['theirs']);
+  });
+
   it("finds no group the owner is not in, nor another owner's", async () => {
     await DbHelper.insertGroup(fakeGroup('g1', { uid: 'u2' }));
     expect(await DbHelper.queryGroupByGroupId('u1', 'g1')).toBeNull();

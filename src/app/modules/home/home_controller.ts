@@ -362,8 +362,7 @@ export class HomeController extends Controller {
         row.orgId = g.orgId;
         return row;
       });
-    await this.deps.imDb.deleteAllGroupByOwnerId(uid);
-    await this.deps.imDb.insertAllGroupInTransaction(rows);
+    await this.deps.imDb.replaceAllGroups(uid, rows);
   }
 
   // ---- The user ----

@@ -60,8 +60,7 @@ export interface HomeDeps {
     | 'initDb'
     | 'getSessionListByOwnerId'
     | 'upDateSessionSessionNameAndLogo'
-    | 'deleteAllGroupByOwnerId'
-    | 'insertAllGroupInTransaction'
+    | 'replaceAllGroups'
     | 'deleteNoticeMsgWithMsgId'
     | 'upDateSessionWithContent'
   >;

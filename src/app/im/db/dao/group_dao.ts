@@ -2,6 +2,7 @@
 import { Touched, type ChangeStream, type TrackedDb } from '../change_stream';
 import { Group, groupTable } from '../entity/group';
 import type { LiveQueryDef } from '../live_query';
+import type { SqlStep } from '../../../../platform/sqlite/sqlite_db';
 import { DaoSupport } from './dao_support';
 
 export const GroupSql = {
@@ -15,7 +16,10 @@ export const GroupSql = {
 export class GroupDao {
   private readonly dao: DaoSupport<Group>;
 
-  constructor(db: TrackedDb, changes: ChangeStream) {
+  constructor(
+    db: TrackedDb,
+    private readonly changes: ChangeStream,
+  ) {
     this.dao = new DaoSupport(db, changes, groupTable);
   }
 
@@ -39,6 +43,17 @@ export class GroupDao {
 
   queryGroupByGroupId(uid: string, groupId: string): Promise<Group[]> {
     return this.dao.queryStrict(GroupSql.queryGroupByGroupId, [uid, groupId]);
+  }
+
+  /**
+   * The owner's rows become `rows` in one transaction with one announcement, so no reader in between sees
+   * the owner without groups.
+   */
+  async replaceAllGroupsOfOwner(uid: string, rows: readonly Group[]): Promise<void> {
+    const steps: SqlStep[] = [{ sql: GroupSql.deleteAllGroupByOwnerId, params: [uid] }];
+    if (rows.length > 0) steps.push(this.dao.insertAllStep(rows));
+    const { results, seq } = await this.dao.db.transaction(steps);
+    if (results.some((r) => r.changes > 0)) this.changes.announce(groupTable.table, seq, Touched.owner(uid));
   }
 
   async deleteAllGroupByOwnerId(uid: string): Promise<void> {

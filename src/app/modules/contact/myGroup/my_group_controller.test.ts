@@ -71,14 +71,14 @@ describe('my groups', () => {
     expect(kit.backs).toEqual([{ selectGroupList: c.selectGroupList, isChooseEnd: true }]);
   });
 
-  it('shows a group as chosen by an entry made elsewhere, and keeps its rows when a reload finds none', async () => {
+  it('shows a group as chosen by an entry made elsewhere, and empties when a reload finds no group left', async () => {
     const made = MemberModel.fromJson({ userId: 'g4', name: 'elsewhere' });
     const { c, setRows } = open({ type: 1, selectGroupList: observable.array([made]) });
     await c.getAllGroup();
     expect(c.entries.filter((e) => c.isChosen(e)).map((e) => e.groupId)).toEqual(['g4']);
     setRows([]);
     await c.getAllGroup();
-    expect(c.entries).toHaveLength(12);
+    expect(c.entries).toEqual([]);
   });
 
   it('gives the search page a copy: its back button leaves the choice, its Done replaces it', async () => {

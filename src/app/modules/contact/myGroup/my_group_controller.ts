@@ -116,7 +116,8 @@ abstract class GroupListController extends Controller {
 
   async getAllGroup(): Promise<void> {
     const rows = await this.deps.groups();
-    if (this.isClosed || rows.length === 0) return;
+    // An empty answer is a list too: the user's last group dissolved or left leaves no row behind.
+    if (this.isClosed) return;
     action(() => this.setEntries(rows))();
   }
 

@@ -1,7 +1,7 @@
 // A menu in a floating layer beside the control it wraps, opened by a long press, with an arrow pointing at
 // the control. A controller holds whether it shows, so code elsewhere (a Markdown text inside the bubble) can
 // open it; a touch outside closes it, and so does leaving the page.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -52,7 +52,19 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
   position,
   pressOpens = true,
 }: CustomPopupMenuProps) {
-  const anchorRef = useRef<HTMLDivElement>(null);
+  const anchorRef = useRef<HTMLDivElement | null>(null);
+  // A drawing that comes while its message's menu shows (the list's row taking over from the opening cover)
+  // draws the menu at itself once it is in the page; any other drawing renders once, as before.
+  const [, setTaken] = useState(0);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      anchorRef.current = el;
+      if (!el) return;
+      if (controller.menuIsShowing) setTaken((n) => n + 1);
+      return controller.anchorShown();
+    },
+    [controller],
+  );
   const canRespond = useRef(true);
   const press = useLongPress(
     () => {
@@ -73,8 +85,6 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
     );
   }, [showing, controller]);
 
-  useEffect(() => () => controller.hideMenu(), [controller]);
-
   const closeOutside = () => {
     controller.hideMenu();
     canRespond.current = false;
@@ -84,7 +94,7 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
   return (
     <>
       <div
-        ref={anchorRef}
+        ref={attach}
         {...(pressOpens ? press : {})}
         style={{ WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' }}
       >

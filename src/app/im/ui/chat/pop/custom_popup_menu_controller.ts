@@ -2,7 +2,25 @@
 // menu reachable from inside its content and across redraws of its bubble.
 import { PopupMenuController } from '../../../../common/dialog/common_longpress_menu';
 
-export class CustomPopupMenuController extends PopupMenuController {}
+export class CustomPopupMenuController extends PopupMenuController {
+  private anchors = 0;
+
+  /**
+   * A drawing of the menu's control appeared; the returned call says it went. The menu closes with the last
+   * one, unless another drawing of the same message comes in the same step (the chat's opening cover giving
+   * way to the list) and takes the menu over.
+   */
+  anchorShown(): () => void {
+    this.anchors++;
+    return () => {
+      this.anchors--;
+      if (!this.menuIsShowing) return;
+      setTimeout(() => {
+        if (this.anchors === 0) this.hideMenu();
+      }, 0);
+    };
+  }
+}
 
 /** Controllers by text key, kept for the life of the app. */
 export class PopMenuCacheManager {

@@ -3,9 +3,10 @@
 // at the top. The list gives the controller a scroller to move it and to tell what is visible.
 // On open, the newest rows are drawn at once in a plain bottom-anchored cover while the virtualised list
 // measures and places itself beneath (it takes several frames); the list holds boxes of the covered rows'
-// heights meanwhile, and the cover goes in the same commit as the list draws the rows themselves.
+// heights meanwhile, and the cover goes in the same commit as the list draws the rows themselves. The cover's
+// rows take presses: one held keeps the cover, and a menu or text selection it opened passes to the list's row.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
@@ -13,7 +14,8 @@ import type { MessageItem } from '../../../model/message_item';
 import type { ChatController, ChatScroller } from '../chat_controller';
 import { MarkdownDeferralContext, useScrollDeferral } from '../common/markdown_scroll';
 import { MessageItemContainer } from '../message_item_widget';
-import { useOpeningPhase } from './use_opening_phase';
+import { useOpeningPhase, type CoverHold } from './use_opening_phase';
+import { noteSelection, restoreSelection, type NotedSelection } from './selection_handover';
 
 // Virtuoso counts prepended rows down from here, so rows keep their keys and the viewport its place.
 const BASE_INDEX = 1_000_000;
@@ -97,8 +99,44 @@ export const ChatMessageList = observer(function ChatMessageList({
   useEffect(() => () => keepBottom?.disconnect(), [keepBottom]);
   const countRef = useRef(0);
   countRef.current = items.length;
-  // The cover stays until the list has placed itself and drawn its newest row.
-  const phase = useOpeningPhase(controller, () => listPlaced(scrollerEl.current, countRef.current));
+  // The cover stays until the list has placed itself and drawn its newest row, and while a press on it is held.
+  const coverEl = useRef<HTMLDivElement | null>(null);
+  const pressed = useRef(false);
+  const handed = useRef<NotedSelection | null>(null);
+  const hold = useMemo<CoverHold>(
+    () => ({
+      held: () => pressed.current,
+      leaving: () => {
+        handed.current = coverEl.current ? noteSelection(coverEl.current, document.getSelection()) : null;
+      },
+    }),
+    [],
+  );
+  const phase = useOpeningPhase(controller, () => listPlaced(scrollerEl.current, countRef.current), hold);
+  useEffect(() => {
+    const up = () => (pressed.current = false);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
+    return () => {
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', up, true);
+    };
+  }, []);
+  // A text selected on the cover is selected again in the list's drawing of the row.
+  useLayoutEffect(() => {
+    const noted = handed.current;
+    const list = scrollerEl.current;
+    if (phase !== 'done' || !noted || !list) return;
+    handed.current = null;
+    let tries = 0;
+    let frame = 0;
+    const put = () => {
+      if (!restoreSelection(list, noted, document.getSelection()) && ++tries < 3)
+        frame = requestAnimationFrame(put);
+    };
+    put();
+    return () => cancelAnimationFrame(frame);
+  }, [phase]);
 
   const first = useMemo(() => {
     const f = nextFirstIndex(prev.current, items, firstRef.current);
@@ -224,6 +262,8 @@ export const ChatMessageList = observer(function ChatMessageList({
       />
       {covering && (
         <FirstScreenCover
+          boxRef={coverEl}
+          onPress={() => (pressed.current = true)}
           items={items}
           heights={coverHeights.current}
           onResized={() => setCoverSizes((n) => n + 1)}
@@ -245,16 +285,20 @@ function listPlaced(scroller: HTMLElement | null, count: number): boolean {
 
 /**
  * The newest rows as the list will show them once placed: the same header, rows and footer, scrolled to the
- * bottom. Each row's height is noted for the list's boxes; pointer events pass to the list beneath, so no
- * press starts on a row that is about to be replaced.
+ * bottom. Each row's height is noted for the list's boxes. Its rows take taps and presses as the list's would;
+ * it does not scroll (the list beneath is still placing itself).
  */
 function FirstScreenCover({
+  boxRef,
+  onPress,
   items,
   heights,
   onResized,
   header,
   row,
 }: {
+  boxRef: RefObject<HTMLDivElement | null>;
+  onPress: () => void;
   items: readonly MessageItem[];
   heights: Map<string, number>;
   onResized: () => void;
@@ -307,20 +351,22 @@ function FirstScreenCover({
   }, [shown, limit, heights]);
   return (
     <div
-      ref={el}
+      ref={(node) => {
+        el.current = node;
+        boxRef.current = node;
+      }}
       data-testid="chat-first-screen"
-      aria-hidden
+      onPointerDown={onPress}
       style={{
         position: 'absolute',
         inset: 0,
-        overflowY: 'auto',
+        overflowY: 'hidden',
         display: 'flex',
         flexDirection: 'column',
-        pointerEvents: 'none',
       }}
     >
       <div ref={content} style={{ flexShrink: 0, marginTop: cut ? 'auto' : 0 }}>
-        {!cut && header}
+        {!cut && <div aria-hidden>{header}</div>}
         {shown.map((item) => (
           <div key={item.message.msgId} data-cover-row={item.message.msgId}>
             {row(item)}

@@ -4,7 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSteadyClock } from '../../../../../platform/clock';
-import { COVER_LIMIT_MS, useOpeningPhase, type OpeningChat } from './use_opening_phase';
+import { COVER_LIMIT_MS, useOpeningPhase, type CoverHold, type OpeningChat } from './use_opening_phase';
 
 afterEach(() => {
   cleanup();
@@ -12,10 +12,10 @@ afterEach(() => {
 });
 
 /** A list that draws its rows and phase, noting both at every render; `placed` says whether it has placed itself. */
-function mount(chat: OpeningChat, placed: { now: boolean }) {
+function mount(chat: OpeningChat, placed: { now: boolean }, hold?: CoverHold) {
   const renders: string[] = [];
   const List = observer(function List() {
-    const phase = useOpeningPhase(chat, () => placed.now);
+    const phase = useOpeningPhase(chat, () => placed.now, hold);
     renders.push(`${chat.messageList.length}:${phase}`);
     return <div data-testid="list" data-phase={phase} />;
   });
@@ -57,10 +57,10 @@ describe('the first rows decide the phase in the update that draws them', () => 
 });
 
 describe('the cover gives way', () => {
-  const covered = () => {
+  const covered = (hold?: CoverHold) => {
     const chat = openingChat();
     const placed = { now: false };
-    const list = mount(chat, placed);
+    const list = mount(chat, placed, hold);
     act(() => runInAction(() => (chat.messageList = ['m1'])));
     expect(list.phase()).toBe('covering');
     return { list, placed };
@@ -82,5 +82,25 @@ describe('the cover gives way', () => {
     expect(list.phase()).toBe('covering');
     now = COVER_LIMIT_MS + 1;
     await waitFor(() => expect(list.phase()).toBe('done'));
+  });
+
+  it('not while a press on it is held, past the limit too; told just before it goes', async () => {
+    let now = 0;
+    setSteadyClock(() => now);
+    const press = { down: true, left: [] as string[] };
+    const hold: CoverHold = {
+      held: () => press.down,
+      leaving: () => press.left.push(list.phase() ?? ''),
+    };
+    const { list, placed } = covered(hold);
+    placed.now = true;
+    now = COVER_LIMIT_MS + 1;
+    await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(list.phase()).toBe('covering');
+    expect(press.left).toEqual([]);
+    press.down = false;
+    await waitFor(() => expect(list.phase()).toBe('done'));
+    expect(press.left).toEqual(['covering']);
   });
 });

@@ -28,18 +28,33 @@ export function firstRowsPhase(chat: OpeningChat): OpeningPhase {
   return chat.isLoading && chat.targetMsgId === '' ? 'covering' : 'done';
 }
 
+/** A press the cover is taking: it stays while `held`, and `leaving` runs just before it goes. */
+export interface CoverHold {
+  held(): boolean;
+  leaving(): void;
+}
+
+const noHold: CoverHold = { held: () => false, leaving: () => {} };
+
 /**
  * The list's opening phase, for an observer component. `placed` tells, once a frame while covering, whether the
- * virtualised list has placed itself. Rows already there when the list appears are shown as they are.
+ * virtualised list has placed itself. Rows already there when the list appears are shown as they are. A press
+ * held on the cover keeps it past both (a row going from under the finger would drop the press).
  */
-export function useOpeningPhase(chat: OpeningChat, placed: () => boolean): OpeningPhase {
+export function useOpeningPhase(
+  chat: OpeningChat,
+  placed: () => boolean,
+  hold: CoverHold = noHold,
+): OpeningPhase {
   const [phase] = useState<IObservableValue<OpeningPhase>>(() =>
     observable.box(chat.messageList.length > 0 ? 'done' : 'waiting'),
   );
   const placedNow = useRef(placed);
+  const holdNow = useRef(hold);
   useEffect(() => {
     placedNow.current = placed;
-  }, [placed]);
+    holdNow.current = hold;
+  }, [placed, hold]);
 
   // The first rows decide, as they come (before they are drawn).
   useEffect(
@@ -56,15 +71,19 @@ export function useOpeningPhase(chat: OpeningChat, placed: () => boolean): Openi
     [chat, phase],
   );
 
-  // The cover stays until the list has placed itself, checked once a frame, or for the limit at most.
+  // The cover stays until the list has placed itself, checked once a frame, or for the limit at most, and
+  // while a press on it is held.
   const current = phase.get();
   useEffect(() => {
     if (current !== 'covering') return;
     const until = steadyNow() + COVER_LIMIT_MS;
     let frame = 0;
     const check = () => {
-      if (placedNow.current() || steadyNow() > until) runInAction(() => phase.set('done'));
-      else frame = requestAnimationFrame(check);
+      const h = holdNow.current;
+      if (!h.held() && (placedNow.current() || steadyNow() > until)) {
+        h.leaving();
+        runInAction(() => phase.set('done'));
+      } else frame = requestAnimationFrame(check);
     };
     frame = requestAnimationFrame(check);
     return () => cancelAnimationFrame(frame);

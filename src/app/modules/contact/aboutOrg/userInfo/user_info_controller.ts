@@ -9,7 +9,11 @@ import { Command0 } from '../../../../utils/command';
 import { Result } from '../../../../utils/result';
 import { StringUtil } from '../../../../utils/string_util';
 import { BotUserManager } from '../../../../utils/bot/bot_user_manager';
-import { COMPANY_MEMBER_CARD_TYPE, UserInfoHandler } from '../../../../utils/bot/user_info_handler';
+import {
+  COMPANY_MEMBER_CARD_TYPE,
+  UserInfoHandler,
+  type IdentityBadge,
+} from '../../../../utils/bot/user_info_handler';
 import type { ShowListRow, UserInfoLoadResult } from '../../../../data/repositories/user/user_info_data';
 import { UserDefaultKeys } from '../../../../utils/user_default';
 import { contactDeps, type ContactDeps } from '../../contact_deps';
@@ -134,6 +138,11 @@ export class UserInfoController extends Controller {
 
   get isBot(): boolean {
     return BotUserManager.instance.isBotClaw(this.userId);
+  }
+
+  /** What the card shows beside the name. */
+  get identityBadge(): IdentityBadge {
+    return this.handler.buildIdentityWidget(this.memberInfo, this.isBot);
   }
 
   get isSelf(): boolean {

@@ -10,6 +10,7 @@ import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
 import { TitleBar } from '../../../../common/widgets/title_bar';
 import { ImBotSign } from '../../../../common/widgets/im_bot_sign';
+import { AssetIcon } from '../../../../common/widgets/asset_icon';
 import { useLongPress } from '../../../../common/widgets/use_long_press';
 import { Avatar } from '../../contact_row';
 import type { ShowListRow } from '../../../../data/repositories/user/user_info_data';
@@ -88,16 +89,28 @@ const DetailRow = observer(function DetailRow({ c, row }: { c: UserInfoControlle
 
 export const UserInfoView = observer(function UserInfoView(): ReactElement {
   const c = useController(UserInfoController);
-  const badge = c.isBot ? (
-    <ImBotSign size={18} />
-  ) : c.memberInfo ? (
-    <span
-      data-testid="real-name-sign"
-      style={{ fontSize: 12, color: c.memberInfo.kyc === 1 ? palette.success : palette.textMuted }}
-    >
-      {c.memberInfo.kyc === 1 ? '✓' : '○'}
-    </span>
-  ) : null;
+  const identity = c.identityBadge;
+  const badge =
+    identity.kind === 'bot' ? (
+      <ImBotSign size={18} />
+    ) : identity.kind === 'realName' ? (
+      <span
+        data-testid="real-name-sign"
+        data-verified={identity.verified ? '1' : '0'}
+        style={{ display: 'inline-flex' }}
+      >
+        <AssetIcon
+          path={identity.image}
+          width={identity.size}
+          height={identity.size}
+          label={
+            identity.verified
+              ? tr({ zh: '已实名', id: 'Terverifikasi', en: 'Verified' })
+              : tr({ zh: '未实名', id: 'Belum Diverifikasi', en: 'Unverified' })
+          }
+        />
+      </span>
+    ) : null;
   const actions = c.actions;
   return (
     <div
