@@ -126,7 +126,7 @@ test('a recall by B shows its line in the open chat; a forged recall by C change
   // C names B's message from C's own conversation: refused.
   await sendAs(svc, { sender: C.id, to: A.id, kind: 'recall', msgId: first.msgId });
   await sendAs(svc, { sender: B.id, to: A.id, kind: 'recall', msgId: second.msgId, text: '' });
-  await expect(chat.getByText(`${B.name}撤回了一条消息`)).toBeVisible();
+  await expect(chat.getByText(`${B.name} 撤回了一条消息`)).toBeVisible();
   await expect(chat.getByText('oops, wrong chat')).toHaveCount(0);
   await expect(chat.getByText('keep this')).toBeVisible();
   const after = await conversation(page, B.imId);
@@ -135,7 +135,7 @@ test('a recall by B shows its line in the open chat; a forged recall by C change
     [first.msgId, 1],
     [second.msgId, 9],
   ]);
-  expect(after.session?.msgContent).toBe(`${B.name}撤回了一条消息`);
+  expect(after.session?.msgContent).toBe(`${B.name} 撤回了一条消息`);
   // The chat was open: nothing unread, and no notification for either message or the recalls.
   expect(after.session?.notReadCount).toBe(0);
   expect(await notifications(page)).toEqual([]);

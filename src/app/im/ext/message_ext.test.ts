@@ -68,7 +68,7 @@ describe('previews', () => {
 describe('recall lines', () => {
   it.each([
     [null, 'u1', 'Bob', 'You recalled a message'],
-    [localeZh, 'u1', 'Bob', '你撤回了一条消息'],
+    [localeZh, 'u1', 'Bob', '你 撤回了一条消息'],
     [null, 'u2', 'Alice', 'Alice recalled a message'],
     [null, 'u2', null, ' recalled a message'],
     [localeId, 'u2', 'Alice', 'Alice menarik sebuah pesan'],

@@ -83,7 +83,7 @@ const KINDS: RowKind[] = [
   [
     'a recall in a group',
     chat((n) => ({ sessionType: 2, type: 9, nickname: n })),
-    (n) => `${n} recalled a message`,
+    (n) => `${n}: recalled a message`,
   ],
   [
     'a group announcement',

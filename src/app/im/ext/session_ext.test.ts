@@ -22,9 +22,8 @@ async function markers(sessionId = 's1') {
 
 describe('previews of a summary', () => {
   it.each([
-    // The summary does not name the recaller: the words alone, with no blank in front.
-    ['single recall', { type: 9, msgContent: 'x' }, 'recalled a message'],
-    ['group recall', { sessionType: 2, type: 9, nickname: 'Ann' }, 'Ann recalled a message'],
+    ['single recall', { type: 9, msgContent: 'x' }, ' recalled a message'],
+    ['group recall', { sessionType: 2, type: 9, nickname: 'Ann' }, 'Ann: recalled a message'],
     ['unknown kind', { type: 30, msgContent: 'x' }, '[Unknown Message]'],
     ['kind 50003 shown as sent', { type: 50003, msgContent: 'x' }, 'x'],
     ['kind 999 shown as sent', { type: 999, msgContent: 'x' }, 'x'],

@@ -21,8 +21,7 @@ import {
   isUnknownKind,
   mentionText,
   MsgKind,
-  recallText,
-  recallWords,
+  recallSuffix,
   unknownText,
 } from '../model/message_kinds';
 
@@ -130,8 +129,7 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
   const kind = s.type ?? 0;
   // The text as it would read; it becomes preview markup below, with every outside piece escaped.
   let text = s.msgContent;
-  // A summary does not say who recalled: a group's names its sender, a single chat's gives the words alone.
-  if (kind === MsgKind.recalled) text = recallWords();
+  if (kind === MsgKind.recalled) text = recallSuffix();
   if (isUnknownKind(kind)) text = unknownText();
   let content = text === null || text === undefined ? text : plainPreview(text);
   let appChatId = '';
@@ -141,8 +139,6 @@ export function getSessionFromOfflineSession(s: ImOfflineSessionResp, uid: strin
     appChatId = s.sessionId ?? '';
     if (kind === MsgKind.announcement) {
       content = announcementPreview(text);
-    } else if (kind === MsgKind.recalled && !StringUtil.isEmpty(s.nickname)) {
-      content = plainPreview(recallText(s.nickname ?? ''));
     } else if (!StringUtil.isEmpty(s.nickname)) {
       content = senderPreview(s.nickname ?? '', text);
     }

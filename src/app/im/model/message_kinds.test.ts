@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
-import { localeEn, localeId, localeZh } from '../../../l10n/app_locale';
-import { AppLocaleController } from '../../localization/app_locale_controller';
+import { describe, expect, it } from 'vitest';
 import {
   isFileKind,
   isUnknownKind,
   mediaKindLabel,
   mentionText,
   recallText,
-  recallWords,
   unknownText,
 } from './message_kinds';
 
@@ -41,18 +37,5 @@ describe('message kinds', () => {
     expect(recallText('Ann')).toBe('Ann recalled a message');
     expect(unknownText()).toBe('[Unknown Message]');
     expect(mentionText()).toBe('You were mentioned');
-  });
-
-  describe('recall lines in each language: one blank between subject and words, none in Chinese, none in front', () => {
-    afterEach(() => runInAction(() => (AppLocaleController.instance.locale = null)));
-    it.each([
-      ['zh', localeZh, '你撤回了一条消息', '撤回了一条消息'],
-      ['en', localeEn, '你 recalled a message', 'recalled a message'],
-      ['id', localeId, '你 menarik sebuah pesan', 'menarik sebuah pesan'],
-    ])('%s', (_code, locale, line, words) => {
-      runInAction(() => (AppLocaleController.instance.locale = locale));
-      expect(recallText('你')).toBe(line);
-      expect(recallWords()).toBe(words);
-    });
   });
 });

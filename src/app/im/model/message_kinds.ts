@@ -104,17 +104,12 @@ export function mediaKindLabel(kind: number | null | undefined): string {
 /** The word for the user himself in a recall line. */
 export const youWord = (): string => tr({ zh: '你', id: 'Anda', en: 'You' });
 
-/** The words of a recall line without its subject (a conversation summary that does not name the recaller). */
-export const recallWords = (): string =>
-  tr({ zh: '撤回了一条消息', id: 'menarik sebuah pesan', en: 'recalled a message' });
+/** What follows the subject of a recall line. */
+export const recallSuffix = (): string =>
+  tr({ zh: ' 撤回了一条消息', id: ' menarik sebuah pesan', en: ' recalled a message' });
 
-/** "<subject> recalled a message": Chinese puts no blank between the subject and the verb. */
-export const recallText = (subject: string): string =>
-  tr({
-    zh: `${subject}撤回了一条消息`,
-    id: `${subject} menarik sebuah pesan`,
-    en: `${subject} recalled a message`,
-  });
+/** "<subject> recalled a message". */
+export const recallText = (subject: string): string => `${subject}${recallSuffix()}`;
 
 /** The line of a kind this client cannot show. */
 export const unknownText = (): string => ImPrefixMsg.unKnownString;
