@@ -132,9 +132,6 @@ for (const [where, service, stored] of [
     });
 
     test('keeps the rows on screen where the user left them', async ({ page, fakeHost, svc }) => {
-      // A known fault: after an older page is drawn (and as the rows above come in while scrolling up), the
-      // rows on screen move by a row's height or two, most after a page of rows of mixed heights.
-      test.fail(true, 'the chat list moves the rows on screen after an older page is drawn');
       await seedSingleChat(svc, A, B, service);
       await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
       const list = await openWhenSynced(page, svc, stored());

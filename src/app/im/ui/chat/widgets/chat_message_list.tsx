@@ -7,7 +7,7 @@
 // rows take presses: one held keeps the cover, and a menu or text selection it opened passes to the list's row.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ItemProps, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';
 import type { MessageItem } from '../../../model/message_item';
@@ -71,6 +71,17 @@ export const ChatMessageList = observer(function ChatMessageList({
   // The list says it is at its top as it mounts, before it has placed itself at its newest row: that is no
   // reason to page. It has moved once a scroll event came.
   const scrolled = useRef(false);
+  // The rows on screen and their distances from its top, held while the user reads older rows: not at the
+  // very top (nothing above moves them there), nor while the list moves itself to a row.
+  const anchor = useRef<Anchor | null>(null);
+  const moving = useRef(false);
+  const noteAnchor = (el: HTMLElement) => {
+    anchor.current =
+      following.current || moving.current || el.scrollTop <= 0
+        ? null
+        : { rows: rowsOnScreen(el), scrollTop: el.scrollTop };
+  };
+  const listHeight = useRef(0);
   const coverHeights = useRef(new Map<string, number>());
   const [coverSizes, setCoverSizes] = useState(0);
   const noteFollowing = useMemo(
@@ -79,6 +90,7 @@ export const ChatMessageList = observer(function ChatMessageList({
       following.current = keepsFollowing(following.current, lastTop.current, el);
       lastTop.current = el.scrollTop;
       scrolled.current = true;
+      noteAnchor(el);
     },
     [],
   );
@@ -97,6 +109,48 @@ export const ChatMessageList = observer(function ChatMessageList({
     [],
   );
   useEffect(() => () => keepBottom?.disconnect(), [keepBottom]);
+  // Rows drawn or measured above the rows on screen move them: they are put back where the user left them,
+  // before the frame is drawn. The list's own correction misses some (it corrects only while it sees the user
+  // scrolling up, and counts each row put before its rows at one row's height); when it did correct (by what
+  // its height changed), that is no scroll of the user's; any other scroll whose event is still to come is,
+  // and the rows are noted again where it left them.
+  const keepAnchor = useMemo(
+    () => (grown?: number) => {
+      const el = scrollerEl.current;
+      const a = anchor.current;
+      const list = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+      if (!el || !a || !list || following.current) return;
+      // An older page going in: the list shifts its rows down and scrolls over them in the next frames.
+      if (list.style.marginTop !== '' && list.style.marginTop !== '0px') return;
+      const unseen = el.scrollTop - a.scrollTop;
+      if (Math.abs(unseen) >= 1 && (grown === undefined || Math.abs(unseen - grown) >= 1)) {
+        noteAnchor(el);
+        return;
+      }
+      const top = el.getBoundingClientRect().top;
+      // Any of them still drawn tells how far they moved (the list may drop one it misplaced).
+      for (const row of list.querySelectorAll<HTMLElement>('[data-row-key]')) {
+        const was = a.rows.get(row.dataset.rowKey ?? '');
+        if (was === undefined) continue;
+        const off = row.getBoundingClientRect().top - top - was;
+        if (Math.abs(off) >= 1) el.scrollTop += off;
+        break;
+      }
+      a.scrollTop = el.scrollTop;
+    },
+    [],
+  );
+  const keepAnchorOnResize = useMemo(
+    () => (typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => keepAnchor())),
+    [keepAnchor],
+  );
+  useEffect(() => () => keepAnchorOnResize?.disconnect(), [keepAnchorOnResize]);
+  useEffect(() => {
+    const el = scrollerEl.current;
+    keepAnchorOnResize?.disconnect();
+    const list = el?.querySelector('[data-testid="virtuoso-item-list"]');
+    if (list) keepAnchorOnResize?.observe(list, { box: 'border-box' });
+  });
   const countRef = useRef(0);
   countRef.current = items.length;
   // The cover stays until the list has placed itself and drawn its newest row, and while a press on it is held.
@@ -149,10 +203,14 @@ export const ChatMessageList = observer(function ChatMessageList({
 
   useEffect(() => {
     const scroller: ChatScroller = {
-      scrollToIndex: (index, align, animated) =>
-        ref.current?.scrollToIndex({ index, align, behavior: animated ? 'smooth' : 'auto' }),
-      scrollToBottom: (animated) =>
-        ref.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: animated ? 'smooth' : 'auto' }),
+      scrollToIndex: (index, align, animated) => {
+        moving.current = true;
+        ref.current?.scrollToIndex({ index, align, behavior: animated ? 'smooth' : 'auto' });
+      },
+      scrollToBottom: (animated) => {
+        moving.current = true;
+        ref.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: animated ? 'smooth' : 'auto' });
+      },
       isIndexVisible: (index) => {
         const r = range.current;
         if (!r) return false;
@@ -214,11 +272,17 @@ export const ChatMessageList = observer(function ChatMessageList({
         // scrolled up within the next 100 ms for new content and scrolled back down, again at every row
         // measured after. Following is this list's: kept while the last scroll left it at the bottom.
         followOutput={false}
-        totalListHeightChanged={() => {
+        totalListHeightChanged={(height) => {
           const el = scrollerEl.current;
+          const grown = height - listHeight.current;
+          listHeight.current = height;
           if (el && following.current) el.scrollTop = el.scrollHeight;
+          // After the list's own correction, if any.
+          else queueMicrotask(() => keepAnchor(grown));
         }}
-        increaseViewportBy={0}
+        // Rows above are drawn (and measured) before they come on screen, while there is still room above to
+        // scroll back by what they differ from their estimate.
+        increaseViewportBy={{ top: 300, bottom: 0 }}
         computeItemKey={(_i, item) => item.message.msgId}
         startReached={() => loadHistory()}
         // The list reports each first item's start once: back at a start it reported, no older page would
@@ -245,8 +309,15 @@ export const ChatMessageList = observer(function ChatMessageList({
           scrollerEl.current = next;
           fling.attach(scrollerEl.current);
         }}
-        isScrolling={() => controller.onScrolled()}
+        isScrolling={(scrolling) => {
+          if (!scrolling && moving.current && scrollerEl.current) {
+            moving.current = false;
+            noteAnchor(scrollerEl.current);
+          }
+          controller.onScrolled();
+        }}
         components={{
+          Item: Row,
           Header: () => <Header controller={controller} />,
           Footer: () => <div style={{ height: FOOTER_HEIGHT }} />,
         }}
@@ -274,6 +345,26 @@ export const ChatMessageList = observer(function ChatMessageList({
     </div>
   );
 });
+
+/** The rows on screen, each with its distance from the top, and the scroll position they were seen at. */
+type Anchor = { rows: ReadonlyMap<string, number>; scrollTop: number };
+
+/** A row of the list, named by its message so that the rows on screen are found again after a change. */
+function Row({ item, context: _, ...props }: ItemProps<MessageItem> & { context?: unknown }) {
+  return <div {...props} data-row-key={item.message.msgId} />;
+}
+
+/** The rows on screen by key, each with its distance from the top of the screen. */
+function rowsOnScreen(el: HTMLElement): Map<string, number> {
+  const screen = el.getBoundingClientRect();
+  const rows = new Map<string, number>();
+  for (const row of el.querySelectorAll<HTMLElement>('[data-row-key]')) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > screen.top && box.top < screen.bottom)
+      rows.set(row.dataset.rowKey ?? '', box.top - screen.top);
+  }
+  return rows;
+}
 
 /** Whether the virtualised list has placed itself (it hides its rows while it does) and drawn its last row. */
 function listPlaced(scroller: HTMLElement | null, count: number): boolean {
@@ -393,6 +484,11 @@ const HeaderText = observer(function HeaderText({ controller }: { controller: Ch
       ? ''
       : tr({ zh: '没有更多了', id: 'Tidak ada lagi', en: 'No more' });
   return (
-    <div style={{ textAlign: 'center', fontSize: 12, color: palette.textMuted, minHeight: 8 }}>{text}</div>
+    // One line high whatever it says: a line coming and going at the top would move the rows below.
+    <div
+      style={{ textAlign: 'center', fontSize: 12, lineHeight: '14px', height: 14, color: palette.textMuted }}
+    >
+      {text}
+    </div>
   );
 });
