@@ -66,7 +66,7 @@ async function fillLeave(page: Page, reason: string): Promise<void> {
   await row('时长').click();
   const wheels = page.getByRole('dialog', { name: '选择器' });
   // The days wheel, one turn up by keyboard.
-  const days = wheels.getByRole('spinbutton', { name: '选项 1' });
+  const days = wheels.getByRole('spinbutton', { name: '天', exact: true });
   await days.press('ArrowUp');
   await expect(days).toHaveAttribute('aria-valuetext', '1天');
   await wheels.getByRole('button', { name: '确定' }).click();

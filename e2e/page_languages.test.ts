@@ -1,7 +1,9 @@
 // The main pages walked in English and in Indonesian: the page is marked in that language, no Chinese shows
-// outside the data of people, companies and apps the service sends, and no control is named by a code word.
+// outside the data of people, companies, apps and meetings the service sends, and no control is named by a
+// code word.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { AxeReport } from './axe_helpers';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
@@ -11,9 +13,11 @@ const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
  * ("你好，我是王芳").
  */
 const SERVICE_DATA = new Set(['张伟', '示例科技有限公司', '王芳', '你好', '我是王芳']);
+/** The meetings the service lists for A, by their topics. */
+const MEETING_TOPICS = ['周例会', '项目评审', '季度总结', '产品发布', '客户沟通', '技术分享'];
 
 /** What a page shows outside the service's data: its Chinese runs, and accessible names that are code words. */
-const findings = (page: Locator) =>
+const findings = (page: Locator, serviceData: readonly string[] = []) =>
   page.evaluate(
     (el: HTMLElement, data: string[]) => {
       const chinese = [...new Set(el.innerText.match(/\p{Script=Han}+/gu) ?? [])].filter(
@@ -25,7 +29,7 @@ const findings = (page: Locator) =>
         .filter((n) => /^[a-z][a-z0-9]*([-_][a-z0-9]+)*$/.test(n));
       return { chinese, codeWords: [...new Set(codeWords)] };
     },
-    [...SERVICE_DATA],
+    [...SERVICE_DATA, ...serviceData],
   );
 
 const clean = { chinese: [], codeWords: [] };
@@ -38,8 +42,54 @@ const openRoute = (
 ) => fakeHost.send(HOST_CHANNEL, 'open_embed', JSON.stringify({ route, arguments: args }));
 
 for (const [locale, t] of [
-  ['en-US', { tabs: ['Messages', 'Workspace', 'Contacts', 'Me'], more: 'More', send: 'Send message' }],
-  ['id-ID', { tabs: ['Pesan', 'Ruang Kerja', 'Kontak', 'Profil'], more: 'Lainnya', send: 'Kirim pesan' }],
+  [
+    'en-US',
+    {
+      tabs: ['Messages', 'Workspace', 'Contacts', 'Me'],
+      more: 'More',
+      send: 'Send message',
+      allApps: 'All Apps',
+      back: 'Back',
+      meetings: {
+        title: 'LUMO Meeting',
+        entries: ['Join meeting', 'Quick meeting', 'Schedule meeting'],
+        statuses: ['Starting soon', 'Not started', 'Ended'],
+        details: 'Meeting details',
+        detailLabels: ['Host', 'Meeting ID', 'Meeting password'],
+        reserve: 'Schedule meeting',
+        done: 'Done',
+        topic: 'Enter meeting topic',
+        rows: ['Meeting password', 'Mute members on entry'],
+        password: 'Enter meeting password',
+        joinLabel: 'Enter the meeting ID to join',
+        joinButton: 'Join meeting',
+      },
+    },
+  ],
+  [
+    'id-ID',
+    {
+      tabs: ['Pesan', 'Ruang Kerja', 'Kontak', 'Profil'],
+      more: 'Lainnya',
+      send: 'Kirim pesan',
+      allApps: 'Semua Aplikasi',
+      back: 'Kembali',
+      meetings: {
+        title: 'Rapat LUMO',
+        entries: ['Gabung rapat', 'Rapat cepat', 'Jadwalkan rapat'],
+        statuses: ['Segera dimulai', 'Belum mulai', 'Berakhir'],
+        details: 'Detail rapat',
+        detailLabels: ['Penyelenggara', 'ID rapat', 'Kata sandi rapat'],
+        reserve: 'Jadwalkan rapat',
+        done: 'Selesai',
+        topic: 'Masukkan topik rapat',
+        rows: ['Kata sandi rapat', 'Bisukan anggota saat masuk'],
+        password: 'Masukkan kata sandi rapat',
+        joinLabel: 'Masukkan ID rapat untuk bergabung',
+        joinButton: 'Gabung rapat',
+      },
+    },
+  ],
 ] as const) {
   test.describe(locale, () => {
     test.use({ locale });
@@ -95,6 +145,70 @@ for (const [locale, t] of [
         await expect(shown).toBeVisible();
         await expect.poll(() => findings(shown), { message: route }).toEqual(clean);
       }
+    });
+
+    test('the meeting list, a meeting, the reservation form and the join page, from the workbench', async ({
+      page,
+      fakeHost,
+      svc,
+    }, info) => {
+      const m = t.meetings;
+      const axe = new AxeReport(page, info);
+      await signInByHost(page, fakeHost, svc, { userId: A.id });
+      await page.getByRole('tab', { name: t.tabs[1], exact: true }).click();
+      const workbench = onRoute(page, '/home');
+      await workbench.getByRole('tab', { name: t.allApps, exact: true }).click();
+      await workbench
+        .getByRole('tabpanel')
+        .locator('[data-testid="function-tile"][data-key="meeting"]')
+        .click();
+
+      const list = onRoute(page, '/meeting-list');
+      await expect(list.getByRole('heading', { name: m.title, exact: true })).toBeVisible();
+      for (const entry of m.entries)
+        await expect(list.getByRole('button', { name: entry, exact: true })).toBeVisible();
+      const badges = list.getByTestId('meeting-status');
+      await expect(badges.first()).toBeVisible();
+      await expect
+        .poll(async () => [...new Set(await badges.allInnerTexts())].sort())
+        .toEqual([...m.statuses].sort());
+      await expect.poll(() => findings(list, MEETING_TOPICS), { message: 'list' }).toEqual(clean);
+      await axe.check('/meeting-list');
+
+      // A meeting the user is in, from its row.
+      await list.getByTestId('meeting-row').filter({ hasText: '项目评审' }).click();
+      const detail = onRoute(page, '/meeting-detail');
+      await expect(detail.getByRole('heading', { name: m.details, exact: true })).toBeVisible();
+      for (const label of m.detailLabels)
+        await expect(detail.getByText(label, { exact: true })).toBeVisible();
+      const host = await detail.getByTestId('meeting-details').locator('span').first().innerText();
+      await expect
+        .poll(() => findings(detail, [...MEETING_TOPICS, host]), { message: 'detail' })
+        .toEqual(clean);
+      await axe.check('/meeting-detail');
+      await detail.getByRole('button', { name: t.back, exact: true }).click();
+      await expect(list).toBeVisible();
+
+      await list.getByRole('button', { name: m.reserve, exact: true }).click();
+      const reserve = onRoute(page, '/meeting-reserve');
+      await expect(reserve.getByRole('heading', { name: m.reserve, exact: true })).toBeVisible();
+      await expect(reserve.getByRole('button', { name: m.done, exact: true })).toBeVisible();
+      await expect(reserve.getByPlaceholder(m.topic, { exact: true })).toBeVisible();
+      for (const row of m.rows) await expect(reserve.getByText(row, { exact: true })).toBeVisible();
+      await reserve.getByRole('switch', { name: m.rows[0], exact: true }).click();
+      await expect(reserve.getByPlaceholder(m.password, { exact: true })).toBeVisible();
+      await expect.poll(() => findings(reserve), { message: 'reserve' }).toEqual(clean);
+      await axe.check('/meeting-reserve');
+      await reserve.getByRole('button', { name: t.back, exact: true }).click();
+      await expect(list).toBeVisible();
+
+      await list.getByRole('button', { name: m.entries[0], exact: true }).click();
+      const join = onRoute(page, '/meeting-join');
+      await expect(join.getByText(m.joinLabel, { exact: true })).toBeVisible();
+      await expect(join.getByRole('button', { name: m.joinButton, exact: true })).toBeVisible();
+      await expect.poll(() => findings(join), { message: 'join' }).toEqual(clean);
+      await axe.check('/meeting-join');
+      await axe.assertClean();
     });
   });
 }

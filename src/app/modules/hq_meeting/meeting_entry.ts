@@ -10,14 +10,20 @@ import { MsgDiaLog } from '../../common/dialog/msg_dialog';
 import { toast } from '../../common/dialog/toast';
 import { isJsonMap, type JsonMap } from '../../rest/json_read';
 import { dioMeetingHttp, MeetingPaths, type MeetingHttp } from './meeting_api';
+import { MeetingTexts } from './meeting_texts';
 
 /** The service's answer to the entry check while the user is still in a meeting that has not ended. */
 export const STILL_IN_MEETING = 700;
 
+/** Read when the notice shows, so it is in the language of that moment. */
 export const BusyText = {
-  join: '你有会议正在进行，如想进入新的会议，请先离开正在进行的会议',
-  detail: '你有会议正在进行，如想进入新的会议，请先结束正在进行的会议',
-} as const;
+  get join(): string {
+    return MeetingTexts.busyJoin();
+  },
+  get detail(): string {
+    return MeetingTexts.busyDetail();
+  },
+};
 
 export interface EntrySwitches {
   isVoice: boolean;
@@ -41,7 +47,12 @@ export const defaultEntryDeps: MeetingEntryDeps = {
   http: dioMeetingHttp,
   toast,
   showBusy: (text) =>
-    void MsgDiaLog.show({ title: '', content: text, leftText: '确定', onPressedLeft: (close) => close() }),
+    void MsgDiaLog.show({
+      title: '',
+      content: text,
+      leftText: MeetingTexts.ok(),
+      onPressedLeft: (close) => close(),
+    }),
   invokeHost: (method, args) => Channel.invoke(method, args),
   fire: (event) => eventBus.fire(event),
 };

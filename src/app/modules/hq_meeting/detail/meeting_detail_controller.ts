@@ -16,6 +16,7 @@ import { PhotoHelper } from '../../gallery/photo_helper';
 import { BusyText, DeletionGuard, DETAIL_SWITCHES } from '../meeting_entry';
 import { MeetingPaths } from '../meeting_api';
 import { meetingLink } from '../meeting_link';
+import { MeetingTexts } from '../meeting_texts';
 import { defaultMeetingPageDeps, type MeetingPageDeps } from '../meeting_pages_deps';
 import { displayMeetingNumber, MeetingListModel, meetingShareText } from '../model/meeting_list_model';
 
@@ -49,10 +50,10 @@ function defaultDetailDeps(): Omit<MeetingDetailDeps, keyof DetailViews> {
     copy: (text) => getClipboard().writeText(text),
     showEnded: (leave) =>
       void MsgDiaLog.show({
-        title: '会议提示',
-        content: '此会议已经结束',
-        leftText: '取消',
-        rightText: '返回',
+        title: MeetingTexts.notice(),
+        content: MeetingTexts.ended(),
+        leftText: MeetingTexts.cancel(),
+        rightText: MeetingTexts.back(),
         onPressedLeft: (close) => close(),
         onPressedRight: (close) => {
           close();
@@ -61,10 +62,10 @@ function defaultDetailDeps(): Omit<MeetingDetailDeps, keyof DetailViews> {
       }),
     confirmCancel: (onConfirm) =>
       void MsgDiaLog.show({
-        title: '取消会议',
-        content: '你是会议的发起人，取消后其他人员将无法入会，确认取消吗？',
-        leftText: '返回',
-        rightText: '取消会议',
+        title: MeetingTexts.cancelMeeting(),
+        content: MeetingTexts.cancelMeetingConfirm(),
+        leftText: MeetingTexts.back(),
+        rightText: MeetingTexts.cancelMeeting(),
         rightColor: palette.danger,
         onPressedLeft: (close) => close(),
         onPressedRight: (close) => {
@@ -160,7 +161,7 @@ export class MeetingDetailController extends Controller {
   }
 
   get title(): string {
-    return ['会议二维码', '会议详情', '禾启会议'][this.type] ?? '';
+    return [MeetingTexts.qrTitle, MeetingTexts.detailTitle, MeetingTexts.appTitle][this.type]?.() ?? '';
   }
 
   get qrLink(): string {
@@ -278,7 +279,7 @@ export class MeetingDetailController extends Controller {
       logger('meeting detail: copy refused', error instanceof Error ? error.message : String(error));
       return;
     }
-    this.deps.toast('复制成功');
+    this.deps.toast(MeetingTexts.copied());
   }
 
   async showShareDialog(): Promise<void> {
@@ -301,6 +302,6 @@ export class MeetingDetailController extends Controller {
         error instanceof Error ? error.message : String(error),
       );
     }
-    this.deps.toast(saved ? '保存成功' : '保存失败');
+    this.deps.toast(saved ? MeetingTexts.saved() : MeetingTexts.saveFailed());
   }
 }

@@ -17,11 +17,12 @@ import { DetailVariant, MeetingDetailController, type DetailViews } from './meet
 import { MeetingShareDialog } from './meeting_share_dialog';
 import { MyCliper } from './my_cliper';
 import { QrCard } from './qr_card';
+import { MeetingTexts } from '../meeting_texts';
 import { canvasPngBytes } from '../../../../platform/canvas_capture';
 
 const detailViews: DetailViews = {
   showCancelSheet: (onCancelMeeting) =>
-    new SettingWidget().showCupertinoActionSheetForPage(['取消会议'], (index) => {
+    new SettingWidget().showCupertinoActionSheetForPage([MeetingTexts.cancelMeeting()], (index) => {
       if (index === 0) onCancelMeeting();
     }),
   showShare: (onCellTap) => MeetingShareDialog.show(onCellTap),
@@ -135,7 +136,7 @@ const MeetingCard = observer(function MeetingCard({
           }}
         >
           <MeetingIcon path={MeetingAssets.added} size={18} />
-          已添加，查看会议列表
+          {MeetingTexts.added()}
         </button>
       )}
     </div>
@@ -241,7 +242,7 @@ export const MeetingDetailView = observer(function MeetingDetailView(): ReactEle
         onTap={() => c.didClickCancelMeeting()}
       />,
     );
-  const mainText = ['保存至相册', '加入会议', '添加到会议列表'][c.type];
+  const mainText = [MeetingTexts.saveToAlbum, MeetingTexts.join, MeetingTexts.addToList][c.type]?.();
   const showMain = m !== null && mainText !== undefined && (c.type !== DetailVariant.fromLink || c.canAdd);
   return (
     <div
@@ -278,7 +279,7 @@ export const MeetingDetailView = observer(function MeetingDetailView(): ReactEle
               border: `1px solid ${palette.primary}`,
             }}
           >
-            加入会议
+            {MeetingTexts.join()}
           </button>
         )}
       </div>

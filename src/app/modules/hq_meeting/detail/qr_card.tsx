@@ -3,13 +3,13 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { create } from 'qrcode';
 import { palette } from '../../../../common/theme/palette';
+import { MeetingTexts } from '../meeting_texts';
 import { MyCliper } from './my_cliper';
 
 export const QR_CARD_HEIGHT = 359;
 const QR_SIZE = 229;
 const QR_TOP = 50;
 const CARD_CLIP = new MyCliper(0, 8);
-export const QR_CARD_TEXT = '请使用手机端「禾启办公APP」扫码入会';
 
 function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number[]) {
   ctx.beginPath();
@@ -66,7 +66,7 @@ export function drawQrCard(canvas: HTMLCanvasElement, link: string, width: numbe
   ctx.font = '13px sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  ctx.fillText(QR_CARD_TEXT, width / 2, QR_TOP + QR_SIZE + 30);
+  ctx.fillText(MeetingTexts.qrCardText(), width / 2, QR_TOP + QR_SIZE + 30);
 }
 
 export function QrCard({
@@ -90,7 +90,7 @@ export function QrCard({
     <canvas
       ref={ref}
       data-testid="meeting-qr-card"
-      aria-label={QR_CARD_TEXT}
+      aria-label={MeetingTexts.qrCardText()}
       style={{ width, height: QR_CARD_HEIGHT, display: 'block' }}
     />
   );

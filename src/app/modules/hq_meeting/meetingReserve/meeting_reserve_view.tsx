@@ -10,6 +10,7 @@ import { getAppNavigator, type BindingContext } from '../../../../toolkit/naviga
 import { palette } from '../../../../common/theme/palette';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { MeetingAssets, MeetingIcon } from '../meeting_icons';
+import { MeetingTexts } from '../meeting_texts';
 import { MeetingReserveController } from './meeting_reserve_controller';
 
 export function MeetingReserveBinding(ctx: BindingContext): void {
@@ -75,17 +76,17 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
         padding: '0 14px',
       }}
     >
-      完成
+      {MeetingTexts.done()}
     </button>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.pageBg }}>
-      {TitleBar.backAppbar('预约会议', false, [done], () => void getAppNavigator()?.back())}
+      {TitleBar.backAppbar(MeetingTexts.reserveTitle(), false, [done], () => void getAppNavigator()?.back())}
       <div style={{ ...row, gap: 8 }}>
         <MeetingIcon path={MeetingAssets.reserveTopic} size={24} />
         <input
-          aria-label={tr({ zh: '会议主题', en: 'Meeting topic', id: 'Topik rapat' })}
-          placeholder="请输入会议主题"
+          aria-label={MeetingTexts.topic()}
+          placeholder={MeetingTexts.topicPlaceholder()}
           enterKeyHint="done"
           value={c.topic}
           onChange={(e) => c.setTopic(e.target.value)}
@@ -109,9 +110,9 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
       )}
       <div style={{ height: 10 }} />
       <div style={row}>
-        <span style={{ flex: 1 }}>会议密码</span>
+        <span style={{ flex: 1 }}>{MeetingTexts.password()}</span>
         <Switch
-          aria-label={tr({ zh: '会议密码', en: 'Meeting password', id: 'Kata sandi rapat' })}
+          aria-label={MeetingTexts.password()}
           checked={c.hasPassword}
           onChange={(on) => c.setPasswordSwitch(on)}
         />
@@ -124,7 +125,7 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
               en: 'Enter meeting password',
               id: 'Masukkan kata sandi rapat',
             })}
-            placeholder="请输入会议密码"
+            placeholder={MeetingTexts.passwordPlaceholder()}
             inputMode="numeric"
             maxLength={6}
             value={c.password}
@@ -134,16 +135,8 @@ export const MeetingReserveView = observer(function MeetingReserveView(): ReactE
         </div>
       )}
       <div style={row}>
-        <span style={{ flex: 1 }}>成员入会静音</span>
-        <Switch
-          aria-label={tr({
-            zh: '成员入会静音',
-            en: 'Mute members on entry',
-            id: 'Bisukan anggota saat masuk',
-          })}
-          checked={c.mute}
-          onChange={(on) => c.setMute(on)}
-        />
+        <span style={{ flex: 1 }}>{MeetingTexts.muteOnEntry()}</span>
+        <Switch aria-label={MeetingTexts.muteOnEntry()} checked={c.mute} onChange={(on) => c.setMute(on)} />
       </div>
     </div>
   );

@@ -8,22 +8,23 @@ import { tr } from '../../../localization/tr';
 import { BusyText, DeletionGuard, type EntrySwitches } from '../meeting_entry';
 import { MeetingPaths } from '../meeting_api';
 import { defaultMeetingPageDeps, type MeetingPageDeps } from '../meeting_pages_deps';
+import { MeetingTexts as T } from '../meeting_texts';
 
 export const JoinVariant = { number: 0, passwordThenEnter: 1, passwordThenAdd: 2, quick: 3 } as const;
 
 interface VariantLook {
-  label: string;
+  label: () => string;
   maxLength: number;
   phonePad: boolean;
   switches: boolean;
-  button: string;
+  button: () => string;
 }
 
 const LOOKS: Record<number, VariantLook> = {
-  0: { label: '输入会议号加入会议', maxLength: 9, phonePad: true, switches: true, button: '加入会议' },
-  1: { label: '输入会议密码', maxLength: 6, phonePad: true, switches: false, button: '加入会议' },
-  2: { label: '输入会议密码', maxLength: 6, phonePad: true, switches: false, button: '添加到会议列表' },
-  3: { label: '', maxLength: 100, phonePad: false, switches: true, button: '加入会议' },
+  0: { label: T.joinByNumber, maxLength: 9, phonePad: true, switches: true, button: T.join },
+  1: { label: T.enterPassword, maxLength: 6, phonePad: true, switches: false, button: T.join },
+  2: { label: T.enterPassword, maxLength: 6, phonePad: true, switches: false, button: T.addToList },
+  3: { label: () => '', maxLength: 100, phonePad: false, switches: true, button: T.join },
 };
 
 /** The answers of the number check. */
@@ -79,7 +80,7 @@ export class MeetingJoinController extends Controller {
   async getLoginName(): Promise<void> {
     const name = await this.deps.userName();
     if (this.isClosed) return;
-    this.setInput(`${name}的快速会议`);
+    this.setInput(T.quickTopic(name));
   }
 
   get look(): VariantLook {

@@ -10,6 +10,7 @@ import { palette } from '../../../../common/theme/palette';
 import { backLabel, BackIcon } from '../../../common/widgets/title_bar';
 import { MeetingAssets, MeetingIcon, meetingMainButton } from '../meeting_icons';
 import type { EntrySwitches } from '../meeting_entry';
+import { MeetingTexts } from '../meeting_texts';
 import { MeetingJoinController } from './meeting_join_controller';
 
 export function MeetingJoinBinding(ctx: BindingContext): void {
@@ -62,11 +63,13 @@ export const MeetingJoinView = observer(function MeetingJoinView(): ReactElement
       <div
         style={{ marginTop: 40, textAlign: 'center', color: palette.onAccent, fontSize: 14, minHeight: 20 }}
       >
-        {look.label}
+        {look.label()}
       </div>
       <input
         ref={input}
         data-testid="meeting-join-input"
+        // The quick meeting's input holds its topic, under no visible label.
+        aria-label={look.label() || MeetingTexts.topic()}
         type={look.phonePad ? 'tel' : 'text'}
         inputMode={look.phonePad ? 'tel' : 'text'}
         maxLength={look.maxLength}
@@ -115,7 +118,7 @@ export const MeetingJoinView = observer(function MeetingJoinView(): ReactElement
         onClick={() => void c.onMainButton()}
         style={{ ...meetingMainButton, margin: '40px 16px 0' }}
       >
-        {look.button}
+        {look.button()}
       </button>
     </div>
   );

@@ -19,6 +19,7 @@ import {
   type MeetingListModel,
 } from '../model/meeting_list_model';
 import { MeetingListController } from './meeting_list_controller';
+import { MeetingTexts } from '../meeting_texts';
 
 export function MeetingListBinding(ctx: BindingContext): void {
   ctx.factory(MeetingListController, () => new MeetingListController(), { tag: pageTag(ctx.entry) });
@@ -121,7 +122,7 @@ export const MeetingDayList = observer(function MeetingDayList({
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 80 }}>
         <MeetingIcon path={MeetingAssets.noRecord} size={130} color={palette.illustration} />
-        <span style={{ color: palette.textMuted, fontSize: 14 }}>暂无会议</span>
+        <span style={{ color: palette.textMuted, fontSize: 14 }}>{MeetingTexts.noMeetings()}</span>
       </div>
     );
   return (
@@ -161,13 +162,9 @@ export const MeetingListView = observer(function MeetingListView(): ReactElement
   const c = useController(MeetingListController, usePageTag());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.pageBg }}>
-      {TitleBar.backAppbar('禾启会议', false, [], () => void getAppNavigator()?.back())}
+      {TitleBar.backAppbar(MeetingTexts.appTitle(), false, [], () => void getAppNavigator()?.back())}
       <div style={{ height: 114, background: palette.surface, display: 'flex', alignItems: 'center' }}>
-        <EntryButton
-          icon={MeetingAssets.listJoin}
-          label={tr({ zh: '加入会议', en: 'Join meeting', id: 'Gabung rapat' })}
-          onTap={() => c.openJoin(0)}
-        />
+        <EntryButton icon={MeetingAssets.listJoin} label={MeetingTexts.join()} onTap={() => c.openJoin(0)} />
         <EntryButton
           icon={MeetingAssets.listQuick}
           label={tr({ zh: '快速会议', en: 'Quick meeting', id: 'Rapat cepat' })}
@@ -175,7 +172,7 @@ export const MeetingListView = observer(function MeetingListView(): ReactElement
         />
         <EntryButton
           icon={MeetingAssets.listReserve}
-          label={tr({ zh: '预约会议', en: 'Schedule meeting', id: 'Jadwalkan rapat' })}
+          label={MeetingTexts.reserveTitle()}
           onTap={() => c.openReserve()}
         />
       </div>

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { localeEn, localeId, localeZh } from '../../../../l10n/app_locale';
+import { AppLocaleController } from '../../../localization/app_locale_controller';
 import { JsonDecodeError } from '../../../rest/json_record';
 import {
   displayMeetingNumber,
@@ -6,6 +9,13 @@ import {
   MeetingListModel,
   meetingShareText,
 } from './meeting_list_model';
+
+// The cases read the Chinese texts unless one names another language.
+const LOCALES = { zh: localeZh, en: localeEn, id: localeId };
+const setLanguage = (l: keyof typeof LOCALES) =>
+  runInAction(() => (AppLocaleController.instance.locale = LOCALES[l]));
+beforeEach(() => setLanguage('zh'));
+afterEach(() => runInAction(() => (AppLocaleController.instance.locale = null)));
 
 // Local times, so the cases hold in any time zone.
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
@@ -116,5 +126,60 @@ describe('share text', () => {
       '张伟 邀请你参加禾启会议\n会议主题：周会\n会议时间：2024/05/01 09:00-2024/05/02 09:00\n' +
         '禾启会议：123456789\n会议密码：4321\n',
     );
+  });
+});
+
+describe('texts in English and Indonesian', () => {
+  const now = new Date(2024, 4, 1, 10, 0);
+  const shown = (code: 'en' | 'id') => {
+    setLanguage(code);
+    const soon = read({ createTime: NOW + 600_000, finishTime: NOW + 6_000_000 });
+    const long = read({ createTime: at(2024, 5, 1, 9, 0), finishTime: at(2024, 5, 2, 10, 30), status: 1 });
+    const days = groupMeetingsByDay(
+      [1, 2, 3, 5].map((d) => read({ createTime: at(2024, 5, d, 15, 0) })),
+      now,
+    );
+    return {
+      soon: [soon.statusText, soon.countdownText, soon.durationText],
+      long: [long.statusText, long.startDateText, long.durationText],
+      days: days.map((g) => g.date),
+      share: meetingShareText(
+        read({
+          topic: 'Weekly',
+          meetingId: '123456789',
+          createTime: at(2024, 5, 1, 9, 0),
+          finishTime: at(2024, 5, 1, 10, 0),
+          password: '4321',
+        }),
+        'Budi',
+      ),
+    };
+  };
+
+  it.each([
+    [
+      'en',
+      {
+        soon: ['Starting soon', 'in 10 min', '1 h 30 min'],
+        long: ['Ended', '2024-05-01', '1 d 1 h 30 min'],
+        days: ['Today', 'Tomorrow', 'Day after tomorrow', '2024-05-05'],
+        share:
+          'Budi invites you to a LUMO meeting\nTopic: Weekly\nTime: 2024/05/01 09:00-10:00\n' +
+          'LUMO Meeting: 123456789\nMeeting password: 4321\n',
+      },
+    ],
+    [
+      'id',
+      {
+        soon: ['Segera dimulai', '10 mnt lagi', '1 jam 30 mnt'],
+        long: ['Berakhir', '2024-05-01', '1 hr 1 jam 30 mnt'],
+        days: ['Hari ini', 'Besok', 'Lusa', '2024-05-05'],
+        share:
+          'Budi mengundang Anda ke rapat LUMO\nTopik: Weekly\nWaktu: 2024/05/01 09:00-10:00\n' +
+          'Rapat LUMO: 123456789\nKata sandi rapat: 4321\n',
+      },
+    ],
+  ])('%s: status, count-down, dates, day labels and the invitation', (code, texts) => {
+    expect(shown(code as 'en' | 'id')).toEqual(texts);
   });
 });

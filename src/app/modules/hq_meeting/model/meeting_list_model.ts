@@ -4,25 +4,30 @@ import { palette } from '../../../../common/theme/palette';
 import { BaseInfo } from '../../../common/base_info/base_info';
 import { jsonRecord, local, or, type RecordType } from '../../../rest/json_record';
 import { kinds, type JsonMap } from '../../../rest/json_read';
+import { MeetingTexts, meetingSpanText } from '../meeting_texts';
+import { tr } from '../../../localization/tr';
 
 const info = new BaseInfo();
 
 /** Up to this long before its start a meeting counts as starting soon (15 minutes, inclusive). */
 export const SOON_MS = 900_000;
 
-export const MeetingStatusText = {
-  notStarted: '未开始',
-  soon: '即将开始',
-  started: '已开始',
-  ended: '已结束',
-} as const;
+/** A meeting's state as its badge shows it. */
+export type MeetingStatus = 'notStarted' | 'soon' | 'started' | 'ended';
+
+const statusTexts: Record<MeetingStatus, () => string> = {
+  notStarted: MeetingTexts.notStarted,
+  soon: MeetingTexts.soon,
+  started: MeetingTexts.started,
+  ended: MeetingTexts.endedBadge,
+};
 
 const statusColours = {
-  [MeetingStatusText.notStarted]: { bg: palette.meetingIdleBg, fg: palette.meetingIdle },
-  [MeetingStatusText.soon]: { bg: palette.meetingSoonBg, fg: palette.primary },
-  [MeetingStatusText.started]: { bg: palette.meetingStartedBg, fg: palette.meetingStarted },
-  [MeetingStatusText.ended]: { bg: palette.meetingIdleBg, fg: palette.meetingIdle },
-} as const;
+  notStarted: { bg: palette.meetingIdleBg, fg: palette.meetingIdle },
+  soon: { bg: palette.meetingSoonBg, fg: palette.primary },
+  started: { bg: palette.meetingStartedBg, fg: palette.meetingStarted },
+  ended: { bg: palette.meetingIdleBg, fg: palette.meetingIdle },
+} as const satisfies Record<MeetingStatus, unknown>;
 
 // Strict: a member of another JSON type fails the whole record, so a reply with one stops where it is.
 const MeetingRecord = jsonRecord(
@@ -55,15 +60,14 @@ const MeetingRecord = jsonRecord(
 export type MeetingListModel = RecordType<typeof MeetingRecord>;
 
 const TIME = 'HH:mm';
-const LONG_DATE = 'yyyy年MM月dd日';
 
-function statusOf(m: MeetingListModel, now: number): { text: string; countdown: string } {
+function statusOf(m: MeetingListModel, now: number): { status: MeetingStatus; countdown: string } {
   if (now < m.createTime) {
-    if (m.createTime - now > SOON_MS) return { text: MeetingStatusText.notStarted, countdown: '' };
-    const left = info.compareTime(m.createTime, now) || '1分钟';
-    return { text: MeetingStatusText.soon, countdown: `${left}后` };
+    if (m.createTime - now > SOON_MS) return { status: 'notStarted', countdown: '' };
+    const left = meetingSpanText(m.createTime - now) || meetingSpanText(60_000);
+    return { status: 'soon', countdown: MeetingTexts.startsIn(left) };
   }
-  return { text: m.status !== 0 ? MeetingStatusText.ended : MeetingStatusText.started, countdown: '' };
+  return { status: m.status !== 0 ? 'ended' : 'started', countdown: '' };
 }
 
 export const MeetingListModel = {
@@ -73,17 +77,18 @@ export const MeetingListModel = {
    */
   fromJson(json: unknown, now: number = Date.now()): MeetingListModel {
     const m = MeetingRecord.fromJson(json);
-    const { text, countdown } = statusOf(m, Math.floor(now));
-    const colours = statusColours[text as keyof typeof statusColours];
-    m.statusText = text;
+    const { status, countdown } = statusOf(m, Math.floor(now));
+    const colours = statusColours[status];
+    const longDate = MeetingTexts.longDate();
+    m.statusText = statusTexts[status]();
     m.statusBackgroundColor = colours.bg;
     m.statusColor = colours.fg;
     m.countdownText = countdown;
     m.startTimeText = info.formatTimestamp(m.createTime, TIME);
     m.endTimeText = info.formatTimestamp(m.finishTime, TIME);
-    m.startDateText = info.formatTimestamp(m.createTime, LONG_DATE);
-    m.endDateText = info.formatTimestamp(m.finishTime, LONG_DATE);
-    m.durationText = info.compareTime(m.finishTime, m.createTime);
+    m.startDateText = info.formatTimestamp(m.createTime, longDate);
+    m.endDateText = info.formatTimestamp(m.finishTime, longDate);
+    m.durationText = meetingSpanText(m.finishTime - m.createTime);
     return m;
   },
 
@@ -98,12 +103,12 @@ export function displayMeetingNumber(meetingId: string): string {
   return meetingId.replace(/(.{3})(?=.)/g, '$1 ');
 }
 
-/** The day label of a start: "今天", "明天", "后天", else the Chinese long date. */
+/** The day label of a start: today, tomorrow, the day after, else the long date, in the user's language. */
 export function meetingDayLabel(createTime: number, now: Date = new Date()): string {
-  if (info.isToday(createTime, now)) return '今天';
-  if (info.isTomorrow(createTime, now)) return '明天';
-  if (info.isTheDayAfterTomorrow(createTime, now)) return '后天';
-  return info.formatTimestamp(createTime, LONG_DATE);
+  if (info.isToday(createTime, now)) return MeetingTexts.today();
+  if (info.isTomorrow(createTime, now)) return MeetingTexts.tomorrow();
+  if (info.isTheDayAfterTomorrow(createTime, now)) return MeetingTexts.dayAfterTomorrow();
+  return info.formatTimestamp(createTime, MeetingTexts.longDate());
 }
 
 export interface MeetingDayGroup {
@@ -142,11 +147,16 @@ export function meetingShareText(m: MeetingListModel, userName: string): string 
   const endFull = info.formatTimestamp(m.finishTime, SHARE_DATE);
   const sameDay = start.slice(0, 10) === endFull.slice(0, 10);
   const end = sameDay ? endFull.slice(11) : endFull;
+  const line = (label: string, value: string) => `${label}${tr({ zh: '：', en: ': ', id: ': ' })}${value}\n`;
   let text =
-    `${userName} 邀请你参加禾启会议\n` +
-    `会议主题：${m.topic}\n` +
-    `会议时间：${start}-${end}\n` +
-    `禾启会议：${m.meetingId}\n`;
-  if (m.password !== '') text += `会议密码：${m.password}\n`;
+    tr({
+      zh: `${userName} 邀请你参加禾启会议\n`,
+      en: `${userName} invites you to a LUMO meeting\n`,
+      id: `${userName} mengundang Anda ke rapat LUMO\n`,
+    }) +
+    line(tr({ zh: '会议主题', en: 'Topic', id: 'Topik' }), m.topic) +
+    line(tr({ zh: '会议时间', en: 'Time', id: 'Waktu' }), `${start}-${end}`) +
+    line(MeetingTexts.appTitle(), m.meetingId);
+  if (m.password !== '') text += line(MeetingTexts.password(), m.password);
   return text;
 }

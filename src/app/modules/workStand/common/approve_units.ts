@@ -45,6 +45,17 @@ export function durationFromMillis(ms: number, dateChoose: number): number[] {
   return [hours, minutes];
 }
 
+/** The names of a duration's wheels by `dateChoose`, column for column with `durationColumns`. */
+export function durationColumnNames(dateChoose: number): string[] {
+  const days = tr({ zh: '天', en: 'Days', id: 'Hari' });
+  const hours = tr({ zh: '小时', en: 'Hours', id: 'Jam' });
+  const minutes = tr({ zh: '分钟', en: 'Minutes', id: 'Menit' });
+  if (dateChoose === 0) return [days, hours, minutes];
+  if (dateChoose === 1) return [days];
+  if (dateChoose === 2) return [hours, minutes];
+  return [];
+}
+
 const range = (n: number, text: (i: number) => string) => Array.from({ length: n }, (_, i) => text(i));
 
 /** The wheel columns of a duration by `dateChoose`: days 0–364, hours 0–23, minutes 0–59. */

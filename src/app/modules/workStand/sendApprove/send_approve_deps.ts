@@ -42,7 +42,8 @@ export interface SendApproveDeps {
   /** The date picker: the chosen time in milliseconds as text, null when closed without one. */
   pickDate(initial: number, mode: number): Promise<string | null>;
   /** The wheel picker: the chosen index per column, null when closed without one. */
-  pickWheels(columns: string[][], indexes: number[]): Promise<number[] | null>;
+  /** `names` name the wheels for the keyboard and screen readers, column for column. */
+  pickWheels(columns: string[][], indexes: number[], names?: string[]): Promise<number[] | null>;
   /** The file pickers, copies and uploads; the app's own when absent. */
   uploads?: UploadDeps;
   now(): number;
@@ -99,12 +100,12 @@ export function sendApproveDeps(): SendApproveDeps {
         const dialog = new CancellableDatePicker(new Date(initial), () => resolve(null));
         dialog.show((millis) => resolve(millis), mode);
       }),
-    pickWheels: (columns, indexes) =>
+    pickWheels: (columns, indexes, names) =>
       // The wheels (and the component kit under them) load when a picker first opens.
       import('../widgets/choose_picker_dialog').then(
         ({ ChoosePickerDialog }) =>
           new Promise<number[] | null>((resolve) => {
-            new ChoosePickerDialog(columns, indexes).show(
+            new ChoosePickerDialog(columns, indexes, names).show(
               (chosen) => resolve(chosen),
               () => resolve(null),
             );

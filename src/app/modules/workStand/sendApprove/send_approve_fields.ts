@@ -9,7 +9,7 @@ import { OrgModel } from '../../contact/model/org/org_model';
 import { AppRoutes } from '../../../routes/app_routes';
 import { FormWidetModel, WidgetType as T, formatMillis, newRowId } from '../models/form_widet_model';
 import { HandleType, type ProcessModel } from '../models/process_model';
-import { durationColumns, durationText } from '../common/approve_units';
+import { durationColumnNames, durationColumns, durationText } from '../common/approve_units';
 import { SEP, applyLinkedChoice } from './send_approve_rules';
 import type { SendApproveDeps } from './send_approve_deps';
 
@@ -156,7 +156,7 @@ export class SendApproveFields {
   async chooseDuration(field: FormWidetModel): Promise<void> {
     const columns = durationColumns(field.dateChoose);
     const indexes = field.contentList.map((n) => (typeof n === 'number' ? n : 0));
-    const chosen = await this.deps.pickWheels(columns, indexes);
+    const chosen = await this.deps.pickWheels(columns, indexes, durationColumnNames(field.dateChoose));
     if (!chosen) return;
     if (!chosen.some((i) => i > 0)) {
       this.deps.toast(tr({ zh: '请选择时长', en: 'Select duration', id: 'Pilih durasi' }));

@@ -12,13 +12,20 @@ import { WheelKeys } from '../../../common/dialog/wheel_keys';
 const PANEL = 330;
 const WHEELS = 280;
 
+/** A wheel's name: the caller's, else "Option" with its place when there are several. */
+function columnName(names: readonly string[], c: number, count: number): string {
+  return names[c] ?? tr({ zh: '选项', en: 'Option', id: 'Pilihan' }) + (count > 1 ? ` ${c + 1}` : '');
+}
+
 function Panel({
   columns,
+  names,
   initial,
   onConfirm,
   onCancel,
 }: {
   columns: string[][];
+  names: readonly string[];
   initial: number[];
   onConfirm: (indexes: number[]) => void;
   onCancel: () => void;
@@ -67,8 +74,7 @@ function Panel({
         <div style={{ position: 'relative' }}>
           <WheelKeys
             columns={columns.map((texts, c) => ({
-              label:
-                tr({ zh: '选项', en: 'Option', id: 'Pilihan' }) + (columns.length > 1 ? ` ${c + 1}` : ''),
+              label: columnName(names, c, columns.length),
               valueText: texts[indexes[c]] ?? '',
               valueNow: indexes[c] + 1,
               step: (d) =>
@@ -93,6 +99,8 @@ export class ChoosePickerDialog {
   constructor(
     readonly columns: string[][],
     readonly indexList: number[],
+    /** The wheels' names, column for column; a column without one is "Option" and its place. */
+    readonly names: readonly string[] = [],
   ) {}
 
   /** Opens the panel; Confirm calls `callback` with the chosen indexes, Cancel or a tap above it `onCancel`. */
@@ -101,6 +109,7 @@ export class ChoosePickerDialog {
       (close) => (
         <Panel
           columns={this.columns}
+          names={this.names}
           initial={[...this.indexList]}
           onConfirm={(indexes) => {
             close();
