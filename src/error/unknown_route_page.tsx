@@ -5,23 +5,13 @@ import Button from 'antd-mobile/es/components/button';
 import { Controller, useController } from '../toolkit/controller';
 import { getAppNavigator, useRouteEntry, type BindingContext } from '../toolkit/navigator';
 import { EnvConfig } from '../app/common/config/env_config';
+import { dateText, TimePattern } from '../app/common/time_texts/time_texts';
 import { TitleBar } from '../app/common/widgets/title_bar';
 import { tr } from '../app/localization/tr';
 import { AppRoutes } from '../app/routes/app_routes';
 import { describeArguments } from '../app/routes/route_arguments';
 import { logger } from '../logger/logger';
 import { palette } from '../common/theme/palette';
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-function localTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
 /** Logs the visit when the page first looks it up (the logger prints nothing in Product). */
 export class UnknownRouteController extends Controller {
@@ -36,7 +26,7 @@ export class UnknownRouteController extends Controller {
     logger('========== 未知路由访问 ==========');
     logger('路由名称: ', this.routeName);
     logger('路由参数: ', this.routeArguments);
-    logger('时间: ', localTime(new Date()));
+    logger('时间: ', dateText(new Date(), TimePattern.logStamp));
     logger('================================');
   }
 }

@@ -1,7 +1,8 @@
 // Helpers pages share: date texts and tests, sizes, file kinds, MD5, the app version digits and the dialler.
 // All times are the device's local time; patterns use the common date-pattern letters (date-fns tokens).
-import { addDays, format, isSameDay, startOfDay } from 'date-fns';
+import { addDays, isSameDay, startOfDay } from 'date-fns';
 import SparkMD5 from 'spark-md5';
+import { dateText, TimePattern, timeText } from '../time_texts/time_texts';
 import { SystemUtil } from '../../utils/system_util';
 import { UserDefault } from '../../utils/user_default';
 import { getUserInfo, getUserInfoWithImIds } from '../user/user_info_loader';
@@ -72,19 +73,6 @@ export function fileExtension(fileName: string): string {
   return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-const four = (n: number) => String(n).padStart(4, '0');
-const hm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
-
-// The patterns long lists format for every row, written out: the same texts as the general formatter, without
-// its pattern parsing (a list of thousands of meetings formats five per row).
-const FAST_PATTERNS: Readonly<Record<string, (d: Date) => string>> = {
-  'HH:mm': hm,
-  yyyy年MM月dd日: (d) => `${four(d.getFullYear())}年${two(d.getMonth() + 1)}月${two(d.getDate())}日`,
-  'yyyy/MM/dd HH:mm': (d) => `${four(d.getFullYear())}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${hm(d)}`,
-  'yyyy-MM-dd HH:mm': (d) => `${four(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${hm(d)}`,
-};
-
 const LETTERS_A_TO_Z: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 
 export type LetterGroup = Record<string, unknown[]>;
@@ -109,12 +97,8 @@ export class BaseInfo {
    * Empty for none; otherwise the local date-time in the pattern.
    * @throws RangeError for a time the platform's dates cannot hold (beyond ±8.64e15 ms).
    */
-  formatTimestamp(ms: number | null | undefined, pattern: string): string {
-    if (ms === null || ms === undefined) return '';
-    const date = new Date(ms);
-    if (Number.isNaN(date.getTime())) throw new RangeError(`time ${ms} is outside the date range`);
-    const fast = FAST_PATTERNS[pattern];
-    return fast ? fast(date) : format(date, pattern);
+  formatTimestamp(ms: number | null | undefined, pattern: TimePattern | (string & {})): string {
+    return timeText(ms, pattern);
   }
 
   /** The distance as "N天N小时N分钟", each part only when not zero; seconds are dropped. */
@@ -140,7 +124,7 @@ export class BaseInfo {
 
   /** The date n days after today, "MM月dd日". */
   backAfterMoreDays(n: number, now: Date = new Date()): string {
-    return format(addDays(startOfDay(now), n), 'MM月dd日');
+    return dateText(addDays(startOfDay(now), n), TimePattern.monthDay);
   }
 
   /** Now moved forward to the next quarter hour (1 to 15 minutes on); seconds and milliseconds stay. */

@@ -8,7 +8,7 @@ import { EnvConfig } from '../../common/config/env_config';
 import { DeviceUtils } from '../../common/config/device_utils';
 import { appVersionDigits } from '../../common/base_info/base_info';
 import { tr } from '../../localization/tr';
-import { OrgModel } from '../../modules/contact/model/org/org_model';
+import { canManageCompany, OrgModel } from '../../modules/contact/model/org/org_model';
 import { AnnouncementKind, routeAnnouncement } from '../../modules/announcement/route_announcement';
 import { DataSources } from '../../rest/data_sources';
 import { AppRoutes } from '../../routes/app_routes';
@@ -110,7 +110,7 @@ export const ClickCardJump = {
       if (!isJsonMap(c)) continue;
       const org = OrgModel.fromJson(c);
       if (org.companyId !== companyId) continue;
-      return org.deptId === '0' || org.power.includes('-1') || org.power.includes('1') ? 1 : 0;
+      return canManageCompany(org) ? 1 : 0;
     }
     return -1;
   },

@@ -1,5 +1,5 @@
 // The user's companies as the cached company map holds them, and the request for the notice summaries.
-import { OrgModel } from '../../modules/contact/model/org/org_model';
+import { isOwnCompany, OrgModel } from '../../modules/contact/model/org/org_model';
 import { UserDefault, UserDefaultKeys } from '../../utils/user_default';
 import type { Session } from '../db/entity/session';
 import { ListItem, OfflineNoticeSessionReqBody } from '../request/entity/offline_entities';
@@ -23,7 +23,7 @@ const companies = (map: JsonMap, key: string): OrgModel[] =>
 export function getCompanyEntity(map: JsonMap): CompanyEntity {
   const entity: CompanyEntity = { createdCompanies: [], joinedCompanies: [], externalCompanies: [] };
   for (const org of companies(map, 'companies')) {
-    (org.deptId === '0' ? entity.createdCompanies : entity.joinedCompanies).push(org);
+    (isOwnCompany(org) ? entity.createdCompanies : entity.joinedCompanies).push(org);
   }
   entity.externalCompanies = companies(map, 'externalCompanies');
   return entity;

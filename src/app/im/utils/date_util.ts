@@ -1,12 +1,12 @@
 // Time texts of chats, lists and notices, and the plain date forms of the messaging code.
-import { format } from 'date-fns';
+import { dateText, TimePattern } from '../../common/time_texts/time_texts';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export const DateExtension = {
   /** "yyyy-MM-dd HH:mm:ss" of the date in the zone it is read in (local, or UTC when `utc`). */
   formatYYYYMMDDHHMMSS(date: Date, utc = false): string {
-    if (!utc) return format(date, 'yyyy-MM-dd HH:mm:ss');
+    if (!utc) return dateText(date, TimePattern.dateTime);
     return (
       `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
       `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
@@ -34,8 +34,8 @@ export const ImTimeExt = {
   convertDate(ms: number, now: Date = new Date()): string {
     if (ms === 0) return '';
     const d = new Date(ms);
-    if (d.getFullYear() < now.getFullYear()) return format(d, 'yyyy-MM-dd HH:mm');
-    if (ImTimeExt.isToday(ms, now)) return format(d, 'HH:mm');
-    return format(d, 'MM-dd HH:mm');
+    if (d.getFullYear() < now.getFullYear()) return dateText(d, TimePattern.dateMinute);
+    if (ImTimeExt.isToday(ms, now)) return dateText(d, TimePattern.clock);
+    return dateText(d, TimePattern.monthDayMinute);
   },
 };

@@ -9,7 +9,7 @@ import { CommonListViewController } from '../../common/widgets/common_list_view_
 import type { BaseResp } from '../../rest/base_resp';
 import { DataSources } from '../../rest/data_sources';
 import type { AnnouncementListRespItem } from '../../rest/records/announcement_records';
-import { PowerCode, hasPowerCode, isOwnCompany } from '../contact/model/org/org_model';
+import { mayPublishAnnouncements } from '../contact/model/org/org_model';
 import { AnnouncementKind, routeAnnouncement } from './route_announcement';
 
 /** The workbench's current company, as far as the create right needs it. */
@@ -103,8 +103,6 @@ export class AnnouncementListController extends Controller {
   get hasOrgAuth(): boolean {
     if (this.isHaveAuth >= 0) return this.isHaveAuth === 1;
     const company = this.deps.currentCompany();
-    if (!company) return false;
-    if (!isOwnCompany(company) && !hasPowerCode(company.power, PowerCode.teamManagement)) return false;
-    return hasPowerCode(company.power, PowerCode.creator);
+    return company !== null && mayPublishAnnouncements(company);
   }
 }

@@ -2,7 +2,7 @@
 // workbench's current company that lists opened without a company use, the tab position the templates page
 // chose, and the one rule that stores the approvals' unread total for the workbench.
 import type { OrgModel } from '../contact/model/org/org_model';
-import { OrgModel as OrgRecord, PowerCode, ROOT_DEPT_ID } from '../contact/model/org/org_model';
+import { OrgModel as OrgRecord, seesAllApprovals } from '../contact/model/org/org_model';
 import { isJsonMap, type JsonMap } from '../../rest/json_read';
 import { UserDefaultKeys } from '../../utils/user_default';
 
@@ -29,19 +29,15 @@ export interface CompanyModelDeps {
 const companiesIn = (stored: unknown): JsonMap[] =>
   isJsonMap(stored) && Array.isArray(stored.companies) ? stored.companies.filter(isJsonMap) : [];
 
-/** The user created the company or may view all its approvals. */
-function seesAllApprovals(company: JsonMap): boolean {
-  const power = typeof company.power === 'string' ? company.power : '';
-  return (
-    company.deptId === ROOT_DEPT_ID ||
-    power.includes(PowerCode.creator) ||
-    power.includes(PowerCode.viewAllApprovals)
-  );
-}
+const seesAllIn = (company: JsonMap): boolean =>
+  seesAllApprovals({
+    deptId: typeof company.deptId === 'string' ? company.deptId : '',
+    power: typeof company.power === 'string' ? company.power : '',
+  });
 
 /** The tab list of the stored company context: All approvals only where the user may see them. */
 export function listTypesOf(stored: unknown): number[] {
-  return companiesIn(stored).some(seesAllApprovals) ? [...FIVE] : [...FOUR];
+  return companiesIn(stored).some(seesAllIn) ? [...FIVE] : [...FOUR];
 }
 
 export const CompanyModelHelper = {

@@ -2,6 +2,7 @@
 import { UserRepositoryImpl } from '../../data/repositories/user/user_repository_impl';
 import { UserInfoLoadResult } from '../../data/repositories/user/user_info_data';
 import type { SearchMemberModel } from '../../modules/contact/model/org/search_member_model';
+import { hasPowerCode, PowerCode } from '../../modules/contact/model/org/org_model';
 import { BotUserManager } from './bot_user_manager';
 
 /** Card type of a card opened from a company's member list. */
@@ -17,7 +18,7 @@ export type IdentityBadge =
 /** Whether the permission codes (or a flag the caller worked out) make the viewer a manager of the company. */
 function managesCompany(value: boolean | string | null | undefined): boolean {
   if (typeof value === 'boolean') return value;
-  return typeof value === 'string' && value.includes('1');
+  return hasPowerCode(value, PowerCode.teamManagement);
 }
 
 export class UserInfoHandler {

@@ -1,9 +1,9 @@
 // Walks the folders of the app's file store, one folder shown at a time. Paths never leave the store: every
 // folder opened is checked segment by segment, and a listing that arrives after a newer open is dropped.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { format } from 'date-fns';
 import { splitDir, type FileEntry, type FileStore } from '../../../../platform/file_store';
 import { FileUtil } from '../../utils/file_util';
+import { TimePattern, timeText } from '../../../common/time_texts/time_texts';
 
 /** Folders first, then names without regard to case (ties by their exact text). */
 export function sortEntries(entries: readonly FileEntry[]): FileEntry[] {
@@ -19,7 +19,7 @@ export function sortEntries(entries: readonly FileEntry[]): FileEntry[] {
 /** A file's formatted size; a folder's date of its newest file (empty without one). */
 export function entrySubtitle(entry: FileEntry): string {
   if (!entry.isDirectory) return FileUtil.formatBytes(entry.size);
-  return entry.modified === null ? '' : format(entry.modified, 'yyyy-MM-dd');
+  return entry.modified === null ? '' : timeText(entry.modified, TimePattern.isoDate);
 }
 
 /** The folder above `dir`; the root stays the root. */

@@ -12,7 +12,7 @@ import { ImageLoader } from '../../../common/widgets/image_loader';
 import { SettingWidget } from '../../../common/widgets/setting_widget';
 import { EditorField } from '../../../common/rich_text/editor_field';
 import { StyleToolbar } from '../../../common/rich_text/style_toolbar';
-import { BaseInfo } from '../../../common/base_info/base_info';
+import { TimePattern, timeText } from '../../../common/time_texts/time_texts';
 import { GroupAnnouncementDetailController } from './group_announcement_detail_controller';
 
 const T = {
@@ -147,7 +147,7 @@ export const GroupAnnouncementDetailView = observer(function GroupAnnouncementDe
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ fontSize: 14, color: palette.text }}>{r.creatorName}</div>
                   <div style={{ fontSize: 12, color: palette.textSecondary }}>
-                    {new BaseInfo().formatTimestamp(r.upTime, 'yyyy年MM月dd日 HH:mm:ss')}
+                    {timeText(r.upTime, TimePattern.longDateTime)}
                   </div>
                 </div>
                 {c.recordPinned ? (

@@ -2,7 +2,7 @@
 // announcement card. Cards only draw; taps go back through the callbacks the list gives.
 import type { CSSProperties, ReactNode } from 'react';
 import { palette } from '../../../../common/theme/palette';
-import { BaseInfo } from '../../../common/base_info/base_info';
+import { TimePattern, timeText } from '../../../common/time_texts/time_texts';
 import { ImageLoader } from '../../../common/widgets/image_loader';
 import { SafeHtml } from '../../../common/widgets/safe_html';
 import { tr } from '../../../localization/tr';
@@ -434,9 +434,7 @@ export function GroupAnnouncementCard(props: {
         <ImageLoader url={props.avatar} width={32} height={32} isCircle />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 13 }}>{props.name}</div>
-          <div style={{ fontSize: 11, color: GREY }}>
-            {new BaseInfo().formatTimestamp(props.time, 'yyyy年MM月dd日 HH:mm:ss')}
-          </div>
+          <div style={{ fontSize: 11, color: GREY }}>{timeText(props.time, TimePattern.longDateTime)}</div>
         </div>
         {props.pinned && (
           <span

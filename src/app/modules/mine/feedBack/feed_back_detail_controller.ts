@@ -7,7 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { Controller } from '../../../../toolkit/controller';
 import { isPlainMap } from '../../../../toolkit/plain_map';
-import { BaseInfo } from '../../../common/base_info/base_info';
+import { TimePattern, timeText } from '../../../common/time_texts/time_texts';
 import { DOCUMENTS_DIR } from '../../../common/cos/local_files';
 import { DownloadCancelMixin } from '../../gallery/download_cancel_mixin';
 import { StringUtil } from '../../../utils/string_util';
@@ -82,7 +82,7 @@ export function entriesOf(exchange: readonly FeedBackDetailDataModel[]): {
 /** "sendTime" as epoch milliseconds, 0 when it is not a whole number. */
 export const sendTimeOf = (m: FeedBackDetailDataModel) => (/^\d+$/.test(m.sendTime) ? Number(m.sendTime) : 0);
 
-export const formatTime = (ms: number) => new BaseInfo().formatTimestamp(ms, 'yyyy-MM-dd HH:mm:ss');
+export const formatTime = (ms: number) => timeText(ms, TimePattern.dateTime);
 
 /** The address's last segment (before any "?"), kept to [A-Za-z0-9._-]. */
 export function _getEndPath(url: string): string {

@@ -4,7 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { Controller } from '../../../../toolkit/controller';
 import { palette } from '../../../../common/theme/palette';
-import { BaseInfo } from '../../../common/base_info/base_info';
+import { TimePattern, timeText } from '../../../common/time_texts/time_texts';
 import { RouteHelper } from '../../../im/route/route_helper';
 import type { BaseResp } from '../../../rest/base_resp';
 import { DataSources } from '../../../rest/data_sources';
@@ -29,7 +29,7 @@ export const FeedBackStatus = {
   getStatusTextColor: (m: FeedBackListModel) => (m.status === '0' ? palette.textFaint : palette.primary),
   getStatusBackGroudColor: (m: FeedBackListModel) =>
     m.status === '0' ? palette.receivedBg : palette.repliedBg,
-  time: (m: FeedBackListModel) => new BaseInfo().formatTimestamp(m.createdAt, 'yyyy-MM-dd HH:mm:ss'),
+  time: (m: FeedBackListModel) => timeText(m.createdAt, TimePattern.dateTime),
 };
 
 export class FeedBackListController extends Controller {

@@ -3,9 +3,9 @@
 // 60-second countdown that blocks the button. Its label keeps "Get code" until the first tick, counts 59 to 1,
 // accepts taps again at the 59th tick and reads "Get code" again at the 60th.
 import { action, makeObservable, observable } from 'mobx';
-import { logger } from '../../../../logger/logger';
 import { GetExtension } from '../../../base/get_extension';
 import { SliderDialog } from '../../../common/dialog/slider_dialog';
+import { SmsCodeFlow, type SmsCodeTarget } from '../../../common/sms/sms_code_flow';
 import { toast } from '../../../common/dialog/toast';
 import { tr } from '../../../localization/tr';
 import type { BaseResp } from '../../../rest/base_resp';
@@ -13,7 +13,6 @@ import { DataSources } from '../../../rest/data_sources';
 import type { ImageCodeModel } from '../../../rest/records/mine_records';
 import { StringUtil } from '../../../utils/string_util';
 
-const TAG = 'mine/code';
 export const LIMIT_REACHED = 1109;
 export const COUNTDOWN_SECONDS = 60;
 
@@ -70,32 +69,59 @@ export function limitText(): string {
   });
 }
 
-export interface CodeTarget {
-  phone: string;
-  countryCode: string;
-}
+export type CodeTarget = SmsCodeTarget;
 
 export class MineCodeRequest {
-  puzzleFetched = false;
   countdown = 0;
   /** Empty shows "Get code". */
   codeLabel = '';
   private cancelTimer: (() => void) | null = null;
+  private readonly flow: SmsCodeFlow;
 
   constructor(
     /** 9 a new number, 16 before deletion. */
     readonly purpose: number,
-    private readonly target: () => CodeTarget,
+    target: () => CodeTarget,
     /** Whether a passed slider (the service has then sent the code) says "Sent successfully". */
     private readonly toastOnSent: boolean,
     private readonly deps: CodeRequestDeps = codeRequestDeps,
   ) {
+    this.flow = new SmsCodeFlow(purpose, deps, {
+      target,
+      masksPuzzle: false,
+      loading: (on) => {
+        if (on) deps.showLoading();
+        else deps.dismissLoading();
+      },
+      refused: (reply) => this.refusal(reply),
+      isOpen: () => true,
+      openSlider: (picture, { phone, countryCode }) => {
+        if (!picture) return;
+        deps.openSlider(phone, purpose, picture, countryCode, () => {
+          if (this.toastOnSent) deps.toast(sentText());
+          this._timerStart();
+        });
+      },
+      codeSent: () => {
+        deps.toast(sentText());
+        this._timerStart();
+      },
+    });
     makeObservable<MineCodeRequest, 'tick'>(this, {
       codeLabel: observable,
       countdown: observable,
       tick: action,
       _timerStart: action,
     });
+  }
+
+  /** Set once the puzzle came; every later tap asks for the code directly. */
+  get puzzleFetched(): boolean {
+    return this.flow.puzzleFetched;
+  }
+
+  set puzzleFetched(fetched: boolean) {
+    this.flow.puzzleFetched = fetched;
   }
 
   get buttonText(): string {
@@ -109,65 +135,7 @@ export class MineCodeRequest {
 
   async tapCodeButton(): Promise<void> {
     if (this.countdown !== 0) return;
-    if (this.puzzleFetched) await this._getCode();
-    else await this._getTelStatus();
-  }
-
-  async _getTelStatus(): Promise<void> {
-    const { phone, countryCode } = this.target();
-    this.deps.showLoading();
-    let resp: BaseResp<unknown>;
-    try {
-      resp = await this.deps.checkPhoneStatus(phone, this.purpose, countryCode);
-    } catch (error) {
-      logger(TAG, 'the number check failed', error);
-      return;
-    } finally {
-      this.deps.dismissLoading();
-    }
-    if (resp.code === 1) await this._getImageCode();
-    else this.refusal(resp);
-  }
-
-  async _getImageCode(): Promise<void> {
-    const { phone, countryCode } = this.target();
-    let resp: BaseResp<ImageCodeModel | null>;
-    try {
-      resp = await this.deps.getImageCode(phone);
-    } catch (error) {
-      logger(TAG, 'the puzzle could not be fetched', error);
-      return;
-    }
-    if (resp.code !== 1) {
-      this.refusal(resp);
-      return;
-    }
-    this.puzzleFetched = true;
-    if (resp.data)
-      this.deps.openSlider(phone, this.purpose, resp.data, countryCode, () => {
-        if (this.toastOnSent) this.deps.toast(sentText());
-        this._timerStart();
-      });
-  }
-
-  async _getCode(): Promise<void> {
-    const { phone, countryCode } = this.target();
-    this.deps.showLoading();
-    let resp: BaseResp<unknown>;
-    try {
-      resp = await this.deps.getCodeWithType(phone, this.purpose, countryCode);
-    } catch (error) {
-      logger(TAG, 'the code could not be requested', error);
-      return;
-    } finally {
-      this.deps.dismissLoading();
-    }
-    if (resp.code === 1) {
-      this.deps.toast(sentText());
-      this._timerStart();
-    } else {
-      this.refusal(resp);
-    }
+    await this.flow.tap();
   }
 
   _timerStart(): void {

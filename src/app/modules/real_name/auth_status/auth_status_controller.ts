@@ -1,9 +1,9 @@
 // Where the verification stands: the status the page was opened with, then every status the manager
 // publishes, with the submitted name, ID number and time.
 import { action, makeObservable, observable } from 'mobx';
-import { format } from 'date-fns';
 import { Controller } from '../../../../toolkit/controller';
 import { registerBackGuard } from '../../../common/back_guard';
+import { dateText, TimePattern } from '../../../common/time_texts/time_texts';
 import { logger } from '../../../../logger/logger';
 import { tr } from '../../../localization/tr';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -101,7 +101,7 @@ export class AuthStatusController extends Controller {
   take(resp: VerifyStatusResp): void {
     this.name = resp.name ?? '';
     this.idCardNum = resp.idCardNum ?? '';
-    this.submittedTime = format(new Date(resp.createTime ?? 0), 'yyyy-MM-dd HH:mm:ss');
+    this.submittedTime = dateText(new Date(resp.createTime ?? 0), TimePattern.dateTime);
     this.status = resp.status ?? 1;
     if (this.status === KYC_STATUS.verified) this.canBack = true;
   }

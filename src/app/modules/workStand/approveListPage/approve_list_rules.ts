@@ -1,7 +1,7 @@
 // The small rules of the approval list rows: status labels and tag texts, the status tag's colours, the
 // service names of finance and HR rows, and the address a finance or HR row opens.
-import { format } from 'date-fns';
 import { palette } from '../../../../common/theme/palette';
+import { dateText, TimePattern } from '../../../common/time_texts/time_texts';
 import { tr } from '../../../localization/tr';
 import { parseWebUrl } from '../../../im/web_link/web_link';
 import type { ApproveListModel } from '../models/approve_list_model';
@@ -72,7 +72,7 @@ export function statusTagColours(
 
 /** A row's creation time as "yyyy/MM/dd HH:mm", local time. */
 export function createTimeText(ms: number): string {
-  return format(new Date(ms), 'yyyy/MM/dd HH:mm');
+  return dateText(new Date(ms), TimePattern.slashMinute);
 }
 
 /** Only http(s) addresses open. */

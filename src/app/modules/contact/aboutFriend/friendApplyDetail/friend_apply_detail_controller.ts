@@ -2,7 +2,7 @@
 // the app ({"waitCount": 1}) and the host; an accepted friend request opens the chat with the new friend.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
-import { BaseInfo } from '../../../../common/base_info/base_info';
+import { TimePattern, timeText } from '../../../../common/time_texts/time_texts';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { tr } from '../../../../localization/tr';
 import { StringUtil } from '../../../../utils/string_util';
@@ -14,9 +14,6 @@ import { logger } from '../../../../../logger/logger';
 /** 0 a friend request, 1 a company's invitation to become its external contact, 2 a request to join a company. */
 export type ApplyType = 0 | 1 | 2;
 const DETAIL_KIND: Record<ApplyType, number> = { 0: 3, 1: 4, 2: 2 };
-
-const baseInfo = new BaseInfo();
-const TIME = 'yyyy-MM-dd HH:mm';
 
 const outcome = {
   approved: () => tr({ zh: '已同意', id: 'Disetujui', en: 'Approved' }),
@@ -47,7 +44,7 @@ function activeOutcome(active: number): string | undefined {
 
 function timeOf(data: JsonMap, key: string): string {
   const v = data[key];
-  return typeof v === 'number' && Number.isFinite(v) ? baseInfo.formatTimestamp(v, TIME) : '';
+  return typeof v === 'number' && Number.isFinite(v) ? timeText(v, TimePattern.dateMinute) : '';
 }
 
 class DetailDecodeError extends TypeError {

@@ -3,15 +3,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
-import { BaseInfo } from '../../../../common/base_info/base_info';
+import { TimePattern, timeText } from '../../../../common/time_texts/time_texts';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { tr } from '../../../../localization/tr';
 import { pathSeg, PathSegmentError } from '../../../../utils/url_path';
 import { contactDeps, isWaitCountEvent, msgOf, textIn, type ContactDeps } from '../../contact_deps';
 import { ExternalPendingModel, FriendPendingModel, OrgPendingModel } from '../../model/pending_models';
-
-const baseInfo = new BaseInfo();
-const TIME = 'yyyy.MM.dd HH:mm';
 
 /** What a row of the list shows, whatever its kind. */
 export interface ApplyRow {
@@ -25,7 +22,7 @@ export interface ApplyRow {
   recordId: string;
 }
 
-const time = (ms: number) => (ms ? baseInfo.formatTimestamp(ms, TIME) : '');
+const time = (ms: number) => (ms ? timeText(ms, TimePattern.dottedMinute) : '');
 
 export function rowOf(type: number, json: Record<string, unknown>): ApplyRow {
   if (type === 0) {

@@ -6,13 +6,12 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useController } from '../../../../../toolkit/controller';
 import { getAppNavigator, type BindingContext } from '../../../../../toolkit/navigator';
 import { palette } from '../../../../../common/theme/palette';
-import { AssetPaths } from '../../../../common/widgets/asset_icon';
-import { DEFAULT_HEAD } from '../../../../common/widgets/asset_source';
 import { ContactIndexs } from '../../../../common/widgets/contact_indexs';
 import { SettingWidget } from '../../../../common/widgets/setting_widget';
 import { TitleBar } from '../../../../common/widgets/title_bar';
 import { TextEditingController } from '../../../../common/widgets/china_text_edit_controller';
 import type { MemberModel } from '../../model/org/member_model';
+import { SelectableMemberRow } from '../../selectable_member_row';
 import { ChooseAllOrgMembersController, ChooseAllTexts } from './choose_all_org_members_controller';
 import { isHeaderRow, ROW } from './choose_all_rules';
 
@@ -30,31 +29,17 @@ const MemberRow = observer(function MemberRow({
   member: MemberModel;
 }): ReactElement {
   void c.redraw;
-  const chosen = c.isChosen(member);
-  const icon = c.chooseType === 0 ? '' : chosen ? AssetPaths.approveSelected : AssetPaths.approveUnselected;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="all-member"
-      aria-label={member.name}
-      aria-checked={c.chooseType === 0 ? undefined : chosen}
-      onClick={() => c.tapMember(member)}
-      style={{
-        cursor: 'pointer',
-        height: ROW.member,
-        boxSizing: 'border-box',
-        borderBottom: `1px solid ${palette.line}`,
-      }}
-    >
-      {settings.backSettingWidget({
-        icon,
-        avatarUrl: member.headimg || DEFAULT_HEAD,
-        title: member.name,
-        showArrow: c.type === 0,
-        height: ROW.member - 1,
-      })}
-    </div>
+    <SelectableMemberRow
+      testId="all-member"
+      name={member.name}
+      avatar={member.headimg}
+      {...(c.chooseType === 0 ? {} : { checked: c.isChosen(member) })}
+      onTap={() => c.tapMember(member)}
+      showArrow={c.type === 0}
+      height={ROW.member - 1}
+      style={{ height: ROW.member, boxSizing: 'border-box', borderBottom: `1px solid ${palette.line}` }}
+    />
   );
 });
 

@@ -6,40 +6,28 @@ import { Virtuoso } from 'react-virtuoso';
 import { useController } from '../../../../../toolkit/controller';
 import type { BindingContext } from '../../../../../toolkit/navigator';
 import { palette } from '../../../../../common/theme/palette';
-import { DEFAULT_HEAD } from '../../../../common/widgets/asset_source';
-import { SettingWidget } from '../../../../common/widgets/setting_widget';
 import { TitleBar } from '../../../../common/widgets/title_bar';
 import type { MemberModel } from '../../model/org/member_model';
+import { LOGIN_MARKS, SelectableMemberRow } from '../../selectable_member_row';
 import { ChooseOrgMembersController, ChooseOrgMembersTexts } from './choose_org_members_controller';
 
 export function ChooseOrgMembersBinding(ctx: BindingContext): void {
   ctx.lazyPut(ChooseOrgMembersController, () => new ChooseOrgMembersController(ctx.arguments));
 }
 
-const settings = new SettingWidget();
-const SELECTED = 'assets/images/3.0x/login_selected.png';
-const UNSELECTED = 'assets/images/3.0x/login_unselect.png';
-
 const Row = observer(function Row({ c, m }: { c: ChooseOrgMembersController; m: MemberModel }) {
   const chosen = useMemo(() => computed(() => c.chosenSet.has(m.userId)), [c, m.userId]).get();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="org-member"
-      aria-label={m.name}
-      aria-checked={chosen}
-      onClick={() => c.toggle(m.userId)}
-      style={{ cursor: 'pointer' }}
-    >
-      {settings.backSettingWidget({
-        icon: chosen ? SELECTED : UNSELECTED,
-        avatarUrl: m.headimg || DEFAULT_HEAD,
-        title: m.name,
-        showArrow: true,
-        height: 48,
-      })}
-    </div>
+    <SelectableMemberRow
+      testId="org-member"
+      name={m.name}
+      avatar={m.headimg}
+      checked={chosen}
+      marks={LOGIN_MARKS}
+      onTap={() => c.toggle(m.userId)}
+      showArrow
+      height={48}
+    />
   );
 });
 

@@ -22,7 +22,7 @@ import { msgOf } from '../../contact_deps';
 import { DeptRefresh, SelectGroupmodel } from '../../contact_events';
 import { chooseMember, choiceToast, FORWARD_LIMIT } from '../../member_choice';
 import { ChooseState, MemberModel } from '../../model/org/member_model';
-import { canManageCompany, OrgModel } from '../../model/org/org_model';
+import { actingPower, canManageCompany, OrgModel } from '../../model/org/org_model';
 import { orgChartDeps, type OrgChartDeps } from '../org_chart_deps';
 import { copyOrg, levelRecord, orgArgument } from './dept_detail_args';
 import {
@@ -340,7 +340,7 @@ export class DeptDetailController extends Controller {
 
   /** The permission codes a profile card or the search opened from here acts with. */
   private viewerPower(): string {
-    return this.topModel.deptId === '0' ? '-1' : this.topModel.power;
+    return actingPower(this.topModel);
   }
 
   openProfile(member: MemberModel): void {

@@ -11,13 +11,13 @@ import { useController } from '../../../../../toolkit/controller';
 import type { BindingContext } from '../../../../../toolkit/navigator';
 import { pageTag, usePageTag } from '../../../../../toolkit/page_tag';
 import { palette } from '../../../../../common/theme/palette';
-import { AssetIcon, AssetPaths } from '../../../../common/widgets/asset_icon';
-import { DEFAULT_HEAD } from '../../../../common/widgets/asset_source';
+import { AssetIcon } from '../../../../common/widgets/asset_icon';
 import { SettingWidget } from '../../../../common/widgets/setting_widget';
 import { TitleBar } from '../../../../common/widgets/title_bar';
 import type { JsonMap } from '../../../../rest/json_read';
 import { UserSelected } from '../../../common/user_selected/user_selected';
 import type { MemberModel } from '../../model/org/member_model';
+import { SelectableMemberRow } from '../../selectable_member_row';
 import { DeptDetailController } from './dept_detail_controller';
 import { breadcrumb, DeptTexts, DeptType, isPickerType, roleTag } from './dept_detail_rules';
 
@@ -64,25 +64,17 @@ const MemberRow = observer(function MemberRow({
   const picking = isPickerType(c.type);
   const chosen = useMemo(() => computed(() => c.chosenIds.has(member.userId)), [c, member.userId]).get();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="dept-member"
-      aria-label={member.name}
-      aria-checked={picking ? chosen : undefined}
-      onClick={() => (picking ? c.tapMember(member) : c.openProfile(member))}
-      style={{ cursor: 'pointer' }}
-    >
-      {settings.backSettingWidget({
-        icon: picking ? (chosen ? AssetPaths.approveSelected : AssetPaths.approveUnselected) : '',
-        avatarUrl: member.headimg || DEFAULT_HEAD,
-        title: member.name,
-        showArrow: true,
-        height: 48,
-        color: palette.primary,
-        signStr: roleTag(member.type),
-      })}
-    </div>
+    <SelectableMemberRow
+      testId="dept-member"
+      name={member.name}
+      avatar={member.headimg}
+      {...(picking ? { checked: chosen } : {})}
+      onTap={() => (picking ? c.tapMember(member) : c.openProfile(member))}
+      showArrow
+      height={48}
+      sign={roleTag(member.type)}
+      signColor={palette.primary}
+    />
   );
 });
 

@@ -2,7 +2,7 @@
 // activation invite and the edit form.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
-import { BaseInfo } from '../../../../common/base_info/base_info';
+import { TimePattern, timeText } from '../../../../common/time_texts/time_texts';
 import { isJsonMap, type JsonMap } from '../../../../rest/json_read';
 import { tr } from '../../../../localization/tr';
 import { AppRoutes } from '../../../../routes/app_routes';
@@ -146,8 +146,7 @@ export class ExternalDetailController extends Controller {
   get footer(): string {
     const c = this.contact;
     if (!c) return '';
-    const when =
-      c.updateTime > 0 ? new BaseInfo().formatTimestamp(c.updateTime, 'yy年MM月dd日 HH:mm:ss') : '';
+    const when = c.updateTime > 0 ? timeText(c.updateTime, TimePattern.shortYearLongDateTime) : '';
     return tr({
       zh: `${when} 由 ${c.updateUser} 保存`,
       en: `${when} saved by ${c.updateUser}`,

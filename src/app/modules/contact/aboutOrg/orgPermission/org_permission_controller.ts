@@ -8,6 +8,7 @@ import type { OrgPermissionResp } from '../../../../rest/records/permission_reco
 import { AppRoutes } from '../../../../routes/app_routes';
 import { contactDeps, type ContactDeps } from '../../contact_deps';
 import { argsOf } from '../org_admin_deps';
+import { isOwnCompany } from '../../model/org/org_model';
 import { isSuperPower } from './permission_data';
 
 export interface OrgPermissionDeps extends Pick<ContactDeps, 'toast' | 'open'> {
@@ -45,7 +46,7 @@ export class OrgPermissionController extends Controller {
   }
 
   get isCreator(): boolean {
-    return this.deptId === '0';
+    return isOwnCompany(this);
   }
 
   async getPermissionList(): Promise<void> {

@@ -4,6 +4,7 @@ import type { AppLanguage } from '../../../../../l10n/app_locale';
 import { appLanguageOf } from '../../../../../l10n/app_locale';
 import { currentAppLocale } from '../../../../localization/app_locale_controller';
 import type { TrTexts } from '../../../../localization/tr';
+import { hasPowerCode, PowerCode } from '../../model/org/org_model';
 
 /** One catalogue entry, as the pages show it. */
 export interface PermissionEntry {
@@ -14,7 +15,7 @@ export interface PermissionEntry {
 }
 
 /** The super-administrator mark inside a code string: every permission and the administrator settings. */
-export const SUPER_POWER = '-1';
+export const SUPER_POWER = PowerCode.creator;
 
 const CATALOGUE: readonly { power: string; imageName: string; top: TrTexts; bottom: TrTexts }[] = [
   {
@@ -139,7 +140,7 @@ export const PermissionData = {
 
 /** Whether a code string carries the super-administrator mark. */
 export function isSuperPower(power: string | null | undefined): boolean {
-  return typeof power === 'string' && power.includes(SUPER_POWER);
+  return hasPowerCode(power, SUPER_POWER);
 }
 
 /** A role's icons: one per character that has an entry, in the string's order (repeats repeat). */

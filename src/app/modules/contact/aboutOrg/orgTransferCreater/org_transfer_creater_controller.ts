@@ -3,17 +3,15 @@
 // slider puzzle, whose passed check sends the code and starts this page's countdown; later ones ask for the
 // code directly.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { logger } from '../../../../../logger/logger';
 import { maskedAlways } from '../../../../common/sms/code_countdown';
+import { SmsCodeFlow } from '../../../../common/sms/sms_code_flow';
 import { tr } from '../../../../localization/tr';
-import type { BaseResp } from '../../../../rest/base_resp';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { offerSliderCountdown } from '../../../login/common/slider_puzzle';
 import { MemberModel } from '../../model/org/member_model';
 import { argsOf, finishCompanyChange, orgAdminDeps, type OrgAdminDeps } from '../org_admin_deps';
 import { OwnCodePage } from '../own_code_controller';
 
-const TAG = 'org/transfer';
 export const TRANSFER_PURPOSE = 12;
 
 export function sentText(): string {
@@ -22,9 +20,8 @@ export function sentText(): string {
 
 export class OrgTransferCreaterController extends OwnCodePage {
   readonly memberModel: MemberModel;
-  /** Set once the slider pictures came; every later "Get code" asks for the code directly. */
-  pictureFetched = false;
   code = '';
+  private readonly codeFlow: SmsCodeFlow;
 
   constructor(
     args: unknown,
@@ -33,7 +30,33 @@ export class OrgTransferCreaterController extends OwnCodePage {
     super(args, deps, maskedAlways);
     const member = argsOf(args).memberModel;
     this.memberModel = member instanceof MemberModel ? member : MemberModel.fromJson(member ?? {});
+    this.codeFlow = new SmsCodeFlow(TRANSFER_PURPOSE, deps.sms, {
+      target: () => ({ phone: this.mobile, countryCode: this.countryCode }),
+      masksPuzzle: true,
+      loading: (on) => deps.loading(on),
+      refused: (reply) => {
+        if (reply.msg !== '') deps.toast(reply.msg);
+      },
+      isOpen: () => !this.isClosed,
+      openSlider: (pictures, { phone, countryCode }) =>
+        deps.openSlider(
+          phone,
+          TRANSFER_PURPOSE,
+          pictures?.backUrl ?? '',
+          pictures?.topUrl ?? '',
+          countryCode,
+        ),
+      codeSent: () => {
+        deps.toast(sentText());
+        this.timerStart();
+      },
+    });
     makeObservable(this, { code: observable });
+  }
+
+  /** Set once the slider pictures came; every later "Get code" asks for the code directly. */
+  get pictureFetched(): boolean {
+    return this.codeFlow.puzzleFetched;
   }
 
   override onInit(): void {
@@ -47,54 +70,7 @@ export class OrgTransferCreaterController extends OwnCodePage {
 
   async codeButtonClick(): Promise<void> {
     if (this.countdown.running) return;
-    if (this.pictureFetched) {
-      await this.getCode();
-      return;
-    }
-    const status = await this.request(() =>
-      this.deps.sms.checkPhoneStatus(this.mobile, TRANSFER_PURPOSE, this.countryCode),
-    );
-    if (status?.code !== 1) return;
-    await this.getImageCode();
-  }
-
-  async getImageCode(): Promise<void> {
-    const reply = await this.request(() => this.deps.sms.getImageCode(this.mobile));
-    if (reply?.code !== 1 || this.isClosed) return;
-    this.pictureFetched = true;
-    const pictures = reply.data;
-    this.deps.openSlider(
-      this.mobile,
-      TRANSFER_PURPOSE,
-      pictures?.backUrl ?? '',
-      pictures?.topUrl ?? '',
-      this.countryCode,
-    );
-  }
-
-  async getCode(): Promise<void> {
-    const reply = await this.request(() =>
-      this.deps.sms.getCodeWithType(this.mobile, TRANSFER_PURPOSE, this.countryCode),
-    );
-    if (reply?.code !== 1 || this.isClosed) return;
-    this.deps.toast(sentText());
-    this.timerStart();
-  }
-
-  /** One request behind the loading overlay; a refusal shows its message and yields it, a failure null. */
-  private async request<T>(call: () => Promise<BaseResp<T>>): Promise<BaseResp<T> | null> {
-    this.deps.loading(true);
-    let reply: BaseResp<T>;
-    try {
-      reply = await call();
-    } catch (error) {
-      logger(TAG, 'a code request failed', error);
-      return null;
-    } finally {
-      this.deps.loading(false);
-    }
-    if (reply.code !== 1 && reply.msg !== '') this.deps.toast(reply.msg);
-    return reply;
+    await this.codeFlow.tap();
   }
 
   async sureTransfer(): Promise<void> {

@@ -9,7 +9,6 @@ import { getAppNavigator, type BindingContext } from '../../../../../toolkit/nav
 import { pageTag, usePageTag } from '../../../../../toolkit/page_tag';
 import { palette } from '../../../../../common/theme/palette';
 import { AssetIcon, AssetPaths } from '../../../../common/widgets/asset_icon';
-import { DEFAULT_HEAD } from '../../../../common/widgets/asset_source';
 import { ChooseCountryCode } from '../../../../common/widgets/choose_country_code';
 import { SettingWidget } from '../../../../common/widgets/setting_widget';
 import { TitleBar } from '../../../../common/widgets/title_bar';
@@ -17,6 +16,7 @@ import { ExternalModel } from '../../model/org/external_model';
 import { OrgModel } from '../../model/org/org_model';
 import { SearchMemberModel } from '../../model/org/search_member_model';
 import type { UserModel } from '../../model/friend/user_model';
+import { SelectableMemberRow } from '../../selectable_member_row';
 import { OrgWidget } from '../orgWidget/org_widget';
 import { SearchOrgController, type SearchResult } from './search_org_controller';
 import { levelColor, levelLabel, SearchTexts, SearchType, typeLabel } from './search_org_rules';
@@ -63,29 +63,19 @@ const ResultRow = observer(function ResultRow({
   const label = r instanceof OrgModel ? r.name : r.name;
   const avatar = r instanceof OrgModel ? r.logo : r.avatar;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="search-result"
-      aria-label={label}
-      aria-checked={c.picking && !(r instanceof OrgModel) ? c.isChosen(r.userId) : undefined}
-      onClick={() => c.tap(r)}
-      style={{ cursor: 'pointer', position: 'relative' }}
+    <SelectableMemberRow
+      testId="search-result"
+      name={label}
+      avatar={avatar}
+      {...(c.picking && !(r instanceof OrgModel) ? { checked: c.isChosen(r.userId) } : {})}
+      onTap={() => c.tap(r)}
+      showArrow={c.type !== SearchType.phone && c.type !== SearchType.external}
+      height={56}
+      {...(r instanceof ExternalModel
+        ? { sign: `${levelLabel(r.level)} · ${typeLabel(r.type)}`, signColor: levelColor(r.level) }
+        : {})}
+      style={{ position: 'relative' }}
     >
-      {settings.backSettingWidget({
-        icon:
-          c.picking && !(r instanceof OrgModel)
-            ? c.isChosen(r.userId)
-              ? AssetPaths.approveSelected
-              : AssetPaths.approveUnselected
-            : '',
-        avatarUrl: avatar || DEFAULT_HEAD,
-        title: label,
-        showArrow: c.type !== SearchType.phone && c.type !== SearchType.external,
-        height: 56,
-        signStr: r instanceof ExternalModel ? `${levelLabel(r.level)} · ${typeLabel(r.type)}` : undefined,
-        color: r instanceof ExternalModel ? levelColor(r.level) : undefined,
-      })}
       {c.type === SearchType.phone && (r as UserModel).friendState === 0 ? (
         <button
           type="button"
@@ -98,7 +88,7 @@ const ResultRow = observer(function ResultRow({
           {SearchTexts.add()}
         </button>
       ) : null}
-    </div>
+    </SelectableMemberRow>
   );
 });
 

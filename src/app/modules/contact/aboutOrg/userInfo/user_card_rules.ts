@@ -1,4 +1,5 @@
 // Who sees what on a profile card: the bottom actions by how the viewer relates to the person shown.
+import { holdsManagerPower } from '../../model/org/org_model';
 
 export type CardAction = 'addFriend' | 'sendMessage' | 'voiceCall' | 'squareAdd';
 
@@ -24,5 +25,5 @@ export function cardActions(r: CardRelation): CardAction[] {
 
 /** Company administration on a company member's card (type 3): "-1" or "1" among the viewer's codes. */
 export function administersCompany(power: string | null | undefined): boolean {
-  return typeof power === 'string' && (power.includes('-1') || power.includes('1'));
+  return holdsManagerPower(power);
 }

@@ -3,9 +3,13 @@ import {
   AllOrgModel,
   OrgModel,
   PowerCode,
+  actingPower,
   canManageCompany,
   hasPowerCode,
+  holdsManagerPower,
   isOwnCompany,
+  mayPublishAnnouncements,
+  seesAllApprovals,
   mainCompanyIdOf,
 } from './org_model';
 
@@ -160,6 +164,30 @@ describe('permission codes', () => {
     [null, PowerCode.creator, false],
   ] as const)('power %j holds %j: %s', (power, code, expected) => {
     expect(hasPowerCode(power, code)).toBe(expected);
+  });
+});
+
+describe('company rights', () => {
+  // deptId, power → manager codes alone, acting codes, All approvals tab, may publish announcements
+  it.each([
+    ['0', '', false, '-1', true, false],
+    ['0', '-1', true, '-1', true, true],
+    ['12', '-1', true, '-1', true, true],
+    ['12', '1', true, '1', false, false],
+    ['12', '7', false, '7', true, false],
+    ['12', '24d', false, '24d', false, false],
+    ['12', '', false, '', false, false],
+  ])('deptId %j, power %j', (deptId, power, manager, acting, all, publish) => {
+    const org = OrgModel.fromJson({ deptId, power });
+    expect(holdsManagerPower(org.power)).toBe(manager);
+    expect(actingPower(org)).toBe(acting);
+    expect(seesAllApprovals(org)).toBe(all);
+    expect(mayPublishAnnouncements(org)).toBe(publish);
+  });
+
+  it('holds no manager codes without a code text', () => {
+    expect(holdsManagerPower(null)).toBe(false);
+    expect(holdsManagerPower(undefined)).toBe(false);
   });
 });
 

@@ -72,13 +72,34 @@ export function isOwnCompany(org: Pick<OrgModel, 'deptId'>): boolean {
   return org.deptId === ROOT_DEPT_ID;
 }
 
+/** The codes alone make a manager: the creator's "-1" or team management. */
+export function holdsManagerPower(power: string | null | undefined): boolean {
+  return hasPowerCode(power, PowerCode.creator) || hasPowerCode(power, PowerCode.teamManagement);
+}
+
 /** The user may manage the company: its creator, a super administrator or a team manager. */
 export function canManageCompany(org: Pick<OrgModel, 'deptId' | 'power'>): boolean {
+  return isOwnCompany(org) || holdsManagerPower(org.power);
+}
+
+/** The codes a page opened on the user's behalf acts with: the creator's "-1" in an own company. */
+export function actingPower(org: Pick<OrgModel, 'deptId' | 'power'>): string {
+  return isOwnCompany(org) ? PowerCode.creator : org.power;
+}
+
+/** The creator, a super administrator or a holder of "view all approvals": the All approvals tab. */
+export function seesAllApprovals(org: Pick<OrgModel, 'deptId' | 'power'>): boolean {
   return (
     isOwnCompany(org) ||
     hasPowerCode(org.power, PowerCode.creator) ||
-    hasPowerCode(org.power, PowerCode.teamManagement)
+    hasPowerCode(org.power, PowerCode.viewAllApprovals)
   );
+}
+
+/** Announcements may be published by a super administrator who also creates or manages the team. */
+export function mayPublishAnnouncements(org: Pick<OrgModel, 'deptId' | 'power'>): boolean {
+  if (!isOwnCompany(org) && !hasPowerCode(org.power, PowerCode.teamManagement)) return false;
+  return hasPowerCode(org.power, PowerCode.creator);
 }
 
 /** The creator or a super administrator: the company's permission, preference and owner entries. */

@@ -1,6 +1,7 @@
 // Where a rule attachment lives on the device, and the texts the detail page derives from the rule.
 import SparkMD5 from 'spark-md5';
 import { BaseInfo } from '../../../../common/base_info/base_info';
+import { TimePattern } from '../../../../common/time_texts/time_texts';
 import { DOCUMENTS_DIR } from '../../../../common/cos/local_files';
 import { StringUtil } from '../../../../utils/string_util';
 import { tr } from '../../../../localization/tr';
@@ -46,7 +47,7 @@ const baseInfo = new BaseInfo();
 
 /** 2024/01/31, in local time; empty for none. */
 export function regimesDate(ms: number | null | undefined): string {
-  return baseInfo.formatTimestamp(ms ?? null, 'yyyy/MM/dd');
+  return baseInfo.formatTimestamp(ms ?? null, TimePattern.slashDate);
 }
 
 export function alwaysValidText(): string {
