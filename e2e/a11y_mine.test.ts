@@ -48,8 +48,11 @@ for (const locale of LOCALES) {
         .click();
       await expect(onRoute(page, '/network-diagnostic')).toBeVisible();
       await axe.check('/network-diagnostic');
+      // One step back at a time: a second back before the first has landed can leave the app's document.
       await page.goBack();
+      await expect(onRoute(page, '/network-diagnostic')).toHaveCount(0);
       await page.goBack();
+      await expect(settings).toHaveCount(0);
 
       await mine.getByRole('button', { name: t({ zh: '意见反馈', en: 'Feedback', id: 'Masukan' }) }).click();
       await expect(onRoute(page, '/send-feed-back')).toBeVisible();

@@ -288,7 +288,10 @@ test('re-picking the value each chooser already holds changes nothing: the next 
   // Nothing was asked again: the rows pulled up stay, and the next pull-up asks the third page.
   await expect(list.locator('[data-approve-id="bulk-100"]')).toBeVisible();
   await pullUpTo('bulk-120');
-  expect(asked).toEqual([1, 2, 3]);
+  // Page 4 may be asked too (the list learns its end from an empty page); no page is asked twice.
+  expect(asked.slice(0, 3)).toEqual([1, 2, 3]);
+  expect(asked.filter((p) => p !== 4)).toEqual([1, 2, 3]);
+  expect(new Set(asked).size).toBe(asked.length);
   const drawn = await list
     .locator('[data-approve-id]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-approve-id')));

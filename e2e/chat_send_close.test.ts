@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { FakeHost } from './fake_host';
-import { route } from './sign_in_helpers';
+import { imLoggedIn, route } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { openChatPage, openSingleChat, singleChatArgs } from './chat_seed';
 
@@ -25,6 +25,7 @@ for (const how of ['tap', 'Enter'] as const) {
     context,
   }) => {
     await openSingleChat(page, fakeHost, svc, A, B);
+    await imLoggedIn(svc, A.id);
     const input = page.getByTestId('chat-page').getByTestId('chat-text');
     await input.fill('said at the door');
     if (how === 'tap') await page.getByTestId('chat-send').click();
@@ -37,6 +38,8 @@ for (const how of ['tap', 'Enter'] as const) {
     await expect(route(next, '/home')).toBeVisible();
     const chat = await openChatPage(next, singleChatArgs(B));
     await expect(chat.locator('[data-bubble="text"]').getByText('said at the door')).toHaveCount(1);
+    // The stored row is sent by the new page's log-in to messaging: its answer is waited for from there.
+    await imLoggedIn(svc, A.id, 2);
     await expect
       .poll(async () => (await rowsOf(next)).map((r) => [r.text, r.isSuccess]))
       .toEqual([['said at the door', 1]]);

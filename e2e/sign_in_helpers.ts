@@ -149,14 +149,14 @@ export async function syncedAfterLogIn(svc: ServiceHandle): Promise<boolean> {
  * Waits until the user's messaging socket has logged in at the node: the app's messaging wiring, which home
  * starts once it has drawn, is up. A chat or conversation step is timed from here, not from home visible.
  */
-export async function imLoggedIn(svc: ServiceHandle, userId: string = SEEDED_USER): Promise<void> {
+export async function imLoggedIn(svc: ServiceHandle, userId: string = SEEDED_USER, times = 1): Promise<void> {
   await expect
     .poll(
       async () =>
         (await svc.control<Record<string, { accepted: number }>>('im/logins'))[userId]?.accepted ?? 0,
-      { timeout: 60_000, message: `${userId} never logged in to messaging` },
+      { timeout: 60_000, message: `${userId} never logged in to messaging ${times} times` },
     )
-    .toBeGreaterThan(0);
+    .toBeGreaterThanOrEqual(times);
 }
 
 /** A plain browser, no host: the log-in page, the slider, the password, and home. */
