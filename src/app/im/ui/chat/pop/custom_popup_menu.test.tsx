@@ -94,6 +94,22 @@ describe('a message opened by the keyboard', () => {
     expect(focusedName()).toBe('Reply');
   });
 
+  it('a menu opened while the user types leaves the focus in the field, and Escape closes it', async () => {
+    const controller = open();
+    const field = document.createElement('textarea');
+    document.body.append(field);
+    field.focus();
+    act(() => controller.showMenu());
+    await screen.findByRole('menu');
+    await act(async () => {});
+    expect(document.activeElement).toBe(field);
+    fireEvent.keyDown(field, { key: 'Escape' });
+    await act(async () => {});
+    expect(controller.menuIsShowing).toBe(false);
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
   it('a key on a control inside the message is that control’s own', () => {
     const controller = open();
     fireEvent.keyDown(screen.getByRole('link', { name: 'a link inside' }), { key: 'Enter' });

@@ -170,14 +170,22 @@ function MenuLayer({
     return () => document.removeEventListener('pointerdown', down, true);
   }, [onOutside]);
 
-  // The focus moves in once the menu is placed (hidden, it could not take it) and goes back on closing.
+  // The focus moves in once the menu is placed (hidden, it could not take it) and goes back on closing. A
+  // press while the user types leaves it in the field, so the soft keyboard stays up; Escape closes it still.
   const escape = useRef(onEscape);
   escape.current = onEscape;
   const placed = layout !== null;
   useEffect(() => {
     const content = contentRef.current;
     if (!placed || !content) return;
-    return trapFocus(content, () => escape.current());
+    if (!isTextField(document.activeElement)) return trapFocus(content, () => escape.current());
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      escape.current();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [placed]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -238,3 +246,6 @@ function columnsOf(entries: readonly HTMLElement[]): number {
   const top = entries[0]?.getBoundingClientRect().top;
   return Math.max(1, entries.filter((el) => el.getBoundingClientRect().top === top).length);
 }
+
+const isTextField = (el: Element | null): boolean =>
+  el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea'));
