@@ -1,9 +1,10 @@
 // The keyboard alone: signing in (the number typed, the terms ticked with Space, Enter on Next, the slider
 // puzzle moved by the arrow keys), a conversation opened from the list and a text sent, and the dialogs (the
 // approve dialog, the slider puzzle, a message dialog, the date picker, the Messages tab's + menu) holding
-// focus until Escape gives it back.
+// focus until Escape gives it back, and a message's menu opened, walked and used from the keyboard.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type ServiceHandle } from './fixtures';
+import type { FakeHost } from './fake_host';
 import {
   HOST_CHANNEL,
   onRoute,
@@ -16,6 +17,7 @@ import {
 import { peerSocket, type Peer } from './im_peer';
 import { openSingleChat } from './chat_seed';
 import { openTemplate } from './approve_helpers';
+import { AxeReport } from './axe_helpers';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
@@ -78,23 +80,39 @@ test('a user signs in with the keyboard alone: number, terms with Space, Next wi
   await expect(route(page, '/home')).toBeVisible();
 });
 
-test('a conversation opens from the list with Enter and a text is sent from the keyboard', async ({
-  page,
-  fakeHost,
-  svc,
-}) => {
+/**
+ * Signed in as A, the Messages tab opened with Enter, B's text arriving, and the chat with B opened from the
+ * list with Enter; `then` goes on in that chat while B's socket is open.
+ */
+async function inChatFromList(
+  { page, fakeHost, svc }: { page: Page; fakeHost: FakeHost; svc: ServiceHandle },
+  msgId: string,
+  text: string,
+  then: (chat: Locator) => Promise<void>,
+): Promise<void> {
   await signInByHost(page, fakeHost, svc, { userId: A.id });
   await page.getByRole('tab', { name: /消息$/ }).focus();
   await page.keyboard.press('Enter');
   let b: Peer | undefined;
   try {
     b = await peerSocket(svc, B.id);
-    b.sendText('first-from-b', A.imId, 'hello from B');
+    b.sendText(msgId, A.imId, text);
     const row = page.locator('[data-tab-page="all"]').getByTestId('session-item').filter({ hasText: B.name });
-    await expect(row).toContainText('hello from B', { timeout: 20_000 });
+    await expect(row).toContainText(text, { timeout: 20_000 });
     await tabTo(page, row);
     await page.keyboard.press('Enter');
-    const chat = page.getByTestId('chat-page');
+    await then(page.getByTestId('chat-page'));
+  } finally {
+    b?.close();
+  }
+}
+
+test('a conversation opens from the list with Enter and a text is sent from the keyboard', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await inChatFromList({ page, fakeHost, svc }, 'first-from-b', 'hello from B', async (chat) => {
     await expect(chat.locator('[data-bubble]', { hasText: 'hello from B' })).toBeVisible();
 
     await tabTo(page, chat.getByTestId('chat-text'));
@@ -104,9 +122,47 @@ test('a conversation opens from the list with Enter and a text is sent from the 
     await expect(
       chat.locator('[data-self="1"] [data-bubble]', { hasText: 'sent by keyboard' }),
     ).toBeVisible();
-  } finally {
-    b?.close();
-  }
+  });
+});
+
+test('a message opens its menu from the keyboard: the arrows walk it, Copy copies, Escape gives the focus back', async ({
+  page,
+  context,
+  fakeHost,
+  svc,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const text = 'the budget is due on Monday';
+  await inChatFromList({ page, fakeHost, svc }, 'menu-from-b', text, async (chat) => {
+    const bubble = chat.getByRole('group', { name: 'Li Na：the budget is due on Monday' });
+    await tabTo(page, bubble);
+
+    // Shift+F10 opens the menu on its first entry; Tab stays inside; Escape closes it onto the message.
+    await page.keyboard.press('Shift+F10');
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem', { name: '复制' })).toBeFocused();
+    await expectFocusHeld(page, page.getByTestId('popup-menu-layer'));
+    const axe = new AxeReport(page, info);
+    await axe.check('message menu opened by the keyboard');
+    await axe.assertClean();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(bubble).toBeFocused();
+
+    // Enter opens it again; the arrows move between entries and Enter on Copy copies the text.
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('menuitem', { name: '复制' })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(menu.getByRole('menuitem', { name: '转发' })).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(menu.getByRole('menuitem', { name: '复制' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('the budget is due on Monday');
+    await expect(bubble).toBeFocused();
+  });
 });
 
 test('the approve dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({

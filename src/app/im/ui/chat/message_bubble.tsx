@@ -8,6 +8,7 @@ import { tr } from '../../../localization/tr';
 import type { MessageImageData, MessageItemData } from '../../model/message_item';
 import { previewSpans } from '../../../utils/preview_markup';
 import { outsidePicture } from '../../../utils/picture_address';
+import { MessageExt } from '../../ext/message_ext';
 
 /**
  * The taps a content reports, and its menu's actions, bound to its item by the row; a content drawn without
@@ -45,6 +46,23 @@ export function UnsupportedBubble({ item }: BubbleProps) {
         : tr({ zh: '[暂不支持的消息]', id: '[Pesan tidak didukung]', en: '[Unsupported message]' })}
     </div>
   );
+}
+
+/** Characters of a message's content its name keeps: enough to tell it, short enough to hear. */
+const NAME_CONTENT_CHARS = 40;
+
+/** Who sent a message as its row names him: "Me" for the user's own. */
+export const senderName = (item: MessageItemData): string =>
+  item.isSelf ? tr({ zh: '我', id: 'Saya', en: 'Me' }) : (item.sendName ?? '');
+
+/** A message's name for a screen reader: its sender and the start of its content, in the page's language. */
+export function bubbleName(item: MessageItemData): string {
+  const sender = senderName(item);
+  const whole = MessageExt.alias(item.message).replace(/\s+/g, ' ').trim();
+  const chars = [...whole];
+  const content =
+    chars.length > NAME_CONTENT_CHARS ? `${chars.slice(0, NAME_CONTENT_CHARS).join('').trimEnd()}…` : whole;
+  return tr({ zh: `${sender}：${content}`, id: `${sender}: ${content}`, en: `${sender}: ${content}` });
 }
 
 /** Only web addresses and the app's own local previews are used as a picture's source. */

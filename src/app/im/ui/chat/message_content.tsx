@@ -40,7 +40,7 @@ import {
   MessageBotCard,
 } from './item_cards/card_bubbles';
 import { ActionTexts } from './message_actions';
-import type { BubbleCallbacks, BubbleProps } from './message_bubble';
+import { bubbleName, type BubbleCallbacks, type BubbleProps } from './message_bubble';
 import { MessageClawWidget } from './message_claw_widget';
 import { MessageLongPressMenu, type MessageMenuCallbacks } from './message_longpress_menu';
 import { MessageRichText } from './message_rich_text';
@@ -138,6 +138,7 @@ function buildCustomPopupMenu(
       controller={controller}
       // A plain text offers the menu through its selection instead.
       pressOpens={!(item instanceof MessageTextData) || isMarkdownText(item)}
+      label={bubbleName(item)}
       menuBuilder={() => (
         <MessageLongPressMenu
           item={item}

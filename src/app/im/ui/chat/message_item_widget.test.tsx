@@ -8,6 +8,10 @@ import { itemOf } from './chat_test_kit';
 import { setAppNavigator, type AppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
 import type { ChatController } from './chat_controller';
+import { runInAction } from 'mobx';
+import { AppLocaleController } from '../../../localization/app_locale_controller';
+import { localeEn, localeId, localeZh } from '../../../../l10n/app_locale';
+import { bubbleName } from './message_bubble';
 import {
   bubbleCallbacks,
   buildMessageContentClickShowTime,
@@ -21,6 +25,26 @@ afterEach(cleanup);
 
 // 09:05 in the zone of the test, in an earlier year than now.
 const SENT = Date.UTC(2024, 4, 6, 1, 5);
+
+describe("a message's name for a screen reader", () => {
+  const LONG = 'the quarterly review moves to Friday at ten in the large room upstairs';
+  afterEach(() => runInAction(() => (AppLocaleController.instance.locale = null)));
+
+  it.each([
+    ["a peer's text, in Chinese", localeZh, { text: 'see you\n  at  noon' }, 'Bo：see you at noon'],
+    ["the user's own text, in English", localeEn, { msgFrom: 1, text: 'done' }, 'Me: done'],
+    ['a picture, in Indonesian', localeId, { msgType: 3, text: null }, 'Bo: [Foto]'],
+    [
+      'a long text, cut after 40 characters',
+      localeEn,
+      { text: LONG },
+      'Bo: the quarterly review moves to Friday at…',
+    ],
+  ])('%s', async (_n, locale, fields, name) => {
+    runInAction(() => (AppLocaleController.instance.locale = locale));
+    expect(bubbleName(await itemOf(fields))).toBe(name);
+  });
+});
 
 describe("a bubble's times", () => {
   it.each([

@@ -29,7 +29,7 @@ import {
 } from '../../model/message_item';
 import { MessageItemDataExt } from '../../model/message_item_rules';
 import type { ChatController } from './chat_controller';
-import { SystemLine, type BubbleCallbacks } from './message_bubble';
+import { SystemLine, senderName, type BubbleCallbacks } from './message_bubble';
 import { bubbleFor } from './bubble_table';
 import { noteRowRender } from './row_render_probe';
 import { onImageTap } from './action/message_click_aciton';
@@ -253,16 +253,13 @@ function MessageAvatar({
 }
 
 function buildAvatar(item: MessageItem, onTap?: () => void, onLongPress?: () => void) {
-  const name = item.isSelf ? tr({ zh: '我', id: 'Saya', en: 'Me' }) : (item.sendName ?? '');
-  return <MessageAvatar url={item.sendHeader} name={name} onTap={onTap} onLongPress={onLongPress} />;
+  return (
+    <MessageAvatar url={item.sendHeader} name={senderName(item)} onTap={onTap} onLongPress={onLongPress} />
+  );
 }
 
 function buildNameWidget(item: MessageItem) {
-  return (
-    <div style={{ fontSize: 12, color: palette.textMuted, marginBottom: 4 }}>
-      {item.isSelf ? tr({ zh: '我', id: 'Saya', en: 'Me' }) : (item.sendName ?? '')}
-    </div>
-  );
+  return <div style={{ fontSize: 12, color: palette.textMuted, marginBottom: 4 }}>{senderName(item)}</div>;
 }
 
 /** The send time in the header line, only in the record viewer's style. */

@@ -1,13 +1,25 @@
 // A menu in a floating layer beside the control it wraps, opened by a long press, with an arrow pointing at
 // the control. A controller holds whether it shows, so code elsewhere (a Markdown text inside the bubble) can
-// open it; a touch outside closes it, and so does leaving the page.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// open it; a touch outside closes it, and so does leaving the page. A named control takes the focus and opens
+// its menu by key; the open menu holds the focus, its arrows move between entries, and Escape closes it and
+// gives the focus back.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { getAppNavigator } from '../../../../../toolkit/navigator';
 import { useLongPress } from '../../../../common/widgets/use_long_press';
 import { palette } from '../../../../../common/theme/palette';
+import { trapFocus } from '../../../../common/dialog/focus_trap';
+import { menuStep, opensMenu } from './menu_keys';
 import { CustomPopupMenuController } from './custom_popup_menu_controller';
 import { layoutMenu, type MenuLayout, type PreferredPosition, type Size } from './menu_layout';
 
@@ -38,6 +50,8 @@ export interface CustomPopupMenuProps {
   position?: PreferredPosition;
   /** A long press on the anchor opens the menu (default); off, only the controller opens it. */
   pressOpens?: boolean;
+  /** The control's name for a screen reader; given, the control is a Tab stop that opens the menu by key. */
+  label?: string;
 }
 
 function keyboardInset(): number {
@@ -51,6 +65,7 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
   menuBuilder,
   position,
   pressOpens = true,
+  label,
 }: CustomPopupMenuProps) {
   const anchorRef = useRef<HTMLDivElement | null>(null);
   // A drawing that comes while its message's menu shows (the list's row taking over from the opening cover)
@@ -91,18 +106,32 @@ export const CustomPopupMenu = observer(function CustomPopupMenu({
     setTimeout(() => (canRespond.current = true), REOPEN_PAUSE_MS);
   };
 
+  // Keys on a control inside (a link, a card's button) are that control's own.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || !opensMenu(e.nativeEvent)) return;
+    e.preventDefault();
+    controller.showMenu();
+  };
+  const focusable = label === undefined ? {} : { role: 'group', tabIndex: 0, 'aria-label': label, onKeyDown };
+
   return (
     <>
       <div
         ref={attach}
         {...(pressOpens ? press : {})}
+        {...focusable}
         style={{ WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' }}
       >
         {children}
       </div>
       {showing && anchorRef.current
         ? createPortal(
-            <MenuLayer anchor={anchorRef.current} position={position} onOutside={closeOutside}>
+            <MenuLayer
+              anchor={anchorRef.current}
+              position={position}
+              onOutside={closeOutside}
+              onEscape={() => controller.hideMenu()}
+            >
               {menuBuilder()}
             </MenuLayer>,
             document.body,
@@ -116,11 +145,13 @@ function MenuLayer({
   anchor,
   position,
   onOutside,
+  onEscape,
   children,
 }: {
   anchor: HTMLElement;
   position?: PreferredPosition;
   onOutside: () => void;
+  onEscape: () => void;
   children: ReactNode;
 }) {
   const contentRef = useRef<HTMLDivElement>(null);
@@ -157,6 +188,33 @@ function MenuLayer({
     return () => document.removeEventListener('pointerdown', down, true);
   }, [onOutside]);
 
+  // The focus moves in once the menu is placed (hidden, it could not take it) and goes back on closing. A
+  // press while the user types leaves it in the field, so the soft keyboard stays up; Escape closes it still.
+  const escape = useRef(onEscape);
+  escape.current = onEscape;
+  const placed = layout !== null;
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!placed || !content) return;
+    if (!isTextField(document.activeElement)) return trapFocus(content, () => escape.current());
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      escape.current();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [placed]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const entries = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    const to = menuStep(e.key, at < 0 ? 0 : at, entries.length, columnsOf(entries));
+    if (to === null) return;
+    e.preventDefault();
+    entries[to].focus();
+  };
+
   const place = (p: { left: number; top: number } | null) =>
     p ? { position: 'absolute' as const, left: p.left, top: p.top } : { display: 'none' as const };
 
@@ -176,6 +234,7 @@ function MenuLayer({
     >
       <div
         ref={contentRef}
+        onKeyDown={onKeyDown}
         style={{
           ...(layout
             ? place(layout.content)
@@ -199,3 +258,12 @@ function MenuLayer({
     </div>
   );
 }
+
+/** How many entries share the first entry's row. */
+function columnsOf(entries: readonly HTMLElement[]): number {
+  const top = entries[0]?.getBoundingClientRect().top;
+  return Math.max(1, entries.filter((el) => el.getBoundingClientRect().top === top).length);
+}
+
+const isTextField = (el: Element | null): boolean =>
+  el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea'));
