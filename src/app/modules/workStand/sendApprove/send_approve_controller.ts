@@ -40,7 +40,6 @@ import {
 } from './send_approve_rules';
 import { dealFormWidgetModelContent } from '../approveChooseDept/approve_choose_dept_controller';
 import { SendApproveUploads } from './send_approve_uploads';
-import { stillUploading } from '../../../common/cos/upload_texts';
 import { moveFocusAlong, type FocusTarget } from './form_rows_host';
 import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
 import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
@@ -552,7 +551,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   private async submitChecked(): Promise<void> {
     if (this.loadState === 'loading') return this.deps.toast(stillLoading());
     if (this.loadState === 'error') return this.deps.toast(this.loadError);
-    if (this.uploads.busy) return this.deps.toast(stillUploading());
+    if (this.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
     const problem = checkForms(this.formList);
     if (problem?.kind === 'incomplete') return this.deps.toast(requiredMissing());
     if (problem?.kind === 'range') return this.deps.toast(problem.message);
