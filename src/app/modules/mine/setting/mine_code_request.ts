@@ -4,7 +4,7 @@
 // accepts taps again at the 59th tick and reads "Get code" again at the 60th.
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../logger/logger';
-import { GetExtension } from '../../../base/get_extension';
+import { busy, type Busy } from '../../../common/dialog/loading_mask';
 import { SliderDialog } from '../../../common/dialog/slider_dialog';
 import { toast } from '../../../common/dialog/toast';
 import { tr } from '../../../localization/tr';
@@ -28,8 +28,8 @@ export interface CodeRequestDeps {
     countryCode: string,
     onFinish: () => void,
   ): void;
-  showLoading(): void;
-  dismissLoading(): void;
+  /** Runs the work the user waits on under the page's loading mask. */
+  busy: Busy;
   toast(text: string): void;
   /** A periodic one-second timer; returns its cancel. */
   every(ms: number, tick: () => void): () => void;
@@ -41,8 +41,7 @@ export const codeRequestDeps: CodeRequestDeps = {
   getCodeWithType: (phone, type, cc) => DataSources.workbench().getCodeWithType(phone, type, cc),
   openSlider: (phone, type, picture, cc, onFinish) =>
     new SliderDialog(phone, type, picture.backUrl, picture.topUrl, false, cc, { onFinish }).show(),
-  showLoading: () => GetExtension.loading(),
-  dismissLoading: () => void GetExtension.dismiss(),
+  busy,
   toast,
   every: (ms, tick) => {
     const id = setInterval(tick, ms);
@@ -115,15 +114,12 @@ export class MineCodeRequest {
 
   async _getTelStatus(): Promise<void> {
     const { phone, countryCode } = this.target();
-    this.deps.showLoading();
     let resp: BaseResp<unknown>;
     try {
-      resp = await this.deps.checkPhoneStatus(phone, this.purpose, countryCode);
+      resp = await this.deps.busy(() => this.deps.checkPhoneStatus(phone, this.purpose, countryCode));
     } catch (error) {
       logger(TAG, 'the number check failed', error);
       return;
-    } finally {
-      this.deps.dismissLoading();
     }
     if (resp.code === 1) await this._getImageCode();
     else this.refusal(resp);
@@ -152,15 +148,12 @@ export class MineCodeRequest {
 
   async _getCode(): Promise<void> {
     const { phone, countryCode } = this.target();
-    this.deps.showLoading();
     let resp: BaseResp<unknown>;
     try {
-      resp = await this.deps.getCodeWithType(phone, this.purpose, countryCode);
+      resp = await this.deps.busy(() => this.deps.getCodeWithType(phone, this.purpose, countryCode));
     } catch (error) {
       logger(TAG, 'the code could not be requested', error);
       return;
-    } finally {
-      this.deps.dismissLoading();
     }
     if (resp.code === 1) {
       this.deps.toast(sentText());
