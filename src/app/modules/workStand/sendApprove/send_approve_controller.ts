@@ -244,16 +244,20 @@ export class SendApproveController extends Controller implements FieldsOwner {
 
   async getModelForm(): Promise<void> {
     let reply: JsonMap | null;
+    let failed: string | null = null;
     try {
-      reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {});
+      reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {
+        onFailureText: (text) => (failed = text),
+      });
     } catch (error) {
       logger(TAG, 'an unreadable template reply', error);
       if (!this.isClosed) this.failLoad(templateUnreadable());
       return;
     }
     if (this.isClosed) return;
-    // The time-out text, the service's refusal, or that the template could not be read.
-    if (!reply) return this.failLoad(AppErrorMessages.networkTimeout);
+    // The HTTP helper's text of a failed call (an answered error status is no time-out), the service's
+    // refusal, or that the template could not be read.
+    if (!reply) return this.failLoad(failed ?? AppErrorMessages.networkTimeout);
     if (reply.code !== 1) {
       if (msgOf(reply) !== '') this.deps.toast(msgOf(reply));
       return this.failLoad(msgOf(reply) || templateUnreadable());
