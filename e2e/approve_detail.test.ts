@@ -307,7 +307,7 @@ test('an approval notice card opens its approval', async ({ page, fakeHost, svc 
 
 // Each reply the page cannot show as an approval: its error with the service's message where it has one, a
 // retry that loads the real approval, and no action bar on the way.
-const badDetails: [string, Record<string, unknown>, string][] = [
+const badDetails: [string, Record<string, unknown> | 'no answer', string][] = [
   [
     'a success whose data is text',
     { kind: 'raw', status: 200, text: '{"code":1,"data":"oops"}' },
@@ -322,7 +322,8 @@ const badDetails: [string, Record<string, unknown>, string][] = [
   ['a refusal', { kind: 'envelope', code: 3001, msg: '审批服务繁忙' }, '审批服务繁忙'],
   ['null', { kind: 'raw', status: 200, text: 'null' }, '审批详情加载失败'],
   ['an empty body', { kind: 'raw', status: 200, text: '' }, '审批详情加载失败'],
-  ['a 502', { kind: 'status', status: 502 }, '网络有点卡响应超时，请稍后重试!'],
+  ['a 502', { kind: 'status', status: 502 }, '服务暂时无法处理请求，请稍后重试'],
+  ['no answer in time', 'no answer', '网络有点卡响应超时，请稍后重试!'],
 ];
 for (const [what, action, text] of badDetails) {
   test(`a detail reply that is ${what} shows "${text}" with retry, never an approval`, async ({
@@ -333,13 +334,21 @@ for (const [what, action, text] of badDetails) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInByHost(page, fakeHost, svc);
-    await svc.control('faults', {
-      method: 'GET',
-      path: '/api/approve/instance/approveinfo/ap-l1',
-      match: 'exact',
-      times: 1,
-      action,
-    });
+    if (action === 'no answer') {
+      // The first load times out in the browser; the retry goes through.
+      let answered = false;
+      await page.route('**/api/approve/instance/approveinfo/ap-l1', (r) =>
+        answered ? r.continue() : ((answered = true), r.abort('timedout')),
+      );
+    } else {
+      await svc.control('faults', {
+        method: 'GET',
+        path: '/api/approve/instance/approveinfo/ap-l1',
+        match: 'exact',
+        times: 1,
+        action,
+      });
+    }
     await openDetail(page, fakeHost, 'ap-l1');
     const failed = detail(page).getByRole('alert');
     await expect(failed).toContainText(text);

@@ -71,6 +71,40 @@ async function asUser(svc: ServiceHandle, userId: string, method: string, path: 
   return ((await res.json()) as { code: number }).code;
 }
 
+test('Submit while a picture of the handler form is still on its way says it is uploading; once it has landed the check goes on', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  await signInByHost(page, fakeHost, svc);
+  await openDetail(page, fakeHost, 'ad-1007');
+  // The picture's storage id is held back until the test lets it through.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = page.waitForRequest((r) => r.url().includes('/api/pan/file/key/v2/'));
+  await page.route('**/api/pan/file/key/v2/*', async (r) => {
+    await held;
+    await r.continue();
+  });
+  const pictures = handling(page).getByRole('group', { name: '现场照片' });
+  const chooser = page.waitForEvent('filechooser');
+  await pictures.getByRole('button', { name: '上传图片' }).click();
+  await page.getByRole('button', { name: '从相册选取' }).click();
+  await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }]);
+  await asked;
+  await bar(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('有附件正在上传中，请稍后再试')).toBeVisible();
+  expect(await svc.control<Transact[]>('approve-transacts')).toEqual([]);
+
+  release();
+  await expect(pictures.getByRole('listitem')).toHaveText([/site\.png/]);
+  await expect(page.getByText('有附件正在上传中，请稍后再试')).toHaveCount(0);
+  await bar(page).getByRole('button', { name: '提交' }).click();
+  // Past the files: the required fields are still empty.
+  await expect(page.getByText('有必填项未选择')).toBeVisible();
+  await expect.poll(async () => (await panObjects(svc)).length).toBe(1);
+});
+
 test('a handler fills the forms of his step and submits them; the service stores them and moves on', async ({
   page,
   fakeHost,

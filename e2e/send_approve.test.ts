@@ -319,28 +319,33 @@ test.describe('by touch', () => {
   });
 });
 
-test('a template the service refuses shows its message with retry; Retry loads it', async ({
-  page,
-  fakeHost,
-  svc,
-}) => {
-  await signInByHost(page, fakeHost, svc);
-  await svc.control('faults', {
-    method: 'GET',
-    path: '/api/approve/model/modelform/master/modelid/tpl-leave',
-    match: 'exact',
-    times: 1,
-    action: { kind: 'envelope', code: 3001, msg: '模板已停用' },
+for (const [what, action, text] of [
+  ['refuses', { kind: 'envelope', code: 3001, msg: '模板已停用' }, '模板已停用'],
+  ['answers 502 for', { kind: 'status', status: 502 }, '服务暂时无法处理请求，请稍后重试'],
+] as const) {
+  test(`a template the service ${what} shows "${text}" with retry; Retry loads it`, async ({
+    page,
+    fakeHost,
+    svc,
+  }) => {
+    await signInByHost(page, fakeHost, svc);
+    await svc.control('faults', {
+      method: 'GET',
+      path: '/api/approve/model/modelform/master/modelid/tpl-leave',
+      match: 'exact',
+      times: 1,
+      action,
+    });
+    await openSend(page, fakeHost, {
+      modelId: 'tpl-leave',
+      model: { companyId: ORG, name: '示例科技有限公司' },
+    });
+    const failed = send(page).getByRole('alert');
+    await expect(failed).toContainText(text);
+    await failed.getByRole('button', { name: '点击重试' }).click();
+    await expect(send(page).getByRole('heading', { name: '请假申请' })).toBeVisible();
   });
-  await openSend(page, fakeHost, {
-    modelId: 'tpl-leave',
-    model: { companyId: ORG, name: '示例科技有限公司' },
-  });
-  const failed = send(page).getByRole('alert');
-  await expect(failed).toContainText('模板已停用');
-  await failed.getByRole('button', { name: '点击重试' }).click();
-  await expect(send(page).getByRole('heading', { name: '请假申请' })).toBeVisible();
-});
+}
 
 test('field titles keep to one line beside their inputs, and short texts ask to be filled in', async ({
   page,

@@ -53,8 +53,6 @@ function mount(): void {
     { resp: { companyId: 'c', deptId: 'd', type: 1 } },
     {
       repository,
-      showLoading: () => {},
-      dismissLoading: () => {},
       toast: () => {},
       openDetail: () => {},
       close: () => {},

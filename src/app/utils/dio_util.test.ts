@@ -216,6 +216,39 @@ describe('DioUtil outcomes', () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ['a GET answered 502', 'GET', null, { status: 502 }, REFUSED_TEXT],
+    ['a GET without an answer', 'GET', null, { reset: true }, TIMEOUT_TEXT],
+    [
+      'a POST answered 500 with the service message',
+      'POST',
+      { a: 1 },
+      { status: 500, body: { msg: '忙' } },
+      '忙',
+    ],
+    ['a POST answered 503 without a message', 'POST', { a: 1 }, { status: 503, body: {} }, REFUSED_TEXT],
+    ['a POST without an answer', 'POST', { a: 1 }, { reset: true }, TIMEOUT_TEXT],
+  ] as const)('tells the caller the text of %s, toast or not', async (_, method, data, answer, text) => {
+    svc.script('/api/x', answer as Scripted);
+    const texts: string[] = [];
+    const options: DioCallOptions = { isShowErrorToast: false, onFailureText: (t) => void texts.push(t) };
+    const util = dioUtil();
+    const result =
+      method === 'GET' ? await util.get('x', data, options) : await util.post('x', data, options);
+    expect([result, texts, events]).toEqual([null, [text], []]);
+  });
+
+  it('tells no text for a cancelled request', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const texts: string[] = [];
+    await dioUtil().get('x', null, {
+      cancelToken: controller.signal,
+      onFailureText: (t) => void texts.push(t),
+    });
+    expect(texts).toEqual([]);
+  });
+
   it('sends GET parameters in the query string', async () => {
     await dioUtil().get('list', { page: 2, orgId: 'c 1' });
     expect(svc.callsTo('/api/list')[0].query).toEqual({ page: '2', orgId: 'c 1' });

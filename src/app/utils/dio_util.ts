@@ -31,6 +31,11 @@ export interface DioCallOptions {
   isShowErrorToast?: boolean;
   cancelToken?: AbortSignal;
   onFailure?: DioFailureCallback;
+  /**
+   * Called once per failed request (not a cancellation) with the text the helper decides for it, shown or
+   * not: the service's message, the refusal text for an answered error status, else the time-out text.
+   */
+  onFailureText?: (text: string) => void;
   /** Accepted for the callers that pass it; retries are decided by the retry step's path list. */
   isNeedRetry?: boolean;
 }
@@ -195,7 +200,7 @@ export class DioUtil {
       reply = (await this.dio.request<unknown>(config)).data;
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      this.failed(url, hasData, error, showToast, options.onFailure);
+      this.failed(url, hasData, error, showToast, options);
       return null;
     }
     if (!isJsonMap(reply)) {
@@ -212,21 +217,26 @@ export class DioUtil {
     hasData: boolean,
     error: AxiosError,
     showToast: boolean,
-    onFailure: DioFailureCallback | undefined,
+    options: DioCallOptions,
   ): void {
     const cancelled = isCancel(error);
-    const fail = (...body: unknown[]) => {
+    const safely = (call: () => void) => {
       try {
-        onFailure?.(...body);
+        call();
       } catch (callbackError) {
         logger(TAG, 'the failure callback failed', callbackError);
       }
+    };
+    const fail = (...body: unknown[]) => safely(() => options.onFailure?.(...body));
+    const told = (text: string) => {
+      if (!cancelled && options.onFailureText) safely(() => options.onFailureText?.(text));
     };
     // Only a request that got no answer is reported as timed out; an answered error status is the service's.
     const fallback = () =>
       (error.response?.status ?? 0) >= 400 ? this.deps.refusedText() : this.deps.timeoutText();
     if (!hasData) {
       if (showToast && !cancelled) this.deps.toast(fallback());
+      told(fallback());
       fail();
       return;
     }
@@ -235,21 +245,25 @@ export class DioUtil {
     const isOpenId = url.includes(OPENID_TOKEN_PATH);
     const read = readFailureBody(error);
     if (!read.ok) {
+      told(fallback());
       // Once, with the text on the open-id path.
       if (isOpenId) fail(read.text);
       else fail();
       return;
     }
     if (isOpenId) {
+      told(fallback());
       fail(read.body);
       return;
     }
     if (read.body !== null && !isJsonMap(read.body)) {
+      told(fallback());
       fail();
       return;
     }
     const msg = read.body?.msg;
     const message = msg === undefined || msg === null ? fallback() : String(msg);
+    told(message);
     fail();
     if (showToast && !cancelled) this.deps.toast(message);
   }

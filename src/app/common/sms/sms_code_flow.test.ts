@@ -25,7 +25,14 @@ function setup(opts: { refuse?: Step; fail?: Step; closed?: boolean; masksPuzzle
   const flow = new SmsCodeFlow(12, requests, {
     target: () => ({ phone, countryCode: '+86' }),
     masksPuzzle: opts.masksPuzzle ?? true,
-    loading: (on) => log.push(on ? 'mask' : 'unmask'),
+    masked: async (work) => {
+      log.push('mask');
+      try {
+        return await work();
+      } finally {
+        log.push('unmask');
+      }
+    },
     refused: (reply) => log.push(`refused ${reply.msg}`),
     isOpen: () => opts.closed !== true,
     openSlider: (picture, t) => log.push(`slider ${picture?.backUrl ?? ''} ${t.phone}`),

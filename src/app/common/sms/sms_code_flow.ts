@@ -25,7 +25,8 @@ export interface SmsCodePage {
   target(): SmsCodeTarget;
   /** Whether the puzzle request is masked as well as the number check and the code request. */
   readonly masksPuzzle: boolean;
-  loading(on: boolean): void;
+  /** Runs a masked step's request under the page's loading mask, which ends with it however it ends. */
+  masked<T>(work: () => Promise<T>): Promise<T>;
   /** A reply other than 1: the page shows why. */
   refused(reply: BaseResp<unknown>): void;
   /** False once the page has closed: a late reply then opens nothing and starts nothing. */
@@ -82,15 +83,12 @@ export class SmsCodeFlow {
     masked: boolean,
     call: () => Promise<BaseResp<T>>,
   ): Promise<BaseResp<T> | null> {
-    if (masked) this.page.loading(true);
     let reply: BaseResp<T>;
     try {
-      reply = await call();
+      reply = await (masked ? this.page.masked(call) : call());
     } catch (error) {
       logger(TAG, `${what} failed`, error);
       return null;
-    } finally {
-      if (masked) this.page.loading(false);
     }
     if (reply.code === 1) return reply;
     this.page.refused(reply);

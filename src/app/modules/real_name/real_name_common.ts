@@ -3,7 +3,7 @@
 import { getAppNavigator, type AppNavigator } from '../../../toolkit/navigator';
 import { asRouteArguments } from '../../routes/route_arguments';
 import { toast } from '../../common/dialog/toast';
-import { dismissPageMask, showPageMask } from '../../common/dialog/loading_mask';
+import { busy } from '../../common/dialog/loading_mask';
 import { tr } from '../../localization/tr';
 import type { VerifyResponse } from '../../rest/records/real_name_records';
 
@@ -37,15 +37,13 @@ export const uploadFailed = () => tr({ zh: '上传失败', id: 'Unggah gagal', e
 
 export interface PageUi {
   toast(message: string): void;
-  /** The page's loading mask; no text is the mask's own. */
-  showLoading(text?: string): void;
-  hideLoading(): void;
+  /** Runs `work` under the page's loading mask, ended with the work however it ends; no text is the mask's own. */
+  masked<T>(work: () => Promise<T>, text?: string): Promise<T>;
   navigator(): AppNavigator | undefined;
 }
 
 export const defaultPageUi: PageUi = {
   toast,
-  showLoading: (text) => showPageMask(text ?? ''),
-  hideLoading: () => dismissPageMask(),
+  masked: (work, text) => busy(work, { text }),
   navigator: () => getAppNavigator(),
 };

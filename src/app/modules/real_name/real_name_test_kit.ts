@@ -47,8 +47,14 @@ export function recordingUi(stack: string[] = ['/home']) {
   };
   const ui: PageUi = {
     toast: (m) => toasts.push(m),
-    showLoading: (t) => loading.push(t ?? ''),
-    hideLoading: () => loading.push('hide'),
+    masked: async (work, t) => {
+      loading.push(t ?? '');
+      try {
+        return await work();
+      } finally {
+        loading.push('hide');
+      }
+    },
     navigator: () => nav as unknown as AppNavigator,
   };
   return { ui, toasts, calls, loading };

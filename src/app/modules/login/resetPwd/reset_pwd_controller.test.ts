@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayState } from '../../../common/dialog/overlay_state';
+import { installMaskRunner } from '../../../../toolkit/controller';
+import { busy } from '../../../common/dialog/loading_mask';
+import { OverlayState, overlayState } from '../../../common/dialog/overlay_state';
 import { sliderCountdowns } from '../../../common/dialog/slider_dialog';
 import { signInKit, settle, type Replies } from '../common/sign_in_test_kit';
 import { showPwdChangedDialog } from './pwd_changed_dialog';
@@ -23,8 +25,6 @@ function page(args: unknown, replies: Replies = {}, over: Partial<ResetPwdDeps> 
     },
     removeToken: async () => void kit.log.push('revoke'),
     reLogin: async (tellHost) => void kit.log.push(`reLogin ${tellHost}`),
-    showLoading: () => void kit.log.push('loading'),
-    dismissLoading: () => void kit.log.push('dismiss'),
     passwordChanged: (cc) => void kit.log.push(`dialog ${cc}`),
     ...over,
   };
@@ -38,7 +38,23 @@ function page(args: unknown, replies: Replies = {}, over: Partial<ResetPwdDeps> 
   return { c, fill, ...kit };
 }
 
-afterEach(() => vi.useRealTimers());
+/** The app's mask, its holds logged in order among the requests. */
+function logMask(log: string[]): void {
+  installMaskRunner(async (work, request) => {
+    log.push('loading');
+    try {
+      return await busy(work, request);
+    } finally {
+      log.push('dismiss');
+    }
+  });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  installMaskRunner((work) => work());
+  overlayState.reset();
+});
 
 describe('the checks, in order', () => {
   const LETTERS_AND_DIGITS = 'Enter a 6-16 character password with letters and numbers';
@@ -151,6 +167,7 @@ describe('a forgotten password', () => {
 describe('a change of password', () => {
   it('ends the session after a change: revocation, clean-up with the host told, then the dialog', async () => {
     const { c, fill, log } = page({ type: 1, countryCode: '+62' });
+    logMask(log);
     fill('Passw0rd!1001', 'Abc12345');
     await c.tapButton();
     expect(log).toEqual([
@@ -176,14 +193,24 @@ describe('a change of password', () => {
   });
 
   it('closes the loading overlay when the request throws', async () => {
+    let fail: (e: Error) => void = () => undefined;
     const { c, fill, log } = page(
       { type: 1 },
       {},
-      { changePwd: async () => Promise.reject(new Error('boom')) },
+      { changePwd: () => new Promise((_, reject) => (fail = reject)) },
     );
+    logMask(log);
     fill('old', 'Abc12345');
-    await expect(c.tapButton()).rejects.toThrow('boom');
-    expect(log).toEqual(['loading', 'dismiss']);
+    const tapped = c.tapButton();
+    await settle();
+    expect(overlayState.holdCount).toBe(1);
+    fail(new Error('boom'));
+    await expect(tapped).rejects.toThrow('boom');
+    expect([log, overlayState.holdCount, overlayState.loading]).toEqual([
+      ['loading', 'dismiss'],
+      0,
+      undefined,
+    ]);
   });
 
   it('takes the number from the session, and leaves at once without one', async () => {

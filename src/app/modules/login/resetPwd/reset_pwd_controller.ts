@@ -4,7 +4,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
-import { GetExtension } from '../../../base/get_extension';
 import { toast } from '../../../common/dialog/toast';
 import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
 import { SessionStore, type TokenMap } from '../../../common/user/session_store';
@@ -42,8 +41,6 @@ export interface ResetPwdDeps {
   changePwd(body: ChangePwdModel): Promise<{ code: number; msg: string }>;
   removeToken(): Promise<unknown>;
   reLogin(tellHost: boolean): Promise<void>;
-  showLoading(): void;
-  dismissLoading(): void;
   passwordChanged(countryCode: string): void;
 }
 
@@ -57,8 +54,6 @@ const defaultDeps: ResetPwdDeps = {
   changePwd: (body) => DataSources.workbench().changePwd(body),
   removeToken: () => DataSources.passport().removeToken(),
   reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
-  showLoading: () => GetExtension.loading(),
-  dismissLoading: () => void GetExtension.dismiss(),
   passwordChanged: (countryCode) => showPwdChangedDialog(countryCode),
 };
 
@@ -222,9 +217,8 @@ export class ResetPwdController extends Controller {
     this.deps.back();
   }
 
-  private async changePwd(): Promise<void> {
-    this.deps.showLoading();
-    try {
+  private changePwd(): Promise<void> {
+    return this.masked(async () => {
       const resp = await this.deps.changePwd({ oldPassword: this.firstText, password: this.newPwd });
       if (resp.code === 1) {
         if (this.deps.session()) {
@@ -242,9 +236,7 @@ export class ResetPwdController extends Controller {
       } else if (!StringUtil.isEmpty(resp.msg)) {
         this.deps.toast(resp.msg);
       }
-    } finally {
-      this.deps.dismissLoading();
-    }
+    });
   }
 
   private toastInvalidPhone(): void {

@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMaskRunner } from '../../../../toolkit/controller';
+import { busy } from '../../../common/dialog/loading_mask';
+import { overlayState } from '../../../common/dialog/overlay_state';
 import { BaseResp } from '../../../rest/base_resp';
 import {
   MineSecurityController,
@@ -29,8 +32,7 @@ function codeDeps(over: Partial<CodeRequestDeps> = {}) {
     ),
     getCodeWithType: vi.fn(async () => (calls.push('sms'), env(1))),
     openSlider: vi.fn((_p, _t, _pic, _cc, onFinish: () => void) => onFinish()),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
+    busy: (work) => work(),
     toast: vi.fn(),
     every: (_ms, fn) => {
       tick = fn;
@@ -113,11 +115,9 @@ describe('the account pages', () => {
         removeToken: vi.fn(async () => null),
         reLogin: vi.fn(async () => {}),
         toLogin: vi.fn(),
-        dismissLoading: vi.fn(),
       },
       storedCountryCode: async () => '62',
       changeTel,
-      showLoading: vi.fn(),
       toast: vi.fn(),
       dialog: vi.fn(),
     };
@@ -145,8 +145,6 @@ describe('the account pages', () => {
       user: () => ({ mobile: '138', avatar: '', countryCode: '+86', nickName: '', userId: 'u' }),
       validateCode,
       next: vi.fn(),
-      showLoading: vi.fn(),
-      dismissLoading: vi.fn(),
       toast: vi.fn(),
     });
     c.setCode('  ');
@@ -185,9 +183,7 @@ describe('the account pages', () => {
         removeToken: vi.fn(async () => null),
         reLogin: vi.fn(async () => {}),
         toLogin: vi.fn(),
-        dismissLoading: vi.fn(),
       },
-      showLoading: vi.fn(),
       toast: vi.fn(),
     };
     const c = new MineCancelAccountController({ tempCode: 'otc' }, deps);
@@ -214,8 +210,6 @@ describe('the security page', () => {
       exchange,
       onHostCode: (h: (code: string) => unknown) => ((hostCode = h), () => {}),
       bind,
-      showLoading: vi.fn(),
-      dismissLoading: vi.fn(),
     };
     const c = new MineSecurityController(deps);
     c.onInit();
@@ -228,5 +222,41 @@ describe('the security page', () => {
     expect(bind).toHaveBeenCalledWith({ nickName: 'Wx', mobile: 1, wxAuthId: 'u', wxOpenId: 'o' });
     expect(c.nickName).toBe('Wx');
     expect(deps.saveNickName).toHaveBeenCalledWith('Wx');
+  });
+
+  describe('under the app mask', () => {
+    beforeEach(() => installMaskRunner((work, request) => busy(work, request)));
+    afterEach(() => {
+      installMaskRunner((work) => work());
+      overlayState.reset();
+    });
+
+    it.each([
+      [
+        'linking',
+        (c: MineSecurityController) => c._appBindingWx({ nickname: 'Wx', unionid: 'u', openid: 'o' }),
+      ],
+      ['unlinking', (c: MineSecurityController) => c._unBindingWeChat()],
+    ])('a request that throws while %s leaves no mask and keeps the name', async (_, act) => {
+      let fail: (e: Error) => void = () => undefined;
+      const thrown = () => new Promise<never>((_r, reject) => (fail = reject));
+      const c = new MineSecurityController({
+        ...mineSecurityDeps,
+        user: () => ({ mobile: '13800000002', countryCode: '86', nickName: 'Old' }),
+        saveNickName: vi.fn(async () => {}),
+        listen: () => () => {},
+        onHostCode: () => () => {},
+        bind: thrown,
+        unbind: thrown,
+      });
+      c.onInit();
+      c._getUserInfo();
+      const acting = act(c);
+      await Promise.resolve();
+      expect(overlayState.holdCount).toBe(1);
+      fail(new Error('boom'));
+      await acting;
+      expect([overlayState.holdCount, overlayState.loading, c.nickName]).toEqual([0, undefined, 'Old']);
+    });
   });
 });

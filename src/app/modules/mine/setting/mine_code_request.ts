@@ -3,7 +3,7 @@
 // 60-second countdown that blocks the button. Its label keeps "Get code" until the first tick, counts 59 to 1,
 // accepts taps again at the 59th tick and reads "Get code" again at the 60th.
 import { action, makeObservable, observable } from 'mobx';
-import { GetExtension } from '../../../base/get_extension';
+import { busy, type Busy } from '../../../common/dialog/loading_mask';
 import { SliderDialog } from '../../../common/dialog/slider_dialog';
 import { SmsCodeFlow, type SmsCodeTarget } from '../../../common/sms/sms_code_flow';
 import { toast } from '../../../common/dialog/toast';
@@ -27,8 +27,8 @@ export interface CodeRequestDeps {
     countryCode: string,
     onFinish: () => void,
   ): void;
-  showLoading(): void;
-  dismissLoading(): void;
+  /** Runs the work the user waits on under the page's loading mask. */
+  busy: Busy;
   toast(text: string): void;
   /** A periodic one-second timer; returns its cancel. */
   every(ms: number, tick: () => void): () => void;
@@ -40,8 +40,7 @@ export const codeRequestDeps: CodeRequestDeps = {
   getCodeWithType: (phone, type, cc) => DataSources.workbench().getCodeWithType(phone, type, cc),
   openSlider: (phone, type, picture, cc, onFinish) =>
     new SliderDialog(phone, type, picture.backUrl, picture.topUrl, false, cc, { onFinish }).show(),
-  showLoading: () => GetExtension.loading(),
-  dismissLoading: () => void GetExtension.dismiss(),
+  busy,
   toast,
   every: (ms, tick) => {
     const id = setInterval(tick, ms);
@@ -89,10 +88,7 @@ export class MineCodeRequest {
     this.flow = new SmsCodeFlow(purpose, deps, {
       target,
       masksPuzzle: false,
-      loading: (on) => {
-        if (on) deps.showLoading();
-        else deps.dismissLoading();
-      },
+      masked: (work) => deps.busy(work),
       refused: (reply) => this.refusal(reply),
       isOpen: () => true,
       openSlider: (picture, { phone, countryCode }) => {

@@ -84,19 +84,20 @@ export class RealNameController extends Controller {
   async verifyIdcard(): Promise<void> {
     if (!this.canSubmit) return;
     const { deps } = this;
-    deps.showLoading(tr({ zh: '验证中...', id: 'Memverifikasi...', en: 'Verifying...' }));
     const idCardNum = this.idCardNum;
+    const name = this.name;
     let resp: BaseResp<VerifyResponse | null>;
     try {
-      resp = await deps.verifyIdcard({ idCardNum, name: this.name });
+      resp = await deps.masked(
+        () => deps.verifyIdcard({ idCardNum, name }),
+        tr({ zh: '验证中...', id: 'Memverifikasi...', en: 'Verifying...' }),
+      );
       if (resp.code === TRANSPORT_FAILURE) throw new Error(resp.msg);
     } catch (error) {
       logger('identity check failed', error);
-      deps.hideLoading();
       deps.toast(tr({ zh: '校验失败', id: 'Verifikasi gagal', en: 'Verification failed' }));
       return;
     }
-    deps.hideLoading();
     if (resp.code !== 1) {
       deps.toast(tr({ zh: '校验身份证失败', id: 'Gagal memverifikasi KTP', en: 'Failed to verify ID card' }));
       return;

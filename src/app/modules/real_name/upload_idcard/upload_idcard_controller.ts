@@ -49,21 +49,21 @@ export async function submitPhotos(
   report: (keys: string[]) => UploadPicReq,
   expected: number,
 ): Promise<VerifyResponse | null> {
-  deps.showLoading();
   let resp: BaseResp<VerifyResponse | null> | null = null;
   try {
-    const uploader = await deps.uploader();
-    const keys: string[] = [];
-    for (const photo of photos) {
-      const key = uploader && (await uploader.upload(photo.file, photo.key));
-      if (!key) break;
-      keys.push(key);
-    }
-    if (keys.length === photos.length) resp = await deps.uploadPic(report(keys));
+    resp = await deps.masked(async () => {
+      const uploader = await deps.uploader();
+      const keys: string[] = [];
+      for (const photo of photos) {
+        const key = uploader && (await uploader.upload(photo.file, photo.key));
+        if (!key) break;
+        keys.push(key);
+      }
+      return keys.length === photos.length ? deps.uploadPic(report(keys)) : null;
+    });
   } catch (error) {
     logger('real-name photo upload failed', error);
   }
-  deps.hideLoading();
   if (resp?.code === 1 && resp.data?.status === expected) return resp.data;
   deps.toast(uploadFailed());
   return null;
@@ -148,18 +148,17 @@ export class UploadIdcardController extends Controller {
   async changeImageRotate(file: LocalFile | ''): Promise<LocalFile | ''> {
     if (file === '') return file;
     const { deps } = this;
-    deps.showLoading(
-      tr({ zh: '正在处理图片...', id: 'Sedang memproses gambar...', en: 'Processing image...' }),
-    );
     try {
-      const size = await deps.probe(file);
-      if (size && size.height > size.width) return await deps.turn(file);
-      return file;
+      return await deps.masked(
+        async () => {
+          const size = await deps.probe(file);
+          return size && size.height > size.width ? deps.turn(file) : file;
+        },
+        tr({ zh: '正在处理图片...', id: 'Sedang memproses gambar...', en: 'Processing image...' }),
+      );
     } catch (error) {
       logger('turning the ID-card picture failed', error);
       return file;
-    } finally {
-      deps.hideLoading();
     }
   }
 

@@ -5,7 +5,8 @@ import { ApproveCommentController } from './approve_comment_controller';
 
 const picture = (name: string) => new File([name], name, { type: 'image/png' });
 
-function page(picks: File[][] = []) {
+/** A page over stand-in services; the storage ids wait for `held` when one is given. */
+function page(picks: File[][] = [], held?: Promise<void>) {
   const log = {
     posts: [] as JsonMap[],
     toasts: [] as string[],
@@ -14,10 +15,11 @@ function page(picks: File[][] = []) {
   };
   let n = 0;
   const uploads: UploadDeps = {
-    fileIds: async (count) => (
-      log.asked.push(count),
-      { code: 1, data: Array.from({ length: count }, () => `pan/u1/k${++n}`) }
-    ),
+    fileIds: async (count) => {
+      log.asked.push(count);
+      await held;
+      return { code: 1, data: Array.from({ length: count }, () => `pan/u1/k${++n}`) };
+    },
     upload: async (_p, key) => key,
     write: async () => undefined,
     remove: async () => undefined,
@@ -89,5 +91,23 @@ describe('ApproveCommentController', () => {
     await p.c.addComment();
     const files = p.log.posts[0]!.fileList as JsonMap[];
     expect([files.length, files[0]!.fileName]).toEqual([17, 'a1.png']);
+  });
+
+  it('refuses to post while a picture is still uploading, and posts it once it has landed', async () => {
+    let release = () => undefined as void;
+    const p = page([[picture('p0.png')]], new Promise<void>((resolve) => (release = resolve)));
+    p.c.setText('see picture');
+    const picking = p.c.pickPhoto();
+    await new Promise((r) => setTimeout(r, 0));
+    await p.c.addComment();
+    expect([p.log.posts, p.log.toasts]).toEqual([
+      [],
+      ['Some attachments are still uploading. Try again later.'],
+    ]);
+    release();
+    await picking;
+    await p.c.addComment();
+    expect(p.log.posts.map((b) => (b.fileList as JsonMap[]).map((f) => f.fileId))).toEqual([['pan/u1/k1']]);
+    expect(p.log.results).toEqual([{ add: 1 }]);
   });
 });

@@ -90,6 +90,8 @@ export class ApproveCommentController extends Controller {
   }
 
   async addComment(): Promise<void> {
+    // A picture still on its way would be left out of the comment.
+    if (this.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
     const files = this.pictures.contentList.filter(isJsonMap);
     // Blanks alone are no comment; a comment is sent as typed.
     if (this.text.trim() === '' && files.length === 0) {

@@ -5,6 +5,7 @@ import { HandSignDataModel } from '../models/process_model';
 import type { UploadDeps } from '../sendApprove/send_approve_uploads';
 import { EventBus, type MapEvent } from '../../../../toolkit/event_bus';
 import type { JsonMap } from '../../../rest/json_read';
+import type { DioCallOptions } from '../../../utils/dio_util';
 import { DownloadCancelMixin } from '../../gallery/download_cancel_mixin';
 import { ApproveDetailController } from './approve_detail_controller';
 import type { ApproveDetailDeps } from './approve_detail_deps';
@@ -29,17 +30,17 @@ interface Log {
 /** A controller over fake services; `replies` answers GET paths (a function may hold the answer back). */
 function page(
   args: unknown,
-  replies: Record<string, JsonMap | (() => Promise<JsonMap | null>)>,
+  replies: Record<string, JsonMap | ((options?: DioCallOptions) => Promise<JsonMap | null>)>,
   extra: Partial<ApproveDetailDeps> = {},
 ) {
   const log: Log = { gets: [], toasts: [], host: [], backs: [], events: [] };
   const bus = new EventBus();
   bus.onMap((m) => log.events.push(m));
   const c = new ApproveDetailController(args, {
-    get: async (path) => {
+    get: async (path, options) => {
       log.gets.push(path);
       const r = replies[path];
-      return typeof r === 'function' ? r() : (r ?? { code: 1, data: [] });
+      return typeof r === 'function' ? r(options) : (r ?? { code: 1, data: [] });
     },
     own: () => ({ userId: 'u1', name: '张伟' }),
     toast: (m) => log.toasts.push(m),
@@ -100,7 +101,19 @@ describe('opening and loading', () => {
     ['a code as text', { code: '1', msg: '' }, 'The approval could not be loaded', false],
     ['a refusal with its message', { code: 403, msg: '没有权限' }, '没有权限', true],
     [
-      'no reply at all (a 502, a time-out)',
+      'a 502: the HTTP helper says the service refused',
+      { helperSays: 'The service could not handle the request, please try again later' },
+      'The service could not handle the request, please try again later',
+      false,
+    ],
+    [
+      'a time-out: the HTTP helper says it timed out',
+      { helperSays: 'Network request timed out, please try again later!' },
+      'Network request timed out, please try again later!',
+      false,
+    ],
+    [
+      'no reply and no text from the helper',
       null,
       'Network request timed out, please try again later!',
       false,
@@ -111,8 +124,13 @@ describe('opening and loading', () => {
     const { c, log } = page(
       { orgId: 'o1', approveId: 'a/1' },
       {
-        [INFO]: async () => {
+        [INFO]: async (options) => {
           if (answer === 'throw') throw new TypeError('the reply is not a JSON object');
+          const said = (answer as { helperSays?: string } | null)?.helperSays;
+          if (said !== undefined) {
+            options?.onFailureText?.(said);
+            return null;
+          }
           return answer as JsonMap;
         },
       },
@@ -569,6 +587,45 @@ describe('submitting the handler forms (code 2)', () => {
       expect([log.toasts, log.backs.length, log.events]).toEqual([toasts, backs, events]);
     },
   );
+
+  it('refuses to submit while a picked file is still uploading, and sends it once it has landed', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const puts: JsonMap[] = [];
+    const uploads: UploadDeps = {
+      fileIds: async (n) => (await held, { code: 1, data: Array.from({ length: n }, () => 'pan/u1/k1') }),
+      upload: async (_p, key) => key,
+      write: async () => undefined,
+      remove: async () => undefined,
+      pickImages: async () => [],
+      takePhoto: async () => [],
+      pickDocument: async () => [new File(['%PDF'], 'report.pdf', { type: 'application/pdf' })],
+      loading: () => undefined,
+      toast: () => undefined,
+      unique: () => 'u',
+    };
+    const { c, log } = page(
+      { orgId: 'o1', approveId: 'a/1' },
+      { [INFO]: handling([{ widgetId: 'f', type: 12, required: '1' }]) },
+      { uploads, put: async (_path, body) => (puts.push(body), { code: 1 }) },
+    );
+    await c.getApproveInfo();
+    const picking = c.handler.uploads.pickFile(c.formList[0]!.widgetList[0]!);
+    await flush();
+    await c.jugeDataIsDone();
+    await c.submitApprove();
+    expect([puts, log.toasts]).toEqual([
+      [],
+      Array(2).fill('Some attachments are still uploading. Try again later.'),
+    ]);
+    release();
+    await picking;
+    await c.jugeDataIsDone();
+    const sent = (puts[0]?.modelFormContentList as JsonMap[])[0]!.widgetContentList as JsonMap[];
+    expect(JSON.parse(sent[0]!.content as string)).toEqual([
+      { fileId: 'pan/u1/k1', fileName: 'report.pdf', hash: expect.any(String), fileType: 1 },
+    ]);
+  });
 
   it('on a page the host opened, asks the host to go back before telling the lists', async () => {
     const order: string[] = [];

@@ -39,14 +39,20 @@ const unreadableText = () =>
     en: 'The approval could not be loaded',
     id: 'Persetujuan tidak dapat dimuat',
   });
-const timeoutText = () => AppErrorMessages.networkTimeout;
+
+/** A call that got no reply map, with the text the HTTP helper decided for it. */
+interface Failed {
+  failed: string;
+}
+const isFailed = (r: unknown): r is Failed => typeof r === 'object' && r !== null && 'failed' in r;
 
 /**
- * Why a detail reply shows no approval: no reply (the call failed), a refusal (its message), or a "success"
- * without the approval's own fields. Null for a reply the page can show.
+ * Why a detail reply shows no approval: a failed call (the HTTP helper's text for it: an answered error
+ * status is no time-out), a refusal (its message), or a "success" without the approval's own fields. Null
+ * for a reply the page can show.
  */
-export function detailReplyProblem(reply: JsonMap | null): string | null {
-  if (!reply) return timeoutText();
+export function detailReplyProblem(reply: JsonMap | Failed): string | null {
+  if (isFailed(reply)) return reply.failed;
   if (reply.code !== 1) return msgOf(reply) || unreadableText();
   const d = reply.data;
   const readable =
@@ -251,14 +257,14 @@ export class ApproveDetailController extends Controller {
     }
     if (seq !== this.infoSeq || this.isClosed || this.left) return;
     const problem = detailReplyProblem(reply);
-    if (problem !== null) {
+    if (problem !== null || isFailed(reply)) {
       // A refusal says why; a reply that is no approval is never shown as one, nor reported as opened.
-      if (reply && reply.code !== 1 && msgOf(reply) !== '') this.deps.toast(msgOf(reply));
-      if (reply?.code === GONE_CODE) this.leave();
-      else this.failLoad(problem);
+      if (!isFailed(reply) && reply.code !== 1 && msgOf(reply) !== '') this.deps.toast(msgOf(reply));
+      if (!isFailed(reply) && reply.code === GONE_CODE) this.leave();
+      else this.failLoad(problem ?? unreadableText());
       return;
     }
-    const data = reply!.data as JsonMap;
+    const data = reply.data as JsonMap;
     let read: ReturnType<typeof readContentForms>;
     try {
       read = readContentForms(data);
@@ -283,10 +289,15 @@ export class ApproveDetailController extends Controller {
     this.deps.bus.fire({ listPage_refreshNotRead: approveId });
   }
 
-  /** A quiet GET: its reply map, null when the call failed, or UNREADABLE for a body that is no map. */
-  private async readReply(path: string): Promise<JsonMap | null | typeof UNREADABLE> {
+  /**
+   * A GET: its reply map, the HTTP helper's text when the call failed (the time-out text when it gave none),
+   * or UNREADABLE for a body that is no map.
+   */
+  private async readReply(path: string): Promise<JsonMap | Failed | typeof UNREADABLE> {
+    let failed: string | null = null;
     try {
-      return await this.deps.get(path);
+      const reply = await this.deps.get(path, { onFailureText: (text) => (failed = text) });
+      return reply ?? { failed: failed ?? AppErrorMessages.networkTimeout };
     } catch (error) {
       logger(TAG, 'an unreadable reply', error);
       return UNREADABLE;
@@ -367,9 +378,13 @@ export class ApproveDetailController extends Controller {
       this.failLoad(unreadableText());
       return;
     }
-    if (!reply || reply.code !== 1) {
-      if (reply) this.deps.toast(msgOf(reply));
-      this.failLoad(reply ? msgOf(reply) || unreadableText() : timeoutText());
+    if (isFailed(reply)) {
+      this.failLoad(reply.failed);
+      return;
+    }
+    if (reply.code !== 1) {
+      this.deps.toast(msgOf(reply));
+      this.failLoad(msgOf(reply) || unreadableText());
       return;
     }
     this.applyComments(list(reply.data).filter(isJsonMap));
@@ -713,6 +728,8 @@ export class ApproveDetailController extends Controller {
 
   /** Checks the handler forms; only complete forms with ranges in order are submitted. */
   async jugeDataIsDone(): Promise<void> {
+    // A file still on its way would be left out of the forms.
+    if (this.handler.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
     const problem = handlerProblem(this.formList);
     if (problem !== null) {
       this.deps.toast(problem);
@@ -723,7 +740,7 @@ export class ApproveDetailController extends Controller {
 
   /** Sends the handler forms; taps while a decision is on its way are ignored. */
   async submitApprove(): Promise<void> {
-    if (this.deciding) return;
+    if (this.deciding || this.handler.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
     this.deciding = true;
     const d = this.detail;
     try {

@@ -110,7 +110,12 @@ describe('SendApproveController', () => {
   });
 
   it.each([
-    ['no reply (a time-out)', null, 'Network request timed out, please try again later!'],
+    ['no reply and no text from the helper', null, 'Network request timed out, please try again later!'],
+    [
+      'a 502: the helper says the service refused',
+      { helperSays: 'The service could not handle the request, please try again later' },
+      'The service could not handle the request, please try again later',
+    ],
     ['a refusal', { code: 3001, msg: '模板已停用' }, '模板已停用'],
     ['a refusal without a text', { code: 3001 }, 'The template could not be loaded'],
     ['an unreadable template', { code: 1, data: { version: 'x' } }, 'The template could not be loaded'],

@@ -40,7 +40,6 @@ import {
 } from './send_approve_rules';
 import { dealFormWidgetModelContent } from '../approveChooseDept/approve_choose_dept_controller';
 import { SendApproveUploads } from './send_approve_uploads';
-import { stillUploading } from '../../../common/cos/upload_texts';
 import { moveFocusAlong, type FocusTarget } from './form_rows_host';
 import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
 import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
@@ -245,16 +244,20 @@ export class SendApproveController extends Controller implements FieldsOwner {
 
   async getModelForm(): Promise<void> {
     let reply: JsonMap | null;
+    let failed: string | null = null;
     try {
-      reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {});
+      reply = await this.deps.get(`approve/model/modelform/master/modelid/${pathSeg(this.modelId)}`, {
+        onFailureText: (text) => (failed = text),
+      });
     } catch (error) {
       logger(TAG, 'an unreadable template reply', error);
       if (!this.isClosed) this.failLoad(templateUnreadable());
       return;
     }
     if (this.isClosed) return;
-    // The time-out text, the service's refusal, or that the template could not be read.
-    if (!reply) return this.failLoad(AppErrorMessages.networkTimeout);
+    // The HTTP helper's text of a failed call (an answered error status is no time-out), the service's
+    // refusal, or that the template could not be read.
+    if (!reply) return this.failLoad(failed ?? AppErrorMessages.networkTimeout);
     if (reply.code !== 1) {
       if (msgOf(reply) !== '') this.deps.toast(msgOf(reply));
       return this.failLoad(msgOf(reply) || templateUnreadable());
@@ -552,7 +555,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   private async submitChecked(): Promise<void> {
     if (this.loadState === 'loading') return this.deps.toast(stillLoading());
     if (this.loadState === 'error') return this.deps.toast(this.loadError);
-    if (this.uploads.busy) return this.deps.toast(stillUploading());
+    if (this.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
     const problem = checkForms(this.formList);
     if (problem?.kind === 'incomplete') return this.deps.toast(requiredMissing());
     if (problem?.kind === 'range') return this.deps.toast(problem.message);

@@ -49,7 +49,15 @@ export function harness(
     ...getReplies,
   };
   const deps: SendApproveDeps = {
-    get: async (path) => (replies[path] as JsonMap | undefined) ?? null,
+    get: async (path, options) => {
+      const r = await replies[path];
+      // `{ helperSays }`: a failed call the HTTP helper names.
+      if (typeof r === 'object' && r !== null && 'helperSays' in r) {
+        options?.onFailureText?.(String(r.helperSays));
+        return null;
+      }
+      return (r as JsonMap | undefined) ?? null;
+    },
     post: (path, body) => new Promise((resolve) => posts.push({ path, body, resolve })),
     readDraft: () => draft,
     writeDraft: async (v) => {

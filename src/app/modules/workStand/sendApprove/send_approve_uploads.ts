@@ -12,6 +12,7 @@ import { pageMask } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { logger } from '../../../../logger/logger';
 import { safeFileName } from '../../../../platform/file_store';
+import { stillUploading } from '../../../common/cos/upload_texts';
 import { pickFiles } from '../../../../platform/pickers';
 import { PermissionUtil } from '../../../permission/permission_util';
 import { tr } from '../../../localization/tr';
@@ -197,6 +198,13 @@ export class SendApproveUploads {
   /** Picks still being copied, keyed or uploaded: a submission now would leave their files out. */
   get busy(): boolean {
     return this.inFlight > 0;
+  }
+
+  /** Whether a submission must wait for a pick still on its way; it says so through `toast` when it must. */
+  refusesSubmit(toast: (text: string) => void): boolean {
+    if (!this.busy) return false;
+    toast(stillUploading());
+    return true;
   }
 
   private inFlight = 0;

@@ -33,7 +33,14 @@ export class OrgTransferCreaterController extends OwnCodePage {
     this.codeFlow = new SmsCodeFlow(TRANSFER_PURPOSE, deps.sms, {
       target: () => ({ phone: this.mobile, countryCode: this.countryCode }),
       masksPuzzle: true,
-      loading: (on) => deps.loading(on),
+      masked: async (work) => {
+        deps.loading(true);
+        try {
+          return await work();
+        } finally {
+          deps.loading(false);
+        }
+      },
       refused: (reply) => {
         if (reply.msg !== '') deps.toast(reply.msg);
       },

@@ -4,7 +4,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
-import { GetExtension } from '../../../../base/get_extension';
 import { toast } from '../../../../common/dialog/toast';
 import { SessionStore } from '../../../../common/user/session_store';
 import { DbHelper } from '../../../../im/db/im_db_helper';
@@ -56,8 +55,6 @@ export interface MineValidateCodeDeps {
   user(): StoredUser;
   validateCode(body: ValidateCodeModel): Promise<BaseResp<unknown>>;
   next(tempCode: string): void;
-  showLoading(): void;
-  dismissLoading(): void;
   toast(text: string): void;
 }
 
@@ -66,8 +63,6 @@ export const mineValidateCodeDeps: MineValidateCodeDeps = {
   user: storedUser,
   validateCode: (body) => DataSources.workbench().validateCode(body),
   next: (tempCode) => void RouteHelper.routePath(AppRoutes.mineCancelAccount, { arguments: { tempCode } }),
-  showLoading: () => GetExtension.loading(),
-  dismissLoading: () => void GetExtension.dismiss(),
   toast,
 };
 
@@ -123,18 +118,14 @@ export class MineValidateCodeController extends Controller {
       );
       return;
     }
-    this.deps.showLoading();
+    const body = ValidateCodeModel.create({ code: this.code, phone: this.mobile, type: 16 });
     let resp: BaseResp<unknown>;
     try {
-      resp = await this.deps.validateCode(
-        ValidateCodeModel.create({ code: this.code, phone: this.mobile, type: 16 }),
-      );
+      resp = await this.masked(() => this.deps.validateCode(body));
     } catch (error) {
       logger(TAG, 'the code check failed', error);
-      this.deps.dismissLoading();
       return;
     }
-    this.deps.dismissLoading();
     if (resp.code === 1) {
       if (typeof resp.data === 'string') this.deps.next(resp.data);
     } else if (!StringUtil.isEmpty(resp.msg)) {
@@ -150,7 +141,6 @@ export interface MineCancelAccountDeps {
   versionName(): Promise<string>;
   cancelAccount(body: CancelAccountModel): Promise<BaseResp<unknown>>;
   exit: AccountExitDeps;
-  showLoading(): void;
   toast(text: string): void;
 }
 
@@ -166,7 +156,6 @@ export const mineCancelAccountDeps: MineCancelAccountDeps = {
   versionName: () => UserDefault.getAppVersionName(),
   cancelAccount: (body) => DataSources.workbench().cancelAccount(body),
   exit: accountExitDeps,
-  showLoading: () => GetExtension.loading(),
   toast,
 };
 
@@ -238,20 +227,24 @@ export class MineCancelAccountController extends Controller {
       );
       return;
     }
-    this.deps.showLoading();
     try {
-      const resp = await this.deps.cancelAccount(CancelAccountModel.create({ code: this.tempCode, version }));
-      if (resp.code !== 1) {
-        this.deps.exit.dismissLoading();
-        if (!StringUtil.isEmpty(resp.msg)) this.deps.toast(resp.msg);
-        return;
-      }
-      this.deps.toast(tr({ zh: '账号已注销', en: 'Account has been canceled', id: 'Akun telah dibatalkan' }));
-      await endSession(this.deps.exit);
-      this.deps.exit.dismissLoading();
-      this.deps.exit.toLogin(this.countryCode);
+      // The mask stays over the deletion and the end of the session, and goes before the way to "/login".
+      const gone = await this.masked(async () => {
+        const resp = await this.deps.cancelAccount(
+          CancelAccountModel.create({ code: this.tempCode, version }),
+        );
+        if (resp.code !== 1) {
+          if (!StringUtil.isEmpty(resp.msg)) this.deps.toast(resp.msg);
+          return false;
+        }
+        this.deps.toast(
+          tr({ zh: '账号已注销', en: 'Account has been canceled', id: 'Akun telah dibatalkan' }),
+        );
+        await endSession(this.deps.exit);
+        return true;
+      });
+      if (gone) this.deps.exit.toLogin(this.countryCode);
     } catch (error) {
-      this.deps.exit.dismissLoading();
       logger(TAG, 'the deletion failed', error);
     }
   }

@@ -4,7 +4,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../../toolkit/navigator';
-import { GetExtension } from '../../../../base/get_extension';
 import { MsgDiaLog, type MsgDiaLogFields } from '../../../../common/dialog/msg_dialog';
 import { toast } from '../../../../common/dialog/toast';
 import { UserHelper } from '../../../../common/user/user_helper';
@@ -24,7 +23,6 @@ export interface AccountExitDeps {
   removeToken(): Promise<unknown>;
   reLogin(tellHost: boolean): Promise<void>;
   toLogin(countryCode: string): void;
-  dismissLoading(): void;
 }
 
 export const accountExitDeps: AccountExitDeps = {
@@ -32,7 +30,6 @@ export const accountExitDeps: AccountExitDeps = {
   reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
   toLogin: (countryCode) =>
     void getAppNavigator()?.offAllNamed(AppRoutes.login, { arguments: { countryCode } }),
-  dismissLoading: () => void GetExtension.dismiss(),
 };
 
 /**
@@ -51,8 +48,6 @@ export async function endSession(deps: AccountExitDeps): Promise<void> {
 export interface MineValidatePwdDeps {
   checkPwd(password: string): Promise<BaseResp<unknown>>;
   next(): void;
-  showLoading(): void;
-  dismissLoading(): void;
   toast(text: string): void;
 }
 
@@ -63,8 +58,6 @@ export class MineValidatePwdController extends Controller {
     private readonly deps: MineValidatePwdDeps = {
       checkPwd: (password) => DataSources.workbench().checkPwd({ password }),
       next: () => void RouteHelper.routePath(AppRoutes.mineChangeTel),
-      showLoading: () => GetExtension.loading(),
-      dismissLoading: () => void GetExtension.dismiss(),
       toast,
     },
   ) {
@@ -83,16 +76,13 @@ export class MineValidatePwdController extends Controller {
       );
       return;
     }
-    this.deps.showLoading();
     let resp: BaseResp<unknown>;
     try {
-      resp = await this.deps.checkPwd(this.password);
+      resp = await this.masked(() => this.deps.checkPwd(this.password));
     } catch {
-      this.deps.dismissLoading();
       this.deps.toast(AppErrorMessages.networkTimeout);
       return;
     }
-    this.deps.dismissLoading();
     // The reply only; the password itself never reaches a log line.
     logger(TAG, 'password check', resp.code);
     if (resp.code === 1) this.deps.next();
@@ -105,7 +95,6 @@ export interface MineChangeTelDeps {
   exit: AccountExitDeps;
   storedCountryCode(): Promise<string>;
   changeTel(body: ChangeTelModel): Promise<BaseResp<unknown>>;
-  showLoading(): void;
   toast(text: string): void;
   dialog(fields: MsgDiaLogFields): void;
 }
@@ -115,7 +104,6 @@ export const mineChangeTelDeps: MineChangeTelDeps = {
   exit: accountExitDeps,
   storedCountryCode: () => UserHelper.getCountryCode(),
   changeTel: (body) => DataSources.workbench().changeTel(body),
-  showLoading: () => GetExtension.loading(),
   toast,
   dialog: (fields) => void MsgDiaLog.show(fields),
 };
@@ -187,22 +175,18 @@ export class MineChangeTelController extends Controller {
       );
       return;
     }
-    this.deps.showLoading();
+    const body = ChangeTelModel.create({
+      code: this.code,
+      mobile: StringUtil.getCountryCodeMobile(this.mobile, this.countryCode),
+      version: 'v2',
+    });
     let resp: BaseResp<unknown>;
     try {
-      resp = await this.deps.changeTel(
-        ChangeTelModel.create({
-          code: this.code,
-          mobile: StringUtil.getCountryCodeMobile(this.mobile, this.countryCode),
-          version: 'v2',
-        }),
-      );
+      resp = await this.masked(() => this.deps.changeTel(body));
     } catch (error) {
       logger(TAG, 'the change could not be sent', error);
-      this.deps.exit.dismissLoading();
       return;
     }
-    this.deps.exit.dismissLoading();
     if (resp.code !== 1) {
       if (!StringUtil.isEmpty(resp.msg)) this.deps.toast(resp.msg);
       return;
@@ -220,7 +204,6 @@ export class MineChangeTelController extends Controller {
       // Every way out of the dialog leads to "/login": the session is already gone.
       onPressedLeft: (close) => {
         close();
-        this.deps.exit.dismissLoading();
         this.deps.exit.toLogin(countryCode);
       },
     });

@@ -4,7 +4,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../../toolkit/navigator';
-import { GetExtension } from '../../../../base/get_extension';
 import { registerChannelHooks } from '../../../../common/channel/channel_hooks';
 import { MsgDiaLog, type MsgDiaLogFields } from '../../../../common/dialog/msg_dialog';
 import { toast } from '../../../../common/dialog/toast';
@@ -41,8 +40,6 @@ export interface MineSecurityDeps {
   open(route: string, args?: unknown): void;
   dialog(fields: MsgDiaLogFields): void;
   savePng(render: () => Promise<Uint8Array>): Promise<boolean>;
-  showLoading(): void;
-  dismissLoading(): void;
   toast(text: string): void;
 }
 
@@ -71,8 +68,6 @@ export const mineSecurityDeps: MineSecurityDeps = {
   open: (route, args) => void RouteHelper.routePath(route, { arguments: args }),
   dialog: (fields) => void MsgDiaLog.show(fields),
   savePng: async (render) => PhotoHelper.saveToGallery(await render()),
-  showLoading: () => GetExtension.loading(),
-  dismissLoading: () => void GetExtension.dismiss(),
   toast,
 };
 
@@ -125,17 +120,17 @@ export class MineSecurityController extends Controller {
   async _appBindingWx(info: WechatUserInfo): Promise<void> {
     this.linkPending = false;
     const text = (k: string) => (typeof info[k] === 'string' ? (info[k] as string) : '');
-    this.deps.showLoading();
     try {
-      const resp = await this.deps.bind(
-        AppBindingWxModel.create({
-          nickName: text('nickname'),
-          mobile: 1,
-          wxAuthId: text('unionid'),
-          wxOpenId: text('openid'),
-        }),
+      const resp = await this.masked(() =>
+        this.deps.bind(
+          AppBindingWxModel.create({
+            nickName: text('nickname'),
+            mobile: 1,
+            wxAuthId: text('unionid'),
+            wxOpenId: text('openid'),
+          }),
+        ),
       );
-      this.deps.dismissLoading();
       if (resp.code === 1) {
         this.setNickName(text('nickname'));
         await this.deps.saveNickName(text('nickname'));
@@ -143,7 +138,6 @@ export class MineSecurityController extends Controller {
         this.deps.toast(resp.msg);
       }
     } catch (error) {
-      this.deps.dismissLoading();
       logger(TAG, 'the link failed', error);
     }
   }
@@ -173,10 +167,8 @@ export class MineSecurityController extends Controller {
   }
 
   async _unBindingWeChat(): Promise<void> {
-    this.deps.showLoading();
     try {
-      const resp = await this.deps.unbind();
-      this.deps.dismissLoading();
+      const resp = await this.masked(() => this.deps.unbind());
       if (resp.code === 1) {
         this.setNickName('');
         await this.deps.saveNickName('');
@@ -184,7 +176,6 @@ export class MineSecurityController extends Controller {
         this.deps.toast(resp.msg);
       }
     } catch (error) {
-      this.deps.dismissLoading();
       logger(TAG, 'the unlink failed', error);
     }
   }

@@ -2,9 +2,9 @@
 // deduction reason of an item and the one-time confirmation. A period chosen while a query runs is queried
 // when that query ends, so the page never keeps showing another period's result.
 import { action, makeObservable, observable } from 'mobx';
+import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../../toolkit/navigator';
-import { GetExtension } from '../../../../base/get_extension';
 import { UserHelper } from '../../../../common/user/user_helper';
 import { MsgDiaLog, type MsgDiaLogFields } from '../../../../common/dialog/msg_dialog';
 import { toast } from '../../../../common/dialog/toast';
@@ -24,6 +24,7 @@ import {
 } from '../repositorys/per_approve_list_repository';
 import { hasDeduction, reviewKindTitle, sectionTitle } from '../widget/performance_rules';
 
+const TAG = 'performance/detail';
 export const FIRST_YEAR = 2025;
 export type PeriodKind = 1 | 2 | 3;
 
@@ -33,8 +34,6 @@ export interface PerformanceDetailDeps {
   ownAvatar(): Promise<string>;
   /** The device clock's year, for the year wheel. */
   currentYear(): number;
-  showLoading(): void;
-  dismissLoading(): void;
   toast(text: string): void;
   confirmDialog(fields: MsgDiaLogFields): void;
   /** Shows the deduction reason (the review dialog in view mode) with the copy it is given. */
@@ -50,8 +49,6 @@ export function performanceDetailDeps(
     ownName: () => UserHelper.getOwnName(),
     ownAvatar: () => UserHelper.getOwnAvatar(),
     currentYear: () => new Date().getFullYear(),
-    showLoading: () => GetExtension.loading(),
-    dismissLoading: () => void GetExtension.dismiss(),
     toast,
     confirmDialog: (fields) => void MsgDiaLog.show(fields),
     showDeduction,
@@ -163,18 +160,19 @@ export class PerformanceDetailController extends Controller {
   }
 
   loadInfo(): void {
-    this.deps.showLoading();
     if (this.getMyPerInfoCmd.running) {
       this.queryAgain = true;
       return;
     }
-    void this.getMyPerInfoCmd.execute(
-      PerMyPerInfoReq.create({
-        starTimeType: this.type,
-        type: this.type,
-        year: this.yearText,
-        starTimeNum: this.numText,
-      }),
+    this.underMask(() =>
+      this.getMyPerInfoCmd.execute(
+        PerMyPerInfoReq.create({
+          starTimeType: this.type,
+          type: this.type,
+          year: this.yearText,
+          starTimeNum: this.numText,
+        }),
+      ),
     );
   }
 
@@ -186,7 +184,6 @@ export class PerformanceDetailController extends Controller {
       queueMicrotask(() => this.loadInfo());
       return;
     }
-    this.deps.dismissLoading();
     if (result.kind === 'error') {
       this.deps.toast(result.errorText);
       return;
@@ -296,14 +293,12 @@ export class PerformanceDetailController extends Controller {
   }
 
   private _confirm(): void {
-    this.deps.showLoading();
-    void this.performanceConfirmCmd.execute(this.data?.id ?? '');
+    this.underMask(() => this.performanceConfirmCmd.execute(this.data?.id ?? ''));
   }
 
   private _performanceConfirmChange(): void {
     const result: Result<unknown> | null = this.performanceConfirmCmd.result;
     if (this.performanceConfirmCmd.running || result === null) return;
-    this.deps.dismissLoading();
     if (result.kind === 'error') {
       this.deps.toast(result.errorText);
       return;
@@ -314,5 +309,10 @@ export class PerformanceDetailController extends Controller {
 
   back(): void {
     this.deps.back();
+  }
+
+  /** A command run the user waits on, under this page's mask; a request that throws ends it too. */
+  private underMask(work: () => Promise<void>): void {
+    void this.masked(work).catch((error: unknown) => logger(TAG, 'a request failed', error));
   }
 }

@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installMaskRunner } from '../../../../../toolkit/controller';
+import { busy } from '../../../../common/dialog/loading_mask';
+import { overlayState } from '../../../../common/dialog/overlay_state';
+import { setLogSink } from '../../../../../logger/logger';
 import {
   PerAuditResp,
   type PerAuditBatchReq,
@@ -41,8 +45,6 @@ function table(
   } as unknown as PerApproveListRepository;
   const deps: EmployeeReviewDeps = {
     repository,
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
     toast: vi.fn(),
     openDetail: vi.fn(),
     close: vi.fn(),
@@ -160,5 +162,40 @@ describe('the employee review table', () => {
     c.tapRow(c.auditUserList[0]);
     expect(c.selectIds).toEqual([]);
     expect(deps.toast).toHaveBeenCalledWith('In select mode, only unreviewed items can be selected');
+  });
+});
+
+describe('the employee review table under the app mask', () => {
+  afterEach(() => {
+    installMaskRunner((work) => work());
+    overlayState.reset();
+    setLogSink(null);
+  });
+
+  it.each([
+    ['the rows', (c: PerformanceEmployeeReviewController) => c.reload()],
+    ['a single review', (c: PerformanceEmployeeReviewController) => c.singleAudit('e1')],
+    ['a batch review', (c: PerformanceEmployeeReviewController) => c.batchAudit(['e1'])],
+    ['the hand-in', (c: PerformanceEmployeeReviewController) => c.approveSubmit()],
+  ])('a request for %s that throws leaves no mask', async (_, act) => {
+    setLogSink(() => undefined);
+    const { c, repository } = table([rows(1)]);
+    c.reload();
+    await flush();
+    installMaskRunner((work, request) => busy(work, request));
+    let fail: (e: Error) => void = () => undefined;
+    const held = () => new Promise<never>((_r, reject) => (fail = reject));
+    // Every request of the table now throws once the test says so.
+    Object.assign(repository, {
+      perAuditUserList: held,
+      perAudit: held,
+      perAuditBatch: held,
+      perApproveSubmit: held,
+    });
+    act(c);
+    expect(overlayState.holdCount).toBe(1);
+    fail(new Error('boom'));
+    await flush();
+    expect([overlayState.holdCount, overlayState.loading]).toEqual([0, undefined]);
   });
 });

@@ -5,7 +5,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../../toolkit/navigator';
-import { GetExtension } from '../../../../base/get_extension';
 import { toast } from '../../../../common/dialog/toast';
 import { RefreshController } from '../../../../common/widgets/refresh_controller';
 import { tr } from '../../../../localization/tr';
@@ -33,8 +32,6 @@ export const REVIEW_PAGE_SIZE = 50;
 
 export interface EmployeeReviewDeps {
   repository: PerApproveListRepository;
-  showLoading(): void;
-  dismissLoading(): void;
   toast(text: string): void;
   openDetail(row: PerAuditUserListResp, onAudited: () => void): void;
   close(result?: unknown): void;
@@ -43,8 +40,6 @@ export interface EmployeeReviewDeps {
 export function employeeReviewDeps(openDetail: EmployeeReviewDeps['openDetail']): EmployeeReviewDeps {
   return {
     repository: new PerApproveListRepositoryImpl(),
-    showLoading: () => GetExtension.loading(),
-    dismissLoading: () => void GetExtension.dismiss(),
     toast,
     openDetail,
     close: (result) => void getAppNavigator()?.back(result),
@@ -168,9 +163,8 @@ export class PerformanceEmployeeReviewController extends Controller {
       this.refreshController.loadFailed();
       return;
     }
-    this.deps.showLoading();
     this.requestedPage = page;
-    void this.getAuditUserListCmd.execute(req);
+    this.underMask(() => this.getAuditUserListCmd.execute(req));
   }
 
   reload(): void {
@@ -208,7 +202,6 @@ export class PerformanceEmployeeReviewController extends Controller {
       if (rows.length < this.pageSize) this.refreshController.loadNoData();
       else this.refreshController.loadComplete();
     }
-    this.deps.dismissLoading();
     this.clearSelectData();
   }
 
@@ -242,7 +235,6 @@ export class PerformanceEmployeeReviewController extends Controller {
 
   private onDone<T>(running: boolean, result: Result<T> | null, ok: (value: T) => void): void {
     if (running || result === null) return;
-    this.deps.dismissLoading();
     if (result.kind === 'error') this.deps.toast(result.errorText);
     else ok(result.value);
   }
@@ -259,8 +251,7 @@ export class PerformanceEmployeeReviewController extends Controller {
 
   singleAudit(id: string | null): void {
     if (StringUtil.isEmpty(id)) return;
-    this.deps.showLoading();
-    void this.perAuditCmd.execute(PerAuditSingleReq.create({ id, status: '2' }));
+    this.underMask(() => this.perAuditCmd.execute(PerAuditSingleReq.create({ id, status: '2' })));
   }
 
   toggleSelectMode(): void {
@@ -345,8 +336,9 @@ export class PerformanceEmployeeReviewController extends Controller {
 
   batchAudit(ids: string[]): void {
     if (ids.length === 0) return;
-    this.deps.showLoading();
-    void this.perAuditBatchCmd.execute(PerAuditBatchReq.create({ ids, remark: null, status: '2' }));
+    this.underMask(() =>
+      this.perAuditBatchCmd.execute(PerAuditBatchReq.create({ ids, remark: null, status: '2' })),
+    );
   }
 
   private _batchChange(): void {
@@ -354,13 +346,11 @@ export class PerformanceEmployeeReviewController extends Controller {
     if (this.perAuditBatchCmd.running || result === null) return;
     if (result.kind === 'error') {
       this.clearSelectData();
-      this.deps.dismissLoading();
       this.deps.toast(result.errorText);
       return;
     }
     this.setStatus(result.value.ids ?? []);
     this.clearSelectData();
-    this.deps.dismissLoading();
     this.searchController = '';
     this.reload();
   }
@@ -373,21 +363,21 @@ export class PerformanceEmployeeReviewController extends Controller {
       return;
     }
     const b = this.batchResp;
-    this.deps.showLoading();
-    void this.perApproveSubmitCmd.execute(
-      PerApproveSubmitReq.create({
-        auditType: '2',
-        companyId: b?.companyId ?? null,
-        deptId: b?.deptId ?? null,
-        type: String(b?.type),
-      }),
+    this.underMask(() =>
+      this.perApproveSubmitCmd.execute(
+        PerApproveSubmitReq.create({
+          auditType: '2',
+          companyId: b?.companyId ?? null,
+          deptId: b?.deptId ?? null,
+          type: String(b?.type),
+        }),
+      ),
     );
   }
 
   private _submitChange(): void {
     const result = this.perApproveSubmitCmd.result;
     if (this.perApproveSubmitCmd.running || result === null) return;
-    this.deps.dismissLoading();
     if (result.kind === 'error') {
       logger(TAG, 'the hand-in failed', result.errorText);
       this.deps.toast(result.errorText);
@@ -399,5 +389,10 @@ export class PerformanceEmployeeReviewController extends Controller {
 
   back(): void {
     this.deps.close();
+  }
+
+  /** A command run the user waits on, under this page's mask; a request that throws ends it too. */
+  private underMask(work: () => Promise<void>): void {
+    void this.masked(work).catch((error: unknown) => logger(TAG, 'a request failed', error));
   }
 }

@@ -2,7 +2,7 @@
 // sends the decision; in view mode it only shows the detail it was given.
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../../logger/logger';
-import { GetExtension } from '../../../../base/get_extension';
+import { busy, type Busy } from '../../../../common/dialog/loading_mask';
 import { toast } from '../../../../common/dialog/toast';
 import { tr } from '../../../../localization/tr';
 import { AppErrorMessages } from '../../../../rest/base_resp';
@@ -19,15 +19,14 @@ const TAG = 'performance/dialog';
 
 export interface AssessmentDialogDeps {
   source(): Pick<PerformanceDataSource, 'getAuditInfo' | 'perAudit'>;
-  showLoading(): void;
-  dismissLoading(): void;
+  /** Runs the work the user waits on under the page's loading mask. */
+  busy: Busy;
   toast(text: string): void;
 }
 
 export const assessmentDialogDeps: AssessmentDialogDeps = {
   source: () => DataSources.performance(),
-  showLoading: () => GetExtension.loading(),
-  dismissLoading: () => void GetExtension.dismiss(),
+  busy,
   toast,
 };
 
@@ -91,11 +90,9 @@ export class _PerformanceAssessmentDetailDialogState {
   /** "2" approves, "3" rejects with the reason. */
   async _audit(status: '2' | '3', remark: string | null = null): Promise<void> {
     if (StringUtil.isEmpty(this._auditId)) return;
-    this.deps.showLoading();
+    const body = PerAuditSingleReq.create({ id: this._auditId, remark, status });
     try {
-      const resp = await this.deps
-        .source()
-        .perAudit(PerAuditSingleReq.create({ id: this._auditId, remark, status }));
+      const resp = await this.deps.busy(() => this.deps.source().perAudit(body));
       if (resp.code === 1) {
         this.deps.toast(
           status === '2'
@@ -112,8 +109,6 @@ export class _PerformanceAssessmentDetailDialogState {
     } catch (error) {
       logger(TAG, 'the decision could not be sent', error);
       this.deps.toast(AppErrorMessages.networkTimeout);
-    } finally {
-      this.deps.dismissLoading();
     }
   }
 }

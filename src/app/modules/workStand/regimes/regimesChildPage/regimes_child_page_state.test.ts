@@ -35,8 +35,7 @@ function level(args: unknown, replies: (BaseResp<RegimesItemResp[]> | Error)[] =
         if (next instanceof Error) throw next;
         return next;
       },
-      showLoading: vi.fn(),
-      dismissLoading: vi.fn(),
+      busy: (work) => work(),
       scrollToTop: vi.fn(),
     },
     nav,

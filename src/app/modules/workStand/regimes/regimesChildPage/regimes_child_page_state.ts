@@ -8,7 +8,7 @@ import type { ListLoadState } from '../../../../utils/list_load_state';
 import { tr } from '../../../../localization/tr';
 import type { BaseResp } from '../../../../rest/base_resp';
 import { DataSources } from '../../../../rest/data_sources';
-import { GetExtension } from '../../../../base/get_extension';
+import { busy, type Busy } from '../../../../common/dialog/loading_mask';
 import { isJsonMap, type JsonMap } from '../../../../rest/json_read';
 import { StringUtil } from '../../../../utils/string_util';
 import {
@@ -50,8 +50,8 @@ export interface RegimesLevelNav {
 
 export interface RegimesLevelDeps {
   getRuleList(body: RegimesListModel): Promise<BaseResp<RegimesItemResp[]>>;
-  showLoading(): void;
-  dismissLoading(): void;
+  /** Runs a read under the page's loading mask. */
+  busy: Busy;
   scrollToTop(): void;
 }
 
@@ -59,8 +59,7 @@ export interface RegimesLevelDeps {
 export function regimesLevelDeps(scrollToTop: () => void): RegimesLevelDeps {
   return {
     getRuleList: (body) => DataSources.rule().getRuleList(body),
-    showLoading: () => GetExtension.loading(),
-    dismissLoading: () => void GetExtension.dismiss(),
+    busy,
     scrollToTop,
   };
 }
@@ -149,14 +148,11 @@ export class RegimesChildPageViewState {
     const generation = ++this.generation;
     const body = { ...this.requestBody(), page };
     if (page === 1 && this.items.length === 0) runInAction(() => (this.loadState = 'loading'));
-    this.deps.showLoading();
     let resp: BaseResp<RegimesItemResp[]> | null = null;
     try {
-      resp = await this.deps.getRuleList(body);
+      resp = await this.deps.busy(() => this.deps.getRuleList(body));
     } catch (error) {
       logger(TAG, 'the listing could not be read', error);
-    } finally {
-      this.deps.dismissLoading();
     }
     if (generation !== this.generation) return;
     this.apply(page, resp);

@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMaskRunner } from '../../../../../toolkit/controller';
+import { busy } from '../../../../common/dialog/loading_mask';
+import { overlayState } from '../../../../common/dialog/overlay_state';
 import { BaseResp } from '../../../../rest/base_resp';
 import { RegimesDetailResp, RegimesFileVO } from '../model/regimes_models';
 import { RegimesDetailPageController, type RegimesDetailDeps } from './regimes_detail_page_controller';
@@ -16,8 +19,6 @@ function page(over: Partial<RegimesDetailDeps> = {}, files: Record<string, strin
     openFile: vi.fn(async () => {}),
     list: vi.fn(async (dir: string) => files[dir] ?? []),
     delete: vi.fn(async () => {}),
-    showLoading: vi.fn(),
-    dismissLoading: vi.fn(),
     toast: vi.fn(),
     ...over,
   };
@@ -53,6 +54,12 @@ describe('the validity text', () => {
 });
 
 describe('the rule detail page', () => {
+  beforeEach(() => installMaskRunner((work, request) => busy(work, request)));
+  afterEach(() => {
+    installMaskRunner((work) => work());
+    overlayState.reset();
+  });
+
   it('keeps a loaded rule; another code toasts its message; a failed read leaves the page empty', async () => {
     const rule = RegimesDetailResp.fromJson({ name: 'R' });
     const ok = page({ getRuleInfo: vi.fn(async () => BaseResp.fromJson({ code: 1, msg: '' }, () => rule)) });
@@ -66,7 +73,7 @@ describe('the rule detail page', () => {
     const broken = page({ getRuleInfo: vi.fn(async () => Promise.reject(new Error('bad'))) });
     await broken.c._getRuleInfo();
     expect(broken.c.data).toBeNull();
-    expect(broken.deps.dismissLoading).toHaveBeenCalled();
+    expect(overlayState.holdCount).toBe(0);
   });
 
   it.each([
@@ -131,10 +138,11 @@ describe('the rule detail page', () => {
     });
     const tap = running.c.tapFile(file());
     await vi.waitFor(() => expect(signal).toBeDefined());
+    expect(overlayState.holdCount).toBe(1);
     running.c.dispose();
     await tap;
     expect(signal?.aborted).toBe(true);
     expect(running.deps.openFile).not.toHaveBeenCalled();
-    expect(running.deps.dismissLoading).toHaveBeenCalled();
+    expect(overlayState.holdCount).toBe(0);
   });
 });

@@ -3,7 +3,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../../logger/logger';
 import { Controller } from '../../../../../toolkit/controller';
-import { GetExtension } from '../../../../base/get_extension';
 import { appFiles } from '../../../../common/cos/local_files';
 import { CosHelper } from '../../../../common/cos/cos_upload_helper';
 import { toast } from '../../../../common/dialog/toast';
@@ -37,8 +36,6 @@ export interface RegimesDetailDeps {
   openFile(path: string, name: string): Promise<void>;
   list(dir: string): Promise<string[]>;
   delete(path: string): Promise<void>;
-  showLoading(dismissible: boolean): void;
-  dismissLoading(): void;
   toast(text: string): void;
 }
 
@@ -51,8 +48,6 @@ const defaultDeps: RegimesDetailDeps = {
   openFile: (path, name) => CosHelper.openFile(path, name),
   list: (dir) => appFiles().list(dir),
   delete: (path) => appFiles().delete(path),
-  showLoading: (dismissible) => GetExtension.loading({ dismissible }),
-  dismissLoading: () => void GetExtension.dismiss(),
   toast,
 };
 
@@ -83,10 +78,8 @@ export class RegimesDetailPageController extends Controller {
   }
 
   async _getRuleInfo(): Promise<void> {
-    this.deps.showLoading(false);
     try {
-      const resp = await this.deps.getRuleInfo(this.ruleId);
-      this.deps.dismissLoading();
+      const resp = await this.masked(() => this.deps.getRuleInfo(this.ruleId));
       if (this.isClosed) return;
       if (resp.code === 1) {
         if (resp.data) this.keep(resp.data);
@@ -94,7 +87,6 @@ export class RegimesDetailPageController extends Controller {
         this.deps.toast(resp.msg);
       }
     } catch (error) {
-      this.deps.dismissLoading();
       logger(TAG, 'the rule could not be read', error);
     }
   }
@@ -127,33 +119,28 @@ export class RegimesDetailPageController extends Controller {
       this.deps.toast('文件路径不存在');
       return;
     }
-    this.deps.showLoading(true);
     const token = this.downloads.createDownloadToken();
+    let arrived: string | null = null;
     try {
-      await this.deps.downLoadFile(
-        url,
-        finalPath,
-        loadPath,
-        () => {
-          this.downloads.removeDownloadToken(token);
-          this.deps.dismissLoading();
-        },
-        (path) => {
-          this.downloads.removeDownloadToken(token);
-          this.deps.dismissLoading();
-          void this.deps.openFile(path, displayName);
-        },
-        token.signal,
+      // A tap beside the mask closes it; the download goes on.
+      await this.masked(
+        () =>
+          this.deps.downLoadFile(
+            url,
+            finalPath,
+            loadPath,
+            () => undefined,
+            (path) => (arrived = path),
+            token.signal,
+          ),
+        { dismissible: true },
       );
     } catch (error) {
-      this.deps.dismissLoading();
       logger(TAG, 'the download could not start', error);
     } finally {
       // A cancelled download calls neither callback; it ends silently.
-      if (token.signal.aborted) {
-        this.downloads.removeDownloadToken(token);
-        this.deps.dismissLoading();
-      }
+      this.downloads.removeDownloadToken(token);
     }
+    if (arrived !== null) void this.deps.openFile(arrived, displayName);
   }
 }
