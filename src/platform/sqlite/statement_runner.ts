@@ -16,6 +16,7 @@ import {
 } from './sqlite_db';
 import type { StoredForms } from '../../toolkit/pinyin_match_util';
 import { walkMatches } from '../../toolkit/pinyin_walk';
+import { SearchIndex } from './search_index';
 
 /** The engine's console chatter (it logs every failed step) goes nowhere; failures reach us as exceptions. */
 export function quietEngine(sqlite3: Sqlite3Static): void {
@@ -151,8 +152,15 @@ function pinyinWalk(_ctx: number, walk: unknown, query: unknown): number {
   return typeof walk === 'string' && typeof query === 'string' && walkMatches(walk, query) ? 1 : 0;
 }
 
+/** How long the chat search's index is kept unused: past it the search is closed or forgotten. */
+const SEARCH_INDEX_IDLE_MS = 60_000;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
+
 export class StatementRunner {
   private readonly cache = new Map<string, Prepared>();
+  private searchIndex: SearchIndex | null = null;
+  private searchIdle: ReturnType<typeof setTimeout> | null = null;
   private readonly engine: ColumnExports;
   private readonly sharedHeap: boolean;
 
@@ -167,6 +175,110 @@ export class StatementRunner {
     db.createFunction({ name: 'pinyin_form', xFunc: pinyinForm, arity: 2, deterministic: true });
     db.createFunction({ name: 'written_forms', xFunc: writtenForms, arity: 2 });
     db.createFunction({ name: 'pinyin_walk', xFunc: pinyinWalk, arity: 2, deterministic: true });
+    this.searchFunctions();
+  }
+
+  /**
+   * The chat search's index (`SearchIndex`) as SQL functions: `search_index_begin(owner, table)` keeps one for
+   * the owner, watching the table's writes, and begins a slice: it answers the largest row id read so far;
+   * `search_index_add(rowid, sessionId, sendTime, msgId, searchable, chat, ready, text, fileName, ...8 forms)`
+   * hands it a row; `search_index_slice_end(limit)` 1 once a slice read fewer rows than that (all are in);
+   * `search_index_dirty()` the JSON
+   * array of row ids to read again before a match; `search_index_match(owner, keyword, q)` the hits as JSON (null
+   * when it cannot answer); `search_index_drop()` forgets it.
+   */
+  private searchFunctions(): void {
+    const db = this.db;
+    db.createFunction({
+      name: 'search_index_begin',
+      arity: 2,
+      xFunc: (_ctx: number, owner: unknown, table: unknown) => {
+        const who = text(owner) ?? '';
+        if (this.searchIndex?.owner !== who) {
+          this.dropSearchIndex();
+          this.searchIndex = new SearchIndex(who);
+          this.watch(text(table) ?? '');
+        }
+        this.keepSearchIndex();
+        return this.searchIndex.beginSlice();
+      },
+    });
+    db.createFunction({
+      name: 'search_index_add',
+      arity: -1,
+      xFunc: (_ctx: number, ...v: unknown[]) => {
+        const index = this.searchIndex;
+        if (!index) return 0;
+        index.add({
+          rowid: Number(v[0]),
+          sessionId: text(v[1]),
+          sendTime: v[2] === null ? null : Number(v[2]),
+          msgId: text(v[3]) ?? '',
+          searchable: Number(v[4]) === 1,
+          chat: Number(v[5]) === 1,
+          ready: v[6] === null ? null : Number(v[6]),
+          text: text(v[7]),
+          fileName: text(v[8]),
+          forms: v.slice(9, 17).map(text),
+        });
+        return 1;
+      },
+    });
+    db.createFunction({
+      name: 'search_index_slice_end',
+      arity: 1,
+      xFunc: (_ctx: number, limit: unknown) => (this.searchIndex?.endSlice(Number(limit)) ? 1 : 0),
+    });
+    db.createFunction({
+      name: 'search_index_dirty',
+      arity: 0,
+      xFunc: () => JSON.stringify(this.searchIndex?.takeDirty() ?? []),
+    });
+    db.createFunction({
+      name: 'search_index_match',
+      arity: 3,
+      xFunc: (_ctx: number, owner: unknown, like: unknown, q: unknown) => {
+        const index = this.searchIndex;
+        if (!index || index.owner !== text(owner)) return null;
+        this.keepSearchIndex();
+        const hits = index.match(text(like) ?? '', text(q));
+        return hits === null ? null : JSON.stringify(hits);
+      },
+    });
+    db.createFunction({
+      name: 'search_index_drop',
+      arity: 0,
+      xFunc: () => {
+        this.dropSearchIndex();
+        return 1;
+      },
+    });
+  }
+
+  /** Every write to `table` marks its row for the index to read again. */
+  private watch(table: string): void {
+    const capi = this.sqlite3.capi;
+    capi.sqlite3_update_hook(
+      this.db.pointer as never,
+      (_ctx: unknown, _op: number, _db: string, name: string, rowid: bigint) => {
+        if (name === table) this.searchIndex?.touch(Number(rowid));
+      },
+      0 as never,
+    );
+  }
+
+  private keepSearchIndex(): void {
+    if (this.searchIdle !== null) clearTimeout(this.searchIdle);
+    this.searchIdle = setTimeout(() => this.dropSearchIndex(), SEARCH_INDEX_IDLE_MS);
+    (this.searchIdle as { unref?: () => void }).unref?.();
+  }
+
+  private dropSearchIndex(): void {
+    if (this.searchIdle !== null) clearTimeout(this.searchIdle);
+    this.searchIdle = null;
+    if (!this.searchIndex) return;
+    this.searchIndex = null;
+    this.sqlite3.capi.sqlite3_update_hook(this.db.pointer as never, 0 as never, 0 as never);
   }
 
   /** Returns what the request resolves with; throws SqliteError. */
@@ -189,6 +301,7 @@ export class StatementRunner {
             ),
           );
         case 'close':
+          this.dropSearchIndex();
           this.dropStatements();
           this.db.close();
           return null;

@@ -385,11 +385,19 @@ export class DbHelper {
     uid: string,
     keyword: string,
   ): Promise<{ sessionId: string; count: number; firstId: string }[]> {
-    return (await appDatabase()).getMessageDao.searchConversations(
-      uid,
-      likeContains(keyword),
-      pinyinQuery(keyword),
-    );
+    const dao = (await appDatabase()).getMessageDao;
+    const indexed = await dao.searchIndexed(uid, keyword, pinyinQuery(keyword));
+    return indexed ?? dao.searchConversations(uid, likeContains(keyword), pinyinQuery(keyword));
+  }
+
+  /** Reads up to `limit` more rows into the search index kept while a search is open; true once all are. */
+  static async buildSearchIndex(uid: string, limit: number): Promise<boolean> {
+    return (await appDatabase()).getMessageDao.buildSearchIndex(uid, limit);
+  }
+
+  /** Forgets the search index (the search closed). */
+  static async dropSearchIndex(): Promise<void> {
+    return (await appDatabase()).getMessageDao.dropSearchIndex();
   }
 
   /** The rows of one conversation's hits of that search, in result order. */

@@ -64,6 +64,15 @@ const conversationMessages = (
   AND (((${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT})) OR (?3 IS NOT NULL AND f.msg_id IS NOT NULL AND (${formHit('text')} OR ${formHit('file')})))
   ORDER BY CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END, coalesce(m.sendTime, 0) DESC, m.msgId DESC`;
 
+// The chat search's index kept in the engine while a search is open (search_index.ts): the columns it takes
+// of a row, the slice that hands it the owner's rows after those it has (?1 owner, ?2 rows per slice), the
+// rows written since read again, and the match.
+const INDEX_ROW = `SELECT m.rowid AS rid, m.sessionId, m.sendTime, m.msgId, (${SEARCHABLE}) AS searchable, (${CHAT}) AS chat, f.ready, m.text, m.fileName, ${FORM_PARTS.map((p) => `f.${p}`).join(', ')}
+  FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId`;
+const INDEX_ADD = `search_index_add(rid, sessionId, sendTime, msgId, searchable, chat, ready, text, fileName, ${FORM_PARTS.join(', ')})`;
+const INDEX_SLICE = `SELECT count(${INDEX_ADD}) AS n FROM (${INDEX_ROW} WHERE +m.uid = ?1 AND m.rowid > (SELECT search_index_begin(?1, 'Message')) ORDER BY m.rowid LIMIT ?2)`;
+const INDEX_REFRESH = `SELECT count(${INDEX_ADD}) AS n FROM (${INDEX_ROW} WHERE m.rowid IN (SELECT value FROM json_each(search_index_dirty())) AND m.uid = ?1)`;
+
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
   queryAllMessageBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST}`,
@@ -348,6 +357,42 @@ export class MessageDao {
       count: Number(r.hits),
       firstId: String(r.firstId),
     }));
+  }
+
+  /**
+   * Reads up to `limit` more of the owner's rows into the engine's search index (made for the owner if it
+   * has none); resolves true once every row is in.
+   */
+  async buildSearchIndex(uid: string, limit: number): Promise<boolean> {
+    const { results } = await this.dao.db.transaction([
+      { sql: INDEX_SLICE, params: [uid, limit] },
+      { sql: 'SELECT search_index_slice_end(?1) AS done', params: [limit] },
+    ]);
+    return Number(results[1].rows[0]?.done) === 1;
+  }
+
+  /**
+   * `searchConversations` answered by the engine's search index, after the rows written since are read into
+   * it; null while it has none complete for the owner (the SQL match answers then).
+   */
+  async searchIndexed(
+    uid: string,
+    keyword: string,
+    pinyin: string | null,
+  ): Promise<{ sessionId: string; count: number; firstId: string }[] | null> {
+    const { results } = await this.dao.db.transaction([
+      { sql: INDEX_REFRESH, params: [uid] },
+      { sql: 'SELECT search_index_match(?1, ?2, ?3) AS hits', params: [uid, keyword, pinyin] },
+    ]);
+    const hits = results[1].rows[0]?.hits;
+    return typeof hits === 'string'
+      ? (JSON.parse(hits) as { sessionId: string; count: number; firstId: string }[])
+      : null;
+  }
+
+  /** Forgets the engine's search index. */
+  async dropSearchIndex(): Promise<void> {
+    await this.dao.db.all('SELECT search_index_drop()').rows;
   }
 
   /** One conversation's hits of that search, in result order (`sessionId` '' for rows without one). */

@@ -51,6 +51,8 @@ export function defaultSearchStores(): SearchStores {
     conversationHits: (uid, sessionId, keyword) =>
       DbHelper.searchConversationMessages(uid, sessionId, keyword),
     fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
+    buildMatchIndex: (uid, limit) => DbHelper.buildSearchIndex(uid, limit),
+    dropMatchIndex: () => DbHelper.dropSearchIndex(),
     onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
     onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
   };

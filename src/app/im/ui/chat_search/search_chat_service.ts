@@ -4,6 +4,8 @@
 // and gives its first page: per conversation the hit count and first hit, the hits themselves read when the
 // conversation is opened. The page keeps no copy of the messages, so a keystroke costs it only the drawing of
 // its results; while one keystroke is matched, those typed after it wait and all but the newest are dropped.
+// While a page is open the store also reads the messages, a slice at a time, into an index it keeps in memory
+// (dropped when the last page closes); once whole, that index answers the keystrokes, the same results.
 // Only a store without its own match (or whose match failed) has the page build its own copy: the owner's
 // messages read a page at a time and worked through in short slices, kept a few seconds after the page
 // closes; the results are those of the plain scan.
@@ -17,6 +19,7 @@ import { compareMessageOrder } from '../../db/message_order';
 import { PinyinMatchUtil, type PreparedName, type StoredForms } from '../../../../toolkit/pinyin_match_util';
 import { optionsWalkMatches, readWalk, type CharPinyin } from '../../../../toolkit/pinyin_walk';
 import { TaskSlices } from '../../../../platform/task_slices';
+import { JoinedTexts } from '../../../../toolkit/joined_texts';
 
 /** A conversation with the messages that matched (none for a group hit). */
 export interface SessionRebuild {
@@ -81,6 +84,13 @@ export interface SearchStores {
   conversationHits?(uid: string, sessionId: string, keyword: string): Promise<Message[]>;
   /** Works out the kept search forms of up to `limit` rows stored since; resolves with how many were done. */
   fillSearchForms?(limit: number): Promise<number>;
+  /**
+   * Reads up to `limit` more of the owner's rows into the index the store keeps for an open search, which
+   * then answers `matchMessages` at once; resolves true once every row is in.
+   */
+  buildMatchIndex?(uid: string, limit: number): Promise<boolean>;
+  /** Forgets that index (no search page is open). */
+  dropMatchIndex?(): Promise<void>;
   /** Calls back after every write to the message table; returns the unsubscribe. */
   onMessagesChanged(fn: () => void): () => void;
   /** Calls back after every write to the conversation table; returns the unsubscribe. */
@@ -107,76 +117,6 @@ const isAscii = (text: string) => {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 127) return false;
   return true;
 };
-
-/**
- * Many texts joined into one string, so a keystroke finds every text holding a keyword by a few `indexOf` passes
- * over it instead of one call per row. A keyword without the separator can never match across two texts.
- */
-class JoinedTexts {
-  private constructor(
-    private readonly joined: string,
-    private readonly starts: Int32Array,
-    private readonly rows: Int32Array,
-  ) {}
-
-  /** Joins the texts a slice at a time, calling `pause` between slices. */
-  static async of(
-    texts: readonly { row: number; text: string }[],
-    pause: () => Promise<void>,
-  ): Promise<JoinedTexts> {
-    const n = texts.length;
-    const starts = new Int32Array(n + 1);
-    const rows = new Int32Array(n);
-    const parts: string[] = [];
-    let at = 0;
-    for (let from = 0; from < n; from += JOIN_SLICE) {
-      await pause();
-      const to = Math.min(n, from + JOIN_SLICE);
-      const part: string[] = [];
-      for (let i = from; i < to; i++) {
-        const t = texts[i];
-        starts[i] = at;
-        rows[i] = t.row;
-        at += t.text.length + 1;
-        part.push(t.text);
-      }
-      parts.push(part.join(SEPARATOR));
-    }
-    starts[n] = at;
-    await pause();
-    return new JoinedTexts(parts.join(SEPARATOR), starts, rows);
-  }
-
-  /** Calls `hit` with the row of every text containing `k`, in the order the texts were given. */
-  forEachHit(k: string, hit: (row: number) => void): void {
-    const n = this.rows.length;
-    if (k === '' || k.includes(SEPARATOR)) {
-      for (let i = 0; i < n; i++) {
-        if (this.joined.slice(this.starts[i], this.starts[i + 1] - 1).includes(k)) hit(this.rows[i]);
-      }
-      return;
-    }
-    let from = 0;
-    for (;;) {
-      const at = this.joined.indexOf(k, from);
-      if (at < 0) return;
-      // The text holding `at`: the last start at or before it.
-      let lo = 0;
-      let hi = n - 1;
-      while (lo < hi) {
-        const mid = (lo + hi + 1) >> 1;
-        if (this.starts[mid] <= at) lo = mid;
-        else hi = mid - 1;
-      }
-      hit(this.rows[lo]);
-      from = this.starts[lo + 1];
-    }
-  }
-}
-
-const SEPARATOR = '\u0000';
-/** Texts joined per step: a few milliseconds of work. */
-const JOIN_SLICE = 5_000;
 
 /**
  * The owner's searchable messages with what a keystroke compares: the texts and file names of chat rows as LIKE
@@ -258,6 +198,7 @@ class CorpusKeeper {
   searching = 0;
   private unwatch: (() => void) | null = null;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
+  private indexing: { uid: string } | null = null;
 
   constructor(private readonly stores: SearchStores) {}
 
@@ -272,6 +213,8 @@ class CorpusKeeper {
 
   detach(): void {
     if (--this.users > 0) return;
+    this.indexing = null;
+    this.stores.dropMatchIndex?.().catch((error: unknown) => logger('search: the index stayed', error));
     this.dropTimer = later(() => {
       this.dropTimer = null;
       this.unwatch?.();
@@ -294,6 +237,29 @@ class CorpusKeeper {
       );
     }
     return this.entry.rows;
+  }
+
+  /**
+   * Has the store build its index for the owner, a slice at a time; given up when the last page closes.
+   */
+  buildIndex(uid: string): void {
+    const build = this.stores.buildMatchIndex?.bind(this.stores);
+    if (!build || this.indexing?.uid === uid) return;
+    const run = { uid };
+    this.indexing = run;
+    void (async () => {
+      try {
+        // Not held back by keystrokes: each waits for one slice at most, and the sooner the index is whole
+        // the sooner they are answered from it.
+        for (;;) {
+          if (this.users === 0) throw new SearchClosed();
+          if (this.indexing !== run || (await build(uid, INDEX_SLICE_ROWS))) return;
+        }
+      } catch (error) {
+        if (!(error instanceof SearchClosed)) logger('search: the index could not be built', error);
+        if (this.indexing === run) this.indexing = null;
+      }
+    })();
   }
 
   /**
@@ -324,6 +290,8 @@ class SearchClosed extends Error {
   }
 }
 
+/** Rows one request reads into the store's index: a short step for the engine, so a keystroke waits little. */
+const INDEX_SLICE_ROWS = 4_000;
 /** Rows whose search forms one request works out: a short step for the engine, so other requests wait little. */
 const FILL_ROWS = 400;
 /** The forms being worked out, per set of stores; every search joins it rather than starting another. */
@@ -528,6 +496,7 @@ export class SearchChatService {
     const stores = this.stores;
     if (stores.matchMessages && stores.fillSearchForms && !this.inMemory) {
       await fillForms(stores, stores.fillSearchForms.bind(stores)).catch(() => undefined);
+      if (!this.disposed) this.keeper.buildIndex(uid);
       return;
     }
     await this.allMessages(uid).catch((error: unknown) => {
