@@ -1,13 +1,15 @@
-// A seeded, randomized fault soak of chat delivery: two users type into each other's open chat page while the
-// node drops each one's socket at its own random intervals, loses and delays acknowledgements at random and
-// refuses or delays some log-ins; one page reloads mid-send and the other goes offline twice for a while (once
-// with the node dropping its socket, once with the network gone alone). There is
-// no clean-up drop at the end. After a bounded settle it counts, per side, what was lost, shown twice, out of
-// typed order or still sending, on screen (the chat list, paged back to its top) and in the store.
-// SOAK_LOGS=<folder> writes each page's console and the node's log there, one file each per seed.
-import type { Browser, Page } from '@playwright/test';
+// A seeded, randomized fault soak of chat delivery, in a single chat (A and B) or in a group of three (A, B
+// and C). A is signed in on two devices, his phone and a tablet (a browser context of its own), and types on
+// both; every member types into his open chat page while the node drops each user's sockets at its own random
+// intervals, loses and delays acknowledgements at random and refuses or delays some log-ins. A's phone reloads
+// 0 ms after a key press, B's page may be closed 0 ms after one and opened again, B goes offline with his
+// socket cut, and the tablet loses its network alone (no drop). There is no clean-up drop at the end. After a bounded
+// settle it counts, per device, what was lost, shown twice, out of typed order or still sending, on screen (the
+// chat list, paged back to its top, by position) and in the store.
+// SOAK_LOGS=<folder> writes each device's console and the node's log there, one file each per seed.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, type ServiceHandle } from './fixtures';
-import type { FakeHost } from './fake_host';
+import { FakeHost } from './fake_host';
 import { route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { openChatPage, seedSingleChat, signInOtherUser, singleChatArgs, type ChatUser } from './chat_seed';
@@ -17,20 +19,28 @@ import { join } from 'node:path';
 
 export const A: ChatUser = { id: 'u1001', imId: 'im1001', name: '张伟' };
 export const B: ChatUser = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
+export const C: ChatUser = { id: 'u1003', imId: 'im1003', name: 'Budi Santoso' };
+const GROUP = { sessionId: 'g3001', name: '研发群', sessionType: 2 };
+
+/** The devices: A's phone ("a") and tablet ("t"), B's ("b") and, in a group, C's ("c"). Each one's texts
+ *  start with its name. */
+export type DeviceName = 'a' | 't' | 'b' | 'c';
 
 export interface SoakPlan {
   seed: number;
-  /** Texts each side types. */
-  countA: number;
-  countB: number;
-  /** Longest pause between two texts of one side. */
+  kind: 'single' | 'group';
+  /** B's page is closed 0 ms after one key press and opened again. */
+  close: boolean;
+  /** Texts typed on each device (C's only in a group). */
+  count: Record<DeviceName, number>;
+  /** Longest pause between two texts of one device. */
   maxGapMs: number;
-  /** Each side's socket is dropped after a random wait in this range, again and again. */
+  /** Each user's sockets are dropped after a random wait in this range, again and again. */
   dropEveryMs: [number, number];
   /** Acknowledgements lost per thousand, and their longest delay. */
   losePerMille: number;
   ackDelayMaxMs: number;
-  /** How long B stays offline. */
+  /** How long B (his socket cut as he goes) and A's tablet (its network alone) stay offline. */
   offlineMs: number;
   /** The bound of the settle. */
   settleMs: number;
@@ -39,8 +49,8 @@ export interface SoakPlan {
 export interface SoakFigures {
   sent: number;
   lost: number;
-  /** Of those, lost on each side's device ("a", "b"). */
-  lostOn: Record<string, number>;
+  /** Of those, lost on each device. */
+  lostOn: Partial<Record<DeviceName, number>>;
   duplicated: number;
   outOfOrder: number;
   stuck: number;
@@ -110,11 +120,26 @@ interface Stored {
   cmdId: string | null;
 }
 
-/** The stored text rows, oldest first (the store reads them newest first). */
-const storedRows = async (page: Page, peer: ChatUser) =>
-  ((await runHarness(page, 'read-rows', peer.imId)) as Stored[]).filter((r) => r.msgType === 1).reverse();
+interface Device {
+  name: DeviceName;
+  user: ChatUser;
+  context: BrowserContext;
+  /** Changes when the page is closed and another opened. */
+  page: Page;
+}
 
-/** Lost, doubled and misordered texts of one sender as one side has them (in its list order). */
+/** The chat each device keeps open: the group, or the single chat with the other user. */
+function chatOf(kind: SoakPlan['kind'], user: ChatUser): { session: string; args: Record<string, unknown> } {
+  if (kind === 'group') return { session: GROUP.sessionId, args: GROUP };
+  const peer = user.id === A.id ? B : A;
+  return { session: peer.imId, args: singleChatArgs(peer) };
+}
+
+/** The stored text rows, oldest first (the store reads them newest first). */
+const storedRows = async (page: Page, session: string) =>
+  ((await runHarness(page, 'read-rows', session)) as Stored[]).filter((r) => r.msgType === 1).reverse();
+
+/** Lost, doubled and misordered texts of one sender as one device has them (in its list order). */
 function count(texts: readonly string[], typed: readonly string[]) {
   const times = new Map<string, number>();
   for (const t of texts) times.set(t, (times.get(t) ?? 0) + 1);
@@ -131,75 +156,97 @@ function count(texts: readonly string[], typed: readonly string[]) {
   return { lost, duplicated, outOfOrder };
 }
 
-/** The own texts the node refused for good: the sender's failed rows under a refused cmdId. */
-async function refusedTexts(page: Page, peer: ChatUser, refused: ReadonlySet<string>): Promise<Set<string>> {
-  const own = (await storedRows(page, peer)).filter((r) => r.msgFrom === OWN && r.isSuccess === 0);
+/** What one device has of one sender's texts against what was typed: the missing ones, the ones seen more
+ *  than once, and the seen ones around each step back in the typed order. */
+function trail(texts: readonly string[], typed: readonly string[]): string {
+  const seen = new Set(texts);
+  const twice = texts.filter((t, i) => texts.indexOf(t) !== i);
+  const rank = new Map(typed.map((t, i) => [t, i]));
+  const unique = [...seen];
+  const back = unique.flatMap((t, i) =>
+    i > 0 && (rank.get(t) ?? -1) < (rank.get(unique[i - 1]) ?? -1)
+      ? [unique.slice(Math.max(0, i - 2), i + 2).join(' ')]
+      : [],
+  );
+  return `missing ${typed.filter((t) => !seen.has(t)).join(' ')} | twice ${twice.join(' ')} | back ${back.join(', ')}`;
+}
+
+const typedOn = (name: DeviceName) => (t: string) => new RegExp(`^${name}\\d+$`).test(t);
+
+/** The texts typed on `d` that the node refused for good: its failed rows under a refused cmdId. */
+async function refusedTexts(d: Device, session: string, refused: ReadonlySet<string>): Promise<Set<string>> {
+  const own = (await storedRows(d.page, session)).filter(
+    (r) => typedOn(d.name)(r.text) && r.msgFrom === OWN && r.isSuccess === 0,
+  );
   return new Set(own.filter((r) => refused.has(r.cmdId ?? '')).map((r) => r.text));
 }
 
-/** What one side shows and stores of both senders' texts. A text the node refused for good stays the
- *  sender's failed row and never reaches the peer. */
+/** What one device shows and stores of every device's texts. A text the node refused for good stays its
+ *  typing device's failed row and reaches no other device. Texts of the device's own user, from whichever of
+ *  his devices, are its own rows. */
 async function figuresOf(
-  page: Page,
-  peer: ChatUser,
-  typedOwn: readonly string[],
-  typedPeer: readonly string[],
-  refusedOwn: ReadonlySet<string>,
-  refusedPeer: ReadonlySet<string>,
+  d: Device,
+  session: string,
+  typists: readonly Device[],
+  typed: ReadonlyMap<DeviceName, readonly string[]>,
+  refused: ReadonlyMap<DeviceName, ReadonlySet<string>>,
 ): Promise<Omit<SoakFigures, 'sent' | 'lostOn'>> {
   const f = { lost: 0, duplicated: 0, outOfOrder: 0, stuck: 0, failedUnrefused: 0 };
-  const ours = (t: string) => /^[ab]\d+$/.test(t);
-  const all = await shownRows(page);
+  const ours = (t: string) => /^[atbc]\d+$/.test(t);
+  const all = await shownRows(d.page);
   if (process.env.SOAK_DEBUG) {
-    const raw = ((await runHarness(page, 'read-rows', peer.imId)) as Stored[]).reverse().slice(0, 8);
+    const raw = ((await runHarness(d.page, 'read-rows', session)) as Stored[]).reverse().slice(0, 8);
     console.log(
-      `soak oldest of the chat with ${peer.id}: ${JSON.stringify(raw)} | top shown ${JSON.stringify(all.slice(0, 4))}`,
+      `soak oldest on ${d.name} of ${session}: ${JSON.stringify(raw)} | top shown ${JSON.stringify(all.slice(0, 4))}`,
     );
   }
   const shown = all.filter((r) => ours(r.text));
-  const stored = (await storedRows(page, peer)).filter((r) => ours(r.text));
-  const ownStored = stored.filter((r) => r.msgFrom === OWN);
-  if (process.env.SOAK_DEBUG && ownStored.some((r) => r.isSuccess !== 1))
+  const stored = (await storedRows(d.page, session)).filter((r) => ours(r.text));
+  const mine = stored.filter((r) => typedOn(d.name)(r.text) && r.msgFrom === OWN);
+  if (process.env.SOAK_DEBUG && mine.some((r) => r.isSuccess !== 1))
     console.log(
-      `soak own rows not sent in the chat with ${peer.id}: ${JSON.stringify(ownStored.filter((r) => r.isSuccess !== 1))}`,
+      `soak own rows not sent on ${d.name}: ${JSON.stringify(mine.filter((r) => r.isSuccess !== 1))}`,
     );
-  const peerExpected = typedPeer.filter((t) => !refusedPeer.has(t));
-  const tally = (texts: string[], typed: readonly string[], where = '') => {
-    const c = count(texts, typed);
+  const tally = (texts: string[], want: readonly string[], where: string) => {
+    const c = count(texts, want);
     if (process.env.SOAK_DEBUG && (c.lost || c.duplicated || c.outOfOrder))
-      console.log(
-        `soak ${where} of the chat with ${peer.id}: typed ${typed.join(' ')} | seen ${texts.join(' ')}`,
-      );
+      console.log(`soak ${where} on ${d.name}: ${JSON.stringify(c)} | ${trail(texts, want)}`);
     f.lost += c.lost;
     f.duplicated += c.duplicated;
     f.outOfOrder += c.outOfOrder;
   };
-  tally(
-    shown.filter((r) => r.self).map((r) => r.text),
-    typedOwn,
-    'own on screen',
-  );
-  tally(
-    shown.filter((r) => !r.self).map((r) => r.text),
-    peerExpected,
-    'peer on screen',
-  );
-  tally(
-    ownStored.map((r) => r.text),
-    typedOwn,
-    'own in store',
-  );
-  tally(
-    stored.filter((r) => r.msgFrom !== OWN).map((r) => r.text),
-    peerExpected,
-    'peer in store',
-  );
-  f.stuck += shown.filter((r) => r.sending).length + ownStored.filter((r) => r.isSuccess === 2).length;
-  f.failedUnrefused += ownStored.filter((r) => r.isSuccess === 0 && !refusedOwn.has(r.text)).length;
+  for (const t of typists) {
+    const self = t.user.id === d.user.id;
+    const from = typedOn(t.name);
+    const all = typed.get(t.name) ?? [];
+    const gone = refused.get(t.name) ?? new Set<string>();
+    const want = t === d ? all : all.filter((x) => !gone.has(x));
+    // A row of the sender's under the wrong side is not his: it counts as lost.
+    tally(
+      shown.filter((r) => from(r.text) && r.self === self).map((r) => r.text),
+      want,
+      `${t.name} on screen`,
+    );
+    if (process.env.SOAK_DEBUG)
+      console.log(
+        `soak ${t.name} stored on ${d.name}: ${stored
+          .filter((r) => from(r.text))
+          .map((r) => `${r.text}/${r.msgFrom}/${r.isSuccess}`)
+          .join(' ')}`,
+      );
+    tally(
+      stored.filter((r) => from(r.text) && (r.msgFrom === OWN) === self).map((r) => r.text),
+      want,
+      `${t.name} in store`,
+    );
+  }
+  f.stuck += shown.filter((r) => r.sending).length + mine.filter((r) => r.isSuccess === 2).length;
+  const gone = refused.get(d.name) ?? new Set<string>();
+  f.failedUnrefused += mine.filter((r) => r.isSuccess === 0 && !gone.has(r.text)).length;
   return f;
 }
 
-/** The texts of one side in the order they are typed, with the pause before each. */
+/** The texts of one device in the order they are typed, with the pause before each. */
 function typingPlan(random: () => number, prefix: string, n: number, maxGapMs: number) {
   return Array.from({ length: n }, (_, i) => ({
     text: `${prefix}${i}`,
@@ -207,17 +254,39 @@ function typingPlan(random: () => number, prefix: string, n: number, maxGapMs: n
   }));
 }
 
+const field = (page: Page) => chat(page).getByTestId('chat-text');
+
 async function typeInto(page: Page, text: string): Promise<void> {
-  const input = chat(page).getByTestId('chat-text');
-  await input.fill(text);
-  await input.press('Enter');
-  await expect(input).toHaveValue('');
+  await field(page).fill(text);
+  await field(page).press('Enter');
+  await expect(field(page)).toHaveValue('');
 }
 
-async function reopenAfterReload(page: Page, peer: ChatUser): Promise<void> {
-  await page.reload();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 30_000 });
-  await openChatPage(page, singleChatArgs(peer));
+/** The text and its key press, and nothing waited for: the page goes right after. */
+async function pressAndGo(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+async function reopenAfterReload(d: Device, args: Record<string, unknown>): Promise<void> {
+  await d.page.reload();
+  await expect(route(d.page, '/home')).toBeVisible({ timeout: 30_000 });
+  await openChatPage(d.page, args);
+}
+
+/** The page closed (a swipe away, the host killing its web view) and a new one opened on the same profile. */
+async function reopenAfterClose(
+  d: Device,
+  args: Record<string, unknown>,
+  watch: (d: Device) => Promise<void>,
+) {
+  await d.page.close();
+  d.page = await d.context.newPage();
+  await new FakeHost(d.page).install();
+  await d.page.goto(APP_HARNESS);
+  await expect(route(d.page, '/home')).toBeVisible({ timeout: 30_000 });
+  await watch(d);
+  await openChatPage(d.page, args);
 }
 
 export async function runSoak(
@@ -229,21 +298,21 @@ export async function runSoak(
   const typing = seededRandom(plan.seed);
   const random = seededRandom(plan.seed + 1);
   const between = ([lo, hi]: [number, number]) => lo + Math.floor(random() * (hi - lo));
-  await seedSingleChat(svc, A, B);
+  const group = plan.kind === 'group';
+  if (group) await svc.control('groups/add-members', { groupId: GROUP.sessionId, userIds: [C.id] });
+  else await seedSingleChat(svc, A, B);
   await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
-  const { context: other, page: pageB } = await signInOtherUser(browser, svc, B.id);
+  const devices: Device[] = [{ name: 'a', user: A, context: page.context(), page }];
+  const others: BrowserContext[] = [];
   const consoles = new Map<string, string[]>();
   const started = Date.now();
-  if (process.env.SOAK_LOGS)
-    for (const [name, p] of [
-      ['a', page],
-      ['b', pageB],
-    ] as const) {
-      const lines: string[] = [];
-      consoles.set(name, lines);
-      p.on('console', (m) => lines.push(`${Date.now() - started} ${m.text()}`));
-      await runHarness(p, 'log-on');
-    }
+  const watch = async (d: Device) => {
+    if (!process.env.SOAK_LOGS) return;
+    const lines = consoles.get(d.name) ?? [];
+    consoles.set(d.name, lines);
+    d.page.on('console', (m) => lines.push(`${Date.now() - started} ${m.text()}`));
+    await runHarness(d.page, 'log-on');
+  };
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let faults = true;
   const later = (ms: number, step: () => unknown) => {
@@ -254,16 +323,25 @@ export async function runSoak(
     timers.add(t);
   };
   try {
-    await openChatPage(page, singleChatArgs(B));
-    await openChatPage(pageB, singleChatArgs(A));
+    for (const [name, user] of [['t', A], ['b', B], ...(group ? [['c', C] as const] : [])] as const) {
+      const { context, page: p } = await signInOtherUser(browser, svc, user.id);
+      others.push(context);
+      devices.push({ name, user, context, page: p });
+    }
+    const [devA, devT, devB] = devices;
+    for (const d of devices) {
+      await watch(d);
+      await openChatPage(d.page, chatOf(plan.kind, d.user).args);
+    }
     await svc.control('im/ack-policy', {
       seed: plan.seed,
       losePerMille: plan.losePerMille,
       delayMs: 0,
       jitterMs: plan.ackDelayMaxMs,
     });
-    // Each user's socket at its own random intervals; now and then a log-in refused or slow.
-    for (const user of [A, B]) {
+    // Each user's sockets (both of A's devices at once) at their own random intervals; now and then a log-in
+    // refused or slow.
+    for (const user of group ? [A, B, C] : [A, B]) {
       const drop = () => {
         void svc.control('im/drop', { userId: user.id });
         if (random() < 0.3)
@@ -276,69 +354,72 @@ export async function runSoak(
       };
       later(between(plan.dropEveryMs), drop);
     }
-    const typedA = typingPlan(typing, 'a', plan.countA, plan.maxGapMs);
-    const typedB = typingPlan(typing, 'b', plan.countB, plan.maxGapMs);
-    const reloadAt = Math.floor(plan.countA / 2);
-    // Two offline spells of B: the first starts with the node dropping his socket, the second with the
-    // network gone alone, his socket left to die by itself (or to come back) as it would in a tunnel.
-    const offlineAt = Math.floor(plan.countB / 3);
-    const quietOfflineAt = Math.floor((2 * plan.countB) / 3);
-    let firstSpellOver: Promise<void> = Promise.resolve();
-    const typeA = async () => {
-      for (const [i, t] of typedA.entries()) {
-        await new Promise((r) => setTimeout(r, t.gap));
-        if (i === reloadAt) {
-          // Mid-send, 0 ms after the key: the page goes before its text may be stored or on screen. What was
-          // tapped must be on the next page all the same.
-          const input = chat(page).getByTestId('chat-text');
-          await input.fill(t.text);
-          await input.press('Enter');
-          await reopenAfterReload(page, B);
-          continue;
+    const plans = new Map(
+      devices.map((d) => [d.name, typingPlan(typing, d.name, plan.count[d.name], plan.maxGapMs)] as const),
+    );
+    const typed = new Map([...plans].map(([name, p]) => [name, p.map((t) => t.text)] as const));
+    const args = (d: Device) => chatOf(plan.kind, d.user).args;
+    // What happens on a device before its i-th text: true when the text is typed there already.
+    const events: Partial<Record<DeviceName, (i: number, text: string) => Promise<boolean>>> = {
+      a: async (i, text) => {
+        if (i !== Math.floor(plan.count.a / 2)) return false;
+        // 0 ms after the key the page reloads, before its text may be stored or on screen. What was pressed
+        // must be on the next page all the same, and sent.
+        await pressAndGo(devA.page, text);
+        await reopenAfterReload(devA, args(devA));
+        return true;
+      },
+      b: async (i, text) => {
+        if (plan.close && i === Math.floor(plan.count.b / 3)) {
+          await pressAndGo(devB.page, text);
+          await reopenAfterClose(devB, args(devB), watch);
+          return true;
         }
-        await typeInto(page, t.text);
-      }
-    };
-    const typeB = async () => {
-      for (const [i, t] of typedB.entries()) {
-        if (i === offlineAt) {
-          await other.setOffline(true);
+        // After the close, so the new page loads online.
+        if (i === Math.floor((plan.count.b * 2) / 3)) {
+          await devB.context.setOffline(true);
           await svc.control('im/drop', { userId: B.id });
-          firstSpellOver = new Promise((over) =>
-            later(plan.offlineMs, async () => {
-              await other.setOffline(false);
-              over();
-            }),
-          );
+          later(plan.offlineMs, () => devB.context.setOffline(false));
         }
-        if (i === quietOfflineAt) {
-          await firstSpellOver;
-          await other.setOffline(true);
-          later(plan.offlineMs, () => other.setOffline(false));
+        return false;
+      },
+      t: async (i) => {
+        // The network goes with no socket cut first: the app finds out on its own.
+        if (i === Math.floor(plan.count.t / 2)) {
+          await devT.context.setOffline(true);
+          later(plan.offlineMs, () => devT.context.setOffline(false));
         }
+        return false;
+      },
+    };
+    const typeOn = async (d: Device) => {
+      for (const [i, t] of (plans.get(d.name) ?? []).entries()) {
         await new Promise((r) => setTimeout(r, t.gap));
-        await typeInto(pageB, t.text);
+        if (await (events[d.name]?.(i, t.text) ?? false)) continue;
+        await typeInto(d.page, t.text);
       }
     };
-    await Promise.all([typeA(), typeB()]);
+    await Promise.all(devices.map(typeOn));
     // The faults of the node stop (no clean-up drop); lost and late answers go on.
     faults = false;
     for (const t of timers) clearTimeout(t);
-    await other.setOffline(false);
+    for (const d of devices) await d.context.setOffline(false);
     await svc.control('im/login-policy', { delayMs: 0, refuseNext: 0 });
 
-    const textsA = typedA.map((t) => t.text);
-    const textsB = typedB.map((t) => t.text);
     let last: SoakFigures | null = null;
     const total = async (): Promise<SoakFigures> => {
-      const refused = new Set((await svc.control<{ cmdId: string }[]>('im/refused')).map((r) => r.cmdId));
-      const rA = await refusedTexts(page, B, refused);
-      const rB = await refusedTexts(pageB, A, refused);
-      const fa = await figuresOf(page, B, textsA, textsB, rA, rB);
-      const fb = await figuresOf(pageB, A, textsB, textsA, rB, rA);
-      const sum = { ...fa };
-      for (const k of Object.keys(fb) as (keyof typeof fb)[]) sum[k] += fb[k];
-      last = { sent: textsA.length + textsB.length, ...sum, lostOn: { a: fa.lost, b: fb.lost } };
+      const cmdIds = new Set((await svc.control<{ cmdId: string }[]>('im/refused')).map((r) => r.cmdId));
+      const refused = new Map<DeviceName, Set<string>>();
+      for (const d of devices)
+        refused.set(d.name, await refusedTexts(d, chatOf(plan.kind, d.user).session, cmdIds));
+      const sum = { lost: 0, duplicated: 0, outOfOrder: 0, stuck: 0, failedUnrefused: 0 };
+      const lostOn: SoakFigures['lostOn'] = {};
+      for (const d of devices) {
+        const f = await figuresOf(d, chatOf(plan.kind, d.user).session, devices, typed, refused);
+        for (const k of Object.keys(sum) as (keyof typeof sum)[]) sum[k] += f[k];
+        lostOn[d.name] = f.lost;
+      }
+      last = { sent: [...typed.values()].reduce((n, t) => n + t.length, 0), ...sum, lostOn };
       return last;
     };
     const look = () =>
@@ -362,11 +443,14 @@ export async function runSoak(
       mkdirSync(dir, { recursive: true });
       // One set per worker, so runs of one seed at once keep theirs.
       const at = (name: string) =>
-        join(dir, `seed-${plan.seed}-${process.env.TEST_WORKER_INDEX ?? '0'}-${name}.log`);
+        join(
+          dir,
+          `seed-${plan.seed}-${plan.kind}${plan.close ? '-close' : ''}-${process.env.TEST_WORKER_INDEX ?? '0'}-${name}.log`,
+        );
       for (const [name, lines] of consoles) writeFileSync(at(name), lines.join('\n'));
       const node = await svc.control<string[]>('log').catch(() => []);
       writeFileSync(at('node'), node.join('\n'));
     }
-    await other.close();
+    for (const c of others) await c.close();
   }
 }

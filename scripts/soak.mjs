@@ -1,6 +1,6 @@
-// The long delivery soak: builds, then runs the soak's browser test over many seeds with longer schedules,
-// printing sent / lost / duplicated / out of order / stuck per seed. `npm run soak -- 10` runs 10 seeds, `-- 10 4`
-// on 4 browsers at once (2 by default).
+// The long delivery soak: builds, then runs the soak's browser tests over many seeds with longer schedules,
+// printing sent / lost per device / duplicated / out of order / stuck per seed and variant. `npm run soak -- 10`
+// runs 10 seeds, `-- 10 4` on 4 browsers at once (2 by default).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, delimiter } from 'node:path';
