@@ -102,12 +102,17 @@ test('the announcement card in the chat stays within the screen for the owner wh
     await expect(page.getByText('发布成功')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
 
+    // Where the card settles once its row is laid out (its avatar and time line come in their own frames).
     const within = async (p: Page) => {
       const card = p.getByTestId('chat-page').locator('[data-card="announcement"]');
       await expect(card).toBeVisible();
-      const box = (await card.boundingBox())!;
       const width = p.viewportSize()!.width;
-      return [box.x >= 0, box.x + box.width <= width];
+      const edges = async () => {
+        const box = (await card.boundingBox())!;
+        return [box.x >= 0, box.x + box.width <= width];
+      };
+      await expect.poll(edges).toEqual([true, true]);
+      return edges();
     };
     expect(await within(page)).toEqual([true, true]);
 
@@ -151,6 +156,11 @@ test('a plain member reads the history ten at a time and an announcement shows o
 }) => {
   await seedAnnouncements(svc, 1, 12);
   const info = await openInfo(page, fakeHost, svc, 'u1002');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.includes('/relation/groups/v1/announcements/')) asked.push(url.search);
+  });
   await info.getByRole('button', { name: '群公告' }).click();
   const history = onRoute(page, '/group_announcement');
   await expect(history.getByRole('heading', { name: '历史记录' })).toBeVisible();
@@ -158,9 +168,11 @@ test('a plain member reads the history ten at a time and an announcement shows o
   await expect(cards.first()).toContainText('Falcon note 1');
   await expect(cards.first()).toContainText('2026年01月20日 ');
   await expect(cards.first()).toContainText('置顶');
-  await expect(cards).toHaveCount(10);
+  // Ten at a time: the first page asks for ten (a screen the ten do not fill asks for the next at once).
+  expect(asked[0]).toBe('?page=0&size=10');
   await cards.nth(9).scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(12);
+  expect(asked).toEqual(['?page=0&size=10', '?page=1&size=10']);
   await expect(cards.nth(11)).toHaveText(/Adam Wu2026年01月09日 02:30:00$/);
 
   await cards.nth(1).click();
