@@ -29,13 +29,8 @@ const groupTexts = async (page: Page) =>
 const shownTexts = (page: Page) =>
   page.getByTestId('chat-page').locator('[data-bubble="text"]').allTextContents();
 
-// Known fault, to mend: on one of the two devices (most runs) the group's texts, live or handed over at its
-// log-in, reach the open chat's list and then are gone from its store; the service's part (per-device keeping,
-// the group history) is covered by local-service/im_relay.test.ts. What is known: on the device that loses
-// them every row of the group goes, the earlier texts too, while its conversation row still previews the
-// newest text; the store is whole (no rebuild) and none of the message DAO's deletes ran there but the gap
-// markers' clean-up after the catch-up's history page; the other device keeps its first texts and never stores
-// the ones the node handed it at its log-in.
+// Known fault, to mend: on one of the two devices (about a third of runs) the store holds every text, in order,
+// but the open chat's screen lacks the newest one the node relayed, however long it waits.
 test.fixme('texts lost in both sockets of a user on two devices come back from the group history on each, once and in order', async ({
   page,
   fakeHost,

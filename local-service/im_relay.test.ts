@@ -448,6 +448,15 @@ describe('history of relayed messages', () => {
       const ids = acks(a).map((m) => m.msgId);
       const all = await history(reader, `${path}/30?order=-1`);
       expect(all.map((m) => m.msgId)).toEqual([...ids].reverse());
+      // The sender under the key of the conversation's kind: the app files an item with "userInfo" under
+      // that person, so a group page carrying it would move the group's rows out of the group.
+      const sender = { userId: 'u1001', imUserId: 'im1001' };
+      expect(all[0]).toEqual(
+        path.includes('group')
+          ? expect.objectContaining({ groupId: 'g3001', senderUserInfo: expect.objectContaining(sender) })
+          : expect.objectContaining({ userInfo: expect.objectContaining(sender) }),
+      );
+      expect(all[0]).not.toHaveProperty(path.includes('group') ? 'userInfo' : 'senderUserInfo');
       // Pages of three down from the newest, each up to the oldest time of the last (its millisecond again).
       const paged: string[] = [];
       let end = Number.MAX_SAFE_INTEGER;

@@ -443,7 +443,7 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
     });
     if (withdraw !== undefined) deps.onRecall?.(withdraw);
     else {
-      const item = { ...historyItem(msg, msgId, time, user, req.content), groupId: g.groupId };
+      const item = historyItem(msg, msgId, time, user, req.content, g.groupId);
       deps.onRelayed?.({ group: true, item, groupId: g.groupId, preview: msg.msgContent });
     }
     for (const m of g.members) {
@@ -533,15 +533,21 @@ export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRela
   };
 }
 
-/** A relayed chat message in the form the history serves: its kind, ids, time, sender and content part. */
+/**
+ * A relayed chat message in the form the history serves: its kind, ids, time, sender and content part. A group
+ * item names its sender "senderUserInfo": "userInfo" marks a single-chat item, which the app files under the
+ * person, so a group page would move the group's rows out of the group.
+ */
 function historyItem(
   msg: ImMsg,
   msgId: string,
   time: number,
   sender: RelayUser,
   content: C2CMsgRequest['content'] | GroupMsgRequest['content'],
+  groupId?: string,
 ): Record<string, unknown> {
-  const userInfo = { userId: sender.id, imUserId: sender.imId, nickname: sender.name, avatar: sender.avatar };
+  const who = { userId: sender.id, imUserId: sender.imId, nickname: sender.name, avatar: sender.avatar };
+  const from = groupId === undefined ? { userInfo: who } : { groupId, senderUserInfo: who };
   const image = (i: ImgMsg | undefined) =>
     i && {
       [i.source.case === 'url' ? 'url' : 'imageId']: i.source.value ?? '',
@@ -580,7 +586,7 @@ function historyItem(
         return {};
     }
   })();
-  return { type: msg.type, msgId, sendTime: time, userInfo, ...part };
+  return { type: msg.type, msgId, sendTime: time, ...from, ...part };
 }
 
 /** The stored files a chat frame names: a picture, a video and its cover, a voice message, a file. */
