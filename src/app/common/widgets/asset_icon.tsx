@@ -3,6 +3,7 @@
 // picture's box stands empty at its size, so nothing moves when it comes.
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { logger } from '../../../logger/logger';
+import { afterPaint } from '../../../toolkit/after_paint';
 import type { PictureBox } from './asset_pictures';
 
 export const AssetPaths = {
@@ -63,7 +64,11 @@ export function loadAssetPictures(): Promise<Pictures> {
 
 function subscribe(wake: () => void): () => void {
   waiting.add(wake);
-  if (!pictures) loadAssetPictures().catch(() => undefined);
+  // Fetched after the first frame: the start draws its boxes first, and the table's files do not compete with it.
+  if (!pictures)
+    void afterPaint()
+      .then(loadAssetPictures)
+      .catch(() => undefined);
   return () => waiting.delete(wake);
 }
 

@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { setLogSink } from '../../../logger/logger';
-import { AssetPaths } from './asset_icon';
+import { AssetPaths, loadAssetPictures } from './asset_icon';
 import { ImageLoader, RETRY_DELAY_MS } from './image_loader';
 import { backImageProvider, ImageSourceView } from './image_source';
 
 const URL_A = 'https://img.test/a.png';
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The default head is drawn from the picture table, which is here already: its fetch sets no timer.
+  await loadAssetPictures();
   vi.useFakeTimers();
   setLogSink(() => {});
 });
