@@ -125,5 +125,5 @@ test('Submit while a document is still on its way says it is uploading; once it 
   await expect(page.getByText('有附件正在上传中，请稍后再试')).toHaveCount(0);
   await send(page).getByRole('button', { name: '提交' }).click();
   // Past the files: the flow's reviewer is still to be chosen.
-  await expect(page.getByText('请选择审批人')).toBeVisible();
+  await expect(page.locator('[role="alert"]', { hasText: '请选择审批人' })).toBeVisible();
 });
