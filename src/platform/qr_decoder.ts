@@ -33,13 +33,11 @@ function canvasOf(source: CanvasImageSource, width: number, height: number): HTM
 }
 
 async function zxingText(canvas: HTMLCanvasElement): Promise<string | null> {
-  const { BrowserQRCodeReader } = await import('@zxing/browser');
-  try {
-    return new BrowserQRCodeReader().decodeFromCanvas(canvas).getText();
-  } catch {
-    // No code in this picture.
-    return null;
-  }
+  const [{ HTMLCanvasElementLuminanceSource }, { readQrCode }] = await Promise.all([
+    import('@zxing/browser'),
+    import('./qr_read'),
+  ]);
+  return readQrCode(new HTMLCanvasElementLuminanceSource(canvas));
 }
 
 export function createBrowserQrDecoder(): QrDecoder {
