@@ -727,6 +727,11 @@ export class DbHelper {
     await (await appDatabase()).getSessionReadDao.insertSessionRead(row);
   }
 
+  /** The peer's read time as the service gives it: stored only when it is later than the stored one. */
+  static async insertSessionReadIfLater(row: SessionRead): Promise<void> {
+    await (await appDatabase()).getSessionReadDao.insertSessionReadIfLater(row);
+  }
+
   static async querySessionReadBySessionId(uid: string, sessionId: string): Promise<SessionRead | null> {
     return (await appDatabase()).getSessionReadDao.querySessionReadBySessionId(uid, sessionId);
   }

@@ -95,6 +95,29 @@ describe('read marks', () => {
     expect(await DbHelper.querySessionReadBySessionId('u2', 's1')).toBeNull();
   });
 
+  it.each([
+    ['an older time leaves the stored one', 40, { appChatId: 'p1', lastReadTime: 50 }],
+    ['the same time leaves it', 50, { appChatId: 'p1', lastReadTime: 50 }],
+    ['a later time replaces it', 60, { appChatId: 'p2', lastReadTime: 60 }],
+  ])("the service's read time, stored only when later: %s", async (_, time, kept) => {
+    await DbHelper.insertSessionRead(
+      new SessionRead({ uid: 'u1', sessionId: 's1', appChatId: 'p1', lastReadTime: 50 }),
+    );
+    await DbHelper.insertSessionReadIfLater(
+      new SessionRead({ uid: 'u1', sessionId: 's1', appChatId: 'p2', lastReadTime: time }),
+    );
+    await DbHelper.insertSessionReadIfLater(
+      new SessionRead({ uid: 'u1', sessionId: 's2', appChatId: 'p3', lastReadTime: time }),
+    );
+    expect((await DbHelper.querySessionReadBySessionId('u1', 's1'))?.toJson()).toEqual({
+      uid: 'u1',
+      sessionId: 's1',
+      ...kept,
+    });
+    // Without a row, it is stored.
+    expect((await DbHelper.querySessionReadBySessionId('u1', 's2'))?.lastReadTime).toBe(time);
+  });
+
   it('follows the mark of one conversation', async () => {
     const lists: SessionRead[][] = [];
     DbHelper.listenSessionReadList('u1', 's1').subscribe((l) => lists.push(l));

@@ -1,5 +1,6 @@
 // Statements of table SessionRead. Only the facade calls them; every value is bound, never spliced.
 import type { ChangeStream, TrackedDb } from '../change_stream';
+import { touchedByRows } from '../entity/columns';
 import { SessionRead, sessionReadTable } from '../entity/session_read';
 import type { LiveQueryDef } from '../live_query';
 import { DaoSupport, first } from './dao_support';
@@ -8,6 +9,10 @@ export const SessionReadSql = {
   querySessionReadBySessionId: 'SELECT * FROM SessionRead WHERE uid = ?1 AND sessionId = ?2',
   listenSessionReadList:
     'SELECT * FROM SessionRead WHERE uid = ?1 AND sessionId = ?2 order by lastReadTime desc',
+  insertSessionReadIfLater:
+    'INSERT INTO SessionRead (uid, sessionId, appChatId, lastReadTime) VALUES (?1, ?2, ?3, ?4) ' +
+    'ON CONFLICT (uid, sessionId) DO UPDATE SET appChatId = excluded.appChatId, lastReadTime = excluded.lastReadTime ' +
+    'WHERE SessionRead.lastReadTime IS NULL OR excluded.lastReadTime > SessionRead.lastReadTime',
 } as const;
 
 export class SessionReadDao {
@@ -19,6 +24,18 @@ export class SessionReadDao {
 
   async insertSessionRead(row: SessionRead): Promise<void> {
     await this.dao.insert(row);
+  }
+
+  /**
+   * Stores the row unless the stored time is as late or later, in one statement, so a read receipt stored
+   * meanwhile is never put back.
+   */
+  async insertSessionReadIfLater(row: SessionRead): Promise<void> {
+    await this.dao.write(
+      SessionReadSql.insertSessionReadIfLater,
+      [row.uid, row.sessionId, row.appChatId, row.lastReadTime],
+      touchedByRows(sessionReadTable, [row]),
+    );
   }
 
   async querySessionReadBySessionId(uid: string, sessionId: string): Promise<SessionRead | null> {

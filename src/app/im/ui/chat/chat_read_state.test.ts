@@ -78,10 +78,18 @@ describe('read-time report', () => {
   });
 });
 
+/** A time answered when the case says so. */
+function answerLater() {
+  let resolve: (time: number | null) => void = () => undefined;
+  const promise = new Promise<number | null>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 describe("the peer's read marks", () => {
+  // A time may be a promise, to let the answers come in the order a case gives.
   async function setUp({
-    stored = null as number | null,
-    remote = null as number | null,
+    stored = null as number | null | Promise<number | null>,
+    remote = null as number | null | Promise<number | null>,
     group = false,
   } = {}) {
     const items = [
@@ -90,8 +98,10 @@ describe("the peer's read marks", () => {
     ];
     let emit: (rows: SessionRead[]) => void = () => undefined;
     const store = fakeChatStore({
-      querySessionReadBySessionId: async () =>
-        stored === null ? null : new SessionRead({ uid: 'u1', sessionId: 'im2', lastReadTime: stored }),
+      querySessionReadBySessionId: async () => {
+        const time = await stored;
+        return time === null ? null : new SessionRead({ uid: 'u1', sessionId: 'im2', lastReadTime: time });
+      },
       listenSessionReadList: () =>
         ({
           subscribe: (next: (rows: SessionRead[]) => void) => {
@@ -110,7 +120,7 @@ describe("the peer's read marks", () => {
     };
     const marks = new ReadMarks(owner, {
       store,
-      getReadTime: async () => (remote === null ? okResp(null) : okResp(remote)),
+      getReadTime: async () => okResp(await remote),
     });
     const read = () => owner.messageList.map((i) => i.message.isReaded);
     return {
@@ -127,13 +137,57 @@ describe("the peer's read marks", () => {
       "the peer's time from the service marks them and is stored",
       { remote: 3000 },
       [1, 1],
-      ['insertSessionRead'],
+      ['insertSessionReadIfLater'],
     ],
     ['no time at all leaves them unmarked', {}, [null, null], []],
   ])('%s', async (_, given, marked, writes) => {
     const { marks, store, read } = await setUp(given);
     marks.readTimes();
     await vi.waitFor(() => expect(read()).toEqual(marked));
+    expect(store.writes).toEqual(writes);
+  });
+
+  it.each([
+    [
+      'the live receipt, then the service’s older time',
+      [
+        ['live', 3500],
+        ['remote', 2000],
+      ],
+      [],
+    ],
+    [
+      'the live receipt, then the older stored time',
+      [
+        ['live', 3500],
+        ['stored', 2000],
+      ],
+      [],
+    ],
+    [
+      'the service’s time, then an older row from the stream',
+      [
+        ['remote', 3500],
+        ['live', 2000],
+      ],
+      ['insertSessionReadIfLater'],
+    ],
+  ] as const)('%s: the later time stays, and no older one is stored', async (_, order, writes) => {
+    const answer = { stored: answerLater(), remote: answerLater() };
+    const { marks, store, read, emit } = await setUp({
+      stored: answer.stored.promise,
+      remote: answer.remote.promise,
+    });
+    marks.readTimes();
+    marks.follow();
+    for (const [source, time] of order) {
+      if (source === 'live') emit(time);
+      else answer[source].resolve(time);
+      await vi.waitFor(() => expect(marks.lastReadTime).toBeGreaterThanOrEqual(time));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(marks.lastReadTime).toBe(3500);
+    expect(read()).toEqual([1, 1]);
     expect(store.writes).toEqual(writes);
   });
 

@@ -118,7 +118,8 @@ export type ReadMarksDeps = Pick<ChatDeps, 'store' | 'getReadTime'>;
 
 /**
  * The peer's read marks on the user's own messages in a single chat: the peer's last read time, from the
- * store, the service and the store's stream of read rows; a message sent at or before it is read.
+ * store, the service and the store's stream of read rows; a message sent at or before it is read. The three
+ * answer in any order, so the time only moves forward: a late answer with an older time changes nothing.
  */
 export class ReadMarks {
   lastReadTime = 0;
@@ -142,9 +143,7 @@ export class ReadMarks {
     return this.deps.store.listenSessionReadList(o.userId, o.session.sessionId).subscribe(
       (rows) => {
         const row = rows.find((r) => r.sessionId === o.session.sessionId);
-        if (row?.lastReadTime === null || row?.lastReadTime === undefined) return;
-        this.lastReadTime = row.lastReadTime;
-        this.refresh();
+        if (this.moveTo(row?.lastReadTime)) this.refresh();
       },
       (error) => logger('chat: the read-mark stream failed', error),
     );
@@ -156,10 +155,8 @@ export class ReadMarks {
         this.owner.userId,
         this.owner.session.sessionId,
       );
-      if (!row) return;
-      this.lastReadTime = row.lastReadTime ?? 0;
-      logger('=====获取到了本地最后已读时间====', this.lastReadTime);
-      this.refresh();
+      logger('=====获取到了本地最后已读时间====', row?.lastReadTime);
+      if (this.moveTo(row?.lastReadTime)) this.refresh();
     } catch (error) {
       logger('chat: the read mark could not be read', error);
     }
@@ -172,9 +169,10 @@ export class ReadMarks {
     try {
       const resp = await this.deps.getReadTime(peer, o.session.sessionId);
       if (resp.code !== 1 || typeof resp.data !== 'number' || o.isClosed) return;
-      this.lastReadTime = resp.data;
       logger('=====获取到了远程最后已读时间====', resp.data);
-      await this.deps.store.insertSessionRead(
+      if (!this.moveTo(resp.data)) return;
+      this.refresh();
+      await this.deps.store.insertSessionReadIfLater(
         new SessionRead({
           uid: o.userId,
           sessionId: o.session.sessionId,
@@ -182,10 +180,16 @@ export class ReadMarks {
           lastReadTime: resp.data,
         }),
       );
-      this.refresh();
     } catch (error) {
       logger('chat: the peer read time could not be read', error);
     }
+  }
+
+  /** Takes a later read time; false for none or one not later than the time held. */
+  private moveTo(time: number | null | undefined): boolean {
+    if (typeof time !== 'number' || time <= this.lastReadTime) return false;
+    this.lastReadTime = time;
+    return true;
   }
 
   /** Marks the shown items afresh and redraws them. */

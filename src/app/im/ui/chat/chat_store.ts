@@ -20,7 +20,7 @@ export type ChatStore = Pick<
   | 'queryGroupByGroupId'
   | 'insertGroup'
   | 'querySessionReadBySessionId'
-  | 'insertSessionRead'
+  | 'insertSessionReadIfLater'
   | 'listenSessionReadList'
   | 'upDateMessageMsgType'
   | 'getMessageByUidAndMsgId'

@@ -40,7 +40,7 @@ export function fakeChatStore(over: Partial<ChatStore> = {}): ChatStore & { writ
     queryGroupByGroupId: async () => null,
     insertGroup: wrote('insertGroup'),
     querySessionReadBySessionId: async () => null,
-    insertSessionRead: wrote('insertSessionRead'),
+    insertSessionReadIfLater: wrote('insertSessionReadIfLater'),
     listenSessionReadList: () => silent,
     upDateMessageMsgType: wrote('upDateMessageMsgType'),
     getMessageByUidAndMsgId: async () => [],
