@@ -188,7 +188,8 @@ test('the site files lost under the open app: the list and history come back fro
       await expect(chat(page).locator('[data-bubble]', { hasText: text })).toBeVisible(SLOW);
     // Told once: nothing after the sign-in again nor after the reload.
     await expect(notice(page)).toHaveCount(0);
-    expect(consoleLines.filter((l) => /pageerror|SQLITE_|Unhandled|malformed/i.test(l))).toEqual([]);
+    // The pool reports nothing either: its files already gone count as removed.
+    expect(consoleLines.filter((l) => /pageerror|SQLITE_|Unhandled|malformed|sahpool/i.test(l))).toEqual([]);
   } finally {
     b.close();
   }

@@ -147,3 +147,49 @@ describe('a storage failure from a statement', () => {
     expect([failed.codeName, failed.recovery]).toEqual(['SQLITE_CANTOPEN', 'lost']);
   });
 });
+
+describe('calls on a store while it is opened again after its file failed', () => {
+  const TABLE = 'CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, body TEXT)';
+
+  it('wait for the new connection: none meets the old one closed', async () => {
+    await (await seeded('a.db')).close();
+    let entered!: () => void;
+    const preparing = new Promise<void>((resolve) => (entered = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const db = await recoveringDb(() => open('a.db'), {
+      prepare: async (raw) => {
+        entered();
+        await released;
+        await raw.exec(TABLE);
+      },
+      onRebuilt: () => undefined,
+    });
+    fault = { name: 'a.db', error: engineError('disk I/O error', 10) };
+    const first = count(db);
+    await preparing;
+    const meanwhile = [
+      count(db),
+      db.run('INSERT INTO t (body) VALUES (?)', ['typed']).then((r) => r.changes),
+    ];
+    release();
+    expect(await Promise.all([first, ...meanwhile])).toEqual([300, 300, 1]);
+    expect(await count(db)).toBe(301);
+  });
+
+  it('a reopen that fails reaches its caller as the typed error, and the next call opens the store again', async () => {
+    await (await seeded('a.db')).close();
+    let prepared = 0;
+    const db = await recoveringDb(() => open('a.db'), {
+      prepare: async (raw) => {
+        if (prepared++ === 0) throw new SqliteError('disk I/O error', 10, 'SQLITE_IOERR');
+        await raw.exec(TABLE);
+      },
+      onRebuilt: () => undefined,
+    });
+    fault = { name: 'a.db', error: engineError('disk I/O error', 10) };
+    expect((await failureOf(count(db))).codeName).toBe('SQLITE_IOERR');
+    expect(await count(db)).toBe(300);
+    expect(prepared).toBe(2);
+  });
+});

@@ -24,15 +24,22 @@ export async function recoveringDb(
   if (current.rebuilt) options.onRebuilt();
   let reopening: Promise<SqliteDb> | null = null;
 
+  // The new connection takes over only once it is readied, and the old one is let go only then: until the
+  // switch every call is on one handle that is still open, and a reopen that fails leaves the old one to
+  // answer the next call with its recovery, so that call tries again.
   const reopen = (stale: SqliteDb): Promise<SqliteDb> => {
     if (current !== stale) return Promise.resolve(current);
     reopening ??= (async () => {
       try {
         const next = await connect();
-        // Let go of the stale handle only now, so the store is not closed between the two.
-        stale.close().catch(() => undefined);
-        await options.prepare(next);
+        try {
+          await options.prepare(next);
+        } catch (error) {
+          next.close().catch(() => undefined);
+          throw error;
+        }
         current = next;
+        stale.close().catch(() => undefined);
         if (next.rebuilt) options.onRebuilt();
         return next;
       } finally {
@@ -42,12 +49,14 @@ export async function recoveringDb(
     return reopening;
   };
 
+  // A call made while the store is being opened again waits for the new connection; one whose connection
+  // was replaced meanwhile runs on the new one; a failure of the reopen itself reaches the caller.
   const call = async <T>(work: (db: SqliteDb) => Promise<T>): Promise<T> => {
-    const db = current;
+    const db = reopening ? await reopening : current;
     try {
       return await work(db);
     } catch (error) {
-      if (!recovered(error)) throw error;
+      if (!recovered(error) && db === current) throw error;
       return work(await reopen(db));
     }
   };

@@ -7,6 +7,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import { DatabaseHost, type StoreFiles } from './database_host';
+import { POOL_DIRECTORY, poolName, replacePool } from './pool_replacement';
 import { SQLITE_CANTOPEN, sqliteErrorData } from './sqlite_db';
 import { loadSearchForms, quietEngine, toSqliteError, usesSearchForms } from './statement_runner';
 import type { FromWorker, ToWorker } from './worker_protocol';
@@ -27,6 +28,34 @@ const module: Promise<Sqlite3Static> = sqlite3InitModule().then((sqlite3) => {
 });
 
 let engine: Promise<Engine> | null = null;
+/** How many times the pool was replaced after its directory went away. */
+let replaced = 0;
+
+function installPool(sqlite3: Sqlite3Static, name: string, directory: string): Promise<SAHPoolUtil> {
+  const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+    forceReinitIfPreviouslyFailed: boolean;
+    verbosity: number;
+  } = {
+    name,
+    directory,
+    initialCapacity: 8,
+    // Its failures reach the statements as result codes, handled there; its own console lines would only
+    // repeat them.
+    verbosity: 0,
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  return sqlite3.installOpfsSAHPoolVfs(options);
+}
+
+/** Keeps a failed start from counting as unhandled (it is answered per request) and lets the next try. */
+function settle(starting: Promise<Engine>): Promise<Engine> {
+  engine = starting;
+  starting.catch(() => {
+    if (engine === starting) engine = null;
+  });
+  return starting;
+}
 
 /**
  * The engine on the pool. A pool whose files are still held (the page before a reload lets them go a moment
@@ -34,29 +63,12 @@ let engine: Promise<Engine> | null = null;
  */
 function startEngine(): Promise<Engine> {
   if (engine) return engine;
-  const starting = (async () => {
-    const sqlite3 = await module;
-    const options: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
-      forceReinitIfPreviouslyFailed: boolean;
-      verbosity: number;
-    } = {
-      name: 'hq-sahpool',
-      initialCapacity: 8,
-      // Its failures reach the statements as result codes, handled there; its own console lines would only
-      // repeat them.
-      verbosity: 0,
-      preserveOnInitFailure: true,
-      forceReinitIfPreviouslyFailed: true,
-    };
-    const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-    return { sqlite3, pool };
-  })();
-  engine = starting;
-  // Failure is answered per request below; keep it from counting as unhandled meanwhile.
-  starting.catch(() => {
-    if (engine === starting) engine = null;
-  });
-  return starting;
+  return settle(
+    (async () => {
+      const sqlite3 = await module;
+      return { sqlite3, pool: await installPool(sqlite3, poolName(replaced), POOL_DIRECTORY) };
+    })(),
+  );
 }
 void startEngine();
 
@@ -77,7 +89,8 @@ const COMMIT_SETTINGS = [
 
 /** The stores as files of the pool. */
 class PoolFiles implements StoreFiles {
-  constructor(private eng: Engine) {}
+  /** The engine started last (anew when a replacement failed and a later request started it). */
+  constructor(public eng: Engine) {}
 
   async reserve(): Promise<void> {
     // A new database needs a slot for its file and one for its log.
@@ -104,7 +117,7 @@ class PoolFiles implements StoreFiles {
 
   /**
    * The pool's handles anew. When its directory went away (the browser cleared or evicted the site's files)
-   * the pool cannot take hold of it again and is installed afresh, empty.
+   * the pool cannot take hold of it again and a new, empty one takes its place (pool_replacement).
    */
   async reacquire(): Promise<void> {
     const { pool } = this.eng;
@@ -116,10 +129,23 @@ class PoolFiles implements StoreFiles {
       await pool.reduceCapacity(1);
       return;
     } catch {
-      await pool.removeVfs().catch(() => false);
+      // the directory is gone: a new pool in its place
     }
-    engine = null;
-    this.eng = await startEngine();
+    replaced++;
+    const { sqlite3 } = this.eng;
+    this.eng = await settle(
+      replacePool(
+        {
+          release: () => pool.pauseVfs(),
+          parent: () => navigator.storage.getDirectory(),
+          install: async (name, directory) => ({
+            sqlite3,
+            pool: await installPool(sqlite3, name, directory),
+          }),
+        },
+        replaced,
+      ),
+    );
     await this.reserve();
   }
 
@@ -138,10 +164,15 @@ class PoolFiles implements StoreFiles {
   }
 }
 
-let host: DatabaseHost | null = null;
+let host: { db: DatabaseHost; files: PoolFiles } | null = null;
 
 function hostOf(eng: Engine): DatabaseHost {
-  return (host ??= new DatabaseHost(eng.sqlite3, new PoolFiles(eng)));
+  if (!host) {
+    const files = new PoolFiles(eng);
+    host = { db: new DatabaseHost(eng.sqlite3, files), files };
+  }
+  host.files.eng = eng;
+  return host.db;
 }
 
 async function handle(msg: ToWorker): Promise<FromWorker> {

@@ -4,6 +4,7 @@ import { DbHelper } from '../../db/im_db_helper';
 import { fakeSession, useMemoryImDb } from '../../db/im_db_test_kit';
 import { ImOfflineSessionV2Resp } from '../../request/entity/offline_entities';
 import type { ImSessionInfo } from '../../../rest/records/mine_records';
+import { SqliteError } from '../../../../platform/sqlite/sqlite_db';
 import { SessionController } from './session_controller';
 import type { SessionDeps } from './session_deps';
 
@@ -291,6 +292,32 @@ describe('the stored list', () => {
     expect(c.sessionList.map((r) => r.sessionId)).toEqual(['c1']);
     expect(f.badges.at(-1)).toBe(2);
     c.dispose();
+  });
+  it('a first load whose store read fails is logged, never left as an unhandled rejection', async () => {
+    const f = fakes();
+    const escaped: unknown[] = [];
+    const note = (reason: unknown) => escaped.push(reason);
+    process.on('unhandledRejection', note);
+    let reads = 0;
+    f.deps.db = new Proxy(DbHelper, {
+      get: (target, key) =>
+        key === 'getMySessionList'
+          ? () => {
+              reads += 1;
+              return Promise.reject(new SqliteError('the database is closed', 21, 'SQLITE_MISUSE'));
+            }
+          : Reflect.get(target, key),
+    });
+    const c = new SessionController(f.deps);
+    try {
+      await c.onInit();
+      await vi.waitFor(() => expect(reads).toBe(1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(escaped).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+      c.dispose();
+    }
   });
 });
 

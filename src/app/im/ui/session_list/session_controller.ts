@@ -97,7 +97,10 @@ export class SessionController extends SessionListController {
 
   protected override childOnInit(): void {
     super.childOnInit();
-    void this.loadSession();
+    // The list shows its own store failure (its listening query's error state); this load only logs one.
+    void this.loadSession().catch((error: unknown) =>
+      logger(TAG, 'the conversations were not loaded', error),
+    );
   }
 
   override onClose(): void {
