@@ -48,7 +48,8 @@ async function sendAnnouncementMessage(groupId: string, infoId: string, content:
   session.msgContent = announcementPreview(preview, true);
   session.msgType = MsgKind.announcement;
   session.msgTime = row.sendTime;
-  void DbHelper.insertSession(session);
+  // The row is stored; a failed list-preview write only leaves the list's line as it was.
+  void DbHelper.insertSession(session).catch(() => undefined);
   SendMsg.sendExtBySocket(session, row.cmdId ?? '', row);
 }
 
