@@ -152,8 +152,11 @@ function pinyinWalk(_ctx: number, walk: unknown, query: unknown): number {
   return typeof walk === 'string' && typeof query === 'string' && walkMatches(walk, query) ? 1 : 0;
 }
 
-/** How long the chat search's index is kept unused: past it the search is closed or forgotten. */
-const SEARCH_INDEX_IDLE_MS = 60_000;
+/**
+ * How long the chat search's index is kept unused: a search opened within it reads only the rows written since;
+ * past it the memory is given back (the page also drops it when it is hidden).
+ */
+const SEARCH_INDEX_IDLE_MS = 10 * 60_000;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
 

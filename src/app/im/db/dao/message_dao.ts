@@ -64,7 +64,7 @@ const conversationMessages = (
   AND (((${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT})) OR (?3 IS NOT NULL AND f.msg_id IS NOT NULL AND (${formHit('text')} OR ${formHit('file')})))
   ORDER BY CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END, coalesce(m.sendTime, 0) DESC, m.msgId DESC`;
 
-// The chat search's index kept in the engine while a search is open (search_index.ts): the columns it takes
+// The chat search's index kept in the engine between opens of the search (search_index.ts): the columns it takes
 // of a row, the slice that hands it the owner's rows after those it has (?1 owner, ?2 rows per slice), the
 // rows written since read again, and the match.
 const INDEX_ROW = `SELECT m.rowid AS rid, m.sessionId, m.sendTime, m.msgId, (${SEARCHABLE}) AS searchable, (${CHAT}) AS chat, f.ready, m.text, m.fileName, ${FORM_PARTS.map((p) => `f.${p}`).join(', ')}

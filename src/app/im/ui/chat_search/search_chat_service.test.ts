@@ -152,6 +152,32 @@ describe('the messages read for the search', () => {
   });
 });
 
+describe("the store's index", () => {
+  it('is kept when the search closes, and dropped when the page is hidden with no search open', async () => {
+    const { s, stores } = service({});
+    s.dispose();
+    let hide = () => {};
+    const drop = vi.fn(async () => {});
+    Object.assign(stores, {
+      onHidden: (fn: () => void) => {
+        hide = fn;
+        return () => {};
+      },
+      dropMatchIndex: drop,
+    });
+    const first = new SearchChatService(stores);
+    hide();
+    expect(drop).not.toHaveBeenCalled();
+    first.dispose();
+    expect(drop).not.toHaveBeenCalled();
+    hide();
+    expect(drop).toHaveBeenCalledTimes(1);
+    new SearchChatService(stores).dispose();
+    hide();
+    expect(drop).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("the page's copy of the messages", () => {
   it('takes the pinyin forms the store kept, and works out only those it has none of yet', async () => {
     const kept = fakeMessage('kept', { sessionId: 'c1', text: '张伟来了', sendTime: 2 });

@@ -5,7 +5,8 @@
 // conversation is opened. The page keeps no copy of the messages, so a keystroke costs it only the drawing of
 // its results; while one keystroke is matched, those typed after it wait and all but the newest are dropped.
 // While a page is open the store also reads the messages, a slice at a time, into an index it keeps in memory
-// (dropped when the last page closes); once whole, that index answers the keystrokes, the same results.
+// between opens (the next open reads only the rows written since; dropped when the page is hidden or after a
+// while unused); once whole, that index answers the keystrokes, the same results.
 // Only a store without its own match (or whose match failed) has the page build its own copy: the owner's
 // messages read a page at a time and worked through in short slices, kept a few seconds after the page
 // closes; the results are those of the plain scan.
@@ -89,8 +90,10 @@ export interface SearchStores {
    * then answers `matchMessages` at once; resolves true once every row is in.
    */
   buildMatchIndex?(uid: string, limit: number): Promise<boolean>;
-  /** Forgets that index (no search page is open). */
+  /** Forgets that index (the page was hidden while no search page was open). */
   dropMatchIndex?(): Promise<void>;
+  /** Calls back when the page is hidden; returns the unsubscribe. */
+  onHidden?(fn: () => void): () => void;
   /** Calls back after every write to the message table; returns the unsubscribe. */
   onMessagesChanged(fn: () => void): () => void;
   /** Calls back after every write to the conversation table; returns the unsubscribe. */
@@ -199,11 +202,19 @@ class CorpusKeeper {
   private unwatch: (() => void) | null = null;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
   private indexing: { uid: string } | null = null;
+  private unhide: (() => void) | null = null;
 
   constructor(private readonly stores: SearchStores) {}
 
   attach(): void {
     this.users++;
+    // The store keeps its index between opens, so the next one reads only the rows written since; a hidden
+    // page gives that memory back.
+    this.unhide ??=
+      this.stores.onHidden?.(() => {
+        if (this.users > 0) return;
+        this.stores.dropMatchIndex?.().catch((error: unknown) => logger('search: the index stayed', error));
+      }) ?? null;
     if (this.dropTimer !== null) cancel(this.dropTimer);
     this.dropTimer = null;
     this.unwatch ??= this.stores.onMessagesChanged(() => {
@@ -214,7 +225,6 @@ class CorpusKeeper {
   detach(): void {
     if (--this.users > 0) return;
     this.indexing = null;
-    this.stores.dropMatchIndex?.().catch((error: unknown) => logger('search: the index stayed', error));
     this.dropTimer = later(() => {
       this.dropTimer = null;
       this.unwatch?.();
