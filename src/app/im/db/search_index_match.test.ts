@@ -36,6 +36,7 @@ const PIECES = [
   ' ',
   '@',
   '.pdf',
+  'x\u0000y',
 ];
 const KINDS = [1, 1, 1, 6, 8, 9, 11, 14, 50001, null];
 const SESSION_TYPES = [1, 1, 2, 3, null, 50000];
@@ -106,7 +107,9 @@ function fixture(seed: number, n: number, prefix = 'm'): { rows: Message[]; keyw
     const from = text ?? fileName;
     if (from && r() < 0.3) {
       const at = Math.floor(r() * from.length);
-      keywords.add(from.slice(at, at + 1 + Math.floor(r() * 3)));
+      const k = from.slice(at, at + 1 + Math.floor(r() * 3));
+      // A keyword holding a NUL is matched by the page, never by the engine.
+      if (!k.includes('\u0000')) keywords.add(k);
     }
   }
   return { rows, keywords: [...keywords] };
