@@ -125,6 +125,25 @@ describe('the search index kept between opens', () => {
     expect(shape.entries - shape.live).toBeLessThan(Math.max(4096, shape.live / 4));
   });
 
+  it('reads every row in when one is written and read again while it is built', () => {
+    const rows = ids(1, 1000).map((r) => rowOf(r));
+    const index = new SearchIndex('u1');
+    const slice = (from: number) => {
+      const start = index.beginSlice();
+      rows
+        .filter((r) => r.rowid > start)
+        .slice(0, 100)
+        .forEach((r) => index.add(r));
+      return index.endSlice(100) || from > 20;
+    };
+    slice(0);
+    rows.push(rowOf(1000));
+    index.touch(1000);
+    index.takeDirty().forEach(() => index.add(rowOf(1000), false));
+    for (let k = 1; !slice(k); k++);
+    expect(answers(index)).toEqual(answers(built(rows)));
+  });
+
   it('cannot answer while rows changed since are not read again', () => {
     const index = built(ids(1, 100).map((r) => rowOf(r)));
     expect(index.match('zh', 'zh')).not.toBeNull();

@@ -127,9 +127,13 @@ export class SearchIndex {
     return all;
   }
 
-  add(row: IndexRow): void {
+  /**
+   * A row read in: by a slice (`inSlice`), which moves `builtTo` on, or read again after a write, which must
+   * not (a row written while the index is built would have the slices skip those below it).
+   */
+  add(row: IndexRow, inSlice = true): void {
     this.added++;
-    this.builtTo = Math.max(this.builtTo, row.rowid);
+    if (inSlice) this.builtTo = Math.max(this.builtTo, row.rowid);
     // Read now as it stands: a change marked before this read is in it.
     this.dirty.delete(row.rowid);
     this.remove(row.rowid);

@@ -184,8 +184,8 @@ export class StatementRunner {
   /**
    * The chat search's index (`SearchIndex`) as SQL functions: `search_index_begin(owner, table)` keeps one for
    * the owner, watching the table's writes, and begins a slice: it answers the largest row id read so far;
-   * `search_index_add(json)` hands it rows, a JSON array of `[rowid, sessionId, sendTime, msgId, searchable,
-   * chat, ready, text, fileName, ...8 forms]`; `search_index_slice_end(limit)` 1 once a slice read fewer rows than that (all are in);
+   * `search_index_add(json, inSlice)` hands it rows, a JSON array of `[rowid, sessionId, sendTime, msgId,
+   * searchable, chat, ready, text, fileName, ...8 forms]`, read by a slice (1) or again after a write (0); `search_index_slice_end(limit)` 1 once a slice read fewer rows than that (all are in);
    * `search_index_dirty()` the JSON
    * array of row ids to read again before a match; `search_index_match(owner, keyword, q)` the hits as JSON (null
    * when it cannot answer); `search_index_drop()` forgets it.
@@ -208,25 +208,28 @@ export class StatementRunner {
     });
     db.createFunction({
       name: 'search_index_add',
-      arity: 1,
+      arity: 2,
       // The rows come as one JSON array of arrays: one call per slice, not one per row and column.
-      xFunc: (_ctx: number, json: unknown) => {
+      xFunc: (_ctx: number, json: unknown, inSlice: unknown) => {
         const index = this.searchIndex;
         if (!index || typeof json !== 'string') return 0;
         const rows = JSON.parse(json) as unknown[][];
         for (const v of rows)
-          index.add({
-            rowid: Number(v[0]),
-            sessionId: text(v[1]),
-            sendTime: v[2] === null ? null : Number(v[2]),
-            msgId: text(v[3]) ?? '',
-            searchable: Number(v[4]) === 1,
-            chat: Number(v[5]) === 1,
-            ready: v[6] === null ? null : Number(v[6]),
-            text: text(v[7]),
-            fileName: text(v[8]),
-            forms: v.slice(9, 17).map(text),
-          });
+          index.add(
+            {
+              rowid: Number(v[0]),
+              sessionId: text(v[1]),
+              sendTime: v[2] === null ? null : Number(v[2]),
+              msgId: text(v[3]) ?? '',
+              searchable: Number(v[4]) === 1,
+              chat: Number(v[5]) === 1,
+              ready: v[6] === null ? null : Number(v[6]),
+              text: text(v[7]),
+              fileName: text(v[8]),
+              forms: v.slice(9, 17).map(text),
+            },
+            Number(inSlice) === 1,
+          );
         return rows.length;
       },
     });

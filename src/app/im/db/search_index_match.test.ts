@@ -199,6 +199,18 @@ describe('the search index of an open search', () => {
     expect(index).toEqual(sql);
   });
 
+  it('reads every row in when a message comes and a keystroke is matched while it is built', async () => {
+    await db.getMessageDao.dropSearchIndex();
+    expect(await db.getMessageDao.buildSearchIndex('u1', 50)).toBe(false);
+    await DbHelper.insertMessages(fixture(69, 1, 'late').rows.map((m) => Object.assign(m, { uid: 'u1' })));
+    expect((await both('u1', 'zw')).index).toBeNull();
+    await build('u1');
+    for (const k of keywords) {
+      const { index, sql } = await both('u1', k);
+      expect(index, JSON.stringify(k)).toEqual(sql);
+    }
+  });
+
   it('is kept between opens: the rows stored since are read in by row id or by the change hook', async () => {
     await build('u1');
     const since = fixture(68, 700, 'n').rows;

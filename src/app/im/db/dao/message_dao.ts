@@ -69,9 +69,10 @@ const conversationMessages = (
 // rows written since read again, and the match.
 const INDEX_ROW = `SELECT m.rowid AS rid, m.sessionId, m.sendTime, m.msgId, (${SEARCHABLE}) AS searchable, (${CHAT}) AS chat, f.ready, m.text, m.fileName, ${FORM_PARTS.map((p) => `f.${p}`).join(', ')}
   FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId`;
-const INDEX_ADD = `search_index_add(json_group_array(json_array(rid, sessionId, sendTime, msgId, searchable, chat, ready, text, fileName, ${FORM_PARTS.join(', ')})))`;
-const INDEX_SLICE = `SELECT ${INDEX_ADD} AS n FROM (${INDEX_ROW} WHERE +m.uid = ?1 AND m.rowid > (SELECT search_index_begin(?1, 'Message')) ORDER BY m.rowid LIMIT ?2)`;
-const INDEX_REFRESH = `SELECT ${INDEX_ADD} AS n FROM (${INDEX_ROW} WHERE m.rowid IN (SELECT value FROM json_each(search_index_dirty())) AND m.uid = ?1)`;
+const indexAdd = (inSlice: 0 | 1) =>
+  `search_index_add(json_group_array(json_array(rid, sessionId, sendTime, msgId, searchable, chat, ready, text, fileName, ${FORM_PARTS.join(', ')})), ${inSlice})`;
+const INDEX_SLICE = `SELECT ${indexAdd(1)} AS n FROM (${INDEX_ROW} WHERE +m.uid = ?1 AND m.rowid > (SELECT search_index_begin(?1, 'Message')) ORDER BY m.rowid LIMIT ?2)`;
+const INDEX_REFRESH = `SELECT ${indexAdd(0)} AS n FROM (${INDEX_ROW} WHERE m.rowid IN (SELECT value FROM json_each(search_index_dirty())) AND m.uid = ?1)`;
 
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
