@@ -395,6 +395,11 @@ export class DbHelper {
     return (await appDatabase()).getMessageDao.buildSearchIndex(uid, limit);
   }
 
+  /** Reads the rows written since into the search index kept between opens. */
+  static async refreshSearchIndex(uid: string): Promise<void> {
+    return (await appDatabase()).getMessageDao.refreshSearchIndex(uid);
+  }
+
   /** Forgets the search index (the page was hidden). */
   static async dropSearchIndex(): Promise<void> {
     return (await appDatabase()).getMessageDao.dropSearchIndex();

@@ -391,6 +391,11 @@ export class MessageDao {
       : null;
   }
 
+  /** Reads the rows written since into the engine's search index, if it has one for the owner. */
+  async refreshSearchIndex(uid: string): Promise<void> {
+    await this.dao.db.all(INDEX_REFRESH, [uid]).rows;
+  }
+
   /** Forgets the engine's search index. */
   async dropSearchIndex(): Promise<void> {
     await this.dao.db.all('SELECT search_index_drop()').rows;

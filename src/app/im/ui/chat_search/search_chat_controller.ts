@@ -55,6 +55,7 @@ export function defaultSearchStores(): SearchStores {
       DbHelper.searchConversationMessages(uid, sessionId, keyword),
     fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
     buildMatchIndex: (uid, limit) => DbHelper.buildSearchIndex(uid, limit),
+    refreshMatchIndex: (uid) => DbHelper.refreshSearchIndex(uid),
     dropMatchIndex: () => DbHelper.dropSearchIndex(),
     onHidden: (fn) => {
       // Outside a page (the unit tests) nothing is ever hidden.

@@ -178,6 +178,34 @@ describe("the store's index", () => {
   });
 });
 
+describe('the store index between opens', () => {
+  it('reads the rows written into it once per burst while no search is open', async () => {
+    const listeners = new Set<() => void>();
+    const refresh = vi.fn(async (_uid: string) => {});
+    const stores: SearchStores = {
+      ...service({}).stores,
+      matchMessages: async () => [],
+      fillSearchForms: async () => 0,
+      buildMatchIndex: async () => true,
+      refreshMatchIndex: refresh,
+      dropMatchIndex: async () => {},
+      onMessagesChanged: (fn) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    const write = () => listeners.forEach((fn) => fn());
+    const open = new SearchChatService(stores);
+    await open.warm('u1');
+    write();
+    open.dispose();
+    write();
+    write();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledWith('u1'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the page's copy of the messages", () => {
   it('takes the pinyin forms the store kept, and works out only those it has none of yet', async () => {
     const kept = fakeMessage('kept', { sessionId: 'c1', text: '张伟来了', sendTime: 2 });
