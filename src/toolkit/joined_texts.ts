@@ -67,6 +67,17 @@ export class JoinedTexts {
     return at;
   }
 
+  /** How many texts it holds. */
+  get size(): number {
+    return this.rows.length;
+  }
+
+  /** Calls `fn` with each text and its row, in the order the texts were given. */
+  forEachText(fn: (row: number, text: string) => void): void {
+    for (let i = 0; i < this.rows.length; i++)
+      fn(this.rows[i], this.joined.slice(this.starts[i], this.starts[i + 1] - 1));
+  }
+
   /** Calls `hit` with the row of every text containing `k`, in the order the texts were given. */
   forEachHit(k: string, hit: (row: number) => void): void {
     const n = this.rows.length;

@@ -152,8 +152,11 @@ function pinyinWalk(_ctx: number, walk: unknown, query: unknown): number {
   return typeof walk === 'string' && typeof query === 'string' && walkMatches(walk, query) ? 1 : 0;
 }
 
-/** How long the chat search's index is kept unused: past it the search is closed or forgotten. */
-const SEARCH_INDEX_IDLE_MS = 60_000;
+/**
+ * How long the chat search's index is kept unused: a search opened within it reads only the rows written since;
+ * past it the memory is given back (the page also drops it when it is hidden).
+ */
+const SEARCH_INDEX_IDLE_MS = 10 * 60_000;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
 
@@ -181,8 +184,8 @@ export class StatementRunner {
   /**
    * The chat search's index (`SearchIndex`) as SQL functions: `search_index_begin(owner, table)` keeps one for
    * the owner, watching the table's writes, and begins a slice: it answers the largest row id read so far;
-   * `search_index_add(rowid, sessionId, sendTime, msgId, searchable, chat, ready, text, fileName, ...8 forms)`
-   * hands it a row; `search_index_slice_end(limit)` 1 once a slice read fewer rows than that (all are in);
+   * `search_index_add(json, inSlice)` hands it rows, a JSON array of `[rowid, sessionId, sendTime, msgId,
+   * searchable, chat, ready, text, fileName, ...8 forms]`, read by a slice (1) or again after a write (0); `search_index_slice_end(limit)` 1 once a slice read fewer rows than that (all are in);
    * `search_index_dirty()` the JSON
    * array of row ids to read again before a match; `search_index_match(owner, keyword, q)` the hits as JSON (null
    * when it cannot answer); `search_index_drop()` forgets it.
@@ -205,23 +208,29 @@ export class StatementRunner {
     });
     db.createFunction({
       name: 'search_index_add',
-      arity: -1,
-      xFunc: (_ctx: number, ...v: unknown[]) => {
+      arity: 2,
+      // The rows come as one JSON array of arrays: one call per slice, not one per row and column.
+      xFunc: (_ctx: number, json: unknown, inSlice: unknown) => {
         const index = this.searchIndex;
-        if (!index) return 0;
-        index.add({
-          rowid: Number(v[0]),
-          sessionId: text(v[1]),
-          sendTime: v[2] === null ? null : Number(v[2]),
-          msgId: text(v[3]) ?? '',
-          searchable: Number(v[4]) === 1,
-          chat: Number(v[5]) === 1,
-          ready: v[6] === null ? null : Number(v[6]),
-          text: text(v[7]),
-          fileName: text(v[8]),
-          forms: v.slice(9, 17).map(text),
-        });
-        return 1;
+        if (!index || typeof json !== 'string') return 0;
+        const rows = JSON.parse(json) as unknown[][];
+        for (const v of rows)
+          index.add(
+            {
+              rowid: Number(v[0]),
+              sessionId: text(v[1]),
+              sendTime: v[2] === null ? null : Number(v[2]),
+              msgId: text(v[3]) ?? '',
+              searchable: Number(v[4]) === 1,
+              chat: Number(v[5]) === 1,
+              ready: v[6] === null ? null : Number(v[6]),
+              text: text(v[7]),
+              fileName: text(v[8]),
+              forms: v.slice(9, 17).map(text),
+            },
+            Number(inSlice) === 1,
+          );
+        return rows.length;
       },
     });
     db.createFunction({

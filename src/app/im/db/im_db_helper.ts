@@ -390,12 +390,17 @@ export class DbHelper {
     return indexed ?? dao.searchConversations(uid, likeContains(keyword), pinyinQuery(keyword));
   }
 
-  /** Reads up to `limit` more rows into the search index kept while a search is open; true once all are. */
+  /** Reads up to `limit` more rows into the search index kept between opens of the search; true once all are. */
   static async buildSearchIndex(uid: string, limit: number): Promise<boolean> {
     return (await appDatabase()).getMessageDao.buildSearchIndex(uid, limit);
   }
 
-  /** Forgets the search index (the search closed). */
+  /** Reads the rows written since into the search index kept between opens. */
+  static async refreshSearchIndex(uid: string): Promise<void> {
+    return (await appDatabase()).getMessageDao.refreshSearchIndex(uid);
+  }
+
+  /** Forgets the search index (the page was hidden). */
   static async dropSearchIndex(): Promise<void> {
     return (await appDatabase()).getMessageDao.dropSearchIndex();
   }

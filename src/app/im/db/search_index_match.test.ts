@@ -36,6 +36,7 @@ const PIECES = [
   ' ',
   '@',
   '.pdf',
+  'x\u0000y',
 ];
 const KINDS = [1, 1, 1, 6, 8, 9, 11, 14, 50001, null];
 const SESSION_TYPES = [1, 1, 2, 3, null, 50000];
@@ -82,7 +83,7 @@ function random(seed: number): () => number {
   };
 }
 
-function fixture(seed: number, n: number): { rows: Message[]; keywords: string[] } {
+function fixture(seed: number, n: number, prefix = 'm'): { rows: Message[]; keywords: string[] } {
   const r = random(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)];
   const phrase = () => Array.from({ length: 1 + Math.floor(r() * 5) }, () => pick(PIECES)).join('');
@@ -92,7 +93,7 @@ function fixture(seed: number, n: number): { rows: Message[]; keywords: string[]
     const text = r() < 0.85 ? phrase() : null;
     const fileName = r() < 0.2 ? phrase() : null;
     rows.push(
-      fakeMessage(`m${Math.floor(r() * 1000)}-${i}`, {
+      fakeMessage(`${prefix}${Math.floor(r() * 1000)}-${i}`, {
         uid: r() < 0.9 ? 'u1' : 'u2',
         sessionId: r() < 0.05 ? null : `c${Math.floor(r() * 8)}`,
         sessionType: pick(SESSION_TYPES),
@@ -106,7 +107,9 @@ function fixture(seed: number, n: number): { rows: Message[]; keywords: string[]
     const from = text ?? fileName;
     if (from && r() < 0.3) {
       const at = Math.floor(r() * from.length);
-      keywords.add(from.slice(at, at + 1 + Math.floor(r() * 3)));
+      const k = from.slice(at, at + 1 + Math.floor(r() * 3));
+      // A keyword holding a NUL is matched by the page, never by the engine.
+      if (!k.includes('\u0000')) keywords.add(k);
     }
   }
   return { rows, keywords: [...keywords] };
@@ -176,18 +179,49 @@ describe('the search index of an open search', () => {
     expect((await both('u1', 'zw')).index).toBeNull();
   });
 
-  it('leaves rows whose forms are pending to the SQL match until they are worked out', async () => {
+  it.each([
+    ['messages that may be results', 'msgType = 1 AND isDelete IS NOT 1', true],
+    ['messages that are never results', 'msgType IN (11, 14, 50001)', false],
+  ])('leaves pending forms of %s to the SQL match until worked out: %s', async (_what, rows, waits) => {
     await build('u1');
     await db.database.raw.run(
-      "UPDATE message_search_form SET ready = 0 WHERE owner = 'u1' AND msg_id IN (SELECT msg_id FROM message_search_form WHERE owner = 'u1' LIMIT 3)",
+      `UPDATE message_search_form SET ready = 0 WHERE owner = 'u1' AND msg_id IN (SELECT msgId FROM Message WHERE uid = 'u1' AND ${rows} LIMIT 3)`,
     );
     // The forms table is no message write: the index learns of pending rows when it reads the changed ones.
     await db.database.raw.run(
       "UPDATE Message SET sendTime = sendTime WHERE uid = 'u1' AND msgId IN (SELECT msg_id FROM message_search_form WHERE owner = 'u1' AND ready = 0)",
     );
-    expect((await both('u1', 'zw')).index).toBeNull();
+    const pending = await both('u1', 'zw');
+    if (waits) expect(pending.index).toBeNull();
+    else expect(pending.index).toEqual(pending.sql);
     await fillForms();
     const { index, sql } = await both('u1', 'zw');
     expect(index).toEqual(sql);
+  });
+
+  it('reads every row in when a message comes and a keystroke is matched while it is built', async () => {
+    await db.getMessageDao.dropSearchIndex();
+    expect(await db.getMessageDao.buildSearchIndex('u1', 50)).toBe(false);
+    await DbHelper.insertMessages(fixture(69, 1, 'late').rows.map((m) => Object.assign(m, { uid: 'u1' })));
+    expect((await both('u1', 'zw')).index).toBeNull();
+    await build('u1');
+    for (const k of keywords) {
+      const { index, sql } = await both('u1', k);
+      expect(index, JSON.stringify(k)).toEqual(sql);
+    }
+  });
+
+  it('is kept between opens: the rows stored since are read in by row id or by the change hook', async () => {
+    await build('u1');
+    const since = fixture(68, 700, 'n').rows;
+    await DbHelper.insertMessages(since.slice(0, 400));
+    // A reopen: the slice reads what came after the last row read, the match the rest.
+    expect(await db.getMessageDao.buildSearchIndex('u1', 10_000)).toBe(true);
+    await DbHelper.insertMessages(since.slice(400));
+    await fillForms();
+    for (const k of keywords) {
+      const { index, sql } = await both('u1', k);
+      expect(index, JSON.stringify(k)).toEqual(sql);
+    }
   });
 });

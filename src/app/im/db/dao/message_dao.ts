@@ -64,14 +64,15 @@ const conversationMessages = (
   AND (((${TEXT_LIKE} OR ${FILE_LIKE}) AND (?3 IS NOT NULL OR ${CHAT})) OR (?3 IS NOT NULL AND f.msg_id IS NOT NULL AND (${formHit('text')} OR ${formHit('file')})))
   ORDER BY CASE WHEN ${CHAT} AND ${TEXT_LIKE} THEN 0 WHEN ${CHAT} AND ${FILE_LIKE} THEN 1 ELSE 2 END, coalesce(m.sendTime, 0) DESC, m.msgId DESC`;
 
-// The chat search's index kept in the engine while a search is open (search_index.ts): the columns it takes
+// The chat search's index kept in the engine between opens of the search (search_index.ts): the columns it takes
 // of a row, the slice that hands it the owner's rows after those it has (?1 owner, ?2 rows per slice), the
 // rows written since read again, and the match.
 const INDEX_ROW = `SELECT m.rowid AS rid, m.sessionId, m.sendTime, m.msgId, (${SEARCHABLE}) AS searchable, (${CHAT}) AS chat, f.ready, m.text, m.fileName, ${FORM_PARTS.map((p) => `f.${p}`).join(', ')}
   FROM Message m LEFT JOIN message_search_form f ON f.owner = m.uid AND f.msg_id = m.msgId`;
-const INDEX_ADD = `search_index_add(rid, sessionId, sendTime, msgId, searchable, chat, ready, text, fileName, ${FORM_PARTS.join(', ')})`;
-const INDEX_SLICE = `SELECT count(${INDEX_ADD}) AS n FROM (${INDEX_ROW} WHERE +m.uid = ?1 AND m.rowid > (SELECT search_index_begin(?1, 'Message')) ORDER BY m.rowid LIMIT ?2)`;
-const INDEX_REFRESH = `SELECT count(${INDEX_ADD}) AS n FROM (${INDEX_ROW} WHERE m.rowid IN (SELECT value FROM json_each(search_index_dirty())) AND m.uid = ?1)`;
+const indexAdd = (inSlice: 0 | 1) =>
+  `search_index_add(json_group_array(json_array(rid, sessionId, sendTime, msgId, searchable, chat, ready, text, fileName, ${FORM_PARTS.join(', ')})), ${inSlice})`;
+const INDEX_SLICE = `SELECT ${indexAdd(1)} AS n FROM (${INDEX_ROW} WHERE +m.uid = ?1 AND m.rowid > (SELECT search_index_begin(?1, 'Message')) ORDER BY m.rowid LIMIT ?2)`;
+const INDEX_REFRESH = `SELECT ${indexAdd(0)} AS n FROM (${INDEX_ROW} WHERE m.rowid IN (SELECT value FROM json_each(search_index_dirty())) AND m.uid = ?1)`;
 
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
@@ -388,6 +389,11 @@ export class MessageDao {
     return typeof hits === 'string'
       ? (JSON.parse(hits) as { sessionId: string; count: number; firstId: string }[])
       : null;
+  }
+
+  /** Reads the rows written since into the engine's search index, if it has one for the owner. */
+  async refreshSearchIndex(uid: string): Promise<void> {
+    await this.dao.db.all(INDEX_REFRESH, [uid]).rows;
   }
 
   /** Forgets the engine's search index. */

@@ -5,6 +5,7 @@ import { Controller } from '../../../../toolkit/controller';
 import { registry } from '../../../../toolkit/registry';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { logger } from '../../../../logger/logger';
+import { createBrowserLifecycle, type Lifecycle } from '../../../../platform/lifecycle';
 import { DBHelper } from '../../../db/db_helper';
 import { storeRestored } from '../../../db/store_rebuilt';
 import { HomeController } from '../../../modules/home/home_controller';
@@ -41,6 +42,8 @@ export interface SearchChatDeps {
   restored?(fn: () => void): () => void;
 }
 
+let pageLifecycle: Lifecycle | null = null;
+
 export function defaultSearchStores(): SearchStores {
   return {
     sessions: async (uid) => byTimeDesc(await DbHelper.getMySessionList(uid)),
@@ -52,7 +55,15 @@ export function defaultSearchStores(): SearchStores {
       DbHelper.searchConversationMessages(uid, sessionId, keyword),
     fillSearchForms: (limit) => DbHelper.fillSearchForms(limit),
     buildMatchIndex: (uid, limit) => DbHelper.buildSearchIndex(uid, limit),
+    refreshMatchIndex: (uid) => DbHelper.refreshSearchIndex(uid),
     dropMatchIndex: () => DbHelper.dropSearchIndex(),
+    onHidden: (fn) => {
+      // Outside a page (the unit tests) nothing is ever hidden.
+      if (typeof window === 'undefined') return () => {};
+      return (pageLifecycle ??= createBrowserLifecycle()).subscribe((state) => {
+        if (state === 'paused' || state === 'detached') fn();
+      });
+    },
     onMessagesChanged: (fn) => DbHelper.onTableChange(messageTable.table, fn),
     onSessionsChanged: (fn) => DbHelper.onTableChange(sessionTable.table, fn),
   };

@@ -152,6 +152,60 @@ describe('the messages read for the search', () => {
   });
 });
 
+describe("the store's index", () => {
+  it('is kept when the search closes, and dropped when the page is hidden with no search open', async () => {
+    const { s, stores } = service({});
+    s.dispose();
+    let hide = () => {};
+    const drop = vi.fn(async () => {});
+    Object.assign(stores, {
+      onHidden: (fn: () => void) => {
+        hide = fn;
+        return () => {};
+      },
+      dropMatchIndex: drop,
+    });
+    const first = new SearchChatService(stores);
+    hide();
+    expect(drop).not.toHaveBeenCalled();
+    first.dispose();
+    expect(drop).not.toHaveBeenCalled();
+    hide();
+    expect(drop).toHaveBeenCalledTimes(1);
+    new SearchChatService(stores).dispose();
+    hide();
+    expect(drop).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the store index between opens', () => {
+  it('reads the rows written into it once per burst while no search is open', async () => {
+    const listeners = new Set<() => void>();
+    const refresh = vi.fn(async (_uid: string) => {});
+    const stores: SearchStores = {
+      ...service({}).stores,
+      matchMessages: async () => [],
+      fillSearchForms: async () => 0,
+      buildMatchIndex: async () => true,
+      refreshMatchIndex: refresh,
+      dropMatchIndex: async () => {},
+      onMessagesChanged: (fn) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    const write = () => listeners.forEach((fn) => fn());
+    const open = new SearchChatService(stores);
+    await open.warm('u1');
+    write();
+    open.dispose();
+    write();
+    write();
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledWith('u1'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the page's copy of the messages", () => {
   it('takes the pinyin forms the store kept, and works out only those it has none of yet', async () => {
     const kept = fakeMessage('kept', { sessionId: 'c1', text: '张伟来了', sendTime: 2 });

@@ -5,7 +5,8 @@
 // conversation is opened. The page keeps no copy of the messages, so a keystroke costs it only the drawing of
 // its results; while one keystroke is matched, those typed after it wait and all but the newest are dropped.
 // While a page is open the store also reads the messages, a slice at a time, into an index it keeps in memory
-// (dropped when the last page closes); once whole, that index answers the keystrokes, the same results.
+// between opens (the next open reads only the rows written since; dropped when the page is hidden or after a
+// while unused); once whole, that index answers the keystrokes, the same results.
 // Only a store without its own match (or whose match failed) has the page build its own copy: the owner's
 // messages read a page at a time and worked through in short slices, kept a few seconds after the page
 // closes; the results are those of the plain scan.
@@ -89,8 +90,12 @@ export interface SearchStores {
    * then answers `matchMessages` at once; resolves true once every row is in.
    */
   buildMatchIndex?(uid: string, limit: number): Promise<boolean>;
-  /** Forgets that index (no search page is open). */
+  /** Reads the rows written since into that index, so the next open has none left to read. */
+  refreshMatchIndex?(uid: string): Promise<void>;
+  /** Forgets that index (the page was hidden while no search page was open). */
   dropMatchIndex?(): Promise<void>;
+  /** Calls back when the page is hidden; returns the unsubscribe. */
+  onHidden?(fn: () => void): () => void;
   /** Calls back after every write to the message table; returns the unsubscribe. */
   onMessagesChanged(fn: () => void): () => void;
   /** Calls back after every write to the conversation table; returns the unsubscribe. */
@@ -199,11 +204,35 @@ class CorpusKeeper {
   private unwatch: (() => void) | null = null;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
   private indexing: { uid: string } | null = null;
+  private unhide: (() => void) | null = null;
+  /** The owner whose index the store keeps between opens, while it is kept. */
+  private kept: string | null = null;
+  private following: ReturnType<typeof setTimeout> | null = null;
+  private unfollow: (() => void) | null = null;
 
   constructor(private readonly stores: SearchStores) {}
 
   attach(): void {
     this.users++;
+    // The store keeps its index between opens, so the next one reads only the rows written since; a hidden
+    // page gives that memory back.
+    this.unhide ??=
+      this.stores.onHidden?.(() => {
+        if (this.users > 0) return;
+        this.kept = null;
+        this.stores.dropMatchIndex?.().catch((error: unknown) => logger('search: the index stayed', error));
+      }) ?? null;
+    // Between opens the index follows the writes a little after them, so an open finds little left to read.
+    this.unfollow ??= this.stores.onMessagesChanged(() => {
+      const refresh = this.stores.refreshMatchIndex?.bind(this.stores);
+      const uid = this.kept;
+      if (!refresh || uid === null || this.users > 0 || this.following !== null) return;
+      this.following = later(() => {
+        this.following = null;
+        if (this.kept !== uid || this.users > 0) return;
+        refresh(uid).catch((error: unknown) => logger('search: the index could not follow', error));
+      }, FOLLOW_MS);
+    });
     if (this.dropTimer !== null) cancel(this.dropTimer);
     this.dropTimer = null;
     this.unwatch ??= this.stores.onMessagesChanged(() => {
@@ -214,7 +243,6 @@ class CorpusKeeper {
   detach(): void {
     if (--this.users > 0) return;
     this.indexing = null;
-    this.stores.dropMatchIndex?.().catch((error: unknown) => logger('search: the index stayed', error));
     this.dropTimer = later(() => {
       this.dropTimer = null;
       this.unwatch?.();
@@ -247,6 +275,7 @@ class CorpusKeeper {
     if (!build || this.indexing?.uid === uid) return;
     const run = { uid };
     this.indexing = run;
+    this.kept = uid;
     void (async () => {
       try {
         // Not held back by keystrokes: each waits for one slice at most, and the sooner the index is whole
@@ -290,6 +319,8 @@ class SearchClosed extends Error {
   }
 }
 
+/** How soon after a write the index kept between opens reads the rows written (one request for a burst). */
+const FOLLOW_MS = 300;
 /** Rows one request reads into the store's index: a short step for the engine, so a keystroke waits little. */
 const INDEX_SLICE_ROWS = 4_000;
 /** Rows whose search forms one request works out: a short step for the engine, so other requests wait little. */
