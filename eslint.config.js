@@ -88,7 +88,100 @@ const VIEW_MODULES = [
   // Opening the web page is a service, not a view.
   '!**/open_web_view',
 ];
-const CONTROLLERS = ['src/**/*_controller.ts', 'src/**/*_conller.ts'];
+// A page's files by their role: `x_controller.ts` holds its state (`*_vm.ts`, `*_state.ts` and `*_logic.ts` where
+// the class took that name), `x_deps.ts` makes the services it takes, `x_rules.ts` holds its pure rules, and
+// `x_view.tsx` draws it and holds its binding.
+const HOLDERS = [
+  'src/**/*_controller.ts',
+  'src/**/*_conller.ts',
+  'src/**/*_vm.ts',
+  'src/**/*_state.ts',
+  'src/**/*_logic.ts',
+];
+const DEPS = ['src/**/*_deps.ts'];
+const RULES = ['src/**/*_rules.ts'];
+const HOLDER_MODULES = ['**/*_controller', '**/*_conller', '**/*_vm', '**/*_state', '**/*_logic'];
+// The network and the stores, which a state holder reaches through its deps.
+const SERVICES = [
+  '**/*_data_source',
+  '**/*_datasource',
+  '**/rest/data_sources',
+  '**/rest/app_dio',
+  '**/rest/rest_client',
+  '**/utils/dio_util',
+  '**/platform/kv_storage',
+  '**/platform/kv_storage/**',
+  '**/platform/sqlite/**',
+  '**/*_dao',
+  '**/*_db_helper',
+];
+// State holders that still import services beside their class rather than from their deps file.
+const HOLDERS_WITH_OWN_SERVICES = [
+  'src/app/modules/common/scan_group_code/db_user_search_controller.ts',
+  'src/app/modules/common/scan_group_code/group_add_members_controller.ts',
+  'src/app/modules/mine/mineHome/mine_home_controller.ts',
+  'src/app/modules/mine/setting/mineChangeTel/mine_change_tel_controller.ts',
+  'src/app/modules/mine/setting/mineSecurity/mine_security_controller.ts',
+  'src/app/modules/mine/setting/mineCancelAccount/mine_cancel_account_controller.ts',
+  'src/app/modules/mine/settingMainOrg/setting_main_org_controller.ts',
+  'src/app/modules/announcement/announcement_list_controller.ts',
+  'src/app/modules/home/home_controller.ts',
+  'src/app/modules/contact/aboutOrg/orgList/org_list_controller.ts',
+  'src/app/modules/contact/aboutOrg/userInfo/user_info_controller.ts',
+  'src/app/modules/contact/aboutOrg/externalDetail/external_detail_controller.ts',
+  'src/app/modules/contact/aboutOrg/searchOrg/search_org_controller.ts',
+  'src/app/modules/contact/aboutOrg/orgPermission/add_permission_controller.ts',
+  'src/app/modules/contact/contact_home/contact_controller.ts',
+  'src/app/modules/contact/aboutFriend/pendingList/pending_list_controller.ts',
+  'src/app/modules/contact/aboutFriend/myFriend/my_friend_controller.ts',
+  'src/app/modules/login/verifyTel/verify_tel_controller.ts',
+  'src/app/modules/login/verifyCode/verify_code_controller.ts',
+  'src/app/modules/login/supplementaryInfo/supplementary_info_controller.ts',
+  'src/app/modules/login/pwdLogin/pwd_login_controller.ts',
+  'src/app/modules/login/loginView/login_controller.ts',
+  'src/app/modules/login/resetPwd/reset_pwd_controller.ts',
+  'src/app/modules/privacy_policy/privacy_policy_logic.ts',
+  'src/app/modules/real_name/input_idcard/real_name_controller.ts',
+  'src/app/modules/real_name/upload_idcard/upload_idcard_controller.ts',
+  'src/app/modules/workStand/approveComment/approve_comment_controller.ts',
+  'src/app/modules/workStand/performanceAppraisal/widget/performance_dialog_state.ts',
+  'src/app/modules/workStand/approveChooseDept/approve_choose_dept_controller.ts',
+  'src/app/modules/workStand/regimes/regimesDetailPage/regimes_detail_page_controller.ts',
+  'src/app/modules/workStand/regimes/regimesChildPage/regimes_child_page_state.ts',
+  'src/app/modules/workStand/regimes/regimesManage/regimes_manage_controller.ts',
+  'src/app/im/ui/system_notification/system_notification_list_controller.ts',
+  'src/app/im/ui/invite_by_session/invite_by_session_controller.ts',
+  'src/app/im/ui/single_chat_info/single_chat_info_vm.ts',
+  'src/app/im/ui/msg_record/msg_record_vm.ts',
+  'src/app/im/ui/base/chat_info_vm.ts',
+  'src/app/im/ui/chat_search/search_chat_controller.ts',
+  'src/app/im/ui/chat_search/chat_search_list_point_persion_controller.ts',
+  'src/app/localization/app_locale_controller.ts',
+];
+// A view makes no services (its binding does, for its controller) and registers nothing: a page's controllers
+// are registered by its binding, the home page's tabs' by the home page's composition.
+const VIEW_SYNTAX = [
+  {
+    selector: `CallExpression[callee.name=/[dD]eps$/]:not(FunctionDeclaration[id.name=/Binding$/] CallExpression)`,
+    message: "a view makes deps only in its binding; the controller's constructor defaults them",
+  },
+  {
+    selector: `CallExpression[callee.object.name='registry'][callee.property.name=/^(put|lazyPut|factory)$/]`,
+    message: 'a page registers its controllers in its binding, a home tab through the home composition',
+  },
+];
+// Views that still make or register their state holders themselves: the messaging tab and the quick-chat sheet,
+// the workbench tab, the chat's input bar, and the list pages whose state their view makes.
+const VIEWS_OFF_SHAPE = [
+  'src/app/im/widget/message_tab_view.tsx',
+  'src/app/im/quick_chat/quick_chat_sheet.tsx',
+  'src/app/im/ui/chat/message_input_bar.tsx',
+  'src/app/modules/workStand/workFlow/work_flow_view.tsx',
+  'src/app/modules/workStand/approveListPage/approve_list_page_view.tsx',
+  'src/app/modules/workStand/regimes/regimesChildPage/regimes_child_page_view.tsx',
+];
+// Deps that still draw through a widget rather than the dialog module.
+const DEPS_WITH_VIEWS = ['src/app/modules/contact/aboutOrg/org_admin_deps.ts'];
 
 const COLOUR_LITERALS = [
   {
@@ -113,6 +206,47 @@ function layerRule(files, ignores, group, message, { regex, allowTypeImports = f
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   };
 }
+
+/** An import rule of a file's role: each entry a group of refused imports with why (type imports allowed). */
+function roleRule(files, ignores, entries) {
+  const patterns = entries.map((entry) => ({ ...entry, allowTypeImports: true }));
+  return { files, ignores, rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] } };
+}
+
+const HOLDER_NO_VIEWS = { group: VIEW_MODULES, message: 'a controller never imports a view' };
+const HOLDER_NO_SERVICES = {
+  group: SERVICES,
+  message: 'a controller reaches the network and the stores through its deps (x_deps.ts)',
+};
+// The key-value store's key names may be named; the store itself is a service.
+const HOLDER_NO_STORE = {
+  group: ['**/utils/user_default'],
+  allowImportNamePattern: '^(UserDefaultKeys|[a-zA-Z0-9]+Key)$',
+  message: HOLDER_NO_SERVICES.message,
+};
+const DEPS_NO_VIEWS = {
+  group: [...UI_PACKAGES, ...VIEW_MODULES, '!**/common/dialog/**', '!**/platform/**'],
+  message: 'deps make services: no views (sheets and dialogs open through the dialog module)',
+};
+const RULES_PURE = {
+  group: [
+    ...UI_PACKAGES,
+    'mobx',
+    '**/toolkit/navigator',
+    '**/common/dialog/**',
+    '**/common/widgets/**',
+    '**/routes/**',
+    '**/*_page',
+    '**/*_view',
+    '**/*_widget',
+    '**/*_sheet',
+    ...HOLDER_MODULES,
+    '**/*_deps',
+    ...SERVICES,
+    '**/utils/user_default',
+  ],
+  message: 'rules are pure: no user interface, no state holders, no deps, no network or stores',
+};
 
 export default tseslint.config(
   {
@@ -201,9 +335,19 @@ export default tseslint.config(
     'sending, receive conversions and parsers import nothing of the messaging user interface',
     { regex: String.raw`(^|/)im/ui/` },
   ),
-  layerRule(CONTROLLERS, TESTS, VIEW_MODULES, 'a controller never imports a view', {
-    allowTypeImports: true,
-  }),
+  roleRule(
+    HOLDERS,
+    [...TESTS, ...HOLDERS_WITH_OWN_SERVICES],
+    [HOLDER_NO_VIEWS, HOLDER_NO_SERVICES, HOLDER_NO_STORE],
+  ),
+  roleRule(HOLDERS_WITH_OWN_SERVICES, TESTS, [HOLDER_NO_VIEWS]),
+  roleRule(DEPS, [...TESTS, ...DEPS_WITH_VIEWS], [DEPS_NO_VIEWS]),
+  roleRule(RULES, TESTS, [RULES_PURE]),
+  {
+    files: ['src/app/**/*.tsx', 'src/error/**/*.tsx'],
+    ignores: [...TESTS, ...VIEWS_OFF_SHAPE],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...VIEW_SYNTAX] },
+  },
   {
     // The chat reaches the home page only through the ports its composition root hands in.
     files: ['src/app/im/ui/chat/**/*.{ts,tsx}'],

@@ -10,15 +10,15 @@ import { newId } from './api_general_state';
 import { badRequest, bodyOf, isMap, list, noRight, text, type Json } from './request_body';
 import { registerTestScope } from './test_controls';
 import type { FlowNode, TemplateRow } from './approval_forms';
+import type { ApprovalStore } from './approval_store';
 import {
   PENDING,
   addReviewers,
   partiesOf,
-  type ApprovalStore,
   type DetailSeed,
   type NodeSeed,
   type WidgetSeed,
-} from './approval_store';
+} from './approval_flow';
 
 const DAY_MS = 86_400_000;
 /** Images, attachments and signatures: their content is a list of uploaded files. */

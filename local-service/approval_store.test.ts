@@ -8,7 +8,7 @@ import {
   type AssigneeSeed,
   type DetailSeed,
   type NodeSeed,
-} from './approval_store';
+} from './approval_flow';
 
 const seat = (user: string, status: number, id?: string): AssigneeSeed => ({
   user,

@@ -261,87 +261,256 @@ export function uploadPrefixOf(req: FastifyRequest): string {
   return `${req.protocol}://${headerText(req, 'host')}${COS_PREFIX}/${COS_BUCKETS.userBucket}`;
 }
 
+/** What the handlers share: the service's store, the stored objects and the grants issued. */
+interface CosContext {
+  deps: CosDeps;
+  state: CosState;
+}
+
+const userOf = (req: FastifyRequest) => (req.user as { id: string }).id;
+
+function issueGrant(ctx: CosContext, userId: string, buckets: readonly string[]): Grant {
+  const { store } = ctx.deps;
+  const grant: Grant = {
+    userId,
+    tmpSecretId: store.newSecret('AKID', 16),
+    tmpSecretKey: store.newSecret('', 24),
+    sessionToken: store.newSecret('cst_', 24),
+    expiredTime: nowSeconds() + GRANT_SECONDS,
+    buckets,
+  };
+  ctx.state.grants.set(grant.tmpSecretId, grant);
+  return grant;
+}
+
+// ---- the grants and keys the app asks for
+
+/** The storage grant of the user's buckets. */
+async function storageGrant(ctx: CosContext, req: FastifyRequest) {
+  const g = issueGrant(ctx, userOf(req), [
+    COS_BUCKETS.userBucket,
+    COS_BUCKETS.bucket,
+    COS_BUCKETS.imBucket,
+    COS_BUCKETS.perBucket,
+  ]);
+  return ok({
+    userBucket: COS_BUCKETS.userBucket,
+    bucket: COS_BUCKETS.bucket,
+    imBucket: COS_BUCKETS.imBucket,
+    perBucket: COS_BUCKETS.perBucket,
+    userEndpoint: '',
+    imEndpoint: '',
+    credentials: { sessionToken: g.sessionToken, tmpSecretId: g.tmpSecretId, tmpSecretKey: g.tmpSecretKey },
+    expiredTime: g.expiredTime,
+  });
+}
+
+/** The attendance grant carries its credentials flat. */
+async function attendanceGrant(ctx: CosContext, req: FastifyRequest) {
+  const g = issueGrant(ctx, userOf(req), [COS_BUCKETS.attendance]);
+  return ok({
+    bucket: COS_BUCKETS.attendance,
+    expiredTime: g.expiredTime,
+    sessionToken: g.sessionToken,
+    tmpSecretId: g.tmpSecretId,
+    tmpSecretKey: g.tmpSecretKey,
+  });
+}
+
+async function uploadConfig(req: FastifyRequest) {
+  return ok({
+    region: COS_REGION,
+    bucket: COS_BUCKETS.userBucket,
+    appId: COS_APP_ID,
+    pre: uploadPrefixOf(req),
+  });
+}
+
+async function panKeys(req: FastifyRequest<{ Params: { count: string } }>, reply: FastifyReply) {
+  const count = /^\d{1,3}$/.test(req.params.count) ? Number(req.params.count) : 0;
+  if (count < 1 || count > MAX_KEYS_PER_CALL) {
+    return reply.send(fail(400, `count must be 1 to ${MAX_KEYS_PER_CALL}`));
+  }
+  const uid = userOf(req);
+  return ok(Array.from({ length: count }, () => newKey(`pan/${uid}/`)));
+}
+
+// ---- the object storage itself
+
+async function preflight(req: FastifyRequest, reply: FastifyReply) {
+  reply.header('access-control-allow-methods', 'GET, PUT, HEAD');
+  const asked = headerText(req, 'access-control-request-headers');
+  if (asked) reply.header('access-control-allow-headers', asked);
+  reply.header('access-control-max-age', '600');
+  return reply.code(204).send();
+}
+
+/** A simple upload signed with a live grant of the bucket, to a key of the grant's user. */
+async function putObject(ctx: CosContext, req: FastifyRequest, reply: FastifyReply) {
+  const { state } = ctx;
+  const target = splitObjectUrl(req.url);
+  if (!target || !validObjectKey(target.key)) return cosError(reply, 400, 'InvalidURI', 'bad object key');
+  if (Object.keys(target.query).length > 0) {
+    // Multipart uploads are not spoken here; the client uploads small objects in one request.
+    return cosError(reply, 501, 'NotImplemented', 'only simple uploads are supported');
+  }
+  const authorization = headerText(req, 'authorization');
+  const grant = state.grants.get(authorizationParts(authorization)['q-ak'] ?? '');
+  if (!grant || grant.expiredTime < nowSeconds()) {
+    return cosError(reply, 403, 'InvalidAccessKeyId', 'unknown or expired credentials');
+  }
+  if (headerText(req, 'x-cos-security-token') !== grant.sessionToken) {
+    return cosError(reply, 403, 'InvalidToken', 'security token does not match');
+  }
+  const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+  const headers: Record<string, string> = {};
+  for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);
+  // A chunked body has no length header; the length it signed is the body's.
+  headers['content-length'] ??= String(bytes.length);
+  const signed = verifySignature({
+    method: req.method,
+    pathname: `/${target.key}`,
+    query: target.query,
+    headers,
+    authorization,
+    secretKey: grant.tmpSecretKey,
+    now: nowSeconds(),
+  });
+  if (!signed) return cosError(reply, 403, 'SignatureDoesNotMatch', 'signature does not match');
+  if (!grant.buckets.includes(target.bucket))
+    return cosError(reply, 403, 'AccessDenied', 'bucket not granted');
+  const id = objectId(target.bucket, target.key);
+  const existing = state.objects.get(id) ?? SYSTEM_OBJECTS.get(id);
+  if (!keyAdmits(target.key, grant.userId) || (existing && existing.ownerId !== grant.userId)) {
+    return cosError(reply, 403, 'AccessDenied', "another user's object");
+  }
+  const md5 = createHash('md5').update(bytes);
+  const contentMd5 = headerText(req, 'content-md5');
+  if (contentMd5 && contentMd5 !== md5.copy().digest('base64')) {
+    return cosError(reply, 400, 'BadDigest', 'Content-MD5 does not match the body');
+  }
+  const etag = `"${md5.digest('hex')}"`;
+  state.objects.set(id, {
+    bytes,
+    contentType: headerText(req, 'content-type') || 'application/octet-stream',
+    etag,
+    ownerId: grant.userId,
+  });
+  return reply.header('etag', etag).header('x-cos-request-id', randomBytes(8).toString('hex')).send('');
+}
+
+/** An object by a signed address, by a token of a user who may read it, or a public picture. */
+async function getObject(ctx: CosContext, req: FastifyRequest, reply: FastifyReply) {
+  const { state, deps } = ctx;
+  const target = splitObjectUrl(req.url);
+  if (!target) return cosError(reply, 404, 'NoSuchKey', 'no such object');
+  const token = bearerToken(req);
+  const signed = state.links.verify(target.bucket, target.key, target.query);
+  const reader = signed || token === null ? undefined : deps.store.userForAccessToken(token);
+  const id = objectId(target.bucket, target.key);
+  const found = state.objects.get(id) ?? SYSTEM_OBJECTS.get(id);
+  const open = publicPicture(target.bucket, found);
+  // Refused alike whether the key exists or not, so a stranger cannot tell which keys exist.
+  if (!signed && !reader && !open)
+    return cosError(reply, 403, 'AccessDenied', 'a signed address or a token is required');
+  if (reader && !open) {
+    const shared = deps.sharedWith ?? (() => false);
+    // Another user's key, stored or not, is refused alike.
+    if (
+      found
+        ? !mayRead(found, target.bucket, target.key, reader.id, shared)
+        : !keyAdmits(target.key, reader.id)
+    )
+      return cosError(reply, 403, 'AccessDenied', 'no right to this object');
+  }
+  if (!found) return cosError(reply, 404, 'NoSuchKey', 'no such object');
+  return reply
+    .headers(downloadHeaders(target.key))
+    .header('content-type', found.contentType)
+    .header('etag', found.etag)
+    .send(found.bytes);
+}
+
+// ---- test controls
+
+async function listObjects(ctx: CosContext) {
+  return ok(
+    [...ctx.state.objects.entries()].map(([id, o]) => ({
+      id,
+      size: o.bytes.length,
+      contentType: o.contentType,
+      ownerId: o.ownerId,
+    })),
+  );
+}
+
+/** The stored bytes, as they were uploaded. */
+async function storedBytes(ctx: CosContext, req: FastifyRequest, reply: FastifyReply) {
+  const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
+  const found = target && ctx.state.objects.get(objectId(target.bucket, target.key));
+  if (!found) return reply.code(404).send(fail(404, 'no such object'));
+  return reply.header('content-type', found.contentType).send(found.bytes);
+}
+
+/** A signed address of an object, as the service hands them out. */
+async function objectLink(
+  ctx: CosContext,
+  req: FastifyRequest<{ Querystring: { bucket?: unknown; key?: unknown } }>,
+  reply: FastifyReply,
+) {
+  const { bucket, key } = req.query;
+  if (typeof bucket !== 'string' || typeof key !== 'string' || !validObjectKey(key))
+    return reply.code(400).send(fail(400, 'bucket and key required'));
+  return ok(ctx.state.links.sign(bucket, key));
+}
+
+/** Seeds an object (pictures for the viewers), as if a user had uploaded it. */
+async function seedObject(
+  ctx: CosContext,
+  req: FastifyRequest<{ Querystring: { owner?: unknown } }>,
+  reply: FastifyReply,
+) {
+  const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
+  if (!target || !validObjectKey(target.key)) return reply.code(400).send(fail(400, 'bad object key'));
+  const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+  ctx.state.objects.set(objectId(target.bucket, target.key), {
+    bytes,
+    contentType: headerText(req, 'content-type') || 'application/octet-stream',
+    etag: `"${createHash('md5').update(bytes).digest('hex')}"`,
+    // "?owner=<user id>" seeds a user's own object; without it, one any signed-in user reads.
+    ownerId: typeof req.query.owner === 'string' ? req.query.owner : '',
+  });
+  return ok(true);
+}
+
+/** The user's own key, or an object he stored under that key in any bucket. */
+function ownsFile(ctx: CosContext, userId: string, key: string): boolean {
+  return (
+    userId !== '' &&
+    (keyOfUser(key, userId) ||
+      [...ctx.state.objects.entries()].some(
+        ([id, o]) => o.ownerId === userId && id.slice(id.indexOf('/') + 1) === key,
+      ))
+  );
+}
+
 export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
   const { store } = deps;
   const state: CosState = { objects: new Map(), grants: new Map(), links: createObjectLinks(COS_PREFIX) };
+  const ctx: CosContext = { deps, state };
   deps.onReset.push(() => {
     state.objects.clear();
     state.grants.clear();
   });
 
-  const issueGrant = (userId: string, buckets: readonly string[]): Grant => {
-    const grant: Grant = {
-      userId,
-      tmpSecretId: store.newSecret('AKID', 16),
-      tmpSecretKey: store.newSecret('', 24),
-      sessionToken: store.newSecret('cst_', 24),
-      expiredTime: nowSeconds() + GRANT_SECONDS,
-      buckets,
-    };
-    state.grants.set(grant.tmpSecretId, grant);
-    return grant;
-  };
-
-  const userOf = (req: FastifyRequest) => (req.user as { id: string }).id;
-
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAuth(store));
-
-      api.get('/pan/file/token/v2', async (req) => {
-        const g = issueGrant(userOf(req), [
-          COS_BUCKETS.userBucket,
-          COS_BUCKETS.bucket,
-          COS_BUCKETS.imBucket,
-          COS_BUCKETS.perBucket,
-        ]);
-        return ok({
-          userBucket: COS_BUCKETS.userBucket,
-          bucket: COS_BUCKETS.bucket,
-          imBucket: COS_BUCKETS.imBucket,
-          perBucket: COS_BUCKETS.perBucket,
-          userEndpoint: '',
-          imEndpoint: '',
-          credentials: {
-            sessionToken: g.sessionToken,
-            tmpSecretId: g.tmpSecretId,
-            tmpSecretKey: g.tmpSecretKey,
-          },
-          expiredTime: g.expiredTime,
-        });
-      });
-
-      // The attendance grant carries its credentials flat.
-      api.get('/att/cos', async (req) => {
-        const g = issueGrant(userOf(req), [COS_BUCKETS.attendance]);
-        return ok({
-          bucket: COS_BUCKETS.attendance,
-          expiredTime: g.expiredTime,
-          sessionToken: g.sessionToken,
-          tmpSecretId: g.tmpSecretId,
-          tmpSecretKey: g.tmpSecretKey,
-        });
-      });
-
-      api.get('/user/upload/config', async (req) =>
-        ok({
-          region: COS_REGION,
-          bucket: COS_BUCKETS.userBucket,
-          appId: COS_APP_ID,
-          pre: uploadPrefixOf(req),
-        }),
-      );
-
+      api.get('/pan/file/token/v2', (req) => storageGrant(ctx, req));
+      api.get('/att/cos', (req) => attendanceGrant(ctx, req));
+      api.get('/user/upload/config', uploadConfig);
       api.get('/att/cos/1', async (req) => ok([newKey(`att/${userOf(req)}/`)]));
-
-      api.get<{ Params: { count: string } }>('/pan/file/key/v2/:count', async (req, reply) => {
-        const count = /^\d{1,3}$/.test(req.params.count) ? Number(req.params.count) : 0;
-        if (count < 1 || count > MAX_KEYS_PER_CALL) {
-          return reply.send(fail(400, `count must be 1 to ${MAX_KEYS_PER_CALL}`));
-        }
-        const uid = userOf(req);
-        return ok(Array.from({ length: count }, () => newKey(`pan/${uid}/`)));
-      });
+      api.get<{ Params: { count: string } }>('/pan/file/key/v2/:count', panKeys);
     },
     { prefix: '/api' },
   );
@@ -372,97 +541,9 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
           delete req.headers['content-type'];
         allowCors(req, reply);
       });
-
-      cos.options('/*', async (req, reply) => {
-        reply.header('access-control-allow-methods', 'GET, PUT, HEAD');
-        const asked = headerText(req, 'access-control-request-headers');
-        if (asked) reply.header('access-control-allow-headers', asked);
-        reply.header('access-control-max-age', '600');
-        return reply.code(204).send();
-      });
-
-      cos.put('/*', async (req, reply) => {
-        const target = splitObjectUrl(req.url);
-        if (!target || !validObjectKey(target.key))
-          return cosError(reply, 400, 'InvalidURI', 'bad object key');
-        if (Object.keys(target.query).length > 0) {
-          // Multipart uploads are not spoken here; the client uploads small objects in one request.
-          return cosError(reply, 501, 'NotImplemented', 'only simple uploads are supported');
-        }
-        const authorization = headerText(req, 'authorization');
-        const grant = state.grants.get(authorizationParts(authorization)['q-ak'] ?? '');
-        if (!grant || grant.expiredTime < nowSeconds()) {
-          return cosError(reply, 403, 'InvalidAccessKeyId', 'unknown or expired credentials');
-        }
-        if (headerText(req, 'x-cos-security-token') !== grant.sessionToken) {
-          return cosError(reply, 403, 'InvalidToken', 'security token does not match');
-        }
-        const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-        const headers: Record<string, string> = {};
-        for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);
-        // A chunked body has no length header; the length it signed is the body's.
-        headers['content-length'] ??= String(bytes.length);
-        const signed = verifySignature({
-          method: req.method,
-          pathname: `/${target.key}`,
-          query: target.query,
-          headers,
-          authorization,
-          secretKey: grant.tmpSecretKey,
-          now: nowSeconds(),
-        });
-        if (!signed) return cosError(reply, 403, 'SignatureDoesNotMatch', 'signature does not match');
-        if (!grant.buckets.includes(target.bucket))
-          return cosError(reply, 403, 'AccessDenied', 'bucket not granted');
-        const id = objectId(target.bucket, target.key);
-        const existing = state.objects.get(id) ?? SYSTEM_OBJECTS.get(id);
-        if (!keyAdmits(target.key, grant.userId) || (existing && existing.ownerId !== grant.userId)) {
-          return cosError(reply, 403, 'AccessDenied', "another user's object");
-        }
-        const md5 = createHash('md5').update(bytes);
-        const contentMd5 = headerText(req, 'content-md5');
-        if (contentMd5 && contentMd5 !== md5.copy().digest('base64')) {
-          return cosError(reply, 400, 'BadDigest', 'Content-MD5 does not match the body');
-        }
-        const etag = `"${md5.digest('hex')}"`;
-        state.objects.set(id, {
-          bytes,
-          contentType: headerText(req, 'content-type') || 'application/octet-stream',
-          etag,
-          ownerId: grant.userId,
-        });
-        return reply.header('etag', etag).header('x-cos-request-id', randomBytes(8).toString('hex')).send('');
-      });
-
-      cos.get('/*', async (req, reply) => {
-        const target = splitObjectUrl(req.url);
-        if (!target) return cosError(reply, 404, 'NoSuchKey', 'no such object');
-        const token = bearerToken(req);
-        const signed = state.links.verify(target.bucket, target.key, target.query);
-        const reader = signed || token === null ? undefined : store.userForAccessToken(token);
-        const id = objectId(target.bucket, target.key);
-        const found = state.objects.get(id) ?? SYSTEM_OBJECTS.get(id);
-        const open = publicPicture(target.bucket, found);
-        // Refused alike whether the key exists or not, so a stranger cannot tell which keys exist.
-        if (!signed && !reader && !open)
-          return cosError(reply, 403, 'AccessDenied', 'a signed address or a token is required');
-        if (reader && !open) {
-          const shared = deps.sharedWith ?? (() => false);
-          // Another user's key, stored or not, is refused alike.
-          if (
-            found
-              ? !mayRead(found, target.bucket, target.key, reader.id, shared)
-              : !keyAdmits(target.key, reader.id)
-          )
-            return cosError(reply, 403, 'AccessDenied', 'no right to this object');
-        }
-        if (!found) return cosError(reply, 404, 'NoSuchKey', 'no such object');
-        return reply
-          .headers(downloadHeaders(target.key))
-          .header('content-type', found.contentType)
-          .header('etag', found.etag)
-          .send(found.bytes);
-      });
+      cos.options('/*', preflight);
+      cos.put('/*', (req, reply) => putObject(ctx, req, reply));
+      cos.get('/*', (req, reply) => getObject(ctx, req, reply));
     },
     { prefix: COS_PREFIX },
   );
@@ -472,52 +553,17 @@ export function registerCos(app: FastifyInstance, deps: CosDeps): Cos {
     t.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
       done(null, body),
     );
-    t.get('/objects', async () =>
-      ok(
-        [...state.objects.entries()].map(([id, o]) => ({
-          id,
-          size: o.bytes.length,
-          contentType: o.contentType,
-          ownerId: o.ownerId,
-        })),
-      ),
+    t.get('/objects', () => listObjects(ctx));
+    t.get('/objects/*', (req, reply) => storedBytes(ctx, req, reply));
+    t.get<{ Querystring: { bucket?: unknown; key?: unknown } }>('/object-link', (req, reply) =>
+      objectLink(ctx, req, reply),
     );
-    // The stored bytes, as they were uploaded.
-    t.get('/objects/*', async (req, reply) => {
-      const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
-      const found = target && state.objects.get(objectId(target.bucket, target.key));
-      if (!found) return reply.code(404).send(fail(404, 'no such object'));
-      return reply.header('content-type', found.contentType).send(found.bytes);
-    });
-    // A signed address of an object, as the service hands them out.
-    t.get<{ Querystring: { bucket?: unknown; key?: unknown } }>('/object-link', async (req, reply) => {
-      const { bucket, key } = req.query;
-      if (typeof bucket !== 'string' || typeof key !== 'string' || !validObjectKey(key))
-        return reply.code(400).send(fail(400, 'bucket and key required'));
-      return ok(state.links.sign(bucket, key));
-    });
-    // Seeds an object (pictures for the viewers), as if a user had uploaded it.
-    t.put<{ Querystring: { owner?: unknown } }>('/objects/*', async (req, reply) => {
-      const target = splitObjectUrl(req.url.replace('/__test/objects', COS_PREFIX));
-      if (!target || !validObjectKey(target.key)) return reply.code(400).send(fail(400, 'bad object key'));
-      const bytes = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-      state.objects.set(objectId(target.bucket, target.key), {
-        bytes,
-        contentType: headerText(req, 'content-type') || 'application/octet-stream',
-        etag: `"${createHash('md5').update(bytes).digest('hex')}"`,
-        // "?owner=<user id>" seeds a user's own object; without it, one any signed-in user reads.
-        ownerId: typeof req.query.owner === 'string' ? req.query.owner : '',
-      });
-      return ok(true);
-    });
+    t.put<{ Querystring: { owner?: unknown } }>('/objects/*', (req, reply) => seedObject(ctx, req, reply));
   });
 
-  const ownsFile = (userId: string, key: string): boolean =>
-    userId !== '' &&
-    (keyOfUser(key, userId) ||
-      [...state.objects.entries()].some(
-        ([id, o]) => o.ownerId === userId && id.slice(id.indexOf('/') + 1) === key,
-      ));
-
-  return { ...state, issueGrant, ownsFile };
+  return {
+    ...state,
+    issueGrant: (userId, buckets) => issueGrant(ctx, userId, buckets),
+    ownsFile: (userId, key) => ownsFile(ctx, userId, key),
+  };
 }

@@ -50,6 +50,7 @@ describe('every Chinese message of the service', () => {
     'api_workbench_seed.ts',
     'api_approve_lists.ts',
     'approval_store.ts',
+    'approval_seeds.ts',
     // Pages in the three languages, chosen by their "lang" query.
     'web_function_pages.ts',
   ]);

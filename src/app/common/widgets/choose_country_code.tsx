@@ -6,8 +6,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { AssetIcon, AssetPaths } from './asset_icon';
 import { palette } from '../../../common/theme/palette';
 import { tr } from '../../localization/tr';
-
-export const DEFAULT_DIAL_CODE = '+86';
+import { DEFAULT_DIAL_CODE } from '../dial_code';
 
 export interface ChooseCountryCodeProps {
   code?: string;

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isLogEnabled, logger, setLogEnabled, setLogSink } from '../../../logger/logger';
 import { loggableCallArgs } from '../../common/channel/method_names';
+import { overlayState } from '../../common/dialog/overlay_state';
 import { fakeMineDeps } from '../mine/mine_test_kit';
 import { AboutState } from './about_state';
 
 afterEach(() => {
+  overlayState.reset();
   setLogSink(null);
   setLogEnabled(true);
 });
@@ -30,11 +32,22 @@ describe('the About pages', () => {
     expect([state.appUpgradeContent, state.versionName]).toEqual([button, '3.2.0']);
   });
 
-  it('the update check runs under the spinner', async () => {
-    const { f, state } = about(false);
-    await state.checkUpgrade();
-    expect(f.loadings).toEqual([true, false]);
-  });
+  it.each([
+    ['answers', (): boolean | Promise<boolean> => true],
+    ['fails', (): boolean | Promise<boolean> => Promise.reject(new Error('offline'))],
+  ])(
+    'the update check holds the mask while the service answers, and lets it go when it %s',
+    async (_n, end) => {
+      const { f, state } = about(false);
+      let answer: () => void = () => undefined;
+      f.deps.checkUpgrade = () => new Promise<void>((r) => (answer = r)).then(end);
+      const checking = state.checkUpgrade();
+      const during = overlayState.holdCount;
+      answer();
+      await checking;
+      expect([during, overlayState.holdCount, f.loadings]).toEqual([1, 0, []]);
+    },
+  );
 
   it('outside Product the fifth tap turns logging on, and the lines it prints still hide secrets', () => {
     const { tap, shown } = about(false);

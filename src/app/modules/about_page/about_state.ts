@@ -2,14 +2,12 @@
 // the hidden logging switch on the app icon. "/about" keeps it in its controller, "/about-new" as its provider.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../logger/logger';
+import { busy } from '../../common/dialog/loading_mask';
 import { tr } from '../../localization/tr';
 import { mineDeps, type MineDeps } from '../mine/mine_deps';
 import { loggerTap } from '../mine/mine_rules';
 
-export type AboutDeps = Pick<
-  MineDeps,
-  'versionName' | 'checkUpgrade' | 'env' | 'logging' | 'loading' | 'toast'
->;
+export type AboutDeps = Pick<MineDeps, 'versionName' | 'checkUpgrade' | 'env' | 'logging' | 'toast'>;
 
 export const loggerEnabledText = () =>
   tr({ zh: '已开启logger', en: 'Logger enabled', id: 'Logger diaktifkan' });
@@ -44,13 +42,10 @@ export class AboutState {
 
   /** The update check, with the spinner shown while the service answers. */
   async checkUpgrade(): Promise<void> {
-    this.deps.loading(true);
     try {
-      await this.deps.checkUpgrade();
+      await busy(() => this.deps.checkUpgrade());
     } catch (error) {
       logger('about: the update check failed', error);
-    } finally {
-      this.deps.loading(false);
     }
   }
 

@@ -6,7 +6,6 @@ import { Controller } from '../../../toolkit/controller';
 import { eventBus } from '../../../toolkit/event_bus';
 import { getAppNavigator } from '../../../toolkit/navigator';
 import { appFiles, DOCUMENTS_DIR } from '../../common/cos/local_files';
-import { GetExtension } from '../../base/get_extension';
 import { toast } from '../../common/dialog/toast';
 import { tr } from '../../localization/tr';
 import { AppRoutes } from '../../routes/app_routes';
@@ -154,26 +153,27 @@ export class GalleryController extends Controller {
       return;
     }
     await files.delete(partialPath);
-    GetExtension.loading();
     const token = this.downloads.createDownloadToken();
-    await galleryPorts().downLoadFile(
-      url,
-      finalPath,
-      partialPath,
-      () => {
-        this.downloads.removeDownloadToken(token);
-        void GetExtension.dismiss();
-        toast(GalleryTexts.getFailed());
-      },
-      (path) => {
-        this.downloads.removeDownloadToken(token);
-        void GetExtension.dismiss();
-        void this.saveLocal(path);
-      },
-      token.signal,
+    // The download reports its outcome before it settles; a cancelled one reports neither: the gallery is gone.
+    const outcome: { saved?: string; failed?: boolean } = {};
+    await this.masked(() =>
+      galleryPorts().downLoadFile(
+        url,
+        finalPath,
+        partialPath,
+        () => {
+          this.downloads.removeDownloadToken(token);
+          outcome.failed = true;
+        },
+        (path) => {
+          this.downloads.removeDownloadToken(token);
+          outcome.saved = path;
+        },
+        token.signal,
+      ),
     );
-    // A cancelled download reports neither outcome: the gallery is gone.
-    if (token.signal.aborted) void GetExtension.dismiss();
+    if (outcome.failed) toast(GalleryTexts.getFailed());
+    else if (outcome.saved !== undefined) void this.saveLocal(outcome.saved);
   }
 
   private async saveLocal(path: string): Promise<void> {

@@ -17,6 +17,8 @@ import { GalleryController, GalleryItem, galleryItemsOf, isAvatarMode } from './
 import { GalleryPage } from './gallery_page';
 import { registerGalleryPorts, type GalleryPorts } from './gallery_ports';
 import { setSaveTarget } from './photo_helper';
+import { noteMask, restoreMask } from '../../common/dialog/mask_test_kit';
+import { overlayState } from '../../common/dialog/overlay_state';
 
 const Home = () => <div>home</div>;
 
@@ -163,6 +165,36 @@ describe('saving an avatar', () => {
     expect(toasts).toEqual(['Failed to get image']);
     expect(saved).toEqual([]);
   });
+
+  it.each(['done', 'failed', 'cancelled'] as const)(
+    'holds the loading mask while the download runs, until it is %s',
+    async (end) => {
+      const masks: boolean[] = [];
+      noteMask((shown) => void masks.push(shown));
+      undo.push(restoreMask);
+      let finish: () => void = () => undefined;
+      withDownload(
+        (_u, savePath, _t, onFailure, onDone, s) =>
+          new Promise<void>((resolve) => {
+            finish = () => {
+              if (end === 'done') onDone(savePath);
+              else onFailure();
+              resolve();
+            };
+            s.addEventListener('abort', () => resolve());
+          }),
+      );
+      const c = new GalleryController('https://img.test/me.png');
+      const saving = c.saveAvatar();
+      await flush();
+      const during = [masks.length, overlayState.holdCount];
+      if (end === 'cancelled') c.dispose();
+      else finish();
+      await saving;
+      await flush();
+      expect([during, masks, overlayState.holdCount]).toEqual([[1, 1], [true, false], 0]);
+    },
+  );
 
   it('is cancelled when the gallery closes', async () => {
     let signal: AbortSignal | undefined;

@@ -8,6 +8,8 @@ import { SettingMainOrgController } from './settingMainOrg/setting_main_org_cont
 import { MineSettingController } from './setting/mine_setting_controller';
 import { checkName } from '../contact/aboutOrg/settingOrgName/setting_org_name_controller';
 import type { PictureUploadDeps } from '../../common/picture/picture_upload';
+import { noteMask, restoreMask } from '../../common/dialog/mask_test_kit';
+import { overlayState } from '../../common/dialog/overlay_state';
 
 const orgList = {
   companies: [
@@ -253,6 +255,47 @@ describe('logging out', () => {
     await c.exitLogin();
     expect(f.events.filter((e) => e.startsWith('reLogin'))).toEqual(['reLogin true']);
     expect(f.opened.at(-1)?.name).toBe('/login');
+  });
+
+  describe('under the loading mask', () => {
+    afterEach(restoreMask);
+    type Fake = ReturnType<typeof fakeMineDeps>;
+    it.each([
+      [
+        'the revocation',
+        (f: Fake) => {
+          f.deps.removeToken = async () => {
+            f.events.push('removeToken');
+            throw new Error('timeout');
+          };
+        },
+        (c: MineSettingController) => c.exitLogin(),
+        ['ending', 'mask', 'removeToken', 'unmask', 'reLogin true', 'ended'],
+      ],
+      [
+        'clearing the cache',
+        (f: Fake) => {
+          f.deps.cache = {
+            total: async () => 0,
+            clear: async () => {
+              f.events.push('clear');
+              throw new Error('busy');
+            },
+          };
+        },
+        (c: MineSettingController) => c.clearCache(),
+        ['mask', 'clear', 'unmask'],
+      ],
+    ])('%s holds it while it runs and lets it go when it throws', async (_n, failing, act, events) => {
+      const f = fakeMineDeps({ user: { userId: 'u1' } });
+      failing(f);
+      noteMask((shown) => void f.events.push(shown ? 'mask' : 'unmask'));
+      const c = started(new MineSettingController(f.deps));
+      await settle();
+      f.events.length = 0;
+      await act(c);
+      expect([f.events, overlayState.holdCount]).toEqual([events, 0]);
+    });
   });
 
   it('counts the cache, clears it, shows no size while counting again, then the new one', async () => {

@@ -151,10 +151,10 @@ describe('/web-detail', () => {
 describe('/web-test', () => {
   it('opens the typed address in the main web page', async () => {
     const open = vi.fn(async () => undefined);
-    const c = new WebTestController({ companyId: 'c7' }, open);
+    const c = new WebTestController({ companyId: 'c7' }, { open, appVersion: async () => '3.2.1' });
     await c.workToolJump('https://h.example/p?a=1');
     expect(open).toHaveBeenCalledWith({
-      url: expect.stringMatching(/^https:\/\/h\.example\/p\?a=1&platform=1&appVersion=/),
+      url: 'https://h.example/p?a=1&platform=1&appVersion=3.2.1',
       title: '',
       isWebNavigation: 1,
       orgId: 'c7',

@@ -3,8 +3,7 @@
 import { logger } from '../../../logger/logger';
 import { Controller } from '../../../toolkit/controller';
 import { isHostMap } from '../../common/channel/host_args';
-import { UserDefault } from '../../utils/user_default';
-import { openWebView } from './open_web_view';
+import { webTestDeps, type WebTestDeps } from './web_test_deps';
 import { webTestAddress } from './web_url';
 
 export class WebTestController extends Controller {
@@ -12,7 +11,7 @@ export class WebTestController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly open: typeof openWebView = openWebView,
+    private readonly deps: WebTestDeps = webTestDeps(),
   ) {
     super();
     const map = isHostMap(args) ? args : {};
@@ -24,8 +23,8 @@ export class WebTestController extends Controller {
   }
 
   async workToolJump(typed: string): Promise<void> {
-    const version = await UserDefault.getAppVersionName();
-    await this.open({
+    const version = await this.deps.appVersion();
+    await this.deps.open({
       url: webTestAddress(typed, version),
       title: '',
       isWebNavigation: 1,

@@ -84,20 +84,24 @@ export function BadgeView({
   );
 }
 
+/** Text kept on one line, cut with an ellipsis: the name, the preview, the sign label and a cell's name. */
+function OneLine({ testId, style, children }: { testId: string; style: CSSProperties; children: ReactNode }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{ ...style, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
+      {children}
+    </span>
+  );
+}
+
 /** A preview: plain text, with only the font tags of our own marks drawn as coloured spans. */
 export function PreviewText({ markup }: { markup: string }) {
   return (
-    <span
-      data-testid="session-preview"
-      style={{
-        fontSize: 13,
-        color: palette.textMuted,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        minWidth: 0,
-        flex: 1,
-      }}
+    <OneLine
+      testId="session-preview"
+      style={{ fontSize: 13, color: palette.textMuted, minWidth: 0, flex: 1 }}
     >
       {previewSpans(markup).map((span, i) =>
         span.colour ? (
@@ -108,7 +112,7 @@ export function PreviewText({ markup }: { markup: string }) {
           <span key={i}>{span.text}</span>
         ),
       )}
-    </span>
+    </OneLine>
   );
 }
 
@@ -120,8 +124,8 @@ function SignLabelView({ row }: { row: Session }) {
   if (!label) return null;
   const blue = label.tone === 'blue';
   return (
-    <span
-      data-testid="sign-label"
+    <OneLine
+      testId="sign-label"
       style={{
         fontSize: 13,
         lineHeight: '20px',
@@ -130,16 +134,13 @@ function SignLabelView({ row }: { row: Session }) {
         padding: '0 4px',
         borderRadius: 3,
         marginLeft: 4,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
         color: blue ? palette.primary : palette.warning,
         background: blue ? palette.primaryTint : palette.dangerTint,
         flex: 'none',
       }}
     >
       {label.text}
-    </span>
+    </OneLine>
   );
 }
 
@@ -198,18 +199,9 @@ export const SessionItem = observer(function SessionItem({
           <SessionAvatar row={row} size={44} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span
-                data-testid="session-name"
-                style={{
-                  fontSize: 16,
-                  color: palette.textStrong,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
+              <OneLine testId="session-name" style={{ fontSize: 16, color: palette.textStrong }}>
                 {displayName(row)}
-              </span>
+              </OneLine>
               <SignLabelView row={row} />
               <span style={{ flex: 1 }} />
               <span style={{ fontSize: 12, color: palette.textTertiary, flex: 'none' }}>
@@ -268,19 +260,9 @@ export function GridCellFrame({
       }}
     >
       <div style={{ position: 'relative', width: 40, height: 40 }}>{children}</div>
-      <span
-        data-testid="cell-name"
-        style={{
-          fontSize: 10,
-          color: palette.textSecondary,
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <OneLine testId="cell-name" style={{ fontSize: 10, color: palette.textSecondary, maxWidth: '100%' }}>
         {label}
-      </span>
+      </OneLine>
     </div>
   );
 }

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { noteMask, restoreMask } from '../../../common/dialog/mask_test_kit';
 import { ScanJoinGroupController, ScanJoinTexts } from './scan_join_group_controller';
 
 function open(args: unknown, reply: Record<string, unknown> | null = { code: 1, msg: '', data: null }) {
   const calls: string[] = [];
+  noteMask((shown) => void calls.push(`loading ${shown}`));
   const c = new ScanJoinGroupController(args, {
     get: async (path) => {
       calls.push(`GET ${path}`);
@@ -10,7 +12,6 @@ function open(args: unknown, reply: Record<string, unknown> | null = { code: 1, 
     },
     toast: (t) => void calls.push(`toast ${t}`),
     back: () => void calls.push('back'),
-    loading: (shown) => void calls.push(`loading ${shown}`),
     enterGroup: async (g) => void calls.push(`enter ${g.groupId} ${g.name}`),
   });
   c.onInit();
@@ -18,6 +19,8 @@ function open(args: unknown, reply: Record<string, unknown> | null = { code: 1, 
 }
 
 const model = (code: string) => ({ model: { code, name: 'Hikers', groupId: 'g1', members: 12, exist: 1 } });
+
+afterEach(restoreMask);
 
 describe('joining a group by its scanned code', () => {
   it('does nothing without a model, and shows an empty card', async () => {

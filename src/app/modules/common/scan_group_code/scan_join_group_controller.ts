@@ -17,7 +17,7 @@ export const ScanJoinTexts = {
   invalid: () => tr({ zh: '二维码已失效', id: 'Kode QR tidak valid', en: 'Invalid QR code' }),
 };
 
-export interface ScanJoinDeps extends Pick<ContactDeps, 'get' | 'toast' | 'back' | 'loading'> {
+export interface ScanJoinDeps extends Pick<ContactDeps, 'get' | 'toast' | 'back'> {
   enterGroup(group: { groupId: string; logo: string; name: string }): Promise<void>;
 }
 
@@ -27,7 +27,6 @@ export function scanJoinDeps(): ScanJoinDeps {
     get: base.get,
     toast: base.toast,
     back: base.back,
-    loading: base.loading,
     enterGroup: async (group) => {
       const { MapSendSocket } = await import('../../../im/send/share_send_msg');
       await MapSendSocket.createGroupSessionAndEnter({ group });
@@ -67,12 +66,12 @@ export class ScanJoinGroupController extends Controller {
       return;
     }
     this.joining = true;
-    this.deps.loading(true);
     let reply;
     try {
-      reply = await this.deps.get(`relation/groups/v3/scan/${pathSeg(model.code)}`, null, {});
+      reply = await this.masked(() =>
+        this.deps.get(`relation/groups/v3/scan/${pathSeg(model.code)}`, null, {}),
+      );
     } finally {
-      this.deps.loading(false);
       this.joining = false;
     }
     if (!reply) return;

@@ -1,7 +1,7 @@
 // The contacts tab of the home page, also the page "/orgHome": fixed entries, the main company card and the
 // entry to the user's other companies.
 import { addLabel, pendingRequestsLabel } from '../../../common/widgets/control_labels';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   AddOutline,
@@ -11,7 +11,7 @@ import {
   UserAddOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { useRegistry } from '../../../../toolkit/controller';
+import { useHomeTabController } from '../../home/home_tab_controllers';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
@@ -27,21 +27,6 @@ export function ContactBinding(ctx: BindingContext): void {
 
 const iconStyle = { fontSize: 22, color: palette.primary };
 
-// The registered controller, or a new one that lives as long as this page (the home tab has no binding).
-function useContactController(): ContactController {
-  const registry = useRegistry();
-  const [own] = useState(() =>
-    registry.isRegistered(ContactController) ? undefined : registry.put(new ContactController()),
-  );
-  useEffect(
-    () => () => {
-      if (own && registry.tryFind(ContactController) === own) registry.remove(ContactController);
-    },
-    [own, registry],
-  );
-  return own ?? registry.find(ContactController);
-}
-
 const card = {
   background: palette.surface,
   borderRadius: 8,
@@ -50,7 +35,7 @@ const card = {
 } as const;
 
 export const ContactView = observer(function ContactView(): ReactElement {
-  const c = useContactController();
+  const c = useHomeTabController(ContactController, () => new ContactController());
   return (
     <div
       data-testid="contact-view"

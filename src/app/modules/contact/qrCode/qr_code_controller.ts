@@ -204,17 +204,14 @@ export class QrCodeController extends Controller {
   }
 
   async _scanGroupQrCode(code: string): Promise<void> {
-    this.deps.loading(true);
     let reply;
     try {
-      reply = await this.deps.get(`relation/groups/v3/code/${pathSeg(code)}`, null);
+      reply = await this.masked(() => this.deps.get(`relation/groups/v3/code/${pathSeg(code)}`, null));
     } catch (error) {
       logger('qr-code: group code failed', error);
       this.deps.back();
       this.deps.toast(unrecognisedText());
       return;
-    } finally {
-      this.deps.loading(false);
     }
     if (!reply) return this.deps.back();
     this.deps.back();

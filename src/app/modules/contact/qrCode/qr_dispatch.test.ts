@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { noteMask, restoreMask } from '../../../common/dialog/mask_test_kit';
+import { overlayState } from '../../../common/dialog/overlay_state';
 import { fakeContactDeps, ok, settle } from '../contact_test_kit';
 import { dispatchScan, type ScanSettings } from './qr_dispatch';
 import { QrCodeController } from './qr_code_controller';
+
+afterEach(restoreMask);
 
 const settings: ScanSettings = {
   mealPrefix: 'https://s.meal.test/p',
@@ -139,9 +143,11 @@ describe('the scanner page', () => {
         },
       },
     );
+    const masks: boolean[] = [];
+    noteMask((shown) => void masks.push(shown));
     c.takeResult('group.qr1');
     await settle();
-    expect(kit.loadings).toEqual([true, false]);
+    expect([masks, overlayState.holdCount, kit.loadings]).toEqual([[true, false], 0, []]);
     expect(kit.backs).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 // The log-in page's own checks of the number, in its order: empty, then the mainland format (+86 only).
-import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../common/dial_code';
 import type { TrTexts } from '../../../localization/tr';
 import { InputPatterns, StringUtil } from '../../../utils/string_util';
 import { ENTER_PHONE_TEXT, VALID_PHONE_TEXT } from '../common/login_texts';

@@ -11,7 +11,7 @@ import { registerChannelHooks } from '../../../common/channel/channel_hooks';
 import { MsgDiaLog, type MsgDiaLogFields } from '../../../common/dialog/msg_dialog';
 import { toast } from '../../../common/dialog/toast';
 import { TextEditingController } from '../../../common/widgets/china_text_edit_controller';
-import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../common/dial_code';
 import { tr } from '../../../localization/tr';
 import { readStrOr, type JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';

@@ -5,7 +5,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../common/dial_code';
 import { SessionStore, type TokenMap } from '../../../common/user/session_store';
 import { tr } from '../../../localization/tr';
 import { DataSources } from '../../../rest/data_sources';

@@ -8,7 +8,7 @@ import { getAppNavigator } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { toast } from '../../../common/dialog/toast';
-import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../common/dial_code';
 import { tr } from '../../../localization/tr';
 import type { JsonMap } from '../../../rest/json_read';
 import { AppRoutes } from '../../../routes/app_routes';

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { getAppNavigator } from '../../../../toolkit/navigator';
 import { toast } from '../../../common/dialog/toast';
-import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../common/dial_code';
 import { tr } from '../../../localization/tr';
 import { readStrOr, type JsonMap } from '../../../rest/json_read';
 import { asRouteArguments } from '../../../routes/route_arguments';

@@ -1,6 +1,6 @@
 // The checks of the phone verification page, in its order: the mainland format first (under "+86" an empty
 // number fails it too), then the agreement, then emptiness (reached only under other dial codes).
-import { DEFAULT_DIAL_CODE } from '../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../common/dial_code';
 import type { TrTexts } from '../../../localization/tr';
 import { InputPatterns, StringUtil } from '../../../utils/string_util';
 import { ENTER_PHONE_TEXT, VALID_PHONE_TEXT } from '../common/login_texts';

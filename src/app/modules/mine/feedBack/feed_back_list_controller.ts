@@ -5,24 +5,12 @@ import { logger } from '../../../../logger/logger';
 import { Controller } from '../../../../toolkit/controller';
 import { palette } from '../../../../common/theme/palette';
 import { TimePattern, timeText } from '../../../common/time_texts/time_texts';
-import { RouteHelper } from '../../../im/route/route_helper';
-import type { BaseResp } from '../../../rest/base_resp';
-import { DataSources } from '../../../rest/data_sources';
 import { FeedBackListModel } from '../../../rest/records/mine_records';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { ListLoadState } from '../../../utils/list_load_state';
+import { feedBackListDeps, type FeedBackListDeps } from './feed_back_list_deps';
 import { FeedBackRefresh } from './feed_back_refresh';
 import { feedBackTexts as t } from './feed_back_texts';
-
-export interface FeedBackListDeps {
-  myFeedBack(): Promise<BaseResp<FeedBackListModel[]>>;
-  open(route: string, args: unknown): void;
-}
-
-const listDeps = (): FeedBackListDeps => ({
-  myFeedBack: () => DataSources.workbench().getMyFeedBack(),
-  open: (route, args) => void RouteHelper.route(route, { arguments: args }),
-});
 
 export const FeedBackStatus = {
   getStatusStr: (m: FeedBackListModel) => (m.status === '0' ? t.received() : t.replied()),
@@ -36,7 +24,7 @@ export class FeedBackListController extends Controller {
   feedbackList: FeedBackListModel[] = [];
   loadState: ListLoadState = 'loading';
 
-  constructor(private readonly deps: FeedBackListDeps = listDeps()) {
+  constructor(private readonly deps: FeedBackListDeps = feedBackListDeps()) {
     super();
     makeObservable(this, { feedbackList: observable.ref, loadState: observable });
   }

@@ -42,7 +42,6 @@ function rig(args: unknown = undefined, overrides: Partial<SendFeedBackDeps> = {
     device: async () => 'Pixel 8',
     mobile: async () => '13800000000',
     toast: vi.fn(),
-    loading: vi.fn(),
     back: vi.fn(),
     openHistory: vi.fn(),
     viewPicture: vi.fn(),

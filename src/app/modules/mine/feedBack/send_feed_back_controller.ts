@@ -330,9 +330,8 @@ export class SendFeedBackController extends Controller {
       mobile: await this.deps.mobile(),
       feedbackId: StringUtil.isEmpty(this.feedbackId) ? null : this.feedbackId,
     });
-    this.deps.loading(true);
     try {
-      const resp = await this.deps.submit(body);
+      const resp = await this.masked(() => this.deps.submit(body));
       if (resp.code === 1) {
         // Sent: the working copies are not needed any more.
         const sent = this.attachmentList;
@@ -345,8 +344,6 @@ export class SendFeedBackController extends Controller {
     } catch (error) {
       logger('feedback: submission failed', error);
       this.deps.toast(t.submitFailed());
-    } finally {
-      this.deps.loading(false);
     }
   }
 

@@ -10,7 +10,6 @@ import { CacheFolders } from '../../../utils/cache_helper';
 import { CosManager } from '../../../common/cos/cos_manager';
 import { CosHelper, CosUploadHelper } from '../../../common/cos/cos_upload_helper';
 import { _PanDataSource } from '../../../common/cos/pan_data_source';
-import { pageMask } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { DeviceUtils } from '../../../common/config/device_utils';
 import { UserHelper } from '../../../common/user/user_helper';
@@ -59,7 +58,6 @@ export interface SendFeedBackDeps {
   device(): Promise<string>;
   mobile(): Promise<string>;
   toast(text: string): void;
-  loading(shown: boolean): void;
   back(): void;
   openHistory(): void;
   viewPicture(path: string): void;
@@ -77,8 +75,6 @@ const uniqueName = (name: string) =>
 
 export function sendFeedBackDeps(): SendFeedBackDeps {
   const files = appFiles();
-  // One hold of the mask per page that makes these, tagged with that page.
-  const mask = pageMask();
   return {
     permission: (tip) => PermissionUtil.checkGalleryPermission(null, { tip }),
     pick: async (max) => (await pickFiles({ accept: 'image/*,video/*', multiple: true })).slice(0, max),
@@ -116,7 +112,6 @@ export function sendFeedBackDeps(): SendFeedBackDeps {
     device: () => DeviceUtils.getDeviceName(),
     mobile: () => UserHelper.getMobile(),
     toast: (text) => toast(text),
-    loading: mask.loading,
     back: () => void getAppNavigator()?.back(),
     openHistory: () => void RouteHelper.route(AppRoutes.feedBackList),
     viewPicture: (path) => void import('../../gallery/gallery_page').then((m) => m.GalleryPage.open([path])),

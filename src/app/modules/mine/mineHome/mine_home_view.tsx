@@ -1,8 +1,8 @@
 // The Me tab of the home page and the page "/mine-home": the user's card and the personal centre's entries.
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
-import { useRegistry } from '../../../../toolkit/controller';
+import { useHomeTabController } from '../../home/home_tab_controllers';
 import type { BindingContext } from '../../../../toolkit/navigator';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
@@ -12,21 +12,6 @@ import { MineHomeController, type MineEntry, type MineEntryKey } from './mine_ho
 
 export function MineHomeBinding(ctx: BindingContext): void {
   ctx.lazyPut(MineHomeController, () => new MineHomeController());
-}
-
-// The registered controller, or a new one that lives as long as this page (the home tab has no binding).
-function useMineHomeController(): MineHomeController {
-  const registry = useRegistry();
-  const [own] = useState(() =>
-    registry.isRegistered(MineHomeController) ? undefined : registry.put(new MineHomeController()),
-  );
-  useEffect(
-    () => () => {
-      if (own && registry.tryFind(MineHomeController) === own) registry.remove(MineHomeController);
-    },
-    [own, registry],
-  );
-  return own ?? registry.find(MineHomeController);
 }
 
 const TITLES: Record<MineEntryKey, { zh: string; en: string; id: string }> = {
@@ -64,7 +49,7 @@ const nameOf = (map: Readonly<Record<string, unknown>>, key: string) =>
   typeof map[key] === 'string' ? (map[key] as string) : '';
 
 export const MineHomeView = observer(function MineHomeView(): ReactElement {
-  const c = useMineHomeController();
+  const c = useHomeTabController(MineHomeController, () => new MineHomeController());
   const { qr, benefit, rows } = c.entries;
   const line: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (

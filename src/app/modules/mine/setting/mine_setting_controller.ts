@@ -56,13 +56,10 @@ export class MineSettingController extends Controller {
   }
 
   async clearCache(): Promise<void> {
-    this.deps.loading(true);
     try {
-      await this.deps.cache.clear();
+      await this.masked(() => this.deps.cache.clear());
     } catch (error) {
       logger('settings: clearing the cache failed', error);
-    } finally {
-      this.deps.loading(false);
     }
     this.deps.toast(tr({ zh: '清除完成', en: 'Cleared', id: 'Pembersihan selesai' }));
     await this.loadCache.execute();
@@ -100,13 +97,10 @@ export class MineSettingController extends Controller {
     const countryCode = `+${code}`;
     await this.deps.endingSession(async () => {
       if (!this.deps.env.isTokenProduct) {
-        this.deps.loading(true);
         try {
-          await this.deps.removeToken();
+          await this.masked(() => this.deps.removeToken());
         } catch (error) {
           logger('settings: the token revocation failed', error);
-        } finally {
-          this.deps.loading(false);
         }
       }
       await this.deps.reLogin(true);

@@ -13,7 +13,7 @@ export const ApproveTab: ComponentType = () =>
   createElement(Suspense, { fallback: null }, createElement(LazyApproveTab));
 
 function wireHomePorts(): Promise<void> {
-  return Promise.all([import('../../home/home_ports'), import('./approve_main_tab')])
+  return Promise.all([import('../../home/home_ports'), import('./approve_main_tab_registration')])
     .then(([ports, tab]) => {
       ports.setHomePorts({ dropApproveListController: () => tab.dropHomeApproveListController() });
     })

@@ -36,15 +36,14 @@ export class DissolveOrgController extends OwnCodePage {
 
   async sendCode(): Promise<void> {
     if (this.countdown.running) return;
-    this.deps.loading(true);
     let reply;
     try {
-      reply = await this.deps.sms.getCodeWithType(this.mobile, DISSOLVE_PURPOSE, this.countryCode);
+      reply = await this.masked(() =>
+        this.deps.sms.getCodeWithType(this.mobile, DISSOLVE_PURPOSE, this.countryCode),
+      );
     } catch (error) {
       logger('org/dissolve', 'the code request failed', error);
       return;
-    } finally {
-      this.deps.loading(false);
     }
     if (this.isClosed) return;
     if (reply.code !== 1) {

@@ -26,6 +26,17 @@ function form(args: Record<string, unknown>, replies: Record<string, Reply> = {}
 }
 
 describe('ExternalAddController', () => {
+  it.each([
+    ['typeIndex', 2, 2],
+    ['levelIndex', 1, 1],
+    ['typeIndex', null, 0],
+  ] as const)('choosing %s with the sheet answering %s keeps %s', async (key, answer, kept) => {
+    const { c, f } = form({ type: 0 });
+    f.setChoice(answer);
+    await c.choose(key, ['A', 'B', 'C']);
+    expect(c[key]).toBe(kept);
+  });
+
   it('adds with the dial digits and the number, and the defaults type 1, level 1, invite 1', async () => {
     const { c, f } = form(
       { type: 0 },

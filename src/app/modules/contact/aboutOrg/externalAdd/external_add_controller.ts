@@ -9,7 +9,7 @@ import { pathSeg } from '../../../../utils/url_path';
 import { contactDeps, msgOf, type ContactDeps } from '../../contact_deps';
 import type { ExternalModel } from '../../model/org/external_model';
 import type { OrgModel } from '../../model/org/org_model';
-import { DEFAULT_DIAL_CODE } from '../../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../../common/dial_code';
 import { companyOfArgs } from '../org_admin_deps';
 import { externalOf } from '../externalContacts/external_contacts_controller';
 import { ExternalRefresh } from '../externalContacts/external_codes';
@@ -83,6 +83,12 @@ export class ExternalAddController extends Controller {
     value: this[K],
   ): void {
     this[key] = value;
+  }
+
+  /** Lets the user pick the contact's type or importance from `texts`; a cancelled sheet keeps the value. */
+  async choose(key: 'typeIndex' | 'levelIndex', texts: string[]): Promise<void> {
+    const picked = await this.deps.choose(texts.map((name) => ({ name })));
+    if (picked !== null) this.set(key, picked);
   }
 
   setName(text: string): void {

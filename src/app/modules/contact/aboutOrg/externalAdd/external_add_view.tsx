@@ -16,7 +16,6 @@ import {
   externalTypeTexts,
 } from '../externalContacts/external_codes';
 import { ExternalAddController } from './external_add_controller';
-import { contactDeps } from '../../contact_deps';
 
 export function ExternalAddBinding(ctx: BindingContext): void {
   ctx.lazyPut(ExternalAddController, () => new ExternalAddController(ctx.arguments));
@@ -60,10 +59,6 @@ function Field(props: {
       {props.after}
     </div>
   );
-}
-
-async function pick(texts: string[]): Promise<number | null> {
-  return contactDeps().choose(texts.map((name) => ({ name })));
 }
 
 export const ExternalAddView = observer(function ExternalAddView(): ReactElement {
@@ -135,7 +130,7 @@ export const ExternalAddView = observer(function ExternalAddView(): ReactElement
         <button
           type="button"
           aria-label={tr({ zh: '客户类型', en: 'Contact type', id: 'Jenis kontak' })}
-          onClick={() => void pick(types).then((i) => i !== null && c.set('typeIndex', i))}
+          onClick={() => void c.choose('typeIndex', types)}
           style={{ ...rowStyle, width: '100%', border: 'none' }}
         >
           <span style={{ flex: 1, textAlign: 'left' }}>{tr({ zh: '类型', en: 'Type', id: 'Jenis' })}</span>
@@ -145,7 +140,7 @@ export const ExternalAddView = observer(function ExternalAddView(): ReactElement
         <button
           type="button"
           aria-label={tr({ zh: '重要程度', en: 'Importance', id: 'Tingkat kepentingan' })}
-          onClick={() => void pick(levels).then((i) => i !== null && c.set('levelIndex', i))}
+          onClick={() => void c.choose('levelIndex', levels)}
           style={{ ...rowStyle, width: '100%', border: 'none' }}
         >
           <span style={{ flex: 1, textAlign: 'left' }}>

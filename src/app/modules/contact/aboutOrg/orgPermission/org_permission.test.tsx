@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BaseResp } from '../../../../rest/base_resp';
 import { OrgPermissionResp } from '../../../../rest/records/permission_records';
-import { OrgPermissionController, type OrgPermissionDeps } from './org_permission_controller';
+import { OrgPermissionController } from './org_permission_controller';
+import type { OrgPermissionDeps } from './org_permission_deps';
 import { membersText, PermissionItem } from './org_permission_view';
 
 const resp = (code: number, data: unknown, msg = '') =>

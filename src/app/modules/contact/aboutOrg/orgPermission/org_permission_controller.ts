@@ -2,20 +2,12 @@
 // and the viewer's department there ("0" for the creator). The editor reloads the list when it returns.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../../toolkit/controller';
-import { DataSources } from '../../../../rest/data_sources';
-import type { OrgPermissionDatasource } from '../../../../rest/org_permission_datasource';
 import type { OrgPermissionResp } from '../../../../rest/records/permission_records';
 import { AppRoutes } from '../../../../routes/app_routes';
-import { contactDeps, type ContactDeps } from '../../contact_deps';
 import { argsOf } from '../org_admin_deps';
 import { isOwnCompany } from '../../model/org/org_model';
+import { orgPermissionDeps, type OrgPermissionDeps } from './org_permission_deps';
 import { isSuperPower } from './permission_data';
-
-export interface OrgPermissionDeps extends Pick<ContactDeps, 'toast' | 'open'> {
-  api: Pick<OrgPermissionDatasource, 'getOrgPermissions'>;
-}
-
-const appDeps = (): OrgPermissionDeps => ({ ...contactDeps(), api: DataSources.orgPermission() });
 
 /** Whether a viewer may open a role: a super role only by the creator. */
 export function canOpenRole(role: OrgPermissionResp, isCreator: boolean): boolean {
@@ -32,7 +24,7 @@ export class OrgPermissionController extends Controller {
 
   constructor(
     private readonly args: unknown,
-    private readonly deps: OrgPermissionDeps = appDeps(),
+    private readonly deps: OrgPermissionDeps = orgPermissionDeps(),
   ) {
     super();
     makeObservable(this, { permissionList: observable.ref, loadState: observable, applyList: action });

@@ -33,14 +33,7 @@ export class OrgTransferCreaterController extends OwnCodePage {
     this.codeFlow = new SmsCodeFlow(TRANSFER_PURPOSE, deps.sms, {
       target: () => ({ phone: this.mobile, countryCode: this.countryCode }),
       masksPuzzle: true,
-      masked: async (work) => {
-        deps.loading(true);
-        try {
-          return await work();
-        } finally {
-          deps.loading(false);
-        }
-      },
+      masked: (work) => this.masked(work),
       refused: (reply) => {
         if (reply.msg !== '') deps.toast(reply.msg);
       },

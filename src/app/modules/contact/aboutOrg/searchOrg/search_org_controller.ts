@@ -6,7 +6,7 @@ import { isObservableArray, makeObservable, observable, runInAction, type IObser
 import { Controller } from '../../../../../toolkit/controller';
 import { isLiteralMap } from '../../../../../toolkit/plain_map';
 import { TextEditingController } from '../../../../common/widgets/china_text_edit_controller';
-import { DEFAULT_DIAL_CODE } from '../../../../common/widgets/choose_country_code';
+import { DEFAULT_DIAL_CODE } from '../../../../common/dial_code';
 import { isJsonMap, type JsonMap } from '../../../../rest/json_read';
 import { decodeEach } from '../../../../rest/json_record';
 import { AppRoutes } from '../../../../routes/app_routes';
