@@ -8,7 +8,8 @@ import { CloseOutline, RightOutline, TeamOutline, UserOutline } from 'antd-mobil
 import { SpinLoading } from 'antd-mobile';
 import { palette } from '../../../../common/theme/palette';
 import { useController } from '../../../../toolkit/controller';
-import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { SearchInputField } from '../../../common/widgets/search_input_field';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { Avatar, ContactRow } from '../../contact/contact_row';
