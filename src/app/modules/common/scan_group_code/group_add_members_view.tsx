@@ -13,7 +13,8 @@ import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { SearchInputField } from '../../../common/widgets/search_input_field';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { Avatar, ContactRow } from '../../contact/contact_row';
-import { GroupAddMembersController, PickerTexts } from './group_add_members_controller';
+import { GroupAddMembersController } from './group_add_members_controller';
+import { PickerTexts } from './group_add_members_rules';
 import { MergeForwardDialog } from './merge_forward_dialog';
 import { GroupQrCodeController } from './group_qr_code_controller';
 
