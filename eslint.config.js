@@ -43,6 +43,7 @@ const UI_PACKAGES = [
 ];
 const ABOVE_DATA = [
   '**/toolkit/navigator',
+  '**/toolkit/navigator_view',
   '**/common/dialog/**',
   '**/common/widgets/**',
   '**/routes/**',

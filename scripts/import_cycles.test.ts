@@ -95,7 +95,7 @@ describe('upwardImports', () => {
       'src/app/modules/splash/splash_controller.ts',
       false,
     ],
-    ['the toolkit into the app', 'src/toolkit/navigator.tsx', 'src/app/routes/app_routes.ts', true],
+    ['the toolkit into the app', 'src/toolkit/navigator.ts', 'src/app/routes/app_routes.ts', true],
     ['the app into the local service', 'src/app/rest/data_sources.ts', 'local-service/store.ts', true],
     [
       'the local service into the socket schema',

@@ -6,12 +6,8 @@ import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { useEffect, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import {
-  DefaultErrorPage,
-  NavigatorView,
-  type AppNavigator,
-  type ErrorPageProps,
-} from '../toolkit/navigator';
+import { type AppNavigator } from '../toolkit/navigator';
+import { DefaultErrorPage, NavigatorView, type ErrorPageProps } from '../toolkit/navigator_view';
 import { DialogHud } from './common/dialog/dialog_hud';
 import { EnvBadge } from './common/config/env_badge';
 import { ThemeRoot } from '../common/theme/theme_root';

@@ -12,6 +12,7 @@ import { SearchChatController, defaultSearchStores } from './im/ui/chat_search/s
 import { SearchChatPage } from './im/ui/chat_search/search_chat_page';
 import { AllOrgModel } from './modules/contact/model/org/org_model';
 import { HomeController } from './modules/home/home_controller';
+import { HomeLoaders } from './modules/home/home_loaders';
 import { orgMemberListsOf } from './modules/home/home_data_source';
 import { env, fake, UID } from './modules/home/home_fakes';
 import { BaseResp } from './rest/base_resp';
@@ -54,7 +55,7 @@ beforeEach(async () => {
     },
     { 'relation/friends/v1': { code: 1, msg: '', data: [{ userId: 'f1', name: 'Li Ming' }] } },
   );
-  home = registry.put(new HomeController(f.deps));
+  home = registry.put(new HomeController(f.deps, HomeLoaders));
   unwire = wireStoreRestore();
   await home.getAllCompanies({ isSaveUsers: true });
   await home.getFriendList();

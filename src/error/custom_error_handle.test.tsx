@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { shellState } from '../app/app_startup';
-import { AppNavigator, NavigatorView, type RouteDef } from '../toolkit/navigator';
+import { AppNavigator, type RouteDef } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator_view';
 import { Registry } from '../toolkit/registry';
 import { Env, EnvConfig } from '../app/common/config/env_config';
 import { setLogSink } from '../logger/logger';

@@ -13,7 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { ErrorPageProps } from '../toolkit/navigator';
+import type { ErrorPageProps } from '../toolkit/navigator_view';
 import { EnvConfig } from '../app/common/config/env_config';
 import { AppStartup } from '../app/app_startup';
 import { logger } from '../logger/logger';

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { AppNavigator, NavigatorView, setAppNavigator, type RouteDef } from '../toolkit/navigator';
+import { AppNavigator, setAppNavigator, type RouteDef } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator_view';
 import { Registry } from '../toolkit/registry';
 import { Env, EnvConfig } from '../app/common/config/env_config';
 import { AppLocaleController } from '../app/localization/app_locale_controller';

@@ -3,7 +3,8 @@
 import type { CSSProperties } from 'react';
 import Button from 'antd-mobile/es/components/button';
 import { Controller, useController } from '../toolkit/controller';
-import { getAppNavigator, useRouteEntry, type BindingContext } from '../toolkit/navigator';
+import { getAppNavigator, type BindingContext } from '../toolkit/navigator';
+import { useRouteEntry } from '../toolkit/navigator_view';
 import { EnvConfig } from '../app/common/config/env_config';
 import { dateText, TimePattern } from '../app/common/time_texts/time_texts';
 import { TitleBar } from '../app/common/widgets/title_bar';

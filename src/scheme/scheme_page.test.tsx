@@ -5,13 +5,8 @@ import { setToastPresenter, type ToastPresenter } from '../app/common/dialog/toa
 import { UserDefault } from '../app/utils/user_default';
 import { createMemoryKvStorage } from '../platform/kv_storage';
 import { createMemorySecureStorage } from '../platform/secure_storage';
-import {
-  AppNavigator,
-  NavigatorView,
-  setAppNavigator,
-  useRouteEntry,
-  type RouteDef,
-} from '../toolkit/navigator';
+import { AppNavigator, setAppNavigator, type RouteDef } from '../toolkit/navigator';
+import { NavigatorView, useRouteEntry } from '../toolkit/navigator_view';
 import { Registry } from '../toolkit/registry';
 import { SchemeBinding, SchemePage } from './scheme_page';
 

@@ -24,6 +24,9 @@ export interface MaskRequest {
 /** Runs work under the app's loading mask; the app installs the overlay's at start-up. */
 export type MaskRunner = <T>(work: () => Promise<T>, request: MaskRequest) => Promise<T>;
 
+/** A controller's own mask, as a part that the controller hands it runs its work under. */
+export type Masked = <T>(work: () => Promise<T>) => Promise<T>;
+
 let maskRunner: MaskRunner = (work) => work();
 
 export function installMaskRunner(run: MaskRunner): void {

@@ -3,16 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { Controller, useController } from './controller';
+import { AppNavigator, type NavigatorOptions, type RouteDef } from './navigator';
 import {
-  AppNavigator,
   NavigatorView,
   useNavigator,
   usePageCovered,
   useRouteEntry,
   type ErrorPageProps,
-  type NavigatorOptions,
-  type RouteDef,
-} from './navigator';
+} from './navigator_view';
 import { Registry } from './registry';
 
 function Counter() {

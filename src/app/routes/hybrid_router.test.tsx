@@ -7,7 +7,8 @@ import {
   setHostTransport,
   type MemoryHostTransport,
 } from '../../platform/host_transport';
-import { AppNavigator, NavigatorView, setAppNavigator } from '../../toolkit/navigator';
+import { AppNavigator, setAppNavigator } from '../../toolkit/navigator';
+import { NavigatorView } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { setLogSink } from '../../logger/logger';
 import {

@@ -4,12 +4,11 @@ import { useEffect, useState } from 'react';
 import { Registry } from '../../toolkit/registry';
 import {
   createNavigator,
-  NavigatorView,
-  useRouteEntry,
   type AppNavigator,
   type BindingContext,
   type RouteDef,
 } from '../../toolkit/navigator';
+import { NavigatorView, useRouteEntry } from '../../toolkit/navigator_view';
 import { ToolBar } from '../common/widgets/title_bar';
 import { GoRoutePaths } from './app_routes';
 import { asRouteArguments } from './route_arguments';

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   readPasswordLoginNumbers,
   SliderDialog,
-  sliderKeyTarget,
   sliderCountdowns,
   type SliderDialogDeps,
 } from './slider_dialog';
+import { sliderKeyTarget } from './slider_panel';
 import { sliderGeometry } from './slider_geometry';
 import type { JsonMap } from '../../rest/json_read';
 

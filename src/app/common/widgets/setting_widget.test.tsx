@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { SettingWidget, actionSheetLines } from './setting_widget';
+import { SettingWidget } from './setting_widget';
+import { actionSheetLines } from './action_sheet';
 import { AssetPaths } from './asset_icon';
 import { TextEditingController } from './china_text_edit_controller';
 import { sheetStack } from '../dialog/sheet_overlay';

@@ -7,7 +7,8 @@ import {
   setHostTransport,
   type MemoryHostTransport,
 } from '../../../platform/host_transport';
-import { AppNavigator, getAppNavigator, setAppNavigator, useRouteEntry } from '../../../toolkit/navigator';
+import { AppNavigator, getAppNavigator, setAppNavigator } from '../../../toolkit/navigator';
+import { useRouteEntry } from '../../../toolkit/navigator_view';
 import { Registry } from '../../../toolkit/registry';
 import { setLogSink } from '../../../logger/logger';
 import { AppScaffold, TitleBar, ToolBar } from './title_bar';

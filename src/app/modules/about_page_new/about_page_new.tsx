@@ -2,7 +2,8 @@
 // made for each page. Back pops the inner router, or closes the container when nothing is below.
 import { useEffect, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getAppNavigator, useNavigator, useRouteEntry } from '../../../toolkit/navigator';
+import { getAppNavigator } from '../../../toolkit/navigator';
+import { useNavigator, useRouteEntry } from '../../../toolkit/navigator_view';
 import { isLiteralMap } from '../../../toolkit/plain_map';
 import { palette } from '../../../common/theme/palette';
 import { tr } from '../../localization/tr';

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import {
-  createNavigator,
-  NavigatorView,
-  setAppNavigator,
-  type AppNavigator,
-} from '../../../toolkit/navigator';
+import { createNavigator, setAppNavigator, type AppNavigator } from '../../../toolkit/navigator';
+import { NavigatorView } from '../../../toolkit/navigator_view';
 import { Registry } from '../../../toolkit/registry';
 import { createMemoryDeviceLocaleSource, setDeviceLocaleSource } from '../../../platform/device_locale';
 import { setToastPresenter } from '../../common/dialog/toast';

@@ -4,7 +4,8 @@
 import { backLabel } from '../../common/widgets/title_bar';
 import { useEffect, useRef, type PointerEvent, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRouteEntry, type BindingContext } from '../../../toolkit/navigator';
+import { type BindingContext } from '../../../toolkit/navigator';
+import { useRouteEntry } from '../../../toolkit/navigator_view';
 import { useController } from '../../../toolkit/controller';
 import { palette } from '../../../common/theme/palette';
 import { paintStrokes, type Point } from '../../../platform/canvas_capture';

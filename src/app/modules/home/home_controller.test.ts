@@ -8,6 +8,7 @@ import { GroupRespItem } from '../../rest/records/group_records';
 import { Session } from '../../im/db/entity/session';
 import { SessionFlags } from '../../common/user/session_flags';
 import { HomeController, HomeNotReadyError } from './home_controller';
+import { HomeLoaders } from './home_loaders';
 import { env, fake, never } from './home_fakes';
 import { registerHomeHooks } from './home_hooks';
 import { channelHooks } from '../../common/channel/channel_hooks';
@@ -18,7 +19,7 @@ import { DISPOSE } from '../../../toolkit/registry';
 describe('onInit and onReady', () => {
   it('fires every loader in order without waiting for any reply', () => {
     const f = fake();
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     home.onReady();
     expect(f.calls).toEqual([
       'dio:approve/instance/centre/shortcut',
@@ -50,7 +51,7 @@ describe('onInit and onReady', () => {
     const previews: number[] = [];
     f.deps.imDb.deleteNoticeMsgWithMsgId = failing as never;
     f.deps.imDb.upDateSessionWithContent = async (time: number) => void previews.push(time);
-    new HomeController(f.deps).onReady();
+    new HomeController(f.deps, HomeLoaders).onReady();
     await vi.waitFor(() => expect(previews).toHaveLength(1));
   });
 
@@ -60,7 +61,7 @@ describe('onInit and onReady', () => {
   ])('%s, and marks the stored sign-in active', (_name, tokenProduct, expected) => {
     SessionFlags.sessionActive = false;
     const f = fake({ isTokenProduct: () => tokenProduct });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     home.onInit();
     expect(f.calls).toEqual(expected);
     expect(home.builtTabs).toEqual({ 0: true, 1: true });
@@ -82,7 +83,7 @@ describe('services that arrive after the page has drawn', () => {
   it('keeps the tabs at hand, then starts and fires the loaders in order once the services come', async () => {
     const f = fake();
     const services = deferred<typeof f.deps>();
-    const home = new HomeController(services.promise);
+    const home = new HomeController(services.promise, HomeLoaders);
     home.onInit();
     home.onReady();
     home.updateMsgUnread(4);
@@ -104,7 +105,7 @@ describe('services that arrive after the page has drawn', () => {
   it('takes a host refresh that arrives while they load and runs it once they come', async () => {
     const f = fake();
     const services = deferred<typeof f.deps>();
-    const home = new HomeController(services.promise);
+    const home = new HomeController(services.promise, HomeLoaders);
     home.onInit();
     void channelHooks.home?.()?.getUserInfo({ kycCheck: true });
     expect(f.calls).toEqual([]);
@@ -117,7 +118,7 @@ describe('services that arrive after the page has drawn', () => {
   it('starts nothing when closed before they come', async () => {
     const f = fake();
     const services = deferred<typeof f.deps>();
-    const home = new HomeController(services.promise);
+    const home = new HomeController(services.promise, HomeLoaders);
     home.onInit();
     home.onReady();
     home[DISPOSE]();
@@ -128,7 +129,7 @@ describe('services that arrive after the page has drawn', () => {
 
   it('answers a call that needs them with a named error when they never load', async () => {
     const services = deferred<ReturnType<typeof fake>['deps']>();
-    const home = new HomeController(services.promise);
+    const home = new HomeController(services.promise, HomeLoaders);
     home.onInit();
     home.onReady();
     services.reject(new Error('offline'));
@@ -146,7 +147,7 @@ describe('the approval-centre shortcut', () => {
     ['a failed request', null, 4, 0],
   ])('%s', async (_name, reply, tabs, index) => {
     const f = fake({}, { 'approve/instance/centre/shortcut': reply });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     await home.getIsHaveApproveCentre();
     expect(home.tabPages).toHaveLength(tabs);
     expect(home.tabIndex).toBe(index);
@@ -155,7 +156,7 @@ describe('the approval-centre shortcut', () => {
 
   it('keeps a tab the user picked before the answer came, and its built pages, on five tabs', async () => {
     const f = fake({}, { 'approve/instance/centre/shortcut': { code: 1, msg: '', data: 1 } });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     home.onInit();
     home.selectTab(2);
     await home.getIsHaveApproveCentre();
@@ -181,7 +182,7 @@ describe('friends', () => {
       },
     );
     f.kv.set('friendVersionKey', 'v1');
-    await new HomeController(f.deps).getFriendUpdateVersion();
+    await new HomeController(f.deps, HomeLoaders).getFriendUpdateVersion();
     expect(f.kv.get('friendListKey')).toEqual(list);
     expect(f.kv.get('friendVersionKey')).toBe('v2');
     expect(f.calls).toContain('replaceAllFriends');
@@ -197,7 +198,7 @@ describe('friends', () => {
     f.deps.appDb.getAllFriends = async () => inDb as never;
     f.kv.set('friendVersionKey', 'v1');
     f.kv.set('friendListKey', stored);
-    await new HomeController(f.deps).getFriendUpdateVersion();
+    await new HomeController(f.deps, HomeLoaders).getFriendUpdateVersion();
     expect(f.calls).not.toContain('dio:relation/friends/v1');
     expect(f.calls.includes('replaceAllFriends')).toBe(copied);
   });
@@ -216,7 +217,7 @@ describe('friends', () => {
     );
     f.kv.set('friendVersionKey', 'v1');
     f.kv.set('friendListKey', list);
-    await new HomeController(f.deps).getFriendUpdateVersion();
+    await new HomeController(f.deps, HomeLoaders).getFriendUpdateVersion();
     expect(f.kv.get('friendListKey')).toEqual(list);
     expect(f.kv.get('friendVersionKey')).toBe('v1');
     expect(f.calls).not.toContain('replaceAllFriends');
@@ -226,7 +227,7 @@ describe('friends', () => {
   it('toasts another code and keeps what is stored', async () => {
     const f = fake({}, { 'relation/friends/v1/version': { code: 500, msg: 'busy', data: null } });
     f.kv.set('friendVersionKey', 'v1');
-    await new HomeController(f.deps).getFriendUpdateVersion();
+    await new HomeController(f.deps, HomeLoaders).getFriendUpdateVersion();
     expect(f.toasts).toEqual(['busy']);
     expect(f.kv.get('friendVersionKey')).toBe('v1');
   });
@@ -247,21 +248,21 @@ describe('companies and groups', () => {
       ...f.deps.general,
       getAllCompanies: () => new _WorkbenchDataSource(dio).getAllCompanies(),
     };
-    await new HomeController(f.deps).getAllCompanies();
+    await new HomeController(f.deps, HomeLoaders).getAllCompanies();
     expect(f.toasts).toEqual(['bad reply']);
   });
 
   it('stores the context, sends it to the host, and toasts a failed reply', async () => {
     const all = AllOrgModel.fromJson({ companies: [{ companyId: 'c1', name: 'A' }], mainCompanyId: 'c1' });
     const ok = fake({ general: { ...fake().deps.general, getAllCompanies: async () => env(all) } });
-    await new HomeController(ok.deps).getAllCompanies();
+    await new HomeController(ok.deps, HomeLoaders).getAllCompanies();
     expect(ok.kv.get('orgListKey')).toEqual(all.toJson());
     expect(ok.hostData.map((d) => d.type)).toEqual([0]);
 
     const failed = fake({
       general: { ...fake().deps.general, getAllCompanies: async () => env(null, 999, 'no network') },
     });
-    await new HomeController(failed.deps).getAllCompanies();
+    await new HomeController(failed.deps, HomeLoaders).getAllCompanies();
     expect(failed.toasts).toEqual(['no network']);
     expect(failed.kv.has('orgListKey')).toBe(false);
   });
@@ -283,7 +284,7 @@ describe('companies and groups', () => {
     ];
     f.deps.imDb.upDateSessionSessionNameAndLogo = async (id, name, logo) =>
       void written.push(`${id}:${name}:${logo}`);
-    await new HomeController(f.deps).getAllGroup();
+    await new HomeController(f.deps, HomeLoaders).getAllGroup();
     await vi.waitFor(() => expect(written).toEqual(['g2:New:l2']));
   });
 });
@@ -295,7 +296,7 @@ describe('the start-up query', () => {
   it('starts the queue and sends type 3 once, but refreshes the flag and "cosPreKey" every time', async () => {
     const replies = [answer(), answer({ status: 0, pre: 'q/' })];
     const f = fake({ startup: async () => env(replies.shift()!) });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     await home.getSixMergeData();
     expect(home.forceUpgradePending).toBe(true);
     await home.getSixMergeData();
@@ -309,7 +310,7 @@ describe('the start-up query', () => {
     const queued: SixInOneResp[] = [];
     const first = answer();
     const f = fake({ startup: async () => env(first), startDialogQueue: (a) => void queued.push(a) });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     await home.getSixMergeData();
     expect(queued).toEqual([first]);
     expect(home.startupHandled).toBe(true);
@@ -324,7 +325,7 @@ describe('the start-up query', () => {
         return new Promise((resolve) => resolvers.push(resolve));
       },
     });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     const first = home.getSixMergeData();
     const second = home.getSixMergeData();
     expect(signals[0].aborted).toBe(true);
@@ -344,7 +345,7 @@ describe('badges', () => {
         return never();
       },
     });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     home.updateMsgUnread(0);
     home.updateMsgUnread(0);
     home.updateMsgUnread(3);
@@ -355,7 +356,7 @@ describe('badges', () => {
 
   it('reports nothing in TokenProduct', () => {
     const f = fake({ isTokenProduct: () => true });
-    new HomeController(f.deps).updateMsgUnread(5);
+    new HomeController(f.deps, HomeLoaders).updateMsgUnread(5);
     expect(f.calls).not.toContain('reportBadge');
   });
 });
@@ -369,7 +370,7 @@ describe('stored counts and settings', () => {
       createRedPointCount: 'x',
     };
     const f = fake({}, { 'approve/redpoint/homepagev2': { code: 1, msg: '', data } });
-    await new HomeController(f.deps).getAllUnread();
+    await new HomeController(f.deps, HomeLoaders).getAllUnread();
     expect(f.kv.get('approve_total_UnReadKey')).toEqual({ total: 7 });
   });
 
@@ -378,7 +379,7 @@ describe('stored counts and settings', () => {
       general: { ...fake().deps.general, getPrivacy: async () => env({ noticeSwitch: 1, voiceSwitch: 0 }) },
     });
     f.kv.set('mine_notice_setting', { u2: [] });
-    await new HomeController(f.deps).getNoticeSetting();
+    await new HomeController(f.deps, HomeLoaders).getNoticeSetting();
     expect(f.kv.get('mine_notice_setting')).toEqual({
       u2: [],
       u1: [
@@ -402,7 +403,7 @@ describe('stored counts and settings', () => {
       { 'user/user/info': { code: 1, msg: '', data: { name: 'Ana', access_token: 'evil', kyc: 0 } } },
     );
     f.deps.host.tokenMap = (map) => void sent.push(map);
-    await new HomeController(f.deps).getUserInfo({ validateKYC: false });
+    await new HomeController(f.deps, HomeLoaders).getUserInfo({ validateKYC: false });
     expect(stored).toEqual({ access_token: 'old', userId: 'u1', name: 'Ana', kyc: 0 });
     expect(sent).toEqual([stored]);
   });
@@ -411,7 +412,7 @@ describe('stored counts and settings', () => {
 describe('hooks', () => {
   it('are set while the home page is open and removed when it closes', () => {
     const f = fake({ registerHooks: registerHomeHooks });
-    const home = new HomeController(f.deps);
+    const home = new HomeController(f.deps, HomeLoaders);
     home.onInit();
     home.forceUpgradePending = true;
     expect(channelHooks.home?.()?.forceUpgradePending).toBe(true);

@@ -1,26 +1,16 @@
 // The home page's controller: starts the per-user services, fires the start-up loaders without waiting for
 // any, hands most data to the host, keeps the tab badges and owns the tab list. Other features reach it
 // through the registry, the channel hook and the network listener's hook while the home page is open.
+// The loaders themselves are home_loaders.ts.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../logger/logger';
 import { Controller } from '../../../toolkit/controller';
-import { UserDefaultKeys } from '../../utils/user_default';
-import { DataToNativeType } from '../../common/channel/method_names';
 import { SessionFlags } from '../../common/user/session_flags';
-import { USER_INFO_PATH, mergeProfileIntoSession } from '../../common/user/profile_merge';
-import { isJsonMap, type JsonMap } from '../../rest/json_read';
-import { GroupRespItem } from '../../rest/records/group_records';
-import { DBOrgModel } from '../../db/db_org_model';
-import { DBFriendModel } from '../../db/db_friend_model';
-import { Group } from '../../im/db/entity/group';
-import { isGroupSessionType } from '../../im/db/entity/session';
-import { refreshCompanyUsers } from './company_users';
-import { fire, reloadCompanyContext } from './company_context';
+import { fire } from './company_context';
 import type { HomeDeps } from './home_deps';
 import { registerHomeHooks, type HomeHookTarget } from './home_hooks';
-import { isForcedUpgrade } from './upgrade/upgrade_rule';
+import type { HomeLoaders } from './home_loaders';
 import { FeedBackRefresh } from '../mine/feedBack/feed_back_refresh';
-import { storeApproveUnreadTotal } from '../approve/company_model_helper';
 
 export type HomeTab = 'messages' | 'workbench' | 'approve' | 'contacts' | 'mine';
 
@@ -37,14 +27,6 @@ export const FIVE_TABS: readonly HomeTab[] = Object.freeze([
 ]);
 
 const QUIET = { isShowErrorToast: false } as const;
-const NOTICE_SWITCHES = ['noticeSwitch', 'voiceSwitch', 'shockSwitch'] as const;
-// The one-off clean-up's conversation: the last-message time of the work notice sent wrongly.
-const STALE_PREVIEW_TIME = 1745325260043;
-
-function msgOf(reply: JsonMap): string {
-  return typeof reply.msg === 'string' ? reply.msg : '';
-}
-
 /** A call that needs the home page's services before they have loaded. */
 export class HomeNotReadyError extends Error {
   readonly code = 'home-not-ready';
@@ -65,23 +47,35 @@ export class HomeController extends Controller {
   startupHandled = false;
   forceUpgradePending = false;
 
-  private unreadToken: AbortController | undefined;
-  private startupToken: AbortController | undefined;
+  private loaders: HomeLoaders | undefined;
   private badgeToken: AbortController | undefined;
   private services: HomeDeps | undefined;
+  private Loaders: typeof HomeLoaders | undefined;
   private tabPicked = false;
   private readonly servicesReady: Promise<unknown>;
 
-  /** Given as a promise, the services load after the page is drawn: the tabs and badges need none of them. */
-  constructor(deps: HomeDeps | Promise<HomeDeps>) {
+  /**
+   * Given as promises, the services and the loaders over them load after the page is drawn: the tabs and
+   * badges need neither. The loaders' code is never part of the first page's script.
+   */
+  constructor(
+    deps: HomeDeps | Promise<HomeDeps>,
+    loaders: typeof HomeLoaders | Promise<typeof HomeLoaders> = import('./home_loaders').then(
+      (m) => m.HomeLoaders,
+    ),
+  ) {
     super();
-    if (deps instanceof Promise) {
-      this.servicesReady = deps.then(
-        (loaded) => (this.services = loaded),
+    if (deps instanceof Promise || loaders instanceof Promise) {
+      this.servicesReady = Promise.all([deps, loaders]).then(
+        ([loaded, Loaders]) => {
+          this.services = loaded;
+          this.Loaders = Loaders;
+        },
         (error: unknown) => logger('home: its services did not load', error),
       );
     } else {
       this.services = deps;
+      this.Loaders = loaders;
       this.servicesReady = Promise.resolve();
     }
     makeObservable<HomeController>(this, {
@@ -182,14 +176,13 @@ export class HomeController extends Controller {
     fire('getIMdata', () => this.getIMdata());
     fire('the cloud-storage session', () => this.deps.cosInitPans());
     fire('embed_home_onready', () => this.deps.host.homeOnReady());
-    fire('the one-off clean-up', () => this.oneOffCleanup());
-    fire('the feedback count', () => this.getFeedBackUnread());
+    fire('the one-off clean-up', () => this.load.oneOffCleanup());
+    fire('the feedback count', () => this.load.getFeedBackUnread());
     void this.getNoticeSetting();
   }
 
   override onClose(): void {
-    this.unreadToken?.abort();
-    this.startupToken?.abort();
+    this.loaders?.abort();
     this.badgeToken?.abort();
     // The approval list is made by the approval tab, which runs only with the services loaded.
     if (this.services) fire('dropping the approval list', () => this.deps.ports.dropApproveListController());
@@ -229,232 +222,52 @@ export class HomeController extends Controller {
     });
   }
 
-  // ---- Companies ----
+  // ---- Loaders ----
 
-  async getAllCompanies({ isSaveUsers = false }: { isSaveUsers?: boolean } = {}): Promise<void> {
-    const { deps } = this;
-    const all = await reloadCompanyContext({
-      general: deps.general,
-      store: (key, value) => deps.kv.set(key, value),
-      dataToNative: (type, data) => deps.host.dataToNative(type, data),
-      ports: deps.ports,
-      toast: (message) => deps.toast(message),
-      badReplyText: () => deps.badReplyText(),
-      isHttpError: (error) => deps.isHttpError(error),
-    });
-    if (!all || !isSaveUsers) return;
-    const uid = await deps.uid();
-    await deps.appDb.insertOrg(all.companies.map((org) => DBOrgModel.fromOrgModel(org, uid)));
-    await this.getCompanyUsers(
-      all.companies.map((org) => org.companyId),
-      uid,
-    );
+  /** The loaders, made with the services; before they are there this throws `HomeNotReadyError`. */
+  private get load(): HomeLoaders {
+    if (!this.Loaders) throw new HomeNotReadyError();
+    return (this.loaders ??= new this.Loaders(this.deps, this));
+  }
+
+  async getAllCompanies(options: { isSaveUsers?: boolean } = {}): Promise<void> {
+    return this.load.getAllCompanies(options);
   }
 
   getCompanyUsers(orgIds: readonly string[], uid: string): Promise<void> {
-    return refreshCompanyUsers({ db: this.deps.appDb, fetch: (ids) => this.deps.orgUsers(ids) }, orgIds, uid);
+    return this.load.getCompanyUsers(orgIds, uid);
   }
-
-  // ---- Friends ----
 
   async getFriendUpdateVersion(): Promise<void> {
-    const { deps } = this;
-    const reply = await deps.dio.get('relation/friends/v1/version', null, QUIET);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      logger('relation/friends/v1/version', msgOf(reply));
-      deps.toast(msgOf(reply));
-      return;
-    }
-    const version = typeof reply.data === 'string' ? reply.data : '';
-    const stored = deps.kv.get(UserDefaultKeys.friendVersionKey);
-    if (version !== stored) {
-      await this.getFriendList({ version });
-      return;
-    }
-    const uid = await deps.uid();
-    if ((await deps.appDb.getAllFriends(uid)).length > 0) return;
-    const list = deps.kv.get(UserDefaultKeys.friendListKey);
-    if (!Array.isArray(list) || list.length === 0) return;
-    await deps.appDb.replaceAllFriends(
-      uid,
-      list.map((entry) => DBFriendModel.fromFriendJson(entry, uid)),
-    );
-    logger(`friends copied into the app database: ${list.length}`);
+    return this.load.getFriendUpdateVersion();
   }
 
-  async getFriendList({ version = '' }: { version?: string } = {}): Promise<void> {
-    const { deps } = this;
-    try {
-      const reply = await deps.dio.get('relation/friends/v1', null, QUIET);
-      if (!reply) return;
-      if (reply.code !== 1) {
-        deps.toast(msgOf(reply));
-        return;
-      }
-      // A list that did not come is no reason to forget the stored one, nor to take the new version.
-      if (!Array.isArray(reply.data)) {
-        logger('relation/friends/v1: the reply holds no list');
-        return;
-      }
-      const list = reply.data.filter(isJsonMap);
-      await deps.kv.set(UserDefaultKeys.friendListKey, list);
-      const uid = await deps.uid();
-      await deps.appDb.replaceAllFriends(
-        uid,
-        list.map((entry) => DBFriendModel.fromFriendJson(entry, uid)),
-      );
-      fire('data_toNative 2', () => deps.host.dataToNative(DataToNativeType.friends, list));
-      fire('the friend list page', () => deps.ports.reloadFriendList());
-      // Stored last, so a list that failed to store is fetched again next time.
-      if (version !== '') await deps.kv.set(UserDefaultKeys.friendVersionKey, version);
-    } catch (error) {
-      logger('getFriendList failed', error);
-    }
+  async getFriendList(options: { version?: string } = {}): Promise<void> {
+    return this.load.getFriendList(options);
   }
-
-  // ---- Groups ----
 
   async getAllGroup(): Promise<void> {
-    const { deps } = this;
-    let resp;
-    try {
-      resp = await deps.general.getGroup('0');
-    } catch (error) {
-      if (deps.isHttpError(error)) return;
-      throw error;
-    }
-    if (resp.code !== 1) return;
-    const groups = resp.data;
-    fire('data_toNative 1', () =>
-      deps.host.dataToNative(DataToNativeType.groups, groups.map(GroupRespItem.toJson)),
-    );
-    fire('the group list page', () => deps.ports.reloadGroupList());
-    fire('conversation names and logos', () => this.syncGroupSessions(groups));
-    fire('group rows', () => this.replaceGroupRows(groups));
+    return this.load.getAllGroup();
   }
 
-  private async syncGroupSessions(groups: readonly GroupRespItem[]): Promise<void> {
-    const uid = await this.deps.uid();
-    const byId = new Map(groups.filter((g) => g.groupId !== null).map((g) => [g.groupId!, g]));
-    for (const session of await this.deps.imDb.getSessionListByOwnerId(uid)) {
-      if (!isGroupSessionType(session.sessionType)) continue;
-      const group = byId.get(session.sessionId);
-      if (!group) continue;
-      const name = group.name ?? '';
-      const logo = group.logo ?? '';
-      if ((session.name ?? '') === name && (session.headerUrl ?? '') === logo) continue;
-      await this.deps.imDb.upDateSessionSessionNameAndLogo(session.sessionId, name, logo, uid);
-    }
-  }
-
-  private async replaceGroupRows(groups: readonly GroupRespItem[]): Promise<void> {
-    const uid = await this.deps.uid();
-    const rows = groups
-      .filter((g) => g.groupId !== null)
-      .map((g) => {
-        const row = new Group(g.groupId!);
-        row.uid = uid;
-        row.name = g.name;
-        row.logo = g.logo;
-        row.createUserId = g.createUserId;
-        row.type = g.type;
-        row.orgId = g.orgId;
-        return row;
-      });
-    await this.deps.imDb.replaceAllGroups(uid, rows);
-  }
-
-  // ---- The user ----
-
-  async getUserInfo({ validateKYC = true }: { validateKYC?: boolean } = {}): Promise<void> {
-    const { deps } = this;
-    const map = await mergeProfileIntoSession({
-      getProfile: () => deps.dio.get(USER_INFO_PATH, null, {}),
-      session: deps.session,
-      toast: deps.toast,
-    });
-    if (!map) return;
-    fire('userdefault_tokenKey', () => deps.host.tokenMap(map));
-    fire('the personal page', () => deps.ports.mineTakeUserInfo(map));
-    if (validateKYC) fire('the KYC check', () => deps.ports.validateKYC(map.kyc, map.riskLevel));
+  async getUserInfo(options: { validateKYC?: boolean } = {}): Promise<void> {
+    return this.load.getUserInfo(options);
   }
 
   async getAllUnread(): Promise<void> {
-    const { deps } = this;
-    this.unreadToken?.abort();
-    const token = (this.unreadToken = new AbortController());
-    const reply = await deps.dio.get('approve/redpoint/homepagev2', null, {
-      ...QUIET,
-      cancelToken: token.signal,
-    });
-    if (!reply || reply.code !== 1 || token.signal.aborted) return;
-    await storeApproveUnreadTotal(reply.data, {
-      write: (key, value) => deps.kv.set(key, value),
-      afterStored: () => fire('the workbench approval count', () => deps.ports.workbenchApproveCount()),
-    });
+    return this.load.getAllUnread();
   }
 
-  // ---- Start-up query ----
-
   async getSixMergeData(): Promise<void> {
-    const { deps } = this;
-    logger('getSixMergeData');
-    this.startupToken?.abort();
-    const token = (this.startupToken = new AbortController());
-    try {
-      const resp = await deps.startup(token.signal);
-      if (token.signal.aborted) return;
-      const answer = resp.data;
-      if (resp.code !== 1 || !answer) {
-        logger('getSixMergeData answer', resp.toString());
-        return;
-      }
-      this.forceUpgradePending = isForcedUpgrade(answer);
-      fire('the mute caches', () => deps.ports.updateMuteCaches(answer.ids, answer.switches));
-      fire('the link check', () => deps.ports.cacheLinkCheck(answer.linkWarn, answer.linkWhiteList));
-      fire('the workbench banners', () => deps.ports.workbenchTakeStartup(answer));
-      if (!this.startupHandled) {
-        fire('the start-up dialogs', () => deps.startDialogQueue(answer));
-        fire('data_toNative 3', () => deps.host.dataToNative(DataToNativeType.startup, answer.raw));
-      }
-      await deps.kv.set(UserDefaultKeys.cosPreKey, { pre: answer.pre });
-      this.startupHandled = true;
-    } catch (error) {
-      logger('getSixMergeData failed', error);
-    }
+    return this.load.getSixMergeData();
   }
 
   async getIMdata(): Promise<void> {
-    const reply = await this.deps.dio.get('relation/im/users/v1/mine', null, QUIET);
-    if (!reply) return;
-    if (reply.code === 1) {
-      fire('data_toNative 4', () => this.deps.host.dataToNative(DataToNativeType.imUser, reply.data));
-    } else {
-      this.deps.toast(msgOf(reply));
-    }
+    return this.load.getIMdata();
   }
 
-  /** Both steps run whatever the other does; each failure is logged on its own. */
-  private async oneOffCleanup(): Promise<void> {
-    const { imDb } = this.deps;
-    const steps: [string, () => Promise<unknown>][] = [
-      ['deleting the stale notice', () => imDb.deleteNoticeMsgWithMsgId()],
-      ['restoring the conversation preview', () => imDb.upDateSessionWithContent(STALE_PREVIEW_TIME)],
-    ];
-    await Promise.all(
-      steps.map(async ([what, step]) => {
-        try {
-          await step();
-        } catch (error) {
-          logger(`the one-off clean-up: ${what} failed`, error);
-        }
-      }),
-    );
-  }
-
-  private getFeedBackUnread(): Promise<void> {
-    return FeedBackRefresh.getFeedBackUnread(() => this.deps.general.getFeedBackUnread());
+  async getNoticeSetting(): Promise<void> {
+    return this.load.getNoticeSetting();
   }
 
   /** Every unread check (home's, the send page's, a reply notice's) reaches the Me entry and the tab's dot. */
@@ -465,30 +278,6 @@ export class HomeController extends Controller {
         this.refreshMineUnread(count);
       }),
     );
-  }
-
-  async getNoticeSetting(): Promise<void> {
-    const { deps } = this;
-    let resp;
-    try {
-      resp = await deps.general.getPrivacy();
-    } catch (error) {
-      if (!deps.isHttpError(error)) throw error;
-      deps.toast(deps.timeoutText());
-      return;
-    }
-    if (resp.code !== 1 || !isJsonMap(resp.data)) {
-      if (resp.code !== 1) deps.toast(resp.msg);
-      return;
-    }
-    const data = resp.data;
-    const list = NOTICE_SWITCHES.map((switchKey) => ({ switchKey, switchValue: data[switchKey] === 1 }));
-    const uid = await deps.uid();
-    const stored = deps.kv.get(UserDefaultKeys.mineNoticeSetting);
-    const map: JsonMap = isJsonMap(stored) ? { ...stored } : {};
-    map[uid] = list;
-    logger('mine_notice_setting', map);
-    await deps.kv.set(UserDefaultKeys.mineNoticeSetting, map);
   }
 
   // ---- Badges ----

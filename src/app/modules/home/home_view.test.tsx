@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { RegistryContext } from '../../../toolkit/controller';
 import { Registry } from '../../../toolkit/registry';
 import { HomeController, FIVE_TABS } from './home_controller';
+import { HomeLoaders } from './home_loaders';
 import { fake } from './home_fakes';
 import { badgeText } from '../../common/widgets/badge_text';
 import { HomeBinding, HomeView, _badge } from './home_view';
@@ -26,7 +27,7 @@ afterEach(cleanup);
 
 function openHome() {
   const registry = new Registry();
-  const home = registry.put(new HomeController(fake().deps));
+  const home = registry.put(new HomeController(fake().deps, HomeLoaders));
   render(
     <RegistryContext.Provider value={registry}>
       <HomeView />

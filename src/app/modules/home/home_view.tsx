@@ -16,6 +16,7 @@ import { homeLifeContainer, homeTabPage, homeWiring } from './home_tab_pages';
 // REST, storage and the messaging wiring come after the shell: the tab bar and the first tab draw first.
 const loadServices = () =>
   Promise.all([import('./home_deps'), homeWiring()]).then(([m]) => m.defaultHomeDeps());
+const loadLoaders = () => import('./home_loaders').then((m) => m.HomeLoaders);
 
 // Per home page, what its view calls on its first commit.
 const firstCommit = new WeakMap<HomeController, () => void>();
@@ -27,7 +28,8 @@ const firstCommit = new WeakMap<HomeController, () => void>();
 export function HomeBinding(ctx: BindingContext): void {
   let committed = () => {};
   const shown = new Promise<void>((resolve) => (committed = resolve));
-  const home = new HomeController(shown.then(afterPaint).then(loadServices));
+  const drawn = shown.then(afterPaint);
+  const home = new HomeController(drawn.then(loadServices), drawn.then(loadLoaders));
   firstCommit.set(home, committed);
   ctx.put(home);
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, NavigatorView, setAppNavigator } from '../../../toolkit/navigator';
+import { AppNavigator, setAppNavigator } from '../../../toolkit/navigator';
+import { NavigatorView } from '../../../toolkit/navigator_view';
 import { Registry } from '../../../toolkit/registry';
 import { eventBus } from '../../../toolkit/event_bus';
 import {

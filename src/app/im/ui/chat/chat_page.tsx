@@ -10,7 +10,7 @@ import type { CSSProperties } from 'react';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
 import { useController } from '../../../../toolkit/controller';
-import { useRouteEntry } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { tr } from '../../../localization/tr';
 import { chatSessionIdOf } from './chat_args';
 import { ChatController } from './chat_controller';

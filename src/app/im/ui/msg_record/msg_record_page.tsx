@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { palette } from '../../../../common/theme/palette';
-import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { useController } from '../../../../toolkit/controller';
 import { ToolBar } from '../../../common/widgets/title_bar';
 import { MessageItemContainer } from '../chat/message_item_widget';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
-import { AppNavigator, NavigatorView } from '../../../../toolkit/navigator';
+import { AppNavigator } from '../../../../toolkit/navigator';
+import { NavigatorView } from '../../../../toolkit/navigator_view';
 import { Registry } from '../../../../toolkit/registry';
 import { DbHelper } from '../../db/im_db_helper';
 import { useMemoryImDb } from '../../db/im_db_test_kit';

@@ -20,7 +20,7 @@ import {
 } from './session_rules';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { useRegistry } from '../../../../toolkit/controller';
-import { usePageCovered } from '../../../../toolkit/navigator';
+import { usePageCovered } from '../../../../toolkit/navigator_view';
 import { SessionTabController } from './session_tab_controller';
 
 export const EXPAND_ICON = 'assets/images/3.0x/im_session_top_expand.png';

@@ -5,7 +5,8 @@ import { filterLabel, settingsLabel } from '../../../common/widgets/control_labe
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { palette } from '../../../../common/theme/palette';
-import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { useController } from '../../../../toolkit/controller';
 import { buildOrgPickerList, showDropdownPopup } from '../../../common/dialog/dropdown_popup';
 import { AssetIcon } from '../../../common/widgets/asset_icon';

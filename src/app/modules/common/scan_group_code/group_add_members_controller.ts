@@ -2,121 +2,23 @@
 // the groups, the companies and the contact search, finishes one of four jobs. It creates a group (mode 0),
 // adds members to one (1), hands forward targets back to the chat that opened it (2; a merged forward asks for
 // a last confirmation first) or hands share targets to the host (3). Members the opener fixed stay in the
-// selection but are neither counted nor sent as new members.
+// selection but are neither counted nor sent as new members. The jobs themselves are
+// group_add_members_jobs.ts; the texts and rules group_add_members_rules.ts.
 import { action, isObservableArray, makeObservable, observable, type IObservableArray } from 'mobx';
 import { logger } from '../../../../logger/logger';
 import { Controller } from '../../../../toolkit/controller';
 import { isLiteralMap } from '../../../../toolkit/plain_map';
-import { registry } from '../../../../toolkit/registry';
-import { StringExtension } from '../../../extension/string_extension';
-import { tr } from '../../../localization/tr';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MULTI_MESSAGES_KEY, objectStore } from '../../../utils/cache_helper';
 import { UserDefaultKeys } from '../../../utils/user_default';
-import { contactDeps, msgOf, type ContactDeps } from '../../contact/contact_deps';
 import { SelectGroupmodel } from '../../contact/contact_events';
 import { ChooseState, MemberModel } from '../../contact/model/org/member_model';
 import { OrgModel } from '../../contact/model/org/org_model';
+import { pickerDeps, type PickerDeps } from './group_add_members_deps';
+import { GroupPickerJobs } from './group_add_members_jobs';
+import { PickerTexts, lockedMembers } from './group_add_members_rules';
 
 const TAG = 'group-add-members';
-
-/** 0 create a group, 1 add members, 2 choose forward targets, 3 choose targets of a host share. */
-export type PickerMode = 0 | 1 | 2 | 3;
-
-/** What a forward hands back to its opener. */
-export interface ForwardResult {
-  list: Record<string, unknown>[];
-  forwardType: number;
-  fromSessionId: string;
-  text: string;
-}
-
-export const PickerTexts = {
-  title: (mode: number): string => {
-    switch (mode) {
-      case 0:
-        return tr({ zh: '创建群组', id: 'Buat grup', en: 'Create group' });
-      case 1:
-        return tr({ zh: '添加成员', id: 'Tambah Anggota', en: 'Add Members' });
-      case 2:
-        return tr({ zh: '转发消息', id: 'Teruskan Pesan', en: 'Forward Message' });
-      case 3:
-        return tr({ zh: '选择', id: 'Pilih', en: 'Select' });
-      default:
-        return '';
-    }
-  },
-  confirm: () => tr({ zh: '确定', id: 'Konfirmasi', en: 'Confirm' }),
-  confirmCount: (n: number) => tr({ zh: `确定(${n})`, id: `Konfirmasi(${n})`, en: `Confirm(${n})` }),
-  created: () => tr({ zh: '创建成功', id: 'Berhasil dibuat', en: 'Created successfully' }),
-  added: () => tr({ zh: '添加成功', id: 'Berhasil ditambahkan', en: 'Added successfully' }),
-  searchContacts: () => tr({ zh: '搜索联系人', id: 'Cari Kontak', en: 'Search Contacts' }),
-  selected: () => tr({ zh: '已选择', id: 'Terpilih', en: 'Selected' }),
-  remove: () => tr({ zh: '移除', id: 'Hapus', en: 'Remove' }),
-  addGroupMembers: () => tr({ zh: '添加群成员', id: 'Tambah anggota grup', en: 'Add group members' }),
-  groupQrCode: () => tr({ zh: '群二维码', id: 'Kode QR Grup', en: 'Group QR Code' }),
-  noneSelected: () => tr({ zh: '未选择成员', id: 'Belum pilih anggota', en: 'No members selected' }),
-  contacts: () => tr({ zh: '联系人', id: 'Kontak', en: 'Contacts' }),
-  myFriends: () => tr({ zh: '我的好友', id: 'Teman saya', en: 'My friends' }),
-  myGroups: () => tr({ zh: '我的群组', id: 'Grup saya', en: 'My groups' }),
-};
-
-/** A group name longer than this many UTF-16 units is cut to as many characters. */
-export const GROUP_NAME_LIMIT = 30;
-
-/** The names joined by commas; past the limit, its first characters (an emoji counts as one). */
-export function joinedGroupName(names: readonly string[]): string {
-  const joined = names.join(',');
-  return joined.length > GROUP_NAME_LIMIT ? StringExtension.getRange(joined, 0, GROUP_NAME_LIMIT) : joined;
-}
-
-/** What the picker uses of the home page, while one is open. */
-export interface PickerHome {
-  getAllCompanies(options: { isSaveUsers?: boolean }): Promise<void>;
-  getAllGroup(): Promise<void>;
-}
-
-export interface PickerDeps extends ContactDeps {
-  /** The home page's controller, when one is registered. */
-  home(): Promise<PickerHome | null>;
-  /** Finds or makes the group's conversation and opens its chat. */
-  enterGroup(group: { groupId: string; logo: string; name: string }): Promise<void>;
-}
-
-export function pickerDeps(): PickerDeps {
-  return {
-    ...contactDeps(),
-    home: async () => {
-      const { HomeController } = await import('../../home/home_controller');
-      return registry.tryFind(HomeController) ?? null;
-    },
-    enterGroup: async (group) => {
-      const { MapSendSocket } = await import('../../../im/send/share_send_msg');
-      await MapSendSocket.createGroupSessionAndEnter({ group });
-    },
-  };
-}
-
-/** The locked members the opener names: the ids of "selectList", named by "userList" at the same place. */
-export function lockedMembers(map: Record<string, unknown>): MemberModel[] {
-  const ids = Array.isArray(map.selectList) ? map.selectList : [];
-  const names = Array.isArray(map.userList) ? map.userList : [];
-  return ids
-    .filter((id): id is string => typeof id === 'string')
-    .map((id, i) => {
-      const m = new MemberModel();
-      m.userId = id;
-      m.chooseState = ChooseState.fixed;
-      m.sessionType = 1;
-      m.level = 0;
-      m.type = 0;
-      const entry = names[i];
-      const name = isLiteralMap(entry) && typeof entry.name === 'string' ? entry.name : '';
-      m.name = name;
-      m.userName = name;
-      return m;
-    });
-}
 
 /** A copy of the selection for a source page, so that page's own changes stay its own until it reports back. */
 const copyOf = (list: readonly MemberModel[]): IObservableArray<MemberModel> =>
@@ -140,13 +42,15 @@ export class GroupAddMembersController extends Controller {
   chooserShown = false;
   argumentsTaken = false;
   qrSeen = false;
-  private busy = false;
+  /** What each mode ends in: the new group, the added members, the forward targets, the host share. */
+  private readonly jobs: GroupPickerJobs;
 
   constructor(
     private readonly args: unknown,
     private readonly deps: PickerDeps = pickerDeps(),
   ) {
     super();
+    this.jobs = new GroupPickerJobs(this, deps, (work) => this.masked(work));
     makeObservable(this, {
       mode: observable,
       forwardType: observable,
@@ -352,86 +256,18 @@ export class GroupAddMembersController extends Controller {
   }
 
   /** Creates the group of the selection and the user; its chat opens from home. */
-  async createGroup(): Promise<void> {
-    if (this.busy) return;
-    const own = this.deps.own();
-    const ids: string[] = [];
-    const names: string[] = [];
-    let ownChosen = false;
-    for (const m of this.selectGroupList) {
-      if (m.userId === own.userId) ownChosen = true;
-      else ids.push(m.userId);
-      names.push(m.name);
-    }
-    if (!ownChosen) names.unshift(own.name);
-    const groupName = joinedGroupName(names);
-    if (ids.length === 0) {
-      this.deps.toast(PickerTexts.noneSelected());
-      return;
-    }
-    this.busy = true;
-    let reply;
-    try {
-      reply = await this.masked(() => this.deps.post('relation/groups/v1', { groupName, userIds: ids }));
-    } finally {
-      this.busy = false;
-    }
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    this.deps.toast(PickerTexts.created());
-    const data = isLiteralMap(reply.data) ? reply.data : {};
-    this.leave();
-    const home = await this.deps.home();
-    if (home) this.deps.until(AppRoutes.home);
-    this.deps.host('native_popRoot', {});
-    await this.deps.enterGroup({
-      groupId: typeof data.groupId === 'string' ? data.groupId : '',
-      logo: typeof data.logo === 'string' ? data.logo : '',
-      name: groupName,
-    });
-    if (home) await home.getAllGroup();
+  createGroup(): Promise<void> {
+    return this.jobs.createGroup();
   }
 
   /** Adds the newly chosen members; those already in the group are left out. */
-  async inviteMemberJoinGroup(): Promise<void> {
-    if (this.busy) return;
-    const ids = this.countedSelection.map((m) => m.userId);
-    if (ids.length === 0) {
-      this.deps.toast(PickerTexts.noneSelected());
-      return;
-    }
-    this.busy = true;
-    let reply;
-    try {
-      reply = await this.masked(() =>
-        this.deps.post('relation/groups/v1/member', { groupId: this.groupId, userIds: ids }),
-      );
-    } finally {
-      this.busy = false;
-    }
-    if (!reply) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    this.deps.toast(PickerTexts.added());
-    this.deps.host('refresh_group_info', {});
-    this.leave();
-    const home = await this.deps.home();
-    if (home) await home.getAllGroup();
+  inviteMemberJoinGroup(): Promise<void> {
+    return this.jobs.inviteMemberJoinGroup();
   }
 
   /** Hands the chosen people or groups and the files of a host share to the host. */
   shareToOther(): void {
-    if (this.selectGroupList.length === 0) return;
-    this.deps.host('bridget_to_main_native_engine', {
-      action: 'shareToOther',
-      body: { paths: this.paths, session: this.selectGroupList.map((m) => m.toJson()) },
-    });
-    this.leave();
+    this.jobs.shareToOther();
   }
 
   /** The title action in forward mode. */
@@ -459,12 +295,7 @@ export class GroupAddMembersController extends Controller {
   }
 
   sureForward(text: string): void {
-    const result: ForwardResult = {
-      list: this.selectGroupList.map((m) => m.toJson() as Record<string, unknown>),
-      forwardType: this.forwardType,
-      fromSessionId: this.fromSessionId,
-      text,
-    };
+    const result = this.jobs.forwardResult(text);
     this.closeMergeForwardDialog();
     this.deps.back(result);
   }

@@ -8,11 +8,13 @@ import { CloseOutline, RightOutline, TeamOutline, UserOutline } from 'antd-mobil
 import { SpinLoading } from 'antd-mobile';
 import { palette } from '../../../../common/theme/palette';
 import { useController } from '../../../../toolkit/controller';
-import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { SearchInputField } from '../../../common/widgets/search_input_field';
 import { TitleBar } from '../../../common/widgets/title_bar';
 import { Avatar, ContactRow } from '../../contact/contact_row';
-import { GroupAddMembersController, PickerTexts } from './group_add_members_controller';
+import { GroupAddMembersController } from './group_add_members_controller';
+import { PickerTexts } from './group_add_members_rules';
 import { MergeForwardDialog } from './merge_forward_dialog';
 import { GroupQrCodeController } from './group_qr_code_controller';
 

@@ -8,7 +8,7 @@ import { SpinLoading } from 'antd-mobile';
 import QRCode from 'qrcode';
 import { palette } from '../../../../common/theme/palette';
 import { useController } from '../../../../toolkit/controller';
-import { useRouteEntry } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { Avatar } from '../../contact/contact_row';
 import { GroupQrCodeController, QrTexts } from './group_qr_code_controller';
 import { canvasPngBytes } from '../../../../platform/canvas_capture';

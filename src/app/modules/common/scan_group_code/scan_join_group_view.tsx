@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { LeftOutline, TeamOutline } from 'antd-mobile-icons';
 import { palette } from '../../../../common/theme/palette';
 import { useController } from '../../../../toolkit/controller';
-import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { Avatar } from '../../contact/contact_row';
 import { ScanJoinGroupController, ScanJoinTexts } from './scan_join_group_controller';
 

@@ -2,7 +2,7 @@
 // back changes nothing.
 import { useRef, useState, useEffect, type ReactElement } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
-import { useNavigator } from '../../../../toolkit/navigator';
+import { useNavigator } from '../../../../toolkit/navigator_view';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';
 import { AppLocaleController, type LanguageCode } from '../../../localization/app_locale_controller';

@@ -2,7 +2,8 @@
 // among several reviewers, and "Add review". The title bar's back arrow closes with 0.
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { getAppNavigator, useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { getAppNavigator, type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { useController } from '../../../../toolkit/controller';
 import { palette } from '../../../../common/theme/palette';
 import { TitleBar } from '../../../common/widgets/title_bar';

@@ -2,7 +2,8 @@
 // "Post" in the title bar.
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRouteEntry, type BindingContext } from '../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../toolkit/navigator_view';
 import { useController } from '../../../../toolkit/controller';
 import { palette } from '../../../../common/theme/palette';
 import { tr } from '../../../localization/tr';

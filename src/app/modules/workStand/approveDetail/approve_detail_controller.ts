@@ -2,113 +2,43 @@
 // the host opened it, from the host's route map on the bus; it then loads the approval, its comments and the
 // user's departments at once. The approval reply becomes the page's state in one step, and only the reply of
 // the latest load is applied. Code 2005 (the approval is gone) closes the page the way it was opened.
+// The buttons' actions (`ApproveDetailActions`) and the drawn signature (`ApproveDetailSignature`) are parts
+// that take the controller as their owner; its methods of the same names hand over to them.
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '../../../../logger/logger';
-import { Controller } from '../../../../toolkit/controller';
+import { Controller, type Masked } from '../../../../toolkit/controller';
 import type { MapEvent } from '../../../../toolkit/event_bus';
 import { routeMapArguments } from '../../../common/channel/host_args';
 import { isJsonMap, type JsonMap } from '../../../rest/json_read';
 import { AppErrorMessages } from '../../../rest/base_resp';
 import { AppRoutes } from '../../../routes/app_routes';
 import { pathSeg } from '../../../utils/url_path';
-import { readLocalBytes } from '../../../common/cos/local_files';
 import { DownloadCancelMixin } from '../../gallery/download_cancel_mixin';
 import { FormListModel } from '../models/form_list_model';
-import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
+import type { FormWidetModel } from '../models/form_widet_model';
 import { ApproveRefreshModel, HandSignDataModel, ProcessModel } from '../models/process_model';
-import { tr } from '../../../localization/tr';
 import { formatDuration } from '../common/approve_units';
+import { ApproveDetailActions } from './approve_detail_actions';
 import { approveDetailDeps, type ApproveDetailDeps } from './approve_detail_deps';
-import { ButtonCode, elapsedText, moreButtonItems, type MoreItem } from './approve_detail_rules';
+import {
+  UNREADABLE,
+  detailReplyProblem,
+  isFailed,
+  list,
+  msgOf,
+  num,
+  readContentForms,
+  str,
+  unreadableText,
+  type Failed,
+} from './approve_detail_reply';
+import { elapsedText, moreButtonItems, type MoreItem } from './approve_detail_rules';
+import { ApproveDetailSignature } from './approve_detail_signature';
 import { ApproveFiles, previewKind, unsupportedText } from './approve_files';
-import { ApproveHandlerForms, handlerContent, handlerProblem } from './approve_handler_forms';
+import { ApproveHandlerForms } from './approve_handler_forms';
 
 const TAG = 'approve detail:';
 export const GONE_CODE = 2005;
-
-const str = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const msgOf = (reply: JsonMap) => (typeof reply.msg === 'string' ? reply.msg : '');
-
-const UNREADABLE = Symbol('unreadable');
-const unreadableText = () =>
-  tr({
-    zh: '审批详情加载失败',
-    en: 'The approval could not be loaded',
-    id: 'Persetujuan tidak dapat dimuat',
-  });
-
-/** A call that got no reply map, with the text the HTTP helper decided for it. */
-interface Failed {
-  failed: string;
-}
-const isFailed = (r: unknown): r is Failed => typeof r === 'object' && r !== null && 'failed' in r;
-
-/**
- * Why a detail reply shows no approval: a failed call (the HTTP helper's text for it: an answered error
- * status is no time-out), a refusal (its message), or a "success" without the approval's own fields. Null
- * for a reply the page can show.
- */
-export function detailReplyProblem(reply: JsonMap | Failed): string | null {
-  if (isFailed(reply)) return reply.failed;
-  if (reply.code !== 1) return msgOf(reply) || unreadableText();
-  const d = reply.data;
-  const readable =
-    isJsonMap(d) &&
-    typeof d.approveId === 'string' &&
-    typeof d.status === 'number' &&
-    Array.isArray(d.approveContentList) &&
-    Array.isArray(d.approveProcessList) &&
-    (d.buttonList === undefined || Array.isArray(d.buttonList));
-  return readable ? null : unreadableText();
-}
-
-/** A filled field's model, or null for a map the model cannot read (the rest of the form stays). */
-function filledField(
-  raw: unknown,
-  formName: string,
-  kind: number,
-  user: JsonMap | null,
-): FormWidetModel | null {
-  if (!isJsonMap(raw)) return null;
-  try {
-    const field = FormWidetModel.fromJson(raw);
-    field.modelFormName = formName;
-    field.contentType = kind;
-    field.user = user;
-    return field;
-  } catch (error) {
-    logger(
-      TAG,
-      'an unreadable filled field is left out',
-      error instanceof Error ? error.message : String(error),
-    );
-    return null;
-  }
-}
-
-/** The filled forms of a reply: per content item, per form, its fields; and whether one locates itself. */
-export function readContentForms(data: JsonMap): { forms: FormWidetModel[][][]; needsPosition: boolean } {
-  let needsPosition = false;
-  const forms = list(data.approveContentList).map((item) => {
-    const i = isJsonMap(item) ? item : {};
-    const kind = num(i.type);
-    const user = isJsonMap(i.user) ? i.user : null;
-    return list(i.modelFormContentList).map((entry) => {
-      const e = isJsonMap(entry) ? entry : {};
-      const name = str(e.modelFormName);
-      return list(e.widgetContentList).flatMap((raw) => {
-        const field = filledField(raw, name, kind, user);
-        if (!field) return [];
-        if (field.type === T.location && field.addressChoose === 0) needsPosition = true;
-        return [field];
-      });
-    });
-  });
-  return { forms, needsPosition };
-}
 
 export class ApproveDetailController extends Controller {
   orgId = '';
@@ -143,9 +73,10 @@ export class ApproveDetailController extends Controller {
   private readonly deps: ApproveDetailDeps;
   private infoSeq = 0;
   private left = false;
-  private deciding = false;
   /** The handler forms: their rows, field intents and uploads. */
   readonly handler: ApproveHandlerForms;
+  private readonly actions: ApproveDetailActions;
+  private readonly signature: ApproveDetailSignature;
 
   constructor(
     private readonly args: unknown,
@@ -156,6 +87,10 @@ export class ApproveDetailController extends Controller {
     this.files = new ApproveFiles(this.deps.files, this.downloads, () => this.isClosed || this.left);
     this.handler = new ApproveHandlerForms(this, this.deps);
     this.addDisposer(() => this.handler.uploads.dispose());
+    const masked: Masked = (work) => this.masked(work);
+    this.actions = new ApproveDetailActions(this, this.deps, masked);
+    this.signature = new ApproveDetailSignature(this, this.deps, masked);
+    this.addDisposer(() => this.signature.dispose());
     makeObservable<ApproveDetailController, 'applyInfo' | 'takeRouteMap' | 'failLoad'>(this, {
       orgId: observable,
       approveId: observable,
@@ -435,158 +370,37 @@ export class ApproveDetailController extends Controller {
 
   /** Runs the action of a button code; the opinion matters only for code 1 (1 approve, 2 refuse). */
   dealTapButtonWithType(type: number, opinion = 0): void {
-    switch (type) {
-      case ButtonCode.decide:
-        if (opinion === 1 || opinion === 2) void this.decide(opinion);
-        return;
-      case ButtonCode.submit:
-        void this.jugeDataIsDone();
-        return;
-      case ButtonCode.addReview:
-        void this.openAdditional();
-        return;
-      case ButtonCode.remind:
-        void this.confirmThen(remindQuestion(), () => this.urgingApprove());
-        return;
-      case ButtonCode.withdraw:
-        void this.confirmThen(withdrawQuestion(), () => this.withDrawApprove());
-        return;
-      case ButtonCode.comment:
-        void this.openComment();
-        return;
-      case ButtonCode.resubmit:
-        void this.isCanResubmit();
-        return;
-      case ButtonCode.leaderRollback:
-        void this.confirmThen(withdrawQuestion(), () => this._approveRollback());
-        return;
-      case ButtonCode.leaderReject:
-        void this.confirmThen(rejectQuestion(), () => this._silentRejectApproval());
-        return;
-      default:
-        logger(TAG, 'no action for button', type);
-    }
-  }
-
-  private async confirmThen(title: string, action: () => Promise<void>): Promise<void> {
-    const yes = await this.deps.confirm({
-      title,
-      content: '',
-      leftText: tr({ zh: '取消', en: 'Cancel', id: 'Batal' }),
-      rightText: tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' }),
-    });
-    if (yes && !this.isClosed) await action();
-  }
-
-  private async decide(opinion: number): Promise<void> {
-    const answer = await this.deps.approveDialog(opinion, this.approveId, opinion === 1 && this.isNeedSign);
-    if (answer && !this.isClosed)
-      await this.putApproveFlow(opinion, answer.content, answer.isUse, answer.fileId);
+    this.actions.dealTapButtonWithType(type, opinion);
   }
 
   /** Sends a decision; taps while one is on its way are ignored. */
-  async putApproveFlow(
+  putApproveFlow(
     opinion: number,
     content: string,
     useLastSign: boolean,
     signatureFileId: string,
   ): Promise<void> {
-    if (this.deciding) return;
-    this.deciding = true;
-    const d = this.detail;
-    const body: JsonMap = {
-      approveAssigneeId: str(d.approveAssigneeId),
-      approveId: str(d.approveId) || this.approveId,
-      approveNodeId: str(d.approveNodeId),
-      opinion,
-      content,
-      source: 1,
-    };
-    if (this.isNeedSign && opinion === 1) {
-      body.lastSignature = useLastSign ? 1 : 0;
-      body.signatureFileId = signatureFileId;
-    }
-    const bus = this.deps.bus;
-    bus.fire({ listPage_IsNeedRefreshScreenData: 0 });
-    try {
-      const reply = await this.masked(() => this.deps.put('approve/instance/flow/v2', body));
-      bus.fire({ listPage_IsNeedRefreshScreenData: 1 });
-      if (!reply || this.isClosed) return;
-      if (reply.code !== 1) {
-        this.deps.toast(msgOf(reply));
-        return;
-      }
-      bus.fire({ refreshApproveListPage: 2, deleteId: str(d.approveAssigneeId) });
-      bus.fire({ refreshUnreadCount: 1 });
-      this.leave();
-    } finally {
-      this.deciding = false;
-    }
+    return this.actions.putApproveFlow(opinion, content, useLastSign, signatureFileId);
   }
 
-  async urgingApprove(): Promise<void> {
-    const reply = await this.masked(() => this.deps.get(`approve/instance/urge/${pathSeg(this.approveId)}`));
-    if (!reply || this.isClosed) return;
-    this.deps.toast(
-      reply.code === 1 ? tr({ zh: '催办成功', en: 'Reminder sent', id: 'Pengingat terkirim' }) : msgOf(reply),
-    );
+  urgingApprove(): Promise<void> {
+    return this.actions.urgingApprove();
   }
 
-  async withDrawApprove(): Promise<void> {
-    const reply = await this.masked(() =>
-      this.deps.get(`approve/instance/withdraw/${pathSeg(this.approveId)}`),
-    );
-    if (!reply || this.isClosed) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    this.deps.toast(withdrawnText());
-    this.deps.bus.fire({ refreshApproveListPage: 4 });
-    if (this.isFromNative) void this.deps.host('native_page/goback', {});
-    else this.deps.back({ withDraw: this.approveId });
+  withDrawApprove(): Promise<void> {
+    return this.actions.withDrawApprove();
   }
 
-  async isCanResubmit(): Promise<void> {
-    const reply = await this.masked(() =>
-      this.deps.get(`approve/instance/resubmit/verify/${pathSeg(this.approveId)}`),
-    );
-    if (!reply || this.isClosed) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    await this.reSendApprove(list(reply.data));
+  isCanResubmit(): Promise<void> {
+    return this.actions.isCanResubmit();
   }
 
-  async reSendApprove(contentList: unknown[]): Promise<void> {
-    const company = this.deps
-      .companies()
-      .filter((c) => str(c.companyId) === this.orgId)
-      .pop();
-    if (!company) {
-      this.deps.toast(
-        tr({
-          zh: '你已不在此公司',
-          en: 'You are no longer in this company',
-          id: 'Anda sudah tidak berada di perusahaan ini',
-        }),
-      );
-      return;
-    }
-    const answer = await this.deps.open(AppRoutes.sendApprove, {
-      orgModel: company,
-      orgId: this.orgId,
-      corgId: this.corgId,
-      modelId: str(this.detail.modelId),
-      approveId: this.approveId,
-      sendType: 1,
-      contentList: structuredClone(contentList),
-    });
-    if (!isJsonMap(answer) || this.isClosed) return;
-    const id = str(answer.data);
-    if (id === '') return;
-    this.setApproveId(id);
+  reSendApprove(contentList: unknown[]): Promise<void> {
+    return this.actions.reSendApprove(contentList);
+  }
+
+  reopen(approveId: string): void {
+    this.setApproveId(approveId);
     void this.getApproveInfo();
     void this.getCommentData();
   }
@@ -595,116 +409,21 @@ export class ApproveDetailController extends Controller {
     this.approveId = id;
   });
 
-  async _approveRollback(): Promise<void> {
-    if (this.deciding) return;
-    this.deciding = true;
-    try {
-      const reply = await this.masked(() =>
-        this.deps.post('approve/instance/leader/rollback', {
-          approveId: this.approveId,
-          remark: '',
-        }),
-      );
-      if (!reply || this.isClosed) return;
-      if (reply.code !== 1) {
-        this.deps.toast(msgOf(reply));
-        return;
-      }
-      this.deps.bus.fire({ refreshApproveListPage: 2 });
-      this.deps.toast(withdrawnText());
-      void this.getApproveInfo();
-    } finally {
-      this.deciding = false;
-    }
+  _approveRollback(): Promise<void> {
+    return this.actions._approveRollback();
   }
 
-  async _silentRejectApproval(): Promise<void> {
-    if (this.deciding) return;
-    this.deciding = true;
-    const d = this.detail;
-    try {
-      const reply = await this.masked(() =>
-        this.deps.post('approve/instance/leader/silent/reject', {
-          approveId: this.approveId,
-          approveAssigneeId: str(d.approveAssigneeId),
-          approveNodeId: str(d.approveNodeId),
-          remark: '',
-        }),
-      );
-      if (!reply || this.isClosed) return;
-      if (reply.code !== 1) {
-        this.deps.toast(msgOf(reply));
-        return;
-      }
-      this.deps.bus.fire({ refreshApproveListPage: 2 });
-      this.deps.toast(tr({ zh: '驳回成功', en: 'Rejected successfully', id: 'Berhasil ditolak' }));
-      this.leave();
-    } finally {
-      this.deciding = false;
-    }
+  _silentRejectApproval(): Promise<void> {
+    return this.actions._silentRejectApproval();
   }
 
   /** A drawn signature of this approval: uploaded, registered, and handed to the open approve dialog. */
-  async uploadSignature(path: string): Promise<void> {
-    // The drawing is read first: its file goes once it is uploaded, and the dialog still shows it.
-    const bytes = await readLocalBytes(path).catch(() => null);
-    if (!bytes || this.isClosed) return;
-    const shown = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' }));
-    this.addDisposer(() => URL.revokeObjectURL(shown));
-    const holder = new FormWidetModel();
-    holder.type = T.signature;
-    await this.handler.uploads.useSignature(holder, path);
-    const entry = holder.contentList.find(isJsonMap);
-    if (!entry || this.isClosed) return;
-    await this.postSignatureFile(entry, shown);
+  uploadSignature(path: string): Promise<void> {
+    return this.signature.uploadSignature(path);
   }
 
-  async postSignatureFile(file: JsonMap, signPath: string): Promise<void> {
-    const reply = await this.masked(() =>
-      this.deps.post('approve/instance/signature/file', {
-        type: 1,
-        orgId: this.orgId,
-        signatureFile: {
-          fileName: str(file.fileName),
-          fileId: str(file.fileId),
-          fileType: file.fileType ?? 0,
-          hash: str(file.hash),
-        },
-      }),
-    );
-    if (!reply || this.isClosed) return;
-    if (reply.code !== 1) {
-      this.deps.toast(msgOf(reply));
-      return;
-    }
-    this.deps.bus.fire({
-      eventName: 'approvedialog',
-      approveId: this.approveId,
-      signPath,
-      fileId: str(reply.data),
-    });
-  }
-
-  private async openAdditional(): Promise<void> {
-    const d = this.detail;
-    const answer = await this.deps.open(AppRoutes.approveAdditional, {
-      approveId: str(d.approveId),
-      approveNodeId: str(d.approveNodeId),
-      approveAssigneeId: str(d.approveAssigneeId),
-      companyId: this.orgId,
-      isNeedSign: this.isNeedSign,
-      modelId: str(d.modelId),
-      corgId: this.corgId !== '' ? this.corgId : this.orgId,
-    });
-    if (answer !== 0 && !this.isClosed) void this.getApproveInfo();
-  }
-
-  private async openComment(): Promise<void> {
-    const answer = await this.deps.open(AppRoutes.approveComment, {
-      orgId: this.orgId,
-      approveId: this.approveId,
-    });
-    if (isJsonMap(answer) && answer.add !== undefined && !this.isClosed) void this.getCommentData();
+  postSignatureFile(file: JsonMap, signPath: string): Promise<void> {
+    return this.signature.postSignatureFile(file, signPath);
   }
 
   /** A duration's text by mode: 0 days, hours and minutes; 1 days; any other hours and minutes. */
@@ -727,43 +446,13 @@ export class ApproveDetailController extends Controller {
   }
 
   /** Checks the handler forms; only complete forms with ranges in order are submitted. */
-  async jugeDataIsDone(): Promise<void> {
-    // A file still on its way would be left out of the forms.
-    if (this.handler.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
-    const problem = handlerProblem(this.formList);
-    if (problem !== null) {
-      this.deps.toast(problem);
-      return;
-    }
-    await this.submitApprove();
+  jugeDataIsDone(): Promise<void> {
+    return this.actions.jugeDataIsDone();
   }
 
   /** Sends the handler forms; taps while a decision is on its way are ignored. */
-  async submitApprove(): Promise<void> {
-    if (this.deciding || this.handler.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
-    this.deciding = true;
-    const d = this.detail;
-    try {
-      const reply = await this.masked(() =>
-        this.deps.put('approve/instance/transact', {
-          approveAssigneeId: str(d.approveAssigneeId),
-          approveId: str(d.approveId) || this.approveId,
-          approveNodeId: str(d.approveNodeId),
-          orgId: this.orgId,
-          modelFormContentList: handlerContent(this.formList),
-        }),
-      );
-      if (!reply || this.isClosed) return;
-      if (reply.code !== 1) {
-        this.deps.toast(msgOf(reply));
-        return;
-      }
-      this.deps.toast(tr({ zh: '办理成功', en: 'Processed successfully', id: 'Berhasil diproses' }));
-      this.leave();
-      this.deps.bus.fire({ refreshApproveListPage: 2, deleteId: str(d.approveAssigneeId) });
-    } finally {
-      this.deciding = false;
-    }
+  submitApprove(): Promise<void> {
+    return this.actions.submitApprove();
   }
 
   openExport(): void {
@@ -792,27 +481,6 @@ export class ApproveDetailController extends Controller {
     await this.files.getDownLoadPath(url, ext, num(file.fileSize), name);
   }
 }
-
-const remindQuestion = () =>
-  tr({
-    zh: '你确定要催办这条审批么?',
-    en: 'Are you sure you want to remind this approval?',
-    id: 'Yakin ingin mengingatkan persetujuan ini?',
-  });
-const withdrawQuestion = () =>
-  tr({
-    zh: '你确定要撤回这条审批么?',
-    en: 'Are you sure you want to withdraw this approval?',
-    id: 'Yakin ingin menarik persetujuan ini?',
-  });
-const rejectQuestion = () =>
-  tr({
-    zh: '你确定要驳回这条审批么?',
-    en: 'Are you sure you want to reject this approval?',
-    id: 'Apakah Anda yakin ingin menolak persetujuan ini?',
-  });
-const withdrawnText = () => tr({ zh: '撤回成功', en: 'Withdrawn successfully', id: 'Berhasil ditarik' });
-
 /** A department field's shown text and value from its chosen departments. */
 export function dealDepartmentChoice(field: FormWidetModel): void {
   const chosen = field.contentList.filter(isJsonMap);

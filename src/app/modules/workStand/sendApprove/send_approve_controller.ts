@@ -1,7 +1,8 @@
 // "/send-approve": one approval template filled and submitted, new or as a resubmission. The controller
 // loads the template (with the draft or the previous values), keeps the forms, asks for the flow preview
 // once the required master fields are done, writes the draft 500 ms after the last change and submits.
-// Rules without a page live in send_approve_rules.ts; the field intents in send_approve_fields.ts.
+// Rules without a page live in send_approve_rules.ts; the field intents in send_approve_fields.ts, the draft
+// in send_approve_draft.ts and the submission in send_approve_submit.ts.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../toolkit/controller';
 import { logger } from '../../../../logger/logger';
@@ -14,38 +15,28 @@ import { OrgModel } from '../../contact/model/org/org_model';
 import { pathSeg } from '../../../utils/url_path';
 import { AppRoutes } from '../../../routes/app_routes';
 import { FormWidetModel, WidgetType as T } from '../models/form_widet_model';
-import {
-  ApproveRefreshModel,
-  HandleType,
-  ProcessModel,
-  keepChoices,
-  submitterChoices,
-} from '../models/process_model';
+import { ApproveRefreshModel, ProcessModel, keepChoices } from '../models/process_model';
 import {
   DraftMismatch,
   TemplateError,
   applyResubmitted,
   buildForms,
-  checkForms,
   dealRelationData,
-  draftData,
   fillAuto,
   fillAutoLocation,
-  limitRequest,
-  readDraft,
   readTemplate,
   requiredDone,
-  summaryLines,
   type Template,
 } from './send_approve_rules';
 import { dealFormWidgetModelContent } from '../approveChooseDept/approve_choose_dept_controller';
 import { SendApproveUploads } from './send_approve_uploads';
 import { moveFocusAlong, type FocusTarget } from './form_rows_host';
 import { sendApproveDeps, type SendApproveDeps } from './send_approve_deps';
+import { SendApproveDraft } from './send_approve_draft';
 import { SendApproveFields, type FieldsOwner } from './send_approve_fields';
+import { SendApproveSubmit } from './send_approve_submit';
 
 const TAG = 'SendApproveController:';
-export const DRAFT_DELAY_MS = 500;
 export const PREVIEW_DELAY_MS = 300;
 
 export type LoadState = 'loading' | 'ready' | 'error';
@@ -96,19 +87,20 @@ export class SendApproveController extends Controller implements FieldsOwner {
   loadError = '';
   /** Bumped by every apply: the rows read it, so an apply redraws them. */
   formsRevision = 0;
-  submitting = false;
 
   /** The intents of the field rows and the flow. */
   readonly fields = new SendApproveFields(this);
   /** Pictures, documents and the signature: copies, ids and uploads. */
   readonly uploads: SendApproveUploads;
 
-  private cacheTimer: unknown = null;
+  /** The draft: written after changes rest, read back with its template. */
+  readonly draft: SendApproveDraft = new SendApproveDraft(this);
+  /** The Submit button's checks and the submission. */
+  private readonly submit: SendApproveSubmit;
+
   private previewSeq = 0;
   /** The latest flow preview is still being asked for. */
-  private previewPending = false;
-  /** A submission has just removed the draft: nothing may write it again. */
-  private draftClosed = false;
+  previewPending = false;
   private userInfo: Promise<void> | null = null;
 
   constructor(
@@ -117,6 +109,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
   ) {
     super();
     this.uploads = new SendApproveUploads(this, deps.uploads);
+    this.submit = new SendApproveSubmit(this, (work) => this.masked(work));
     const a = isJsonMap(args) ? args : {};
     if (isJsonMap(a.model) || a.model instanceof OrgModel) {
       this.model = a.model instanceof OrgModel ? a.model : OrgModel.fromJson(a.model);
@@ -141,7 +134,6 @@ export class SendApproveController extends Controller implements FieldsOwner {
       loadState: observable,
       loadError: observable,
       formsRevision: observable,
-      submitting: observable,
       apply: action,
       setLoaded: action,
       setProcess: action,
@@ -168,12 +160,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
 
   override onClose(): void {
     this.uploads.dispose();
-    if (this.cacheTimer !== null) {
-      this.deps.clearTimer(this.cacheTimer);
-      this.cacheTimer = null;
-      // A change made just before leaving still reaches the draft.
-      if (!this.draftClosed) this._performCacheOperation();
-    }
+    this.draft.flush();
   }
 
   get isResubmission(): boolean {
@@ -269,13 +256,7 @@ export class SendApproveController extends Controller implements FieldsOwner {
       logger(TAG, 'unreadable template', error);
       return this.failLoad(templateUnreadable());
     }
-    let draft: unknown[][] | null = null;
-    if (this.isResubmission) await this.deps.removeDraft();
-    else {
-      const stored = readDraft(this.deps.readDraft());
-      if (stored && stored.sign === this.sign && stored.version === template.version) draft = stored.data;
-      else if (this.deps.readDraft() !== null) await this.deps.removeDraft();
-    }
+    const draft = await this.draft.matching(template.version);
     const resubmit = (field: FormWidetModel) => this.dealResubmitData(field);
     const now = this.deps.now();
     let built;
@@ -470,22 +451,11 @@ export class SendApproveController extends Controller implements FieldsOwner {
   // ---- the draft ----
 
   dealCacheData(): void {
-    if (this.isResubmission || this.draftClosed) return;
-    if (this.cacheTimer !== null) this.deps.clearTimer(this.cacheTimer);
-    this.cacheTimer = this.deps.setTimer(() => {
-      this.cacheTimer = null;
-      this._performCacheOperation();
-    }, DRAFT_DELAY_MS);
+    this.draft.schedule();
   }
 
   _performCacheOperation(): void {
-    if (this.draftClosed) return;
-    try {
-      const value = { sign: this.sign, version: this.version, data: draftData(this.formList) };
-      void this.deps.writeDraft(value).catch((error: unknown) => logger(TAG, 'draft not written', error));
-    } catch (error) {
-      logger(TAG, 'draft not written', error);
-    }
+    this.draft.write();
   }
 
   // ---- focus ----
@@ -541,135 +511,33 @@ export class SendApproveController extends Controller implements FieldsOwner {
 
   // ---- submission ----
 
+  /** A submission is running. */
+  get submitting(): boolean {
+    return this.submit.submitting;
+  }
+
   /** The Submit button: one run at a time; a press while one runs does nothing. */
-  async jugeDataIsDone(): Promise<void> {
-    if (this.submitting) return;
-    runInAction(() => (this.submitting = true));
-    try {
-      await this.submitChecked();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+  jugeDataIsDone(): Promise<void> {
+    return this.submit.jugeDataIsDone();
   }
 
-  private async submitChecked(): Promise<void> {
-    if (this.loadState === 'loading') return this.deps.toast(stillLoading());
-    if (this.loadState === 'error') return this.deps.toast(this.loadError);
-    if (this.uploads.refusesSubmit((text) => this.deps.toast(text))) return;
-    const problem = checkForms(this.formList);
-    if (problem?.kind === 'incomplete') return this.deps.toast(requiredMissing());
-    if (problem?.kind === 'range') return this.deps.toast(problem.message);
-    if (!this.processReady) {
-      if (this.previewPending) return this.deps.toast(stillLoading());
-      return this.deps.toast(
-        tr({
-          zh: '流程未获取',
-          en: 'Approval process is unavailable',
-          id: 'Proses persetujuan belum tersedia',
-        }),
-      );
-    }
-    await this.verifyApproveLimit();
+  verifyApproveLimit(): Promise<void> {
+    return this.submit.verifyApproveLimit();
   }
 
-  async verifyApproveLimit(): Promise<void> {
-    const limit = limitRequest(this.formList);
-    if (!limit) return this.sendApprove();
-    const reply = await this.masked(() => this.deps.post('approve/instance/verify/widget', { ...limit }));
-    if (!reply) return;
-    if (reply.code !== 1) return this.deps.toast(msgOf(reply));
-    await this.sendApprove();
-  }
-
-  async sendApprove(): Promise<void> {
-    const deptId = this.currentDept.deptId;
-    if (typeof deptId !== 'string' || deptId === '') {
-      return this.deps.toast(
-        tr({
-          zh: '未获取到部门信息',
-          en: 'Department information is unavailable',
-          id: 'Informasi departemen belum tersedia',
-        }),
-      );
-    }
-    for (const node of this.processList) {
-      if (node.isSubmitterChoose !== 1 || node.assigneeList.length > 0) continue;
-      if (node.handleType === HandleType.approve) return this.deps.toast(selectApprover());
-      if (node.handleType === HandleType.handle) return this.deps.toast(selectHandler());
-    }
-    const body = this.submissionBody(deptId);
-    if (this.allowWithdraw === 0) {
-      const go = await this.deps.confirm({
-        title: tr({ zh: '提示', en: 'Tip', id: 'Tips' }),
-        content: tr({
-          zh: '管理员设置该审批提交后不可撤回，是否继续提交',
-          en: 'This approval cannot be withdrawn after submission, based on admin settings. Continue?',
-          id: 'Setelah dikirim, persetujuan ini tidak dapat ditarik kembali sesuai pengaturan admin. Lanjutkan?',
-        }),
-        leftText: tr({ zh: '取消', en: 'Cancel', id: 'Batal' }),
-        rightText: tr({ zh: '确定', en: 'Confirm', id: 'Konfirmasi' }),
-      });
-      if (!go) return;
-    }
-    await this._requestCreate(body);
+  sendApprove(): Promise<void> {
+    return this.submit.sendApprove();
   }
 
   /** The submission: every form's fields that show, the master values, the chosen people, three summary lines. */
   submissionBody(deptId: string): JsonMap {
-    const modelFormContentList = this.formList.map((form, i) => ({
-      modelFormName: this.formNameList[i] ?? '',
-      widgetContentList: form
-        .filter((f) => !f.isHidden)
-        .map((f) => {
-          const json = f.toJson();
-          delete json.isDone;
-          return json;
-        }),
-    }));
-    const masterFields = this.formList.filter((_, i) => this.masterFlags[i]).flat();
-    const [one, two, three] = summaryLines(masterFields);
-    return {
-      approveId: this.approveId,
-      deptId,
-      modelFormContentList,
-      modelId: this.template?.modelId ?? this.modelId,
-      orgId: this.orgId,
-      corgId: this.corgId,
-      submitterAssigneeList: submitterChoices(this.processList),
-      oneApproveContent: one,
-      twoApproveContent: two,
-      threeApproveContent: three,
-      version: this.version,
-      widgetValueList: masterFields
-        .filter((f) => !f.isHidden)
-        .map((f) => ({ widgetId: f.widgetId, value: f.content })),
-    };
+    return this.submit.submissionBody(deptId);
   }
 
-  async _requestCreate(body: JsonMap): Promise<void> {
-    const reply = await this.masked(() => this.deps.post('approve/instance/v2', body));
-    if (!reply) return;
-    if (reply.code !== 1) return this.deps.toast(msgOf(reply));
-    this.draftClosed = true;
-    if (this.cacheTimer !== null) this.deps.clearTimer(this.cacheTimer);
-    this.cacheTimer = null;
-    await this.deps.removeDraft();
-    this.deps.toast(tr({ zh: '创建成功', en: 'Created successfully', id: 'Berhasil dibuat' }));
-    this.deps.back(reply);
-    this.deps.bus.fire({ refreshApproveListPage: 4 });
-    void this.deps.host('sendIM_synchronous', {});
+  _requestCreate(body: JsonMap): Promise<void> {
+    return this.submit._requestCreate(body);
   }
 }
 
-export const stillLoading = () =>
-  tr({ zh: '正在加载，请稍候', en: 'Still loading, please wait', id: 'Sedang memuat, harap tunggu' });
 const templateUnreadable = () =>
   tr({ zh: '审批模板加载失败', en: 'The template could not be loaded', id: 'Templat tidak dapat dimuat' });
-export const requiredMissing = () =>
-  tr({
-    zh: '有必填项未选择',
-    en: 'Required fields are not complete',
-    id: 'Masih ada kolom wajib yang belum lengkap',
-  });
-export const selectApprover = () => tr({ zh: '请选择审批人', en: 'Select approver', id: 'Pilih penyetuju' });
-export const selectHandler = () => tr({ zh: '请选择办理人', en: 'Select handler', id: 'Pilih petugas' });

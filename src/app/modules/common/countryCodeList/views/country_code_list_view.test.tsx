@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import {
-  createNavigator,
-  NavigatorView,
-  setAppNavigator,
-  type AppNavigator,
-} from '../../../../../toolkit/navigator';
+import { createNavigator, setAppNavigator, type AppNavigator } from '../../../../../toolkit/navigator';
+import { NavigatorView } from '../../../../../toolkit/navigator_view';
 import { Registry } from '../../../../../toolkit/registry';
 import { CountryCodeListController } from '../controllers/country_code_list_controller';
 import { CountryCodeRepository, type CountryCodeSource } from '../data/country_code_repository';

@@ -1,7 +1,8 @@
 // The administrator-assignment notice: its message, "Admin name: " with the role, and the granted permissions.
 import type { ReactElement } from 'react';
 import { useController } from '../../../../../toolkit/controller';
-import { useRouteEntry, type BindingContext } from '../../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../../toolkit/navigator_view';
 import { pageTag } from '../../../../../toolkit/page_tag';
 import { palette } from '../../../../../common/theme/palette';
 import { tr } from '../../../../localization/tr';

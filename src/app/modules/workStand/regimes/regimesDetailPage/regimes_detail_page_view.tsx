@@ -2,7 +2,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../toolkit/controller';
-import { useRouteEntry, type BindingContext } from '../../../../../toolkit/navigator';
+import { type BindingContext } from '../../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../../toolkit/navigator_view';
 import { palette } from '../../../../../common/theme/palette';
 import { ImageLoader } from '../../../../common/widgets/image_loader';
 import { SafeHtml } from '../../../../common/widgets/safe_html';

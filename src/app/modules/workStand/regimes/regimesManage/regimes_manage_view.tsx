@@ -3,14 +3,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../../toolkit/controller';
-import {
-  createNavigator,
-  NavigatorView,
-  useNavigator,
-  useRouteEntry,
-  type AppNavigator,
-  type BindingContext,
-} from '../../../../../toolkit/navigator';
+import { createNavigator, type AppNavigator, type BindingContext } from '../../../../../toolkit/navigator';
+import { NavigatorView, useNavigator, useRouteEntry } from '../../../../../toolkit/navigator_view';
 import { palette } from '../../../../../common/theme/palette';
 import { ImageLoader } from '../../../../common/widgets/image_loader';
 import { backLabel, navigationBackIcon } from '../../../../common/widgets/title_bar';

@@ -1,23 +1,10 @@
-// Named-route navigator: a stack of route entries in a MobX array, rendered by NavigatorView. Every page of
-// the stack stays mounted (lower ones hidden) so its state lives, as on a phone. A route's binding registers
+// Named-route navigator: a stack of route entries in a MobX array, rendered by NavigatorView
+// (navigator_view.tsx). Every page of the stack stays mounted (lower ones hidden) so its state lives, as on a phone. A route's binding registers
 // its controllers with the route entry as owner; they are removed whenever the entry leaves the stack.
 // A route may name a loader instead of a page: the entry joins the stack at once, its module loads, and its
 // binding runs and its page shows when the module arrives; likely next pages load when the browser is idle.
-import {
-  Component,
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import type { ComponentType } from 'react';
 import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { RegistryContext, RegistryOwnerContext } from './controller';
 import { HistoryTrap } from './history_trap';
 import { registry as globalRegistry, withOwner, type Ctor, type Registry } from './registry';
 
@@ -124,9 +111,6 @@ interface Opening {
 
 const DEFAULT_DURATION = 220;
 
-// Why a binding failed, shown by the entry's error page instead of the page.
-const bindingErrors = new WeakMap<RouteEntry, unknown>();
-
 function rethrowLater(error: unknown): void {
   queueMicrotask(() => {
     throw error;
@@ -160,6 +144,8 @@ export class AppNavigator {
   private readonly whenIdle: (task: () => void) => void;
   private readonly modules = new Map<RouteDef, ModuleSlot>();
   private readonly pages = observable.map<number, PageState>([], { deep: false });
+  // Why a binding failed, shown by the entry's error page instead of the page.
+  private readonly bindingErrors = new WeakMap<RouteEntry, unknown>();
   private nextId = 1;
 
   constructor(options: NavigatorOptions) {
@@ -272,6 +258,11 @@ export class AppNavigator {
   /** Where the entry's page stands; observable, so the view shows the page when its module arrives. */
   pageState(entry: RouteEntry): PageState {
     return this.pages.get(entry.id) ?? LOADING;
+  }
+
+  /** Why the entry's binding threw, when it did: its page is not drawn. */
+  bindingFailure(entry: RouteEntry): { error: unknown } | undefined {
+    return this.bindingErrors.has(entry) ? { error: this.bindingErrors.get(entry) } : undefined;
   }
 
   /** Loads the named route's module ahead of opening it. Resolves when it is there; never rejects. */
@@ -415,7 +406,7 @@ export class AppNavigator {
         }),
       );
     } catch (error) {
-      bindingErrors.set(entry, error);
+      this.bindingErrors.set(entry, error);
     }
   }
 
@@ -423,6 +414,13 @@ export class AppNavigator {
     this.results.get(entry.id)?.(result);
     this.results.delete(entry.id);
   }
+}
+
+// A route defined with neither a page nor a loader.
+function missingPage(name: string): ComponentType {
+  return function MissingPage() {
+    throw new Error(`The route ${name} has no page`);
+  };
 }
 
 export function createNavigator(options: NavigatorOptions): AppNavigator {
@@ -440,226 +438,3 @@ export function setAppNavigator(navigator: AppNavigator | undefined): void {
 export function getAppNavigator(): AppNavigator | undefined {
   return appNavigator;
 }
-
-// ---- view ----
-
-const RouteEntryContext = createContext<RouteEntry | null>(null);
-const NavigatorContext = createContext<AppNavigator | null>(null);
-// Told by the view to each page: true for every page below the top.
-const PageCoveredContext = createContext(false);
-
-/** The route entry of the page this component is rendered in. */
-export function useRouteEntry(): RouteEntry {
-  const entry = useContext(RouteEntryContext);
-  if (!entry) throw new Error('useRouteEntry() is used outside a page of NavigatorView');
-  return entry;
-}
-
-/** True while another page lies over the page this component is in; false outside a NavigatorView. */
-export function usePageCovered(): boolean {
-  return useContext(PageCoveredContext);
-}
-
-export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator() is used outside NavigatorView');
-  return navigator;
-}
-
-export interface ErrorPageProps {
-  error: unknown;
-  entry: RouteEntry;
-}
-
-export function DefaultErrorPage({ error, entry }: ErrorPageProps) {
-  return (
-    <div role="alert" style={{ padding: 16 }}>
-      <strong>{entry.requestedName}</strong>
-      <pre style={{ whiteSpace: 'pre-wrap' }}>{error instanceof Error ? error.message : String(error)}</pre>
-    </div>
-  );
-}
-
-interface BoundaryProps {
-  entry: RouteEntry;
-  errorPage: ComponentType<ErrorPageProps>;
-  children: ReactNode;
-}
-
-class PageBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
-  override state = { failed: false, error: undefined as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: true, error };
-  }
-
-  override render() {
-    const { errorPage: ErrorPage, entry, children } = this.props;
-    return this.state.failed ? <ErrorPage error={this.state.error} entry={entry} /> : children;
-  }
-}
-
-// A route defined with neither a page nor a loader.
-function missingPage(name: string): ComponentType {
-  return function MissingPage() {
-    throw new Error(`The route ${name} has no page`);
-  };
-}
-
-/**
- * Drawn beside the frames while the only page's module is on its way. The page's own frame stays hidden until
- * its page is there, so a visible frame always means a bound, drawn page.
- */
-function PageLoading() {
-  return <div role="status" aria-busy="true" data-page-loading="" style={frameStyle} />;
-}
-
-const PageBody = observer(function PageBody({
-  entry,
-  navigator,
-}: {
-  entry: RouteEntry;
-  navigator: AppNavigator;
-}) {
-  const state = navigator.pageState(entry);
-  if (state.status === 'failed') throw state.error;
-  if (state.status === 'loading') return null;
-  if (bindingErrors.has(entry)) throw bindingErrors.get(entry);
-  const Page = state.page;
-  return <Page />;
-});
-
-const keyframes: Record<Exclude<Transition, 'none'>, Keyframe[]> = {
-  rightToLeft: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
-  fade: [{ opacity: 0 }, { opacity: 1 }],
-};
-
-const frameStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  background: 'var(--app-page-background, #fff)',
-};
-
-interface FrameProps {
-  entry: RouteEntry;
-  navigator: AppNavigator;
-  hidden: boolean;
-  /** Another page lies over this one (it may still be in view while that one slides in). */
-  covered: boolean;
-  /** The module is on its way: no transition yet. */
-  pending: boolean;
-  transition: Transition;
-  duration: number;
-  errorPage: ComponentType<ErrorPageProps>;
-  /** Told when the entering transition starts and ends, so the page below stays visible meanwhile. */
-  onEntering: (id: number, entering: boolean) => void;
-}
-
-function PageFrame({
-  entry,
-  navigator,
-  hidden,
-  covered,
-  pending,
-  transition,
-  duration,
-  errorPage,
-  onEntering,
-}: FrameProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const { id } = entry;
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (pending || transition === 'none' || duration <= 0 || !el || typeof el.animate !== 'function') return;
-    const animation = el.animate(keyframes[transition], { duration, easing: 'ease-out' });
-    // Cancelling rejects `finished`; nobody waits on it.
-    animation.finished.catch(() => {});
-    const done = () => onEntering(id, false);
-    animation.addEventListener('finish', done);
-    animation.addEventListener('cancel', done);
-    onEntering(id, true);
-    return () => {
-      animation.removeEventListener('finish', done);
-      animation.removeEventListener('cancel', done);
-      animation.cancel();
-      done();
-    };
-  }, [id, pending, transition, duration, onEntering]);
-
-  // Hidden pages keep their layout (and scroll positions), unlike display:none.
-  return (
-    <div
-      ref={ref}
-      data-route={entry.name}
-      aria-hidden={hidden || undefined}
-      inert={hidden}
-      style={hidden ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
-    >
-      <RouteEntryContext.Provider value={entry}>
-        <RegistryOwnerContext.Provider value={entry}>
-          <PageCoveredContext.Provider value={covered}>
-            <PageBoundary entry={entry} errorPage={errorPage}>
-              <PageBody entry={entry} navigator={navigator} />
-            </PageBoundary>
-          </PageCoveredContext.Provider>
-        </RegistryOwnerContext.Provider>
-      </RouteEntryContext.Provider>
-    </div>
-  );
-}
-
-export interface NavigatorViewProps {
-  navigator: AppNavigator;
-  errorPage?: ComponentType<ErrorPageProps>;
-  style?: CSSProperties;
-}
-
-export const NavigatorView = observer(function NavigatorView({
-  navigator,
-  errorPage = DefaultErrorPage,
-  style,
-}: NavigatorViewProps) {
-  const stack = navigator.stack;
-  // Pages already there when the view appears show without a transition.
-  const [initialIds] = useState(() => new Set(stack.map((e) => e.id)));
-  const [entering, setEntering] = useState<number | null>(null);
-  const onEntering = useCallback((id: number, active: boolean) => {
-    setEntering((current) => (active ? id : current === id ? null : current));
-  }, []);
-  const top = stack[stack.length - 1];
-  // Until the top page's module arrives, the page below stays in view.
-  const topPending = navigator.pageState(top).status === 'loading';
-
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      <RegistryContext.Provider value={navigator.registry}>
-        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
-          {stack.map((entry, i) => {
-            const isTop = entry === top;
-            const belowEntering = i === stack.length - 2 && (entering === top.id || topPending);
-            const pending = navigator.pageState(entry).status === 'loading';
-            return (
-              <PageFrame
-                key={entry.id}
-                entry={entry}
-                navigator={navigator}
-                hidden={isTop ? pending : !belowEntering}
-                covered={!isTop}
-                pending={pending}
-                transition={
-                  initialIds.has(entry.id) ? 'none' : (entry.def.transition ?? navigator.defaultTransition)
-                }
-                duration={entry.def.transitionDuration ?? navigator.defaultTransitionDuration}
-                errorPage={errorPage}
-                onEntering={onEntering}
-              />
-            );
-          })}
-          {topPending && stack.length === 1 ? <PageLoading /> : null}
-        </div>
-      </RegistryContext.Provider>
-    </NavigatorContext.Provider>
-  );
-});
