@@ -33,6 +33,14 @@ describe('the message list following new rows', () => {
       { top: 300, height: 900, viewport: 560 },
       true,
     ],
+    // As a group chat found it after a reconnect: 114 px of rows measured shorter, then 44 px less viewport.
+    [
+      'rows measured shorter, then the viewport shrunk (seen in a chat)',
+      true,
+      [346, 926],
+      { top: 232, height: 812, viewport: 536 },
+      true,
+    ],
     [
       'moved up further than the rows shrank',
       true,
