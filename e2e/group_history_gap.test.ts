@@ -29,9 +29,7 @@ const groupTexts = async (page: Page) =>
 const shownTexts = (page: Page) =>
   page.getByTestId('chat-page').locator('[data-bubble="text"]').allTextContents();
 
-// Known fault, to mend: on one of the two devices (about a third of runs) the store holds every text, in order,
-// but the open chat's screen lacks the newest one the node relayed, however long it waits.
-test.fixme('texts lost in both sockets of a user on two devices come back from the group history on each, once and in order', async ({
+test('texts lost in both sockets of a user on two devices come back from the group history on each, once and in order', async ({
   page,
   fakeHost,
   svc,

@@ -69,8 +69,8 @@ test('"hello" from B: the conversation has its preview and one unread, and a not
   await expect.poll(() => notifications(page)).toEqual([{ title: B.name, body: 'hello' }]);
 });
 
-// A known fault: a gap marker stored just before a chat's first message takes its time chip.
-test.fixme("B's first message shows its time chip, in the chat opened after it came and in the chat open when it comes", async ({
+// The store keeps a gap marker just before a chat's first message; it draws nothing and takes no chip.
+test("B's first message shows its time chip, in the chat opened after it came and in the chat open when it comes", async ({
   page,
   fakeHost,
   svc,

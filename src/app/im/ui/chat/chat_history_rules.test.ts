@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeMessage } from '../../db/im_db_test_kit';
 import { MessageTextData } from '../../model/message_item';
+import { MsgKind } from '../../model/message_kinds';
 import type { Message } from '../../db/entity/message';
 import {
   START_CURSOR,
@@ -195,8 +196,25 @@ describe('time chips', () => {
     ['5 minutes and 1 ms: a second chip', [0, 300_001], [true, true]],
     // Measured from the last chip, not from the previous message.
     ['three messages 3 minutes apart', [0, 180_000, 360_000], [true, false, true]],
-  ])('%s', (_name, times, chips) => {
-    const rows = times.map((t, i) => fakeMessage(`m${i}`, { sendTime: t }));
+    // Markers draw nothing: the chip goes to the first message after one, and no chip is measured from one.
+    ['a gap marker 1 ms before the first message', [0, 1], [false, true], [MsgKind.gap, MsgKind.text]],
+    ['a deletion marker first', [0, 1], [false, true], [MsgKind.deletion, MsgKind.text]],
+    [
+      'a marker between messages 4 minutes apart',
+      [0, 200_000, 240_000],
+      [true, false, false],
+      [MsgKind.text, MsgKind.gap, MsgKind.text],
+    ],
+    [
+      'a marker over 5 minutes after the chip, a message 1 minute after it',
+      [0, 300_001, 360_000],
+      [true, false, true],
+      [MsgKind.text, MsgKind.gap, MsgKind.text],
+    ],
+  ])('%s', (_name, times, chips, kinds: number[] = []) => {
+    const rows = times.map((t, i) =>
+      fakeMessage(`m${i}`, { sendTime: t, msgType: kinds[i] ?? MsgKind.text }),
+    );
     isShowGapTime([...rows].reverse());
     expect(rows.map((r) => r.showGapTime)).toEqual(chips);
   });

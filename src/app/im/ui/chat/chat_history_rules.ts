@@ -65,13 +65,16 @@ export function pageEdgeOf(items: readonly MessageItem[]): PageEdge | null {
 }
 
 /**
- * Sets `showGapTime` on the first row (by send time) and on every row more than 5 minutes after the last
- * chip; other rows keep their flag. Sorts the given list in place in the store's order (send time, then id).
+ * Sets `showGapTime` on the first drawn row (by send time) and on every one more than 5 minutes after the last
+ * chip; other rows keep their flag. Markers draw nothing, so they take no chip: one just below a chat's first
+ * message would leave it without its time. Sorts the given list in place in the store's order (send time,
+ * then id).
  */
 export function isShowGapTime(rows: Message[]): Message[] {
   rows.sort(compareMessageOrder);
   let anchor: number | null = null;
   for (const row of rows) {
+    if (isMarkerRow(row)) continue;
     const t = row.sendTime ?? 0;
     if (anchor === null || t - anchor > GAP_TIME_MS) {
       row.showGapTime = true;

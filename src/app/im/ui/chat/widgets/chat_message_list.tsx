@@ -38,18 +38,28 @@ export function nextFirstIndex(
   return at > 0 ? first - at : at === 0 ? first : BASE_INDEX;
 }
 
+/** Where the list stood at a scroll event: its top and its whole height. */
+export type ScrollPlace = Pick<HTMLElement, 'scrollTop' | 'scrollHeight'>;
+
 /**
- * Whether the list follows new rows after a scroll, given whether it did and the scroll's previous top. Rows
- * drawn below between a move to the bottom and its scroll event leave the list short of the bottom with no
- * one moving it: only a move up leaves the bottom; back at the bottom, the list follows again.
+ * Whether the list follows new rows after a scroll, given whether it did and where the previous scroll left
+ * it. Rows drawn below between a move to the bottom and its scroll event leave the list short of the bottom
+ * with no one moving it: only a move up leaves the bottom; back at the bottom, the list follows again. Rows
+ * measured shorter move it up with its end (the browser keeps its top within the shorter list), which is no
+ * move of the user's: his moves up alone take the rows away from the list's end. Measured from the end, not
+ * from the bottom of the viewport, as the viewport may shrink before the event comes (a bar opening).
  */
 export function keepsFollowing(
   following: boolean,
-  lastTop: number,
+  last: ScrollPlace,
   el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,
 ): boolean {
   const atBottom = el.scrollHeight - el.scrollTop - el.clientHeight <= FOLLOW_PX;
-  return atBottom || (following && el.scrollTop >= lastTop);
+  if (atBottom) return true;
+  if (!following) return false;
+  return (
+    el.scrollTop >= last.scrollTop || el.scrollHeight - el.scrollTop <= last.scrollHeight - last.scrollTop
+  );
 }
 
 export const ChatMessageList = observer(function ChatMessageList({
@@ -67,7 +77,7 @@ export const ChatMessageList = observer(function ChatMessageList({
   // Markdown texts first drawn during a fast fling wait until the list is calm.
   const fling = useScrollDeferral();
   const following = useRef(true);
-  const lastTop = useRef(0);
+  const last = useRef<ScrollPlace>({ scrollTop: 0, scrollHeight: 0 });
   // The list says it is at its top as it mounts, before it has placed itself at its newest row: that is no
   // reason to page. It has moved once a scroll event came.
   const scrolled = useRef(false);
@@ -87,8 +97,8 @@ export const ChatMessageList = observer(function ChatMessageList({
   const noteFollowing = useMemo(
     () => (e: Event) => {
       const el = e.currentTarget as HTMLElement;
-      following.current = keepsFollowing(following.current, lastTop.current, el);
-      lastTop.current = el.scrollTop;
+      following.current = keepsFollowing(following.current, last.current, el);
+      last.current = { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight };
       scrolled.current = true;
       noteAnchor(el);
     },
