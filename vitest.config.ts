@@ -17,7 +17,7 @@ export default defineConfig({
     ],
     environment: 'node',
     // The app's log lines are printed only for a failing test.
-    setupFiles: ['scripts/vitest_quiet_log.ts'],
+    setupFiles: ['scripts/vitest_quiet_log.ts', 'scripts/vitest_waits.ts'],
     // component tests opt in with `// @vitest-environment happy-dom`
     restoreMocks: true,
     // antd-mobile's CommonJS build imports CSS; inlining lets Vite resolve it in Node too.

@@ -94,7 +94,8 @@ describe('main', () => {
     ).toEqual(['appInit', 'exitApp', 'initApm']);
   });
 });
-describe("the app's own start-up and registrations", () => {
+// The real start-up transforms whole features at their first import: a loaded machine needs the room.
+describe("the app's own start-up and registrations", { timeout: 60_000 }, () => {
   const APP_CHANNEL = DEFAULT_HOST_CHANNEL_NAME;
   let host: MemoryHostTransport;
   let nav: AppNavigator;
@@ -214,7 +215,8 @@ function pressDialog(): void {
   if (d && d.kind === 'message') d.onPressedLeft();
 }
 
-describe("the personal centre's slots from the real start-up", () => {
+// The real start-up transforms whole features at their first import: a loaded machine needs the room.
+describe("the personal centre's slots from the real start-up", { timeout: 60_000 }, () => {
   it("fills the Me tab and lets the home shell's user, company and feedback reloads reach the open Me tab", async () => {
     const { homeTabPage, homeWiring } = await import('./modules/home/home_tab_pages');
     const { homePorts } = await import('./modules/home/home_ports');
