@@ -3,7 +3,8 @@
 import { useState, type ReactElement } from 'react';
 import { registry } from '../../../../toolkit/registry';
 import { defaultListControllerDeps } from '../approveListPage/approve_list_deps';
-import { ApproveListController, PageKind } from './approve_list_controller';
+import { PageKind } from '../approveListPage/approve_list_page_rules';
+import { ApproveListController } from './approve_list_controller';
 import { ApproveListScreen } from './approve_list_view';
 
 const TAG = 'home-approve-tab';
