@@ -11,10 +11,8 @@ import {
   ApproveScreenDialog,
   ScreenDialogView,
 } from '../src/app/modules/workStand/approveListPage/approve_screen_dialog';
-import {
-  ApproveListPageViewState,
-  type ApproveListPageDeps,
-} from '../src/app/modules/workStand/approveListPage/approve_list_page_state';
+import { ApproveListPageViewState } from '../src/app/modules/workStand/approveListPage/approve_list_page_controller';
+import type { ApproveListPageDeps } from '../src/app/modules/workStand/approveListPage/approve_list_page_deps';
 import { readCountReply } from '../src/app/modules/workStand/models/approve_screen_model';
 import { ApproveListModel } from '../src/app/modules/workStand/models/approve_list_model';
 

@@ -2,10 +2,8 @@
 // names and the selection bookkeeping, against parsing the same text into plain objects; and select-all over
 // 2,000 rows, against a plain loop that marks the same rows.
 import { bench, benchCase } from './harness';
-import {
-  ApproveListPageViewState,
-  type ApproveListPageDeps,
-} from '../src/app/modules/workStand/approveListPage/approve_list_page_state';
+import { ApproveListPageViewState } from '../src/app/modules/workStand/approveListPage/approve_list_page_controller';
+import type { ApproveListPageDeps } from '../src/app/modules/workStand/approveListPage/approve_list_page_deps';
 
 const LIGHT = Array.from({ length: 10 }, (_, i) => `词${i}`);
 

@@ -8,7 +8,7 @@ import { isJsonMap } from '../../../rest/json_read';
 import { CompanyModelHelper } from '../../approve/company_model_helper';
 import { ApproveListController } from '../approveList/approve_list_controller';
 import type { ApproveListControllerDeps } from '../approveList/approve_list_controller';
-import { ApproveHomeRefreshModel, type ApproveHomePort } from '../approveListPage/approve_list_page_state';
+import { ApproveHomeRefreshModel, type ApproveHomePort } from '../approveListPage/approve_list_page_ports';
 import {
   ApproveFunctionController,
   type ApproveFunctionDeps,

@@ -14,6 +14,8 @@ import { ApproveListScreen } from '../approveList/approve_list_view';
 import { defaultApproveHomeDeps } from '../approveListPage/approve_list_deps';
 import { RecallBar } from '../approveListPage/approve_recall_bar';
 import { KeptPage } from '../approveListPage/kept_page';
+import { hasCounts } from '../approveListPage/approve_list_page_rules';
+import { ApproveListType } from '../../approve/company_model_helper';
 import { ApproveHomeController } from './approve_home_controller';
 
 const settingWidget = new SettingWidget();
@@ -79,7 +81,7 @@ const BatchBar = observer(function BatchBar({ c }: { c: ApproveHomeController })
     margin: '8px 8px 0',
     paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)',
   };
-  if (c.batchType === 2)
+  if (c.batchType === ApproveListType.todo)
     return (
       <div style={box} data-testid="home-todo-bar">
         {settingWidget.backApproveEditState({
@@ -105,7 +107,7 @@ const BatchBar = observer(function BatchBar({ c }: { c: ApproveHomeController })
 
 export const ApproveHomeView = observer(function ApproveHomeView(): ReactElement {
   const c = useController(ApproveHomeController);
-  const batch = c.batchType === 2 || c.batchType === 3;
+  const batch = hasCounts(c.batchType);
   return (
     <div data-testid="approve-home" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -36,6 +36,7 @@ function kit(stored: unknown, args: JsonMap | null, options: { top?: boolean; re
     openSearch: vi.fn(),
     isTopApproveList: () => options.top ?? true,
     blurFocus: vi.fn(),
+    pages: { sync: vi.fn(), clear: vi.fn() },
   };
   const c = new ApproveListController(args as never, deps);
   c.onInit();

@@ -13,7 +13,9 @@ import {
   listTypesOf,
   takeRedPointReply,
 } from '../../approve/company_model_helper';
-import type { ApproveHomePort, ListTabPort } from '../approveListPage/approve_list_page_state';
+import type { ApproveHomePort, ListTabPort } from '../approveListPage/approve_list_page_ports';
+import type { ListPages } from '../approveListPage/approve_list_pages';
+import { PageKind } from '../approveListPage/approve_list_page_rules';
 
 /** The templates page chose a tab position (not a list type) of the approval lists. */
 export class EventRefreshApproveListTabIndex {
@@ -28,7 +30,10 @@ export interface ApproveListControllerArgs {
 }
 
 export interface ApproveListControllerDeps {
-  get(path: string, options: { cancelToken?: AbortSignal; quiet: boolean }): Promise<JsonMap | null>;
+  /** `errorToast`: the HTTP utility's failure toast (the badge counts are read in the background without). */
+  get(path: string, options: { cancelToken?: AbortSignal; errorToast: boolean }): Promise<JsonMap | null>;
+  /** The list pages of the tabs, registered for the screen's route entry. */
+  pages: ListPages;
   toast(text: string): void;
   fire(event: object): void;
   onMap(fn: (event: MapEvent) => void): () => void;
@@ -70,7 +75,8 @@ export function tabExtraWidth(count: number, isSearch: boolean): number {
   return count >= 100 ? 28 : 20;
 }
 
-export const PageKind = { home: 0, native: 1, partner: 2, homeTab: 4 } as const;
+/** Tells the list pages of one screen from another's in the registry. */
+let screensMade = 0;
 
 const int = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
@@ -157,11 +163,13 @@ export class ApproveListController extends Controller implements ListTabPort {
 
   override onClose(): void {
     this.cancelToken?.abort();
+    this.deps.pages.clear();
   }
 
   /** The list types of the tabs, in order. */
   private chosenListTypes(): number[] {
-    if (this.type === PageKind.partner) return [2, 3, 5];
+    if (this.type === PageKind.partner)
+      return [ApproveListType.todo, ApproveListType.completed, ApproveListType.cc];
     if (CompanyModelHelper.companyModelList.length > 0) {
       if (!this.isSearch && this.type !== PageKind.homeTab)
         this.currentIndex = CompanyModelHelper.selectedListTabIndex;
@@ -190,6 +198,25 @@ export class ApproveListController extends Controller implements ListTabPort {
       this.pagesKey = key;
       this.pagesVersion += 1;
     }
+    this.deps.pages.sync(
+      tabs.map((t) => ({
+        tag: this.pageTag(t.listType),
+        args: {
+          listType: t.listType,
+          orgId: this.orgId,
+          type: this.type,
+          isSearch: this.isSearch,
+          approveListController: this,
+        },
+      })),
+    );
+  }
+
+  private readonly screenId = ++screensMade;
+
+  /** The registry tag of the list page of a tab, new when the pages are made again. */
+  pageTag(listType: number): string {
+    return `approve-list-${this.screenId}-${this.pagesVersion}-${listType}`;
   }
 
   async getAllUnread({ mustRefresh = false }: { mustRefresh?: boolean } = {}): Promise<void> {
@@ -201,7 +228,7 @@ export class ApproveListController extends Controller implements ListTabPort {
     if (mustRefresh) this.cancelToken = undefined;
     else token = this.cancelToken = new AbortController();
     if (this.type === PageKind.partner && this.orgId === '') return;
-    const reply = await this.deps.get(path, { cancelToken: token?.signal, quiet: true });
+    const reply = await this.deps.get(path, { cancelToken: token?.signal, errorToast: false });
     if (token?.signal.aborted) return;
     const counts = await takeRedPointReply(reply, {
       toast: this.deps.toast,
@@ -213,9 +240,8 @@ export class ApproveListController extends Controller implements ListTabPort {
 
   async getAllApproveListModel(): Promise<void> {
     if (this.type !== PageKind.partner || this.orgId === '') return;
-    const reply = await this.deps.get(`approve/model/list/model/name/${pathSeg(this.orgId)}`, {
-      quiet: false,
-    });
+    const path = `approve/model/list/model/name/${pathSeg(this.orgId)}`;
+    const reply = await this.masked(() => this.deps.get(path, { errorToast: true }));
     if (!reply) return;
     if (reply.code !== 1) {
       this.deps.toast(typeof reply.msg === 'string' ? reply.msg : '');

@@ -18,6 +18,7 @@ import { tr } from '../../../localization/tr';
 import { defaultListControllerDeps } from '../approveListPage/approve_list_deps';
 import { ApproveListPageView } from '../approveListPage/approve_list_page_view';
 import { KeptPage } from '../approveListPage/kept_page';
+import { hasCounts } from '../approveListPage/approve_list_page_rules';
 import { ApproveListController, listTypeName, tabExtraWidth } from './approve_list_controller';
 
 const settingWidget = new SettingWidget();
@@ -81,15 +82,7 @@ const Tabs = observer(function Tabs({ c }: { c: ApproveListController }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((t, i) => (
           <KeptPage key={`${c.pagesVersion}-${t.listType}`} shown={i === c.currentIndex}>
-            <ApproveListPageView
-              args={{
-                listType: t.listType,
-                orgId: c.orgId,
-                type: c.type,
-                isSearch: c.isSearch,
-                approveListController: c,
-              }}
-            />
+            <ApproveListPageView tag={c.pageTag(t.listType)} />
           </KeptPage>
         ))}
       </div>
@@ -135,7 +128,7 @@ export const ApproveListScreen = observer(function ApproveListScreen({
   c: ApproveListController;
   isMainTab?: boolean;
 }): ReactElement {
-  const showCancel = (c.currentListType === 2 || c.currentListType === 3) && c.hasSelection;
+  const showCancel = hasCounts(c.currentListType) && c.hasSelection;
   const body = (
     <div
       data-testid="approve-list-screen"

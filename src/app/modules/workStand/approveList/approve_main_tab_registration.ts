@@ -2,7 +2,8 @@
 // wiring does, here, on its first drawing, and home's services remove it when the home page closes.
 import { registry } from '../../../../toolkit/registry';
 import { defaultListControllerDeps } from '../approveListPage/approve_list_deps';
-import { ApproveListController, PageKind } from './approve_list_controller';
+import { PageKind } from '../approveListPage/approve_list_page_rules';
+import { ApproveListController } from './approve_list_controller';
 
 const TAG = 'home-approve-tab';
 

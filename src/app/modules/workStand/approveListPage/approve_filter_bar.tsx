@@ -6,7 +6,9 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react'
 import { palette } from '../../../../common/theme/palette';
 import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { tr } from '../../../localization/tr';
-import type { ApproveListPageViewState } from './approve_list_page_state';
+import { ApproveListType } from '../../approve/company_model_helper';
+import type { ApproveListPageViewState } from './approve_list_page_controller';
+import { ChooserKind, hasCounts, PageKind } from './approve_list_page_rules';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -50,7 +52,6 @@ function OutlinedChip({
 }
 
 const TemplateChips = observer(function TemplateChips({ s }: { s: ApproveListPageViewState }) {
-  void s.filterVersion;
   const list = useRef<HTMLDivElement>(null);
   const models = s.chipModels();
   const seq = s.chipScrollSeq;
@@ -105,7 +106,6 @@ export const ApproveFilterBar = observer(function ApproveFilterBar({
 }: {
   s: ApproveListPageViewState;
 }): ReactElement {
-  void s.filterVersion;
   const strip: CSSProperties = {
     height: 48,
     flex: 'none',
@@ -115,18 +115,30 @@ export const ApproveFilterBar = observer(function ApproveFilterBar({
     padding: '0 15px',
     background: palette.surface,
   };
-  if (s.pageType === 2) {
+  if (s.pageType === PageKind.partner) {
     const labels = s.singleOrgLabels();
     if (s.isSearch)
       return (
         <div style={strip} data-testid="filter-bar">
-          <OutlinedChip label={labels.org} testId="company-chip" onTap={() => s.popComponent(2)} />
+          <OutlinedChip
+            label={labels.org}
+            testId="company-chip"
+            onTap={() => s.popComponent(ChooserKind.childCompany)}
+          />
         </div>
       );
     return (
       <div style={strip} data-testid="filter-bar">
-        <OutlinedChip label={labels.model} testId="template-chip" onTap={() => s.popComponent(0)} />
-        <OutlinedChip label={labels.org} testId="company-chip" onTap={() => s.popComponent(2)} />
+        <OutlinedChip
+          label={labels.model}
+          testId="template-chip"
+          onTap={() => s.popComponent(ChooserKind.partnerTemplate)}
+        />
+        <OutlinedChip
+          label={labels.org}
+          testId="company-chip"
+          onTap={() => s.popComponent(ChooserKind.childCompany)}
+        />
       </div>
     );
   }
@@ -136,13 +148,14 @@ export const ApproveFilterBar = observer(function ApproveFilterBar({
         <OutlinedChip label={s.screenOrgName} testId="company-chip" onTap={() => s.tapSearchChip()} />
       </div>
     );
-  if (s.listType === 2 || s.listType === 3)
+  if (hasCounts(s.listType))
     return (
       <div style={{ ...strip, gap: 0 }} data-testid="filter-bar">
         <div
           role="button"
           tabIndex={0}
           data-testid="screen-button"
+          aria-label={s.screenName !== '' ? s.screenName : tr({ zh: '筛选', en: 'Filter', id: 'Filter' })}
           onClick={() => s.tapScreenButton()}
           style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
         >
@@ -154,14 +167,22 @@ export const ApproveFilterBar = observer(function ApproveFilterBar({
     );
   return (
     <div style={strip} data-testid="filter-bar">
-      <OutlinedChip label={s.screenOrgName} testId="company-chip" onTap={() => s.popComponent(10)} />
+      <OutlinedChip
+        label={s.screenOrgName}
+        testId="company-chip"
+        onTap={() => s.popComponent(ChooserKind.company)}
+      />
       <OutlinedChip
         label={s.screenModelName ?? tr({ zh: '全部审批', en: 'All approvals', id: 'Semua persetujuan' })}
         testId="template-chip"
-        onTap={() => s.popComponent(11)}
+        onTap={() => s.popComponent(ChooserKind.templateName)}
       />
-      {s.listType === 4 ? (
-        <OutlinedChip label={s.screenStatusName} testId="status-chip" onTap={() => s.popComponent(1)} />
+      {s.listType === ApproveListType.initiated ? (
+        <OutlinedChip
+          label={s.screenStatusName}
+          testId="status-chip"
+          onTap={() => s.popComponent(ChooserKind.status)}
+        />
       ) : null}
     </div>
   );

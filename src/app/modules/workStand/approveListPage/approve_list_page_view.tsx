@@ -1,6 +1,6 @@
 // One approval list tab: the CC header row, the virtualised cards with pull-down refresh and pull-up paging,
 // the empty states, and the To-do and recall bars of pages outside the approval home.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -13,12 +13,13 @@ import { SmartRefresher } from '../../../common/widgets/smart_refresher';
 import { smartRefreshFooter, smartRefresherHeader } from '../../../common/widgets/smart_refresh_parts';
 import { tr } from '../../../localization/tr';
 import type { ApproveListModel, RichSpan } from '../models/approve_list_model';
-import { defaultListPageDeps } from './approve_list_deps';
-import { ApproveListPageViewState, type ApproveListPageArgs } from './approve_list_page_state';
+import { useController } from '../../../../toolkit/controller';
+import { ApproveListType } from '../../approve/company_model_helper';
+import { ApproveListPageViewState } from './approve_list_page_controller';
+import { PageKind } from './approve_list_page_rules';
 import { RecallBar } from './approve_recall_bar';
 import { ApproveFilterBar } from './approve_filter_bar';
 import { createTimeText, kingdeeTitle, statusTagColours } from './approve_list_rules';
-import { isOnScreen } from '../../../../toolkit/on_screen';
 
 const settingWidget = new SettingWidget();
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
@@ -87,11 +88,9 @@ function ContentLines({ row }: { row: ApproveListModel }) {
 }
 
 const Card = observer(function Card({ s, row }: { s: ApproveListPageViewState; row: ApproveListModel }) {
-  // Rows are plain: the page's version says when one changed in place.
-  void s.rowsVersion;
-  const isTodo = s.listType === 2;
+  const isTodo = s.listType === ApproveListType.todo;
   const selectable = s.canSelect(row);
-  const reserve = s.listType === 3 && s.hasRollbackPermission;
+  const reserve = s.listType === ApproveListType.completed && s.hasRollbackPermission;
   const colours = statusTagColours(row);
   return (
     <div style={{ padding: '10px 10px 0' }}>
@@ -313,10 +312,10 @@ const CcHeader = observer(function CcHeader({ s }: { s: ApproveListPageViewState
 });
 
 const Bars = observer(function Bars({ s }: { s: ApproveListPageViewState }) {
-  const outsideHome = s.pageType !== 0 || s.isSearch;
-  const count = `${s.selectedList.length}/${s.length}`;
+  const outsideHome = s.pageType !== PageKind.home || s.isSearch;
+  const count = s.countText;
   const box: CSSProperties = { background: palette.surface, padding: '8px 8px 10px', borderRadius: 8 };
-  if (s.listType === 2 && s.hasTodoSelection && outsideHome)
+  if (s.listType === ApproveListType.todo && s.hasTodoSelection && outsideHome)
     return (
       <div style={box} data-testid="todo-bar">
         {settingWidget.backApproveEditState({
@@ -328,7 +327,7 @@ const Bars = observer(function Bars({ s }: { s: ApproveListPageViewState }) {
         })}
       </div>
     );
-  if (s.listType === 3 && s.hasRecallSelection && outsideHome)
+  if (s.listType === ApproveListType.completed && s.hasRecallSelection && outsideHome)
     return (
       <RecallBar
         countText={count}
@@ -342,17 +341,17 @@ const Bars = observer(function Bars({ s }: { s: ApproveListPageViewState }) {
   return null;
 });
 
-/** The page body of one tab over its state. */
-export const ApproveListPageBody = observer(function ApproveListPageBody({
-  s,
-  rootRef,
+/** One tab: the list page its screen registered under `tag`; the page is started and closed by the registry. */
+export const ApproveListPageView = observer(function ApproveListPageView({
+  tag,
 }: {
-  s: ApproveListPageViewState;
-  rootRef?: Ref<HTMLDivElement>;
+  tag: string;
 }): ReactElement {
+  const s = useController(ApproveListPageViewState, tag);
+  const root = useCallback((el: HTMLDivElement | null) => s.attachRoot(el), [s]);
   return (
     <div
-      ref={rootRef}
+      ref={root}
       data-testid={`approve-list-page-${s.listType}`}
       onClick={() => s.approveListController?.blurSearch()}
       style={{
@@ -364,29 +363,12 @@ export const ApproveListPageBody = observer(function ApproveListPageBody({
       }}
     >
       <ApproveFilterBar s={s} />
-      {s.listType === 5 ? <CcHeader s={s} /> : null}
+      {s.listType === ApproveListType.cc ? <CcHeader s={s} /> : null}
       <RowList s={s} />
       <Bars s={s} />
     </div>
   );
 });
-
-/** One tab: makes its state from the argument map, starts it and closes it with the page. */
-export function ApproveListPageView({ args }: { args: ApproveListPageArgs }): ReactElement {
-  const root = useRef<HTMLDivElement>(null);
-  const [state] = useState(
-    () =>
-      new ApproveListPageViewState(args, {
-        ...defaultListPageDeps(),
-        onScreen: () => isOnScreen(root.current),
-      }),
-  );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return <ApproveListPageBody s={state} rootRef={root} />;
-}
 
 /** "/approve-list-page" is built without the arguments a tab needs: it shows the empty state. */
 export function ApproveListPageRoute(): ReactElement {
@@ -397,4 +379,5 @@ export function ApproveListPageRoute(): ReactElement {
   );
 }
 
+/** The route registers nothing: its page has no tab to show. */
 export function ApproveListPageBinding(): void {}

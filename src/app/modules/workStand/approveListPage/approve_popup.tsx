@@ -5,7 +5,7 @@ import { palette } from '../../../../common/theme/palette';
 import { openSheet } from '../../../common/dialog/sheet_overlay';
 import { CountBadge } from '../../../common/widgets/count_badge';
 import { filterLabel } from '../../../common/widgets/control_labels';
-import type { ChooserRow } from './approve_list_page_state';
+import type { ChooserRow } from './approve_list_page_ports';
 
 /** Text cut after two lines. */
 export const twoLines: CSSProperties = {

@@ -5,7 +5,7 @@ import { AppLocaleController } from '../../../localization/app_locale_controller
 import { readCountReply, readSearchReply } from '../models/approve_screen_model';
 import { ApproveScreenDialog, companyRows } from './approve_screen_dialog';
 import { ApproveSearchOrgDialog } from './approve_search_org_dialog';
-import { chooserHeight, searchPopupHeight } from './approve_list_page_state';
+import { chooserHeight, searchPopupHeight } from './approve_list_page_rules';
 
 beforeEach(() => runInAction(() => (AppLocaleController.instance.locale = localeZh)));
 afterEach(() => runInAction(() => (AppLocaleController.instance.locale = null)));

@@ -10,7 +10,7 @@ import { AssetIcon } from '../../../common/widgets/asset_icon';
 import { CountBadge } from '../../../common/widgets/count_badge';
 import { tr } from '../../../localization/tr';
 import { ApproveScreenModel, Groups, type ListOrgApproveStatisticList } from '../models/approve_screen_model';
-import type { ScreenResult } from './approve_list_page_state';
+import type { ScreenResult } from './approve_list_page_ports';
 import { twoLines } from './approve_popup';
 
 /** A row of the company column: "All companies" (no company) or one company. */

@@ -5,12 +5,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { palette } from '../../../../common/theme/palette';
 import type { ApproveScreenModel, ListOrgApproveStatisticList } from '../models/approve_screen_model';
-import {
-  availableHeight,
-  searchPopupHeight,
-  type ScreenMetrics,
-  type SearchOrgChoice,
-} from './approve_list_page_state';
+import type { SearchOrgChoice } from './approve_list_page_ports';
+import { availableHeight, searchPopupHeight, type ScreenMetrics } from './approve_list_page_rules';
 import { openAnchoredPopup, twoLines } from './approve_popup';
 
 export class ApproveSearchOrgDialog {

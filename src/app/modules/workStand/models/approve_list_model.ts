@@ -1,7 +1,7 @@
 // One row of the approval lists: an approval of this system or a task the finance or HR service reports into
-// the same list. Read strictly (a member of another JSON type fails the row, and the list skips it). Rows are
-// plain objects: the list page announces their changes (check, dot, status text) itself, so 500 rows cost no
-// observers.
+// the same list. Read strictly (a member of another JSON type fails the row, and the list skips it). What a list
+// changes in place (check, dot, status text) is observed per row, through one atom a row.
+import { createAtom, type IAtom } from 'mobx';
 import { kinds } from '../../../rest/json_read';
 import { local, or, recordClass } from '../../../rest/json_record';
 import { palette } from '../../../../common/theme/palette';
@@ -84,4 +84,43 @@ export class ApproveListModel extends recordClass(
     this.spanCache.set(text, spans);
     return spans;
   }
+}
+
+/** The marks a list changes in place (its check, dot and status text), each row's own, behind one atom. */
+interface RowMarks {
+  readonly atom: IAtom;
+  isChecked: boolean;
+  notRead: number;
+  statusName: string | undefined;
+}
+
+const rowMarks = new WeakMap<object, RowMarks>();
+
+function marksOf(row: object): RowMarks {
+  let marks = rowMarks.get(row);
+  if (!marks) {
+    marks = { atom: createAtom('ApproveListModel'), isChecked: false, notRead: 0, statusName: undefined };
+    rowMarks.set(row, marks);
+  }
+  return marks;
+}
+
+// The marks are observed: a change draws that row's card again, and no other. An atom is a few fields, where
+// making each row observable cost more than reading the reply.
+for (const key of ['isChecked', 'notRead', 'statusName'] as const) {
+  Object.defineProperty(ApproveListModel.prototype, key, {
+    configurable: true,
+    enumerable: true,
+    get(this: ApproveListModel) {
+      const marks = marksOf(this);
+      marks.atom.reportObserved();
+      return marks[key];
+    },
+    set(this: ApproveListModel, value: never) {
+      const marks = marksOf(this);
+      if (marks[key] === value) return;
+      marks[key] = value;
+      marks.atom.reportChanged();
+    },
+  });
 }

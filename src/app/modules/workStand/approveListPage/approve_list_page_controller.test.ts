@@ -4,14 +4,12 @@ import { localeEn, localeZh } from '../../../../l10n/app_locale';
 import { AppLocaleController } from '../../../localization/app_locale_controller';
 import type { JsonMap } from '../../../rest/json_read';
 import type { MapEvent } from '../../../../toolkit/event_bus';
+import { installMaskRunner } from '../../../../toolkit/controller';
+import { Registry, withOwner } from '../../../../toolkit/registry';
 import { ApproveListModel } from '../models/approve_list_model';
-import {
-  ApproveHomeRefreshModel,
-  ApproveListPageViewState,
-  type ApproveHomePort,
-  type ApproveListPageDeps,
-  type ListTabPort,
-} from './approve_list_page_state';
+import { ApproveListPageViewState } from './approve_list_page_controller';
+import type { ApproveListPageDeps } from './approve_list_page_deps';
+import { ApproveHomeRefreshModel, type ApproveHomePort, type ListTabPort } from './approve_list_page_ports';
 import { kingdeeAddress, statusTagColours } from './approve_list_rules';
 
 interface Sent {
@@ -64,11 +62,12 @@ function kit(options: {
     blurSearch: vi.fn(),
   };
   let onScreen = true;
+  // Whether each list request ran under a hold of this page's mask.
   const masked: boolean[] = [];
   const deps: ApproveListPageDeps = {
-    request: async (path, _m, body, { isShowLoading }) => {
+    request: async (path, _m, body) => {
       sent.push({ path, body });
-      masked.push(isShowLoading);
+      masked.push(pageHolds.get(PAGE) !== undefined && pageHolds.get(PAGE)! > 0);
       return reply(body);
     },
     toast: (t) => toasts.push(t),
@@ -112,18 +111,26 @@ function kit(options: {
     approvalStepDone: () => true,
     homeRegistered: () => true,
   };
-  const state = new ApproveListPageViewState(
-    {
-      listType: options.listType,
-      orgId: options.orgId ?? 'c1',
-      type: options.type ?? 0,
-      isSearch: options.isSearch ?? false,
-      approveListController: tab,
-    },
-    deps,
-  );
+  // Made as the screen's binding makes it: under the page that owns it.
+  const state = withOwner(PAGE, () => {
+    return new ApproveListPageViewState(
+      {
+        listType: options.listType,
+        orgId: options.orgId ?? 'c1',
+        type: options.type ?? 0,
+        isSearch: options.isSearch ?? false,
+        approveListController: tab,
+      },
+      deps,
+    );
+  });
   return {
     state,
+    /** Starts the page as the registry does when its view first looks it up, and draws it. */
+    start: (drawn = true) => {
+      new Registry().put(state);
+      if (drawn) state.attachRoot(ROOT);
+    },
     deps,
     sent,
     fired,
@@ -154,8 +161,28 @@ function kit(options: {
   };
 }
 
-beforeEach(() => runInAction(() => (AppLocaleController.instance.locale = localeZh)));
-afterEach(() => runInAction(() => (AppLocaleController.instance.locale = null)));
+/** The page the tabs stand on, and the holds of the mask open per page. */
+const PAGE = { route: '/approve-home' };
+/** The element a tab's view draws it in. */
+const ROOT = {} as Element;
+const pageHolds = new Map<unknown, number>();
+
+beforeEach(() => {
+  runInAction(() => (AppLocaleController.instance.locale = localeZh));
+  installMaskRunner(async (work, request) => {
+    pageHolds.set(request.page, (pageHolds.get(request.page) ?? 0) + 1);
+    try {
+      return await work();
+    } finally {
+      pageHolds.set(request.page, pageHolds.get(request.page)! - 1);
+    }
+  });
+});
+afterEach(() => {
+  runInAction(() => (AppLocaleController.instance.locale = null));
+  installMaskRunner((work) => work());
+  pageHolds.clear();
+});
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -168,7 +195,7 @@ describe('the list request', () => {
     [5, 50],
   ])('list type %i asks for pages of %i', async (listType, length) => {
     const k = kit({ listType });
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.sent[0]?.body.length).toBe(length);
   });
@@ -191,14 +218,14 @@ describe('the list request', () => {
     ],
   ])('%s', async (_, o, body) => {
     const k = kit(o);
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.sent[0]).toEqual({ path: 'approve/instance/list/v3', body });
   });
 
   it('puts up the loading mask only while the list is on screen', async () => {
     const k = kit({ listType: 1, type: 4 });
-    k.state.initState();
+    k.start();
     await flush();
     k.setOnScreen(false);
     k.state.pullDown();
@@ -210,9 +237,21 @@ describe('the list request', () => {
     expect(k.masked).toEqual([true, false, true]);
   });
 
+  it.each([
+    ['the tab shown', 2, [true]],
+    ['a tab behind it', 3, [false]],
+  ])('before its view is drawn, %s masks its first load or not', async (_, current, masked) => {
+    const k = kit({ listType: 2 });
+    Object.assign(k.tab, { currentListType: current });
+    k.setOnScreen(false);
+    k.start(false);
+    await flush();
+    expect(k.masked).toEqual(masked);
+  });
+
   it('the search page with an empty keyword sends nothing; a submitted keyword searches', async () => {
     const k = kit({ listType: 2, isSearch: true });
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.sent).toEqual([]);
     expect(k.state.loadState).toBe('loaded');
@@ -244,7 +283,7 @@ describe('the list request', () => {
   ])('a first page answered by %s: %s', async (_, answer, state, toasts) => {
     const k = kit({ listType: 3 });
     k.setReply(answer);
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.state.loadState).toBe(state);
     expect(k.toasts).toEqual(toasts);
@@ -254,7 +293,7 @@ describe('the list request', () => {
   it('a failed first page is retried to its rows; a failed refresh keeps the rows shown', async () => {
     const k = kit({ listType: 3 });
     k.setReply(() => null);
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.state.loadState).toBe('failed');
     k.setReply(() => k.rows(2));
@@ -273,7 +312,7 @@ describe('the list request', () => {
   it('skips a malformed entry, keeps the others and ends the pull', async () => {
     const k = kit({ listType: 3 });
     k.setReply(() => ({ code: 1, data: { userApproveItemList: [entry(1), { approveId: 7 }, entry(3)] } }));
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.state.approveList.map((r) => r.approveId)).toEqual(['a1', 'a3']);
     expect(k.state.approveList[0]?.lightWords).toEqual([]);
@@ -283,7 +322,7 @@ describe('the list request', () => {
   it('a short page marks the end; a pull-up on To-do with 120 rows asks page 1 again and rebuilds', async () => {
     const k = kit({ listType: 2 });
     k.setReply((b) => (b.page === 1 ? k.rows(120) : null));
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.state.isNoMore).toBe(true);
     k.state.pullUp();
@@ -301,7 +340,7 @@ describe('re-picking the choice already made', () => {
     const k = kit({ listType: 4 });
     k.setReply((b) => (b.page === 1 ? k.rows(500) : b.page === 2 ? k.rows(200, 500) : k.rows(10, 700)));
     k.state.modelNameList = ['全部', '请假'];
-    k.state.initState();
+    k.start();
     await flush();
     k.state.pullUp();
     await flush();
@@ -321,7 +360,7 @@ describe('a handled To-do row', () => {
   async function seven(batch: string[] = []) {
     const k = kit({ listType: 2 });
     k.setReply((b) => (b.page === 1 ? k.rows(500) : k.rows(200, 500)));
-    k.state.initState();
+    k.start();
     await flush();
     k.state.pullUp();
     await flush();
@@ -356,7 +395,7 @@ describe('a handled To-do row', () => {
     const todo = kit({ listType: 2 });
     const initiated = kit({ listType: 4 });
     for (const k of [todo, initiated]) {
-      k.state.initState();
+      k.start();
       await flush();
       k.sent.length = 0;
       await k.event({ refreshApproveListPage: 4 });
@@ -368,7 +407,7 @@ describe('a handled To-do row', () => {
   it('a template filter whose rows are all handled says so and reloads without it', async () => {
     const k = kit({ listType: 2 });
     k.state.screenModelName = '请假';
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.toasts).toEqual(['请假审批已全部批完，请重新筛选']);
     expect(k.sent[1]?.body.modelName).toBeUndefined();
@@ -389,7 +428,7 @@ describe('selection', () => {
         ],
       },
     }));
-    k.state.initState();
+    k.start();
     await flush();
     for (const row of k.state.approveList) k.state.toggleSelected(row);
     expect(k.state.selectedList.map((r) => r.approveAssigneeId)).toEqual(['as1', 'as3', 'as4']);
@@ -411,7 +450,7 @@ describe('selection', () => {
         userApproveItemList: [entry(0, { type: 2 }), ...Array.from({ length: 499 }, (_, i) => entry(i + 1))],
       },
     }));
-    k.state.initState();
+    k.start();
     await flush();
     k.setReply(() => k.rows(10, 1000));
     k.state.pullUp();
@@ -429,7 +468,7 @@ describe('selection', () => {
   it('select-all on To-do counts a row selected further down toward the 500', async () => {
     const k = kit({ listType: 2, type: 1 });
     k.setReply(() => k.rows(500));
-    k.state.initState();
+    k.start();
     await flush();
     k.setReply(() => k.rows(10, 1000));
     k.state.pullUp();
@@ -452,7 +491,7 @@ describe('selection', () => {
     ];
     k.setReply(() => ({ code: 1, data: { userApproveItemList: rows } }));
     k.state.hasRollbackPermission = true;
-    k.state.initState();
+    k.start();
     await flush();
     k.state.toggleSelectAll();
     expect(k.state.selectedList.map((r) => r.approveAssigneeId)).toEqual([
@@ -472,7 +511,7 @@ describe('selection', () => {
   it('on the approval home a selection reports its count to the home bar', async () => {
     const k = kit({ listType: 2 });
     k.setReply(() => k.rows(3));
-    k.state.initState();
+    k.start();
     await flush();
     k.state.toggleSelected(k.state.approveList[0]!);
     k.state.toggleSelected(k.state.approveList[1]!);
@@ -486,7 +525,7 @@ describe('selection', () => {
   ])('"selectAll" from %s selects %s rows', async (_, homeId, count) => {
     const k = kit({ listType: 2 });
     k.setReply(() => k.rows(3));
-    k.state.initState();
+    k.start();
     await flush();
     await k.event({ selectAll: 1, homeId });
     expect(k.state.selectedList.length).toBe(count);
@@ -495,7 +534,7 @@ describe('selection', () => {
   it('"listPage_IsCancelChoose" clears only the selection of the screen that sent it', async () => {
     const k = kit({ listType: 2, type: 1 });
     k.setReply(() => k.rows(2));
-    k.state.initState();
+    k.start();
     await flush();
     k.state.toggleSelected(k.state.approveList[0]!);
     await k.event({ listPage_IsCancelChoose: 1, isSearch: false, controller: {} });
@@ -508,7 +547,7 @@ describe('selection', () => {
     const k = kit({ listType: 3 });
     k.state.hasRollbackPermission = true;
     k.setReply(() => k.rows(3, 0, { status: 3 }));
-    k.state.initState();
+    k.start();
     await flush();
     k.homeEvent(new ApproveHomeRefreshModel(true, null, 'other'));
     expect(k.state.selectedList.length).toBe(0);
@@ -528,7 +567,7 @@ describe('status and dots', () => {
   ])('%o is tagged %s', async (extra, name) => {
     const k = kit({ listType: 3 });
     k.setReply(() => ({ code: 1, data: { userApproveItemList: [entry(1, extra)] } }));
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.state.approveList[0]?.statusName).toBe(name);
   });
@@ -557,7 +596,7 @@ describe('status and dots', () => {
   it('"refresh_list_red_point" with the list type clears every dot of CC me; an empty value nothing', async () => {
     const k = kit({ listType: 5 });
     k.setReply(() => k.rows(2, 0, { notRead: 1 }));
-    k.state.initState();
+    k.start();
     await flush();
     await k.event({ refresh_list_red_point: '' });
     expect(k.state.approveList.map((r) => r.notRead)).toEqual([1, 1]);
@@ -570,7 +609,7 @@ describe('opening a row', () => {
   it('an own unread CC row loses its dot before the detail opens; a withdrawal drops it', async () => {
     const k = kit({ listType: 5, type: 2, orgId: 'P' });
     k.setReply(() => k.rows(1, 0, { notRead: 1, orgId: 'c9' }));
-    k.state.initState();
+    k.start();
     await flush();
     let seen: unknown;
     k.deps.openDetail = async (args) => {
@@ -610,7 +649,7 @@ describe('opening a row', () => {
   ])('%s', async (_, source, detailUrl, url) => {
     const k = kit({ listType: 3 });
     k.setReply(() => k.rows(1, 0, { source, detailUrl, orgId: 'c1', notRead: 1 }));
-    k.state.initState();
+    k.start();
     await flush();
     k.fired.length = 0;
     await k.state.openItem(k.state.approveList[0]!);
@@ -623,7 +662,7 @@ describe('opening a row', () => {
   it('a detailUrl that is not http(s) does not open', async () => {
     const k = kit({ listType: 3 });
     k.setReply(() => k.rows(1, 0, { source: 3, detailUrl: 'javascript:alert(1)' }));
-    k.state.initState();
+    k.start();
     await flush();
     await k.state.openItem(k.state.approveList[0]!);
     expect(k.opened).toEqual([]);
@@ -641,7 +680,7 @@ describe('opening a row', () => {
       reported.push(a);
       return { code: 1 };
     };
-    k.state.initState();
+    k.start();
     await flush();
     k.setReply(() => k.rows(1, 1, { source: 2 }));
     await k.event({ deleteKingdeeApprove: { approveId: 'a0', approveAssigneeId: 'as0' } });
@@ -655,7 +694,7 @@ describe('opening a row', () => {
 it('rows are ApproveListModel objects', async () => {
   const k = kit({ listType: 3 });
   k.setReply(() => k.rows(1));
-  k.state.initState();
+  k.start();
   await flush();
   expect(k.state.approveList[0]).toBeInstanceOf(ApproveListModel);
 });
@@ -672,7 +711,7 @@ describe('batch work', () => {
         ),
       },
     }));
-    k.state.initState();
+    k.start();
     await flush();
     for (const row of k.state.approveList.slice()) k.state.toggleSelected(row);
     return k;
@@ -736,7 +775,7 @@ describe('batch work', () => {
   ])('%s: the message and no request', async (_n, extra, option, toasts, posts) => {
     const k = kit({ listType: 2, type: 1 });
     k.setReply(() => ({ code: 1, data: { userApproveItemList: [0, 1].map((i) => entry(i, extra(i))) } }));
-    k.state.initState();
+    k.start();
     await flush();
     // Handling tasks show no box: select them as the model would.
     runInAction(() => {
@@ -835,7 +874,7 @@ describe('batch work', () => {
         userApproveItemList: [entry(0, { status: 3, source: 1 }), entry(1, { status: 1, source: 2 })],
       },
     }));
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.state.hasRollbackPermission).toBe(true);
     k.state.toggleSelectAll();
@@ -875,8 +914,8 @@ describe('filter data', () => {
     const k = kit({ listType: 2 });
     const answers: ((v: JsonMap) => void)[] = [];
     const signals: (AbortSignal | undefined)[] = [];
-    k.deps.send = (_m, _p, _b, _l, extra) => {
-      signals.push(extra?.cancelToken);
+    k.deps.send = (_m, _p, _b, options) => {
+      signals.push(options?.cancelToken);
       return new Promise((r) => answers.push(r));
     };
     const first = k.state._getAllScreenData();
@@ -909,7 +948,7 @@ describe('filter data', () => {
 describe('a change of language', () => {
   it("renames the list's own words, the chips included, and keeps the service's names", async () => {
     const k = kit({ listType: 2 });
-    k.state.initState();
+    k.start();
     k.deps.send = async () => ({
       code: 1,
       data: {
@@ -948,7 +987,7 @@ describe('a change of language', () => {
 
   it('keeps a company chosen on the chips', () => {
     const k = kit({ listType: 2 });
-    k.state.initState();
+    k.start();
     k.state.applySearchChoice({ groupId: '', orgId: 'c9', corgId: '', name: '星河' });
     k.state.applyScreenResult(
       { groupId: 'g', orgId: 'c9', corgId: '', groupName: '', modelName: '', screenName: '人事' },
@@ -998,7 +1037,7 @@ describe('filter choices', () => {
     ['a partner page', 1, { type: 2 }, 0],
   ])('the dialog opens by itself for %s: %i time(s), never twice', async (_n, popup, o, times) => {
     const k = todoWithPopup(popup, o);
-    k.state.initState();
+    k.start();
     await flush();
     await k.state._getAllScreenData({ mustRefresh: true });
     await k.event({ list_viewShowAll: 1 });
@@ -1013,7 +1052,7 @@ describe('filter choices', () => {
     "the start-up queue's approval step after a count reply with popup %i opens it %i time(s)",
     async (popup, times) => {
       const k = todoWithPopup(popup, { shown: 3 });
-      k.state.initState();
+      k.start();
       await flush();
       expect(k.deps.openScreenDialog).not.toHaveBeenCalled();
       await k.event({ listPageView_showScrren: 1 });
@@ -1095,7 +1134,7 @@ describe('filter choices', () => {
       { orgId: 'c7', corgId: '', name: '星河', count: 3 },
       { orgId: 'c8', corgId: 'z', name: '蓝海', count: 0 },
     ]);
-    k.state.initState();
+    k.start();
     await flush();
     expect(asked).toContain('approve/instance/listpage/model/4/c7/');
     expect(k.sent.at(-1)?.body.orgId).toBe('c7');
@@ -1117,7 +1156,7 @@ describe('filter choices', () => {
     ],
   ])('%s', async (_n, orgs, lists) => {
     const { k, asked } = orgPage(5, orgs);
-    k.state.initState();
+    k.start();
     await flush();
     expect(k.sent.length).toBe(lists);
     expect(asked.some((p) => p.includes('/listpage/model/'))).toBe(false);
@@ -1125,7 +1164,7 @@ describe('filter choices', () => {
 
   it('a failed template request keeps the template chooser answering with its toast', async () => {
     const { k } = orgPage(4, [{ orgId: 'c7', corgId: '', name: '星河', count: 0 }], { code: 0, msg: 'x' });
-    k.state.initState();
+    k.start();
     await flush();
     k.state.popComponent(11);
     expect(k.toasts).toEqual(['未获取到模版筛选数据，请稍后再试']);
@@ -1137,7 +1176,7 @@ describe('filter choices', () => {
       { orgId: 'c7', corgId: '', name: '星河', count: 0 },
       { orgId: 'c8', corgId: 'z', name: '蓝海', count: 0 },
     ]);
-    k.state.initState();
+    k.start();
     await flush();
     k.state.chooseRow(11, 2);
     await flush();
