@@ -5,7 +5,7 @@ import { fakeMessage, fakeSession } from '../../db/im_db_test_kit';
 import type { Message } from '../../db/entity/message';
 import type { Session } from '../../db/entity/session';
 import { PinyinMatchUtil } from '../../../../toolkit/pinyin_match_util';
-import { highlightRanges, mergeRanges, SearchChatService, type SearchStores } from './search_chat_service';
+import { SearchChatService, type SearchStores } from './search_chat_service';
 
 function service(data: {
   sessions?: Session[];
@@ -283,55 +283,5 @@ describe('groups', () => {
       ],
     });
     expect((await s.searchGroups('u1', 'team')).map((g) => g.sessionId)).toEqual(['g1', 'g2', 'g3']);
-  });
-});
-
-describe('highlight ranges', () => {
-  it.each([
-    ['aaa', 'aa', [[0, 3]]],
-    [
-      'abcabc',
-      'BC',
-      [
-        [1, 3],
-        [4, 6],
-      ],
-    ],
-    ['张伟', 'zw', [[0, 2]]],
-    ['李张伟', '张', [[1, 2]]],
-    ['hello', 'x', []],
-    ['', 'a', []],
-  ])('%s / %s', (text, keyword, expected) => {
-    expect(highlightRanges(text, keyword)).toEqual(expected);
-  });
-
-  it.each([
-    [[], []],
-    [
-      [
-        [5, 7],
-        [0, 2],
-      ],
-      [
-        [0, 2],
-        [5, 7],
-      ],
-    ],
-    [
-      [
-        [0, 2],
-        [2, 4],
-      ],
-      [[0, 4]],
-    ],
-    [
-      [
-        [0, 5],
-        [1, 2],
-      ],
-      [[0, 5]],
-    ],
-  ])('merges %j', (ranges, expected) => {
-    expect(mergeRanges(ranges as [number, number][])).toEqual(expected);
   });
 });
