@@ -26,18 +26,12 @@ const ALL: Variant[] = [
     kind: 'single',
     close: true,
     title: 'in a single chat, a page closed 0 ms after a key press',
-    knownFault:
-      'the text pressed just before the close is sent after the first text typed on the reopened page, so every ' +
-      'device shows the two out of typed order',
   },
   {
     name: 'group',
     kind: 'group',
     close: true,
     title: 'in a group of three, a page closed 0 ms after a key press',
-    knownFault:
-      "group texts, the devices' own ones too, are on screen but gone from their store (some on every device); " +
-      'and the text pressed before the close goes out after the next one',
   },
 ];
 const VARIANTS = ALL.filter((v) => (process.env.SOAK_VARIANT ?? v.name) === v.name);

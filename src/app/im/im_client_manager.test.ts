@@ -222,6 +222,27 @@ describe('own-mode connect', () => {
     expect(r.kicked).not.toHaveBeenCalled();
   });
 
+  it('a disconnect while the socket opens leaves no attempt under way: the next trigger connects', async () => {
+    const r = rig();
+    let giveUrl: (url: string) => void = () => undefined;
+    r.deps.fetchSocketUrl = () => new Promise((resolve) => (giveUrl = resolve));
+    await r.client.connectIm();
+    await settle();
+    expect(r.client.connectStatus).toBe(connecting);
+    await r.client.disConnect();
+    giveUrl('ws://node/im/socket');
+    await settle(0);
+    expect(r.node.sockets[0].closedByClient).toBe(true);
+    expect(r.client.connectStatus).toBe(idle);
+    r.deps.fetchSocketUrl = async () => 'ws://node/im/socket';
+    await r.client.reConnect();
+    await settle();
+    expect(r.node.sockets).toHaveLength(2);
+    r.node.sockets[1].push(ack());
+    await settle(0);
+    expect(r.client.connectStatus).toBe(connected);
+  });
+
   it('a socket error fails and disconnects to idle; the next attempt follows after the wait', async () => {
     const r = await connectedRig();
     r.node.sockets[0].error();
@@ -329,6 +350,31 @@ describe('log-in acknowledgement', () => {
     // The next attempt fetches a new token.
     await settle(RECONNECT_WAIT_MS);
     expect(r.node.sockets).toHaveLength(2);
+  });
+
+  it("a refusal whose stored token is written slowly fails at once and leaves the next attempt's socket alone", async () => {
+    const r = rig();
+    let written: () => void = () => undefined;
+    const clear = vi.spyOn(ImShareValues, 'clearImToken').mockImplementation(async () => {
+      await ImShareValues.saveImtoken('');
+      await new Promise<void>((resolve) => (written = resolve));
+    });
+    await r.client.connectIm();
+    await settle();
+    r.node.sockets[0].push(ack(false));
+    await settle(0);
+    expect(r.statuses).toEqual([connecting, failed]);
+    expect(r.node.sockets[0].closedByClient).toBe(true);
+    // The next attempt opens while the refused token's write is still under way; the write ends meanwhile.
+    await settle(RECONNECT_WAIT_MS);
+    expect(r.node.sockets).toHaveLength(2);
+    written();
+    await settle(0);
+    r.node.sockets[1].push(ack());
+    await settle(0);
+    expect(r.node.sockets[1].closedByClient).toBe(false);
+    expect(r.client.connectStatus).toBe(connected);
+    clear.mockRestore();
   });
 
   it('a failed mute read skips the conversation reload but not the resend or the flush', async () => {

@@ -321,9 +321,11 @@ export class ImClientManager {
         },
       });
       if (generation !== this.generation) {
-        // A disconnect came while the socket was opening: it is not ours any more.
+        // A disconnect came while the socket was opening: it is not ours any more, and with it no attempt is
+        // under way (left "connecting", every later trigger would wait for this one for good).
         sub.active = false;
         void channel.close(1000, 'Normal closure').catch(() => undefined);
+        if (this.connectStatus === IMConnectStatus.connecting) this.setStatus(IMConnectStatus.idle);
         return;
       }
       this.channel = channel;

@@ -168,9 +168,12 @@ export class ImDispatcher {
     if (!success) {
       // A refused log-in is no connection: the token is stale, and nothing may be sent on this socket.
       logger(TAG, 'log-in refused');
-      await c.clearImToken();
+      // The token leaves memory at once; the failure and the close follow at once too, while this socket is
+      // still the one in place: after the stored token's write they could close the next attempt's socket.
+      const cleared = c.clearImToken();
       c._connectFailed();
       void c.disConnect();
+      await cleared;
       return;
     }
     start('the note of what the chats hold', () => this.followUps.noteHeld?.());

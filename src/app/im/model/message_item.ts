@@ -67,7 +67,7 @@ export class MessageTextData extends MessageItemData {
   /** To send: false when the sender may not mention everyone, so the everyone text goes as plain text. */
   canAtEveryone = true;
   /** To send: typed in the chat's input, so its row is stored dropping the draft, then this is told. */
-  typed: { cmdId?: string; stored(): void } | null = null;
+  typed: { cmdId?: string; at?: number; stored(): void } | null = null;
 }
 export class MessageVoiceData extends MessageItemData {
   fileId: string | null = null;

@@ -18,6 +18,7 @@ import { sendPorts, tempMsgId } from './send_ports';
 import { OutboxFiles } from './outbox_files';
 import { REBUILT_BY_PASS, SendQueue, type Offer } from './send_queue';
 import { UnsentMirror } from './unsent_mirror';
+import type { TypedEntry } from './typed_journal';
 import { markUnanswered } from './ack_parsers';
 import { appFiles, localFileName, type LocalFile } from '../../common/cos/local_files';
 import { ImPrefixMsg, MsgKind } from '../model/message_kinds';
@@ -55,17 +56,22 @@ export function ownPendingColumns(): Partial<Message> {
 }
 
 /** The columns every pending row carries; `msgId` is temporary until the acknowledgement. */
-export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
-  const cmdId = target.cmdId ?? sendPorts().newCmdId();
-  SendQueue.started(cmdId, sendPorts().now());
-  return Object.assign(new Message(tempMsgId(cmdId)), ownPendingColumns(), {
-    cmdId,
+function unsentRow(session: Session, msgType: number, text: string, target: RowTarget & { cmdId: string }) {
+  return Object.assign(new Message(tempMsgId(target.cmdId)), ownPendingColumns(), {
+    cmdId: target.cmdId,
     sessionId: target.targetSessionId ?? session.sessionId,
     sessionType: target.targetSessionType ?? session.sessionType,
     appChatId: session.appChatId,
     msgType,
     text,
   });
+}
+
+/** A pending row whose own send starts now: the resend pass leaves it to that send. */
+export function pendingRow(session: Session, msgType: number, text: string, target: RowTarget = {}): Message {
+  const cmdId = target.cmdId ?? sendPorts().newCmdId();
+  SendQueue.started(cmdId, sendPorts().now());
+  return unsentRow(session, msgType, text, { ...target, cmdId });
 }
 
 async function stored(row: Message): Promise<Message> {
@@ -84,11 +90,27 @@ export const SendCacheMsg = {
     session: Session,
     text: string,
     mentions: readonly string[],
-    cmdId?: string,
+    typed: { cmdId?: string; at?: number } = {},
   ): Promise<Message> {
-    const row = pendingRow(session, 1, text, { cmdId });
+    const row = pendingRow(session, 1, text, { cmdId: typed.cmdId });
+    // Sent in the order tapped: a text kept at the tap and stored later still sorts before the next one.
+    if (typed.at !== undefined) row.sendTime = typed.at;
     if (mentions.length > 0) row.extendTwo = JSON.stringify(mentions);
     await DbHelper.insertMsgDroppingDraft(row);
+    return row;
+  },
+
+  /**
+   * A text kept at the tap whose page closed before its row was stored: stored now as a pending row of the
+   * tap's time, for the resend pass to send in its place. The draft goes with it only when it is not newer
+   * than the tap (the text was in the field then); one typed since is kept.
+   */
+  async cacheKeptText(session: Session, kept: TypedEntry): Promise<Message> {
+    const row = Object.assign(unsentRow(session, 1, kept.text, { cmdId: kept.cmdId }), { sendTime: kept.at });
+    if (kept.mentions?.length) row.extendTwo = JSON.stringify(kept.mentions);
+    const draft = await DbHelper.getDraft(session.sessionId, row.uid ?? '');
+    if (draft && draft.updateTime <= kept.at) await DbHelper.insertMsgDroppingDraft(row);
+    else await DbHelper.insertMsg(row);
     return row;
   },
 

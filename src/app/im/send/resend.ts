@@ -1,5 +1,6 @@
 // After every log-in acknowledgement the user's own pending and failed rows younger than a day are sent again
-// from their stored rows, one after another, each under its own cmdId so its acknowledgement completes it.
+// from their stored rows, one after another, each under its own cmdId so its acknowledgement completes it;
+// texts a closed page left at the tap are stored first, as rows of their taps' times.
 import { logger } from '../../../logger/logger';
 import { CosManager } from '../../common/cos/cos_manager';
 import { StringUtil } from '../../utils/string_util';
@@ -19,7 +20,8 @@ import {
 } from '../model/message_item';
 import { MessageSenderExecutor } from './senders/msg_sender_executor';
 import { sendingItem } from './senders/message_sender';
-import { SendMsg } from './im_send_helper';
+import { SendCacheMsg, SendMsg } from './im_send_helper';
+import { typedJournal } from './typed_journal';
 import { ownUser } from './send_frames';
 import { sendPorts } from './send_ports';
 import { RESEND_WINDOW_MS, SendQueue } from './send_queue';
@@ -126,6 +128,34 @@ function resendItem(row: Message): MessageItemData | null {
   }
 }
 
+let keeping: Promise<unknown> = Promise.resolve();
+
+/**
+ * The owner's texts (of one conversation, when named) that a page closed on before their rows were stored,
+ * stored now as pending rows of their taps' times in the conversation `sessionOf` finds; one without it stays
+ * kept. One call at a time, so a text is never stored twice. Answers the rows stored, in tap order.
+ */
+export function storeKeptTexts(
+  uid: string,
+  sessionOf: (sessionId: string) => Promise<Session | null>,
+  sessionId?: string,
+): Promise<Message[]> {
+  const run = keeping.then(async () => {
+    const rows: Message[] = [];
+    for (const kept of typedJournal.left(uid, sessionId)) {
+      if (!(await DbHelper.queryMsgByCmdId(uid, kept.cmdId))) {
+        const session = await sessionOf(kept.sessionId);
+        if (!session) continue;
+        rows.push(await SendCacheMsg.cacheKeptText(session, kept));
+      }
+      typedJournal.take(kept.cmdId);
+    }
+    return rows;
+  });
+  keeping = run.catch(() => undefined);
+  return run;
+}
+
 export class ImSendQueueManager {
   private static _instance: ImSendQueueManager | undefined;
   static get instance(): ImSendQueueManager {
@@ -151,6 +181,11 @@ export class ImSendQueueManager {
   }
 
   private async onePass(uid: string, login: number): Promise<void> {
+    // Texts a closed page left at the tap become rows of their taps' times first, so they go out in their
+    // place, before any text typed since.
+    await storeKeptTexts(uid, (id) => DbHelper.getSessionByOwnerId2SessionId(uid, id)).catch(
+      (error: unknown) => logger(TAG, 'texts kept at the tap could not be stored', error),
+    );
     const tried = new Set<string>();
     // Oldest first, and again until nothing is left; rows still being built by their own sender are theirs.
     // A later log-in's pass takes over from the first row this one has not begun.

@@ -7,8 +7,10 @@ import type { ImMsg } from '../protocol/gen/im_msg_pb';
 import { MessageSenderExecutor } from './senders/msg_sender_executor';
 import { sendingItem } from './senders/message_sender';
 import { SingleChatFeedBackParser } from './ack_parsers';
-import { ImSendQueueManager, ResendManager, resendGivenUpBesideCopies } from './resend';
-import { SendMsg } from './im_send_helper';
+import { ImSendQueueManager, ResendManager, resendGivenUpBesideCopies, storeKeptTexts } from './resend';
+import { SendCacheMsg, SendMsg } from './im_send_helper';
+import { TYPED_JOURNAL_KEY, typedJournal } from './typed_journal';
+import { UserDefault } from '../../utils/user_default';
 import { SessionStore } from '../../common/user/session_store';
 import { ANSWER_WAITS_MS, RESEND_WINDOW_MS } from './send_queue';
 
@@ -307,5 +309,54 @@ describe('a frame offered during a pass that a later log-in overtakes', () => {
     for (const c of [c1, c2, c3]) await answer(c);
     expect(taken()).toEqual(['m1', 'm2', 'm3']);
     expect(['m1', 'm2', 'm3'].map(times)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('a text kept at the tap by a page that closed before its row was stored', () => {
+  const kept = (at: number) => ({
+    uid: ME.userId,
+    sessionId: session.sessionId,
+    cmdId: 'kept',
+    text: 'k',
+    at,
+  });
+  /** The kept text as the closed page left it: this page is not sending it. */
+  const leave = (at: number) => UserDefault.setData(TYPED_JOURNAL_KEY, [kept(at)]);
+
+  it.each(['before the log-in', "during the log-in's pass", 'after the pass'])(
+    'goes out first, as a row of its tap time, when the next text is typed %s',
+    async (when) => {
+      const tap = rig.clock.now;
+      await leave(tap);
+      rig.connected.value = false;
+      if (when === 'before the log-in') await type('m2');
+      rig.connected.value = true;
+      const pass = ImSendQueueManager.instance.validateMsgSendStatus();
+      if (when === "during the log-in's pass") await type('m2');
+      await pass;
+      if (when === 'after the pass') await type('m2');
+      expect(taken()).toEqual(['k', 'm2']);
+      expect((await DbHelper.queryMsgByCmdId(ME.userId, 'kept'))?.sendTime).toBe(tap);
+      expect(typedJournal.left(ME.userId)).toEqual([]);
+    },
+  );
+
+  it('stays kept while its conversation is not stored, and is stored once only', async () => {
+    const other = { ...kept(rig.clock.now), sessionId: 'im-nowhere', cmdId: 'kept-2' };
+    await UserDefault.setData(TYPED_JOURNAL_KEY, [kept(rig.clock.now), other]);
+    const lookUp = (id: string) => DbHelper.getSessionByOwnerId2SessionId(ME.userId, id);
+    const [a, b] = await Promise.all([storeKeptTexts(ME.userId, lookUp), storeKeptTexts(ME.userId, lookUp)]);
+    expect([...a, ...b].map((r) => r.cmdId)).toEqual(['kept']);
+    expect(typedJournal.left(ME.userId).map((e) => e.cmdId)).toEqual(['kept-2']);
+  });
+
+  it.each([
+    ['saved before the tap goes with it', -1, null],
+    ['saved after the tap is kept', 1, 'newer'],
+  ])('a draft %s', async (_, after, left) => {
+    await DbHelper.saveDraft(session.sessionId, ME.userId, 'newer', null);
+    const draft = await DbHelper.getDraft(session.sessionId, ME.userId);
+    await SendCacheMsg.cacheKeptText(session, kept((draft?.updateTime ?? 0) - after));
+    expect((await DbHelper.getDraft(session.sessionId, ME.userId))?.text ?? null).toBe(left);
   });
 });

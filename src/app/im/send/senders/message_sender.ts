@@ -113,7 +113,7 @@ export class TextMessageSender implements MessageSender<MessageTextData> {
     let row = oldMessage;
     if (!row && item.typed) {
       // Stored before the input lets the text go: a page closed after the tap still has it.
-      row = await SendCacheMsg.cacheTypedText(session, body, mentions, item.typed.cmdId);
+      row = await SendCacheMsg.cacheTypedText(session, body, mentions, item.typed);
       item.typed.stored();
     } else if (!row) {
       row = await SendCacheMsg.cacheLocalMessage(session, body);

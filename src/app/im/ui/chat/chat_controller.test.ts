@@ -1105,7 +1105,7 @@ describe("a text sent for the input and the chat's draft", () => {
       );
       typed?.stored();
     };
-    k.deps.senders = () => ({ sendText }) as never;
+    k.deps.senders = () => ({ sendText, sendLeftTexts: async () => undefined }) as never;
     const c = await open(k);
     await DbHelper.saveDraft('im2', ME, 'half a sentence', null);
     await c.sendTextOrQuote(text);

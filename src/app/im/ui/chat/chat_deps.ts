@@ -33,8 +33,10 @@ export interface ChatSenders {
     session: Session,
     text: string,
     mention?: TextMentions,
-    typed?: { cmdId?: string; stored(): void },
+    typed?: { cmdId?: string; at?: number; stored(): void },
   ): Promise<void>;
+  /** The owner's texts of the conversation that a closed page left at the tap, stored and sent in tap order. */
+  sendLeftTexts(session: Session, uid: string): Promise<void>;
   /** An original picture is sent as picked, without compression. */
   sendImage(session: Session, file: File, options?: { original?: boolean }): Promise<void>;
   sendVideo(session: Session, file: File): Promise<void>;

@@ -13,6 +13,7 @@ import {
   type TempLocationData,
 } from '../../model/message_item';
 import { MessageSenderExecutor } from '../../send/senders/msg_sender_executor';
+import { ResendManager, storeKeptTexts } from '../../send/resend';
 import { sendingItem, updateSendingStatus } from '../../send/senders/message_sender';
 import type { ChatSenders } from './chat_deps';
 
@@ -26,6 +27,11 @@ export function executorSenders(executor = new MessageSenderExecutor()): ChatSen
         item.canAtEveryone = mention.everyone;
       }
       return executor.sendMessage(item, 1, null, session);
+    },
+    sendLeftTexts: async (session, uid) => {
+      const resend = new ResendManager(executor);
+      for (const row of await storeKeptTexts(uid, async () => session, session.sessionId))
+        await resend.resendRow(row, session);
     },
     sendImage: (session, file, options) => {
       const item = sendingItem(MessageImageData);

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { typedJournal, type TypedEntry } from './typed_journal';
-import { fakeMessage, fakeSession } from '../../db/im_db_test_kit';
+import { TYPED_JOURNAL_KEY, typedJournal } from '../../send/typed_journal';
+import { UserDefault } from '../../../utils/user_default';
+import { fakeSession } from '../../db/im_db_test_kit';
 import { MsgKind } from '../../model/message_kinds';
 import { GroupUser } from '../../../rest/records/group_records';
 import type { ChatSenders } from './chat_deps';
 import { ChatSending, type ChatSendingOwner } from './chat_sending';
-import { fakeChatStore, itemOf } from './chat_test_kit';
+import { itemOf } from './chat_test_kit';
 
 const sendingDeps = (senders: unknown) => ({
   senders: () => senders as ChatSenders,
   toast: vi.fn(),
   pickLocation: async () => null,
-  store: fakeChatStore(),
 });
 
 function setUp({ group = false, blocked = false, quote = false, stored = true } = {}) {
@@ -22,6 +22,7 @@ function setUp({ group = false, blocked = false, quote = false, stored = true } 
       order.push('text stored');
       if (stored) typed?.stored();
     }),
+    sendLeftTexts: vi.fn(async () => void order.push('left texts')),
     sendImage: vi.fn(async () => void order.push('image')),
     sendVideo: vi.fn(async () => void order.push('video')),
     sendFile: vi.fn(async () => void order.push('file')),
@@ -87,39 +88,48 @@ describe('a text sent for the input', () => {
 
 describe('a text tapped just before its page closed', () => {
   afterEach(() => {
-    for (const e of typedJournal.left('u1', 'im2')) typedJournal.take(e.cmdId);
+    for (const e of typedJournal.left('u1')) typedJournal.take(e.cmdId);
   });
 
-  it('is kept at the tap under the command id its row gets, and let go of once the row is stored', async () => {
+  it('is kept at the tap under the command id its row gets, with its time, until the row is stored', async () => {
     const { senders, sending } = setUp();
-    const kept: TypedEntry[][] = [];
-    senders.sendText.mockImplementation(async (_s, _t, _m, typed: { cmdId: string; stored(): void }) => {
-      kept.push(typedJournal.left('u1', 'im2'));
-      typed.stored();
-    });
+    const kept: unknown[] = [];
+    senders.sendText.mockImplementation(
+      async (_s, _t, _m, typed: { cmdId: string; at: number; stored(): void }) => {
+        kept.push(UserDefault.getDataSync(TYPED_JOURNAL_KEY), typed.at);
+        typed.stored();
+      },
+    );
     await sending.sendTextOrQuote('hi', () => undefined);
-    const cmdId = senders.sendText.mock.calls[0][3].cmdId as string;
-    expect(kept).toEqual([[{ uid: 'u1', sessionId: 'im2', cmdId, text: 'hi' }]]);
-    expect(typedJournal.left('u1', 'im2')).toEqual([]);
+    const { cmdId, at } = senders.sendText.mock.calls[0][3] as { cmdId: string; at: number };
+    expect(kept).toEqual([[{ uid: 'u1', sessionId: 'im2', cmdId, text: 'hi', at }], at]);
+    expect(UserDefault.getDataSync(TYPED_JOURNAL_KEY)).toBeNull();
   });
 
-  it.each([
-    ['its row never stored is sent under its command id on the next opening', null, 1],
-    ['its row stored after all is left to the resend of unsent rows', fakeMessage('m1'), 0],
-  ])('%s', async (_, row, sends) => {
-    typedJournal.put({ uid: 'u1', sessionId: 'im2', cmdId: 'c-kept', text: 'at the door' });
-    typedJournal.put({ uid: 'u1', sessionId: 'other', cmdId: 'c-other', text: 'elsewhere' });
-    const { senders, owner } = setUp();
-    const store = fakeChatStore({ queryMsgByCmdId: async () => row });
-    const again = new ChatSending(owner, { ...sendingDeps(senders), store });
-    senders.sendText.mockImplementation(async (_s, _t, _m, typed: { stored(): void }) => typed.stored());
-    await again.sendLeftTexts();
-    expect(senders.sendText.mock.calls.map((c) => [c[1], c[3].cmdId])).toEqual(
-      sends ? [['at the door', 'c-kept']] : [],
+  it("a group's keeps the ids it mentions among the members at the tap", async () => {
+    const { senders, sending } = setUp({ group: true });
+    senders.sendText.mockImplementation(async () => {
+      expect(UserDefault.getDataSync(TYPED_JOURNAL_KEY)).toMatchObject([{ mentions: ['u2'] }]);
+    });
+    await sending.sendTextOrQuote('hi @Ann');
+    expect(senders.sendText).toHaveBeenCalledOnce();
+  });
+
+  it('what a closed page left goes before a text typed on the new page, which is kept meanwhile', async () => {
+    const { senders, sending, order, owner } = setUp();
+    let sent: () => void = () => undefined;
+    senders.sendLeftTexts.mockImplementation(
+      () => new Promise<void>((resolve) => (sent = () => resolve(void order.push('left texts')))),
     );
-    expect(typedJournal.left('u1', 'im2')).toEqual([]);
-    expect(typedJournal.left('u1', 'other')).toHaveLength(1);
-    typedJournal.take('c-other');
+    const left = sending.sendLeftTexts();
+    const typed = sending.sendTextOrQuote('hi', () => void order.push('let go'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    expect(UserDefault.getDataSync(TYPED_JOURNAL_KEY)).toMatchObject([{ text: 'hi' }]);
+    sent();
+    await Promise.all([left, typed]);
+    expect(order).toEqual(['left texts', 'text stored', 'let go', 'bottom']);
+    expect(senders.sendLeftTexts).toHaveBeenCalledWith(owner.session, 'u1');
   });
 });
 

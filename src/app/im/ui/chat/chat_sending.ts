@@ -10,7 +10,8 @@ import type { ChatDeps, ChatSenders } from './chat_deps';
 import { isEmptyText } from './chat_history_rules';
 import { fileTooLarge, fileTooLargeText } from './chat_send_rules';
 import { sendPorts } from '../../send/send_ports';
-import { typedJournal } from './typed_journal';
+import { typedJournal } from '../../send/typed_journal';
+import { hasAtSb } from '../../send/at_sb';
 
 /** The chat's state and parts the sending reads and drives. */
 export interface ChatSendingOwner {
@@ -28,9 +29,11 @@ export interface ChatSendingOwner {
   jumpToBottomSilently(): void;
 }
 
-export type ChatSendingDeps = Pick<ChatDeps, 'senders' | 'toast' | 'pickLocation' | 'store'>;
+export type ChatSendingDeps = Pick<ChatDeps, 'senders' | 'toast' | 'pickLocation'>;
 
 export class ChatSending {
+  private leftSent: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly owner: ChatSendingOwner,
     private readonly deps: ChatSendingDeps,
@@ -53,7 +56,13 @@ export class ChatSending {
     if (trimmed === '' || o.inputBlocked) return;
     // A plain text is kept at once, before anything is awaited (see typed_journal).
     const cmdId = o.messageActions.currentQuote || !o.userId ? undefined : sendPorts().newCmdId();
-    if (cmdId) typedJournal.put({ uid: o.userId, sessionId: o.session.sessionId, cmdId, text: trimmed });
+    const at = sendPorts().now();
+    if (cmdId) {
+      const mentions = o.isGroup
+        ? hasAtSb(o.groupMembers, trimmed, { everyone: o.canAtEveryone() })
+        : undefined;
+      typedJournal.put({ uid: o.userId, sessionId: o.session.sessionId, cmdId, text: trimmed, at, mentions });
+    }
     let done = false;
     const letGo = () => {
       if (cmdId) typedJournal.take(cmdId);
@@ -61,13 +70,15 @@ export class ChatSending {
       done = true;
     };
     try {
+      // Texts an earlier page left go first: the user typed them first.
+      await this.leftSent;
       // A pending quote turns the text into a reply to it; its row is stored when the reply returns.
       if (await o.messageActions.sendQuote(trimmed)) {
         await o.input.clearDraft();
         letGo();
       } else {
         // A text the sender did not keep (no sender, or a failure before its row) stays in the field.
-        await this.sendTyped(trimmed, { cmdId, stored: letGo });
+        await this.sendTyped(trimmed, { cmdId, at, stored: letGo });
       }
     } finally {
       if (cmdId) typedJournal.take(cmdId);
@@ -75,28 +86,28 @@ export class ChatSending {
     o.jumpToBottomSilently();
   }
 
-  private async sendTyped(text: string, typed: { cmdId?: string; stored(): void }): Promise<void> {
+  private async sendTyped(
+    text: string,
+    typed: { cmdId?: string; at: number; stored(): void },
+  ): Promise<void> {
     const o = this.owner;
     const mention = o.isGroup ? { members: o.groupMembers, everyone: o.canAtEveryone() } : undefined;
     await this.senders?.sendText(o.session, text, mention, typed);
   }
 
-  /** Texts tapped in this chat whose page closed before their rows were stored: stored and sent now, once. */
-  async sendLeftTexts(): Promise<void> {
+  /**
+   * Texts tapped in this chat whose page closed before their rows were stored, and that no log-in's resend
+   * pass has stored yet (it finds the conversation among the stored ones): stored as rows of their taps' times
+   * and sent now, before any text typed on this page.
+   */
+  sendLeftTexts(): Promise<void> {
     const o = this.owner;
-    for (const entry of typedJournal.left(o.userId, o.session.sessionId)) {
-      try {
-        // A row under its command id was stored after all: the log-in's resend pass sends it.
-        if (await this.deps.store.queryMsgByCmdId(o.userId, entry.cmdId)) typedJournal.take(entry.cmdId);
-        else
-          await this.sendTyped(entry.text, {
-            cmdId: entry.cmdId,
-            stored: () => typedJournal.take(entry.cmdId),
-          });
-      } catch (error) {
-        logger('chat: a text kept at the tap could not be sent', error);
-      }
-    }
+    const senders = this.senders;
+    if (!senders || !o.userId) return this.leftSent;
+    this.leftSent = senders
+      .sendLeftTexts(o.session, o.userId)
+      .catch((error: unknown) => logger('chat: a text kept at the tap could not be sent', error));
+    return this.leftSent;
   }
 
   /** Pictures, videos and other files, each as its kind; `original` pictures go uncompressed. */
