@@ -115,6 +115,8 @@ const SERVICES = [
   '**/platform/sqlite/**',
   '**/*_dao',
   '**/*_db_helper',
+  // The messaging store's row modules behind its DbHelper facade.
+  '**/im/db/im_db_*',
 ];
 // State holders that still import services beside their class rather than from their deps file.
 const HOLDERS_WITH_OWN_SERVICES = [
