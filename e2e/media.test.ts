@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { HARNESS, harnessOutcome, startHarness } from './harness_page';
 import { HOST_CHANNEL, route, signInByHost } from './sign_in_helpers';
+import { settledBox } from './pointer';
 
 const PICKER = '[data-testid="file-picker-input"]';
 // A 1 × 1 PNG.
@@ -143,7 +144,7 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
   const counter = page.getByTestId('scroll-pic-counter');
   await expect(counter).toHaveText('3/5');
   const pager = page.locator('[aria-roledescription="carousel"]');
-  const box = (await pager.boundingBox())!;
+  const box = await settledBox(pager);
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
