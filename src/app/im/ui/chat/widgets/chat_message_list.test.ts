@@ -5,8 +5,8 @@ import { keepsFollowing } from './chat_message_list';
 type Place = { top: number; height: number; viewport?: number };
 
 describe('the message list following new rows', () => {
-  // The previous scroll event found the list at `last` (its top and height); this one finds it at `now`, in a
-  // viewport of 600 px unless said.
+  // The list last stood at `last` (its top and height: at the previous scroll event, or its own last move to
+  // its end); this event finds it at `now`, in a viewport of 600 px unless said.
   it.each<[string, boolean, [number, number], Place, boolean]>([
     ['at the bottom', true, [400, 1000], { top: 400, height: 1000 }, true],
     [
@@ -51,6 +51,23 @@ describe('the message list following new rows', () => {
     ['rows measured shorter while the user was above', false, [300, 1000], { top: 250, height: 950 }, false],
     ['still above after the user moved up', false, [300, 1000], { top: 350, height: 1000 }, false],
     ['brought back to the bottom by the user', false, [300, 1000], { top: 397, height: 1000 }, true],
+    // As a burst of texts found it: moved to its end at 31,293 of 31,860 px (the list itself having moved up
+    // twice as rows above measured shorter), then rows came below before the event. From its last event
+    // (31,933 of 32,500) the same find is a move up by the user.
+    [
+      'rows came below after the list moved itself up to its end (seen in a burst)',
+      true,
+      [31293, 31860],
+      { top: 31293, height: 32970, viewport: 567 },
+      true,
+    ],
+    [
+      'moved up from its last event as far',
+      true,
+      [31933, 32500],
+      { top: 31293, height: 32970, viewport: 567 },
+      false,
+    ],
   ])('%s', (_name, following, [lastTop, lastHeight], { top, height, viewport = 600 }, expected) => {
     expect(
       keepsFollowing(

@@ -25,6 +25,8 @@ const COVER_FIRST_ROWS = 10;
 const FOOTER_HEIGHT = 20;
 /** Within this of the bottom the list follows new rows (the virtualised list's own at-bottom margin). */
 const FOLLOW_PX = 4;
+const USER_SCROLL_EVENTS = ['wheel', 'touchmove', 'keydown'] as const;
+const UP_KEYS = new Set(['ArrowUp', 'PageUp', 'Home']);
 
 /** The list's first index after a change: lowered by the number of rows put before the old first row. */
 export function nextFirstIndex(
@@ -42,12 +44,14 @@ export function nextFirstIndex(
 export type ScrollPlace = Pick<HTMLElement, 'scrollTop' | 'scrollHeight'>;
 
 /**
- * Whether the list follows new rows after a scroll, given whether it did and where the previous scroll left
- * it. Rows drawn below between a move to the bottom and its scroll event leave the list short of the bottom
- * with no one moving it: only a move up leaves the bottom; back at the bottom, the list follows again. Rows
- * measured shorter move it up with its end (the browser keeps its top within the shorter list), which is no
- * move of the user's: his moves up alone take the rows away from the list's end. Measured from the end, not
- * from the bottom of the viewport, as the viewport may shrink before the event comes (a bar opening).
+ * Whether the list follows new rows after a scroll, given whether it did and where it last stood: at the
+ * previous scroll event, or where it last moved itself to its end (rows above measured shorter move it up as
+ * rows come below, with no event between). Rows drawn below between a move to the bottom and its scroll event
+ * leave the list short of the bottom with no one moving it: only a move up leaves the bottom; back at the
+ * bottom, the list follows again. Rows measured shorter move it up with its end (the browser keeps its top
+ * within the shorter list), which is no move of the user's: his moves up alone take the rows away from the
+ * list's end. Measured from the end, not from the bottom of the viewport, as the viewport may shrink before
+ * the event comes (a bar opening).
  */
 export function keepsFollowing(
   following: boolean,
@@ -105,18 +109,30 @@ export const ChatMessageList = observer(function ChatMessageList({
     [],
   );
   // Only the user's own scrolling is reported as such (rows measured or a panel opening move the list too).
-  const noteUserScroll = useMemo(() => () => controller.onUserScrolled(), [controller]);
-  // A list left at the bottom stays there when its viewport shrinks (a panel or the keyboard opening below).
-  const keepBottom = useMemo(
-    () =>
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            for (const { target } of entries) {
-              if (following.current) target.scrollTop = target.scrollHeight;
-            }
-          }),
+  // His wheel or keys moving up leave the bottom at once, before rows growing below take the list back there.
+  const noteUserScroll = useMemo(
+    () => (e: Event) => {
+      if ((e instanceof WheelEvent && e.deltaY < 0) || (e instanceof KeyboardEvent && UP_KEYS.has(e.key)))
+        following.current = false;
+      if (e.type !== 'keydown') controller.onUserScrolled();
+    },
+    [controller],
+  );
+  // A list left at the bottom stays at its end when its viewport shrinks (a panel or the keyboard opening
+  // below), and when its rows grow: the list's own height callback comes before its rows are laid out, so a
+  // move to the end from there falls short; its rows' box is watched too (below).
+  const toEnd = useMemo(
+    () => () => {
+      const el = scrollerEl.current;
+      if (!el || !following.current) return;
+      el.scrollTop = el.scrollHeight;
+      last.current = { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight };
+    },
     [],
+  );
+  const keepBottom = useMemo(
+    () => (typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(toEnd)),
+    [toEnd],
   );
   useEffect(() => () => keepBottom?.disconnect(), [keepBottom]);
   // Rows drawn or measured above the rows on screen move them: they are put back where the user left them,
@@ -151,8 +167,11 @@ export const ChatMessageList = observer(function ChatMessageList({
     [],
   );
   const keepAnchorOnResize = useMemo(
-    () => (typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => keepAnchor())),
-    [keepAnchor],
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => (following.current ? toEnd() : keepAnchor())),
+    [keepAnchor, toEnd],
   );
   useEffect(() => () => keepAnchorOnResize?.disconnect(), [keepAnchorOnResize]);
   useEffect(() => {
@@ -283,10 +302,9 @@ export const ChatMessageList = observer(function ChatMessageList({
         // measured after. Following is this list's: kept while the last scroll left it at the bottom.
         followOutput={false}
         totalListHeightChanged={(height) => {
-          const el = scrollerEl.current;
           const grown = height - listHeight.current;
           listHeight.current = height;
-          if (el && following.current) el.scrollTop = el.scrollHeight;
+          if (following.current) toEnd();
           // After the list's own correction, if any.
           else queueMicrotask(() => keepAnchor(grown));
         }}
@@ -311,7 +329,7 @@ export const ChatMessageList = observer(function ChatMessageList({
             next?.addEventListener('scroll', noteFollowing, { passive: true });
             if (scrollerEl.current) keepBottom?.unobserve(scrollerEl.current);
             if (next) keepBottom?.observe(next);
-            for (const type of ['wheel', 'touchmove'] as const) {
+            for (const type of USER_SCROLL_EVENTS) {
               scrollerEl.current?.removeEventListener(type, noteUserScroll);
               next?.addEventListener(type, noteUserScroll, { passive: true });
             }
