@@ -174,11 +174,11 @@ const VIEW_SYNTAX = [
   },
 ];
 // Views that still make or register their state holders themselves: the messaging tab and the quick-chat sheet,
-// the workbench tab, the chat's input bar, and the list pages whose state their view makes.
+// the workbench tab, the chat input's cells table, and the list pages whose state their view makes.
 const VIEWS_OFF_SHAPE = [
   'src/app/im/widget/message_tab_view.tsx',
   'src/app/im/quick_chat/quick_chat_sheet.tsx',
-  'src/app/im/ui/chat/message_input_bar.tsx',
+  'src/app/im/ui/chat/message_input_cells.tsx',
   'src/app/modules/workStand/workFlow/work_flow_view.tsx',
   'src/app/modules/workStand/approveListPage/approve_list_page_view.tsx',
   'src/app/modules/workStand/regimes/regimesChildPage/regimes_child_page_view.tsx',

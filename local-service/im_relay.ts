@@ -5,11 +5,10 @@
 // the frame, and each device of his without one (named by the log-in, or the one that names none) keeps it for
 // its next log-in. Every chat message the node relays goes into the history the REST side serves. Tests steer
 // acknowledgements (fail type, refusals, losses, delays) through /__test/im/ controls.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { create } from '@bufbuild/protobuf';
 import {
   C2CMsgResponseSchema,
-  C2CMsgSchema,
   FailType,
   GroupMsgResponseSchema,
   GroupMsgSchema,
@@ -17,7 +16,6 @@ import {
   UserInfoSchema,
   type C2CMsgRequest,
   type GroupMsgRequest,
-  type ImgMsg,
   type ImMsg,
 } from '../src/app/im/protocol/gen/im_msg_pb';
 import type { GroupRow } from './api_general_state';
@@ -26,13 +24,16 @@ import type { ImSocketConnection, ImSocketHub } from './im_socket';
 import { obj } from './request_body';
 import { registerTestScope } from './test_controls';
 import { seededRandom } from './seeded_random';
+import {
+  fileKeysOf,
+  historyItem,
+  recordIdsOf,
+  senderInfo,
+  singleFrame,
+  type RelayUser,
+} from './im_relay_frames';
 
-export interface RelayUser {
-  id: string;
-  imId: string;
-  name: string;
-  avatar: string;
-}
+export type { RelayUser } from './im_relay_frames';
 
 export interface ImRelayDeps {
   hub: ImSocketHub;
@@ -145,484 +146,436 @@ export interface ImRelay {
   deliverNotice(userId: string, frame: ImMsg): void;
 }
 
-export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRelay {
-  let policy = defaultPolicy();
-  let random: () => number = Math.random;
-  const messages: RelayedMessage[] = [];
-  const refused: RefusedSend[] = [];
-  // (sender, cmdId) → the accepted send, so a resend of the same command is acknowledged, not delivered twice.
-  const accepted = new Map<string, RelayedMessage>();
-  const byMsgId = new Map<string, RelayedMessage>();
-  // User → device → the frames it missed while it had no live socket. The device that names none is always
-  // known and keeps for the devices not seen yet: a device's first log-in takes its frames, so a user who
-  // never logged in finds his at his first log-in; a device keeps its own once it logged in.
-  const kept = new Map<string, Map<string, ImMsg[]>>();
-  const devicesOf = (userId: string): Map<string, ImMsg[]> => {
-    let devices = kept.get(userId);
-    if (!devices) kept.set(userId, (devices = new Map([['', []]])));
-    return devices;
-  };
-  // Stored file → the users a single-chat message naming it was delivered to, and the groups a group message
-  // naming it went to (whose members of the moment may read it). Only files the sender may read are shared.
-  const sharedFiles = new Map<string, Set<string>>();
-  const sharedInGroups = new Map<string, Set<string>>();
-  const sharedWith = (userId: string, fileId: string): boolean =>
-    (sharedFiles.get(fileId)?.has(userId) ?? false) ||
-    [...(sharedInGroups.get(fileId) ?? [])].some((groupId) =>
-      deps.groups().some((g) => g.groupId === groupId && g.members.some((m) => m.id === userId)),
-    );
-  const share = (frame: ImMsg, readerId: string): void => {
-    const senderId = frame.senderInfo?.userId ?? '';
-    const groupId = frame.body.case === 'groupMsg' ? frame.body.value.groupId : null;
-    for (const key of fileKeysOf(frame)) {
-      if (!deps.ownsFile(senderId, key) && !sharedWith(senderId, key)) continue;
-      const [map, id] = groupId === null ? [sharedFiles, readerId] : [sharedInGroups, groupId];
-      const readers = map.get(key) ?? new Set<string>();
-      readers.add(id);
-      map.set(key, readers);
-    }
-  };
-  // Forwarded message → "reader/sender" pairs of the chat records naming it that were delivered.
-  const recordReaders = new Map<string, Set<string>>();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let lastId = 0;
+/** What the handlers share: the deps, the policy the tests steer, and what the node accepted and keeps, all
+ *  until a reset. */
+interface Relay {
+  deps: ImRelayDeps;
+  policy: AckPolicy;
+  random: () => number;
+  messages: RelayedMessage[];
+  refused: RefusedSend[];
+  /** (sender, cmdId) → the accepted send, so a resend of the same command is acknowledged, not delivered twice. */
+  accepted: Map<string, RelayedMessage>;
+  byMsgId: Map<string, RelayedMessage>;
+  /** User → device → the frames it missed while it had no live socket. The device that names none is always
+   *  known and keeps for the devices not seen yet: a device's first log-in takes its frames, so a user who
+   *  never logged in finds his at his first log-in; a device keeps its own once it logged in. */
+  kept: Map<string, Map<string, ImMsg[]>>;
+  /** Stored file → the users a single-chat message naming it was delivered to, and the groups a group message
+   *  naming it went to (whose members of the moment may read it). Only files the sender may read are shared. */
+  sharedFiles: Map<string, Set<string>>;
+  sharedInGroups: Map<string, Set<string>>;
+  /** Forwarded message → "reader/sender" pairs of the chat records naming it that were delivered. */
+  recordReaders: Map<string, Set<string>>;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  lastId: number;
+}
 
-  const newMsgId = (time: number): string => {
-    lastId = Math.max(lastId + 1, time * 1000);
-    return String(lastId);
-  };
+// ---- delivery and what it keeps
 
-  // A closing socket counts as gone: what is sent to it would be lost, so it is kept for the next log-in.
-  const connectionsOf = (userId: string) =>
-    deps.hub.connections().filter((c) => c.user?.id === userId && c.live);
+function devicesOf(ctx: Relay, userId: string): Map<string, ImMsg[]> {
+  let devices = ctx.kept.get(userId);
+  if (!devices) ctx.kept.set(userId, (devices = new Map([['', []]])));
+  return devices;
+}
 
-  /** Delivers to every live connection of the user but `except`; each other device of his without one keeps
-   *  it for its next log-in (`except`'s device never: it sent the message). */
-  const deliver = (userId: string, frame: ImMsg, except?: ImSocketConnection, keep = true): void => {
-    share(frame, userId);
-    const sender = frame.senderInfo?.userId ?? '';
-    for (const id of recordIdsOf(frame)) {
-      const pairs = recordReaders.get(id) ?? new Set<string>();
-      pairs.add(`${userId}/${sender}`);
-      recordReaders.set(id, pairs);
-    }
-    const conns = connectionsOf(userId);
-    for (const c of conns) if (c !== except) c.send(frame);
-    if (!keep) return;
-    const live = new Set(conns.map((c) => c.device));
-    for (const [device, frames] of devicesOf(userId)) {
-      if (live.has(device) || (except !== undefined && device === except.device)) continue;
-      frames.push(frame);
-      if (frames.length > KEPT_PER_DEVICE) frames.shift();
-    }
-  };
+function sharedWith(ctx: Relay, userId: string, fileId: string): boolean {
+  return (
+    (ctx.sharedFiles.get(fileId)?.has(userId) ?? false) ||
+    [...(ctx.sharedInGroups.get(fileId) ?? [])].some((groupId) =>
+      ctx.deps.groups().some((g) => g.groupId === groupId && g.members.some((m) => m.id === userId)),
+    )
+  );
+}
 
-  const senderInfo = (user: RelayUser) =>
-    create(UserInfoSchema, {
-      userId: user.id,
-      nickname: user.name,
-      avatar: user.avatar,
-      imUserId: user.imId,
-    });
+function share(ctx: Relay, frame: ImMsg, readerId: string): void {
+  const senderId = frame.senderInfo?.userId ?? '';
+  const groupId = frame.body.case === 'groupMsg' ? frame.body.value.groupId : null;
+  for (const key of fileKeysOf(frame)) {
+    if (!ctx.deps.ownsFile(senderId, key) && !sharedWith(ctx, senderId, key)) continue;
+    const [map, id] = groupId === null ? [ctx.sharedFiles, readerId] : [ctx.sharedInGroups, groupId];
+    const readers = map.get(key) ?? new Set<string>();
+    readers.add(id);
+    map.set(key, readers);
+  }
+}
 
-  const ack = (conn: ImSocketConnection, frame: ImMsg): void => {
-    if (policy.dropNext > 0) {
-      policy.dropNext--;
-      deps.log(`im relay: acknowledgement of ${frame.cmdId} lost on purpose`);
-      return;
-    }
-    if (policy.losePerMille > 0 && random() * 1000 < policy.losePerMille) {
-      deps.log(`im relay: acknowledgement of ${frame.cmdId} lost at random`);
-      return;
-    }
-    const wait = policy.delayMs + Math.floor(random() * policy.jitterMs);
-    const send = () => conn.send(frame);
-    if (wait <= 0) return send();
-    const t = setTimeout(() => {
-      timers.delete(t);
-      send();
-    }, wait);
-    timers.add(t);
-  };
+function newMsgId(ctx: Relay, time: number): string {
+  ctx.lastId = Math.max(ctx.lastId + 1, time * 1000);
+  return String(ctx.lastId);
+}
 
-  /** The fail type of a new send: a refusal the test asked for, else the node's own answer. */
-  const failTypeFor = (own: number): number => {
-    if (policy.failNext > 0) {
-      policy.failNext--;
-      return policy.failNextType;
-    }
-    return policy.failType ?? own;
-  };
+// A closing socket counts as gone: what is sent to it would be lost, so it is kept for the next log-in.
+const connectionsOf = (ctx: Relay, userId: string) =>
+  ctx.deps.hub.connections().filter((c) => c.user?.id === userId && c.live);
 
-  // A recall travels under the recalled message's own cmdId, so it is a command of its own kind.
-  const commandKey = (userId: string, msg: ImMsg, recall: boolean) =>
-    `${userId}:${msg.cmdId}${recall ? ':recall' : ''}`;
+/** Delivers to every live connection of the user but `except`; each other device of his without one keeps
+ *  it for its next log-in (`except`'s device never: it sent the message). */
+function deliver(ctx: Relay, userId: string, frame: ImMsg, except?: ImSocketConnection, keep = true): void {
+  share(ctx, frame, userId);
+  const sender = frame.senderInfo?.userId ?? '';
+  for (const id of recordIdsOf(frame)) {
+    const pairs = ctx.recordReaders.get(id) ?? new Set<string>();
+    pairs.add(`${userId}/${sender}`);
+    ctx.recordReaders.set(id, pairs);
+  }
+  const conns = connectionsOf(ctx, userId);
+  for (const c of conns) if (c !== except) c.send(frame);
+  if (!keep) return;
+  const live = new Set(conns.map((c) => c.device));
+  for (const [device, frames] of devicesOf(ctx, userId)) {
+    if (live.has(device) || (except !== undefined && device === except.device)) continue;
+    frames.push(frame);
+    if (frames.length > KEPT_PER_DEVICE) frames.shift();
+  }
+}
 
-  const record = (m: RelayedMessage, msg: ImMsg, recall: boolean) => {
-    messages.push(m);
-    accepted.set(commandKey(m.senderId, msg, recall), m);
-    if (!recall) byMsgId.set(m.msgId, m);
-  };
+// ---- acknowledgements
 
-  const canRecall = (user: RelayUser, msgId: string, groupId?: string): boolean => {
-    const m = byMsgId.get(msgId);
-    if (!m) return false;
-    if (groupId !== undefined) {
-      if (!m.group || m.target !== groupId) return false;
-      if (m.senderId === user.id) return Date.now() - m.time <= RECALL_WINDOW_MS;
-      const g = deps.groups().find((x) => x.groupId === groupId);
-      return !!g?.members.some((x) => x.id === user.id && (x.identity === 1 || x.identity === 2));
-    }
-    return !m.group && m.senderId === user.id && Date.now() - m.time <= RECALL_WINDOW_MS;
-  };
+function ack(ctx: Relay, conn: ImSocketConnection, frame: ImMsg): void {
+  const { policy } = ctx;
+  if (policy.dropNext > 0) {
+    policy.dropNext--;
+    ctx.deps.log(`im relay: acknowledgement of ${frame.cmdId} lost on purpose`);
+    return;
+  }
+  if (policy.losePerMille > 0 && ctx.random() * 1000 < policy.losePerMille) {
+    ctx.deps.log(`im relay: acknowledgement of ${frame.cmdId} lost at random`);
+    return;
+  }
+  const wait = policy.delayMs + Math.floor(ctx.random() * policy.jitterMs);
+  const send = () => conn.send(frame);
+  if (wait <= 0) return send();
+  const t = setTimeout(() => {
+    ctx.timers.delete(t);
+    send();
+  }, wait);
+  ctx.timers.add(t);
+}
 
-  const summary = (content: { case?: string; value?: unknown }) => ({
-    content: content.case ?? 'none',
-    text: content.case === 'msg' ? String(content.value) : '',
-    ext1: content.case === 'ext' ? (content.value as { ext1: string }).ext1 : '',
-  });
+/** The fail type of a new send: a refusal the test asked for, else the node's own answer. */
+function failTypeFor(ctx: Relay, own: number): number {
+  const { policy } = ctx;
+  if (policy.failNext > 0) {
+    policy.failNext--;
+    return policy.failNextType;
+  }
+  return policy.failType ?? own;
+}
 
-  const onSingle = (conn: ImSocketConnection, user: RelayUser, msg: ImMsg, req: C2CMsgRequest): void => {
-    const peer = deps.userByImId(req.receiver);
-    if (msg.type === 21) {
-      // A multi-device sync is the user's own business: addressed to himself, seen by his other devices only.
-      if (req.receiver !== user.imId) {
-        deps.log(`im relay: sync frame of ${user.id} to another user dropped`);
-        return;
-      }
-      const copy = create(ImMsgSchema, { ...msg, senderInfo: senderInfo(user), selfMsg: true });
-      deliver(user.id, copy, conn);
-      return;
-    }
-    if (req.content.case === 'read') {
-      if (!peer || peer.id === user.id) return;
-      deliver(peer.id, singleFrame(msg, user, req, newMsgId(Date.now()), Date.now(), true), undefined, false);
-      return;
-    }
-    const withdraw = req.content.case === 'withdraw' ? req.content.value.msgId : undefined;
-    const replay = accepted.get(commandKey(user.id, msg, withdraw !== undefined));
-    if (replay) return ackSingle(conn, msg, replay.msgId, replay.time, req.receiver, FailType.UNKNOWN);
-    const time = Date.now();
-    const msgId = newMsgId(time);
-    let failType: number;
-    if (!peer) failType = FailType.TARGET_IS_EMPTY;
-    else if (withdraw !== undefined && !canRecall(user, withdraw)) failType = FailType.MSG_SAVE_FAILURE;
-    else
-      failType = failTypeFor(
-        connectionsOf(peer.id).length > 0 ? FailType.UNKNOWN : FailType.TARGET_NOT_LOGIN,
-      );
-    const idOfAck = withdraw ?? msgId;
-    if (!peer || !SUCCESS_TYPES.has(failType)) {
-      deps.log(`im relay: send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
-      refused.push({ cmdId: msg.cmdId, senderId: user.id, failType });
-      return ackSingle(conn, msg, idOfAck, time, req.receiver, failType);
-    }
-    const m = { msgId: idOfAck, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: req.receiver };
-    record({ ...m, group: false, time, ...summary(req.content) }, msg, withdraw !== undefined);
-    if (withdraw !== undefined) deps.onRecall?.(withdraw);
-    else {
-      const item = { ...historyItem(msg, idOfAck, time, user, req.content), senderId: user.id };
-      deps.onRelayed?.({ group: false, item, sender: user, peer, preview: msg.msgContent });
-    }
-    const frame = singleFrame(msg, user, req, idOfAck, time, false);
-    if (peer.id !== user.id) deliver(peer.id, frame);
-    deliver(user.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn);
-    ackSingle(conn, msg, idOfAck, time, req.receiver, failType);
-  };
-
-  const singleFrame = (
-    msg: ImMsg,
-    user: RelayUser,
-    req: C2CMsgRequest,
-    msgId: string,
-    time: number,
-    recordIgnore: boolean,
-  ): ImMsg =>
+// An acknowledgement names the send by its cmdId and type and gives the server's id and time.
+function ackOf(
+  ctx: Relay,
+  conn: ImSocketConnection,
+  msg: ImMsg,
+  msgId: string,
+  time: number,
+  body: ImMsg['body'],
+): void {
+  ack(
+    ctx,
+    conn,
     create(ImMsgSchema, {
       msgId,
       cmdId: msg.cmdId,
       type: msg.type,
       msgTime: BigInt(time),
-      msgContent: msg.msgContent,
-      recordIgnore: recordIgnore || msg.recordIgnore,
-      senderInfo: senderInfo(user),
-      body: {
-        case: 'c2cMsg',
-        value: create(C2CMsgSchema, { from: user.imId, receiver: req.receiver, content: req.content }),
-      },
-    });
+      senderInfo: create(UserInfoSchema, { imUserId: conn.user?.imId ?? '' }),
+      body,
+    }),
+  );
+}
 
-  // An acknowledgement names the send by its cmdId and type and gives the server's id and time.
-  const ackOf = (
-    conn: ImSocketConnection,
-    msg: ImMsg,
-    msgId: string,
-    time: number,
-    body: ImMsg['body'],
-  ): void =>
-    ack(
-      conn,
-      create(ImMsgSchema, {
-        msgId,
-        cmdId: msg.cmdId,
-        type: msg.type,
-        msgTime: BigInt(time),
-        senderInfo: create(UserInfoSchema, { imUserId: conn.user?.imId ?? '' }),
-        body,
+const ackSingle = (ctx: Relay, ...[conn, msg, msgId, time, receiver, failType]: AckArgs): void =>
+  ackOf(ctx, conn, msg, msgId, time, {
+    case: 'c2cMsgResponse',
+    value: create(C2CMsgResponseSchema, { receiver, success: failType === FailType.UNKNOWN, failType }),
+  });
+
+const ackGroup = (ctx: Relay, ...[conn, msg, msgId, time, groupId, failType]: AckArgs): void =>
+  ackOf(ctx, conn, msg, msgId, time, {
+    case: 'groupMsgResponse',
+    value: create(GroupMsgResponseSchema, { groupId, success: failType === FailType.UNKNOWN, failType }),
+  });
+
+// ---- the sends
+
+// A recall travels under the recalled message's own cmdId, so it is a command of its own kind.
+const commandKey = (userId: string, msg: ImMsg, recall: boolean) =>
+  `${userId}:${msg.cmdId}${recall ? ':recall' : ''}`;
+
+function record(ctx: Relay, m: RelayedMessage, msg: ImMsg, recall: boolean): void {
+  ctx.messages.push(m);
+  ctx.accepted.set(commandKey(m.senderId, msg, recall), m);
+  if (!recall) ctx.byMsgId.set(m.msgId, m);
+}
+
+function canRecall(ctx: Relay, user: RelayUser, msgId: string, groupId?: string): boolean {
+  const m = ctx.byMsgId.get(msgId);
+  if (!m) return false;
+  if (groupId !== undefined) {
+    if (!m.group || m.target !== groupId) return false;
+    if (m.senderId === user.id) return Date.now() - m.time <= RECALL_WINDOW_MS;
+    const g = ctx.deps.groups().find((x) => x.groupId === groupId);
+    return !!g?.members.some((x) => x.id === user.id && (x.identity === 1 || x.identity === 2));
+  }
+  return !m.group && m.senderId === user.id && Date.now() - m.time <= RECALL_WINDOW_MS;
+}
+
+const summary = (content: { case?: string; value?: unknown }) => ({
+  content: content.case ?? 'none',
+  text: content.case === 'msg' ? String(content.value) : '',
+  ext1: content.case === 'ext' ? (content.value as { ext1: string }).ext1 : '',
+});
+
+function onSingle(
+  ctx: Relay,
+  conn: ImSocketConnection,
+  user: RelayUser,
+  msg: ImMsg,
+  req: C2CMsgRequest,
+): void {
+  const { deps } = ctx;
+  const peer = deps.userByImId(req.receiver);
+  if (msg.type === 21) {
+    // A multi-device sync is the user's own business: addressed to himself, seen by his other devices only.
+    if (req.receiver !== user.imId) {
+      deps.log(`im relay: sync frame of ${user.id} to another user dropped`);
+      return;
+    }
+    const copy = create(ImMsgSchema, { ...msg, senderInfo: senderInfo(user), selfMsg: true });
+    deliver(ctx, user.id, copy, conn);
+    return;
+  }
+  if (req.content.case === 'read') {
+    if (!peer || peer.id === user.id) return;
+    const read = singleFrame(msg, user, req, newMsgId(ctx, Date.now()), Date.now(), true);
+    deliver(ctx, peer.id, read, undefined, false);
+    return;
+  }
+  const withdraw = req.content.case === 'withdraw' ? req.content.value.msgId : undefined;
+  const replay = ctx.accepted.get(commandKey(user.id, msg, withdraw !== undefined));
+  if (replay) return ackSingle(ctx, conn, msg, replay.msgId, replay.time, req.receiver, FailType.UNKNOWN);
+  const time = Date.now();
+  const msgId = newMsgId(ctx, time);
+  let failType: number;
+  if (!peer) failType = FailType.TARGET_IS_EMPTY;
+  else if (withdraw !== undefined && !canRecall(ctx, user, withdraw)) failType = FailType.MSG_SAVE_FAILURE;
+  else
+    failType = failTypeFor(
+      ctx,
+      connectionsOf(ctx, peer.id).length > 0 ? FailType.UNKNOWN : FailType.TARGET_NOT_LOGIN,
+    );
+  const idOfAck = withdraw ?? msgId;
+  if (!peer || !SUCCESS_TYPES.has(failType)) {
+    deps.log(`im relay: send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
+    ctx.refused.push({ cmdId: msg.cmdId, senderId: user.id, failType });
+    return ackSingle(ctx, conn, msg, idOfAck, time, req.receiver, failType);
+  }
+  const m = { msgId: idOfAck, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: req.receiver };
+  record(ctx, { ...m, group: false, time, ...summary(req.content) }, msg, withdraw !== undefined);
+  if (withdraw !== undefined) deps.onRecall?.(withdraw);
+  else {
+    const item = { ...historyItem(msg, idOfAck, time, user, req.content), senderId: user.id };
+    deps.onRelayed?.({ group: false, item, sender: user, peer, preview: msg.msgContent });
+  }
+  const frame = singleFrame(msg, user, req, idOfAck, time, false);
+  if (peer.id !== user.id) deliver(ctx, peer.id, frame);
+  deliver(ctx, user.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn);
+  ackSingle(ctx, conn, msg, idOfAck, time, req.receiver, failType);
+}
+
+// An announcement message: from the owner or an admin, naming an announcement of that group.
+function mayAnnounce(
+  ctx: Relay,
+  g: GroupRow,
+  userId: string,
+  content: { case?: string; value?: unknown },
+): boolean {
+  if (!g.members.some((m) => m.id === userId && (m.identity === 1 || m.identity === 2))) return false;
+  const ext1 = summary(content).ext1;
+  let infoId: unknown;
+  try {
+    infoId = (JSON.parse(ext1) as { infoId?: unknown } | null)?.infoId;
+  } catch {
+    return false;
+  }
+  return typeof infoId === 'string' && (ctx.deps.hasAnnouncement?.(g.groupId, infoId) ?? false);
+}
+
+function onGroup(
+  ctx: Relay,
+  conn: ImSocketConnection,
+  user: RelayUser,
+  msg: ImMsg,
+  req: GroupMsgRequest,
+): void {
+  const { deps } = ctx;
+  const g = deps.groups().find((x) => x.groupId === req.groupId);
+  const withdraw = req.content.case === 'withdraw' ? req.content.value.msgId : undefined;
+  const replay = ctx.accepted.get(commandKey(user.id, msg, withdraw !== undefined));
+  if (replay) return ackGroup(ctx, conn, msg, replay.msgId, replay.time, req.groupId, FailType.UNKNOWN);
+  const time = Date.now();
+  let failType: number;
+  if (!g) failType = FailType.GROUP_NOT_EXIST;
+  else if (!g.members.some((m) => m.id === user.id)) failType = FailType.USER_NOT_IN_GROUP;
+  else if (withdraw !== undefined && !canRecall(ctx, user, withdraw, g.groupId))
+    failType = FailType.MSG_SAVE_FAILURE;
+  else if (msg.type === MENTION_EVERYONE && !mayMentionEveryone(g, user.id)) {
+    deps.log(`im relay: ${user.id} may not mention everyone in ${g.groupId}`);
+    failType = FailType.MSG_SAVE_FAILURE;
+  } else if (msg.type === ANNOUNCEMENT && !mayAnnounce(ctx, g, user.id, req.content)) {
+    deps.log(`im relay: ${user.id} may not announce in ${g.groupId}`);
+    failType = FailType.MSG_SAVE_FAILURE;
+  } else failType = failTypeFor(ctx, FailType.UNKNOWN);
+  const msgId = withdraw ?? newMsgId(ctx, time);
+  if (!g || !SUCCESS_TYPES.has(failType)) {
+    deps.log(`im relay: group send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
+    ctx.refused.push({ cmdId: msg.cmdId, senderId: user.id, failType });
+    return ackGroup(ctx, conn, msg, msgId, time, req.groupId, failType);
+  }
+  const m = { msgId, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: g.groupId };
+  record(ctx, { ...m, group: true, time, ...summary(req.content) }, msg, withdraw !== undefined);
+  const frame = create(ImMsgSchema, {
+    msgId,
+    cmdId: msg.cmdId,
+    type: msg.type,
+    msgTime: BigInt(time),
+    msgContent: msg.msgContent,
+    recordIgnore: msg.recordIgnore,
+    senderInfo: senderInfo(user),
+    body: {
+      case: 'groupMsg',
+      value: create(GroupMsgSchema, {
+        groupId: g.groupId,
+        groupName: g.name,
+        groupLogo: g.logo,
+        content: req.content,
       }),
-    );
+    },
+  });
+  if (withdraw !== undefined) deps.onRecall?.(withdraw);
+  else {
+    const item = historyItem(msg, msgId, time, user, req.content, g.groupId);
+    deps.onRelayed?.({ group: true, item, groupId: g.groupId, preview: msg.msgContent });
+  }
+  for (const m of g.members) {
+    if (m.id === user.id) deliver(ctx, m.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn);
+    else deliver(ctx, m.id, frame);
+  }
+  ackGroup(ctx, conn, msg, msgId, time, g.groupId, failType);
+}
 
-  const ackSingle = (...[conn, msg, msgId, time, receiver, failType]: AckArgs): void =>
-    ackOf(conn, msg, msgId, time, {
-      case: 'c2cMsgResponse',
-      value: create(C2CMsgResponseSchema, { receiver, success: failType === FailType.UNKNOWN, failType }),
-    });
+// ---- the socket hub's frames and log-ins
 
-  const ackGroup = (...[conn, msg, msgId, time, groupId, failType]: AckArgs): void =>
-    ackOf(conn, msg, msgId, time, {
-      case: 'groupMsgResponse',
-      value: create(GroupMsgResponseSchema, { groupId, success: failType === FailType.UNKNOWN, failType }),
-    });
+function onFrame(ctx: Relay, conn: ImSocketConnection, msg: ImMsg): void {
+  const user = conn.user && ctx.deps.userById(conn.user.id);
+  if (!user) return;
+  // The node knows who is connected: the sender is the connection's user, whatever the frame claims.
+  if (msg.body.case === 'c2cMsgRequest') onSingle(ctx, conn, user, msg, msg.body.value);
+  else if (msg.body.case === 'groupMsgRequest') onGroup(ctx, conn, user, msg, msg.body.value);
+}
 
-  // An announcement message: from the owner or an admin, naming an announcement of that group.
-  const mayAnnounce = (g: GroupRow, userId: string, content: { case?: string; value?: unknown }): boolean => {
-    if (!g.members.some((m) => m.id === userId && (m.identity === 1 || m.identity === 2))) return false;
-    const ext1 = summary(content).ext1;
-    let infoId: unknown;
-    try {
-      infoId = (JSON.parse(ext1) as { infoId?: unknown } | null)?.infoId;
-    } catch {
-      return false;
-    }
-    return typeof infoId === 'string' && (deps.hasAnnouncement?.(g.groupId, infoId) ?? false);
+function onLogin(ctx: Relay, conn: ImSocketConnection): void {
+  const userId = conn.user?.id;
+  if (!userId) return;
+  const devices = devicesOf(ctx, userId);
+  const own = devices.get(conn.device);
+  const frames = own ?? devices.get('') ?? [];
+  devices.set(own ? conn.device : '', []);
+  devices.set(conn.device, []);
+  if (frames.length === 0) return;
+  ctx.deps.log(
+    `im relay: ${frames.length} frames kept for ${userId} on device ${conn.device || '-'} sent on socket #${conn.id}`,
+  );
+  for (const frame of frames) conn.send(frame);
+}
+
+function resetRelay(ctx: Relay): void {
+  ctx.policy = defaultPolicy();
+  ctx.random = Math.random;
+  ctx.messages.length = 0;
+  ctx.refused.length = 0;
+  ctx.accepted.clear();
+  ctx.byMsgId.clear();
+  ctx.kept.clear();
+  ctx.sharedFiles.clear();
+  ctx.sharedInGroups.clear();
+  ctx.recordReaders.clear();
+  for (const t of ctx.timers) clearTimeout(t);
+  ctx.timers.clear();
+}
+
+// ---- the test controls
+
+async function setAckPolicy(ctx: Relay, req: FastifyRequest) {
+  const { policy } = ctx;
+  const b = obj(req.body);
+  const count = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+  if (b.failType === null || count(b.failType)) policy.failType = b.failType as number | null;
+  const keys = [
+    'failNext',
+    'failNextType',
+    'dropNext',
+    'delayMs',
+    'jitterMs',
+    'losePerMille',
+    'seed',
+  ] as const;
+  for (const key of keys) {
+    if (b[key] === undefined) continue;
+    if (!count(b[key])) return fail(400, `${key} must be a whole number`);
+    policy[key] = b[key] as number;
+  }
+  if (policy.losePerMille > 1000) return fail(400, 'losePerMille must be at most 1000');
+  if (b.seed !== undefined) ctx.random = policy.seed === 0 ? Math.random : seededRandom(policy.seed);
+  return ok({ ...policy });
+}
+
+const TEST_ROUTES: readonly {
+  method: 'get' | 'post';
+  path: string;
+  handle: (ctx: Relay, req: FastifyRequest) => Promise<unknown>;
+}[] = [
+  { method: 'post', path: '/im/ack-policy', handle: setAckPolicy },
+  { method: 'get', path: '/im/messages', handle: async (ctx) => ok(ctx.messages) },
+  { method: 'get', path: '/im/refused', handle: async (ctx) => ok(ctx.refused) },
+];
+
+export function registerImRelay(app: FastifyInstance, deps: ImRelayDeps): ImRelay {
+  const ctx: Relay = {
+    deps,
+    policy: defaultPolicy(),
+    random: Math.random,
+    messages: [],
+    refused: [],
+    accepted: new Map(),
+    byMsgId: new Map(),
+    kept: new Map(),
+    sharedFiles: new Map(),
+    sharedInGroups: new Map(),
+    recordReaders: new Map(),
+    timers: new Set(),
+    lastId: 0,
   };
-
-  const onGroup = (conn: ImSocketConnection, user: RelayUser, msg: ImMsg, req: GroupMsgRequest): void => {
-    const g = deps.groups().find((x) => x.groupId === req.groupId);
-    const withdraw = req.content.case === 'withdraw' ? req.content.value.msgId : undefined;
-    const replay = accepted.get(commandKey(user.id, msg, withdraw !== undefined));
-    if (replay) return ackGroup(conn, msg, replay.msgId, replay.time, req.groupId, FailType.UNKNOWN);
-    const time = Date.now();
-    let failType: number;
-    if (!g) failType = FailType.GROUP_NOT_EXIST;
-    else if (!g.members.some((m) => m.id === user.id)) failType = FailType.USER_NOT_IN_GROUP;
-    else if (withdraw !== undefined && !canRecall(user, withdraw, g.groupId))
-      failType = FailType.MSG_SAVE_FAILURE;
-    else if (msg.type === MENTION_EVERYONE && !mayMentionEveryone(g, user.id)) {
-      deps.log(`im relay: ${user.id} may not mention everyone in ${g.groupId}`);
-      failType = FailType.MSG_SAVE_FAILURE;
-    } else if (msg.type === ANNOUNCEMENT && !mayAnnounce(g, user.id, req.content)) {
-      deps.log(`im relay: ${user.id} may not announce in ${g.groupId}`);
-      failType = FailType.MSG_SAVE_FAILURE;
-    } else failType = failTypeFor(FailType.UNKNOWN);
-    const msgId = withdraw ?? newMsgId(time);
-    if (!g || !SUCCESS_TYPES.has(failType)) {
-      deps.log(`im relay: group send ${msg.cmdId} of ${user.id} refused, failType ${failType}`);
-      refused.push({ cmdId: msg.cmdId, senderId: user.id, failType });
-      return ackGroup(conn, msg, msgId, time, req.groupId, failType);
-    }
-    const m = { msgId, cmdId: msg.cmdId, type: msg.type, senderId: user.id, target: g.groupId };
-    record({ ...m, group: true, time, ...summary(req.content) }, msg, withdraw !== undefined);
-    const frame = create(ImMsgSchema, {
-      msgId,
-      cmdId: msg.cmdId,
-      type: msg.type,
-      msgTime: BigInt(time),
-      msgContent: msg.msgContent,
-      recordIgnore: msg.recordIgnore,
-      senderInfo: senderInfo(user),
-      body: {
-        case: 'groupMsg',
-        value: create(GroupMsgSchema, {
-          groupId: g.groupId,
-          groupName: g.name,
-          groupLogo: g.logo,
-          content: req.content,
-        }),
-      },
-    });
-    if (withdraw !== undefined) deps.onRecall?.(withdraw);
-    else {
-      const item = historyItem(msg, msgId, time, user, req.content, g.groupId);
-      deps.onRelayed?.({ group: true, item, groupId: g.groupId, preview: msg.msgContent });
-    }
-    for (const m of g.members) {
-      if (m.id === user.id) deliver(m.id, create(ImMsgSchema, { ...frame, selfMsg: true }), conn);
-      else deliver(m.id, frame);
-    }
-    ackGroup(conn, msg, msgId, time, g.groupId, failType);
-  };
-
-  deps.hub.onFrame((conn, msg) => {
-    const user = conn.user && deps.userById(conn.user.id);
-    if (!user) return;
-    // The node knows who is connected: the sender is the connection's user, whatever the frame claims.
-    if (msg.body.case === 'c2cMsgRequest') onSingle(conn, user, msg, msg.body.value);
-    else if (msg.body.case === 'groupMsgRequest') onGroup(conn, user, msg, msg.body.value);
-  });
-
-  deps.hub.onLogin((conn) => {
-    const userId = conn.user?.id;
-    if (!userId) return;
-    const devices = devicesOf(userId);
-    const own = devices.get(conn.device);
-    const frames = own ?? devices.get('') ?? [];
-    devices.set(own ? conn.device : '', []);
-    devices.set(conn.device, []);
-    if (frames.length === 0) return;
-    deps.log(
-      `im relay: ${frames.length} frames kept for ${userId} on device ${conn.device || '-'} sent on socket #${conn.id}`,
-    );
-    for (const frame of frames) conn.send(frame);
-  });
-
-  deps.onReset.push(() => {
-    policy = defaultPolicy();
-    random = Math.random;
-    messages.length = 0;
-    refused.length = 0;
-    accepted.clear();
-    byMsgId.clear();
-    kept.clear();
-    sharedFiles.clear();
-    sharedInGroups.clear();
-    recordReaders.clear();
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  });
-
+  deps.hub.onFrame((conn, msg) => onFrame(ctx, conn, msg));
+  deps.hub.onLogin((conn) => onLogin(ctx, conn));
+  deps.onReset.push(() => resetRelay(ctx));
   registerTestScope(app, (scope) => {
-    scope.post('/im/ack-policy', async (req) => {
-      const b = obj(req.body);
-      const count = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-      if (b.failType === null || count(b.failType)) policy.failType = b.failType as number | null;
-      const keys = [
-        'failNext',
-        'failNextType',
-        'dropNext',
-        'delayMs',
-        'jitterMs',
-        'losePerMille',
-        'seed',
-      ] as const;
-      for (const key of keys) {
-        if (b[key] === undefined) continue;
-        if (!count(b[key])) return fail(400, `${key} must be a whole number`);
-        policy[key] = b[key] as number;
-      }
-      if (policy.losePerMille > 1000) return fail(400, 'losePerMille must be at most 1000');
-      if (b.seed !== undefined) random = policy.seed === 0 ? Math.random : seededRandom(policy.seed);
-      return ok({ ...policy });
-    });
-    scope.get('/im/messages', async () => ok(messages));
-    scope.get('/im/refused', async () => ok(refused));
+    for (const r of TEST_ROUTES) scope[r.method](r.path, (req) => r.handle(ctx, req));
   });
 
   return {
     get policy() {
-      return policy;
+      return ctx.policy;
     },
-    messages,
-    refused,
-    sharedWith,
+    messages: ctx.messages,
+    refused: ctx.refused,
+    sharedWith: (userId, fileId) => sharedWith(ctx, userId, fileId),
     recordSendersTo: (userId, msgId) =>
-      [...(recordReaders.get(msgId) ?? [])]
+      [...(ctx.recordReaders.get(msgId) ?? [])]
         .filter((pair) => pair.startsWith(`${userId}/`))
         .map((pair) => pair.slice(userId.length + 1)),
-    deliverNotice: (userId, frame) => deliver(userId, frame),
+    deliverNotice: (userId, frame) => deliver(ctx, userId, frame),
   };
-}
-
-/**
- * A relayed chat message in the form the history serves: its kind, ids, time, sender and content part. A group
- * item names its sender "senderUserInfo": "userInfo" marks a single-chat item, which the app files under the
- * person, so a group page would move the group's rows out of the group.
- */
-function historyItem(
-  msg: ImMsg,
-  msgId: string,
-  time: number,
-  sender: RelayUser,
-  content: C2CMsgRequest['content'] | GroupMsgRequest['content'],
-  groupId?: string,
-): Record<string, unknown> {
-  const who = { userId: sender.id, imUserId: sender.imId, nickname: sender.name, avatar: sender.avatar };
-  const from = groupId === undefined ? { userInfo: who } : { groupId, senderUserInfo: who };
-  const image = (i: ImgMsg | undefined) =>
-    i && {
-      [i.source.case === 'url' ? 'url' : 'imageId']: i.source.value ?? '',
-      width: i.width,
-      height: i.height,
-      thumbnailUrl: i.thumbnailUrl,
-    };
-  const source = (s: { case?: string; value?: string }, id: string) => ({
-    [s.case === 'url' ? 'url' : id]: s.value ?? '',
-  });
-  const part = ((): Record<string, unknown> => {
-    switch (content.case) {
-      case 'msg':
-        return { msg: content.value };
-      case 'image':
-        return { image: image(content.value) };
-      case 'voice':
-        return { voice: { ...source(content.value.source, 'voiceId'), duration: content.value.duration } };
-      case 'video': {
-        const v = content.value;
-        const video = { ...source(v.source, 'fileId'), fileSize: Number(v.fileSize), duration: v.duration };
-        return { video: { ...video, cover: image(v.cover) ?? {} } };
-      }
-      case 'file': {
-        const f = content.value;
-        return { file: { ...source(f.source, 'fileId'), name: f.name, fileSize: Number(f.fileSize) } };
-      }
-      case 'location': {
-        const l = content.value;
-        const location = { title: l.title, address: l.address, uri: l.uri };
-        return { location: { ...location, latitude: l.latitude, longitude: l.longitude } };
-      }
-      case 'ext':
-        return { ext: { ext1: content.value.ext1, ext2: content.value.ext2, ext3: content.value.ext3 } };
-      default:
-        return {};
-    }
-  })();
-  return { type: msg.type, msgId, sendTime: time, ...from, ...part };
-}
-
-/** The stored files a chat frame names: a picture, a video and its cover, a voice message, a file. */
-export function fileKeysOf(frame: ImMsg): string[] {
-  const body = frame.body;
-  const content = body.case === 'c2cMsg' || body.case === 'groupMsg' ? body.value.content : undefined;
-  const keys: (string | undefined)[] = [];
-  switch (content?.case) {
-    case 'image':
-      if (content.value.source.case === 'imageId') keys.push(content.value.source.value);
-      break;
-    case 'voice':
-      if (content.value.source.case === 'voiceId') keys.push(content.value.source.value);
-      break;
-    case 'video':
-      if (content.value.source.case === 'fileId') keys.push(content.value.source.value);
-      if (content.value.cover?.source.case === 'imageId') keys.push(content.value.cover.source.value);
-      break;
-    case 'file':
-      if (content.value.source.case === 'fileId') keys.push(content.value.source.value);
-      break;
-  }
-  return keys.filter((k): k is string => !!k);
-}
-
-/** The message ids a chat record frame lists (its extension text's "msgIds"); none for other frames. */
-export function recordIdsOf(frame: ImMsg): string[] {
-  const body = frame.body;
-  const content = body.case === 'c2cMsg' || body.case === 'groupMsg' ? body.value.content : undefined;
-  if (content?.case !== 'ext') return [];
-  try {
-    const record = obj(JSON.parse(content.value.ext1) as unknown);
-    return Array.isArray(record.msgIds)
-      ? record.msgIds.filter((id): id is string => typeof id === 'string')
-      : [];
-  } catch {
-    return [];
-  }
 }
