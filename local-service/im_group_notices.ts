@@ -3,14 +3,9 @@
 // service does: their clients update the group and conversation rows from the frame without anyone opening
 // the chat.
 import { create } from '@bufbuild/protobuf';
-import {
-  GroupMsgSchema,
-  ImMsgSchema,
-  NoticeMsgSchema,
-  UserInfoSchema,
-  type ImMsg,
-} from '../src/app/im/protocol/gen/im_msg_pb';
+import { ImMsgSchema, NoticeMsgSchema, type ImMsg } from '../src/app/im/protocol/gen/im_msg_pb';
 import type { GroupRow } from './api_general_state';
+import { groupBody, senderInfo } from './im_relay_frames';
 import type { FixtureUser } from './store';
 
 /** The frame type of every group notice; the notice's own type is its data's "msgType". */
@@ -33,27 +28,14 @@ export function renameNoticeFrame(g: GroupRow, by: FixtureUser, now: number): Im
     type: GROUP_NOTICE_FRAME,
     msgTime: BigInt(now),
     msgContent: line,
-    senderInfo: create(UserInfoSchema, {
-      userId: by.id,
-      imUserId: by.imId,
-      nickname: by.name,
-      avatar: by.avatar,
-    }),
-    body: {
-      case: 'groupMsg',
-      value: create(GroupMsgSchema, {
-        groupId: g.groupId,
-        groupName: g.name,
-        groupLogo: g.logo,
-        content: {
-          case: 'noticeMsg',
-          value: create(NoticeMsgSchema, {
-            title: g.name,
-            context: line,
-            data: JSON.stringify({ msgType: RENAME_NOTICE, content: JSON.stringify(segments) }),
-          }),
-        },
+    senderInfo: senderInfo(by),
+    body: groupBody(g, {
+      case: 'noticeMsg',
+      value: create(NoticeMsgSchema, {
+        title: g.name,
+        context: line,
+        data: JSON.stringify({ msgType: RENAME_NOTICE, content: JSON.stringify(segments) }),
       }),
-    },
+    }),
   });
 }

@@ -11,7 +11,6 @@ import {
   C2CMsgResponseSchema,
   FailType,
   GroupMsgResponseSchema,
-  GroupMsgSchema,
   ImMsgSchema,
   UserInfoSchema,
   type C2CMsgRequest,
@@ -26,6 +25,7 @@ import { registerTestScope } from './test_controls';
 import { seededRandom } from './seeded_random';
 import {
   fileKeysOf,
+  groupBody,
   historyItem,
   recordIdsOf,
   senderInfo,
@@ -444,15 +444,7 @@ function onGroup(
     msgContent: msg.msgContent,
     recordIgnore: msg.recordIgnore,
     senderInfo: senderInfo(user),
-    body: {
-      case: 'groupMsg',
-      value: create(GroupMsgSchema, {
-        groupId: g.groupId,
-        groupName: g.name,
-        groupLogo: g.logo,
-        content: req.content,
-      }),
-    },
+    body: groupBody(g, req.content),
   });
   if (withdraw !== undefined) deps.onRecall?.(withdraw);
   else {

@@ -3,9 +3,11 @@
 import { create } from '@bufbuild/protobuf';
 import {
   C2CMsgSchema,
+  GroupMsgSchema,
   ImMsgSchema,
   UserInfoSchema,
   type C2CMsgRequest,
+  type GroupMsg,
   type GroupMsgRequest,
   type ImgMsg,
   type ImMsg,
@@ -26,6 +28,13 @@ export const senderInfo = (user: RelayUser) =>
     avatar: user.avatar,
     imUserId: user.imId,
   });
+
+/** The body of a frame in the group `g`, as every member's copy carries it. */
+export const groupBody = (g: { groupId: string; name: string; logo: string }, content: GroupMsg['content']) =>
+  ({
+    case: 'groupMsg',
+    value: create(GroupMsgSchema, { groupId: g.groupId, groupName: g.name, groupLogo: g.logo, content }),
+  }) as const;
 
 /** A single-chat copy of a send from the user, under the server's id and time. */
 export function singleFrame(
