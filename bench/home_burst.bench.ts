@@ -30,6 +30,9 @@ const app = await appModules();
 const { HomeController } = await app.load<typeof import('../src/app/modules/home/home_controller')>(
   '/src/app/modules/home/home_controller.ts',
 );
+const { HomeLoaders } = await app.load<typeof import('../src/app/modules/home/home_loaders')>(
+  '/src/app/modules/home/home_loaders.ts',
+);
 const { defaultHomeDeps } = await app.load<typeof import('../src/app/modules/home/home_deps')>(
   '/src/app/modules/home/home_deps.ts',
 );
@@ -236,7 +239,14 @@ async function prepareApp(svc: Service): Promise<AppRun> {
   await clearRequests(svc);
   const inflight = new Inflight();
   const toasts: string[] = [];
-  return { svc, home: new HomeController(benchDeps(inflight, toasts)), inflight, toasts, appFile, imFile };
+  return {
+    svc,
+    home: new HomeController(benchDeps(inflight, toasts), HomeLoaders),
+    inflight,
+    toasts,
+    appFile,
+    imFile,
+  };
 }
 
 let current: AppRun | null = null;

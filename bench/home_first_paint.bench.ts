@@ -21,15 +21,19 @@ const RUNS = Number(process.env.HOME_PAINT_RUNS ?? 9);
 const GOAL_RATIO = 1.05;
 
 // The modules whose chunks home's first frame does without.
-const LATER_MODULES = ['src/app/modules/home/home_deps.ts', 'src/app/messaging_composition.ts'];
+const LATER_MODULES = [
+  'src/app/modules/home/home_deps.ts',
+  'src/app/modules/home/home_loaders.ts',
+  'src/app/messaging_composition.ts',
+];
 const LATER_NAMES = ['wechat_helper'];
 
 /** The build asking for them at once: each swap must find its text, or the bench fails. */
 const SWAPS: { file: string; from: RegExp; to: string }[] = [
   {
     file: 'src/app/modules/home/home_view.tsx',
-    from: /shown\.then\(afterPaint\)\.then\(loadServices\)/,
-    to: 'loadServices()',
+    from: /new HomeController\(drawn\.then\(loadServices\), drawn\.then\(loadLoaders\)\)/,
+    to: 'new HomeController(loadServices(), loadLoaders())',
   },
   { file: 'src/main.tsx', from: /startPageDrawn\s*\.then\(/, to: 'Promise.resolve().then(' },
 ];
