@@ -643,7 +643,7 @@ describe('submitting the handler forms (code 2)', () => {
       pickImages: async () => [],
       takePhoto: async () => [],
       pickDocument: async () => [new File(['%PDF'], 'report.pdf', { type: 'application/pdf' })],
-      loading: () => undefined,
+      masked: (work) => work(),
       toast: () => undefined,
       unique: () => 'u',
     };
@@ -704,7 +704,7 @@ describe('a drawn signature for the approve dialog', () => {
       pickImages: async () => [],
       takePhoto: async () => [],
       pickDocument: async () => [],
-      loading: () => undefined,
+      masked: (work) => work(),
       toast: () => undefined,
       unique: () => 'u',
     };
