@@ -54,7 +54,7 @@ async function intoField(): Promise<number> {
     pickImages: async () => pictures(),
     takePhoto: async () => [],
     pickDocument: async () => [],
-    loading: () => undefined,
+    masked: (work) => work(),
     toast: (m) => {
       throw new Error(m);
     },

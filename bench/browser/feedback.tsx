@@ -81,7 +81,6 @@ function detailDeps(): FeedBackDetailDeps {
       downloads.push(run);
       return run;
     },
-    loading: () => undefined,
     toast: () => undefined,
     openFile: () => undefined,
     viewPicture: () => undefined,

@@ -5,6 +5,7 @@ import { Registry, registry } from '../../toolkit/registry';
 import { eventBus } from '../../toolkit/event_bus';
 import { AppTextStyles } from '../../common/theme/app_text_styles';
 import { GlobalThemeController } from '../../common/theme/global_theme_controller';
+import { pageMask } from '../common/dialog/loading_mask';
 import { overlayState } from '../common/dialog/overlay_state';
 import { GetExtension } from './get_extension';
 import { BaseGetXController } from './base_getx_controller';
@@ -99,13 +100,14 @@ describe('GetExtension.getOrEventParams', () => {
 });
 
 describe('GetExtension overlays', () => {
-  it('shares the one loading overlay; tagged dialogs live apart from it', async () => {
-    GetExtension.loading();
-    GetExtension.loading({ dismissible: true });
+  it('keeps tagged dialogs apart from the loading overlay', () => {
+    const mask = pageMask();
+    mask.showLoading();
+    mask.showLoading('', true);
     GetExtension.tagLoading('approve/instance/batch/flow/v2', { text: 'x' });
     expect(overlayState.entries.map((e) => e.kind)).toEqual(['loading', 'tagged']);
     expect(overlayState.loading?.dismissible).toBe(true);
-    await GetExtension.dismiss();
+    mask.dismissLoading();
     expect(overlayState.tags).toEqual(['approve/instance/batch/flow/v2']);
     GetExtension.tagDissmiss('approve/instance/batch/flow/v2');
     expect(overlayState.entries).toEqual([]);

@@ -1,4 +1,4 @@
-// Page helpers on the app's navigation and dependency facade: the loading overlay, tagged busy dialogs,
+// Page helpers on the app's navigation and dependency facade: tagged busy dialogs,
 // the start arguments of a page (its own, or the host's route map arriving later) and the theme's text styles.
 // Controllers call these, so nothing here imports a view; the overlays are drawn by `DialogHud`'s host.
 import { runInAction, type IObservableValue } from 'mobx';
@@ -9,7 +9,6 @@ import { AppTextStyles } from '../../common/theme/app_text_styles';
 import { AppThemeData, themeExtension } from '../../common/theme/app_theme_data';
 import { GlobalThemeController } from '../../common/theme/global_theme_controller';
 import { overlayState } from '../common/dialog/overlay_state';
-import { dismissPageMask, showPageMask } from '../common/dialog/loading_mask';
 import { asRouteArguments, type RouteArguments } from '../routes/route_arguments';
 
 export interface GetOrEventParamsOptions {
@@ -25,16 +24,6 @@ function currentRouteArguments(): unknown {
 }
 
 export const GetExtension = {
-  /** Shows this page's loading mask, or changes its text; does not wait. */
-  loading(options: { dismissible?: boolean; text?: string } = {}): void {
-    showPageMask(options.text ?? '', options.dismissible ?? false);
-  },
-
-  /** Closes this page's loading mask; other work's masks stay. */
-  async dismiss(): Promise<void> {
-    dismissPageMask();
-  },
-
   /** A busy dialog under `tag`, independent of the loading overlay, until `tagDissmiss(tag)` or the back key. */
   tagLoading(tag: string, options: { text?: string } = {}): void {
     overlayState.showTagged(tag, options.text ?? '');

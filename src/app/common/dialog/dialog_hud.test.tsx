@@ -6,6 +6,7 @@ import { AppLocaleController } from '../../localization/app_locale_controller';
 import { localeEn, localeId, localeZh, type Locale } from '../../../l10n/app_locale';
 import { GetExtension } from '../../base/get_extension';
 import { DialogHud } from './dialog_hud';
+import { pageMask } from './loading_mask';
 import { CommonLoadingWidget } from './overlay_layers';
 import { LoadingUtils } from './loading_utils';
 import { MsgDiaLog } from './msg_dialog';
@@ -41,12 +42,13 @@ afterEach(() => {
 describe('the loading overlay on screen', () => {
   it('two shows and one dismiss leave no overlay', async () => {
     renderApp();
+    const mask = pageMask();
     act(() => {
-      GetExtension.loading();
-      GetExtension.loading();
+      mask.showLoading();
+      mask.showLoading();
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
-    await act(() => GetExtension.dismiss());
+    act(() => mask.dismissLoading());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -55,7 +57,7 @@ describe('the loading overlay on screen', () => {
     [true, 0],
   ])('dismissible %s: a tap on the dimmed page leaves %d overlay', (dismissible, left) => {
     renderApp();
-    act(() => GetExtension.loading({ dismissible }));
+    act(() => pageMask().showLoading('', dismissible));
     act(() => void fireEvent.click(maskButton()));
     expect(screen.queryAllByTestId('loading-overlay')).toHaveLength(left);
   });

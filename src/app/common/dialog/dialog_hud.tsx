@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { hideKeyboard } from '../widgets/hide_keyboard';
 import { sheetStack } from './sheet_overlay';
 import { overlayState } from './overlay_state';
-import { dismissPageMask, showPageMask } from './loading_mask';
 import { loadToast } from './toast';
 import { logger } from '../../../logger/logger';
 
@@ -78,16 +77,6 @@ export const DialogHud = {
   /** Loads the overlay layers and the toast ahead of their first use (start-up does it once the first page is up). */
   preload(): Promise<void> {
     return Promise.all([loadLayers(), loadToast().catch(() => undefined)]).then(() => undefined);
-  },
-
-  /** Shows this page's loading mask with the default text; `dismissible` lets a tap beside it close it. */
-  showLoading(dismissible = false): void {
-    showPageMask('', dismissible);
-  },
-
-  /** Closes this page's loading mask, whatever other dialogs are open. */
-  async dismiss(): Promise<void> {
-    dismissPageMask();
   },
 
   get isLoadingShown(): boolean {

@@ -7,7 +7,7 @@ import {
   type RouteDef,
 } from '../../../toolkit/navigator';
 import { Registry } from '../../../toolkit/registry';
-import { busy, dismissPageMask, pageMask, showPageMask } from './loading_mask';
+import { busy, pageMask } from './loading_mask';
 import { overlayState } from './overlay_state';
 
 function deferred() {
@@ -96,13 +96,14 @@ describe('the loading mask of a page', () => {
 
   it("a page's own mask changes its text and closes alone, another's staying", () => {
     const upload = pageMask(nav.current);
-    showPageMask('saving');
+    const save = pageMask(nav.current);
+    save.showLoading('saving');
     upload.showLoading('45%');
     upload.showLoading('90%');
     expect([overlayState.holdCount, shown()]).toEqual([2, '90%']);
     upload.dismissLoading();
     expect(shown()).toBe('saving');
-    dismissPageMask();
+    save.dismissLoading();
     expect(overlayState.holdCount).toBe(0);
   });
 });

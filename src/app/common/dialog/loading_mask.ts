@@ -62,25 +62,3 @@ export function pageMask(page: unknown = currentPage()): PageMask {
   };
   return mask;
 }
-
-// The masks of callers that show and dismiss through the page helpers, one per page.
-const masksOfPages = new Map<unknown, PageMask>();
-
-/** Shows (or retexts) the one mask of the page of the code running now, shared by the page helpers. */
-export function showPageMask(text = '', dismissible = false, page: unknown = currentPage()): void {
-  let mask = masksOfPages.get(page);
-  if (!mask) masksOfPages.set(page, (mask = pageMask(page)));
-  mask.showLoading(text, dismissible);
-}
-
-/**
- * Closes that page's mask; when the page went meanwhile (a sign-out replaced the stack), the newest one shown
- * through the page helpers.
- */
-export function dismissPageMask(page: unknown = currentPage()): void {
-  const key = masksOfPages.has(page) ? page : [...masksOfPages.keys()].at(-1);
-  const mask = masksOfPages.get(key);
-  if (!mask) return;
-  mask.dismissLoading();
-  masksOfPages.delete(key);
-}

@@ -2,6 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { DialogHud } from './dialog_hud';
+import { pageMask } from './loading_mask';
 import { overlayState } from './overlay_state';
 
 afterEach(() => {
@@ -16,7 +17,7 @@ it('draws the first overlay once its layers have loaded, without a preload', asy
       <p>page</p>
     </AppBuilder>,
   );
-  act(() => DialogHud.showLoading());
+  act(() => pageMask().showLoading());
   // The first import of the kit's overlays is transformed on the spot, which can take tens of seconds on a busy machine.
   expect(await screen.findByTestId('loading-overlay', undefined, { timeout: 50_000 })).toBeTruthy();
   expect(screen.getByText('page')).toBeTruthy();

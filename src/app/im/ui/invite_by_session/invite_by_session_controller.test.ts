@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { noteMask, restoreMask } from '../../../common/dialog/mask_test_kit';
 import { EventBus } from '../../../../toolkit/event_bus';
 import { OrgModel } from '../../../modules/contact/model/org/org_model';
 import { InviteBySessionController, friendSections, type InviteRow } from './invite_by_session_controller';
@@ -20,13 +21,16 @@ function open(args: unknown, friends: unknown[] = eleven) {
     back: () => void calls.push('back'),
     host: (method, a) => void calls.push(`host ${method} ${JSON.stringify(a)}`),
     bus: new EventBus(),
-    loading: (shown) => void calls.push(`loading ${shown}`),
     chatOf: async (f) => {
       calls.push(`chat ${f.imId}`);
       return { sessionId: f.imId, sessionType: 1 };
     },
-    sendCard: async (t, card) => void calls.push(`card ${t.sessionId} ${String(card.text)}`),
+    sendCard: async (t, card) => {
+      if (String(card.text).includes('fails')) throw new Error('socket down');
+      calls.push(`card ${t.sessionId} ${String(card.text)}`);
+    },
   });
+  noteMask((shown) => void calls.push(`loading ${shown}`));
   c.onInit();
   return { c, calls };
 }
@@ -34,6 +38,8 @@ const rowOf = (c: InviteBySessionController, id: string) =>
   c.friendRows.find((r) => r.userId === id) as InviteRow;
 
 describe('inviting friends by conversation', () => {
+  afterEach(() => restoreMask());
+
   it('files lower-case and missing initials under their capital and "#"', () => {
     const rows = friendSections([friend(1, 'eve', 'e'), friend(2, 'Zed', null), friend(3, 'Ann', 'A')]);
     expect(rows.map((r) => r.userId || `[${r.initial}]`)).toEqual(['[A]', 'u3', '[E]', 'u1', '[#]', 'u2']);
@@ -54,6 +60,16 @@ describe('inviting friends by conversation', () => {
     expect(calls.filter((x) => x.startsWith('chat'))).toHaveLength(10);
     expect(calls).toContain('card im10 Team Invite [Acme <b>]');
     expect(calls.slice(-2)).toEqual(['loading false', 'back']);
+  });
+
+  it('ends the mask when a card fails to send, and stays on the page', async () => {
+    const { c, calls } = open(OrgModel.fromJson({ companyId: 'c1', name: 'fails' }));
+    c.onItemSelect(rowOf(c, 'u1'));
+    await expect(c.sendInvite()).rejects.toThrow('socket down');
+    expect(calls).toEqual(['loading true', 'chat im1', 'loading false']);
+    // The send may be tried again.
+    await expect(c.sendInvite()).rejects.toThrow('socket down');
+    expect(calls.slice(3)).toEqual(['loading true', 'chat im1', 'loading false']);
   });
 
   it('asks for a friend before sending, and hands a picture share to the host', async () => {

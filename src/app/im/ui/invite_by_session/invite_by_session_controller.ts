@@ -76,10 +76,7 @@ export interface InviteTarget {
   sessionType: number;
 }
 
-export interface InviteDeps extends Pick<
-  ContactDeps,
-  'read' | 'toast' | 'back' | 'host' | 'bus' | 'loading'
-> {
+export interface InviteDeps extends Pick<ContactDeps, 'read' | 'toast' | 'back' | 'host' | 'bus'> {
   /** The friend's single chat: the stored one, shown again, or a new one. */
   chatOf(friend: InviteRow): Promise<InviteTarget>;
   /** Stores the pending card, moves the conversation to it and hands its frame to the socket. */
@@ -94,7 +91,6 @@ export function inviteDeps(): InviteDeps {
     back: base.back,
     host: base.host,
     bus: base.bus,
-    loading: base.loading,
     chatOf: async (friend) => {
       const { MapSendSocket } = await import('../../send/share_send_msg');
       const session = await MapSendSocket.createSinglePageParam({
@@ -244,14 +240,14 @@ export class InviteBySessionController extends Controller {
     const text = InviteTexts.card(company.name);
     const card = { text, extendTwo: company.companyId, extendThree: company.name, imgUrl: company.logo };
     this.sending = true;
-    this.deps.loading(true);
     try {
-      for (const friend of chosen) {
-        const target = await this.deps.chatOf(friend);
-        await this.deps.sendCard(target, card, text);
-      }
+      await this.masked(async () => {
+        for (const friend of chosen) {
+          const target = await this.deps.chatOf(friend);
+          await this.deps.sendCard(target, card, text);
+        }
+      });
     } finally {
-      this.deps.loading(false);
       this.sending = false;
     }
     this.deps.back();

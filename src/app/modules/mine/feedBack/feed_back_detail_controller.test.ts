@@ -1,5 +1,6 @@
 import { BaseResp } from '../../../rest/base_resp';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noteMask, restoreMask } from '../../../common/dialog/mask_test_kit';
 import { FeedBackListModel } from '../../../rest/records/mine_records';
 import {
   cacheNameOf,
@@ -74,6 +75,12 @@ describe('the status label', () => {
 });
 
 describe('caching attachments', () => {
+  const masks: boolean[] = [];
+  afterEach(() => {
+    restoreMask();
+    masks.length = 0;
+  });
+
   it('uses a cached picture without a download and runs at most four downloads at once', async () => {
     const done: (() => void)[] = [];
     let running = 0;
@@ -110,13 +117,13 @@ describe('caching attachments', () => {
             resolve();
           });
         }),
-      loading: vi.fn(),
       toast: vi.fn(),
       openFile: vi.fn(),
       viewPicture: vi.fn(),
       open: vi.fn(),
     };
     const c = new FeedBackDetailController({ feedbackId: 'f1' }, deps);
+    noteMask((shown) => void masks.push(shown));
     await c._getFeedBackDetail();
     for (
       let i = 0;
@@ -130,8 +137,48 @@ describe('caching attachments', () => {
     expect(list).toHaveLength(10);
     expect(list.every((p) => p.startsWith('documents/feedback/images/'))).toBe(true);
     expect(peak).toBeLessThanOrEqual(4);
-    expect(deps.loading).not.toHaveBeenCalled();
+    // Background pictures never mask the page.
+    expect(masks).toEqual([]);
     c.reSendFeedBack();
     expect(deps.open).toHaveBeenCalledWith({ feedbackId: 'f1', title: null });
+  });
+
+  it.each([
+    ['lands', 'done'],
+    ['fails', 'failed'],
+    ['throws', 'throws'],
+  ])('masks the page while a tapped video downloads and ends the mask when it %s', async (_, end) => {
+    const opened: string[] = [];
+    const deps = {
+      detail: vi.fn(),
+      exists: async () => false,
+      remove: async () => undefined,
+      download: async (
+        _url: string,
+        finalPath: string,
+        _load: string,
+        onFailure: () => void,
+        onDone: (path: string) => void,
+      ) => {
+        expect(masks).toEqual([true]);
+        if (end === 'throws') throw new Error('disk full');
+        if (end === 'done') onDone(finalPath);
+        else onFailure();
+      },
+      toast: vi.fn(),
+      openFile: (path: string) => void opened.push(path),
+      viewPicture: vi.fn(),
+      open: vi.fn(),
+    } satisfies FeedBackDetailDeps;
+    const c = new FeedBackDetailController({ feedbackId: 'f1' }, deps);
+    noteMask((shown) => void masks.push(shown));
+    const ending = c.downLoadFiel([], 'https://h/v.mp4', 0, false, 'documents/f/v.mp4', 'load/v.mp4', true);
+    if (end === 'throws') await expect(ending).rejects.toThrow('disk full');
+    else await ending;
+    expect([masks, opened.length, deps.toast.mock.calls.length]).toEqual([
+      [true, false],
+      end === 'done' ? 1 : 0,
+      end === 'failed' ? 1 : 0,
+    ]);
   });
 });

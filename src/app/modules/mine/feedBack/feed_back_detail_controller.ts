@@ -213,25 +213,28 @@ export class FeedBackDetailController extends Controller {
     if (!isOpen) await this.slot();
     if (this.isClosed) return this.release(isOpen);
     const token = this.downloads.createDownloadToken();
-    if (isOpen) this.deps.loading(true);
-    await this.deps.download(
-      url,
-      finalPath,
-      loadPath,
-      () => {
-        this.downloads.removeDownloadToken(token);
-        if (isOpen) this.deps.loading(false);
-        if (!this.isClosed) this.deps.toast(t.noFile());
-      },
-      (path) => {
-        this.downloads.removeDownloadToken(token);
-        if (isOpen) this.deps.loading(false);
-        if (picture) this.useCached(list, index, path);
-        if (isOpen) this.preivewFile(path);
-      },
-      token.signal,
-    );
-    this.release(isOpen);
+    const download = () =>
+      this.deps.download(
+        url,
+        finalPath,
+        loadPath,
+        () => {
+          this.downloads.removeDownloadToken(token);
+          if (!this.isClosed) this.deps.toast(t.noFile());
+        },
+        (path) => {
+          this.downloads.removeDownloadToken(token);
+          if (picture) this.useCached(list, index, path);
+          if (isOpen) this.preivewFile(path);
+        },
+        token.signal,
+      );
+    try {
+      // The user may close the mask of a tapped video; background pictures show none.
+      await (isOpen ? this.masked(download, { dismissible: true }) : download());
+    } finally {
+      this.release(isOpen);
+    }
   }
 
   private slot(): Promise<void> {

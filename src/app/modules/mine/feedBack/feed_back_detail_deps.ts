@@ -2,7 +2,6 @@
 import { DioUtil } from '../../../utils/dio_util';
 import { appFiles } from '../../../common/cos/local_files';
 import { CosHelper } from '../../../common/cos/cos_upload_helper';
-import { pageMask } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { RouteHelper } from '../../../im/route/route_helper';
 import type { BaseResp } from '../../../rest/base_resp';
@@ -21,7 +20,6 @@ export interface FeedBackDetailDeps {
     onDone: (path: string) => void,
     signal: AbortSignal,
   ): Promise<void>;
-  loading(shown: boolean): void;
   toast(text: string): void;
   openFile(path: string): void;
   viewPicture(source: string): void;
@@ -31,16 +29,12 @@ export interface FeedBackDetailDeps {
 
 export function feedBackDetailDeps(): FeedBackDetailDeps {
   const files = appFiles();
-  // One hold of the mask per page that makes these, tagged with that page.
-  const mask = pageMask();
   return {
     detail: (id) => DataSources.workbench().getFeedBackDetail(id),
     exists: async (path) => (await files.read(path)) !== null,
     remove: (path) => files.delete(path),
     download: (url, finalPath, loadPath, onFailure, onDone, signal) =>
       DioUtil.instance.downLoadFile(url, finalPath, loadPath, onFailure, onDone, signal),
-    // The user may close the overlay of a tapped video.
-    loading: (shown) => (shown ? mask.showLoading('', true) : mask.dismissLoading()),
     toast: (text) => toast(text),
     openFile: (path) => void CosHelper.openFile(path),
     viewPicture: (source) =>

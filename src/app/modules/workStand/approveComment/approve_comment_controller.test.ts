@@ -26,7 +26,7 @@ function page(picks: File[][] = [], held?: Promise<void>) {
     pickImages: async (max) => (picks.shift() ?? []).slice(0, max),
     takePhoto: async () => [],
     pickDocument: async () => [],
-    loading: () => undefined,
+    masked: (work) => work(),
     toast: (m) => log.toasts.push(m),
     unique: () => `c${n}`,
   };

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryFileStore } from '../../../../platform/file_store';
 import { setAppFiles } from '../../../common/cos/local_files';
+import { pageMask } from '../../../common/dialog/loading_mask';
+import { overlayState } from '../../../common/dialog/overlay_state';
 import { HandSignDataModel } from '../models/process_model';
 import type { UploadDeps } from '../sendApprove/send_approve_uploads';
 import { EventBus, type MapEvent } from '../../../../toolkit/event_bus';
@@ -271,7 +273,11 @@ describe('server files', () => {
     expect(exportName('p1')).not.toBe(exportName('p2'));
   });
 
-  function files(stored: string[] = []) {
+  afterEach(() => overlayState.reset());
+
+  function files(stored: string[] = [], fails = false) {
+    // No page is on top in a unit test; a hold of no page is the one the overlay shows.
+    const held = pageMask();
     const log = {
       downloads: [] as string[],
       deleted: [] as string[],
@@ -285,8 +291,9 @@ describe('server files', () => {
       exists: async (p) => stored.includes(p),
       delete: async (p) => void log.deleted.push(p),
       download: (url, save, _temp, onFailure, onDone, signal, progress) =>
-        new Promise<void>((resolve) => {
+        new Promise<void>((resolve, reject) => {
           log.downloads.push(url);
+          if (fails) reject(new Error('disk full'));
           step = progress;
           signal.addEventListener('abort', () => resolve());
           finish = (ok) => {
@@ -296,8 +303,18 @@ describe('server files', () => {
           };
         }),
       preview: async (p) => void log.opened.push(p),
-      showLoading: (_dismissible, text) => void log.overlay.push(text ?? ''),
-      dismissLoading: () => void log.overlay.push('dismissed'),
+      // The page's real hold, its steps noted.
+      mask: {
+        showLoading: (text = '', dismissible) => {
+          log.overlay.push(text);
+          held.showLoading(text, dismissible);
+        },
+        dismissLoading: () => {
+          log.overlay.push('dismissed');
+          held.dismissLoading();
+        },
+        loading: (shown) => void held.loading(shown),
+      },
       toast: (t) => log.toasts.push(t),
     };
     const downloads = new DownloadCancelMixin();
@@ -351,6 +368,32 @@ describe('server files', () => {
     closed.step(0.5);
     await b;
     expect(closed.log).toMatchObject({ toasts: [], opened: [], overlay: ['', '25%', 'dismissed'] });
+    expect(overlayState.holdCount).toBe(0);
+  });
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'holds the dismissible mask of its page while a download runs, and ends it when it %s',
+    async (_, ok) => {
+      const run = files();
+      const opening = run.f.getDownLoadPath('https://h/f.pdf', 'pdf', 10, 'f.pdf');
+      await flush();
+      run.step(0.5);
+      expect(overlayState.loading).toMatchObject({ message: '50%', dismissible: true });
+      expect(overlayState.holdCount).toBe(1);
+      run.finish(ok);
+      await opening;
+      expect(overlayState.holdCount).toBe(0);
+    },
+  );
+
+  it('ends the hold when the download throws', async () => {
+    const run = files([], true);
+    await expect(run.f.getDownLoadPath('https://h/f.pdf', 'pdf', 10, 'f.pdf')).rejects.toThrow('disk full');
+    expect(run.log.overlay).toEqual(['', 'dismissed']);
+    expect(overlayState.holdCount).toBe(0);
   });
 });
 
@@ -600,7 +643,7 @@ describe('submitting the handler forms (code 2)', () => {
       pickImages: async () => [],
       takePhoto: async () => [],
       pickDocument: async () => [new File(['%PDF'], 'report.pdf', { type: 'application/pdf' })],
-      loading: () => undefined,
+      masked: (work) => work(),
       toast: () => undefined,
       unique: () => 'u',
     };
@@ -661,7 +704,7 @@ describe('a drawn signature for the approve dialog', () => {
       pickImages: async () => [],
       takePhoto: async () => [],
       pickDocument: async () => [],
-      loading: () => undefined,
+      masked: (work) => work(),
       toast: () => undefined,
       unique: () => 'u',
     };

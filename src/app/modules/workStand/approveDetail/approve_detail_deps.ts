@@ -1,7 +1,7 @@
 // What the approval detail and export pages use of the app: the send-approval page's services, the files
 // layer and the host. Tests hand them their own.
-import { GetExtension } from '../../../base/get_extension';
 import { appFiles } from '../../../common/cos/local_files';
+import { pageMask } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { SessionStore } from '../../../common/user/session_store';
 import { FileUtil } from '../../../im/utils/file_util';
@@ -66,8 +66,8 @@ export function approveFileDeps(): ApproveFileDeps {
       }
       await FileUtil.openCacheFile(path, fileName);
     },
-    showLoading: (dismissible, text) => GetExtension.loading({ dismissible, text }),
-    dismissLoading: () => void GetExtension.dismiss(),
+    // Made with the page's deps, so the hold is tagged with that page.
+    mask: pageMask(),
     toast: (text) => toast(text),
   };
 }

@@ -5,6 +5,7 @@ import SparkMD5 from 'spark-md5';
 import { safeFileName } from '../../../../platform/file_store';
 import { BaseInfo } from '../../../common/base_info/base_info';
 import { DOCUMENTS_DIR } from '../../../common/cos/local_files';
+import type { PageMask } from '../../../common/dialog/loading_mask';
 import { tr } from '../../../localization/tr';
 import type { DownloadCancelMixin } from '../../gallery/download_cancel_mixin';
 
@@ -71,9 +72,8 @@ export interface ApproveFileDeps {
   ): Promise<void>;
   /** Opens a local file: a PDF in the app's viewer, anything else as a download. */
   preview(path: string, fileName: string): Promise<void>;
-  /** The loading overlay, with a text such as the share downloaded. */
-  showLoading(dismissible: boolean, text?: string): void;
-  dismissLoading(): void;
+  /** The page's hold of the mask, retexted with the share downloaded. */
+  mask: PageMask;
   toast(text: string): void;
 }
 
@@ -116,28 +116,32 @@ export class ApproveFiles {
     // A copy left half-way by an earlier try never becomes the file.
     if (await this.deps.exists(temp)) await this.deps.delete(temp);
     if (this.isClosed()) return;
-    this.deps.showLoading(true);
+    const { mask } = this.deps;
+    mask.showLoading('', true);
     const token = this.downloads.createDownloadToken();
-    await this.deps.download(
-      url,
-      target,
-      temp,
-      () => {
-        this.downloads.removeDownloadToken(token);
-        this.deps.dismissLoading();
-        this.deps.toast(failedText());
-      },
-      (path) => {
-        this.downloads.removeDownloadToken(token);
-        this.deps.dismissLoading();
-        void done(path);
-      },
-      token.signal,
-      (fraction) => {
-        if (!token.signal.aborted) this.deps.showLoading(true, `${Math.floor(fraction * 100)}%`);
-      },
-    );
-    // A cancel (the page closed) reports nothing, but the overlay goes with the page.
-    if (token.signal.aborted) this.deps.dismissLoading();
+    try {
+      await this.deps.download(
+        url,
+        target,
+        temp,
+        () => {
+          this.downloads.removeDownloadToken(token);
+          mask.dismissLoading();
+          this.deps.toast(failedText());
+        },
+        (path) => {
+          this.downloads.removeDownloadToken(token);
+          mask.dismissLoading();
+          void done(path);
+        },
+        token.signal,
+        (fraction) => {
+          if (!token.signal.aborted) mask.showLoading(`${Math.floor(fraction * 100)}%`, true);
+        },
+      );
+    } finally {
+      // A cancel (the page closed) or a throw reports nothing, but the hold goes with the download.
+      mask.dismissLoading();
+    }
   }
 }

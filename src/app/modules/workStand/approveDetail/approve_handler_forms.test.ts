@@ -125,7 +125,7 @@ function handler(keys: (n: number) => JsonMap | null, page: Partial<HandlerForms
     pickImages: async () => [new File(['a'], 'same.png'), new File(['b'], 'same.png')],
     takePhoto: async () => [],
     pickDocument: async () => [],
-    loading: () => undefined,
+    masked: (work) => work(),
     toast: (m) => toasts.push(m),
     unique: () => `c${++n}`,
   };

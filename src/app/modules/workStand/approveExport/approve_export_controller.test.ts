@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../rest/json_read';
 import type { ApproveFileDeps } from '../approveDetail/approve_files';
 import { exportName } from '../approveDetail/approve_files';
+import { pageMask } from '../../../common/dialog/loading_mask';
 import { ApproveExportController } from './approve_export_controller';
 
 function page(email: string, stored: string[] = []) {
@@ -14,8 +15,7 @@ function page(email: string, stored: string[] = []) {
       onDone(save);
     },
     preview: async () => undefined,
-    showLoading: () => undefined,
-    dismissLoading: () => undefined,
+    mask: pageMask('export page'),
     toast: (t) => log.toasts.push(t),
   };
   const replies: Record<string, JsonMap> = {

@@ -160,7 +160,7 @@ describe('SendApproveController', () => {
       pickImages: async () => [],
       takePhoto: async () => [],
       pickDocument: async () => [new File(['%PDF'], 'a.pdf')],
-      loading: () => undefined,
+      masked: <T>(work: () => Promise<T>) => work(),
       toast: () => undefined,
       unique: () => 'u1',
     };

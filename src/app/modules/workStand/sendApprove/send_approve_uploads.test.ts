@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryFilePicker, setFilePicker } from '../../../../platform/pickers';
+import { busy } from '../../../common/dialog/loading_mask';
+import { overlayState } from '../../../common/dialog/overlay_state';
 import { PermissionUtil } from '../../../permission/permission_util';
 import type { JsonMap } from '../../../rest/json_read';
 import { FormWidetModel } from '../models/form_widet_model';
@@ -23,6 +25,8 @@ function kit(forms: FormWidetModel[][], over: Partial<UploadDeps> = {}) {
     asked: [] as number[],
     uploads: [] as string[],
     removed: [] as string[],
+    // The mask's open holds as each upload starts.
+    heldAtUpload: [] as number[],
     checks: 0,
   };
   const written = new Map<string, Blob | Uint8Array>();
@@ -38,6 +42,7 @@ function kit(forms: FormWidetModel[][], over: Partial<UploadDeps> = {}) {
     },
     upload: async (path, key) => {
       log.uploads.push(`${key}<${path}`);
+      log.heldAtUpload.push(overlayState.holdCount);
       return path.includes('bad') ? null : key;
     },
     write: async (path, data) => void written.set(path, data),
@@ -45,7 +50,7 @@ function kit(forms: FormWidetModel[][], over: Partial<UploadDeps> = {}) {
     pickImages: async () => [],
     takePhoto: async () => [],
     pickDocument: async () => [],
-    loading: () => undefined,
+    masked: (work) => busy(work),
     toast: (m) => log.toasts.push(m),
     unique: () => `u${++n}`,
     ...over,
@@ -103,6 +108,20 @@ describe('send-approval uploads', () => {
     expect(field.contentList.map((e) => (e as JsonMap).fileId)).toEqual(['k1-0', 'k1-1']);
     expect(field.fileList).toHaveLength(2);
     expect(k.log.removed).toEqual([...k.written.keys()]);
+    // One hold of the mask over both uploads, ended with them.
+    expect([k.log.heldAtUpload, overlayState.holdCount]).toEqual([[1, 1], 0]);
+  });
+
+  it('ends the mask and deletes the copy when an upload throws', async () => {
+    const field = fieldOf(12);
+    const k = kit([[field]], {
+      upload: () => {
+        throw new Error('no bucket');
+      },
+    });
+    await k.u.startDealFile(field, file('a.pdf'), 1);
+    await expect(k.u.getFileIds(field)).rejects.toThrow('no bucket');
+    expect([overlayState.holdCount, k.log.removed]).toEqual([0, ['documents/approve/files/u1_a.pdf']]);
   });
 
   it('leaves files pending on a reply without data, drops them on surplus ids, and keeps a failed upload out', async () => {

@@ -8,7 +8,7 @@ import { CosUploadHelper } from '../../../common/cos/cos_upload_helper';
 import { DOCUMENTS_DIR, TEMP_DIR, appFiles, readLocalBytes } from '../../../common/cos/local_files';
 import { _PanDataSource } from '../../../common/cos/pan_data_source';
 import { BaseInfo } from '../../../common/base_info/base_info';
-import { pageMask } from '../../../common/dialog/loading_mask';
+import { busy, currentPage } from '../../../common/dialog/loading_mask';
 import { toast } from '../../../common/dialog/toast';
 import { logger } from '../../../../logger/logger';
 import { safeFileName } from '../../../../platform/file_store';
@@ -38,7 +38,8 @@ export interface UploadDeps {
   takePhoto(): Promise<File[]>;
   /** One document; throws when the picker cannot open. */
   pickDocument(): Promise<File[]>;
-  loading(shown: boolean): void;
+  /** Runs the uploads under the page's mask. */
+  masked<T>(work: () => Promise<T>): Promise<T>;
   toast(message: string): void;
   /** A prefix no other copy has. */
   unique(): string;
@@ -63,8 +64,8 @@ let copies = 0;
 
 export function uploadDeps(): UploadDeps {
   const pan = new _PanDataSource();
-  // One hold of the mask per page that makes these, tagged with that page.
-  const mask = pageMask();
+  // The mask's holds are tagged with the page that makes these.
+  const page = currentPage();
   return {
     fileIds: async (count) => {
       try {
@@ -92,7 +93,7 @@ export function uploadDeps(): UploadDeps {
         ? (await pickFiles({ accept: 'image/*', capture: 'environment' })).slice(0, 1)
         : [],
     pickDocument: async () => (await pickFiles({})).slice(0, 1),
-    loading: mask.loading,
+    masked: (work) => busy(work, { page }),
     toast: (m) => toast(m),
     unique: () =>
       `${Date.now().toString(36)}${(++copies).toString(36)}${Math.random().toString(36).slice(2, 8)}`,
@@ -316,21 +317,21 @@ export class SendApproveUploads {
   }
 
   async startUploadFileList(files: FileModel[], field: FormWidetModel): Promise<void> {
-    this.deps.loading(true);
     try {
-      const uploaded = (
-        await Promise.all(
-          files.map((f) =>
-            this.deps.upload(f.savePath, f.fileId!, f.file ?? undefined).then(
-              (key) => (key === null ? null : f.fileId),
-              () => null,
+      await this.deps.masked(async () => {
+        const uploaded = (
+          await Promise.all(
+            files.map((f) =>
+              this.deps.upload(f.savePath, f.fileId!, f.file ?? undefined).then(
+                (key) => (key === null ? null : f.fileId),
+                () => null,
+              ),
             ),
-          ),
-        )
-      ).filter((k): k is string => k !== null);
-      this._dealUploadData(uploaded, files, field);
+          )
+        ).filter((k): k is string => k !== null);
+        this._dealUploadData(uploaded, files, field);
+      });
     } finally {
-      this.deps.loading(false);
       await this.removeCopies(files);
     }
   }
