@@ -270,7 +270,8 @@ test('re-picking the value each chooser already holds changes nothing: the next 
       await expect(list.locator(`[data-approve-id="${id}"]`)).toBeVisible({ timeout: 1000 });
     }).toPass();
   await pullUpTo('bulk-100');
-  await expect.poll(() => asked).toEqual([1, 2]);
+  // Reaching the end of page 2 may already ask page 3; the checks below hold either way.
+  await expect.poll(() => asked.slice(0, 2)).toEqual([1, 2]);
 
   const bar = list.getByTestId('filter-bar');
   const popup = page.getByTestId('filter-popup');
@@ -288,10 +289,13 @@ test('re-picking the value each chooser already holds changes nothing: the next 
   // Nothing was asked again: the rows pulled up stay, and the next pull-up asks the third page.
   await expect(list.locator('[data-approve-id="bulk-100"]')).toBeVisible();
   await pullUpTo('bulk-120');
-  // Page 4 may be asked too (the list learns its end from an empty page); no page is asked twice.
-  expect(asked.slice(0, 3)).toEqual([1, 2, 3]);
-  expect(asked.filter((p) => p !== 4)).toEqual([1, 2, 3]);
-  expect(new Set(asked).size).toBe(asked.length);
+  // Pulled up past the end (the empty page 4), so a page asked again after the re-picks is among those asked
+  // even when page 3 came before them.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => asked, { timeout: 1000 }).toContain(4);
+  }).toPass();
+  expect(asked).toEqual([1, 2, 3, 4]);
   const drawn = await list
     .locator('[data-approve-id]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-approve-id')));

@@ -172,7 +172,10 @@ test('a plain member reads the history ten at a time and an announcement shows o
   expect(asked[0]).toBe('?page=0&size=10');
   await cards.nth(9).scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(12);
-  expect(asked).toEqual(['?page=0&size=10', '?page=1&size=10']);
+  // Pages in order, ten at a time, none twice. The footer may still be in view after the short second page:
+  // a pull-up there asks the next page, which brings nothing.
+  expect(asked.slice(0, 2)).toEqual(['?page=0&size=10', '?page=1&size=10']);
+  expect(asked).toEqual(asked.map((_, k) => `?page=${k}&size=10`));
   await expect(cards.nth(11)).toHaveText(/Adam Wu2026年01月09日 02:30:00$/);
 
   await cards.nth(1).click();
