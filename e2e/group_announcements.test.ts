@@ -102,19 +102,19 @@ test('the announcement card in the chat stays within the screen for the owner wh
     await expect(page.getByText('发布成功')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
 
-    // Where the card settles once its row is laid out (its avatar and time line come in their own frames).
+    // Where the card settles once its row is laid out: its avatar and time line come in their own frames, and
+    // meanwhile the row may be drawn anew, with no box for a moment.
     const within = async (p: Page) => {
       const card = p.getByTestId('chat-page').locator('[data-card="announcement"]');
       await expect(card).toBeVisible();
       const width = p.viewportSize()!.width;
       const edges = async () => {
-        const box = (await card.boundingBox())!;
-        return [box.x >= 0, box.x + box.width <= width];
+        const box = await card.boundingBox();
+        return box ? [box.x >= 0, box.x + box.width <= width] : 'not drawn';
       };
       await expect.poll(edges).toEqual([true, true]);
-      return edges();
     };
-    expect(await within(page)).toEqual([true, true]);
+    await within(page);
 
     await member.getByRole('tab', { name: /消息/ }).click();
     await member
@@ -122,7 +122,7 @@ test('the announcement card in the chat stays within the screen for the owner wh
       .getByTestId('session-item')
       .filter({ hasText: 'Project Falcon' })
       .click(FIRST_LIST);
-    expect(await within(member)).toEqual([true, true]);
+    await within(member);
   } finally {
     await context.close();
   }

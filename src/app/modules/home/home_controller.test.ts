@@ -115,6 +115,18 @@ describe('services that arrive after the page has drawn', () => {
     expect(channelHooks.home).toBeUndefined();
   });
 
+  it('lets a page built with home ask for the profile while they load, and asks once they come', async () => {
+    const f = fake();
+    const services = deferred<typeof f.deps>();
+    const home = new HomeController(services.promise, HomeLoaders);
+    home.onInit();
+    // The personal tab is built with home and asks at once, with the KYC check.
+    void home.getUserInfo({ validateKYC: true });
+    expect(f.calls).toEqual([]);
+    services.resolve(f.deps);
+    await vi.waitFor(() => expect(f.calls).toContain('dio:user/user/info'));
+  });
+
   it('starts nothing when closed before they come', async () => {
     const f = fake();
     const services = deferred<typeof f.deps>();

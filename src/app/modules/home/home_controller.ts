@@ -224,50 +224,59 @@ export class HomeController extends Controller {
 
   // ---- Loaders ----
 
-  /** The loaders, made with the services; before they are there this throws `HomeNotReadyError`. */
+  /**
+   * The loaders once the services are there: a call made while they load (the personal tab asks for the
+   * profile as soon as it is built) waits instead of failing; after close it does nothing.
+   */
+  private whenLoaded(run: (loaders: HomeLoaders) => Promise<void>): Promise<void> {
+    if (this.Loaders) return run(this.load);
+    return this.servicesReady.then(() => (this.isClosed ? undefined : run(this.load)));
+  }
+
+  /** The loaders, made with the services; when they failed to load this throws `HomeNotReadyError`. */
   private get load(): HomeLoaders {
     if (!this.Loaders) throw new HomeNotReadyError();
     return (this.loaders ??= new this.Loaders(this.deps, this));
   }
 
   async getAllCompanies(options: { isSaveUsers?: boolean } = {}): Promise<void> {
-    return this.load.getAllCompanies(options);
+    return this.whenLoaded((l) => l.getAllCompanies(options));
   }
 
-  getCompanyUsers(orgIds: readonly string[], uid: string): Promise<void> {
-    return this.load.getCompanyUsers(orgIds, uid);
+  async getCompanyUsers(orgIds: readonly string[], uid: string): Promise<void> {
+    return this.whenLoaded((l) => l.getCompanyUsers(orgIds, uid));
   }
 
   async getFriendUpdateVersion(): Promise<void> {
-    return this.load.getFriendUpdateVersion();
+    return this.whenLoaded((l) => l.getFriendUpdateVersion());
   }
 
   async getFriendList(options: { version?: string } = {}): Promise<void> {
-    return this.load.getFriendList(options);
+    return this.whenLoaded((l) => l.getFriendList(options));
   }
 
   async getAllGroup(): Promise<void> {
-    return this.load.getAllGroup();
+    return this.whenLoaded((l) => l.getAllGroup());
   }
 
   async getUserInfo(options: { validateKYC?: boolean } = {}): Promise<void> {
-    return this.load.getUserInfo(options);
+    return this.whenLoaded((l) => l.getUserInfo(options));
   }
 
   async getAllUnread(): Promise<void> {
-    return this.load.getAllUnread();
+    return this.whenLoaded((l) => l.getAllUnread());
   }
 
   async getSixMergeData(): Promise<void> {
-    return this.load.getSixMergeData();
+    return this.whenLoaded((l) => l.getSixMergeData());
   }
 
   async getIMdata(): Promise<void> {
-    return this.load.getIMdata();
+    return this.whenLoaded((l) => l.getIMdata());
   }
 
   async getNoticeSetting(): Promise<void> {
-    return this.load.getNoticeSetting();
+    return this.whenLoaded((l) => l.getNoticeSetting());
   }
 
   /** Every unread check (home's, the send page's, a reply notice's) reaches the Me entry and the tab's dot. */
