@@ -6,7 +6,7 @@ import { statisticsStartupHooks } from './statis_hooks';
 const to = (name: string) =>
   ({ to: { name } as RouteEntry, action: 'push', removed: [] }) as unknown as RouteChange;
 
-/** Services that note each call, and a load the test lets through. */
+/** Services that note each call, a first frame and loads the test lets through. */
 function deferred() {
   const calls: unknown[][] = [];
   const services = {
@@ -27,8 +27,12 @@ function deferred() {
         loads.push((fail) => (fail ? reject(new Error('offline')) : resolve(services as never))),
       ),
   );
-  return { calls, load, loads };
+  let draw = () => {};
+  const drawn = new Promise<void>((resolve) => (draw = resolve));
+  return { calls, load, loads, hooks: statisticsStartupHooks(drawn, load), draw };
 }
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   PageTimeTracker.setDefault(undefined);
@@ -36,42 +40,51 @@ afterEach(() => {
 });
 
 describe('statisticsStartupHooks', () => {
-  it('holds what start-up asks until the services arrive, then runs it in order, stamped when it happened', async () => {
-    vi.useFakeTimers({ now: 1_000 });
-    const { calls, load, loads } = deferred();
-    const hooks = statisticsStartupHooks(load);
+  it('loads the services once the first frame is drawn, then runs what was asked in order, stamped when it happened', async () => {
+    vi.useFakeTimers({ now: 1_000, toFake: ['Date'] });
+    const { calls, load, loads, hooks, draw } = deferred();
     hooks.initApm?.();
     hooks.routeChange?.(to('/splash'));
     vi.setSystemTime(1_500);
-    hooks.zoneError?.('boom', '');
     hooks.statisticsInit?.();
     hooks.routeChange?.(to('/home'));
+    await settle();
+    expect(load).not.toHaveBeenCalled();
     vi.setSystemTime(9_000);
-    await Promise.resolve();
-    expect(calls).toEqual([]);
-    expect(load).toHaveBeenCalledTimes(1);
+    draw();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     loads[0]!();
-    await vi.waitFor(() => expect(calls).toHaveLength(6));
+    await vi.waitFor(() => expect(calls).toHaveLength(5));
     expect(calls).toEqual([
       ['apm init'],
       ['page_start_log', 1_000],
-      ['zone error', 'boom'],
       ['statistics init'],
       ['page_end_log', 1_500],
       ['page_start_log', 1_500],
     ]);
   });
 
-  it('asks again after a load that failed', async () => {
-    const { calls, load, loads } = deferred();
-    const hooks = statisticsStartupHooks(load);
+  it('loads them at once for an error, as a start that fails never draws', async () => {
+    const { calls, load, loads, hooks } = deferred();
     hooks.initApm?.();
-    loads[0]!(true);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    hooks.zoneError?.('boom', '');
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await Promise.resolve();
+    loads[0]!();
+    await vi.waitFor(() => expect(calls).toEqual([['apm init'], ['zone error', 'boom']]));
+  });
+
+  it('asks again after a load that failed, and then runs what was asked before it too', async () => {
+    const { calls, load, loads, hooks, draw } = deferred();
+    draw();
+    hooks.initApm?.();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    loads[0]!(true);
+    await settle();
     hooks.statisticsInit?.();
-    expect(load).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     loads[1]!();
-    await vi.waitFor(() => expect(calls).toEqual([['statistics init']]));
+    await vi.waitFor(() => expect(calls).toEqual([['apm init'], ['statistics init']]));
   });
 });
