@@ -127,7 +127,9 @@ function startPagesHeadStart(): Plugin {
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
         script = { fileName: `assets/${hash}.js`, source };
         return [
-          { tag: 'script', attrs: { src: base + script.fileName }, injectTo: 'head-prepend' },
+          // Async: a plain script in the head holds the parser, and with it the entry's request, for a round
+          // trip.
+          { tag: 'script', attrs: { async: true, src: base + script.fileName }, injectTo: 'head-prepend' },
           ...closure(SPLASH_PAGE).map((f) => ({
             tag: 'link',
             attrs: f.style

@@ -17,7 +17,7 @@ const LOGIN = 'src/app/modules/login/loginView/login_view.tsx';
 const OVERLAYS = 'src/app/common/dialog/overlay_layers.tsx';
 const fileOf = (key: string) => manifest[key].file;
 /** The page's head-start script, a file of its own (the content policy refuses inline scripts). */
-const headStart = /<script src="\.\/(assets\/[^"]+\.js)"><\/script>/.exec(
+const headStart = /<script async src="\.\/(assets\/[^"]+\.js)"><\/script>/.exec(
   readFileSync(join(dist, 'index.html'), 'utf8'),
 )?.[1];
 // Shared chunks are files named by their hash: their manifest entry keeps the chunk's name.

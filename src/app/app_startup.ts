@@ -9,7 +9,6 @@ import { SessionFlags } from './common/user/session_flags';
 import { LoginUtil } from './utils/login_util';
 import { EnvConfig } from './common/config/env_config';
 import { UserDefault, UserDefaultKeys } from './utils/user_default';
-import { CacheHelper, createPrefixedKvStorage } from './utils/cache_helper';
 import { AppLocaleController } from './localization/app_locale_controller';
 import { GlobalThemeController } from '../common/theme/global_theme_controller';
 import { HybridRouter } from './routes/hybrid_route_registry';
@@ -153,16 +152,19 @@ export const AppStartup = {
         .then(run)
         .catch((e: unknown) => logger(`appInit ${name} failed`, e));
     };
+    // The media cache serves chat pictures and the settings page's clean-up, none of them on a first
+    // screen: it loads once the first page has drawn, and the file store behind its clean-up after it.
+    const cache = startPageDrawn.then(() => import('./utils/cache_helper'));
     step('media cache', async () => {
       if (!kv) return;
-      const media = createPrefixedKvStorage(kv, 'media:');
+      const store = kv;
+      const { CacheHelper, createPrefixedKvStorage } = await cache;
+      const media = createPrefixedKvStorage(store, 'media:');
       CacheHelper.init({ media });
-      // The file store only serves the cache's clean-up and size: it loads once the first page has drawn.
-      await startPageDrawn;
       const { appFileStore } = await import('../platform/file_store');
       CacheHelper.init({ media, files: appFileStore() });
     });
-    step('image memory', () => CacheHelper.initMemoryConfig());
+    step('image memory', async () => (await cache).CacheHelper.initMemoryConfig());
     step('wechat', () => hooks.wechatRegister?.());
     step('headers', async () => {
       const headerMap = await new HqBasePlugin().getHeader();

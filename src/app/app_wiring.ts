@@ -6,10 +6,8 @@ import { overlayState } from './common/dialog/overlay_state';
 import { busy } from './common/dialog/loading_mask';
 import { toast } from './common/dialog/toast';
 import { installRestFeedback } from './rest/rest_feedback';
-import { StatisticsHelper } from './statis/statistics_helper';
 import { LoginUtil, registerReLoginHooks, showReLoginDialog } from './utils/login_util';
 import { registerChannelHooks } from './common/channel/channel_hooks';
-import { CacheHelper } from './utils/cache_helper';
 
 let registered = false;
 
@@ -22,7 +20,9 @@ export function wireAppServices(): void {
     toast: (message) => toast(message),
     reLogin: (tellHost) => LoginUtil.reLogin(tellHost),
     showReLoginDialog: (message, countryCode) => showReLoginDialog(message, countryCode),
-    sendEvent: (name, params) => StatisticsHelper.event(name, params),
+    // Statistics load apart from start-up: nothing of them is drawn.
+    sendEvent: (name, params) =>
+      void import('./statis/statistics_helper').then((m) => m.StatisticsHelper.event(name, params)),
     localised: () => Boolean(getAppNavigator()),
   });
   if (registered) return;
@@ -33,5 +33,7 @@ export function wireAppServices(): void {
     endFactoryPush: () => import('../factory_push/factory_push').then((m) => m.FactoryPush.endFactoryPush()),
   });
   // The host's "clearMemoryImageCache" is the settings page's clean-up.
-  registerChannelHooks({ clearImageCache: () => CacheHelper.clear() });
+  registerChannelHooks({
+    clearImageCache: () => import('./utils/cache_helper').then((m) => m.CacheHelper.clear()),
+  });
 }

@@ -33,6 +33,13 @@ export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   }
 }
 
+const APP_LANGUAGES: ReadonlySet<string> = new Set(['en', 'id', 'zh']);
+
+export const AppLocalizationsDelegate = {
+  isSupported: (locale: Locale): boolean => APP_LANGUAGES.has(canonicalLanguageCode(locale.languageCode)),
+  load: (locale: Locale): AppLocalizations => lookupAppLocalizations(locale),
+};
+
 /** The set of the app's current language (reactive inside observer views). */
 export function l10n(): AppLocalizations {
   return lookupAppLocalizations(currentAppLocale());

@@ -3,12 +3,8 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import idID from 'antd-mobile/es/locales/id-ID';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { parseLocale } from '../../l10n/app_locale';
-import {
-  AppLocalizationsDelegate,
-  PatchedRefreshLocalizationsDelegate,
-  antdLocaleFor,
-  loadAntdLocale,
-} from './localization_delegates';
+import { AppLocalizationsDelegate } from '../../l10n/app_localizations';
+import { PatchedRefreshLocalizationsDelegate, antdLocaleFor, loadAntdLocale } from './localization_delegates';
 
 describe('delegates', () => {
   it.each([

@@ -1,13 +1,12 @@
-// Which locales the app's own texts and the list component's texts accept, and the antd-mobile text set
-// that goes with the app's language (its pickers, dialogs and pull-to-refresh indicator).
+// Which locales the list component's texts accept, and the antd-mobile text set that goes with the app's
+// language (its pickers, dialogs and pull-to-refresh indicator). The app's own texts have their delegate with
+// them (src/l10n/app_localizations.ts): only later pages show them, so start-up does not carry them.
 import { action, observable } from 'mobx';
 import type { Locale as AntdLocale } from 'antd-mobile/es/locales/base';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { appLanguageOf, canonicalLanguageCode, type AppLanguage, type Locale } from '../../l10n/app_locale';
-import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 
-const APP_LANGUAGES: ReadonlySet<string> = new Set(['en', 'id', 'zh']);
 // The refresh component's own languages, plus "id" (which it shows in English).
 const REFRESH_LANGUAGES: ReadonlySet<string> = new Set([
   'en',
@@ -25,11 +24,6 @@ const REFRESH_LANGUAGES: ReadonlySet<string> = new Set([
   'es',
   'id',
 ]);
-
-export const AppLocalizationsDelegate = {
-  isSupported: (locale: Locale): boolean => APP_LANGUAGES.has(canonicalLanguageCode(locale.languageCode)),
-  load: (locale: Locale): AppLocalizations => lookupAppLocalizations(locale),
-};
 
 export const PatchedRefreshLocalizationsDelegate = {
   isSupported: (locale: Locale): boolean => REFRESH_LANGUAGES.has(canonicalLanguageCode(locale.languageCode)),

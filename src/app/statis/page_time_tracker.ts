@@ -1,6 +1,8 @@
 // Route changes as page-start and page-end events: one stopwatch per route, the span sent as "N秒 Mms".
 import type { RouteChange } from '../../toolkit/navigator';
-import { PAGE_END_LOG, PAGE_START_LOG } from './statistics_service';
+
+export const PAGE_START_LOG = 'page_start_log';
+export const PAGE_END_LOG = 'page_end_log';
 
 export type PageEventSender = (name: string, attributes: Record<string, unknown>) => unknown;
 

@@ -66,8 +66,8 @@ export class StatisticsHelper {
     return StatisticsHelper.service.onEvent();
   }
 
-  static onEventMap(name: string, attributes: Record<string, unknown> = {}): Promise<void> {
-    return StatisticsHelper.service.onEventMap(name, attributes);
+  static onEventMap(name: string, attributes: Record<string, unknown> = {}, at?: Date): Promise<void> {
+    return StatisticsHelper.service.onEventMap(name, attributes, at);
   }
 
   /** The same without waiting: what the request chain's statistics step calls. */

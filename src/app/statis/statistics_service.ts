@@ -3,9 +3,8 @@
 // The map is masked before it leaves, so no token, password or code can reach analytics whatever a caller passes.
 import { maskSecrets } from '../../logger/logger';
 import type { Analytics, AnalyticsConfig } from '../../platform/analytics';
+import { PAGE_START_LOG } from './page_time_tracker';
 
-export const PAGE_START_LOG = 'page_start_log';
-export const PAGE_END_LOG = 'page_end_log';
 export const ANALYTICS_CHANNEL = 'hq_official';
 
 export type CommonParams = Record<string, string>;
@@ -93,10 +92,10 @@ export class StatisticsService {
     return this.onEventMap(PAGE_START_LOG);
   }
 
-  /** Sends the event with the common parameters and the time; never rejects. */
-  async onEventMap(name: string, attributes: Record<string, unknown> = {}): Promise<void> {
+  /** Sends the event with the common parameters and the time (`at`, when it happened earlier); never rejects. */
+  async onEventMap(name: string, attributes: Record<string, unknown> = {}, at?: Date): Promise<void> {
     if (!this.deps.consent()) return;
-    const time = eventTime(this.now());
+    const time = eventTime(at ?? this.now());
     const common = await this.buildCommonParams();
     const map = maskSecrets<Record<string, unknown>>({ ...common, time });
     this.guard(() => this.deps.analytics().event(name, map));

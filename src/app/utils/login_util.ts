@@ -12,8 +12,6 @@ import { SessionFlags } from '../common/user/session_flags';
 import { SessionStore } from '../common/user/session_store';
 import { tr } from '../localization/tr';
 import { AppRoutes } from '../routes/app_routes';
-import { StatisticsHelper } from '../statis/statistics_helper';
-import { CacheHelper } from './cache_helper';
 import { UserDefault, UserDefaultKeys } from './user_default';
 
 const TAG = 'LoginUtil:';
@@ -95,7 +93,9 @@ export const LoginUtil = {
     SessionFlags.sessionActive = false;
     dropWaitingChannelCalls();
     // The media entries are keyed by the user id, which goes with the map: first.
-    await step('media cache', () => CacheHelper.clearAllImageMMkvCaches());
+    await step('media cache', () =>
+      import('./cache_helper').then((m) => m.CacheHelper.clearAllImageMMkvCaches()),
+    );
     await step('tokenKey', () => SessionStore.clear());
     for (const key of RELOGIN_REMOVED_KEYS) {
       void UserDefault.removeData(key).catch((error: unknown) =>
@@ -112,7 +112,9 @@ export const LoginUtil = {
       runHooks('endFactoryPush');
     }
     runHooks('clearSyncCache');
-    await step('analytics sign-off', () => StatisticsHelper.signOff());
+    await step('analytics sign-off', () =>
+      import('../statis/statistics_helper').then((m) => m.StatisticsHelper.signOff()),
+    );
   },
 
   /**
