@@ -36,6 +36,12 @@ async function pullUntil(page: Page, rows: number): Promise<void> {
     .toBe(rows);
 }
 
+/** How many gap markers the store holds for the chat. */
+async function gapMarkers(page: Page): Promise<number> {
+  const stored = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number }[];
+  return stored.filter((r) => r.msgType === 8).length;
+}
+
 /** The last page can land in front of the top row after the last pull: scrolls up until the oldest shows. */
 async function expectOldestShown(page: Page): Promise<void> {
   await expect
@@ -52,27 +58,25 @@ async function expectOldestShown(page: Page): Promise<void> {
  * Stores `rows` (the oldest first) once the start-up's last conversation sync has been asked, opens the chat
  * once that sync has left its marker above them, and pulls at the top until the list holds `shown` rows and
  * offers no more. Rows stored before that sync would meet a log-in that marks a hole of its own beside them.
+ * `firstPage` checks the chat as it first shows, before any pull.
  */
 async function pageBackThrough(
   page: Page,
   svc: ServiceHandle,
   rows: readonly unknown[],
   shown: number,
+  firstPage: () => Promise<void> = async () => undefined,
 ): Promise<void> {
   await expect.poll(() => syncedAfterLogIn(svc)).toBe(true);
   await runHarness(page, 'store-messages', JSON.stringify(rows));
-  await expect
-    .poll(async () => {
-      const stored = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number }[];
-      return stored.filter((r) => r.msgType === 8).length;
-    })
-    .toBe(1);
+  await expect.poll(() => gapMarkers(page)).toBe(1);
   await runHarness(
     page,
     'open-chat',
     JSON.stringify({ sessionId: B.imId, name: B.name, appChatId: B.id, sessionType: 1 }),
   );
   await expect(chat(page).locator('[data-bubble]', { hasText: textOf(shown - 1) })).toBeVisible();
+  await firstPage();
   await pullUntil(page, shown);
   await expect(list(page).getByText('没有更多了')).toBeVisible();
   await expectOldestShown(page);
@@ -97,6 +101,8 @@ test('paging back fills the gap between the fetched pages and the older stored r
     svc,
     Array.from({ length: STORED }, (_, i) => peerTextRow(B, `h${i}`, textOf(i), sentAt(i))),
     ROWS,
+    // The fetched page took the sync's marker's place with its own, written once.
+    () => expect.poll(() => gapMarkers(page)).toBe(1),
   );
   const stored = (await runHarness(page, 'read-messages', B.imId)) as { msgType: number; text: string }[];
   expect(stored.filter((r) => r.msgType === 8)).toEqual([]);
