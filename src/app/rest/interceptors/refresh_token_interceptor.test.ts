@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../logger/logger';
 import { SessionStore, type TokenMap } from '../../common/user/session_store';
 import { seedSession } from './chain_test_kit';
@@ -101,6 +101,31 @@ describe('TokenRefresher', () => {
     await first.stored;
     expect(posted).toHaveLength(1);
     expect(refresher.isRunning).toBe(false);
+  });
+
+  it('asks no second time with a refresh token the passport refused, while the session ends', async () => {
+    let refusals = 0;
+    answer = async () =>
+      Promise.reject(Object.assign(new Error('400'), { isAxiosError: true, response: { status: 400 } }));
+    const refresher = new TokenRefresher({ ...deps(), sessionRefused: () => void refusals++ });
+    await refresher.refresh().stored;
+    // The stored map is still the refused one until the re-login run clears it.
+    await refresher.refresh().stored;
+    expect(posted).toHaveLength(1);
+    await vi.waitFor(() => expect(refusals).toBe(1));
+    // A new sign-in renews as before.
+    await seedSession({
+      access_token: 'b0',
+      refresh_token: 'r9',
+      expires_in: 7200,
+      loginTime: 0,
+      userId: 'u1',
+    });
+    await refresher.refresh().stored;
+    expect(posted.map((p) => p.body)).toEqual([
+      'grant_type=refresh_token&refresh_token=r0',
+      'grant_type=refresh_token&refresh_token=r9',
+    ]);
   });
 
   it('does not bring back a session that ended while the refresh ran', async () => {

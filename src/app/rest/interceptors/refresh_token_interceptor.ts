@@ -95,6 +95,8 @@ interface RefreshRun {
 /** One refresh at a time: a call while one is running joins it. */
 export class TokenRefresher {
   private running: RefreshRun | null = null;
+  /** The refresh token the passport refused: asking again while the session ends would only be refused. */
+  private refusedToken: string | null = null;
 
   constructor(private readonly deps: RefreshDeps = defaultRefreshDeps) {}
 
@@ -119,6 +121,7 @@ export class TokenRefresher {
   private refused(sent: string | null): void {
     const current = refreshTokenOf(this.deps.session.current());
     if (!sent || current !== sent) return;
+    this.refusedToken = sent;
     logger(TAG, 'the refresh was refused; the session ends');
     void Promise.resolve()
       .then(() => this.deps.sessionRefused())
@@ -130,7 +133,7 @@ export class TokenRefresher {
     try {
       const map = this.deps.session.current();
       const facts = map ? tokenFacts(map) : null;
-      if (!facts) return;
+      if (!facts || facts.refreshToken === this.refusedToken) return;
       sent = facts.refreshToken;
       const headers = new AxiosHeaders(callerHeaders);
       headers.set('Authorization', `Basic ${this.deps.clientCredential()}`);
