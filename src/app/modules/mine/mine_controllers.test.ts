@@ -61,6 +61,22 @@ describe('the Me tab', () => {
     expect(c.feedBackMap.redPoint).toBe(red);
   });
 
+  it('takes the feedback count home had before the page was built, unless a newer one comes first', async () => {
+    const f = fakeMineDeps();
+    f.setHomeFeedBack(2);
+    const c = started(new MineHomeController(f.deps));
+    await settle();
+    expect(c.feedBackMap.redPoint).toBe(2);
+    c.dispose();
+    const g = fakeMineDeps();
+    g.setHomeFeedBack(2);
+    const d = started(new MineHomeController(g.deps));
+    mineHooks.refreshFeedBackUnread?.(0);
+    await settle();
+    expect(d.feedBackMap.redPoint).toBe(0);
+    d.dispose();
+  });
+
   it('shows benefits only after the park check says true, and "NEW" only after the version check', async () => {
     const f = fakeMineDeps({ replies: { getIsLindoraUser: { code: 1, data: true } } });
     f.deps.hasNewAppTarget = async () => true;

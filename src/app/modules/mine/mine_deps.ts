@@ -34,6 +34,8 @@ export interface MineDeps extends ContactDeps {
   home: {
     getUserInfo(validateKYC: boolean): Promise<void>;
     getAllCompanies(): Promise<void>;
+    /** The feedback count home holds now (0 while it is not open). */
+    feedBackUnread(): Promise<number>;
   };
   kyc: Pick<KYCManager, 'authSteam' | 'getAuthStatus' | 'jumpRealName' | '_listenAuthStatus'>;
   /** The titled two-button dialog; resolves true on the right button. */
@@ -71,6 +73,7 @@ export function mineDeps(): MineDeps {
     home: {
       getUserInfo: async (validateKYC) => (await homeController())?.getUserInfo({ validateKYC }),
       getAllCompanies: async () => (await homeController())?.getAllCompanies(),
+      feedBackUnread: async () => (await homeController())?.mineUnread ?? 0,
     },
     kyc: KYCManager.instance,
     ask: (title, content, okText) => askDialog({ title, content, okText }),

@@ -39,6 +39,7 @@ export function fakeMineDeps(
     return resp(e);
   };
   let tokenProduct = false;
+  let homeFeedBack = 0;
   const deps: MineDeps = {
     ...kit.deps,
     workbench: () => ({
@@ -58,6 +59,7 @@ export function fakeMineDeps(
     home: {
       getUserInfo: async (kyc) => void events.push(`getUserInfo ${kyc}`),
       getAllCompanies: async () => void events.push('getAllCompanies'),
+      feedBackUnread: async () => homeFeedBack,
     },
     kyc: {
       authSteam: kycStream,
@@ -101,6 +103,10 @@ export function fakeMineDeps(
     events,
     kycStream,
     user: () => user,
+    /** The feedback count home holds. */
+    setHomeFeedBack: (n: number) => {
+      homeFeedBack = n;
+    },
     setTokenProduct: (on: boolean) => {
       tokenProduct = on;
     },

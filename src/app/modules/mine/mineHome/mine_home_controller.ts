@@ -82,13 +82,24 @@ export class MineHomeController extends Controller {
         runInAction(() => (this.kycStatus = resp.status ?? KYC_STATUS.none));
       }),
     );
+    // A count home had before this page was built reached no hook: take it, unless a newer one came since.
+    let counted = false;
     this.addDisposer(
       setMineHooks({
         dealUserInfo: () => this.dealUserInfo(),
         dealMainOrg: (id) => this.dealMainOrg(id),
-        refreshFeedBackUnread: (count) => this.refreshFeedBackUnread(count),
+        refreshFeedBackUnread: (count) => {
+          counted = true;
+          this.refreshFeedBackUnread(count);
+        },
       }),
     );
+    void this.deps.home
+      .feedBackUnread()
+      .then((count) => {
+        if (!counted && !this.isClosed) this.refreshFeedBackUnread(count);
+      })
+      .catch((error: unknown) => logger('Me: the feedback count failed', error));
     void this._checkAppNewTarget();
   }
 
