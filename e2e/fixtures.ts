@@ -6,6 +6,13 @@ import { FakeHost } from './fake_host';
 import { startServiceProcess, type ServiceHandle } from './service_handle';
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const unescaped = (line: string) => {
+  try {
+    return decodeURIComponent(line);
+  } catch {
+    return line;
+  }
+};
 
 export type { ServiceHandle };
 
@@ -56,11 +63,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const leaks: string[] = [];
       for (const secret of secrets) {
         if (!secret) continue;
-        // Short secrets (SMS codes) count only as a whole token, not inside a longer number or id.
+        // Short secrets (SMS codes) count only as a whole token, not inside a longer number or id: not as a
+        // group of a device id or a date either (3ab344dc-4155-…, 2026-12-29), nor in a percent escape.
+        const token = new RegExp(`(?<![0-9A-Za-z-])${escapeRegExp(secret)}(?![0-9A-Za-z-])`);
         const found =
-          secret.length >= 8
-            ? (l: string) => l.includes(secret)
-            : (l: string) => new RegExp(`(?<![0-9A-Za-z])${escapeRegExp(secret)}(?![0-9A-Za-z])`).test(l);
+          secret.length >= 8 ? (l: string) => l.includes(secret) : (l: string) => token.test(unescaped(l));
         if (consoleLines.some(found)) leaks.push('page console');
         if (serviceLog.some(found)) leaks.push('service log');
       }
