@@ -126,3 +126,42 @@ test('a Markdown text pressed under the cover keeps its menu when the list takes
     )
     .toEqual(['**release** notes\n- one']);
 });
+
+test.describe('the keyboard focus on a message under the cover moves to its row in the list when the list takes over', () => {
+  for (const withMenu of [false, true]) {
+    test(
+      withMenu ? 'with its menu open, Escape gives it back there' : 'alone',
+      async ({ page, fakeHost, svc }) => {
+        await signIn(page, fakeHost, svc, history(TEXTS));
+        await openCovered(page);
+        const bubble = (on: ReturnType<Page['locator']>) =>
+          on.getByRole('group', { name: `${B.name}：${TEXTS[1]}` });
+        await bubble(cover(page)).focus();
+        await expect(bubble(cover(page))).toBeFocused();
+        const menu = page.getByRole('menu');
+        if (withMenu) {
+          await page.keyboard.press('Shift+F10');
+          await expect(menu.getByRole('menuitem', { name: '复制' })).toBeFocused();
+        }
+        await page.clock.resume();
+        await expect(cover(page)).toHaveCount(0);
+        await expect(list(page)).toHaveAttribute('data-phase', 'done');
+        if (withMenu) {
+          await expect(menu.getByRole('menuitem', { name: '复制' })).toBeFocused();
+          await page.keyboard.press('Escape');
+          await expect(menu).toHaveCount(0);
+        }
+        await expect(bubble(list(page))).toBeFocused();
+        // Shift+Tab goes on from there (to the control before it in the row), not from the page's end.
+        await page.keyboard.press('Shift+Tab');
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              document.activeElement?.closest('[data-msg-id]')?.getAttribute('data-msg-id'),
+            ),
+          )
+          .toBe('cv1');
+      },
+    );
+  }
+});

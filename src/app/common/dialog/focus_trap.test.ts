@@ -66,4 +66,20 @@ describe('a modal dialog and the keyboard', () => {
     release();
     first.release();
   });
+
+  it.each([
+    ['kept in the page', false, 'opener'],
+    ['gone from the page (drawn again elsewhere)', true, 'after'],
+  ])('gives the focus back to its opener when %s, else to where it says', (_, gone, expected) => {
+    document.body.innerHTML = `<button id="opener">open</button><div role="dialog" id="d"><button>OK</button></div>
+      <button id="after">page</button>`;
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const release = trapFocus(document.getElementById('d')!, undefined, () =>
+      document.getElementById('after'),
+    );
+    if (gone) opener.remove();
+    release();
+    expect(focused()).toBe(expected);
+  });
 });

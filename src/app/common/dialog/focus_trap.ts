@@ -23,11 +23,17 @@ const traps: object[] = [];
 
 /**
  * Traps focus in `dialog` (marked aria-modal) until the returned release is called; `onEscape` runs on
- * Escape. Focus starts on its first control, or on the dialog itself when it has none.
+ * Escape. Focus starts on its first control, or on the dialog itself when it has none. `returnTo` names
+ * where focus goes back when nothing had it before or what had it has left the page (drawn again elsewhere).
  */
-export function trapFocus(dialog: HTMLElement, onEscape?: () => void): () => void {
+export function trapFocus(
+  dialog: HTMLElement,
+  onEscape?: () => void,
+  returnTo?: () => HTMLElement | null,
+): () => void {
   const doc = dialog.ownerDocument;
-  const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const active = doc.activeElement;
+  const opener = active instanceof HTMLElement && active !== doc.body ? active : null;
   const me = {};
   traps.push(me);
   if (dialog.matches('[role="dialog"], [role="alertdialog"]')) dialog.setAttribute('aria-modal', 'true');
@@ -68,6 +74,7 @@ export function trapFocus(dialog: HTMLElement, onEscape?: () => void): () => voi
     released = true;
     doc.removeEventListener('keydown', onKeyDown, true);
     traps.splice(traps.indexOf(me), 1);
-    if (opener?.isConnected) opener.focus();
+    const back = opener?.isConnected ? opener : returnTo?.();
+    if (back?.isConnected) back.focus();
   };
 }

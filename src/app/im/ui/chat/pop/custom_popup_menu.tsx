@@ -196,7 +196,14 @@ function MenuLayer({
   useEffect(() => {
     const content = contentRef.current;
     if (!placed || !content) return;
-    if (!isTextField(document.activeElement)) return trapFocus(content, () => escape.current());
+    // A message whose row was drawn again while its menu showed (the list taking over from the opening
+    // cover) takes the focus back on closing.
+    if (!isTextField(document.activeElement))
+      return trapFocus(
+        content,
+        () => escape.current(),
+        () => (anchor.tabIndex >= 0 ? anchor : null),
+      );
     const onKey = (e: globalThis.KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.preventDefault();
@@ -204,7 +211,7 @@ function MenuLayer({
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [placed]);
+  }, [placed, anchor]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const entries = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];

@@ -15,7 +15,14 @@ import type { ChatController, ChatScroller } from '../chat_controller';
 import { MarkdownDeferralContext, useScrollDeferral } from '../common/markdown_scroll';
 import { MessageItemContainer } from '../message_item_widget';
 import { useOpeningPhase, type CoverHold } from './use_opening_phase';
-import { noteSelection, restoreSelection, type NotedSelection } from './selection_handover';
+import {
+  noteFocus,
+  noteSelection,
+  restoreFocus,
+  restoreSelection,
+  type NotedFocus,
+  type NotedSelection,
+} from './selection_handover';
 
 // Virtuoso counts prepended rows down from here, so rows keep their keys and the viewport its place.
 const BASE_INDEX = 1_000_000;
@@ -185,12 +192,18 @@ export const ChatMessageList = observer(function ChatMessageList({
   // The cover stays until the list has placed itself and drawn its newest row, and while a press on it is held.
   const coverEl = useRef<HTMLDivElement | null>(null);
   const pressed = useRef(false);
-  const handed = useRef<NotedSelection | null>(null);
+  const handed = useRef<{ selection: NotedSelection | null; focus: NotedFocus | null } | null>(null);
   const hold = useMemo<CoverHold>(
     () => ({
       held: () => pressed.current,
       leaving: () => {
-        handed.current = coverEl.current ? noteSelection(coverEl.current, document.getSelection()) : null;
+        const cover = coverEl.current;
+        handed.current = cover
+          ? {
+              selection: noteSelection(cover, document.getSelection()),
+              focus: noteFocus(cover, document.activeElement),
+            }
+          : null;
       },
     }),
     [],
@@ -205,17 +218,21 @@ export const ChatMessageList = observer(function ChatMessageList({
       window.removeEventListener('pointercancel', up, true);
     };
   }, []);
-  // A text selected on the cover is selected again in the list's drawing of the row.
+  // A text selected on the cover is selected again in the list's drawing of the row, and a control focused
+  // there is focused again (unless the focus went elsewhere meanwhile).
   useLayoutEffect(() => {
     const noted = handed.current;
     const list = scrollerEl.current;
     if (phase !== 'done' || !noted || !list) return;
     handed.current = null;
+    let { selection, focus } = noted;
     let tries = 0;
     let frame = 0;
     const put = () => {
-      if (!restoreSelection(list, noted, document.getSelection()) && ++tries < 3)
-        frame = requestAnimationFrame(put);
+      if (selection && restoreSelection(list, selection, document.getSelection())) selection = null;
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (focus && (!lost || restoreFocus(list, focus))) focus = null;
+      if ((selection || focus) && ++tries < 3) frame = requestAnimationFrame(put);
     };
     put();
     return () => cancelAnimationFrame(frame);

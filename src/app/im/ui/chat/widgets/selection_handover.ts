@@ -1,6 +1,8 @@
-// A text selection carried from one drawing of a message to another (the chat's opening cover giving way to
-// the list): noted as character offsets within the message's n-th text, put back in the same text of the new
-// drawing, so its selection toolbar comes up there.
+// A text selection and the keyboard focus carried from one drawing of a message to another (the chat's opening
+// cover giving way to the list). The selection is noted as character offsets within the message's n-th text
+// and put back in the same text of the new drawing, so its selection toolbar comes up there; the focus as the
+// row's n-th control.
+import { focusablesIn } from '../../../../common/dialog/focus_trap';
 
 const TEXT = '[data-testid="message-rich-text"]';
 
@@ -39,10 +41,7 @@ export function restoreSelection(
   noted: NotedSelection,
   selection: Selection | null,
 ): boolean {
-  const row = Array.from(root.querySelectorAll<HTMLElement>('[data-msg-id]')).find(
-    (r) => r.dataset.msgId === noted.msgId,
-  );
-  const text = row?.querySelectorAll(TEXT)[noted.text];
+  const text = rowOf(root, noted.msgId)?.querySelectorAll(TEXT)[noted.text];
   if (!text || !selection) return false;
   const start = pointAt(text, noted.start);
   const end = pointAt(text, noted.end);
@@ -63,4 +62,33 @@ function pointAt(root: Node, offset: number): { node: Node; offset: number } | n
     last = n;
   }
   return last ? { node: last, offset: last.textContent?.length ?? 0 } : null;
+}
+
+export interface NotedFocus {
+  msgId: string;
+  /** Which of the row's controls. */
+  control: number;
+}
+
+/** The focus when it is on a control of a row under `root`. */
+export function noteFocus(root: HTMLElement, active: Element | null): NotedFocus | null {
+  const row = active?.closest<HTMLElement>('[data-msg-id]');
+  if (!row?.dataset.msgId || !root.contains(row)) return null;
+  const control = focusablesIn(row).indexOf(active as HTMLElement);
+  return control < 0 ? null : { msgId: row.dataset.msgId, control };
+}
+
+/** Focuses the noted control of the message's row under `root`; false when it is not there. */
+export function restoreFocus(root: HTMLElement, noted: NotedFocus): boolean {
+  const row = rowOf(root, noted.msgId);
+  const control = row ? focusablesIn(row)[noted.control] : undefined;
+  if (!control) return false;
+  control.focus({ preventScroll: true });
+  return true;
+}
+
+function rowOf(root: HTMLElement, msgId: string): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>('[data-msg-id]')).find(
+    (r) => r.dataset.msgId === msgId,
+  );
 }
