@@ -147,6 +147,8 @@ describe('services that arrive after the page has drawn', () => {
     services.reject(new Error('offline'));
     await new Promise((r) => setTimeout(r, 0));
     await expect(home.getAllUnread()).rejects.toBeInstanceOf(HomeNotReadyError);
+    // A host refresh has nothing to refresh: it ends quietly.
+    await expect(channelHooks.home?.()?.getAllUnread()).resolves.toBeUndefined();
     expect(home.tabPages).toHaveLength(4);
   });
 });

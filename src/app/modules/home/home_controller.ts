@@ -122,19 +122,22 @@ export class HomeController extends Controller {
   }
 
   private deferredHooks(): HomeHookTarget {
-    const later = (step: () => Promise<void>): Promise<void> =>
-      this.servicesReady.then(() => (this.services && !this.isClosed ? step() : undefined));
+    // The loaders wait for the services themselves; a host refresh finds nothing to do if they never came.
+    const quietly = (run: Promise<void>): Promise<void> =>
+      run.catch((e: unknown) => {
+        if (!(e instanceof HomeNotReadyError)) throw e;
+      });
     const upgradePending = (): boolean => this.forceUpgradePending;
     return {
       get forceUpgradePending() {
         return upgradePending();
       },
-      getAllCompanies: () => later(() => this.getAllCompanies()),
-      getAllUnread: () => later(() => this.getAllUnread()),
-      getUserInfo: (options) => later(() => this.getUserInfo(options)),
-      getFriendList: () => later(() => this.getFriendList()),
-      getAllGroup: () => later(() => this.getAllGroup()),
-      getSixMergeData: () => later(() => this.getSixMergeData()),
+      getAllCompanies: () => quietly(this.getAllCompanies()),
+      getAllUnread: () => quietly(this.getAllUnread()),
+      getUserInfo: (options) => quietly(this.getUserInfo(options)),
+      getFriendList: () => quietly(this.getFriendList()),
+      getAllGroup: () => quietly(this.getAllGroup()),
+      getSixMergeData: () => quietly(this.getSixMergeData()),
     };
   }
 
