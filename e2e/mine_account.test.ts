@@ -135,7 +135,9 @@ test('a linked WeChat shows its nickname and blocks the deletion until it is unl
   await onRoute(page, '/mine-cancel-account').getByRole('button', { name: '注销禾启账号' }).click();
   await expect(page.getByText('请解绑关联的第三方账号')).toBeVisible();
 
+  // Back twice, as a user does: the second once the first has shown the code page again.
   await page.goBack();
+  await expect(check).toBeVisible();
   await page.goBack();
   await wechat.click();
   await page.getByRole('button', { name: '解除' }).click();

@@ -2,7 +2,7 @@
 // card whose button settles it, and the notice settings' Do Not Disturb switch.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
-import { route, signInByHost } from './sign_in_helpers';
+import { onRoute, route, signInByHost } from './sign_in_helpers';
 import { APPROVE_BUTTON } from '../local-service/im_notice_templates';
 
 const ME = 'u1002';
@@ -106,7 +106,9 @@ test('the notice settings switch Do Not Disturb and the list follows', async ({ 
   await expect(dnd).toHaveAttribute('aria-checked', 'true');
   await dnd.click();
   await expect(dnd).toHaveAttribute('aria-checked', 'false');
+  // Back twice, as a user does: the second once the first has shown the list again.
   await page.goBack();
+  await expect(onRoute(page, '/im_system_notification_list')).toBeVisible();
   await page.goBack();
   await expect(row.getByTestId('session-muted')).toHaveCount(0);
 });
