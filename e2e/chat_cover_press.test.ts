@@ -6,6 +6,8 @@ import { test, expect, type ServiceHandle } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { onRoute, signInByHost } from './sign_in_helpers';
 import { seedListedChat } from './chat_seed';
+import { wavFile } from './wav';
+import { peerSocket } from './im_peer';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
@@ -164,4 +166,54 @@ test.describe('the keyboard focus on a message under the cover moves to its row 
       },
     );
   }
+});
+
+test('a voice tapped under the cover plays on in the list when the list takes over, to its end', async ({
+  page,
+  fakeHost,
+  svc,
+}) => {
+  // A sign-in, a download and two seconds of sound, under load.
+  test.setTimeout(60_000);
+  const key = `im/${B.id}/voice-covered`;
+  const res = await fetch(new URL(`__test/objects/im-1250000000/${key}`, svc.url), {
+    method: 'PUT',
+    headers: { 'content-type': 'audio/wav' },
+    body: new Uint8Array(wavFile(2, (i) => 500 * Math.sin(i / 4))),
+  });
+  expect(res.status).toBe(200);
+  await signIn(page, fakeHost, svc, history(TEXTS));
+  // The voice comes from B while A is on the conversation list, and is stored there.
+  const peer = await peerSocket(svc, B.id);
+  try {
+    peer.sendVoice('cv-voice', A.imId, key, 2);
+    await expect(
+      page.locator('[data-tab-page="all"]').getByTestId('session-item').filter({ hasText: B.name }),
+    ).toContainText('语音', { timeout: 20_000 });
+  } finally {
+    peer.close();
+  }
+  await openCovered(page);
+  const voice = (on: ReturnType<Page['locator']>) => on.locator('[data-card="voice"]');
+  // A tap, then a finger held on the cover's empty top (it keeps the cover) while time runs, the voice is
+  // fetched and starts there.
+  await voice(cover(page)).click();
+  await cover(page).hover({ position: { x: 5, y: 5 } });
+  await page.mouse.down();
+  await expect
+    .poll(async () => {
+      if ((await voice(cover(page)).getAttribute('data-playing')) === '1') return true;
+      await page.clock.runFor(50);
+      return false;
+    })
+    .toBe(true);
+  await page.mouse.up();
+  await page.clock.resume();
+  await expect(cover(page)).toHaveCount(0);
+  await expect(list(page)).toHaveAttribute('data-phase', 'done');
+  await expect(voice(list(page))).toHaveAttribute('data-playing', '1');
+  await expect
+    .poll(async () => Number(await voice(list(page)).getAttribute('data-position')))
+    .toBeGreaterThan(0);
+  await expect(voice(list(page))).toHaveAttribute('data-playing', '0', { timeout: 15_000 });
 });

@@ -10,7 +10,6 @@ import { tr } from '../../../../localization/tr';
 import { CacheHelper } from '../../../../utils/cache_helper';
 import { logger } from '../../../../../logger/logger';
 import { eventBus } from '../../../../../toolkit/event_bus';
-import { getVoicePlayer } from '../../../../../platform/voice_player';
 import { EventAppLifeChange } from '../../../dispatch_parser/im_events';
 import type {
   MessageFileData,
@@ -19,13 +18,13 @@ import type {
   MessageVideoData,
   MessageVoiceData,
 } from '../../../model/message_item';
-import { fileClickAction, updateVoicePath, videoClickAction } from '../action/message_click_aciton';
+import { fileClickAction, videoClickAction } from '../action/message_click_aciton';
 import { useChatActions } from '../chat_actions_context';
-import { voiceFocus } from '../voice/voice_focus';
 import { cachedSignedUrl } from '../message_downloads';
 import { pictureSource } from '../message_bubble';
 import { pictureSize, screenWidth, showsProgress, videoSize, type CardSize } from './card_sizes';
-import { VoiceWaveform, WAVE_BARS } from './voice_waveform';
+import { VoiceWaveform } from './voice_waveform';
+import { useVoicePlayback } from './voice_playback';
 import { outsidePicture } from '../../../../utils/picture_address';
 
 const RETRIES = 2;
@@ -390,85 +389,34 @@ export function LocationCard({
 }
 
 /** A voice message: a pill with its seconds that plays on a tap (or one line in a quote). */
-export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quote?: boolean }) {
+export const VoiceCard = observer(function VoiceCard({
+  item,
+  quote = false,
+}: {
+  item: MessageVoiceData;
+  quote?: boolean;
+}) {
   const scope = useChatActions();
   const appLifeEvents = scope?.appLifeEvents;
-  // The card's own player: it lives and dies with the card, so a card made again starts at 0.
-  const [player] = useState(() => getVoicePlayer()());
-  const [playing, setPlayingState] = useState(false);
-  const [position, setPosition] = useState(0);
-  const [bars, setBars] = useState<number[]>([]);
-  const playingNow = useRef(false);
-  const source = useRef<string | null>(null);
-  const setPlaying = (value: boolean) => {
-    playingNow.current = value;
-    setPlayingState(value);
-  };
-  // Pauses this card where it is: the app went to the background, or another voice started.
-  const [silence] = useState(() => () => {
-    if (!playingNow.current) return;
-    player.pause();
-    playingNow.current = false;
-    setPlayingState(false);
-  });
-  useEffect(() => {
-    const offEnd = player.onCompletion(() => {
-      playingNow.current = false;
-      setPlayingState(false);
-      setPosition(0);
-    });
-    const offMove = player.onPosition((ms) => setPosition(ms));
-    // In a chat the controller relays the app's pauses; outside one the card hears the bus itself.
-    const offLife = appLifeEvents
-      ? appLifeEvents.subscribe((state) => {
-          if (state === 'onAppPaused') silence();
-        })
-      : eventBus.on(EventAppLifeChange, (e) => {
-          if (e.state === 'onAppPaused') silence();
-        });
-    return () => {
-      offEnd();
-      offMove();
-      offLife();
-      voiceFocus.leave(silence);
-      player.release();
-      if (source.current) URL.revokeObjectURL(source.current);
-      source.current = null;
-    };
-  }, [player, silence, appLifeEvents]);
+  const playback = useVoicePlayback(item.message.msgId);
+  const { playing, position, bars } = playback;
+  useEffect(
+    () =>
+      // In a chat the controller relays the app's pauses; outside one the card hears the bus itself.
+      appLifeEvents
+        ? appLifeEvents.subscribe((state) => {
+            if (state === 'onAppPaused') playback.silence();
+          })
+        : eventBus.on(EventAppLifeChange, (e) => {
+            if (e.state === 'onAppPaused') playback.silence();
+          }),
+    [playback, appLifeEvents],
+  );
   if (!scope) return null;
   const seconds = `${Math.trunc(item.duration)}s`;
   const _playAudio = () => {
     logger('voiceCard 播放');
-    if (playing) {
-      player.pause();
-      setPlaying(false);
-      return;
-    }
-    if (position > 0) {
-      voiceFocus.claim(silence);
-      setPlaying(true);
-      player.start().catch(() => setPlaying(false));
-      return;
-    }
-    void scope.downloads.downloadVoice(item, (path) => {
-      void (async () => {
-        const src = await updateVoicePath(item, path, scope.downloads);
-        if (!src) return;
-        if (source.current) URL.revokeObjectURL(source.current);
-        source.current = src;
-        player.stop();
-        voiceFocus.claim(silence);
-        setPlaying(true);
-        setBars(await player.extractWaveform(src, WAVE_BARS));
-        await player.prepare(src);
-        player.setFinishMode('stop');
-        player.seekTo(position);
-        // Paused while it was being prepared (another voice started, a tap): it does not start now.
-        if (!playingNow.current) return;
-        await player.start().catch(() => setPlaying(false));
-      })();
-    });
+    playback.tap(item, scope.downloads);
   };
   if (quote) {
     return (
@@ -507,4 +455,4 @@ export function VoiceCard({ item, quote = false }: { item: MessageVoiceData; quo
       <span style={{ fontSize: 12, color: palette.text }}>{seconds}</span>
     </div>
   );
-}
+});

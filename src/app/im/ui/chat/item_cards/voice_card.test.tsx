@@ -50,8 +50,8 @@ function voiceItem(): MessageVoiceData {
   return item;
 }
 
-function showCard(item = voiceItem(), appLifeEvents?: Stream<string>) {
-  const scope = {
+function scopeFor(appLifeEvents?: Stream<string>): ChatActionsScope {
+  return {
     appLifeEvents,
     downloads: {
       downloadVoice: async (i: MessageVoiceData, onDone: (path: string) => void) => {
@@ -60,6 +60,10 @@ function showCard(item = voiceItem(), appLifeEvents?: Stream<string>) {
       },
     },
   } as unknown as ChatActionsScope;
+}
+
+function showCard(item = voiceItem(), appLifeEvents?: Stream<string>) {
+  const scope = scopeFor(appLifeEvents);
   return render(
     <ChatActionsContext.Provider value={scope}>
       <VoiceCard item={item} />
@@ -109,7 +113,35 @@ describe('the voice card', () => {
     await waitFor(() => expect(player.playing).toBe(false));
     expect(card().getAttribute('data-playing')).toBe('0');
     unmount();
-    expect(player.released).toBe(true);
+    await waitFor(() => expect(player.released).toBe(true));
+  });
+
+  it('plays on when its message is drawn anew in the same moment, and a card shown later starts at 0', async () => {
+    const item = voiceItem();
+    const scope = scopeFor();
+    const inBox = (key: string) => (
+      <ChatActionsContext.Provider value={scope}>
+        <div key={key}>
+          <VoiceCard item={item} />
+        </div>
+      </ChatActionsContext.Provider>
+    );
+    const { rerender, unmount } = render(inBox('cover'));
+    fireEvent.click(card());
+    await waitFor(() => expect(player.playing).toBe(true));
+    act(() => player.advance(1000));
+    // The cover's card goes and the list's card of the same message comes in one commit.
+    rerender(inBox('list'));
+    await Promise.resolve();
+    expect(player.released).toBe(false);
+    expect(card().getAttribute('data-playing')).toBe('1');
+    act(() => player.advance(500));
+    expect(card().getAttribute('data-position')).toBe('1500');
+    unmount();
+    await waitFor(() => expect(player.released).toBe(true));
+    render(inBox('later'));
+    expect(card().getAttribute('data-playing')).toBe('0');
+    expect(card().getAttribute('data-position')).toBe('0');
   });
 
   it("in a chat, pauses on the chat's own pause events", async () => {
