@@ -45,6 +45,22 @@ describe('the date picker panel', () => {
     expect(screen.queryByTestId('time-tab') !== null).toBe(time);
   });
 
+  it.each([
+    ['Day', false, 'ArrowUp', '07'],
+    ['Hour', true, 'ArrowUp', '11'],
+    ['Minute', true, 'ArrowDown', '15'],
+  ])('two quick presses on the %s wheel turn it two rows', async (name, onTime, key, expected) => {
+    await show(0, { isMeeting: true });
+    if (onTime) fireEvent.click(screen.getByTestId('time-tab'));
+    const wheel = screen.getByRole('spinbutton', { name });
+    // Both before the panel is drawn again.
+    act(() => {
+      fireEvent.keyDown(wheel, { key });
+      fireEvent.keyDown(wheel, { key });
+    });
+    expect(screen.getByRole('spinbutton', { name }).getAttribute('aria-valuetext')).toBe(expected);
+  });
+
   it('confirms with the shown moment and closes', async () => {
     const { onResult } = await show(1);
     fireEvent.click(screen.getByText('Confirm'));

@@ -35,13 +35,22 @@ const TimeWheel = observer(function TimeWheel({ dialog }: { dialog: HQDatePicker
       label: wheelNames.hour(),
       valueText: pad(at.getHours()),
       valueNow: at.getHours(),
-      step: (d) => dialog.onTimeWheel(stepIn(hours, at.getHours(), d) ?? at.getHours(), at.getMinutes()),
+      // From the value at the press, not at the last drawing: two quick presses make two steps.
+      step: (d) => {
+        const now = dialog.wheelValue;
+        const hour = stepIn(hoursOf(now, dialog.bounds), now.getHours(), d) ?? now.getHours();
+        dialog.onTimeWheel(hour, now.getMinutes());
+      },
     },
     {
       label: wheelNames.minute(),
       valueText: pad(at.getMinutes()),
       valueNow: at.getMinutes(),
-      step: (d) => dialog.onTimeWheel(at.getHours(), stepIn(minutes, at.getMinutes(), d) ?? at.getMinutes()),
+      step: (d) => {
+        const now = dialog.wheelValue;
+        const shown = minutesOf(now, now.getHours(), dialog.bounds);
+        dialog.onTimeWheel(now.getHours(), stepIn(shown, now.getMinutes(), d) ?? now.getMinutes());
+      },
     },
   ];
   return (
@@ -72,7 +81,7 @@ const DateWheel = observer(function DateWheel({ dialog }: { dialog: HQDatePicker
     label: wheelNames[part](),
     valueText: part === 'year' ? String(shown.year) : pad(shown[part]),
     valueNow: shown[part],
-    step: (d) => dialog.onDateWheel(stepDate(at, part, d, dialog.bounds)),
+    step: (d) => dialog.onDateWheel(stepDate(dialog.wheelValue, part, d, dialog.bounds)),
   }));
   return (
     <>
