@@ -7,6 +7,7 @@ import type { FakeHost } from './fake_host';
 import { onRoute, signInByHost } from './sign_in_helpers';
 import { seedListedChat } from './chat_seed';
 import { wavFile } from './wav';
+import { putObject } from './test_objects';
 import { peerSocket } from './im_peer';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
@@ -176,12 +177,12 @@ test('a voice tapped under the cover plays on in the list when the list takes ov
   // A sign-in, a download and two seconds of sound, under load.
   test.setTimeout(60_000);
   const key = `im/${B.id}/voice-covered`;
-  const res = await fetch(new URL(`__test/objects/im-1250000000/${key}`, svc.url), {
-    method: 'PUT',
-    headers: { 'content-type': 'audio/wav' },
-    body: new Uint8Array(wavFile(2, (i) => 500 * Math.sin(i / 4))),
-  });
-  expect(res.status).toBe(200);
+  await putObject(
+    svc,
+    key,
+    wavFile(2, (i) => 500 * Math.sin(i / 4)),
+    'audio/wav',
+  );
   await signIn(page, fakeHost, svc, history(TEXTS));
   // The voice comes from B while A is on the conversation list, and is stored there.
   const peer = await peerSocket(svc, B.id);

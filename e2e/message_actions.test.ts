@@ -9,12 +9,12 @@ import { peerSocket } from './im_peer';
 import { peerRow } from './chat_rows';
 import { openSingleChat } from './chat_seed';
 import { wavFile } from './wav';
+import { putObject } from './test_objects';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
 const NOW = Date.now();
 const MIN = 60_000;
-const IM_BUCKET = 'im-1250000000';
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -36,15 +36,6 @@ const openChatWith = (
   svc: ServiceHandle,
   rows: unknown[],
 ) => openSingleChat(page, fakeHost, svc, A, B, rows);
-
-async function putObject(svc: ServiceHandle, key: string, bytes: Buffer, type: string) {
-  const res = await fetch(new URL(`__test/objects/${IM_BUCKET}/${key}`, svc.url), {
-    method: 'PUT',
-    headers: { 'content-type': type },
-    body: new Uint8Array(bytes),
-  });
-  expect(res.status).toBe(200);
-}
 
 /** Holds the pointer down on the element until `shown` is visible, then lets go. */
 async function longPress(

@@ -7,10 +7,10 @@ import { signInByHost } from './sign_in_helpers';
 import { APP_HARNESS, runHarness } from './harness_page';
 import { peerSocket, type Peer } from './im_peer';
 import { wavFile } from './wav';
+import { putObject } from './test_objects';
 
 const A = { id: 'u1001', imId: 'im1001', name: '张伟' };
 const B = { id: 'u1002', imId: 'im1002', name: 'Li Na' };
-const IM_BUCKET = 'im-1250000000';
 
 const chat = (page: Page) => page.getByTestId('chat-page');
 const voiceCards = (page: Page) => chat(page).locator('[data-self="0"] [data-card="voice"]');
@@ -19,12 +19,7 @@ const voiceCards = (page: Page) => chat(page).locator('[data-self="0"] [data-car
 const wav = (seconds: number) => wavFile(seconds, (i) => 500 * Math.sin(i / 4));
 
 async function putVoice(svc: ServiceHandle, key: string, seconds: number) {
-  const res = await fetch(new URL(`__test/objects/${IM_BUCKET}/${key}`, svc.url), {
-    method: 'PUT',
-    headers: { 'content-type': 'audio/wav' },
-    body: new Uint8Array(wav(seconds)),
-  });
-  expect(res.status).toBe(200);
+  await putObject(svc, key, wav(seconds), 'audio/wav');
 }
 
 /** Signed in as A with the chat with B open, and B's socket to send from. */
