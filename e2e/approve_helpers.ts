@@ -1,5 +1,5 @@
 // Shared steps of the approval browser tests.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route } from './sign_in_helpers';
@@ -40,6 +40,32 @@ export function listAnswered(page: Page, listType: number): Promise<unknown> {
     // The test's own time bounds it.
     { timeout: 0 },
   );
+}
+
+/**
+ * Taps `row` of approval list `list` (of list type `listType`) as a user does: it is brought into view first.
+ * When that brings the list's end into view, the list loads again (the pull-up) under the page's loading mask,
+ * and a tap as the mask goes up is taken by the mask; so the tap waits for that load's answer, as a user waits
+ * for the spinner.
+ */
+export async function tapRow(page: Page, list: Locator, listType: number, row: Locator): Promise<void> {
+  const scroller = list.locator('[data-load-status]');
+  // As the list's own sentinel sees it: any overlap with the scroller, an edge touching included.
+  const endShown = () =>
+    scroller.evaluate((s) => {
+      const foot = s.querySelector('[data-testid="refresher-footer"]');
+      if (!foot) return false;
+      const f = foot.getBoundingClientRect();
+      const b = s.getBoundingClientRect();
+      return f.top <= b.bottom && f.bottom >= b.top;
+    });
+  const before = await endShown();
+  const answered = listAnswered(page, listType);
+  // Unused when the end stays out of view; the page's close ends it.
+  answered.catch(() => {});
+  await row.scrollIntoViewIfNeeded();
+  if (!before && (await endShown())) await answered;
+  await row.click();
 }
 
 /** Picks the options of the option page by their texts and confirms. */

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
-import { pickOptions } from './approve_helpers';
+import { pickOptions, tapRow } from './approve_helpers';
 import { drawStroke } from './pointer';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -369,7 +369,7 @@ test("a request filed under a child company is listed apart in the reviewer's fi
     await expect(rowsOf(b.page, 2)).toHaveText(all);
     await expect(chips).toHaveText(['请假 4']);
     // A decision reloads the counts: the chips are the parent's entry again, not its child's "请假 1".
-    await rowsOf(b.page, 2).filter({ hasText: '批量请假 001' }).click();
+    await tapRow(b.page, listPage(b.page, 2), 2, rowsOf(b.page, 2).filter({ hasText: '批量请假 001' }));
     await decide(b.page, '同意', '同意。');
     await expect(rowsOf(b.page, 2)).toHaveText(all.filter((r) => r.source !== '批量请假 001'));
     await expect(chips).toHaveText(['请假 3']);

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS } from './harness_page';
+import { tapRow } from './approve_helpers';
 import type { RequestRecord } from '../local-service/service_log';
 
 test.use({ locale: 'zh-CN' });
@@ -224,7 +225,7 @@ test('on a build naming the finance hosts, a finance row reaches the host\'s web
   expect(await tokenAsked()).toBe(1);
   await expect(route(page, '/web_view_page')).toHaveCount(0);
 
-  await rowsOf(todo).filter({ hasText: '金蝶转正申请' }).click();
+  await tapRow(page, todo, 2, rowsOf(todo).filter({ hasText: '金蝶转正申请' }));
   await expect.poll(webViews).toHaveLength(2);
   expect((await webViews())[1]).toEqual({
     url: 'https://kingdee-hr.example.test/hr/kd-h1?platform=1&appVersion=30201&lang=zh',
@@ -468,7 +469,8 @@ test('every seeded To-do, Completed, Initiated and CC approval opens from its ro
   const tab = homeTab(page);
   for (const [tabName, listType, name, content] of seededRows) {
     await tab.getByRole('tablist').getByRole('tab', { name: tabName }).click();
-    await rowsOf(listPage(tab, listType)).filter({ hasText: name }).click();
+    const list = listPage(tab, listType);
+    await tapRow(page, list, listType, rowsOf(list).filter({ hasText: name }));
     const detail = onRoute(page, '/approve-detail');
     await expect(detail.getByRole('heading', { name: '审批详情' }), name).toBeVisible();
     await expect(detail.getByText(content, { exact: false }).first(), name).toBeVisible();
