@@ -3,13 +3,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInByHost } from './sign_in_helpers';
+import { approveTab, approveListOf, approveRowsOf } from './approve_helpers';
 
 test.use({ locale: 'zh-CN' });
 
-const homeTab = (page: Page) => page.locator('[data-tab="approve"]');
-const listPage = (page: Page, listType: number) => homeTab(page).getByTestId(`approve-list-page-${listType}`);
-const rowsOf = (page: Page, listType: number) => listPage(page, listType).getByTestId('approve-row');
-const row = (page: Page, listType: number, name: string) => rowsOf(page, listType).filter({ hasText: name });
+const row = (page: Page, listType: number, name: string) =>
+  approveRowsOf(page, listType).filter({ hasText: name });
 
 test('three To-do rows, one needing a signature, approved: two go, the rest is told, lists and badges reload', async ({
   page,
@@ -17,15 +16,15 @@ test('three To-do rows, one needing a signature, approved: two go, the rest is t
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  const bar = homeTab(page).getByRole('tablist');
+  const bar = approveTab(page).getByRole('tablist');
   await expect(bar.getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText('6');
   for (const name of ['Li Na的请假申请', 'Li Na的报销', '金蝶'])
     await row(page, 2, name).first().getByTestId('row-check').click();
-  const todoBar = listPage(page, 2).getByTestId('todo-bar');
+  const todoBar = approveListOf(page, 2).getByTestId('todo-bar');
   await expect(todoBar).toContainText('3/500');
   await todoBar.getByText('同意', { exact: true }).click();
   await expect(page.getByText('已过滤选中中包含的手写签名审批 (2/3)')).toBeVisible();
-  await expect(rowsOf(page, 2)).toHaveText([/Li Na的报销/, /Li Na的用印申请/, /金蝶/, /.+/]);
+  await expect(approveRowsOf(page, 2)).toHaveText([/Li Na的报销/, /Li Na的用印申请/, /金蝶/, /.+/]);
   await expect(todoBar).toHaveCount(0);
   await expect(bar.getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText('4');
 
@@ -46,10 +45,10 @@ test('"全标已读" clears the dots of the CC list, and they stay cleared after
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  await homeTab(page)
+  await approveTab(page)
     .getByRole('tab', { name: /抄送我/ })
     .click();
-  const cc = listPage(page, 5);
+  const cc = approveListOf(page, 5);
   await expect(cc.getByTestId('unread-dot')).toHaveCount(1);
   await cc.getByRole('button', { name: '全标已读' }).click();
   await expect(cc.getByTestId('unread-dot')).toHaveCount(0);
@@ -59,11 +58,11 @@ test('"全标已读" clears the dots of the CC list, and they stay cleared after
     )?.unread,
   ).toEqual([]);
   await page.reload();
-  await homeTab(page)
+  await approveTab(page)
     .getByRole('tab', { name: /抄送我/ })
     .click();
-  await expect(rowsOf(page, 5)).toHaveCount(2);
-  await expect(listPage(page, 5).getByTestId('unread-dot')).toHaveCount(0);
+  await expect(approveRowsOf(page, 5)).toHaveCount(2);
+  await expect(approveListOf(page, 5).getByTestId('unread-dot')).toHaveCount(0);
 });
 
 // On a phone's width the refusal message needs more than three lines.
@@ -76,12 +75,12 @@ test.describe('on a phone', () => {
     svc,
   }) => {
     await signInByHost(page, fakeHost, svc);
-    await homeTab(page).getByRole('tab', { name: /已办/ }).click();
+    await approveTab(page).getByRole('tab', { name: /已办/ }).click();
     // Only the in-progress own row and the finance row can be selected.
     await expect(row(page, 3, 'Li Na的病假').getByTestId('row-check')).toHaveCount(0);
     await row(page, 3, 'Li Na的团建报销').getByTestId('row-check').click();
     await row(page, 3, '金蝶付款单').getByTestId('row-check').click();
-    await listPage(page, 3).getByTestId('recall-bar').getByText('批量撤回').click();
+    await approveListOf(page, 3).getByTestId('recall-bar').getByText('批量撤回').click();
     const sheet = page.getByRole('dialog', { name: '撤回结果' });
     await expect(sheet).toContainText('共撤回2条');
     await expect(sheet).toContainText('失败明细：1条');

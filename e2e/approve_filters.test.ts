@@ -5,14 +5,11 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, signInByHost } from './sign_in_helpers';
 import { touchSwipe } from './touch';
-import { listAnswered } from './approve_helpers';
+import { approveListOf, approveRowsOf, approveTab, listAnswered } from './approve_helpers';
 
 test.use({ locale: 'zh-CN' });
 
 const USER = 'u1006';
-const homeTab = (page: Page) => page.locator('[data-tab="approve"]');
-const listPage = (page: Page, listType: number) => homeTab(page).getByTestId(`approve-list-page-${listType}`);
-const rowsOf = (page: Page, listType: number) => listPage(page, listType).getByTestId('approve-row');
 const dialog = (page: Page) => page.getByRole('dialog', { name: '筛选' });
 
 async function signIn(
@@ -32,8 +29,8 @@ test('the To-do filter dialog: counts and dots, a group, company and template na
   svc,
 }) => {
   await signIn(page, fakeHost, svc);
-  const bar = listPage(page, 2).getByTestId('filter-bar');
-  await expect(rowsOf(page, 2)).toHaveCount(7);
+  const bar = approveListOf(page, 2).getByTestId('filter-bar');
+  await expect(approveRowsOf(page, 2)).toHaveCount(7);
   await expect(bar.getByTestId('screen-button')).toHaveText('全部');
   await expect(bar.getByTestId('template-chips').getByRole('button')).toHaveText([
     '请假 3',
@@ -69,7 +66,7 @@ test('the To-do filter dialog: counts and dots, a group, company and template na
   await d.getByRole('button', { name: '确定' }).click();
   await expect(d).toHaveCount(0);
 
-  await expect(rowsOf(page, 2)).toHaveText([/Siti的年假申请/, /Siti的婚假申请/]);
+  await expect(approveRowsOf(page, 2)).toHaveText([/Siti的年假申请/, /Siti的婚假申请/]);
   await expect(bar.getByTestId('screen-button')).toHaveText('星河贸易有限公司');
   const chips = bar.getByTestId('template-chips').getByRole('button');
   await expect(chips).toHaveText(['请假 2', '报销 1']);
@@ -84,7 +81,7 @@ test('the To-do filter dialog: counts and dots, a group, company and template na
 
   // Tapping the chosen chip clears the template: the company's three rows.
   await chips.first().click();
-  await expect(rowsOf(page, 2)).toHaveCount(3);
+  await expect(approveRowsOf(page, 2)).toHaveCount(3);
   await expect(chips.first()).toHaveAttribute('aria-pressed', 'false');
 
   // The dialog starts again on "All" with nothing chosen; confirming it clears the filter.
@@ -95,7 +92,7 @@ test('the To-do filter dialog: counts and dots, a group, company and template na
     'false',
   );
   await d.getByRole('button', { name: '确定' }).click();
-  await expect(rowsOf(page, 2)).toHaveCount(7);
+  await expect(approveRowsOf(page, 2)).toHaveCount(7);
   await expect(bar.getByTestId('screen-button')).toHaveText('全部');
   expect((await svc.control<Record<string, string>[]>('approve-lists/filters')).at(-1)).toEqual({});
 });
@@ -120,12 +117,12 @@ test('the filter dialog opens by itself once when the service answers popup 1; R
   await expect(d.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await d.getByRole('button', { name: '关闭' }).click();
   await expect(d).toHaveCount(0);
-  await expect(rowsOf(page, 2)).toHaveCount(7);
+  await expect(approveRowsOf(page, 2)).toHaveCount(7);
   // Coming back to the To-do tab does not open it again.
-  const tabs = homeTab(page).getByRole('tablist');
+  const tabs = approveTab(page).getByRole('tablist');
   await tabs.getByRole('tab', { name: /已办/ }).click();
   await tabs.getByRole('tab', { name: /待办/ }).click();
-  await expect(listPage(page, 2).getByTestId('screen-button')).toBeVisible();
+  await expect(approveListOf(page, 2).getByTestId('screen-button')).toBeVisible();
   await expect(d).toHaveCount(0);
 });
 
@@ -135,15 +132,15 @@ test('the Initiated list: the company, template and status choosers narrow it', 
   svc,
 }) => {
   await signIn(page, fakeHost, svc);
-  await homeTab(page)
+  await approveTab(page)
     .getByRole('tablist')
     .getByRole('tab', { name: /已发起/ })
     .click();
-  const bar = listPage(page, 4).getByTestId('filter-bar');
+  const bar = approveListOf(page, 4).getByTestId('filter-bar');
   await expect(bar.getByTestId('company-chip')).toHaveText('星河贸易有限公司');
   await expect(bar.getByTestId('template-chip')).toHaveText('全部审批');
   await expect(bar.getByTestId('status-chip')).toHaveText('全部状态');
-  await expect(listPage(page, 4).getByText('暂无数据')).toBeVisible();
+  await expect(approveListOf(page, 4).getByText('暂无数据')).toBeVisible();
 
   await bar.getByTestId('company-chip').click();
   const popup = page.getByTestId('filter-popup');
@@ -155,19 +152,19 @@ test('the Initiated list: the company, template and status choosers narrow it', 
   ]);
   await popup.getByRole('option', { name: '陈静设计工作室' }).click();
   await expect(popup).toHaveCount(0);
-  await expect(rowsOf(page, 4)).toHaveText([/陈静工作室出图/]);
+  await expect(approveRowsOf(page, 4)).toHaveText([/陈静工作室出图/]);
 
   await bar.getByTestId('template-chip').click();
   await expect(popup.getByRole('option')).toHaveText(['全部审批', '出图']);
   await expect(popup.getByRole('option', { name: '全部审批' })).toHaveAttribute('aria-selected', 'true');
   await popup.getByRole('option', { name: '出图' }).click();
   await expect(bar.getByTestId('template-chip')).toHaveText('出图');
-  await expect(rowsOf(page, 4)).toHaveCount(1);
+  await expect(approveRowsOf(page, 4)).toHaveCount(1);
 
   await bar.getByTestId('status-chip').click();
   await popup.getByRole('option', { name: '已通过' }).click();
   await expect(bar.getByTestId('status-chip')).toHaveText('已通过');
-  await expect(listPage(page, 4).getByText('暂无数据')).toBeVisible();
+  await expect(approveListOf(page, 4).getByText('暂无数据')).toBeVisible();
   // Tapping the barrier closes a chooser without a choice.
   await bar.getByTestId('status-chip').click();
   await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
@@ -181,7 +178,7 @@ test("the search page's company popup: a group opens its companies at the right,
   svc,
 }) => {
   await signIn(page, fakeHost, svc);
-  await homeTab(page).getByRole('searchbox').click();
+  await approveTab(page).getByRole('searchbox').click();
   const search = onRoute(page, '/approve-list');
   const todo = search.getByTestId('approve-list-page-2');
   const chip = todo.getByTestId('filter-bar').getByTestId('company-chip');
@@ -257,12 +254,12 @@ test('re-picking the value each chooser already holds changes nothing: the next 
     const body = r.postDataJSON() as { listType?: number; page?: number };
     if (body.listType === 4) asked.push(Number(body.page));
   });
-  await homeTab(page)
+  await approveTab(page)
     .getByRole('tablist')
     .getByRole('tab', { name: /已发起/ })
     .click();
-  const list = listPage(page, 4);
-  await expect(rowsOf(page, 4).first()).toContainText('批量请假 001');
+  const list = approveListOf(page, 4);
+  await expect(approveRowsOf(page, 4).first()).toContainText('批量请假 001');
   const scroller = list.getByTestId('refresher-footer').locator('..');
   const pullUpTo = async (id: string) =>
     expect(async () => {

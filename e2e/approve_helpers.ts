@@ -4,6 +4,15 @@ import { expect } from './fixtures';
 import type { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route } from './sign_in_helpers';
 
+/** The home page's approval tab. */
+export const approveTab = (page: Page) => page.locator('[data-tab="approve"]');
+/** List `listType` of that tab. */
+export const approveListOf = (page: Page, listType: number) =>
+  approveTab(page).getByTestId(`approve-list-page-${listType}`);
+/** The rows of that list. */
+export const approveRowsOf = (page: Page, listType: number) =>
+  approveListOf(page, listType).getByTestId('approve-row');
+
 /** Opens a template's form, as the host opens it for the seeded company, once its heading shows. */
 export async function openTemplate(
   page: Page,

@@ -6,13 +6,12 @@ import type { Browser, Page } from '@playwright/test';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { FakeHost } from './fake_host';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
-import { pickOptions, tapRow } from './approve_helpers';
+import { approveListOf, approveRowsOf, approveTab, pickOptions, tapRow } from './approve_helpers';
 import { drawStroke } from './pointer';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
 const POSITION = { address: '上海市浦东新区世纪大道1号', latitude: 31.23, longitude: 121.5 };
-const homeTab = (page: Page) => page.locator('[data-tab="approve"]');
 const approvalTab = (page: Page) => page.getByTestId('home-page').getByRole('tab', { name: '审批中心' });
 
 /** Back on the home page, as after closing the pages above it. */
@@ -20,8 +19,6 @@ async function backHome(page: Page): Promise<void> {
   await page.reload();
   await expect(route(page, '/home')).toBeVisible();
 }
-const listPage = (page: Page, listType: number) => homeTab(page).getByTestId(`approve-list-page-${listType}`);
-const rowsOf = (page: Page, listType: number) => listPage(page, listType).getByTestId('approve-row');
 const detail = (page: Page) => onRoute(page, '/approve-detail');
 const bar = (page: Page) => detail(page).getByRole('toolbar', { name: '审批操作' });
 const sessionRow = (page: Page, name: string) =>
@@ -155,7 +152,7 @@ async function sendLeave(
 /** Li Na's To-do on her home page's approval tab, with the new request at the top. */
 async function openTodo(page: Page, name: string) {
   await approvalTab(page).click();
-  const row = rowsOf(page, 2).filter({ hasText: name });
+  const row = approveRowsOf(page, 2).filter({ hasText: name });
   await expect(row).toHaveCount(1);
   return row;
 }
@@ -163,11 +160,11 @@ async function openTodo(page: Page, name: string) {
 /** 张伟's Initiated list on his home page's approval tab: the rows of his leave requests. */
 async function openInitiated(page: Page) {
   await approvalTab(page).click();
-  await homeTab(page)
+  await approveTab(page)
     .getByRole('tablist')
     .getByRole('tab', { name: /已发起/ })
     .click();
-  return rowsOf(page, 4).filter({ hasText: '张伟的请假申请' });
+  return approveRowsOf(page, 4).filter({ hasText: '张伟的请假申请' });
 }
 
 async function decide(page: Page, button: '同意' | '拒绝', opinion: string): Promise<void> {
@@ -188,7 +185,7 @@ test('a leave request goes to its reviewer, who approves it with a comment; the 
 
   const b = await otherUser(browser, svc, 'u1002');
   try {
-    const todoTab = homeTab(b.page).getByRole('tablist').getByRole('tab', { name: /待办/ });
+    const todoTab = approveTab(b.page).getByRole('tablist').getByRole('tab', { name: /待办/ });
     await expect(todoTab.getByTestId('list-tab-badge')).toHaveText('1');
     const row = await openTodo(b.page, '张伟的请假申请');
     await expect(row.getByTestId('unread-dot')).toBeVisible();
@@ -205,7 +202,7 @@ test('a leave request goes to its reviewer, who approves it with a comment; the 
       form.getByRole('group', { name: '本人签名' }).getByRole('img', { name: '签名' }),
     ).toBeVisible();
     await decide(b.page, '同意', '同意，注意安全');
-    await expect(rowsOf(b.page, 2).filter({ hasText: '张伟的请假申请' })).toHaveCount(0);
+    await expect(approveRowsOf(b.page, 2).filter({ hasText: '张伟的请假申请' })).toHaveCount(0);
     await expect(todoTab.getByTestId('list-tab-badge')).toHaveCount(0);
   } finally {
     await b.close();
@@ -316,9 +313,9 @@ test('the reviewer adds a reviewer before herself from the detail and comments w
   // The added reviewer has it in To-do, unread, and sees the comment with its picture.
   await backHome(page);
   await approvalTab(page).click();
-  const todoTab = homeTab(page).getByRole('tablist').getByRole('tab', { name: /待办/ });
+  const todoTab = approveTab(page).getByRole('tablist').getByRole('tab', { name: /待办/ });
   await todoTab.click();
-  const row = rowsOf(page, 2).filter({ hasText: '张伟的请假申请' });
+  const row = approveRowsOf(page, 2).filter({ hasText: '张伟的请假申请' });
   await expect(row.getByTestId('unread-dot')).toBeVisible();
   await row.click();
   await expect(detail(page).getByText('请补充请柬')).toBeVisible();
@@ -343,7 +340,7 @@ test("a request filed under a child company is listed apart in the reviewer's fi
   const b = await otherUser(browser, svc, 'u1002');
   try {
     await openTodo(b.page, '张伟的请假申请');
-    const filterBar = listPage(b.page, 2).getByTestId('filter-bar');
+    const filterBar = approveListOf(b.page, 2).getByTestId('filter-bar');
     await filterBar.getByTestId('screen-button').click();
     const d = b.page.getByRole('dialog', { name: '筛选' });
     const child = d.getByTestId('company-row').filter({ hasText: '示例科技上海分公司' });
@@ -352,7 +349,7 @@ test("a request filed under a child company is listed apart in the reviewer's fi
     await expect(d.getByTestId('template-chip')).toHaveText(['请假1']);
     await d.getByRole('button', { name: '确定' }).click();
     await expect(d).toHaveCount(0);
-    await expect(rowsOf(b.page, 2)).toHaveText([/张伟的请假申请/]);
+    await expect(approveRowsOf(b.page, 2)).toHaveText([/张伟的请假申请/]);
     await expect(filterBar.getByTestId('screen-button')).toHaveText('示例科技上海分公司');
     // The bar's chips are the child company's own templates, found by its id beside its parent's.
     const chips = filterBar.getByTestId('template-chips').getByRole('button');
@@ -366,12 +363,17 @@ test("a request filed under a child company is listed apart in the reviewer's fi
     await d.getByRole('button', { name: '确定' }).click();
     await expect(d).toHaveCount(0);
     const all = [/张伟的请假申请/, /批量请假 001/, /批量请假 002/, /批量请假 003/];
-    await expect(rowsOf(b.page, 2)).toHaveText(all);
+    await expect(approveRowsOf(b.page, 2)).toHaveText(all);
     await expect(chips).toHaveText(['请假 4']);
     // A decision reloads the counts: the chips are the parent's entry again, not its child's "请假 1".
-    await tapRow(b.page, listPage(b.page, 2), 2, rowsOf(b.page, 2).filter({ hasText: '批量请假 001' }));
+    await tapRow(
+      b.page,
+      approveListOf(b.page, 2),
+      2,
+      approveRowsOf(b.page, 2).filter({ hasText: '批量请假 001' }),
+    );
     await decide(b.page, '同意', '同意。');
-    await expect(rowsOf(b.page, 2)).toHaveText(all.filter((r) => r.source !== '批量请假 001'));
+    await expect(approveRowsOf(b.page, 2)).toHaveText(all.filter((r) => r.source !== '批量请假 001'));
     await expect(chips).toHaveText(['请假 3']);
   } finally {
     await b.close();
@@ -388,12 +390,12 @@ test('a colleague copied on a request finds it under "抄送我" on his own devi
   const c = await otherUser(browser, svc, 'u1007');
   try {
     await approvalTab(c.page).click();
-    const ccTab = homeTab(c.page)
+    const ccTab = approveTab(c.page)
       .getByRole('tablist')
       .getByRole('tab', { name: /抄送我/ });
     await expect(ccTab.getByTestId('list-tab-badge')).toHaveText('1');
     await ccTab.click();
-    const row = rowsOf(c.page, 5).filter({ hasText: '张伟的请假申请' });
+    const row = approveRowsOf(c.page, 5).filter({ hasText: '张伟的请假申请' });
     await expect(row).toHaveCount(1);
     await expect(row.getByTestId('unread-dot')).toBeVisible();
     await row.click();

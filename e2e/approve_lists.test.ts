@@ -6,12 +6,11 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { HOST_CHANNEL, onRoute, route, signInByHost } from './sign_in_helpers';
 import { APP_HARNESS } from './harness_page';
-import { tapRow } from './approve_helpers';
+import { approveTab, tapRow } from './approve_helpers';
 import type { RequestRecord } from '../local-service/service_log';
 
 test.use({ locale: 'zh-CN' });
 
-const homeTab = (page: Page) => page.locator('[data-tab="approve"]');
 const listPage = (scope: ReturnType<Page['locator']>, listType: number) =>
   scope.getByTestId(`approve-list-page-${listType}`);
 const rowsOf = (scope: ReturnType<Page['locator']>) => scope.getByTestId('approve-row');
@@ -22,7 +21,7 @@ test('the home page gains its approval tab: five list tabs with badges, To-do ro
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  const tab = homeTab(page);
+  const tab = approveTab(page);
   const bar = tab.getByRole('tablist');
   await expect(bar.getByRole('tab')).toHaveText([/^待办/, /^已办/, /^已发起/, /^抄送我/, /^全部审批/]);
   await expect(bar.getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText('6');
@@ -127,7 +126,7 @@ test('the search page: a hint before a keyword, the matches with the keyword in 
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  await homeTab(page).getByRole('searchbox').click();
+  await approveTab(page).getByRole('searchbox').click();
   const search = onRoute(page, '/approve-list');
   await expect(search.getByRole('searchbox')).toBeFocused();
   const todo = listPage(search, 2);
@@ -149,7 +148,7 @@ test('CC me: "只看未读" keeps the unread copy, and opening it clears its dot
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  const tab = homeTab(page);
+  const tab = approveTab(page);
   await tab.getByRole('tab', { name: /抄送我/ }).click();
   const cc = listPage(tab, 5);
   await expect(rowsOf(cc)).toHaveText([/Li Na的调休/, /Li Na的办公用品报销/]);
@@ -169,7 +168,7 @@ test('a finance row opens its page without the token off the finance hosts; the 
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  const todo = listPage(homeTab(page), 2);
+  const todo = listPage(approveTab(page), 2);
   const finance = rowsOf(todo).filter({ hasText: '金蝶付款单 FK-0098' });
   await expect(finance).toContainText('金蝶财务');
   await expect(finance).toContainText('示例科技有限公司');
@@ -188,7 +187,7 @@ test('a finance row opens its page without the token off the finance hosts; the 
   await expect
     .poll(() => svc.control('approve-lists/handled'))
     .toEqual([{ userId: 'u1001', approveId: 'kd-f1', approveAssigneeId: 'as-kf1' }]);
-  await expect(homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
+  await expect(approveTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
     '5',
   );
 });
@@ -200,7 +199,7 @@ test('on a build naming the finance hosts, a finance row reaches the host\'s web
 }) => {
   await signInByHost(page, fakeHost, svc, { path: APP_HARNESS });
   await fakeHost.setAnswer('hq_base_plugin', 'getVersionName', '3.2.1');
-  const todo = listPage(homeTab(page), 2);
+  const todo = listPage(approveTab(page), 2);
   const webViews = async () => (await fakeHost.calls({ method: 'jumpWebView' })).map((c) => c.args);
   const tokenAsked = async () =>
     (await svc.control<RequestRecord[]>('requests')).filter(
@@ -254,7 +253,7 @@ test('on a build naming the finance hosts, a finance row reaches the host\'s web
         userId: 'u1001',
       },
     ]);
-  await expect(homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
+  await expect(approveTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')).toHaveText(
     '5',
   );
 });
@@ -304,7 +303,7 @@ test('an approval notice from the socket reloads the badges and the stored total
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  const todoTab = homeTab(page).getByRole('tab', { name: /待办/ });
+  const todoTab = approveTab(page).getByRole('tab', { name: /待办/ });
   await expect(todoTab.getByTestId('list-tab-badge')).toHaveText('6');
   await page.getByTestId('home-page').locator('nav').getByRole('tab', { name: '消息' }).click();
   await expect(page.locator('[data-connect-status]')).toHaveAttribute('data-connect-status', 'connected');
@@ -358,7 +357,7 @@ for (const [what, action, toast] of failedLists) {
       action,
     });
     await signInByHost(page, fakeHost, svc);
-    const todo = listPage(homeTab(page), 2);
+    const todo = listPage(approveTab(page), 2);
     const failed = todo.getByRole('alert');
     await expect(failed).toContainText('加载失败');
     if (toast) await expect(page.getByText(toast)).toBeVisible();
@@ -380,8 +379,10 @@ test('"/approve-list-page" opened alone shows the empty state', async ({ page, f
 const toDoFrom = [
   {
     from: "the home page's approval tab",
-    open: async (page: Page) => homeTab(page),
-    badges: (page: Page) => [homeTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge')],
+    open: async (page: Page) => approveTab(page),
+    badges: (page: Page) => [
+      approveTab(page).getByRole('tab', { name: /待办/ }).getByTestId('list-tab-badge'),
+    ],
   },
   {
     from: 'the approval home',
@@ -466,7 +467,7 @@ test('every seeded To-do, Completed, Initiated and CC approval opens from its ro
   svc,
 }) => {
   await signInByHost(page, fakeHost, svc);
-  const tab = homeTab(page);
+  const tab = approveTab(page);
   for (const [tabName, listType, name, content] of seededRows) {
     await tab.getByRole('tablist').getByRole('tab', { name: tabName }).click();
     const list = listPage(tab, listType);
