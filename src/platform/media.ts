@@ -126,6 +126,12 @@ export function setImageCodec(next: ImageCodec | null): void {
 
 // ---- saving and opening ----
 
+/** An address a media element can open over `blob`; the bytes stay in memory until `release`. */
+export function blobSource(blob: Blob): { src: string; release(): void } {
+  const src = URL.createObjectURL(blob);
+  return { src, release: () => URL.revokeObjectURL(src) };
+}
+
 const REVOKE_AFTER_MS = 60_000;
 
 /** Hands the bytes to the browser as a download named `fileName`: the browser build's photo library. */

@@ -6,7 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline, MoreOutline } from 'antd-mobile-icons';
 import { logger } from '../../../logger/logger';
-import { VideoController } from '../../../platform/media';
+import { blobSource, VideoController } from '../../../platform/media';
 import { Controller, useController } from '../../../toolkit/controller';
 import { eventBus } from '../../../toolkit/event_bus';
 import { getAppNavigator, type BindingContext } from '../../../toolkit/navigator';
@@ -46,9 +46,7 @@ async function playableSource(file: VideoFileArg): Promise<{ src: string; releas
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not a web address');
     return { src: url.href, release: () => undefined };
   }
-  const blob = await readLocalFile(file instanceof Blob ? file : file.path);
-  const src = URL.createObjectURL(blob);
-  return { src, release: () => URL.revokeObjectURL(src) };
+  return blobSource(await readLocalFile(file instanceof Blob ? file : file.path));
 }
 
 /** The page texts; English until the page has drawn once in the current language. */

@@ -2,6 +2,7 @@
 // frame as a cover picture, the video's size, dimensions and length, and the cover's dimensions.
 import { logger } from '../../../logger/logger';
 import {
+  blobSource,
   browserVideoCompressor,
   getImageCodec,
   readVideoFacts,
@@ -77,8 +78,7 @@ async function source(path: LocalFile): Promise<{ src: string; size: number | nu
   if (typeof path === 'string' && /^https?:\/\//i.test(path))
     return { src: path, size: null, release: () => undefined };
   const blob = await readLocalFile(path);
-  const src = URL.createObjectURL(blob);
-  return { src, size: blob.size, release: () => URL.revokeObjectURL(src) };
+  return { ...blobSource(blob), size: blob.size };
 }
 
 export class VideoUtil {

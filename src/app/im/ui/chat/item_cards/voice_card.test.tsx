@@ -18,7 +18,7 @@ vi.mock('../action/message_click_aciton', async (original) => ({
   ...(await original<typeof import('../action/message_click_aciton')>()),
   updateVoicePath: async (item: MessageVoiceData, path: string) => {
     item.localPath = path;
-    return `blob:${path}`;
+    return { src: `blob:${path}`, release: () => undefined };
   },
 }));
 

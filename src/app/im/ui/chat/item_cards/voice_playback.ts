@@ -18,7 +18,7 @@ export class VoicePlayback {
   cards = 0;
   private made: VoicePlayer | null = null;
   private offs: (() => void)[] = [];
-  private source: string | null = null;
+  private source: { src: string; release(): void } | null = null;
 
   constructor() {
     makeObservable<VoicePlayback, 'setPlaying' | 'ended'>(this, {
@@ -83,10 +83,11 @@ export class VoicePlayback {
     }
     void downloads.downloadVoice(item, (path) => {
       void (async () => {
-        const src = await updateVoicePath(item, path, downloads);
-        if (!src) return;
-        if (this.source) URL.revokeObjectURL(this.source);
-        this.source = src;
+        const source = await updateVoicePath(item, path, downloads);
+        if (!source) return;
+        this.source?.release();
+        this.source = source;
+        const { src } = source;
         const player = this.player;
         player.stop();
         voiceFocus.claim(this.silence);
@@ -108,7 +109,7 @@ export class VoicePlayback {
     for (const off of this.offs.splice(0)) off();
     this.made?.release();
     this.made = null;
-    if (this.source) URL.revokeObjectURL(this.source);
+    this.source?.release();
     this.source = null;
     this.ended();
     this.setBars([]);
