@@ -52,12 +52,14 @@ export function listAnswered(page: Page, listType: number): Promise<unknown> {
 }
 
 /**
- * Taps `row` of approval list `list` (of list type `listType`) as a user does: it is brought into view first.
+ * Taps the row showing `name` in approval list `list` (of list type `listType`) as a user does: it is brought
+ * into view first.
  * When that brings the list's end into view, the list loads again (the pull-up) under the page's loading mask,
  * and a tap as the mask goes up is taken by the mask; so the tap waits for that load's answer, as a user waits
  * for the spinner.
  */
-export async function tapRow(page: Page, list: Locator, listType: number, row: Locator): Promise<void> {
+export async function tapRow(page: Page, list: Locator, listType: number, name: string): Promise<void> {
+  const row = list.getByTestId('approve-row').filter({ hasText: name });
   const scroller = list.locator('[data-load-status]');
   // As the list's own sentinel sees it: any overlap with the scroller, an edge touching included.
   const endShown = () =>

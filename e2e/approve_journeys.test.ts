@@ -366,12 +366,7 @@ test("a request filed under a child company is listed apart in the reviewer's fi
     await expect(approveRowsOf(b.page, 2)).toHaveText(all);
     await expect(chips).toHaveText(['请假 4']);
     // A decision reloads the counts: the chips are the parent's entry again, not its child's "请假 1".
-    await tapRow(
-      b.page,
-      approveListOf(b.page, 2),
-      2,
-      approveRowsOf(b.page, 2).filter({ hasText: '批量请假 001' }),
-    );
+    await tapRow(b.page, approveListOf(b.page, 2), 2, '批量请假 001');
     await decide(b.page, '同意', '同意。');
     await expect(approveRowsOf(b.page, 2)).toHaveText(all.filter((r) => r.source !== '批量请假 001'));
     await expect(chips).toHaveText(['请假 3']);

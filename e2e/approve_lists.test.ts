@@ -224,7 +224,7 @@ test('on a build naming the finance hosts, a finance row reaches the host\'s web
   expect(await tokenAsked()).toBe(1);
   await expect(route(page, '/web_view_page')).toHaveCount(0);
 
-  await tapRow(page, todo, 2, rowsOf(todo).filter({ hasText: '金蝶转正申请' }));
+  await tapRow(page, todo, 2, '金蝶转正申请');
   await expect.poll(webViews).toHaveLength(2);
   expect((await webViews())[1]).toEqual({
     url: 'https://kingdee-hr.example.test/hr/kd-h1?platform=1&appVersion=30201&lang=zh',
@@ -470,8 +470,7 @@ test('every seeded To-do, Completed, Initiated and CC approval opens from its ro
   const tab = approveTab(page);
   for (const [tabName, listType, name, content] of seededRows) {
     await tab.getByRole('tablist').getByRole('tab', { name: tabName }).click();
-    const list = listPage(tab, listType);
-    await tapRow(page, list, listType, rowsOf(list).filter({ hasText: name }));
+    await tapRow(page, listPage(tab, listType), listType, name);
     const detail = onRoute(page, '/approve-detail');
     await expect(detail.getByRole('heading', { name: '审批详情' }), name).toBeVisible();
     await expect(detail.getByText(content, { exact: false }).first(), name).toBeVisible();

@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 import { test, expect, type ServiceHandle } from './fixtures';
 import { onRoute, route, signInByHost } from './sign_in_helpers';
 import { recordedClip } from './media_clip';
+import { putObject } from './test_objects';
 
 test.use({ locale: 'en-US' });
 
@@ -22,13 +23,8 @@ async function meTab(page: Page) {
 
 const png = () => QRCode.toBuffer('feedback picture', { margin: 1, scale: 4 });
 
-async function seedObject(svc: ServiceHandle, key: string, body: Buffer, type: string) {
-  await fetch(new URL(`__test/objects/${BUCKET}/${key}`, svc.url), {
-    method: 'PUT',
-    headers: { 'content-type': type },
-    body: new Uint8Array(body),
-  });
-}
+const seedObject = (svc: ServiceHandle, key: string, body: Buffer, type: string) =>
+  putObject(svc, key, body, type, BUCKET);
 
 test('a picture and a video are uploaded, the feedback is submitted and the history lists it as Received', async ({
   page,

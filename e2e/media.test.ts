@@ -5,6 +5,7 @@ import { test, expect, type ServiceHandle } from './fixtures';
 import { HARNESS, harnessOutcome, startHarness } from './harness_page';
 import { HOST_CHANNEL, route, signInByHost } from './sign_in_helpers';
 import { settledBox } from './pointer';
+import { putObject } from './test_objects';
 
 const PICKER = '[data-testid="file-picker-input"]';
 // A 1 × 1 PNG.
@@ -125,11 +126,7 @@ test('the picture page opened on picture 3 of 5 counts 3/5 and a swipe shows 4/5
   const urls: string[] = [];
   for (let i = 1; i <= 5; i++) {
     const key = `pics/${i}.png`;
-    await fetch(new URL(`__test/objects/user-1250000000/${key}`, svc.url), {
-      method: 'PUT',
-      headers: { 'content-type': 'image/png' },
-      body: PNG,
-    });
+    await putObject(svc, key, PNG, 'image/png', 'user-1250000000');
     // The service hands pictures out by signed address only.
     const link = await svc.control<string>(
       `object-link?${new URLSearchParams({ bucket: 'user-1250000000', key })}`,
