@@ -32,7 +32,16 @@ async function openInfo(page: Page, fakeHost: FakeHost, svc: ServiceHandle, user
   });
   await signInByHost(page, fakeHost, svc, { userId });
   await page.getByRole('tab', { name: /消息/ }).click();
+  // A group chat asks for its pinned announcements (three) once its group info came; waited for here, so the
+  // requests a test sees after this are its own pages'.
+  const pinnedAnswered = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return (
+      url.pathname.includes('/relation/groups/v1/announcements/') && url.searchParams.get('size') === '3'
+    );
+  });
   await conversation(page).click(FIRST_LIST);
+  await pinnedAnswered;
   await page.getByTestId('chat-page').getByTestId('chat-info').click();
   const info = onRoute(page, '/group_chat_info');
   await expect(info.getByTestId('group-chat-info')).toBeVisible();
