@@ -20,9 +20,28 @@ export async function seedSingleChat(
 ): Promise<void> {
   const now = Date.now();
   await svc.control('im/seed', {
+    // As the service lists a single chat: with the peer's user id and name.
     conversations: [
-      { ownerId: me.id, sessionId: peer.imId, sessionType: 1, msgTime: now, msgContent: '', msgCount: 0 },
-      { ownerId: peer.id, sessionId: me.imId, sessionType: 1, msgTime: now, msgContent: '', msgCount: 0 },
+      {
+        ownerId: me.id,
+        sessionId: peer.imId,
+        sessionType: 1,
+        msgTime: now,
+        msgContent: '',
+        msgCount: 0,
+        appUid: peer.id,
+        nickname: peer.name,
+      },
+      {
+        ownerId: peer.id,
+        sessionId: me.imId,
+        sessionType: 1,
+        msgTime: now,
+        msgContent: '',
+        msgCount: 0,
+        appUid: me.id,
+        nickname: me.name,
+      },
     ],
     history: { [peer.imId]: history },
   });

@@ -66,16 +66,24 @@ export async function peerSocket(svc: ServiceHandle, userId: string): Promise<Pe
     }),
   );
   await loggedIn;
-  const c2c = (cmdId: string, receiver: string, content: C2CMsgRequest['content'], type: number) =>
+  // `msgContent` is the preview the service keeps for the conversation, as the app's own sends carry it.
+  const c2c = (
+    cmdId: string,
+    receiver: string,
+    content: C2CMsgRequest['content'],
+    type: number,
+    msgContent = '',
+  ) =>
     create(ImMsgSchema, {
       cmdId,
       type,
+      msgContent,
       msgTime: BigInt(Date.now()),
       body: { case: 'c2cMsgRequest', value: create(C2CMsgRequestSchema, { receiver, content }) },
     });
   return {
     frames,
-    sendText: (cmdId, receiver, text) => send(c2c(cmdId, receiver, { case: 'msg', value: text }, 1)),
+    sendText: (cmdId, receiver, text) => send(c2c(cmdId, receiver, { case: 'msg', value: text }, 1, text)),
     sendGroupText: (cmdId, groupId, text) =>
       send(
         create(ImMsgSchema, {
@@ -98,6 +106,7 @@ export async function peerSocket(svc: ServiceHandle, userId: string): Promise<Pe
             value: create(VoiceSchema, { source: { case: 'voiceId', value: voiceId }, duration: seconds }),
           },
           2,
+          '[语音]',
         ),
       ),
     sendRead: (receiver) =>
