@@ -6,7 +6,7 @@
 // sides agree on each sender's order, and none is still sending.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { route, signInByHost, syncedAfterLogIn } from './sign_in_helpers';
+import { HOST_CHANNEL, route, signInByHost, syncedAfterLogIn } from './sign_in_helpers';
 import { APP_HARNESS, harnessOutcome, runHarness, startHarness } from './harness_page';
 import { seedSingleChat, signInOtherUser } from './chat_seed';
 import { peerSocket } from './im_peer';
@@ -161,69 +161,78 @@ test('under dropped sockets, late acknowledgements and a reload, both sides stor
   }
 });
 
-test('texts that die with the socket are found again in a chat that was closed, under the later ones', async ({
-  page,
-  fakeHost,
-  svc,
-}) => {
-  test.setTimeout(120_000);
-  await seedSingleChat(svc, A, B);
-  await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
-  const peer = await peerSocket(svc, B.id);
-  try {
-    const send = (from: number, to: number) => {
-      for (let i = from; i < to; i++) peer.sendText(`t${i}`, A.imId, `t${i}`);
-    };
-    // The texts follow the start-up's last conversation sync, so only the log-in after the drop can mark what
-    // the chat lacks.
-    await expect.poll(() => syncedAfterLogIn(svc)).toBe(true);
-    // More than a history page on each side of the hole, so no marker of an earlier sync reaches it.
-    send(0, 120);
-    await expect
-      .poll(async () => textsOf(theirs(await chatRows(page, B))), { timeout: 30_000 })
-      .toEqual(sequence('t', 120));
-    // Two texts die in A's socket as it goes; A's next log-in waits while B sends more, which reaches A right
-    // after it.
-    await svc.control('im/login-policy', { hold: true });
-    await svc.control('im/lose-then-drop', { userId: A.id, count: 2 });
-    send(120, 242);
-    await expect.poll(async () => (await svc.control<unknown[]>('im/messages')).length).toBe(242);
-    await svc.control('im/login-policy', { hold: false });
-    await expect
-      .poll(async () => textsOf(theirs(await chatRows(page, B))).includes('t241'), { timeout: 30_000 })
-      .toBe(true);
-    expect(textsOf(theirs(await chatRows(page, B)))).not.toContain('t120');
+for (const syncWhileDown of [false, true]) {
+  const title = syncWhileDown
+    ? 'texts that die with the socket are found again when a conversation sync ran while it was down'
+    : 'texts that die with the socket are found again in a chat that was closed, under the later ones';
+  test(title, async ({ page, fakeHost, svc }) => {
+    test.setTimeout(120_000);
+    await seedSingleChat(svc, A, B);
+    await signInByHost(page, fakeHost, svc, { userId: A.id, path: APP_HARNESS });
+    const peer = await peerSocket(svc, B.id);
+    try {
+      const send = (from: number, to: number) => {
+        for (let i = from; i < to; i++) peer.sendText(`t${i}`, A.imId, `t${i}`);
+      };
+      // The texts follow the start-up's last conversation sync, so only the log-in after the drop can mark
+      // what the chat lacks.
+      await expect.poll(() => syncedAfterLogIn(svc)).toBe(true);
+      // More than a history page on each side of the hole, so no marker of an earlier sync reaches it.
+      send(0, 120);
+      await expect
+        .poll(async () => textsOf(theirs(await chatRows(page, B))), { timeout: 30_000 })
+        .toEqual(sequence('t', 120));
+      await page.getByRole('tab', { name: /消息/ }).click();
+      const row = page
+        .locator('[data-tab-page="all"]')
+        .getByTestId('session-item')
+        .filter({ has: page.getByTestId('session-name').getByText(B.name, { exact: true }) });
+      await expect(row.getByTestId('session-preview')).toHaveText('t119');
+      // Two texts die in A's socket as it goes; A's next log-in waits while B sends more, which reaches A
+      // right after it.
+      await svc.control('im/login-policy', { hold: true });
+      await svc.control('im/lose-then-drop', { userId: A.id, count: 2 });
+      send(120, 242);
+      await expect.poll(async () => (await svc.control<unknown[]>('im/messages')).length).toBe(242);
+      if (syncWhileDown) {
+        // The host says the companies changed: the app reloads them and then syncs the conversations, whose
+        // row now shows the service's newest text, none of the last 122 stored yet.
+        await fakeHost.send(HOST_CHANNEL, 'refreshOrgData', null);
+        await expect(row.getByTestId('session-preview')).toHaveText('t241');
+        expect(textsOf(theirs(await chatRows(page, B)))).toEqual(sequence('t', 120));
+      }
+      await svc.control('im/login-policy', { hold: false });
+      await expect
+        .poll(async () => textsOf(theirs(await chatRows(page, B))).includes('t241'), { timeout: 30_000 })
+        .toBe(true);
+      expect(textsOf(theirs(await chatRows(page, B)))).not.toContain('t120');
 
-    // The user opens the chat from its row on the Messages tab, which shows the newest text.
-    await page.getByRole('tab', { name: /消息/ }).click();
-    const row = page
-      .locator('[data-tab-page="all"]')
-      .getByTestId('session-item')
-      .filter({ has: page.getByTestId('session-name').getByText(B.name, { exact: true }) });
-    await expect(row.getByTestId('session-preview')).toHaveText('t241');
-    await row.click();
-    await expect(page.getByTestId('chat-page')).toBeVisible();
-    // Paged back to the top: the list itself draws the oldest text first and offers no more.
-    const list = page.getByTestId('chat-list');
-    await expect
-      .poll(
-        async () => {
-          await scrollChatToTop(page);
-          return (await drawnTexts(list))[0] === 't0' && (await list.getByText('没有更多了').isVisible());
-        },
-        { timeout: 60_000 },
-      )
-      .toBe(true);
-    expect(textsOf(theirs(await chatRows(page, B)))).toEqual(sequence('t', 242));
-    // From the top, the two found again are drawn between their neighbours.
-    await scrollToText(list, 't120', sequence('t', 242));
-    for (const text of ['t119', 't120', 't121', 't122']) {
-      await expect(list.getByText(text, { exact: true })).toBeVisible();
+      // The user opens the chat from its row on the Messages tab, which shows the newest text.
+      await expect(row.getByTestId('session-preview')).toHaveText('t241');
+      await row.click();
+      await expect(page.getByTestId('chat-page')).toBeVisible();
+      // Paged back to the top: the list itself draws the oldest text first and offers no more.
+      const list = page.getByTestId('chat-list');
+      await expect
+        .poll(
+          async () => {
+            await scrollChatToTop(page);
+            return (await drawnTexts(list))[0] === 't0' && (await list.getByText('没有更多了').isVisible());
+          },
+          { timeout: 60_000 },
+        )
+        .toBe(true);
+      expect(textsOf(theirs(await chatRows(page, B)))).toEqual(sequence('t', 242));
+      // From the top, the two found again are drawn between their neighbours.
+      await scrollToText(list, 't120', sequence('t', 242));
+      for (const text of ['t119', 't120', 't121', 't122']) {
+        await expect(list.getByText(text, { exact: true })).toBeVisible();
+      }
+      const drawn = await drawnTexts(list);
+      const at = drawn.indexOf('t119');
+      expect(drawn.slice(at, at + 4)).toEqual(['t119', 't120', 't121', 't122']);
+    } finally {
+      peer.close();
     }
-    const drawn = await drawnTexts(list);
-    const at = drawn.indexOf('t119');
-    expect(drawn.slice(at, at + 4)).toEqual(['t119', 't120', 't121', 't122']);
-  } finally {
-    peer.close();
-  }
-});
+  });
+}

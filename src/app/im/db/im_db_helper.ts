@@ -72,6 +72,7 @@ export class DbHelper {
   static queryDeleteTypeMsg = MessageRows.queryDeleteTypeMsg;
   static queryOffLineFaultMessage = MessageRows.queryOffLineFaultMessage;
   static queryGapMarkersSince = MessageRows.queryGapMarkersSince;
+  static newestHeldTimes = MessageRows.newestHeldTimes;
   static deleteChatMessageWithMsgType = MessageRows.deleteChatMessageWithMsgType;
   static updateSenderInfo = MessageRows.updateSenderInfo;
   static clearSessionId = MessageRows.clearSessionId;

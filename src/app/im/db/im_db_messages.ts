@@ -81,6 +81,13 @@ export class MessageRows {
     return first(await dao.queryOffLineFaultMessage(uid, sessionId, sendTime, 1, MsgKind.gap));
   }
 
+  /** Each conversation of the owner with the time of its newest held row (null when it holds none). */
+  static async newestHeldTimes(
+    uid: string,
+  ): Promise<{ sessionId: string; sessionType: number; newest: number | null }[]> {
+    return (await appDatabase()).getMessageDao.newestHeldTimes(uid);
+  }
+
   /** The conversation's gap markers at or after `from`. */
   static async queryGapMarkersSince(uid: string, sessionId: string, from: number): Promise<Message[]> {
     return (await appDatabase()).getMessageDao.queryGapMarkersSince(uid, sessionId, from);

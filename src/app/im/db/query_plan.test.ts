@@ -70,6 +70,12 @@ describe('query plans of the hot queries', () => {
       'index_Message_uid_sessionId_msgType_sendTime',
     ],
     [
+      "the chats' newest rows at a log-in",
+      MessageSql.newestHeldTimes,
+      ['u'],
+      'index_Message_uid_sessionId_sendTime',
+    ],
+    [
       'gap markers of the catch-up',
       MessageSql.queryGapMarkersSince,
       ['u', 's', 1],

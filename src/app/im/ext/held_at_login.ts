@@ -1,6 +1,8 @@
-// What the device held in each chat when the messaging socket last logged in: each conversation's newest
-// time. The node may have pushed messages into a socket as it died; pushes on the new socket then land above
-// a hole the conversation sync cannot see, as the newest rows match. The sync marks that hole from this.
+// What the device held in each chat when the messaging socket last logged in: the time of each chat's newest
+// stored row. The node may have pushed messages into a socket as it died; pushes on the new socket then land
+// above a hole the conversation sync cannot see, as the newest rows match. The sync marks that hole from
+// this. The conversation row's own time will not do: a sync while the socket was down moves it to the
+// service's newest message, which the device may not hold.
 import { logger } from '../../../logger/logger';
 import { previewPlainText } from '../../utils/preview_markup';
 import { isGroupSessionType, type Session } from '../db/entity/session';
@@ -17,12 +19,14 @@ let held: HeldAtLogin | null = null;
 /** Reads the chats' newest times now, before the new socket's frames are stored. */
 export function noteHeldAtLogin(uid: string): void {
   if (!uid) return;
-  const times = DbHelper.getMySessionList(uid).then(
+  const times = DbHelper.newestHeldTimes(uid).then(
     (rows) =>
       new Map(
-        rows
-          .filter((r) => r.sessionType === 1 || isGroupSessionType(r.sessionType))
-          .map((r) => [r.sessionId, r.msgTime ?? 0]),
+        rows.flatMap((r) =>
+          r.newest !== null && (r.sessionType === 1 || isGroupSessionType(r.sessionType))
+            ? [[r.sessionId, r.newest] as const]
+            : [],
+        ),
       ),
     (error: unknown) => {
       logger('im/sync: what the chats held at the log-in was not read', error);

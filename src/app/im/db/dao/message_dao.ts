@@ -87,6 +87,9 @@ export const MessageSql = {
   queryLastAvailableMsgBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND (msgType IS NULL OR msgType NOT IN (${MsgKind.gap}, ${MsgKind.neverPreview}, ${MsgKind.deletion})) ORDER BY ${NEWEST_FIRST} LIMIT 1`,
   queryOffLineFaultMessage:
     'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND sendTime = ?3 AND msgFrom = ?4 AND msgType = ?5',
+  // Each conversation's newest row the device holds: the service's rows and own acknowledged ones, not
+  // markers, local tips or own rows still on their way (those carry this device's clock).
+  newestHeldTimes: `SELECT s.sessionId AS sessionId, s.sessionType AS sessionType, (SELECT m.sendTime FROM Message m WHERE m.uid = ?1 AND m.sessionId = s.sessionId AND (m.msgType IS NULL OR m.msgType NOT IN (${MsgKind.gap}, ${MsgKind.neverPreview}, ${MsgKind.deletion})) AND (m.msgFrom IS NOT 1 OR m.isSuccess NOT IN (0, 2)) ORDER BY m.sendTime DESC LIMIT 1) AS newest FROM Session s WHERE s.uid = ?1`,
   // The conversation's gap markers at or after ?3: the catch-up goes back below one inside the shown rows.
   queryGapMarkersSince: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgType = ${MsgKind.gap} AND sendTime >= ?3`,
   deleteMessageWithMsgType:
@@ -251,6 +254,18 @@ export class MessageDao {
 
   queryLastAvailableMsgBySessionId(uid: string, sessionId: string): Promise<Message[]> {
     return this.dao.queryStrict(MessageSql.queryLastAvailableMsgBySessionId, [uid, sessionId]);
+  }
+
+  /** Each conversation of the owner with the time of its newest held row (null when it holds none). */
+  async newestHeldTimes(
+    uid: string,
+  ): Promise<{ sessionId: string; sessionType: number; newest: number | null }[]> {
+    const rows = await this.dao.db.all(MessageSql.newestHeldTimes, [uid]).rows;
+    return rows.map((r) => ({
+      sessionId: String(r.sessionId),
+      sessionType: Number(r.sessionType),
+      newest: r.newest === null || r.newest === undefined ? null : Number(r.newest),
+    }));
   }
 
   queryGapMarkersSince(uid: string, sessionId: string, from: number): Promise<Message[]> {
