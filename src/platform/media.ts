@@ -126,8 +126,14 @@ export function setImageCodec(next: ImageCodec | null): void {
 
 // ---- saving and opening ----
 
+/** An address a media element can open, and what lets its bytes go once it is no longer shown. */
+export interface MediaSrc {
+  readonly src: string;
+  release(): void;
+}
+
 /** An address a media element can open over `blob`; the bytes stay in memory until `release`. */
-export function blobSource(blob: Blob): { src: string; release(): void } {
+export function blobSource(blob: Blob): MediaSrc {
   const src = URL.createObjectURL(blob);
   return { src, release: () => URL.revokeObjectURL(src) };
 }

@@ -4,7 +4,7 @@ import { getUUid } from '../../utils/uuid_util';
 import { first } from './dao/dao_support';
 import { Message } from './entity/message';
 import { MsgKind } from '../model/message_kinds';
-import type { MessageWithForms } from './dao/message_dao';
+import type { HeldTime, MessageWithForms } from './dao/message_dao';
 import { appDatabase, whenImDbOpened } from './im_db_open';
 import { MessageWindow } from './message_window';
 import { lastImLoginTime } from './login_time';
@@ -82,9 +82,7 @@ export class MessageRows {
   }
 
   /** Each conversation of the owner with the time of its newest held row (null when it holds none). */
-  static async newestHeldTimes(
-    uid: string,
-  ): Promise<{ sessionId: string; sessionType: number; newest: number | null }[]> {
+  static async newestHeldTimes(uid: string): Promise<HeldTime[]> {
     return (await appDatabase()).getMessageDao.newestHeldTimes(uid);
   }
 

@@ -6,7 +6,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { CloseOutline, MoreOutline } from 'antd-mobile-icons';
 import { logger } from '../../../logger/logger';
-import { blobSource, VideoController } from '../../../platform/media';
+import { blobSource, VideoController, type MediaSrc } from '../../../platform/media';
 import { Controller, useController } from '../../../toolkit/controller';
 import { eventBus } from '../../../toolkit/event_bus';
 import { getAppNavigator, type BindingContext } from '../../../toolkit/navigator';
@@ -40,7 +40,7 @@ function pathOf(file: VideoFileArg): string {
 }
 
 /** An address for the <video> element: an http(s) address as it is, a local file as an object URL. */
-async function playableSource(file: VideoFileArg): Promise<{ src: string; release(): void }> {
+async function playableSource(file: VideoFileArg): Promise<MediaSrc> {
   if (!(file instanceof Blob) && isNetworkPath(file.path)) {
     const url = new URL(file.path);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not a web address');

@@ -74,6 +74,13 @@ const indexAdd = (inSlice: 0 | 1) =>
 const INDEX_SLICE = `SELECT ${indexAdd(1)} AS n FROM (${INDEX_ROW} WHERE +m.uid = ?1 AND m.rowid > (SELECT search_index_begin(?1, 'Message')) ORDER BY m.rowid LIMIT ?2)`;
 const INDEX_REFRESH = `SELECT ${indexAdd(0)} AS n FROM (${INDEX_ROW} WHERE m.rowid IN (SELECT value FROM json_each(search_index_dirty())) AND m.uid = ?1)`;
 
+/** A conversation and the time of the newest row the device holds of it (null when it holds none). */
+export interface HeldTime {
+  sessionId: string;
+  sessionType: number;
+  newest: number | null;
+}
+
 export const MessageSql = {
   getChatMessageWihtMsgId: 'SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 AND msgId = ?3',
   queryAllMessageBySessionId: `SELECT * FROM Message WHERE uid = ?1 AND sessionId = ?2 ORDER BY ${NEWEST_FIRST}`,
@@ -257,9 +264,7 @@ export class MessageDao {
   }
 
   /** Each conversation of the owner with the time of its newest held row (null when it holds none). */
-  async newestHeldTimes(
-    uid: string,
-  ): Promise<{ sessionId: string; sessionType: number; newest: number | null }[]> {
+  async newestHeldTimes(uid: string): Promise<HeldTime[]> {
     const rows = await this.dao.db.all(MessageSql.newestHeldTimes, [uid]).rows;
     return rows.map((r) => ({
       sessionId: String(r.sessionId),

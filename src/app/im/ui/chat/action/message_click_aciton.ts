@@ -6,7 +6,7 @@ import { logger } from '../../../../../logger/logger';
 import { Channel } from '../../../../common/channel/channel';
 import { AppToHostMethod } from '../../../../common/channel/method_names';
 import { appFiles } from '../../../../common/cos/local_files';
-import { blobSource } from '../../../../../platform/media';
+import { blobSource, type MediaSrc } from '../../../../../platform/media';
 import { toast } from '../../../../common/dialog/toast';
 import { OrgModel } from '../../../../modules/contact/model/org/org_model';
 import { GalleryItem } from '../../../../modules/gallery/gallery_controller';
@@ -176,7 +176,7 @@ export async function updateVoicePath(
   item: MessageVoiceData,
   path: string,
   downloads: ChatDownloads,
-): Promise<{ src: string; release(): void } | null> {
+): Promise<MediaSrc | null> {
   await updateLocalPath(downloads.rows, item, path);
   const bytes = await appFiles().read(path);
   return bytes ? blobSource(new Blob([bytes.slice().buffer], { type: 'audio/mp4' })) : null;

@@ -3,6 +3,7 @@
 // cover giving way to the list) plays on; once no card shows it, it is released and a later card starts at 0.
 import { action, makeObservable, observable } from 'mobx';
 import { useEffect, useState } from 'react';
+import type { MediaSrc } from '../../../../../platform/media';
 import { getVoicePlayer, type VoicePlayer } from '../../../../../platform/voice_player';
 import type { MessageVoiceData } from '../../../model/message_item';
 import type { ChatDownloads } from '../action/chat_downloads';
@@ -18,7 +19,7 @@ export class VoicePlayback {
   cards = 0;
   private made: VoicePlayer | null = null;
   private offs: (() => void)[] = [];
-  private source: { src: string; release(): void } | null = null;
+  private source: MediaSrc | null = null;
 
   constructor() {
     makeObservable<VoicePlayback, 'setPlaying' | 'ended'>(this, {
